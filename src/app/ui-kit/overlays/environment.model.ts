@@ -1,0 +1,24 @@
+/** The build's own settings, fixed when the app is built. */
+export interface Environment {
+  readonly production: boolean;
+  /** When true the company field at sign-in holds the server's whole address. */
+  readonly useDomainForDevelopment: boolean;
+  readonly app: string;
+  readonly logo: string;
+  readonly web_version: string;
+  readonly google_maps: string;
+  readonly androidAppStoreUrl: string;
+  readonly iosAppStoreUrl: string;
+  /** Empty means product analytics never sends anything. */
+  readonly analytics_token: string;
+  readonly registrationUrl: string;
+  readonly demoUrl: string;
+  /** One domain under which every company has its own host name. */
+  readonly companyApiDomain: string;
+  /** Two characters the server puts between lead and client id in estimate PDF links. */
+  readonly estimatePdfInfix: string;
+  /** Map tile address template; no tiles are reachable without it. */
+  readonly mapTilesUrl: string;
+  /** Address of the marker search service of large tree inventories. */
+  readonly markerSearchUrl: string;
+}

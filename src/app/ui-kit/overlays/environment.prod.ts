@@ -1,0 +1,20 @@
+import { Environment } from './environment.model';
+
+/** Production build settings. */
+export const ENVIRONMENT: Environment = {
+  production: true,
+  useDomainForDevelopment: false,
+  app: 'app',
+  logo: 'assets/img/logo-wide.svg',
+  web_version: '2.0.21',
+  google_maps: '',
+  androidAppStoreUrl: '',
+  iosAppStoreUrl: '',
+  analytics_token: '',
+  registrationUrl: '?utm_source=app&utm_medium=mobile&utm_campaign=form&utm_content=',
+  demoUrl: '?utm_source=app&utm_medium=&utm_campaign=demo',
+  companyApiDomain: 'corvanta.app',
+  estimatePdfInfix: '',
+  mapTilesUrl: '',
+  markerSearchUrl: '',
+};

@@ -1,0 +1,20 @@
+import { Environment } from './environment.model';
+
+/** Development build settings. Production and browser-test builds replace this file. */
+export const ENVIRONMENT: Environment = {
+  production: false,
+  useDomainForDevelopment: true,
+  app: 'app',
+  logo: 'assets/img/logo-wide.svg',
+  web_version: '2.0.21',
+  google_maps: '',
+  androidAppStoreUrl: '',
+  iosAppStoreUrl: '',
+  analytics_token: '',
+  registrationUrl: '?utm_source=app&utm_medium=mobile&utm_campaign=form&utm_content=',
+  demoUrl: '?utm_source=app&utm_medium=&utm_campaign=demo',
+  companyApiDomain: 'corvanta.app',
+  estimatePdfInfix: '',
+  mapTilesUrl: '',
+  markerSearchUrl: '',
+};

@@ -1,0 +1,139 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, Subscription } from 'rxjs';
+
+export type HttpSuccess<T> = (reply: T) => void;
+export type HttpFailure = (error: HttpErrorResponse) => void;
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+interface HeldRequest {
+  send: () => void;
+  drop: () => void;
+}
+
+/**
+ * The app's callback HTTP service over `HttpClient`: one base address, default
+ * headers sent with every request, and a lock that holds requests until a
+ * company has been confirmed, so none leaves for a previous company's base.
+ *
+ * Every call sends at once (subscribing is not needed) and returns a stream
+ * that replays the reply to whoever subscribes.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly _http = inject(HttpClient);
+  private _url = '';
+  private readonly _headers = new Map<string, string>();
+  private _locked = false;
+  private _held: HeldRequest[] = [];
+
+  /** The base address; empty when none is set. */
+  get url(): string {
+    return this._url;
+  }
+
+  /** Sets the base address; an empty value or null removes it. */
+  setUrl(url: string | null | undefined): void {
+    this._url = url ?? '';
+  }
+
+  removeUrl(): void {
+    this._url = '';
+  }
+
+  /** The current value of a default header, or undefined. */
+  header(name: string): string | undefined {
+    return this._headers.get(name.toLowerCase());
+  }
+
+  headers(): Record<string, string> {
+    return Object.fromEntries(this._headers);
+  }
+
+  /** Sets a default header; null, undefined or an empty text removes it. */
+  set(name: string, value: string | null | undefined): void {
+    const key = name.toLowerCase();
+    if (value === null || value === undefined || value === '') this._headers.delete(key);
+    else this._headers.set(key, value);
+  }
+
+  get locked(): boolean {
+    return this._locked;
+  }
+
+  /** Holds every later request until `unlock`. */
+  lock(): void {
+    this._locked = true;
+  }
+
+  /** Lifts the lock; held requests are sent, or with `drop` discarded (their streams end empty). */
+  unlock(drop = false): void {
+    this._locked = false;
+    const held = this._held;
+    this._held = [];
+    for (const request of held) {
+      if (drop) request.drop();
+      else request.send();
+    }
+  }
+
+  get<T = unknown>(path: string, onSuccess?: HttpSuccess<T>, onError?: HttpFailure): Observable<T> {
+    return this._request<T>('GET', path, undefined, onSuccess, onError);
+  }
+
+  post<T = unknown>(path: string, body: unknown, onSuccess?: HttpSuccess<T>, onError?: HttpFailure): Observable<T> {
+    return this._request<T>('POST', path, body, onSuccess, onError);
+  }
+
+  put<T = unknown>(path: string, body: unknown, onSuccess?: HttpSuccess<T>, onError?: HttpFailure): Observable<T> {
+    return this._request<T>('PUT', path, body, onSuccess, onError);
+  }
+
+  delete<T = unknown>(path: string, onSuccess?: HttpSuccess<T>, onError?: HttpFailure): Observable<T> {
+    return this._request<T>('DELETE', path, undefined, onSuccess, onError);
+  }
+
+  /** The whole address of a path: absolute addresses stay, others go under the base. */
+  address(path: string): string {
+    if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path) || !this._url) return path;
+    const base = this._url.endsWith('/') ? this._url.slice(0, -1) : this._url;
+    return path.startsWith('/') ? base + path : `${base}/${path}`;
+  }
+
+  private _request<T>(
+    method: Method,
+    path: string,
+    body: unknown,
+    onSuccess?: HttpSuccess<T>,
+    onError?: HttpFailure,
+  ): Observable<T> {
+    const reply = new ReplaySubject<T>(1);
+    let subscription: Subscription | undefined;
+    const send = (): void => {
+      // Address and headers are read when the request really leaves, not when it was held.
+      subscription = this._http
+        .request<T>(method, this.address(path), {
+          body,
+          headers: new HttpHeaders(this.headers()),
+        })
+        .subscribe({
+          next: (value) => {
+            reply.next(value);
+            onSuccess?.(value);
+          },
+          error: (error: HttpErrorResponse) => {
+            reply.error(error);
+            onError?.(error);
+          },
+          complete: () => {
+            reply.complete();
+            subscription = undefined;
+          },
+        });
+    };
+    if (this._locked) this._held.push({ send, drop: () => reply.complete() });
+    else send();
+    return reply.asObservable();
+  }
+}
