@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, Subscription } from 'rxjs';
+import { Observable, ReplaySubject } from 'rxjs';
 
 export type HttpSuccess<T> = (reply: T) => void;
 export type HttpFailure = (error: HttpErrorResponse) => void;
@@ -109,10 +109,9 @@ export class HttpService {
     onError?: HttpFailure,
   ): Observable<T> {
     const reply = new ReplaySubject<T>(1);
-    let subscription: Subscription | undefined;
     const send = (): void => {
       // Address and headers are read when the request really leaves, not when it was held.
-      subscription = this._http
+      this._http
         .request<T>(method, this.address(path), {
           body,
           headers: new HttpHeaders(this.headers()),
@@ -126,10 +125,7 @@ export class HttpService {
             reply.error(error);
             onError?.(error);
           },
-          complete: () => {
-            reply.complete();
-            subscription = undefined;
-          },
+          complete: () => reply.complete(),
         });
     };
     if (this._locked) this._held.push({ send, drop: () => reply.complete() });
