@@ -1,7 +1,67 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { CapacitorCrashReporter } from './capacitor-crash-reporter';
+import { CapacitorFileSystem } from './capacitor-file-system';
+import { CapacitorInAppBrowser } from './capacitor-in-app-browser';
+import { CapacitorNativeApp } from './capacitor-native-app';
+import { CapacitorNativeClipboard } from './capacitor-native-clipboard';
+import { CapacitorNativeDevice } from './capacitor-native-device';
+import { CapacitorNativeKeyboard } from './capacitor-native-keyboard';
+import { CapacitorNativeNetwork } from './capacitor-native-network';
+import { CapacitorNativePlatform } from './capacitor-native-platform';
+import { CapacitorNativePreferences } from './capacitor-native-preferences';
+import { CapacitorNativeScreenOrientation } from './capacitor-native-screen-orientation';
+import { CapacitorNativeTextZoom } from './capacitor-native-text-zoom';
+import { CapacitorSqliteBridge } from './capacitor-sqlite-bridge';
+import { CrashReporter } from './crash-reporter';
+import { NativeFileSystem } from './file-system';
+import { InAppBrowser } from './in-app-browser';
+import { NativeApp } from './native-app';
+import { NativeClipboard } from './native-clipboard';
+import { NativeDevice } from './native-device';
+import { NativeKeyboard } from './native-keyboard';
+import { NativeNetwork } from './native-network';
+import { NativePlatform } from './native-platform';
+import { NativePreferences } from './native-preferences';
+import { NativeScreenOrientation } from './native-screen-orientation';
+import { NativeTextZoom } from './native-text-zoom';
+import { SqliteBridge } from './sqlite-bridge';
+import { SqlJsSqliteBridge } from './sqljs-sqlite-bridge';
+import { WebCrashReporter } from './web-crash-reporter';
+import { WebFileSystem } from './web-file-system';
+import { WebInAppBrowser } from './web-in-app-browser';
+import { WebNativeApp } from './web-native-app';
+import { WebNativeClipboard } from './web-native-clipboard';
+import { WebNativeDevice } from './web-native-device';
+import { WebNativeKeyboard } from './web-native-keyboard';
+import { WebNativeNetwork } from './web-native-network';
+import { WebNativePlatform } from './web-native-platform';
+import { WebNativePreferences } from './web-native-preferences';
+import { WebNativeScreenOrientation } from './web-native-screen-orientation';
+import { WebNativeTextZoom } from './web-native-text-zoom';
+
+/** Every port with its phone and its browser implementation. */
+const PORTS: readonly [abstract new () => object, () => object, () => object][] = [
+  [NativePlatform, () => new CapacitorNativePlatform(), () => new WebNativePlatform()],
+  [NativePreferences, () => new CapacitorNativePreferences(), () => new WebNativePreferences()],
+  [NativeApp, () => new CapacitorNativeApp(), () => new WebNativeApp()],
+  [NativeDevice, () => new CapacitorNativeDevice(), () => new WebNativeDevice()],
+  [NativeNetwork, () => new CapacitorNativeNetwork(), () => new WebNativeNetwork()],
+  [NativeClipboard, () => new CapacitorNativeClipboard(), () => new WebNativeClipboard()],
+  [NativeKeyboard, () => new CapacitorNativeKeyboard(), () => new WebNativeKeyboard()],
+  [NativeTextZoom, () => new CapacitorNativeTextZoom(), () => new WebNativeTextZoom()],
+  [NativeScreenOrientation, () => new CapacitorNativeScreenOrientation(), () => new WebNativeScreenOrientation()],
+  [InAppBrowser, () => new CapacitorInAppBrowser(), () => new WebInAppBrowser()],
+  [CrashReporter, () => new CapacitorCrashReporter(), () => new WebCrashReporter()],
+  [NativeFileSystem, () => new CapacitorFileSystem(), () => new WebFileSystem()],
+];
 
 /** Chooses, once at bootstrap, the implementation of every native port for this platform. */
 export function provideNative(): EnvironmentProviders {
-  const providers: Provider[] = [];
+  const native = Capacitor.isNativePlatform();
+  const providers: Provider[] = PORTS.map(([port, phone, web]) => ({ provide: port, useFactory: native ? phone : web }));
+  // The SQLite bridges are injectable classes of their own.
+  providers.push({ provide: SqliteBridge, useClass: native ? CapacitorSqliteBridge : SqlJsSqliteBridge });
   return makeEnvironmentProviders(providers);
 }

@@ -16,5 +16,6 @@ export const ENVIRONMENT: Environment = {
   companyApiDomain: 'corvanta.app',
   estimatePdfInfix: '',
   mapTilesUrl: '',
+  directionsUrl: '',
   markerSearchUrl: '',
 };

@@ -1,0 +1,123 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { HttpService } from '@platform/http/http.service';
+import { StoreService } from '@app/core/store/store.service';
+import { REQUEST_HEADERS } from '@app/core/store/key-tables';
+import { CHAT_SOCKET_FACTORY, ChatSocket } from './chat-socket';
+
+/** How often the connection re-checks for a signed-in user and token. */
+const CONNECT_RETRY_MS = 1000;
+/** Pause after "connect" before the rooms are joined. */
+const ROOM_JOIN_DELAY_MS = 100;
+
+/** The stored signed-in user, as far as the socket needs it. */
+export interface ChatStoredUser {
+  id?: number | string | null;
+  [field: string]: unknown;
+}
+
+/** A company user as GET "/users" sends it. */
+export interface ServerChatUser {
+  id: number | string;
+  firstname?: string;
+  lastname?: string;
+  [field: string]: unknown;
+}
+
+/** A company user with the chat's unread count. */
+export interface ChatUser extends ServerChatUser {
+  unreadCount: number;
+}
+
+interface UsersReply {
+  data?: ServerChatUser[] | null;
+}
+
+export const SOCKET_EVENTS = {
+  CONNECT: 'connect',
+} as const;
+
+/**
+ * Keeps the app connected to the company's chat and tracking socket while a user is signed in.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChatService {
+  private readonly _http = inject(HttpService);
+  private readonly _store = inject(StoreService);
+  private readonly _openSocket = inject(CHAT_SOCKET_FACTORY);
+
+  private _socket: ChatSocket | null = null;
+  private _reconnectTimeoutId: ReturnType<typeof setTimeout> | null = null;
+  private readonly _users = signal<ChatUser[]>([]);
+  private readonly _isSocketReady = signal(false);
+
+  /** The company's users, [] until GET "/users" answers. */
+  readonly users = this._users.asReadonly();
+  /** The connected state at the socket's last "connect" event. */
+  readonly isSocketReady = this._isSocketReady.asReadonly();
+  /** The stored user record the socket was opened for. */
+  readonly currentUser = new BehaviorSubject<ChatStoredUser | null>(null);
+
+  /**
+   * Opens the socket once a stored user and a token exist, re-checking every second until then.
+   * While a socket is open further calls do nothing.
+   */
+  connectSocket(socketServerUrl: string | null | undefined, baseUrl: string | null | undefined): void {
+    if (this._socket) return;
+    void this._store.getJson<ChatStoredUser>('user').then((user) => {
+      const token = this._http.header(REQUEST_HEADERS.Authorization);
+      if (!user?.id || !token) {
+        setTimeout(() => this.connectSocket(socketServerUrl, baseUrl), CONNECT_RETRY_MS);
+        return;
+      }
+      // Another call may have opened one while the user was being read.
+      if (this._socket) return;
+      this.currentUser.next(user);
+      this._socket = this._openSocket(this._buildSocketUrl(socketServerUrl ?? '', baseUrl ?? '', user.id, token));
+      this._fetchUsers();
+      this._setupSocketEventListeners(this._socket);
+    });
+  }
+
+  /** Closes the socket and stops its pending room join. */
+  disconnectSocket(): void {
+    this._socket?.disconnect();
+    this._socket = null;
+    if (this._reconnectTimeoutId !== null) {
+      clearTimeout(this._reconnectTimeoutId);
+      this._reconnectTimeoutId = null;
+    }
+  }
+
+  /** The server reads the parameters exactly as written here, without further encoding. */
+  private _buildSocketUrl(socketServerUrl: string, baseUrl: string, userId: number | string, token: string): string {
+    const company = baseUrl.replace('https://', '').split('.')[0];
+    return `${socketServerUrl}?user_id=${userId}&chat=${company}&jwt=${token}`;
+  }
+
+  private _fetchUsers(): void {
+    try {
+      this._http.get<UsersReply>(
+        '/users',
+        (reply) => this._users.set((reply?.data ?? []).map((user) => ({ ...user, unreadCount: 0 }))),
+        (error) => console.error('Error while loading chat users', error),
+      );
+    } catch (error) {
+      console.error('Error while loading chat users', error);
+      this._users.set([]);
+    }
+  }
+
+  private _setupSocketEventListeners(socket: ChatSocket): void {
+    socket.on(SOCKET_EVENTS.CONNECT, () => {
+      this._isSocketReady.set(socket.connected);
+      this._reconnectTimeoutId = setTimeout(() => {
+        this._reconnectTimeoutId = null;
+        if (!this._socket) return;
+        this._socket.emit('room', 'chat');
+        this._socket.emit('room', 'sms');
+        this._socket.emit('getChatOnline');
+      }, ROOM_JOIN_DELAY_MS);
+    });
+  }
+}

@@ -1,0 +1,3 @@
+export function sleep(milliseconds = 0): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}

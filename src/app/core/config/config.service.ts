@@ -1,0 +1,981 @@
+import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, ReplaySubject, Subscription, firstValueFrom } from 'rxjs';
+import SparkMD5 from 'spark-md5';
+import { CoreService } from '@platform/bus/core.service';
+import { HttpService } from '@platform/http/http.service';
+import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { StoreService } from '@app/core/store/store.service';
+import { REQUEST_HEADERS } from '@app/core/store/key-tables';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { NetworkService } from '@app/core/platform/network.service';
+import { Permissions } from '@app/core/common/permissions';
+import {
+  HoursCalculationMethod,
+  JobState,
+  PaymentMethod,
+  TaskStatus,
+} from '@app/core/common/enums';
+import { buildTimeSlots, isOnOrBefore, toTimestamp } from '@app/core/common/date-functions';
+import { UxService } from '@app/core/records/ux.service';
+import type { EstimateItem } from '@app/core/records/estimate-item.model';
+import type { JobStatus } from '@app/core/records/job-status.model';
+import { EventsService } from '@app/field-work/events.service';
+import { ChatService } from '@app/chat/chat.service';
+import { CustomFieldsService } from '@app/inventory/custom-fields.service';
+import { UserService } from '@app/account/user.service';
+import { ServiceCatalogService } from './service-catalog.service';
+import { TagService } from './tag.service';
+import { FiltersService, type FilterEntityType } from './list-filters.service';
+import { GEOCODING_ENDPOINT } from './geocoding-endpoint';
+import {
+  Account,
+  Addon,
+  AddressFormatConfig,
+  Brand,
+  ClientReference,
+  CompanyConfiguration,
+  ContactSheetData,
+  CrewType,
+  CurrencyFormat,
+  DeclinedReason,
+  EmailTemplate,
+  EstimateServiceStatus,
+  EstimateStatus,
+  GeocodeAddress,
+  InvoiceStatus,
+  ItemClass,
+  LanguageOption,
+  LatLng,
+  LeadStatus,
+  MenuItem,
+  Office,
+  PhoneFormat,
+  RawTax,
+  ServerValue,
+  SmsTemplate,
+  TaskCategory,
+  Tax,
+  WorkorderStatus,
+} from './company-configuration.model';
+import {
+  convertDateFormat,
+  flattenClasses,
+  toAccount,
+  toBrand,
+  toClientReference,
+  toCrewType,
+  toDeclinedReason,
+  toEmailTemplate,
+  toEstimateServiceStatus,
+  toEstimateStatus,
+  toInvoiceStatus,
+  toItemClass,
+  toLeadStatus,
+  toOffice,
+  toSmsTemplate,
+  toTaskCategory,
+  toWorkorderStatus,
+} from './company-configuration-entries';
+import {
+  LockableItem,
+  brandTerms,
+  compareTimes,
+  findById,
+  hasLockedLine,
+  isTextDateBeforeLock,
+  jobStateName,
+} from './config-lookups';
+
+export const CONFIGURATIONS_KEY = 'configurations';
+export const CONFIGURATIONS_PATH = '/configurations?app=vesk';
+/** How often `loadConfigurations` re-checks for a signed-in user. */
+const AUTH_POLL_MS = 2000;
+/** Closing time of the action sheet. */
+const MENU_CLOSE_MS = 300;
+
+const LANGUAGES: readonly LanguageOption[] = [
+  { value: 'ca', name: 'English (CA)' },
+  { value: 'en', name: 'English (US)' },
+  { value: 'uk', name: 'English (UK)' },
+  { value: 'sp', name: 'Español' },
+  { value: 'fr', name: 'Français' },
+  { value: 'ar', name: 'لغة عربية' },
+];
+
+/** Start language of a device without a stored choice, by its time zone. */
+const LANGUAGE_BY_TIME_ZONE: Readonly<Record<string, string>> = {
+  'Europe/Paris': 'fr',
+  'Europe/Madrid': 'sp',
+  'Africa/Ceuta': 'sp',
+  'Atlantic/Canary': 'sp',
+  'Asia/Dubai': 'ar',
+};
+
+/** `default_tax` keeps the value as the server sent it. */
+export type DefaultTax = Omit<Tax, 'value'> & { value: ServerValue };
+
+/** A configured entry missing from the record stops its application at that key. */
+function required<K extends keyof CompanyConfiguration>(
+  record: CompanyConfiguration,
+  key: K,
+): NonNullable<CompanyConfiguration[K]> {
+  const value = record[key];
+  if (value === null || value === undefined) throw new Error(`The configuration has no ${String(key)}`);
+  return value as NonNullable<CompanyConfiguration[K]>;
+}
+
+/**
+ * What the company has set up on the server for all of its users, the device's interface
+ * language, and the app-wide state that screens share (spinner, action and contact sheets).
+ */
+@Injectable({ providedIn: 'root' })
+export class ConfigService {
+  private readonly _store = inject(StoreService);
+  private readonly _http = inject(HttpService);
+  private readonly _httpClient = inject(HttpClient);
+  private readonly _core = inject(CoreService);
+  private readonly _ux = inject(UxService);
+  private readonly _chat = inject(ChatService);
+  private readonly _tags = inject(TagService);
+  private readonly _translate = inject(TranslateService);
+  private readonly _catalogue = inject(ServiceCatalogService);
+  private readonly _events = inject(EventsService);
+  private readonly _router = inject(Router);
+  private readonly _destroyRef = inject(DestroyRef);
+  private readonly _filters = inject(FiltersService);
+  private readonly _network = inject(NetworkService);
+  private readonly _injector = inject(Injector);
+  private readonly _customFields = inject(CustomFieldsService);
+  private readonly _platform = inject(PlatformService);
+  private readonly _alert = inject(AlertService);
+  private readonly _document = inject(DOCUMENT);
+  private readonly _geocodingEndpoint = inject(GEOCODING_ENDPOINT);
+
+  // Device and app state.
+  lang = '';
+  private readonly _language = signal('');
+  readonly language = this._language.asReadonly();
+  readonly languages: LanguageOption[] = LANGUAGES.map((entry) => ({ ...entry }));
+  readonly allLanguages = signal(LANGUAGES.map((entry) => signal({ ...entry })));
+  readonly gmapLanguage = 'en';
+  readonly taskStatuses = [
+    { id: TaskStatus.New, name: 'New' },
+    { id: TaskStatus.Cancelled, name: 'Cancelled' },
+    { id: TaskStatus.Done, name: 'Done' },
+  ];
+  readonly serviceStatuses = ['New', 'Declined', 'Completed'];
+  readonly leadPriorities = ['Regular', 'Priority', 'Emergency'];
+  readonly callOptions = [
+    { name: 'Call', value: 1 },
+    { name: 'SMS', value: 2 },
+    { name: 'Email', value: 0 },
+  ];
+  readonly ACH_AccountTypes = [
+    { name: 'Checking', value: 'checking' },
+    { name: 'Savings', value: 'savings' },
+  ];
+  readonly mmsCountryCodes = ['US', 'CA'];
+  readonly defaultLeadStatusesFilters = ['new', 'draft'];
+  permissions = new Permissions();
+  readonly permissions$ = new ReplaySubject<Permissions>(1);
+  readonly online$: Observable<boolean> = this._network.isOnline$;
+  readonly isOnline = this._network.isOnline;
+  readonly platform = this._platform.platform;
+  url = localStorage.getItem('base_url') ?? '';
+  configurations?: CompanyConfiguration;
+  done = false;
+  private readonly _ready = signal(false);
+  readonly ready = this._ready.asReadonly();
+  configLoading = false;
+  currentUserId?: number;
+  readonly forceUpdate = signal(false);
+  readonly creditCardProcessing = signal(false);
+  private readonly _canUsersCreateTag = signal(false);
+  readonly canUsersCreateTag = this._canUsersCreateTag.asReadonly();
+  readonly hoursCalculationMethod = signal<HoursCalculationMethod | undefined>(undefined);
+  readonly jobStatuses = signal<JobStatus[]>([]);
+  readonly jobSubStatuses = signal<JobStatus[]>([]);
+  readonly recommendedTax = signal<Tax | undefined>(undefined);
+  onboardingPassed = false;
+  isZipCodeMandatory = false;
+  mapComponentInitStart = performance.now();
+  jobDone = false;
+  private readonly _modalSpinner = signal(false);
+  private readonly _selectLoadMore = signal(false);
+  readonly selectLoadMore = this._selectLoadMore.asReadonly();
+  classes: ItemClass[] = [];
+  private _classIndex: ItemClass[] = [];
+  gmapsKeys: string[] = [];
+  gmapsKeyIndex = 0;
+
+  // Fields of the company configuration record, with their defaults before the first record.
+  lock_financial_period_date?: ServerValue;
+  show_crew_pdf_fieldworker?: ServerValue;
+  payroll_pw_state = false;
+  pw_certified_jobs: unknown[] = [];
+  pw_work_classifications: unknown[] = [];
+  cc_fee_applies_on_above?: ServerValue;
+  cc_fee_not_charge_debit_cards?: ServerValue;
+  cc_extra_fee?: ServerValue;
+  formio_enabled?: ServerValue;
+  emailTemplates: EmailTemplate[] = [];
+  smsTemplates: SmsTemplate[] = [];
+  display_job_information = true;
+  favouriteServices: EstimateItem[] = [];
+  crewTypes?: CrewType[];
+  isShowTaxInEstimate?: ServerValue;
+  logo?: ServerValue;
+  officeScheduleStartTime = 1;
+  officeScheduleEndTime = 24;
+  crewScheduleStartTime = 1;
+  showWorkorderPdfAmounts = '1';
+  crewScheduleEndTime = 4;
+  timeSteps: string[] = [];
+  autocompleteRestriction: ServerValue = '';
+  paymentMethods: Record<string, string> = {};
+  defaultPaymentMethod: number = PaymentMethod.CreditCard;
+  timezone = 'America/Toronto';
+  supportEmail: ServerValue = '';
+  supportPhone: ServerValue = '';
+  dateFormat = localStorage.getItem('dateFormat') || 'yyyy-MM-dd';
+  timeFormat = localStorage.getItem('timeFormat') || 'hh:mm a';
+  overheadRate = 0;
+  currency: CurrencyFormat = { template: '{currency} {amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' };
+  unitOfMeasurement: ServerValue = 'sq.f';
+  phone: PhoneFormat = {
+    mask: [],
+    min: 10,
+    max: 10,
+    prefix: '',
+    format: '(000) 000-0000',
+    length: 10,
+    inputPrefix: '0',
+    specialCharacter: ['(', ')', 'E', 'x', 't', '.', '-', ' '],
+  };
+  accounts?: Account[];
+  eventLength = 15;
+  countryCode: ServerValue = 'CA';
+  allowTips: ServerValue = false;
+  isSmsEnabled = false;
+  isMmsEnabled = false;
+  isAutoTravelTimeDisabled: ServerValue = false;
+  maxFileSize?: number;
+  auto_tax = 0;
+  defaultReferredBy: ServerValue = null;
+  taxes: Tax[] = [];
+  defaultTax?: Tax | DefaultTax;
+  /** Refilled in place, so holders of the list see each new configuration. */
+  readonly taskCategories: TaskCategory[] = [];
+  leadStatuses: LeadStatus[] = [];
+  leadDeclinedReasons: DeclinedReason[] = [];
+  estimateStatuses: EstimateStatus[] = [];
+  estimateDeclinedReasons: DeclinedReason[] = [];
+  workorderStatuses: WorkorderStatus[] = [];
+  workorder_status_done?: number;
+  invoiceStatuses: InvoiceStatus[] = [];
+  invoice_status_done?: number;
+  estimateServiceStatuses: EstimateServiceStatus[] = [];
+  brands: Brand[] = [];
+  notDeletedBrands: Brand[] = [];
+  defaultBrand: Partial<Brand> = {};
+  addons: Addon[] = [];
+  addonTypeName: Record<string, ServerValue> = {};
+  clientReferences?: ClientReference[];
+  office?: Office;
+  addressFormatConfig?: AddressFormatConfig | null;
+
+  // Shared screen state.
+  readonly spinner = signal(false);
+  private readonly _spins = signal<ReadonlySet<number>>(new Set());
+  /** The app shell shows its global spinner while this is true. */
+  readonly showSpinner = computed(() => this.spinner() || this._spins().size > 0);
+  private _spinSeq = 0;
+  private readonly _menu = signal<MenuItem[]>([]);
+  private _menuBackSubscription: Subscription | null = null;
+  private readonly _onMenuPopState = (): void => {
+    this.menu = [];
+  };
+  private readonly _contact = signal<ContactSheetData | undefined>(undefined);
+  private _formioSpinnerSubscription: Subscription | null = null;
+
+  constructor() {
+    this._ux._config = this;
+    void this._initLanguage();
+    this._core.on('dbInit', () => this._restore());
+    this._events.config = this;
+    this._network.isOnline$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((online) => {
+      this._core.emit('online', online);
+      localStorage.setItem('network_status', online ? 'online' : 'offline');
+    });
+    this.loadConfigurations();
+    this._core
+      .on<boolean>('spinner')
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe((on) => this.spinner.set(!!on));
+  }
+
+  /** The current network state. */
+  get online(): boolean {
+    return this.isOnline();
+  }
+
+  /** Looked up at each read: the user service itself depends on services made after this one. */
+  get user(): UserService {
+    return this._injector.get(UserService);
+  }
+
+  /** Set by screens while a modal waits for a reply. */
+  get modalSpinner(): boolean {
+    return this._modalSpinner();
+  }
+  set modalSpinner(on: boolean) {
+    this._modalSpinner.set(on);
+  }
+
+  /** The entries of the global action sheet; a non-empty list opens it, an empty one closes it. */
+  get menu(): MenuItem[] {
+    return this._menu();
+  }
+  set menu(list: MenuItem[]) {
+    this._menu.set(list ?? []);
+    this.onMenuItemsChange(this._menu());
+  }
+
+  /** What the global contact sheet shows. */
+  get contact(): ContactSheetData | undefined {
+    return this._contact();
+  }
+  set contact(record: ContactSheetData | undefined) {
+    this._contact.set(record);
+  }
+
+  /** The CRM access level: the `CL` permission as a number, null when it is neither number nor text. */
+  get CRMAccessPermission(): number | null {
+    const level: unknown = this.permissions.CL;
+    if (typeof level === 'number') return level;
+    if (typeof level === 'string') return Number(level);
+    return null;
+  }
+
+  get isSuburbRequired(): boolean {
+    return this.addressFormat.includes('suburb');
+  }
+
+  /** The first token of the configured address format, a template of field names in braces. */
+  get addressFormat(): string {
+    return this.addressFormatConfig?.format?.tokens?.[0] ?? '';
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Loading and applying the configuration
+
+  /** Fetches, caches and applies the record, then starts the loads that depend on it. */
+  loadConfigurations(callback?: () => void): void {
+    if (!this._http.header(REQUEST_HEADERS.Authorization)) {
+      setTimeout(() => this.loadConfigurations(callback), AUTH_POLL_MS);
+      return;
+    }
+    if (this.configLoading) return;
+    this.configLoading = true;
+    void this._store.remove('filledAppForms');
+    // Offline the request only waits in the queue, so a later call may start another one.
+    if (!this.online) this.configLoading = false;
+    void this._events.get(
+      CONFIGURATIONS_PATH,
+      (reply: CompanyConfiguration) => {
+        try {
+          this._onConfigurationReply(reply, callback);
+        } finally {
+          this.configLoading = false;
+        }
+      },
+      () => {
+        this.configLoading = false;
+      },
+    );
+  }
+
+  /** A shallow copy whose taxes carry numeric values; a record without taxes cannot be prepared. */
+  prepareConfigurations(record: CompanyConfiguration): CompanyConfiguration {
+    return { ...record, taxes: record.taxes.map((tax) => ({ ...tax, value: Number(tax.value) })) };
+  }
+
+  setPermissions(permissions: Permissions): void {
+    this.permissions = permissions;
+    this.permissions$.next(permissions);
+    void this._store.setJson('permissions', permissions);
+  }
+
+  /** Switches the interface language. */
+  set(code: string): void {
+    this.lang = code;
+    this._language.set(code);
+    void this._store.set('lang', code);
+    // "ca" and "uk" have no dictionary of their own: the default language, English, serves them.
+    this._translate.use(code);
+    this._core.emit('lang', code);
+    const body = this._document.body.classList;
+    if (code === 'ar') body.add('rtl', 'roboto');
+    else body.remove('rtl', 'roboto');
+  }
+
+  private _onConfigurationReply(reply: CompanyConfiguration, callback?: () => void): void {
+    let record: CompanyConfiguration;
+    try {
+      record = this.prepareConfigurations(reply);
+    } catch (error) {
+      console.error('Error while preparing configurations: ', error);
+      return;
+    }
+    // The store binds its values as parameters, so the text is kept exactly as received.
+    void this._store.setJson(CONFIGURATIONS_KEY, record);
+    if (!this._apply(record)) return;
+    this._afterApplication(record);
+    void this._catalogue.getServices();
+    void this._catalogue.getAllServices();
+    this._customFields.fetchFields();
+    void this._tags.load();
+    void this.user.loadUsers();
+    const userId = this.user.user.id;
+    if (userId) this.currentUserId = userId;
+    callback?.();
+  }
+
+  private _afterApplication(record: CompanyConfiguration): void {
+    this._canUsersCreateTag.set(!!record.available_adding_tags);
+    this._chat.connectSocket(record.ws_server_url, record.base_url);
+  }
+
+  /** Applies the cached record when the store opens (at start and after it was cleared). */
+  private _restore(): void {
+    this.spinnerOn();
+    const spinnerOffSoon = (): void => void setTimeout(() => this.spinnerOff(), 300);
+    this._store
+      .getJson<CompanyConfiguration>(CONFIGURATIONS_KEY)
+      .then((record) => {
+        if (!record || !this._apply(record)) {
+          spinnerOffSoon();
+          return;
+        }
+        this._afterApplication(record);
+        this._core.emit('configInit');
+        if (record.formio_enabled) this._spinnerOffOnFormio();
+        else spinnerOffSoon();
+      })
+      .catch((error) => {
+        console.error('Error while restoring configurations: ', error);
+        spinnerOffSoon();
+      });
+    this._store
+      .getJson('onboarding_passed')
+      .then((passed) => (this.onboardingPassed = !!passed))
+      .catch((error) => console.error('Error while getting onboarding_passed: ', error));
+  }
+
+  private _spinnerOffOnFormio(): void {
+    this._formioSpinnerSubscription?.unsubscribe();
+    this._formioSpinnerSubscription = this._core
+      .on<unknown>('loadFormio')
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe((ready) => {
+        if (ready) this.spinnerOff();
+        else setTimeout(() => this.spinnerOff(), 3000);
+      });
+  }
+
+  /**
+   * Applies the record key by key. A missing required key stops the application there (the keys
+   * before it keep their new values) and is shown in a blocking alert.
+   */
+  private _apply(record: CompanyConfiguration): boolean {
+    try {
+      this._applyKeys(record);
+    } catch (error) {
+      console.error('Error while applying configurations: ', error);
+      window.alert(JSON.stringify(error));
+      return false;
+    }
+    this.configurations = record;
+    this.done = true;
+    this._ready.set(true);
+    this._core.emit('config', true);
+    this._core.complete('config');
+    return true;
+  }
+
+  private _applyKeys(record: CompanyConfiguration): void {
+    void this._store.getJson<Permissions>('permissions').then((stored) => {
+      if (stored) this.setPermissions(stored);
+    });
+    this.creditCardProcessing.set(!!record.processing);
+    if (this._platform.isNative) this._updatePrompt(record);
+    if (record.lock_financial_period_date) this.lock_financial_period_date = record.lock_financial_period_date;
+    this.show_crew_pdf_fieldworker = record.show_crew_pdf_fieldworker;
+    this.payroll_pw_state = !!record.payroll_pw_state;
+    this.pw_certified_jobs = record.pw_certified_jobs as unknown[];
+    this.pw_work_classifications = record.pw_work_classifications as unknown[];
+    this.cc_fee_applies_on_above = record.cc_fee_applies_on_above;
+    this.cc_fee_not_charge_debit_cards = record.cc_fee_not_charge_debit_cards;
+    this.cc_extra_fee = typeof record.cc_fee_applies_on_above === 'number' ? record.cc_extra_fee : 0;
+    this.gmapsKeys = required(record, 'gmaps_keys');
+    this.gmapsKeyIndex = Math.floor(Math.random() * Math.max(this.gmapsKeys.length - 1, 0));
+    this.formio_enabled = record.formio_enabled;
+    if (record.formio_enabled) this._core.emit('loadFormio');
+    this.url = record.base_url ?? '';
+    localStorage.setItem('base_url', this.url);
+    this.emailTemplates = required(record, 'email_templates').map(toEmailTemplate);
+    this.smsTemplates = required(record, 'sms_templates').map(toSmsTemplate);
+    this.display_job_information =
+      typeof record.display_job_information === 'boolean' ? record.display_job_information : true;
+    // Without a list the earlier favourites stay, as after a formatting failure.
+    if (record.favourites) {
+      try {
+        this.favouriteServices = record.favourites.map((raw) => this._ux.getFormattedService(raw));
+      } catch (error) {
+        console.error('Error while formatting favourite services: ', error);
+      }
+    }
+    this.crewTypes = required(record, 'crews').map(toCrewType);
+    this.isShowTaxInEstimate = record.display_tax_in_estimate;
+    this.logo = record.logo;
+    this.classes = required(record, 'classes').map(toItemClass);
+    this._classIndex = flattenClasses(this.classes);
+    if (record.office_schedule_start) this.officeScheduleStartTime = Number(record.office_schedule_start);
+    if (record.office_schedule_end) this.officeScheduleEndTime = Number(record.office_schedule_end);
+    this.crewScheduleStartTime = Number(record.crew_schedule_start);
+    this.showWorkorderPdfAmounts = String(record.show_workorder_pdf_amounts ?? this.showWorkorderPdfAmounts);
+    this.crewScheduleEndTime = Number(record.crew_schedule_end);
+    this.timeSteps = buildTimeSlots(this.crewScheduleStartTime, this.crewScheduleEndTime);
+    this.autocompleteRestriction = record.autocomplete_restriction;
+    this.paymentMethods = record.payment_methods ?? {};
+    const defaultCc = Number(record.default_cc);
+    this.defaultPaymentMethod = Number.isFinite(defaultCc) && defaultCc !== 0 ? defaultCc : PaymentMethod.CreditCard;
+    this.timezone = record.timezone as string;
+    this._ux.setTimezone(this.timezone);
+    this.supportEmail = record.support_email;
+    this.supportPhone = record.support_phone;
+    this.dateFormat = convertDateFormat(required(record, 'date_format'));
+    localStorage.setItem('dateFormat', this.dateFormat);
+    this.timeFormat = String(record.time_format) === '12' ? 'hh:mm a' : 'HH:mm';
+    localStorage.setItem('timeFormat', this.timeFormat);
+    this.overheadRate = Number(record.overhead_rate);
+    this.currency = {
+      ...this.currency,
+      separator: record.currency_digit_separator,
+      template: record.currency_template,
+      symbol: record.currency_symbol,
+    };
+    this.unitOfMeasurement = record.unit_of_measurement;
+    this.phone = { ...this.phone, mask: JSON.parse(required(record, 'phone_mask')) };
+    this.accounts = (record.accounts ?? []).map(toAccount);
+    this.phone = {
+      ...this.phone,
+      min: record.phone_min_length,
+      max: record.phone_max_length,
+      prefix: record.phone_country_code,
+      format: record.phone_format,
+    };
+    this.eventLength = Number(record.appointment_task_length);
+    this.countryCode = record.country_code;
+    this.allowTips = record.allow_tips;
+    this.isSmsEnabled = String(record.messenger) === '1';
+    this.isMmsEnabled = !!record.is_mms_enabled && this.mmsCountryCodes.includes(this.countryCode as string);
+    this.isAutoTravelTimeDisabled = record.disable_auto_travel_time;
+    this.maxFileSize = Number(record.max_file_size || 0) * 1024;
+    this.auto_tax = Number(record.auto_tax || 0);
+    this.defaultReferredBy = record.referred_by_default || null;
+    this.taxes = (record.taxes ?? []).map((raw) => this._toTax(raw));
+    if (record.default_tax) this.defaultTax = this._findDefaultTax(record.default_tax);
+    const categories = required(record, 'task_categories').map(toTaskCategory);
+    this.taskCategories.splice(0, this.taskCategories.length, ...categories);
+    this._core.complete('taskCategories');
+    this.leadStatuses = required(record, 'lead_statuses').map(toLeadStatus);
+    this.leadDeclinedReasons = required(record, 'lead_declined_reasons').map((raw) => toDeclinedReason(raw));
+    this.estimateStatuses = required(record, 'estimate_statuses')
+      .map(toEstimateStatus)
+      .filter((status) => status.name !== 'All Estimates');
+    this.estimateDeclinedReasons = required(record, 'estimate_declined_reasons').map((raw) =>
+      toDeclinedReason(raw, true),
+    );
+    this.workorderStatuses = required(record, 'workorder_statuses').map(toWorkorderStatus);
+    this.workorder_status_done = this.workorderStatuses.find((status) => status.finished)?.id;
+    this.invoiceStatuses = required(record, 'invoice_statuses').map(toInvoiceStatus);
+    this.invoice_status_done = this.invoiceStatuses.find((status) => status.completed)?.id;
+    this.estimateServiceStatuses = required(record, 'estimate_service_statuses').map(toEstimateServiceStatus);
+    this.jobStatuses.set(this._jobStatuses(record.event_statuses));
+    this.jobSubStatuses.set(this._jobStatuses(record.event_sub_statuses));
+    this.brands = required(record, 'brands').map(toBrand);
+    this.notDeletedBrands = this.brands.filter((brand) => !brand.deletedAt);
+    this.defaultBrand = this.brands.find((brand) => brand.isDefaultBrand) ?? {};
+    this.addons = record.addons ?? [];
+    for (const addon of this.addons) {
+      if (addon.type) this.addonTypeName[String(addon.type.id)] = addon.type.name;
+    }
+    this.clientReferences = required(record, 'client_references').map(toClientReference);
+    this.office = toOffice(record);
+    this.addressFormatConfig = record.address;
+    this.hoursCalculationMethod.set((record.actual_hours_calculation_method ?? undefined) as HoursCalculationMethod);
+  }
+
+  private _toTax(raw: RawTax): Tax {
+    return {
+      name: this._ux.getTaxNameAsString(raw.name),
+      rate: raw.rate,
+      value: raw.value as number,
+      title: this._ux.getTaxTitle(raw.name, raw.value),
+    };
+  }
+
+  private _findDefaultTax(raw: RawTax): Tax | DefaultTax {
+    const title = this._ux.getTaxTitle(raw.name, raw.value);
+    return (
+      this.taxes.find((tax) => tax.title === title) ?? {
+        name: this._ux.getTaxNameAsString(raw.name),
+        rate: raw.rate,
+        value: raw.value,
+        title,
+      }
+    );
+  }
+
+  private _jobStatuses(list: CompanyConfiguration['event_statuses']): JobStatus[] {
+    return (list ?? [])
+      .map((raw) => this._ux.getFormattedJobStatus(raw))
+      .filter((status): status is JobStatus => !!status);
+  }
+
+  /** Phones only: out-of-date builds are blocked, newer ones offered. */
+  private _updatePrompt(record: CompanyConfiguration): void {
+    if (record.out_of_date) {
+      this.forceUpdate.set(true);
+      return;
+    }
+    if (!record.update_available) return;
+    this._alert.question({
+      text: String(this._translate.instant('a.updatesAvailable')),
+      class: '_question',
+      timeout: 0,
+      buttons: [{ text: 'Update', class: 'btn _red', callback: () => void this._openStorePage() }],
+    });
+  }
+
+  private async _openStorePage(): Promise<void> {
+    if (this._platform.isAndroid) await this._platform.openAppStoreUrl(ENVIRONMENT.androidAppStoreUrl);
+    else if (this._platform.isIOS) await this._platform.openAppStoreUrl(ENVIRONMENT.iosAppStoreUrl);
+    else console.log('Unsupported platform or running in web context');
+  }
+
+  private async _initLanguage(): Promise<void> {
+    const stored = await this._store.get('lang');
+    if (stored) {
+      this.set(stored);
+      return;
+    }
+    const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    this.set(LANGUAGE_BY_TIME_ZONE[timeZone] ?? 'en');
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Lookups
+
+  leadStatus(id: ServerValue = -1): LeadStatus {
+    return findById(this.leadStatuses, id, 'Estimated');
+  }
+
+  leadDeclinedReason(id: ServerValue): DeclinedReason {
+    return findById(this.leadDeclinedReasons, id);
+  }
+
+  estimateStatus(id: ServerValue = -1): EstimateStatus {
+    return findById(this.estimateStatuses, id);
+  }
+
+  estimateDeclinedReason(id: ServerValue): DeclinedReason {
+    return findById(this.estimateDeclinedReasons, id);
+  }
+
+  workorderStatus(id: ServerValue = -1, fallbackName = ''): WorkorderStatus {
+    return findById(this.workorderStatuses, id, fallbackName);
+  }
+
+  invoiceStatus(id: ServerValue = -1): InvoiceStatus {
+    return findById(this.invoiceStatuses, id);
+  }
+
+  estimateServiceStatus(id: ServerValue): EstimateServiceStatus {
+    return findById(this.estimateServiceStatuses, id);
+  }
+
+  getServiceStatusColor(id: ServerValue): ServerValue {
+    return this.estimateServiceStatus(id).color ?? '';
+  }
+
+  jobStatusById(id: ServerValue): JobStatus {
+    return findById(this.jobStatuses(), id);
+  }
+
+  jobSubStatusById(id: ServerValue): JobStatus {
+    return findById(this.jobSubStatuses(), id);
+  }
+
+  getDefaultLeadsStatuses(): number[] {
+    return this.leadStatuses
+      .filter((status) => this.defaultLeadStatusesFilters.includes(status.name.trim().toLowerCase()))
+      .map((status) => status.id);
+  }
+
+  getConfirmedStatusId(): number | undefined {
+    return this.workorderStatuses.find((status) => status.name.trim().toLowerCase() === 'confirmed')?.id;
+  }
+
+  crew(id: ServerValue): CrewType {
+    const wanted = Number(id);
+    return this.crewTypes?.find((crew) => crew._id === wanted) ?? { _id: -1, name: '', color: '', rate: 0 };
+  }
+
+  class(id: ServerValue): Partial<ItemClass> {
+    const wanted = id || -1;
+    return this._classIndex.find((node) => node._id === wanted) ?? {};
+  }
+
+  brand(id?: ServerValue): Partial<Brand> & Pick<Brand, 'id' | 'name'> {
+    const wanted = Number(id);
+    return this.brands.find((brand) => brand.id === wanted) ?? { id: -1, name: '' };
+  }
+
+  addon(id: ServerValue): Addon {
+    return (id && this.addons.find((addon) => addon.id === id)) || { id: -1, name: '' };
+  }
+
+  getBrandsTermsAndConditions(brandId: unknown, clientType: unknown): string {
+    if (!Number.isInteger(brandId) || !Number.isInteger(clientType)) return '';
+    const brand = this.brand(brandId as number);
+    if (!Object.keys(brand).length) return '';
+    return brandTerms(brand, clientType as number);
+  }
+
+  getReference(id: ServerValue): Partial<ClientReference> {
+    return this.clientReferences?.find((reference) => reference.id === id) ?? {};
+  }
+
+  getClientReference(): ClientReference | undefined {
+    return this.clientReferences?.find((reference) => reference.isClient);
+  }
+
+  account(id: ServerValue): string {
+    const found = this.accounts?.find((account) => String(account.id) === String(id));
+    return found ? String(found.text ?? '') : '';
+  }
+
+  getTax(name: ServerValue, value?: ServerValue): Tax | undefined {
+    // Names arrive as texts or numbers, so "5" and 5 name the same tax.
+    const found = this.taxes.find((tax) => tax.name == name);
+    const converted = this._ux.getTaxNameAsString(name);
+    if (found) return found;
+    if (!value) return undefined;
+    const rate = Number(value);
+    return { name: converted, value: rate, title: this._ux.getTaxTitle(converted, rate) };
+  }
+
+  getTaxByTitle(title: string): Tax | undefined {
+    return this.taxes.find((tax) => tax.title === title);
+  }
+
+  event_status(state: JobState | string | number): string {
+    return jobStateName(state);
+  }
+
+  compareTimes(a: string, b: string): -1 | 0 | 1 {
+    return compareTimes(a, b);
+  }
+
+  /** Whether a date (milliseconds or a date text) lies before the lock date of the financial period. */
+  financialLocked(date: number | string | null | undefined): boolean {
+    const lock = this.lock_financial_period_date;
+    if (date === null || date === undefined || !lock) return false;
+    if (typeof date === 'number') return date < toTimestamp(String(lock));
+    return isTextDateBeforeLock(date, String(lock));
+  }
+
+  /** Like `financialLocked`, but by calendar day, and the lock day itself counts as locked. */
+  isInLockedFinancialPeriod(date: string | Date | null | undefined): boolean {
+    if (!date) return false;
+    return isOnOrBefore(String(this.lock_financial_period_date ?? ''), date);
+  }
+
+  hasLockedItem(items: LockableItem[] | null | undefined): boolean {
+    return hasLockedLine(items, (date) => this.isInLockedFinancialPeriod(date));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Map keys, geocoding and the estimate PDF
+
+  /** The map provider's keys are used in turn. */
+  getKey(): string {
+    this.gmapsKeyIndex++;
+    if (this.gmapsKeyIndex >= this.gmapsKeys.length) this.gmapsKeyIndex = 0;
+    return this.gmapsKeys[this.gmapsKeyIndex];
+  }
+
+  /** The coordinates of an address; {0, 0} on any failure, never a rejection. */
+  async geocodeAddress(address: GeocodeAddress): Promise<LatLng> {
+    const text = [address.street, address.city, address.state, address.zip].map((part) => part ?? '').join(', ');
+    try {
+      if (!this._geocodingEndpoint) throw new Error('No geocoding endpoint is configured');
+      const params = new HttpParams().set('address', text).set('key', this.getKey());
+      const reply = await firstValueFrom(
+        this._httpClient.get<GeocodingReply>(this._geocodingEndpoint, { params }),
+      );
+      const location = reply?.results?.[0]?.geometry?.location;
+      if (reply?.status === 'OK' && location) return { lat: location.lat, lng: location.lng };
+      console.error('Geocoding error:', reply?.status);
+    } catch (error) {
+      console.error('Geocoding request failed:', error);
+    }
+    return { lat: 0, lng: 0 };
+  }
+
+  /** Opens the estimate's PDF page; the link scheme is shared with the server. */
+  showPdf(ids: { leadId: unknown; clientId: unknown }, withInfix = true): Promise<boolean> {
+    const text = String(ids.leadId) + (withInfix ? ENVIRONMENT.estimatePdfInfix : '') + String(ids.clientId);
+    const digest = SparkMD5.hash(text);
+    return this._router.navigate(['/pdf'], { queryParams: { url: this.url + 'payments/estimate/' + digest } });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Global spinner
+
+  /** Opens a hold on the spinner; the answer ends it. */
+  addSpinner(): () => void {
+    const key = ++this._spinSeq;
+    this._spins.update((spins) => new Set(spins).add(key));
+    return () =>
+      this._spins.update((spins) => {
+        const next = new Set(spins);
+        next.delete(key);
+        return next;
+      });
+  }
+
+  spinnerOn(): void {
+    this.spinner.set(true);
+  }
+
+  spinnerOff(): void {
+    this.spinner.set(false);
+  }
+
+  resetSpins(): void {
+    this._spins.set(new Set());
+    this.spinner.set(false);
+  }
+
+  setSelectLoadMore(loading: boolean): void {
+    this._selectLoadMore.set(loading);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Action and contact sheets
+
+  /** Resolves once the action sheet has closed; callers wait for it before acting on an entry. */
+  waitMenuClose(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, MENU_CLOSE_MS));
+  }
+
+  /** The back button and the browser's back step close an open sheet instead of leaving the screen. */
+  onMenuItemsChange(list: MenuItem[]): void {
+    if (list.length) {
+      if (this._menuBackSubscription) return;
+      window.addEventListener('popstate', this._onMenuPopState);
+      this._menuBackSubscription = this._platform.backBtn$.subscribe(() => {
+        this.menu = [];
+        this._ux.rerenderEmitter.next();
+      });
+      return;
+    }
+    this._menuBackSubscription?.unsubscribe();
+    this._menuBackSubscription = null;
+    window.removeEventListener('popstate', this._onMenuPopState);
+  }
+
+  contactPhone(phone?: string | null): void {
+    this._openContact({ name: 'phone', value: phone || '' });
+  }
+
+  contactLink(link?: string | null, title?: string | null): void {
+    this._openContact({ name: 'link', value: link || '', title: title || '' });
+  }
+
+  contactEmail(email?: string | null): void {
+    this._openContact({ name: 'email', value: email || '' });
+  }
+
+  contactAddress(
+    address?: ServerValue,
+    city?: ServerValue,
+    state?: ServerValue,
+    zip?: ServerValue,
+    lat?: ServerValue,
+    long?: ServerValue,
+    _unused?: unknown,
+    title = '',
+    description = '',
+    addressLineDisplay = '',
+  ): void {
+    this._openContact({
+      name: 'address',
+      value: this._ux.convertAddress(address, city, state, zip) || '',
+      lat,
+      long,
+      title,
+      description,
+      address_line_display: addressLineDisplay,
+      addressInfo: { address, city, state, zip, street: '', placeId: '' },
+    });
+  }
+
+  private _openContact(record: ContactSheetData): void {
+    this.contact = record;
+    this._ux.showContact.next(true);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // List filters
+
+  /** Called once by the start-up: the default filters follow every applied configuration. */
+  async setupFiltersWithEventListeners(): Promise<void> {
+    void this._filters.restoreFilters();
+    if (!this.user.user.id) await new Promise((resolve) => setTimeout(resolve, 500));
+    this._core
+      .on<boolean>('config')
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe((applied) => {
+        if (applied) void this.configureFiltersByType();
+      });
+  }
+
+  /** Creates the missing default filter records of one type, or of every type. */
+  async configureFiltersByType(type?: FilterEntityType): Promise<void> {
+    const types = type ? [type] : this._filters.filtersTypes;
+    const confirmed = this.getConfirmedStatusId();
+    const leadStatuses = this.getDefaultLeadsStatuses();
+    const userId = this.user.user.id;
+    const results = await Promise.allSettled(
+      types.map((entity) => this._filters.initFilterForEntityType(entity, confirmed, leadStatuses, userId)),
+    );
+    for (const result of results) {
+      if (result.status === 'rejected') console.error('Error while configuring filters: ', result.reason);
+    }
+  }
+}
+
+interface GeocodingReply {
+  status?: string;
+  results?: { geometry?: { location?: LatLng } }[];
+}

@@ -1,0 +1,23 @@
+/** A referral source of the company configuration, as the lead records carry it. */
+export interface ClientReference {
+  id: number | string;
+  name: string;
+  isClient: boolean;
+  isEmployee: boolean;
+  isComment: boolean;
+}
+
+/**
+ * What the mappers read of the company configuration. The configuration service depends
+ * on the record formatter, so it hands itself over through `UxService.config` when it is
+ * created; the records never import it.
+ */
+export interface RecordsConfig {
+  /** The company's IANA time zone, in which server dates are read. */
+  readonly timezone: string;
+  /** Whole hours at which the crew schedule grid starts and ends. */
+  readonly crewScheduleStartTime: number;
+  readonly crewScheduleEndTime: number;
+  /** The referral source with exactly this id, or an empty record. */
+  getReference(id: number): Partial<ClientReference>;
+}

@@ -1,0 +1,54 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { storeProviders } from '@app/core/store/store.testing';
+import { HttpService } from '@platform/http/http.service';
+
+import { OfflineConfig } from './offline-queue';
+import { OfflineDocumentService } from './offline-document.service';
+
+/** Test support (not part of the app): the company base every test uses. */
+export const TEST_BASE = 'https://acme.test/';
+export const TEST_API = 'https://acme.test/app';
+
+/** Test support: the members of the configuration that the offline services read. */
+export function configStandIn(online = true): OfflineConfig & {
+  online: boolean;
+  jobStatusById: (id: unknown) => { id: unknown; name?: string };
+  jobSubStatusById: (id: unknown) => { id: unknown; name?: string };
+} {
+  const statuses = [
+    { id: 3, name: 'In progress' },
+    { id: 2, name: 'On the way' },
+  ];
+  const find = (id: unknown) => statuses.find((status) => String(status.id) === String(id)) ?? { id: -1 };
+  return { url: TEST_BASE, online, currentUserId: 7, jobStatusById: find, jobSubStatusById: find };
+}
+
+/** Test support: a second offline service, as the client service is. */
+@Injectable({ providedIn: 'root' })
+export class ClientsStandInService extends OfflineDocumentService {
+  constructor() {
+    super('clients');
+  }
+}
+
+/** Test support: an offline service of the module "leads". */
+@Injectable({ providedIn: 'root' })
+export class LeadsStandInService extends OfflineDocumentService {
+  constructor() {
+    super('leads');
+  }
+}
+
+/** Test support: the store on its web path, the HTTP testing backend and translations as keys. */
+export function offlineProviders(): (Provider | EnvironmentProviders)[] {
+  return [...storeProviders('web'), provideHttpClient(), provideHttpClientTesting(), provideTranslateService()];
+}
+
+/** Test support: points the HTTP service at the test company's API. */
+export function useTestApi(http: HttpService): void {
+  http.setUrl(TEST_API);
+}

@@ -1,0 +1,43 @@
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { IcoComponent } from './ico.component';
+
+@Component({
+  imports: [IcoComponent],
+  template: `<svg-ico [name]="name()" [sprite]="sprite()" />`,
+})
+class HostComponent {
+  readonly name = signal('ico-eye');
+  readonly sprite = signal('icons');
+}
+
+describe('svg-ico', () => {
+  function setup() {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const use = () => fixture.nativeElement.querySelector('svg-ico use') as SVGUseElement | null;
+    return { fixture, host: fixture.componentInstance, use };
+  }
+
+  it('points at the symbol of the icons sprite, hidden from assistive technology', () => {
+    const { fixture, use } = setup();
+    expect(use()?.getAttribute('href')).toBe('assets/sprites/icons-sprite.svg#ico-eye');
+    const svg = fixture.nativeElement.querySelector('svg') as SVGElement;
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
+    expect(svg.classList).toContain('ico');
+  });
+
+  it('follows name and sprite changes, and draws nothing without a name', () => {
+    const { fixture, host, use } = setup();
+    host.name.set('flag-fr');
+    host.sprite.set('flags');
+    fixture.detectChanges();
+    expect(use()?.getAttribute('href')).toBe('assets/sprites/flags-sprite.svg#flag-fr');
+
+    host.name.set('');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('svg')).toBeNull();
+  });
+});

@@ -1,0 +1,79 @@
+import { TZDate } from '@date-fns/tz';
+import { differenceInCalendarDays } from 'date-fns';
+
+import { DateFormat } from '@app/core/common/date-format';
+import { numberToDate } from '@app/core/common/date-functions';
+import { DateUtils } from '@app/core/common/date-utils';
+
+/** The company settings the date filters read. */
+export interface CompanyDateSettings {
+  dateFormat: string;
+  timeFormat: string;
+  timezone: string;
+}
+
+export type DateKind = 'all' | 'date' | 'time' | 'expire' | 'dayMonth' | 'dateChat';
+
+export type DateFilterValue = Date | string | number | boolean | null | undefined;
+
+const DAY_MONTH: Readonly<Record<string, string>> = {
+  'MM/dd/yyyy': 'MM/dd',
+  'dd/MM/yyyy': 'dd/MM',
+  'MMM dd, yyyy': 'MMM dd',
+};
+
+/** A day that only carries a time of day ("HH:mm") so it can be formatted. */
+const ANY_DAY = '2000-01-01';
+
+function isNumeric(value: DateFilterValue): value is number | string {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/** Calendar days from the value's day (as written) to today in the company's zone. */
+function daysSince(value: Date | string, timezone: string): number {
+  const day = DateUtils.toDate(value);
+  const today = TZDate.tz(timezone);
+  return differenceInCalendarDays(
+    new Date(today.getFullYear(), today.getMonth(), today.getDate()),
+    new Date(day.getFullYear(), day.getMonth(), day.getDate()),
+  );
+}
+
+/**
+ * A date in the company's formats by kind. Date texts are shown as written (no
+ * zone conversion); numbers are server time stamps.
+ */
+export function formatDateByKind(
+  value: DateFilterValue,
+  kind: string,
+  config: CompanyDateSettings,
+): string | number {
+  if (!value || value === true) return '';
+  const date: Date | string = isNumeric(value)
+    ? DateFormat.getFullDateTime(numberToDate(value))
+    : (value as Date | string);
+
+  switch (kind) {
+    case 'all':
+      return DateFormat.getDateFormat(
+        `${config.dateFormat} ${config.timeFormat}`,
+        typeof date === 'string' ? date.replace(' ', 'T') : date,
+      );
+    case 'date':
+      return DateFormat.getDateFormat(config.dateFormat, date);
+    case 'time':
+      return DateFormat.getDateFormat(
+        config.timeFormat,
+        typeof date === 'string' && date.length === 5 ? `${ANY_DAY} ${date}` : date,
+      );
+    case 'expire':
+      return daysSince(date, config.timezone);
+    case 'dayMonth':
+      return DateFormat.getDateFormat(DAY_MONTH[config.dateFormat] ?? 'dd MMM', date);
+    case 'dateChat':
+      return DateFormat.getDDMMM(date);
+    default:
+      return '';
+  }
+}

@@ -1,0 +1,96 @@
+import type {
+  CopyOptions,
+  CopyResult,
+  DeleteFileOptions,
+  Directory,
+  DownloadFileOptions,
+  DownloadFileResult,
+  Encoding,
+  GetUriOptions,
+  GetUriResult,
+  MkdirOptions,
+  PermissionStatus,
+  ProgressStatus,
+  ReadFileOptions,
+  ReadFileResult,
+  ReaddirOptions,
+  ReaddirResult,
+  RenameOptions,
+  RmdirOptions,
+  StatOptions,
+  StatResult,
+  WriteFileOptions,
+  WriteFileResult,
+} from '@capacitor/filesystem';
+
+export type {
+  CopyOptions,
+  CopyResult,
+  DeleteFileOptions,
+  Directory,
+  DownloadFileOptions,
+  DownloadFileResult,
+  Encoding,
+  FileInfo,
+  GetUriOptions,
+  GetUriResult,
+  MkdirOptions,
+  PermissionStatus,
+  ProgressStatus,
+  ReadFileOptions,
+  ReadFileResult,
+  ReaddirOptions,
+  ReaddirResult,
+  RenameOptions,
+  RmdirOptions,
+  StatOptions,
+  StatResult,
+  WriteFileOptions,
+  WriteFileResult,
+} from '@capacitor/filesystem';
+
+/** Opening a saved file in the device's viewer. */
+export interface OpenFileOptions {
+  filePath: string;
+  contentType?: string;
+  openWithDefault?: boolean;
+}
+
+export interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
+/**
+ * The device file system, with the option and result records of the Capacitor
+ * plugin so that callers hand their options through unchanged.
+ *
+ * Reading without an encoding answers base64 text (or a blob where the platform
+ * gives one); writing without an encoding takes base64 text or a blob.
+ */
+export abstract class NativeFileSystem {
+  abstract readFile(options: ReadFileOptions): Promise<ReadFileResult>;
+  abstract writeFile(options: WriteFileOptions): Promise<WriteFileResult>;
+  abstract deleteFile(options: DeleteFileOptions): Promise<void>;
+  abstract mkdir(options: MkdirOptions): Promise<void>;
+  abstract rmdir(options: RmdirOptions): Promise<void>;
+  abstract readdir(options: ReaddirOptions): Promise<ReaddirResult>;
+  abstract stat(options: StatOptions): Promise<StatResult>;
+  abstract getUri(options: GetUriOptions): Promise<GetUriResult>;
+  abstract rename(options: RenameOptions): Promise<void>;
+  abstract copy(options: CopyOptions): Promise<CopyResult>;
+  abstract downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult>;
+  abstract checkPermissions(): Promise<PermissionStatus>;
+  abstract requestPermissions(): Promise<PermissionStatus>;
+  /** Registers for the "progress" events of running downloads. */
+  abstract addProgressListener(listener: (progress: ProgressStatus) => void): Promise<ListenerHandle>;
+  abstract openFile(options: OpenFileOptions): Promise<void>;
+}
+
+/** The plugin's enum values, without loading the plugin. */
+export const FS_DIRECTORY = {
+  Data: 'DATA' as Directory,
+  Documents: 'DOCUMENTS' as Directory,
+  Cache: 'CACHE' as Directory,
+} as const;
+
+export const FS_ENCODING_UTF8 = 'utf8' as Encoding;

@@ -1,0 +1,45 @@
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+
+import { CrashReporter } from './crash-reporter';
+import { InAppBrowser } from './in-app-browser';
+import { MemoryCrashReporter } from './memory-crash-reporter';
+import { MemoryInAppBrowser } from './memory-in-app-browser';
+import { MemoryNativeApp } from './memory-native-app';
+import { MemoryNativeClipboard } from './memory-native-clipboard';
+import { MemoryNativeDevice } from './memory-native-device';
+import { MemoryNativeKeyboard } from './memory-native-keyboard';
+import { MemoryNativeNetwork } from './memory-native-network';
+import { MemoryNativePlatform } from './memory-native-platform';
+import { MemoryNativePreferences } from './memory-native-preferences';
+import { MemoryNativeScreenOrientation } from './memory-native-screen-orientation';
+import { MemoryNativeTextZoom } from './memory-native-text-zoom';
+import { NativeApp } from './native-app';
+import { NativeClipboard } from './native-clipboard';
+import { NativeDevice } from './native-device';
+import { NativeKeyboard } from './native-keyboard';
+import { NativeNetwork } from './native-network';
+import { NativePlatform, type PlatformName } from './native-platform';
+import { NativePreferences } from './native-preferences';
+import { NativeScreenOrientation } from './native-screen-orientation';
+import { NativeTextZoom } from './native-text-zoom';
+
+/**
+ * In-memory ports for tests, as if on the given platform. Read one back with
+ * `TestBed.inject(NativeNetwork) as MemoryNativeNetwork` to drive it. (The SQLite bridge and
+ * the file system come from their own test setups.)
+ */
+export function provideMemoryNative(platform: PlatformName = 'web'): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: NativePlatform, useFactory: () => new MemoryNativePlatform(platform) },
+    { provide: NativePreferences, useFactory: () => new MemoryNativePreferences() },
+    { provide: NativeApp, useFactory: () => new MemoryNativeApp() },
+    { provide: NativeDevice, useFactory: () => new MemoryNativeDevice() },
+    { provide: NativeNetwork, useFactory: () => new MemoryNativeNetwork() },
+    { provide: NativeClipboard, useFactory: () => new MemoryNativeClipboard() },
+    { provide: NativeKeyboard, useFactory: () => new MemoryNativeKeyboard() },
+    { provide: NativeTextZoom, useFactory: () => new MemoryNativeTextZoom() },
+    { provide: NativeScreenOrientation, useFactory: () => new MemoryNativeScreenOrientation() },
+    { provide: InAppBrowser, useFactory: () => new MemoryInAppBrowser() },
+    { provide: CrashReporter, useFactory: () => new MemoryCrashReporter() },
+  ]);
+}
