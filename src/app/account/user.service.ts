@@ -1,8 +1,15 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, ReplaySubject, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
+
 import { CoreService } from '@platform/bus/core.service';
+import { HttpService } from '@platform/http/http.service';
 import { StoreService } from '@app/core/store/store.service';
-import { User, type UserRecord } from '@app/core/common/user.model';
+import { STORAGE_KEYS, REQUEST_HEADERS, USER_ROLES } from '@app/core/store/key-tables';
+import { UserDocumentsService } from '@app/core/store/user-documents.service';
+import type { StoredDocument } from '@app/core/store/document-store';
+import { User, type UserFields, type UserRecord } from '@app/core/common/user.model';
 import { EventsService } from '@app/field-work/events.service';
 import { ChatService } from '@app/chat/chat.service';
 
@@ -10,8 +17,53 @@ interface AllUsersReply {
   data?: UserRecord[] | null;
 }
 
-/** Store keys of the signed-in user that sign-out removes. */
+export type SignedInRole = '' | 'estimator' | 'fieldworker';
+
+/** An entry of the estimator pickers. */
+export interface EstimatorOption {
+  fullName: string;
+  picture?: string;
+  color: string;
+  _id?: number;
+  initials?: string;
+}
+
+/** The signed-in user in the shape of an assignee. */
+export interface EstimatorOfUser {
+  _id?: number;
+  color: string;
+  firstName: string;
+  lastName: string;
+  fullName: string;
+  initials: string;
+}
+
+/** Loads a picture address; true when it loaded. */
+export type PicturePreloader = (url: string) => Promise<boolean>;
+
+export const PICTURE_PRELOADER = new InjectionToken<PicturePreloader>('PICTURE_PRELOADER', {
+  providedIn: 'root',
+  factory: () => (url: string) =>
+    new Promise<boolean>((resolve) => {
+      const image = new Image();
+      image.onload = () => resolve(true);
+      image.onerror = () => resolve(false);
+      image.src = url;
+    }),
+});
+
+/** The picker entry that stands for nobody assigned. */
+export const NOT_ASSIGNED_ID = 99999;
+
+export const USER_STORE_KEY = 'user';
+export const TOKEN_EXPIRE_KEY = 'token_expire';
+export const CACHED_CHATS_KEY = 'cached_chats';
+
+/** Store keys of the signed-in user that sign-out removes (with the user's chat list). */
 const SIGNED_IN_KEYS = ['user', 'http_headers', 'authorization', 'configurations'] as const;
+
+const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /** The signed-in user and the company's users. */
 @Injectable({ providedIn: 'root' })
@@ -21,12 +73,40 @@ export class UserService {
   private readonly _core = inject(CoreService);
   private readonly _chat = inject(ChatService);
   private readonly _router = inject(Router);
+  private readonly _http = inject(HttpService);
+  private readonly _translate = inject(TranslateService);
+  private readonly _userDocuments = inject(UserDocumentsService);
+  private readonly _preloadPicture = inject(PICTURE_PRELOADER);
+
+  static readonly TEMP_STORE_KEYS: readonly string[] = ['leads_stat', 'global_search', 'global_search_query', CACHED_CHATS_KEY];
+  readonly TEMP_STORE_KEYS = UserService.TEMP_STORE_KEYS;
 
   /** Null until the stored user has been read; an empty `User` while nobody is signed in. */
+  private readonly _current$ = new BehaviorSubject<User | null>(null);
   private readonly _currentUser = signal<User | null>(null);
 
+  /** The current user: null until the store was read, then a `User` (empty while signed out). */
+  readonly _user$: Observable<User | null> = this._current$.asObservable();
+  readonly user$: Observable<User | null> = this._user$;
+  readonly userToken$: Observable<User> = this._user$.pipe(
+    filter((user): user is User => !!user?.token),
+    distinctUntilChanged(),
+  );
+  readonly userId$: Observable<number | null> = this._user$.pipe(
+    map((user) => user?.id ?? null),
+    distinctUntilChanged(),
+  );
+  readonly userPicture$: Observable<string> = this._user$.pipe(
+    map((user) => user?.thumb ?? ''),
+    distinctUntilChanged(),
+  );
+
   readonly userSig = this._currentUser.asReadonly();
+  readonly isAuthorized = computed(() => this._currentUser()?.authorized === true);
   readonly isAdmin = computed(() => this._currentUser()?.userType === 'admin');
+
+  /** The tree the user is in; set at start and by the route guards, emptied at sign-out. */
+  role: SignedInRole = '';
 
   users: User[] = [];
   inactiveUsers: User[] = [];
@@ -35,39 +115,85 @@ export class UserService {
   fieldworkers: User[] = [];
   otherWorkers: User[] = [];
 
+  private readonly _users$ = new BehaviorSubject<User[]>([]);
+  /** The users of the last load, each published once its picture has settled. */
+  readonly users$: Observable<User[]> = this._users$.asObservable();
+  /** True once every user of the last load is on `users$`; false at sign-out. */
+  readonly completedLoadUsers$ = new ReplaySubject<boolean>(1);
+
+  /** The active raw records of the last "/allUsers" reply. */
+  susers: UserRecord[] = [];
+  /** The same records by id. */
+  _susers: Record<string, UserRecord> = {};
+
   constructor() {
+    this._core.on('dbInit', () => void this._restore());
+    this._core.on<string>('tokenRefreshed', (token) => this._onTokenRefreshed(token));
     this._core.on('logout', () => void this._logout());
+    // Made after the store opened (a late first injection): "dbInit" has already gone by.
+    this._store.dbReady$
+      ?.pipe(filter(Boolean))
+      .subscribe(() => {
+        if (this._current$.value === null) void this._restore();
+      })
+      .unsubscribe();
   }
 
   /** The signed-in user, or a new `User` with every default when nobody is signed in. */
   get user(): User {
-    return this._currentUser() ?? new User();
+    return this._current$.value ?? new User();
+  }
+
+  /** Quick load of the raw user records; the reply is not awaited. */
+  load(): void {
+    void this._events.get('/allUsers', (reply: AllUsersReply) => {
+      const active = (reply?.data ?? []).filter((record) => !record.inactive);
+      this.susers = active;
+      this._susers = {};
+      for (const record of active) this._susers[String(record.id)] = record;
+      this._core.complete('usersLoaded');
+    });
   }
 
   /** Loads the company's users into the lists; resolves when done, also on failure or offline. */
-  loadUsers(): Promise<void> {
+  async loadUsers(): Promise<void> {
     this.estimators = [];
     this.inactiveUsers = [];
     this.inactiveUsersIds.clear();
-    if (!navigator.onLine) return Promise.resolve();
-    return new Promise<void>((resolve) => {
+    this.users = (await this._storedUsers()).map((fields) => new User(fields));
+    if (!navigator.onLine) return;
+    const reply = await new Promise<AllUsersReply | null>((resolve) => {
       void this._events.get(
         '/allUsers',
-        (reply: AllUsersReply) => {
-          for (const raw of reply?.data ?? []) this.addUser(User.fromUserBE(raw));
-          resolve();
-        },
+        (answer: AllUsersReply) => resolve(answer),
         (error: unknown) => {
           console.error('Error while loading users', error);
-          resolve();
+          resolve(null);
         },
       );
     });
+    if (!reply) return;
+    const records = Array.isArray(reply.data) ? reply.data : [];
+    const signedInId = this.user.id;
+    for (const record of records) {
+      const user = User.fromUserBE(record);
+      if (signedInId !== undefined && Number(record.id) === signedInId) {
+        this.updateUser(User.fromUserBE(record, this.user));
+      }
+      this.addUser(user);
+      this._users$.next([]);
+      void this._publishWhenPictureSettles(record, user, records.length);
+    }
+    try {
+      await this._userDocuments.mutateMany(this.users as unknown as StoredDocument[]);
+    } catch (error) {
+      console.error('Error while storing users', error);
+    }
   }
 
   /** Files a user into the lists; a known user is updated in place. */
   addUser(user: User): void {
-    const known = this.users.find((entry) => entry.id === user.id);
+    const known = this.users.find((entry) => sameId(entry.id, user.id));
     if (known) {
       const { name, email, thumb, color, phone, shortName, permissions, isEstimator, isFieldworker } = user;
       Object.assign(known, { name, email, thumb, color, phone, shortName, permissions, isEstimator, isFieldworker });
@@ -85,13 +211,170 @@ export class UserService {
     else this.otherWorkers.push(user);
   }
 
+  /**
+   * The user with that id. With `published` only the users on `users$` count (else an empty user);
+   * otherwise an unknown id gets a new empty user with that id, kept in `users`.
+   */
+  getUser(id: unknown, published = false): User {
+    if (!id) return {} as User;
+    if (published) return this._users$.value.find((entry) => sameId(entry.id, id)) ?? new User();
+    const known = this.users.find((entry) => sameId(entry.id, id));
+    if (known) return known;
+    const made = new User({ id: Number(id) });
+    this.users.push(made);
+    return made;
+  }
+
+  /** The assignee choices: nobody, me, then the other estimators. */
+  getEstimators(): EstimatorOption[] {
+    const me = this.user;
+    const others = this.estimators
+      .filter((entry) => !sameId(entry.id, me.id))
+      .map((entry) => ({ fullName: entry.name, picture: entry.picture, color: entry.color, _id: entry.id, initials: entry.shortName }));
+    const mine = this.users.find((entry) => sameId(entry.id, me.id));
+    return [
+      { fullName: this._translate.instant('c.notAssigned'), _id: NOT_ASSIGNED_ID, color: '' },
+      { fullName: this._translate.instant('c.assignToMe'), picture: mine?.picture, color: me.color, _id: me.id, initials: me.shortName },
+      ...others,
+    ];
+  }
+
+  myUserToEstimator(): EstimatorOfUser | undefined {
+    const id = this.user.id;
+    if (!id) return undefined;
+    const user = this.getUser(id);
+    const words = (user.name ?? '').split(' ');
+    const fullName = (user as User & { fullName?: string }).fullName;
+    return {
+      _id: user.id,
+      color: user.color,
+      firstName: words[0] ?? '',
+      lastName: words[1] ?? '',
+      fullName: fullName || user.name,
+      initials: user.shortName,
+    };
+  }
+
+  isInactiveUserId(id: unknown): boolean {
+    return !!id && this.inactiveUsersIds.has(Number(id));
+  }
+
+  updateAvatar(picture: string): void {
+    this.updateUser({ thumb: picture });
+  }
+
+  /** Lays the fields over the current user, publishes and stores it. */
+  updateUser(fields: Partial<UserFields>): void {
+    const user = new User({ ...this.user, ...fields });
+    this._publish(user);
+    void this._store.setJson(USER_STORE_KEY, user);
+  }
+
+  setAuthorizedUser(user: User): void {
+    user.authorized = true;
+    void this._store.setJson(USER_STORE_KEY, user);
+    if (user.tokenExpire !== undefined && user.tokenExpire !== null) {
+      void this._store.set(TOKEN_EXPIRE_KEY, String(user.tokenExpire));
+    }
+    this._publish(user);
+  }
+
+  /** The user of a token, now signed in. Raises for a token without the needed claims. */
+  setToken(token: string): User {
+    const user = User.fromToken(token);
+    this.setAuthorizedUser(user);
+    return user;
+  }
+
+  private _publish(user: User): void {
+    this._currentUser.set(user);
+    this._current$.next(user);
+  }
+
+  private async _storedUsers(): Promise<Partial<UserFields>[]> {
+    try {
+      return (await this._userDocuments.getAll()) as unknown as Partial<UserFields>[];
+    } catch (error) {
+      console.error('Error while reading stored users', error);
+      return [];
+    }
+  }
+
+  private async _publishWhenPictureSettles(record: UserRecord, user: User, expected: number): Promise<void> {
+    const address = typeof record.picture === 'string' ? record.picture : '';
+    const loaded = address ? await this._preloadPicture(address).catch(() => false) : false;
+    record.picture = loaded ? address : '';
+    const published = [...this._users$.value, user];
+    this._users$.next(published);
+    if (published.length === expected) this.completedLoadUsers$.next(true);
+  }
+
+  /** Start-up: the stored user, or nobody; from here on the current user is never null. */
+  private async _restore(): Promise<void> {
+    let stored: Partial<UserFields> | null = null;
+    try {
+      const value = await this._store.getJson<Partial<UserFields>>(USER_STORE_KEY);
+      stored = value && typeof value === 'object' ? value : null;
+    } catch {
+      stored = null;
+    }
+    if (!stored) {
+      this._publish(new User());
+      return;
+    }
+    const user = new User(stored);
+    this.setAuthorizedUser(user);
+    if (!this.role) {
+      if (user.isEstimator) this.role = USER_ROLES.Estimator;
+      else if (user.isFieldworker) this.role = USER_ROLES.Fieldworker;
+    }
+    this._http.set(REQUEST_HEADERS.Role, user.isEstimator ? 'estimator' : user.isFieldworker ? 'worker' : '');
+    this._core.complete('user');
+    this.load();
+  }
+
+  private _onTokenRefreshed(token: unknown): void {
+    if (typeof token !== 'string' || !token) return;
+    try {
+      this.setToken(token);
+    } catch (error) {
+      // The error names the missing claims only; the token itself is never written out.
+      console.error('Error while taking the refreshed token', error instanceof Error ? error.message : '');
+    }
+  }
+
   /** Sign-out: forgets the user, its stored keys and the chat socket, then goes to the start page. */
   private async _logout(): Promise<void> {
-    const userId = this._currentUser()?.id;
-    this._currentUser.set(new User());
-    this._chat.disconnectSocket();
+    this._http.get('/auth/logout').subscribe({ error: () => undefined });
+    localStorage.removeItem(STORAGE_KEYS.MemorizeUrl);
+    const chatCaches = this._removeChatCaches();
+    this.role = '';
+    this._http.lock();
+    const userId = this._current$.value?.id;
+    this._publish(new User());
+    this._http.set(REQUEST_HEADERS.Authorization, null);
+    this._http.removeUrl();
     const keys = [...SIGNED_IN_KEYS, `messenger_user${userId ?? ''}`];
-    await Promise.allSettled(keys.map((key) => this._store.remove(key)));
+    const removals = Promise.allSettled([...keys.map((key) => this._store.remove(key)), chatCaches]);
+    this._chat.disconnectSocket();
+    this._core.emit('logout_complete');
+    this.completedLoadUsers$.next(false);
+    await removals;
     await this._router.navigate(['/']);
+  }
+
+  /** The per-chat caches of every visited chat, then the temporary keys (the chat list among them). */
+  private async _removeChatCaches(): Promise<void> {
+    try {
+      const ids = await this._store.getJson<unknown[]>(CACHED_CHATS_KEY);
+      if (Array.isArray(ids)) {
+        await Promise.allSettled(
+          ids.flatMap((id) => [this._store.remove(`chat_${id}_messages`), this._store.remove(`chat_${id}_scroll`)]),
+        );
+      }
+    } catch (error) {
+      console.error('Error while removing chat caches', error);
+    }
+    await Promise.allSettled(this.TEMP_STORE_KEYS.map((key) => this._store.remove(key)));
   }
 }

@@ -196,6 +196,15 @@ describe('input sanitising', () => {
     expect(changes).toEqual([]);
   });
 
+  it('cleans a number field, which has no caret to keep, without throwing', () => {
+    const input = document.createElement('input');
+    input.type = 'number';
+    input.value = '12345';
+    const control = new FormControl('');
+    handleControlInput({ target: input } as unknown as Event, control, null, 3);
+    expect(control.value).toBe('123');
+  });
+
   it('pastes into the control and the element and announces it as input', () => {
     const input = field('1234', 1, 3);
     const control = new FormControl('1234');

@@ -42,7 +42,16 @@ export function restoreCaret(element: TextElement, cleanedValue: string, valueBe
   const caret = element.selectionStart ?? valueBefore.length;
   const position = Math.max(0, caret - (valueBefore.length - cleanedValue.length));
   element.value = cleanedValue;
-  element.setSelectionRange(position, position);
+  placeCaret(element, position);
+}
+
+/** Inputs of type number, e-mail and the like have no caret to place: the browser throws. */
+function placeCaret(element: TextElement, position: number): void {
+  try {
+    element.setSelectionRange(position, position);
+  } catch {
+    // nothing to keep: the value is already written
+  }
 }
 
 /** The field's value once the clipboard text replaces the selection, cleaned and cut to fit. */
@@ -109,7 +118,7 @@ export function handleElementPaste(event: ClipboardEvent, pattern?: string | nul
 
 function applyPaste(element: TextElement, pasted: PastedValue): void {
   element.value = pasted.newValue;
-  element.setSelectionRange(pasted.newCursorPosition, pasted.newCursorPosition);
+  placeCaret(element, pasted.newCursorPosition);
   // Listeners bound to "input" (the control's value accessor among them) see the pasted text.
   element.dispatchEvent(new Event('input', { bubbles: true }));
 }

@@ -325,7 +325,7 @@ export class ConfigService {
     return this.isOnline();
   }
 
-  /** Looked up at each read: the user service itself depends on services made after this one. */
+  /** Looked up at each read, not at creation, so neither service needs the other while being made. */
   get user(): UserService {
     return this._injector.get(UserService);
   }
@@ -433,7 +433,7 @@ export class ConfigService {
       console.error('Error while preparing configurations: ', error);
       return;
     }
-    // The store binds its values as parameters, so the text is kept exactly as received.
+    // Kept as received on every platform: the store binds values as SQL parameters, so quotes need no escaping.
     void this._store.setJson(CONFIGURATIONS_KEY, record);
     if (!this._apply(record)) return;
     this._afterApplication(record);
@@ -444,6 +444,7 @@ export class ConfigService {
     void this.user.loadUsers();
     const userId = this.user.user.id;
     if (userId) this.currentUserId = userId;
+    this.configLoading = false;
     callback?.();
   }
 

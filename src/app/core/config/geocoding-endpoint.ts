@@ -1,11 +1,12 @@
 import { InjectionToken } from '@angular/core';
 
+import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+
 /**
  * Address of the map provider's geocoding web service (JSON reply, query parameters `address` and
- * `key`). A build setting: the application configuration provides it; without one no address is
- * geocoded.
+ * `key`), from the build settings; without one no address is geocoded.
  */
 export const GEOCODING_ENDPOINT = new InjectionToken<string>('GEOCODING_ENDPOINT', {
   providedIn: 'root',
-  factory: () => '',
+  factory: () => ENVIRONMENT.geocodingUrl,
 });

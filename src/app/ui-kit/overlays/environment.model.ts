@@ -19,6 +19,8 @@ export interface Environment {
   readonly estimatePdfInfix: string;
   /** Map tile address template; no tiles are reachable without it. */
   readonly mapTilesUrl: string;
+  /** The map provider's geocoding web service (JSON reply, `address` and `key` parameters). */
+  readonly geocodingUrl: string;
   /** The map provider's web directions page; the destination goes into its `daddr` parameter. */
   readonly directionsUrl: string;
   /** Address of the marker search service of large tree inventories. */

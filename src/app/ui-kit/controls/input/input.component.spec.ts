@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { InputComponent, type InputItem } from './input.component';
@@ -234,6 +234,27 @@ describe('winput focus and mask', () => {
     typeText('6135550100');
     expect(field().value).toBe('(613) 555-0100');
     expect(control.value).toBe('6135550100');
+  });
+});
+
+describe('winput in a screen that uses the forms module', () => {
+  it("takes the screen's holder without a forms error and fills it as the user types", () => {
+    @Component({
+      imports: [ReactiveFormsModule, InputComponent],
+      template: `<winput [formControl]="city" name="city" />`,
+    })
+    class FormScreenComponent {
+      readonly city = new FormControl<unknown>('Ottawa');
+    }
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+    });
+    const fixture = TestBed.createComponent(FormScreenComponent);
+    fixture.detectChanges();
+    const field = fixture.nativeElement.querySelector('input') as HTMLInputElement;
+    field.value = 'Toronto';
+    field.dispatchEvent(new Event('input'));
+    expect(fixture.componentInstance.city.value).toBe('Toronto');
   });
 });
 
