@@ -50,5 +50,5 @@ describe(`queue bench: ${N} requests queued one by one`, () => {
     console.log(`BENCH queue  sync request built ${build.toFixed(1).padStart(8)} ms (+ ${serialise.toFixed(1)} ms to JSON)`);
     console.log(`BENCH queue  stored size        ${kb(text.length).padStart(8)} (request body ${kb(body.length)})`);
     expect(queue.requests).toHaveLength(N);
-  });
+  }, 120_000);
 });

@@ -80,7 +80,7 @@ describe(`store bench: ${N} keys, median of ${ROUNDS} rounds`, () => {
       },
     });
     expect(ratio).toBeGreaterThan(0);
-  });
+  }, 120_000);
 
   it('SQLite path: StoreService over the sql.js bridge vs sql.js', async () => {
     TestBed.configureTestingModule({ providers: storeProviders('android') });
@@ -106,5 +106,5 @@ describe(`store bench: ${N} keys, median of ${ROUNDS} rounds`, () => {
     });
     db.close();
     expect(ratio).toBeGreaterThan(0);
-  });
+  }, 120_000);
 });

@@ -16,6 +16,7 @@ function setUp(online = true) {
 
 describe('EventsService', () => {
   beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
 
   it('finds a job of the stored per-day cache by an id written as text, and answers false for others', async () => {
     localStorage.setItem('corvanta_corvanta_events', JSON.stringify({ '2026-03-07': [{ id: 12, client_id: 3 }] }));
@@ -47,6 +48,9 @@ describe('EventsService', () => {
     http.expectOne(`${TEST_API}/jobs/change_pw_work_classification`).flush({ status: true });
     await sent;
     events.online = false;
+    // An unreadable stored list is kept aside rather than blocking every later change.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem('corvanta_updateCertificationIds', '{broken');
     await events.updateCertificationId({ event_id: 1, user_id: 2, pw_work_classification_id: 6 });
     await events.updateCertificationId({ event_id: 1, user_id: 3, pw_work_classification_id: 6 });
     await events.updateCertificationId({ event_id: 1, user_id: 2, pw_work_classification_id: 7 });

@@ -87,7 +87,10 @@ export class EventsService extends OfflineDocumentService {
         return;
       }
       await this._locks.run(CERTIFICATION_UPDATES_KEY, async () => {
-        const read = await this.readStored<CertificationUpdate[]>(CERTIFICATION_UPDATES_KEY);
+        const read = await this._setAsideUnreadable(
+          CERTIFICATION_UPDATES_KEY,
+          await this.readStored<CertificationUpdate[]>(CERTIFICATION_UPDATES_KEY, Array.isArray),
+        );
         if (!read.ok) throw new Error('the stored updates could not be read');
         const list = Array.isArray(read.value) ? read.value : [];
         const index = list.findIndex((kept) => kept.event_id === update.event_id && kept.user_id === update.user_id);

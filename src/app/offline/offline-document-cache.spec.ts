@@ -62,6 +62,17 @@ describe('offline replay lists', () => {
     expect(list('get_requests')).toEqual([{ url: '/tags' }]);
   });
 
+  it('offline, keeps an unreadable stored list aside instead of dropping every later request', async () => {
+    const { events } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    goOffline(events);
+    localStorage.setItem('corvanta_post_requests', '[{"url":');
+    await events.post('/notes', { text: 'x' });
+    expect(list('post_requests')).toEqual([{ url: '/notes', doc: { text: 'x' }, module: 'events' }]);
+    const aside = Object.keys(localStorage).filter((key) => key.startsWith('corvanta_post_requests_unreadable_'));
+    expect(aside.map((key) => localStorage.getItem(key))).toEqual(['[{"url":']);
+  });
+
   it('offline, neither sends nor keeps a request whose path holds "sync"', async () => {
     const { events, http } = setUp();
     goOffline(events);

@@ -279,9 +279,9 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
     return job;
   }
 
-  /** The stored replay list; a read failure is passed on so nothing is written over it. */
+  /** The stored replay list (called under its lock); a read failure is passed on so nothing is written over it. */
   private async _readList<E>(key: string): Promise<E[]> {
-    const read = await this.readStored<E[]>(key);
+    const read = await this._setAsideUnreadable(key, await this.readStored<E[]>(key, Array.isArray));
     if (!read.ok) throw new Error(`the list "${key}" could not be read`);
     return Array.isArray(read.value) ? read.value : [];
   }

@@ -72,25 +72,29 @@ describe('sending the queue', () => {
     expect(syncEvents).toEqual([true]);
   });
 
-  it('keeps exactly the refused requests (ids compared as texts) and shows their count, never "all saved"', async () => {
+  it.each([
+    ['keys of a record', { '12': 'bad', 'tmp-13': 'bad' }],
+    ['a list of numbers and texts', [12, 'tmp-13']],
+  ])('keeps exactly the requests refused as %s (ids compared as texts), never "all saved"', async (_form, notAccepted) => {
     const { events, http, success, error } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     seed(request(11, '/a', { n: 1 }), request(12, '/b', { n: 2 }), request('tmp-13', '/c', { n: 3 }));
-    (await sendStored(events, http)).flush({ status: true, data: { not_accepted: { '12': 'bad', 'tmp-13': 'bad' } } });
+    (await sendStored(events, http)).flush({ status: true, data: { not_accepted: notAccepted } });
     await settle();
     expect(stored()?.requests.map((r) => r.id)).toEqual([12, 'tmp-13']);
     expect(error).toHaveBeenCalledWith('2 a.itemsNotSavedTryAgain');
     expect(success).not.toHaveBeenCalled();
   });
 
-  it('does not call a reply with refusals it cannot place "all saved"', async () => {
+  it('keeps every sent request when a refusal names none of them, and says they were not saved', async () => {
     const { events, http, success, error } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    seed(request(11, '/a', { n: 1 }));
-    (await sendStored(events, http)).flush({ status: true, data: { not_accepted: { '999': 'bad' } } });
+    seed(request(11, '/a', { n: 1 }), request(12, '/b', { n: 2 }));
+    (await sendStored(events, http)).flush({ status: true, data: { not_accepted: { '12': 'bad', '999': 'bad' } } });
     await settle();
-    expect(stored()).toBeNull();
+    expect(stored()?.requests.map((r) => r.id)).toEqual([11, 12]);
     expect(success).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith('1 a.itemsNotSavedTryAgain');
+    expect(error).toHaveBeenCalledWith('2 a.itemsNotSavedTryAgain');
   });
 
   it('keeps every request when the reply does not say what was accepted', async () => {
@@ -122,6 +126,26 @@ describe('sending the queue', () => {
     batch.flush({ status: true, data: { not_accepted: [] } });
     await settle();
     expect(stored()?.requests.map((r) => r.obj)).toEqual([{ title: 'while sending' }, { n: 3 }]);
+  });
+
+  it('sends nothing twice when a second send starts before the first is answered', async () => {
+    const { events, http } = setUp();
+    const tmp = 1_712_000_000_001;
+    seed(request(tmp, '/clients/create', { id: tmp, client_id: tmp, lead_call: 1 }), request(11, '/a', { n: 1 }));
+    await events.sendRequests(stored());
+    await events.storeRequestOffline('/tasks/create/task', 'post', { title: 'later' });
+    await events.sendRequests(stored());
+    await settle();
+    expect(http.match(`${TEST_API}/clients/create`)).toHaveLength(1);
+    const batches = http.match(`${TEST_API}/sync`).map((batch) => (batch.request.body as SyncQueue).requests);
+    expect(batches.map((requests) => requests.map((r) => r.obj))).toEqual([[{ n: 1 }], [{ title: 'later' }]]);
+  });
+
+  it('sends a queue around an entry that is not a request', async () => {
+    const { events, http } = setUp();
+    write('requests', { gmt: '+0000', requests: [null, request(11, '/a', { n: 1 })] });
+    const batch = await sendStored(events, http);
+    expect((batch.request.body as SyncQueue).requests.map((r) => r.id)).toEqual([11]);
   });
 
   describe('creations', () => {
@@ -225,6 +249,11 @@ describe('sending the queue', () => {
     expect([read('client_1712000000001'), read('lead_1712000000002')]).toEqual([null, null]);
     expect([read('client_ids'), read('lead_ids')]).toEqual([[1, 3], [4]]);
     expect(stored()?.requests.map((r) => r.id)).toEqual([22]);
+
+    // A newer write queued under the same id while the chained request was out stays.
+    seed({ ...chained, obj: { x: 2 } });
+    await events.cleanAfterSingleSync(chained);
+    expect(stored()?.requests.map((r) => r.obj)).toEqual([{ x: 2 }]);
   });
 
   it('loses nothing and sends nothing twice when the app is killed between queuing and sending', async () => {

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 
 import { OfflineDocumentCache } from './offline-document-cache';
-import { OfflineQueue, RequestBody } from './offline-queue';
+import { OfflineQueue, RequestBody, isRecord } from './offline-queue';
 import { gmtOffset } from './queue-time';
 import { SYNC_PATH } from './sync-endpoints';
 import { SYNC_QUEUE_KEY, StoredRequest, SyncQueue } from './sync-queue.model';
@@ -39,6 +39,8 @@ const CLIENT_CREATE = '/clients/create';
 const LEAD_CREATE = '/leads/create_lead';
 const ID_LIST_TYPES = ['client', 'lead', 'estimate', 'workorder', 'invoice'];
 
+const signature = (request: StoredRequest) => JSON.stringify(request);
+
 const readClientOfflineId: OfflineIdReader = (body) => body?.['client_id'];
 const readLeadOfflineId: OfflineIdReader = (body) => body?.['tmp_lead_id'];
 const matchClientDraft: DraftMatcher = (draft, id) => draft.clientId === id;
@@ -66,15 +68,28 @@ function refusedIds(reply: SyncReply | null | undefined): Set<string> | null {
  * while a batch was on its way stay queued.
  */
 export abstract class OfflineDocumentService extends OfflineDocumentCache {
+  // Requests on their way to the server: a send that starts before the replies of an
+  // earlier one leaves them out, so no creation or batch entry reaches the server twice.
+  private readonly _inFlight = new Set<string>();
+
   /** Sends the creations and the batch; resolves at once, the replies are handled as they come. */
   async sendRequests(queue: SyncQueue | null | undefined): Promise<void> {
     try {
       if (!Array.isArray(queue?.requests) || !queue.requests.length) return;
       const split = this.splitRequestsByUrl(queue);
+      const notInFlight = (request: StoredRequest) => !this._inFlight.has(signature(request));
+      split.clientsRequests = split.clientsRequests.filter(notInFlight);
+      split.leadsRequests = split.leadsRequests.filter(notInFlight);
+      split.storedRequest.requests = split.storedRequest.requests.filter(notInFlight);
+      const sending = [...split.clientsRequests, ...split.leadsRequests, ...split.storedRequest.requests].map(signature);
+      if (!sending.length) return;
+      sending.forEach((sent) => this._inFlight.add(sent));
       split.storedRequest.gmt = gmtOffset();
       const creations = this.doSyncAsPlainRequests(split);
       const batch = this._sendBatch(split.storedRequest);
-      void this._report(creations, batch);
+      void this._report(creations, batch)
+        .catch((error) => console.error('Error while sync requests: ', error))
+        .finally(() => sending.forEach((sent) => this._inFlight.delete(sent)));
     } catch (error) {
       console.error('Error while sync requests: ', error);
     }
@@ -84,6 +99,7 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
     const copy = structuredClone(queue);
     const split: SplitRequests = { storedRequest: { ...copy, requests: [] }, clientsRequests: [], leadsRequests: [] };
     for (const request of copy.requests ?? []) {
+      if (!isRecord(request)) continue;
       if (request.url?.includes(CLIENT_CREATE)) split.clientsRequests.push(request);
       else if (request.url?.includes(LEAD_CREATE)) split.leadsRequests.push(request);
       else split.storedRequest.requests.push(request);
@@ -364,12 +380,16 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
 
   /**
    * Settles a reply that refused some requests: the refused stay queued (with every
-   * request queued meanwhile), the others leave. Answers the number refused.
+   * request queued meanwhile), the others leave. A refusal that names none of the sent
+   * requests leaves unknown which one the server refused, so then every sent request
+   * stays. Answers the number not saved.
    */
   async handleSaveError(reply: SyncReply, sent: StoredRequest[] = []): Promise<number> {
     const refused = refusedIds(reply) ?? new Set<string>();
-    const stillQueued = sent.filter((request) => refused.has(String(request.id)));
-    await this._removeFromQueue(sent.filter((request) => !refused.has(String(request.id))));
+    const sentIds = new Set(sent.map((request) => String(request.id)));
+    const placed = [...refused].every((id) => sentIds.has(id));
+    const stillQueued = placed ? sent.filter((request) => refused.has(String(request.id))) : sent;
+    if (placed) await this._removeFromQueue(sent.filter((request) => !refused.has(String(request.id))));
     if (stillQueued.length) console.error("Such items aren't saved: ", stillQueued);
     else if (refused.size) console.error("Such items aren't saved: ", [...refused]);
     return stillQueued.length || refused.size;
@@ -414,7 +434,8 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
         const parts = hold.split('_');
         if (parts.length === 2 && ID_LIST_TYPES.includes(parts[0])) await this.removeSyncedId(parts[0], Number(parts[1]));
       });
-      const removed = this.removeStoredUnit(request.id);
+      // Only the request as it was sent leaves: a newer write queued under its id has not reached the server.
+      const removed = this._removeFromQueue([request]);
       await Promise.all([...removals, removed]);
     } catch (error) {
       console.error('Error while clearing single sync: ', error);
@@ -493,7 +514,7 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
     if (!sent.length) return;
     const sentById = new Map(sent.map((request) => [String(request.id), JSON.stringify(request)]));
     await this._locks.run(SYNC_QUEUE_KEY, async () => {
-      const read = await this.readQueue();
+      const read = await this._readQueueForChange();
       if (!read.ok) throw new Error('the queue could not be read');
       if (!read.value) return;
       // A request changed or replaced since it was sent is kept: its new form has not reached the server.

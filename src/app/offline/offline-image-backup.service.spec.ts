@@ -111,6 +111,16 @@ describe('OfflineImageBackupService storage', () => {
       const { backup } = setUp('android');
       await expect(backup.writeImageOrigin('blob:x', 'k')).rejects.toThrow('Invalid dataUrl or hold');
     });
+
+    it.each<[Platform, string]>([
+      ['android', 'data:;base64,AAAA'],
+      ['ios', PDF],
+    ])('on %s never answers a cached path for a file that was not written', async (platform, dataUrl) => {
+      const { backup, fs } = setUp(platform);
+      vi.spyOn(fs, 'writeFile').mockRejectedValue(new Error('disk full'));
+      await expect(backup.storeFile(dataUrl, 'lost.pdf', null, platform === 'ios')).rejects.toThrow('Error while storeFile: ');
+      expect(await backup.makeFileBackupAndCash({ url: dataUrl, fileName: 'lost.pdf' })).toBeNull();
+    });
   });
 
   it('on the web keeps values in the browser database and clears only the cached files', async () => {

@@ -121,14 +121,7 @@ export class OfflineImageBackupService {
 
   async setUniversal(key: string, value: unknown, raw = false): Promise<void> {
     try {
-      if (this._platform.isWeb) {
-        await this._idb.set(key, value);
-        return;
-      }
-      assertRelativePath(key);
-      const base = { path: key, directory: FS_DIRECTORY.Data, recursive: true };
-      if (this._platform.isIOS && raw) await this._fs.writeFile({ ...base, data: stripDataUrlPrefix(String(value)) });
-      else await this._fs.writeFile({ ...base, data: JSON.stringify(value), encoding: FS_ENCODING_UTF8 });
+      await this._writeUniversal(key, value, raw);
     } catch (error) {
       logError('Error while set data to storage: ', error);
     }
@@ -148,11 +141,13 @@ export class OfflineImageBackupService {
       if (typeof key !== 'string' || typeof dataUrl !== 'string' || !dataUrl.startsWith('data:')) {
         throw new Error('Invalid dataUrl or hold');
       }
+      // A picture that was not stored must not pass for stored: callers keep its path as its copy.
       if (this._platform.isAndroid) {
         const blob = this.dataUrlToBlobUrl(dataUrl);
-        if (blob) await this.fastWriteOrigin(blob, key);
+        if (!blob) throw new Error('Invalid dataUrl or hold');
+        await this.fastWriteOrigin(blob, key);
       } else {
-        await this.setUniversal(key, dataUrl, raw);
+        await this._writeUniversal(key, dataUrl, raw);
       }
     } catch (error) {
       throw new Error(logErrorAndReturn('Error while writeImageOrigin: ', (error as Error)?.message ?? error), { cause: error });
@@ -310,6 +305,20 @@ export class OfflineImageBackupService {
   _mimeFromExt(extension: string): string {
     const key = String(extension ?? '').toLowerCase().replace('.', '');
     return MIME_BY_EXTENSION[key] ?? 'application/octet-stream';
+  }
+
+  /** `setUniversal` without swallowing the failure. */
+  private async _writeUniversal(key: string, value: unknown, raw: boolean): Promise<void> {
+    if (this._platform.isWeb) {
+      let failure: unknown;
+      await this._idb.set(key, value, undefined, (error) => (failure = error ?? new Error('write failed')));
+      if (failure !== undefined) throw failure;
+      return;
+    }
+    assertRelativePath(key);
+    const base = { path: key, directory: FS_DIRECTORY.Data, recursive: true };
+    if (this._platform.isIOS && raw) await this._fs.writeFile({ ...base, data: stripDataUrlPrefix(String(value)) });
+    else await this._fs.writeFile({ ...base, data: JSON.stringify(value), encoding: FS_ENCODING_UTF8 });
   }
 
   /** A cached file's content: a blob, a data URL, or null when there is none. */

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EventsService } from '@app/field-work/events.service';
+import { StoreService } from '@app/core/store/store.service';
 import { AlertService } from '@app/ui-kit/overlays/alert.service';
 
 import { ClientsStandInService, TEST_BASE, configStandIn, offlineProviders } from './offline.testing';
@@ -72,6 +73,15 @@ describe('offline write queue', () => {
     else expect(String(ids()?.[0]).length).toBe(13);
   });
 
+  it('gives the requests of two leads of one offline client ids of their own', async () => {
+    const { events } = setUp();
+    const client = 1_712_000_000_001;
+    await events.storeRequestOffline('/leads/update_lead', 'post', { client_id: client, lead_id: 1_712_000_000_002 });
+    await events.storeRequestOffline('/leads/update_lead', 'post', { client_id: client, lead_id: 1_712_000_000_003 });
+    expect(ids()).toEqual(['17120000000011712000000003', '17120000000011712000000002']);
+    expect(localStorage.getItem(`corvanta_${client}_1712000000002`)).toBe('17120000000011712000000002');
+  });
+
   it('replaces a queued estimate save of the same client and lead, and keeps other kinds', async () => {
     const { events } = setUp();
     const save = (note: string) => ({
@@ -107,16 +117,37 @@ describe('offline write queue', () => {
     expect(new Set(ids()).size).toBe(20);
   });
 
-  it('never writes over a queue it could not read, and writes the waiting request once it can', async () => {
+  it('never writes over a queue the store failed to read, and writes the waiting request once it can', async () => {
     const { events } = setUp();
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    localStorage.setItem('corvanta_requests', '{not json');
+    const store = TestBed.inject(StoreService);
+    const get = store.get.bind(store);
+    localStorage.setItem('corvanta_requests', JSON.stringify({ gmt: '+0000', requests: [{ id: 1, url: 'u' }] }));
+    const failing = vi.spyOn(store, 'get').mockImplementation(async (_key, _value, onError) => {
+      onError?.(new Error('disk'));
+      return null;
+    });
     await events.storeRequestOffline('/tasks/create/task', 'post', { title: 'kept' });
-    expect(localStorage.getItem('corvanta_requests')).toBe('{not json');
+    expect(ids()).toEqual([1]);
     expect(log).toHaveBeenCalled();
-    localStorage.removeItem('corvanta_requests');
+    failing.mockImplementation(get);
     await events.storeRequestOffline('/tasks/create/task', 'post', { title: 'next' });
-    expect(stored()?.requests.map((request) => request.obj?.['title'])).toEqual(['next', 'kept']);
+    expect(stored()?.requests.map((request) => request.obj?.['title'] ?? request.id)).toEqual(['next', 'kept', 1]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{not json'],
+    ['a list in place of the queue', '[{"id":5,"url":"u"}]'],
+    ['requests that are not a list', '{"gmt":"+0000","requests":{"id":5}}'],
+  ])('keeps a stored queue holding %s aside and queues the new request', async (_case, text) => {
+    const { events, show } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem('corvanta_requests', text);
+    await events.storeRequestOffline('/tasks/create/task', 'post', { title: 'new' });
+    expect(stored()?.requests.map((request) => request.obj)).toEqual([{ title: 'new' }]);
+    const aside = Object.keys(localStorage).filter((key) => key.startsWith('corvanta_requests_unreadable_'));
+    expect(aside.map((key) => localStorage.getItem(key))).toEqual([text]);
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text: 'a.yourDataWillSynchronized' }));
   });
 
   it('fails without a configuration and queues nothing', async () => {

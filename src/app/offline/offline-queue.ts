@@ -25,6 +25,8 @@ export type RequestBody = Record<string, unknown>;
 export interface StoredRead<T> {
   ok: boolean;
   value: T | null;
+  /** The stored text, when it was read but is not JSON of the expected form. */
+  unreadable?: string;
 }
 
 /** State shared by every offline service of the app. */
@@ -46,8 +48,12 @@ export function sameLoose(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-function isRecord(value: unknown): value is RequestBody {
+export function isRecord(value: unknown): value is RequestBody {
   return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isQueueRecord(value: unknown): boolean {
+  return isRecord(value) && (value['requests'] === undefined || Array.isArray(value['requests']));
 }
 
 /**
@@ -144,7 +150,7 @@ export abstract class OfflineQueue {
   /** Puts the request first and writes the queue. */
   async pushStorageRequest(request: StoredRequest): Promise<boolean> {
     const written = await this._locks.run(SYNC_QUEUE_KEY, async () => {
-      const read = await this.readQueue();
+      const read = await this._readQueueForChange();
       if (!read.ok) return this._keepUnwritten(request);
       return this._writeFirst(request, this._mergeUnwritten(read.value?.requests ?? []));
     });
@@ -167,7 +173,7 @@ export abstract class OfflineQueue {
   async removeStoredUnit(id: unknown, byTmpLeadId = false): Promise<void> {
     try {
       await this._locks.run(SYNC_QUEUE_KEY, async () => {
-        const read = await this.readQueue();
+        const read = await this._readQueueForChange();
         if (!read.ok) throw new Error('the queue could not be read');
         if (!read.value) return;
         const left = (read.value.requests ?? []).filter((request) =>
@@ -186,7 +192,7 @@ export abstract class OfflineQueue {
     if (!(SYNC_ENDPOINTS.allowedUrls as readonly string[]).includes(path)) return null;
     const url = `${config.url}app${path}`;
     const pick = async (): Promise<StoredRequest[]> => {
-      const read = await this.readQueue();
+      const read = remove ? await this._readQueueForChange() : await this.readQueue();
       if (!read.ok) throw new Error('the queue could not be read');
       if (!read.value) return [];
       const list = read.value.requests ?? [];
@@ -206,7 +212,7 @@ export abstract class OfflineQueue {
   async editRequest(id: unknown, fields: Record<string, unknown>): Promise<void> {
     try {
       await this._locks.run(SYNC_QUEUE_KEY, async () => {
-        const read = await this.readQueue();
+        const read = await this._readQueueForChange();
         if (!read.ok) throw new Error('the queue could not be read');
         const list = read.value?.requests;
         if (!read.value || !Array.isArray(list)) return;
@@ -279,21 +285,50 @@ export abstract class OfflineQueue {
     return isEmptyValue(body['tmp_client']) || ('lead_id' in body && 'client_id' in body);
   }
 
-  /** The stored queue; `ok` false when the store failed or its text is not JSON. */
+  /**
+   * The stored queue; `ok` false when the store failed or its text is not a queue.
+   * Entries of its list that are not records carry no request and are left out.
+   */
   async readQueue(): Promise<StoredRead<SyncQueue>> {
-    return this.readStored<SyncQueue>(SYNC_QUEUE_KEY);
+    const read = await this.readStored<SyncQueue>(SYNC_QUEUE_KEY, isQueueRecord);
+    if (read.ok && Array.isArray(read.value?.requests)) read.value.requests = read.value.requests.filter(isRecord);
+    return read;
   }
 
-  protected async readStored<T>(key: string): Promise<StoredRead<T>> {
+  /** A stored JSON value; with `accepts`, a value of another form counts as unreadable. */
+  protected async readStored<T>(key: string, accepts?: (value: unknown) => boolean): Promise<StoredRead<T>> {
     let failed: unknown;
     const text = await this._store.get(key, undefined, (error: unknown) => (failed = error ?? 'read failed'));
     if (failed !== undefined) return { ok: false, value: failed as T };
     if (text === null || text === undefined || text === '') return { ok: true, value: null };
+    let value: unknown;
     try {
-      return { ok: true, value: JSON.parse(text) as T };
+      value = JSON.parse(text);
     } catch (error) {
-      return { ok: false, value: error as T };
+      return { ok: false, value: error as T, unreadable: text };
     }
+    if (value !== null && accepts && !accepts(value)) {
+      return { ok: false, value: new Error(`"${key}" holds a value of another form`) as T, unreadable: text };
+    }
+    return { ok: true, value: value as T };
+  }
+
+  /**
+   * For a change made under the key's lock. A stored text that is not of the expected
+   * form would block every later write (nothing could be queued again): it is kept
+   * aside under its own key and the change starts from nothing. A failed store read
+   * stays a failure, since the stored value may be sound.
+   */
+  protected async _setAsideUnreadable<T>(key: string, read: StoredRead<T>): Promise<StoredRead<T>> {
+    if (read.ok || read.unreadable === undefined) return read;
+    const aside = `${key}_unreadable_${Date.now()}`;
+    console.error(`Error while reading "${key}": its text is kept under "${aside}"`, read.value);
+    const kept = (await this._store.set(aside, read.unreadable)) && (await this._store.remove(key));
+    return kept ? { ok: true, value: null } : read;
+  }
+
+  protected async _readQueueForChange(): Promise<StoredRead<SyncQueue>> {
+    return this._setAsideUnreadable(SYNC_QUEUE_KEY, await this.readQueue());
   }
 
   /** Writes the queue, or with `removeWhenEmpty` removes the key when no request is left. */
@@ -317,7 +352,10 @@ export abstract class OfflineQueue {
     if (!isEmptyValue(body['tmpEstId'])) return body['tmpEstId'];
     if (!isEmptyValue(body['client_id']) && !isEmptyValue(body['lead_id'])) {
       const pair = `${body['client_id']}_${body['lead_id']}`;
-      key = Number(pair.replace('_', ''));
+      const digits = pair.replace('_', '');
+      // Two long ids (an offline client and its lead) overflow a number, so that every lead of
+      // the client would share one id and replace the others' requests: such digits stay a text.
+      key = Number.isSafeInteger(Number(digits)) ? Number(digits) : digits;
       await this._store.set(pair, String(key));
       if (!shared.holdsToCleanAfterSuccessSync.includes(pair)) shared.holdsToCleanAfterSuccessSync.push(pair);
     }
@@ -330,7 +368,7 @@ export abstract class OfflineQueue {
     path: string,
     body: RequestBody | null | undefined,
   ): Promise<boolean> {
-    const read = await this.readQueue();
+    const read = await this._readQueueForChange();
     if (!read.ok) {
       // Writing now would replace a queue that could not be read: keep the request for the next write.
       console.error('Error while storeRequest: the queue could not be read', read.value);

@@ -251,8 +251,12 @@ export function toDateOnly(value: Date | string | null | undefined): Date | null
 
   const text = value.trim().split('T')[0].replace(/,/g, '').replace(/\s+/g, ' ');
   // Year-first texts are read by their fields: web views disagree on "2024-03-15 10:00:00".
+  // Only a month of 1-12 and a day of 1-31, as the host reader takes them: "2024-13-01"
+  // must give no date rather than roll into the next year.
   const isoLike = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: |$)/.exec(text);
-  if (isoLike) return localMidnight(+isoLike[1], +isoLike[2] - 1, +isoLike[3]);
+  if (isoLike && +isoLike[2] >= 1 && +isoLike[2] <= 12 && +isoLike[3] >= 1 && +isoLike[3] <= 31) {
+    return localMidnight(+isoLike[1], +isoLike[2] - 1, +isoLike[3]);
+  }
   const read = new Date(text);
   if (text && isValid(read)) return localMidnight(read.getFullYear(), read.getMonth(), read.getDate());
 

@@ -4,6 +4,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { throwError } from 'rxjs';
 import { provideMemoryNative } from '@platform/native/provide-memory-native';
 import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
 import { Permissions } from '@app/core/common/permissions';
@@ -86,6 +87,7 @@ describe('ConfigService.loadConfigurations', () => {
     const { f, http } = setup();
     await vi.advanceTimersByTimeAsync(6000);
     expect(f.events.get).not.toHaveBeenCalled();
+    expect(f.push.getPushNotificationPreferences).not.toHaveBeenCalled();
     http.set('authorization', 'token');
     await vi.advanceTimersByTimeAsync(1999);
     expect(f.events.get).not.toHaveBeenCalled();
@@ -128,12 +130,16 @@ describe('ConfigService.loadConfigurations', () => {
     expect(f.ux.setTimezone).toHaveBeenCalledWith('America/Vancouver');
   });
 
-  it('drops a call made while a fetch is under way', () => {
+  it('drops a call made while a fetch is under way, but asks for the push preferences at each call', () => {
     const { f, http, config } = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    f.push.getPushNotificationPreferences.mockReturnValueOnce(throwError(() => new Error('down')));
     http.set('authorization', 'token');
     config.loadConfigurations();
     config.loadConfigurations();
     expect(f.events.get).toHaveBeenCalledTimes(1);
+    expect(f.push.getPushNotificationPreferences).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledWith('Error while loading push notification preferences: ', expect.any(Error));
   });
 
   it('offline clears the guard at once, so a later call asks again', () => {
@@ -285,6 +291,7 @@ describe('ConfigService applying a record', () => {
     const s = setup((f) => f.store.data.set('permissions', JSON.stringify(stored)));
     const seen: Permissions[] = [];
     s.config.permissions$.subscribe((p) => seen.push(p));
+    expect(seen).toEqual([new Permissions()]);
     await fetchWith(s, record());
     expect(s.config.permissions.CL).toBe(0);
     expect(seen.at(-1)).toEqual(stored);

@@ -4,7 +4,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { DOCUMENT } from '@angular/common';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, ReplaySubject, Subscription, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, firstValueFrom } from 'rxjs';
 import SparkMD5 from 'spark-md5';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
@@ -27,6 +27,7 @@ import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { JobStatus } from '@app/core/records/job-status.model';
 import { EventsService } from '@app/field-work/events.service';
 import { ChatService } from '@app/chat/chat.service';
+import { PushNotificationsService } from '@app/chat/push-notifications.service';
 import { CustomFieldsService } from '@app/inventory/custom-fields.service';
 import { UserService } from '@app/account/user.service';
 import { ServiceCatalogService } from './service-catalog.service';
@@ -152,6 +153,7 @@ export class ConfigService {
   private readonly _network = inject(NetworkService);
   private readonly _injector = inject(Injector);
   private readonly _customFields = inject(CustomFieldsService);
+  private readonly _pushNotifications = inject(PushNotificationsService);
   private readonly _platform = inject(PlatformService);
   private readonly _alert = inject(AlertService);
   private readonly _document = inject(DOCUMENT);
@@ -183,7 +185,9 @@ export class ConfigService {
   readonly mmsCountryCodes = ['US', 'CA'];
   readonly defaultLeadStatusesFilters = ['new', 'draft'];
   permissions = new Permissions();
-  readonly permissions$ = new ReplaySubject<Permissions>(1);
+  private readonly _permissions$ = new BehaviorSubject<Permissions>(this.permissions);
+  /** The current record, repeated to each new listener (the defaults until one is set). */
+  readonly permissions$: Observable<Permissions> = this._permissions$.asObservable();
   readonly online$: Observable<boolean> = this._network.isOnline$;
   readonly isOnline = this._network.isOnline;
   readonly platform = this._platform.platform;
@@ -381,6 +385,9 @@ export class ConfigService {
       setTimeout(() => this.loadConfigurations(callback), AUTH_POLL_MS);
       return;
     }
+    this._pushNotifications.getPushNotificationPreferences().subscribe({
+      error: (error: unknown) => console.error('Error while loading push notification preferences: ', error),
+    });
     if (this.configLoading) return;
     this.configLoading = true;
     void this._store.remove('filledAppForms');
@@ -408,7 +415,7 @@ export class ConfigService {
 
   setPermissions(permissions: Permissions): void {
     this.permissions = permissions;
-    this.permissions$.next(permissions);
+    this._permissions$.next(permissions);
     void this._store.setJson('permissions', permissions);
   }
 

@@ -5,7 +5,7 @@ import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { AlertService } from '@app/ui-kit/overlays/alert.service';
@@ -15,6 +15,7 @@ import { NetworkService } from '@app/core/platform/network.service';
 import { UxService } from '@app/core/records/ux.service';
 import { EventsService } from '@app/field-work/events.service';
 import { ChatService } from '@app/chat/chat.service';
+import { PushNotificationsService } from '@app/chat/push-notifications.service';
 import { CustomFieldsService } from '@app/inventory/custom-fields.service';
 import { UserService } from '@app/account/user.service';
 import { ServiceCatalogService } from './service-catalog.service';
@@ -73,6 +74,7 @@ export function fakes() {
     },
     alert: { question: vi.fn() },
     chat: { connectSocket: vi.fn() },
+    push: { getPushNotificationPreferences: vi.fn(() => of({})) },
     tags: { load: vi.fn(async () => undefined) },
     catalogue: { getServices: vi.fn(async () => undefined), getAllServices: vi.fn(async () => undefined) },
     customFields: { fetchFields: vi.fn() },
@@ -160,6 +162,7 @@ export function setup(change: (f: Fakes) => void = () => undefined) {
       { provide: PlatformService, useValue: f.platform },
       { provide: AlertService, useValue: f.alert },
       { provide: ChatService, useValue: f.chat },
+      { provide: PushNotificationsService, useValue: f.push },
       { provide: TagService, useValue: f.tags },
       { provide: ServiceCatalogService, useValue: f.catalogue },
       { provide: CustomFieldsService, useValue: f.customFields },

@@ -46,6 +46,15 @@ describe('UxService', () => {
       expect(launcher.navigate).not.toHaveBeenCalled();
     });
 
+    it('opens nothing on the web while no directions page is configured', async () => {
+      const { ux } = setUpUx('web', '');
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await ux.ride(address, 43.7, -79.4);
+      expect(open).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalled();
+    });
+
     it.each([
       ['android', true, 'google_maps'],
       ['ios', true, 'google_maps'],

@@ -29,7 +29,7 @@ export interface UxFixture {
 export const DIRECTIONS = 'https://directions.test/maps';
 
 /** A record formatter on a stand-in platform, with the modal service and launcher recorded. */
-export function setUpUx(platform: PlatformName = 'web'): UxFixture {
+export function setUpUx(platform: PlatformName = 'web', directionsUrl = DIRECTIONS): UxFixture {
   const backButton = new Subject<void>();
   const modal = { open: vi.fn() };
   const launcher = {
@@ -55,7 +55,7 @@ export function setUpUx(platform: PlatformName = 'web'): UxFixture {
       { provide: ModalService, useValue: modal },
       { provide: TransportStore, useValue: new TransportStoreStandIn() },
       { provide: NAVIGATION_LAUNCHER, useValue: launcher },
-      { provide: WEB_DIRECTIONS_URL, useValue: DIRECTIONS },
+      { provide: WEB_DIRECTIONS_URL, useValue: directionsUrl },
     ],
   });
   return {

@@ -279,6 +279,11 @@ export class UxService {
     const atCoordinates = isSet(latitude) && isSet(longitude);
     const place = String(address ?? '');
     const openWeb = (): void => {
+      // Without a configured directions page there is nowhere to send the user.
+      if (!this._directionsUrl) {
+        console.error('Error while opening directions: no directions page is configured');
+        return;
+      }
       const daddr = encodeURIComponent(place) + (atCoordinates ? `@${latitude},${longitude}` : '');
       this._document.defaultView?.open(webDirectionsAddress(this._directionsUrl, daddr), '_blank');
     };

@@ -168,6 +168,17 @@ describe('DocumentStore', () => {
     expect(found).toHaveBeenCalledWith({ id: 1 });
   });
 
+  it('a request queued before the stored list has been read joins that list instead of replacing it', async () => {
+    seed([{ id: 1 }], '7', '7');
+    const collection = leads();
+    const request = { url: '/leads/5/notes', payload: { lead_id: 5 } };
+    collection.addRequest(request, 'id', 'lead_id');
+    await collection.waitForDocumentsLoading();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(collection.documents).toEqual([{ id: 1 }, { id: 5, _requests: [request] }]);
+    expect(stored()).toEqual([{ id: 1 }, { id: 5, _requests: [request] }]);
+  });
+
   it('on "wipe" empties the list and stores it empty', async () => {
     seed([{ id: 1 }], null, null);
     const collection = leads();

@@ -145,6 +145,12 @@ export abstract class DocumentStore<D extends StoredDocument = StoredDocument> {
 
   /** Queues a request on the document whose `field` equals the payload's `payloadField`, creating it if needed. */
   addRequest(request: DocumentRequest, field: string = this.defaultIdKey, payloadField: string = field): void {
+    // Added before the stored list has been read, the request would be dropped when the list
+    // arrives, and its store would overwrite the stored list: it is queued once the list is in.
+    if (!this._loaded()) {
+      void this.waitForDocumentsLoading().then(() => this.addRequest(request, field, payloadField));
+      return;
+    }
     const value = request.payload[payloadField];
     const target = isId(value) ? this.documents.find((doc) => doc[field] === value) : undefined;
     if (target) (target._requests ??= []).push(request);

@@ -25,4 +25,6 @@ export interface Environment {
   readonly directionsUrl: string;
   /** Address of the marker search service of large tree inventories. */
   readonly markerSearchUrl: string;
+  /** The app's 40-character site key of the captcha provider; the sign-in captcha cannot show without it. */
+  readonly captchaSiteKey: string;
 }

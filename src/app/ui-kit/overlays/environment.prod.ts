@@ -19,4 +19,5 @@ export const ENVIRONMENT: Environment = {
   geocodingUrl: '',
   directionsUrl: '',
   markerSearchUrl: '',
+  captchaSiteKey: '',
 };
