@@ -26,6 +26,81 @@ routes.set('POST /__reset', () => {
   return [200, { ok: true }];
 });
 
+// ---- Sign-in. The company field holds this server's address, so the API base is it + "/app".
+
+const base64Url = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** An unsigned token with the claims the app reads (the app never checks the signature). */
+export function fixtureToken(claims = {}) {
+  const payload = {
+    firstname: 'Erin',
+    lastname: 'Stone',
+    chatusername: 'Erin Stone',
+    user_id: 7,
+    user_type: 'user',
+    roles: { estimator: 1, fieldworker: 0 },
+    permissions: { GPS: 1, CL: 1 },
+    exp: Math.floor(Date.now() / 1000) + 3600,
+    ...claims,
+  };
+  return `${base64Url({ alg: 'none', typ: 'JWT' })}.${base64Url(payload)}.fixture`;
+}
+
+export const SIGN_IN = {
+  password: 'secret',
+  /** The user name whose sign-in asks for a verification code, and the code that passes. */
+  mfaUser: 'mfa-user',
+  mfaCode: '123456',
+};
+
+routes.set('GET /app/settings/online', () => [200, { status: true, data: { online: true } }]);
+
+routes.set('POST /app/auth', ({ body }) => {
+  const { username, password, mfa_key: code } = body ?? {};
+  if (password !== SIGN_IN.password) return [401, { status: false, message: 'Incorrect Credentials' }];
+  if (username === SIGN_IN.mfaUser && code !== SIGN_IN.mfaCode) {
+    return [419, { status: false, message: 'Verification code required', data: { ukey: 'fixture-ukey', mfa_channel: 'email', mfa_hint: 'e***@example.test' } }];
+  }
+  return [200, { status: true, data: { Token: fixtureToken() } }];
+});
+
+// The web's push token is the clock; the browser test sends the registration here under a fixed one.
+routes.set('GET /app/auth/device/web-push', ({ headers }) =>
+  headers.authorization ? [200, { status: true }] : [401, { status: false, message: 'Unregistered Token' }],
+);
+
+routes.set('GET /app/auth/logout', () => [200, { status: true }]);
+
+routes.set('GET /app/allUsers', () => [
+  200,
+  { status: true, data: [{ id: '7', firstname: 'Erin', lastname: 'Stone', emp_feild_worker: '0', emp_field_estimator: '1', user_email: 'erin@example.test' }] },
+]);
+
+routes.set('GET /app/configurations', ({ url, headers }) => {
+  if (url.searchParams.get('app') !== 'vesk' || !headers.authorization) return [401, { status: false, message: 'Unregistered Token' }];
+  const lists = [
+    'taxes', 'gmaps_keys', 'email_templates', 'sms_templates', 'crews', 'classes', 'task_categories', 'lead_statuses',
+    'lead_declined_reasons', 'estimate_statuses', 'estimate_declined_reasons', 'workorder_statuses', 'invoice_statuses',
+    'estimate_service_statuses', 'brands', 'client_references', 'event_statuses', 'event_sub_statuses',
+  ];
+  return [
+    200,
+    {
+      ...Object.fromEntries(lists.map((name) => [name, []])),
+      base_url: `http://${headers.host}/`,
+      ws_server_url: '',
+      timezone: 'America/Toronto',
+      date_format: 'yyyy-MM-dd',
+      time_format: '12',
+      phone_mask: '"(000) 000-0000"',
+      country_code: 'CA',
+      currency_template: '{currency}{amount}',
+      currency_symbol: '$',
+      currency_digit_separator: ',',
+    },
+  ];
+});
+
 export function startFixtureApi(port) {
   const server = http.createServer((req, res) => {
     if (req.method === 'OPTIONS') return send(res, 204);

@@ -1,6 +1,3 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { bootstrapApp } from './app/shell/bootstrap-app';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+void bootstrapApp();

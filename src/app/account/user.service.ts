@@ -8,6 +8,7 @@ import { HttpService } from '@platform/http/http.service';
 import { StoreService } from '@app/core/store/store.service';
 import { STORAGE_KEYS, REQUEST_HEADERS, USER_ROLES } from '@app/core/store/key-tables';
 import { UserDocumentsService } from '@app/core/store/user-documents.service';
+import { LocalStorageService } from '@app/core/store/local-storage.service';
 import type { StoredDocument } from '@app/core/store/document-store';
 import { User, type UserFields, type UserRecord } from '@app/core/common/user.model';
 import { EventsService } from '@app/field-work/events.service';
@@ -77,6 +78,7 @@ export class UserService {
   private readonly _translate = inject(TranslateService);
   private readonly _userDocuments = inject(UserDocumentsService);
   private readonly _preloadPicture = inject(PICTURE_PRELOADER);
+  private readonly _localStorage = inject(LocalStorageService);
 
   static readonly TEMP_STORE_KEYS: readonly string[] = ['leads_stat', 'global_search', 'global_search_query', CACHED_CHATS_KEY];
   readonly TEMP_STORE_KEYS = UserService.TEMP_STORE_KEYS;
@@ -185,7 +187,7 @@ export class UserService {
       void this._publishWhenPictureSettles(record, user, records.length);
     }
     try {
-      await this._userDocuments.mutateMany(this.users as unknown as StoredDocument[]);
+      await this._userDocuments.mutateMany(this.users.map((user) => ({ ...user })) as unknown as StoredDocument[]);
     } catch (error) {
       console.error('Error while storing users', error);
     }
@@ -311,7 +313,7 @@ export class UserService {
 
   /** Start-up: the stored user, or nobody; from here on the current user is never null. */
   private async _restore(): Promise<void> {
-    let stored: Partial<UserFields> | null = null;
+    let stored: Partial<UserFields> | null;
     try {
       const value = await this._store.getJson<Partial<UserFields>>(USER_STORE_KEY);
       stored = value && typeof value === 'object' ? value : null;
@@ -346,7 +348,7 @@ export class UserService {
   /** Sign-out: forgets the user, its stored keys and the chat socket, then goes to the start page. */
   private async _logout(): Promise<void> {
     this._http.get('/auth/logout').subscribe({ error: () => undefined });
-    localStorage.removeItem(STORAGE_KEYS.MemorizeUrl);
+    this._localStorage.removeItem(STORAGE_KEYS.MemorizeUrl, true);
     const chatCaches = this._removeChatCaches();
     this.role = '';
     this._http.lock();

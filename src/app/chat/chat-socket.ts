@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { io } from 'socket.io-client';
 
 /** The part of the socket client that the chat uses. */
 export interface ChatSocket {
@@ -9,10 +8,13 @@ export interface ChatSocket {
   disconnect(): unknown;
 }
 
-export type ChatSocketFactory = (address: string) => ChatSocket;
+export type ChatSocketFactory = (address: string) => ChatSocket | Promise<ChatSocket>;
 
-/** Opens the chat and tracking socket; tests replace it with a socket of their own. */
+/**
+ * Opens the chat and tracking socket; tests replace it with a socket of their own. The socket
+ * client is fetched on the first connection, so it stays out of the start-up bundle.
+ */
 export const CHAT_SOCKET_FACTORY = new InjectionToken<ChatSocketFactory>('CHAT_SOCKET_FACTORY', {
   providedIn: 'root',
-  factory: () => (address: string) => io(address),
+  factory: () => async (address: string) => (await import('socket.io-client')).io(address),
 });

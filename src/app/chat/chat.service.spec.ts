@@ -30,11 +30,18 @@ describe('ChatService.connectSocket', () => {
   let backend: HttpTestingController;
   let stored: Record<string, unknown> | undefined;
   let sockets: { address: string; socket: FakeSocket }[];
+  let loadLater: (() => Promise<ChatSocket>) | undefined;
+  const openNow = (address: string): ChatSocket => {
+    const socket = new FakeSocket();
+    sockets.push({ address, socket });
+    return socket;
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
     stored = undefined;
     sockets = [];
+    loadLater = undefined;
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -43,11 +50,7 @@ describe('ChatService.connectSocket', () => {
         { provide: StoreService, useValue: { getJson: async () => stored } },
         {
           provide: CHAT_SOCKET_FACTORY,
-          useValue: (address: string) => {
-            const socket = new FakeSocket();
-            sockets.push({ address, socket });
-            return socket;
-          },
+          useValue: (address: string) => (loadLater ? loadLater() : openNow(address)),
         },
       ],
     });
@@ -88,6 +91,28 @@ describe('ChatService.connectSocket', () => {
     expect(chat.currentUser.value).toEqual({ id: 5, name: 'Ann' });
     backend.expectOne('/users').flush({ data: [{ id: 3, firstname: 'Bo' }] });
     expect(chat.users()).toEqual([{ id: 3, firstname: 'Bo', unreadCount: 0 }]);
+  });
+
+  it('with a socket client that loads later, drops a socket that arrives after a disconnect', async () => {
+    stored = { id: 5 };
+    http.set('authorization', 'tok');
+    const late = new FakeSocket();
+    let arrive!: (socket: ChatSocket) => void;
+    let asked = 0;
+    loadLater = () => {
+      asked++;
+      return new Promise<ChatSocket>((resolve) => (arrive = resolve));
+    };
+    chat.connectSocket('wss://ws.example', 'https://acme.corvanta.app/');
+    await vi.advanceTimersByTimeAsync(0);
+    chat.connectSocket('wss://ws.example', 'https://acme.corvanta.app/');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toBe(1);
+    chat.disconnectSocket();
+    arrive(late);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late.disconnect).toHaveBeenCalled();
+    expect(late.listeners.size).toBe(0);
   });
 
   it('joins the rooms 100 ms after each "connect", also after a reconnection', async () => {

@@ -45,6 +45,8 @@ export class ChatService {
   private readonly _http = inject(HttpService);
   private readonly _store = inject(StoreService);
   private readonly _openSocket = inject(CHAT_SOCKET_FACTORY);
+  private _opening = false;
+  private _openAttempt = 0;
 
   private _socket: ChatSocket | null = null;
   private _reconnectTimeoutId: ReturnType<typeof setTimeout> | null = null;
@@ -71,16 +73,39 @@ export class ChatService {
         return;
       }
       // Another call may have opened one while the user was being read.
-      if (this._socket) return;
+      if (this._socket || this._opening) return;
       this.currentUser.next(user);
-      this._socket = this._openSocket(this._buildSocketUrl(socketServerUrl ?? '', baseUrl ?? '', user.id, token));
-      this._fetchUsers();
-      this._setupSocketEventListeners(this._socket);
+      const opened = this._openSocket(this._buildSocketUrl(socketServerUrl ?? '', baseUrl ?? '', user.id, token));
+      if (!(opened instanceof Promise)) {
+        this._useSocket(opened);
+        return;
+      }
+      const attempt = ++this._openAttempt;
+      this._opening = true;
+      opened
+        .then((socket) => {
+          this._opening = false;
+          // Disconnected (or superseded) while the client was loading: this socket is not wanted.
+          if (attempt !== this._openAttempt || this._socket) socket.disconnect();
+          else this._useSocket(socket);
+        })
+        .catch((error: unknown) => {
+          this._opening = false;
+          console.error('Error while opening the chat socket', error);
+        });
     });
+  }
+
+  private _useSocket(socket: ChatSocket): void {
+    this._socket = socket;
+    this._fetchUsers();
+    this._setupSocketEventListeners(socket);
   }
 
   /** Closes the socket and stops its pending room join. */
   disconnectSocket(): void {
+    this._openAttempt++;
+    this._opening = false;
     this._socket?.disconnect();
     this._socket = null;
     if (this._reconnectTimeoutId !== null) {

@@ -15,9 +15,12 @@ export const ENVIRONMENT: Environment = {
   demoUrl: '?utm_source=app&utm_medium=&utm_campaign=demo',
   companyApiDomain: 'corvanta.app',
   estimatePdfInfix: '',
+  mapLibraryUrl: '',
   mapTilesUrl: '',
   geocodingUrl: '',
   directionsUrl: '',
   markerSearchUrl: '',
   captchaSiteKey: '',
+  captchaScriptUrl: '',
+  captchaGlobalName: '',
 };

@@ -17,6 +17,8 @@ export interface Environment {
   readonly companyApiDomain: string;
   /** Two characters the server puts between lead and client id in estimate PDF links. */
   readonly estimatePdfInfix: string;
+  /** Address of the map provider's client library (loaded at start when `google_maps` is set too). */
+  readonly mapLibraryUrl: string;
   /** Map tile address template; no tiles are reachable without it. */
   readonly mapTilesUrl: string;
   /** The map provider's geocoding web service (JSON reply, `address` and `key` parameters). */
@@ -27,4 +29,7 @@ export interface Environment {
   readonly markerSearchUrl: string;
   /** The app's 40-character site key of the captcha provider; the sign-in captcha cannot show without it. */
   readonly captchaSiteKey: string;
+  /** The captcha provider's widget script address, and the global object that script installs. */
+  readonly captchaScriptUrl: string;
+  readonly captchaGlobalName: string;
 }

@@ -1,0 +1,100 @@
+import { type Page, expect, test } from '@playwright/test';
+
+/** Collects console errors and page errors of the whole test. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/**
+ * Holds the app's entry script until `release` is called, so the start page can be looked at.
+ * The page's content counts as loaded only once the entry module has run.
+ */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('start-up', () => {
+  test('shows the loading screen until the app is up, then the sign-in group, without console errors', async ({ page }) => {
+    const errors = watchErrors(page);
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#initialPageLoader')).toBeVisible();
+    await expect(page.locator('#initialPageLoader .dot')).toHaveCount(3);
+    await expect(page.locator('#delayedReload')).toBeHidden();
+    await expect(page).toHaveTitle('Corvanta');
+
+    release();
+    await expect(page.locator('#initialPageLoader')).toHaveCount(0);
+    await expect(page.locator('app-root guest')).toBeAttached();
+    // The start page's reload button was replaced by the app.
+    await expect(page.locator('app-root .start-reload')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.waitForLoadState('networkidle');
+    expect(errors).toEqual([]);
+  });
+
+  test('applies the stored colour mode before the app code runs', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('mode', 'dark'));
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('html')).toHaveClass(/(^|\s)dark(\s|$)/);
+    release();
+  });
+
+  test('a failed start asks to reload, keeps the loading screen and offers the reload icon after 10 s', async ({ page }) => {
+    await page.clock.install();
+    // The browser database refuses to open: the first start step fails.
+    await page.addInitScript(() => {
+      indexedDB.open = () => {
+        throw new DOMException('The browser database is blocked', 'SecurityError');
+      };
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+    await page.goto('/');
+    await expect.poll(() => dialogs).toEqual([
+      'confirm: App failed to bootstrap.\nThe browser database is blocked\nTry to  reload the app?',
+    ]);
+    await expect(page.locator('#initialPageLoader')).toBeVisible();
+    await page.clock.runFor(9_000);
+    await expect(page.locator('#delayedReload')).toBeHidden();
+    await page.clock.runFor(1_500);
+    await expect(page.locator('#delayedReload')).toBeVisible();
+  });
+});
+
+test.describe('first screen', () => {
+  // Needs the profile screen and the signed-in layout: enable once their routes are in the table.
+  test.fixme('an unknown path lands on "profile", and without a token on the sign-in screen', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/no/such/page');
+    await expect(page).toHaveURL(/\/$/);
+    expect(errors).toEqual([]);
+  });
+
+  // Needs the estimator dashboard: enable once its route is in the table.
+  test.fixme('a stored token and user open the estimator dashboard', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.addInitScript(() => {
+      localStorage.setItem('corvanta_authorization', 'token');
+      localStorage.setItem('corvanta_user', JSON.stringify({ token: 'token', isEstimator: true, authorized: true }));
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/estimator\/dashboard$/);
+    expect(errors).toEqual([]);
+  });
+});

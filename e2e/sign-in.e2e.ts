@@ -1,0 +1,96 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { API_URL } from './ports.mjs';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | undefined;
+}
+
+/** What the fixture API received from this test's user. */
+async function requestsOf(page: Page, username: string): Promise<SeenRequest[]> {
+  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+  return all.filter((seen) => seen.body?.['username'] === username || seen.headers['x-test-user'] === username);
+}
+
+/**
+ * The web's push token is the clock: the registration is sent to the fixture under a fixed one,
+ * tagged with the test's user so that parallel tests can tell their requests apart.
+ */
+async function pinDeviceRegistration(page: Page, username: string): Promise<void> {
+  await page.route('**/app/auth/device/*', (route) =>
+    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-user': username } }),
+  );
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.goto('/');
+  const company = page.locator('#formControlCompany');
+  await company.fill(API_URL);
+  await company.blur();
+  await expect(page.locator('input-control.connected')).toBeVisible();
+  await page.locator('#formControlUsername').fill(username);
+  await page.locator('#formControlPassword').fill(password);
+  await page.locator('#wButton_signIn').click();
+}
+
+/** The token the app stored once the sign-in completed, or null. */
+const storedToken = (page: Page): Promise<string | null> => page.evaluate(() => localStorage.getItem('corvanta_authorization'));
+
+test.describe('sign-in against the fixture company API', () => {
+  test('an estimator signs in: device registered, token stored, configuration loaded with it', async ({ page }) => {
+    await pinDeviceRegistration(page, 'erin');
+    const configuration = page.waitForRequest((request) => request.url() === `${API_URL}/app/configurations?app=vesk`);
+    await signIn(page, 'erin', 'secret');
+
+    const sent = await configuration;
+    const token = await storedToken(page);
+    expect(token?.split('.')).toHaveLength(3);
+    expect(sent.headers()['authorization']).toBe(token);
+    expect(await page.evaluate(() => localStorage.getItem('corv_companyName'))).toBe(API_URL);
+
+    const seen = await requestsOf(page, 'erin');
+    const auth = seen.find((request) => request.path === '/app/auth');
+    expect(auth?.body).toEqual({ company: API_URL, username: 'erin', password: 'secret' });
+    expect(auth?.headers['mfa-trusted-device']).toMatch(/^[0-9a-f-]{36}$/);
+    const device = seen.find((request) => request.path === '/app/auth/device/web-push');
+    expect(device?.headers['authorization']).toBe(token);
+    expect(device?.headers['device-trusted']).toBe('false');
+  });
+
+  // Needs the estimator dashboard screen: enable once "/estimator/dashboard" is in the route table.
+  test.fixme('an estimator lands on the estimator dashboard after signing in', async ({ page }) => {
+    await pinDeviceRegistration(page, 'erin-dashboard');
+    await signIn(page, 'erin-dashboard', 'secret');
+    await expect(page).toHaveURL(/\/estimator\/dashboard$/);
+    await expect(page.locator('app-sign')).toHaveCount(0);
+  });
+
+  test('a wrong password shows its toast and keeps the user on the sign-in screen', async ({ page }) => {
+    await signIn(page, 'wrong-pass', 'not-the-password');
+    await expect(page.getByText('a.incorrectCredentials')).toBeVisible();
+    await expect(page.locator('app-sign')).toHaveCount(1);
+    expect(await storedToken(page)).toBeNull();
+    expect((await requestsOf(page, 'wrong-pass')).map((request) => request.path)).toEqual(['/app/auth']);
+  });
+
+  test('a 419 opens the verification dialog; the right code completes the sign-in', async ({ page }) => {
+    await pinDeviceRegistration(page, 'mfa-user');
+    await signIn(page, 'mfa-user', 'secret');
+    await expect(page.getByText('a.verificationCodeSendToEmail')).toBeVisible();
+    const dialog = page.locator('passcode');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('md.enterEmailVerificationCode');
+    await expect(page.locator('#formControlCompany')).toBeDisabled();
+    await dialog.locator('#formControlMfa').fill('123456');
+    await dialog.locator('#passcodeSubmit').click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => storedToken(page)).not.toBeNull();
+    const auth = (await requestsOf(page, 'mfa-user')).filter((request) => request.path === '/app/auth');
+    expect(auth.map((request) => request.body?.['mfa_key'] ?? null)).toEqual([null, '123456']);
+    expect(auth[1].body?.['ukey']).toBe('fixture-ukey');
+  });
+});

@@ -1,0 +1,58 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { filter, mergeMap, of, switchMap, take, timer, type Observable } from 'rxjs';
+
+import { HttpService } from '@platform/http/http.service';
+import { FbsPushService } from '@app/chat/fbs-push.service';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { ACCOUNT_ENVIRONMENT } from './account-environment';
+
+/** Without a push token from the device within this time, a phone registers with the clock. */
+export const PUSH_TOKEN_WAIT_MS = 5000;
+
+/**
+ * The push token of this device, as the push service knows it: the device registers with the
+ * same token that later token refreshes send. A phone first gives the device the wait to
+ * deliver its own.
+ */
+export const PUSH_TOKENS = new InjectionToken<Observable<string>>('PUSH_TOKENS', {
+  providedIn: 'root',
+  factory: () => {
+    const platform = inject(PlatformService);
+    const known = inject(FbsPushService).pushToken$.pipe(
+      filter((token): token is string => !!token),
+      take(1),
+    );
+    return platform.isNative ? timer(PUSH_TOKEN_WAIT_MS).pipe(switchMap(() => known)) : known;
+  },
+});
+
+/** Registers the signed-in device for push notifications, which the server requires before a sign-in completes. */
+@Injectable({ providedIn: 'root' })
+export class PushDeviceRegistrationService {
+  private readonly _httpClient = inject(HttpClient);
+  private readonly _http = inject(HttpService);
+  private readonly _platform = inject(PlatformService);
+  private readonly _environment = inject(ACCOUNT_ENVIRONMENT);
+  private readonly _pushTokens = inject(PUSH_TOKENS);
+
+  /** One registration request per push token value; nothing for an empty token. */
+  registerDeviceToken(token: string, trusted: boolean): Observable<unknown> {
+    if (!token) return of();
+    return this._pushTokens.pipe(
+      mergeMap((pushToken) =>
+        this._httpClient.get(this._http.address(`/auth/device/${encodeURIComponent(pushToken)}`), {
+          headers: {
+            Authorization: token,
+            version: this._environment.web_version,
+            app: this._environment.app,
+            'Firebase-Token': pushToken,
+            'Device-Id': this._platform.isNative ? this._platform.identifier : String(Date.now()),
+            'Mfa-Trusted-Device': this._platform.deviceUid() ?? '',
+            'Device-Trusted': trusted ? 'true' : 'false',
+          },
+        }),
+      ),
+    );
+  }
+}

@@ -1,0 +1,235 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { catchError, defer, filter, finalize, map, tap, throwError, type Observable } from 'rxjs';
+
+import { CoreService } from '@platform/bus/core.service';
+import { BiometryType } from '@platform/native/biometry-types';
+import { ConfigService } from '@app/core/config/config.service';
+import { NetworkService } from '@app/core/platform/network.service';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { UxService } from '@app/core/records/ux.service';
+import { LocalStorageService } from '@app/core/store/local-storage.service';
+import { SIGN_IN_ALERT_IDS, STORAGE_KEYS } from '@app/core/store/key-tables';
+import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { ModalService, type ModalHandle, type ModalOptions } from '@app/ui-kit/overlays/modal.service';
+import { ACCOUNT_ENVIRONMENT } from '../account-environment';
+import type { SignInReply } from '../auth-api.service';
+import { AuthService, type SignInValues } from '../auth.service';
+import { BiometricAuthService } from '../biometric-auth.service';
+import { BiometricService } from '../biometric.service';
+import { BrowserService } from '../browser.service';
+import { BuildInfoService } from '../build-info.service';
+import { PushDeviceRegistrationService } from '../push-device-registration.service';
+import type { BiometricCredentials, SignForm } from '../sign-form';
+import { PasscodeComponent } from './passcode.component';
+
+export const BIOMETRIC_ROUTE = '/biometric';
+
+const METHOD_KEYS: Partial<Record<BiometryType, string>> = {
+  [BiometryType.FACE_ID]: 'lg.biometricFaceId',
+  [BiometryType.TOUCH_ID]: 'lg.biometricTouchId',
+  [BiometryType.FINGERPRINT]: 'lg.biometricFingerprint',
+};
+
+/** The sign-in screen's own service: one per screen, made and dropped with it. */
+@Injectable()
+export class SignFacade {
+  private readonly _auth = inject(AuthService);
+  private readonly _biometric = inject(BiometricService);
+  private readonly _biometricAuth = inject(BiometricAuthService);
+  private readonly _push = inject(PushDeviceRegistrationService);
+  private readonly _config = inject(ConfigService);
+  private readonly _network = inject(NetworkService);
+  private readonly _platform = inject(PlatformService);
+  private readonly _ux = inject(UxService);
+  private readonly _localStorage = inject(LocalStorageService);
+  private readonly _alert = inject(AlertService);
+  private readonly _translate = inject(TranslateService);
+  private readonly _modal = inject(ModalService);
+  private readonly _buildInfo = inject(BuildInfoService);
+  private readonly _browser = inject(BrowserService);
+  private readonly _core = inject(CoreService);
+  private readonly _router = inject(Router);
+  private readonly _environment = inject(ACCOUNT_ENVIRONMENT);
+  private readonly _destroyRef = inject(DestroyRef);
+
+  readonly isOnline = this._network.isOnline;
+  readonly buildDate = toSignal(this._buildInfo.buildInfo.pipe(map((info) => String(info?.buildDate ?? '').split(' ')[0])), {
+    initialValue: '',
+  });
+  private readonly _biometricState = toSignal(this._biometric.state$, { initialValue: this._biometric.state });
+  readonly isBiometricsEnabled = computed(() => {
+    const state = this._biometricState();
+    return state.isSupported && state.isAvailable && state.isEnabled;
+  });
+  readonly biometricMethodKey = computed(() => METHOD_KEYS[this._biometricState().biometryType] ?? '');
+  readonly biometricIconName = computed(() => this._biometricState().icon);
+  readonly isNativePlatform = this._platform.isNative;
+  readonly isWeb = this._platform.isWeb;
+  readonly languages = this._config.languages;
+  readonly lang = this._config.language;
+  readonly showLang = signal(false);
+  /** The next sign-in goes by the device key. */
+  useBiometric = false;
+
+  /** A token from a password or device-key sign-in; a reply without one ends empty, with a toast. */
+  login(form: SignInValues): Observable<string> {
+    return defer(() => {
+      const reply$: Observable<SignInReply> = this.useBiometric
+        ? this.loginByBiometric(String(form.username ?? '')).pipe(finalize(() => (this.useBiometric = false)))
+        : this._auth.login(form);
+      return reply$.pipe(
+        map((reply) => reply?.data?.Token),
+        tap((token) => {
+          if (!token) this._alert.error(this.getTranslateKey('a.somethingWrong'));
+        }),
+        filter((token): token is string => typeof token === 'string' && token !== ''),
+        tap(() => this._localStorage.set(STORAGE_KEYS.CompanyName, form.company ?? '')),
+      );
+    });
+  }
+
+  loginByBiometric(username: string): Observable<SignInReply> {
+    return this._biometricAuth.login(username);
+  }
+
+  checkCompany(base: string, company: string): Observable<unknown> {
+    return this._auth.checkCompany(base, company);
+  }
+
+  /** The device must be registered before the sign-in completes; a failure ends the sign-in with a toast. */
+  registerDeviceToken(token: string, trusted: boolean): void {
+    this._config.spinnerOn();
+    this._push
+      .registerDeviceToken(token, trusted)
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe({
+        next: () => void this.onSuccessLogin(token),
+        error: (error: unknown) => {
+          console.error('Error while registering the device', error instanceof HttpErrorResponse ? `HTTP ${error.status}` : '');
+          this._failSignIn();
+        },
+      });
+  }
+
+  async onSuccessLogin(token: string): Promise<void> {
+    try {
+      this._auth.onSuccessLogin(token);
+    } catch (error) {
+      console.error('Error while completing the sign-in', error instanceof Error ? error.message : '');
+      this._failSignIn();
+      return;
+    }
+    try {
+      await this.redirectToPage();
+    } catch (error) {
+      console.error('Error while opening the page after sign-in', error);
+    }
+    this._config.spinnerOff();
+    void this._core.onComplete('config', () => this._config.spinnerOff());
+  }
+
+  /** The opt-in screen comes first when this device offers biometrics and this user of this company never decided. */
+  async redirectToPage(): Promise<boolean> {
+    if (this._biometric.showBiometric) {
+      const decided = await this._biometric.isEnabledForCurrentUser();
+      if (decided === undefined) return this._router.navigateByUrl(BIOMETRIC_ROUTE);
+    }
+    return this._auth.redirectToPage();
+  }
+
+  forgotPassword(body: { username: string }): Observable<string> {
+    return this._auth.forgotPassword(body).pipe(
+      tap((message) => this._alert.warning({ text: message, unique: SIGN_IN_ALERT_IDS.Reset })),
+      catchError((error: unknown) => {
+        const body = error instanceof HttpErrorResponse ? (error.error as { error?: unknown } | null) : null;
+        const text = typeof body?.error === 'string' ? body.error : '';
+        this._alert.error({ text, unique: SIGN_IN_ALERT_IDS.Reset });
+        return throwError(() => text);
+      }),
+    );
+  }
+
+  alertOffline(): void {
+    this._alert.warning({ text: this.getTranslateKey('a.somethingWrongNoInternet'), unique: SIGN_IN_ALERT_IDS.SignOffline });
+  }
+
+  clearCache(): Promise<void> {
+    return this._auth.clearCache();
+  }
+
+  getSavedSignForm(): SignForm | null {
+    const form = this._localStorage.get<SignForm>(STORAGE_KEYS.Form.Sign);
+    return form && typeof form === 'object' ? form : null;
+  }
+
+  saveLocalForm(form: SignForm): void {
+    this._localStorage.set(STORAGE_KEYS.Form.Sign, form);
+  }
+
+  /** After the device prompt, the stored credentials of biometric sign-in; the next sign-in then goes by the device key. */
+  async getSavedBiometricCredentials(): Promise<BiometricCredentials | null> {
+    try {
+      if (!(await this._biometric.authenticate({ useFallback: true }))) return null;
+      const credentials = await this._biometricAuth.getBiometricCredentials();
+      if (credentials) this.useBiometric = true;
+      return credentials;
+    } catch (error) {
+      if (this._biometric.isBiometricLocked(error)) this._alert.error(this.getTranslateKey('a.tooManyAttempts'));
+      return null;
+    }
+  }
+
+  shouldShowKeyboard(): Promise<boolean> {
+    return this._auth.shouldShowKeyboard();
+  }
+
+  showSupport(): void {
+    this._config.contact = { name: 'support', value: '' };
+    this._ux.showContact.next(true);
+  }
+
+  toggleLang(open: boolean): void {
+    this.showLang.set(open);
+  }
+
+  setLang(code: string): void {
+    this._config.set(code);
+    this.toggleLang(false);
+  }
+
+  showBuildInfo(): Promise<void> {
+    return this._buildInfo.showBuildInfo();
+  }
+
+  openAppStore(): Promise<void> {
+    const url = this._platform.isAndroid ? this._environment.androidAppStoreUrl : this._environment.iosAppStoreUrl;
+    return this._browser.openSite(url);
+  }
+
+  getTranslateKey(key: string): string {
+    return this._translate.instant(key);
+  }
+
+  showPasscodeModal(options: ModalOptions): ModalHandle | undefined {
+    return this._modal.show({
+      component: PasscodeComponent,
+      class: 'modal-container login-dialog',
+      closable: false,
+      onClickOutside: () => undefined,
+      ...options,
+    });
+  }
+
+  getBiometricTypeKey(): string {
+    return this.biometricMethodKey();
+  }
+
+  private _failSignIn(): void {
+    this._config.spinnerOff();
+    this._alert.error(this.getTranslateKey('a.somethingWrong'));
+  }
+}

@@ -1,0 +1,17 @@
+import { inject } from '@angular/core';
+import type { Routes } from '@angular/router';
+
+import { ACCOUNT_ENVIRONMENT } from '../account-environment';
+import { CAPTCHA_SITE_KEY } from './captcha.component';
+import { SignComponent } from './sign.component';
+
+/** The sign-in screen at the empty path of the guest group, with the captcha's site key. */
+export const SIGN_ROUTES: Routes = [
+  {
+    path: '',
+    component: SignComponent,
+    providers: [{ provide: CAPTCHA_SITE_KEY, useFactory: () => inject(ACCOUNT_ENVIRONMENT).captchaSiteKey }],
+  },
+];
+
+export default SIGN_ROUTES;

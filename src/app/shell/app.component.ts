@@ -1,0 +1,200 @@
+import {
+  type AfterViewInit,
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ViewContainerRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { filter } from 'rxjs';
+
+import { HttpService } from '@platform/http/http.service';
+import { UserService } from '@app/account/user.service';
+import { BuildInfoService } from '@app/account/build-info.service';
+import { LiveUpdateService } from '@app/account/live-update.service';
+import { ConfigService } from '@app/core/config/config.service';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { UxService } from '@app/core/records/ux.service';
+import { StoreService } from '@app/core/store/store.service';
+import { REQUEST_HEADERS, STORAGE_KEYS } from '@app/core/store/key-tables';
+import { RoutePath } from '@app/core/common/enums';
+import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { AnalyticsService } from './analytics.service';
+import { BUILT_IN_DICTIONARIES, DEFAULT_LANGUAGE } from './built-in-dictionaries';
+import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS } from './page-reload';
+
+/** Plain local storage key (read before the services): when the app last became active, in ms. */
+export const LAST_TIME_USED_KEY = 'lastTimeUsed';
+export const INITIAL_LOADER_ID = 'initialPageLoader';
+/** Coming back after longer than this reloads the page. */
+export const RELOAD_AFTER_MS = 600_000;
+
+/** The root of the screen tree: frames the pages and runs the app-wide start and resume logic. */
+@Component({
+  selector: 'app-root',
+  imports: [RouterOutlet, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+})
+export class AppComponent implements AfterViewInit {
+  private readonly _document = inject(DOCUMENT);
+  private readonly _appRef = inject(ApplicationRef);
+  private readonly _changeDetector = inject(ChangeDetectorRef);
+  private readonly _destroyRef = inject(DestroyRef);
+  private readonly _router = inject(Router);
+  private readonly _http = inject(HttpService);
+  private readonly _store = inject(StoreService);
+  private readonly _platform = inject(PlatformService);
+  private readonly _translate = inject(TranslateService);
+  private readonly _dictionaries = inject(BUILT_IN_DICTIONARIES);
+  private readonly _buildInfo = inject(BuildInfoService);
+  private readonly _liveUpdate = inject(LiveUpdateService);
+  private readonly _analytics = inject(AnalyticsService);
+  private readonly _reload = inject(PAGE_RELOAD);
+  private readonly _reloadBlockers = inject(RESUME_RELOAD_BLOCKERS);
+  protected readonly config = inject(ConfigService);
+  protected readonly ux = inject(UxService);
+  protected readonly users = inject(UserService);
+
+  protected readonly androidAppStoreUrl = ENVIRONMENT.androidAppStoreUrl;
+  protected readonly iosAppStoreUrl = ENVIRONMENT.iosAppStoreUrl;
+  protected readonly isAndroid = this._platform.isAndroid;
+  protected readonly isIOS = this._platform.isIOS;
+  protected readonly mapIsActive = toSignal(this.ux.mapIsActive, { initialValue: false });
+  protected readonly mapInModalIsActive = toSignal(this.ux.mapInModalIsActive, { initialValue: false });
+
+  /** Where the gallery is created. */
+  readonly galleryModal = viewChild('galleryModal', { read: ViewContainerRef });
+
+  private _started = false;
+  private _firstNavigationEnded = false;
+
+  constructor() {
+    this._platform.isAppActive$
+      .pipe(filter(Boolean), takeUntilDestroyed(this._destroyRef))
+      .subscribe(() => void this._onBecameActive());
+    void this._buildInfo.loadInfo();
+    this._restoreLastPage();
+    this._router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(this._destroyRef),
+      )
+      .subscribe((event) => this._onNavigationEnd(event));
+    this.ux.rerenderEmitter
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe(() => this._changeDetector.detectChanges());
+    void this._applyBigMode();
+    void this._initLanguages();
+    this._started = true;
+  }
+
+  ngAfterViewInit(): void {
+    this.deleteInitialLoader();
+    void this._store.get('lang').then((language) => {
+      if (language) this._translate.use(language);
+    });
+    this._platform.backBtn$
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe(() => {
+        if (!this._backPressBelongsToOverlay()) this._document.defaultView?.history.back();
+      });
+    this._liveUpdate.init();
+    this._analytics.initAnalytics();
+  }
+
+  /** Removes the start page's loading screen. */
+  deleteInitialLoader(): void {
+    const loader = this._document.getElementById(INITIAL_LOADER_ID);
+    if (!loader) {
+      console.error('Loader not found');
+      return;
+    }
+    if (!loader.parentNode) {
+      console.error('Parent of the loader not found');
+      return;
+    }
+    loader.parentNode.removeChild(loader);
+  }
+
+  /**
+   * The time counts from the previous activation (the start counts too), since the stored time
+   * is written only when the app becomes active.
+   */
+  private async _onBecameActive(): Promise<void> {
+    const now = Date.now();
+    // At start nothing has been drawn yet; afterwards the screens catch up with the time away.
+    if (this._started) this._appRef.tick();
+    const storage = this._document.defaultView?.localStorage;
+    const last = Number(storage?.getItem(LAST_TIME_USED_KEY) ?? 0) || 0;
+    storage?.setItem(LAST_TIME_USED_KEY, JSON.stringify(now));
+    if (last <= 0 || now - last <= RELOAD_AFTER_MS) return;
+    if (await this._reloadIsBlocked()) return;
+    this._reload();
+  }
+
+  private async _reloadIsBlocked(): Promise<boolean> {
+    for (const blocker of this._reloadBlockers) {
+      try {
+        if (await blocker()) return true;
+      } catch (error) {
+        // Unknown is treated as busy: a reload would lose the work.
+        console.error('Error while checking whether the page may reload', error);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** On a phone, a signed-in user comes back to the page of the previous run. */
+  private _restoreLastPage(): void {
+    if (!this._platform.isNative) return;
+    const storage = this._document.defaultView?.localStorage;
+    const url = storage?.getItem(STORAGE_KEYS.MemorizeUrl);
+    if (!url || !this._http.header(REQUEST_HEADERS.Authorization)) return;
+    void this._router.navigateByUrl(url);
+    storage?.removeItem(STORAGE_KEYS.MemorizeUrl);
+  }
+
+  private _onNavigationEnd(event: NavigationEnd): void {
+    if (event.urlAfterRedirects === RoutePath.Biometric) return;
+    if (this._http.header(REQUEST_HEADERS.Authorization)) {
+      this._document.defaultView?.localStorage.setItem(STORAGE_KEYS.MemorizeUrl, event.urlAfterRedirects);
+    }
+    if (!this._firstNavigationEnded) {
+      this._firstNavigationEnded = true;
+      return;
+    }
+    void this._store.set('page', event.url);
+  }
+
+  private async _applyBigMode(): Promise<void> {
+    if (await this._store.get('bigMode')) this._document.documentElement.classList.add('bigMode');
+  }
+
+  private async _initLanguages(): Promise<void> {
+    for (const [language, dictionary] of Object.entries(this._dictionaries)) {
+      this._translate.setTranslation(language, dictionary);
+    }
+    this._translate.setFallbackLang(DEFAULT_LANGUAGE);
+    const stored = await this._store.get('lang');
+    this._translate.use(stored || DEFAULT_LANGUAGE);
+  }
+
+  /** The press closes whatever lies on top of the page, or is ignored, instead of going back. */
+  private _backPressBelongsToOverlay(): boolean {
+    return (
+      this.config.menu.length > 0 ||
+      this.ux.showContact.value ||
+      !!this._document.querySelector('.modal, .w-select-popup')
+    );
+  }
+}

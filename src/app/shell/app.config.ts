@@ -1,0 +1,33 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { type ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideRouter, withInMemoryScrolling } from '@angular/router';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+
+import { CAPTCHA_SCRIPT } from '@platform/native/captcha-widget';
+import { provideNative } from '@platform/native/provide-native';
+import { PAGE_TITLE_SUFFIX } from '@platform/router/page-title.guard';
+import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/overlays/modal-registry';
+import { APP_MODALS } from './app-modals';
+import { APP_ROUTES } from './app.routes';
+import { authInterceptor } from './auth.interceptor';
+import { BuiltInTranslateLoader } from './built-in-dictionaries';
+import { storageInitializer } from './storage-initializer';
+
+export const PAGE_TITLE = 'Corvanta';
+
+// The order matters: the start steps run in the order they are listed, the store's first.
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideAppInitializer(storageInitializer),
+    provideBrowserGlobalErrorListeners(),
+    provideNative(),
+    { provide: CAPTCHA_SCRIPT, useValue: { url: ENVIRONMENT.captchaScriptUrl, globalName: ENVIRONMENT.captchaGlobalName } },
+    provideTranslateService({ loader: provideTranslateLoader(BuiltInTranslateLoader) }),
+    { provide: PAGE_TITLE_SUFFIX, useValue: ` | ${PAGE_TITLE}` },
+    provideHttpClient(withInterceptors([authInterceptor])),
+    { provide: MODAL_REGISTRY, useValue: APP_MODALS },
+    { provide: MODAL_CONFIG, useValue: { modals: APP_MODALS } },
+    provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
+  ],
+};
