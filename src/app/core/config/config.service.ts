@@ -5,7 +5,6 @@ import { DOCUMENT } from '@angular/common';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subscription, firstValueFrom } from 'rxjs';
-import SparkMD5 from 'spark-md5';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
@@ -850,8 +849,10 @@ export class ConfigService {
   }
 
   /** Opens the estimate's PDF page; the link scheme is shared with the server. */
-  showPdf(ids: { leadId: unknown; clientId: unknown }, withInfix = true): Promise<boolean> {
+  async showPdf(ids: { leadId: unknown; clientId: unknown }, withInfix = true): Promise<boolean> {
     const text = String(ids.leadId) + (withInfix ? ENVIRONMENT.estimatePdfInfix : '') + String(ids.clientId);
+    // The hash library is fetched with the first PDF, not at start-up.
+    const { default: SparkMD5 } = await import('spark-md5');
     const digest = SparkMD5.hash(text);
     return this._router.navigate(['/pdf'], { queryParams: { url: this.url + 'payments/estimate/' + digest } });
   }
