@@ -54,11 +54,14 @@ test.describe('start-up', () => {
 
   test('a failed start asks to reload, keeps the loading screen and offers the reload icon after 10 s', async ({ page }) => {
     await page.clock.install();
-    // The browser database refuses to open: the first start step fails.
+    // The web view refuses its local storage, where the web store keeps its data: the first start step fails.
     await page.addInitScript(() => {
-      indexedDB.open = () => {
-        throw new DOMException('The browser database is blocked', 'SecurityError');
-      };
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The storage is blocked', 'SecurityError');
+        },
+      });
     });
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -67,7 +70,7 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect.poll(() => dialogs).toEqual([
-      'confirm: App failed to bootstrap.\nThe browser database is blocked\nTry to  reload the app?',
+      'confirm: App failed to bootstrap.\nThe storage is blocked\nTry to  reload the app?',
     ]);
     await expect(page.locator('#initialPageLoader')).toBeVisible();
     await page.clock.runFor(9_000);
@@ -75,6 +78,23 @@ test.describe('start-up', () => {
     await page.clock.runFor(1_500);
     await expect(page.locator('#delayedReload')).toBeVisible();
   });
+});
+
+test('starts when the browser refuses its database, which holds only the larger offline copies', async ({ page }) => {
+  await page.addInitScript(() => {
+    indexedDB.open = () => {
+      throw new DOMException('The browser database is blocked', 'SecurityError');
+    };
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto('/');
+  await expect(page.locator('#initialPageLoader')).toHaveCount(0);
+  await expect(page.locator('app-root guest')).toBeAttached();
+  expect(dialogs).toEqual([]);
 });
 
 test.describe('first screen', () => {

@@ -1,11 +1,11 @@
 import { FbsPushService } from '@app/chat/fbs-push.service';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
 import { accountProviders } from './account.testing';
-import { PUSH_TOKENS, PUSH_TOKEN_WAIT_MS, PushDeviceRegistrationService } from './push-device-registration.service';
+import { PUSH_TOKENS, PushDeviceRegistrationService } from './push-device-registration.service';
 
 const BASE = 'https://acme.corvanta.app/app';
 
@@ -20,20 +20,22 @@ describe('PushDeviceRegistrationService', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('a phone registers after the wait with the push service\'s token, the one token refreshes send', () => {
+  it('a phone waits for the push service\'s token, the one token refreshes send, and registers with it', () => {
     vi.useFakeTimers({ now: 1_766_700_000_000 });
+    const known = new BehaviorSubject<string | null>(null);
+    TestBed.overrideProvider(FbsPushService, { useValue: { pushToken$: known } });
     const service = setUp('android');
     const replies: unknown[] = [];
     service.registerDeviceToken('jwt', true).subscribe((reply) => replies.push(reply));
     const backend = TestBed.inject(HttpTestingController);
     backend.expectNone(() => true);
-    vi.advanceTimersByTime(PUSH_TOKEN_WAIT_MS);
-    const request = backend.expectOne(`${BASE}/auth/device/${TestBed.inject(FbsPushService).pushToken}`);
+    known.next('device-token');
+    const request = backend.expectOne(`${BASE}/auth/device/device-token`);
     expect(
       ['Authorization', 'version', 'app', 'Firebase-Token', 'Device-Id', 'Mfa-Trusted-Device', 'Device-Trusted'].map((name) =>
         request.request.headers.get(name),
       ),
-    ).toEqual(['jwt', '2.0.21', 'app', String(1_766_700_000_000), 'abc', 'uid-1', 'true']);
+    ).toEqual(['jwt', '2.0.21', 'app', 'device-token', 'abc', 'uid-1', 'true']);
     request.flush({ status: true });
     expect(replies).toEqual([{ status: true }]);
   });

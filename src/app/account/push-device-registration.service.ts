@@ -1,30 +1,24 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { filter, mergeMap, of, switchMap, take, timer, type Observable } from 'rxjs';
+import { filter, mergeMap, of, take, type Observable } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
 import { FbsPushService } from '@app/chat/fbs-push.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { ACCOUNT_ENVIRONMENT } from './account-environment';
 
-/** Without a push token from the device within this time, a phone registers with the clock. */
-export const PUSH_TOKEN_WAIT_MS = 5000;
-
 /**
  * The push token of this device, as the push service knows it: the device registers with the
- * same token that later token refreshes send. A phone first gives the device the wait to
- * deliver its own.
+ * same token that later token refreshes send. The push service gives a phone its wait for the
+ * device's own token (and the clock text after it), so the first known token is taken at once.
  */
 export const PUSH_TOKENS = new InjectionToken<Observable<string>>('PUSH_TOKENS', {
   providedIn: 'root',
-  factory: () => {
-    const platform = inject(PlatformService);
-    const known = inject(FbsPushService).pushToken$.pipe(
+  factory: () =>
+    inject(FbsPushService).pushToken$.pipe(
       filter((token): token is string => !!token),
       take(1),
-    );
-    return platform.isNative ? timer(PUSH_TOKEN_WAIT_MS).pipe(switchMap(() => known)) : known;
-  },
+    ),
 });
 
 /** Registers the signed-in device for push notifications, which the server requires before a sign-in completes. */

@@ -145,6 +145,13 @@ describe('UserService', () => {
       expect([...users.inactiveUsersIds]).toEqual([4]);
     });
 
+    it('a second load rebuilds every role list: nobody is listed twice', async () => {
+      const records = [serverUser(1, { est: '1' }), serverUser(2, { fw: '1' }), serverUser(3)];
+      await loadWith(records);
+      await loadWith(records);
+      expect([users.estimators, users.fieldworkers, users.otherWorkers].map((list) => list.map((u) => u.id))).toEqual([[1], [2], [3]]);
+    });
+
     it('publishes users as their pictures settle, empties a failed picture, then reports the load complete', async () => {
       const published: number[][] = [];
       users.users$.subscribe((list) => published.push(list.map((u) => u.id ?? 0)));

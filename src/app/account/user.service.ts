@@ -159,7 +159,10 @@ export class UserService {
 
   /** Loads the company's users into the lists; resolves when done, also on failure or offline. */
   async loadUsers(): Promise<void> {
+    // Every role list is rebuilt: two loads (sign-in and configuration) must not list a user twice.
     this.estimators = [];
+    this.fieldworkers = [];
+    this.otherWorkers = [];
     this.inactiveUsers = [];
     this.inactiveUsersIds.clear();
     this.users = (await this._storedUsers()).map((fields) => new User(fields));

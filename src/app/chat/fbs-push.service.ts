@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, EMPTY, type Observable, filter, switchMap, take } from 'rxjs';
+import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
+import { BehaviorSubject, EMPTY, NEVER, type Observable, filter, switchMap, take, timer } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
 import { PlatformService } from '@app/core/platform/platform.service';
@@ -14,24 +14,54 @@ export interface RefreshTokenReply {
 }
 
 export const TOKEN_REFRESH_PATH = '/token/refresh/';
+/** A phone that has delivered no push token by then goes on with the clock text as its token. */
+export const PUSH_TOKEN_FALLBACK_MS = 5000;
 
 /**
- * The device's push registration. Only the token refresh request is here so far; until push
- * registration runs, the device's push token is the clock text of the app start, as on the web.
+ * The push token the phone's push messaging delivers once the user has allowed notifications
+ * and the device has registered. This build ships no push messaging plugin, so by default
+ * none comes and phones use the clock fallback.
  */
+export const DEVICE_PUSH_TOKEN = new InjectionToken<Observable<string>>('DEVICE_PUSH_TOKEN', {
+  providedIn: 'root',
+  factory: () => NEVER,
+});
+
+/** The device's push registration and the token refresh request that carries its push token. */
 @Injectable({ providedIn: 'root' })
 export class FbsPushService {
   private readonly _httpClient = inject(HttpClient);
   private readonly _http = inject(HttpService);
   private readonly _platform = inject(PlatformService);
+  private readonly _deviceToken = inject(DEVICE_PUSH_TOKEN);
+  private readonly _destroyRef = inject(DestroyRef);
 
-  private readonly _pushToken$ = new BehaviorSubject<string | null>(String(Date.now()));
+  // On the web the token is the clock text of the start; a phone waits for its registration.
+  private readonly _pushToken$ = new BehaviorSubject<string | null>(this._platform.isNative ? null : String(Date.now()));
   /** The device's push token, again whenever it changes; null while none is known. */
   readonly pushToken$: Observable<string | null> = this._pushToken$.asObservable();
 
   /** The device's push token; null while none is known. */
   get pushToken(): string | null {
     return this._pushToken$.value;
+  }
+
+  /**
+   * On a phone: registers for push messages and takes every token the device delivers, with the
+   * clock text meanwhile when none has come within `PUSH_TOKEN_FALLBACK_MS`. On the web: nothing.
+   */
+  initPushNotifications(): void {
+    if (!this._platform.isNative) return;
+    const delivered = this._deviceToken.subscribe((token) => {
+      if (token) this._pushToken$.next(token);
+    });
+    const fallback = timer(PUSH_TOKEN_FALLBACK_MS).subscribe(() => {
+      if (!this._pushToken$.value) this._pushToken$.next(String(Date.now()));
+    });
+    this._destroyRef.onDestroy(() => {
+      delivered.unsubscribe();
+      fallback.unsubscribe();
+    });
   }
 
   /**

@@ -12,6 +12,7 @@ import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
 import { BuiltInTranslateLoader } from './built-in-dictionaries';
+import { provideFormFieldComponents } from './form-field-components';
 import { storageInitializer } from './storage-initializer';
 
 export const PAGE_TITLE = 'Corvanta';
@@ -29,5 +30,7 @@ export const appConfig: ApplicationConfig = {
     { provide: MODAL_REGISTRY, useValue: APP_MODALS },
     { provide: MODAL_CONFIG, useValue: { modals: APP_MODALS } },
     provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
+    // The dynamic forms' field templates join this list as they are built.
+    provideFormFieldComponents([]),
   ],
 };

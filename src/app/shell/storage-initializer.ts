@@ -1,32 +1,52 @@
 import { Injector, inject } from '@angular/core';
 
+import { FbsPushService } from '@app/chat/fbs-push.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { CrashReportService } from '@app/core/platform/crash-report.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { IndexedDbService } from '@app/core/store/indexed-db.service';
 import { StoreService } from '@app/core/store/store.service';
 
-/** Starts the store; on the web the browser database starts opening beside it, unawaited. */
+/**
+ * Starts the store; on the web the browser database starts opening beside it, unawaited. Only
+ * the larger offline copies live in that database, so a browser that refuses it outright still
+ * starts the app.
+ */
 export function initStorage(injector: Injector): Promise<void> {
-  if (!injector.get(PlatformService).isNative) injector.get(IndexedDbService).initIndexedDB();
+  if (!injector.get(PlatformService).isNative) {
+    try {
+      injector.get(IndexedDbService).initIndexedDB();
+    } catch (error) {
+      console.error('Error while opening the browser database', error);
+    }
+  }
   return injector.get(StoreService).init();
+}
+
+/** One service that does not start must not keep the others from starting. */
+function attempt(what: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.error(`Error while starting ${what}`, error);
+  }
 }
 
 /** What starts once the store has settled, whether it opened or not. */
 export function startNativeServices(injector: Injector): void {
-  try {
-    const platform = injector.get(PlatformService);
-    if (platform.isNative) {
-      platform.setTextZoom(1);
-      injector.get(CrashReportService).initCrashLytics();
-    }
+  let native = false;
+  attempt('the native services', () => (native = injector.get(PlatformService).isNative));
+  if (native) {
+    attempt('the text zoom', () => injector.get(PlatformService).setTextZoom(1));
+    attempt('crash reporting', () => injector.get(CrashReportService).initCrashLytics());
+    attempt('push registration', () => injector.get(FbsPushService).initPushNotifications());
+  }
+  attempt('the list filters', () => {
     injector
       .get(ConfigService)
       .setupFiltersWithEventListeners()
       .catch((error: unknown) => console.error('Error while setting up the list filters', error));
-  } catch (error) {
-    console.error('Error while starting the native services', error);
-  }
+  });
 }
 
 /**

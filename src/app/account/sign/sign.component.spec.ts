@@ -164,6 +164,7 @@ describe('SignComponent', () => {
     [403, { message: ' Your account is locked ' }, 'error: Your account is locked'],
     [500, null, 'error: a.somethingWrong'],
     [200, { status: true, data: {} }, 'error: a.somethingWrong'],
+    [200, { status: true, data: { Token: { jwt: 'x' } } }, 'error: a.somethingWrong'],
   ])('a %s reply %j shows "%s" and leaves the form filled in', async (status, body, toast) => {
     await setUp();
     await filledIn();
@@ -244,6 +245,21 @@ describe('SignComponent', () => {
       backend.expectNone(`${BASE}/auth`);
       backend.expectOne(check()).flush({});
       (await vi.waitFor(() => backend.expectOne(`${BASE}/auth`))).flush({ message: 'Incorrect Credentials' }, { status: 401, statusText: 'x' });
+      await settle();
+    });
+
+    it('a company edited after its check is checked again before the credentials leave, and they go to its base', async () => {
+      await setUp();
+      await filledIn();
+      type('Company', 'other');
+      await fixture.whenStable();
+      signInButton().click();
+      await settle();
+      backend.expectNone(`${BASE}/auth`);
+      backend.expectOne('https://other.corvanta.app/app/settings/online?app=app&device=web&base=production').flush({});
+      const auth = await vi.waitFor(() => backend.expectOne('https://other.corvanta.app/app/auth'));
+      expect(auth.request.body.company).toBe('other');
+      auth.flush({ message: 'Incorrect Credentials' }, { status: 401, statusText: 'x' });
       await settle();
     });
 

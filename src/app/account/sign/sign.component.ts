@@ -193,10 +193,20 @@ export class SignComponent {
   async submit(): Promise<void> {
     if (this.submitLoading()) return;
     this.submitLoading.set(true);
-    if (!this.companyId() && !this._checking) this.checkCompany();
+    if (!this._companyConfirmed() && !this._checking) this.checkCompany();
     await this._checkDone;
-    if (this.companyId()) this._signIn();
+    if (this._companyConfirmed()) this._signIn();
     else this.submitLoading.set(false);
+  }
+
+  /**
+   * The company in the field is the one the base was confirmed for: a company edited since then
+   * (and submitted before the field lost focus) is checked first, so the credentials never go to
+   * the previous company's server.
+   */
+  private _companyConfirmed(): boolean {
+    const company = this.form.getRawValue().company.trim();
+    return !!company && company === this.companyId();
   }
 
   protected async signInByBiometrics(): Promise<void> {

@@ -83,10 +83,11 @@ export class SignFacade {
         : this._auth.login(form);
       return reply$.pipe(
         map((reply) => reply?.data?.Token),
-        tap((token) => {
-          if (!token) this._alert.error(this.getTranslateKey('a.somethingWrong'));
+        filter((token): token is string => {
+          const usable = typeof token === 'string' && token !== '';
+          if (!usable) this._alert.error(this.getTranslateKey('a.somethingWrong'));
+          return usable;
         }),
-        filter((token): token is string => typeof token === 'string' && token !== ''),
         tap(() => this._localStorage.set(STORAGE_KEYS.CompanyName, form.company ?? '')),
       );
     });
