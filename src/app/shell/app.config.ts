@@ -3,6 +3,7 @@ import { type ApplicationConfig, provideAppInitializer, provideBrowserGlobalErro
 import { provideRouter, withInMemoryScrolling } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
+import { HTTP_STATE_PERSISTENCE, localStorageHttpPersistence } from '@platform/http/http.service';
 import { CAPTCHA_SCRIPT } from '@platform/native/captcha-widget';
 import { provideNative } from '@platform/native/provide-native';
 import { PAGE_TITLE_SUFFIX } from '@platform/router/page-title.guard';
@@ -27,6 +28,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({ loader: provideTranslateLoader(BuiltInTranslateLoader) }),
     { provide: PAGE_TITLE_SUFFIX, useValue: ` | ${PAGE_TITLE}` },
     provideHttpClient(withInterceptors([authInterceptor])),
+    { provide: HTTP_STATE_PERSISTENCE, useFactory: () => localStorageHttpPersistence() },
     { provide: MODAL_REGISTRY, useValue: APP_MODALS },
     { provide: MODAL_CONFIG, useValue: { modals: APP_MODALS } },
     provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),

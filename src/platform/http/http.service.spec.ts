@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { HttpService } from './http.service';
+import { HTTP_STATE_PERSISTENCE, HttpService, localStorageHttpPersistence } from './http.service';
 
 describe('HttpService', () => {
   let http: HttpService;
@@ -84,5 +84,43 @@ describe('HttpService', () => {
     backend.expectNone('/x');
     expect(values).toEqual([]);
     expect(completed).toBe(true);
+  });
+
+  describe('with persistence', () => {
+    afterEach(() => localStorage.clear());
+
+    function restart(): HttpService {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: HTTP_STATE_PERSISTENCE, useValue: localStorageHttpPersistence() },
+        ],
+      });
+      backend = TestBed.inject(HttpTestingController);
+      return TestBed.inject(HttpService);
+    }
+
+    it('restores the base and headers after a restart, and forgets them once removed', () => {
+      const first = restart();
+      first.setUrl('https://acme.example/app');
+      first.set('authorization', 'tok');
+      const second = restart();
+      expect(second.url).toBe('https://acme.example/app');
+      expect(second.header('authorization')).toBe('tok');
+      second.set('authorization', null);
+      second.removeUrl();
+      expect(localStorage.getItem('corvanta_http_headers')).toBeNull();
+      expect(restart().header('authorization')).toBeUndefined();
+    });
+
+    it('starts empty from a stored record it cannot read', () => {
+      localStorage.setItem('corvanta_http_headers', '{not json');
+      const http = restart();
+      expect(http.url).toBe('');
+      expect(http.headers()).toEqual({});
+    });
   });
 });

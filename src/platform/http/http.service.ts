@@ -1,11 +1,52 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 export type HttpSuccess<T> = (reply: T) => void;
 export type HttpFailure = (error: HttpErrorResponse) => void;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Where the base address and default headers outlive a restart; off unless the app provides one. */
+export interface HttpStatePersistence {
+  read(): PersistedHttpState | null;
+  write(state: PersistedHttpState): void;
+}
+
+export interface PersistedHttpState {
+  url: string;
+  headers: Record<string, string>;
+}
+
+export const HTTP_STATE_PERSISTENCE = new InjectionToken<HttpStatePersistence | null>('HTTP_STATE_PERSISTENCE', {
+  providedIn: 'root',
+  factory: () => null,
+});
+
+/**
+ * Keeps the state as JSON under one local-storage key. The web store shares local storage, so
+ * the key is the store's "http_headers" there, and signing out removes it with the other keys.
+ */
+export function localStorageHttpPersistence(key = 'corvanta_http_headers', storage: Storage = localStorage): HttpStatePersistence {
+  return {
+    read: () => {
+      try {
+        const state = JSON.parse(storage.getItem(key) ?? 'null') as Partial<PersistedHttpState> | null;
+        if (!state || typeof state !== 'object') return null;
+        const headers = Object.fromEntries(
+          Object.entries(state.headers ?? {}).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+        );
+        return { url: typeof state.url === 'string' ? state.url : '', headers };
+      } catch {
+        return null;
+      }
+    },
+    write: (state) => {
+      if (!state.url && !Object.keys(state.headers).length) storage.removeItem(key);
+      else storage.setItem(key, JSON.stringify(state));
+    },
+  };
+}
 
 interface HeldRequest {
   send: () => void;
@@ -27,6 +68,16 @@ export class HttpService {
   private readonly _headers = new Map<string, string>();
   private _locked = false;
   private _held: HeldRequest[] = [];
+  private readonly _persistence = inject(HTTP_STATE_PERSISTENCE);
+
+  constructor() {
+    // A signed-in user restarting the app keeps the company's base and the token headers.
+    const saved = this._persistence?.read();
+    if (saved) {
+      this._url = saved.url;
+      for (const [name, value] of Object.entries(saved.headers)) this._headers.set(name, value);
+    }
+  }
 
   /** The base address; empty when none is set. */
   get url(): string {
@@ -36,10 +87,12 @@ export class HttpService {
   /** Sets the base address; an empty value or null removes it. */
   setUrl(url: string | null | undefined): void {
     this._url = url ?? '';
+    this._save();
   }
 
   removeUrl(): void {
     this._url = '';
+    this._save();
   }
 
   /** The current value of a default header, or undefined. */
@@ -56,6 +109,11 @@ export class HttpService {
     const key = name.toLowerCase();
     if (value === null || value === undefined || value === '') this._headers.delete(key);
     else this._headers.set(key, value);
+    this._save();
+  }
+
+  private _save(): void {
+    this._persistence?.write({ url: this._url, headers: this.headers() });
   }
 
   get locked(): boolean {
