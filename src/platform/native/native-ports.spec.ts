@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 
 import { CapacitorCrashReporter } from './capacitor-crash-reporter';
 import { CrashReporter } from './crash-reporter';
-import { InAppBrowser } from './in-app-browser';
+import { InAppBrowserView } from './in-app-browser-view';
 import { NativeApp } from './native-app';
 import { NativeDevice } from './native-device';
 import { NativeKeyboard } from './native-keyboard';
@@ -16,7 +16,7 @@ import { SqliteBridge } from './sqlite-bridge';
 import { SqlJsSqliteBridge } from './sqljs-sqlite-bridge';
 import { parseStackTrace } from './stack-trace';
 import { WebCrashReporter } from './web-crash-reporter';
-import { WebInAppBrowser } from './web-in-app-browser';
+import { WebInAppBrowserView } from './web-in-app-browser-view';
 import { WebNativeApp } from './web-native-app';
 import { WebNativeDevice } from './web-native-device';
 import { WebNativeKeyboard } from './web-native-keyboard';
@@ -34,7 +34,7 @@ describe('provideNative in a browser', () => {
     expect(TestBed.inject(NativeNetwork)).toBeInstanceOf(WebNativeNetwork);
     expect(TestBed.inject(NativeKeyboard)).toBeInstanceOf(WebNativeKeyboard);
     expect(TestBed.inject(NativeScreenOrientation)).toBeInstanceOf(WebNativeScreenOrientation);
-    expect(TestBed.inject(InAppBrowser)).toBeInstanceOf(WebInAppBrowser);
+    expect(TestBed.inject(InAppBrowserView)).toBeInstanceOf(WebInAppBrowserView);
     expect(TestBed.inject(CrashReporter)).toBeInstanceOf(WebCrashReporter);
     expect(TestBed.inject(SqliteBridge)).toBeInstanceOf(SqlJsSqliteBridge);
   });

@@ -1,9 +1,9 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { CrashReporter } from './crash-reporter';
-import { InAppBrowser } from './in-app-browser';
+import { InAppBrowserView } from './in-app-browser-view';
 import { MemoryCrashReporter } from './memory-crash-reporter';
-import { MemoryInAppBrowser } from './memory-in-app-browser';
+import { MemoryInAppBrowserView } from './memory-in-app-browser-view';
 import { MemoryNativeApp } from './memory-native-app';
 import { MemoryNativeClipboard } from './memory-native-clipboard';
 import { MemoryNativeDevice } from './memory-native-device';
@@ -39,7 +39,7 @@ export function provideMemoryNative(platform: PlatformName = 'web'): Environment
     { provide: NativeKeyboard, useFactory: () => new MemoryNativeKeyboard() },
     { provide: NativeTextZoom, useFactory: () => new MemoryNativeTextZoom() },
     { provide: NativeScreenOrientation, useFactory: () => new MemoryNativeScreenOrientation() },
-    { provide: InAppBrowser, useFactory: () => new MemoryInAppBrowser() },
+    { provide: InAppBrowserView, useFactory: () => new MemoryInAppBrowserView() },
     { provide: CrashReporter, useFactory: () => new MemoryCrashReporter() },
   ]);
 }

@@ -3,7 +3,10 @@ import { Capacitor } from '@capacitor/core';
 
 import { CapacitorCrashReporter } from './capacitor-crash-reporter';
 import { CapacitorFileSystem } from './capacitor-file-system';
-import { CapacitorInAppBrowser } from './capacitor-in-app-browser';
+import { Biometry } from './biometry';
+import { CapacitorBiometry } from './capacitor-biometry';
+import { CapacitorInAppBrowserView } from './capacitor-in-app-browser-view';
+import { CapacitorLiveUpdater } from './capacitor-live-updater';
 import { CapacitorNativeApp } from './capacitor-native-app';
 import { CapacitorNativeClipboard } from './capacitor-native-clipboard';
 import { CapacitorNativeDevice } from './capacitor-native-device';
@@ -16,7 +19,8 @@ import { CapacitorNativeTextZoom } from './capacitor-native-text-zoom';
 import { CapacitorSqliteBridge } from './capacitor-sqlite-bridge';
 import { CrashReporter } from './crash-reporter';
 import { NativeFileSystem } from './file-system';
-import { InAppBrowser } from './in-app-browser';
+import { InAppBrowserView } from './in-app-browser-view';
+import { LiveUpdater } from './live-updater';
 import { NativeApp } from './native-app';
 import { NativeClipboard } from './native-clipboard';
 import { NativeDevice } from './native-device';
@@ -30,7 +34,9 @@ import { SqliteBridge } from './sqlite-bridge';
 import { SqlJsSqliteBridge } from './sqljs-sqlite-bridge';
 import { WebCrashReporter } from './web-crash-reporter';
 import { WebFileSystem } from './web-file-system';
-import { WebInAppBrowser } from './web-in-app-browser';
+import { WebBiometry } from './web-biometry';
+import { WebInAppBrowserView } from './web-in-app-browser-view';
+import { WebLiveUpdater } from './web-live-updater';
 import { WebNativeApp } from './web-native-app';
 import { WebNativeClipboard } from './web-native-clipboard';
 import { WebNativeDevice } from './web-native-device';
@@ -52,7 +58,9 @@ const PORTS: readonly [abstract new () => object, () => object, () => object][] 
   [NativeKeyboard, () => new CapacitorNativeKeyboard(), () => new WebNativeKeyboard()],
   [NativeTextZoom, () => new CapacitorNativeTextZoom(), () => new WebNativeTextZoom()],
   [NativeScreenOrientation, () => new CapacitorNativeScreenOrientation(), () => new WebNativeScreenOrientation()],
-  [InAppBrowser, () => new CapacitorInAppBrowser(), () => new WebInAppBrowser()],
+  [InAppBrowserView, () => new CapacitorInAppBrowserView(), () => new WebInAppBrowserView()],
+  [Biometry, () => new CapacitorBiometry(), () => new WebBiometry()],
+  [LiveUpdater, () => new CapacitorLiveUpdater(), () => new WebLiveUpdater()],
   [CrashReporter, () => new CapacitorCrashReporter(), () => new WebCrashReporter()],
   [NativeFileSystem, () => new CapacitorFileSystem(), () => new WebFileSystem()],
 ];

@@ -2,13 +2,13 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { AlertService } from '@app/ui-kit/overlays/alert.service';
-import { MemoryInAppBrowser } from '@platform/native/memory-in-app-browser';
+import { MemoryInAppBrowserView } from '@platform/native/memory-in-app-browser-view';
 import { MemoryNativeApp } from '@platform/native/memory-native-app';
 import { MemoryNativeClipboard } from '@platform/native/memory-native-clipboard';
 import { MemoryNativeDevice } from '@platform/native/memory-native-device';
 import { MemoryNativeScreenOrientation } from '@platform/native/memory-native-screen-orientation';
 import { MemoryNativeTextZoom } from '@platform/native/memory-native-text-zoom';
-import { InAppBrowser } from '@platform/native/in-app-browser';
+import { InAppBrowserView } from '@platform/native/in-app-browser-view';
 import { NativeApp } from '@platform/native/native-app';
 import { NativeClipboard } from '@platform/native/native-clipboard';
 import { NativeDevice, type DeviceInfo } from '@platform/native/native-device';
@@ -238,7 +238,7 @@ describe('PlatformService', () => {
     platform.setTextZoom(1);
 
     expect((TestBed.inject(NativeClipboard) as MemoryNativeClipboard).text).toBe('copied');
-    expect((TestBed.inject(InAppBrowser) as MemoryInAppBrowser).opened).toEqual(['https://store.example/app']);
+    expect((TestBed.inject(InAppBrowserView) as MemoryInAppBrowserView).opened).toEqual(['https://store.example/app']);
     expect((TestBed.inject(NativeTextZoom) as MemoryNativeTextZoom).value).toBe(1);
   });
 

@@ -5,7 +5,7 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { STORAGE_KEYS } from '@app/core/store/key-tables';
 import { AlertService } from '@app/ui-kit/overlays/alert.service';
-import { InAppBrowser } from '@platform/native/in-app-browser';
+import { InAppBrowserView } from '@platform/native/in-app-browser-view';
 import { NativeApp, type AppInfo, type RestoredListenerEvent } from '@platform/native/native-app';
 import { NativeClipboard } from '@platform/native/native-clipboard';
 import { NativeDevice, type DeviceId, type DeviceInfo } from '@platform/native/native-device';
@@ -75,7 +75,7 @@ export class PlatformService {
   private readonly _clipboard = inject(NativeClipboard);
   private readonly _textZoom = inject(NativeTextZoom);
   private readonly _orientation = inject(NativeScreenOrientation);
-  private readonly _browser = inject(InAppBrowser);
+  private readonly _browser = inject(InAppBrowserView);
 
   readonly platform: PlatformName = this._nativePlatform.name;
   readonly isNative = this._nativePlatform.isNative;
