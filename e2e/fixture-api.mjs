@@ -20,6 +20,11 @@ function send(res, status, body) {
   res.end(body === undefined ? '' : JSON.stringify(body));
 }
 
+/** The company API's reply shapes: `{ status: true, data }`, and `{ status: false, message }` with its status code. */
+const ok = (data) => [200, { status: true, data }];
+const fail = (status, message, data) => [status, { status: false, message, data }];
+const unregistered = () => fail(401, 'Unregistered Token');
+
 routes.set('GET /__requests', () => [200, state.requests]);
 routes.set('POST /__reset', () => {
   state.requests = [];
@@ -53,31 +58,30 @@ export const SIGN_IN = {
   mfaCode: '123456',
 };
 
-routes.set('GET /app/settings/online', () => [200, { status: true, data: { online: true } }]);
+routes.set('GET /app/settings/online', () => ok({ online: true }));
 
 routes.set('POST /app/auth', ({ body }) => {
   const { username, password, mfa_key: code } = body ?? {};
-  if (password !== SIGN_IN.password) return [401, { status: false, message: 'Incorrect Credentials' }];
+  if (password !== SIGN_IN.password) return fail(401, 'Incorrect Credentials');
   if (username === SIGN_IN.mfaUser && code !== SIGN_IN.mfaCode) {
-    return [419, { status: false, message: 'Verification code required', data: { ukey: 'fixture-ukey', mfa_channel: 'email', mfa_hint: 'e***@example.test' } }];
+    return fail(419, 'Verification code required', { ukey: 'fixture-ukey', mfa_channel: 'email', mfa_hint: 'e***@example.test' });
   }
-  return [200, { status: true, data: { Token: fixtureToken() } }];
+  return ok({ Token: fixtureToken() });
 });
 
 // The web's push token is the clock; the browser test sends the registration here under a fixed one.
 routes.set('GET /app/auth/device/web-push', ({ headers }) =>
-  headers.authorization ? [200, { status: true }] : [401, { status: false, message: 'Unregistered Token' }],
+  (headers.authorization ? ok() : unregistered()),
 );
 
-routes.set('GET /app/auth/logout', () => [200, { status: true }]);
+routes.set('GET /app/auth/logout', () => ok());
 
-routes.set('GET /app/allUsers', () => [
-  200,
-  { status: true, data: [{ id: '7', firstname: 'Erin', lastname: 'Stone', emp_feild_worker: '0', emp_field_estimator: '1', user_email: 'erin@example.test' }] },
-]);
+routes.set('GET /app/allUsers', () =>
+  ok([{ id: '7', firstname: 'Erin', lastname: 'Stone', emp_feild_worker: '0', emp_field_estimator: '1', user_email: 'erin@example.test' }]),
+);
 
 routes.set('GET /app/configurations', ({ url, headers }) => {
-  if (url.searchParams.get('app') !== 'vesk' || !headers.authorization) return [401, { status: false, message: 'Unregistered Token' }];
+  if (url.searchParams.get('app') !== 'vesk' || !headers.authorization) return unregistered();
   const lists = [
     'taxes', 'gmaps_keys', 'email_templates', 'sms_templates', 'crews', 'classes', 'task_categories', 'lead_statuses',
     'lead_declined_reasons', 'estimate_statuses', 'estimate_declined_reasons', 'workorder_statuses', 'invoice_statuses',
@@ -117,7 +121,7 @@ export function startFixtureApi(port) {
       const key = `${req.method} ${url.pathname}`;
       if (!key.includes('/__')) state.requests.push({ method: req.method, path: url.pathname, query: url.search, headers: req.headers, body });
       const handler = routes.get(key);
-      if (!handler) return send(res, 404, { status: false, message: 'Not found' });
+      if (!handler) return send(res, ...fail(404, 'Not found'));
       const [status, reply] = handler({ url, body, headers: req.headers });
       send(res, status, reply);
     });

@@ -77,7 +77,7 @@ export class EventsService extends OfflineDocumentService {
   /** Online the change is posted at once; offline it is kept (one per job and member) to be sent later. */
   async updateCertificationId(update: CertificationUpdate): Promise<void> {
     try {
-      if (this._connected()) {
+      if (this.connected) {
         await new Promise<void>((resolve) =>
           this._http.post(SYNC_ENDPOINTS.jobs.pwWorkClassification, update, () => resolve(), (error) => {
             console.error('Error while updating certification id: ', error);

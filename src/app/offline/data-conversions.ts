@@ -3,6 +3,11 @@ export function stripDataUrlPrefix(text: string): string {
   return text.includes(',') ? text.split(',')[1] : text;
 }
 
+/** Bare base64 text as a data URL of that type; a data URL is answered as it is. */
+export function asDataUrl(text: string, mimeType = 'image/*'): string {
+  return text.startsWith('data:') ? text : `data:${mimeType};base64,${text}`;
+}
+
 /**
  * Decodes base64 text (or a whole data URL) into a blob. The bytes are gathered in
  * slices so that no single array of the whole file's size is needed on the way.

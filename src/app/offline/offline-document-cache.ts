@@ -1,6 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 import { Observable, ReplaySubject, Subscription, firstValueFrom } from 'rxjs';
 
+import { sleep } from '@app/core/common/sleep';
 import { OfflineQueue, RequestBody } from './offline-queue';
 
 export type OfflineDocument = Record<string, unknown>;
@@ -149,7 +150,7 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
 
   /** Online a POST with the callbacks; offline it is kept for replay and the callbacks never run. */
   async post<T = unknown>(path: string, body: unknown, onSuccess?: Success<T>, onError?: Failure): Promise<void> {
-    if (this._connected()) {
+    if (this.connected) {
       this._http.post<T>(path, body, onSuccess, onError);
       return;
     }
@@ -177,7 +178,7 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
 
   /** Online a GET with the callbacks; offline the path is kept for replay. */
   async get<T = unknown>(path: string, onSuccess?: Success<T>, onError?: Failure): Promise<void> {
-    if (this._connected()) {
+    if (this.connected) {
       try {
         this._http.get<T>(path, onSuccess, onError);
       } catch (error) {
@@ -199,15 +200,15 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
   }
 
   postSync<T = unknown>(path: string, body: unknown, onSuccess?: Success<T>): void {
-    if (this._connected()) this._http.post<T>(path, body, onSuccess);
+    if (this.connected) this._http.post<T>(path, body, onSuccess);
   }
 
   getSync<T = unknown>(path: string, onSuccess?: Success<T>): void {
-    if (this._connected()) this._http.get<T>(path, onSuccess);
+    if (this.connected) this._http.get<T>(path, onSuccess);
   }
 
   postForce<T = unknown>(path: string, body: unknown, onSuccess?: Success<T>): void {
-    if (this._connected()) this._http.post<T>(path, body, onSuccess);
+    if (this.connected) this._http.post<T>(path, body, onSuccess);
     else this._alert.warning(this._translate.instant('a.youOffline'));
   }
 
@@ -240,7 +241,7 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
   }
 
   /** Connected by this service's last "online" event and, when known, by the configuration. */
-  protected _connected(): boolean {
+  get connected(): boolean {
     return this.online && this.config?.online !== false;
   }
 
@@ -250,13 +251,13 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
   }
 
   private _replay<E>(key: string, send: (entry: E) => Observable<unknown>, mirror: (list: E[]) => void): Promise<void> {
-    if (!this._connected()) return Promise.resolve();
+    if (!this.connected) return Promise.resolve();
     const running = replays.get(key);
     if (running) return running;
     const job = (async () => {
       const snapshot = await this._locks.run(key, () => this._readList<E>(key));
       for (const entry of snapshot) {
-        if (!this._connected()) break;
+        if (!this.connected) break;
         try {
           await firstValueFrom(send(entry));
         } catch (error) {
@@ -289,7 +290,7 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
   private async _loadCache(): Promise<void> {
     const url = this.config?.url;
     if (!url) return;
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await sleep(1000);
     await this.setCompany(url, false);
     const stored = await this._store.getJsonAsync(this.docsHold);
     if (Array.isArray(stored)) this._docs = [...(Array.isArray(this._docs) ? this._docs : []), ...stored];

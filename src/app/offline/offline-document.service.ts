@@ -471,7 +471,7 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
    * requests not saved, or null when the batch was not sent or got no reply.
    */
   private async _sendBatch(batch: SyncQueue): Promise<number | null> {
-    if (!this._connected()) return null;
+    if (!this.connected) return null;
     let reply: SyncReply;
     try {
       reply = await firstValueFrom(this._http.post<SyncReply>('/' + SYNC_PATH, batch));

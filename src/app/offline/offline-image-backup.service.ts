@@ -4,7 +4,7 @@ import { IndexedDbService } from '@app/core/store/indexed-db.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { FS_DIRECTORY, FS_ENCODING_UTF8 } from '@platform/native/file-system';
 
-import { base64ToBlob, stripDataUrlPrefix } from './data-conversions';
+import { asDataUrl, base64ToBlob, stripDataUrlPrefix } from './data-conversions';
 import { DeepParser } from './deep-parser.service';
 import { logError, logErrorAndReturn } from './error-text';
 import { FileSystemUtils } from './file-system-utils';
@@ -150,7 +150,7 @@ export class OfflineImageBackupService {
         await this._writeUniversal(key, dataUrl, raw);
       }
     } catch (error) {
-      throw new Error(logErrorAndReturn('Error while writeImageOrigin: ', (error as Error)?.message ?? error), { cause: error });
+      throw new Error(logErrorAndReturn('Error while writeImageOrigin: ', error), { cause: error });
     }
   }
 
@@ -171,7 +171,7 @@ export class OfflineImageBackupService {
       const { data } = await this._fs.readFile({ path: assertRelativePath(path), directory: FS_DIRECTORY.Data });
       if (!data) throw new Error('No data');
       if (data instanceof Blob) return await this.blobToDataUrl(data);
-      if (typeof data === 'string') return data.startsWith('data:') ? data : 'data:image/*;base64,' + data;
+      if (typeof data === 'string') return asDataUrl(data);
       throw new Error('Invalid data');
     } catch (error) {
       throw new Error(logErrorAndReturn('Error while fastReadBlob: ', error), { cause: error });
@@ -289,7 +289,7 @@ export class OfflineImageBackupService {
         reader.readAsDataURL(blob);
       });
       if (typeof result !== 'string') throw new Error('Invalid result');
-      return result.startsWith('data:') ? result : 'data:image/*;base64,' + result;
+      return asDataUrl(result);
     } catch (error) {
       throw new Error(logErrorAndReturn('Error while blobToDataUrl: ', error), { cause: error });
     }
@@ -342,6 +342,6 @@ export class OfflineImageBackupService {
       value = (value as { data: string }).data;
     }
     if (typeof value !== 'string' || !value) return null;
-    return value.startsWith('data:') ? value : `data:${this._mimeFromExt(extension)};base64,${value}`;
+    return asDataUrl(value, this._mimeFromExt(extension));
   }
 }

@@ -4,7 +4,6 @@ import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { storeProviders } from '@app/core/store/store.testing';
-import { HttpService } from '@platform/http/http.service';
 
 import { OfflineConfig } from './offline-queue';
 import { OfflineDocumentService } from './offline-document.service';
@@ -46,9 +45,4 @@ export class LeadsStandInService extends OfflineDocumentService {
 /** Test support: the store on its web path, the HTTP testing backend and translations as keys. */
 export function offlineProviders(): (Provider | EnvironmentProviders)[] {
   return [...storeProviders('web'), provideHttpClient(), provideHttpClientTesting(), provideTranslateService()];
-}
-
-/** Test support: points the HTTP service at the test company's API. */
-export function useTestApi(http: HttpService): void {
-  http.setUrl(TEST_API);
 }

@@ -99,9 +99,6 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.deleteInitialLoader();
-    void this._store.get('lang').then((language) => {
-      if (language) this._translate.use(language);
-    });
     this._platform.backBtn$
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe(() => {

@@ -91,8 +91,7 @@ export class HttpService {
   }
 
   removeUrl(): void {
-    this._url = '';
-    this._save();
+    this.setUrl('');
   }
 
   /** The current value of a default header, or undefined. */

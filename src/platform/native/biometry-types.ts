@@ -4,7 +4,6 @@ export enum BiometryType {
   TOUCH_ID = 1,
   FACE_ID = 2,
   FINGERPRINT = 3,
-  FACE_AUTHENTICATION = 4,
   IRIS_AUTHENTICATION = 5,
   MULTIPLE = 6,
 }
@@ -17,19 +16,13 @@ export enum AuthenticationStrength {
 
 /** The codes a failed prompt carries. */
 export enum BiometryErrorCode {
-  UNKNOWN_ERROR = 0,
   BIOMETRICS_UNAVAILABLE = 1,
   USER_LOCKOUT = 2,
-  BIOMETRICS_NOT_ENROLLED = 3,
   USER_TEMPORARY_LOCKOUT = 4,
   AUTHENTICATION_FAILED = 10,
-  APP_CANCEL = 11,
-  INVALID_CONTEXT = 12,
-  NOT_INTERACTIVE = 13,
   PASSCODE_NOT_SET = 14,
   SYSTEM_CANCEL = 15,
   USER_CANCEL = 16,
-  USER_FALLBACK = 17,
 }
 
 export interface BiometryAvailability {

@@ -8,7 +8,6 @@ import {
   DownloadFileResult,
   GetUriOptions,
   GetUriResult,
-  ListenerHandle,
   MkdirOptions,
   NativeFileSystem,
   OpenFileOptions,
@@ -25,6 +24,7 @@ import {
   WriteFileOptions,
   WriteFileResult,
 } from './file-system';
+import type { ListenerHandle } from './listener-handle';
 
 /** The device file system: each operation forwarded to the Capacitor plugin. */
 export class CapacitorFileSystem extends NativeFileSystem {

@@ -23,6 +23,8 @@ import type {
   WriteFileResult,
 } from '@capacitor/filesystem';
 
+import type { ListenerHandle } from './listener-handle';
+
 export type {
   CopyOptions,
   CopyResult,
@@ -56,10 +58,6 @@ export interface OpenFileOptions {
   openWithDefault?: boolean;
 }
 
-export interface ListenerHandle {
-  remove(): Promise<void>;
-}
-
 /**
  * The device file system, with the option and result records of the Capacitor
  * plugin so that callers hand their options through unchanged.
@@ -88,9 +86,15 @@ export abstract class NativeFileSystem {
 
 /** The plugin's enum values, without loading the plugin. */
 export const FS_DIRECTORY = {
-  Data: 'DATA' as Directory,
   Documents: 'DOCUMENTS' as Directory,
+  Data: 'DATA' as Directory,
+  Library: 'LIBRARY' as Directory,
   Cache: 'CACHE' as Directory,
+  External: 'EXTERNAL' as Directory,
+  ExternalStorage: 'EXTERNAL_STORAGE' as Directory,
+  ExternalCache: 'EXTERNAL_CACHE' as Directory,
+  LibraryNoCloud: 'LIBRARY_NO_CLOUD' as Directory,
+  Temporary: 'TEMPORARY' as Directory,
 } as const;
 
 export const FS_ENCODING_UTF8 = 'utf8' as Encoding;

@@ -9,7 +9,6 @@ import {
   FileInfo,
   GetUriOptions,
   GetUriResult,
-  ListenerHandle,
   MkdirOptions,
   NativeFileSystem,
   OpenFileOptions,
@@ -26,6 +25,7 @@ import {
   WriteFileOptions,
   WriteFileResult,
 } from './file-system';
+import { ListenerSet, type ListenerHandle } from './listener-handle';
 
 /** One stored file or directory; file content is kept as base64 text. */
 export interface FileEntry {
@@ -105,7 +105,7 @@ async function blobToBase64(blob: Blob): Promise<string> {
  * empty to go unless `recursive`, reads without an encoding give base64.
  */
 export class MemoryFileSystem extends NativeFileSystem {
-  private readonly _listeners = new Set<(progress: ProgressStatus) => void>();
+  private readonly _listeners = new ListenerSet<ProgressStatus>();
 
   constructor(
     private readonly _store: FileEntryStore = new MapFileEntryStore(),
@@ -201,11 +201,7 @@ export class MemoryFileSystem extends NativeFileSystem {
     const reply = await fetch(options.url, { method: options.method ?? 'GET', headers: options.headers });
     if (!reply.ok) throw new Error(`Download failed: ${reply.status}`);
     const blob = await reply.blob();
-    if (options.progress) {
-      for (const listener of this._listeners) {
-        listener({ url: options.url, bytes: blob.size, contentLength: blob.size });
-      }
-    }
+    if (options.progress) this._listeners.emit({ url: options.url, bytes: blob.size, contentLength: blob.size });
     await this.writeFile({ path: options.path, directory: options.directory, data: blob, recursive: options.recursive });
     return { path: this._uri(options.path, options.directory) };
   }
@@ -219,8 +215,7 @@ export class MemoryFileSystem extends NativeFileSystem {
   }
 
   async addProgressListener(listener: (progress: ProgressStatus) => void): Promise<ListenerHandle> {
-    this._listeners.add(listener);
-    return { remove: async () => void this._listeners.delete(listener) };
+    return this._listeners.add(listener);
   }
 
   async openFile(options: OpenFileOptions): Promise<void> {

@@ -3,15 +3,11 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { InputControlComponent } from '@app/ui-kit/controls/form-controls/input-control.component';
+import { escapeHtml } from '@app/ui-kit/filters/edit-font.pipe';
 import { SecondsToTimePipe } from '@app/ui-kit/filters/seconds-to-time.pipe';
 
 export const RESEND_AFTER_SECONDS = 180;
 export const MFA_LENGTH = 6;
-
-/** The hint is the server's text: shown in bold, never read as markup. */
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
 
 /** The verification-code dialog of the sign-in. */
 @Component({
@@ -90,6 +86,7 @@ export class PasscodeComponent {
   protected readonly messageKey = computed(() =>
     this.isEmail() ? 'md.enterEmailVerificationCode' : 'md.enterPhoneVerificationCode',
   );
+  /** The hint is the server's text: shown in bold, never read as markup. */
   protected readonly safeHint = computed(() => escapeHtml(this.hint() ?? ''));
   private _countdown?: ReturnType<typeof setInterval>;
 

@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subscription, firstValueFrom } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
+import { sleep } from '@app/core/common/sleep';
 import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
 import { AlertService } from '@app/ui-kit/overlays/alert.service';
 import { StoreService } from '@app/core/store/store.service';
@@ -894,7 +895,7 @@ export class ConfigService {
 
   /** Resolves once the action sheet has closed; callers wait for it before acting on an entry. */
   waitMenuClose(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, MENU_CLOSE_MS));
+    return sleep(MENU_CLOSE_MS);
   }
 
   /** The back button and the browser's back step close an open sheet instead of leaving the screen. */
@@ -960,7 +961,7 @@ export class ConfigService {
   /** Called once by the start-up: the default filters follow every applied configuration. */
   async setupFiltersWithEventListeners(): Promise<void> {
     void this._filters.restoreFilters();
-    if (!this.user.user.id) await new Promise((resolve) => setTimeout(resolve, 500));
+    if (!this.user.user.id) await sleep(500);
     this._core
       .on<boolean>('config')
       .pipe(takeUntilDestroyed(this._destroyRef))

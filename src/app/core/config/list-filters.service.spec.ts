@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { CoreService } from '@platform/bus/core.service';
+import { sleep } from '@app/core/common/sleep';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { StoreService } from '@app/core/store/store.service';
 import {
@@ -16,7 +17,7 @@ describe('FiltersService', () => {
 
   const stored = async (type: FilterEntityType): Promise<unknown> =>
     store.getJson(FILTERS_HOLDS[type]);
-  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = (): Promise<void> => sleep(0);
 
   beforeEach(() => {
     localStorage.clear();

@@ -6,6 +6,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
+import { sleep } from '@app/core/common/sleep';
 import { PlatformService } from '@app/core/platform/platform.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import { StoreService } from '@app/core/store/store.service';
@@ -93,13 +94,38 @@ function names(nodes: CatalogNode[]): unknown[] {
   });
 }
 
+/** The catalogue on the web, with the HTTP backend recorded and the modal service stood in. */
+function configureTestBed(): void {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      provideTranslateService(),
+      {
+        provide: PlatformService,
+        useValue: {
+          platform: 'web',
+          isWeb: true,
+          isNative: false,
+          isIOS: false,
+          isAndroid: false,
+          backBtn$: EMPTY,
+        },
+      },
+      { provide: ModalService, useValue: { open: vi.fn() } },
+    ],
+  });
+}
+
 describe('ServiceCatalogService', () => {
   let service: ServiceCatalogService;
   let http: HttpTestingController;
   let store: StoreService;
   let core: CoreService;
 
-  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = (): Promise<void> => sleep(0);
 
   async function loadItems(reply: object = ITEMS_REPLY, callback?: () => void): Promise<void> {
     const loading = service.getAllServices(callback);
@@ -117,27 +143,7 @@ describe('ServiceCatalogService', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        provideTranslateService(),
-        {
-          provide: PlatformService,
-          useValue: {
-            platform: 'web',
-            isWeb: true,
-            isNative: false,
-            isIOS: false,
-            isAndroid: false,
-            backBtn$: EMPTY,
-          },
-        },
-        { provide: ModalService, useValue: { open: vi.fn() } },
-      ],
-    });
+    configureTestBed();
     http = TestBed.inject(HttpTestingController);
     store = TestBed.inject(StoreService);
     core = TestBed.inject(CoreService);
@@ -231,17 +237,7 @@ describe('ServiceCatalogService', () => {
       TestBed.resetTestingModule();
 
       // A new run of the app: nothing in memory, the caches in the store.
-      TestBed.configureTestingModule({
-        providers: [
-          provideZonelessChangeDetection(),
-          provideHttpClient(),
-          provideHttpClientTesting(),
-          provideRouter([]),
-          provideTranslateService(),
-          { provide: PlatformService, useValue: { platform: 'web', isWeb: true, backBtn$: EMPTY } },
-          { provide: ModalService, useValue: { open: vi.fn() } },
-        ],
-      });
+      configureTestBed();
       http = TestBed.inject(HttpTestingController);
       service = TestBed.inject(ServiceCatalogService);
       expect(await TestBed.inject(StoreService).getJson(CATALOG_KEYS.servicesMap)).toEqual(map);

@@ -350,7 +350,7 @@ export class ServiceCatalogService {
       estimates_services_status_id: String(statusId),
     };
     // The same test the channel makes before it sends or queues.
-    const queued = !this._events.online || this._events.config?.online === false;
+    const queued = !this._events.connected;
     return new Promise<T | QueuedReply>((resolve, reject) => {
       const sent = this._events.post<T>('/estimatesservices/update_status', body, resolve, reject);
       if (queued) void sent.then(() => resolve({ queued: true }));

@@ -5,6 +5,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideTranslateService } from '@ngx-translate/core';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
+import { sleep } from '@app/core/common/sleep';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { StoreService } from '@app/core/store/store.service';
 import { OFFLINE_TAGS_KEY, TagService } from './tag.service';
@@ -14,7 +15,7 @@ describe('TagService', () => {
   let http: HttpTestingController;
   let store: StoreService;
 
-  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = (): Promise<void> => sleep(0);
   const reply = (tags: { tag_id: number; name: string }[]): object => ({
     status: true,
     data: { tags },

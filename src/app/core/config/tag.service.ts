@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
+import { sleep } from '@app/core/common/sleep';
 import { StoreService } from '@app/core/store/store.service';
 import { EventsService } from '@app/field-work/events.service';
 import type { Tag } from '@app/core/records/lead.model';
@@ -47,7 +48,7 @@ export class TagService {
       return;
     }
     if (!this._http.header('authorization')) {
-      await new Promise((resolve) => setTimeout(resolve, AUTH_POLL_MS));
+      await sleep(AUTH_POLL_MS);
       return this.load();
     }
     await new Promise<void>((resolve) => {

@@ -1,3 +1,5 @@
+import { sleep } from '@app/core/common/sleep';
+
 /** One style property: its name (a custom property such as "--sat", or a plain one) and value. */
 export type CssProperty = readonly [name: string, value: string | number];
 
@@ -45,7 +47,7 @@ export function getCssVariable(name: string, element: Element = document.documen
  * caught up; undefined when the variable does not begin with a number.
  */
 export async function getSafeAreaInset(side: string): Promise<number | undefined> {
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await sleep(100);
   if (!Object.hasOwn(SAFE_AREA_VARIABLES, side)) return 0;
   const variable = SAFE_AREA_VARIABLES[side as SafeAreaSide];
   const pixels = parseInt(getCssVariable(variable).trim(), 10);

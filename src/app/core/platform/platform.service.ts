@@ -1,10 +1,10 @@
 import { DOCUMENT, Injectable, Injector, computed, inject, signal } from '@angular/core';
-import type { Directory } from '@capacitor/filesystem';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { STORAGE_KEYS } from '@app/core/store/key-tables';
 import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { FS_DIRECTORY } from '@platform/native/file-system';
 import { InAppBrowserView } from '@platform/native/in-app-browser-view';
 import { NativeApp, type AppInfo, type RestoredListenerEvent } from '@platform/native/native-app';
 import { NativeClipboard } from '@platform/native/native-clipboard';
@@ -31,17 +31,7 @@ export const DEFAULT_APP_INSETS: Readonly<AppInsets> = Object.freeze({ top: 28, 
 export const RESTORE_ERROR_TEXT = 'An error occurred while restoring the app';
 
 /** The file system's directories, by the values the file plugin takes (without loading the plugin). */
-export const DIRECTORY = {
-  Documents: 'DOCUMENTS' as Directory,
-  Data: 'DATA' as Directory,
-  Library: 'LIBRARY' as Directory,
-  Cache: 'CACHE' as Directory,
-  External: 'EXTERNAL' as Directory,
-  ExternalStorage: 'EXTERNAL_STORAGE' as Directory,
-  ExternalCache: 'EXTERNAL_CACHE' as Directory,
-  LibraryNoCloud: 'LIBRARY_NO_CLOUD' as Directory,
-  Temporary: 'TEMPORARY' as Directory,
-} as const;
+export const DIRECTORY = FS_DIRECTORY;
 
 const INSET_VARIABLES: readonly [keyof AppInsets, string][] = [
   ['top', '--android-safe-area-top'],

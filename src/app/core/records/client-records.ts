@@ -69,7 +69,7 @@ export function formatClient(ux: UxService, raw: ServerRecord): Client {
       .map((l) => ux.getFormattedLead(l))
       .filter((l): l is Lead => l !== undefined);
   }
-  const estimates = isSet(raw['estimates_totals']) ? asRecord(raw['estimates_totals']) : undefined;
+  const estimates = asRecord(raw['estimates_totals']);
   if (estimates) {
     client.totalEstimates = withoutAbsent({
       confirmed: estimates['confirmed_total'] as number | string | undefined,
@@ -78,7 +78,7 @@ export function formatClient(ux: UxService, raw: ServerRecord): Client {
       inProgress: estimates['inprogress_total'] as number | string | undefined,
     });
   }
-  const sales = isSet(raw['sales_totals']) ? asRecord(raw['sales_totals']) : undefined;
+  const sales = asRecord(raw['sales_totals']);
   if (sales) {
     client.totalSales = withoutAbsent({
       inProgress: sales['inprogress'] as number | string | undefined,
@@ -150,7 +150,7 @@ export function formatNote(ux: UxService, raw: ServerRecord): Note {
   const subject = asRecord(raw['subject']);
   if (subject && subject['invoice_no'] !== undefined)
     note.invoiceNo = subject['invoice_no'] as Note['invoiceNo'];
-  const user = isSet(raw['user']) ? asRecord(raw['user']) : undefined;
+  const user = asRecord(raw['user']);
   if (user) {
     note.user = withoutAbsent({
       _id: user['id'] as number | string | undefined,
@@ -192,12 +192,13 @@ function clientContact(raw: ServerRecord): ClientContact {
 function contactsOf(ux: UxService, raw: ServerRecord): Pick<Client, 'contacts' | 'primaryContact'> {
   const contacts = raw['contacts'];
   let result: Pick<Client, 'contacts' | 'primaryContact'>;
-  if (isSet(contacts) && Array.isArray(contacts)) {
+  const one = asRecord(contacts);
+  if (Array.isArray(contacts)) {
     result = { contacts: recordsOf(contacts).map(clientContact) };
-  } else if (isSet(contacts) && asRecord(contacts)) {
+  } else if (one) {
     result = {
-      primaryContact: ux.getFormattedContact(contacts as ServerRecord),
-      contacts: [ux.getFormattedContact(contacts as ServerRecord)],
+      primaryContact: ux.getFormattedContact(one),
+      contacts: [ux.getFormattedContact(one)],
     };
   } else if (isSet(raw['contact'])) {
     result = { primaryContact: ux.getFormattedContact(asRecord(raw['contact'])) };

@@ -1,3 +1,4 @@
+import { deepClone } from '@app/core/common/deep-clone';
 import { ServiceType } from '@app/core/common/enums';
 import { round2 } from '@app/core/common/numbers';
 import type {
@@ -24,6 +25,8 @@ import {
   pickSet,
   recordsOf,
   withoutAbsent,
+  withoutEmpty,
+  zeroIfNaN,
 } from './record-readers';
 import type { UxService } from './ux.service';
 
@@ -226,7 +229,7 @@ export function createImageFromNewBackendResponse(
 }
 
 function mergeCatalogueEntry(raw: ServerRecord): void {
-  const catalogue = isSet(raw['service']) ? asRecord(raw['service']) : undefined;
+  const catalogue = asRecord(raw['service']);
   if (!catalogue) return;
   for (const key of Object.keys(catalogue)) {
     if (!LINE_OWN_KEYS.has(key)) raw[key] = catalogue[key];
@@ -267,18 +270,14 @@ function optionalType(
 /** Markup on company cost, both read as numbers (null and "" as 0); 0 when either is missing. */
 function suggestedPrice(raw: ServerRecord): number {
   if (!has(raw, 'company_cost') || !has(raw, 'service_markup')) return 0;
-  const cost = numberOrZero(raw['company_cost']);
-  const markup = numberOrZero(raw['service_markup']);
+  const cost = num(raw['company_cost']);
+  const markup = num(raw['service_markup']);
   if (!Number.isFinite(cost) || !Number.isFinite(markup)) return 0;
   return round2((markup / 100) * cost) + cost;
 }
 
-function numberOrZero(value: unknown): number {
-  return value === null || value === '' ? 0 : num(value);
-}
-
 function itemClass(value: unknown): EstimateItem['class'] {
-  const classes = isSet(value) ? asRecord(value) : undefined;
+  const classes = asRecord(value);
   if (!classes) return undefined;
   return {
     name: classes['class_name'] as string | undefined,
@@ -337,7 +336,7 @@ function storedAttachmentEquipment(ux: UxService, attachment: ServerRecord): Ite
   const part = (choice: unknown, lookup: (id: number) => object): EquipmentPart => {
     const chosen = asRecord(choice);
     return {
-      ...structuredClone(lookup(num(chosen?.['tool_id']))),
+      ...deepClone(lookup(num(chosen?.['tool_id']))),
       options: isSet(chosen?.['option']) ? [chosen?.['option']] : [],
     };
   };
@@ -350,7 +349,7 @@ function storedAttachmentEquipment(ux: UxService, attachment: ServerRecord): Ite
 }
 
 function equipmentPart(line: ServerRecord, value: unknown): EquipmentPart | undefined {
-  const part = isSet(value) ? asRecord(value) : undefined;
+  const part = asRecord(value);
   if (!part) return undefined;
   const options = isSet(part['options'])
     ? part['options']
@@ -477,21 +476,11 @@ function nonZero(value: number): number | undefined {
   return value === 0 || Number.isNaN(value) ? undefined : value;
 }
 
-function zeroIfNaN(value: number): number {
-  return Number.isNaN(value) ? 0 : value;
-}
-
 function isEmpty(value: object | undefined): boolean {
   return !isSet(value) || Object.keys(value as object).length === 0;
 }
 
 /** The record without the fields whose value is absent or NaN (top level only). */
 function withoutAbsentOrNaN(item: EstimateItem): EstimateItem {
-  const fields = item as unknown as Record<string, unknown>;
-  for (const key of Object.keys(fields)) {
-    const value = fields[key];
-    if (value === undefined || (typeof value === 'number' && Number.isNaN(value)))
-      delete fields[key];
-  }
-  return item;
+  return withoutEmpty(item, (value) => value !== undefined && !Number.isNaN(value));
 }

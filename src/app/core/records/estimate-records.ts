@@ -102,7 +102,7 @@ export function formatEstimate(
     );
   }
   giveClientTheLeadContact(raw);
-  if (isSet(raw['client']) && asRecord(raw['client']))
+  if (asRecord(raw['client']))
     estimate.client = ux.getFormattedClient(raw['client'] as ServerRecord);
   if (isSet(raw['lead'])) estimate.lead = ux.getFormattedLead(asRecord(raw['lead']));
   if (has(raw, 'user')) estimate.estimator = estimateEstimator(ux, asRecord(raw['user']));
@@ -355,7 +355,7 @@ function draftTax(ux: UxService, draft: ServerRecord): EstimateTax | undefined {
 }
 
 function draftScheme(ux: UxService, draft: ServerRecord): DraftScheme {
-  const saved = isSet(draft['presave_scheme']) ? asRecord(draft['presave_scheme']) : undefined;
+  const saved = asRecord(draft['presave_scheme']);
   if (saved && Object.keys(saved).length) return saved;
   const path = getSchemePathIfExist(
     ux,

@@ -13,6 +13,7 @@ import {
   pickPresent,
   pickSet,
   recordsOf,
+  zeroIfNaN,
 } from './record-readers';
 import type { UxService } from './ux.service';
 
@@ -34,7 +35,6 @@ export function formatInvoice(
   const pdfFiles = Array.isArray(source['invoice_pdf_files'])
     ? (source['invoice_pdf_files'] as unknown[])
     : [];
-  const totalDue = num(source['total_due']);
 
   const invoice: Invoice = {
     _id: source['id'] as Invoice['_id'],
@@ -42,7 +42,7 @@ export function formatInvoice(
     dateCreated: source['date_created'] as string,
     overdueDate: source['due_date'] as string,
     statusId: num(source['in_status']),
-    totalDue: Number.isNaN(totalDue) ? 0 : totalDue,
+    totalDue: zeroIfNaN(num(source['total_due'])),
     estimateId: num(source['estimate_id']),
     lastEmail: isSet(source['lastemail']) ? source['lastemail'] : [],
     invoicePdfFiles: isSet(source['invoice_pdf_files'])

@@ -54,6 +54,11 @@ export function numIfSet(value: unknown): number {
   return isSet(value) ? num(value) : NaN;
 }
 
+/** The number unchanged, or 0 for NaN. */
+export function zeroIfNaN(value: number): number {
+  return Number.isNaN(value) ? 0 : value;
+}
+
 /** True only for the one-character text "1". */
 export function isText1(value: unknown): boolean {
   return value === '1';
@@ -94,10 +99,15 @@ export function freshFileUuid(): string {
   return String(Math.random() * Date.now());
 }
 
-/** The record without the keys whose value is absent, so that absent fields do not exist at all. */
-export function withoutAbsent<T extends object>(record: T): T {
+/** Removes, in place, the fields whose value `keep` refuses, so that empty fields do not exist at all. */
+export function withoutEmpty<T extends object>(record: T, keep: (value: unknown) => boolean): T {
   for (const key of Object.keys(record) as (keyof T)[]) {
-    if (record[key] === undefined) delete record[key];
+    if (!keep(record[key])) delete record[key];
   }
   return record;
+}
+
+/** The record without the keys whose value is absent, so that absent fields do not exist at all. */
+export function withoutAbsent<T extends object>(record: T): T {
+  return withoutEmpty(record, (value) => value !== undefined);
 }

@@ -7,6 +7,7 @@ import {
   num,
   pickSet,
   recordsOf,
+  withoutEmpty,
 } from './record-readers';
 import type {
   Employee,
@@ -145,14 +146,13 @@ export function formatMember(ux: UxService, raw: unknown): TeamMember | undefine
     isRequirePaymentDetails: source['is_require_payment_details'],
     isSystemUser: source['system_user'],
     employee: formatEmployee(ux, source['employee']),
-    pivot:
-      isSet(source['pivot']) && pivot
-        ? {
-            teamId: num(pivot['employee_team_id']),
-            userId: num(pivot['user_id']),
-            weight: num(pivot['weight']),
-          }
-        : undefined,
+    pivot: pivot
+      ? {
+          teamId: num(pivot['employee_team_id']),
+          userId: num(pivot['user_id']),
+          weight: num(pivot['weight']),
+        }
+      : undefined,
   };
   return withoutEmpty(member, isSet);
 }
@@ -227,21 +227,19 @@ export function formatEquipment(_ux: UxService, raw: ServerRecord): Equipment {
     isTrashed: raw['trashed'],
     groupId: raw['group_id'],
     userId: num(raw['user_id']),
-    group:
-      isSet(raw['group']) && group
-        ? {
-            _id: group['group_id'],
-            name: group['group_name'],
-            color: group['group_color'],
-            prefix: group['group_prefix'],
-            url: group['group_url'],
-            dateCreated: group['group_created_at'],
-          }
-        : undefined,
-    pivot:
-      isSet(raw['pivot']) && pivot
-        ? { equipmentId: pivot['equipment_id'], teamId: pivot['equipment_team_id'] }
-        : undefined,
+    group: group
+      ? {
+          _id: group['group_id'],
+          name: group['group_name'],
+          color: group['group_color'],
+          prefix: group['group_prefix'],
+          url: group['group_url'],
+          dateCreated: group['group_created_at'],
+        }
+      : undefined,
+    pivot: pivot
+      ? { equipmentId: pivot['equipment_id'], teamId: pivot['equipment_team_id'] }
+      : undefined,
   };
   return withoutEmpty(equipment, isSet);
 }
@@ -279,12 +277,4 @@ function unixSeconds(dateTime: string | undefined): number {
 function blockIndex(dateTime: string | undefined): number {
   const [hours, minutes] = (dateTime?.split(' ')[1] ?? '').split(':').map(Number);
   return hours * (60 / BLOCK_MINUTES) + Math.floor(minutes / BLOCK_MINUTES);
-}
-
-/** Removes, in place, the fields whose value `keep` refuses, so empty fields do not exist in the record. */
-function withoutEmpty<T extends object>(record: T, keep: (value: unknown) => boolean): T {
-  for (const key of Object.keys(record) as (keyof T)[]) {
-    if (!keep(record[key])) delete record[key];
-  }
-  return record;
 }

@@ -1,6 +1,8 @@
 import { Signal, inject, signal } from '@angular/core';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
+import { sleep } from '@app/core/common/sleep';
+import { isNil } from '@app/core/common/value-checks';
 import { LocalStorageService } from './local-storage.service';
 import { STORAGE_KEYS } from './key-tables';
 import { StoreService } from './store.service';
@@ -21,11 +23,9 @@ export interface StoredDocument {
 
 const LOAD_CHECK_MS = 100;
 
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** An id that names a document: undefined and null name none, so they never match a document lacking the field. */
 function isId(value: unknown): boolean {
-  return value !== undefined && value !== null;
+  return !isNil(value);
 }
 
 function hasValue(value: unknown): boolean {
@@ -159,7 +159,7 @@ export abstract class DocumentStore<D extends StoredDocument = StoredDocument> {
   }
 
   async waitForDocumentsLoading(): Promise<void> {
-    while (!this._loaded()) await wait(LOAD_CHECK_MS);
+    while (!this._loaded()) await sleep(LOAD_CHECK_MS);
   }
 
   private _checkId(document: D): void {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { doubleUpQuotesForSQLite } from '@app/core/common/double-up-quotes';
+import { sleep } from '@app/core/common/sleep';
 
 const DATABASE = 'corvanta_c';
 const VERSION = 2;
@@ -22,8 +23,6 @@ function done(tx: IDBTransaction): Promise<void> {
     tx.onabort = () => reject(tx.error);
   });
 }
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The web's store for values too large for local storage (offline image copies,
@@ -140,7 +139,7 @@ export class IndexedDbService {
   }
 
   private async _handle(): Promise<IDBDatabase> {
-    while (!this._db) await wait(RETRY_MS);
+    while (!this._db) await sleep(RETRY_MS);
     return this._db;
   }
 

@@ -10,6 +10,7 @@ import {
 import { PlatformService } from '@app/core/platform/platform.service';
 import { STORAGE_KEYS } from './key-tables';
 import { doubleUpQuotesForSQLite } from '@app/core/common/double-up-quotes';
+import { sleep } from '@app/core/common/sleep';
 
 /** The description of the phone database, imported on first start. */
 export const DEFAULT_SQLITE_CONFIG: SqliteSchema = {
@@ -38,8 +39,6 @@ const SELECT = 'SELECT value FROM data WHERE hold = ?';
 const DELETE = 'DELETE FROM data WHERE hold = ?';
 
 export type StoreFailure = (error: unknown) => void;
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
@@ -260,6 +259,6 @@ export class StoreService {
   }
 
   private async _untilOpen(): Promise<void> {
-    while (!this.isWeb && !this.isDbOpened) await wait(RETRY_MS);
+    while (!this.isWeb && !this.isDbOpened) await sleep(RETRY_MS);
   }
 }

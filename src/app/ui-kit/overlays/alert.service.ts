@@ -14,6 +14,7 @@ import {
 import { AlertComponent, DEFAULT_TOAST_TIMEOUT } from './alert.component';
 import type { AlertOptions, AlertType } from './alert-options';
 import { AlertWrapperComponent } from './alert-wrapper.component';
+import { isComponent } from './is-component';
 
 export type { AlertButton, AlertOptions, AlertType } from './alert-options';
 
@@ -167,10 +168,6 @@ export class AlertService {
     ref.changeDetectorRef.detectChanges();
     return ref;
   }
-}
-
-function isComponent(value: unknown): value is Type<unknown> {
-  return typeof value === 'function' && reflectComponentType(value as Type<unknown>) !== null;
 }
 
 function toRecord(

@@ -10,6 +10,7 @@ import {
   reflectComponentType,
 } from '@angular/core';
 
+import { isComponent } from './is-component';
 import { ModalHostComponent } from './modal-host.component';
 import {
   MODAL_CONFIG,
@@ -248,10 +249,6 @@ export class ModalService {
     (ref.location.nativeElement as HTMLElement).remove();
     ref.destroy();
   }
-}
-
-function isComponent(value: unknown): value is Type<unknown> {
-  return typeof value === 'function' && reflectComponentType(value as Type<unknown>) !== null;
 }
 
 /** A name or a class becomes a record holding it; anything else that is no record, an empty one. */

@@ -25,6 +25,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, debounceTime, type Subscription } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
+import { isNil } from '@app/core/common/value-checks';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 
@@ -64,7 +65,6 @@ export const LOAD_MORE_GUARD = 300;
 export const LOAD_MORE_DISTANCE = 10;
 const FOCUS_RETRY = 100;
 
-const isPresent = (value: unknown): boolean => value !== null && value !== undefined;
 const isRecord = (value: unknown): value is SelectItem =>
   value !== null && typeof value === 'object';
 
@@ -177,10 +177,13 @@ export class SelectComponent implements OnInit, OnChanges {
       filterBySearch(group.items as SelectItem[], this.searchText(), this.searchBy()),
     ),
   );
+  protected readonly noGroupResults = computed(() =>
+    this.groupResults().every((results) => results.length === 0),
+  );
 
   /** Whether something is chosen, for the closed control. */
   protected readonly hasChoice = computed(() =>
-    this.multiple() ? this._values().length > 0 : isPresent(this.selected()),
+    this.multiple() ? this._values().length > 0 : !isNil(this.selected()),
   );
 
   readonly placeholderTitle = computed(() => {
@@ -189,7 +192,7 @@ export class SelectComponent implements OnInit, OnChanges {
       const selected = this.selected();
       return isRecord(selected)
         ? String(selected[this.name()] ?? '')
-        : isPresent(selected)
+        : !isNil(selected)
           ? String(selected)
           : empty;
     }
@@ -205,7 +208,7 @@ export class SelectComponent implements OnInit, OnChanges {
 
   constructor() {
     this._model$.pipe(debounceTime(MODEL_QUIET_TIME), takeUntilDestroyed()).subscribe((value) => {
-      if (!isPresent(value) && isPresent(this.set())) return;
+      if (isNil(value) && !isNil(this.set())) return;
       this.set.set(value);
       this.modelChange.emit(value);
     });
@@ -246,7 +249,7 @@ export class SelectComponent implements OnInit, OnChanges {
       return;
 
     const chosen = this.selected();
-    if (isRecord(chosen) && isPresent(chosen['_id'])) {
+    if (isRecord(chosen) && !isNil(chosen['_id'])) {
       const stillListed = this._allItems().some(
         (item) => isRecord(item) && item['_id'] === chosen['_id'],
       );
@@ -272,7 +275,7 @@ export class SelectComponent implements OnInit, OnChanges {
     if (
       this.allowNotSelected() &&
       Array.isArray(items) &&
-      !items.some((item) => isRecord(item) && !isPresent(item[valueKey]))
+      !items.some((item) => isRecord(item) && isNil(item[valueKey]))
     ) {
       items.unshift({ [nameKey]: this.emptyText(), [valueKey]: undefined });
     }
@@ -438,7 +441,7 @@ export class SelectComponent implements OnInit, OnChanges {
       this._model$.next(selected ?? null);
       return;
     }
-    if (isPresent(selected) && !isRecord(selected)) {
+    if (!isNil(selected) && !isRecord(selected)) {
       console.error(
         'Error while reporting the choice of a select: the chosen item is not a record',
         selected,
@@ -475,7 +478,7 @@ export class SelectComponent implements OnInit, OnChanges {
 
   protected itemName(item: SelectItem): string {
     const name = item[this.name()];
-    return isPresent(name) ? String(name) : '';
+    return !isNil(name) ? String(name) : '';
   }
 
   protected nameId(item: SelectItem): string {
@@ -526,7 +529,7 @@ export class SelectComponent implements OnInit, OnChanges {
     }
     if (this.allowNotSelected()) {
       this.selected.set(
-        this.flatItems().find((item) => isRecord(item) && !isPresent(item[this.value()])),
+        this.flatItems().find((item) => isRecord(item) && isNil(item[this.value()])),
       );
     }
     this.modelChangeEmit();
