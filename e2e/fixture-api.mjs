@@ -1,6 +1,7 @@
 // The fixture company API the browser tests run against: in-memory state,
 // answering only what the scenarios need. Test code, not a feature.
 import http from 'node:http';
+import { readdirSync } from 'node:fs';
 
 /** Route handlers keyed "METHOD /path" (path without the query). Scenarios add theirs here. */
 export const routes = new Map();
@@ -21,9 +22,9 @@ function send(res, status, body) {
 }
 
 /** The company API's reply shapes: `{ status: true, data }`, and `{ status: false, message }` with its status code. */
-const ok = (data) => [200, { status: true, data }];
-const fail = (status, message, data) => [status, { status: false, message, data }];
-const unregistered = () => fail(401, 'Unregistered Token');
+export const ok = (data) => [200, { status: true, data }];
+export const fail = (status, message, data) => [status, { status: false, message, data }];
+export const unregistered = () => fail(401, 'Unregistered Token');
 
 routes.set('GET /__requests', () => [200, state.requests]);
 routes.set('POST /__reset', () => {
@@ -105,6 +106,14 @@ routes.set('GET /app/configurations', ({ url, headers }) => {
   ];
 });
 
+// Each area's scenarios answer from their own file in e2e/fixture/: `export function register(routes, kit)`.
+const kit = { ok, fail, unregistered, state, fixtureToken, SIGN_IN };
+const areaFiles = readdirSync(new URL('./fixture/', import.meta.url)).filter((f) => f.endsWith('.mjs')).sort();
+for (const file of areaFiles) {
+  const area = await import(new URL(`./fixture/${file}`, import.meta.url).href);
+  area.register(routes, kit);
+}
+
 export function startFixtureApi(port) {
   const server = http.createServer((req, res) => {
     if (req.method === 'OPTIONS') return send(res, 204);
@@ -122,8 +131,7 @@ export function startFixtureApi(port) {
       if (!key.includes('/__')) state.requests.push({ method: req.method, path: url.pathname, query: url.search, headers: req.headers, body });
       const handler = routes.get(key);
       if (!handler) return send(res, ...fail(404, 'Not found'));
-      const [status, reply] = handler({ url, body, headers: req.headers });
-      send(res, status, reply);
+      Promise.resolve(handler({ url, body, headers: req.headers, raw })).then(([status, reply]) => send(res, status, reply));
     });
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
