@@ -1,4 +1,4 @@
-import type { Environment } from '@app/ui-kit/overlays/environment.model';
+import type { Environment } from '@environments/environment.model';
 
 /** A host label: letters, digits and inner hyphens, at most 63 characters. */
 const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;

@@ -9,7 +9,7 @@ import { HttpService } from '@platform/http/http.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
 import { EventsService } from '@app/field-work/events.service';
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { ENVIRONMENT } from '@environments/environment';
 import { ACCOUNT_ENVIRONMENT } from './account-environment';
 import { RecordingAlert, accountProviders, configStandIn, makeToken } from './account.testing';
 import { AuthService } from './auth.service';

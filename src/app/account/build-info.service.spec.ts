@@ -4,7 +4,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { ENVIRONMENT } from '@environments/environment';
 import { ACCOUNT_ENVIRONMENT } from './account-environment';
 import { BUILD_INFO_PATH, BuildInfoService, type BuildInfo } from './build-info.service';
 import { LiveUpdateService } from './live-update.service';

@@ -4,7 +4,7 @@ import { BehaviorSubject, EMPTY, NEVER, type Observable, filter, switchMap, take
 
 import { HttpService } from '@platform/http/http.service';
 import { PlatformService } from '@app/core/platform/platform.service';
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { ENVIRONMENT } from '@environments/environment';
 
 /** The reply of the token refresh request. */
 export interface RefreshTokenReply {

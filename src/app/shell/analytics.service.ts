@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
-import type { Environment } from '@app/ui-kit/overlays/environment.model';
+import { ENVIRONMENT } from '@environments/environment';
+import type { Environment } from '@environments/environment.model';
 import { ProductAnalytics } from './product-analytics';
 
 /** The build settings the analytics start reads; tests hand in their own. */

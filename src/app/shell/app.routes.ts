@@ -1,7 +1,7 @@
 import type { CanActivateFn, LoadChildren, Route, Routes } from '@angular/router';
 
 import { pageTitleGuard } from '@platform/router/page-title.guard';
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { ENVIRONMENT } from '@environments/environment';
 import { GuestLayoutComponent } from './guest-layout.component';
 import { authorizedGuard, guestGuard } from './route-guards';
 

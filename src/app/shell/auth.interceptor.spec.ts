@@ -8,7 +8,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { StoreService } from '@app/core/store/store.service';
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { ENVIRONMENT } from '@environments/environment';
 import { FbsPushService } from '@app/chat/fbs-push.service';
 import { AuthInterceptor, REFRESH_FAILED, authInterceptor } from './auth.interceptor';
 

@@ -27,7 +27,7 @@ import { HttpService } from '@platform/http/http.service';
 import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
 import { decodeJwtPayload } from '@app/core/common/user.model';
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { ENVIRONMENT } from '@environments/environment';
 import { FbsPushService, type RefreshTokenReply } from '@app/chat/fbs-push.service';
 
 /** Sign-in, biometric sign-in, device registration and sign-out reach the caller untouched. */

@@ -1,7 +1,7 @@
 import { type ApplicationRef } from '@angular/core';
 import { bootstrapApplication, enableDebugTools } from '@angular/platform-browser';
 
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { ENVIRONMENT } from '@environments/environment';
 import { AppComponent } from './app.component';
 import { appConfig } from './app.config';
 import { loadMapLibrary } from './map-library';

@@ -15,7 +15,7 @@ import { NetworkService } from '@app/core/platform/network.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { NativeSettingsService } from '@app/offline/native-settings.service';
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { ENVIRONMENT } from '@environments/environment';
 import { ACCOUNT_ENVIRONMENT } from '../account-environment';
 import { RecordingAlert, accountProviders, configStandIn, makeToken } from '../account.testing';
 import { BiometricService } from '../biometric.service';

@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import SparkMD5 from 'spark-md5';
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { ENVIRONMENT } from '@environments/environment';
 import { GEOCODING_ENDPOINT } from './geocoding-endpoint';
 import { ConfigService } from './config.service';
 import { MenuItem } from './company-configuration.model';

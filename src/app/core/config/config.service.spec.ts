@@ -6,7 +6,7 @@ import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
 import { provideMemoryNative } from '@platform/native/provide-memory-native';
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { ENVIRONMENT } from '@environments/environment';
 import { Permissions } from '@app/core/common/permissions';
 import { UxService } from '@app/core/records/ux.service';
 import { EventsService } from '@app/field-work/events.service';

@@ -8,7 +8,7 @@ import { BehaviorSubject, Observable, Subscription, firstValueFrom } from 'rxjs'
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { sleep } from '@app/core/common/sleep';
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { ENVIRONMENT } from '@environments/environment';
 import { AlertService } from '@app/ui-kit/overlays/alert.service';
 import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';

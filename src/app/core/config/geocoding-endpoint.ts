@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { ENVIRONMENT } from '@environments/environment';
 
 /**
  * Address of the map provider's geocoding web service (JSON reply, query parameters `address` and

@@ -1,4 +1,4 @@
-import { ENVIRONMENT } from '@app/ui-kit/overlays/environment';
+import { ENVIRONMENT } from '@environments/environment';
 import { InjectionToken, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 
