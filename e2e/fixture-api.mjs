@@ -2,6 +2,7 @@
 // answering only what the scenarios need. Test code, not a feature.
 import http from 'node:http';
 import { readdirSync } from 'node:fs';
+import { DEMO_USERS, dayAt, seed, LEAD_STATUSES, ESTIMATE_STATUSES, WORKORDER_STATUSES, INVOICE_STATUSES } from './seed.mjs';
 
 /** Route handlers keyed "METHOD /path" (path without the query). Scenarios add theirs here. */
 export const routes = new Map();
@@ -9,6 +10,8 @@ export const routes = new Map();
 export const state = {
   /** Every request seen, for assertions through GET /__requests. */
   requests: [],
+  /** The demo company's records, changed by what the app writes; reset to the seed by POST /__reset. */
+  db: seed(),
 };
 
 function send(res, status, body) {
@@ -29,6 +32,7 @@ export const unregistered = () => fail(401, 'Unregistered Token');
 routes.set('GET /__requests', () => [200, state.requests]);
 routes.set('POST /__reset', () => {
   state.requests = [];
+  state.db = seed();
   return [200, { ok: true }];
 });
 
@@ -63,6 +67,19 @@ routes.set('GET /app/settings/online', () => ok({ online: true }));
 
 routes.set('POST /app/auth', ({ body }) => {
   const { username, password, mfa_key: code } = body ?? {};
+  const demoUser = DEMO_USERS.find((user) => user.username === username);
+  if (demoUser) {
+    if (password !== demoUser.password) return fail(401, 'Incorrect Credentials');
+    return ok({
+      Token: fixtureToken({
+        firstname: demoUser.firstname,
+        lastname: demoUser.lastname,
+        chatusername: `${demoUser.firstname} ${demoUser.lastname}`,
+        user_id: Number(demoUser.id),
+        roles: { estimator: demoUser.estimator, fieldworker: demoUser.fieldworker },
+      }),
+    });
+  }
   if (password !== SIGN_IN.password) return fail(401, 'Incorrect Credentials');
   if (username === SIGN_IN.mfaUser && code !== SIGN_IN.mfaCode) {
     return fail(419, 'Verification code required', { ukey: 'fixture-ukey', mfa_channel: 'email', mfa_hint: 'e***@example.test' });
@@ -78,8 +95,19 @@ routes.set('GET /app/auth/device/web-push', ({ headers }) =>
 routes.set('GET /app/auth/logout', () => ok());
 
 routes.set('GET /app/allUsers', () =>
-  ok([{ id: '7', firstname: 'Erin', lastname: 'Stone', emp_feild_worker: '0', emp_field_estimator: '1', user_email: 'erin@example.test' }]),
+  ok(
+    state.db.users.map((user) => ({
+      id: user.id,
+      firstname: user.firstname,
+      lastname: user.lastname,
+      emp_feild_worker: String(user.fieldworker),
+      emp_field_estimator: String(user.estimator),
+      user_email: user.email,
+    })),
+  ),
 );
+
+routes.set('GET /app/tags', () => ok(state.db.tags));
 
 routes.set('GET /app/configurations', ({ url, headers }) => {
   if (url.searchParams.get('app') !== 'vesk' || !headers.authorization) return unregistered();
@@ -92,6 +120,13 @@ routes.set('GET /app/configurations', ({ url, headers }) => {
     200,
     {
       ...Object.fromEntries(lists.map((name) => [name, []])),
+      lead_statuses: LEAD_STATUSES,
+      estimate_statuses: ESTIMATE_STATUSES,
+      workorder_statuses: WORKORDER_STATUSES,
+      invoice_statuses: INVOICE_STATUSES,
+      classes: state.db.classes,
+      crews: state.db.crews,
+      taxes: [{ name: 'HST', rate: 1.13, value: 13 }],
       base_url: `http://${headers.host}/`,
       ws_server_url: '',
       timezone: 'America/Toronto',
@@ -107,7 +142,7 @@ routes.set('GET /app/configurations', ({ url, headers }) => {
 });
 
 // Each area's scenarios answer from their own file in e2e/fixture/: `export function register(routes, kit)`.
-const kit = { ok, fail, unregistered, state, fixtureToken, SIGN_IN };
+const kit = { ok, fail, unregistered, state, fixtureToken, SIGN_IN, dayAt };
 const areaFiles = readdirSync(new URL('./fixture/', import.meta.url)).filter((f) => f.endsWith('.mjs')).sort();
 for (const file of areaFiles) {
   const area = await import(new URL(`./fixture/${file}`, import.meta.url).href);
@@ -134,7 +169,10 @@ export function startFixtureApi(port) {
       Promise.resolve(handler({ url, body, headers: req.headers, raw })).then(([status, reply]) => send(res, status, reply));
     });
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
