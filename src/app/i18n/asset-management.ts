@@ -19,9 +19,24 @@ export const I18N_ASSET_MANAGEMENT = {
     fr: 'Êtes-vous sûr de vouloir supprimer les actifs sélectionnés de la carte ?',
     ar: 'هل أنت متأكد من أنك تريد حذف الأصول المحددة من الخريطة؟',
   },
-  stopAdding: { en: 'Stop Adding', sp: 'Dejar de Agregar', fr: "Arrêter l'Ajout", ar: 'إيقاف الإضافة' },
-  stopMoving: { en: 'Stop Moving', sp: 'Dejar de Mover', fr: 'Arrêter le Déplacement', ar: 'إيقاف النقل' },
-  stopCloning: { en: 'Stop Cloning', sp: 'Dejar de Clonar', fr: 'Arrêter le Clonage', ar: 'إيقاف النسخ' },
+  stopAdding: {
+    en: 'Stop Adding',
+    sp: 'Dejar de Agregar',
+    fr: "Arrêter l'Ajout",
+    ar: 'إيقاف الإضافة',
+  },
+  stopMoving: {
+    en: 'Stop Moving',
+    sp: 'Dejar de Mover',
+    fr: 'Arrêter le Déplacement',
+    ar: 'إيقاف النقل',
+  },
+  stopCloning: {
+    en: 'Stop Cloning',
+    sp: 'Dejar de Clonar',
+    fr: 'Arrêter le Clonage',
+    ar: 'إيقاف النسخ',
+  },
   tapToMove: {
     en: 'Tap and hold an asset to move it on the map',
     sp: 'Mantenga pulsado un activo para moverlo en el mapa',
@@ -60,7 +75,12 @@ export const I18N_ASSET_MANAGEMENT = {
   },
   howToUse: { en: 'How to use', sp: 'Cómo usar', fr: 'Mode d’emploi', ar: 'طريقة الاستخدام' },
   gotIt: { en: 'Got it', sp: 'Entendido', fr: 'Compris', ar: 'فهمت' },
-  noAssetsFound: { en: 'No assets here', sp: 'Aquí no hay activos.', fr: 'Aucun actif ici', ar: 'لا توجد أصول هنا' },
+  noAssetsFound: {
+    en: 'No assets here',
+    sp: 'Aquí no hay activos.',
+    fr: 'Aucun actif ici',
+    ar: 'لا توجد أصول هنا',
+  },
   assets: { en: 'Assets', sp: 'Activos', fr: 'Actifs', ar: 'الأصول' },
   deleteEstimatedScheme: {
     en: "You can't delete Tree Inventory used in Estimate",
@@ -80,7 +100,12 @@ export const I18N_ASSET_MANAGEMENT = {
     fr: "Êtes-vous sûr de vouloir supprimer cette Gestion d'Actifs?",
     ar: 'هل أنت متأكد من أنك تريد حذف إدارة الأصول هذه؟',
   },
-  viewOnMap: { en: 'View on map', sp: 'Ver en el mapa', fr: 'Voir sur la carte', ar: 'عرض على الخريطة' },
+  viewOnMap: {
+    en: 'View on map',
+    sp: 'Ver en el mapa',
+    fr: 'Voir sur la carte',
+    ar: 'عرض على الخريطة',
+  },
   selected: { en: 'Selected', sp: 'Seleccionados', fr: 'Sélectionnés', ar: 'محددة' },
   services: { en: 'Services', sp: 'Servicios', fr: 'Services', ar: 'الخدمات' },
   tree: { en: 'Tree', sp: 'Árbol', fr: 'Arbre', ar: 'شجرة' },
@@ -93,5 +118,10 @@ export const I18N_ASSET_MANAGEMENT = {
   },
   changeAddress: { en: 'Change', sp: 'Cambiar', fr: 'Changer', ar: 'تغيير' },
   condition: { en: 'Condition', sp: 'Condición', fr: 'Condition', ar: 'الحالة' },
-  noHistoryYet: { en: 'No history yet', sp: 'Aún no hay historial', fr: "Pas encore d'historique", ar: 'لا يوجد سجل بعد' },
+  noHistoryYet: {
+    en: 'No history yet',
+    sp: 'Aún no hay historial',
+    fr: "Pas encore d'historique",
+    ar: 'لا يوجد سجل بعد',
+  },
 } as const satisfies I18nSection;

@@ -35,12 +35,14 @@ describe('translation sections b, u, s, cl, t, w, st, e, am', () => {
       for (const [key, entry] of entries) {
         expect(Object.keys(entry).sort()).toEqual([...LANGS].sort());
         for (const lang of LANGS) {
-          if (typeof entry[lang] !== 'string' || entry[lang].trim() === '') faults.push(`${prefix}.${key}.${lang} empty`);
+          if (typeof entry[lang] !== 'string' || entry[lang].trim() === '')
+            faults.push(`${prefix}.${key}.${lang} empty`);
           if (placeholders(entry[lang]).join() !== placeholders(entry.en).join()) {
             faults.push(`${prefix}.${key}.${lang} placeholders differ`);
           }
         }
-        if (new Set(LANGS.map((l) => entry[l])).size === 1) faults.push(`${prefix}.${key} untranslated`);
+        if (new Set(LANGS.map((l) => entry[l])).size === 1)
+          faults.push(`${prefix}.${key} untranslated`);
       }
       expect(faults).toEqual([]);
     });

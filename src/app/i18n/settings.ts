@@ -32,7 +32,12 @@ export const I18N_SETTINGS = {
     fr: 'Conditions générales',
     ar: 'الشروط والأحكام',
   },
-  timeZone: { en: 'Time zone:', sp: 'Zona horaria:', fr: 'Fuseau horaire :', ar: 'المنطقة الزمنية:' },
+  timeZone: {
+    en: 'Time zone:',
+    sp: 'Zona horaria:',
+    fr: 'Fuseau horaire :',
+    ar: 'المنطقة الزمنية:',
+  },
   appOptimization: {
     en: 'App optimization',
     sp: 'Optimización de la app',

@@ -15,7 +15,12 @@ export const I18N_WORKORDERS = {
     ar: 'لم تتم إضافة قائد طاقم',
   },
   na: { en: 'N/A', sp: 'N/A', fr: 'N/A', ar: 'غير متوفر' },
-  noWorkorder: { en: 'No workorder', sp: 'Sin orden de trabajo', fr: 'Aucun bon de travail', ar: 'لا يوجد أمر عمل' },
+  noWorkorder: {
+    en: 'No workorder',
+    sp: 'Sin orden de trabajo',
+    fr: 'Aucun bon de travail',
+    ar: 'لا يوجد أمر عمل',
+  },
   workorderWasDeleted: {
     en: 'Workorder was deleted!',
     sp: '¡La orden de trabajo fue eliminada!',
@@ -42,7 +47,12 @@ export const I18N_WORKORDERS = {
     ar: 'أوامر العمل التي تم العثور عليها:',
   },
   newCrew: { en: 'New crew', sp: 'Nueva cuadrilla', fr: 'Nouvelle équipe', ar: 'طاقم جديد' },
-  editCrew: { en: 'Edit crew', sp: 'Editar cuadrilla', fr: "Modifier l'équipe", ar: 'تعديل الطاقم' },
+  editCrew: {
+    en: 'Edit crew',
+    sp: 'Editar cuadrilla',
+    fr: "Modifier l'équipe",
+    ar: 'تعديل الطاقم',
+  },
   noLeader: { en: 'No leader', sp: 'Sin jefe', fr: 'Sans chef', ar: 'بلا قائد' },
   noAppointmentsScheduleder: {
     en: 'No appointments are scheduled',
@@ -50,14 +60,24 @@ export const I18N_WORKORDERS = {
     fr: 'Aucun rendez-vous planifié',
     ar: 'لا توجد مواعيد مجدولة',
   },
-  selectCrew: { en: 'Select crew', sp: 'Seleccionar cuadrilla', fr: 'Sélectionner une équipe', ar: 'اختيار الطاقم' },
+  selectCrew: {
+    en: 'Select crew',
+    sp: 'Seleccionar cuadrilla',
+    fr: 'Sélectionner une équipe',
+    ar: 'اختيار الطاقم',
+  },
   noSuggestedToolsAdded: {
     en: 'No suggested tools added',
     sp: 'No se agregaron herramientas sugeridas',
     fr: 'Aucun outil suggéré ajouté',
     ar: 'لم تتم إضافة أدوات مقترحة',
   },
-  workTypes: { en: 'Work types', sp: 'Tipos de trabajo', fr: 'Types de travaux', ar: 'أنواع العمل' },
+  workTypes: {
+    en: 'Work types',
+    sp: 'Tipos de trabajo',
+    fr: 'Types de travaux',
+    ar: 'أنواع العمل',
+  },
   requireStartForm: {
     en: 'Require start form',
     sp: 'Exigir formulario de inicio',
@@ -76,7 +96,12 @@ export const I18N_WORKORDERS = {
     fr: 'Événements du bon de travail',
     ar: 'أحداث أمر العمل',
   },
-  selectTime: { en: 'Select time', sp: 'Seleccionar hora', fr: "Sélectionner l'heure", ar: 'اختيار الوقت' },
+  selectTime: {
+    en: 'Select time',
+    sp: 'Seleccionar hora',
+    fr: "Sélectionner l'heure",
+    ar: 'اختيار الوقت',
+  },
   jobs: { en: 'Jobs', sp: 'Trabajos', fr: 'Travaux', ar: 'الأعمال' },
   selectSerivicesForJob: {
     en: 'Select services for job',
@@ -87,7 +112,7 @@ export const I18N_WORKORDERS = {
   pickCrewTimeForSelectedWo: {
     en: 'Pick a crew and time to schedule a job for the selected workorder',
     sp: 'Elija una cuadrilla y una hora para programar un trabajo de la orden de trabajo seleccionada',
-    fr: "Choisissez une équipe et un horaire pour planifier un travail du bon de travail sélectionné",
+    fr: 'Choisissez une équipe et un horaire pour planifier un travail du bon de travail sélectionné',
     ar: 'اختر طاقمًا ووقتًا لجدولة عمل لأمر العمل المحدد',
   },
   noAddonsAdded: {
