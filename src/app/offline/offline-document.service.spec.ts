@@ -6,7 +6,7 @@ import { AlertService } from '@app/ui-kit/overlays/alert.service';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 
-import { TEST_API, TEST_BASE, configStandIn, offlineProviders } from './offline.testing';
+import { TEST_API, TEST_BASE, configStandIn, offlineProviders, signIn } from './offline.testing';
 import { OfflineDocumentService } from './offline-document.service';
 import { StoredRequest, SyncQueue } from './sync-queue.model';
 
@@ -18,7 +18,14 @@ const stored = (): SyncQueue | null => read('requests');
 const write = (key: string, value: unknown) => localStorage.setItem(`corvanta_${key}`, JSON.stringify(value));
 
 function request(id: number | string, path: string, obj?: Record<string, unknown>): StoredRequest {
-  return { id, created_at: '2026-3-7 9:5', url: `${TEST_BASE}app${path}`, post: true, ...(obj ? { obj } : {}) };
+  return {
+    id,
+    created_at: '2026-3-7 9:5',
+    url: `${TEST_BASE}app${path}`,
+    post: true,
+    ...(obj ? { obj } : {}),
+    owner: { base: TEST_API, userId: '7' },
+  };
 }
 
 function seed(...requests: StoredRequest[]): SyncQueue {
@@ -29,7 +36,7 @@ function seed(...requests: StoredRequest[]): SyncQueue {
 
 function setUp() {
   TestBed.configureTestingModule({ providers: offlineProviders() });
-  TestBed.inject(HttpService).setUrl(TEST_API);
+  signIn(TestBed.inject(HttpService), TEST_API, 7);
   const events = TestBed.inject(EventsService);
   events.config = configStandIn();
   const alert = TestBed.inject(AlertService);
