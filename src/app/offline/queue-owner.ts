@@ -89,7 +89,9 @@ export class QueueOwnerService {
   adopt(entries: OwnedEntry[], owner: QueueOwner, relativeAllowed: boolean): boolean {
     let changed = false;
     for (const entry of entries) {
-      if (entry.owner || this._pathUnder(entry.url, owner, relativeAllowed) === null) continue;
+      if (entry.owner) continue;
+      // An address under another base is no work of this company: it stays as it is, unowned.
+      if (this.apiPath(entry.url, owner, relativeAllowed) === null) continue;
       entry.owner = { ...owner };
       changed = true;
     }
