@@ -63,7 +63,7 @@ async function signIn(app: App, company: Company): Promise<string> {
   return token;
 }
 
-async function signOut(app: App): Promise<void> {
+async function signOut(): Promise<void> {
   TestBed.inject(CoreService).emit('logout');
   await settle();
 }
@@ -101,7 +101,7 @@ describe('queued work of two companies on one phone', () => {
     await app.events.post('/notes', { text: 'alder note' });
     app.events.online = true;
     await restart();
-    await signOut(app);
+    await signOut();
     // Nothing unsynced goes with a sign-out.
     expect(stored()?.requests).toHaveLength(2);
     await restart();
@@ -128,7 +128,7 @@ describe('queued work of two companies on one phone', () => {
     ]);
     expect(JSON.parse(localStorage.getItem('corvanta_post_requests') ?? '[]')).toHaveLength(1);
 
-    await signOut(app);
+    await signOut();
     await restart();
     const alderAgain = await signIn(app, ALDER);
     expect(alderAgain).toBe(alderToken);
