@@ -156,7 +156,8 @@ describe('AuthService', () => {
       expect(http.headers()).toEqual({ authorization: token, version: '2.0.21', app: 'app', role: 'estimator' });
       expect(localStorage.getItem('corvanta_authorization')).toBe(token);
       expect(localStorage.getItem('corv_user_id')).toBe('42');
-      expect(config.setPermissions).toHaveBeenCalledWith(expect.objectContaining({ GPS: 0, CL: 1 }));
+      // Exactly the token's flags: CRM access (1 by default) is not granted by the token, so it is not set.
+      expect(config.setPermissions).toHaveBeenCalledWith({ GPS: 0 });
       expect(users.user).toMatchObject({ id: 42, authorized: true, token });
       expect(mapStates.map((state) => state.changeUser.mock.calls)).toEqual([[[42]], [[42]]]);
       expect(TestBed.inject(EventsService).get).toHaveBeenCalledWith('/allUsers', expect.any(Function));
@@ -166,6 +167,12 @@ describe('AuthService', () => {
       vi.advanceTimersByTime(500);
       expect([config.loadConfigurations, loadUsers, tracker.load].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
       expect(tracker.load.mock.calls[0][0]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    });
+
+    it('a token without permissions grants none', () => {
+      setUp();
+      auth.onSuccessLogin(makeToken({ permissions: undefined }));
+      expect(config.setPermissions).toHaveBeenCalledWith({});
     });
 
     it('a field worker leaves the map states alone', () => {

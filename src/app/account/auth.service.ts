@@ -6,7 +6,6 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { DateFormat } from '@app/core/common/date-format';
 import { User } from '@app/core/common/user.model';
-import { Permissions } from '@app/core/common/permissions';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
@@ -103,7 +102,8 @@ export class AuthService {
     this._http.set(REQUEST_HEADERS.App, app);
     this._http.set(REQUEST_HEADERS.Role, 'estimator');
     void this._store.set(AUTHORIZATION_KEY, token);
-    this._config.setPermissions(Object.assign(new Permissions(), user.permissions));
+    // Exactly what the token grants: a flag it leaves out is not granted by a default.
+    this._config.setPermissions({ ...(user.permissions ?? {}) });
     this._localStorage.set(STORAGE_KEYS.UserId, String(user.id ?? ''));
     this._user.setAuthorizedUser(user);
     if (user.isEstimator) for (const state of this._mapStates) state.changeUser(user.id);

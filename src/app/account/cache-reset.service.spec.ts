@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { storeProviders } from '@app/core/store/store.testing';
 import { StoreService } from '@app/core/store/store.service';
 import { CACHE_RESET_FILES, CACHE_RESET_IMAGE_BACKUPS, CacheResetService } from './cache-reset.service';
-import { PAGE_RELOAD } from './page-location';
+import { PAGE_RELOAD } from '@app/core/platform/page-reload';
 
 describe('CacheResetService', () => {
   let steps: string[];

@@ -108,6 +108,22 @@ describe('UserService', () => {
       expect(events.get.mock.calls[0][0]).toBe('/allUsers');
     });
 
+    it.each([
+      ['a sign-in', () => users.setToken(makeToken({ user_id: 7 })), 7],
+      ['a sign-out', () => core.emit('logout'), undefined],
+    ])('never lets the stored user replace %s made while it was being read', async (_, act, id) => {
+      localStorage.setItem('corvanta_user', JSON.stringify(User.fromToken(makeToken({ user_id: 42 }))));
+      setUp();
+      const read = vi.spyOn(store, 'getJson');
+      core.emit('dbInit');
+      expect(read).toHaveBeenCalledWith('user');
+      act();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(users.user.id).toBe(id);
+      expect(events.get).not.toHaveBeenCalled();
+      if (id) expect(JSON.parse(localStorage.getItem('corvanta_user') ?? 'null')).toMatchObject({ id });
+    });
+
     it('restores on a late first use, when the store opened before the service was made', async () => {
       localStorage.setItem('corvanta_user', JSON.stringify(User.fromToken(makeToken())));
       await TestBed.inject(StoreService).init();

@@ -86,6 +86,8 @@ export class UserService {
   /** Null until the stored user has been read; an empty `User` while nobody is signed in. */
   private readonly _current$ = new BehaviorSubject<User | null>(null);
   private readonly _currentUser = signal<User | null>(null);
+  /** Counts the users set, so that a stored user read late never replaces a newer one. */
+  private _published = 0;
 
   /** The current user: null until the store was read, then a `User` (empty while signed out). */
   readonly _user$: Observable<User | null> = this._current$.asObservable();
@@ -292,6 +294,7 @@ export class UserService {
   }
 
   private _publish(user: User): void {
+    this._published++;
     this._currentUser.set(user);
     this._current$.next(user);
   }
@@ -316,6 +319,7 @@ export class UserService {
 
   /** Start-up: the stored user, or nobody; from here on the current user is never null. */
   private async _restore(): Promise<void> {
+    const before = this._published;
     let stored: Partial<UserFields> | null;
     try {
       const value = await this._store.getJson<Partial<UserFields>>(USER_STORE_KEY);
@@ -323,6 +327,8 @@ export class UserService {
     } catch {
       stored = null;
     }
+    // A sign-in or sign-out while the store was read is newer than what was stored.
+    if (this._published !== before) return;
     if (!stored) {
       this._publish(new User());
       return;

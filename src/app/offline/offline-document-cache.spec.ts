@@ -6,15 +6,24 @@ import { AlertService } from '@app/ui-kit/overlays/alert.service';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 
-import { ClientsStandInService, LeadsStandInService, TEST_API, configStandIn, offlineProviders } from './offline.testing';
+import {
+  ClientsStandInService,
+  LeadsStandInService,
+  TEST_API,
+  configStandIn,
+  offlineProviders,
+  signIn,
+} from './offline.testing';
 import { OfflineDocumentService } from './offline-document.service';
 
 const list = (key: string) => JSON.parse(localStorage.getItem(`corvanta_${key}`) ?? 'null');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 function setUp() {
   TestBed.configureTestingModule({ providers: offlineProviders() });
-  TestBed.inject(HttpService).setUrl(TEST_API);
+  signIn(TestBed.inject(HttpService), TEST_API, 7);
   const events = TestBed.inject(EventsService);
   const clients = TestBed.inject(ClientsStandInService);
   events.config = configStandIn();
@@ -59,7 +68,7 @@ describe('offline replay lists', () => {
       { text: 'x' },
       { text: 'x' },
     ]);
-    expect(list('get_requests')).toEqual([{ url: '/tags' }]);
+    expect(list('get_requests')).toEqual([{ url: '/tags', owner: { base: TEST_API, userId: '7' } }]);
   });
 
   it('offline, keeps an unreadable stored list aside instead of dropping every later request', async () => {
@@ -68,7 +77,7 @@ describe('offline replay lists', () => {
     goOffline(events);
     localStorage.setItem('corvanta_post_requests', '[{"url":');
     await events.post('/notes', { text: 'x' });
-    expect(list('post_requests')).toEqual([{ url: '/notes', doc: { text: 'x' }, module: 'events' }]);
+    expect(list('post_requests')).toEqual([{ url: '/notes', doc: { text: 'x' }, module: 'events', owner: { base: TEST_API, userId: '7' } }]);
     const aside = Object.keys(localStorage).filter((key) => key.startsWith('corvanta_post_requests_unreadable_'));
     expect(aside.map((key) => localStorage.getItem(key))).toEqual(['[{"url":']);
   });
@@ -109,7 +118,9 @@ describe('offline replay lists', () => {
     http.expectOne(`${TEST_API}/c`).flush({});
     await settle();
     http.verify();
-    expect(list('post_requests')).toEqual([{ url: '/b', doc: { client_id: 2 }, module: 'clients' }]);
+    expect(list('post_requests')).toEqual([
+      { url: '/b', doc: { client_id: 2 }, module: 'clients', owner: { base: TEST_API, userId: '7' } },
+    ]);
     expect(list('get_requests')).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import { Observable, ReplaySubject, Subscription, firstValueFrom } from 'rxjs';
 
 import { sleep } from '@app/core/common/sleep';
 import { OfflineQueue, RequestBody } from './offline-queue';
+import { QueueOwner, sameOwner } from './queue-owner';
 
 export type OfflineDocument = Record<string, unknown>;
 type Success<T> = (reply: T) => void;
@@ -13,10 +14,13 @@ export interface PostReplayEntry {
   url: string;
   doc: unknown;
   module?: string;
+  /** Whose request it is; entries of earlier versions lack it until a sign-in adopts them. */
+  owner?: QueueOwner;
 }
 
 export interface GetReplayEntry {
   url: string;
+  owner?: QueueOwner;
 }
 
 export const POST_REPLAY_KEY = 'post_requests';
@@ -56,7 +60,8 @@ function sameEntry(a: unknown, b: unknown): boolean {
  * GET and POST channel that keeps requests made offline in replay lists.
  *
  * The replay lists are shared by every service: an entry is appended under the
- * list's lock, and leaves the list only once its own request has succeeded.
+ * list's lock, and leaves the list only once its own request has succeeded. An
+ * entry is replayed only while its owner is signed in, under the owner's base.
  */
 export abstract class OfflineDocumentCache extends OfflineQueue {
   company = '';
@@ -158,12 +163,17 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
     try {
       await this._locks.run(POST_REPLAY_KEY, async () => {
         const list = await this._readList<PostReplayEntry>(POST_REPLAY_KEY);
-        const entry: PostReplayEntry = { url: path, doc: body, module: this._module };
+        const owner = this._owners.filing();
+        const entry: PostReplayEntry = { url: path, doc: body, module: this._module, ...(owner ? { owner } : {}) };
         const clientId = (body as RequestBody | null)?.['client_id'];
+        const mine = this._mine(owner);
         const twin =
           this._module === 'clients'
             ? list.findIndex(
-                (queued) => queued.module === 'clients' && (queued.doc as RequestBody | null)?.['client_id'] === clientId,
+                (queued) =>
+                  mine(queued) &&
+                  queued.module === 'clients' &&
+                  (queued.doc as RequestBody | null)?.['client_id'] === clientId,
               )
             : -1;
         if (twin >= 0) list[twin] = entry;
@@ -190,7 +200,8 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
     try {
       await this._locks.run(GET_REPLAY_KEY, async () => {
         const list = await this._readList<GetReplayEntry>(GET_REPLAY_KEY);
-        list.push({ url: path });
+        const owner = this._owners.filing();
+        list.push({ url: path, ...(owner ? { owner } : {}) });
         if (!(await this._store.setJson(GET_REPLAY_KEY, list))) throw new Error('the list could not be written');
         this.getRequestsToStore = list;
       });
@@ -219,7 +230,7 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
   handleOfflinePostRequests(): Promise<void> {
     return this._replay<PostReplayEntry>(
       POST_REPLAY_KEY,
-      (entry) => this._http.post(entry.url, entry.doc),
+      (entry, address) => this._http.post(address, entry.doc),
       (list) => (this.postRequestsToStore = list),
     );
   }
@@ -227,7 +238,7 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
   handleOfflineGetRequests(): Promise<void> {
     return this._replay<GetReplayEntry>(
       GET_REPLAY_KEY,
-      (entry) => this._http.get(entry.url),
+      (_entry, address) => this._http.get(address),
       (list) => (this.getRequestsToStore = list),
     );
   }
@@ -250,16 +261,29 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
     await this.handleOfflineGetRequests();
   }
 
-  private _replay<E>(key: string, send: (entry: E) => Observable<unknown>, mirror: (list: E[]) => void): Promise<void> {
-    if (!this.connected) return Promise.resolve();
-    const running = replays.get(key);
+  private _replay<E extends { url: string; owner?: QueueOwner }>(
+    key: string,
+    send: (entry: E, address: string) => Observable<unknown>,
+    mirror: (list: E[]) => void,
+  ): Promise<void> {
+    const owner = this._owners.signedIn();
+    if (!this.connected || !owner) return Promise.resolve();
+    const run = `${key} ${owner.base} ${owner.userId}`;
+    const running = replays.get(run);
     if (running) return running;
     const job = (async () => {
-      const snapshot = await this._locks.run(key, () => this._readList<E>(key));
+      const snapshot = await this._locks.run(key, async () => {
+        const list = await this._readList<E>(key);
+        if (this._owners.adopt(list, owner, true)) await this._store.setJson(key, list);
+        return list.filter((entry) => sameOwner(entry.owner, owner));
+      });
       for (const entry of snapshot) {
-        if (!this.connected) break;
+        // Whoever signs in meanwhile gets none of this owner's requests.
+        if (!this.connected || !sameOwner(this._owners.signedIn(), owner)) break;
+        const path = this._owners.apiPath(entry.url, owner, true);
+        if (path === null) continue;
         try {
-          await firstValueFrom(send(entry));
+          await firstValueFrom(send(entry, owner.base + path));
         } catch (error) {
           console.error('Error while replaying offline request: ', error);
           continue;
@@ -275,8 +299,8 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
       }
     })()
       .catch((error) => console.error('Error while replaying offline requests: ', error))
-      .finally(() => replays.delete(key));
-    replays.set(key, job);
+      .finally(() => replays.delete(run));
+    replays.set(run, job);
     return job;
   }
 

@@ -6,7 +6,7 @@ import { AlertService } from '@app/ui-kit/overlays/alert.service';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 
-import { TEST_API, TEST_BASE, configStandIn, offlineProviders } from './offline.testing';
+import { TEST_API, TEST_BASE, configStandIn, offlineProviders, signIn, signOut } from './offline.testing';
 import { OfflineDocumentService } from './offline-document.service';
 import { StoredRequest, SyncQueue } from './sync-queue.model';
 
@@ -18,7 +18,14 @@ const stored = (): SyncQueue | null => read('requests');
 const write = (key: string, value: unknown) => localStorage.setItem(`corvanta_${key}`, JSON.stringify(value));
 
 function request(id: number | string, path: string, obj?: Record<string, unknown>): StoredRequest {
-  return { id, created_at: '2026-3-7 9:5', url: `${TEST_BASE}app${path}`, post: true, ...(obj ? { obj } : {}) };
+  return {
+    id,
+    created_at: '2026-3-7 9:5',
+    url: `${TEST_BASE}app${path}`,
+    post: true,
+    ...(obj ? { obj } : {}),
+    owner: { base: TEST_API, userId: '7' },
+  };
 }
 
 function seed(...requests: StoredRequest[]): SyncQueue {
@@ -29,7 +36,7 @@ function seed(...requests: StoredRequest[]): SyncQueue {
 
 function setUp() {
   TestBed.configureTestingModule({ providers: offlineProviders() });
-  TestBed.inject(HttpService).setUrl(TEST_API);
+  signIn(TestBed.inject(HttpService), TEST_API, 7);
   const events = TestBed.inject(EventsService);
   events.config = configStandIn();
   const alert = TestBed.inject(AlertService);
@@ -277,5 +284,69 @@ describe('sending the queue', () => {
     await settle();
     http.expectNone(`${TEST_API}/sync`);
     http.verify();
+  });
+
+  describe('owners', () => {
+    const OTHER_API = 'https://birch.test/app';
+    const legacy = (id: number, url: string, obj: Record<string, unknown>): StoredRequest => ({
+      id,
+      created_at: '2026-3-7 9:5',
+      url,
+      post: true,
+      obj,
+    });
+
+    it('lets the first sign-in under their base adopt requests of earlier versions, once; others stay unowned', async () => {
+      const { events, http } = setUp();
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const httpService = TestBed.inject(HttpService);
+      seed(legacy(11, `${TEST_API}/tracker/timer`, { n: 1 }), legacy(12, `${OTHER_API}/tracker/timer`, { n: 2 }));
+      const batch = await sendStored(events, http);
+      // Sent as the server has always received it, without the app's owner record.
+      expect((batch.request.body as SyncQueue).requests).toEqual([legacy(11, `${TEST_API}/tracker/timer`, { n: 1 })]);
+      batch.flush({ status: true, data: { not_accepted: [] } });
+      await settle();
+      // The request under another base was neither sent, nor adopted, nor rewritten.
+      expect(stored()?.requests).toEqual([legacy(12, `${OTHER_API}/tracker/timer`, { n: 2 })]);
+      expect(log.mock.calls.filter(([text]) => String(text).startsWith('Kept unsent'))).toHaveLength(1);
+
+      // Another user of the same company finds nothing of the first one's to send.
+      seed(legacy(13, `${TEST_API}/tracker/timer`, { n: 3 }));
+      await events.sendRequests(stored());
+      http.expectOne(`${TEST_API}/sync`);
+      signOut(httpService);
+      signIn(httpService, TEST_API, 8);
+      await events.sendRequests(stored());
+      await settle();
+      http.expectNone(`${TEST_API}/sync`);
+      expect(stored()?.requests[0].owner).toEqual({ base: TEST_API, userId: '7' });
+    });
+
+    it('never sends a queued address outside the base, and logs it once', async () => {
+      const { events, http } = setUp();
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const foreign = { ...request(21, '/x', { n: 1 }), url: 'https://elsewhere.test/clients/create' };
+      seed(foreign);
+      await events.sendRequests(stored());
+      await events.sendRequests(stored());
+      await settle();
+      http.expectNone(() => true);
+      expect(stored()?.requests).toEqual([foreign]);
+      expect(log.mock.calls.filter(([text]) => String(text).startsWith('Kept unsent'))).toHaveLength(1);
+    });
+
+    it("queuing as another user replaces none of the first user's work with the same key", async () => {
+      const { events } = setUp();
+      const httpService = TestBed.inject(HttpService);
+      const tmp = 1_712_345_678_901;
+      await events.storeRequestOffline('/leads/create_lead', 'post', { tmp_lead_id: tmp, lead_call: 1, name: 'seven' });
+      signOut(httpService);
+      signIn(httpService, OTHER_API, 7);
+      await events.storeRequestOffline('/leads/create_lead', 'post', { tmp_lead_id: tmp, lead_call: 1, name: 'birch' });
+      await events.removeStoredUnit(tmp);
+      expect(stored()?.requests.map((r) => [r.url, r.owner?.base, r.obj?.['name']])).toEqual([
+        [`${TEST_API}/leads/create_lead`, TEST_API, 'seven'],
+      ]);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { OfflineDocumentCache } from './offline-document-cache';
 import { OfflineQueue, RequestBody, isRecord } from './offline-queue';
+import { QueueOwner, sameOwner } from './queue-owner';
 import { gmtOffset } from './queue-time';
 import { SYNC_PATH } from './sync-endpoints';
 import { SYNC_QUEUE_KEY, StoredRequest, SyncQueue } from './sync-queue.model';
@@ -41,6 +42,13 @@ const ID_LIST_TYPES = ['client', 'lead', 'estimate', 'workorder', 'invoice'];
 
 const signature = (request: StoredRequest) => JSON.stringify(request);
 
+/** A request as the server receives it: the owner is the app's own bookkeeping. */
+function withoutOwner(request: StoredRequest): StoredRequest {
+  const copy = { ...request };
+  delete copy.owner;
+  return copy;
+}
+
 const readClientOfflineId: OfflineIdReader = (body) => body?.['client_id'];
 const readLeadOfflineId: OfflineIdReader = (body) => body?.['tmp_lead_id'];
 const matchClientDraft: DraftMatcher = (draft, id) => draft.clientId === id;
@@ -66,6 +74,9 @@ function refusedIds(reply: SyncReply | null | undefined): Set<string> | null {
  * A request leaves the queue only once a reply has accepted it: creations by
  * their own reply, the rest by the synchronisation reply, and requests queued
  * while a batch was on its way stay queued.
+ *
+ * Only the signed-in owner's requests are sent, to the owner's base; the work of
+ * another user or company is neither sent nor removed, and waits for its owner.
  */
 export abstract class OfflineDocumentService extends OfflineDocumentCache {
   // Requests on their way to the server: a send that starts before the replies of an
@@ -76,7 +87,15 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
   async sendRequests(queue: SyncQueue | null | undefined): Promise<void> {
     try {
       if (!Array.isArray(queue?.requests) || !queue.requests.length) return;
-      const split = this.splitRequestsByUrl(queue);
+      const owner = this._owners.signedIn();
+      if (!owner) return;
+      if (!(await this._adoptQueued(owner))) return;
+      const given = structuredClone(queue.requests).filter(isRecord);
+      this._owners.adopt(given, owner, false);
+      const own = given.filter((request) => sameOwner(request.owner, owner) && this._pathOf(request, owner) !== null);
+      // The sign-in may have changed while the stored queue was adopted.
+      if (!own.length || !sameOwner(this._owners.signedIn(), owner)) return;
+      const split = this.splitRequestsByUrl({ ...queue, requests: own });
       const notInFlight = (request: StoredRequest) => !this._inFlight.has(signature(request));
       split.clientsRequests = split.clientsRequests.filter(notInFlight);
       split.leadsRequests = split.leadsRequests.filter(notInFlight);
@@ -86,7 +105,7 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
       sending.forEach((sent) => this._inFlight.add(sent));
       split.storedRequest.gmt = gmtOffset();
       const creations = this.doSyncAsPlainRequests(split);
-      const batch = this._sendBatch(split.storedRequest);
+      const batch = this._sendBatch(split.storedRequest, owner);
       void this._report(creations, batch)
         .catch((error) => console.error('Error while sync requests: ', error))
         .finally(() => sending.forEach((sent) => this._inFlight.delete(sent)));
@@ -156,8 +175,13 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
     isDraftMatch: DraftMatcher,
   ): Promise<number> {
     if (!requests?.length) return 0;
+    const owner = this._owners.signedIn();
     const results = await Promise.allSettled(
-      requests.map((request) => firstValueFrom(this._http.post<SyncReply>(this._apiPath(request.url), request.obj))),
+      requests.map((request) => {
+        const path = owner && sameOwner(request.owner, owner) ? this._pathOf(request, owner) : null;
+        if (!owner || path === null) return Promise.reject(new Error('not the signed-in owner\'s request'));
+        return firstValueFrom(this._http.post<SyncReply>(owner.base + path, request.obj));
+      }),
     );
     const accepted: { request: StoredRequest; data: NonNullable<SyncReply['data']> }[] = [];
     results.forEach((result, index) => {
@@ -456,9 +480,25 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
     }
   }
 
-  /** The API path of a queued address: without the company base and its first "app". */
-  private _apiPath(url: string): string {
-    return url.replace(this.config?.url ?? '', '').replace('app', '');
+  /** The API path of a queued address under the owner's base; null for an address elsewhere, which is never sent. */
+  private _pathOf(request: StoredRequest, owner: QueueOwner): string | null {
+    return this._owners.apiPath(request.url, owner, false);
+  }
+
+  /** The stored requests of earlier versions that lie under the owner's base become the owner's. False when the queue could not be read. */
+  private async _adoptQueued(owner: QueueOwner): Promise<boolean> {
+    try {
+      return await this._locks.run(SYNC_QUEUE_KEY, async () => {
+        const read = await this._readQueueForChange();
+        if (!read.ok) return false;
+        const queue = read.value;
+        if (!queue || !Array.isArray(queue.requests) || !this._owners.adopt(queue.requests, owner, false)) return true;
+        return this._writeQueue(queue, false);
+      });
+    } catch (error) {
+      console.error('Error while sync requests: ', error);
+      return false;
+    }
   }
 
   private async _readDrafts(): Promise<EstimateDraftLike[]> {
@@ -470,11 +510,12 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
    * Posts the batch and settles the queue by the reply. Answers the number of
    * requests not saved, or null when the batch was not sent or got no reply.
    */
-  private async _sendBatch(batch: SyncQueue): Promise<number | null> {
-    if (!this.connected) return null;
+  private async _sendBatch(batch: SyncQueue, owner: QueueOwner): Promise<number | null> {
+    if (!this.connected || !sameOwner(this._owners.signedIn(), owner)) return null;
     let reply: SyncReply;
     try {
-      reply = await firstValueFrom(this._http.post<SyncReply>('/' + SYNC_PATH, batch));
+      const body = { ...batch, requests: batch.requests.map(withoutOwner) };
+      reply = await firstValueFrom(this._http.post<SyncReply>(`${owner.base}/${SYNC_PATH}`, body));
     } catch (error) {
       console.error('Error while sync requests: ', error);
       return null;

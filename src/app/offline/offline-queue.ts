@@ -7,6 +7,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 
 import { KeyedMutex } from './keyed-mutex';
+import { QueueOwner, QueueOwnerService, sameOwner } from './queue-owner';
 import { gmtOffset, queuedAt } from './queue-time';
 import { EndpointSectionName, SYNC_ENDPOINTS, UploadRequest, UploadTemplateName } from './sync-endpoints';
 import { NextToSyncLink, NextToSyncStep, SYNC_QUEUE_KEY, StoredRequest, SyncQueue } from './sync-queue.model';
@@ -94,6 +95,7 @@ export abstract class OfflineQueue {
   protected readonly _alert = inject(AlertService);
   protected readonly _translate = inject(TranslateService);
   protected readonly _locks = inject(KeyedMutex);
+  protected readonly _owners = inject(QueueOwnerService);
 
   /** Supplied by the subclass right after construction. */
   config?: OfflineConfig;
@@ -134,8 +136,12 @@ export abstract class OfflineQueue {
   prepareRequestToStore(path: string, flag: string, body: RequestBody | null | undefined, key: unknown): StoredRequest {
     const config = this.protectEmptyConfig();
     const id = !isEmptyValue(key) && String(key).length > 8 ? (key as number | string) : this._clockId();
-    const request: StoredRequest = { id, created_at: queuedAt(), url: `${config.url}app${path}` };
+    const owner = this._owners.filing();
+    // The owner's own base: the company configuration may still be a previous company's.
+    const url = owner ? owner.base + path : `${config.url}app${path}`;
+    const request: StoredRequest = { id, created_at: queuedAt(), url };
     request[flag] = true;
+    if (owner) request.owner = { ...owner };
     if (body) {
       const chain = this._chainStep(id);
       if (chain) {
@@ -149,6 +155,8 @@ export abstract class OfflineQueue {
 
   /** Puts the request first and writes the queue. */
   async pushStorageRequest(request: StoredRequest): Promise<boolean> {
+    const owner = this._owners.filing();
+    if (!request.owner && owner) request.owner = { ...owner };
     const written = await this._locks.run(SYNC_QUEUE_KEY, async () => {
       const read = await this._readQueueForChange();
       if (!read.ok) return this._keepUnwritten(request);
@@ -162,7 +170,7 @@ export abstract class OfflineQueue {
     const read = await this.readQueue();
     if (!read.ok) throw new Error('Error while retrieve stored requests: ' + JSON.stringify(read.value));
     if (!read.value) return {};
-    const list = Array.isArray(read.value.requests) ? read.value.requests : [];
+    const list = (Array.isArray(read.value.requests) ? read.value.requests : []).filter(this._mine());
     return list.find((request, index) => {
       const tmpLeadId = request.obj?.['tmp_lead_id'];
       const byTmpLead = index === 0 && !request.url?.includes('/clients/create') && tmpLeadId !== undefined;
@@ -176,8 +184,11 @@ export abstract class OfflineQueue {
         const read = await this._readQueueForChange();
         if (!read.ok) throw new Error('the queue could not be read');
         if (!read.value) return;
-        const left = (read.value.requests ?? []).filter((request) =>
-          byTmpLeadId ? !request.obj || request.obj['tmp_lead_id'] !== id : request.id !== id,
+        const mine = this._mine();
+        // Only the signed-in user's own request goes: another user's work with the same id waits for its owner.
+        const left = (read.value.requests ?? []).filter(
+          (request) =>
+            !mine(request) || (byTmpLeadId ? !request.obj || request.obj['tmp_lead_id'] !== id : request.id !== id),
         );
         await this._writeQueue({ ...read.value, requests: left }, true);
       });
@@ -190,16 +201,19 @@ export abstract class OfflineQueue {
   async getStoredRequestsByURL(path: string, remove = false): Promise<StoredRequest[] | null> {
     const config = this.protectEmptyConfig();
     if (!(SYNC_ENDPOINTS.allowedUrls as readonly string[]).includes(path)) return null;
-    const url = `${config.url}app${path}`;
+    const owner = this._owners.filing();
+    const urls = [`${config.url}app${path}`, ...(owner ? [owner.base + path] : [])];
+    const mine = this._mine(owner);
+    const matches = (request: StoredRequest) => mine(request) && urls.includes(request.url);
     const pick = async (): Promise<StoredRequest[]> => {
       const read = remove ? await this._readQueueForChange() : await this.readQueue();
       if (!read.ok) throw new Error('the queue could not be read');
       if (!read.value) return [];
       const list = read.value.requests ?? [];
-      const found = list.filter((request) => request.url === url);
+      const found = list.filter(matches);
       if (remove) {
         const written = await this._writeQueue(
-          { ...read.value, requests: list.filter((request) => request.url !== url) },
+          { ...read.value, requests: list.filter((request) => !matches(request)) },
           false,
         );
         if (!written) throw new Error('the queue could not be written');
@@ -216,7 +230,8 @@ export abstract class OfflineQueue {
         if (!read.ok) throw new Error('the queue could not be read');
         const list = read.value?.requests;
         if (!read.value || !Array.isArray(list)) return;
-        const index = list.findIndex((request) => request.id === id);
+        const mine = this._mine();
+        const index = list.findIndex((request) => mine(request) && request.id === id);
         if (index < 0) return;
         list[index] = { ...list[index], ...fields };
         await this._writeQueue(read.value, false);
@@ -337,6 +352,11 @@ export abstract class OfflineQueue {
     return this._store.setJson(SYNC_QUEUE_KEY, queue);
   }
 
+  /** Whether an entry is the owner's (by default the owner work is filed under); without one, the entries lacking an owner are. */
+  protected _mine(owner: QueueOwner | null = this._owners.filing()): (entry: { owner?: QueueOwner }) => boolean {
+    return (entry) => sameOwner(entry.owner ?? null, owner);
+  }
+
   private async _requestKey(path: string, body: RequestBody | null | undefined): Promise<unknown> {
     if (!isRecord(body)) return '';
     let key: unknown = '';
@@ -375,14 +395,19 @@ export abstract class OfflineQueue {
       return this._keepUnwritten(request);
     }
     let list = this._mergeUnwritten(read.value?.requests ?? []);
-    if (!isEmptyValue(key)) list = list.filter((queued) => queued.id !== key);
+    const owner = request.owner ?? null;
+    if (owner) this._owners.adopt(list, owner, false);
+    // A new write replaces only its own user's queued work: the same id or body of another
+    // user or company is that owner's, waiting to be sent.
+    const mine = this._mine(owner);
+    if (!isEmptyValue(key)) list = list.filter((queued) => !mine(queued) || queued.id !== key);
     if (path.toLowerCase() === SYNC_ENDPOINTS.estimates.save && body) {
-      const twin = list.findIndex((queued) => !!queued.obj && this.payloadsAreEqual(queued.obj, body));
+      const twin = list.findIndex((queued) => mine(queued) && !!queued.obj && this.payloadsAreEqual(queued.obj, body));
       if (twin >= 0) list.splice(twin, 1);
     }
     const prevId = request.nextToSync?.prevId;
     if (prevId !== undefined) {
-      const previous = list.find((queued) => queued.id === prevId);
+      const previous = list.find((queued) => mine(queued) && queued.id === prevId);
       if (previous?.nextToSync) previous.nextToSync.nextId = request.id;
     }
     return this._writeFirst(request, list);

@@ -4,13 +4,36 @@ import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { storeProviders } from '@app/core/store/store.testing';
+import { HttpService } from '@platform/http/http.service';
 
 import { OfflineConfig } from './offline-queue';
 import { OfflineDocumentService } from './offline-document.service';
+import { QueueOwner } from './queue-owner';
 
 /** Test support (not part of the app): the company base every test uses. */
 export const TEST_BASE = 'https://acme.test/';
 export const TEST_API = 'https://acme.test/app';
+
+const encode = (value: unknown): string =>
+  btoa(JSON.stringify(value)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+
+/** Test support: an unsigned token of a user (the app only reads its claims). */
+export function userToken(userId: number | string): string {
+  return `${encode({ alg: 'none' })}.${encode({ user_id: userId, firstname: 'A', lastname: 'B', roles: {} })}.sig`;
+}
+
+/** Test support: signs the user of a company in as far as the HTTP service knows (base and token). */
+export function signIn(http: HttpService, base: string, userId: number | string): QueueOwner {
+  http.setUrl(base);
+  http.set('authorization', userToken(userId));
+  return { base, userId: String(userId) };
+}
+
+/** Test support: signs out as far as the HTTP service knows. */
+export function signOut(http: HttpService): void {
+  http.set('authorization', null);
+  http.removeUrl();
+}
 
 /** Test support: the members of the configuration that the offline services read. */
 export function configStandIn(online = true): OfflineConfig & {

@@ -1,3 +1,5 @@
+import type { QueueOwner } from './queue-owner';
+
 /** The store key of the offline write queue. */
 export const SYNC_QUEUE_KEY = 'requests';
 
@@ -28,6 +30,8 @@ export interface StoredRequest {
   obj?: Record<string, unknown>;
   nextToSync?: NextToSyncStep;
   syncSeparately?: true;
+  /** Whose work it is; requests of earlier versions lack it until a sign-in adopts them. */
+  owner?: QueueOwner;
   [field: string]: unknown;
 }
 

@@ -16,7 +16,7 @@ import { StoreService } from '@app/core/store/store.service';
 import { AnalyticsService } from './analytics.service';
 import { AppComponent, INITIAL_LOADER_ID, LAST_TIME_USED_KEY } from './app.component';
 import { BUILT_IN_DICTIONARIES, BuiltInTranslateLoader } from './built-in-dictionaries';
-import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS, type ResumeReloadBlocker } from './page-reload';
+import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS, type ResumeReloadBlocker } from '@app/core/platform/page-reload';
 
 @Component({ selector: 'test-page', template: '' })
 class PageComponent {}

@@ -28,7 +28,7 @@ import { RoutePath } from '@app/core/common/enums';
 import { ENVIRONMENT } from '@environments/environment';
 import { AnalyticsService } from './analytics.service';
 import { BUILT_IN_DICTIONARIES, DEFAULT_LANGUAGE } from './built-in-dictionaries';
-import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS } from './page-reload';
+import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS } from '@app/core/platform/page-reload';
 
 /** Plain local storage key (read before the services): when the app last became active, in ms. */
 export const LAST_TIME_USED_KEY = 'lastTimeUsed';

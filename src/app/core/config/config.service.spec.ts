@@ -7,7 +7,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
 import { provideMemoryNative } from '@platform/native/provide-memory-native';
 import { ENVIRONMENT } from '@environments/environment';
-import { Permissions } from '@app/core/common/permissions';
+import { Permissions, type PermissionFlags } from '@app/core/common/permissions';
 import { UxService } from '@app/core/records/ux.service';
 import { EventsService } from '@app/field-work/events.service';
 import { UserService } from '@app/account/user.service';
@@ -289,7 +289,7 @@ describe('ConfigService applying a record', () => {
   it('takes the stored permissions and announces them', async () => {
     const stored = { ...new Permissions(), CL: 0 };
     const s = setup((f) => f.store.data.set('permissions', JSON.stringify(stored)));
-    const seen: Permissions[] = [];
+    const seen: Partial<PermissionFlags>[] = [];
     s.config.permissions$.subscribe((p) => seen.push(p));
     expect(seen).toEqual([new Permissions()]);
     await fetchWith(s, record());

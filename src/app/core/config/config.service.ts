@@ -14,7 +14,7 @@ import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { NetworkService } from '@app/core/platform/network.service';
-import { Permissions } from '@app/core/common/permissions';
+import { Permissions, type PermissionFlags } from '@app/core/common/permissions';
 import {
   HoursCalculationMethod,
   JobState,
@@ -184,10 +184,11 @@ export class ConfigService {
   ];
   readonly mmsCountryCodes = ['US', 'CA'];
   readonly defaultLeadStatusesFilters = ['new', 'draft'];
-  permissions = new Permissions();
-  private readonly _permissions$ = new BehaviorSubject<Permissions>(this.permissions);
+  /** The defaults until a token's permissions are set; then exactly the token's flags. */
+  permissions: Partial<PermissionFlags> = new Permissions();
+  private readonly _permissions$ = new BehaviorSubject<Partial<PermissionFlags>>(this.permissions);
   /** The current record, repeated to each new listener (the defaults until one is set). */
-  readonly permissions$: Observable<Permissions> = this._permissions$.asObservable();
+  readonly permissions$: Observable<Partial<PermissionFlags>> = this._permissions$.asObservable();
   readonly online$: Observable<boolean> = this._network.isOnline$;
   readonly isOnline = this._network.isOnline;
   readonly platform = this._platform.platform;
@@ -413,7 +414,7 @@ export class ConfigService {
     return { ...record, taxes: record.taxes.map((tax) => ({ ...tax, value: Number(tax.value) })) };
   }
 
-  setPermissions(permissions: Permissions): void {
+  setPermissions(permissions: Partial<PermissionFlags>): void {
     this.permissions = permissions;
     this._permissions$.next(permissions);
     void this._store.setJson('permissions', permissions);
@@ -518,7 +519,7 @@ export class ConfigService {
   }
 
   private _applyKeys(record: CompanyConfiguration): void {
-    void this._store.getJson<Permissions>('permissions').then((stored) => {
+    void this._store.getJson<Partial<PermissionFlags>>('permissions').then((stored) => {
       if (stored) this.setPermissions(stored);
     });
     this.creditCardProcessing.set(!!record.processing);

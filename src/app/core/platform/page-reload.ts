@@ -1,11 +1,11 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 
-/** Reloads the page. */
+/** Reloads the whole page. */
 export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
   providedIn: 'root',
   factory: () => {
-    const window = inject(DOCUMENT).defaultView;
-    return () => window?.location.reload();
+    const view = inject(DOCUMENT).defaultView;
+    return () => view?.location.reload();
   },
 });
 
@@ -15,6 +15,10 @@ export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
  */
 export type ResumeReloadBlocker = () => boolean | Promise<boolean>;
 
+/**
+ * The blockers of the resume reload. A service that holds such work adds its own with
+ * `{ provide: RESUME_RELOAD_BLOCKERS, useFactory: …, multi: true }`; none by default.
+ */
 export const RESUME_RELOAD_BLOCKERS = new InjectionToken<readonly ResumeReloadBlocker[]>('RESUME_RELOAD_BLOCKERS', {
   providedIn: 'root',
   factory: () => [],
