@@ -183,7 +183,10 @@ export class AppComponent implements AfterViewInit {
     }
     this._translate.setFallbackLang(DEFAULT_LANGUAGE);
     const stored = await this._store.get('lang');
-    this._translate.use(stored || DEFAULT_LANGUAGE);
+    if (stored) this._translate.use(stored);
+    // On a first start the configuration picks the language by time zone, and its read may answer
+    // first: English only stands in while it has chosen nothing.
+    else if (!this.config.lang) this._translate.use(DEFAULT_LANGUAGE);
   }
 
   /** The press closes whatever lies on top of the page, or is ignored, instead of going back. */
