@@ -95,7 +95,7 @@ export const I18N_LOGIN = {
     ar: 'يرجى ملء الحقول المطلوبة',
   },
   verificationCode: { en: 'Verification code', sp: 'Código de verificación', fr: 'Code de vérification', ar: 'رمز التحقق' },
-  readyToSeeCorvanta: { en: 'Ready to see Corvanta', sp: '¿Listo para ver Corvanta', fr: 'Prêt à voir Corvanta', ar: 'هل أنت مستعد لرؤية كورفانتا' },
+  readyToSeeCorvanta: { en: 'Ready to see Corvanta', sp: 'Listo para ver Corvanta', fr: 'Prêt à voir Corvanta', ar: 'هل أنت مستعد لرؤية كورفانتا' },
   inAction: { en: 'in action?', sp: '¿en acción?', fr: 'en action ?', ar: 'أثناء العمل؟' },
   bookDemo: { en: 'Book a demo', sp: 'Reservar una demostración', fr: 'Réserver une démo', ar: 'احجز عرضاً توضيحياً الآن' },
   forgotPassword: { en: 'Forgot password', sp: '¿Olvidaste tu contraseña?', fr: 'Mot de passe oublié', ar: 'نسيت كلمة المرور' },
