@@ -1,5 +1,6 @@
 import {
   type AfterViewInit,
+  type OnInit,
   ApplicationRef,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -44,7 +45,7 @@ export const RELOAD_AFTER_MS = 600_000;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
-export class AppComponent implements AfterViewInit {
+export class AppComponent implements OnInit, AfterViewInit {
   private readonly _document = inject(DOCUMENT);
   private readonly _appRef = inject(ApplicationRef);
   private readonly _changeDetector = inject(ChangeDetectorRef);
@@ -95,6 +96,13 @@ export class AppComponent implements AfterViewInit {
     void this._applyBigMode();
     void this._initLanguages();
     this._started = true;
+  }
+
+  ngOnInit(): void {
+    // A language stored while the start-up ran (a first start's choice) is applied once more.
+    void this._store.get('lang').then((stored) => {
+      if (stored) this._translate.use(stored);
+    });
   }
 
   ngAfterViewInit(): void {
