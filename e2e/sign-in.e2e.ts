@@ -71,7 +71,7 @@ test.describe('sign-in against the fixture company API', () => {
 
   test('a wrong password shows its toast and keeps the user on the sign-in screen', async ({ page }) => {
     await signIn(page, 'wrong-pass', 'not-the-password');
-    await expect(page.getByText('a.incorrectCredentials')).toBeVisible();
+    await expect(page.getByText('Incorrect username or password')).toBeVisible();
     await expect(page.locator('app-sign')).toHaveCount(1);
     expect(await storedToken(page)).toBeNull();
     expect((await requestsOf(page, 'wrong-pass')).map((request) => request.path)).toEqual(['/app/auth']);
@@ -80,10 +80,10 @@ test.describe('sign-in against the fixture company API', () => {
   test('a 419 opens the verification dialog; the right code completes the sign-in', async ({ page }) => {
     await pinDeviceRegistration(page, 'mfa-user');
     await signIn(page, 'mfa-user', 'secret');
-    await expect(page.getByText('a.verificationCodeSendToEmail')).toBeVisible();
+    await expect(page.getByText('A verification code has been sent to your email')).toBeVisible();
     const dialog = page.locator('passcode');
     await expect(dialog).toBeVisible();
-    await expect(dialog).toContainText('md.enterEmailVerificationCode');
+    await expect(dialog).toContainText('Verification code was sent to your Email');
     await expect(page.locator('#formControlCompany')).toBeDisabled();
     await dialog.locator('#formControlMfa').fill('123456');
     await dialog.locator('#passcodeSubmit').click();

@@ -11,7 +11,20 @@ const FLAGS = {
   fr: (x) => hex(x < 16 ? '#0055a4' : x < 32 ? '#ffffff' : '#ef4135'),
   sp: (_x, y) => hex(y < 12 || y >= 36 ? '#aa151b' : '#f1bf00'),
   ar: (_x, y) => hex(y < 16 ? '#007a3d' : y < 32 ? '#ffffff' : '#000000'),
+  // English (US): thirteen stripes and the starred canton.
   en: (x, y) => {
+    if (x < 22 && y < 26) return hex((x % 4 === 2 && y % 4 === 2) || (x % 4 === 0 && y % 4 === 0) ? '#ffffff' : '#3c3b6e');
+    return hex(Math.floor((y * 13) / 48) % 2 === 0 ? '#b22234' : '#ffffff');
+  },
+  // English (CA): red bands with a leaf on white, drawn as a diamond on a stem.
+  ca: (x, y) => {
+    if (x < 12 || x >= 36) return hex('#d52b1e');
+    const leaf = Math.abs(x - 23.5) + Math.abs(y - 21.5) < 9;
+    const stem = Math.abs(x - 23.5) < 1.5 && y >= 28 && y < 35;
+    return hex(leaf || stem ? '#d52b1e' : '#ffffff');
+  },
+  // English (UK).
+  uk: (x, y) => {
     const dx = Math.abs(x - 23.5);
     const dy = Math.abs(y - 23.5);
     const diagonal = Math.abs(dx - dy) < 3.5;

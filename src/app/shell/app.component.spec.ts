@@ -35,7 +35,13 @@ describe('AppComponent', () => {
     isAppActive$: BehaviorSubject<boolean>;
     backBtn$: Subject<void>;
   };
-  let config: { modalSpinner: boolean; forceUpdate: ReturnType<typeof signal<boolean>>; menu: unknown[]; online: boolean };
+  let config: {
+    modalSpinner: boolean;
+    forceUpdate: ReturnType<typeof signal<boolean>>;
+    menu: unknown[];
+    online: boolean;
+    lang: string;
+  };
   let ux: {
     mapIsActive: BehaviorSubject<boolean>;
     mapInModalIsActive: BehaviorSubject<boolean>;
@@ -55,7 +61,7 @@ describe('AppComponent', () => {
     document.documentElement.className = '';
     store = new Map();
     platform = { isNative: false, isAndroid: false, isIOS: false, isAppActive$: new BehaviorSubject(true), backBtn$: new Subject() };
-    config = { modalSpinner: false, forceUpdate: signal(false), menu: [], online: true };
+    config = { modalSpinner: false, forceUpdate: signal(false), menu: [], online: true, lang: '' };
     ux = {
       mapIsActive: new BehaviorSubject(false),
       mapInModalIsActive: new BehaviorSubject(false),
@@ -228,6 +234,14 @@ describe('AppComponent', () => {
     expect(translate.instant('s.sureLastAppVersion')).toBe(text);
     // A key the language lacks comes from English.
     expect(translate.instant('c.save')).toBe('Save');
+  });
+
+  it('keeps the language the configuration chose on a first start instead of falling back to English', async () => {
+    await create(() => {
+      config.lang = 'ar';
+      TestBed.inject(TranslateService).use('ar');
+    });
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('ar');
   });
 
   describe('the hardware back button', () => {

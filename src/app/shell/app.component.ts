@@ -1,5 +1,6 @@
 import {
   type AfterViewInit,
+  type OnInit,
   ApplicationRef,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -44,7 +45,7 @@ export const RELOAD_AFTER_MS = 600_000;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
-export class AppComponent implements AfterViewInit {
+export class AppComponent implements OnInit, AfterViewInit {
   private readonly _document = inject(DOCUMENT);
   private readonly _appRef = inject(ApplicationRef);
   private readonly _changeDetector = inject(ChangeDetectorRef);
@@ -95,6 +96,13 @@ export class AppComponent implements AfterViewInit {
     void this._applyBigMode();
     void this._initLanguages();
     this._started = true;
+  }
+
+  ngOnInit(): void {
+    // A language stored while the start-up ran (a first start's choice) is applied once more.
+    void this._store.get('lang').then((stored) => {
+      if (stored) this._translate.use(stored);
+    });
   }
 
   ngAfterViewInit(): void {
@@ -183,7 +191,10 @@ export class AppComponent implements AfterViewInit {
     }
     this._translate.setFallbackLang(DEFAULT_LANGUAGE);
     const stored = await this._store.get('lang');
-    this._translate.use(stored || DEFAULT_LANGUAGE);
+    if (stored) this._translate.use(stored);
+    // On a first start the configuration picks the language by time zone, and its read may answer
+    // first: English only stands in while it has chosen nothing.
+    else if (!this.config.lang) this._translate.use(DEFAULT_LANGUAGE);
   }
 
   /** The press closes whatever lies on top of the page, or is ignored, instead of going back. */

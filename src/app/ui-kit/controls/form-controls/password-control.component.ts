@@ -55,7 +55,7 @@ import { TrimInputDirective, type TrimStrategy } from './trim-input.directive';
     .form-toggle-pass {
       position: absolute;
       top: 50%;
-      right: 8px;
+      inset-inline-end: 8px;
       transform: translateY(-50%);
       border: 0;
       background: none;
