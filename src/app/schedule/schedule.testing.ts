@@ -18,6 +18,8 @@ export function configFake(startHour = 7, endHour = 18) {
     online: true,
     timeSteps: buildTimeSlots(startHour, endHour),
     timeFormat: 'HH:mm',
+    dateFormat: 'yyyy-MM-dd',
+    timezone: 'America/Toronto',
     permissions: new Permissions(),
     modalSpinner: false,
     spinnerOff: vi.fn(),
