@@ -23,6 +23,8 @@ export function configFake(startHour = 7, endHour = 18) {
     permissions: new Permissions(),
     modalSpinner: false,
     spinnerOff: vi.fn(),
+    selectLoadMore: () => false,
+    lang: 'en',
     crewTypes: [
       { _id: 3, name: 'Climbers', color: '#ff0000', rate: 0 },
       { _id: 4, name: 'Ground', color: '#00ff00', rate: 0 },
@@ -51,7 +53,7 @@ export const uxFake = {
 };
 
 export function alertFake() {
-  return { question: vi.fn(), error: vi.fn(), success: vi.fn(), destroy: vi.fn(), warning: vi.fn() };
+  return { question: vi.fn(), error: vi.fn(), success: vi.fn(), destroy: vi.fn(), warning: vi.fn(), show: vi.fn() };
 }
 
 export function scheduleTestBed(extra: unknown[] = []) {
