@@ -115,6 +115,7 @@ describe('CrewEditModalComponent', () => {
     modal.onChangeLeader(77);
     expect([view.crew.leaderId, view.crew.items!.length]).toEqual([77, 1]);
     await tap('#teamRemoveUser0');
+    expect([view.crew.items, modal.freeMembers.map((member) => member._id)]).toEqual([[], [3, 4]]);
   });
 
   it('an existing crew takes its type colour when the type select reports at open; a later type replaces a custom colour', async () => {
