@@ -61,6 +61,19 @@ export class EventsService extends OfflineDocumentService {
     return false;
   }
 
+  /** Drops the cached job with that id (12 and "12" match) from every day, and stores the cache. */
+  deleteOneDoc(jobId: unknown): Promise<boolean> {
+    let removed = false;
+    for (const [day, jobs] of Object.entries(this._events)) {
+      if (!Array.isArray(jobs)) continue;
+      const kept = jobs.filter((job) => String(job?.id) !== String(jobId));
+      if (kept.length === jobs.length) continue;
+      this._events[day] = kept;
+      removed = true;
+    }
+    return removed ? this.storeEvents() : Promise.resolve(false);
+  }
+
   storeEvents(): Promise<boolean> {
     return this._store.setJson(EVENTS_CACHE_KEY, this._events);
   }

@@ -1,0 +1,7 @@
+import type { EstimateItem } from '@app/core/records/estimate-item.model';
+
+/** An estimate line as the appointment checklists show it, with their check flag on the record. */
+export interface CheckableItem extends EstimateItem {
+  checked?: boolean;
+  items?: CheckableItem[];
+}
