@@ -3,7 +3,7 @@ import { type Page, expect, test } from '@playwright/test';
 // Any "prefix.key" left on the page is a text the dictionaries did not answer.
 const KEY_ON_PAGE = /\b(a|am|b|c|cal|cl|e|f|i|l|lg|m|md|s|st|t|u|w)\.[a-z][a-zA-Z0-9]+\b/g;
 // MERGE: sections whose tables join the dictionaries at merge; empty this list then.
-const SECTIONS_TO_COME = new Set(['b', 'u', 's', 'cl', 't', 'w', 'st', 'e', 'am']);
+const SECTIONS_TO_COME = new Set<string>();
 
 async function expectNoKeys(page: Page): Promise<void> {
   const texts = await page.evaluate(() => {

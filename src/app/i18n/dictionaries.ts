@@ -8,6 +8,15 @@ import { I18N_LOGIN } from './login';
 import { I18N_MESSENGER } from './messenger';
 import { I18N_MODALS } from './modals';
 import { I18N_WEEKDAYS } from './weekdays';
+import { I18N_ACTIONS } from './actions';
+import { I18N_SHELL } from './shell';
+import { I18N_MISC } from './misc';
+import { I18N_CLIENT } from './client';
+import { I18N_TASKS } from './tasks';
+import { I18N_WORKORDERS } from './workorders';
+import { I18N_SETTINGS } from './settings';
+import { I18N_ESTIMATE } from './estimate';
+import { I18N_ASSET_MANAGEMENT } from './asset-management';
 
 /** The languages that ship with a dictionary of their own ("sp" is Spanish). */
 export const BUILT_IN_LANGUAGES = ['en', 'sp', 'fr', 'ar'] as const;
@@ -23,24 +32,24 @@ export type Dictionary = Record<string, DictionarySection>;
  * b, c, u, s, l, m, cl, a, t, w, lg, st, f, md, i, e, cal, am.
  */
 export const DICTIONARY_SECTIONS: readonly (readonly [prefix: string, table: I18nSection])[] = [
-  // MERGE: ['b', I18N_ACTIONS] from './actions'
+  ['b', I18N_ACTIONS],
   ['c', I18N_COMMON],
-  // MERGE: ['u', I18N_SHELL] from './shell'
-  // MERGE: ['s', I18N_MISC] from './misc'
+  ['u', I18N_SHELL],
+  ['s', I18N_MISC],
   ['l', I18N_LISTS],
   ['m', I18N_MESSENGER],
-  // MERGE: ['cl', I18N_CLIENT] from './client'
+  ['cl', I18N_CLIENT],
   ['a', I18N_ALERTS],
-  // MERGE: ['t', I18N_TASKS] from './tasks'
-  // MERGE: ['w', I18N_WORKORDERS] from './workorders'
+  ['t', I18N_TASKS],
+  ['w', I18N_WORKORDERS],
   ['lg', I18N_LOGIN],
-  // MERGE: ['st', I18N_SETTINGS] from './settings'
+  ['st', I18N_SETTINGS],
   ['f', I18N_FIELD_WORK],
   ['md', I18N_MODALS],
   ['i', I18N_FILTER_HEADINGS],
-  // MERGE: ['e', I18N_ESTIMATE] from './estimate'
+  ['e', I18N_ESTIMATE],
   ['cal', I18N_WEEKDAYS],
-  // MERGE: ['am', I18N_ASSET_MANAGEMENT] from './asset-management'
+  ['am', I18N_ASSET_MANAGEMENT],
 ];
 
 /**
