@@ -16,7 +16,7 @@ import { AssetsFlagsPipe } from '@app/ui-kit/filters/assets-flags.pipe';
 import { AlertService } from '@app/ui-kit/overlays/alert.service';
 import type { ModalHandle } from '@app/ui-kit/overlays/modal.service';
 import { SIGN_IN_ALERT_IDS } from '@app/core/store/key-tables';
-import { ACCOUNT_ENVIRONMENT } from '../account-environment';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { companyApiBase, movedCompanyAddress } from '../api-base';
 import type { SignInValues } from '../auth.service';
 import { PAGE_ASSIGN } from '../page-location';
@@ -68,7 +68,7 @@ const SESSION_EXPIRED_TOAST_MS = 5000;
 })
 export class SignComponent {
   protected readonly facade = inject(SignFacade);
-  private readonly _environment = inject(ACCOUNT_ENVIRONMENT);
+  private readonly _environment = inject(APP_ENVIRONMENT);
   private readonly _platform = inject(PlatformService);
   private readonly _alert = inject(AlertService);
   private readonly _assign = inject(PAGE_ASSIGN);

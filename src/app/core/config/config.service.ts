@@ -8,7 +8,7 @@ import { BehaviorSubject, Observable, Subscription, firstValueFrom } from 'rxjs'
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { sleep } from '@app/core/common/sleep';
-import { ENVIRONMENT } from '@environments/environment';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { AlertService } from '@app/ui-kit/overlays/alert.service';
 import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
@@ -33,7 +33,6 @@ import { UserService } from '@app/account/user.service';
 import { ServiceCatalogService } from './service-catalog.service';
 import { TagService } from './tag.service';
 import { FiltersService, type FilterEntityType } from './list-filters.service';
-import { GEOCODING_ENDPOINT } from './geocoding-endpoint';
 import {
   Account,
   Addon,
@@ -157,7 +156,8 @@ export class ConfigService {
   private readonly _platform = inject(PlatformService);
   private readonly _alert = inject(AlertService);
   private readonly _document = inject(DOCUMENT);
-  private readonly _geocodingEndpoint = inject(GEOCODING_ENDPOINT);
+  private readonly _environment = inject(APP_ENVIRONMENT);
+  private readonly _geocodingEndpoint = this._environment.geocodingUrl;
 
   // Device and app state.
   lang = '';
@@ -674,8 +674,8 @@ export class ConfigService {
   }
 
   private async _openStorePage(): Promise<void> {
-    if (this._platform.isAndroid) await this._platform.openAppStoreUrl(ENVIRONMENT.androidAppStoreUrl);
-    else if (this._platform.isIOS) await this._platform.openAppStoreUrl(ENVIRONMENT.iosAppStoreUrl);
+    if (this._platform.isAndroid) await this._platform.openAppStoreUrl(this._environment.androidAppStoreUrl);
+    else if (this._platform.isIOS) await this._platform.openAppStoreUrl(this._environment.iosAppStoreUrl);
     else console.log('Unsupported platform or running in web context');
   }
 
@@ -851,7 +851,7 @@ export class ConfigService {
 
   /** Opens the estimate's PDF page; the link scheme is shared with the server. */
   async showPdf(ids: { leadId: unknown; clientId: unknown }, withInfix = true): Promise<boolean> {
-    const text = String(ids.leadId) + (withInfix ? ENVIRONMENT.estimatePdfInfix : '') + String(ids.clientId);
+    const text = String(ids.leadId) + (withInfix ? this._environment.estimatePdfInfix : '') + String(ids.clientId);
     // The hash library is fetched with the first PDF, not at start-up.
     const { default: SparkMD5 } = await import('spark-md5');
     const digest = SparkMD5.hash(text);

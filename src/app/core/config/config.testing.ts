@@ -21,7 +21,8 @@ import { UserService } from '@app/account/user.service';
 import { ServiceCatalogService } from './service-catalog.service';
 import { TagService } from './tag.service';
 import { FiltersService } from './list-filters.service';
-import { GEOCODING_ENDPOINT } from './geocoding-endpoint';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
+import { ENVIRONMENT } from '@environments/environment';
 import { ConfigService } from './config.service';
 import { CompanyConfiguration } from './company-configuration.model';
 
@@ -168,7 +169,7 @@ export function setup(change: (f: Fakes) => void = () => undefined) {
       { provide: CustomFieldsService, useValue: f.customFields },
       { provide: UserService, useValue: f.users },
       { provide: FiltersService, useValue: f.filters },
-      { provide: GEOCODING_ENDPOINT, useValue: 'https://geo.example/geocode/json' },
+      { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, geocodingUrl: 'https://geo.example/geocode/json' } },
     ],
   });
   const http = TestBed.inject(HttpService);
