@@ -8,7 +8,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import { ENVIRONMENT } from '@environments/environment';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { RecordingAlert, accountProviders, configStandIn, makeToken } from './account.testing';

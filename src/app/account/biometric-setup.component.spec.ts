@@ -7,7 +7,7 @@ import { BiometryErrorCode, BiometryType } from '@platform/native/biometry-types
 import { RecordingAlert } from './account.testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { AuthService } from './auth.service';
 import { BiometricAuthService } from './biometric-auth.service';
 import { BiometricService, type BiometricState } from './biometric.service';

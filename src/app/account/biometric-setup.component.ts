@@ -5,7 +5,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BiometryType } from '@platform/native/biometry-types';
 import { ButtonComponent } from '@app/ui-kit/controls/button/button.component';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { AuthService } from './auth.service';
 import { BiometricAuthService } from './biometric-auth.service';

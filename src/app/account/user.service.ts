@@ -11,7 +11,7 @@ import { UserDocumentsService } from '@app/core/store/user-documents.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import type { StoredDocument } from '@app/core/store/document-store';
 import { User, type UserFields, type UserRecord } from '@app/core/common/user.model';
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import { ChatService } from '@app/chat/chat.service';
 
 interface AllUsersReply {

@@ -8,7 +8,7 @@ import { CAPTCHA_SCRIPT } from '@platform/native/captcha-widget';
 import { provideNative } from '@platform/native/provide-native';
 import { PAGE_TITLE_SUFFIX } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
-import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/overlays/modal-registry';
+import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/modals/modal-registry';
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';

@@ -14,7 +14,7 @@ import { ConfigService } from '@app/core/config/config.service';
 import { NetworkService } from '@app/core/platform/network.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
-import { NativeSettingsService } from '@app/offline/native-settings.service';
+import { NativeSettingsService } from '@app/offline/files/native-settings.service';
 import { ENVIRONMENT } from '@environments/environment';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { RecordingAlert, accountProviders, configStandIn, makeToken } from '../account.testing';

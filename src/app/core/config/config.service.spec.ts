@@ -9,7 +9,7 @@ import { provideMemoryNative } from '@platform/native/provide-memory-native';
 import { ENVIRONMENT } from '@environments/environment';
 import { Permissions } from '@app/core/common/permissions';
 import { UxService } from '@app/core/records/ux.service';
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import { UserService } from '@app/account/user.service';
 import { CONFIGURATIONS_KEY, CONFIGURATIONS_PATH, ConfigService } from './config.service';
 import { CompanyConfiguration } from './company-configuration.model';

@@ -9,7 +9,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { sleep } from '@app/core/common/sleep';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
 import { PlatformService } from '@app/core/platform/platform.service';
@@ -25,7 +25,7 @@ import { buildTimeSlots, isOnOrBefore, toTimestamp } from '@app/core/common/date
 import { UxService } from '@app/core/records/ux.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { JobStatus } from '@app/core/records/job-status.model';
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import { ChatService } from '@app/chat/chat.service';
 import { PushNotificationsService } from '@app/chat/push-notifications.service';
 import { CustomFieldsService } from '@app/inventory/custom-fields.service';

@@ -3,7 +3,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { sleep } from '@app/core/common/sleep';
 import { StoreService } from '@app/core/store/store.service';
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import type { Tag } from '@app/core/records/lead.model';
 
 export const OFFLINE_TAGS_KEY = 'offline_tags';

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { UserService } from '@app/account/user.service';
 import { User } from '@app/core/common/user.model';
 import { ConfigService } from '@app/core/config/config.service';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { CrashReporter } from '@platform/native/crash-reporter';
 import { MemoryCrashReporter } from '@platform/native/memory-crash-reporter';
 import { MemoryNativeApp } from '@platform/native/memory-native-app';

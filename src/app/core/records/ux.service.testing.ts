@@ -9,7 +9,7 @@ import { PlatformService } from '@app/core/platform/platform.service';
 import { TransportStore } from '@app/core/store/transport-store';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { ENVIRONMENT } from '@environments/environment';
-import { ModalService } from '@app/ui-kit/overlays/modal.service';
+import { ModalService } from '@app/ui-kit/modals/modal.service';
 import {
   NAVIGATION_LAUNCHER,
   type NavigationLauncher,

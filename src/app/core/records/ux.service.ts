@@ -16,7 +16,7 @@ import {
 import { PlatformService } from '@app/core/platform/platform.service';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { TransportStore } from '@app/core/store/transport-store';
-import { ModalService } from '@app/ui-kit/overlays/modal.service';
+import { ModalService } from '@app/ui-kit/modals/modal.service';
 import {
   formatClient,
   formatClientAddress,

@@ -1,4 +1,4 @@
-import { fitAspectRatio, fitWithinMaxDimension } from './data-conversions';
+import { fitAspectRatio, fitWithinMaxDimension } from '../files/data-conversions';
 
 // The image conversions on the UI thread, for hosts without a worker or an off-screen canvas.
 

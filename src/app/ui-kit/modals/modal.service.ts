@@ -10,8 +10,8 @@ import {
   reflectComponentType,
 } from '@angular/core';
 
-import { isComponent } from './is-component';
-import { ModalHostComponent } from './modal-host.component';
+import { isComponent } from '../behaviours/is-component';
+import { ModalHostComponent } from './modal-host/modal-host.component';
 import {
   MODAL_CONFIG,
   MODAL_REGISTRY,

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { StoreService } from '@app/core/store/store.service';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 

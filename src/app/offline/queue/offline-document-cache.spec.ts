@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { EventsService } from '@app/field-work/events.service';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { EventsService } from '@app/offline/queue/events.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 

@@ -32,7 +32,7 @@ describe('MIME_TYPES', () => {
     for (const extension of ['.webp', '.heic', '.m4a', '.mkv', '.7z']) expect(MIME_TYPES[extension]).toBeUndefined();
   });
 
-  it('is sorted by extension from ".123" to ".zmm", with ".webm" last', () => {
+  it('is sorted by extension from "../.123" to ".zmm", with ".webm" last', () => {
     const keys = Object.keys(MIME_TYPES);
     expect(keys.at(-1)).toBe('.webm');
     const sorted = keys.slice(0, -1);

@@ -11,10 +11,10 @@ import {
   reflectComponentType,
 } from '@angular/core';
 
-import { AlertComponent, DEFAULT_TOAST_TIMEOUT } from './alert.component';
+import { AlertComponent, DEFAULT_TOAST_TIMEOUT } from './alert/alert.component';
 import type { AlertOptions, AlertType } from './alert-options';
-import { AlertWrapperComponent } from './alert-wrapper.component';
-import { isComponent } from './is-component';
+import { AlertWrapperComponent } from './alert-wrapper/alert-wrapper.component';
+import { isComponent } from '../behaviours/is-component';
 
 export type { AlertButton, AlertOptions, AlertType } from './alert-options';
 

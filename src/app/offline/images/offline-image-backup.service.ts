@@ -4,12 +4,12 @@ import { IndexedDbService } from '@app/core/store/indexed-db.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { FS_DIRECTORY, FS_ENCODING_UTF8 } from '@platform/native/file-system';
 
-import { asDataUrl, base64ToBlob, stripDataUrlPrefix } from './data-conversions';
+import { asDataUrl, base64ToBlob, stripDataUrlPrefix } from '../files/data-conversions';
 import { DeepParser } from './deep-parser.service';
 import { logError, logErrorAndReturn } from './error-text';
-import { FileSystemUtils } from './file-system-utils';
-import { FileSystemService } from './file-system.service';
-import { assertRelativePath } from './safe-path';
+import { FileSystemUtils } from '../files/file-system-utils';
+import { FileSystemService } from '../files/file-system.service';
+import { assertRelativePath } from '../files/safe-path';
 
 export interface CachedFileBackup {
   objUrlAsEditedUrl: string;

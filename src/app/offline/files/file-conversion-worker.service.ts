@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 
 import { base64ToBlob } from './data-conversions';
-import { WorkerMessage, WorkerReply } from './image-worker-protocol';
-import { imageUrlToDataUrl, resizeDataUrl, resizePhotoDataUrl } from './main-thread-image';
+import { WorkerMessage, WorkerReply } from '../images/image-worker-protocol';
+import { imageUrlToDataUrl, resizeDataUrl, resizePhotoDataUrl } from '../images/main-thread-image';
 
 /** Makes the image worker; null where the host has no worker or no off-screen canvas. */
 export const IMAGE_WORKER_FACTORY = new InjectionToken<(() => Worker) | null>('IMAGE_WORKER_FACTORY', {
@@ -10,7 +10,7 @@ export const IMAGE_WORKER_FACTORY = new InjectionToken<(() => Worker) | null>('I
   factory: () =>
     typeof window === 'undefined' || typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined'
       ? null
-      : () => new Worker(new URL('./image.worker', import.meta.url), { type: 'module' }),
+      : () => new Worker(new URL('../images/image.worker', import.meta.url), { type: 'module' }),
 });
 
 interface Pending {

@@ -10,10 +10,10 @@ import {
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
-import { AutoFocusDirective } from './auto-focus.directive';
-import { FormControlBase, fieldId } from './form-control-base';
-import { maskBindings, type InputMaskOptions } from './input-mask';
-import { TrimInputDirective, type TrimStrategy } from './trim-input.directive';
+import { AutoFocusDirective } from '../form-controls/auto-focus.directive';
+import { FormControlBase, fieldId } from '../form-controls/form-control-base';
+import { maskBindings, type InputMaskOptions } from '../form-controls/input-mask';
+import { TrimInputDirective, type TrimStrategy } from '../form-controls/trim-input.directive';
 
 /** Text field of a reactive form, with label row, optional mask and trimming. */
 @Component({

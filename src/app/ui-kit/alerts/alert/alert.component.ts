@@ -10,9 +10,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { AlertOptions, AlertType } from './alert-options';
-import { FileUploadProgressComponent } from './file-upload-progress.component';
-import { SwipeToCloseDirective } from './swipe-to-close.directive';
+import type { AlertOptions, AlertType } from '../alert-options';
+import { FileUploadProgressComponent } from '../file-upload-progress/file-upload-progress.component';
+import { SwipeToCloseDirective } from '../../behaviours/swipe-to-close.directive';
 
 /** The toast's own default life when the record names none. */
 export const DEFAULT_TOAST_TIMEOUT = 2500;

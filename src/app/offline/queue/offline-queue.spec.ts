@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import { StoreService } from '@app/core/store/store.service';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { ClientsStandInService, TEST_BASE, configStandIn, offlineProviders } from './offline.testing';
 import { OfflineDocumentService } from './offline-document.service';

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { TEST_API, configStandIn, offlineProviders } from '@app/offline/offline.testing';
+import { TEST_API, configStandIn, offlineProviders } from '@app/offline/queue/offline.testing';
 import { HttpService } from '@platform/http/http.service';
 
 import { EventsService } from './events.service';

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { OfflineConfig } from '@app/offline/offline-queue';
-import { OfflineDocumentService } from '@app/offline/offline-document.service';
-import { SYNC_ENDPOINTS } from '@app/offline/sync-endpoints';
+import { OfflineConfig } from '@app/offline/queue/offline-queue';
+import { OfflineDocumentService } from '@app/offline/queue/offline-document.service';
+import { SYNC_ENDPOINTS } from '@app/offline/queue/sync-endpoints';
 
 /** A raw job entry of an agenda reply, as the server sends it. */
 export interface RawJobEvent {

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FileConversionWorkerService, IMAGE_WORKER_FACTORY } from './file-conversion-worker.service';
-import { WorkerMessage, handleImageMessage } from './image-worker-protocol';
+import { WorkerMessage, handleImageMessage } from '../images/image-worker-protocol';
 
 /** A stand-in worker that records what is posted; the test answers for it. */
 class FakeWorker {

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
-import { FormControlBase, fieldId } from './form-control-base';
+import { FormControlBase, fieldId } from '../form-controls/form-control-base';
 
 /** Auto-growing text area of a reactive form. */
 @Component({

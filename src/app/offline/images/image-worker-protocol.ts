@@ -1,4 +1,4 @@
-import { base64ToBlob, fitAspectRatio, fitWithinMaxDimension } from './data-conversions';
+import { base64ToBlob, fitAspectRatio, fitWithinMaxDimension } from '../files/data-conversions';
 
 /** The messages the page posts to the image worker, one per request. */
 export type WorkerMessage =

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, forwardRef, input, signal } from '@
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { IcoComponent } from '../svg-ico/ico.component';
-import { FormControlBase, fieldId } from './form-control-base';
-import { TrimInputDirective, type TrimStrategy } from './trim-input.directive';
+import { FormControlBase, fieldId } from '../form-controls/form-control-base';
+import { TrimInputDirective, type TrimStrategy } from '../form-controls/trim-input.directive';
 
 /** Password field with a show/hide toggle; reports to its form only. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { SwipeToCloseDirective } from './swipe-to-close.directive';
+import { SwipeToCloseDirective } from '../../behaviours/swipe-to-close.directive';
 
 /**
  * The one toast container at the end of the page body. Toasts are appended to it as they are
