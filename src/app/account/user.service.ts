@@ -130,7 +130,7 @@ export class UserService {
 
   constructor() {
     this._core.on('dbInit', () => void this._restore());
-    this._core.on<string>('tokenRefreshed', (token) => this._onTokenRefreshed(token));
+    this._core.on('tokenRefreshed', (token) => this._onTokenRefreshed(token));
     this._core.on('logout', () => void this._logout());
     // Made after the store opened (a late first injection): "dbInit" has already gone by.
     this._store.dbReady$

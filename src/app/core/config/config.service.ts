@@ -319,7 +319,7 @@ export class ConfigService {
     });
     this.loadConfigurations();
     this._core
-      .on<boolean>('spinner')
+      .on('spinner')
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe((on) => this.spinner.set(!!on));
   }
@@ -489,7 +489,7 @@ export class ConfigService {
   private _spinnerOffOnFormio(): void {
     this._formioSpinnerSubscription?.unsubscribe();
     this._formioSpinnerSubscription = this._core
-      .on<unknown>('loadFormio')
+      .on('loadFormio')
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe((ready) => {
         if (ready) this.spinnerOff();
@@ -963,7 +963,7 @@ export class ConfigService {
     void this._filters.restoreFilters();
     if (!this.user.user.id) await sleep(500);
     this._core
-      .on<boolean>('config')
+      .on('config')
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe((applied) => {
         if (applied) void this.configureFiltersByType();

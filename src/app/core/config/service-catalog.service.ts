@@ -174,7 +174,7 @@ export class ServiceCatalogService {
   readonly loaded = this._loaded.asReadonly();
 
   constructor() {
-    this._core.on<boolean>('online', (online) => {
+    this._core.on('online', (online) => {
       this.online = !!online;
       if (!this.online && !Object.keys(this._allServices).length) {
         this.getAllServices().catch((error) =>

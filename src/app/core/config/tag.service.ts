@@ -34,7 +34,7 @@ export class TagService {
   online = true;
 
   constructor() {
-    this._core.on<boolean>('online', (online) => (this.online = !!online));
+    this._core.on('online', (online) => (this.online = !!online));
   }
 
   /**

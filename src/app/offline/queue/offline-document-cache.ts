@@ -77,7 +77,7 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
     super(module);
     const subscriptions = new Subscription();
     subscriptions.add(
-      this._core.on<boolean>('online', (online) => {
+      this._core.on('online', (online) => {
         this.online = online;
         if (online) void this._replayAll();
       }),
