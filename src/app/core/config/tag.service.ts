@@ -52,7 +52,7 @@ export class TagService {
       return this.load();
     }
     await new Promise<void>((resolve) => {
-      this._events.get(
+      void this._events.get(
         '/tags',
         (reply: TagsReply) => {
           if (reply?.data) {
