@@ -307,11 +307,15 @@ export class ConfigService {
   };
   private readonly _contact = signal<ContactSheetData | undefined>(undefined);
   private _formioSpinnerSubscription: Subscription | null = null;
+  // The one pending wait for a signed-in user, and the callbacks of the calls that joined it.
+  private _authWaitId: ReturnType<typeof setTimeout> | null = null;
+  private _authWaitCallbacks: (() => void)[] = [];
 
   constructor() {
     this._ux._config = this;
     void this._initLanguage();
     this._core.on('dbInit', () => this._restore());
+    this._core.on('logout', () => this._cancelAuthWait());
     this._events.config = this;
     this._network.isOnline$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((online) => {
       this._core.emit('online', online);
@@ -382,7 +386,15 @@ export class ConfigService {
   /** Fetches, caches and applies the record, then starts the loads that depend on it. */
   loadConfigurations(callback?: () => void): void {
     if (!this._http.header(REQUEST_HEADERS.Authorization)) {
-      setTimeout(() => this.loadConfigurations(callback), AUTH_POLL_MS);
+      if (callback) this._authWaitCallbacks.push(callback);
+      if (this._authWaitId === null) {
+        this._authWaitId = setTimeout(() => {
+          const callbacks = this._authWaitCallbacks;
+          this._authWaitId = null;
+          this._authWaitCallbacks = [];
+          this.loadConfigurations(callbacks.length ? () => callbacks.forEach((waiting) => waiting()) : undefined);
+        }, AUTH_POLL_MS);
+      }
       return;
     }
     this._pushNotifications.getPushNotificationPreferences().subscribe({
@@ -453,6 +465,13 @@ export class ConfigService {
     if (userId) this.currentUserId = userId;
     this.configLoading = false;
     callback?.();
+  }
+
+  /** Sign-out ends the wait for a signed-in user; the next sign-in asks again. */
+  private _cancelAuthWait(): void {
+    if (this._authWaitId !== null) clearTimeout(this._authWaitId);
+    this._authWaitId = null;
+    this._authWaitCallbacks = [];
   }
 
   private _afterApplication(record: CompanyConfiguration): void {
