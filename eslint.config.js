@@ -55,9 +55,6 @@ const KNOWN_UPWARD = {
   'src/app/core/config/config.service.ts': [
     '@app/ui-kit/alerts/alert.service',
     '@app/offline/queue/events.service',
-    '@app/chat/chat.service',
-    '@app/chat/push-notifications.service',
-    '@app/inventory/custom-fields.service',
     '@app/account/user.service',
   ],
   'src/app/core/config/config.testing.ts': [
@@ -66,6 +63,8 @@ const KNOWN_UPWARD = {
     '@app/chat/chat.service',
     '@app/chat/push-notifications.service',
     '@app/inventory/custom-fields.service',
+    '@app/inventory/inventory-hooks',
+    '@app/chat/chat-hooks',
     '@app/account/user.service',
   ],
   'src/app/core/config/config.service.spec.ts': ['@app/offline/queue/events.service', '@app/account/user.service'],

@@ -26,10 +26,8 @@ import { UxService } from '@app/core/records/ux.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { JobStatus } from '@app/core/records/job-status.model';
 import { EventsService } from '@app/offline/queue/events.service';
-import { ChatService } from '@app/chat/chat.service';
-import { PushNotificationsService } from '@app/chat/push-notifications.service';
-import { CustomFieldsService } from '@app/inventory/custom-fields.service';
 import { UserService } from '@app/account/user.service';
+import { CONFIGURATION_HOOKS } from './configuration-hooks';
 import { ServiceCatalogService } from './service-catalog.service';
 import { TagService } from './tag.service';
 import { FiltersService, type FilterEntityType } from './list-filters.service';
@@ -141,7 +139,6 @@ export class ConfigService {
   private readonly _httpClient = inject(HttpClient);
   private readonly _core = inject(CoreService);
   private readonly _ux = inject(UxService);
-  private readonly _chat = inject(ChatService);
   private readonly _tags = inject(TagService);
   private readonly _translate = inject(TranslateService);
   private readonly _catalogue = inject(ServiceCatalogService);
@@ -151,8 +148,7 @@ export class ConfigService {
   private readonly _filters = inject(FiltersService);
   private readonly _network = inject(NetworkService);
   private readonly _injector = inject(Injector);
-  private readonly _customFields = inject(CustomFieldsService);
-  private readonly _pushNotifications = inject(PushNotificationsService);
+  private readonly _hooks = inject(CONFIGURATION_HOOKS);
   private readonly _platform = inject(PlatformService);
   private readonly _alert = inject(AlertService);
   private readonly _document = inject(DOCUMENT);
@@ -397,9 +393,7 @@ export class ConfigService {
       }
       return;
     }
-    this._pushNotifications.getPushNotificationPreferences().subscribe({
-      error: (error: unknown) => console.error('Error while loading push notification preferences: ', error),
-    });
+    for (const hook of this._hooks) hook.loading?.();
     if (this.configLoading) return;
     this.configLoading = true;
     void this._store.remove('filledAppForms');
@@ -458,7 +452,7 @@ export class ConfigService {
     this._afterApplication(record);
     void this._catalogue.getServices();
     void this._catalogue.getAllServices();
-    this._customFields.fetchFields();
+    for (const hook of this._hooks) hook.fetched?.(record);
     void this._tags.load();
     void this.user.loadUsers();
     const userId = this.user.user.id;
@@ -476,7 +470,7 @@ export class ConfigService {
 
   private _afterApplication(record: CompanyConfiguration): void {
     this._canUsersCreateTag.set(!!record.available_adding_tags);
-    this._chat.connectSocket(record.ws_server_url, record.base_url);
+    for (const hook of this._hooks) hook.applied?.(record);
   }
 
   /** Applies the cached record when the store opens (at start and after it was cleared). */

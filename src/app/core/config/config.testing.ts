@@ -17,6 +17,8 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { ChatService } from '@app/chat/chat.service';
 import { PushNotificationsService } from '@app/chat/push-notifications.service';
 import { CustomFieldsService } from '@app/inventory/custom-fields.service';
+import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
+import { provideChatHooks } from '@app/chat/chat-hooks';
 import { UserService } from '@app/account/user.service';
 import { ServiceCatalogService } from './service-catalog.service';
 import { TagService } from './tag.service';
@@ -167,6 +169,8 @@ export function setup(change: (f: Fakes) => void = () => undefined) {
       { provide: TagService, useValue: f.tags },
       { provide: ServiceCatalogService, useValue: f.catalogue },
       { provide: CustomFieldsService, useValue: f.customFields },
+      provideChatHooks(),
+      provideInventoryHooks(),
       { provide: UserService, useValue: f.users },
       { provide: FiltersService, useValue: f.filters },
       { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, geocodingUrl: 'https://geo.example/geocode/json' } },
