@@ -73,13 +73,9 @@ const KNOWN_UPWARD = {
   'src/app/core/config/tag.service.ts': ['@app/offline/queue/events.service'],
   'src/app/core/platform/platform.service.ts': ['@app/ui-kit/alerts/alert.service'],
   'src/app/core/platform/platform.service.spec.ts': ['@app/ui-kit/alerts/alert.service'],
-  'src/app/core/platform/crash-report.service.ts': ['@app/account/user.service'],
-  'src/app/core/platform/crash-report.service.spec.ts': ['@app/ui-kit/alerts/alert.service', '@app/account/user.service'],
+  'src/app/core/platform/crash-report.service.spec.ts': ['@app/ui-kit/alerts/alert.service'],
   'src/app/core/records/ux.service.ts': ['@app/ui-kit/modals/modal.service'],
   'src/app/core/records/ux.service.testing.ts': ['@app/ui-kit/modals/modal.service'],
-  'src/app/offline/files/file-system-utils.ts': ['@app/account/user.service'],
-  'src/app/offline/files/file-system-utils.spec.ts': ['@app/account/user.service'],
-  'src/app/offline/images/offline-image-backup.service.spec.ts': ['@app/account/user.service'],
 };
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

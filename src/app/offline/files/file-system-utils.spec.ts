@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { UserService } from '@app/account/user.service';
+import { SignedInUserService } from '@app/core/common/signed-in-user.service';
 import { FS_DIRECTORY, FS_ENCODING_UTF8, NativeFileSystem } from '@platform/native/file-system';
 import { MemoryFileSystem } from '@platform/native/memory-file-system';
 
@@ -12,7 +12,7 @@ function setUp(userId?: number) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      { provide: UserService, useValue: { user: { id: userId } } },
+      { provide: SignedInUserService, useValue: { current: { id: userId } } },
       { provide: NativeFileSystem, useValue: fs },
     ],
   });

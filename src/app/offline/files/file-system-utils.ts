@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { UserService } from '@app/account/user.service';
+import { SignedInUserService } from '@app/core/common/signed-in-user.service';
 import { Directory, FS_DIRECTORY } from '@platform/native/file-system';
 
 import { FileSystemService } from './file-system.service';
@@ -26,7 +26,7 @@ const KEEP_AS_IS = /^(?:[a-z]+:\/\/|\/\/|data:|blob:)/i;
 /** The per-user file tree: every path of it is built here. */
 @Injectable({ providedIn: 'root' })
 export class FileSystemUtils {
-  private readonly _users = inject(UserService);
+  private readonly _signedIn = inject(SignedInUserService);
   private readonly _fs = inject(FileSystemService);
 
   /** The signed-in user's base directory; there is none while nobody is signed in. */
@@ -96,7 +96,7 @@ export class FileSystemUtils {
   }
 
   private _userId(): number | undefined {
-    const id = this._users.user?.id;
+    const id = this._signedIn.current.id;
     return id === undefined || id === null || Number.isNaN(id) ? undefined : id;
   }
 }

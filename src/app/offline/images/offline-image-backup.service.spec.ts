@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { UserService } from '@app/account/user.service';
+import { SignedInUserService } from '@app/core/common/signed-in-user.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { IndexedDbService } from '@app/core/store/indexed-db.service';
 import { FS_DIRECTORY, FS_ENCODING_UTF8, NativeFileSystem } from '@platform/native/file-system';
@@ -19,7 +19,7 @@ function setUp(platform: Platform) {
     providers: [
       provideZonelessChangeDetection(),
       { provide: PlatformService, useValue: { isWeb: platform === 'web', isAndroid: platform === 'android', isIOS: platform === 'ios' } },
-      { provide: UserService, useValue: { user: { id: 7 } } },
+      { provide: SignedInUserService, useValue: { current: { id: 7 } } },
       { provide: NativeFileSystem, useValue: fs },
     ],
   });
