@@ -1,8 +1,120 @@
 // @ts-check
+const fs = require('node:fs');
+const path = require('node:path');
 const eslint = require('@eslint/js');
 const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+
+// ---------------------------------------------------------------------------------------------
+// Layers. Imports run only downward:
+//   platform (src/platform) ← core ← ui-kit ← offline ← features ← shell
+// Every folder of src/app that is not core, ui-kit, offline or shell is a feature. A feature
+// reaches another feature only through the files at the top of its folder (its public services,
+// records, components, hooks and routes); its sub-folders are its own. Code leaves its own
+// subsystem only through the path aliases (@platform/, @app/, @environments/), so the rules
+// below see every import between subsystems.
+const APP = path.join(__dirname, 'src/app');
+const LOWER = ['core', 'ui-kit', 'offline'];
+const subsystems = fs
+  .readdirSync(APP, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const features = subsystems.filter((name) => ![...LOWER, 'shell'].includes(name));
+const layerOf = (name) => (name === 'shell' ? 4 : LOWER.includes(name) ? LOWER.indexOf(name) : 3);
+
+/** The import patterns a file of this subsystem may not use. */
+function forbiddenFor(subsystem) {
+  const layer = layerOf(subsystem);
+  const above = subsystems.filter((other) => other !== subsystem && layerOf(other) > layer);
+  const upward = (other) =>
+    `${subsystem} sits below ${other}: no import runs up a layer (a hook token lets ${other} plug in).`;
+  const patterns = above.map((other) => ({ regex: `^@app/${other}(/|$)`, message: upward(other) }));
+  if (layer === 3) {
+    for (const other of features.filter((name) => name !== subsystem)) {
+      patterns.push({
+        regex: `^@app/${other}/[^/]+/`,
+        message: `Another feature's sub-folders are its own: import what ${other} exports at the top of its folder.`,
+      });
+    }
+  }
+  return patterns;
+}
+
+/** A relative import that climbs out of the subsystem: `depth` folders lie between src/app and the file. */
+function climbOut(depth) {
+  return {
+    regex: `^(\\.\\./){${depth},}`,
+    message: 'Leave the subsystem through a path alias (@app/…, @platform/…), so the layer rules see the import.',
+  };
+}
+
+// Imports that still run up a layer today. Each is to go (a hook token registered by the
+// higher layer, or the lower service moving down); add none.
+const KNOWN_UPWARD = {
+  'src/app/core/config/config.service.ts': [
+    '@app/ui-kit/alerts/alert.service',
+    '@app/offline/queue/events.service',
+    '@app/account/user.service',
+  ],
+  'src/app/core/config/config.testing.ts': [
+    '@app/ui-kit/alerts/alert.service',
+    '@app/offline/queue/events.service',
+    '@app/chat/chat.service',
+    '@app/chat/push-notifications.service',
+    '@app/inventory/custom-fields.service',
+    '@app/inventory/inventory-hooks',
+    '@app/chat/chat-hooks',
+    '@app/account/user.service',
+  ],
+  'src/app/core/config/config.service.spec.ts': ['@app/offline/queue/events.service', '@app/account/user.service'],
+  'src/app/core/config/service-catalog.service.ts': ['@app/offline/queue/events.service'],
+  'src/app/core/config/service-catalog.service.spec.ts': ['@app/ui-kit/modals/modal.service'],
+  'src/app/core/config/tag.service.ts': ['@app/offline/queue/events.service'],
+  'src/app/core/platform/platform.service.ts': ['@app/ui-kit/alerts/alert.service'],
+  'src/app/core/platform/platform.service.spec.ts': ['@app/ui-kit/alerts/alert.service'],
+  'src/app/core/platform/crash-report.service.spec.ts': ['@app/ui-kit/alerts/alert.service'],
+  'src/app/core/records/ux.service.ts': ['@app/ui-kit/modals/modal.service'],
+  'src/app/core/records/ux.service.testing.ts': ['@app/ui-kit/modals/modal.service'],
+};
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function restricted(subsystem, depth, allowed = []) {
+  const except = allowed.length ? `(?!(${allowed.map(escape).join('|')})$)` : '';
+  const patterns = forbiddenFor(subsystem).map((pattern) => ({ ...pattern, regex: `${except}${pattern.regex}` }));
+  return ['error', { patterns: [...patterns, climbOut(depth)] }];
+}
+
+const MAX_DEPTH = 6;
+const layerBlocks = [
+  {
+    files: ['src/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@app', '@app/**'], message: 'src/platform never imports src/app.' },
+            { regex: '^(\\.\\./)+app(/|$)', message: 'src/platform never imports src/app.' },
+          ],
+        },
+      ],
+    },
+  },
+  ...subsystems.flatMap((subsystem) =>
+    Array.from({ length: MAX_DEPTH }, (_, index) => ({
+      files: [`src/app/${subsystem}/${'*/'.repeat(index)}*.ts`],
+      rules: { 'no-restricted-imports': restricted(subsystem, index + 1) },
+    })),
+  ),
+  ...Object.entries(KNOWN_UPWARD).map(([file, allowed]) => ({
+    files: [file],
+    rules: {
+      'no-restricted-imports': restricted(file.split('/')[2], file.split('/').length - 3, allowed),
+    },
+  })),
+];
 
 module.exports = defineConfig([
   {
@@ -14,13 +126,32 @@ module.exports = defineConfig([
       angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     rules: {
       // Element and attribute names are the product's own (wbutton, svg-ico, appSwipe …), not prefixed.
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/component-selector': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The app is zoneless and signal-driven: a component that skips OnPush re-renders for nothing.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      // A promise nobody awaits loses its error; `void` marks the ones left to run on purpose.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    // The worker compiles with its own lib (webworker), outside the app's project.
+    files: ['src/**/*.worker.ts'],
+    languageOptions: { parserOptions: { projectService: false, project: ['tsconfig.worker.json'] } },
+  },
+  {
+    // Test hosts set plain fields and call detectChanges(); OnPush is for the app's components.
+    files: ['src/**/*.spec.ts'],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
+  },
+  ...layerBlocks,
   {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],

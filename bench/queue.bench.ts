@@ -2,9 +2,9 @@
 // events service (store on its web path), then the synchronisation request built
 // from what was stored. Each append reads and rewrites the whole queue.
 import { TestBed } from '@angular/core/testing';
-import { EventsService } from '@app/field-work/events.service';
-import { configStandIn, offlineProviders } from '@app/offline/offline.testing';
-import { SyncQueue } from '@app/offline/sync-queue.model';
+import { EventsService } from '@app/offline/queue/events.service';
+import { configStandIn, offlineProviders } from '@app/offline/queue/offline.testing';
+import { SyncQueue } from '@app/offline/queue/sync-queue.model';
 
 const N = 1000;
 const SLICE = 100;

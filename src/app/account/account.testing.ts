@@ -10,8 +10,8 @@ import { SqlJsSqliteBridge } from '@platform/native/sqljs-sqlite-bridge';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { platformStandIn, type TestPlatform } from '@app/core/store/store.testing';
 import { ChatService } from '@app/chat/chat.service';
-import { EventsService } from '@app/field-work/events.service';
-import { AlertService, type AlertOptions } from '@app/ui-kit/overlays/alert.service';
+import { EventsService } from '@app/offline/queue/events.service';
+import { AlertService, type AlertOptions } from '@app/ui-kit/alerts/alert.service';
 
 const encode = (value: unknown): string =>
   btoa(JSON.stringify(value)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');

@@ -5,7 +5,7 @@ import type { Observable } from 'rxjs';
 import { HttpService } from '@platform/http/http.service';
 import { AUTH_ENDPOINTS } from '@app/core/store/key-tables';
 import { PlatformService } from '@app/core/platform/platform.service';
-import { ACCOUNT_ENVIRONMENT } from './account-environment';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 
 /** A server reply of the auth family. */
 export interface AuthReply<D = Record<string, unknown>> {
@@ -39,7 +39,7 @@ export class AuthApiService {
   private readonly _http = inject(HttpService);
   private readonly _httpClient = inject(HttpClient);
   private readonly _platform = inject(PlatformService);
-  private readonly _environment = inject(ACCOUNT_ENVIRONMENT);
+  private readonly _environment = inject(APP_ENVIRONMENT);
 
   /** Asks a base whether it is a company's API; sent without the app's default headers. */
   checkCompany(base: string): Observable<unknown> {

@@ -8,9 +8,9 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import { ENVIRONMENT } from '@environments/environment';
-import { ACCOUNT_ENVIRONMENT } from './account-environment';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { RecordingAlert, accountProviders, configStandIn, makeToken } from './account.testing';
 import { AuthService } from './auth.service';
 import { CacheResetService } from './cache-reset.service';
@@ -43,7 +43,7 @@ describe('AuthService', () => {
         { provide: CacheResetService, useValue: cacheReset },
         { provide: SIGN_IN_MAP_STATES, useValue: mapStates },
         { provide: SIGN_IN_TIME_TRACKER, useValue: tracker },
-        { provide: ACCOUNT_ENVIRONMENT, useValue: { ...ENVIRONMENT, app: 'app', web_version: '2.0.21' } },
+        { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, app: 'app', web_version: '2.0.21' } },
       ],
     });
     auth = TestBed.inject(AuthService);

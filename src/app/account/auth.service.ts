@@ -11,9 +11,9 @@ import { PlatformService } from '@app/core/platform/platform.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { REQUEST_HEADERS, STORAGE_KEYS } from '@app/core/store/key-tables';
 import { StoreService } from '@app/core/store/store.service';
-import { EventsService } from '@app/field-work/events.service';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
-import { ACCOUNT_ENVIRONMENT } from './account-environment';
+import { EventsService } from '@app/offline/queue/events.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { AuthApiService, type SignInReply } from './auth-api.service';
 import { CacheResetService } from './cache-reset.service';
 import { SIGN_IN_MAP_STATES, SIGN_IN_TIME_TRACKER } from './sign-in-hooks';
@@ -58,7 +58,7 @@ export class AuthService {
   private readonly _router = inject(Router);
   private readonly _alert = inject(AlertService);
   private readonly _cacheReset = inject(CacheResetService);
-  private readonly _environment = inject(ACCOUNT_ENVIRONMENT);
+  private readonly _environment = inject(APP_ENVIRONMENT);
   private readonly _mapStates = inject(SIGN_IN_MAP_STATES);
   private readonly _tracker = inject(SIGN_IN_TIME_TRACKER);
 

@@ -8,7 +8,7 @@ import { Biometry } from '@platform/native/biometry';
 import { BiometryErrorCode } from '@platform/native/biometry-types';
 import { FINGERPRINT_DEVICE, MemoryBiometry } from '@platform/native/memory-biometry';
 import { StoreService } from '@app/core/store/store.service';
-import { NativeSettingsService } from '@app/offline/native-settings.service';
+import { NativeSettingsService } from '@app/offline/files/native-settings.service';
 import { accountProviders, makeToken } from './account.testing';
 import type { BiometricLoginBody, RegisterBiometricKeyBody } from './auth-api.service';
 import { BiometricAuthService, NO_BIOMETRIC_CREDENTIALS } from './biometric-auth.service';

@@ -1,59 +1,59 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { BehaviorSubject } from 'rxjs';
+import type { Mock } from 'vitest';
 
 import { BiometricError } from '@app/core/common/errors';
+import { provideFake, provideTestCore } from '@app/core/testing';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { WButtonHarness } from '@app/ui-kit/testing';
 import { BiometryErrorCode, BiometryType } from '@platform/native/biometry-types';
 import { RecordingAlert } from './account.testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
 import { AuthService } from './auth.service';
 import { BiometricAuthService } from './biometric-auth.service';
 import { BiometricService, type BiometricState } from './biometric.service';
 import BiometricSetupComponent from './biometric-setup.component';
 
 describe('BiometricSetupComponent', () => {
-  let registerKey: ReturnType<typeof vi.fn>;
-  let redirect: ReturnType<typeof vi.fn>;
-  let addNewUserSetting: ReturnType<typeof vi.fn>;
+  let registerKey: Mock<BiometricAuthService['registerKey']>;
+  let redirect: Mock<AuthService['redirectToPage']>;
+  let addNewUserSetting: Mock<BiometricService['addNewUserSetting']>;
   let alert: RecordingAlert;
 
-  async function render(): Promise<HTMLElement> {
+  async function render() {
     const state: BiometricState = { isSupported: true, isAvailable: true, biometryType: BiometryType.FACE_ID, isEnabled: false, icon: 'ico-face-id' };
     alert = new RecordingAlert();
-    registerKey = vi.fn();
-    redirect = vi.fn(async () => true);
-    addNewUserSetting = vi.fn(async () => undefined);
+    registerKey = vi.fn<BiometricAuthService['registerKey']>();
+    redirect = vi.fn<AuthService['redirectToPage']>(async () => true);
+    addNewUserSetting = vi.fn<BiometricService['addNewUserSetting']>(async () => undefined);
     TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideRouter([]),
-        provideTranslateService(),
-        { provide: AlertService, useValue: alert },
-        { provide: AuthService, useValue: { redirectToPage: redirect } },
-        { provide: BiometricAuthService, useValue: { registerKey } },
-        {
-          provide: BiometricService,
-          useValue: {
+      providers: provideTestCore({
+        providers: [
+          { provide: AlertService, useValue: alert },
+          provideFake(AuthService, { redirectToPage: redirect } satisfies Partial<AuthService>),
+          provideFake(BiometricAuthService, { registerKey } satisfies Partial<BiometricAuthService>),
+          provideFake(BiometricService, {
             state,
             state$: new BehaviorSubject(state),
             addNewUserSetting,
-            isBiometricLocked: (error: unknown) => error instanceof BiometricError && error.code === BiometryErrorCode.USER_LOCKOUT,
-          },
-        },
-      ],
+            isBiometricLocked: (error: unknown) =>
+              error instanceof BiometricError && error.code === BiometryErrorCode.USER_LOCKOUT,
+          } satisfies Partial<BiometricService>),
+        ],
+      }),
     });
     const fixture = TestBed.createComponent(BiometricSetupComponent);
     await fixture.whenStable();
-    return fixture.nativeElement as HTMLElement;
+    const loader = TestbedHarnessEnvironment.loader(fixture);
+    const button = (text: RegExp) => loader.getHarness(WButtonHarness.withText(text));
+    return { page: fixture.nativeElement as HTMLElement, button };
   }
 
   it('offers the device type and goes on once the key is registered', async () => {
-    const page = await render();
+    const { page, button } = await render();
     expect(page.querySelector('h2')!.textContent).toContain('lg.useFaceIdToLogin');
     registerKey.mockResolvedValue(true);
-    page.querySelector<HTMLButtonElement>('#wButton_turnOnBiometric')!.click();
+    await (await button(/turnOn/i)).click();
     await vi.waitFor(() => expect(redirect).toHaveBeenCalled());
   });
 
@@ -62,10 +62,10 @@ describe('BiometricSetupComponent', () => {
     [new BiometricError('locked', BiometryErrorCode.USER_LOCKOUT), ['error: a.tooManyAttempts']],
     [new Error('server'), ['error: a.somethingWrong']],
   ])('stays when registering gives %s, showing %j', async (outcome, toasts) => {
-    const page = await render();
+    const { button } = await render();
     if (outcome instanceof Error) registerKey.mockRejectedValue(outcome);
     else registerKey.mockResolvedValue(outcome);
-    page.querySelector<HTMLButtonElement>('#wButton_turnOnBiometric')!.click();
+    await (await button(/turnOn/i)).click();
     await vi.waitFor(() => expect(registerKey).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve));
     expect(redirect).not.toHaveBeenCalled();
@@ -73,8 +73,8 @@ describe('BiometricSetupComponent', () => {
   });
 
   it('"maybe later" records the decision, then goes on', async () => {
-    const page = await render();
-    page.querySelector<HTMLButtonElement>('#wButton_maybeLater')!.click();
+    const { button } = await render();
+    await (await button(/maybeLater/)).click();
     await vi.waitFor(() => expect(redirect).toHaveBeenCalled());
     expect(addNewUserSetting).toHaveBeenCalledBefore(redirect);
   });

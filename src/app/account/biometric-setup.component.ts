@@ -5,8 +5,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BiometryType } from '@platform/native/biometry-types';
 import { ButtonComponent } from '@app/ui-kit/controls/button/button.component';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
-import { ACCOUNT_ENVIRONMENT } from './account-environment';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { AuthService } from './auth.service';
 import { BiometricAuthService } from './biometric-auth.service';
 import { BiometricService } from './biometric.service';
@@ -55,7 +55,7 @@ export default class BiometricSetupComponent {
   private readonly _alert = inject(AlertService);
   private readonly _translate = inject(TranslateService);
 
-  protected readonly logo = inject(ACCOUNT_ENVIRONMENT).logo;
+  protected readonly logo = inject(APP_ENVIRONMENT).logo;
   protected readonly state = toSignal(this._biometric.state$, { initialValue: this._biometric.state });
   protected readonly title = computed(() => TEXTS[this.state().biometryType]?.title ?? '');
   protected readonly buttonText = computed(() => TEXTS[this.state().biometryType]?.button ?? '');

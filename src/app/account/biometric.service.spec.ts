@@ -7,7 +7,7 @@ import { AuthenticationStrength, BiometryErrorCode, BiometryType, type BiometryA
 import { FINGERPRINT_DEVICE, MemoryBiometry } from '@platform/native/memory-biometry';
 import { BiometricError } from '@app/core/common/errors';
 import { StoreService } from '@app/core/store/store.service';
-import { NativeSettingsService } from '@app/offline/native-settings.service';
+import { NativeSettingsService } from '@app/offline/files/native-settings.service';
 import { RecordingAlert, accountProviders, makeToken } from './account.testing';
 import { BiometricService } from './biometric.service';
 import { UserService } from './user.service';

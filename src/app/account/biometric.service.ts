@@ -10,8 +10,8 @@ import { PlatformService } from '@app/core/platform/platform.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { ALERT_IDS, STORAGE_KEYS } from '@app/core/store/key-tables';
 import { StoreService } from '@app/core/store/store.service';
-import { NativeSettingsService } from '@app/offline/native-settings.service';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { NativeSettingsService } from '@app/offline/files/native-settings.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { UserService } from './user.service';
 
 export interface BiometricState {

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { ENVIRONMENT } from '@environments/environment';
-import { ACCOUNT_ENVIRONMENT } from './account-environment';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { BUILD_INFO_PATH, BuildInfoService, type BuildInfo } from './build-info.service';
 import { LiveUpdateService } from './live-update.service';
 
@@ -32,7 +32,7 @@ describe('BuildInfoService', () => {
         provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ACCOUNT_ENVIRONMENT, useValue: { ...ENVIRONMENT, web_version: '2.0.21' } },
+        { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, web_version: '2.0.21' } },
         { provide: LiveUpdateService, useValue: { getBundleVersion: async () => '7.1', getDeviceId: async () => 'dev-9' } },
       ],
     });

@@ -4,7 +4,7 @@ import { BehaviorSubject, firstValueFrom, type Observable } from 'rxjs';
 
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { STORAGE_KEYS } from '@app/core/store/key-tables';
-import { ACCOUNT_ENVIRONMENT } from './account-environment';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { LiveUpdateService } from './live-update.service';
 
 /** The record the build writes into "assets/build-info.json" (plus the app's web version). */
@@ -29,7 +29,7 @@ export class BuildInfoService {
   private readonly _localStorage = inject(LocalStorageService);
   private readonly _liveUpdate = inject(LiveUpdateService);
   private readonly _window = inject(DOCUMENT).defaultView;
-  private readonly _environment = inject(ACCOUNT_ENVIRONMENT);
+  private readonly _environment = inject(APP_ENVIRONMENT);
 
   readonly version = this._environment.web_version;
   private readonly _buildInfo$ = new BehaviorSubject<BuildInfo>(this._defaultInfo());

@@ -3,7 +3,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { StoreService } from '@app/core/store/store.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { STORAGE_KEYS } from '@app/core/store/key-tables';
-import { OfflineImageBackupService } from '@app/offline/offline-image-backup.service';
+import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
 import { PAGE_RELOAD } from '@app/core/platform/page-reload';
 
 /** The file steps of a reset: the cached files directory, and on a phone the web view cache and cache directory. */

@@ -5,7 +5,7 @@ import { filter, mergeMap, of, take, type Observable } from 'rxjs';
 import { HttpService } from '@platform/http/http.service';
 import { FbsPushService } from '@app/chat/fbs-push.service';
 import { PlatformService } from '@app/core/platform/platform.service';
-import { ACCOUNT_ENVIRONMENT } from './account-environment';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 
 /**
  * The push token of this device, as the push service knows it: the device registers with the
@@ -27,7 +27,7 @@ export class PushDeviceRegistrationService {
   private readonly _httpClient = inject(HttpClient);
   private readonly _http = inject(HttpService);
   private readonly _platform = inject(PlatformService);
-  private readonly _environment = inject(ACCOUNT_ENVIRONMENT);
+  private readonly _environment = inject(APP_ENVIRONMENT);
   private readonly _pushTokens = inject(PUSH_TOKENS);
 
   /** One registration request per push token value; nothing for an empty token. */

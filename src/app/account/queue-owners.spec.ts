@@ -7,10 +7,10 @@ import { CoreService } from '@platform/bus/core.service';
 import { HTTP_STATE_PERSISTENCE, localStorageHttpPersistence } from '@platform/http/http.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { storeProviders } from '@app/core/store/store.testing';
-import { EventsService } from '@app/field-work/events.service';
-import type { SyncQueue } from '@app/offline/sync-queue.model';
+import { EventsService } from '@app/offline/queue/events.service';
+import type { SyncQueue } from '@app/offline/queue/sync-queue.model';
 import { ENVIRONMENT } from '@environments/environment';
-import { ACCOUNT_ENVIRONMENT } from './account-environment';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { accountProviders, configStandIn, makeToken } from './account.testing';
 import { AuthService } from './auth.service';
 import { CacheResetService } from './cache-reset.service';
@@ -40,7 +40,7 @@ function startApp() {
       { provide: HTTP_STATE_PERSISTENCE, useFactory: () => localStorageHttpPersistence() },
       { provide: ConfigService, useValue: config },
       { provide: CacheResetService, useValue: {} },
-      { provide: ACCOUNT_ENVIRONMENT, useValue: { ...ENVIRONMENT, app: 'app', web_version: '2.0.21' } },
+      { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, app: 'app', web_version: '2.0.21' } },
     ],
   });
   const events = TestBed.inject(EventsService);

@@ -10,7 +10,7 @@ import { HttpService } from '@platform/http/http.service';
 import { StoreService } from '@app/core/store/store.service';
 import { storeProviders } from '@app/core/store/store.testing';
 import { User, type UserRecord } from '@app/core/common/user.model';
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import { ChatService } from '@app/chat/chat.service';
 import { makeToken } from './account.testing';
 import { NOT_ASSIGNED_ID, PICTURE_PRELOADER, UserService } from './user.service';

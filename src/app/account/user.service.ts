@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, ReplaySubject, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
@@ -11,7 +11,8 @@ import { UserDocumentsService } from '@app/core/store/user-documents.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import type { StoredDocument } from '@app/core/store/document-store';
 import { User, type UserFields, type UserRecord } from '@app/core/common/user.model';
-import { EventsService } from '@app/field-work/events.service';
+import { SignedInUserService } from '@app/core/common/signed-in-user.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import { ChatService } from '@app/chat/chat.service';
 
 interface AllUsersReply {
@@ -84,13 +85,12 @@ export class UserService {
   readonly TEMP_STORE_KEYS = UserService.TEMP_STORE_KEYS;
 
   /** Null until the stored user has been read; an empty `User` while nobody is signed in. */
-  private readonly _current$ = new BehaviorSubject<User | null>(null);
-  private readonly _currentUser = signal<User | null>(null);
+  private readonly _signedIn = inject(SignedInUserService);
   /** Counts the users set, so that a stored user read late never replaces a newer one. */
   private _published = 0;
 
   /** The current user: null until the store was read, then a `User` (empty while signed out). */
-  readonly _user$: Observable<User | null> = this._current$.asObservable();
+  readonly _user$: Observable<User | null> = this._signedIn.user$;
   readonly user$: Observable<User | null> = this._user$;
   readonly userToken$: Observable<User> = this._user$.pipe(
     filter((user): user is User => !!user?.token),
@@ -105,9 +105,9 @@ export class UserService {
     distinctUntilChanged(),
   );
 
-  readonly userSig = this._currentUser.asReadonly();
-  readonly isAuthorized = computed(() => this._currentUser()?.authorized === true);
-  readonly isAdmin = computed(() => this._currentUser()?.userType === 'admin');
+  readonly userSig = this._signedIn.user;
+  readonly isAuthorized = computed(() => this._signedIn.user()?.authorized === true);
+  readonly isAdmin = computed(() => this._signedIn.user()?.userType === 'admin');
 
   /** The tree the user is in; set at start and by the route guards, emptied at sign-out. */
   role: SignedInRole = '';
@@ -132,20 +132,20 @@ export class UserService {
 
   constructor() {
     this._core.on('dbInit', () => void this._restore());
-    this._core.on<string>('tokenRefreshed', (token) => this._onTokenRefreshed(token));
+    this._core.on('tokenRefreshed', (token) => this._onTokenRefreshed(token));
     this._core.on('logout', () => void this._logout());
     // Made after the store opened (a late first injection): "dbInit" has already gone by.
     this._store.dbReady$
       ?.pipe(filter(Boolean))
       .subscribe(() => {
-        if (this._current$.value === null) void this._restore();
+        if (this._signedIn.snapshot === null) void this._restore();
       })
       .unsubscribe();
   }
 
   /** The signed-in user, or a new `User` with every default when nobody is signed in. */
   get user(): User {
-    return this._current$.value ?? new User();
+    return this._signedIn.current;
   }
 
   /** Quick load of the raw user records; the reply is not awaited. */
@@ -295,8 +295,7 @@ export class UserService {
 
   private _publish(user: User): void {
     this._published++;
-    this._currentUser.set(user);
-    this._current$.next(user);
+    this._signedIn.publish(user);
   }
 
   private async _storedUsers(): Promise<Partial<UserFields>[]> {
@@ -361,7 +360,7 @@ export class UserService {
     const chatCaches = this._removeChatCaches();
     this.role = '';
     this._http.lock();
-    const userId = this._current$.value?.id;
+    const userId = this._signedIn.snapshot?.id;
     this._publish(new User());
     this._http.set(REQUEST_HEADERS.Authorization, null);
     this._http.removeUrl();

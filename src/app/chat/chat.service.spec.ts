@@ -79,6 +79,23 @@ describe('ChatService.connectSocket', () => {
     backend.expectOne('/users');
   });
 
+  it('keeps one wait for a signed-in user across repeated calls, and a disconnect ends it', async () => {
+    const getJson = vi.spyOn(TestBed.inject(StoreService), 'getJson');
+    chat.connectSocket('wss://ws.example', 'https://acme.corvanta.app/');
+    chat.connectSocket('wss://ws.example', 'https://acme.corvanta.app/');
+    await vi.advanceTimersByTimeAsync(0);
+    chat.connectSocket('wss://ws.example', 'https://acme.corvanta.app/');
+    await vi.advanceTimersByTimeAsync(3000);
+    // Three calls, then one look per second from the last call's single wait.
+    expect(getJson).toHaveBeenCalledTimes(6);
+    chat.disconnectSocket();
+    stored = { id: 5 };
+    http.set('authorization', 'tok.en');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(getJson).toHaveBeenCalledTimes(6);
+    expect(sockets).toHaveLength(0);
+  });
+
   it('opens one socket for overlapping calls, loads the users and ignores calls while open', async () => {
     stored = { id: 5, name: 'Ann' };
     http.set('authorization', 'tok');

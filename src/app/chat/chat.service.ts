@@ -50,6 +50,9 @@ export class ChatService {
 
   private _socket: ChatSocket | null = null;
   private _reconnectTimeoutId: ReturnType<typeof setTimeout> | null = null;
+  // The one pending wait for a stored user and a token; a new call or a disconnect replaces it.
+  private _retryId: ReturnType<typeof setTimeout> | null = null;
+  private _retryGeneration = 0;
   private readonly _users = signal<ChatUser[]>([]);
   private readonly _isSocketReady = signal(false);
 
@@ -65,11 +68,18 @@ export class ChatService {
    * While a socket is open further calls do nothing.
    */
   connectSocket(socketServerUrl: string | null | undefined, baseUrl: string | null | undefined): void {
+    this._cancelRetry();
     if (this._socket) return;
+    const generation = this._retryGeneration;
     void this._store.getJson<ChatStoredUser>('user').then((user) => {
       const token = this._http.header(REQUEST_HEADERS.Authorization);
       if (!user?.id || !token) {
-        setTimeout(() => this.connectSocket(socketServerUrl, baseUrl), CONNECT_RETRY_MS);
+        // A later call or a disconnect since this one started owns the waiting now.
+        if (generation !== this._retryGeneration) return;
+        this._retryId = setTimeout(() => {
+          this._retryId = null;
+          this.connectSocket(socketServerUrl, baseUrl);
+        }, CONNECT_RETRY_MS);
         return;
       }
       // Another call may have opened one while the user was being read.
@@ -102,8 +112,9 @@ export class ChatService {
     this._setupSocketEventListeners(socket);
   }
 
-  /** Closes the socket and stops its pending room join. */
+  /** Closes the socket and stops its pending room join and its wait for a signed-in user. */
   disconnectSocket(): void {
+    this._cancelRetry();
     this._openAttempt++;
     this._opening = false;
     this._socket?.disconnect();
@@ -111,6 +122,14 @@ export class ChatService {
     if (this._reconnectTimeoutId !== null) {
       clearTimeout(this._reconnectTimeoutId);
       this._reconnectTimeoutId = null;
+    }
+  }
+
+  private _cancelRetry(): void {
+    this._retryGeneration++;
+    if (this._retryId !== null) {
+      clearTimeout(this._retryId);
+      this._retryId = null;
     }
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 
 import type { GridEvent, ScheduleTeam } from './schedule.model';
 import { ScheduleService } from './schedule.service';

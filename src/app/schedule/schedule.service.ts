@@ -8,8 +8,8 @@ import { deepClone } from '@app/core/common/deep-clone';
 import { ConfigService } from '@app/core/config/config.service';
 import type { Equipment, ScheduleEvent, TeamMember } from '@app/core/records/schedule.model';
 import { UxService } from '@app/core/records/ux.service';
-import { EventsService } from '@app/field-work/events.service';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { EventsService } from '@app/offline/queue/events.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import type {
   Dispatch,

@@ -7,9 +7,9 @@ import { buildTimeSlots } from '@app/core/common/date-functions';
 import { Permissions } from '@app/core/common/permissions';
 import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
-import { EventsService } from '@app/field-work/events.service';
-import { TEST_API, configStandIn, offlineProviders } from '@app/offline/offline.testing';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { EventsService } from '@app/offline/queue/events.service';
+import { TEST_API, configStandIn, offlineProviders } from '@app/offline/queue/offline.testing';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 export { TEST_API };
 

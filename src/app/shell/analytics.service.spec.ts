@@ -1,7 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ANALYTICS_ENVIRONMENT, AnalyticsService } from './analytics.service';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
+import { ENVIRONMENT } from '@environments/environment';
+import { AnalyticsService } from './analytics.service';
 import { ProductAnalytics } from './product-analytics';
 
 describe('AnalyticsService', () => {
@@ -9,7 +11,7 @@ describe('AnalyticsService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: ANALYTICS_ENVIRONMENT, useValue: environment },
+        { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, ...environment } },
         { provide: ProductAnalytics, useValue: { init } },
       ],
     });

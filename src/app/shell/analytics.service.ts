@@ -1,20 +1,13 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { ENVIRONMENT } from '@environments/environment';
-import type { Environment } from '@environments/environment.model';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { ProductAnalytics } from './product-analytics';
-
-/** The build settings the analytics start reads; tests hand in their own. */
-export const ANALYTICS_ENVIRONMENT = new InjectionToken<Pick<Environment, 'analytics_token' | 'production'>>(
-  'ANALYTICS_ENVIRONMENT',
-  { providedIn: 'root', factory: () => ENVIRONMENT },
-);
 
 /** Starts the product analytics; nothing else of the app sends analytics events. */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
   private readonly _analytics = inject(ProductAnalytics);
-  private readonly _environment = inject(ANALYTICS_ENVIRONMENT);
+  private readonly _environment = inject(APP_ENVIRONMENT);
 
   /** A build without an analytics token starts nothing, so no event can leave the app. */
   initAnalytics(): void {

@@ -1,4 +1,4 @@
-import type { ModalRegistry } from '@app/ui-kit/overlays/modal-registry';
+import type { ModalRegistry } from '@app/ui-kit/modals/modal-registry';
 
 /**
  * The names screens open modals by, each mapped to a loader so that no modal weighs on the

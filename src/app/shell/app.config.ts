@@ -8,7 +8,9 @@ import { CAPTCHA_SCRIPT } from '@platform/native/captcha-widget';
 import { provideNative } from '@platform/native/provide-native';
 import { PAGE_TITLE_SUFFIX } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
-import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/overlays/modal-registry';
+import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/modals/modal-registry';
+import { provideChatHooks } from '@app/chat/chat-hooks';
+import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
@@ -34,5 +36,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
     // The dynamic forms' field templates join this list as they are built.
     provideFormFieldComponents([]),
+    // What the features start around the company configuration's load.
+    provideChatHooks(),
+    provideInventoryHooks(),
   ],
 };

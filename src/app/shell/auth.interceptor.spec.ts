@@ -60,9 +60,9 @@ describe('AuthInterceptor', () => {
     core = TestBed.inject(CoreService);
     emitted = [];
     const emit = core.emit.bind(core);
-    vi.spyOn(core, 'emit').mockImplementation((event: string, value?: unknown) => {
-      emitted.push([event, value]);
-      emit(event, value);
+    vi.spyOn(core, 'emit').mockImplementation((event, ...args) => {
+      emitted.push([event, args[0]]);
+      emit(event, ...args);
     });
     const interceptor = TestBed.inject(AuthInterceptor);
     // The stored expiry is read; a moment passes, so a token without a known expiry has expired.

@@ -84,7 +84,7 @@ export class AuthInterceptor {
 
   constructor() {
     this._readExpiry();
-    this._core.on<unknown>('login', (signedIn) => {
+    this._core.on('login', (signedIn) => {
       if (signedIn) this._readExpiry();
     });
   }

@@ -12,12 +12,12 @@ describe('CoreService', () => {
 
   it('delivers events to listeners and stream subscribers, and off drops them', () => {
     const seen: unknown[] = [];
-    bus.on<number>('online', (v) => seen.push(['cb', v]));
-    bus.on<number>('online').subscribe((v) => seen.push(['stream', v]));
-    bus.emit('online', 1);
+    bus.on('online', (v) => seen.push(['cb', v]));
+    bus.on('online').subscribe((v) => seen.push(['stream', v]));
+    bus.emit('online', true);
     bus.off('online');
-    bus.emit('online', 2);
-    expect(seen).toEqual([['cb', 1], ['stream', 1]]);
+    bus.emit('online', false);
+    expect(seen).toEqual([['cb', true], ['stream', true]]);
   });
 
   it('answers completion signals reached before and after the question', async () => {

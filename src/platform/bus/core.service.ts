@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject, Subscription } from 'rxjs';
 
+import type { AppEventArgs, AppEventName, AppEvents, AppSignalName } from './app-events';
+
 type Listener<T> = (value: T) => void;
 
 /**
@@ -12,25 +14,25 @@ export class CoreService {
   /** Default length of `afterWhile` when the caller names none. */
   static readonly DEFAULT_DELAY = 1000;
 
-  private readonly _events = new Map<string, Subject<unknown>>();
-  private readonly _completed = new Set<string>();
-  private readonly _waiting = new Map<string, (() => void)[]>();
+  private readonly _events = new Map<AppEventName, Subject<unknown>>();
+  private readonly _completed = new Set<AppSignalName>();
+  private readonly _waiting = new Map<AppSignalName, (() => void)[]>();
   private readonly _delays = new Map<unknown, ReturnType<typeof setTimeout>>();
 
   /** Without a listener: the stream of the event. With one: its subscription. */
-  on<T = unknown>(event: string): Observable<T>;
-  on<T = unknown>(event: string, listener: Listener<T>): Subscription;
-  on<T = unknown>(event: string, listener?: Listener<T>): Observable<T> | Subscription {
-    const stream = this._subject(event).asObservable() as Observable<T>;
+  on<K extends AppEventName>(event: K): Observable<AppEvents[K]>;
+  on<K extends AppEventName>(event: K, listener: Listener<AppEvents[K]>): Subscription;
+  on<K extends AppEventName>(event: K, listener?: Listener<AppEvents[K]>): Observable<AppEvents[K]> | Subscription {
+    const stream = this._subject(event).asObservable() as Observable<AppEvents[K]>;
     return listener ? stream.subscribe(listener) : stream;
   }
 
-  emit<T = unknown>(event: string, value?: T): void {
+  emit<K extends AppEventName>(event: K, ...[value]: AppEventArgs<K>): void {
     this._events.get(event)?.next(value);
   }
 
   /** Drops every listener of the event. */
-  off(event: string): void {
+  off(event: AppEventName): void {
     const subject = this._events.get(event);
     if (subject) {
       this._events.delete(event);
@@ -39,7 +41,7 @@ export class CoreService {
   }
 
   /** Marks a one-shot signal as reached and wakes everyone waiting on it. */
-  complete(signal: string): void {
+  complete(signal: AppSignalName): void {
     this._completed.add(signal);
     const waiting = this._waiting.get(signal) ?? [];
     this._waiting.delete(signal);
@@ -47,7 +49,7 @@ export class CoreService {
   }
 
   /** Resolves (and runs the callback) once the signal is reached; at once if it already was. */
-  onComplete(signal: string, callback?: () => void): Promise<void> {
+  onComplete(signal: AppSignalName, callback?: () => void): Promise<void> {
     return new Promise<void>((resolve) => {
       const done = (): void => {
         callback?.();
@@ -63,12 +65,12 @@ export class CoreService {
     });
   }
 
-  isCompleted(signal: string): boolean {
+  isCompleted(signal: AppSignalName): boolean {
     return this._completed.has(signal);
   }
 
   /** Forgets that a signal was reached, so later listeners wait for the next `complete`. */
-  resetCompleted(signal: string): void {
+  resetCompleted(signal: AppSignalName): void {
     this._completed.delete(signal);
   }
 
@@ -103,7 +105,7 @@ export class CoreService {
     return structuredClone(value);
   }
 
-  private _subject(event: string): Subject<unknown> {
+  private _subject(event: AppEventName): Subject<unknown> {
     let subject = this._events.get(event);
     if (!subject) {
       subject = new Subject<unknown>();

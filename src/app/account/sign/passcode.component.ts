@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, injec
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { InputControlComponent } from '@app/ui-kit/controls/form-controls/input-control.component';
+import { InputControlComponent } from '@app/ui-kit/controls/input-control/input-control.component';
 import { escapeHtml } from '@app/ui-kit/filters/edit-font.pipe';
 import { SecondsToTimePipe } from '@app/ui-kit/filters/seconds-to-time.pipe';
 

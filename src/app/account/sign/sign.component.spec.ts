@@ -17,9 +17,9 @@ import { ConfigService } from '@app/core/config/config.service';
 import { NetworkService } from '@app/core/platform/network.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
-import { NativeSettingsService } from '@app/offline/native-settings.service';
+import { NativeSettingsService } from '@app/offline/files/native-settings.service';
 import { ENVIRONMENT } from '@environments/environment';
-import { ACCOUNT_ENVIRONMENT } from '../account-environment';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { RecordingAlert, accountProviders, configStandIn, makeToken } from '../account.testing';
 import { CacheResetService } from '../cache-reset.service';
 import { PAGE_ASSIGN } from '../page-location';
@@ -63,7 +63,7 @@ describe('SignComponent', () => {
         { provide: ConfigService, useValue: config },
         { provide: UxService, useValue: { showContact: new BehaviorSubject(false) } },
         { provide: NetworkService, useValue: { isOnline: online } },
-        { provide: ACCOUNT_ENVIRONMENT, useValue: { ...ENVIRONMENT, useDomainForDevelopment: false, companyApiDomain: 'corvanta.app' } },
+        { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, useDomainForDevelopment: false, companyApiDomain: 'corvanta.app' } },
         { provide: PAGE_ASSIGN, useValue: assign },
         { provide: CaptchaWidget, useValue: captcha },
         { provide: Biometry, useValue: biometry },

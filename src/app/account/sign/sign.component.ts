@@ -7,16 +7,16 @@ import { finalize, type Subscription } from 'rxjs';
 
 import { PlatformService } from '@app/core/platform/platform.service';
 import { ButtonComponent } from '@app/ui-kit/controls/button/button.component';
-import { InputControlComponent } from '@app/ui-kit/controls/form-controls/input-control.component';
-import { PasswordControlComponent } from '@app/ui-kit/controls/form-controls/password-control.component';
+import { InputControlComponent } from '@app/ui-kit/controls/input-control/input-control.component';
+import { PasswordControlComponent } from '@app/ui-kit/controls/password-control/password-control.component';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { ClickOutsideDirective } from '@app/ui-kit/behaviours/click-outside.directive';
 import { VisibleOnlineDirective } from '@app/ui-kit/behaviours/visible-online.directive';
 import { AssetsFlagsPipe } from '@app/ui-kit/filters/assets-flags.pipe';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
-import type { ModalHandle } from '@app/ui-kit/overlays/modal.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import type { ModalHandle } from '@app/ui-kit/modals/modal.service';
 import { SIGN_IN_ALERT_IDS } from '@app/core/store/key-tables';
-import { ACCOUNT_ENVIRONMENT } from '../account-environment';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { companyApiBase, movedCompanyAddress } from '../api-base';
 import type { SignInValues } from '../auth.service';
 import { PAGE_ASSIGN } from '../page-location';
@@ -68,7 +68,7 @@ const SESSION_EXPIRED_TOAST_MS = 5000;
 })
 export class SignComponent {
   protected readonly facade = inject(SignFacade);
-  private readonly _environment = inject(ACCOUNT_ENVIRONMENT);
+  private readonly _environment = inject(APP_ENVIRONMENT);
   private readonly _platform = inject(PlatformService);
   private readonly _alert = inject(AlertService);
   private readonly _assign = inject(PAGE_ASSIGN);

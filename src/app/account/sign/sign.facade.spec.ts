@@ -14,9 +14,9 @@ import { ConfigService } from '@app/core/config/config.service';
 import { NetworkService } from '@app/core/platform/network.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
-import { NativeSettingsService } from '@app/offline/native-settings.service';
+import { NativeSettingsService } from '@app/offline/files/native-settings.service';
 import { ENVIRONMENT } from '@environments/environment';
-import { ACCOUNT_ENVIRONMENT } from '../account-environment';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { RecordingAlert, accountProviders, configStandIn, makeToken } from '../account.testing';
 import { BiometricService } from '../biometric.service';
 import { CacheResetService } from '../cache-reset.service';
@@ -55,7 +55,7 @@ describe('SignFacade', () => {
         { provide: NativeSettingsService, useValue: { openSettings: vi.fn() } },
         { provide: CacheResetService, useValue: { clearAllCaches: vi.fn() } },
         {
-          provide: ACCOUNT_ENVIRONMENT,
+          provide: APP_ENVIRONMENT,
           useValue: { ...ENVIRONMENT, androidAppStoreUrl: 'https://store.example.test/android', iosAppStoreUrl: 'https://store.example.test/ios' },
         },
       ],

@@ -13,9 +13,9 @@ import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { SIGN_IN_ALERT_IDS, STORAGE_KEYS } from '@app/core/store/key-tables';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
-import { ModalService, type ModalHandle, type ModalOptions } from '@app/ui-kit/overlays/modal.service';
-import { ACCOUNT_ENVIRONMENT } from '../account-environment';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { ModalService, type ModalHandle, type ModalOptions } from '@app/ui-kit/modals/modal.service';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import type { SignInReply } from '../auth-api.service';
 import { AuthService, type SignInValues } from '../auth.service';
 import { BiometricAuthService } from '../biometric-auth.service';
@@ -53,7 +53,7 @@ export class SignFacade {
   private readonly _browser = inject(BrowserService);
   private readonly _core = inject(CoreService);
   private readonly _router = inject(Router);
-  private readonly _environment = inject(ACCOUNT_ENVIRONMENT);
+  private readonly _environment = inject(APP_ENVIRONMENT);
   private readonly _destroyRef = inject(DestroyRef);
 
   readonly isOnline = this._network.isOnline;

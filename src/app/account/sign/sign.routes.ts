@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 
-import { ACCOUNT_ENVIRONMENT } from '../account-environment';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { CAPTCHA_SITE_KEY } from './captcha.component';
 import { SignComponent } from './sign.component';
 
@@ -10,7 +10,7 @@ export const SIGN_ROUTES: Routes = [
   {
     path: '',
     component: SignComponent,
-    providers: [{ provide: CAPTCHA_SITE_KEY, useFactory: () => inject(ACCOUNT_ENVIRONMENT).captchaSiteKey }],
+    providers: [{ provide: CAPTCHA_SITE_KEY, useFactory: () => inject(APP_ENVIRONMENT).captchaSiteKey }],
   },
 ];
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import SparkMD5 from 'spark-md5';
 import { ENVIRONMENT } from '@environments/environment';
-import { GEOCODING_ENDPOINT } from './geocoding-endpoint';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { ConfigService } from './config.service';
 import { MenuItem } from './company-configuration.model';
 import { IsServiceStatusEnabledPipe } from './is-service-status-enabled.pipe';
@@ -186,7 +186,7 @@ describe('ConfigService map keys, geocoding and PDF', () => {
   });
 
   it('without a configured endpoint sends nothing and answers {0, 0}', async () => {
-    TestBed.overrideProvider(GEOCODING_ENDPOINT, { useValue: '' });
+    TestBed.overrideProvider(APP_ENVIRONMENT, { useValue: { ...ENVIRONMENT, geocodingUrl: '' } });
     const { config } = await applied();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(config.geocodeAddress({ street: 'x' })).resolves.toEqual({ lat: 0, lng: 0 });
@@ -194,22 +194,16 @@ describe('ConfigService map keys, geocoding and PDF', () => {
   });
 
   it('opens the estimate PDF page under the company address, the infix coming from the build settings', async () => {
-    const settings = ENVIRONMENT as { estimatePdfInfix: string };
-    const saved = settings.estimatePdfInfix;
-    settings.estimatePdfInfix = 'zq';
-    try {
-      const { config } = await applied();
-      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-      await config.showPdf({ leadId: 12, clientId: 34 });
-      await config.showPdf({ leadId: 12, clientId: 34 }, false);
-      const base = 'https://acme.corvanta.app/payments/estimate/';
-      expect(navigate.mock.calls).toEqual([
-        [['/pdf'], { queryParams: { url: base + SparkMD5.hash('12zq34') } }],
-        [['/pdf'], { queryParams: { url: base + SparkMD5.hash('1234') } }],
-      ]);
-    } finally {
-      settings.estimatePdfInfix = saved;
-    }
+    TestBed.overrideProvider(APP_ENVIRONMENT, { useValue: { ...ENVIRONMENT, estimatePdfInfix: 'zq' } });
+    const { config } = await applied();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    await config.showPdf({ leadId: 12, clientId: 34 });
+    await config.showPdf({ leadId: 12, clientId: 34 }, false);
+    const base = 'https://acme.corvanta.app/payments/estimate/';
+    expect(navigate.mock.calls).toEqual([
+      [['/pdf'], { queryParams: { url: base + SparkMD5.hash('12zq34') } }],
+      [['/pdf'], { queryParams: { url: base + SparkMD5.hash('1234') } }],
+    ]);
   });
 });
 

@@ -9,7 +9,7 @@ import { provideMemoryNative } from '@platform/native/provide-memory-native';
 import { ENVIRONMENT } from '@environments/environment';
 import { Permissions, type PermissionFlags } from '@app/core/common/permissions';
 import { UxService } from '@app/core/records/ux.service';
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import { UserService } from '@app/account/user.service';
 import { CONFIGURATIONS_KEY, CONFIGURATIONS_PATH, ConfigService } from './config.service';
 import { CompanyConfiguration } from './company-configuration.model';
@@ -140,6 +140,27 @@ describe('ConfigService.loadConfigurations', () => {
     expect(f.events.get).toHaveBeenCalledTimes(1);
     expect(f.push.getPushNotificationPreferences).toHaveBeenCalledTimes(2);
     expect(error).toHaveBeenCalledWith('Error while loading push notification preferences: ', expect.any(Error));
+  });
+
+  it('waits for a signed-in user with one timer whatever the number of calls, and sign-out ends the wait', async () => {
+    const first = setup();
+    const done = vi.fn();
+    first.config.loadConfigurations(done);
+    first.config.loadConfigurations();
+    await vi.advanceTimersByTimeAsync(4000);
+    first.http.set('authorization', 'token');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(first.f.events.get).toHaveBeenCalledTimes(1);
+    first.f.events.get.mock.calls[0][1](record());
+    expect(done).toHaveBeenCalledTimes(1);
+
+    TestBed.resetTestingModule();
+    const second = setup();
+    second.config.loadConfigurations();
+    second.core.emit('logout');
+    second.http.set('authorization', 'token');
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(second.f.events.get).not.toHaveBeenCalled();
   });
 
   it('offline clears the guard at once, so a later call asks again', () => {

@@ -8,8 +8,8 @@ import { BehaviorSubject, Observable, Subscription, firstValueFrom } from 'rxjs'
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { sleep } from '@app/core/common/sleep';
-import { ENVIRONMENT } from '@environments/environment';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
 import { PlatformService } from '@app/core/platform/platform.service';
@@ -25,15 +25,12 @@ import { buildTimeSlots, isOnOrBefore, toTimestamp } from '@app/core/common/date
 import { UxService } from '@app/core/records/ux.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { JobStatus } from '@app/core/records/job-status.model';
-import { EventsService } from '@app/field-work/events.service';
-import { ChatService } from '@app/chat/chat.service';
-import { PushNotificationsService } from '@app/chat/push-notifications.service';
-import { CustomFieldsService } from '@app/inventory/custom-fields.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import { UserService } from '@app/account/user.service';
+import { CONFIGURATION_HOOKS } from './configuration-hooks';
 import { ServiceCatalogService } from './service-catalog.service';
 import { TagService } from './tag.service';
 import { FiltersService, type FilterEntityType } from './list-filters.service';
-import { GEOCODING_ENDPOINT } from './geocoding-endpoint';
 import {
   Account,
   Addon,
@@ -142,7 +139,6 @@ export class ConfigService {
   private readonly _httpClient = inject(HttpClient);
   private readonly _core = inject(CoreService);
   private readonly _ux = inject(UxService);
-  private readonly _chat = inject(ChatService);
   private readonly _tags = inject(TagService);
   private readonly _translate = inject(TranslateService);
   private readonly _catalogue = inject(ServiceCatalogService);
@@ -152,12 +148,12 @@ export class ConfigService {
   private readonly _filters = inject(FiltersService);
   private readonly _network = inject(NetworkService);
   private readonly _injector = inject(Injector);
-  private readonly _customFields = inject(CustomFieldsService);
-  private readonly _pushNotifications = inject(PushNotificationsService);
+  private readonly _hooks = inject(CONFIGURATION_HOOKS);
   private readonly _platform = inject(PlatformService);
   private readonly _alert = inject(AlertService);
   private readonly _document = inject(DOCUMENT);
-  private readonly _geocodingEndpoint = inject(GEOCODING_ENDPOINT);
+  private readonly _environment = inject(APP_ENVIRONMENT);
+  private readonly _geocodingEndpoint = this._environment.geocodingUrl;
 
   // Device and app state.
   lang = '';
@@ -308,11 +304,15 @@ export class ConfigService {
   };
   private readonly _contact = signal<ContactSheetData | undefined>(undefined);
   private _formioSpinnerSubscription: Subscription | null = null;
+  // The one pending wait for a signed-in user, and the callbacks of the calls that joined it.
+  private _authWaitId: ReturnType<typeof setTimeout> | null = null;
+  private _authWaitCallbacks: (() => void)[] = [];
 
   constructor() {
     this._ux._config = this;
     void this._initLanguage();
     this._core.on('dbInit', () => this._restore());
+    this._core.on('logout', () => this._cancelAuthWait());
     this._events.config = this;
     this._network.isOnline$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((online) => {
       this._core.emit('online', online);
@@ -320,7 +320,7 @@ export class ConfigService {
     });
     this.loadConfigurations();
     this._core
-      .on<boolean>('spinner')
+      .on('spinner')
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe((on) => this.spinner.set(!!on));
   }
@@ -383,12 +383,18 @@ export class ConfigService {
   /** Fetches, caches and applies the record, then starts the loads that depend on it. */
   loadConfigurations(callback?: () => void): void {
     if (!this._http.header(REQUEST_HEADERS.Authorization)) {
-      setTimeout(() => this.loadConfigurations(callback), AUTH_POLL_MS);
+      if (callback) this._authWaitCallbacks.push(callback);
+      if (this._authWaitId === null) {
+        this._authWaitId = setTimeout(() => {
+          const callbacks = this._authWaitCallbacks;
+          this._authWaitId = null;
+          this._authWaitCallbacks = [];
+          this.loadConfigurations(callbacks.length ? () => callbacks.forEach((waiting) => waiting()) : undefined);
+        }, AUTH_POLL_MS);
+      }
       return;
     }
-    this._pushNotifications.getPushNotificationPreferences().subscribe({
-      error: (error: unknown) => console.error('Error while loading push notification preferences: ', error),
-    });
+    for (const hook of this._hooks) hook.loading?.();
     if (this.configLoading) return;
     this.configLoading = true;
     void this._store.remove('filledAppForms');
@@ -447,7 +453,7 @@ export class ConfigService {
     this._afterApplication(record);
     void this._catalogue.getServices();
     void this._catalogue.getAllServices();
-    this._customFields.fetchFields();
+    for (const hook of this._hooks) hook.fetched?.(record);
     void this._tags.load();
     void this.user.loadUsers();
     const userId = this.user.user.id;
@@ -456,9 +462,16 @@ export class ConfigService {
     callback?.();
   }
 
+  /** Sign-out ends the wait for a signed-in user; the next sign-in asks again. */
+  private _cancelAuthWait(): void {
+    if (this._authWaitId !== null) clearTimeout(this._authWaitId);
+    this._authWaitId = null;
+    this._authWaitCallbacks = [];
+  }
+
   private _afterApplication(record: CompanyConfiguration): void {
     this._canUsersCreateTag.set(!!record.available_adding_tags);
-    this._chat.connectSocket(record.ws_server_url, record.base_url);
+    for (const hook of this._hooks) hook.applied?.(record);
   }
 
   /** Applies the cached record when the store opens (at start and after it was cleared). */
@@ -490,7 +503,7 @@ export class ConfigService {
   private _spinnerOffOnFormio(): void {
     this._formioSpinnerSubscription?.unsubscribe();
     this._formioSpinnerSubscription = this._core
-      .on<unknown>('loadFormio')
+      .on('loadFormio')
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe((ready) => {
         if (ready) this.spinnerOff();
@@ -675,8 +688,8 @@ export class ConfigService {
   }
 
   private async _openStorePage(): Promise<void> {
-    if (this._platform.isAndroid) await this._platform.openAppStoreUrl(ENVIRONMENT.androidAppStoreUrl);
-    else if (this._platform.isIOS) await this._platform.openAppStoreUrl(ENVIRONMENT.iosAppStoreUrl);
+    if (this._platform.isAndroid) await this._platform.openAppStoreUrl(this._environment.androidAppStoreUrl);
+    else if (this._platform.isIOS) await this._platform.openAppStoreUrl(this._environment.iosAppStoreUrl);
     else console.log('Unsupported platform or running in web context');
   }
 
@@ -852,7 +865,7 @@ export class ConfigService {
 
   /** Opens the estimate's PDF page; the link scheme is shared with the server. */
   async showPdf(ids: { leadId: unknown; clientId: unknown }, withInfix = true): Promise<boolean> {
-    const text = String(ids.leadId) + (withInfix ? ENVIRONMENT.estimatePdfInfix : '') + String(ids.clientId);
+    const text = String(ids.leadId) + (withInfix ? this._environment.estimatePdfInfix : '') + String(ids.clientId);
     // The hash library is fetched with the first PDF, not at start-up.
     const { default: SparkMD5 } = await import('spark-md5');
     const digest = SparkMD5.hash(text);
@@ -964,7 +977,7 @@ export class ConfigService {
     void this._filters.restoreFilters();
     if (!this.user.user.id) await sleep(500);
     this._core
-      .on<boolean>('config')
+      .on('config')
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe((applied) => {
         if (applied) void this.configureFiltersByType();

@@ -8,20 +8,23 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { StoreService } from '@app/core/store/store.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { NetworkService } from '@app/core/platform/network.service';
 import { UxService } from '@app/core/records/ux.service';
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import { ChatService } from '@app/chat/chat.service';
 import { PushNotificationsService } from '@app/chat/push-notifications.service';
 import { CustomFieldsService } from '@app/inventory/custom-fields.service';
+import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
+import { provideChatHooks } from '@app/chat/chat-hooks';
 import { UserService } from '@app/account/user.service';
 import { ServiceCatalogService } from './service-catalog.service';
 import { TagService } from './tag.service';
 import { FiltersService } from './list-filters.service';
-import { GEOCODING_ENDPOINT } from './geocoding-endpoint';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
+import { ENVIRONMENT } from '@environments/environment';
 import { ConfigService } from './config.service';
 import { CompanyConfiguration } from './company-configuration.model';
 
@@ -166,9 +169,11 @@ export function setup(change: (f: Fakes) => void = () => undefined) {
       { provide: TagService, useValue: f.tags },
       { provide: ServiceCatalogService, useValue: f.catalogue },
       { provide: CustomFieldsService, useValue: f.customFields },
+      provideChatHooks(),
+      provideInventoryHooks(),
       { provide: UserService, useValue: f.users },
       { provide: FiltersService, useValue: f.filters },
-      { provide: GEOCODING_ENDPOINT, useValue: 'https://geo.example/geocode/json' },
+      { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, geocodingUrl: 'https://geo.example/geocode/json' } },
     ],
   });
   const http = TestBed.inject(HttpService);

@@ -11,7 +11,7 @@ import { PlatformService } from '@app/core/platform/platform.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import { StoreService } from '@app/core/store/store.service';
 import { TransportStore } from '@app/core/store/transport-store';
-import { ModalService } from '@app/ui-kit/overlays/modal.service';
+import { ModalService } from '@app/ui-kit/modals/modal.service';
 import {
   CATALOG_KEYS,
   type CatalogNode,

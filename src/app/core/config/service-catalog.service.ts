@@ -11,7 +11,7 @@ import {
 } from '@app/core/store/transport-store';
 import { UxService } from '@app/core/records/ux.service';
 import type { Crew, EstimateItem } from '@app/core/records/estimate-item.model';
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 
 export type { TransportItem };
 
@@ -174,7 +174,7 @@ export class ServiceCatalogService {
   readonly loaded = this._loaded.asReadonly();
 
   constructor() {
-    this._core.on<boolean>('online', (online) => {
+    this._core.on('online', (online) => {
       this.online = !!online;
       if (!this.online && !Object.keys(this._allServices).length) {
         this.getAllServices().catch((error) =>

@@ -3,7 +3,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { sleep } from '@app/core/common/sleep';
 import { StoreService } from '@app/core/store/store.service';
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import type { Tag } from '@app/core/records/lead.model';
 
 export const OFFLINE_TAGS_KEY = 'offline_tags';
@@ -34,7 +34,7 @@ export class TagService {
   online = true;
 
   constructor() {
-    this._core.on<boolean>('online', (online) => (this.online = !!online));
+    this._core.on('online', (online) => (this.online = !!online));
   }
 
   /**
@@ -52,7 +52,7 @@ export class TagService {
       return this.load();
     }
     await new Promise<void>((resolve) => {
-      this._events.get(
+      void this._events.get(
         '/tags',
         (reply: TagsReply) => {
           if (reply?.data) {

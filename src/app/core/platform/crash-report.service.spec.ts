@@ -1,10 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { UserService } from '@app/account/user.service';
+import { SignedInUserService } from '@app/core/common/signed-in-user.service';
 import { User } from '@app/core/common/user.model';
 import { ConfigService } from '@app/core/config/config.service';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { CrashReporter } from '@platform/native/crash-reporter';
 import { MemoryCrashReporter } from '@platform/native/memory-crash-reporter';
 import { MemoryNativeApp } from '@platform/native/memory-native-app';
@@ -31,7 +31,7 @@ describe('CrashReportService', () => {
         provideMemoryNative(platform),
         { provide: AlertService, useValue: { error: vi.fn() } },
         { provide: ConfigService, useValue: { url: 'https://acme.example/api/' } },
-        { provide: UserService, useValue: { user: USER } },
+        { provide: SignedInUserService, useValue: { current: USER } },
       ],
     });
     reporter = TestBed.inject(CrashReporter) as MemoryCrashReporter;

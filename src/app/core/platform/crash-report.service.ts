@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Subscription, concatMap } from 'rxjs';
 
-import { UserService } from '@app/account/user.service';
+import { SignedInUserService } from '@app/core/common/signed-in-user.service';
 import { ConfigService } from '@app/core/config/config.service';
 import {
   CrashReporter,
@@ -99,7 +99,7 @@ export class CrashReportService {
     if (typeof additionalInfo !== 'string') return undefined;
     // Looked up now, not at creation: both services are far up the start-up chain.
     const url = this._injector.get(ConfigService).url;
-    const user = this._injector.get(UserService).user;
+    const user = this._injector.get(SignedInUserService).current;
     return {
       userId:
         `company url: ${url} user name: ${user.name} user email: ${user.email} ` +

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { MemoryInAppBrowserView } from '@platform/native/memory-in-app-browser-view';
 import { MemoryNativeApp } from '@platform/native/memory-native-app';
 import { MemoryNativeClipboard } from '@platform/native/memory-native-clipboard';

@@ -3,7 +3,7 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { STORAGE_KEYS } from '@app/core/store/key-tables';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { FS_DIRECTORY } from '@platform/native/file-system';
 import { InAppBrowserView } from '@platform/native/in-app-browser-view';
 import { NativeApp, type AppInfo, type RestoredListenerEvent } from '@platform/native/native-app';

@@ -1,6 +1,7 @@
-import { ENVIRONMENT } from '@environments/environment';
 import { InjectionToken, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 
 /** The navigation apps the app hands a drive to. */
 export type NavigationApp = 'google_maps' | 'apple_maps';
@@ -15,15 +16,6 @@ export interface NavigationLauncher {
     options: { app: NavigationApp; transportMode: 'driving' },
   ): Promise<void>;
 }
-
-/**
- * Address of the map provider's web directions page; the destination goes into its
- * `daddr` query parameter.
- */
-export const WEB_DIRECTIONS_URL = new InjectionToken<string>('WEB_DIRECTIONS_URL', {
-  providedIn: 'root',
-  factory: () => ENVIRONMENT.directionsUrl,
-});
 
 /** The directions page address for a destination whose parts are already URL-safe. */
 export function webDirectionsAddress(base: string, daddr: string): string {
@@ -57,5 +49,5 @@ export class BrowserNavigationLauncher implements NavigationLauncher {
 export const NAVIGATION_LAUNCHER = new InjectionToken<NavigationLauncher>('NAVIGATION_LAUNCHER', {
   providedIn: 'root',
   factory: () =>
-    new BrowserNavigationLauncher(inject(DOCUMENT).defaultView, inject(WEB_DIRECTIONS_URL)),
+    new BrowserNavigationLauncher(inject(DOCUMENT).defaultView, inject(APP_ENVIRONMENT).directionsUrl),
 });

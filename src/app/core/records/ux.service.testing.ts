@@ -7,11 +7,12 @@ import { Subject } from 'rxjs';
 
 import { PlatformService } from '@app/core/platform/platform.service';
 import { TransportStore } from '@app/core/store/transport-store';
-import { ModalService } from '@app/ui-kit/overlays/modal.service';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
+import { ENVIRONMENT } from '@environments/environment';
+import { ModalService } from '@app/ui-kit/modals/modal.service';
 import {
   NAVIGATION_LAUNCHER,
   type NavigationLauncher,
-  WEB_DIRECTIONS_URL,
 } from './navigation-launcher';
 import { UxService } from './ux.service';
 
@@ -55,7 +56,7 @@ export function setUpUx(platform: PlatformName = 'web', directionsUrl = DIRECTIO
       { provide: ModalService, useValue: modal },
       { provide: TransportStore, useValue: new TransportStoreStandIn() },
       { provide: NAVIGATION_LAUNCHER, useValue: launcher },
-      { provide: WEB_DIRECTIONS_URL, useValue: directionsUrl },
+      { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, directionsUrl } },
     ],
   });
   return {

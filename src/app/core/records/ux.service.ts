@@ -14,8 +14,9 @@ import {
 } from 'rxjs';
 
 import { PlatformService } from '@app/core/platform/platform.service';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { TransportStore } from '@app/core/store/transport-store';
-import { ModalService } from '@app/ui-kit/overlays/modal.service';
+import { ModalService } from '@app/ui-kit/modals/modal.service';
 import {
   formatClient,
   formatClientAddress,
@@ -55,7 +56,6 @@ import type { Lead, Tag, Task } from './lead.model';
 import {
   NAVIGATION_LAUNCHER,
   type NavigationApp,
-  WEB_DIRECTIONS_URL,
   webDirectionsAddress,
 } from './navigation-launcher';
 import { type ServerRecord, asRecord, isSet, num } from './record-readers';
@@ -107,7 +107,7 @@ export class UxService {
   private readonly _modal = inject(ModalService);
   private readonly _translate = inject(TranslateService);
   private readonly _launcher = inject(NAVIGATION_LAUNCHER);
-  private readonly _directionsUrl = inject(WEB_DIRECTIONS_URL);
+  private readonly _directionsUrl = inject(APP_ENVIRONMENT).directionsUrl;
 
   /** Vehicles and trailers kept offline; the estimate item mapper looks them up. */
   readonly transport = inject(TransportStore);

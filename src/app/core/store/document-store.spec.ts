@@ -141,11 +141,11 @@ describe('DocumentStore', () => {
       expect(await collection.getAll()).toEqual([]);
 
       localStorage.setItem('corv_user_id', '8');
-      core.emit('login');
+      core.emit('login', true);
       expect(await collection.get(1)).toBeUndefined();
 
       localStorage.setItem('corv_user_id', '7');
-      core.emit('login');
+      core.emit('login', true);
       expect(await collection.getAll()).toEqual([{ id: 1, owner: 'seven' }]);
     });
   });

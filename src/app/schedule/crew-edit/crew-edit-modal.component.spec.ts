@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import { UserService } from '@app/account/user.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { platformStandIn } from '@app/core/store/store.testing';
-import { EventsService } from '@app/field-work/events.service';
+import { EventsService } from '@app/offline/queue/events.service';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 
 import type { ScheduleTeam } from '../schedule.model';

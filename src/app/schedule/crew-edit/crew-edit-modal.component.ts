@@ -10,7 +10,7 @@ import type { Equipment, TeamMember, Tool } from '@app/core/records/schedule.mod
 import { ClickOutsideDirective } from '@app/ui-kit/behaviours/click-outside.directive';
 import { SelectComponent, type SelectItem } from '@app/ui-kit/controls/select/select.component';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import type { CrewRow, ScheduleTeam } from '../schedule.model';
 import { ScheduleService } from '../schedule.service';

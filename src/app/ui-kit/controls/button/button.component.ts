@@ -24,6 +24,7 @@ export type ButtonDisabled = boolean | (() => boolean);
 @Component({
   selector: 'wbutton',
   // Eager: a `disabled` function reads the caller's state, which no input change announces.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
   changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <button

@@ -2,10 +2,10 @@ import { Component, provideZonelessChangeDetection, signal } from '@angular/core
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { InputControlComponent } from './input-control.component';
+import { InputControlComponent } from '../input-control/input-control.component';
 import type { InputMaskOptions } from './input-mask';
-import { PasswordControlComponent } from './password-control.component';
-import { TextareaControlComponent } from './textarea-control.component';
+import { PasswordControlComponent } from '../password-control/password-control.component';
+import { TextareaControlComponent } from '../textarea-control/textarea-control.component';
 import type { TrimStrategy } from './trim-input.directive';
 
 @Component({

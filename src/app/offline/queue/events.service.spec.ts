@@ -1,0 +1,62 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { TEST_API, configStandIn, offlineProviders } from '@app/offline/queue/offline.testing';
+import { HttpService } from '@platform/http/http.service';
+
+import { EventsService } from './events.service';
+
+function setUp(online = true) {
+  TestBed.configureTestingModule({ providers: offlineProviders() });
+  TestBed.inject(HttpService).setUrl(TEST_API);
+  const events = TestBed.inject(EventsService);
+  events.config = configStandIn(online);
+  return { events, http: TestBed.inject(HttpTestingController) };
+}
+
+describe('EventsService', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('finds a job of the stored per-day cache by an id written as text, and answers false for others', async () => {
+    localStorage.setItem('corvanta_corvanta_events', JSON.stringify({ '2026-03-07': [{ id: 12, client_id: 3 }] }));
+    const { events } = setUp();
+    expect(await events.event('12')).toEqual({ id: 12, client_id: 3 });
+    expect(await events.event(13)).toBe(false);
+    events._events['2026-03-08'] = [{ id: 14 }];
+    await events.storeEvents();
+    expect(Object.keys(JSON.parse(localStorage.getItem('corvanta_corvanta_events') ?? '{}'))).toEqual([
+      '2026-03-07',
+      '2026-03-08',
+    ]);
+  });
+
+  it('sets the configured status; an unknown one changes nothing, and no sub-status clears it', () => {
+    const { events } = setUp();
+    const job: { status?: unknown; subStatus?: unknown } = { status: 'old', subStatus: 'old' };
+    events.updateJobStatus(job, { statusId: 99, subStatusId: 2 });
+    expect(job).toEqual({ status: 'old', subStatus: 'old' });
+    events.updateJobStatus(job, { statusId: 3, subStatusId: 2 });
+    expect(job).toEqual({ status: { id: 3, name: 'In progress' }, subStatus: { id: 2, name: 'On the way' } });
+    events.updateJobStatus(job, { statusId: '3' });
+    expect(job.subStatus).toBeUndefined();
+  });
+
+  it('posts a work classification change online, and offline keeps one per job and member', async () => {
+    const { events, http } = setUp();
+    const sent = events.updateCertificationId({ event_id: 1, user_id: 2, pw_work_classification_id: 5 });
+    http.expectOne(`${TEST_API}/jobs/change_pw_work_classification`).flush({ status: true });
+    await sent;
+    events.online = false;
+    // An unreadable stored list is kept aside rather than blocking every later change.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem('corvanta_updateCertificationIds', '{broken');
+    await events.updateCertificationId({ event_id: 1, user_id: 2, pw_work_classification_id: 6 });
+    await events.updateCertificationId({ event_id: 1, user_id: 3, pw_work_classification_id: 6 });
+    await events.updateCertificationId({ event_id: 1, user_id: 2, pw_work_classification_id: 7 });
+    expect(JSON.parse(localStorage.getItem('corvanta_updateCertificationIds') ?? '[]')).toEqual([
+      { event_id: 1, user_id: 2, pw_work_classification_id: 7 },
+      { event_id: 1, user_id: 3, pw_work_classification_id: 6 },
+    ]);
+  });
+});

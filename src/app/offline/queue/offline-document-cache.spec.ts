@@ -1,0 +1,188 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { EventsService } from '@app/offline/queue/events.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { CoreService } from '@platform/bus/core.service';
+import { HttpService } from '@platform/http/http.service';
+
+import {
+  ClientsStandInService,
+  LeadsStandInService,
+  TEST_API,
+  configStandIn,
+  offlineProviders,
+  signIn,
+} from './offline.testing';
+import { OfflineDocumentService } from './offline-document.service';
+
+const list = (key: string) => JSON.parse(localStorage.getItem(`corvanta_${key}`) ?? 'null');
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+function setUp() {
+  TestBed.configureTestingModule({ providers: offlineProviders() });
+  signIn(TestBed.inject(HttpService), TEST_API, 7);
+  const events = TestBed.inject(EventsService);
+  const clients = TestBed.inject(ClientsStandInService);
+  events.config = configStandIn();
+  clients.config = configStandIn();
+  const core = TestBed.inject(CoreService);
+  return { events, clients, core, http: TestBed.inject(HttpTestingController), alert: TestBed.inject(AlertService) };
+}
+
+function goOffline(...services: OfflineDocumentService[]) {
+  for (const service of services) {
+    service.online = false;
+    (service.config as { online: boolean }).online = false;
+  }
+}
+
+describe('offline replay lists', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('online, sends at once with the callbacks', async () => {
+    const { events, http } = setUp();
+    const reply = vi.fn();
+    await events.post('/notes', { a: 1 }, reply);
+    http.expectOne(`${TEST_API}/notes`).flush({ status: true });
+    expect(reply).toHaveBeenCalledWith({ status: true });
+    expect(list('post_requests')).toBeNull();
+  });
+
+  it('offline, keeps one entry per client in the clients module and every entry elsewhere, in one shared list', async () => {
+    const { events, clients, http } = setUp();
+    goOffline(events, clients);
+    const reply = vi.fn();
+    await clients.post('/clients/update', { client_id: 5, name: 'a' }, reply);
+    await clients.post('/clients/update', { client_id: 5, name: 'b' }, reply);
+    await events.post('/notes', { text: 'x' });
+    await events.post('/notes', { text: 'x' });
+    await events.get('/tags');
+    http.expectNone(() => true);
+    expect(reply).not.toHaveBeenCalled();
+    expect(list('post_requests').map((entry: { doc: unknown }) => entry.doc)).toEqual([
+      { client_id: 5, name: 'b' },
+      { text: 'x' },
+      { text: 'x' },
+    ]);
+    expect(list('get_requests')).toEqual([{ url: '/tags', owner: { base: TEST_API, userId: '7' } }]);
+  });
+
+  it('offline, keeps an unreadable stored list aside instead of dropping every later request', async () => {
+    const { events } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    goOffline(events);
+    localStorage.setItem('corvanta_post_requests', '[{"url":');
+    await events.post('/notes', { text: 'x' });
+    expect(list('post_requests')).toEqual([{ url: '/notes', doc: { text: 'x' }, module: 'events', owner: { base: TEST_API, userId: '7' } }]);
+    const aside = Object.keys(localStorage).filter((key) => key.startsWith('corvanta_post_requests_unreadable_'));
+    expect(aside.map((key) => localStorage.getItem(key))).toEqual(['[{"url":']);
+  });
+
+  it('offline, neither sends nor keeps a request whose path holds "sync"', async () => {
+    const { events, http } = setUp();
+    goOffline(events);
+    await events.post('/sync', {});
+    await events.get('/sync/status');
+    http.expectNone(() => true);
+    expect([list('post_requests'), list('get_requests')]).toEqual([null, null]);
+  });
+
+  it('postSync offline does nothing; postForce offline warns', () => {
+    const { events, http, alert } = setUp();
+    const warning = vi.spyOn(alert, 'warning');
+    goOffline(events);
+    events.postSync('/x', {});
+    events.postForce('/x', {});
+    http.expectNone(() => true);
+    expect(warning).toHaveBeenCalledWith('a.youOffline');
+  });
+
+  it('when the connection returns, sends each entry once; an entry leaves only after its own request succeeded', async () => {
+    const { events, clients, core, http } = setUp();
+    goOffline(events, clients);
+    await events.post('/a', { n: 1 });
+    await clients.post('/b', { client_id: 2 });
+    await events.get('/c');
+    for (const service of [events, clients]) (service.config as { online: boolean }).online = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    core.emit('online', true);
+    await settle();
+    http.expectOne(`${TEST_API}/a`).flush({ status: true });
+    await settle();
+    http.expectOne(`${TEST_API}/b`).flush('down', { status: 503, statusText: 'Unavailable' });
+    await settle();
+    http.expectOne(`${TEST_API}/c`).flush({});
+    await settle();
+    http.verify();
+    expect(list('post_requests')).toEqual([
+      { url: '/b', doc: { client_id: 2 }, module: 'clients', owner: { base: TEST_API, userId: '7' } },
+    ]);
+    expect(list('get_requests')).toBeNull();
+  });
+
+  it('replays nothing at store opening while offline', async () => {
+    const { events, clients, core, http } = setUp();
+    localStorage.setItem('corvanta_post_requests', JSON.stringify([{ url: '/a', doc: {} }]));
+    goOffline(events, clients);
+    core.emit('dbInit');
+    await settle();
+    http.expectNone(() => true);
+    expect(list('post_requests')).toHaveLength(1);
+  });
+});
+
+describe('offline document cache', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('in the mode "append" puts a document with a greater id first and a smaller one last, and saves', async () => {
+    const { events } = setUp();
+    await events.setDocuments([{ id: 5 }]);
+    await events.setDocuments([{ id: 9 }, { id: 1 }, {}]);
+    expect(events.getDocuments().map((d) => d['id'])).toEqual([9, 5, 1]);
+    expect(JSON.parse(localStorage.getItem(`corvanta_${events.docsHold}`) ?? '[]')).toHaveLength(3);
+    await events.setDocuments([{ id: 5, name: 'merged' }]);
+    expect(events.getDocuments((d) => d['id'] === 5)).toEqual([{ id: 5, name: 'merged' }]);
+  });
+
+  it('merges a lead made offline by its temporary id even when the server ids differ', async () => {
+    setUp();
+    const leads = TestBed.inject(LeadsStandInService);
+    leads.config = configStandIn(false);
+    await leads.setDocuments([{ tmp_lead_id: 'T1', _id: 1, name: 'a' }]);
+    await leads.setDocuments([{ tmp_lead_id: 'T1', _id: 2, name: 'b' }]);
+    expect(leads.getDocuments()).toEqual([{ tmp_lead_id: 'T1', _id: 2, name: 'b' }]);
+  });
+});
+
+describe('company name', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    OfflineDocumentService.companyName = '';
+  });
+
+  it('is set once for the life of the app and stored', async () => {
+    const { events } = setUp();
+    await events.setCompany('acme');
+    await events.setCompany('other');
+    expect([events.company, OfflineDocumentService.companyName, localStorage.getItem('corvanta_companyName')]).toEqual([
+      'acme',
+      'acme',
+      'acme',
+    ]);
+  });
+
+  it('takes the first label of an address, and logs an empty address', async () => {
+    const { events } = setUp();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await events.setCompany('', false);
+    expect(log).toHaveBeenCalledWith('Error while company name set', expect.any(TypeError));
+    expect(OfflineDocumentService.companyName).toBe('');
+    await events.setCompany('https://treeco.example.com/', false);
+    expect(events.company).toBe('treeco');
+    expect(events.docsHold).toBe('docs_treeco_events');
+  });
+});

@@ -1,0 +1,189 @@
+import {
+  ApplicationRef,
+  ComponentRef,
+  DOCUMENT,
+  DestroyRef,
+  EnvironmentInjector,
+  Injectable,
+  Type,
+  createComponent,
+  inject,
+  reflectComponentType,
+} from '@angular/core';
+
+import { AlertComponent, DEFAULT_TOAST_TIMEOUT } from './alert/alert.component';
+import type { AlertOptions, AlertType } from './alert-options';
+import { AlertWrapperComponent } from './alert-wrapper/alert-wrapper.component';
+import { isComponent } from '../behaviours/is-component';
+
+export type { AlertButton, AlertOptions, AlertType } from './alert-options';
+
+/** The container's id, and every toast's default position. */
+export const ALERT_CONTAINER_ID = 'bottomCenter';
+const QUESTION_TIMEOUT = 4000;
+
+interface Toast {
+  ref: ComponentRef<AlertComponent>;
+  embedded?: ComponentRef<unknown>;
+  removed: boolean;
+}
+
+/**
+ * Toasts at the bottom of the screen, in front of everything, modals included. Callers hand in
+ * texts that are already translated.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly _appRef = inject(ApplicationRef);
+  private readonly _injector = inject(EnvironmentInjector);
+  private readonly _document = inject(DOCUMENT);
+  private readonly _toasts = new Map<HTMLElement, Toast>();
+  /** The element of the last toast shown under each `unique` key. */
+  private readonly _uniques = new Map<string, HTMLElement>();
+  private readonly _wrapper: ComponentRef<AlertWrapperComponent>;
+
+  constructor() {
+    this._wrapper = createComponent(AlertWrapperComponent, { environmentInjector: this._injector });
+    this._appRef.attachView(this._wrapper.hostView);
+    this._document.body.appendChild(this._wrapper.location.nativeElement);
+    this._wrapper.changeDetectorRef.detectChanges();
+    inject(DestroyRef).onDestroy(() => {
+      for (const toast of [...this._toasts.values()]) this._remove(toast);
+      this._wrapper.location.nativeElement.remove();
+      this._wrapper.destroy();
+    });
+  }
+
+  /** Shows a toast and returns its element. */
+  show(options?: AlertOptions | string | null): HTMLElement {
+    const opts: AlertOptions = typeof options === 'string' ? { text: options } : (options ?? {});
+    opts.type ||= 'info';
+    opts.position ||= ALERT_CONTAINER_ID;
+
+    const ref = createComponent(AlertComponent, { environmentInjector: this._injector });
+    const element: HTMLElement = ref.location.nativeElement;
+    const toast: Toast = { ref, removed: false };
+    // The toast removes itself through its own closure, not through `opts.close`: a caller that
+    // reuses one record for several toasts must not have an old toast's timer close the newest.
+    const close = (): void => this._remove(toast);
+    opts.close = close;
+    ref.instance.remove = close;
+    ref.setInput('options', opts);
+    this._toasts.set(element, toast);
+
+    const box =
+      this._document.getElementById(opts.position) ?? this._wrapper.location.nativeElement;
+    box.appendChild(element);
+    this._appRef.attachView(ref.hostView);
+    ref.changeDetectorRef.detectChanges();
+
+    if (isComponent(opts.component)) toast.embedded = this._embed(opts.component, opts, element);
+
+    if (opts.unique) {
+      const previous = this._uniques.get(opts.unique);
+      if (previous && previous !== element) this._takeOff(previous);
+      this._uniques.set(opts.unique, element);
+    }
+    return element;
+  }
+
+  open(options?: AlertOptions | string | null): void {
+    this.show(options);
+  }
+
+  info(options?: AlertOptions | string | null): void {
+    this.show(selfClosing('info', options));
+  }
+
+  success(options?: AlertOptions | string | null): void {
+    this.show(selfClosing('success', options));
+  }
+
+  warning(options?: AlertOptions | string | null): void {
+    this.show(selfClosing('warning', options));
+  }
+
+  error(options?: AlertOptions | string | null): void {
+    this.show(selfClosing('error', options));
+  }
+
+  /** A question stays 4000 ms unless the record gives a number (0 keeps it until answered). */
+  question(options?: AlertOptions | string | null): void {
+    const opts = toRecord(options, QUESTION_TIMEOUT);
+    opts.type = 'question';
+    if (typeof opts.timeout !== 'number') opts.timeout = QUESTION_TIMEOUT;
+    this.show(opts);
+  }
+
+  loading(options?: AlertOptions | string | null): void {
+    const opts: AlertOptions = typeof options === 'string' ? { text: options } : (options ?? {});
+    opts.type = 'loading';
+    this.show(opts);
+  }
+
+  /** Every toast vanishes at once, without the fade; running timers still end in `onClose`. */
+  destroy(): void {
+    const box = this._document.getElementById(ALERT_CONTAINER_ID);
+    if (!box) return;
+    for (const element of [...box.children]) {
+      if (element instanceof HTMLElement) this._takeOff(element);
+    }
+    box.replaceChildren();
+  }
+
+  /**
+   * Takes a toast off the page without closing it. Its timer keeps running and ends in `onClose`;
+   * a toast that would never close by itself is destroyed here, so that nothing keeps it alive.
+   */
+  private _takeOff(element: HTMLElement): void {
+    element.remove();
+    const toast = this._toasts.get(element);
+    if (toast && !toast.ref.instance.closesByItself) this._remove(toast);
+  }
+
+  private _remove(toast: Toast): void {
+    if (toast.removed) return;
+    toast.removed = true;
+    const element: HTMLElement = toast.ref.location.nativeElement;
+    this._toasts.delete(element);
+    toast.embedded?.destroy();
+    toast.ref.destroy();
+    element.remove();
+  }
+
+  private _embed(
+    component: Type<unknown>,
+    opts: AlertOptions,
+    element: HTMLElement,
+  ): ComponentRef<unknown> {
+    const ref = createComponent(component, { environmentInjector: this._injector });
+    const declared = reflectComponentType(component)?.inputs.some(
+      (i) => i.templateName === 'options',
+    );
+    if (declared) ref.setInput('options', opts);
+    else (ref.instance as { options?: AlertOptions }).options = opts;
+    const row = element.querySelector('.vuq-alert-in');
+    row?.prepend(ref.location.nativeElement);
+    this._appRef.attachView(ref.hostView);
+    ref.changeDetectorRef.detectChanges();
+    return ref;
+  }
+}
+
+function toRecord(
+  options: AlertOptions | string | null | undefined,
+  textTimeout: number,
+): AlertOptions {
+  return typeof options === 'string' ? { text: options, timeout: textTimeout } : (options ?? {});
+}
+
+/** info, success, warning and error always close by themselves. */
+function selfClosing(
+  type: AlertType,
+  options: AlertOptions | string | null | undefined,
+): AlertOptions {
+  const opts = toRecord(options, DEFAULT_TOAST_TIMEOUT);
+  opts.type = type;
+  if (!opts.timeout) opts.timeout = DEFAULT_TOAST_TIMEOUT;
+  return opts;
+}
