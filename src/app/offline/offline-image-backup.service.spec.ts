@@ -63,6 +63,7 @@ describe('OfflineImageBackupService storage', () => {
 
     it.each(['../outside.json', 'corvanta/../../x', 'file:///etc/x'])('refuses the key %s', async (key) => {
       const { backup, fs } = setUp('android');
+      await backup.branchesReady;
       const write = vi.spyOn(fs, 'writeFile');
       await backup.setUniversal(key, { a: 1 });
       expect(write).not.toHaveBeenCalled();
@@ -71,6 +72,7 @@ describe('OfflineImageBackupService storage', () => {
 
     it('writes a cached file once and answers the same path both times', async () => {
       const { backup, fs } = setUp('android');
+      await backup.branchesReady;
       const write = vi.spyOn(fs, 'writeFile');
       const first = await backup.storeFile(PDF, 'report.pdf', ['service_5']);
       const second = await backup.storeFile(PDF, 'report.pdf', ['service_5']);
@@ -130,7 +132,7 @@ describe('OfflineImageBackupService storage', () => {
     expect(await backup.getUniversal('images_branch_1')).toEqual({ a: 1 });
     expect(await backup.retrieveCachedFileAsDataUrl({ fileNameOrPath: path, isName: false })).toBe(PDF);
     await backup.clearAllCachedFiles();
-    expect(await idb.getAllKeys()).toEqual(['images_branch_1']);
+    expect((await idb.getAllKeys()).sort()).toEqual(['images_branch_1', 'storedImagesNames']);
   });
 
   describe('conversions', () => {
