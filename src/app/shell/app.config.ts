@@ -8,6 +8,8 @@ import { CAPTCHA_SCRIPT } from '@platform/native/captcha-widget';
 import { provideNative } from '@platform/native/provide-native';
 import { PAGE_TITLE_SUFFIX } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
+import { EventsService } from '@app/field-work/events.service';
+import { SYNC_QUEUE_SENDER } from '@app/offline/files/file-upload.service';
 import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/overlays/modal-registry';
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
@@ -31,6 +33,7 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_STATE_PERSISTENCE, useFactory: () => localStorageHttpPersistence() },
     { provide: MODAL_REGISTRY, useValue: APP_MODALS },
     { provide: MODAL_CONFIG, useValue: { modals: APP_MODALS } },
+    { provide: SYNC_QUEUE_SENDER, useExisting: EventsService },
     provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
     // The dynamic forms' field templates join this list as they are built.
     provideFormFieldComponents([]),

@@ -1,5 +1,7 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 
+import { FileService } from '@app/offline/files/file.service';
+
 /** Reloads the page. */
 export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
   providedIn: 'root',
@@ -17,5 +19,8 @@ export type ResumeReloadBlocker = () => boolean | Promise<boolean>;
 
 export const RESUME_RELOAD_BLOCKERS = new InjectionToken<readonly ResumeReloadBlocker[]>('RESUME_RELOAD_BLOCKERS', {
   providedIn: 'root',
-  factory: () => [],
+  factory: () => {
+    const files = inject(FileService);
+    return [() => files.filePickerActive()];
+  },
 });
