@@ -6,7 +6,7 @@ import { BehaviorSubject, EMPTY, Observable, Subject, catchError, defer, filter,
 import { isDeepEqual } from '@app/core/common/is-deep-equal';
 import { ConfigService } from '@app/core/config/config.service';
 import { ImageFile } from '@app/core/records/image-file.model';
-import { UxService } from '@app/core/records/ux.service';
+import { IMAGE_EXTENSIONS } from '@app/core/records/file-kinds';
 import { StoreService } from '@app/core/store/store.service';
 import { AlertService } from '@app/ui-kit/overlays/alert.service';
 import { CoreService } from '@platform/bus/core.service';
@@ -114,7 +114,6 @@ export class FileUploadService {
   private readonly _files = inject(FileService);
   private readonly _backup = inject(OfflineImageBackupService);
   private readonly _paths = inject(FileSystemUtils);
-  private readonly _ux = inject(UxService);
   private readonly _mutex = inject(KeyedMutex);
   private readonly _injector = inject(Injector);
   private readonly _sender = inject(SYNC_QUEUE_SENDER);
@@ -398,7 +397,7 @@ export class FileUploadService {
   }
 
   private async _queueOne(request: AddFilesRequest, file: UploadFile): Promise<string> {
-    if (this._ux.imageExtensions.includes(String(file.ext ?? ''))) {
+    if (IMAGE_EXTENSIONS.includes(String(file.ext ?? ''))) {
       if (this._files.stringIsObjectUrl(file.editedUrl)) return file.editedUrl;
       try {
         const blob = this._files.dataUrlToBlobConversion(file.editedUrl || file.url || '');

@@ -6,7 +6,7 @@ import { BehaviorSubject, Observable, Subscription, filter, from, switchMap, tak
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { ImageFile } from '@app/core/records/image-file.model';
-import { UxService } from '@app/core/records/ux.service';
+import { IMAGE_EXTENSIONS } from '@app/core/records/file-kinds';
 import { AlertService } from '@app/ui-kit/overlays/alert.service';
 import { ModalService } from '@app/ui-kit/overlays/modal.service';
 import { CoreService } from '@platform/bus/core.service';
@@ -75,7 +75,6 @@ export class FileService {
   private readonly _worker = inject(FileConversionWorkerService);
   private readonly _platform = inject(PlatformService);
   private readonly _core = inject(CoreService);
-  private readonly _ux = inject(UxService);
   private readonly _blobWriter = inject(BLOB_WRITER);
   private readonly _postDownload = inject(POST_DOWNLOAD_STEP);
   private readonly _document = inject(DOCUMENT);
@@ -616,7 +615,7 @@ export class FileService {
       show_client: true,
       directory: String(directory ?? ''),
     });
-    if (this._ux.imageExtensions.includes(ext)) {
+    if (IMAGE_EXTENSIONS.includes(ext)) {
       Object.assign(image, {
         editedUrl: dataUrl,
         serverType: type,
