@@ -687,7 +687,12 @@ export class FileService {
     this._injector.get(ModalService).show({
       component: 'imageEditor',
       class: '_cropper',
-      inputs: { images, multiple, onUpload, onCloseBtn, backupImagesMapKey, invokedBy },
+      images,
+      multiple,
+      onUpload,
+      onCloseBtn,
+      backupImagesMapKey,
+      invokedBy,
     });
     this.showPhotoOnCropper$.next(!!showPhoto);
   }

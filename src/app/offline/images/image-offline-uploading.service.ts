@@ -163,10 +163,17 @@ export class ImageOfflineUploadingService {
     replyCallback?: ReplyCallback,
     onFailure?: () => void,
   ): Promise<void> {
-    if (!this._config.online) return;
+    // What a caller took out for this upload goes back when the upload does not start.
+    if (!this._config.online) {
+      onFailure?.();
+      return;
+    }
     try {
       const pending = files.filter((file) => !file.uuid || !this._uploads.isFileInMap(file.uuid));
-      if (!pending.length) return;
+      if (!pending.length) {
+        onFailure?.();
+        return;
+      }
       this.uploadedImages = [...this.uploadedImages, ...pending];
       const uploadRequest: UploadRequest = {
         ...request,
