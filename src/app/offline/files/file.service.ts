@@ -22,6 +22,7 @@ import { FileSystemService } from '../file-system.service';
 import { MIME_TYPES, extensionForMimeType } from '../mime-types';
 import { assertNoDotSegments, baseName } from '../safe-path';
 import { fullServerPath } from './server-paths';
+import { resizeDataUrlOnUiThread } from './ui-thread-resize';
 
 /** An edited picture whose upload finished; the photo fields update their matching photo. */
 export interface LoadedEditedImage {
@@ -552,39 +553,7 @@ export class FileService {
 
   /** Scales the picture to the maximum, or up to the viewport when it is smaller; on the UI thread. */
   resizeDataURL(dataURL: string, max: number, type = 'image/png'): Promise<string> {
-    const root = this._document.documentElement;
-    const view = this._document.defaultView;
-    const viewWidth = view?.innerWidth || root?.clientWidth || this._document.body?.clientWidth || 0;
-    const viewHeight = view?.innerHeight || root?.clientHeight || this._document.body?.clientHeight || 0;
-    return new Promise((resolve, reject) => {
-      const image = new Image();
-      image.onload = async () => {
-        try {
-          const { width: w, height: h } = image;
-          let [width, height] = [w, h];
-          if (w > h) {
-            const target = w > max ? max : w < viewWidth ? viewWidth : w;
-            if (target !== w) [width, height] = [target, (h / w) * target];
-          } else {
-            const target = h > max ? max : h < viewHeight ? viewHeight : h;
-            if (target !== h) [width, height] = [(w / h) * target, target];
-          }
-          const canvas = this._document.createElement('canvas');
-          canvas.width = Math.round(width);
-          canvas.height = Math.round(height);
-          await image.decode().catch(() => undefined);
-          canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
-          resolve(canvas.toDataURL(type));
-        } catch (error) {
-          reject(error);
-        }
-      };
-      image.onerror = (error) => {
-        console.error('Error loading image: ', error);
-        reject(new Error('Error loading image'));
-      };
-      image.src = dataURL;
-    });
+    return resizeDataUrlOnUiThread(this._document, dataURL, max, type);
   }
 
   async processFileToImageConversion(file: File, directory: string): Promise<ImageFile> {
