@@ -450,8 +450,8 @@ export class FileUploadService {
 
   async handleUploadRequests(): Promise<void> {
     const entries = [...this._uploadRequests];
-    if (!entries.length) return;
     this._failedEntries = [];
+    if (!entries.length) return;
     this.setUploadedFilesAmount(
       entries.reduce((sum, entry) => sum + (entry.files?.length ?? 0), 0),
       'incrementTotal',

@@ -118,3 +118,72 @@ describe('ImageOfflineUploadingService pre-upload', () => {
     expect(Date.now() - started).toBeLessThan(1000);
   });
 });
+
+describe('ImageOfflineUploadingService edited pictures', () => {
+  const PNG = 'data:image/png;base64,' + btoa('png-bytes');
+  const request = { requestUrl: '/estimates/upload', requestPayload: { lead_id: 42 }, filesAttachedAlias: 'files', parseFilesSeparately: true };
+
+  function setUpPlain() {
+    TestBed.configureTestingModule({
+      providers: [
+        ...offlineProviders(),
+        { provide: ConfigService, useValue: { url: TEST_BASE, online: true } },
+        { provide: UserService, useValue: { user: { id: 7 } } },
+        { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
+      ],
+    });
+    TestBed.inject(IndexedDbService).initIndexedDB();
+    TestBed.inject(HttpService).setUrl(TEST_API);
+    return {
+      backup: TestBed.inject(OfflineImageBackupService),
+      service: TestBed.inject(ImageOfflineUploadingService),
+      http: TestBed.inject(HttpTestingController),
+    };
+  }
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends only the edit of a picture already on the server, and forgets its state once saved', async () => {
+    const { backup, service, http } = setUpPlain();
+    await backup.branchesReady;
+    const key = '/estimates/upload_42';
+    await backup.addNewOfflineStoredImagesNamesBranch(key, request, '');
+    const image = { fileName: 'p.png', name: 'p.png', uuid: 'u-p', url: PNG, editedUrl: PNG, serverUrl: `${TEST_BASE}uploads/p.png?v=1`, objects: { objects: [1] } };
+    await backup.saveTmpImageState(image, key);
+    // The test host cannot read object URLs back; the edit goes up from its data URL.
+    image.editedUrl = PNG;
+    await service.singleUpload(key, request, '', [image]);
+    const save = await nextRequest(http, `${TEST_API}/paint/save`);
+    expect((save.request.body as FormData).get('file_url')).toBe('uploads/p.png');
+    http.expectNone(`${TEST_API}/estimates/upload`);
+    save.flush({ data: { filepath: 'uploads/p_edit.png?x' } });
+    for (let i = 0; i < 100 && (await backup.getOfflineStoredImagesNamesByMapKey(key)).length; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(await backup.getOfflineStoredImagesNamesByMapKey(key)).toEqual([]);
+    expect(image.editedUrl).toMatch(new RegExp(`^${TEST_API}uploads/p_edit.png\\?\\d+$`));
+  });
+
+  it('keeps the state of a picture whose paint save failed', async () => {
+    const { backup, service, http } = setUpPlain();
+    await backup.branchesReady;
+    const key = '/estimates/upload_43';
+    await backup.addNewOfflineStoredImagesNamesBranch(key, request, '');
+    const image = { fileName: 'q.png', name: 'q.png', uuid: 'u-q', url: PNG, editedUrl: PNG, serverUrl: `${TEST_BASE}uploads/q.png` };
+    await backup.saveTmpImageState(image, key);
+    // The test host cannot read object URLs back; the edit goes up from its data URL.
+    image.editedUrl = PNG;
+    await service.singleUpload(key, request, '', [image]);
+    (await nextRequest(http, `${TEST_API}/paint/save`)).flush({}, { status: 500, statusText: 'Error' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await backup.getOfflineStoredImagesNamesByMapKey(key)).toEqual(['q.png']);
+  });
+
+  it('gives null for a new estimate whose branch holds no pictures', async () => {
+    const { backup, service, http } = setUpPlain();
+    await backup.branchesReady;
+    expect(await service.uploadAddedOfflineImagesOnEstimateCreation('/estimates/upload_empty', request)).toBeNull();
+    http.verify();
+  });
+});
