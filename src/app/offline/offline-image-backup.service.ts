@@ -354,13 +354,17 @@ export class OfflineImageBackupService {
   private _allStoredHolds: string[] = [];
   /** Names the image editor reports as edited offline before; they are backed up as downloaded. */
   editeImages: string[] = [];
-  /** Names removed from branches since a branch last became empty. */
-  deletedNames: string[] = [];
+  private _deletedNames: string[] = [];
   /** Settles once the branch map in memory has been loaded at start. */
   readonly branchesReady: Promise<void> = this._initOfflineStoredImagesNames();
 
   get offlineStoredImagesNames(): ReadonlyMap<string, ImageBranch> {
     return this._offlineStoredImagesNames;
+  }
+
+  /** Names removed from branches since a branch last became empty. */
+  get deletedNames(): readonly string[] {
+    return this._deletedNames;
   }
 
   get allStoredHolds(): readonly string[] {
@@ -493,14 +497,14 @@ export class OfflineImageBackupService {
 
   async removeFileNameFromStoredTmpImagesNames(key: string, name: string): Promise<void> {
     try {
-      if (!this.deletedNames.includes(name)) this.deletedNames.push(name);
+      if (!this._deletedNames.includes(name)) this._deletedNames.push(name);
       await this._updateBranches((map) => {
         const branch = map.get(key);
         if (!branch) return;
-        const left = branch.offlineStoredImagesNames.filter((entry) => !this.deletedNames.includes(entry));
+        const left = branch.offlineStoredImagesNames.filter((entry) => !this._deletedNames.includes(entry));
         // An empty list leaves the branch's names as they are; pruning drops them once their states are gone.
         this._setNames(map, key, left);
-        if (!left.length) this.deletedNames = [];
+        if (!left.length) this._deletedNames = [];
       }, true);
     } catch (error) {
       logError('Error while fileName removing: ', error);

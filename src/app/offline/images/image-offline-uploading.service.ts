@@ -57,20 +57,39 @@ export class ImageOfflineUploadingService {
   private readonly _config = inject(ConfigService);
   private readonly _mutex = inject(KeyedMutex);
 
-  /** Images of the upload in progress not answered yet. */
-  uploadedImages: BackupImage[] = [];
+  private _uploadedImagesInFlight: BackupImage[] = [];
   readonly invokeDownload$ = new Subject<void>();
   private readonly _uploadedImages = new Subject<BackupImage[]>();
   readonly uploadedImages$: Observable<BackupImage[]> = this._uploadedImages.asObservable();
   private _alreadySynced = false;
-  preUploadsToInvoke: (() => Promise<void>)[] = [];
-  temStoreSync: SyncQueue | null = null;
+  private _preUploadsToInvoke: (() => Promise<void>)[] = [];
+  private _temStoreSync: SyncQueue | null = null;
   private readonly _counter = new BehaviorSubject<number>(0);
   readonly preuploadsCounter$: Observable<number> = this._counter.asObservable();
-  preuploadsTotal = 0;
+  private _preuploadsTotal = 0;
 
   constructor() {
     this.invokeDownload$.subscribe(() => void this._syncEditedImages());
+  }
+
+  /** Images of the upload in progress not answered yet. */
+  get uploadedImages(): readonly BackupImage[] {
+    return this._uploadedImagesInFlight;
+  }
+
+  /** The upload jobs of the pre-upload in progress. */
+  get preUploadsToInvoke(): readonly (() => Promise<void>)[] {
+    return this._preUploadsToInvoke;
+  }
+
+  /** The working copy of the synchronisation queue read at the start of the pre-upload. */
+  get temStoreSync(): SyncQueue | null {
+    return this._temStoreSync;
+  }
+
+  /** The number of replies the pre-upload waits for. */
+  get preuploadsTotal(): number {
+    return this._preuploadsTotal;
   }
 
   get alreadySynced(): boolean {
@@ -174,7 +193,7 @@ export class ImageOfflineUploadingService {
         onFailure?.();
         return;
       }
-      this.uploadedImages = [...this.uploadedImages, ...pending];
+      this._uploadedImagesInFlight = [...this._uploadedImagesInFlight, ...pending];
       const uploadRequest: UploadRequest = {
         ...request,
         parseFilesSeparately: true,
@@ -259,7 +278,7 @@ export class ImageOfflineUploadingService {
 
   async singleUpload(key: string, request: UploadRequest, directory: string, images: BackupImage[]): Promise<void> {
     if (!this._config.online) return;
-    this.uploadedImages = [...this.uploadedImages, ...images];
+    this._uploadedImagesInFlight = [...this._uploadedImagesInFlight, ...images];
     await Promise.all(
       images.map(async (image) => {
         try {
@@ -355,22 +374,22 @@ export class ImageOfflineUploadingService {
   }
 
   private _forget(images: readonly BackupImage[]): void {
-    this.uploadedImages = this.uploadedImages.filter((image) => !images.includes(image));
+    this._uploadedImagesInFlight = this._uploadedImagesInFlight.filter((image) => !images.includes(image));
   }
 
   // ---- Pre-upload ----
 
   async syncPreUpload(line: PreUploadLine): Promise<void> {
-    this.preUploadsToInvoke = [];
-    this.temStoreSync = await this._readSyncQueue();
+    this._preUploadsToInvoke = [];
+    this._temStoreSync = await this._readSyncQueue();
     let services = await this.getUploadRequestWithServicesStoreWithout();
     const keys = await this._backup.getHoldsForPreupload(line);
     if (!services.length && !keys.length) return;
-    this.preuploadsTotal = services.length;
+    this._preuploadsTotal = services.length;
     // A service entry goes back to the upload queue when its upload does not succeed.
     const putBack = (entry: QueuedUpload) => () => void this._uploads.updateUploadRequests((queue) => [...queue, entry]);
     for (const key of keys) {
-      if (!services.some((entry) => entry.backupImageKey === key)) this.preuploadsTotal++;
+      if (!services.some((entry) => entry.backupImageKey === key)) this._preuploadsTotal++;
       const images = await this._backup.getTmpImageStatesFromBranch(key);
       if (!images.length) continue;
       const sorted = (await this.sortImagesDueBranchesAdnDownloadStatus(images)).get(key);
@@ -383,7 +402,7 @@ export class ImageOfflineUploadingService {
       const request = sorted.uploadRequest;
       const directory = sorted.directory ?? '';
       const files = [...sorted.notDownloaded, ...sorted.downloaded];
-      this.preUploadsToInvoke.push(() =>
+      this._preUploadsToInvoke.push(() =>
         this.multipleUpload(key, request, directory, files, (reply) => this.updateServiceStorePayload(reply, key, line), entry ? putBack(entry) : undefined),
       );
     }
@@ -395,25 +414,25 @@ export class ImageOfflineUploadingService {
       }
       services = services.filter((service) => service !== entry);
       const key = entry.backupImageKey ?? '';
-      this.preUploadsToInvoke.push(() =>
+      this._preUploadsToInvoke.push(() =>
         this.multipleUpload(key, entry.uploadRequest, entry.directory ?? '', files, (reply) => this.updateServiceStorePayload(reply, key, line), putBack(entry)),
       );
     }
-    if (!this.preUploadsToInvoke.length) return;
+    if (!this._preUploadsToInvoke.length) return;
     await Promise.all(
-      this.preUploadsToInvoke.map(async (job) => {
+      this._preUploadsToInvoke.map(async (job) => {
         try {
           await job();
         } catch {
-          this.preuploadsTotal++;
+          this._preuploadsTotal++;
           await job().catch((error: unknown) => logError('Error while pre-upload: ', error));
         }
       }),
     );
-    await firstValueFrom(race(this._counter.pipe(filter((count) => count >= this.preuploadsTotal)), timer(PRE_UPLOAD_WAIT_MS)));
+    await firstValueFrom(race(this._counter.pipe(filter((count) => count >= this._preuploadsTotal)), timer(PRE_UPLOAD_WAIT_MS)));
     this._counter.next(0);
-    this.preuploadsTotal = 0;
-    this.preUploadsToInvoke = [];
+    this._preuploadsTotal = 0;
+    this._preUploadsToInvoke = [];
   }
 
   /** Takes the queued service uploads of first-line keys out of the upload queue. */
@@ -468,17 +487,17 @@ export class ImageOfflineUploadingService {
   }
 
   async updateServiceStorePayload(reply: UploadReply, key: string, line: PreUploadLine): Promise<void> {
-    if (!this.temStoreSync) return;
+    if (!this._temStoreSync) return;
     try {
       const items = (Array.isArray(reply?.data) ? reply.data : []) as ReplyItem[];
       // The reply is written into the stored queue itself, so requests queued since the start stay.
       await this._mutex.run(SYNC_QUEUE_KEY, async () => {
-        const queue = (await this._readSyncQueue()) ?? this.temStoreSync;
+        const queue = (await this._readSyncQueue()) ?? this._temStoreSync;
         if (!queue) return;
         const found = this.getStoredServiceAndEstimatePayloadIndex(queue, key);
         if (found) this._writePreUploaded(found.service, queue.requests[found.index], items);
         await this._store.setJson(SYNC_QUEUE_KEY, queue);
-        this.temStoreSync = queue;
+        this._temStoreSync = queue;
       });
       await this._backup.deletePreuploadBackupImagesKeysFromStorage(key, line);
       this._counter.next(this._counter.value + 1);
