@@ -8,8 +8,7 @@ import { CAPTCHA_SCRIPT } from '@platform/native/captcha-widget';
 import { provideNative } from '@platform/native/provide-native';
 import { PAGE_TITLE_SUFFIX } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
-import { EventsService } from '@app/field-work/events.service';
-import { SYNC_QUEUE_SENDER } from '@app/offline/files/file-upload.service';
+import { SYNC_QUEUE_SENDER } from '@app/offline/files/sync-queue-sender';
 import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/overlays/modal-registry';
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
@@ -17,6 +16,7 @@ import { authInterceptor } from './auth.interceptor';
 import { BuiltInTranslateLoader } from './built-in-dictionaries';
 import { provideFormFieldComponents } from './form-field-components';
 import { storageInitializer } from './storage-initializer';
+import { syncQueueSender } from './sync-queue-sender';
 
 export const PAGE_TITLE = 'Corvanta';
 
@@ -33,7 +33,7 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_STATE_PERSISTENCE, useFactory: () => localStorageHttpPersistence() },
     { provide: MODAL_REGISTRY, useValue: APP_MODALS },
     { provide: MODAL_CONFIG, useValue: { modals: APP_MODALS } },
-    { provide: SYNC_QUEUE_SENDER, useExisting: EventsService },
+    { provide: SYNC_QUEUE_SENDER, useFactory: syncQueueSender },
     provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
     // The dynamic forms' field templates join this list as they are built.
     provideFormFieldComponents([]),

@@ -1,6 +1,6 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 
-import { FileService } from '@app/offline/files/file.service';
+import { FilePickerState } from '@app/offline/files/file-picker-state';
 
 /** Reloads the page. */
 export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
@@ -20,7 +20,7 @@ export type ResumeReloadBlocker = () => boolean | Promise<boolean>;
 export const RESUME_RELOAD_BLOCKERS = new InjectionToken<readonly ResumeReloadBlocker[]>('RESUME_RELOAD_BLOCKERS', {
   providedIn: 'root',
   factory: () => {
-    const files = inject(FileService);
-    return [() => files.filePickerActive()];
+    const picker = inject(FilePickerState);
+    return [() => picker.active()];
   },
 });

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpEventType, HttpHeaders } from '@angular/common/http';
-import { Injectable, InjectionToken, Injector, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, EMPTY, Observable, Subject, catchError, defer, filter, from, mergeMap, of, tap, throwError } from 'rxjs';
 
@@ -19,20 +19,12 @@ import { OfflineImageBackupService } from '../offline-image-backup.service';
 import { UploadRequest } from '../sync-endpoints';
 import { SYNC_QUEUE_KEY, StoredRequest, SyncQueue } from '../sync-queue.model';
 import { FileService } from './file.service';
+import { SYNC_QUEUE_SENDER } from './sync-queue-sender';
+
+export { SYNC_QUEUE_SENDER, type SyncQueueSender } from './sync-queue-sender';
 
 export const UPLOAD_REQUESTS_KEY = 'uploadRequests';
 export const FILES_UPLOADED_EVENT = 'filesUploaded';
-
-/** Sends the synchronisation queue after the uploads (the field work service). */
-export interface SyncQueueSender {
-  sendRequests(queue: SyncQueue | null | undefined): Promise<void>;
-}
-
-/** The service that sends the queue once the uploads are replayed; provided by the shell. */
-export const SYNC_QUEUE_SENDER = new InjectionToken<SyncQueueSender | null>('SYNC_QUEUE_SENDER', {
-  providedIn: 'root',
-  factory: () => null,
-});
 
 /** A file as the upload queue takes it: a picked or cached file record. */
 export type UploadFile = Partial<ImageFile> & { name?: string; filepath?: string; [field: string]: unknown };

@@ -21,6 +21,7 @@ import { FS_ROOT_DIR, FS_SUBDIRECTORIES, FileSystemUtils } from '../file-system-
 import { FileSystemService } from '../file-system.service';
 import { MIME_TYPES, extensionForMimeType } from '../mime-types';
 import { assertNoDotSegments, baseName } from '../safe-path';
+import { FilePickerState } from './file-picker-state';
 import { fullServerPath } from './server-paths';
 import { resizeDataUrlOnUiThread } from './ui-thread-resize';
 
@@ -93,7 +94,7 @@ export class FileService {
   }
 
   /** Set by the file inputs while a picker is open; the shell does not reload on resume then. */
-  readonly filePickerActive = signal(false);
+  readonly filePickerActive = inject(FilePickerState).active;
   private readonly _schemeIsUploaded = signal(false);
   readonly schemeIsUploaded = this._schemeIsUploaded.asReadonly();
   /** The drawing objects of the drawing or photo being edited. */
@@ -107,6 +108,8 @@ export class FileService {
     this._core.on<unknown>('config', (value) => {
       if (value) void this.initFileSystem();
     });
+    // Created on first use: a configuration applied before then has not built the tree yet.
+    if (this._injector.get(ConfigService, null)?.done) void this.initFileSystem();
   }
 
   private get _config(): ConfigService {
