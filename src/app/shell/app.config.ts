@@ -11,12 +11,15 @@ import { ENVIRONMENT } from '@environments/environment';
 import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/modals/modal-registry';
 import { provideChatHooks } from '@app/chat/chat-hooks';
 import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
+import { SYNC_QUEUE_SENDER } from '@app/offline/files/sync-queue-sender';
+import { provideFilePickerReloadBlocker } from '@app/offline/files/file-picker-state';
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
 import { BuiltInTranslateLoader } from './built-in-dictionaries';
 import { provideFormFieldComponents } from './form-field-components';
 import { storageInitializer } from './storage-initializer';
+import { syncQueueSender } from './sync-queue-sender';
 
 export const PAGE_TITLE = 'Corvanta';
 
@@ -33,11 +36,13 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_STATE_PERSISTENCE, useFactory: () => localStorageHttpPersistence() },
     { provide: MODAL_REGISTRY, useValue: APP_MODALS },
     { provide: MODAL_CONFIG, useValue: { modals: APP_MODALS } },
+    { provide: SYNC_QUEUE_SENDER, useFactory: syncQueueSender },
     provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
     // The dynamic forms' field templates join this list as they are built.
     provideFormFieldComponents([]),
     // What the features start around the company configuration's load.
     provideChatHooks(),
+    provideFilePickerReloadBlocker(),
     provideInventoryHooks(),
   ],
 };

@@ -63,6 +63,7 @@ describe('OfflineImageBackupService storage', () => {
 
     it.each(['../outside.json', 'corvanta/../../x', 'file:///etc/x'])('refuses the key %s', async (key) => {
       const { backup, fs } = setUp('android');
+      await backup.branchesReady;
       const write = vi.spyOn(fs, 'writeFile');
       await backup.setUniversal(key, { a: 1 });
       expect(write).not.toHaveBeenCalled();
@@ -71,6 +72,7 @@ describe('OfflineImageBackupService storage', () => {
 
     it('writes a cached file once and answers the same path both times', async () => {
       const { backup, fs } = setUp('android');
+      await backup.branchesReady;
       const write = vi.spyOn(fs, 'writeFile');
       const first = await backup.storeFile(PDF, 'report.pdf', ['service_5']);
       const second = await backup.storeFile(PDF, 'report.pdf', ['service_5']);
@@ -130,7 +132,7 @@ describe('OfflineImageBackupService storage', () => {
     expect(await backup.getUniversal('images_branch_1')).toEqual({ a: 1 });
     expect(await backup.retrieveCachedFileAsDataUrl({ fileNameOrPath: path, isName: false })).toBe(PDF);
     await backup.clearAllCachedFiles();
-    expect(await idb.getAllKeys()).toEqual(['images_branch_1']);
+    expect((await idb.getAllKeys()).sort()).toEqual(['images_branch_1', 'storedImagesNames']);
   });
 
   describe('conversions', () => {
@@ -153,5 +155,75 @@ describe('OfflineImageBackupService storage', () => {
     ])('gives %s the type %s', (extension, type) => {
       expect(setUp('web').backup._mimeFromExt(extension)).toBe(type);
     });
+  });
+});
+
+describe('OfflineImageBackupService branches', () => {
+  const PNG = 'data:image/png;base64,' + btoa('png-bytes');
+  const request = { requestUrl: '/estimates/upload', requestPayload: { lead_id: 42 }, filesAttachedAlias: 'files', parseFilesSeparately: true };
+  const image = (fileName: string, extra: Record<string, unknown> = {}) => ({ fileName, name: fileName, url: PNG, editedUrl: PNG, uuid: fileName, ...extra });
+
+  async function ready(platform: Platform = 'web') {
+    const set = setUp(platform);
+    await set.backup.branchesReady;
+    return set;
+  }
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('forms backup keys', async () => {
+    const { backup } = await ready();
+    expect(backup.provideUniqBackupMapKey({ ...request, requestUrl: '/estimates/preupload' })).toBe('/estimates/upload_42');
+    expect(backup.provideUniqBackupMapKey({ requestUrl: '/x', requestPayload: { serviceId: 0, service: 'tmp1' } })).toBe('/x_tmp1');
+    expect(backup.provideUniqBackupMapKey(null)).toBe('');
+    expect(backup.getUniqBackupMapKey('', 5)).toBe('');
+    expect(backup.getUniqBackupMapKey('/p')).toMatch(/^\/p_\d{13}$/);
+    const lines: [unknown, string | undefined][] = [[1734567890123, 'secondLine'], [42, 'firstLine'], ['abc', undefined]];
+    for (const [id, line] of lines) expect(backup.determineLine(id)).toBe(line);
+  });
+
+  it('keeps every name when several backups of one branch run at once', async () => {
+    const { backup } = await ready();
+    await backup.addNewOfflineStoredImagesNamesBranch('k', request, 'dir');
+    await Promise.all(['a.png', 'b.png', 'c.png'].map((name) => backup.saveTmpImageState(image(name), 'k')));
+    expect((await backup.getOfflineStoredImagesNamesByMapKey('k')).sort()).toEqual(['a.png', 'b.png', 'c.png']);
+    const restored = await backup.restoreTmpImageState('a.png', 'k');
+    expect(restored).toMatchObject({ fileName: 'a.png', url: PNG });
+  });
+
+  it('adds no name when one picture of a backup has no file name, and prunes a removed last name', async () => {
+    const { backup } = await ready();
+    await backup.addNewOfflineStoredImagesNamesBranch('k3', request, 'dir');
+    await backup.bulkImagesBackup([image('a.png'), image(''), image('b.png')], 'k3');
+    expect(await backup.getOfflineStoredImagesNamesByMapKey('k3')).toEqual([]);
+    await backup.bulkImagesBackup([image('a.png')], 'k3');
+    await backup.removeTmpImageState('k3', 'a.png');
+    expect(await backup.getOfflineStoredImagesNamesByMapKey('k3')).toEqual(['a.png']);
+    await backup.checkIfNamesHaveStoredImages();
+    expect(await backup.getOfflineStoredImagesNamesByMapKey('k3')).toEqual([]);
+  });
+
+  it('moves a branch to a new key, appending to a branch that is there', async () => {
+    const { backup } = await ready();
+    await backup.addNewOfflineStoredImagesNamesBranch('old', request, 'dir', ['a.png']);
+    await backup.addNewOfflineStoredImagesNamesBranch('taken', null, 'other', ['b.png']);
+    await backup.changeBackupImagesKey('old', 'fresh', { ...request, requestUrl: '/new' });
+    expect(await backup.getOfflineStoredImagesNamesBranch('fresh')).toEqual({
+      uploadRequest: { ...request, requestUrl: '/new' },
+      offlineStoredImagesNames: ['a.png'],
+      directory: 'dir',
+    });
+    await backup.changeBackupImagesKey('fresh', 'taken', request);
+    expect(await backup.getOfflineStoredImagesNamesBranch('taken')).toMatchObject({ offlineStoredImagesNames: ['b.png', 'a.png'], directory: 'other' });
+    expect(await backup.getOfflineStoredImagesNamesBranch('fresh')).toEqual({});
+  });
+
+  it('keeps both keys when two pre-upload keys are filed at once, and removes an emptied line', async () => {
+    const { backup } = await ready();
+    await Promise.all([backup.storePreuploadBackupImagesKey('k1', 'firstLine'), backup.storePreuploadBackupImagesKey('k2', 'firstLine')]);
+    expect(await backup.getHoldsForPreupload('firstLine')).toEqual(['k1', 'k2']);
+    await Promise.all([backup.deletePreuploadBackupImagesKeysFromStorage('k1', 'firstLine'), backup.deletePreuploadBackupImagesKeysFromStorage('k2', 'firstLine')]);
+    expect(await backup.getUniversal('first_line_preupload_keys')).toBeNull();
   });
 });

@@ -1,4 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+import { isOfflineId } from '@app/core/common/constants';
+import { ConfigService } from '@app/core/config/config.service';
+import { ImageFile } from '@app/core/records/image-file.model';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { IndexedDbService } from '@app/core/store/indexed-db.service';
 import { PlatformService } from '@app/core/platform/platform.service';
@@ -9,7 +15,10 @@ import { DeepParser } from './deep-parser.service';
 import { logError, logErrorAndReturn } from './error-text';
 import { FileSystemUtils } from '../files/file-system-utils';
 import { FileSystemService } from '../files/file-system.service';
-import { assertRelativePath } from '../files/safe-path';
+import { KeyedMutex } from '../queue/keyed-mutex';
+import { PRE_UPLOAD_LINES, PreUploadLine } from './pre-upload-lines';
+import { assertRelativePath, baseName } from '../files/safe-path';
+import { UploadRequest } from '../queue/sync-endpoints';
 
 export interface CachedFileBackup {
   objUrlAsEditedUrl: string;
@@ -27,6 +36,36 @@ export interface BackupFile {
   fileName?: string;
   name?: string;
   directory?: unknown;
+}
+
+/** One image branch: the upload that will send its pictures, their names and their upload directory. */
+export interface ImageBranch {
+  uploadRequest?: UploadRequest;
+  offlineStoredImagesNames: string[];
+  directory?: string;
+}
+
+/** The saved state of an edited picture: the image record without its origin picture. */
+export type TmpImageState = Partial<ImageFile> & { loading$?: boolean };
+
+/** What a backup takes: an image record as the editor holds it. */
+export type BackupImage = Partial<Omit<ImageFile, 'objects'>> & { objects?: unknown; [field: string]: unknown };
+
+const EDITED_PREFIX = 'edited_image_';
+const ORIGIN_PREFIX = 'origin_image_';
+const ORIGIN_STORED_PREFIX = 'origin_image_stored_';
+export const BRANCHES_KEY = 'storedImagesNames';
+export const HOLDS_KEY = 'img_backups_all_stored_holds';
+export const LINE_KEYS: Record<PreUploadLine, string> = {
+  firstLine: 'first_line_preupload_keys',
+  secondLine: 'second_line_preupload_keys',
+};
+const BACKUP_ID_FIELDS = ['serviceId', 'service', 'estimate_service_id', 'id', 'lead_id', 'estimate_id'] as const;
+
+function readBoolean(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  const current = (value as { value?: unknown } | null | undefined)?.value;
+  return typeof current === 'boolean' ? current : false;
 }
 
 const MIME_BY_EXTENSION: Record<string, string> = {
@@ -305,6 +344,573 @@ export class OfflineImageBackupService {
   _mimeFromExt(extension: string): string {
     const key = String(extension ?? '').toLowerCase().replace('.', '');
     return MIME_BY_EXTENSION[key] ?? 'application/octet-stream';
+  }
+
+  // ---- Image branches, saved states, holds and pre-upload lines ----
+
+  private readonly _mutex = inject(KeyedMutex);
+  private readonly _injector = inject(Injector);
+  private _offlineStoredImagesNames = new Map<string, ImageBranch>();
+  private _allStoredHolds: string[] = [];
+  /** Names the image editor reports as edited offline before; they are backed up as downloaded. */
+  editeImages: string[] = [];
+  private _deletedNames: string[] = [];
+  /** Settles once the branch map in memory has been loaded at start. */
+  readonly branchesReady: Promise<void> = this._initOfflineStoredImagesNames();
+
+  get offlineStoredImagesNames(): ReadonlyMap<string, ImageBranch> {
+    return this._offlineStoredImagesNames;
+  }
+
+  /** Names removed from branches since a branch last became empty. */
+  get deletedNames(): readonly string[] {
+    return this._deletedNames;
+  }
+
+  get allStoredHolds(): readonly string[] {
+    return this._allStoredHolds;
+  }
+
+  getUniqBackupMapKey(prefix: string | null | undefined, id?: unknown): string {
+    if (!prefix) return '';
+    return `${prefix}_${id === undefined || id === null || id === '' ? Date.now() : String(id)}`;
+  }
+
+  provideUniqBackupMapKey(request: Partial<UploadRequest> | null | undefined): string {
+    if (!request?.requestUrl) return '';
+    const prefix = request.requestUrl.startsWith('/estimates/preupload')
+      ? request.requestUrl.replace('/estimates/preupload', '/estimates/upload')
+      : request.requestUrl;
+    const payload = request.requestPayload ?? {};
+    const id = BACKUP_ID_FIELDS.map((field) => payload[field]).find((value) => !!value);
+    return this.getUniqBackupMapKey(prefix, id ?? Date.now());
+  }
+
+  isRequestImagesNamesMap(value: unknown): value is ImageBranch {
+    return !!value && typeof value === 'object' && 'offlineStoredImagesNames' in value;
+  }
+
+  getEditedImageHold(name: string): string {
+    return this._hold(`${EDITED_PREFIX}${name}`);
+  }
+
+  getOriginImageHold(name: string): string {
+    return this._hold(`${ORIGIN_PREFIX}${name}`);
+  }
+
+  getIsOriginStoredHold(name: string): string {
+    return this._hold(`${ORIGIN_STORED_PREFIX}${name}`);
+  }
+
+  async storeHold(key: string): Promise<void> {
+    try {
+      await this._mutex.run(HOLDS_KEY, async () => {
+        if (!this._allStoredHolds.includes(key)) this._allStoredHolds.push(key);
+        const stored = await this._readList(HOLDS_KEY);
+        for (const hold of stored) if (!this._allStoredHolds.includes(hold)) this._allStoredHolds.push(hold);
+        await this._writeUniversal(HOLDS_KEY, this._allStoredHolds, false);
+      });
+    } catch (error) {
+      logError('Error while storing hold: ', error);
+    }
+  }
+
+  async removeHoldFromAllStoredHolds(key: string): Promise<void> {
+    await this._updateHolds((holds) => holds.filter((hold) => hold !== key));
+  }
+
+  // Branch map
+
+  async getAllOfflineStoredImagesNamesMap(): Promise<Map<string, ImageBranch>> {
+    try {
+      const stored = await this.getUniversal(BRANCHES_KEY);
+      if (!Array.isArray(stored)) return new Map();
+      return new Map(
+        stored.filter((pair): pair is [string, ImageBranch] => Array.isArray(pair) && typeof pair[0] === 'string'),
+      );
+    } catch (error) {
+      logError('Error while get storedFileNames: ', error);
+      return new Map();
+    }
+  }
+
+  async setStoredOfflineStoredImagesNamesAsProperty(): Promise<void> {
+    this._offlineStoredImagesNames = await this.getAllOfflineStoredImagesNamesMap();
+  }
+
+  async storeAllPropertyOfflineStoredImagesNames(): Promise<void> {
+    await this._mutex.run(BRANCHES_KEY, () => this._writeBranches());
+  }
+
+  async getAllOfflineStoredImagesNames(): Promise<string[]> {
+    const map = await this.getAllOfflineStoredImagesNamesMap();
+    return [...map.values()].flatMap((branch) => branch.offlineStoredImagesNames ?? []);
+  }
+
+  async getOfflineStoredImagesNamesBranch(key: string): Promise<ImageBranch | Record<string, never>> {
+    await this.setStoredOfflineStoredImagesNamesAsProperty();
+    return this._offlineStoredImagesNames.get(key) ?? {};
+  }
+
+  async getOfflineStoredImagesNamesByMapKey(key: string): Promise<string[]> {
+    const branch = await this.getOfflineStoredImagesNamesBranch(key);
+    return this.isRequestImagesNamesMap(branch) ? [...new Set(branch.offlineStoredImagesNames)] : [];
+  }
+
+  async addNewOfflineStoredImagesNamesBranch(
+    key: string,
+    uploadRequest: UploadRequest | null | undefined,
+    directory: string,
+    names: string[] = [],
+  ): Promise<void> {
+    if (!key) return;
+    await this._updateBranches((map) => {
+      if (!map.has(key)) map.set(key, { uploadRequest: uploadRequest ?? undefined, offlineStoredImagesNames: [...names], directory });
+    });
+  }
+
+  async removeEmptyOfflineStoredImagesNamesBranch(key: string): Promise<void> {
+    await this._updateBranches((map) => {
+      if (!map.get(key)?.offlineStoredImagesNames?.length) map.delete(key);
+    });
+  }
+
+  async setOfflineStoredImagesNames(key: string, names: string[]): Promise<void> {
+    try {
+      await this._updateBranches((map) => this._setNames(map, key, names), true);
+    } catch (error) {
+      logError('Error while set offline stored images', error);
+    }
+  }
+
+  async saveTmpStoredImgName(key: string, name: string): Promise<void> {
+    if (!name) throw new Error('Invalid filename');
+    try {
+      await this._updateBranches((map) => {
+        const names = map.get(key)?.offlineStoredImagesNames ?? [];
+        if (!names.includes(name)) this._setNames(map, key, [...names, name]);
+      }, true);
+    } catch (error) {
+      logError('Error while fileName save: ', error);
+    }
+  }
+
+  async removeFileNameFromStoredTmpImagesNames(key: string, name: string): Promise<void> {
+    try {
+      if (!this._deletedNames.includes(name)) this._deletedNames.push(name);
+      await this._updateBranches((map) => {
+        const branch = map.get(key);
+        if (!branch) return;
+        const left = branch.offlineStoredImagesNames.filter((entry) => !this._deletedNames.includes(entry));
+        // An empty list leaves the branch's names as they are; pruning drops them once their states are gone.
+        this._setNames(map, key, left);
+        if (!left.length) this._deletedNames = [];
+      }, true);
+    } catch (error) {
+      logError('Error while fileName removing: ', error);
+    }
+  }
+
+  async changeBackupImagesKey(oldKey: string, newKey: string, uploadRequest: UploadRequest | null | undefined): Promise<void> {
+    if (!oldKey || !newKey || !uploadRequest) return;
+    try {
+      await this._updateBranches((map) => {
+        const old = map.get(oldKey);
+        if (!old) return;
+        const target = map.get(newKey);
+        map.set(
+          newKey,
+          target
+            ? { ...target, offlineStoredImagesNames: [...target.offlineStoredImagesNames, ...old.offlineStoredImagesNames] }
+            : { uploadRequest, offlineStoredImagesNames: old.offlineStoredImagesNames, directory: old.directory },
+        );
+        map.delete(oldKey);
+      }, true);
+    } catch (error) {
+      logError('Error while changing branch upload request: ', error);
+    }
+  }
+
+  async changeBranchUploadRequest(key: string, uploadRequest: UploadRequest | null | undefined): Promise<void> {
+    if (!key || !uploadRequest) return;
+    await this._updateBranches((map) => {
+      const branch = map.get(key);
+      if (branch) map.set(key, { ...branch, uploadRequest });
+    }, true);
+  }
+
+  async bulkChangeBranchUploadRequests(requests: ReadonlyMap<string, UploadRequest>): Promise<void> {
+    if (!requests?.size) return;
+    await this._updateBranches((map) => {
+      for (const [key, uploadRequest] of requests) {
+        const branch = map.get(key);
+        if (this.isRequestImagesNamesMap(branch)) map.set(key, { ...branch, uploadRequest });
+      }
+    }, true);
+  }
+
+  /** Drops names whose state is gone (and, with the flag, branches left without names); answers the map. */
+  async checkIfNamesHaveStoredImages(dropEmpty = false): Promise<Map<string, ImageBranch>> {
+    try {
+      const dropped: string[] = [];
+      const map = await this._mutex.run(BRANCHES_KEY, async () => {
+        const stored = await this.getAllOfflineStoredImagesNamesMap();
+        await Promise.all(
+          [...stored].map(async ([key, branch]) => {
+            const names = branch.offlineStoredImagesNames ?? [];
+            if (!names.length) {
+              if (dropEmpty) stored.delete(key);
+              return;
+            }
+            const kept: string[] = [];
+            for (const name of names) {
+              if (await this.getUniversal(`${EDITED_PREFIX}${name}`)) kept.push(name);
+              else dropped.push(name.toLowerCase());
+            }
+            stored.set(key, { ...branch, offlineStoredImagesNames: kept });
+          }),
+        );
+        if (stored.size) {
+          this._offlineStoredImagesNames = stored;
+          await this._writeBranches();
+        }
+        return stored;
+      });
+      if (dropped.length) await this._updateHolds((holds) => holds.filter((hold) => !dropped.some((name) => hold.toLowerCase().endsWith(name))));
+      return map;
+    } catch (error) {
+      logError('Error while get check if storedFileNames have correspond stored image: ', error);
+      return new Map();
+    }
+  }
+
+  // Saved states
+
+  async bulkImagesBackup(images: readonly BackupImage[], key: string): Promise<void> {
+    try {
+      const names = await Promise.all(
+        images.map(async (image) => {
+          if (image.fileName && this.editeImages.includes(image.fileName)) image.notDownloaded = false;
+          await this.saveTmpImageState(image, key, true);
+          if (!image.fileName) throw new Error('FileName should be provided');
+          return this._plainName(image.fileName);
+        }),
+      );
+      const current = await this.getOfflineStoredImagesNamesByMapKey(key);
+      for (const name of names) if (name && !current.includes(name)) current.push(name);
+      await this.setOfflineStoredImagesNames(key, current);
+    } catch (error) {
+      logError('Error while bulk images backup: ', error);
+    }
+  }
+
+  async saveTmpImageState(image: BackupImage, key: string, skipName = false): Promise<void> {
+    if (!image?.fileName) throw new Error('FileName should be provided');
+    try {
+      const copy = await this.saveImageOriginAndCutOriginUrlReturnCopy(image);
+      if (!copy) {
+        console.error('Get image copy failed');
+        return;
+      }
+      const name = this._plainName(image.fileName);
+      image.editedUrl = copy.editedUrl;
+      await this.setUniversal(this.getEditedImageHold(name), copy);
+      if (!skipName) await this.saveTmpStoredImgName(key, name);
+    } catch (error) {
+      logError('Error while get image from storage: ', error);
+    }
+  }
+
+  getImageCopy(image: BackupImage): BackupImage {
+    const live = image as BackupImage & { loading$?: unknown };
+    if (typeof live.loading$ !== 'boolean') live.loading$ = readBoolean(live.loading$);
+    const copy = JSON.parse(JSON.stringify(image)) as BackupImage;
+    copy.crop = [];
+    Object.assign(copy, { name: image.name, fileName: image.fileName, ext: image.ext, type: image.type });
+    if (image.allowRewriteOrigin === true) {
+      copy.objects = { version: (copy.objects as { version?: string } | undefined)?.version ?? '', objects: [] };
+      copy.allowRewriteOrigin = false;
+    }
+    copy.editedUrl = this.editedUrlToObjectUrl(copy) ?? copy.editedUrl;
+    const firstStep = copy.steps?.[0]?.url;
+    if (typeof firstStep === 'string' && firstStep.startsWith('blob:')) URL.revokeObjectURL(firstStep);
+    copy.steps = [];
+    return copy;
+  }
+
+  async saveImageOriginAndCutOriginUrlReturnCopy(image: BackupImage): Promise<BackupImage | undefined> {
+    if (!image?.fileName) throw new Error('FileName should be provided');
+    try {
+      const name = this._plainName(image.fileName);
+      const copy = this.getImageCopy(image);
+      const origin = copy.url;
+      copy.url = '';
+      const write = image.allowRewriteOrigin === true || !(await this.isOriginStored(name));
+      if (write && typeof origin === 'string') {
+        // Nothing waits for the origin: a restore without it forgets the picture.
+        void this.writeImageOrigin(origin, this.getOriginImageHold(name))
+          .then(() => this.setUniversal(this.getIsOriginStoredHold(name), true))
+          .catch((error: unknown) => logError('Error while writeImageOrigin: ', error));
+      }
+      return copy;
+    } catch (error) {
+      logError("Error while store image's origin to storage: ", error);
+      return undefined;
+    }
+  }
+
+  async isOriginStored(name: string): Promise<boolean> {
+    if (!name) throw new Error('Invalid filename');
+    try {
+      const flag = await this.getUniversal(`${ORIGIN_STORED_PREFIX}${name}`);
+      return flag === true || flag === 'true';
+    } catch (error) {
+      logError('Error while checking if origin is stored: ', error);
+      return false;
+    }
+  }
+
+  async retrieveImageOrigin(name: string): Promise<string | null> {
+    if (!name) throw new Error('Invalid filename');
+    try {
+      const hold = this.getOriginImageHold(name);
+      const origin = this._platform.isAndroid ? await this.fastReadOrigin(hold) : await this.getUniversal(hold);
+      if (typeof origin !== 'string') return null;
+      await this.setUniversal(this.getIsOriginStoredHold(name), true);
+      return origin;
+    } catch (error) {
+      logError("Error while store image's origin retrieving: ", error);
+      return '';
+    }
+  }
+
+  async restoreTmpImageState(name: string, key?: string): Promise<BackupImage | Record<string, never>> {
+    if (!name) throw new Error('Invalid filename');
+    try {
+      const [origin, state] = await Promise.all([
+        this.retrieveImageOrigin(name),
+        this.getUniversal(`${EDITED_PREFIX}${name}`),
+      ]);
+      if (origin && state && typeof state === 'object') return { ...(state as BackupImage), url: origin };
+      if (key) await this.removeTmpImageState(key, name);
+      return {};
+    } catch (error) {
+      logError('Error while get image from storage: ', error);
+      return {};
+    }
+  }
+
+  async getTmpImageStatesFromBranch(key?: string, withScheme = false): Promise<BackupImage[]> {
+    try {
+      await this.setStoredOfflineStoredImagesNamesAsProperty();
+      const names = key
+        ? (this._offlineStoredImagesNames.get(key)?.offlineStoredImagesNames ?? [])
+        : [...this._offlineStoredImagesNames.values()].flatMap((branch) => branch.offlineStoredImagesNames ?? []);
+      const wanted = withScheme ? names : names.filter((name) => !name.includes('scheme'));
+      const states = await Promise.all(wanted.map((name) => this.restoreTmpImageState(name, key)));
+      return states.filter((state): state is BackupImage => 'fileName' in state || 'name' in state);
+    } catch (error) {
+      logError('Error while retrieving images', error);
+      this._injector.get(ConfigService).modalSpinner = false;
+      return [];
+    }
+  }
+
+  async removeTmpImageState(key: string, name: string): Promise<void> {
+    if (!name) throw new Error('Invalid filename');
+    try {
+      const plain = this._plainName(name);
+      await Promise.all([
+        this.removeUniversal(this.getEditedImageHold(plain)),
+        this.removeUniversal(this.getOriginImageHold(plain)),
+        this.removeUniversal(this.getIsOriginStoredHold(plain)),
+      ]);
+      await this.removeFileNameFromStoredTmpImagesNames(key, plain);
+      const stem = plain.split('.')[0];
+      await this._updateHolds((holds) => holds.filter((hold) => !hold.includes(stem)));
+    } catch (error) {
+      logError('Error while storedFileNames removing: ', error);
+    }
+  }
+
+  async removeTmpStateByUUID(key: string, uuid: string): Promise<void> {
+    const states = await this.getTmpImageStatesFromBranch(key, true);
+    const found = states.find((state) => state.uuid === uuid);
+    const name = found?.fileName || found?.name;
+    if (name) await this.removeTmpImageState(key, name);
+  }
+
+  // Pre-upload lines
+
+  determineLine(id: unknown): PreUploadLine | undefined {
+    const value = typeof id === 'number' ? id : typeof id === 'string' && id.trim() ? Number(id) : NaN;
+    if (!Number.isFinite(value)) return undefined;
+    return isOfflineId(id) ? 'secondLine' : 'firstLine';
+  }
+
+  async getHoldsForPreupload(line: string): Promise<string[]> {
+    const key = LINE_KEYS[line as PreUploadLine];
+    return key ? this._readList(key) : [];
+  }
+
+  async storePreuploadBackupImagesKey(key: string, line: PreUploadLine): Promise<void> {
+    await this._updateLine(line, (keys) => (keys.includes(key) ? keys : [...keys, key]));
+  }
+
+  async deletePreuploadBackupImagesKeysFromStorage(key: string, line: PreUploadLine): Promise<void> {
+    await this._updateLine(line, (keys) => keys.filter((entry) => entry !== key));
+  }
+
+  // Clearing
+
+  async clearAllTmpStates(keepScheme = false): Promise<void> {
+    const alerts = this._injector.get(AlertService);
+    const translate = this._injector.get(TranslateService);
+    alerts.loading(translate.instant('a.removingAllEditedStatesPleaseWait'));
+    try {
+      void Promise.all(PRE_UPLOAD_LINES.map((line) => this._updateLine(line, () => [])));
+      const map = await this.getAllOfflineStoredImagesNamesMap();
+      if (map.size) await (keepScheme ? this.clearAllTmpExceptScheme(map) : this.clearAllTmp(map));
+    } catch (error) {
+      logError('Error while all storedTmpStates clearing: ', error);
+    }
+    alerts.destroy();
+  }
+
+  async clearAllTmp(map: ReadonlyMap<string, ImageBranch>): Promise<void> {
+    await this._forgetBranches(map);
+    await this.storeAllPropertyOfflineStoredImagesNames();
+  }
+
+  async clearAllTmpExceptScheme(map: ReadonlyMap<string, ImageBranch>): Promise<void> {
+    try {
+      await this._forgetBranches(this.splitMapIfNeedKeepScheme(map).plain);
+      await this._updateHolds((holds) => holds.filter((hold) => hold.includes('scheme')));
+      await this.storeAllPropertyOfflineStoredImagesNames();
+    } catch (error) {
+      logError('Error while all storedTmpStates except scheme clearing: ', error);
+    }
+  }
+
+  splitMapIfNeedKeepScheme(map: ReadonlyMap<string, ImageBranch>): {
+    plain: Map<string, ImageBranch>;
+    schemed: Map<string, ImageBranch>;
+  } {
+    const plain = new Map<string, ImageBranch>();
+    const schemed = new Map<string, ImageBranch>();
+    for (const [key, branch] of map) (key.includes('scheme') ? schemed : plain).set(key, branch);
+    return { plain, schemed };
+  }
+
+  async removeAllTmpStoredImagesThings(): Promise<void> {
+    try {
+      const holds = await this._readList(HOLDS_KEY);
+      void this.clearAllCachedFiles();
+      if (holds.length) {
+        this._allStoredHolds = [...holds];
+        await Promise.all(
+          holds.map(async (hold) => {
+            await this.removeUniversal(hold);
+            if ((await this.getUniversal(hold)) === null) await this.removeHoldFromAllStoredHolds(hold);
+          }),
+        );
+      }
+      await this._mutex.run(BRANCHES_KEY, async () => {
+        this._offlineStoredImagesNames = new Map();
+        await this._writeBranches();
+      });
+    } catch (error) {
+      logError('Error while removing stored scheme tmp things: ', error);
+    }
+  }
+
+  private async _forgetBranches(map: ReadonlyMap<string, ImageBranch>): Promise<void> {
+    await Promise.all(
+      [...map].flatMap(([key, branch]) => (branch.offlineStoredImagesNames ?? []).map((name) => this.removeTmpImageState(key, name))),
+    );
+  }
+
+  private async _initOfflineStoredImagesNames(): Promise<void> {
+    try {
+      const map = await this.checkIfNamesHaveStoredImages();
+      if (!map.size) {
+        await this._mutex.run(BRANCHES_KEY, async () => {
+          this._offlineStoredImagesNames = new Map();
+          await this._writeBranches();
+        });
+      } else {
+        await this.setStoredOfflineStoredImagesNamesAsProperty();
+      }
+    } catch (error) {
+      logError('Error while storedFileNames initiating: ', error);
+      await this.setUniversal(BRANCHES_KEY, []);
+    }
+  }
+
+  /** One read-change-write of the branch map, after any other on it has finished. */
+  private async _updateBranches(change: (map: Map<string, ImageBranch>) => void, rethrow = false): Promise<void> {
+    try {
+      await this._mutex.run(BRANCHES_KEY, async () => {
+        const map = await this.getAllOfflineStoredImagesNamesMap();
+        change(map);
+        this._offlineStoredImagesNames = map;
+        await this._writeBranches();
+      });
+    } catch (error) {
+      if (rethrow) throw error;
+      logError('Error while changing image branches: ', error);
+    }
+  }
+
+  private _setNames(map: Map<string, ImageBranch>, key: string, names: readonly string[]): void {
+    const branch = map.get(key);
+    if (!key || !branch) return;
+    if (names.length) map.set(key, { ...branch, offlineStoredImagesNames: [...names] });
+  }
+
+  private _writeBranches(): Promise<void> {
+    return this._writeUniversal(BRANCHES_KEY, [...this._offlineStoredImagesNames], false);
+  }
+
+  private async _updateHolds(change: (holds: string[]) => string[]): Promise<void> {
+    try {
+      await this._mutex.run(HOLDS_KEY, async () => {
+        this._allStoredHolds = change(this._allStoredHolds);
+        await this._writeUniversal(HOLDS_KEY, this._allStoredHolds, false);
+      });
+    } catch (error) {
+      logError('Error while storing hold: ', error);
+    }
+  }
+
+  private async _updateLine(line: PreUploadLine, change: (keys: string[]) => string[]): Promise<void> {
+    const key = LINE_KEYS[line];
+    if (!key) return;
+    try {
+      void this.storeHold(key);
+      await this._mutex.run(key, async () => {
+        const keys = change(await this._readList(key));
+        if (keys.length) await this._writeUniversal(key, keys, false);
+        else await this.removeUniversal(key);
+      });
+    } catch (error) {
+      logError('Error while storing preupload backup images backup keys: ', error);
+    }
+  }
+
+  private async _readList(key: string): Promise<string[]> {
+    const value = await this.getUniversal(key);
+    return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+  }
+
+  private _hold(key: string): string {
+    void this.storeHold(key);
+    return key;
+  }
+
+  /** A picture's name as a key part: its base name without the query. */
+  private _plainName(name: string): string {
+    return baseName(this._paths.removeParamsFromFileName(name));
   }
 
   /** `setUniversal` without swallowing the failure. */
