@@ -9,6 +9,7 @@ import { provideNative } from '@platform/native/provide-native';
 import { PAGE_TITLE_SUFFIX } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
 import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/overlays/modal-registry';
+import { provideSignInMapStates } from '@app/maps/provide-map-states';
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_STATE_PERSISTENCE, useFactory: () => localStorageHttpPersistence() },
     { provide: MODAL_REGISTRY, useValue: APP_MODALS },
     { provide: MODAL_CONFIG, useValue: { modals: APP_MODALS } },
+    provideSignInMapStates(),
     provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
     // The dynamic forms' field templates join this list as they are built.
     provideFormFieldComponents([]),
