@@ -20,6 +20,8 @@ export interface TitlePinRecord {
 const GREEN = '#00E64D';
 const FIGTREE = "'Figtree', roboto, helvetica, arial, sans-serif";
 const OUTLINED_FONT = 'Figtree, Roboto, Helvetica, Arial, sans-serif';
+/** A coordinate shifted by the platform offset, without floating-point noise. */
+const at = (value: number): number => Math.round(value * 1e4) / 1e4;
 const svgOpen = (attributes: string): string => `<svg xmlns="http://www.w3.org/2000/svg" ${attributes}>`;
 
 /** The teardrop outline of the lead and title pins (x 3.5 to 34.3, y 1.8 to 35.4). */
@@ -207,14 +209,14 @@ export function assetManagementItemPin(
 ): string {
   const o = offset;
   const parts = [svgOpen('width="45" height="50" viewBox="0 0 45 50"')];
-  if (highlighted) parts.push(halo(15.5, 23.6 + o, [12.5, 11, 9.5]));
-  parts.push(roundedSquare(8, 16.0996 + o, 15, color || '#00f'));
+  if (highlighted) parts.push(halo(15.5, at(23.6 + o), [12.5, 11, 9.5]));
+  parts.push(roundedSquare(8, at(16.0996 + o), 15, color || '#00f'));
   if (ticked) {
     parts.push(
-      `<path data-mark="tick" d="M12.5 ${23.5996 + o}L14.5 ${25.5996 + o}L18.5 ${21.5996 + o}" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+      `<path data-mark="tick" d="M12.5 ${at(23.5996 + o)}L14.5 ${at(25.5996 + o)}L18.5 ${at(21.5996 + o)}" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>`,
     );
   }
-  if (dotColor) parts.push(roundedSquare(18, 26.0996 + o, 7, dotColor));
+  if (dotColor) parts.push(roundedSquare(18, at(26.0996 + o), 7, dotColor));
   parts.push(outlinedLabel(25.6, 11.2, label), '</svg>');
   return svgDataUrl(parts.join(''));
 }
@@ -223,9 +225,9 @@ export function toDoItemCircleMarker(offset: PlatformOffset, label: unknown, hig
   const o = offset;
   return svgDataUrl(
     svgOpen('width="64" height="64" viewBox="0 0 64 64"') +
-      (highlighted ? halo(15.5, 23.6 + o, [12.5, 11, 9.5]) : '') +
-      roundedSquare(8, 16.0996 + o, 15, '#00FF68') +
-      outlinedLabel(34, 14 + o, label) +
+      (highlighted ? halo(15.5, at(23.6 + o), [12.5, 11, 9.5]) : '') +
+      roundedSquare(8, at(16.0996 + o), 15, '#00FF68') +
+      outlinedLabel(34, at(14 + o), label) +
       '</svg>',
   );
 }
@@ -234,9 +236,9 @@ export function doneItemCircleMarker(offset: PlatformOffset, label: unknown, hig
   const o = offset;
   return svgDataUrl(
     svgOpen('width="64" height="64" viewBox="0 0 64 64"') +
-      (highlighted ? halo(15.5, 23.6 + o, [8.33, 7.33, 6.33]) : '') +
-      roundedSquare(10.5, 18.6 + o, 10, '#FF4C34') +
-      outlinedLabel(34, 14 + o, label) +
+      (highlighted ? halo(15.5, at(23.6 + o), [8.33, 7.33, 6.33]) : '') +
+      roundedSquare(10.5, at(18.6 + o), 10, '#FF4C34') +
+      outlinedLabel(34, at(14 + o), label) +
       '</svg>',
   );
 }
