@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
-import { diffInDays } from '@app/core/common/date-functions';
+import { diffInDays, makeDate } from '@app/core/common/date-functions';
 import type { LeadFilters } from '@app/core/config/list-filters.service';
 import { LeadDocumentsService } from '@app/core/store/lead-documents.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
@@ -152,7 +152,7 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
   addLead(source: LeadMapLead): void {
     const lead: LeadMapLead = { ...source };
     const created = (lead.lead_date_created || lead.date_created || '').split('T')[0] ?? '';
-    lead.lead_days = created === this._createdDate ? 0 : created ? Math.abs(diffInDays(created, new Date(), this.config.timezone)) : 0;
+    lead.lead_days = created === this._createdDate ? 0 : this._ageInDays(created);
     if (Array.isArray(lead.estimator)) delete lead.estimator;
     const estimator = lead.estimator as { id?: Id; color?: string | null } | null | undefined;
     if (estimator && estimator.color === '#ffffff') lead.estimator = { ...estimator, color: GREEN };
@@ -390,6 +390,18 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
       if (start && end && (start < dates[0] || end > (dates[1] ?? dates[0]))) return false;
     }
     return true;
+  }
+
+  /** Whole calendar days from the created date to today, both read as days of the company's zone. */
+  private _ageInDays(created: string): number {
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(created);
+    if (!match) return 0;
+    try {
+      const day = makeDate(Number(match[1]), Number(match[2]), Number(match[3]), this.config.timezone);
+      return Math.abs(diffInDays(day, new Date(), this.config.timezone));
+    } catch {
+      return 0;
+    }
   }
 
   private _setCounters(counters: LeadMapCounters): void {
