@@ -81,7 +81,7 @@ const NOT_ASSIGNED = -1;
 
 const ids = (list: { id: Id }[] | null | undefined): Id[] => (list ?? []).map((entry) => entry.id);
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const normalise = (text: string): string => text.replace(/[^A-Za-z0-9._-]/g, '').toLowerCase();
+const normalise = (text: string): string => text.toLowerCase().replace(/[^a-z0-9._-]/g, '');
 const sameValue = (list: readonly unknown[], value: unknown): boolean => list.some((entry) => entry !== null && String(entry) === String(value));
 
 /**
@@ -103,6 +103,8 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
   private _filters: LeadFilters | null = null;
   private readonly _createdDate = new Date().toISOString().slice(0, 10);
   private _userKey: string;
+  /** The searchable text of each marker's data, made once per data record. */
+  private readonly _searchTexts = new WeakMap<object, string>();
 
   readonly counters$: Observable<LeadMapCounters> = this._counters$.asObservable();
 
@@ -181,6 +183,7 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
         clientName: lead.client?.name,
       },
     });
+    this._warmSearch(id);
   }
 
   addTask(task: LeadMapTask): void {
@@ -205,6 +208,7 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
         iconUrlParams: [task.ass_color, task.ass_id, task.task_start_date],
       },
     });
+    this._warmSearch(id);
   }
 
   /** The users' last positions; a failed request leaves the user markers as they were. */
@@ -358,7 +362,7 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
   private _leadPasses(marker: MapMarker, filters: LeadFilters, search: string): boolean {
     const meta = marker.metaData ?? {};
     const leads = filters.leads as LeadFilters['leads'] & { priority?: string };
-    if (search && !normalise(JSON.stringify(meta)).includes(search)) return false;
+    if (search && !this._searchText(meta).includes(search)) return false;
     const services = (meta['services'] as Id[] | undefined) ?? [];
     if (leads.servicesId?.length && !services.some((id) => sameValue(leads.servicesId, id))) return false;
     const tags = (meta['tags'] as Id[] | undefined) ?? [];
@@ -380,7 +384,7 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
   private _taskPasses(marker: MapMarker, filters: LeadFilters, search: string): boolean {
     const meta = marker.metaData ?? {};
     const tasks = filters.tasks;
-    if (search && !normalise(JSON.stringify(meta)).includes(search)) return false;
+    if (search && !this._searchText(meta).includes(search)) return false;
     if (tasks.estimator?.length && !sameValue(tasks.estimator, meta['ass_id'])) return false;
     if (tasks.categories?.length && !sameValue(tasks.categories, meta['task_category'])) return false;
     const dates = (tasks.date ?? []).filter(Boolean);
@@ -402,6 +406,21 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
     } catch {
       return 0;
     }
+  }
+
+  /** Searches run far more often than loads: the text is made when the marker comes in. */
+  private _warmSearch(id: string): void {
+    const meta = this.allMarkers.at(-1)?.metaData;
+    if (meta?.id === id) this._searchText(meta);
+  }
+
+  private _searchText(meta: object): string {
+    let text = this._searchTexts.get(meta);
+    if (text === undefined) {
+      text = normalise(JSON.stringify(meta));
+      this._searchTexts.set(meta, text);
+    }
+    return text;
   }
 
   private _setCounters(counters: LeadMapCounters): void {
