@@ -201,7 +201,7 @@ function roundedSquare(x: number, y: number, size: number, fill: string): string
 
 export function assetManagementItemPin(
   offset: PlatformOffset,
-  color: string = '#00f',
+  color = '#00f',
   label: unknown = '',
   dotColor?: string | null,
   highlighted?: unknown,
@@ -243,7 +243,7 @@ export function doneItemCircleMarker(offset: PlatformOffset, label: unknown, hig
   );
 }
 
-export function mapMarkerPin(color: string = '#00f', text: unknown = '', dotColor: string = '#ffffff', highlighted?: unknown): string {
+export function mapMarkerPin(color = '#00f', text: unknown = '', dotColor = '#ffffff', highlighted?: unknown): string {
   const dotOpacities = [0.5, 0.7, 1];
   return svgDataUrl(
     svgOpen('width="100" height="100" viewBox="0 0 100 100"') +

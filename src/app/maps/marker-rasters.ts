@@ -30,7 +30,7 @@ export async function svgToPng(url: string): Promise<string> {
   try {
     image = await loadImage(url);
   } catch (error) {
-    throw new Error('Image load failed: ' + describe(error));
+    throw new Error('Image load failed: ' + describe(error), { cause: error });
   }
   if (!image.naturalWidth || !image.naturalHeight) throw new Error('Image has zero width or height');
   const { canvas, context } = canvasOf(image.naturalWidth, image.naturalHeight);

@@ -1,3 +1,9 @@
+import { Injectable, inject } from '@angular/core';
+
+import { CapacitorBackgroundLocation } from './capacitor-background-location';
+import { NativePlatform } from './native-platform';
+import { WebBackgroundLocation } from './web-background-location';
+
 /** Settings of the native background location service that the app chooses. */
 export interface BackgroundLocationConfig {
   /** Where the service posts each position by itself. */
@@ -39,6 +45,10 @@ export interface BackgroundWatchOptions {
  * the configured address with the configured headers, also while the app is in the background.
  * Browsers have none; every call there rejects.
  */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorBackgroundLocation() : new WebBackgroundLocation()),
+})
 export abstract class BackgroundLocation {
   /** Configures the service once; later calls keep the first configuration. */
   abstract ready(config: BackgroundLocationConfig): Promise<BackgroundLocationState>;

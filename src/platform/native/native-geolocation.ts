@@ -1,3 +1,9 @@
+import { Injectable, inject } from '@angular/core';
+
+import { CapacitorNativeGeolocation } from './capacitor-native-geolocation';
+import { NativePlatform } from './native-platform';
+import { WebNativeGeolocation } from './web-native-geolocation';
+
 /** A position as the device reports it: degrees, metres, and milliseconds since 1970. */
 export interface GeoPosition {
   coords: {
@@ -31,6 +37,10 @@ export type GeoPermissionState = 'granted' | 'denied' | 'prompt';
  * The device's foreground position. On a phone the geolocation plugin, in a browser
  * `navigator.geolocation`; without either nothing can be had.
  */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorNativeGeolocation() : new WebNativeGeolocation()),
+})
 export abstract class NativeGeolocation {
   /** Whether this platform offers positions at all. */
   abstract readonly available: boolean;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_ENVIRONMENT } from '@environments/app-environment';
@@ -17,7 +17,8 @@ import { GpsService } from '@app/maps/gps.service';
 })
 export class LocationPermissionComponent {
   private readonly _store = inject(StoreService);
-  private readonly _gps = inject(GpsService);
+  // The position service starts with its first use: only a consent here needs it.
+  private readonly _injector = inject(Injector);
   private readonly _platform = inject(PlatformService);
 
   readonly actionsCompleted = output<void>();
@@ -35,7 +36,7 @@ export class LocationPermissionComponent {
     await this._store.setJson(STORAGE_KEYS.AllowGettingMyLocation, allow);
     this.visible.set(false);
     this.actionsCompleted.emit();
-    if (allow) await this._gps.requestPermission(true);
+    if (allow) await this._injector.get(GpsService).requestPermission(true);
   }
 
   private async _readAnswer(): Promise<void> {
