@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
 import { diffInDays, makeDate } from '@app/core/common/date-functions';
@@ -97,7 +96,7 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
   private readonly _localStorage = inject(LocalStorageService);
   private readonly _router = inject(Router);
 
-  private readonly _counters$ = new BehaviorSubject<LeadMapCounters>({ tasks: 0, leads: 0, users: 0 });
+  private _counters: LeadMapCounters = { tasks: 0, leads: 0, users: 0 };
   private _loading = false;
   private _lastLoad: number | null = null;
   private _filters: LeadFilters | null = null;
@@ -106,8 +105,6 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
   /** The searchable text of each marker's data, made once per data record. */
   private readonly _searchTexts = new WeakMap<object, string>();
 
-  readonly counters$: Observable<LeadMapCounters> = this._counters$.asObservable();
-
   constructor() {
     super({ storeId: 'LeadMap' });
     this._userKey = this._http.url + String(this._localStorage.get('user_id') ?? '');
@@ -115,7 +112,7 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
   }
 
   get counters(): LeadMapCounters {
-    return this._counters$.value;
+    return this._counters;
   }
 
   /** A load of leads and tasks is running. */
@@ -424,7 +421,7 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
   }
 
   private _setCounters(counters: LeadMapCounters): void {
-    this._counters$.next(counters);
+    this._counters = counters;
   }
 }
 
