@@ -24,6 +24,11 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
+    // Every test but the first-start one begins past the onboarding.
+    storageState: {
+      cookies: [],
+      origins: [{ origin: `http://127.0.0.1:${APP_PORT}`, localStorage: [{ name: 'corvanta_onboarding_passed', value: 'true' }] }],
+    },
     launchOptions: {
       executablePath: chromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

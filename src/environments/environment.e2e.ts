@@ -13,6 +13,7 @@ export const ENVIRONMENT: Environment = {
   analytics_token: '',
   registrationUrl: '?utm_source=app&utm_medium=mobile&utm_campaign=form&utm_content=',
   demoUrl: '?utm_source=app&utm_medium=&utm_campaign=demo',
+  privacyPolicyUrl: 'https://corvanta.app/privacy-policy',
   companyApiDomain: 'corvanta.app',
   estimatePdfInfix: '',
   mapLibraryUrl: '',

@@ -13,6 +13,8 @@ export interface Environment {
   readonly analytics_token: string;
   readonly registrationUrl: string;
   readonly demoUrl: string;
+  /** The product's privacy policy page, linked from the location prompt. */
+  readonly privacyPolicyUrl: string;
   /** One domain under which every company has its own host name. */
   readonly companyApiDomain: string;
   /** Two characters the server puts between lead and client id in estimate PDF links. */

@@ -13,6 +13,7 @@ import { provideChatHooks } from '@app/chat/chat-hooks';
 import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
 import { SYNC_QUEUE_SENDER } from '@app/offline/files/sync-queue-sender';
 import { provideFilePickerReloadBlocker } from '@app/offline/files/file-picker-state';
+import { provideSignInMapStates } from '@app/maps/provide-map-states';
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
@@ -37,6 +38,7 @@ export const appConfig: ApplicationConfig = {
     { provide: MODAL_REGISTRY, useValue: APP_MODALS },
     { provide: MODAL_CONFIG, useValue: { modals: APP_MODALS } },
     { provide: SYNC_QUEUE_SENDER, useFactory: syncQueueSender },
+    provideSignInMapStates(),
     provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
     // The dynamic forms' field templates join this list as they are built.
     provideFormFieldComponents([]),

@@ -1,6 +1,10 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
+import { BackgroundLocation } from './background-location';
 import { CrashReporter } from './crash-reporter';
+import { MemoryBackgroundLocation } from './memory-background-location';
+import { MemoryNativeGeolocation } from './memory-native-geolocation';
+import { NativeGeolocation } from './native-geolocation';
 import { InAppBrowserView } from './in-app-browser-view';
 import { MemoryCrashReporter } from './memory-crash-reporter';
 import { MemoryInAppBrowserView } from './memory-in-app-browser-view';
@@ -41,5 +45,7 @@ export function provideMemoryNative(platform: PlatformName = 'web'): Environment
     { provide: NativeScreenOrientation, useFactory: () => new MemoryNativeScreenOrientation() },
     { provide: InAppBrowserView, useFactory: () => new MemoryInAppBrowserView() },
     { provide: CrashReporter, useFactory: () => new MemoryCrashReporter() },
+    { provide: NativeGeolocation, useFactory: () => new MemoryNativeGeolocation() },
+    { provide: BackgroundLocation, useFactory: () => new MemoryBackgroundLocation() },
   ]);
 }

@@ -1,7 +1,10 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { BackgroundLocation } from './background-location';
+import { CapacitorBackgroundLocation } from './capacitor-background-location';
 import { CapacitorCrashReporter } from './capacitor-crash-reporter';
+import { CapacitorNativeGeolocation } from './capacitor-native-geolocation';
 import { CapacitorFileSystem } from './capacitor-file-system';
 import { Biometry } from './biometry';
 import { CapacitorBiometry } from './capacitor-biometry';
@@ -24,6 +27,7 @@ import { LiveUpdater } from './live-updater';
 import { NativeApp } from './native-app';
 import { NativeClipboard } from './native-clipboard';
 import { NativeDevice } from './native-device';
+import { NativeGeolocation } from './native-geolocation';
 import { NativeKeyboard } from './native-keyboard';
 import { NativeNetwork } from './native-network';
 import { NativePlatform } from './native-platform';
@@ -32,7 +36,9 @@ import { NativeScreenOrientation } from './native-screen-orientation';
 import { NativeTextZoom } from './native-text-zoom';
 import { SqliteBridge } from './sqlite-bridge';
 import { SqlJsSqliteBridge } from './sqljs-sqlite-bridge';
+import { WebBackgroundLocation } from './web-background-location';
 import { WebCrashReporter } from './web-crash-reporter';
+import { WebNativeGeolocation } from './web-native-geolocation';
 import { WebFileSystem } from './web-file-system';
 import { WebBiometry } from './web-biometry';
 import { WebInAppBrowserView } from './web-in-app-browser-view';
@@ -63,6 +69,8 @@ const PORTS: readonly [abstract new () => object, () => object, () => object][] 
   [LiveUpdater, () => new CapacitorLiveUpdater(), () => new WebLiveUpdater()],
   [CrashReporter, () => new CapacitorCrashReporter(), () => new WebCrashReporter()],
   [NativeFileSystem, () => new CapacitorFileSystem(), () => new WebFileSystem()],
+  [NativeGeolocation, () => new CapacitorNativeGeolocation(), () => new WebNativeGeolocation()],
+  [BackgroundLocation, () => new CapacitorBackgroundLocation(), () => new WebBackgroundLocation()],
 ];
 
 /** Chooses, once at bootstrap, the implementation of every native port for this platform. */

@@ -21,6 +21,8 @@ import { companyApiBase, movedCompanyAddress } from '../api-base';
 import type { SignInValues } from '../auth.service';
 import { PAGE_ASSIGN } from '../page-location';
 import type { SignForm } from '../sign-form';
+import { LocationPermissionComponent } from '../location-permission/location-permission.component';
+import { OnboardingComponent } from '../onboarding/onboarding.component';
 import { CaptchaComponent } from './captcha.component';
 import { SignFacade } from './sign.facade';
 
@@ -60,6 +62,8 @@ const SESSION_EXPIRED_TOAST_MS = 5000;
     VisibleOnlineDirective,
     AssetsFlagsPipe,
     CaptchaComponent,
+    LocationPermissionComponent,
+    OnboardingComponent,
   ],
   providers: [SignFacade],
   changeDetection: ChangeDetectionStrategy.OnPush,
