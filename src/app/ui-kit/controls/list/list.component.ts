@@ -60,8 +60,12 @@ export class ListComponent implements OnChanges {
   readonly page = input<string | undefined>(undefined);
   readonly parentScroll = input<HTMLElement | null | undefined>(undefined);
   readonly trackBy = input<ListTrackBy | null | undefined>(undefined);
+  // The screens bind `limit` and read the list's own `limit` field, which the list raises and shrinks.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly limitInput = input(LIST_PAGE, { alias: 'limit' });
 
+  // The screens listen to `(load)`; the host element is no resource that loads.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly load = output<boolean>();
 
   /** Rows asked for so far; the list raises and shrinks it itself. */
