@@ -56,7 +56,7 @@ describe('wlist', () => {
     if (init.limit) host.limit.set(init.limit);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const box = el.querySelector<HTMLElement>('.list-box')!;
+    const box = el.querySelector<HTMLElement>('cdk-virtual-scroll-viewport')!;
     const scroll = (fromEnd: number): void => {
       Object.defineProperties(box, {
         clientHeight: { configurable: true, value: 800 },

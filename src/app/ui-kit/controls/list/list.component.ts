@@ -1,4 +1,4 @@
-import { CdkVirtualScrollViewport, CdkVirtualForOf, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { CdkAutoSizeVirtualScroll } from '@angular/cdk-experimental/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
@@ -42,7 +42,6 @@ const byPosition: ListTrackBy = (index) => index;
     TranslatePipe,
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
-    CdkVirtualScrollableElement,
     CdkAutoSizeVirtualScroll,
   ],
   templateUrl: './list.component.html',
@@ -96,7 +95,7 @@ export class ListComponent implements OnChanges {
 
   onScroll(event: Event): void {
     void this.keyboard.hideKeyboard();
-    const box = (event.target as HTMLElement | null) ?? this.container().nativeElement;
+    const box = (event.target as HTMLElement | null) ?? this.scroller();
     const distance = this.page() === 'lead' ? 500 : 100;
     const count = this.rows().length;
     if (count >= this.limit && box.clientHeight + box.scrollTop >= box.scrollHeight - distance) {
@@ -111,11 +110,16 @@ export class ListComponent implements OnChanges {
           const now = this.rows().length;
           if (now >= this.limit) return;
           this.limit = now;
-          if (now <= LIST_PAGE) this.container().nativeElement.scrollTo({ top: 0, behavior: 'instant' });
+          if (now <= LIST_PAGE) this.scroller().scrollTo({ top: 0, behavior: 'instant' });
         },
         SHRINK_DELAY,
       );
     }
+  }
+
+  /** The element that scrolls the rows: the virtual scroller inside the box, else the box. */
+  private scroller(): HTMLElement {
+    return this.viewport()?.elementRef.nativeElement ?? this.container().nativeElement;
   }
 
   scrollToElement(index: number): void {
