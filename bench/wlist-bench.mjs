@@ -2,7 +2,7 @@
 // scrolls it from top to bottom frame by frame (BENCH_STEP px a frame, 800 by default), prints rendered rows, DOM nodes,
 // the scroll time and the longest frame. Usage: node bench/wlist-bench.mjs (part of npm run bench)
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -64,4 +64,5 @@ try {
 } finally {
   await browser.close();
   server.close();
+  rmSync(out, { recursive: true, force: true });
 }
