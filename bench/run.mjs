@@ -1,15 +1,19 @@
-// Runs the store and queue benches through the unit-test runner (jsdom, the same build as
-// the tests), then the image bench in Chromium, and repeats their figures at the end.
-// Usage: npm run bench
+// npm run bench: every bench/*.bench.ts through the unit-test runner (jsdom, the same build as
+// the tests), then every browser bench (bench/*.mjs but this file) in Chromium, one after
+// the other; their figures are repeated at the end.
 import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const tsConfig = 'tsconfig.bench.json';
+const here = join(root, 'bench');
 const ng = join(root, 'node_modules', '.bin', 'ng');
-// The runner looks for tests under src/; the bench lives beside it.
-const args = ['test', '--no-watch', '--ts-config', tsConfig, '--include', '../bench/store.bench.ts', '--include', '../bench/queue.bench.ts', '--include', '../bench/maps.bench.ts'];
+const files = readdirSync(here).sort();
+// The runner looks for tests under src/; the benches live beside it.
+const unitArgs = ['test', '--no-watch', '--ts-config', 'tsconfig.bench.json'];
+for (const file of files.filter((f) => f.endsWith('.bench.ts'))) unitArgs.push('--include', `../bench/${file}`);
+const browserBenches = files.filter((f) => f.endsWith('.mjs') && f !== 'run.mjs');
 
 function run(command, args) {
   return new Promise((resolve) => {
@@ -23,12 +27,12 @@ function run(command, args) {
   });
 }
 
-const unit = await run(ng, args);
-const image = await run(process.execPath, [join(root, 'bench', 'image.bench.mjs')]);
-const figures = (unit.output + image.output)
-  .split('\n')
+const results = [await run(ng, unitArgs)];
+for (const file of browserBenches) results.push(await run(process.execPath, [join(here, file)]));
+const figures = results
+  .flatMap((result) => result.output.split('\n'))
   .map((line) => line.replace(/\x1b\[[0-9;]*m/g, ''))
   .filter((line) => line.includes('BENCH '))
   .map((line) => line.slice(line.indexOf('BENCH ') + 'BENCH '.length));
 if (figures.length) console.log(['', 'Bench figures:', ...figures].join('\n'));
-process.exit(unit.code || image.code);
+process.exit(results.find((result) => result.code !== 0)?.code ?? 0);

@@ -1,4 +1,4 @@
-import { Environment } from './environment.model';
+import { Environment } from '@environments/environment.model';
 
 /** Development build settings. Production and browser-test builds replace this file. */
 export const ENVIRONMENT: Environment = {

@@ -1,4 +1,4 @@
-import { formatMoney, type MoneyCurrency } from '@app/ui-kit/money/format-money';
+import { formatMoney, type MoneyCurrency } from '@app/ui-kit/controls/money/format-money';
 import { initials, treePriorityColor, type PinUser } from './marker-pins';
 import { sanitizeId } from './svg-data-url';
 
