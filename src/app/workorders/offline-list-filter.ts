@@ -6,8 +6,8 @@ export interface OfflineListRecord {
   _id?: unknown;
   dateCreated?: unknown;
   statusId?: unknown;
-  estimator?: { fullName?: unknown } | null;
-  lead?: { tags?: readonly unknown[] | null } | null;
+  estimator?: unknown;
+  lead?: unknown;
 }
 
 export interface OfflineFilterContext {
@@ -63,7 +63,7 @@ export function filterOffline<T extends OfflineListRecord>(
   if (filled(filters.estimatorsId)) {
     const chosen = filters.estimatorsId;
     kept = kept.filter((record) => {
-      const fullName = record.estimator?.fullName;
+      const fullName = (record.estimator as { fullName?: unknown } | null | undefined)?.fullName;
       if (!fullName) return false;
       const estimatorId = context.estimators.find((estimator) => estimator.name === fullName)?.id ?? 0;
       return containsId(chosen, estimatorId);
@@ -76,7 +76,10 @@ export function filterOffline<T extends OfflineListRecord>(
   for (const test of extra) kept = kept.filter(test);
   if (filled(filters.tagsId)) {
     const tags: readonly FilterId[] = filters.tagsId;
-    kept = kept.filter((record) => Array.isArray(record.lead?.tags) && record.lead.tags.some((tag) => containsId(tags, tagIdOf(tag))));
+    kept = kept.filter((record) => {
+      const leadTags = (record.lead as { tags?: unknown } | null | undefined)?.tags;
+      return Array.isArray(leadTags) && leadTags.some((tag) => containsId(tags, tagIdOf(tag)));
+    });
   }
   return kept.sort((a, b) => Number(b._id) - Number(a._id));
 }
