@@ -43,6 +43,8 @@ export interface AppEvents {
   getServices: void;
   /** The synchronisation batch was answered. */
   sync: boolean;
+  /** Lists should load again (true: from the server). */
+  refreshList: boolean | undefined;
 }
 
 /** One-shot signals: once reached, late listeners are answered at once. */

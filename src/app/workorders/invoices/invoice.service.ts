@@ -1,0 +1,370 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import type { HttpErrorResponse } from '@angular/common/http';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { CoreService } from '@platform/bus/core.service';
+import { HttpService } from '@platform/http/http.service';
+import { UserService } from '@app/account/user.service';
+import { ConfigService } from '@app/core/config/config.service';
+import { FiltersService } from '@app/core/config/list-filters.service';
+import { PlatformService } from '@app/core/platform/platform.service';
+import type { Invoice } from '@app/core/records/invoice.model';
+import { UxService } from '@app/core/records/ux.service';
+import { StoreService } from '@app/core/store/store.service';
+import { EventsService } from '@app/offline/queue/events.service';
+import { KeyedMutex } from '@app/offline/queue/keyed-mutex';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
+
+import { ListPaging, type ListReplyBody, isEmptyListReply, replyRows } from '../list-paging';
+import { filterOffline } from '../offline-list-filter';
+import type { EstimateDraftRecord } from '../offline-workorder-records';
+import { StoredCopies } from '../stored-copies';
+import { type DraftInvoice, draftInvoice } from './invoice-draft-record';
+import { type InvoiceFilters, invoiceRequestFilters } from './invoice-filters';
+
+export const INVOICE_PREFIX = 'invoice_';
+export const INVOICE_IDS = 'invoice_ids';
+/** The invoice search waits under the bus's empty delay key. */
+export const INVOICE_SEARCH_DELAY_KEY = '';
+const DELAY = 1000;
+
+type Done = () => void;
+type InvoiceId = number | string;
+/** What the list keeps: server invoices, and those made offline from an estimate draft. */
+export type ListedInvoice = Invoice | DraftInvoice;
+type ProjectRecord = Record<string, unknown> & { invoices?: unknown };
+
+interface StatusReply {
+  status?: unknown;
+}
+
+interface CreateReply {
+  invoice?: unknown;
+}
+
+interface FetchReply {
+  data?: unknown;
+}
+
+/**
+ * The invoices: the paged list with its filters and server total, offline
+ * copies of every listed invoice filtered here while offline, the invoice made
+ * from work order items, deletion, one invoice's fetch and PDF, the group
+ * visibility switch, and invoices made offline from an estimate draft.
+ */
+@Injectable({ providedIn: 'root' })
+export class InvoiceService {
+  private readonly _events = inject(EventsService);
+  private readonly _http = inject(HttpService);
+  private readonly _config = inject(ConfigService);
+  private readonly _filtersService = inject(FiltersService);
+  private readonly _ux = inject(UxService);
+  private readonly _store = inject(StoreService);
+  private readonly _locks = inject(KeyedMutex);
+  private readonly _core = inject(CoreService);
+  private readonly _alert = inject(AlertService);
+  private readonly _translate = inject(TranslateService);
+  private readonly _router = inject(Router);
+  private readonly _user = inject(UserService);
+
+  /** The invoice list filters; the list screen and the list filters modal write it. */
+  filters: InvoiceFilters = { search: '', tagNames: [] };
+
+  private readonly _invoices = signal<ListedInvoice[]>([]);
+  readonly invoices = this._invoices.asReadonly();
+  private readonly _loading = signal(true);
+  readonly loading = this._loading.asReadonly();
+  private readonly _total = signal(0);
+  /** How many invoices match the filters on the server. */
+  readonly currentINVListTotal = this._total.asReadonly();
+  private readonly _deletedId = new BehaviorSubject<InvoiceId | undefined>(undefined);
+  /** The id of the invoice deleted last; a late reader gets it at once. */
+  readonly invDeletedId: Observable<InvoiceId | undefined> = this._deletedId.asObservable();
+
+  private readonly _paging = new ListPaging();
+  // A search or a reset load starts a new list; replies to requests sent before it are dropped.
+  private _generation = 0;
+  private readonly _copies = new StoredCopies<ListedInvoice>(this._store, this._locks, {
+    prefix: INVOICE_PREFIX,
+    idsKey: INVOICE_IDS,
+    idsAsText: true,
+  });
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    if (!inject(PlatformService).isNative) {
+      const timer = setTimeout(() => this._core.emit('refreshList', true), DELAY);
+      destroyRef.onDestroy(() => clearTimeout(timer));
+    }
+    const listener = this._core.on('storeInvoice', (draft) => void this._storeDraftInvoice(draft));
+    destroyRef.onDestroy(() => listener.unsubscribe());
+  }
+
+  get nextPage(): number {
+    return this._paging.nextPage;
+  }
+
+  get lastPage(): number {
+    return this._paging.lastPage;
+  }
+
+  get hasMorePages(): boolean | undefined {
+    return this._paging.hasMorePages;
+  }
+
+  /** The request filter record, built afresh at each read. */
+  get _filters(): Record<string, unknown> {
+    return invoiceRequestFilters(this.filters, this._config.invoiceStatuses ?? []);
+  }
+
+  load(reset = false, done?: Done): void {
+    if (reset) {
+      this._generation++;
+      this._paging.reset();
+      this._invoices.set([]);
+    }
+    if (!this._config.online) {
+      void this._restoreInvoices(done);
+      return;
+    }
+    if (this._paging.lastPageLoaded) return;
+    this._loading.set(true);
+    const current = this._filtersService.getFilters('invoice');
+    if (current && Object.keys(current).length) this.filters = current;
+    this._requestPage(this._paging.nextPage, false, done);
+  }
+
+  search(done: Done = () => undefined): void {
+    this._loading.set(true);
+    this._filtersService.storeFilters(this.filters as never, 'invoice');
+    if (!this._config.online) {
+      void this._restoreInvoices(done);
+      return;
+    }
+    this._generation++;
+    this._paging.nextPage = 1;
+    this._requestPage(1, true, done);
+  }
+
+  searchAfterWhile(done: Done = () => undefined): void {
+    this._core.afterWhile(INVOICE_SEARCH_DELAY_KEY, () => this.search(done), DELAY);
+  }
+
+  refreshFilters(): void {
+    try {
+      this.filters = this._filtersService.getFilters('invoice');
+    } catch (error) {
+      console.error('Error while set filters on init: ', error);
+    }
+  }
+
+  /**
+   * Online only: a creation held for later would make the invoice at some later
+   * moment, and a retry meanwhile a second one.
+   */
+  create(items: readonly unknown[], workorderId: InvoiceId, discount?: number): Promise<Invoice> {
+    if (!this._events.connected) {
+      this._alert.warning(this._t('a.youOffline'));
+      return Promise.reject('a.youOffline');
+    }
+    return new Promise((resolve, reject) => {
+      const failed = (reason?: unknown) => {
+        this._alert.destroy();
+        this._alert.error(this._t('a.somethingWrong'));
+        reject(reason);
+      };
+      void this._events.post<CreateReply>(
+        '/workorder/create_invoice',
+        { items, workorder_id: workorderId, discount: discount ?? 0 },
+        (reply) => {
+          const invoice = reply?.invoice ? this._ux.getFormattedInvoice(reply.invoice) : undefined;
+          if (!invoice) return failed();
+          this._alert.destroy();
+          resolve(invoice);
+        },
+        (error) => {
+          console.error('Error while creating invoice: ', error);
+          failed();
+        },
+      );
+    });
+  }
+
+  /** Asks first; settles only once the server has deleted the invoice. */
+  delete(id: InvoiceId, done: Done = () => undefined): Promise<void> {
+    return new Promise((resolve) => {
+      this._alert.destroy();
+      this._alert.question({
+        text: this._t('a.confirmDeletionInvoice'),
+        buttons: [
+          { text: this._t('c.yes'), class: '_danger', callback: () => this._sendDelete(id, done, resolve) },
+          { text: this._t('c.no'), class: '_light' },
+        ],
+      });
+    });
+  }
+
+  fetch(id: InvoiceId, onResult: (invoice?: ListedInvoice) => void): void {
+    if (!this._config.online) {
+      void this._copies
+        .read(id)
+        .then((stored) => onResult(stored ?? undefined))
+        .catch(() => onResult(undefined));
+      return;
+    }
+    void this._events.get<FetchReply>(
+      `/invoices/fetch/${id}`,
+      (reply) => onResult(reply?.data ? this._ux.getFormattedInvoice(reply.data) : undefined),
+      (error) => {
+        console.error('Error while fetching invoice: ', error);
+        onResult(undefined);
+      },
+    );
+  }
+
+  showPdf(id: InvoiceId): Promise<boolean> {
+    const token = this._http.header('authorization') ?? '';
+    const url = `${this._config.url}app/invoices/showpdf/${encodeURIComponent(id)}?authorization=${encodeURIComponent(token)}`;
+    return this._router.navigate(['/pdf'], { queryParams: { url } });
+  }
+
+  updateGroupShowItems(groupId: unknown, show: boolean, done: Done = () => undefined): void {
+    void this._events.post<StatusReply>(
+      '/invoices/updateGroupShowItems',
+      { group_id: groupId, show_invoice_items: show ? 1 : 0 },
+      (reply) => {
+        if (!reply?.status) return;
+        this._alert.destroy();
+        done();
+      },
+      (error: unknown) => {
+        this._alert.destroy();
+        const message = ((error as HttpErrorResponse | null)?.error as { message?: unknown } | null)?.message;
+        this._alert.error(typeof message === 'string' && message ? message : this._t('a.somethingWrong'));
+      },
+    );
+  }
+
+  offlineFilter(invoices: readonly (ListedInvoice | null | undefined)[]): ListedInvoice[] {
+    return filterOffline(invoices, this.filters, { timezone: this._config.timezone, estimators: this._user.estimators });
+  }
+
+  _mapEstimateDraftToInvoice(draft: EstimateDraftRecord): DraftInvoice {
+    return draftInvoice(draft, { user: this._user.user, online: this._config.online, timezone: this._config.timezone });
+  }
+
+  private async _storeDraftInvoice(draft: EstimateDraftRecord): Promise<void> {
+    try {
+      const invoice = this._mapEstimateDraftToInvoice(draft ?? {});
+      await Promise.all([this._appendToProject(draft?.leadId, invoice), this._storeInvoices([invoice])]);
+    } catch (error) {
+      console.error('Error while storing invoice: ', error);
+    }
+  }
+
+  private _appendToProject(leadId: unknown, invoice: DraftInvoice): Promise<void> {
+    if (leadId === undefined || leadId === null || leadId === '') return Promise.resolve();
+    const key = `project_${leadId}`;
+    return this._locks.run(key, async () => {
+      const record = await this._store.getJson<ProjectRecord>(key);
+      if (!record || typeof record !== 'object') return;
+      if (!Array.isArray(record.invoices)) record.invoices = [];
+      (record.invoices as unknown[]).push(invoice);
+      if (!(await this._store.setJson(key, record))) throw new Error(`${key} could not be stored`);
+    });
+  }
+
+  private async _storeInvoices(invoices: readonly ListedInvoice[]): Promise<void> {
+    try {
+      await this._copies.store(invoices);
+    } catch (error) {
+      console.error('Error while storing invoices: ', error);
+    }
+  }
+
+  private async _restoreInvoices(done?: Done): Promise<void> {
+    try {
+      const stored = await this._copies.restore();
+      if (stored) {
+        this._invoices.set(this.offlineFilter(stored));
+        done?.();
+      }
+    } catch (error) {
+      console.error('Error while restoring invoices: ', error);
+    } finally {
+      this._loading.set(false);
+    }
+  }
+
+  private _requestPage(page: number, replace: boolean, done?: Done): void {
+    const generation = this._generation;
+    void this._events.post<ListReplyBody>(
+      `/invoices/get/${page}`,
+      { filters: this._filters },
+      (reply) => this._onListReply(reply, generation, replace, done),
+      (error) => {
+        // A failed request must not leave the screen waiting: the page counter stays for a retry.
+        console.error('Error while loading invoices: ', error);
+        if (generation === this._generation) this._loading.set(false);
+        done?.();
+      },
+    );
+  }
+
+  private _onListReply(reply: ListReplyBody, generation: number, replace: boolean, done?: Done): void {
+    if (generation !== this._generation) {
+      done?.();
+      return;
+    }
+    const rows = replyRows(reply);
+    if (rows) {
+      const formatted = rows.map((row) => this._ux.getFormattedInvoice(row)).filter((row): row is Invoice => !!row);
+      if (replace) this._invoices.set(formatted);
+      else {
+        const held = this._invoices();
+        const listed = new Set(held.map((invoice) => invoice._id));
+        this._invoices.set([...held, ...formatted.filter((invoice) => !listed.has(invoice._id))]);
+      }
+    } else if (isEmptyListReply(reply)) this._invoices.set([]);
+    this._paging.apply(reply, this._invoices().length);
+    this._total.set(this._paging.total);
+    void this._storeInvoices(this._invoices());
+    done?.();
+    this._loading.set(false);
+  }
+
+  private _sendDelete(id: InvoiceId, done: Done, resolve: () => void): void {
+    void this._events.post<StatusReply>(
+      '/invoices/delete',
+      { id },
+      (reply) => {
+        if (reply?.status !== 'ok') {
+          this._alert.error(this._t('a.somethingWrong'));
+          return;
+        }
+        this._alert.destroy();
+        this._invoices.update((list) => list.filter((invoice) => invoice._id !== id));
+        this._deletedId.next(id);
+        this._total.update((total) => Math.max(0, total - 1));
+        // The stored copy goes too, or the deleted invoice comes back in the offline list.
+        void this._copies
+          .remove(id)
+          .catch((error) => console.error('Error while removing the stored invoice: ', error))
+          .finally(() => {
+            done();
+            resolve();
+          });
+      },
+      (error) => {
+        console.error('Error while deleting invoice: ', error);
+        this._alert.error(this._t('a.somethingWrong'));
+      },
+    );
+  }
+
+  private _t(key: string): string {
+    return this._translate.instant(key);
+  }
+}
