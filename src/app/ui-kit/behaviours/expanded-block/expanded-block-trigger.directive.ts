@@ -1,4 +1,4 @@
-import { Directive, booleanAttribute, input, signal } from '@angular/core';
+import { Directive, ElementRef, booleanAttribute, effect, inject, input, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 
 /** The clickable part of a free-layout collapsible block. */
@@ -8,7 +8,6 @@ import { Subject } from 'rxjs';
   host: {
     class: 'expanded-block-trigger',
     '[class.is-open]': 'open()',
-    '[disabled]': 'disabled()',
     '(click)': 'onClick()',
   },
 })
@@ -18,6 +17,12 @@ export class ExpandedBlockTriggerDirective {
   private readonly _clicks = new Subject<void>();
   readonly clicks = this._clicks.asObservable();
   protected readonly open = signal(false);
+
+  constructor() {
+    const element = inject<ElementRef<HTMLElement & { disabled?: boolean }>>(ElementRef).nativeElement;
+    // A property, not an attribute: buttons then really stop taking clicks and focus.
+    effect(() => (element.disabled = this.disabled()));
+  }
 
   setOpen(open: boolean): void {
     this.open.set(open);
