@@ -8,6 +8,7 @@ import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 interface BrandEntry {
   id: unknown;
   name?: unknown;
+  [field: string]: unknown;
 }
 
 /** A select of the company's brands; a deleted brand that is still selected stays choosable. */
@@ -55,9 +56,9 @@ export class SelectBrandComponent implements OnInit {
   }
 
   private rebuild(): void {
-    const list = deepClone(this._config.notDeletedBrands) as BrandEntry[];
+    const list = deepClone(this._config.notDeletedBrands) as unknown as BrandEntry[];
     const id = this.selection();
-    if (!list.some((brand) => brand.id === id)) list.push(this._config.brand(id as number) as BrandEntry);
+    if (!list.some((brand) => brand.id === id)) list.push(this._config.brand(id as number) as unknown as BrandEntry);
     this.brands.set(list);
   }
 }
