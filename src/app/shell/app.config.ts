@@ -14,6 +14,7 @@ import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
 import { BuiltInTranslateLoader } from './built-in-dictionaries';
 import { provideFormFieldComponents } from './form-field-components';
+import { provideKitFieldPorts } from './kit-field-ports';
 import { storageInitializer } from './storage-initializer';
 
 export const PAGE_TITLE = 'Corvanta';
@@ -34,5 +35,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
     // The dynamic forms' field templates join this list as they are built.
     provideFormFieldComponents([]),
+    provideKitFieldPorts(),
   ],
 };
