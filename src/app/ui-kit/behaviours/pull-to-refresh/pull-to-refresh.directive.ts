@@ -96,8 +96,9 @@ export class PullToRefreshDirective implements AfterViewInit, OnDestroy {
     this._pulling = Math.abs(y - this._startY) > this.vertMinDistanceToInvoke();
     if (this._scrollTop === 0 && y > this._startY && this._pulling) {
       event.stopPropagation();
-      this.followFinger(y);
+      // Cleared first: a pull that reaches the map refreshes from inside the follow.
       this._silent = false;
+      this.followFinger(y);
       this._scrollSwitched = false;
       this.toggleIosScroll(false);
     } else {

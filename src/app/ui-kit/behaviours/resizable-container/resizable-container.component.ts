@@ -95,6 +95,7 @@ export class ResizableContainerComponent {
   private readonly _content = viewChild<ElementRef<HTMLElement>>('content');
   private readonly _platform = inject(PlatformService);
   private readonly _insets = this._platform.isWeb ? 0 : this._platform.appInsets().top + this._platform.appInsets().bottom;
+  private readonly _insetTop = this._platform.isWeb ? 0 : this._platform.appInsets().top;
 
   protected readonly height = linkedSignal(() => this.defaultHeight());
   protected readonly animating = signal(false);
@@ -160,8 +161,8 @@ export class ResizableContainerComponent {
   private dragMove(event: PointerEvent): void {
     if (!this._dragging) return;
     this.animating.set(false);
-    const bottom = this._panel()?.nativeElement.getBoundingClientRect().bottom ?? document.body.clientHeight;
-    const top = event.clientY - (bottom - this.maxRange);
+    // The panel's top edge within its range, which starts under the top bar.
+    const top = event.clientY - cssPixels('--h-topbar') - this._insetTop;
     this.height.set(Math.max(0, Math.min(this.maxRange, this.maxRange - top)));
     this.report(this.stateFor(this.height()));
   }

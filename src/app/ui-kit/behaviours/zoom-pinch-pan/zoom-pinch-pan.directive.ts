@@ -115,8 +115,8 @@ export class ZoomPinchPanDirective implements AfterViewInit, OnDestroy {
     this._destroyed = true;
     const global = this._swipes.globalSwipeDirective;
     if (global) global.preventSwipe = false;
-    this.setGallerySwipe(false);
     this.reset();
+    this.setGallerySwipe(false);
     this._observer?.disconnect();
     this._observer = null;
     if (this._frame !== null) cancelAnimationFrame(this._frame);
