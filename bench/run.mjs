@@ -1,5 +1,5 @@
 // Runs the store bench through the unit-test runner (jsdom, the same build as the
-// tests) and repeats its figures at the end. Usage: npm run bench
+// tests) and repeats its figures at the end, then the list bench in Chromium. Usage: npm run bench
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,5 +23,7 @@ child.on('close', (code) => {
     .filter((line) => line.includes('BENCH '))
     .map((line) => line.slice(line.indexOf('BENCH ') + 'BENCH '.length));
   if (figures.length) console.log(['', 'Bench figures:', ...figures].join('\n'));
-  process.exit(code ?? 1);
+  // The list bench needs a real browser: its own page, built and run in Chromium.
+  const list = spawn(process.execPath, [join(root, 'bench', 'wlist-bench.mjs')], { cwd: root, stdio: 'inherit' });
+  list.on('close', (listCode) => process.exit(code || listCode || 0));
 });

@@ -31,6 +31,7 @@ import { PlatformService } from '@app/core/platform/platform.service';
 
 import { stripWhiteSpace } from '../../filters/remove-space.pipe';
 import { IcoComponent } from '../svg-ico/ico.component';
+import { SelectRowComponent } from '../select-row/select-row.component';
 import { deepEqual } from './deep-equal';
 import { filterBySearch } from './search-filter';
 import { SelectItemDirective } from './select-item.directive';
@@ -75,7 +76,7 @@ const isRecord = (value: unknown): value is SelectItem =>
  */
 @Component({
   selector: 'wselect',
-  imports: [IcoComponent, NgTemplateOutlet, TranslatePipe],
+  imports: [IcoComponent, NgTemplateOutlet, TranslatePipe, SelectRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './select.component.html',
   styleUrl: './select.component.scss',

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, effect, forwardRef, input, model } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+
+import { FormControlBase, fieldId } from '../form-controls/form-control-base';
+
+type ClassList = string | string[] | Record<string, boolean> | null | undefined;
+
+/** Tick box of a reactive form, with its label before or after the box. */
+@Component({
+  selector: 'checkbox-control',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CheckboxControlComponent), multi: true }],
+  host: { class: 'checkbox-control' },
+  template: `
+    <label class="checkbox" [class.is-disabled]="disabledState()" [class.fd-rr]="labelPlacement() === 'end'">
+      <input
+        #box
+        type="checkbox"
+        name="checkbox"
+        hidden
+        [attr.id]="id()"
+        [disabled]="disabledState()"
+        [checked]="!!value()"
+        (change)="onToggle(box.checked)"
+      />
+      <span class="checkbox__box"></span>
+      @if (label()) {
+        <span class="checkbox__label" [class]="labelClass()">{{ label() }}</span>
+      }
+      <ng-content />
+    </label>
+  `,
+})
+export class CheckboxControlComponent extends FormControlBase<boolean> {
+  readonly name = input('');
+  readonly value = model<boolean | null | undefined>(undefined);
+  readonly disabled = input(false);
+  readonly label = input<string | null | undefined>(undefined);
+  readonly labelClass = input<ClassList>(undefined);
+  readonly labelPlacement = input<'start' | 'end'>('start');
+
+  protected id = (): string | null => fieldId(this.name());
+
+  constructor() {
+    super();
+    effect(() => this.disabledState.set(this.disabled()));
+  }
+
+  writeValue(value: boolean | null | undefined): void {
+    this.value.set(value);
+  }
+
+  protected onToggle(checked: boolean): void {
+    this.value.set(checked);
+    this.onChange(checked);
+    this.onTouched();
+  }
+}
