@@ -11,7 +11,11 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, 
         [class]="headerClasses()"
         [class.with-chevron]="collapsible()"
         [class.open]="isOpen()"
+        [attr.role]="collapsible() ? 'button' : null"
+        [attr.tabindex]="collapsible() ? 0 : null"
+        [attr.aria-expanded]="collapsible() ? isOpen() : null"
         (click)="onHeaderClick()"
+        (keydown.enter)="onHeaderClick()"
       >
         <ng-content select="[expanded-content-header]" />
       </div>

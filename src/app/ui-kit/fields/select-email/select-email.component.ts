@@ -52,7 +52,16 @@ const ADDRESS_NOISE = /[,\s]/g;
       <div class="form-label">{{ 'cl.clientsEmails' | translate }}</div>
       @for (entry of list() ?? []; track $index) {
         <div>
-          <a class="link cut" [class._disabled]="isAdded(entry)" [id]="'emailsEmail' + $index" (click)="pick(entry)">{{ entry }}</a>
+          <a
+            class="link cut"
+            role="button"
+            tabindex="0"
+            [class._disabled]="isAdded(entry)"
+            [id]="'emailsEmail' + $index"
+            (click)="pick(entry)"
+            (keydown.enter)="pick(entry)"
+            >{{ entry }}</a
+          >
           @if (isAdded(entry)) {
             <span [id]="'emailsEmailAdded' + $index">({{ 'c.added' | translate }})</span>
           }
