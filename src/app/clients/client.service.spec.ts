@@ -19,7 +19,15 @@ describe('ClientService', () => {
         provideZonelessChangeDetection(),
         ...offlineProviders(),
         { provide: FiltersService, useValue: filters },
-        { provide: UxService, useValue: { getFormattedClient: (raw: { client_id: number; client_name: string }) => ({ _id: raw.client_id, name: raw.client_name }) } },
+        {
+          provide: UxService,
+          useValue: {
+            getFormattedClient: (raw: { client_id: number; client_name: string }) => ({
+              _id: raw.client_id,
+              name: raw.client_name,
+            }),
+          },
+        },
       ],
     });
     TestBed.inject(HttpService).setUrl(TEST_API);
@@ -41,7 +49,9 @@ describe('ClientService', () => {
     expect(first.request.body).toEqual({ filters: {} });
     first.flush({ data: rows(1, 20), last_page: 2, has_more_pages: true, total: 25 });
     service.load(false, (clients) => answers.push(clients.length));
-    http.expectOne(`${TEST_API}/clients/get/2`).flush({ data: rows(21, 5), last_page: 2, has_more_pages: false, total: 25 });
+    http
+      .expectOne(`${TEST_API}/clients/get/2`)
+      .flush({ data: rows(21, 5), last_page: 2, has_more_pages: false, total: 25 });
     service.load(false, (clients) => answers.push(clients.length));
     http.expectNone(`${TEST_API}/clients/get/3`);
     expect(answers).toEqual([20, 25, 25]);
@@ -67,7 +77,9 @@ describe('ClientService', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { service, http } = setup();
     const first = service.fetch(4);
-    http.expectOne(`${TEST_API}/clients/details/4`).flush({ status: true, data: { client_id: 4, client_name: 'Ash' } });
+    http
+      .expectOne(`${TEST_API}/clients/details/4`)
+      .flush({ status: true, data: { client_id: 4, client_name: 'Ash' } });
     expect(await first).toEqual({ _id: 4, name: 'Ash' });
     expect(await service.fetch(4)).toEqual({ _id: 4, name: 'Ash' });
     vi.setSystemTime(Date.now() + 10_001);

@@ -96,9 +96,15 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     );
   }
 
-  search(text: string, callback: (clients: Client[]) => void, searchOnly = false, nextPage = false): void {
+  search(
+    text: string,
+    callback: (clients: Client[]) => void,
+    searchOnly = false,
+    nextPage = false,
+  ): void {
     this.nextPage = 1;
-    if (!this.selectSearchInvoked) this._listFilters.storeFilters(this.filters as never, 'client' as never);
+    if (!this.selectSearchInvoked)
+      this._listFilters.storeFilters(this.filters as never, 'client' as never);
     if (text) this.filters = { ...this.filters, search: text };
     if (!this.connected) {
       callback(this.filteredDocuments());
@@ -149,10 +155,15 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
 
   /** Offline answers: the stored clients under the list's own brand, type and tag filters. */
   private filteredDocuments(): Client[] {
-    const { brandId, clientType, tagsId } = this.filters as { brandId?: unknown; clientType?: unknown; tagsId?: unknown[] };
+    const { brandId, clientType, tagsId } = this.filters as {
+      brandId?: unknown;
+      clientType?: unknown;
+      tagsId?: unknown[];
+    };
     return this.getDocuments((doc) => {
       if (brandId && doc['brandId'] !== undefined && doc['brandId'] !== brandId) return false;
-      if (clientType && doc['clientType'] !== undefined && doc['clientType'] !== clientType) return false;
+      if (clientType && doc['clientType'] !== undefined && doc['clientType'] !== clientType)
+        return false;
       if (Array.isArray(tagsId) && tagsId.length) {
         const tags = (doc['tags'] as { id?: unknown }[] | undefined) ?? [];
         if (!tags.some((tag) => tagsId.includes(tag.id))) return false;

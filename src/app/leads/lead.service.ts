@@ -41,7 +41,9 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
       (reply) => {
         const data = reply?.data;
         const rows = Array.isArray(data) ? data : (data?.leads ?? []);
-        const leads = rows.map((row) => this._ux.getFormattedLead(row)).filter((lead): lead is Lead => !!lead);
+        const leads = rows
+          .map((row) => this._ux.getFormattedLead(row))
+          .filter((lead): lead is Lead => !!lead);
         for (const lead of leads) this.attachToClient(lead);
         callback?.();
       },

@@ -24,7 +24,11 @@ describe('ServiceSelectModalComponent', () => {
       getAllServicesWithDisabled: () => ({}),
     };
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService(), { provide: ServiceCatalogService, useValue: catalog }],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService(),
+        { provide: ServiceCatalogService, useValue: catalog },
+      ],
     });
     const fixture = TestBed.createComponent(ServiceSelectModalComponent);
     const reports: number[][] = [];
@@ -35,7 +39,10 @@ describe('ServiceSelectModalComponent', () => {
     modal.onChange = (ids) => reports.push(ids);
     fixture.detectChanges();
     expect(reports).toEqual([[1]]);
-    const boxes = () => [...fixture.nativeElement.querySelectorAll('[id^=serviceSelectItem] input')] as HTMLInputElement[];
+    const boxes = () =>
+      [
+        ...fixture.nativeElement.querySelectorAll('[id^=serviceSelectItem] input'),
+      ] as HTMLInputElement[];
     expect(boxes()).toHaveLength(2);
     boxes()[1].click();
     expect(reports.at(-1)).toEqual([1, 2]);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
@@ -15,13 +24,22 @@ type PickerType = 'services' | 'products' | 'bundles' | 'groups' | 'all';
     <div class="modal-header">{{ 'c.services' | translate }}</div>
     @if (showDisableServicesToggle) {
       <label class="checkbox">
-        <input id="serviceSelectShowDisabled" type="checkbox" [checked]="showDisabled()" (change)="toggleShowDisabled()" />
+        <input
+          id="serviceSelectShowDisabled"
+          type="checkbox"
+          [checked]="showDisabled()"
+          (change)="toggleShowDisabled()"
+        />
         {{ 'c.showDisabled' | translate }}
       </label>
     }
     <div class="d-flex">
-      <button id="serviceSelectAll" type="button" class="btn _light" (click)="selectAll()">{{ 'c.selectAll' | translate }}</button>
-      <button id="serviceSelectClear" type="button" class="btn _light" (click)="clear()">{{ 'c.clear' | translate }}</button>
+      <button id="serviceSelectAll" type="button" class="btn _light" (click)="selectAll()">
+        {{ 'c.selectAll' | translate }}
+      </button>
+      <button id="serviceSelectClear" type="button" class="btn _light" (click)="clear()">
+        {{ 'c.clear' | translate }}
+      </button>
     </div>
     @for (item of items(); track item._id) {
       <label class="checkbox" [id]="'serviceSelectItem' + item._id">
@@ -29,7 +47,9 @@ type PickerType = 'services' | 'products' | 'bundles' | 'groups' | 'all';
         {{ item.name }}
       </label>
     }
-    <button id="serviceSelectDone" type="button" class="btn" (click)="close()">{{ 'c.done' | translate }}</button>
+    <button id="serviceSelectDone" type="button" class="btn" (click)="close()">
+      {{ 'c.done' | translate }}
+    </button>
   `,
 })
 export class ServiceSelectModalComponent implements OnInit {
@@ -73,7 +93,9 @@ export class ServiceSelectModalComponent implements OnInit {
 
   protected toggle(item: Partial<EstimateItem>): void {
     const id = Number(item._id);
-    this._chosen.update((ids) => (ids.includes(id) ? ids.filter((known) => known !== id) : [...ids, id]));
+    this._chosen.update((ids) =>
+      ids.includes(id) ? ids.filter((known) => known !== id) : [...ids, id],
+    );
     this.report(this.showDisabled());
   }
 
@@ -93,7 +115,9 @@ export class ServiceSelectModalComponent implements OnInit {
 
   /** The whole choice; switched-off items drop out unless they are shown. */
   private report(withDisabled: boolean): void {
-    const ids = withDisabled ? this._chosen() : this._chosen().filter((id) => !this._catalog.isDisabledServiceId(id));
+    const ids = withDisabled
+      ? this._chosen()
+      : this._chosen().filter((id) => !this._catalog.isDisabledServiceId(id));
     this._chosen.set(ids);
     this.onChange([...ids]);
   }
@@ -106,7 +130,10 @@ export class ServiceSelectModalComponent implements OnInit {
       bundles: catalog.bundles,
       groups: catalog.categories.groups as readonly Partial<EstimateItem>[],
     };
-    const chosen = this.type in lists ? lists[this.type] : Object.values(catalog.getAllServicesWithDisabled(withDisabled));
+    const chosen =
+      this.type in lists
+        ? lists[this.type]
+        : Object.values(catalog.getAllServicesWithDisabled(withDisabled));
     return chosen.filter((item) => withDisabled || !catalog.isDisabledServiceId(item._id));
   }
 }

@@ -8,7 +8,12 @@ import { badgeBackground } from './label-badge.component';
 
 @Component({
   imports: [JobStatusComponent],
-  template: `<job-status [status]="status" [subStatus]="sub()" [filterSubStatus]="filter()" [showColor]="color()" />`,
+  template: `<job-status
+    [status]="status"
+    [subStatus]="sub()"
+    [filterSubStatus]="filter()"
+    [showColor]="color()"
+  />`,
 })
 class HostComponent {
   readonly status: JobStatus = { id: 3, name: 'Scheduled', color: '#336699' };
@@ -29,9 +34,24 @@ describe('job-status', () => {
   }
 
   it.each([
-    { name: 'the "on the way" sub-status while filtering', sub: { id: 2, name: 'On the way' }, filter: true, text: 'On the way' },
-    { name: 'another sub-status while filtering', sub: { id: 1, name: 'Communicated' }, filter: true, text: 'Scheduled' },
-    { name: 'any sub-status without filtering', sub: { id: 1, name: 'Communicated' }, filter: false, text: 'Communicated' },
+    {
+      name: 'the "on the way" sub-status while filtering',
+      sub: { id: 2, name: 'On the way' },
+      filter: true,
+      text: 'On the way',
+    },
+    {
+      name: 'another sub-status while filtering',
+      sub: { id: 1, name: 'Communicated' },
+      filter: true,
+      text: 'Scheduled',
+    },
+    {
+      name: 'any sub-status without filtering',
+      sub: { id: 1, name: 'Communicated' },
+      filter: false,
+      text: 'Communicated',
+    },
     { name: 'no sub-status', sub: undefined, filter: false, text: 'Scheduled' },
   ])('shows $name as "$text"', ({ sub, filter, text }) => {
     expect(render(sub, filter).textContent?.trim()).toBe(text);
@@ -52,7 +72,10 @@ describe('job-status', () => {
     { color: '#ff0000', opacity: 0.3, background: '#ff00004D' },
     { color: '#ff0000', opacity: 0.2, background: '#ff000033' },
     { color: '', opacity: 0.3, background: null },
-  ])('the badge background of $color at $opacity is $background', ({ color, opacity, background }) => {
-    expect(badgeBackground(color, opacity)).toBe(background);
-  });
+  ])(
+    'the badge background of $color at $opacity is $background',
+    ({ color, opacity, background }) => {
+      expect(badgeBackground(color, opacity)).toBe(background);
+    },
+  );
 });

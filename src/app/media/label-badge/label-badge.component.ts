@@ -23,5 +23,7 @@ export class LabelBadgeComponent {
   readonly color = input('');
   readonly colorOpacity = input<number | string>(0.3);
 
-  protected readonly background = computed(() => badgeBackground(this.color(), Number(this.colorOpacity())));
+  protected readonly background = computed(() =>
+    badgeBackground(this.color(), Number(this.colorOpacity())),
+  );
 }

@@ -1,4 +1,13 @@
-import { DestroyRef, Directive, booleanAttribute, computed, effect, inject, input, linkedSignal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  booleanAttribute,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+} from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { ExpandedBlockTriggerDirective } from './expanded-block-trigger.directive';

@@ -1,4 +1,12 @@
-import { Directive, ElementRef, booleanAttribute, effect, inject, input, signal } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  booleanAttribute,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { Subject } from 'rxjs';
 
 /** The clickable part of a free-layout collapsible block. */
@@ -19,7 +27,8 @@ export class ExpandedBlockTriggerDirective {
   protected readonly open = signal(false);
 
   constructor() {
-    const element = inject<ElementRef<HTMLElement & { disabled?: boolean }>>(ElementRef).nativeElement;
+    const element =
+      inject<ElementRef<HTMLElement & { disabled?: boolean }>>(ElementRef).nativeElement;
     // A property, not an attribute: buttons then really stop taking clicks and focus.
     effect(() => (element.disabled = this.disabled()));
   }

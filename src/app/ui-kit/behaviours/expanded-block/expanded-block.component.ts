@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, linkedSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  input,
+  linkedSignal,
+} from '@angular/core';
 
 /** A card whose header opens and closes its body. */
 @Component({
@@ -52,8 +59,12 @@ export class ExpandedBlockComponent {
   private readonly _open = linkedSignal(() => this.initiallyOpen());
   readonly isOpen = this._open.asReadonly();
 
-  protected readonly cardClasses = computed(() => ['expanded-card', this.cardClass()].filter(Boolean).join(' '));
-  protected readonly headerClasses = computed(() => ['expanded-header', this.headerClass()].filter(Boolean).join(' '));
+  protected readonly cardClasses = computed(() =>
+    ['expanded-card', this.cardClass()].filter(Boolean).join(' '),
+  );
+  protected readonly headerClasses = computed(() =>
+    ['expanded-header', this.headerClass()].filter(Boolean).join(' '),
+  );
 
   toggle(): void {
     this._open.update((open) => !open);

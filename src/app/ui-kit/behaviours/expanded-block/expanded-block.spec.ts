@@ -12,8 +12,17 @@ import { ExpandedBlockComponent } from './expanded-block.component';
       <span expanded-content-header>Head</span>
       <span expanded-content-body>Body</span>
     </expanded-block>
-    <expanded-block class="bare" initiallyOpen><span expanded-content-header>Head</span></expanded-block>
-    <button class="trigger" expandedBlockTrigger #t="expandedBlockTrigger" [disabled]="triggerDisabled()">Open</button>
+    <expanded-block class="bare" initiallyOpen
+      ><span expanded-content-header>Head</span></expanded-block
+    >
+    <button
+      class="trigger"
+      expandedBlockTrigger
+      #t="expandedBlockTrigger"
+      [disabled]="triggerDisabled()"
+    >
+      Open
+    </button>
     <div class="one" [expandedBlockContent]="t" [initiallyOpen]="oneOpen()"></div>
     <div class="two" [expandedBlockContent]="t"></div>
   `,

@@ -11,7 +11,9 @@ describe('IN_OUT_ANIMATIONS', () => {
       scrollHeight: 42,
       animate: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
         plays.push({ keyframes, duration: Number(options.duration) });
-        return { finished: new Promise((resolve) => setTimeout(resolve, Number(options.duration))) };
+        return {
+          finished: new Promise((resolve) => setTimeout(resolve, Number(options.duration))),
+        };
       },
     };
     return { element, plays };
@@ -21,7 +23,10 @@ describe('IN_OUT_ANIMATIONS', () => {
     vi.useFakeTimers();
     const { element, plays } = fakeElement();
     const done = vi.fn();
-    playInOut('showInOut', 'leave', { target: element, animationComplete: done } as unknown as AnimationCallbackEvent);
+    playInOut('showInOut', 'leave', {
+      target: element,
+      animationComplete: done,
+    } as unknown as AnimationCallbackEvent);
     expect(plays[0]).toEqual({ keyframes: [{ opacity: 1 }, { opacity: 0 }], duration: 300 });
     await vi.advanceTimersByTimeAsync(299);
     expect(done).not.toHaveBeenCalled();
@@ -31,15 +36,25 @@ describe('IN_OUT_ANIMATIONS', () => {
 
   it('an element entering under flyInOut grows from height 0, 10 px higher and transparent, over 400 ms', () => {
     const { element, plays } = fakeElement();
-    playInOut('flyInOut', 'enter', { target: element, animationComplete: vi.fn() } as unknown as AnimationCallbackEvent);
+    playInOut('flyInOut', 'enter', {
+      target: element,
+      animationComplete: vi.fn(),
+    } as unknown as AnimationCallbackEvent);
     expect(plays[0].duration).toBe(400);
-    expect(plays[0].keyframes[0]).toEqual({ transform: 'translateY(-10px)', opacity: 0, height: '0px' });
+    expect(plays[0].keyframes[0]).toEqual({
+      transform: 'translateY(-10px)',
+      opacity: 0,
+      height: '0px',
+    });
     expect(plays[0].keyframes[1]).toEqual(expect.objectContaining({ opacity: 1, height: '42px' }));
   });
 
   it('completes at once where the page cannot animate', () => {
     const done = vi.fn();
-    playInOut('tabInOut', 'enter', { target: {}, animationComplete: done } as unknown as AnimationCallbackEvent);
+    playInOut('tabInOut', 'enter', {
+      target: {},
+      animationComplete: done,
+    } as unknown as AnimationCallbackEvent);
     expect(done).toHaveBeenCalled();
     expect(IN_OUT_ANIMATIONS.map((t) => t.name)).toEqual(['flyInOut', 'tabInOut', 'showInOut']);
   });

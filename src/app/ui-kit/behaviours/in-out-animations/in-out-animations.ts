@@ -62,7 +62,11 @@ function resolvedKeyframes(element: Element, keyframes: readonly Keyframe[]): Ke
  * `(animate.enter)="playInOut('showInOut', 'enter', $event)"`. Angular removes a leaving element
  * once the move has finished; where the page cannot animate, at once.
  */
-export function playInOut(name: InOutAnimationName, phase: 'enter' | 'leave', event: AnimationCallbackEvent): void {
+export function playInOut(
+  name: InOutAnimationName,
+  phase: 'enter' | 'leave',
+  event: AnimationCallbackEvent,
+): void {
   const trigger = IN_OUT_ANIMATIONS.find((t) => t.name === name);
   const element = event.target as Element & Partial<Pick<Element, 'animate'>>;
   if (!trigger || typeof element.animate !== 'function') {

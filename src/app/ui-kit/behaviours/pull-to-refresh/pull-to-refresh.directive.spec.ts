@@ -8,7 +8,14 @@ import { PullToRefreshDirective } from './pull-to-refresh.directive';
 
 @Component({
   imports: [PullToRefreshDirective],
-  template: `<div appPullToRefresh [disabled]="disabled()" [mapTop]="mapTop()" (invokeToRefresh)="refreshes = refreshes + 1"><div></div></div>`,
+  template: `<div
+    appPullToRefresh
+    [disabled]="disabled()"
+    [mapTop]="mapTop()"
+    (invokeToRefresh)="refreshes = refreshes + 1"
+  >
+    <div></div>
+  </div>`,
 })
 class HostComponent {
   readonly disabled = signal(false);

@@ -1,4 +1,13 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, effect, inject, input, output } from '@angular/core';
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  OnDestroy,
+  effect,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
@@ -42,7 +51,8 @@ export class PullToRefreshDirective implements AfterViewInit, OnDestroy {
 
   constructor() {
     effect(() => {
-      if (!this._config.isOnline() && this.dontToggleContainerOnIos()) this.toggleIosScroll(true, false, true);
+      if (!this._config.isOnline() && this.dontToggleContainerOnIos())
+        this.toggleIosScroll(true, false, true);
     });
     this._element.addEventListener('touchstart', this._onStart, { passive: true });
     this._element.addEventListener('touchmove', this._onMove);
@@ -82,7 +92,8 @@ export class PullToRefreshDirective implements AfterViewInit, OnDestroy {
     this._maxPull = Math.min(this.mapTop(), maxConstant);
     this.resetSpinner();
     const child = this._element.firstElementChild as HTMLElement | null;
-    this._scrollTop = this._element.scrollTop > 0 ? this._element.scrollTop : (child?.scrollTop ?? 0);
+    this._scrollTop =
+      this._element.scrollTop > 0 ? this._element.scrollTop : (child?.scrollTop ?? 0);
     if (this._scrollTop !== 0) this._silent = true;
     const touch = event.touches[0] ?? null;
     this._startY = touch?.clientY ?? 0;

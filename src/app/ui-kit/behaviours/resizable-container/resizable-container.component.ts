@@ -94,7 +94,9 @@ export class ResizableContainerComponent {
   private readonly _panel = viewChild<ElementRef<HTMLElement>>('panel');
   private readonly _content = viewChild<ElementRef<HTMLElement>>('content');
   private readonly _platform = inject(PlatformService);
-  private readonly _insets = this._platform.isWeb ? 0 : this._platform.appInsets().top + this._platform.appInsets().bottom;
+  private readonly _insets = this._platform.isWeb
+    ? 0
+    : this._platform.appInsets().top + this._platform.appInsets().bottom;
   private readonly _insetTop = this._platform.isWeb ? 0 : this._platform.appInsets().top;
 
   protected readonly height = linkedSignal(() => this.defaultHeight());
@@ -114,7 +116,8 @@ export class ResizableContainerComponent {
     let wasLow = false;
     effect(() => {
       const low = this.height() < COLLAPSE_LIMIT;
-      if (low && !wasLow) untracked(() => this._content()?.nativeElement.scrollTo?.({ top: 0, behavior: 'smooth' }));
+      if (low && !wasLow)
+        untracked(() => this._content()?.nativeElement.scrollTo?.({ top: 0, behavior: 'smooth' }));
       wasLow = low;
     });
     inject(DestroyRef).onDestroy(() => {
@@ -127,7 +130,10 @@ export class ResizableContainerComponent {
 
   /** The tallest the panel can be: the page less the top bar, the footer and the phone's safe areas. */
   get maxRange(): number {
-    return document.body.clientHeight - (cssPixels('--h-topbar') + cssPixels('--h-footer') + this._insets);
+    return (
+      document.body.clientHeight -
+      (cssPixels('--h-topbar') + cssPixels('--h-footer') + this._insets)
+    );
   }
 
   open(): void {
@@ -183,7 +189,8 @@ export class ResizableContainerComponent {
   /** Snaps to the target height (or the given one) and announces the end twice: now and after the animation. */
   private finishDrag(target?: number): void {
     const max = this.maxRange;
-    const height = target ?? snapHeight(this.height(), max, this.defaultHeight(), this.minimalHeight());
+    const height =
+      target ?? snapHeight(this.height(), max, this.defaultHeight(), this.minimalHeight());
     this.animating.set(true);
     this.height.set(height);
     const state = this.stateFor(height);

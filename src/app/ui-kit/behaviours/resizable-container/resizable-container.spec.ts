@@ -8,7 +8,13 @@ import { ResizeState, resizeState, snapHeight } from './resize-state';
 
 @Component({
   imports: [ResizableContainerComponent],
-  template: `<resizable-container [defaultHeight]="250" [minimalHeight]="minimal" (resizing)="moves.push($event)" (resizeEnd)="ends.push($event)"><p>content</p></resizable-container>`,
+  template: `<resizable-container
+    [defaultHeight]="250"
+    [minimalHeight]="minimal"
+    (resizing)="moves.push($event)"
+    (resizeEnd)="ends.push($event)"
+    ><p>content</p></resizable-container
+  >`,
 })
 class HostComponent {
   minimal: number | undefined = 120;
@@ -24,9 +30,12 @@ describe('resizable-container', () => {
     { height: 150, minimal: 120, target: 120 },
     { height: 150, minimal: undefined, target: 250 },
     { height: 0, minimal: 0, target: 250 },
-  ])('released at $height px (minimal $minimal) in 800 px snaps to $target px', ({ height, minimal, target }) => {
-    expect(snapHeight(height, 800, 250, minimal)).toBe(target);
-  });
+  ])(
+    'released at $height px (minimal $minimal) in 800 px snaps to $target px',
+    ({ height, minimal, target }) => {
+      expect(snapHeight(height, 800, 250, minimal)).toBe(target);
+    },
+  );
 
   it('a panel of 200 px in 800 px reads 25 % for the panel and 75 % free', () => {
     expect(resizeState(800, 200)).toEqual({
@@ -50,7 +59,10 @@ describe('resizable-container', () => {
 
     function setup() {
       TestBed.configureTestingModule({
-        providers: [provideZonelessChangeDetection(), { provide: PlatformService, useValue: { isWeb: true } }],
+        providers: [
+          provideZonelessChangeDetection(),
+          { provide: PlatformService, useValue: { isWeb: true } },
+        ],
       });
       const fixture = TestBed.createComponent(HostComponent);
       document.body.appendChild(fixture.nativeElement);
@@ -74,7 +86,9 @@ describe('resizable-container', () => {
     it('a long drag reports at most once per 15 ms and always reports the last position', () => {
       const { fixture, host } = setup();
       const handle = fixture.nativeElement.querySelector('.resizer') as HTMLElement;
-      handle.dispatchEvent(new MouseEvent('pointerdown', { clientY: 500 }) as unknown as PointerEvent);
+      handle.dispatchEvent(
+        new MouseEvent('pointerdown', { clientY: 500 }) as unknown as PointerEvent,
+      );
       for (let i = 0; i < 30; i++) {
         document.dispatchEvent(new MouseEvent('pointermove', { clientY: 500 - i * 5 }));
         vi.advanceTimersByTime(1);

@@ -9,7 +9,12 @@ import { SwipeDirectivesService } from './swipe-directives.service';
 
 @Component({
   imports: [SwipeDirective],
-  template: `<div appSwipe [mode]="mode()" [forwardCallback]="forward" [backCallback]="back"></div>`,
+  template: `<div
+    appSwipe
+    [mode]="mode()"
+    [forwardCallback]="forward"
+    [backCallback]="back"
+  ></div>`,
 })
 class HostComponent {
   readonly mode = signal('app');
@@ -19,13 +24,21 @@ class HostComponent {
 
 function touch(element: Element, type: string, x = 0, y = 0): void {
   const event = new Event(type);
-  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ screenX: x, screenY: y }] });
+  Object.defineProperty(event, 'touches', {
+    value: type === 'touchend' ? [] : [{ screenX: x, screenY: y }],
+  });
   element.dispatchEvent(event);
 }
 
 describe('appSwipe', () => {
   function setup(mode = 'app', cameraRunning = false) {
-    const ux = { allow_back: true, back_allow: false, forth_allow: false, historyBack: vi.fn(), historyForward: vi.fn() };
+    const ux = {
+      allow_back: true,
+      back_allow: false,
+      forth_allow: false,
+      historyBack: vi.fn(),
+      historyForward: vi.fn(),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),

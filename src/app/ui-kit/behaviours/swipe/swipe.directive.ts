@@ -55,7 +55,8 @@ export class SwipeDirective implements OnInit, OnDestroy, SwipeBehaviour {
   }
 
   private touchMove(event: TouchEvent): void {
-    if (!this._ux.allow_back || !this._start || this.preventSwipe || !this._element.isConnected) return;
+    if (!this._ux.allow_back || !this._start || this.preventSwipe || !this._element.isConnected)
+      return;
     const touch = event.touches[0];
     if (!touch) return;
     const dx = this._start.x - touch.screenX;

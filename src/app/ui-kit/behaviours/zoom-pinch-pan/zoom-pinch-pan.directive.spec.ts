@@ -19,7 +19,9 @@ type Point = [number, number];
 
 function fire(element: Element, type: string, points: Point[] = []): void {
   const event = new Event(type, { cancelable: true });
-  Object.defineProperty(event, 'touches', { value: points.map(([clientX, clientY]) => ({ clientX, clientY })) });
+  Object.defineProperty(event, 'touches', {
+    value: points.map(([clientX, clientY]) => ({ clientX, clientY })),
+  });
   element.dispatchEvent(event);
 }
 
@@ -33,7 +35,10 @@ describe('appZoomPinchPan', () => {
 
   function setup(isWeb = false) {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: PlatformService, useValue: { isWeb, isIOS: false } }],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: PlatformService, useValue: { isWeb, isIOS: false } },
+      ],
     });
     const swipes = TestBed.inject(SwipeDirectivesService);
     const gallery = { preventSwipe: false };
@@ -51,13 +56,25 @@ describe('appZoomPinchPan', () => {
       fire(image, 'touchend');
     };
     const pinch = (spread: number): void => {
-      fire(image, 'touchstart', [[100, 100], [200, 100]]);
+      fire(image, 'touchstart', [
+        [100, 100],
+        [200, 100],
+      ]);
       vi.advanceTimersByTime(50);
-      fire(image, 'touchmove', [[100, 100], [250, 100]]);
+      fire(image, 'touchmove', [
+        [100, 100],
+        [250, 100],
+      ]);
       vi.advanceTimersByTime(20);
-      fire(image, 'touchmove', [[100, 100], [100 + 100 * spread, 100]]);
+      fire(image, 'touchmove', [
+        [100, 100],
+        [100 + 100 * spread, 100],
+      ]);
       vi.advanceTimersByTime(20);
-      fire(image, 'touchmove', [[100, 100], [100 + 100 * spread, 100]]);
+      fire(image, 'touchmove', [
+        [100, 100],
+        [100 + 100 * spread, 100],
+      ]);
       fire(image, 'touchend');
     };
     return { fixture, image, zoom, tap, pinch, gallery, global };
@@ -130,7 +147,7 @@ describe('appZoomPinchPan', () => {
     expect(image.getAttribute('style')).toContain('scale(1)');
   });
 
-  it('restores an image\'s saved zoom, and the defaults for an image without one', () => {
+  it("restores an image's saved zoom, and the defaults for an image without one", () => {
     const { zoom } = setup();
     const saved = { ...DEFAULT_ZOOM_STYLES, scale: 2.5, translateX: -40 };
     zoom.storeImageZoomedStyle({ uuid: 'a' }, saved);
@@ -142,9 +159,19 @@ describe('appZoomPinchPan', () => {
   });
 
   it.each([
-    { name: 'a pan that would pull the start edge inside', movement: 30, start: -10, stopped: true },
+    {
+      name: 'a pan that would pull the start edge inside',
+      movement: 30,
+      start: -10,
+      stopped: true,
+    },
     { name: 'a pan that keeps the start edge outside', movement: 5, start: -10, stopped: false },
-    { name: 'a pan that would pull the end edge inside', movement: -30, start: -180, stopped: true },
+    {
+      name: 'a pan that would pull the end edge inside',
+      movement: -30,
+      start: -180,
+      stopped: true,
+    },
     { name: 'no movement', movement: 0, start: 0, stopped: false },
   ])('edge rule: $name', ({ movement, start, stopped }) => {
     const axis = { original: 200, zoomed: 400, start, containerSize: 200, containerStart: 0 };

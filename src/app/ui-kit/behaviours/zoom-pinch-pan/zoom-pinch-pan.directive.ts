@@ -181,7 +181,10 @@ export class ZoomPinchPanDirective implements AfterViewInit, OnDestroy {
     }
     const global = this._swipes.globalSwipeDirective;
     if (global) global.preventSwipe = true;
-    this._element.addEventListener('touchstart', this._onTouchStart, { capture: true, passive: false });
+    this._element.addEventListener('touchstart', this._onTouchStart, {
+      capture: true,
+      passive: false,
+    });
     this._element.addEventListener('touchend', this._onTouchEnd, { capture: true });
     const parent = this._element.parentElement;
     if (!parent) return;
@@ -281,7 +284,9 @@ export class ZoomPinchPanDirective implements AfterViewInit, OnDestroy {
     if (this._following) return;
     this._following = true;
     this._previousMove = null;
-    this._element.addEventListener(this._isTouch ? 'touchmove' : 'mousemove', this._onMove, { passive: false });
+    this._element.addEventListener(this._isTouch ? 'touchmove' : 'mousemove', this._onMove, {
+      passive: false,
+    });
   }
 
   private stopFollowing(): void {
@@ -322,10 +327,17 @@ export class ZoomPinchPanDirective implements AfterViewInit, OnDestroy {
     if (scale > 1 && oneFinger && point && before) {
       this._status = 'panning';
       this.pan(point.eventX - before.eventX, point.eventY - before.eventY, point);
-    } else if (touches && touches.length >= 2 && this._status === 'zooming' && this._start.distance && this._start.zoomStart) {
+    } else if (
+      touches &&
+      touches.length >= 2 &&
+      this._status === 'zooming' &&
+      this._start.distance &&
+      this._start.zoomStart
+    ) {
       const next = this.clamp(touchDistance(touches[0], touches[1]) / this._start.distance);
       this.zoomTo(next, this._start.zoomStart);
-      if (next === this.minScale() && next === 1) this.resetAround(midPoint(touches[0], touches[1]));
+      if (next === this.minScale() && next === 1)
+        this.resetAround(midPoint(touches[0], touches[1]));
     } else if (!touches && (current as MouseEvent).buttons === 0 && point) {
       this._start = { ...this._start, zoomStart: this.originOf(point) };
     }
@@ -334,12 +346,18 @@ export class ZoomPinchPanDirective implements AfterViewInit, OnDestroy {
 
   private movedEnough(touches: TouchList): boolean {
     if (touches.length >= 2) {
-      return Math.abs(touchDistance(touches[0], touches[1]) - this._start.distance) > MIN_DISTANCE_TO_REACT;
+      return (
+        Math.abs(touchDistance(touches[0], touches[1]) - this._start.distance) >
+        MIN_DISTANCE_TO_REACT
+      );
     }
     const touch = touches[0];
     if (!touch) return false;
     const { eventX, eventY } = this._start.startPoint;
-    return Math.abs(touch.clientX - eventX) > MIN_DISTANCE_TO_REACT || Math.abs(touch.clientY - eventY) > MIN_DISTANCE_TO_REACT;
+    return (
+      Math.abs(touch.clientX - eventX) > MIN_DISTANCE_TO_REACT ||
+      Math.abs(touch.clientY - eventY) > MIN_DISTANCE_TO_REACT
+    );
   }
 
   private pointOf(event: MoveEvent): ZoomPoint | null {
@@ -356,8 +374,20 @@ export class ZoomPinchPanDirective implements AfterViewInit, OnDestroy {
     const box = this._element.getBoundingClientRect();
     const container = parent.getBoundingClientRect();
     return {
-      x: { original: this._element.offsetWidth, zoomed: box.width, start: box.left, containerSize: container.width, containerStart: container.left },
-      y: { original: this._element.offsetHeight, zoomed: box.height, start: box.top, containerSize: container.height, containerStart: container.top },
+      x: {
+        original: this._element.offsetWidth,
+        zoomed: box.width,
+        start: box.left,
+        containerSize: container.width,
+        containerStart: container.left,
+      },
+      y: {
+        original: this._element.offsetHeight,
+        zoomed: box.height,
+        start: box.top,
+        containerSize: container.height,
+        containerStart: container.top,
+      },
       parentWidth: container.width,
     };
   }
@@ -382,7 +412,11 @@ export class ZoomPinchPanDirective implements AfterViewInit, OnDestroy {
       x = this.pinnedOrigin(axes.x, scale, this._pointer.eventX, x);
       y = this.pinnedOrigin(axes.y, scale, this._pointer.eventY, y);
     }
-    const change: Partial<Mutable<ZoomStyles>> = { scale, transformOriginX: x, transformOriginY: y };
+    const change: Partial<Mutable<ZoomStyles>> = {
+      scale,
+      transformOriginX: x,
+      transformOriginY: y,
+    };
     if (axes && (x === 0 || x === axes.x.containerSize)) change.translateX = 0;
     if (axes && (y === 0 || y === axes.y.containerSize)) change.translateY = 0;
     this.setStyles(change);
@@ -397,7 +431,9 @@ export class ZoomPinchPanDirective implements AfterViewInit, OnDestroy {
     if (Math.abs(start) < Math.abs(zoomed - containerSize + start)) {
       return (next * fromStart) / zoomed - pointer < 0 ? 0 : origin;
     }
-    return (next * (zoomed - fromStart)) / zoomed - (containerSize - pointer) < 0 ? containerSize : origin;
+    return (next * (zoomed - fromStart)) / zoomed - (containerSize - pointer) < 0
+      ? containerSize
+      : origin;
   }
 
   private alignOn(point: ZoomPoint): void {
@@ -415,7 +451,11 @@ export class ZoomPinchPanDirective implements AfterViewInit, OnDestroy {
   private resetAround(point: ZoomPoint | null): void {
     this._status = 'idle';
     const origin = point ? this.originOf(point) : { x: 0, y: 0 };
-    this.setStyles({ ...DEFAULT_ZOOM_STYLES, transformOriginX: origin.x, transformOriginY: origin.y });
+    this.setStyles({
+      ...DEFAULT_ZOOM_STYLES,
+      transformOriginX: origin.x,
+      transformOriginY: origin.y,
+    });
     this._start = defaultStart(origin);
   }
 
@@ -423,7 +463,10 @@ export class ZoomPinchPanDirective implements AfterViewInit, OnDestroy {
     event.preventDefault();
     this.startFollowing();
     const point = { eventX: event.clientX, eventY: event.clientY };
-    if (point.eventX !== this._lastMouseStart.eventX && point.eventY !== this._lastMouseStart.eventY) {
+    if (
+      point.eventX !== this._lastMouseStart.eventX &&
+      point.eventY !== this._lastMouseStart.eventY
+    ) {
       this._lastMouseStart = point;
       this.setGestureStart(point);
     }

@@ -60,8 +60,14 @@ export function panStopped(box: AxisBox, movement: number, edgeCheckApplies = tr
   const { original, zoomed, start, containerSize, containerStart } = box;
   const next = start + movement - containerStart;
   const stopped = movement > 0 ? next >= 0 : zoomed + next <= containerSize;
-  if (!edgeCheckApplies || Math.ceil(original) === Math.ceil(containerSize) || original >= containerSize) return stopped;
+  if (
+    !edgeCheckApplies ||
+    Math.ceil(original) === Math.ceil(containerSize) ||
+    original >= containerSize
+  )
+    return stopped;
   if (zoomed < containerSize) return true;
-  if (zoomed > containerSize) return stopped || (movement > 0 ? next >= 0 : zoomed - containerSize + next <= 0);
+  if (zoomed > containerSize)
+    return stopped || (movement > 0 ? next >= 0 : zoomed - containerSize + next <= 0);
   return stopped;
 }

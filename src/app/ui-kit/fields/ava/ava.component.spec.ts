@@ -5,7 +5,13 @@ import { AvaComponent } from './ava.component';
 
 @Component({
   imports: [AvaComponent],
-  template: `<ava [avaImageUrl]="url()" avaShortName="JD" avaBackground="red" [avaShowOnline]="showOnline()" [avaOnline]="true" />`,
+  template: `<ava
+    [avaImageUrl]="url()"
+    avaShortName="JD"
+    avaBackground="red"
+    [avaShowOnline]="showOnline()"
+    [avaOnline]="true"
+  />`,
 })
 class HostComponent {
   readonly url = signal('a.png');

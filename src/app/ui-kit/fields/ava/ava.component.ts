@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, effect, input, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 
 /** A user's round picture, or their initials when it is missing or fails, with an optional presence dot. */
 @Component({
@@ -31,18 +38,54 @@ import { ChangeDetectionStrategy, Component, effect, input, signal, untracked } 
       border-radius: 50%;
       flex-shrink: 0;
     }
-    :host(._xs) { width: 24px; height: 24px; font-size: 10px; }
-    :host(._md) { width: 48px; height: 48px; }
-    :host(._xl) { width: var(--wh-avatar-xl, 80px); height: var(--wh-avatar-xl, 80px); font-size: 24px; }
-    img, .us-ava_text { width: 100%; height: 100%; border-radius: 50%; object-fit: cover; }
-    .us-ava_text { display: flex; align-items: center; justify-content: center; color: #fff; }
-    ._op0 { opacity: 0; }
+    :host(._xs) {
+      width: 24px;
+      height: 24px;
+      font-size: 10px;
+    }
+    :host(._md) {
+      width: 48px;
+      height: 48px;
+    }
+    :host(._xl) {
+      width: var(--wh-avatar-xl, 80px);
+      height: var(--wh-avatar-xl, 80px);
+      font-size: 24px;
+    }
+    img,
+    .us-ava_text {
+      width: 100%;
+      height: 100%;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .us-ava_text {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      color: #fff;
+    }
+    ._op0 {
+      opacity: 0;
+    }
     .us-ava_online {
-      position: absolute; right: 0; bottom: 0; width: 10px; height: 10px; border-radius: 50%;
+      position: absolute;
+      right: 0;
+      bottom: 0;
+      width: 10px;
+      height: 10px;
+      border-radius: 50%;
       background: var(--cl-text-l, #aaa);
     }
-    .us-ava_online._ok { background: var(--cl-main, #2e7d32); }
-    @media (max-width: 699px) { .us-ava_online { width: 8px; height: 8px; } }
+    .us-ava_online._ok {
+      background: var(--cl-main, #2e7d32);
+    }
+    @media (max-width: 699px) {
+      .us-ava_online {
+        width: 8px;
+        height: 8px;
+      }
+    }
   `,
 })
 export class AvaComponent {

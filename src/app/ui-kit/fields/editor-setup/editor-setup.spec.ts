@@ -28,7 +28,8 @@ class FakeEditor implements RichTextEditorPort {
     this.caret = this.content.length;
   }
   fire(type: string, data?: string | null): void {
-    for (const { events, handler } of this.handlers) if (events.split(' ').includes(type)) handler({ type, data });
+    for (const { events, handler } of this.handlers)
+      if (events.split(' ').includes(type)) handler({ type, data });
   }
 }
 
@@ -57,7 +58,8 @@ describe('rich-text editor input handling', () => {
 
   it('decoded markup that is not formatting never becomes live', () => {
     const { editor, changes } = setup(true);
-    editor.content = '<p>&lt;img src=x onerror="alert(1)"&gt;&lt;script&gt;alert(2)&lt;/script&gt;hi</p>';
+    editor.content =
+      '<p>&lt;img src=x onerror="alert(1)"&gt;&lt;script&gt;alert(2)&lt;/script&gt;hi</p>';
     editor.fire('input', 'i');
     expect(editor.content).not.toMatch(/<img|<script|onerror/);
     expect(changes).toHaveLength(1);
@@ -67,7 +69,11 @@ describe('rich-text editor input handling', () => {
   it.each([
     { name: 'with decoding off', decode: false, content: '<p>&lt;b&gt;</p>' },
     { name: 'content without escapes', decode: true, content: '<p>plain</p>' },
-    { name: 'a lone escaped sign, which stays text anyway', decode: true, content: '<p>1 &lt; 2</p>' },
+    {
+      name: 'a lone escaped sign, which stays text anyway',
+      decode: true,
+      content: '<p>1 &lt; 2</p>',
+    },
   ])('$name is never rewritten', ({ decode, content }) => {
     const { editor, changes } = setup(decode);
     editor.content = content;

@@ -7,7 +7,26 @@ const ESCAPED = /&lt;|&amp;/;
 const EMOJI = /[\u{1F300}-\u{1F6FF}\u{1F900}-\u{1F9FF}\u{2600}-\u{26FF}\u{2700}-\u{27BF}]/u;
 
 /** The formatting the message editor offers; anything else that decoding makes live is dropped. */
-const FORMATTING_TAGS = ['p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'ul', 'ol', 'li', 'blockquote', 'code', 'pre', 'a'];
+const FORMATTING_TAGS = [
+  'p',
+  'br',
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'strike',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'code',
+  'pre',
+  'a',
+];
 const FORMATTING_ATTRIBUTES = ['href'];
 
 /**
@@ -23,7 +42,10 @@ export function decodeHtmlEntities(text: string): string {
 
 /** Markup reduced to the editor's formatting tags. */
 export function sanitizeEditorHtml(html: string): string {
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS: FORMATTING_TAGS, ALLOWED_ATTR: FORMATTING_ATTRIBUTES });
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: FORMATTING_TAGS,
+    ALLOWED_ATTR: FORMATTING_ATTRIBUTES,
+  });
 }
 
 /**
@@ -31,7 +53,10 @@ export function sanitizeEditorHtml(html: string): string {
  * formatting markup, since the content goes to other people), and reports emoji entries at once
  * without losing the caret.
  */
-export function createEditorSetup(decode: boolean, onChange: (html: string) => void): (editor: RichTextEditorPort) => void {
+export function createEditorSetup(
+  decode: boolean,
+  onChange: (html: string) => void,
+): (editor: RichTextEditorPort) => void {
   return (editor) => {
     editor.on(EDITOR_EVENTS, (event: RichTextEditorEvent) => {
       if (event.type === 'input' && decode) {

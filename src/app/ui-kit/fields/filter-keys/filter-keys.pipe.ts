@@ -18,7 +18,8 @@ export function countFilterKeys(filters: unknown): number {
   delete record['clientsTaxes'];
   delete record['leadsTaxes'];
   if (record['dateFrom'] && record['dateTo']) delete record['dateTo'];
-  if (isNonEmptyList(record['tagsId']) && isNonEmptyList(record['tagNames'])) delete record['tagsId'];
+  if (isNonEmptyList(record['tagsId']) && isNonEmptyList(record['tagNames']))
+    delete record['tagsId'];
   if (record['userType'] === '0') delete record['userType'];
   delete record['estimator'];
   for (const [key, value] of Object.entries(record)) {

@@ -6,7 +6,9 @@ import { CentringMap, MapPageBase } from './map-page-base';
 class FakeStore {
   readonly data = new Map<string, unknown>();
   readonly writes: [string, unknown][] = [];
-  getJson = vi.fn(async (key: string) => (this.data.has(key) ? structuredClone(this.data.get(key)) : null));
+  getJson = vi.fn(async (key: string) =>
+    this.data.has(key) ? structuredClone(this.data.get(key)) : null,
+  );
   setJson = vi.fn(async (key: string, value: unknown) => {
     this.writes.push([key, structuredClone(value)]);
     return true;
@@ -18,7 +20,16 @@ class LeadsMap extends MapPageBase<{ status: number; search?: string }> {
   readonly wmap: CentringMap = { centraliseMap: vi.fn() };
   readonly applied: { status: number }[] = [];
   constructor(store: FakeStore, core: CoreService, centre = true) {
-    super({ cameraConfig: 'map_camera', filters: 'map_filters', markersLoaded: 'markers', onLoadCentrilize: centre }, store as unknown as StoreService, core);
+    super(
+      {
+        cameraConfig: 'map_camera',
+        filters: 'map_filters',
+        markersLoaded: 'markers',
+        onLoadCentrilize: centre,
+      },
+      store as unknown as StoreService,
+      core,
+    );
   }
   applyFilters(): void {
     this.applied.push({ ...this.filters });
@@ -36,7 +47,7 @@ describe('MapPageBase', () => {
     return { store, core };
   }
 
-  it('a stored filter record wins over the screen\'s first one', async () => {
+  it("a stored filter record wins over the screen's first one", async () => {
     const { store, core } = setup({ map_filters: { status: 4 } });
     const page = new LeadsMap(store, core);
     await vi.advanceTimersByTimeAsync(0);

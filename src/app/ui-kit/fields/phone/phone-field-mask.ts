@@ -32,6 +32,8 @@ export function toInputMask(notation: string): string {
 
 /** The company's regional masks as one input mask offering each. */
 export function regionalPhoneMask(masks: unknown): string {
-  const list = Array.isArray(masks) ? masks.filter((m): m is string => typeof m === 'string' && !!m) : [];
+  const list = Array.isArray(masks)
+    ? masks.filter((m): m is string => typeof m === 'string' && !!m)
+    : [];
   return list.map(toInputMask).join('||');
 }

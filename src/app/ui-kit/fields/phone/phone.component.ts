@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
@@ -23,11 +31,22 @@ export type PhoneViewType = 'text' | 'text-button' | 'input';
       @if (viewAsIs()) {
         <span [id]="'phoneText' + number()">{{ number() }}</span>
       } @else {
-        <span [id]="'phoneView' + formatted().phone" [class.cl-red]="invalid()">{{ formatted().phone }}</span>
+        <span [id]="'phoneView' + formatted().phone" [class.cl-red]="invalid()">{{
+          formatted().phone
+        }}</span>
       }
     } @else if (type() === 'text-button') {
-      <div class="ltr" dir="ltr" role="button" tabindex="0" (click)="onClick.emit()" (keydown.enter)="onClick.emit()">
-        <span [id]="'phoneTextBtn' + formatted().phone" [class.cl-red]="invalid()">{{ formatted().phone }}</span>
+      <div
+        class="ltr"
+        dir="ltr"
+        role="button"
+        tabindex="0"
+        (click)="onClick.emit()"
+        (keydown.enter)="onClick.emit()"
+      >
+        <span [id]="'phoneTextBtn' + formatted().phone" [class.cl-red]="invalid()">{{
+          formatted().phone
+        }}</span>
       </div>
     } @else {
       <div class="cut mr5" [class]="class_phone() ?? ''" [id]="id()">

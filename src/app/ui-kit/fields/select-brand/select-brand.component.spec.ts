@@ -32,7 +32,9 @@ describe('select-brand', () => {
     const fixture = TestBed.createComponent(SelectBrandComponent);
     fixture.componentRef.setInput('selected', 2);
     fixture.detectChanges();
-    const list = (fixture.componentInstance as unknown as { brands: () => { id: number }[] }).brands();
+    const list = (
+      fixture.componentInstance as unknown as { brands: () => { id: number }[] }
+    ).brands();
     expect(list.map((b) => b.id)).toEqual([1, 2]);
     expect(fixture.nativeElement.textContent).toContain('Old');
   });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
@@ -58,7 +66,8 @@ export class SelectBrandComponent implements OnInit {
   private rebuild(): void {
     const list = deepClone(this._config.notDeletedBrands) as unknown as BrandEntry[];
     const id = this.selection();
-    if (!list.some((brand) => brand.id === id)) list.push(this._config.brand(id as number) as unknown as BrandEntry);
+    if (!list.some((brand) => brand.id === id))
+      list.push(this._config.brand(id as number) as unknown as BrandEntry);
     this.brands.set(list);
   }
 }

@@ -15,7 +15,12 @@ export abstract class ClientLookup {
   abstract getDocuments(predicate?: (document: ClientDocument) => boolean): ClientDocument[];
   abstract setDocuments(documents: ClientDocument[], mode?: string): Promise<boolean>;
   abstract load(reset: boolean, callback?: (clients: readonly Client[]) => void): void;
-  abstract search(text: string, callback: (clients: Client[]) => void, searchOnly?: boolean, nextPage?: boolean): void;
+  abstract search(
+    text: string,
+    callback: (clients: Client[]) => void,
+    searchOnly?: boolean,
+    nextPage?: boolean,
+  ): void;
   abstract fetch(id: number | string): Promise<Client | null>;
   /** Empties the clients loaded so far, so that paging starts again. */
   abstract resetClients(): void;

@@ -13,7 +13,8 @@ import { PhoneService } from '@app/ui-kit/controls/phone/phone.service';
 import { ClientDocument, ClientLookup } from './client-lookup';
 import { SelectClientComponent } from './select-client.component';
 
-const client = (id: number, name = `Client ${id}`): Client => ({ _id: id, id, name }) as unknown as Client;
+const client = (id: number, name = `Client ${id}`): Client =>
+  ({ _id: id, id, name }) as unknown as Client;
 
 /** The client service as the field sees it, answering at once. */
 class FakeClients extends ClientLookup {
@@ -24,7 +25,9 @@ class FakeClients extends ClientLookup {
   selectSearchInvoked = false;
   docs: ClientDocument[] = [];
   fetch = vi.fn(async (id: number | string) => client(Number(id), 'Fetched'));
-  load = vi.fn((_reset: boolean, callback?: (clients: readonly Client[]) => void) => callback?.(this.clients));
+  load = vi.fn((_reset: boolean, callback?: (clients: readonly Client[]) => void) =>
+    callback?.(this.clients),
+  );
   search = vi.fn((_text: string, callback: (clients: Client[]) => void) => callback(this.clients));
   getDocuments(): ClientDocument[] {
     return this.docs;
@@ -41,11 +44,29 @@ class FakeClients extends ClientLookup {
 describe('select-client', () => {
   afterEach(() => vi.useRealTimers());
 
-  async function setup(options: { selected?: unknown; returnType?: string; documents?: number; stored?: Record<string, unknown>; notFound?: boolean } = {}) {
+  async function setup(
+    options: {
+      selected?: unknown;
+      returnType?: string;
+      documents?: number;
+      stored?: Record<string, unknown>;
+      notFound?: boolean;
+    } = {},
+  ) {
     const clients = new FakeClients();
     if (options.notFound) clients.fetch.mockResolvedValue(null as unknown as Client);
-    clients.docs = Array.from({ length: options.documents ?? 0 }, (_, i) => client(i + 1) as unknown as ClientDocument);
-    const config = { online: true, addSpinner: vi.fn(() => vi.fn()), spinnerOff: vi.fn(), setSelectLoadMore: vi.fn(), selectLoadMore: signal(false), lang: 'en' };
+    clients.docs = Array.from(
+      { length: options.documents ?? 0 },
+      (_, i) => client(i + 1) as unknown as ClientDocument,
+    );
+    const config = {
+      online: true,
+      addSpinner: vi.fn(() => vi.fn()),
+      spinnerOff: vi.fn(),
+      setSelectLoadMore: vi.fn(),
+      selectLoadMore: signal(false),
+      lang: 'en',
+    };
     const store = { getJsonAsync: vi.fn(async (key: string) => options.stored?.[key] ?? null) };
     TestBed.configureTestingModule({
       providers: [
@@ -90,7 +111,12 @@ describe('select-client', () => {
   });
 
   it('shows first a client created online moments ago, stored under "clientInfo" and its id', async () => {
-    const { field, fixture } = await setup({ selected: 42, documents: 2, stored: { clientInfo42: client(42, 'New') }, notFound: true });
+    const { field, fixture } = await setup({
+      selected: 42,
+      documents: 2,
+      stored: { clientInfo42: client(42, 'New') },
+      notFound: true,
+    });
     await fixture.whenStable();
     expect(field.shown().map((c) => c.name)).toEqual(['New', 'Client 1', 'Client 2']);
   });

@@ -34,7 +34,8 @@ const LEAD_CREATE_PATH = '/estimator/lead/create';
 type ClientEntry = Client & Record<string, unknown>;
 
 function primaryContact(client: ClientEntry): { phone?: string; email?: string } {
-  const contact = (client.primaryContact ?? client.contacts?.[0]) as { phone?: string; email?: string } | undefined;
+  const contact = (client.primaryContact ?? client.contacts?.[0]) as
+    { phone?: string; email?: string } | undefined;
   return contact ?? {};
 }
 
@@ -140,7 +141,8 @@ export class SelectClientComponent implements OnChanges, AfterViewInit, OnDestro
   private async fetchSelected(): Promise<void> {
     const id = this.selection();
     try {
-      if (id === undefined || !this.isFetchClient() || String(id).length === OFFLINE_ID_LENGTH) return;
+      if (id === undefined || !this.isFetchClient() || String(id).length === OFFLINE_ID_LENGTH)
+        return;
       const client = (this.client() ?? (await this._clients.fetch(id))) as ClientEntry | null;
       if (!client) return;
       if (!this._clients.getDocuments((doc) => doc['_id'] === client._id).length) {
@@ -248,8 +250,11 @@ export class SelectClientComponent implements OnChanges, AfterViewInit, OnDestro
     const documents = this._clients.getDocuments() as ClientEntry[];
     const added: ClientEntry[] = [];
     for (const client of clients) {
-      const known = documents.find((doc) => doc._id === client._id && doc.name === client.name) ?? (client as ClientEntry);
-      if (this._listed.has(known._id) || this.shown().some((entry) => entry._id === known._id)) continue;
+      const known =
+        documents.find((doc) => doc._id === client._id && doc.name === client.name) ??
+        (client as ClientEntry);
+      if (this._listed.has(known._id) || this.shown().some((entry) => entry._id === known._id))
+        continue;
       this._listed.add(known._id);
       added.push(known);
     }

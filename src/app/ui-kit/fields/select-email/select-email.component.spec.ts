@@ -25,7 +25,10 @@ describe('select-email', () => {
         provideZonelessChangeDetection(),
         provideTranslateService(),
         { provide: AlertService, useValue: alert },
-        { provide: UxService, useValue: { isEmail: (v: string) => /^[^@\s]+@[^@\s]+\.[a-z]{2,}$/i.test(v) } },
+        {
+          provide: UxService,
+          useValue: { isEmail: (v: string) => /^[^@\s]+@[^@\s]+\.[a-z]{2,}$/i.test(v) },
+        },
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);
@@ -42,7 +45,7 @@ describe('select-email', () => {
     return { fixture, host: fixture.componentInstance, alert, type, input };
   }
 
-  it('an address followed by a comma is added at once, into the host\'s own list', async () => {
+  it("an address followed by a comma is added at once, into the host's own list", async () => {
     const { host, type, input } = setup();
     const list = host.emails;
     await type('c@d.co,', ',');

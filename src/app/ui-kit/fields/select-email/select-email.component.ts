@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnChanges, SimpleChanges, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnChanges,
+  SimpleChanges,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -19,7 +28,14 @@ const ADDRESS_NOISE = /[,\s]/g;
       <div class="info-row">
         <svg-ico name="ico-mail" />
         <span>{{ email }}</span>
-        <button type="button" class="mico cl-red" [id]="'emailsEmailRemove' + $index" (click)="remove($index)">close</button>
+        <button
+          type="button"
+          class="mico cl-red"
+          [id]="'emailsEmailRemove' + $index"
+          (click)="remove($index)"
+        >
+          close
+        </button>
       </div>
     }
     <div class="input-wrap">

@@ -10,25 +10,41 @@ import { UxService } from '@app/core/records/ux.service';
 import { LeadLookup } from './lead-lookup';
 import { SelectLeadComponent } from './select-lead.component';
 
-const leads = (count: number) => Array.from({ length: count }, (_, i) => ({ _id: i + 1, no: `L-${i + 1}` }));
+const leads = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ _id: i + 1, no: `L-${i + 1}` }));
 
 describe('select-lead', () => {
   function setup(items: unknown[] | undefined, documents: unknown[]) {
-    const service = { getDocuments: vi.fn(() => documents), load: vi.fn((callback?: () => void) => callback?.()) };
+    const service = {
+      getDocuments: vi.fn(() => documents),
+      load: vi.fn((callback?: () => void) => callback?.()),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideTranslateService(),
         { provide: LeadLookup, useValue: service },
-        { provide: UxService, useValue: { removeSpace: (v: string) => String(v).replace(/\s/g, ''), convertAddress: () => '' } },
-        { provide: ConfigService, useValue: { lang: 'en', selectLoadMore: signal(false), dateFormat: 'yyyy-MM-dd' } },
+        {
+          provide: UxService,
+          useValue: {
+            removeSpace: (v: string) => String(v).replace(/\s/g, ''),
+            convertAddress: () => '',
+          },
+        },
+        {
+          provide: ConfigService,
+          useValue: { lang: 'en', selectLoadMore: signal(false), dateFormat: 'yyyy-MM-dd' },
+        },
         { provide: PlatformService, useValue: { backBtn$: new Subject<void>() } },
       ],
     });
     const fixture = TestBed.createComponent(SelectLeadComponent);
     if (items) fixture.componentRef.setInput('items', items);
     fixture.detectChanges();
-    const field = fixture.componentInstance as unknown as { list: () => { no: string }[]; onLoadMore(): void };
+    const field = fixture.componentInstance as unknown as {
+      list: () => { no: string }[];
+      onLoadMore(): void;
+    };
     return { field, service };
   }
 

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnChanges, OnInit, SimpleChanges, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import type { Lead } from '@app/core/records/lead.model';
@@ -82,16 +92,27 @@ export class SelectLeadComponent implements OnChanges, OnInit {
   protected isSelected(lead: LeadEntry): boolean {
     const selected = this.selected();
     const key = this.value();
-    const wanted = selected && typeof selected === 'object' ? (selected as Record<string, unknown>)[key] : selected;
+    const wanted =
+      selected && typeof selected === 'object'
+        ? (selected as Record<string, unknown>)[key]
+        : selected;
     return wanted !== undefined && wanted !== null && String(wanted) === String(lead[key]);
   }
 
   protected address(lead: LeadEntry): string {
-    return this.ux.convertAddress(lead['address'], lead['city'], lead['state'], lead['zip'], lead['additionalInfo']);
+    return this.ux.convertAddress(
+      lead['address'],
+      lead['city'],
+      lead['state'],
+      lead['zip'],
+      lead['additionalInfo'],
+    );
   }
 
   private fillFirstPage(): void {
     if (this._hasItems) return;
-    this.list.set(this._leads.getDocuments().slice(0, ITEMS_PER_PAGE) as LeadDocument[] as LeadEntry[]);
+    this.list.set(
+      this._leads.getDocuments().slice(0, ITEMS_PER_PAGE) as LeadDocument[] as LeadEntry[],
+    );
   }
 }

@@ -13,7 +13,15 @@ describe('select-money', () => {
         provideZonelessChangeDetection(),
         {
           provide: ConfigService,
-          useValue: { currency: { template: '{currency} {amount}', symbol: '€', suffix: '', separator: ' ', prefix: '€' } },
+          useValue: {
+            currency: {
+              template: '{currency} {amount}',
+              symbol: '€',
+              suffix: '',
+              separator: ' ',
+              prefix: '€',
+            },
+          },
         },
       ],
     });

@@ -47,7 +47,11 @@ export class SelectMoneyComponent {
   readonly disabled = input(false);
 
   private readonly _config = inject(ConfigService);
-  protected readonly currencyMask = signal<CurrencyMask>({ prefix: '', suffix: '', thousandSeparator: ',' });
+  protected readonly currencyMask = signal<CurrencyMask>({
+    prefix: '',
+    suffix: '',
+    thousandSeparator: ',',
+  });
 
   constructor() {
     void inject(CoreService)

@@ -49,7 +49,10 @@ describe('select-phone', () => {
         { provide: AlertService, useValue: alert },
         {
           provide: ConfigService,
-          useValue: { countryCode: 'CA', phone: { mask: ['(***) ***-****'], prefix: '+1', format: '2' } },
+          useValue: {
+            countryCode: 'CA',
+            phone: { mask: ['(***) ***-****'], prefix: '+1', format: '2' },
+          },
         },
       ],
     });
@@ -146,7 +149,10 @@ describe('select-phone', () => {
   });
 
   it.each([
-    { notation: '+*{1,3}*{1,15}#{1}*{0,9}', mask: '+099' + '0' + '9'.repeat(14) + '#' + '9'.repeat(9) },
+    {
+      notation: '+*{1,3}*{1,15}#{1}*{0,9}',
+      mask: '+099' + '0' + '9'.repeat(14) + '#' + '9'.repeat(9),
+    },
     { notation: '(***) ***-****', mask: '(000) 000-0000' },
   ])('the mask $notation reads $mask for the input mask', ({ notation, mask }) => {
     expect(toInputMask(notation)).toBe(mask);
@@ -159,7 +165,10 @@ describe('phone', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideTranslateService(),
-        { provide: ConfigService, useValue: { countryCode: 'CA', phone: { mask: ['(***) ***-****'] } } },
+        {
+          provide: ConfigService,
+          useValue: { countryCode: 'CA', phone: { mask: ['(***) ***-****'] } },
+        },
       ],
     });
     const fixture = TestBed.createComponent(PhoneComponent);
@@ -169,9 +178,12 @@ describe('phone', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  it.each(['text', 'text-button', 'input'])('an empty number shows "c.notAdded" in mode %s', (type) => {
-    expect(render('', type).textContent?.trim()).toBe('c.notAdded');
-  });
+  it.each(['text', 'text-button', 'input'])(
+    'an empty number shows "c.notAdded" in mode %s',
+    (type) => {
+      expect(render('', type).textContent?.trim()).toBe('c.notAdded');
+    },
+  );
 
   it('marks an invalid number red', () => {
     expect(render('123', 'text').querySelector('.cl-red')).not.toBeNull();

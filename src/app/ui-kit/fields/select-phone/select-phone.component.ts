@@ -98,7 +98,11 @@ export class SelectPhoneComponent implements OnChanges, OnInit {
   ngOnInit(): void {
     const given = this.phone();
     if (!given) return;
-    const formatted = this._phone.format({ input: given, countryCode: String(this._config.countryCode ?? ''), pretifyExt: false });
+    const formatted = this._phone.format({
+      input: given,
+      countryCode: String(this._config.countryCode ?? ''),
+      pretifyExt: false,
+    });
     if (this._formatGiven) {
       this.countryBased.set(this._formatGiven === 'regional');
       return;
@@ -149,7 +153,10 @@ export class SelectPhoneComponent implements OnChanges, OnInit {
       else if (text.startsWith('+')) text = text.slice(1);
     } else {
       const bare = prefix.replace(/^\+/, '');
-      const known = (prefix && text.startsWith(prefix)) || text.startsWith('+') || (bare && text.startsWith(bare));
+      const known =
+        (prefix && text.startsWith(prefix)) ||
+        text.startsWith('+') ||
+        (bare && text.startsWith(bare));
       if (!known) text = '+' + text;
     }
     this.text.set(text);
@@ -160,7 +167,8 @@ export class SelectPhoneComponent implements OnChanges, OnInit {
     const text = this.text() ?? '';
     if (text === '+') return;
     const key = (event as KeyboardEvent | null)?.key;
-    const take = force || key === 'Enter' || (!this.countryBased() && /\d/.test(text) && /[,\s]/.test(text));
+    const take =
+      force || key === 'Enter' || (!this.countryBased() && /\d/.test(text) && /[,\s]/.test(text));
     if (!take) return;
     const cleaned = text.replace(NUMBER_NOISE, '');
     if (!cleaned) {

@@ -13,7 +13,9 @@ class Picker {}
 describe('select-service', () => {
   function setup(selected: unknown) {
     const shown: ModalOptions[] = [];
-    const modal = { show: vi.fn((options: ModalOptions) => (shown.push(options), { dismiss: vi.fn() })) };
+    const modal = {
+      show: vi.fn((options: ModalOptions) => (shown.push(options), { dismiss: vi.fn() })),
+    };
     const catalog = {
       showDisabled: signal(false),
       getAllServicesWithDisabled: vi.fn(() => ({ '7': { _id: 7, name: 'Pruning' } })),
@@ -39,7 +41,14 @@ describe('select-service', () => {
   }
 
   it.each([
-    { name: 'group records', selected: [{ type: 'group', _id: 3, serviceId: 9 }, { type: 'service', _id: 4, serviceId: 10 }], emitted: [3, 10] },
+    {
+      name: 'group records',
+      selected: [
+        { type: 'group', _id: 3, serviceId: 9 },
+        { type: 'service', _id: 4, serviceId: 10 },
+      ],
+      emitted: [3, 10],
+    },
     { name: 'numbers', selected: [5, 6], emitted: [5, 6] },
     { name: 'an empty list', selected: [], emitted: [] },
   ])('first shown with $name emits $emitted', ({ selected, emitted }) => {
@@ -53,11 +62,15 @@ describe('select-service', () => {
   });
 
   it('two quick taps open one picker; its changes come out as ids and catalogue records', () => {
-    const { box, shown, ids, objects, fixture } = setup([{ type: 'service', _id: 4, serviceId: 10 }]);
+    const { box, shown, ids, objects, fixture } = setup([
+      { type: 'service', _id: 4, serviceId: 10 },
+    ]);
     box.click();
     box.click();
     expect(shown).toHaveLength(1);
-    expect(shown[0]).toEqual(expect.objectContaining({ component: Picker, class: '_popup', selected: [10], type: 'all' }));
+    expect(shown[0]).toEqual(
+      expect.objectContaining({ component: Picker, class: '_popup', selected: [10], type: 'all' }),
+    );
     (shown[0]['onChange'] as (ids: number[]) => void)([7, 8]);
     expect(ids.at(-1)).toEqual([7, 8]);
     expect(objects.at(-1)).toEqual([{ _id: 7, name: 'Pruning' }, {}]);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
@@ -15,7 +24,14 @@ type SelectedEntry = number | Partial<EstimateItem>;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
-    <div id="serviceSelect" class="mb-c" role="button" tabindex="0" (click)="open()" (keydown.enter)="open()">
+    <div
+      id="serviceSelect"
+      class="mb-c"
+      role="button"
+      tabindex="0"
+      (click)="open()"
+      (keydown.enter)="open()"
+    >
       <div class="form-label">{{ label() }}</div>
       <div class="select-wrapper">
         <i class="mico">arrow_drop_down</i>
@@ -59,7 +75,9 @@ export class SelectServiceComponent implements OnInit {
     this._selection.set(given);
     if (given.length && typeof given[0] !== 'number') {
       const ids = given
-        .map((entry) => (typeof entry === 'number' ? entry : entry.type === 'group' ? entry._id : entry.serviceId))
+        .map((entry) =>
+          typeof entry === 'number' ? entry : entry.type === 'group' ? entry._id : entry.serviceId,
+        )
         .filter((id): id is number => id !== undefined && id !== null);
       this.selectedChange.emit(ids.length ? ids : (given as number[]));
     } else {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
@@ -24,32 +31,69 @@ export type TagChoice = string | Partial<Tag>;
     <div class="modal-header">{{ 'c.tags' | translate }}</div>
     <div class="form-label">{{ 's.typeTag' | translate }}</div>
     <div class="d-flex">
-      <winput id="tagsNewTagInput" [trim]="true" [clearable]="true" [set]="text()" (wChangeInput)="text.set(asText($event))" />
+      <winput
+        id="tagsNewTagInput"
+        [trim]="true"
+        [clearable]="true"
+        [set]="text()"
+        (wChangeInput)="text.set(asText($event))"
+      />
       @if (canCreate()) {
-        <button id="tagsNewTagAdd" type="button" class="btn" [disabled]="!text()" (click)="create()">{{ 'c.create' | translate }}</button>
+        <button
+          id="tagsNewTagAdd"
+          type="button"
+          class="btn"
+          [disabled]="!text()"
+          (click)="create()"
+        >
+          {{ 'c.create' | translate }}
+        </button>
       }
     </div>
     <div class="form-row-radio-3">
-      <winput id="tagsTabs" type="radio" [items]="tabs()" [set]="tab()" (wChangeInput)="tab.set(asText($event))" />
+      <winput
+        id="tagsTabs"
+        type="radio"
+        [items]="tabs()"
+        [set]="tab()"
+        (wChangeInput)="tab.set(asText($event))"
+      />
     </div>
     @if (onAllTab()) {
       @if (text() && !all().length) {
         <div>{{ 'c.notFound' | translate }}</div>
       }
       @for (tag of filteredAll(); track tag.id; let i = $index) {
-        <div class="wtag _modal" role="button" tabindex="0" [id]="'tagsTagSelect' + i" [class._ok]="tag.selected" (click)="toggle(tag)" (keydown.enter)="toggle(tag)">
+        <div
+          class="wtag _modal"
+          role="button"
+          tabindex="0"
+          [id]="'tagsTagSelect' + i"
+          [class._ok]="tag.selected"
+          (click)="toggle(tag)"
+          (keydown.enter)="toggle(tag)"
+        >
           {{ tag.name }}
         </div>
       }
     } @else {
       @for (tag of filteredSelection(); track tag.id; let i = $index) {
-        <div class="wtag _modal _selected" role="button" tabindex="0" [id]="'tagsTagSelected' + i" (click)="toggle(tag)" (keydown.enter)="toggle(tag)">
+        <div
+          class="wtag _modal _selected"
+          role="button"
+          tabindex="0"
+          [id]="'tagsTagSelected' + i"
+          (click)="toggle(tag)"
+          (keydown.enter)="toggle(tag)"
+        >
           {{ tag.name }}
           <i class="mico" [id]="'tagsTagSelectedRemove' + i">close</i>
         </div>
       }
     }
-    <button id="tagsClose" type="button" class="btn" (click)="done()">{{ 'c.done' | translate }}</button>
+    <button id="tagsClose" type="button" class="btn" (click)="done()">
+      {{ 'c.done' | translate }}
+    </button>
   `,
 })
 export class SelectorTagModalComponent implements OnInit {
@@ -73,9 +117,15 @@ export class SelectorTagModalComponent implements OnInit {
     this._allLabel(),
     `${this._translate.instant('c.selected')} ${this.selection().length}`,
   ]);
-  protected readonly onAllTab = computed(() => this.tab().startsWith(this._translate.instant('c.all')));
-  protected readonly filteredAll = computed(() => filterBySearch(this.marked(this.all()), this.text(), ['name']));
-  protected readonly filteredSelection = computed(() => filterBySearch(this.selection(), this.text(), ['name']));
+  protected readonly onAllTab = computed(() =>
+    this.tab().startsWith(this._translate.instant('c.all')),
+  );
+  protected readonly filteredAll = computed(() =>
+    filterBySearch(this.marked(this.all()), this.text(), ['name']),
+  );
+  protected readonly filteredSelection = computed(() =>
+    filterBySearch(this.selection(), this.text(), ['name']),
+  );
   protected readonly canCreate = computed(
     () => this.allowCreate && (this._admin.isAdmin() || this._config.canUsersCreateTag()),
   );
@@ -83,7 +133,10 @@ export class SelectorTagModalComponent implements OnInit {
   ngOnInit(): void {
     this.selection.set(
       (this.selected ?? []).map((entry) => {
-        const tag = typeof entry === 'string' ? (this._tags.tagByName(entry) ?? { name: entry }) : { ...entry };
+        const tag =
+          typeof entry === 'string'
+            ? (this._tags.tagByName(entry) ?? { name: entry })
+            : { ...entry };
         return { ...(tag as Tag), selected: true };
       }),
     );

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, linkedSignal, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { TagService } from '@app/core/config/tag.service';
@@ -15,7 +23,14 @@ import { MarkedTag, SelectorTagModalComponent, TagChoice } from './selector-tag-
   template: `
     <div class="form-label">{{ label() }}</div>
     <div class="d-flex">
-      <div id="tagsSelect" class="input _fake" role="button" tabindex="0" (click)="open()" (keydown.enter)="open()">
+      <div
+        id="tagsSelect"
+        class="input _fake"
+        role="button"
+        tabindex="0"
+        (click)="open()"
+        (keydown.enter)="open()"
+      >
         @if (!list().length) {
           <span class="cl-text-l">{{ 'c.notSelected' | translate }}</span>
         } @else {
@@ -25,7 +40,9 @@ import { MarkedTag, SelectorTagModalComponent, TagChoice } from './selector-tag-
         }
       </div>
       @if (allowClear()) {
-        <button id="tagsClear" type="button" class="ibtn _danger ml" (click)="clear()"><i class="mico">layers_clear</i></button>
+        <button id="tagsClear" type="button" class="ibtn _danger ml" (click)="clear()">
+          <i class="mico">layers_clear</i>
+        </button>
       }
     </div>
   `,

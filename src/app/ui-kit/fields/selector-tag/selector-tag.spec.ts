@@ -28,14 +28,20 @@ function providers(options: { admin?: boolean; usersCreate?: boolean; modal?: un
     provideZonelessChangeDetection(),
     provideTranslateService(),
     { provide: TagService, useValue: tags },
-    { provide: ConfigService, useValue: { online: true, canUsersCreateTag: signal(options.usersCreate ?? false) } },
+    {
+      provide: ConfigService,
+      useValue: { online: true, canUsersCreateTag: signal(options.usersCreate ?? false) },
+    },
     { provide: TagAdminCheck, useValue: { isAdmin: signal(options.admin ?? false) } },
     ...(options.modal ? [{ provide: ModalService, useValue: options.modal }] : []),
   ];
 }
 
 describe('SelectorTagModalComponent', () => {
-  function open(selected: (string | MarkedTag)[], options: { admin?: boolean; allowCreate?: boolean } = {}) {
+  function open(
+    selected: (string | MarkedTag)[],
+    options: { admin?: boolean; allowCreate?: boolean } = {},
+  ) {
     TestBed.configureTestingModule({ providers: providers(options) });
     const fixture = TestBed.createComponent(SelectorTagModalComponent);
     const modal = fixture.componentInstance;
@@ -63,7 +69,11 @@ describe('SelectorTagModalComponent', () => {
     expect(el.querySelector('#tagsTagSelect0')?.classList.contains('_ok')).toBe(true);
     expect(el.querySelector('#tagsTagSelect1')?.classList.contains('_ok')).toBe(false);
     showTab(1);
-    expect([...el.querySelectorAll('.wtag._selected')].map((e) => e.textContent?.replace('close', '').trim())).toEqual(['Oak', 'Birch']);
+    expect(
+      [...el.querySelectorAll('.wtag._selected')].map((e) =>
+        e.textContent?.replace('close', '').trim(),
+      ),
+    ).toEqual(['Oak', 'Birch']);
   });
 
   it('tapping a tag twice leaves the choice as it was; "c.done" hands back the choice and closes', () => {
@@ -99,10 +109,14 @@ describe('SelectorTagModalComponent', () => {
     input.dispatchEvent(new Event('input'));
     await fixture.whenStable();
     fixture.detectChanges();
-    expect([...el.querySelectorAll('[id^=tagsTagSelect]')].map((e) => e.textContent?.trim())).toEqual(['Maple']);
+    expect(
+      [...el.querySelectorAll('[id^=tagsTagSelect]')].map((e) => e.textContent?.trim()),
+    ).toEqual(['Maple']);
     click('#tagsNewTagAdd');
     click('#tagsClose');
-    expect(done.mock.calls[0][0]).toEqual([expect.objectContaining({ name: 'Ma', selected: true })]);
+    expect(done.mock.calls[0][0]).toEqual([
+      expect.objectContaining({ name: 'Ma', selected: true }),
+    ]);
   });
 });
 
@@ -120,7 +134,9 @@ describe('selector-tag', () => {
     expect(changes).toEqual([[]]);
     expect(el.textContent).toContain('c.notSelected');
     (el.querySelector('#tagsSelect') as HTMLElement).click();
-    expect(shown[0]).toEqual(expect.objectContaining({ component: SelectorTagModalComponent, allowCreate: true }));
+    expect(shown[0]).toEqual(
+      expect.objectContaining({ component: SelectorTagModalComponent, allowCreate: true }),
+    );
     expect(changes).toHaveLength(1);
     (shown[0]['onDone'] as (tags: MarkedTag[]) => void)([{ id: 2, name: 'Maple', selected: true }]);
     fixture.detectChanges();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 
@@ -10,7 +17,13 @@ const SCROLL_SETTLE_MS = 300;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IcoComponent],
   template: `
-    <svg-ico class="more-btn" [class.scrolled]="scrolled()" [name]="icon()" [attr.id]="id()" [attr.tabindex]="tabIndex() ?? null" />
+    <svg-ico
+      class="more-btn"
+      [class.scrolled]="scrolled()"
+      [name]="icon()"
+      [attr.id]="id()"
+      [attr.tabindex]="tabIndex() ?? null"
+    />
   `,
   styles: `
     :host {
@@ -37,8 +50,13 @@ const SCROLL_SETTLE_MS = 300;
       opacity: 0.5;
     }
     @media (max-width: 699px) {
-      :host { right: 15px; bottom: 15px; }
-      :host-context([dir='rtl']) { left: 15px; }
+      :host {
+        right: 15px;
+        bottom: 15px;
+      }
+      :host-context([dir='rtl']) {
+        left: 15px;
+      }
     }
   `,
 })
