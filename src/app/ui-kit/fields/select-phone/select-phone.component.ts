@@ -82,11 +82,8 @@ export class SelectPhoneComponent implements OnChanges, OnInit {
     }
     if (changes['format']) {
       const format = this.format();
-      if (format === 'regional') this.countryBased.set(true);
-      else if (format) {
-        this._formatGiven = format;
-        this.countryBased.set(false);
-      } else this.countryBased.set(true);
+      if (format) this._formatGiven = format;
+      this.countryBased.set(!format || format === 'regional');
     }
     if (changes['maskPrefix']) this.globalMask.set(toInputMask(globalPhoneMask(this.maskPrefix())));
     if (changes['phone']) {
