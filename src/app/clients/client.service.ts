@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { FiltersService } from '@app/core/config/list-filters.service';
+import { ClientDocumentsService } from '@app/core/store/client-documents.service';
 import type { Client } from '@app/core/records/client.model';
 import { UxService } from '@app/core/records/ux.service';
 import { OfflineDocumentService } from '@app/offline/offline-document.service';
@@ -35,6 +36,7 @@ function pageRows(reply: ClientsPageReply | null | undefined): unknown[] {
 export class ClientService extends OfflineDocumentService implements ClientLookup {
   private readonly _ux = inject(UxService);
   private readonly _listFilters = inject(FiltersService);
+  private readonly _clientDocs = inject(ClientDocumentsService);
 
   override filters: Record<string, unknown> & { search?: string } = {};
   nextPage = 1;
@@ -87,6 +89,7 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
         this.nextPage += 1;
         void this.setDocuments(clients as unknown as Record<string, unknown>[]);
         this._clients = [...this._clients, ...clients];
+        void this._clientDocs.mutateMany(clients as never, '_id');
         callback?.(this._clients);
       },
       (error) => {
@@ -134,7 +137,10 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
       return (document as unknown as Client | undefined) ?? null;
     }
     const recent = this._fetched.get(String(id));
-    if (recent && Date.now() - recent.at < FRESH_FETCH_MS) return recent.client;
+    if (recent && Date.now() - recent.at < FRESH_FETCH_MS) {
+      const held = (await this._clientDocs.get(id, '_id')) as unknown as Client | undefined;
+      return held ?? recent.client;
+    }
     return new Promise<Client | null>((resolve) => {
       this._http.get<ClientDetailsReply>(
         DETAILS_PATH + id,
@@ -146,6 +152,7 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
           const client = this._ux.getFormattedClient(reply.data);
           this._fetched.set(String(id), { at: Date.now(), client });
           void this._store.setJson(key, client);
+          void this._clientDocs.mutate(client as never, '_id');
           resolve(client);
         },
         () => resolve(null),

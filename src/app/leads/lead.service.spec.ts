@@ -16,7 +16,10 @@ describe('LeadService', () => {
       getDocuments(predicate?: (doc: Record<string, unknown>) => boolean) {
         return predicate ? this.docs.filter(predicate) : this.docs;
       },
-      setDocuments: vi.fn(async function (this: { docs: Record<string, unknown>[] }, docs: Record<string, unknown>[]) {
+      setDocuments: vi.fn(async function (
+        this: { docs: Record<string, unknown>[] },
+        docs: Record<string, unknown>[],
+      ) {
         this.docs = docs;
         return true;
       }),
@@ -28,7 +31,13 @@ describe('LeadService', () => {
         { provide: ClientService, useValue: clients },
         {
           provide: UxService,
-          useValue: { getFormattedLead: (raw: { lead_id: number; client_id: number; lead_no: string }) => ({ _id: raw.lead_id, clientId: raw.client_id, no: raw.lead_no }) },
+          useValue: {
+            getFormattedLead: (raw: { lead_id: number; client_id: number; lead_no: string }) => ({
+              _id: raw.lead_id,
+              clientId: raw.client_id,
+              no: raw.lead_no,
+            }),
+          },
         },
       ],
     });
@@ -44,7 +53,13 @@ describe('LeadService', () => {
     const done = vi.fn();
     service.load(done);
     http.expectOne(`${TEST_API}/leads/get`).flush({
-      data: { leads: [{ lead_id: 1, client_id: 5, lead_no: 'L-1' }, { lead_id: 2, client_id: 99, lead_no: 'L-2' }], tasks: [] },
+      data: {
+        leads: [
+          { lead_id: 1, client_id: 5, lead_no: 'L-1' },
+          { lead_id: 2, client_id: 99, lead_no: 'L-2' },
+        ],
+        tasks: [],
+      },
     });
     expect(done).toHaveBeenCalledTimes(1);
     expect(clients.setDocuments).toHaveBeenCalledTimes(1);
