@@ -16,6 +16,7 @@ export const ENVIRONMENT: Environment = {
   companyApiDomain: 'corvanta.app',
   estimatePdfInfix: '',
   mapLibraryUrl: '',
+  mapLibraryGlobalName: '',
   mapTilesUrl: '',
   geocodingUrl: '',
   directionsUrl: '',
