@@ -1,8 +1,10 @@
 import type { EstimateDiscount, EstimateDraft, EstimateTax } from '@app/core/records/estimate.model';
+import type { ServiceType } from '@app/core/common/enums';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 
 /** A line of the open draft; screens add fields of their own beside the typed ones. */
-export type DraftItem = Partial<Omit<EstimateItem, 'items'>> & {
+export type DraftItem = Partial<Omit<EstimateItem, 'items' | 'type'>> & {
+  type?: ServiceType | `${ServiceType}`;
   items?: DraftItem[];
   tempId?: number;
   isNewItem?: boolean;
