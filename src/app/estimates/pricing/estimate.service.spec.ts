@@ -1,6 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
-
 import { TestBed } from '@angular/core/testing';
+import { UpdatesDispatcherService } from '@app/ui-kit/forms/updates-dispatcher.service';
 
 import type { DraftItem, WorkingDraft } from './draft.model';
 import { EstimateDraftSources } from './estimate-draft-sources';
@@ -463,6 +463,34 @@ describe('EstimateService', () => {
       fx.service.estimate._id = 3;
       expect(fx.service.draftPdfFiles()).toBeUndefined();
     });
+  });
+
+  it('writes a lead published as updated into the user\'s local draft of it', async () => {
+    fx.store.write('estimateDraft_6_9', draftOf(6, { lead: { _id: 6, address: 'old' } }));
+    TestBed.inject(UpdatesDispatcherService).dispatchChanges({
+      action: 'update',
+      targetMember: ['client', 'estimateDraft'],
+      field: 'lead',
+      targetId: 6,
+      payload: { _id: 6, address: 'new' },
+    });
+    await flushMicrotasks(50);
+    expect(fx.store.read<WorkingDraft>('estimateDraft_6_9')!.lead).toEqual({ _id: 6, address: 'new' });
+  });
+
+  it('applies a late lead refresh only to the draft of that lead', async () => {
+    fx.store.write('lead_6', LEAD);
+    fx.store.write('estimateDrafts', []);
+    const pending = fx.service.getDraft(5, 6);
+    await answer(fx, '/clients/details/5', { data: { client: CLIENT } });
+    await answer(fx, '/estimates/getDraftEstimate', { data: {} });
+    const draft = (await pending)!;
+    expect(draft.lead).toMatchObject({ address: '1 Main St' });
+    const other = draftOf(7, { lead: { _id: 7 } });
+    fx.service.estimate = other;
+    await answer(fx, '/leads/fetch/6', { data: { ...LEAD, address: '2 Side St' } });
+    await flushMicrotasks(50);
+    expect(other.lead).toEqual({ _id: 7 });
   });
 
   it('restores a scheme backup and puts the server address before a relative image', async () => {

@@ -256,7 +256,7 @@ export class EstimateService {
 
     const lead = await this._findLead(leadId);
     if (!lead) return undefined;
-    const client = await this._findClient(clientId, lead);
+    const client = await this._findClient(clientId, leadId, lead);
     if (!client) return undefined;
 
     const online = this._config.online;
@@ -270,7 +270,7 @@ export class EstimateService {
         this._estimate._id = (lead['estimate'] as DraftRecord | undefined)?.['_id'] as WorkingDraft['_id'];
       }
     } else if (online) {
-      await this._loadServerDraft(clientId, leadId, client);
+      await this._loadServerDraft(clientId, leadId, client, lead);
     } else if (hasEstimateId) {
       await this.getDraftCreatedOffline(estimateId, leadId);
     } else {
@@ -309,12 +309,12 @@ export class EstimateService {
     return found;
   }
 
-  private async _findClient(clientId: unknown, lead: DraftRecord): Promise<DraftRecord | undefined> {
+  private async _findClient(clientId: unknown, leadId: unknown, lead: DraftRecord): Promise<DraftRecord | undefined> {
     const document = await this._sources.clientDocument(clientId);
     if (document) {
       if (this._config.online) {
         void this._sources.fetchClient(clientId).then((fresh) =>
-          this._whenDraftOpen(this._estimate.leadId ?? lead['_id'], () => {
+          this._whenDraftOpen(leadId, () => {
             if (fresh && this._ux.areIdsEqual(this._estimate.clientId, clientId)) this._estimate.client = fresh;
           }),
         );
@@ -361,7 +361,7 @@ export class EstimateService {
     await this.setDraftScheme(leadId);
   }
 
-  private async _loadServerDraft(clientId: unknown, leadId: unknown, client: DraftRecord): Promise<void> {
+  private async _loadServerDraft(clientId: unknown, leadId: unknown, client: DraftRecord, lead: DraftRecord): Promise<void> {
     this._gettingDraft = true;
     try {
       const reply = await this._request('post', '/estimates/getDraftEstimate', { client_id: clientId, lead_id: leadId });
@@ -384,7 +384,7 @@ export class EstimateService {
         this._estimate = merged;
         this._core.emit(`draft#${String(clientId)}_${String(leadId)}`);
       } else if (!hasFields(this._estimate) || !this._ux.areIdsEqual(this._estimate.leadId, leadId)) {
-        this._estimate = this.getBlankEstimateDraft(client, { _id: leadId });
+        this._estimate = this.getBlankEstimateDraft(client, lead);
       }
       if (idLength(this._estimate.leadId) === 13) this._estimate.isOfflineLead = true;
     } finally {
