@@ -8,7 +8,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const tsConfig = 'tsconfig.bench.json';
 const ng = join(root, 'node_modules', '.bin', 'ng');
 // The runner looks for tests under src/; the bench lives beside it.
-const args = ['test', '--no-watch', '--ts-config', tsConfig, '--include', '../bench/store.bench.ts', '--include', '../bench/queue.bench.ts'];
+const args = ['test', '--no-watch', '--ts-config', tsConfig, '--include', '../bench/store.bench.ts', '--include', '../bench/queue.bench.ts', '--include', '../bench/estimate.bench.ts'];
 
 const child = spawn(ng, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
 let output = '';

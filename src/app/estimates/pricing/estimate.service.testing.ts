@@ -11,6 +11,7 @@ import { ServiceCatalogService } from '@app/core/config/service-catalog.service'
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
+import { storeProviders } from '@app/core/store/store.testing';
 import { OfflineImageBackupService } from '@app/offline/offline-image-backup.service';
 
 import { EstimateService } from './estimate.service';
@@ -120,7 +121,8 @@ export interface EstimateFixture {
   requests(path: string): TestRequest[];
 }
 
-export function setUpEstimateService(): EstimateFixture {
+/** With `webStore` the real key-value store runs on its web path in place of the map. */
+export function setUpEstimateService(options: { webStore?: boolean } = {}): EstimateFixture {
   const store = new MapStore();
   const config = configStandIn();
   const directions = new MemoryDirections();
@@ -131,12 +133,12 @@ export function setUpEstimateService(): EstimateFixture {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideRouter([]),
-      { provide: StoreService, useValue: store },
+      ...(options.webStore ? storeProviders('web') : [{ provide: StoreService, useValue: store }]),
       { provide: ConfigService, useValue: config },
       { provide: ServiceCatalogService, useValue: catalogStandIn() },
       { provide: UxService, useValue: uxStandIn() },
       { provide: UserService, useValue: { user: { id: 9 } } },
-      { provide: PlatformService, useValue: { isNative: true, isWeb: false } },
+      ...(options.webStore ? [] : [{ provide: PlatformService, useValue: { isNative: true, isWeb: false } }]),
       { provide: OfflineImageBackupService, useValue: { getUniversal: async (key: string) => backups.get(key) } },
       { provide: Directions, useValue: directions },
     ],
