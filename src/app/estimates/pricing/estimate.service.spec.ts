@@ -1,5 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { UpdatesDispatcherService } from '@app/ui-kit/forms/updates-dispatcher.service';
 
 import type { DraftItem, WorkingDraft } from './draft.model';
@@ -118,6 +119,63 @@ describe('EstimateService', () => {
       fx.requests('/estimates/getDraftEstimate')[0].flush('down', { status: 503, statusText: 'Unavailable' });
       await failed;
       expect(fx.service.gettingDraft).toBe(false);
+    });
+  });
+
+  describe('opening saved and offline-made estimates', () => {
+    it('loads a server estimate, taking the grouped items and the tax recommendation', async () => {
+      fx.store.write('lead_6', LEAD);
+      const pending = fx.service.getDraft(5, 6, 40);
+      await answer(fx, '/clients/details/5', { data: { client: CLIENT } });
+      await answer(fx, '/estimates/fetch/40', {
+        data: {
+          estimate_id: 40,
+          client_id: 5,
+          lead_id: 6,
+          estimates_service: [{ type: 'service', name: 'flat' }],
+          estimate_services_with_groups: [{ type: 'group', name: 'grouped', items: [] }],
+          tax: { name: 'GST', value: 5 },
+          IsTaxRecomendationWarning: { name: 'GST', value: 5 },
+        },
+      });
+      const draft = (await pending)!;
+      expect(draft.items!.map((item) => item.name)).toEqual(['grouped']);
+      expect(draft).toMatchObject({ _id: 40, taxByLocation: true, tax: { name: 'GST' } });
+    });
+
+    it('makes a draft of an estimate stored offline', async () => {
+      fx.config.online = false;
+      fx.store.write('lead_6', LEAD);
+      fx.store.write('client_5', CLIENT);
+      fx.store.write('estimate_1735000000000', {
+        lead: { tmp_lead_id: 'tmp6', tags: [{ name: 't' }], estimator: {} },
+        client: { _id: 5 },
+        dateCreated: '2026-12-01 10:00',
+        estimator: { fullName: 'Bo' },
+        items: [],
+      });
+      const draft = (await fx.service.getDraft(5, 6, 1735000000000))!;
+      expect(draft).toMatchObject({ leadId: 'tmp6', clientId: 5, storeForce: true, createdOffline: true, tags: [{ name: 't' }] });
+      expect(draft.lead!['estimator']).toEqual({ fullName: 'Bo' });
+    });
+
+    it('refuses an offline-made estimate online while its lead still has an offline id', async () => {
+      fx.store.write('lead_1735000000001', { _id: 1735000000001 });
+      fx.store.write('client_5', CLIENT);
+      fx.store.write('estimate_1735000000000', { lead: { _id: 1735000000001 }, client: { _id: 5 }, items: [] });
+      const pending = fx.service.getDraft(5, 1735000000001, 1735000000000);
+      const refused = expect(pending).rejects.toThrow('not able to open estimate');
+      await answer(fx, '/clients/details/5', { data: {} });
+      await refused;
+    });
+
+    it('fails with "estimate is required" when the stored estimate is missing', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fx.config.online = false;
+      fx.store.write('lead_6', LEAD);
+      fx.store.write('client_5', CLIENT);
+      await expect(fx.service.getDraft(5, 6, 99)).rejects.toThrow('estimate is required');
+      expect(console.error).toHaveBeenCalledWith('Error retrieve estimate created offline: ', expect.any(Error));
     });
   });
 
@@ -425,6 +483,36 @@ describe('EstimateService', () => {
       fx.requests('/estimates/deleteEstimateDraftItem');
     });
 
+    it('adds a catalogue service at the end and opens it in the item editor', async () => {
+      const router = TestBed.inject(Router);
+      const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+      fx.service.estimate = draftOf(6, { _id: 3, items: [{ type: 'bundle', items: [{ type: 'service' }, { type: 'service' }] }] });
+      fx.service.setItemPositions();
+      const before = fx.service.estimate.items;
+      fx.service.addService({ type: 'product', quantity: 2, defaultCrews: '[4]' });
+      const added = fx.service.estimate.items![1];
+      expect(fx.service.estimate.items).not.toBe(before);
+      expect(added).toMatchObject({ position: 3, serviceIndex: 1, oldQuantity: 2, crewIds: [4] });
+      expect(navigate).toHaveBeenCalledWith('estimator/service/product/3');
+    });
+
+    it('configures a loaded draft with the catalogue vehicles, keeping the stored options', async () => {
+      const draft = draftOf(6, {
+        items: [
+          {
+            type: 'service',
+            time: 1,
+            equipments: [{ vehicle: { _id: 1, perHourPrice: 1, options: ['crane'] }, trailer: { _id: 55, perHourPrice: 3, options: ['x'] } }],
+          },
+        ],
+      });
+      await fx.service.configureDraft(draft);
+      const [equipment] = draft.items![0].equipments!;
+      expect(equipment.vehicle).toEqual({ _id: 1, name: 'Truck', perHourPrice: 20, options: ['crane'] });
+      expect(equipment.trailer).toEqual({ _id: 55, perHourPrice: 3, options: ['x'] });
+      expect(draft.items![0].totalForVehicles).toBe(23);
+    });
+
     it.each([
       ['a list of ids, unknown crews left out', [4, 99, 'x'], [4]],
       ['a JSON text', '[4]', [4]],
@@ -491,6 +579,23 @@ describe('EstimateService', () => {
     await answer(fx, '/leads/fetch/6', { data: { ...LEAD, address: '2 Side St' } });
     await flushMicrotasks(50);
     expect(other.lead).toEqual({ _id: 7 });
+  });
+
+  it.each([
+    ['a percent discount', () => fx.service.updateDiscount(40, { amount: 10, isPercent: true }), '/estimates/updateDiscount', { estimate_id: 40, discount_amount: 10, discount_percents: 1, discount_comment: '' }],
+    ['an included tax with its recommendation', () => fx.service.updateTax(40, 'E-1', { isInclude: true, title: 'HST', value: 13 }, true), '/estimates/updateTax', { estimate_id: 40, estimate_no: 'E-1', inclTax: 1, disabled: 'HST', recommendationValue: 13 }],
+  ] as const)('sends %s of a saved estimate and reports the outcome', async (_name, send, path, body) => {
+    const accepted = send();
+    const [request] = fx.requests(path);
+    expect(request.request.body).toEqual(body);
+    request.flush({});
+    expect(await accepted).toBe(true);
+    const refused = send();
+    fx.requests(path)[0].flush('no', { status: 500, statusText: 'Error' });
+    expect(await refused).toBe(false);
+    fx.config.online = false;
+    expect(await send()).toBe(false);
+    fx.http.verify();
   });
 
   it('restores a scheme backup and puts the server address before a relative image', async () => {
