@@ -85,6 +85,18 @@ describe('EstimateService', () => {
       expect(fx.service.gettingDraft).toBe(false);
     });
 
+    it('keeps no changed fields of another lead\'s open draft', async () => {
+      fx.store.write('lead_6', LEAD);
+      fx.service.estimate = draftOf(7, { items: [{ type: 'service', serviceId: 1, name: 'of lead 7' }] });
+      fx.service.addChangedField('items', 5, 6);
+      const pending = fx.service.getDraft(5, 6);
+      await answer(fx, '/clients/details/5', { data: { client: CLIENT } });
+      await answer(fx, '/estimates/getDraftEstimate', {
+        data: { lead_id: 6, lead: { estimate: { client_id: 5, estimates_service: [{ type: 'service', serviceId: 2, name: 'server' }] } } },
+      });
+      expect((await pending)!.items!.map((item) => item.name)).toEqual(['server']);
+    });
+
     it('offline builds a blank draft for the lead and keeps it as a local draft', async () => {
       fx.config.online = false;
       fx.store.write('lead_6', LEAD);

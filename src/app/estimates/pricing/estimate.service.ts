@@ -395,7 +395,8 @@ export class EstimateService {
   private _keptFields(clientId: unknown, leadId: unknown): DraftRecord {
     const names = this._changedFields.get(`${String(clientId)}-${String(leadId)}`) ?? [];
     const kept: DraftRecord = {};
-    if (!hasFields(this._estimate)) return kept;
+    // Only the open draft of this very lead holds its local changes; another lead's must not leak in.
+    if (!hasFields(this._estimate) || !this._ux.areIdsEqual(this._estimate.leadId, leadId)) return kept;
     for (const name of names) if (name in this._estimate) kept[name] = this._estimate[name];
     return kept;
   }
