@@ -14,6 +14,7 @@ import { CapacitorNativeKeyboard } from './capacitor-native-keyboard';
 import { CapacitorNativeNetwork } from './capacitor-native-network';
 import { CapacitorNativePlatform } from './capacitor-native-platform';
 import { CapacitorNativePreferences } from './capacitor-native-preferences';
+import { CapacitorNativePush } from './capacitor-native-push';
 import { CapacitorNativeScreenOrientation } from './capacitor-native-screen-orientation';
 import { CapacitorNativeTextZoom } from './capacitor-native-text-zoom';
 import { CapacitorSqliteBridge } from './capacitor-sqlite-bridge';
@@ -28,6 +29,7 @@ import { NativeKeyboard } from './native-keyboard';
 import { NativeNetwork } from './native-network';
 import { NativePlatform } from './native-platform';
 import { NativePreferences } from './native-preferences';
+import { NativePush } from './native-push';
 import { NativeScreenOrientation } from './native-screen-orientation';
 import { NativeTextZoom } from './native-text-zoom';
 import { SqliteBridge } from './sqlite-bridge';
@@ -44,6 +46,7 @@ import { WebNativeKeyboard } from './web-native-keyboard';
 import { WebNativeNetwork } from './web-native-network';
 import { WebNativePlatform } from './web-native-platform';
 import { WebNativePreferences } from './web-native-preferences';
+import { WebNativePush } from './web-native-push';
 import { WebNativeScreenOrientation } from './web-native-screen-orientation';
 import { WebNativeTextZoom } from './web-native-text-zoom';
 
@@ -63,6 +66,7 @@ const PORTS: readonly [abstract new () => object, () => object, () => object][] 
   [LiveUpdater, () => new CapacitorLiveUpdater(), () => new WebLiveUpdater()],
   [CrashReporter, () => new CapacitorCrashReporter(), () => new WebCrashReporter()],
   [NativeFileSystem, () => new CapacitorFileSystem(), () => new WebFileSystem()],
+  [NativePush, () => new CapacitorNativePush(), () => new WebNativePush()],
 ];
 
 /** Chooses, once at bootstrap, the implementation of every native port for this platform. */
