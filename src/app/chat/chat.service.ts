@@ -336,7 +336,8 @@ export class ChatService {
         const draft = drafts[index];
         if (!draft) return;
         // A draft changed before the stored ones were read is newer than those.
-        if (!this._chatDataFilesMap.has(id)) this._chatDataFilesMap.set(id, Array.isArray(draft.files) ? draft.files : []);
+        const held = this._filesOf(id);
+        if (!held.length && Array.isArray(draft.files)) held.push(...draft.files);
         if (!this._chatDataMessagesMap.has(id)) this._chatDataMessagesMap.set(id, draft.message ?? '');
       });
     } catch (error) {
