@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, EMPTY, type Observable, filter, from, switchMap, take } from 'rxjs';
+import { BehaviorSubject, EMPTY, type Observable, filter, from, of, switchMap, take } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
 import type { ListenerHandle } from '@platform/native/listener-handle';
@@ -47,15 +47,29 @@ export class FbsPushService {
   private readonly _httpClient = inject(HttpClient);
   private readonly _http = inject(HttpService);
   private readonly _platform = inject(PlatformService);
-  private readonly _push = inject(NativePush);
-  private readonly _device = inject(NativeDevice);
   private readonly _environment = inject(APP_ENVIRONMENT);
-  private readonly _router = inject(Router);
-  private readonly _alert = inject(AlertService);
-  private readonly _translate = inject(TranslateService);
-  private readonly _store = inject(StoreService);
-  private readonly _localStorage = inject(LocalStorageService);
   private readonly _injector = inject(Injector);
+
+  // The authorization interceptor creates this service: what only notifications need is looked
+  // up on first use, so that the request chain does not pull it in.
+  private get _push(): NativePush {
+    return this._injector.get(NativePush);
+  }
+  private get _router(): Router {
+    return this._injector.get(Router);
+  }
+  private get _alert(): AlertService {
+    return this._injector.get(AlertService);
+  }
+  private get _translate(): TranslateService {
+    return this._injector.get(TranslateService);
+  }
+  private get _store(): StoreService {
+    return this._injector.get(StoreService);
+  }
+  private get _localStorage(): LocalStorageService {
+    return this._injector.get(LocalStorageService);
+  }
 
   readonly isNative = this._platform.isNative;
   // On the web the token is the clock text of the start; a phone waits for its registration.
@@ -176,12 +190,18 @@ export class FbsPushService {
       filter(Boolean),
       take(1),
       switchMap((pushToken) =>
-        from(
-          this._device.getId().then(
-            (id) => ({ pushToken, deviceId: this.isNative ? (id?.identifier ?? '') : clock() }),
-            () => ({ pushToken, deviceId: this.isNative ? '' : clock() }),
-          ),
-        ),
+        // The web sends the clock in place of a device id, so it needs no lookup.
+        this.isNative
+          ? from(
+              this._injector
+                .get(NativeDevice)
+                .getId()
+                .then(
+                  (id) => ({ pushToken, deviceId: id?.identifier ?? '' }),
+                  () => ({ pushToken, deviceId: '' }),
+                ),
+            )
+          : of({ pushToken, deviceId: clock() }),
       ),
     );
   }
