@@ -14,7 +14,7 @@ import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
-import { BuiltInTranslateLoader } from './built-in-dictionaries';
+import { BuiltInTranslateLoader, dictionaryInitializer } from './built-in-dictionaries';
 import { provideFormFieldComponents } from './form-field-components';
 import { storageInitializer } from './storage-initializer';
 
@@ -24,6 +24,7 @@ export const PAGE_TITLE = 'Corvanta';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideAppInitializer(storageInitializer),
+    provideAppInitializer(dictionaryInitializer),
     provideBrowserGlobalErrorListeners(),
     provideNative(),
     { provide: CAPTCHA_SCRIPT, useValue: { url: ENVIRONMENT.captchaScriptUrl, globalName: ENVIRONMENT.captchaGlobalName } },
