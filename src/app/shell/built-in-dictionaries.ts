@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { TranslateLoader, TranslateService, type TranslationObject } from '@ngx-translate/core';
 import { type Observable, from } from 'rxjs';
 
@@ -51,10 +51,12 @@ export class BuiltInTranslateLoader implements TranslateLoader {
  * then switches to the language as before, from what is already loaded.
  */
 export async function dictionaryInitializer(): Promise<void> {
-  const store = inject(StoreService);
+  const injector = inject(Injector);
   const translate = inject(TranslateService);
   const loads = [translate.setFallbackLang(DEFAULT_LANGUAGE)];
   try {
+    // A store that cannot even be made fails the store's own start step, which says why.
+    const store = injector.get(StoreService);
     // A phone whose database does not open never answers: the default language then starts alone.
     const stored = await Promise.race([store.get('lang'), new Promise<null>((done) => setTimeout(() => done(null), STORED_LANGUAGE_WAIT_MS))]);
     if (stored && stored !== DEFAULT_LANGUAGE) loads.push(translate.use(stored));
