@@ -17,7 +17,7 @@ import { provideSignInMapStates } from '@app/maps/provide-map-states';
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
-import { BuiltInTranslateLoader } from './built-in-dictionaries';
+import { BuiltInTranslateLoader, dictionaryInitializer } from './built-in-dictionaries';
 import { provideFormFieldComponents } from './form-field-components';
 import { provideKitFieldPorts } from './kit-field-ports';
 import { storageInitializer } from './storage-initializer';
@@ -29,6 +29,7 @@ export const PAGE_TITLE = 'Corvanta';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideAppInitializer(storageInitializer),
+    provideAppInitializer(dictionaryInitializer),
     provideBrowserGlobalErrorListeners(),
     provideNative(),
     { provide: CAPTCHA_SCRIPT, useValue: { url: ENVIRONMENT.captchaScriptUrl, globalName: ENVIRONMENT.captchaGlobalName } },
