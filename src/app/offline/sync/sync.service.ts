@@ -9,7 +9,7 @@ import { ImageOfflineUploadingService } from '../images/image-offline-uploading.
 import { OfflineImageBackupService } from '../images/offline-image-backup.service';
 import { OfflineDocumentService } from '../queue/offline-document.service';
 import { OfflineQueue, RequestBody, isRecord, sameLoose } from '../queue/offline-queue';
-import { QueueOwner, sameOwner } from '../queue/queue-owner';
+import { sameOwner } from '../queue/queue-owner';
 import { UploadRequest, UploadTemplateName } from '../queue/sync-endpoints';
 import { NextToSyncStep, SYNC_QUEUE_KEY, StoredRequest, SyncQueue, isChainMember } from '../queue/sync-queue.model';
 import {
