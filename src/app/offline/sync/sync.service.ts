@@ -356,7 +356,10 @@ export class SyncService extends OfflineDocumentService {
       delete step.requestBody;
       const item: NextStepItem = { nextToSync: step, obj: structuredClone(chain.carried ?? queued?.obj), queued };
       const second = await this.handleSingleSyncRequest(item, chain, undefined, token);
-      if (second.result === 'success') await this.handleEstimateServiceUploadLinking(second, chain.carried);
+      if (second.result === 'success') {
+        if (nextRequest) await this._dropPairKey(nextRequest);
+        await this.handleEstimateServiceUploadLinking(second, chain.carried);
+      }
       return second;
     } finally {
       this._chainsInFlight.delete(id);
@@ -420,7 +423,10 @@ export class SyncService extends OfflineDocumentService {
     chain: ChainContext,
     nextStep: NextToSyncStep | undefined,
   ): Promise<void> {
-    if (queued) await this.cleanAfterSingleSync(queued);
+    if (queued) {
+      await this.cleanAfterSingleSync(queued);
+      await this._dropPairKey(queued);
+    }
     const url = String(queued?.url ?? '');
     if (queued && url.includes('/clients/create')) await this._store.setJson(String(queued.id), data);
     this._next.announce(this._next.createIdsMap(queued?.id, data, step));
@@ -451,6 +457,21 @@ export class SyncService extends OfflineDocumentService {
         emails: Array.isArray(next['emails']) ? (next['emails'] as string[]) : [],
       });
     }
+  }
+
+  /**
+   * The key of a client and lead pair names the save queued for them; once that save reached
+   * the server it names nothing (a newer save of the pair keeps its own).
+   */
+  private async _dropPairKey(request: StoredRequest): Promise<void> {
+    const body = request.obj;
+    if (!isRecord(body)) return;
+    const lead = has(body['lead_id']) ? body['lead_id'] : body['tmp_lead_id'];
+    if (!has(body['client_id']) || !has(lead)) return;
+    const pair = `${body['client_id']}_${lead}`;
+    if ((await this._store.get(pair)) !== String(request.id)) return;
+    await this._store.remove(pair);
+    OfflineQueue.holdsToCleanAfterSuccessSync = OfflineQueue.holdsToCleanAfterSuccessSync.filter((hold) => hold !== pair);
   }
 
   /** The step's image branch and the queued uploads of its records get the server's ids. */
