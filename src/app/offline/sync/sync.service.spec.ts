@@ -12,12 +12,13 @@ import { HttpService } from '@platform/http/http.service';
 import { NativeFileSystem } from '@platform/native/file-system';
 import { MemoryFileSystem } from '@platform/native/memory-file-system';
 
+import { FileUploadService } from '../files/file-upload.service';
 import { OfflineImageBackupService } from '../images/offline-image-backup.service';
 import { ClientsStandInService, TEST_API, TEST_BASE, offlineProviders, signIn } from '../queue/offline.testing';
 import { NEXT_TO_SYNC_LINK, SyncQueue } from '../queue/sync-queue.model';
 import { NextToSyncService } from './next-to-sync.service';
 import { SYNC_RUN_RECORDS } from './sync-run-records';
-import { SyncService } from './sync.service';
+import { RELEASE_AFTER_MS, SyncService } from './sync.service';
 
 const CLIENT = 1712000000001;
 const LEAD = 1712000000002;
@@ -182,5 +183,141 @@ describe('SyncService: the main road', () => {
     await until(() => read('requests') === null);
     expect(read('requests')).toBeNull();
     second.http.expectNone(`${TEST_API}/clients/create`);
+  });
+});
+
+describe('SyncService: the run', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('does nothing offline, and arms no release timer', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const env = setUp();
+    await makeOffline(env);
+    const counter = vi.spyOn(TestBed.inject(FileUploadService), 'setUploadedFilesAmount');
+    await env.sync.sync();
+    await vi.advanceTimersByTimeAsync(RELEASE_AFTER_MS);
+    expect(counter).not.toHaveBeenCalled();
+    env.http.expectNone(() => true);
+  });
+
+  it('keeps a chain that fails every attempt queued, and goes on with the upload queue', async () => {
+    const env = setUp();
+    await makeOffline(env);
+    const uploads = vi.fn();
+    TestBed.inject(FileUploadService).invokeHandleRequests$.subscribe((value) => value && uploads());
+    env.goOnline();
+    for (let attempt = 0; attempt < 4; attempt++) {
+      (await nextRequest(env.http, `${TEST_API}/clients/create`)).flush({}, { status: 500, statusText: 'Error' });
+    }
+    await until(() => !env.sync.syncProceeds);
+    expect(console.error).toHaveBeenCalledWith('Maximum retries exceeded');
+    expect(uploads).toHaveBeenCalled();
+    expect((read('requests') as SyncQueue).requests).toHaveLength(2);
+    env.http.expectNone(`${TEST_API}/estimates/save`);
+  });
+
+  it('stops a run released after 121 s at its next step, so the chain is sent once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const env = setUp();
+    await makeOffline(env);
+    env.goOnline();
+    const client = await nextRequest(env.http, `${TEST_API}/clients/create`);
+    void env.sync.sync();
+    await vi.advanceTimersByTimeAsync(RELEASE_AFTER_MS);
+    expect(env.sync.syncProceeds).toBe(false);
+    // A run started beside the released one leaves the chain on its way alone.
+    await env.sync.sync();
+    env.http.expectNone(`${TEST_API}/clients/create`);
+    client.flush({ status: true, data: { client_id: 501, lead_id: 601 } });
+    await until(async () => (read('requests') as SyncQueue | null)?.requests.length === 1);
+    env.http.expectNone(`${TEST_API}/estimates/save`);
+    await until(() => !env.sync.syncProceeds);
+    void env.sync.sync();
+    const estimate = await nextRequest(env.http, `${TEST_API}/estimates/save`);
+    expect(estimate.request.body).toMatchObject({ client_id: 501, lead_id: 601 });
+  });
+
+  it('stores clock events back oldest first and sends no chain for plain requests', async () => {
+    const env = setUp(true);
+    const request = (id: number, url: string) => ({ id, created_at: '', url: `${TEST_API}${url}`, post: true as const, obj: { id }, owner: { base: TEST_API, userId: '7' } });
+    write('requests', { gmt: '+0000', requests: [request(3, '/tracker/timer'), request(9, '/clients/update'), request(1, '/tracker/timer')] });
+    expect(await env.sync.sendRequestOnline()).toEqual([]);
+    expect((read('requests') as SyncQueue).requests.map((queued) => queued.id)).toEqual([1, 9, 3]);
+  });
+});
+
+describe('SyncService: confirmations, status changes and invoices made offline', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const payload = (lead: number) => ({ data: PNG, lead_id: lead, is_email: 0, emails: [] });
+
+  it('removes a confirmation only once it reached the server, keeping one added meanwhile', async () => {
+    const env = setUp(true);
+    write('estimatesConfirmed', [payload(1), payload(2)]);
+    const run = env.sync.syncConfirmedPayload([payload(1), payload(2)], 0);
+    await tick(30);
+    await env.sync.storeConfirmedEstPayloads(payload(3));
+    const [first, second] = env.http.match(`${TEST_API}/estimates/confirm`);
+    first.flush({ status: true });
+    second.flush({}, { status: 500, statusText: 'Error' });
+    await run;
+    expect(read('estimatesConfirmed')).toEqual([payload(2), payload(3)]);
+  });
+
+  it('sends status changes, updating the project, and keeps a failed one listed', async () => {
+    const env = setUp(true);
+    write('wo_holds', ['wo_update_status_payload_5', 'wo_update_status_payload_6']);
+    write('wo_update_status_payload_5', { clientId: 1, leadId: 2, projectId: 2, updateStatusPayload: { estimate_id: 5, status_id: 3 } });
+    write('wo_update_status_payload_6', { clientId: 1, leadId: 4, projectId: 4, updateStatusPayload: { estimate_id: 6, status_id: 3 } });
+    write('project_2', { workorder: { _id: 1712000000009 } });
+    const run = env.sync.syncStatusesOnline();
+    await tick(30);
+    const posts = env.http.match(`${TEST_API}/estimates/update_status`);
+    expect(posts.map((post) => post.request.body.estimate_id).sort()).toEqual([5, 6]);
+    for (const post of posts) {
+      if (post.request.body.estimate_id === 5) post.flush({ lead: { lead_id: 2, client: { client_id: 1 }, estimate: { workorder: { id: 77 } } } });
+      else post.flush({}, { status: 500, statusText: 'Error' });
+    }
+    await run;
+    expect(read('wo_holds')).toEqual(['wo_update_status_payload_6']);
+    expect(read('wo_update_status_payload_5')).toBeNull();
+    expect(read('wo_update_status_payload_6')).not.toBeNull();
+    expect(read('project_2')).toEqual({ workorder: { _id: 77 } });
+  });
+
+  it('drops the invoices made offline and keeps those of the server', async () => {
+    const env = setUp(true);
+    write('invoice_ids', ['1712000000011', '40', '1712000000012']);
+    for (const id of ['1712000000011', '40', '1712000000012']) write(`invoice_${id}`, { _id: id });
+    await env.sync._cleanOfflineCreatedInvoices();
+    expect(read('invoice_ids')).toEqual(['40']);
+    expect(read('invoice_1712000000011')).toBeNull();
+    expect(read('invoice_1712000000012')).toBeNull();
+    expect(read('invoice_40')).toEqual({ _id: '40' });
+  });
+
+  it('puts a held signature back into the queued save after a restart', async () => {
+    const env = setUp(true);
+    env.sync.addSignatureHold('signature_55');
+    localStorage.setItem('corvanta_signature_55', 'data:image/png;base64,AAA');
+    write('requests', { gmt: '+0000', requests: [{ id: 8, created_at: '', url: `${TEST_API}/estimates/save`, post: true, obj: { lead_id: 55 }, owner: { base: TEST_API, userId: '7' } }] });
+    await tick(20);
+    TestBed.resetTestingModule();
+    const restarted = setUp(true);
+    await restarted.sync.readdSignatureToConfirmedOfflineEstimate();
+    expect((read('requests') as SyncQueue).requests[0].obj).toEqual({ lead_id: 55, data: 'data:image/png;base64,AAA' });
+    expect(read('signature_55')).toBeNull();
+    expect(restarted.sync.signaturesHolds).toEqual([]);
   });
 });

@@ -348,10 +348,10 @@ export class SyncService extends OfflineDocumentService {
       const first = await this.handleSingleSyncRequest(head, chain, nextStep, token);
       if (first.result !== 'success' || !nextStep) return first;
       const nextRequest = members.find((request) => String(request.id) === String(folded.nextToSync?.nextId));
-      if (this._released(token)) return { result: 'error', value: first.value, response: null };
       // The next step keeps the first step's server ids in its queued body, so that a later
-      // attempt (after a failure or a restart) sends it alone, never the first step again.
+      // attempt (after a failure, a release or a restart) sends it alone, never the first step again.
       const queued = nextRequest && chain.carried ? await this._replaceQueuedBody(nextRequest, chain.carried) : nextRequest;
+      if (this._released(token)) return { result: 'error', value: first.value, response: null };
       const step = { ...nextStep };
       delete step.requestBody;
       const item: NextStepItem = { nextToSync: step, obj: structuredClone(chain.carried ?? queued?.obj), queued };
