@@ -12,7 +12,7 @@ import { HttpService } from '@platform/http/http.service';
 import { NativeFileSystem } from '@platform/native/file-system';
 import { MemoryFileSystem } from '@platform/native/memory-file-system';
 
-import { FileUploadService } from '../files/file-upload.service';
+import { FileUploadService, SYNC_QUEUE_SENDER } from '../files/file-upload.service';
 import { OfflineImageBackupService } from '../images/offline-image-backup.service';
 import { ClientsStandInService, TEST_API, TEST_BASE, offlineProviders, signIn } from '../queue/offline.testing';
 import { NEXT_TO_SYNC_LINK, SyncQueue } from '../queue/sync-queue.model';
@@ -319,5 +319,72 @@ describe('SyncService: confirmations, status changes and invoices made offline',
     expect((read('requests') as SyncQueue).requests[0].obj).toEqual({ lead_id: 55, data: 'data:image/png;base64,AAA' });
     expect(read('signature_55')).toBeNull();
     expect(restarted.sync.signaturesHolds).toEqual([]);
+  });
+});
+
+describe('SyncService: chains and upload templates', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['/estimates/services/preupload_5', {}, '/estimates/services/upload'],
+    ['/estimates/upload_5', { estimate_id: 9 }, '/estimates/upload'],
+    ['/estimates/upload_5', {}, null],
+    ['/leads/upload_5', { lead_id: 3 }, '/leads/upload'],
+    ['/jobs/upload_5', { lead_id: 3 }, null],
+  ])('gives the upload template of the key %s', (key, payload, url) => {
+    const { sync } = setUp(true);
+    const request = sync.getUploadRequestWithPayload(key, payload);
+    expect(request?.requestUrl ?? null).toBe(url);
+    if (request) expect(request.requestPayload).toMatchObject(payload);
+  });
+
+  it('queues an estimate of a client and lead with server ids as a plain request, and a second save replaces its body', async () => {
+    const { sync } = setUp();
+    const estimate = { _id: 12, client: { _id: 3 }, lead: {} };
+    sync.backupKeysDelayedToNext.add('/estimates/upload_12');
+    const saved = await sync.processEstimateDraftSAveToSync({ client_id: 3, lead_id: 4, note: 'a' }, estimate, 'estimate', '/estimates/save', 4);
+    const first = (read('requests') as SyncQueue).requests;
+    expect(first).toHaveLength(1);
+    expect(first[0].syncSeparately).toBeUndefined();
+    expect(first[0].id).toBe(saved?.tmpEstId);
+    await sync.processEstimateDraftSAveToSync({ client_id: 3, lead_id: 4, note: 'b' }, estimate, 'estimate', '/estimates/save', 4);
+    const second = (read('requests') as SyncQueue).requests;
+    expect(second).toHaveLength(1);
+    expect(second[0]).toMatchObject({ id: first[0].id, obj: { note: 'b', tmpEstId: first[0].id } });
+  });
+
+  it('links a queued save to its photos and back to a plain request', async () => {
+    const { sync } = setUp();
+    await sync.processEstimateDraftSAveToSync({ client_id: 3, lead_id: 4 }, { _id: 12, client: { _id: 3 } }, 'estimate', '/estimates/save', 4);
+    TestBed.inject(NextToSyncService).setNextProperty('/estimates/upload_12', 'estimate', 'backupImagesKey');
+    await sync.processEstimateBackupImgKeyChanges('/estimates/upload_12', 12, 3, 4, 'estimate');
+    const linked = (read('requests') as SyncQueue).requests[0];
+    expect(linked).toMatchObject({ syncSeparately: true, nextToSync: { singleUploadUrl: '/estimates/save', backupImagesKey: '/estimates/upload_12' } });
+    expect(read('nextToSync_12')).not.toBeNull();
+    await sync.processEstimateBackupImgKeyChanges('', 12, 3, 4, 'estimate');
+    const plain = (read('requests') as SyncQueue).requests[0];
+    expect(plain.syncSeparately).toBeUndefined();
+    expect(plain.obj).toEqual(linked.obj);
+    expect(read('nextToSync_12')).toBeNull();
+  });
+
+  it('leaves the chain members out of the batch sent after the uploads', async () => {
+    const env = setUp();
+    await makeOffline(env);
+    const sent = vi.fn(async () => undefined);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [...offlineProviders(), { provide: ConfigService, useValue: { url: TEST_BASE, online: true } }, { provide: SignedInUserService, useValue: { current: { id: 7 } } }, { provide: NativeFileSystem, useValue: new MemoryFileSystem() }, { provide: SYNC_QUEUE_SENDER, useValue: { sendRequests: sent } }],
+    });
+    signIn(TestBed.inject(HttpService), TEST_API, 7);
+    const uploads = TestBed.inject(FileUploadService);
+    await uploads.ready;
+    uploads.invokeHandleRequests$.next(true);
+    await until(() => sent.mock.calls.length > 0);
+    expect(sent).toHaveBeenCalledWith(expect.objectContaining({ requests: [] }));
   });
 });

@@ -747,9 +747,10 @@ export class SyncService extends OfflineDocumentService {
         return;
       }
       const unit = await this.getSyncUnitById(requestId, true);
+      // The head goes first: queued while it stands, the save would be chained again.
+      this._next.nextToSync = null;
       if (unit) await this.storeRequestOffline(savePath, 'post', unit.obj);
       await this._store.remove(stepKey);
-      this._next.nextToSync = null;
     } catch (error) {
       console.error('Error while backupImgKey sync processing: ', error);
     }
