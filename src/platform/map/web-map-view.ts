@@ -161,6 +161,8 @@ class WebMapView implements MapView {
     this._element.classList.toggle('web-map-dark', !!config.styles?.length);
     this._showType();
     this._wire();
+    // The first view was set before anyone could listen: report it as the first rest.
+    this._map.whenReady(() => setTimeout(() => this._emitIdle()));
   }
 
   get id(): string {
@@ -307,9 +309,14 @@ class WebMapView implements MapView {
     map.on('movestart', () => this._emit('cameraMoveStarted', {}));
     map.on('moveend', () => {
       this._refreshClusters();
-      const centre = map.getCenter();
-      this._emit('cameraIdle', { latitude: centre.lat, longitude: centre.lng, zoom: map.getZoom() });
+      this._emitIdle();
     });
+  }
+
+  private _emitIdle(): void {
+    if (!this._handlers.size) return;
+    const centre = this._map.getCenter();
+    this._emit('cameraIdle', { latitude: centre.lat, longitude: centre.lng, zoom: this._map.getZoom() });
   }
 
   private _showType(): void {

@@ -28,6 +28,7 @@ import type {
   MapViewPointEvent,
 } from '@platform/map/map-view';
 import { ConfigService } from '@app/core/config/config.service';
+import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { StoreService } from '@app/core/store/store.service';
 import { TrackerService } from '@app/field-work/tracker.service';
@@ -54,6 +55,7 @@ export type MarkerDragEvent = MapViewPointEvent & Pick<MapMarker, 'snippet' | 'm
  */
 @Component({
   selector: 'wmap',
+  imports: [IcoComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './map.component.html',
   styleUrl: './map.component.scss',
