@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import type { MeasureTool } from './measure-tool';
 import { MemoryMapViews } from './memory-map-view';
 
 export interface MapLatLng {
@@ -42,6 +43,8 @@ export interface GroundOverlayOptions {
 
 /** A marker as a view draws it; the caller's other fields pass through untouched. */
 export interface MapViewMarker {
+  id?: string;
+  mId?: string;
   coordinate: MapLatLng;
   iconUrl?: string;
   /** Markers with the same id share one loaded image. */
@@ -108,13 +111,6 @@ export interface MeasureResult {
 export interface MeasureToolOptions {
   contextMenu: boolean;
   unitOfMeasurement: 'imperial' | 'metric';
-}
-
-/** Draws an outline over a view and measures the area inside it. */
-export abstract class MeasureTool {
-  abstract start(points: MapLatLng[]): void;
-  abstract end(): void;
-  abstract on(event: 'measure_change', handler: (result: MeasureResult) => void): () => void;
 }
 
 /** One live native map view. */

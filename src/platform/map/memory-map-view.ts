@@ -1,5 +1,4 @@
 import {
-  MeasureTool,
   type GroundOverlayOptions,
   type MapLatLng,
   type MapView,
@@ -14,6 +13,7 @@ import {
   type MeasureToolOptions,
 } from './map-view';
 import { measureOutline } from './measure-area';
+import { MeasureTool } from './measure-tool';
 
 /** Keeps the outline it was given; `place` adds a corner as a finger would. */
 export class MemoryMeasureTool extends MeasureTool {

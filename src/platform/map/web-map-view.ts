@@ -2,7 +2,6 @@ import type * as Leaflet from 'leaflet';
 import type Supercluster from 'supercluster';
 
 import {
-  MeasureTool,
   type GroundOverlayOptions,
   type MapLatLng,
   type MapView,
@@ -17,6 +16,7 @@ import {
   type MeasureToolOptions,
 } from './map-view';
 import { measureOutline } from './measure-area';
+import { MeasureTool } from './measure-tool';
 import { WEB_MAP_CSS } from './web-map-css';
 
 type L = typeof Leaflet;

@@ -13,7 +13,8 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { MapProvider } from '@platform/map/map-provider';
-import type { MapLatLng, MapView, MeasureResult, MeasureTool } from '@platform/map/map-view';
+import type { MapLatLng, MapView, MeasureResult } from '@platform/map/map-view';
+import type { MeasureTool } from '@platform/map/measure-tool';
 import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
