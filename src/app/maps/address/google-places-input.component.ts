@@ -66,6 +66,8 @@ export class GooglePlacesInputComponent {
 
   readonly addressChange = output<GeocodingResult>();
   readonly cleared = output<void>();
+  // Screens bind the field's focus under this name.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly focus = output<void>();
 
   protected readonly text = signal('');

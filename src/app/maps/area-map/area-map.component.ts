@@ -49,8 +49,8 @@ export class AreaMapComponent implements OnInit, AfterViewInit {
 
   // Handed in by the opener.
   points: MapLatLng[] = [];
-  latitude: number = -1;
-  longitude: number = -1;
+  latitude = -1;
+  longitude = -1;
   setAreaSize?: (size: number, points: MapLatLng[]) => void;
   close: () => void = () => undefined;
 

@@ -79,6 +79,8 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
   readonly enableClustering = input(false);
   readonly cameraConfig = input<MapCameraConfig | undefined>(undefined);
   readonly minusZoom = input(0);
+  // Screens bind `mapType`; the member of that name is the type the map shows now.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly mapTypeInput = input<'roadmap' | 'satellite'>('roadmap', { alias: 'mapType' });
   readonly noMarkers = input(false);
   readonly forceSatelliteOnNative = input(false);
@@ -95,6 +97,8 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
 
   readonly markerClick = output<MapMarker>();
   readonly map_clicked = output<MapViewPointEvent>();
+  // The name screens bind.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly on_drag = output<MarkerDragEvent>();
   readonly cameraStartListener = output<Record<string, unknown>>();
   readonly cameraIdle = output<MapViewCameraEvent>();
