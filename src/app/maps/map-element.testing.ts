@@ -12,6 +12,8 @@ import { GeolocationService } from './geolocation.service';
 import { GpsService } from './gps.service';
 import { configStandIn, mapsProviders } from './maps.testing';
 import { PlatformService } from '@app/core/platform/platform.service';
+import { RecordingAlert } from '@app/account/account.testing';
+import type { AlertOptions } from '@app/ui-kit/alerts/alert-options';
 import { platformStandIn } from '@app/core/store/store.testing';
 
 export function mapConfigStandIn() {
@@ -47,9 +49,18 @@ export interface MapElementBed {
   view(index?: number): MemoryMapView;
 }
 
+/** Records loading toasts too. */
+export class MapAlert extends RecordingAlert {
+  loading(options?: AlertOptions | string | null): void {
+    const opts = typeof options === 'string' ? { text: options } : (options ?? {});
+    this.toasts.push({ type: 'loading', text: opts.text ?? '', options: opts });
+  }
+}
+
 export function mapElementProviders(platform: PlatformName = 'web') {
   const config = mapConfigStandIn();
-  const { providers, bed: base } = mapsProviders(platform, { config: config as never });
+  const alert = new MapAlert();
+  const { providers, bed: base } = mapsProviders(platform, { config: config as never, alert });
   const views = new MemoryMapViews();
   const provider = new FakeMapProvider();
   const gps = {
