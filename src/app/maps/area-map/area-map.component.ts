@@ -181,7 +181,7 @@ export class AreaMapComponent implements OnInit, AfterViewInit {
       const coords = await this._gps.getCoordinates({ checkPermissions: true });
       return { lat: coords.latitude, lng: coords.longitude };
     } catch {
-      return { lat: Number(this._config.office?.lat), lng: Number(this._config.office?.lon) };
+      return { lat: Number(this._config.office?.lat) || 0, lng: Number(this._config.office?.lon) || 0 };
     }
   }
 }

@@ -273,7 +273,8 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
       center = fit.coordinate;
       zoom = fit.zoom - this.minusZoom();
     } else {
-      center = { lat: Number(this._config.office?.lat), lng: Number(this._config.office?.lon) };
+      // Before the company configuration has loaded there is no office: a camera at (0, 0) beats no map.
+      center = { lat: Number(this._config.office?.lat) || 0, lng: Number(this._config.office?.lon) || 0 };
       zoom = 8;
     }
     try {
