@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { CoreService } from '@platform/bus/core.service';
 import type { PlatformName } from '@platform/native/native-platform';
+import { StoreService } from '@app/core/store/store.service';
 import { TrackerService } from '@app/field-work/tracker.service';
+import type { TextStore } from '../maps.testing';
 import type { MapCameraConfig } from '../map-camera';
 import { mapElementProviders } from '../map-element.testing';
 import type { MapMarker } from '../map-marker';
@@ -244,6 +246,17 @@ describe('MapComponent', () => {
     await vi.advanceTimersByTimeAsync(10);
     const ids = [...view.markers.values()].map((marker) => marker.mId);
     expect(ids).toEqual(['me']);
+  });
+
+  it('moves to the device position only with the location consent stored', async () => {
+    const { bed, map } = await setUp();
+    const store = TestBed.inject(StoreService) as unknown as TextStore;
+    await map.setCurrentLocation(15);
+    expect(bed.view().cameras).toEqual([]);
+    store.data.set('allow_getting_my_location', 'true');
+    await map.setCurrentLocation(15);
+    expect(bed.view().cameras).toEqual([{ coordinate: { lat: 45.6, lng: -73.7 }, zoom: 15 }]);
+    expect(map.camera).toEqual({ coordinate: { lat: 45.6, lng: -73.7 }, zoom: 15 });
   });
 
   it('lets go of the map on destruction', async () => {
