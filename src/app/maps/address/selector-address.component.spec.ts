@@ -86,6 +86,17 @@ describe('SelectorAddressComponent', () => {
     expect((editor as unknown as { expanded: () => boolean }).expanded()).toBe(true);
   });
 
+  it('reports every shown field once when expanded after the first second, with the remembered coordinates', async () => {
+    const { host, editor, settle } = await setUp();
+    host.address.set({ address: '1 Elm', city: 'Oslo', state: 'OS', zip: '0150', latitude: 59.9, longitude: 10.7 });
+    await settle(1100);
+    editor.toggle();
+    await settle(10);
+    expect(host.data.length).toBe(5);
+    expect(host.data.at(-1)).toEqual({ address: '1 Elm', state: 'OS', city: 'Oslo', zip: '0150', additionalInfo: '', latitude: 59.9, longitude: 10.7 });
+    expect(host.changes.length).toBe(5);
+  });
+
   it('opens the map picker and announces its result twice: with the country, then as it came', async () => {
     const { host, editor, modal, settle } = await setUp();
     await settle(1100);
