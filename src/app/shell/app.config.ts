@@ -14,6 +14,8 @@ import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
 import { SYNC_QUEUE_SENDER } from '@app/offline/files/sync-queue-sender';
 import { provideFilePickerReloadBlocker } from '@app/offline/files/file-picker-state';
 import { provideSignInMapStates } from '@app/maps/provide-map-states';
+import { provideSyncRun } from '@app/offline/sync/provide-sync-run';
+import { provideWorkorderSyncRecords } from '@app/workorders/workorder-sync-records';
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
@@ -48,5 +50,8 @@ export const appConfig: ApplicationConfig = {
     provideFilePickerReloadBlocker(),
     provideInventoryHooks(),
     provideKitFieldPorts(),
+    provideWorkorderSyncRecords(),
+    // Created at start-up: the synchronisation run's triggers work from the first moment.
+    provideSyncRun(),
   ],
 };
