@@ -373,10 +373,14 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
             return;
           }
           const client = format ? this._ux.getFormattedClient(reply.data) : (reply.data as Client);
-          void this._clientDocs.mutate({ ...client, id: client._id, localId: Date.now() } as never);
-          callback?.(client);
-          void this.storeClients([client as ClientRecord]);
-          resolve(client);
+          void this._clientDocs
+            .mutate({ ...client, id: client._id, localId: Date.now() } as never)
+            .catch((error: unknown) => console.error('Error while client documents merge: ', error))
+            .finally(() => {
+              callback?.(client);
+              void this.storeClients([client as ClientRecord]);
+              resolve(client);
+            });
         },
         none,
       );
