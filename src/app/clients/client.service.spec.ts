@@ -346,7 +346,7 @@ describe('ClientService', () => {
     it('offline queues the creation with a local client and lead that survive a restart', async () => {
       const first = setUp(false);
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-      const created = await first.service.create(client(), lead({ files: ['local/a.jpg', 'uploads/b.pdf'] }));
+      const created = await first.service.create(client(), lead({ files: [{ name: 'a.jpg', ext: 'jpg' }, { name: 'b.pdf', ext: 'pdf' }] }));
       expect(String(created.client_id)).toHaveLength(13);
       expect(String(created.lead_id)).toHaveLength(13);
       expect(first.service.pendings.map((pending) => pending._id)).toEqual([created.client_id]);
@@ -355,7 +355,7 @@ describe('ClientService', () => {
       expect(navigate).toHaveBeenCalledWith('estimator/client/list');
       const queue = stored('requests') as { requests: { id: unknown; obj: Record<string, unknown> }[] };
       expect(queue.requests).toHaveLength(1);
-      expect(queue.requests[0]).toMatchObject({ id: created.client_id, obj: { pending: true, pre_uploaded_files: ['uploads/b.pdf'] } });
+      expect(queue.requests[0]).toMatchObject({ id: created.client_id, obj: { pending: true, pre_uploaded_files: [{ name: 'b.pdf', ext: 'pdf' }] } });
       expect(await first.service.getClientDraftsFromStorage()).toEqual([
         expect.objectContaining({ id: created.client_id, name: 'Ann Lee', primaryContact: expect.objectContaining({ email: 'bob@x.test' }) }),
       ]);
