@@ -99,13 +99,19 @@ export class ClientDetailsService extends OfflineDocumentService {
   async updateClientLeadOffline(lead: Lead): Promise<void> {
     try {
       if (!lead?.clientId) return;
-      const client = (await this.getClientOffline(lead.clientId)) as ClientRecord | undefined;
+      // The cached copy first: it holds the changes made since the details were stored, which
+      // a second change read from the stored details would otherwise undo.
+      const cached = this.getDocuments((doc) => sameLoose(doc['_id'], lead.clientId))[0] as ClientRecord | undefined;
+      const client = cached ?? ((await this.getClientOffline(lead.clientId)) as ClientRecord | undefined);
       if (!client || !Array.isArray(client.leads)) return;
       const index = client.leads.findIndex((known) => known?._id === lead._id);
       const leads = [...client.leads];
       if (index >= 0) leads[index] = lead;
       else leads.push(lead);
       await this.setDocuments([{ ...client, leads } as Doc]);
+      const key = DETAILS_KEY + lead.clientId;
+      const stored = await this._store.getJsonAsync<ClientRecord>(key);
+      if (stored && typeof stored === 'object') await this._store.setJson(key, { ...stored, leads });
     } catch (error) {
       console.error('Error while lead update to client details: ', error);
     }

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { type Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
@@ -28,7 +28,7 @@ export async function until(check: () => boolean | Promise<boolean>): Promise<vo
  * Test support: the clients and leads services over the real store (web path), the company API
  * through `HttpTestingController`, and a configuration whose connection the test switches.
  */
-export function setUpClients(online = true) {
+export function setUpClients(online = true, extra: Provider[] = []) {
   const isOnline = signal(online);
   const config = {
     url: TEST_BASE,
@@ -56,6 +56,7 @@ export function setUpClients(online = true) {
         provideFake(SignedInUserService, { current: { id: 7 } } as unknown as Partial<SignedInUserService>),
         { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
         provideFake(UserService, { user: { id: 7, name: 'Ann Lee', shortName: 'AL' } } as unknown as Partial<UserService>),
+        ...extra,
       ],
     }),
   });
