@@ -20,16 +20,10 @@ import { SyncService } from '@app/offline/sync/sync.service';
 import { ClientLookup } from '@app/ui-kit/fields/select-client/client-lookup';
 import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
 
-import {
-  type ClientCreatePayload,
-  type ClientRecord,
-  type LeadInput,
-  buildClientCreatePayload,
-  buildClientUpdatePayload,
-  flattenClientDraft,
-  getClientTypeFromPayload,
-  getContactsFromCreatePayload,
-} from './client-payloads';
+import type { ClientCreatePayload, ClientRecord, LeadInput } from './client-payloads';
+
+// The write bodies are built by code loaded with the first write, not at start-up.
+const payloads = () => import('./client-payloads');
 
 const PAGE_PATH = '/clients/get/';
 const DETAILS_PATH = '/clients/details/';
@@ -447,6 +441,7 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
    */
   async create(client: ClientRecord, lead: LeadInput): Promise<ClientCreated> {
     const online = this.connected && !this._next.postponeSync();
+    const { buildClientCreatePayload } = await payloads();
     const body = buildClientCreatePayload(client, lead, {
       office: this._configService.office,
       online,
@@ -481,7 +476,7 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
       tagNames,
     });
     void this._clientDocs.mutate({ ...client, id: client._id } as never);
-    const body = buildClientUpdatePayload(client);
+    const body = (await payloads()).buildClientUpdatePayload(client);
     if (!this.connected) {
       await this.post(UPDATE_PATH + client._id, body);
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -502,6 +497,7 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   async convertCreatePayload(payload: ClientCreatePayload, lead?: LeadInput): Promise<ClientRecord> {
     try {
       const now = Date.now();
+      const { getClientTypeFromPayload, getContactsFromCreatePayload } = await payloads();
       const localLead = this._localLead(payload, lead, now);
       await this._injector.get(LeadService).storeLeads([localLead as unknown as Lead]);
       const contacts = getContactsFromCreatePayload(payload, now);
@@ -545,11 +541,19 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   /** The queued client creations as flat records, for the Pending view. */
   async getClientDraftsFromStorage(): Promise<Doc[]> {
     const requests = (await this.getStoredRequestsByURL(CREATE_PATH)) ?? [];
+    const { flattenClientDraft } = await payloads();
     return requests.filter((request) => request.obj).map((request) => flattenClientDraft(request.obj as Doc, request.id));
   }
 
-  getClientTypeFromPayload = getClientTypeFromPayload;
-  getContactsFromCreatePayload = getContactsFromCreatePayload;
+  /** The client type of a queued creation (1, 2 or 3). */
+  async getClientTypeFromPayload(payload: { new_client_type?: unknown }): Promise<number> {
+    return (await payloads()).getClientTypeFromPayload(payload);
+  }
+
+  /** The contacts of a queued creation, one per position of its contact lists. */
+  async getContactsFromCreatePayload(payload: Partial<ClientCreatePayload>): Promise<ClientRecord['contacts']> {
+    return (await payloads()).getContactsFromCreatePayload(payload, Date.now());
+  }
 
   private async _createOnline(client: ClientRecord, body: ClientCreatePayload): Promise<ClientCreated> {
     return new Promise((resolve, reject) => {
