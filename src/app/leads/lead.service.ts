@@ -1,82 +1,554 @@
-import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { BehaviorSubject, Subject, Subscription, firstValueFrom } from 'rxjs';
 
-import { FiltersService, type LeadFilters } from '@app/core/config/list-filters.service';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
+import { UserService } from '@app/account/user.service';
+import { DateFormat } from '@app/core/common/date-format';
+import { ConfigService } from '@app/core/config/config.service';
+import { FiltersService, type LeadFilters, type LeadListFilters } from '@app/core/config/list-filters.service';
+import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
+import type { ClientReference } from '@app/core/config/company-configuration.model';
 import type { Lead } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
-import { ClientService } from '@app/clients/client.service';
+import { LeadDocumentsService } from '@app/core/store/lead-documents.service';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { ClientDetailsService } from '@app/clients/client-details.service';
+import { DeepParser } from '@app/offline/images/deep-parser.service';
 import { OfflineDocumentService } from '@app/offline/queue/offline-document.service';
 import { LeadLookup } from '@app/ui-kit/fields/select-lead/lead-lookup';
+import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
 
-/** Which lead filters a copy is taken of. */
-export type LeadFiltersKind = 'map';
+import './lead-events';
+import { TasksStore, type ServerTask } from './tasks/tasks.store';
 
-interface LeadsReply {
-  data?: { leads?: unknown[]; tasks?: unknown[] } | unknown[];
+/** Which lead filters a copy is taken of: the map's, or (any other kind) the list's. */
+export type LeadFiltersKind = 'map' | 'list' | string;
+
+type Doc = Record<string, unknown>;
+
+/** The body of POST "/leads/list/<page>". */
+export interface LeadListQuery {
+  status_ids?: unknown[];
+  search_tags?: unknown[];
+  filter_assigned_to?: unknown[];
+  filter_service?: unknown[];
+  date_from?: string[];
+  date_to?: string[];
+  lead_priority?: unknown[];
+  brands?: unknown[];
+  search_input?: string;
 }
 
-/** The user's leads, kept as offline documents of the module "leads". */
+/** The referral source of the lead being shown. */
+export interface LeadReferral {
+  refferedBy?: number;
+  refferedClientId?: number | null;
+  refferedEmployeeId?: unknown;
+  refferedComment?: string | null;
+  leadSourceDetails?: string | null;
+  reference: Partial<ClientReference>;
+}
+
+export interface LatLon {
+  lat: string | number;
+  lon: string | number;
+}
+
+interface LeadsReply {
+  data?: { leads?: Doc[]; tasks?: ServerTask[] } | null;
+  total?: unknown;
+  last_page?: unknown;
+}
+
+interface LeadFetchReply {
+  data?: { lead?: Doc; client?: Doc; primary_contact?: unknown; files?: unknown } | null;
+}
+
+interface GeocodingReply {
+  status?: string;
+  results?: { geometry?: { location?: { lat: number; lng: number } } }[];
+}
+
+const PAGE_SIZE = 20;
+const SHORT_ID = 6;
+const SERVER_ID_LIMIT = 13;
+const has = (value: unknown) => value !== undefined && value !== null && value !== '';
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/**
+ * The user's leads: the list and map filters, the paged list and the plain load of leads and
+ * tasks, stored and fetched single leads, the geocoding of leads without coordinates and the
+ * referral of the lead being shown. Kept as offline documents of the module "leads".
+ */
 @Injectable({ providedIn: 'root' })
 export class LeadService extends OfflineDocumentService implements LeadLookup {
   private readonly _ux = inject(UxService);
-  private readonly _clients = inject(ClientService);
-  private readonly _filters = inject(FiltersService);
-  private _storedLeadIds: unknown[] = [];
+  private readonly _filtersService = inject(FiltersService);
+  private readonly _configService = inject(ConfigService);
+  private readonly _clientDetails = inject(ClientDetailsService);
+  private readonly _leadDocs = inject(LeadDocumentsService);
+  private readonly _tasks = inject(TasksStore);
+  private readonly _catalog = inject(ServiceCatalogService);
+  private readonly _user = inject(UserService);
+  private readonly _parser = inject(DeepParser);
+  private readonly _httpClient = inject(HttpClient);
+  private readonly _environment = inject(APP_ENVIRONMENT);
+
+  readonly priorities = ['Regular', 'Priority', 'Emergency'] as const;
+
+  private readonly _leadList = signal<readonly Lead[]>([]);
+  /** All cached leads, set after every page of the list. */
+  readonly leadList = this._leadList.asReadonly();
+
+  private readonly _leadsEdited = new Subject<Lead[]>();
+  /** The leads made offline that wait in the queue; an empty list when the list is reset. */
+  readonly leadsEdited$ = this._leadsEdited.asObservable();
+
+  private readonly _referral = new BehaviorSubject<LeadReferral>({ reference: this._noInfoReference() });
+  readonly currentLeadRefferedByName$ = this._referral.asObservable();
+
+  /** The map's filters, mirrored under "lead_filters". */
+  override filters: LeadFilters & Doc;
+  /** The list's filters: the very record `FiltersService` holds for "lead". */
+  leadListFilters: LeadListFilters;
+  /** Leads estimated while offline. */
+  estimatedLeadsIds: unknown[] = [];
+
+  private _loading = false;
+  private _pagesLoaded = 1;
+  private _lastPage = 0;
+  private _total = 0;
+  private readonly _leadIds: unknown[] = [];
 
   constructor() {
     super('leads');
+    this.config = this._configService;
+    this.filters = this._filtersService.defaultLeadFilters as LeadFilters & Doc;
+    this.leadListFilters = this._filtersService.getFilters('lead') ?? this._filtersService.defaultLeadFilters.leads;
+    const subscriptions = new Subscription();
+    if (!inject(PlatformService).isNative) {
+      const timer = setTimeout(() => this._core.emit('refreshList', true), 1000);
+      subscriptions.add(() => clearTimeout(timer));
+    }
+    if (!Array.isArray(this.estimatedLeadsIds)) this.estimatedLeadsIds = [];
+    subscriptions.add(
+      this._core.on('leadCreated', () => {
+        setTimeout(() => void this._store.remove('newLeadFormData'), 500);
+      }),
+    );
+    subscriptions.add(
+      this._core.on('config', (value) => {
+        if (value) void this.setLeadsFilters();
+      }),
+    );
+    subscriptions.add(
+      inject(UpdatesDispatcherService).updatesDispatcher$.subscribe((update) => {
+        if (!isHeardBy(update, 'lead')) return;
+        const lead = update.payload as Lead & { tmp_lead_id?: unknown };
+        void this.refreshLead(lead, lead?.tmp_lead_id)
+          .then(() => this.refreshLead(lead, lead?._id))
+          .then(() => this.setDocuments([lead as unknown as Doc]));
+      }),
+    );
+    inject(DestroyRef).onDestroy(() => subscriptions.unsubscribe());
   }
 
+  get loading(): boolean {
+    return this._loading;
+  }
+  get pagesLoaded(): number {
+    return this._pagesLoaded;
+  }
+  get lastPage(): number {
+    return this._lastPage;
+  }
+  get currentLeadListTotal(): number {
+    return this._total;
+  }
+  /** The index that `storeLeads` writes to "lead_ids". */
+  get leadIds(): readonly unknown[] {
+    return this._leadIds;
+  }
   /** Ids of the stored leads, as the last offline load collected them. */
   get storedLeadIds(): readonly unknown[] {
-    return this._storedLeadIds;
+    return this._leadIds;
   }
 
-  /**
-   * Brings the user's leads and hands each to its client's document; the lead documents
-   * themselves are left to the list pages.
-   */
+  async setLeadsFilters(): Promise<void> {
+    try {
+      let record = await this._store.getJsonAsync<LeadFilters>('lead_filters');
+      if (!record || typeof record !== 'object') {
+        record = this._filtersService.defaultLeadFilters;
+        record.leads.status_ids = this.getDefaultLeadsStatuses();
+      }
+      if (this._configService.CRMAccessPermission === 2 && record.tasks) {
+        const id = this._user.user?.id;
+        record.tasks.estimator = has(id) ? [id as number] : [];
+      }
+      try {
+        this.filters = JSON.parse(JSON.stringify(record)) as LeadFilters & Doc;
+      } catch (error) {
+        console.error('Error while filters parsing', error);
+        this.filters = record as LeadFilters & Doc;
+      }
+      await this._store.setJson('lead_filters', this.filters);
+      this.leadListFilters = this._filtersService.getFilters('lead') ?? this.leadListFilters;
+      setTimeout(() => {
+        this.leadListFilters = this._filtersService.getFilters('lead') ?? this.leadListFilters;
+      }, 500);
+    } catch (error) {
+      console.error('Error while setting filters: ', error);
+    }
+  }
+
+  /** A deep copy of the map's filters (kind "map") or the list's; the defaults when the copy fails. */
+  getLeadsFiltersCopy(kind: 'map'): LeadFilters;
+  getLeadsFiltersCopy(kind: LeadFiltersKind): LeadFilters | LeadListFilters;
+  getLeadsFiltersCopy(kind: LeadFiltersKind = 'map'): LeadFilters | LeadListFilters {
+    try {
+      const source = kind === 'map' ? this.filters : this.leadListFilters;
+      const copy = this._parser.deepParse(source);
+      if (copy && typeof copy === 'object') return copy as LeadFilters;
+      throw new Error('no filters');
+    } catch (error) {
+      console.error('Error while parsing filters: ', error);
+      const defaults = this._filtersService.defaultLeadFilters;
+      return kind === 'map' ? defaults : defaults.leads;
+    }
+  }
+
+  getDefaultLeadsStatuses(): number[] {
+    return this._configService.getDefaultLeadsStatuses();
+  }
+
+  /** The list query of the current list filters; fields other than the search only as non-empty lists. */
+  transformFiltersToBackendFriendly(): LeadListQuery {
+    const filters = JSON.parse(JSON.stringify(this.leadListFilters ?? {})) as Partial<LeadListFilters> & Doc;
+    const dateList = (value: unknown): string[] => {
+      if (!has(value)) return [];
+      const date = typeof value === 'number' ? new Date(value) : (value as string);
+      return [DateFormat.getDateFormat(this._configService.dateFormat, date)];
+    };
+    const services = [filters.servicesId, filters.productsId, filters.bundlesId]
+      .filter(Array.isArray)
+      .flat()
+      .filter(has);
+    const query: LeadListQuery & Doc = {
+      status_ids: filters.status_ids,
+      search_tags: filters.tagsId,
+      filter_assigned_to: Array.isArray(filters.estimatorsId)
+        ? filters.estimatorsId.map((id) => (has(id) ? id : 'none'))
+        : undefined,
+      filter_service: services,
+      date_from: dateList(filters.dateFrom),
+      date_to: dateList(filters.dateTo),
+      lead_priority: has(filters.priority) ? [filters.priority] : [],
+      brands: filters.brandsIds,
+    };
+    for (const [field, value] of Object.entries(query)) {
+      if (!Array.isArray(value) || !value.length) delete query[field];
+    }
+    const search = typeof filters.search === 'string' ? filters.search.trim() : '';
+    if (search) query.search_input = search;
+    return query;
+  }
+
+  resetLoading(): void {
+    if (!this.connected) return;
+    this._pagesLoaded = 1;
+    this._lastPage = 0;
+    this._leadsEdited.next([]);
+  }
+
+  /** The next page of the list; completes when the request is sent, the callback after the page is in. */
+  async loadLeadsWithFilters(reset = false, callback?: () => void): Promise<void> {
+    if (this._lastPage && this._pagesLoaded && this._lastPage < this._pagesLoaded) return;
+    this._loading = true;
+    if (reset) this.resetLoading();
+    try {
+      const query = this.transformFiltersToBackendFriendly();
+      if (!this.connected) return;
+      await this.setDocuments(
+        this.getDocuments((doc) => !(has(doc['tmp_lead_id']) && doc['pending'])),
+        'replace',
+      );
+      await this.post<LeadsReply>(
+        `/leads/list/${this._pagesLoaded}`,
+        query,
+        (reply) => void this._takeListPage(reply, reset, callback),
+        (error) => {
+          console.error('Error while load list with filtres: ', error);
+          // A failed page must not leave the list spinning.
+          this._loading = false;
+        },
+      );
+    } catch (error) {
+      console.error('Error while load list with filtres: ', error);
+      this._loading = false;
+    }
+  }
+
+  /** The page to ask for next, from the number of cached leads. */
+  nextLeadsListPage(): void {
+    const count = this.getDocuments().length;
+    if (count < PAGE_SIZE) this._pagesLoaded = 1;
+    else if (this._pagesLoaded + 1 < this._lastPage) this._pagesLoaded = Math.ceil(count / PAGE_SIZE) + 1;
+    else this._pagesLoaded = this._lastPage;
+  }
+
+  /** The plain load of the user's leads and tasks; the leads go to their cached clients only. */
   load(callback?: () => void): void {
+    this._loading = true;
+    const done = () => {
+      this._loading = false;
+      setTimeout(() => callback?.(), 0);
+    };
     if (!this.connected) {
-      this._storedLeadIds = this.getDocuments().map((lead) => lead['_id']);
-      callback?.();
+      for (const lead of this.getDocuments()) this._noteLeadId(lead['_id']);
+      done();
       return;
     }
-    this._http.get<LeadsReply>(
+    void this.get<LeadsReply>(
       '/leads/get',
-      (reply) => {
-        const data = reply?.data;
-        const rows = Array.isArray(data) ? data : (data?.leads ?? []);
-        const leads = rows
-          .map((row) => this._ux.getFormattedLead(row))
-          .filter((lead): lead is Lead => !!lead);
-        for (const lead of leads) this.attachToClient(lead);
-        callback?.();
-      },
+      (reply) =>
+        void (async () => {
+          const data = reply?.data;
+          if (data) {
+            const [tasks, rows] = await this._geocodePage(data.tasks ?? [], data.leads ?? []);
+            this._tasks.setTasks(tasks);
+            const leads = rows.map((row) => this._ux.getFormattedLead(row)).filter((lead): lead is Lead => !!lead);
+            await Promise.all(leads.map((lead) => this._addToClient(lead)));
+          }
+          done();
+        })(),
       (error) => {
         console.error('Error while loading leads', error);
-        callback?.();
+        this._loading = false;
       },
     );
   }
 
-  /** A deep copy of the lead map's filters; the defaults when the kept ones cannot be read. */
-  getLeadsFiltersCopy(_kind: LeadFiltersKind = 'map'): LeadFilters {
-    try {
-      const current = this._filters.getFilters('leadMap');
-      if (current && typeof current === 'object') return structuredClone(current);
-    } catch (error) {
-      console.error('Error while copying the lead map filters: ', error);
-    }
-    return this._filters.defaultLeadFilters;
+  /** Each lead under "lead_<id>", its client's copy, and the short ids in "lead_ids". */
+  async storeLeads(leads: readonly Lead[]): Promise<void> {
+    await Promise.all(
+      leads.map(async (lead) => {
+        this._noteLeadId(lead._id);
+        await this._store.setJson(`lead_${lead._id}`, lead);
+        await this._addToClient(lead);
+      }),
+    );
+    const stored = await this._store.getJsonAsync<unknown[]>('lead_ids');
+    const ids = Array.isArray(stored) ? stored : [];
+    for (const id of this._leadIds) if (!ids.includes(id)) ids.push(id);
+    await this._store.setJson('lead_ids', ids);
   }
 
-  private attachToClient(lead: Lead): void {
-    const clientId = (lead as { clientId?: unknown }).clientId;
-    if (clientId === undefined || clientId === null) return;
-    const client = this._clients.getDocuments((doc) => String(doc['_id']) === String(clientId))[0];
+  /**
+   * One lead: from the server while online, else (and always for an id the server cannot
+   * know, made offline) the cached or stored one.
+   */
+  async fetch(
+    id: unknown,
+    callback?: (lead?: Lead) => void,
+    format = true,
+    estimateSuffix = true,
+  ): Promise<Lead | undefined> {
+    if (!has(id)) return undefined;
+    const suffix = estimateSuffix && this._configService.autocompleteRestriction === 'us' ? '/new_estimate' : '';
+    if (this.connected && String(id).length < SERVER_ID_LIMIT) {
+      return new Promise((resolve, reject) => {
+        void this.get<LeadFetchReply>(
+          `/leads/fetch/${id}${suffix}`,
+          (reply) => {
+            const data = reply?.data;
+            if (!data?.lead) {
+              callback?.();
+              resolve(undefined);
+              return;
+            }
+            const client = { ...(data.client ?? {}), primary_contact: data.primary_contact };
+            const raw = { ...data.lead, client };
+            const lead = this._ux.getFormattedLead(raw, data.files);
+            if (lead) void this.setDocuments([lead as unknown as Doc]);
+            callback?.(format ? lead : (raw as unknown as Lead));
+            resolve(lead);
+          },
+          reject,
+        );
+      });
+    }
+    const cached = this.getDocuments(
+      (doc) => String(doc['tmp_lead_id']) === String(id) || String(doc['_id']) === String(id),
+    )[0] as unknown as Lead | undefined;
+    const read = await this._store.getJsonAsync<Lead>(`lead_${id}`);
+    const lead = cached ?? (read && typeof read === 'object' ? read : undefined);
+    if (lead && Array.isArray(lead.services) && lead.services.length) this._moveCatalogueItems(lead);
+    callback?.(lead);
+    return lead;
+  }
+
+  /** The coordinates of an address text, kept only after an "OK" answer. */
+  async setLatLon(address: string): Promise<LatLon> {
+    const key = `latLong${address}`;
+    const stored = await this._store.getJsonAsync<LatLon>(key);
+    if (stored && typeof stored === 'object') return stored;
+    try {
+      const endpoint = this._environment.geocodingUrl;
+      if (!endpoint) return { lat: 0, lon: 0 };
+      const mapKey = this._configService.getKey() || this._environment.google_maps;
+      const params = new HttpParams().set('address', address).set('key', mapKey ?? '');
+      // Straight to the map provider: the company's headers never leave for it.
+      const reply = await firstValueFrom(this._httpClient.get<GeocodingReply>(endpoint, { params }));
+      const location = reply?.results?.[0]?.geometry?.location;
+      if (reply?.status !== 'OK' || !location) return { lat: 0, lon: 0 };
+      const found = { lat: String(location.lat).slice(0, 9), lon: String(location.lng).slice(0, 9) };
+      await this._store.setJson(key, found);
+      return found;
+    } catch (error) {
+      console.error('Error while geocoding: ', error);
+      return { lat: 0, lon: 0 };
+    }
+  }
+
+  /** Rewrites "lead_<id>" and the lead of "project_<id>". */
+  async refreshLead(lead: Lead, id: unknown): Promise<void> {
+    if (!has(id)) return;
+    try {
+      await this._store.setJson(`lead_${id}`, lead);
+      const project = await this._store.getJsonAsync<Doc>(`project_${id}`);
+      if (project && typeof project === 'object') await this._store.setJson(`project_${id}`, { ...project, lead });
+    } catch (error) {
+      console.error('Error while updated lead refresh:', error);
+    }
+  }
+
+  setRefferedNext(lead: Partial<Lead> | null | undefined): void {
+    if (!lead || !Object.keys(lead).length) return;
+    if (!lead.leadSourceDetails && lead.refferedComment) lead.leadSourceDetails = lead.refferedComment;
+    const clientId = lead.refferedClientId;
+    this._referral.next({
+      refferedBy: Number(lead.refferedBy),
+      refferedClientId: typeof clientId === 'number' ? clientId : null,
+      refferedEmployeeId: lead.refferedEmployeeId,
+      refferedComment: lead.refferedComment,
+      leadSourceDetails: lead.leadSourceDetails,
+      reference: this._configService.getReference(lead.refferedBy as never),
+    });
+  }
+
+  leadEstimated(lead: { _id?: unknown; tmp_lead_id?: unknown }): boolean {
+    if (this.connected) return false;
+    return (
+      this.estimatedLeadsIds.includes(lead?._id) ||
+      (has(lead?.tmp_lead_id) && this.estimatedLeadsIds.includes(lead.tmp_lead_id))
+    );
+  }
+
+  ensureLeadAddressLineToShow(lead: Partial<Lead>): string {
+    if (lead?.address_line_display) return lead.address_line_display;
+    return [lead?.address, lead?.city, lead?.state, lead?.zip].filter(has).join(', ');
+  }
+
+  private async _takeListPage(reply: LeadsReply | null, reset: boolean, callback?: () => void): Promise<void> {
+    try {
+      const data = reply?.data;
+      if (data) {
+        const [tasks, rows] = await this._geocodePage(data.tasks, data.leads ?? []);
+        if (data.tasks) this._tasks.setTasks(tasks);
+        const leads = rows.map((row) => this._ux.getFormattedLead(row)).filter((lead): lead is Lead => !!lead);
+        await this._leadDocs.mutateMany(rows.map((row) => this._leadSummary(row)) as never);
+        await this.setDocuments(leads as unknown as Doc[], reset ? 'replace' : 'append');
+        await Promise.all(leads.map((lead) => this._addToClient(lead)));
+        this._leadList.set([...(this.getDocuments() as unknown as Lead[])]);
+      }
+    } catch (error) {
+      console.error('Error while load list with filtres: ', error);
+    }
+    if (isWhole(reply?.total)) this._total = reply.total;
+    if (has(reply?.last_page) && !this._lastPage) this._lastPage = Number(reply?.last_page);
+    this._loading = false;
+    this.nextLeadsListPage();
+    setTimeout(() => callback?.(), 0);
+  }
+
+  /** Coordinates for the tasks and leads of a page that lack them, all asked side by side. */
+  private async _geocodePage(tasks: ServerTask[] | undefined, leads: Doc[]): Promise<[ServerTask[], Doc[]]> {
+    const country = this._configService.office?.country ?? '';
+    const text = (...parts: unknown[]) => parts.map((part) => (has(part) ? String(part) : '')).join(', ');
+    const work: Promise<void>[] = [];
+    for (const task of tasks ?? []) {
+      if (has(task['task_latitude']) || !has(task['task_address'])) continue;
+      work.push(
+        this.setLatLon(text(task['task_address'], task['task_city'], country)).then((found) => {
+          if (!found.lat) return;
+          task['task_latitude'] = found.lat;
+          task['task_longitude'] = found.lon;
+        }),
+      );
+    }
+    for (const lead of leads) {
+      if (has(lead['latitude']) || !has(lead['address'])) continue;
+      work.push(
+        this.setLatLon(text(lead['address'], lead['city'], country)).then((found) => {
+          if (!found.lat) return;
+          lead['latitude'] = found.lat;
+          lead['longitude'] = found.lon;
+        }),
+      );
+    }
+    await Promise.all(work);
+    return [tasks ?? [], leads];
+  }
+
+  private _leadSummary(row: Doc): Doc {
+    return {
+      id: row['id'],
+      no: row['no'],
+      date_created: row['date_created'],
+      address: row['address'],
+      city: row['city'],
+      state: row['state'],
+      zip: row['zip'],
+      add_info: row['add_info'],
+      full_address: [row['address'], row['city'], row['state'], row['zip']].map((part) => part ?? '').join(', '),
+      client_id: (row['client'] as Doc | undefined)?.['id'],
+    };
+  }
+
+  /** Adds the lead to its client cached by the client details, unless the client has it. */
+  private async _addToClient(lead: Lead): Promise<void> {
+    const clientId = lead?.clientId;
+    if (!has(clientId)) return;
+    const client = this._clientDetails.getDocuments((doc) => String(doc['_id']) === String(clientId))[0];
     if (!client) return;
     const leads = Array.isArray(client['leads']) ? (client['leads'] as Lead[]) : [];
-    const others = leads.filter((known) => known._id !== lead._id);
-    void this._clients.setDocuments([{ ...client, leads: [...others, lead] }]);
+    if (leads.some((known) => known?._id === lead._id)) return;
+    await this._clientDetails.setDocuments([{ ...client, leads: [...leads, lead] }]);
+  }
+
+  private _noteLeadId(id: unknown): void {
+    if (has(id) && String(id).length < SHORT_ID && !this._leadIds.includes(id)) this._leadIds.push(id);
+  }
+
+  /** Catalogue products and bundles filed among a lead's services move to their own lists. */
+  private _moveCatalogueItems(lead: Lead): void {
+    const services = [...lead.services];
+    const kept: typeof services = [];
+    for (const entry of services) {
+      const product = this._catalog.products.find((item) => String(item.serviceId) === String(entry?._id));
+      const bundle = product
+        ? undefined
+        : this._catalog.bundles.find((item) => String(item.serviceId) === String(entry?._id));
+      if (product) lead.products = [...(lead.products ?? []), product as never];
+      else if (bundle) lead.bundles = [...(lead.bundles ?? []), bundle];
+      else kept.push(entry);
+    }
+    lead.services = kept;
+  }
+
+  private _noInfoReference(): Partial<ClientReference> {
+    const first = this._configService?.clientReferences?.[0];
+    return { name: 'No Info Provided', id: first?.id ?? 0, isClient: false, isEmployee: false, isComment: false };
   }
 }

@@ -11,6 +11,7 @@ import { PAGE_TITLE_SUFFIX } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
 import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/modals/modal-registry';
 import { provideChatHooks } from '@app/chat/chat-hooks';
+import { provideClientPorts } from '@app/clients/provide-client-ports';
 import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
 import { SYNC_QUEUE_SENDER } from '@app/offline/files/sync-queue-sender';
 import { provideFilePickerReloadBlocker } from '@app/offline/files/file-picker-state';
@@ -53,6 +54,7 @@ export const appConfig: ApplicationConfig = {
     provideFilePickerReloadBlocker(),
     provideInventoryHooks(),
     provideKitFieldPorts(),
+    provideClientPorts(),
     provideWorkorderSyncRecords(),
     // Created at start-up: the synchronisation run's triggers work from the first moment.
     provideSyncRun(),
