@@ -14,6 +14,9 @@ import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
 import { SYNC_QUEUE_SENDER } from '@app/offline/files/sync-queue-sender';
 import { provideFilePickerReloadBlocker } from '@app/offline/files/file-picker-state';
 import { provideSignInMapStates } from '@app/maps/provide-map-states';
+import { provideKitOverlays } from '@app/ui-kit/provide-kit-overlays';
+import { provideRequestChannel } from '@app/offline/queue/provide-request-channel';
+import { provideConfigurationUsers } from '@app/account/provide-configuration-users';
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
@@ -49,5 +52,9 @@ export const appConfig: ApplicationConfig = {
     provideFilePickerReloadBlocker(),
     provideInventoryHooks(),
     provideKitFieldPorts(),
+    // What the core asks of the higher layers: toasts and modals, the request channel, the users.
+    provideKitOverlays(),
+    provideRequestChannel(),
+    provideConfigurationUsers(),
   ],
 };

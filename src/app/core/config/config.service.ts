@@ -9,7 +9,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { sleep } from '@app/core/common/sleep';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
-import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { CORE_ALERTS } from '@app/core/common/kit-overlays';
 import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
 import { PlatformService } from '@app/core/platform/platform.service';
@@ -25,8 +25,8 @@ import { buildTimeSlots, isOnOrBefore, toTimestamp } from '@app/core/common/date
 import { UxService } from '@app/core/records/ux.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { JobStatus } from '@app/core/records/job-status.model';
-import { EventsService } from '@app/offline/queue/events.service';
-import { UserService } from '@app/account/user.service';
+import { REQUEST_CHANNEL } from './request-channel';
+import { CONFIGURATION_USERS, type ConfigurationUsers } from './configuration-users';
 import { CONFIGURATION_HOOKS } from './configuration-hooks';
 import { ServiceCatalogService } from './service-catalog.service';
 import { TagService } from './tag.service';
@@ -142,7 +142,7 @@ export class ConfigService {
   private readonly _tags = inject(TagService);
   private readonly _translate = inject(TranslateService);
   private readonly _catalogue = inject(ServiceCatalogService);
-  private readonly _events = inject(EventsService);
+  private readonly _events = inject(REQUEST_CHANNEL);
   private readonly _router = inject(Router);
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _filters = inject(FiltersService);
@@ -150,7 +150,6 @@ export class ConfigService {
   private readonly _injector = inject(Injector);
   private readonly _hooks = inject(CONFIGURATION_HOOKS);
   private readonly _platform = inject(PlatformService);
-  private readonly _alert = inject(AlertService);
   private readonly _document = inject(DOCUMENT);
   private readonly _environment = inject(APP_ENVIRONMENT);
   private readonly _geocodingEndpoint = this._environment.geocodingUrl;
@@ -331,8 +330,8 @@ export class ConfigService {
   }
 
   /** Looked up at each read, not at creation, so neither service needs the other while being made. */
-  get user(): UserService {
-    return this._injector.get(UserService);
+  get user(): ConfigurationUsers {
+    return this._injector.get(CONFIGURATION_USERS);
   }
 
   /** Set by screens while a modal waits for a reply. */
@@ -679,7 +678,8 @@ export class ConfigService {
       return;
     }
     if (!record.update_available) return;
-    this._alert.question({
+    // Looked up only now: the kit's toasts are made with the first one.
+    this._injector.get(CORE_ALERTS).question({
       text: String(this._translate.instant('a.updatesAvailable')),
       class: '_question',
       timeout: 0,

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import {
@@ -16,7 +16,7 @@ import {
 import { PlatformService } from '@app/core/platform/platform.service';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { TransportStore } from '@app/core/store/transport-store';
-import { ModalService } from '@app/ui-kit/modals/modal.service';
+import { CORE_MODALS } from '@app/core/common/kit-overlays';
 import {
   formatClient,
   formatClientAddress,
@@ -100,11 +100,11 @@ const EMAIL =
  */
 @Injectable({ providedIn: 'root' })
 export class UxService {
+  private readonly _injector = inject(Injector);
   private readonly _router = inject(Router);
   private readonly _location = inject(Location);
   private readonly _document = inject(DOCUMENT);
   private readonly _platform = inject(PlatformService);
-  private readonly _modal = inject(ModalService);
   private readonly _translate = inject(TranslateService);
   private readonly _launcher = inject(NAVIGATION_LAUNCHER);
   private readonly _directionsUrl = inject(APP_ENVIRONMENT).directionsUrl;
@@ -418,7 +418,8 @@ export class UxService {
 
   /** The legend of the delivery states of a sent e-mail. */
   openLastEmail(): void {
-    this._modal.open('lastEmail');
+    // Looked up only now: most screens never open it.
+    this._injector.get(CORE_MODALS).open('lastEmail');
   }
 
   // ---- Leads, tags, tasks ----

@@ -11,8 +11,12 @@ import { Permissions, type PermissionFlags } from '@app/core/common/permissions'
 import { UxService } from '@app/core/records/ux.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { UserService } from '@app/account/user.service';
-import { CONFIGURATIONS_KEY, CONFIGURATIONS_PATH, ConfigService } from './config.service';
-import { CompanyConfiguration } from './company-configuration.model';
+import { provideConfigurationUsers } from '@app/account/provide-configuration-users';
+import { provideRequestChannel } from '@app/offline/queue/provide-request-channel';
+import { provideKitOverlays } from '@app/ui-kit/provide-kit-overlays';
+import { REQUEST_CHANNEL } from '@app/core/config/request-channel';
+import { CONFIGURATIONS_KEY, CONFIGURATIONS_PATH, ConfigService } from '@app/core/config/config.service';
+import { CompanyConfiguration } from '@app/core/config/company-configuration.model';
 import { Fakes, applied, fetchWith, record, setup, useConfigTestHooks } from './config.testing';
 
 useConfigTestHooks();
@@ -424,10 +428,14 @@ describe('ConfigService with the real services', () => {
         provideRouter([]),
         provideTranslateService(),
         provideMemoryNative(),
+        provideKitOverlays(),
+        provideRequestChannel(),
+        provideConfigurationUsers(),
       ],
     });
     const config = TestBed.inject(ConfigService);
     expect(TestBed.inject(UxService)._config).toBe(config);
+    expect(TestBed.inject(REQUEST_CHANNEL)).toBe(TestBed.inject(EventsService));
     expect(TestBed.inject(EventsService).config).toBe(config);
     expect(config.user).toBe(TestBed.inject(UserService));
   });
