@@ -11,7 +11,8 @@ import { sleep } from '@app/core/common/sleep';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { CORE_ALERTS } from '@app/core/common/kit-overlays';
 import { StoreService } from '@app/core/store/store.service';
-import { REQUEST_HEADERS } from '@app/core/store/key-tables';
+import { RAW_STORAGE_KEYS, REQUEST_HEADERS } from '@app/core/store/key-tables';
+import { PrefixedStorage } from '@platform/storage/prefixed-storage';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { NetworkService } from '@app/core/platform/network.service';
 import { Permissions, type PermissionFlags } from '@app/core/common/permissions';
@@ -153,6 +154,7 @@ export class ConfigService {
   private readonly _document = inject(DOCUMENT);
   private readonly _environment = inject(APP_ENVIRONMENT);
   private readonly _geocodingEndpoint = this._environment.geocodingUrl;
+  private readonly _items = PrefixedStorage.raw();
 
   // Device and app state.
   lang = '';
@@ -187,7 +189,7 @@ export class ConfigService {
   readonly online$: Observable<boolean> = this._network.isOnline$;
   readonly isOnline = this._network.isOnline;
   readonly platform = this._platform.platform;
-  url = localStorage.getItem('base_url') ?? '';
+  url = this._items.get(RAW_STORAGE_KEYS.BaseUrl) ?? '';
   configurations?: CompanyConfiguration;
   done = false;
   private readonly _ready = signal(false);
@@ -243,8 +245,8 @@ export class ConfigService {
   timezone = 'America/Toronto';
   supportEmail: ServerValue = '';
   supportPhone: ServerValue = '';
-  dateFormat = localStorage.getItem('dateFormat') || 'yyyy-MM-dd';
-  timeFormat = localStorage.getItem('timeFormat') || 'hh:mm a';
+  dateFormat = this._items.get(RAW_STORAGE_KEYS.DateFormat) || 'yyyy-MM-dd';
+  timeFormat = this._items.get(RAW_STORAGE_KEYS.TimeFormat) || 'hh:mm a';
   overheadRate = 0;
   currency: CurrencyFormat = { template: '{currency} {amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' };
   unitOfMeasurement: ServerValue = 'sq.f';
@@ -315,7 +317,7 @@ export class ConfigService {
     this._events.config = this;
     this._network.isOnline$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((online) => {
       this._core.emit('online', online);
-      localStorage.setItem('network_status', online ? 'online' : 'offline');
+      this._items.set(RAW_STORAGE_KEYS.NetworkStatus, online ? 'online' : 'offline');
     });
     this.loadConfigurations();
     this._core
@@ -549,7 +551,7 @@ export class ConfigService {
     this.formio_enabled = record.formio_enabled;
     if (record.formio_enabled) this._core.emit('loadFormio');
     this.url = record.base_url ?? '';
-    localStorage.setItem('base_url', this.url);
+    this._items.set(RAW_STORAGE_KEYS.BaseUrl, this.url);
     this.emailTemplates = required(record, 'email_templates').map(toEmailTemplate);
     this.smsTemplates = required(record, 'sms_templates').map(toSmsTemplate);
     this.display_job_information =
@@ -582,9 +584,9 @@ export class ConfigService {
     this.supportEmail = record.support_email;
     this.supportPhone = record.support_phone;
     this.dateFormat = convertDateFormat(required(record, 'date_format'));
-    localStorage.setItem('dateFormat', this.dateFormat);
+    this._items.set(RAW_STORAGE_KEYS.DateFormat, this.dateFormat);
     this.timeFormat = String(record.time_format) === '12' ? 'hh:mm a' : 'HH:mm';
-    localStorage.setItem('timeFormat', this.timeFormat);
+    this._items.set(RAW_STORAGE_KEYS.TimeFormat, this.timeFormat);
     this.overheadRate = Number(record.overhead_rate);
     this.currency = {
       ...this.currency,

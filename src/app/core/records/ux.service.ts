@@ -16,6 +16,8 @@ import {
 import { PlatformService } from '@app/core/platform/platform.service';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { TransportStore } from '@app/core/store/transport-store';
+import { RAW_STORAGE_KEYS } from '@app/core/store/key-tables';
+import { PrefixedStorage } from '@platform/storage/prefixed-storage';
 import { CORE_MODALS } from '@app/core/common/kit-overlays';
 import {
   formatClient,
@@ -182,7 +184,8 @@ export class UxService {
 
   /** The company's API base address, as the configuration service writes it. */
   get baseUrl(): string {
-    return this._document.defaultView?.localStorage.getItem('base_url') ?? '';
+    const storage = this._document.defaultView?.localStorage;
+    return (storage && PrefixedStorage.raw(storage).get(RAW_STORAGE_KEYS.BaseUrl)) ?? '';
   }
 
   /** A key in the current language, at once. */
