@@ -27,6 +27,7 @@ import { UxService } from '@app/core/records/ux.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { JobStatus } from '@app/core/records/job-status.model';
 import { REQUEST_CHANNEL } from './request-channel';
+import { ConfigurationLink } from './configuration-link';
 import { CONFIGURATION_USERS, type ConfigurationUsers } from './configuration-users';
 import { CONFIGURATION_HOOKS } from './configuration-hooks';
 import { ServiceCatalogService } from './service-catalog.service';
@@ -310,11 +311,11 @@ export class ConfigService {
   private _authWaitCallbacks: (() => void)[] = [];
 
   constructor() {
-    this._ux._config = this;
+    // The record formatter and the request channel are made before this service and read it.
+    inject(ConfigurationLink).attach(this);
     void this._initLanguage();
     this._core.on('dbInit', () => this._restore());
     this._core.on('logout', () => this._cancelAuthWait());
-    this._events.config = this;
     this._network.isOnline$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((online) => {
       this._core.emit('online', online);
       this._items.set(RAW_STORAGE_KEYS.NetworkStatus, online ? 'online' : 'offline');

@@ -1,15 +1,5 @@
 import { InjectionToken } from '@angular/core';
 
-/** What the general request channel reads of the company configuration (`ConfigService`). */
-export interface RequestChannelConfig {
-  /** The company base address, ending in "/". */
-  url: string;
-  readonly online: boolean;
-  currentUserId?: number | string | null;
-  jobStatusById(id: unknown): { id?: unknown } | undefined;
-  jobSubStatusById(id: unknown): { id?: unknown } | undefined;
-}
-
 /**
  * The app's general GET and POST channel: online a request goes to the server with its
  * callbacks, offline it waits in the replay lists (and the callbacks never run). The offline
@@ -18,8 +8,6 @@ export interface RequestChannelConfig {
 export interface RequestChannel {
   /** Whether a request now goes to the server rather than into the replay lists. */
   readonly connected: boolean;
-  /** The configuration the channel reads its base address and connection state from. */
-  config?: RequestChannelConfig;
   get<T = unknown>(path: string, onSuccess?: (reply: T) => void, onError?: (error: unknown) => void): Promise<void>;
   post<T = unknown>(
     path: string,

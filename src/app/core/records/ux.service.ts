@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { DOCUMENT, Injectable, Injector, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import {
@@ -19,6 +20,7 @@ import { TransportStore } from '@app/core/store/transport-store';
 import { RAW_STORAGE_KEYS } from '@app/core/store/key-tables';
 import { PrefixedStorage } from '@platform/storage/prefixed-storage';
 import { CORE_MODALS } from '@app/core/common/kit-overlays';
+import { ConfigurationLink } from '@app/core/config/configuration-link';
 import {
   formatClient,
   formatClientAddress,
@@ -171,6 +173,11 @@ export class UxService {
 
   constructor() {
     this._closeContactOnBack();
+    inject(ConfigurationLink)
+      .config$.pipe(takeUntilDestroyed())
+      .subscribe((config) => {
+        if (config) this._config = config;
+      });
   }
 
   get config(): RecordsConfig {

@@ -2,7 +2,8 @@ import { DestroyRef, Injectable, type Provider, inject } from '@angular/core';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 
-import { REQUEST_CHANNEL, type RequestChannel, type RequestChannelConfig } from '@app/core/config/request-channel';
+import { ConfigurationLink, type LinkedConfiguration } from '@app/core/config/configuration-link';
+import { REQUEST_CHANNEL, type RequestChannel } from '@app/core/config/request-channel';
 
 /** A request the fake channel kept while offline. */
 export interface KeptRequest {
@@ -20,11 +21,12 @@ export interface KeptRequest {
 export class FakeRequestChannel implements RequestChannel {
   private readonly _http = inject(HttpService);
   private _online = true;
-  config?: RequestChannelConfig;
+  config?: LinkedConfiguration;
   readonly kept: KeptRequest[] = [];
 
   constructor() {
     const subscription = inject(CoreService).on('online', (online) => (this._online = online));
+    subscription.add(inject(ConfigurationLink).config$.subscribe((config) => config && (this.config = config)));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 

@@ -15,6 +15,7 @@ import { provideConfigurationUsers } from '@app/account/provide-configuration-us
 import { provideRequestChannel } from '@app/offline/queue/provide-request-channel';
 import { provideKitOverlays } from '@app/ui-kit/provide-kit-overlays';
 import { REQUEST_CHANNEL } from '@app/core/config/request-channel';
+import { ConfigurationLink } from '@app/core/config/configuration-link';
 import { CONFIGURATIONS_KEY, CONFIGURATIONS_PATH, ConfigService } from '@app/core/config/config.service';
 import { CompanyConfiguration } from '@app/core/config/company-configuration.model';
 import { Fakes, applied, fetchWith, record, setup, useConfigTestHooks } from './config.testing';
@@ -22,10 +23,11 @@ import { Fakes, applied, fetchWith, record, setup, useConfigTestHooks } from './
 useConfigTestHooks();
 
 describe('ConfigService creation', () => {
-  it('links itself into the record formatter and the events service', () => {
-    const { f, config } = setup();
-    expect(f.ux._config).toBe(config);
-    expect(f.events.config).toBe(config);
+  it('hands itself to the services it is made from through the link', () => {
+    const { config } = setup();
+    const linked: unknown[] = [];
+    TestBed.inject(ConfigurationLink).config$.subscribe((value) => linked.push(value));
+    expect(linked).toEqual([config]);
   });
 
   it.each([
