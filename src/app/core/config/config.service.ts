@@ -197,14 +197,22 @@ export class ConfigService {
   readonly ready = this._ready.asReadonly();
   configLoading = false;
   currentUserId?: number;
-  readonly forceUpdate = signal(false);
-  readonly creditCardProcessing = signal(false);
+  private readonly _forceUpdate = signal(false);
+  /** True when the server blocks this build: the app shows only the update screen. */
+  readonly forceUpdate = this._forceUpdate.asReadonly();
+  private readonly _creditCardProcessing = signal(false);
+  readonly creditCardProcessing = this._creditCardProcessing.asReadonly();
   private readonly _canUsersCreateTag = signal(false);
   readonly canUsersCreateTag = this._canUsersCreateTag.asReadonly();
-  readonly hoursCalculationMethod = signal<HoursCalculationMethod | undefined>(undefined);
-  readonly jobStatuses = signal<JobStatus[]>([]);
-  readonly jobSubStatuses = signal<JobStatus[]>([]);
-  readonly recommendedTax = signal<Tax | undefined>(undefined);
+  private readonly _hoursCalculationMethod = signal<HoursCalculationMethod | undefined>(undefined);
+  readonly hoursCalculationMethod = this._hoursCalculationMethod.asReadonly();
+  private readonly _jobStatuses = signal<JobStatus[]>([]);
+  readonly jobStatuses = this._jobStatuses.asReadonly();
+  private readonly _jobSubStatuses = signal<JobStatus[]>([]);
+  readonly jobSubStatuses = this._jobSubStatuses.asReadonly();
+  private readonly _recommendedTax = signal<Tax | undefined>(undefined);
+  /** The tax a screen recommends for the record being edited; set through `setRecommendedTax`. */
+  readonly recommendedTax = this._recommendedTax.asReadonly();
   onboardingPassed = false;
   isZipCodeMandatory = false;
   mapComponentInitStart = performance.now();
@@ -294,7 +302,9 @@ export class ConfigService {
   addressFormatConfig?: AddressFormatConfig | null;
 
   // Shared screen state.
-  readonly spinner = signal(false);
+  private readonly _spinner = signal(false);
+  /** The spinner switched by `spinnerOn`/`spinnerOff` and the event "spinner". */
+  readonly spinner = this._spinner.asReadonly();
   private readonly _spins = signal<ReadonlySet<number>>(new Set());
   /** The app shell shows its global spinner while this is true. */
   readonly showSpinner = computed(() => this.spinner() || this._spins().size > 0);
@@ -324,7 +334,7 @@ export class ConfigService {
     this._core
       .on('spinner')
       .pipe(takeUntilDestroyed(this._destroyRef))
-      .subscribe((on) => this.spinner.set(!!on));
+      .subscribe((on) => this._spinner.set(!!on));
   }
 
   /** The current network state. */
@@ -537,7 +547,7 @@ export class ConfigService {
     void this._store.getJson<Partial<PermissionFlags>>('permissions').then((stored) => {
       if (stored) this.setPermissions(stored);
     });
-    this.creditCardProcessing.set(!!record.processing);
+    this._creditCardProcessing.set(!!record.processing);
     if (this._platform.isNative) this._updatePrompt(record);
     if (record.lock_financial_period_date) this.lock_financial_period_date = record.lock_financial_period_date;
     this.show_crew_pdf_fieldworker = record.show_crew_pdf_fieldworker;
@@ -632,8 +642,8 @@ export class ConfigService {
     this.invoiceStatuses = required(record, 'invoice_statuses').map(toInvoiceStatus);
     this.invoice_status_done = this.invoiceStatuses.find((status) => status.completed)?.id;
     this.estimateServiceStatuses = required(record, 'estimate_service_statuses').map(toEstimateServiceStatus);
-    this.jobStatuses.set(this._jobStatuses(record.event_statuses));
-    this.jobSubStatuses.set(this._jobStatuses(record.event_sub_statuses));
+    this._jobStatuses.set(this._jobStatusList(record.event_statuses));
+    this._jobSubStatuses.set(this._jobStatusList(record.event_sub_statuses));
     this.brands = required(record, 'brands').map(toBrand);
     this.notDeletedBrands = this.brands.filter((brand) => !brand.deletedAt);
     this.defaultBrand = this.brands.find((brand) => brand.isDefaultBrand) ?? {};
@@ -644,7 +654,7 @@ export class ConfigService {
     this.clientReferences = required(record, 'client_references').map(toClientReference);
     this.office = toOffice(record);
     this.addressFormatConfig = record.address;
-    this.hoursCalculationMethod.set((record.actual_hours_calculation_method ?? undefined) as HoursCalculationMethod);
+    this._hoursCalculationMethod.set((record.actual_hours_calculation_method ?? undefined) as HoursCalculationMethod);
   }
 
   private _toTax(raw: RawTax): Tax {
@@ -668,7 +678,7 @@ export class ConfigService {
     );
   }
 
-  private _jobStatuses(list: CompanyConfiguration['event_statuses']): JobStatus[] {
+  private _jobStatusList(list: CompanyConfiguration['event_statuses']): JobStatus[] {
     return (list ?? [])
       .map((raw) => this._ux.getFormattedJobStatus(raw))
       .filter((status): status is JobStatus => !!status);
@@ -677,7 +687,7 @@ export class ConfigService {
   /** Phones only: out-of-date builds are blocked, newer ones offered. */
   private _updatePrompt(record: CompanyConfiguration): void {
     if (record.out_of_date) {
-      this.forceUpdate.set(true);
+      this._forceUpdate.set(true);
       return;
     }
     if (!record.update_available) return;
@@ -891,16 +901,20 @@ export class ConfigService {
   }
 
   spinnerOn(): void {
-    this.spinner.set(true);
+    this._spinner.set(true);
   }
 
   spinnerOff(): void {
-    this.spinner.set(false);
+    this._spinner.set(false);
   }
 
   resetSpins(): void {
     this._spins.set(new Set());
-    this.spinner.set(false);
+    this._spinner.set(false);
+  }
+
+  setRecommendedTax(tax: Tax | undefined): void {
+    this._recommendedTax.set(tax);
   }
 
   setSelectLoadMore(loading: boolean): void {
