@@ -49,34 +49,9 @@ function climbOut(depth) {
   };
 }
 
-// Imports that still run up a layer today. Each is to go (a hook token registered by the
-// higher layer, or the lower service moving down); add none.
-const KNOWN_UPWARD = {
-  'src/app/core/config/config.service.ts': [
-    '@app/ui-kit/alerts/alert.service',
-    '@app/offline/queue/events.service',
-    '@app/account/user.service',
-  ],
-  'src/app/core/config/config.testing.ts': [
-    '@app/ui-kit/alerts/alert.service',
-    '@app/offline/queue/events.service',
-    '@app/chat/chat.service',
-    '@app/chat/push-notifications.service',
-    '@app/inventory/custom-fields.service',
-    '@app/inventory/inventory-hooks',
-    '@app/chat/chat-hooks',
-    '@app/account/user.service',
-  ],
-  'src/app/core/config/config.service.spec.ts': ['@app/offline/queue/events.service', '@app/account/user.service'],
-  'src/app/core/config/service-catalog.service.ts': ['@app/offline/queue/events.service'],
-  'src/app/core/config/service-catalog.service.spec.ts': ['@app/ui-kit/modals/modal.service'],
-  'src/app/core/config/tag.service.ts': ['@app/offline/queue/events.service'],
-  'src/app/core/platform/platform.service.ts': ['@app/ui-kit/alerts/alert.service'],
-  'src/app/core/platform/platform.service.spec.ts': ['@app/ui-kit/alerts/alert.service'],
-  'src/app/core/platform/crash-report.service.spec.ts': ['@app/ui-kit/alerts/alert.service'],
-  'src/app/core/records/ux.service.ts': ['@app/ui-kit/modals/modal.service'],
-  'src/app/core/records/ux.service.testing.ts': ['@app/ui-kit/modals/modal.service'],
-};
+// Imports allowed to run up a layer, by file. Empty: a lower layer that needs a higher one
+// defines a token, and the higher layer provides it (see provide-kit-overlays.ts); add none.
+const KNOWN_UPWARD = {};
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -7,6 +7,7 @@ import { SignedInUserService } from '@app/core/common/signed-in-user.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { IndexedDbService } from '@app/core/store/indexed-db.service';
 import { FakeCompanyApi, provideFake, provideTestCore } from '@app/core/testing';
+import { provideRequestChannel } from '@app/offline/queue/provide-request-channel';
 import { TEST_API, TEST_BASE, signIn } from '@app/offline/queue/offline.testing';
 import { HttpService } from '@platform/http/http.service';
 import { NativeFileSystem } from '@platform/native/file-system';
@@ -56,6 +57,7 @@ export function setUpClients(online = true, extra: Provider[] = []) {
         provideFake(SignedInUserService, { current: { id: 7 } } as unknown as Partial<SignedInUserService>),
         { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
         provideFake(UserService, { user: { id: 7, name: 'Ann Lee', shortName: 'AL' } } as unknown as Partial<UserService>),
+        provideRequestChannel(),
         ...extra,
       ],
     }),

@@ -17,6 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
+import { PrefixedStorage } from '@platform/storage/prefixed-storage';
 import { UserService } from '@app/account/user.service';
 import { BuildInfoService } from '@app/account/build-info.service';
 import { LiveUpdateService } from '@app/account/live-update.service';
@@ -137,12 +138,18 @@ export class AppComponent implements OnInit, AfterViewInit {
     const now = Date.now();
     // At start nothing has been drawn yet; afterwards the screens catch up with the time away.
     if (this._started) this._appRef.tick();
-    const storage = this._document.defaultView?.localStorage;
-    const last = Number(storage?.getItem(LAST_TIME_USED_KEY) ?? 0) || 0;
-    storage?.setItem(LAST_TIME_USED_KEY, JSON.stringify(now));
+    const storage = this._rawItems();
+    const last = Number(storage?.get(LAST_TIME_USED_KEY) ?? 0) || 0;
+    storage?.set(LAST_TIME_USED_KEY, JSON.stringify(now));
     if (last <= 0 || now - last <= RELOAD_AFTER_MS) return;
     if (await this._reloadIsBlocked()) return;
     this._reload();
+  }
+
+  /** The page's local storage, items under their own names (they were written before the prefix). */
+  private _rawItems(): PrefixedStorage | undefined {
+    const storage = this._document.defaultView?.localStorage;
+    return storage ? PrefixedStorage.raw(storage) : undefined;
   }
 
   private async _reloadIsBlocked(): Promise<boolean> {
@@ -161,17 +168,17 @@ export class AppComponent implements OnInit, AfterViewInit {
   /** On a phone, a signed-in user comes back to the page of the previous run. */
   private _restoreLastPage(): void {
     if (!this._platform.isNative) return;
-    const storage = this._document.defaultView?.localStorage;
-    const url = storage?.getItem(STORAGE_KEYS.MemorizeUrl);
+    const storage = this._rawItems();
+    const url = storage?.get(STORAGE_KEYS.MemorizeUrl);
     if (!url || !this._http.header(REQUEST_HEADERS.Authorization)) return;
     void this._router.navigateByUrl(url);
-    storage?.removeItem(STORAGE_KEYS.MemorizeUrl);
+    storage?.remove(STORAGE_KEYS.MemorizeUrl);
   }
 
   private _onNavigationEnd(event: NavigationEnd): void {
     if (event.urlAfterRedirects === RoutePath.Biometric) return;
     if (this._http.header(REQUEST_HEADERS.Authorization)) {
-      this._document.defaultView?.localStorage.setItem(STORAGE_KEYS.MemorizeUrl, event.urlAfterRedirects);
+      this._rawItems()?.set(STORAGE_KEYS.MemorizeUrl, event.urlAfterRedirects);
     }
     if (!this._firstNavigationEnded) {
       this._firstNavigationEnded = true;

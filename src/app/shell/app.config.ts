@@ -18,6 +18,9 @@ import { provideFilePickerReloadBlocker } from '@app/offline/files/file-picker-s
 import { provideSignInMapStates } from '@app/maps/provide-map-states';
 import { provideSyncRun } from '@app/offline/sync/provide-sync-run';
 import { provideWorkorderSyncRecords } from '@app/workorders/workorder-sync-records';
+import { provideKitOverlays } from '@app/ui-kit/provide-kit-overlays';
+import { provideRequestChannel } from '@app/offline/queue/provide-request-channel';
+import { provideConfigurationUsers } from '@app/account/provide-configuration-users';
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
@@ -58,5 +61,9 @@ export const appConfig: ApplicationConfig = {
     provideWorkorderSyncRecords(),
     // Created at start-up: the synchronisation run's triggers work from the first moment.
     provideSyncRun(),
+    // What the core asks of the higher layers: toasts and modals, the request channel, the users.
+    provideKitOverlays(),
+    provideRequestChannel(),
+    provideConfigurationUsers(),
   ],
 };

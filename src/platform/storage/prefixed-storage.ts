@@ -3,6 +3,14 @@
  * so namespaces sharing local storage never see each other's items.
  */
 export class PrefixedStorage {
+  /**
+   * Items under their own names, texts exactly as stored: for the items the app wrote before any
+   * prefix existed, which must stay readable as they are.
+   */
+  static raw(backend: Storage = localStorage): PrefixedStorage {
+    return new PrefixedStorage('', backend);
+  }
+
   constructor(
     readonly prefix: string,
     private readonly _backend: Storage = localStorage,

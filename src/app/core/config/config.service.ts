@@ -9,9 +9,10 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { sleep } from '@app/core/common/sleep';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
-import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { CORE_ALERTS } from '@app/core/common/kit-overlays';
 import { StoreService } from '@app/core/store/store.service';
-import { REQUEST_HEADERS } from '@app/core/store/key-tables';
+import { RAW_STORAGE_KEYS, REQUEST_HEADERS } from '@app/core/store/key-tables';
+import { PrefixedStorage } from '@platform/storage/prefixed-storage';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { NetworkService } from '@app/core/platform/network.service';
 import { Permissions, type PermissionFlags } from '@app/core/common/permissions';
@@ -25,8 +26,9 @@ import { buildTimeSlots, isOnOrBefore, toTimestamp } from '@app/core/common/date
 import { UxService } from '@app/core/records/ux.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { JobStatus } from '@app/core/records/job-status.model';
-import { EventsService } from '@app/offline/queue/events.service';
-import { UserService } from '@app/account/user.service';
+import { REQUEST_CHANNEL } from './request-channel';
+import { ConfigurationLink } from './configuration-link';
+import { CONFIGURATION_USERS, type ConfigurationUsers } from './configuration-users';
 import { CONFIGURATION_HOOKS } from './configuration-hooks';
 import { ServiceCatalogService } from './service-catalog.service';
 import { TagService } from './tag.service';
@@ -142,7 +144,7 @@ export class ConfigService {
   private readonly _tags = inject(TagService);
   private readonly _translate = inject(TranslateService);
   private readonly _catalogue = inject(ServiceCatalogService);
-  private readonly _events = inject(EventsService);
+  private readonly _events = inject(REQUEST_CHANNEL);
   private readonly _router = inject(Router);
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _filters = inject(FiltersService);
@@ -150,10 +152,10 @@ export class ConfigService {
   private readonly _injector = inject(Injector);
   private readonly _hooks = inject(CONFIGURATION_HOOKS);
   private readonly _platform = inject(PlatformService);
-  private readonly _alert = inject(AlertService);
   private readonly _document = inject(DOCUMENT);
   private readonly _environment = inject(APP_ENVIRONMENT);
   private readonly _geocodingEndpoint = this._environment.geocodingUrl;
+  private readonly _items = PrefixedStorage.raw();
 
   // Device and app state.
   lang = '';
@@ -188,21 +190,29 @@ export class ConfigService {
   readonly online$: Observable<boolean> = this._network.isOnline$;
   readonly isOnline = this._network.isOnline;
   readonly platform = this._platform.platform;
-  url = localStorage.getItem('base_url') ?? '';
+  url = this._items.get(RAW_STORAGE_KEYS.BaseUrl) ?? '';
   configurations?: CompanyConfiguration;
   done = false;
   private readonly _ready = signal(false);
   readonly ready = this._ready.asReadonly();
   configLoading = false;
   currentUserId?: number;
-  readonly forceUpdate = signal(false);
-  readonly creditCardProcessing = signal(false);
+  private readonly _forceUpdate = signal(false);
+  /** True when the server blocks this build: the app shows only the update screen. */
+  readonly forceUpdate = this._forceUpdate.asReadonly();
+  private readonly _creditCardProcessing = signal(false);
+  readonly creditCardProcessing = this._creditCardProcessing.asReadonly();
   private readonly _canUsersCreateTag = signal(false);
   readonly canUsersCreateTag = this._canUsersCreateTag.asReadonly();
-  readonly hoursCalculationMethod = signal<HoursCalculationMethod | undefined>(undefined);
-  readonly jobStatuses = signal<JobStatus[]>([]);
-  readonly jobSubStatuses = signal<JobStatus[]>([]);
-  readonly recommendedTax = signal<Tax | undefined>(undefined);
+  private readonly _hoursCalculationMethod = signal<HoursCalculationMethod | undefined>(undefined);
+  readonly hoursCalculationMethod = this._hoursCalculationMethod.asReadonly();
+  private readonly _jobStatuses = signal<JobStatus[]>([]);
+  readonly jobStatuses = this._jobStatuses.asReadonly();
+  private readonly _jobSubStatuses = signal<JobStatus[]>([]);
+  readonly jobSubStatuses = this._jobSubStatuses.asReadonly();
+  private readonly _recommendedTax = signal<Tax | undefined>(undefined);
+  /** The tax a screen recommends for the record being edited; set through `setRecommendedTax`. */
+  readonly recommendedTax = this._recommendedTax.asReadonly();
   onboardingPassed = false;
   isZipCodeMandatory = false;
   mapComponentInitStart = performance.now();
@@ -244,8 +254,8 @@ export class ConfigService {
   timezone = 'America/Toronto';
   supportEmail: ServerValue = '';
   supportPhone: ServerValue = '';
-  dateFormat = localStorage.getItem('dateFormat') || 'yyyy-MM-dd';
-  timeFormat = localStorage.getItem('timeFormat') || 'hh:mm a';
+  dateFormat = this._items.get(RAW_STORAGE_KEYS.DateFormat) || 'yyyy-MM-dd';
+  timeFormat = this._items.get(RAW_STORAGE_KEYS.TimeFormat) || 'hh:mm a';
   overheadRate = 0;
   currency: CurrencyFormat = { template: '{currency} {amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' };
   unitOfMeasurement: ServerValue = 'sq.f';
@@ -292,7 +302,9 @@ export class ConfigService {
   addressFormatConfig?: AddressFormatConfig | null;
 
   // Shared screen state.
-  readonly spinner = signal(false);
+  private readonly _spinner = signal(false);
+  /** The spinner switched by `spinnerOn`/`spinnerOff` and the event "spinner". */
+  readonly spinner = this._spinner.asReadonly();
   private readonly _spins = signal<ReadonlySet<number>>(new Set());
   /** The app shell shows its global spinner while this is true. */
   readonly showSpinner = computed(() => this.spinner() || this._spins().size > 0);
@@ -309,20 +321,20 @@ export class ConfigService {
   private _authWaitCallbacks: (() => void)[] = [];
 
   constructor() {
-    this._ux._config = this;
+    // The record formatter and the request channel are made before this service and read it.
+    inject(ConfigurationLink).attach(this);
     void this._initLanguage();
     this._core.on('dbInit', () => this._restore());
     this._core.on('logout', () => this._cancelAuthWait());
-    this._events.config = this;
     this._network.isOnline$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((online) => {
       this._core.emit('online', online);
-      localStorage.setItem('network_status', online ? 'online' : 'offline');
+      this._items.set(RAW_STORAGE_KEYS.NetworkStatus, online ? 'online' : 'offline');
     });
     this.loadConfigurations();
     this._core
       .on('spinner')
       .pipe(takeUntilDestroyed(this._destroyRef))
-      .subscribe((on) => this.spinner.set(!!on));
+      .subscribe((on) => this._spinner.set(!!on));
   }
 
   /** The current network state. */
@@ -331,8 +343,8 @@ export class ConfigService {
   }
 
   /** Looked up at each read, not at creation, so neither service needs the other while being made. */
-  get user(): UserService {
-    return this._injector.get(UserService);
+  get user(): ConfigurationUsers {
+    return this._injector.get(CONFIGURATION_USERS);
   }
 
   /** Set by screens while a modal waits for a reply. */
@@ -535,7 +547,7 @@ export class ConfigService {
     void this._store.getJson<Partial<PermissionFlags>>('permissions').then((stored) => {
       if (stored) this.setPermissions(stored);
     });
-    this.creditCardProcessing.set(!!record.processing);
+    this._creditCardProcessing.set(!!record.processing);
     if (this._platform.isNative) this._updatePrompt(record);
     if (record.lock_financial_period_date) this.lock_financial_period_date = record.lock_financial_period_date;
     this.show_crew_pdf_fieldworker = record.show_crew_pdf_fieldworker;
@@ -550,7 +562,7 @@ export class ConfigService {
     this.formio_enabled = record.formio_enabled;
     if (record.formio_enabled) this._core.emit('loadFormio');
     this.url = record.base_url ?? '';
-    localStorage.setItem('base_url', this.url);
+    this._items.set(RAW_STORAGE_KEYS.BaseUrl, this.url);
     this.emailTemplates = required(record, 'email_templates').map(toEmailTemplate);
     this.smsTemplates = required(record, 'sms_templates').map(toSmsTemplate);
     this.display_job_information =
@@ -583,9 +595,9 @@ export class ConfigService {
     this.supportEmail = record.support_email;
     this.supportPhone = record.support_phone;
     this.dateFormat = convertDateFormat(required(record, 'date_format'));
-    localStorage.setItem('dateFormat', this.dateFormat);
+    this._items.set(RAW_STORAGE_KEYS.DateFormat, this.dateFormat);
     this.timeFormat = String(record.time_format) === '12' ? 'hh:mm a' : 'HH:mm';
-    localStorage.setItem('timeFormat', this.timeFormat);
+    this._items.set(RAW_STORAGE_KEYS.TimeFormat, this.timeFormat);
     this.overheadRate = Number(record.overhead_rate);
     this.currency = {
       ...this.currency,
@@ -630,8 +642,8 @@ export class ConfigService {
     this.invoiceStatuses = required(record, 'invoice_statuses').map(toInvoiceStatus);
     this.invoice_status_done = this.invoiceStatuses.find((status) => status.completed)?.id;
     this.estimateServiceStatuses = required(record, 'estimate_service_statuses').map(toEstimateServiceStatus);
-    this.jobStatuses.set(this._jobStatuses(record.event_statuses));
-    this.jobSubStatuses.set(this._jobStatuses(record.event_sub_statuses));
+    this._jobStatuses.set(this._jobStatusList(record.event_statuses));
+    this._jobSubStatuses.set(this._jobStatusList(record.event_sub_statuses));
     this.brands = required(record, 'brands').map(toBrand);
     this.notDeletedBrands = this.brands.filter((brand) => !brand.deletedAt);
     this.defaultBrand = this.brands.find((brand) => brand.isDefaultBrand) ?? {};
@@ -642,7 +654,7 @@ export class ConfigService {
     this.clientReferences = required(record, 'client_references').map(toClientReference);
     this.office = toOffice(record);
     this.addressFormatConfig = record.address;
-    this.hoursCalculationMethod.set((record.actual_hours_calculation_method ?? undefined) as HoursCalculationMethod);
+    this._hoursCalculationMethod.set((record.actual_hours_calculation_method ?? undefined) as HoursCalculationMethod);
   }
 
   private _toTax(raw: RawTax): Tax {
@@ -666,7 +678,7 @@ export class ConfigService {
     );
   }
 
-  private _jobStatuses(list: CompanyConfiguration['event_statuses']): JobStatus[] {
+  private _jobStatusList(list: CompanyConfiguration['event_statuses']): JobStatus[] {
     return (list ?? [])
       .map((raw) => this._ux.getFormattedJobStatus(raw))
       .filter((status): status is JobStatus => !!status);
@@ -675,11 +687,12 @@ export class ConfigService {
   /** Phones only: out-of-date builds are blocked, newer ones offered. */
   private _updatePrompt(record: CompanyConfiguration): void {
     if (record.out_of_date) {
-      this.forceUpdate.set(true);
+      this._forceUpdate.set(true);
       return;
     }
     if (!record.update_available) return;
-    this._alert.question({
+    // Looked up only now: the kit's toasts are made with the first one.
+    this._injector.get(CORE_ALERTS).question({
       text: String(this._translate.instant('a.updatesAvailable')),
       class: '_question',
       timeout: 0,
@@ -888,16 +901,20 @@ export class ConfigService {
   }
 
   spinnerOn(): void {
-    this.spinner.set(true);
+    this._spinner.set(true);
   }
 
   spinnerOff(): void {
-    this.spinner.set(false);
+    this._spinner.set(false);
   }
 
   resetSpins(): void {
     this._spins.set(new Set());
-    this.spinner.set(false);
+    this._spinner.set(false);
+  }
+
+  setRecommendedTax(tax: Tax | undefined): void {
+    this._recommendedTax.set(tax);
   }
 
   setSelectLoadMore(loading: boolean): void {

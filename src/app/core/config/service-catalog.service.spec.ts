@@ -10,8 +10,9 @@ import { sleep } from '@app/core/common/sleep';
 import { PlatformService } from '@app/core/platform/platform.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import { StoreService } from '@app/core/store/store.service';
+import { FakeRequestChannel, provideFakeRequestChannel } from '@app/core/testing';
 import { TransportStore } from '@app/core/store/transport-store';
-import { ModalService } from '@app/ui-kit/modals/modal.service';
+import { CORE_MODALS } from '@app/core/common/kit-overlays';
 import {
   CATALOG_KEYS,
   type CatalogNode,
@@ -103,6 +104,7 @@ function configureTestBed(): void {
       provideHttpClientTesting(),
       provideRouter([]),
       provideTranslateService(),
+      provideFakeRequestChannel(),
       {
         provide: PlatformService,
         useValue: {
@@ -114,7 +116,7 @@ function configureTestBed(): void {
           backBtn$: EMPTY,
         },
       },
-      { provide: ModalService, useValue: { open: vi.fn() } },
+      { provide: CORE_MODALS, useValue: { open: vi.fn() } },
     ],
   });
 }
@@ -450,11 +452,13 @@ describe('ServiceCatalogService', () => {
       core.emit('online', false);
       await expect(service.changeStatus(15, 2)).resolves.toEqual({ queued: true });
       http.expectNone('/estimatesservices/update_status');
-      expect(await store.getJson('post_requests')).toEqual([
-        expect.objectContaining({
-          url: '/estimatesservices/update_status',
-          doc: { estimates_services_id: '15', estimates_services_status_id: '2' },
-        }),
+      // Kept by the channel for its replay.
+      expect(TestBed.inject(FakeRequestChannel).kept).toEqual([
+        {
+          method: 'POST',
+          path: '/estimatesservices/update_status',
+          body: { estimates_services_id: '15', estimates_services_status_id: '2' },
+        },
       ]);
     });
   });

@@ -11,7 +11,7 @@ import {
 } from '@app/core/store/transport-store';
 import { UxService } from '@app/core/records/ux.service';
 import type { Crew, EstimateItem } from '@app/core/records/estimate-item.model';
-import { EventsService } from '@app/offline/queue/events.service';
+import { REQUEST_CHANNEL } from './request-channel';
 
 export type { TransportItem };
 
@@ -149,7 +149,7 @@ export class ServiceCatalogService {
   private readonly _store = inject(StoreService);
   private readonly _core = inject(CoreService);
   private readonly _ux = inject(UxService);
-  private readonly _events = inject(EventsService);
+  private readonly _events = inject(REQUEST_CHANNEL);
   private readonly _transport = inject(TransportStore);
 
   services: EstimateItem[] = [];

@@ -8,6 +8,7 @@ import { HttpService } from '@platform/http/http.service';
 import { sleep } from '@app/core/common/sleep';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { StoreService } from '@app/core/store/store.service';
+import { provideFakeRequestChannel } from '@app/core/testing';
 import { OFFLINE_TAGS_KEY, TagService } from './tag.service';
 
 describe('TagService', () => {
@@ -29,6 +30,7 @@ describe('TagService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),
+        provideFakeRequestChannel(),
         { provide: PlatformService, useValue: { platform: 'web', isWeb: true } },
       ],
     });

@@ -3,7 +3,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { sleep } from '@app/core/common/sleep';
 import { StoreService } from '@app/core/store/store.service';
-import { EventsService } from '@app/offline/queue/events.service';
+import { REQUEST_CHANNEL } from './request-channel';
 import type { Tag } from '@app/core/records/lead.model';
 
 export const OFFLINE_TAGS_KEY = 'offline_tags';
@@ -28,7 +28,7 @@ export class TagService {
   private readonly _http = inject(HttpService);
   private readonly _store = inject(StoreService);
   private readonly _core = inject(CoreService);
-  private readonly _events = inject(EventsService);
+  private readonly _events = inject(REQUEST_CHANNEL);
 
   tags: Tag[] = [];
   online = true;

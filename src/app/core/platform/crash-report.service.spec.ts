@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { SignedInUserService } from '@app/core/common/signed-in-user.service';
 import { User } from '@app/core/common/user.model';
 import { ConfigService } from '@app/core/config/config.service';
-import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { CORE_ALERTS } from '@app/core/common/kit-overlays';
 import { CrashReporter } from '@platform/native/crash-reporter';
 import { MemoryCrashReporter } from '@platform/native/memory-crash-reporter';
 import { MemoryNativeApp } from '@platform/native/memory-native-app';
@@ -29,7 +29,7 @@ describe('CrashReportService', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideMemoryNative(platform),
-        { provide: AlertService, useValue: { error: vi.fn() } },
+        { provide: CORE_ALERTS, useValue: { error: vi.fn() } },
         { provide: ConfigService, useValue: { url: 'https://acme.example/api/' } },
         { provide: SignedInUserService, useValue: { current: USER } },
       ],

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { CORE_ALERTS } from '@app/core/common/kit-overlays';
 import { MemoryInAppBrowserView } from '@platform/native/memory-in-app-browser-view';
 import { MemoryNativeApp } from '@platform/native/memory-native-app';
 import { MemoryNativeClipboard } from '@platform/native/memory-native-clipboard';
@@ -35,7 +35,7 @@ describe('PlatformService', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideMemoryNative(platform),
-        { provide: AlertService, useValue: { error: alertError } },
+        { provide: CORE_ALERTS, useValue: { error: alertError } },
       ],
     });
     before?.();

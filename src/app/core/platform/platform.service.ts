@@ -3,7 +3,7 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { STORAGE_KEYS } from '@app/core/store/key-tables';
-import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { CORE_ALERTS } from '@app/core/common/kit-overlays';
 import { FS_DIRECTORY } from '@platform/native/file-system';
 import { InAppBrowserView } from '@platform/native/in-app-browser-view';
 import { NativeApp, type AppInfo, type RestoredListenerEvent } from '@platform/native/native-app';
@@ -239,7 +239,7 @@ export class PlatformService {
   private _onRestoredResult(result: RestoredListenerEvent): void {
     if (result.error) {
       // Looked up only now: the toast service builds its container when it is made.
-      this._injector.get(AlertService).error(result.error.message || RESTORE_ERROR_TEXT);
+      this._injector.get(CORE_ALERTS).error(result.error.message || RESTORE_ERROR_TEXT);
       return;
     }
     if (result.success) this._restoredResult$.next(result);

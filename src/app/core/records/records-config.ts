@@ -9,8 +9,8 @@ export interface ClientReference {
 
 /**
  * What the mappers read of the company configuration. The configuration service depends
- * on the record formatter, so it hands itself over through `UxService.config` when it is
- * created; the records never import it.
+ * on the record formatter, so the formatter receives it through `ConfigurationLink` once it
+ * is made (and reads it as `UxService.config`); the records never import it.
  */
 export interface RecordsConfig {
   /** The company's IANA time zone, in which server dates are read. */

@@ -9,7 +9,7 @@ import { PlatformService } from '@app/core/platform/platform.service';
 import { TransportStore } from '@app/core/store/transport-store';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { ENVIRONMENT } from '@environments/environment';
-import { ModalService } from '@app/ui-kit/modals/modal.service';
+import { CORE_MODALS } from '@app/core/common/kit-overlays';
 import {
   NAVIGATION_LAUNCHER,
   type NavigationLauncher,
@@ -53,7 +53,7 @@ export function setUpUx(platform: PlatformName = 'web', directionsUrl = DIRECTIO
           backBtn$: backButton.asObservable(),
         },
       },
-      { provide: ModalService, useValue: modal },
+      { provide: CORE_MODALS, useValue: modal },
       { provide: TransportStore, useValue: new TransportStoreStandIn() },
       { provide: NAVIGATION_LAUNCHER, useValue: launcher },
       { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, directionsUrl } },

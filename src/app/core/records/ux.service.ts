@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
-import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import {
@@ -16,7 +17,10 @@ import {
 import { PlatformService } from '@app/core/platform/platform.service';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { TransportStore } from '@app/core/store/transport-store';
-import { ModalService } from '@app/ui-kit/modals/modal.service';
+import { RAW_STORAGE_KEYS } from '@app/core/store/key-tables';
+import { PrefixedStorage } from '@platform/storage/prefixed-storage';
+import { CORE_MODALS } from '@app/core/common/kit-overlays';
+import { ConfigurationLink } from '@app/core/config/configuration-link';
 import {
   formatClient,
   formatClientAddress,
@@ -100,11 +104,11 @@ const EMAIL =
  */
 @Injectable({ providedIn: 'root' })
 export class UxService {
+  private readonly _injector = inject(Injector);
   private readonly _router = inject(Router);
   private readonly _location = inject(Location);
   private readonly _document = inject(DOCUMENT);
   private readonly _platform = inject(PlatformService);
-  private readonly _modal = inject(ModalService);
   private readonly _translate = inject(TranslateService);
   private readonly _launcher = inject(NAVIGATION_LAUNCHER);
   private readonly _directionsUrl = inject(APP_ENVIRONMENT).directionsUrl;
@@ -169,6 +173,11 @@ export class UxService {
 
   constructor() {
     this._closeContactOnBack();
+    inject(ConfigurationLink)
+      .config$.pipe(takeUntilDestroyed())
+      .subscribe((config) => {
+        if (config) this._config = config;
+      });
   }
 
   get config(): RecordsConfig {
@@ -182,7 +191,8 @@ export class UxService {
 
   /** The company's API base address, as the configuration service writes it. */
   get baseUrl(): string {
-    return this._document.defaultView?.localStorage.getItem('base_url') ?? '';
+    const storage = this._document.defaultView?.localStorage;
+    return (storage && PrefixedStorage.raw(storage).get(RAW_STORAGE_KEYS.BaseUrl)) ?? '';
   }
 
   /** A key in the current language, at once. */
@@ -418,7 +428,8 @@ export class UxService {
 
   /** The legend of the delivery states of a sent e-mail. */
   openLastEmail(): void {
-    this._modal.open('lastEmail');
+    // Looked up only now: most screens never open it.
+    this._injector.get(CORE_MODALS).open('lastEmail');
   }
 
   // ---- Leads, tags, tasks ----

@@ -32,6 +32,14 @@ export const STORAGE_KEYS = {
   FwAgenda: 'fwagenda',
 } as const;
 
+/** Items kept as plain texts under these names, without the "corv_" prefix (`PrefixedStorage.raw()`). */
+export const RAW_STORAGE_KEYS = {
+  BaseUrl: 'base_url',
+  DateFormat: 'dateFormat',
+  TimeFormat: 'timeFormat',
+  NetworkStatus: 'network_status',
+} as const;
+
 export const REQUEST_HEADERS = {
   Authorization: 'authorization',
   Version: 'version',

@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
+import { ConfigurationLink } from '@app/core/config/configuration-link';
 import { OfflineConfig } from '@app/offline/queue/offline-queue';
 import { OfflineDocumentService } from '@app/offline/queue/offline-document.service';
 import { SYNC_ENDPOINTS } from '@app/offline/queue/sync-endpoints';
@@ -50,6 +52,11 @@ export class EventsService extends OfflineDocumentService {
   constructor() {
     super('events');
     this._eventsRead = this._readStoredEvents();
+    inject(ConfigurationLink)
+      .config$.pipe(takeUntilDestroyed())
+      .subscribe((config) => {
+        if (config) this.config = config;
+      });
   }
 
   /** The raw job with that id (12 and "12" match), reading the stored cache when the one in memory is empty. */

@@ -1,7 +1,9 @@
 import { DestroyRef, inject } from '@angular/core';
 import { Observable, ReplaySubject, Subscription, firstValueFrom } from 'rxjs';
 
+import { PrefixedStorage } from '@platform/storage/prefixed-storage';
 import { sleep } from '@app/core/common/sleep';
+import { RAW_STORAGE_KEYS } from '@app/core/store/key-tables';
 import { OfflineQueue, RequestBody } from './offline-queue';
 import { QueueOwner, sameOwner } from './queue-owner';
 
@@ -132,7 +134,7 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
         if (fromUser) {
           if (typeof value === 'string' && value) OfflineQueue.companyName = value;
         } else {
-          const address = typeof value === 'string' ? value : localStorage.getItem('base_url');
+          const address = typeof value === 'string' ? value : PrefixedStorage.raw().get(RAW_STORAGE_KEYS.BaseUrl);
           if (address !== null) OfflineQueue.companyName = address.split('/')[2].split('.')[0];
         }
         if (!OfflineQueue.companyName) {

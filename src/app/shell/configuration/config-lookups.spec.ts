@@ -4,9 +4,9 @@ import { Router } from '@angular/router';
 import SparkMD5 from 'spark-md5';
 import { ENVIRONMENT } from '@environments/environment';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
-import { ConfigService } from './config.service';
-import { MenuItem } from './company-configuration.model';
-import { IsServiceStatusEnabledPipe } from './is-service-status-enabled.pipe';
+import { ConfigService } from '@app/core/config/config.service';
+import { MenuItem } from '@app/core/config/company-configuration.model';
+import { IsServiceStatusEnabledPipe } from '@app/core/config/is-service-status-enabled.pipe';
 import { applied, fetchWith, record, setup, useConfigTestHooks } from './config.testing';
 
 useConfigTestHooks();

@@ -11,17 +11,23 @@ import { Permissions, type PermissionFlags } from '@app/core/common/permissions'
 import { UxService } from '@app/core/records/ux.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { UserService } from '@app/account/user.service';
-import { CONFIGURATIONS_KEY, CONFIGURATIONS_PATH, ConfigService } from './config.service';
-import { CompanyConfiguration } from './company-configuration.model';
+import { provideConfigurationUsers } from '@app/account/provide-configuration-users';
+import { provideRequestChannel } from '@app/offline/queue/provide-request-channel';
+import { provideKitOverlays } from '@app/ui-kit/provide-kit-overlays';
+import { REQUEST_CHANNEL } from '@app/core/config/request-channel';
+import { ConfigurationLink } from '@app/core/config/configuration-link';
+import { CONFIGURATIONS_KEY, CONFIGURATIONS_PATH, ConfigService } from '@app/core/config/config.service';
+import { CompanyConfiguration } from '@app/core/config/company-configuration.model';
 import { Fakes, applied, fetchWith, record, setup, useConfigTestHooks } from './config.testing';
 
 useConfigTestHooks();
 
 describe('ConfigService creation', () => {
-  it('links itself into the record formatter and the events service', () => {
-    const { f, config } = setup();
-    expect(f.ux._config).toBe(config);
-    expect(f.events.config).toBe(config);
+  it('hands itself to the services it is made from through the link', () => {
+    const { config } = setup();
+    const linked: unknown[] = [];
+    TestBed.inject(ConfigurationLink).config$.subscribe((value) => linked.push(value));
+    expect(linked).toEqual([config]);
   });
 
   it.each([
@@ -424,10 +430,14 @@ describe('ConfigService with the real services', () => {
         provideRouter([]),
         provideTranslateService(),
         provideMemoryNative(),
+        provideKitOverlays(),
+        provideRequestChannel(),
+        provideConfigurationUsers(),
       ],
     });
     const config = TestBed.inject(ConfigService);
     expect(TestBed.inject(UxService)._config).toBe(config);
+    expect(TestBed.inject(REQUEST_CHANNEL)).toBe(TestBed.inject(EventsService));
     expect(TestBed.inject(EventsService).config).toBe(config);
     expect(config.user).toBe(TestBed.inject(UserService));
   });

@@ -1,4 +1,7 @@
-/** Fakes and a configuration record shared by the configuration service's tests. */
+/**
+ * Fakes and a configuration record shared by the configuration service's tests. They run the
+ * configuration with the features' own hooks, so they live with the shell that composes them.
+ */
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection, signal } from '@angular/core';
@@ -20,13 +23,16 @@ import { CustomFieldsService } from '@app/inventory/custom-fields.service';
 import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
 import { provideChatHooks } from '@app/chat/chat-hooks';
 import { UserService } from '@app/account/user.service';
-import { ServiceCatalogService } from './service-catalog.service';
-import { TagService } from './tag.service';
-import { FiltersService } from './list-filters.service';
+import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
+import { TagService } from '@app/core/config/tag.service';
+import { REQUEST_CHANNEL } from '@app/core/config/request-channel';
+import { CONFIGURATION_USERS } from '@app/core/config/configuration-users';
+import { CORE_ALERTS } from '@app/core/common/kit-overlays';
+import { FiltersService } from '@app/core/config/list-filters.service';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { ENVIRONMENT } from '@environments/environment';
-import { ConfigService } from './config.service';
-import { CompanyConfiguration } from './company-configuration.model';
+import { ConfigService } from '@app/core/config/config.service';
+import { CompanyConfiguration } from '@app/core/config/company-configuration.model';
 
 /** The key-value store as the service sees it: texts in, texts out. */
 export class FakeStore {
@@ -160,10 +166,12 @@ export function setup(change: (f: Fakes) => void = () => undefined) {
       provideTranslateService(),
       { provide: StoreService, useValue: f.store },
       { provide: EventsService, useValue: f.events },
+      { provide: REQUEST_CHANNEL, useValue: f.events },
       { provide: UxService, useValue: f.ux },
       { provide: NetworkService, useValue: f.network },
       { provide: PlatformService, useValue: f.platform },
       { provide: AlertService, useValue: f.alert },
+      { provide: CORE_ALERTS, useValue: f.alert },
       { provide: ChatService, useValue: f.chat },
       { provide: PushNotificationsService, useValue: f.push },
       { provide: TagService, useValue: f.tags },
@@ -172,6 +180,7 @@ export function setup(change: (f: Fakes) => void = () => undefined) {
       provideChatHooks(),
       provideInventoryHooks(),
       { provide: UserService, useValue: f.users },
+      { provide: CONFIGURATION_USERS, useValue: f.users },
       { provide: FiltersService, useValue: f.filters },
       { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, geocodingUrl: 'https://geo.example/geocode/json' } },
     ],
