@@ -1,31 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 
-<<<<<<< HEAD
 import { FiltersService, type LeadFilters } from '@app/core/config/list-filters.service';
-
-/** Which lead filters a copy is taken of. */
-export type LeadFiltersKind = 'map';
-
-/** The leads subsystem's shared operations. */
-@Injectable({ providedIn: 'root' })
-export class LeadService {
-  private readonly _filters = inject(FiltersService);
-
-  /** A deep copy of the lead map's filters; the defaults when the kept ones cannot be read. */
-  getLeadsFiltersCopy(_kind: LeadFiltersKind = 'map'): LeadFilters {
-    try {
-      const current = this._filters.getFilters('leadMap');
-      if (current && typeof current === 'object') return structuredClone(current);
-    } catch (error) {
-      console.error('Error while copying the lead map filters: ', error);
-    }
-    return this._filters.defaultLeadFilters;
-=======
 import type { Lead } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import { ClientService } from '@app/clients/client.service';
-import { OfflineDocumentService } from '@app/offline/offline-document.service';
+import { OfflineDocumentService } from '@app/offline/queue/offline-document.service';
 import { LeadLookup } from '@app/ui-kit/fields/select-lead/lead-lookup';
+
+/** Which lead filters a copy is taken of. */
+export type LeadFiltersKind = 'map';
 
 interface LeadsReply {
   data?: { leads?: unknown[]; tasks?: unknown[] } | unknown[];
@@ -36,6 +19,7 @@ interface LeadsReply {
 export class LeadService extends OfflineDocumentService implements LeadLookup {
   private readonly _ux = inject(UxService);
   private readonly _clients = inject(ClientService);
+  private readonly _filters = inject(FiltersService);
   private _storedLeadIds: unknown[] = [];
 
   constructor() {
@@ -83,6 +67,16 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     const leads = Array.isArray(client['leads']) ? (client['leads'] as Lead[]) : [];
     const others = leads.filter((known) => known._id !== lead._id);
     void this._clients.setDocuments([{ ...client, leads: [...others, lead] }]);
->>>>>>> kit-fields
+  }
+
+  /** A deep copy of the lead map's filters; the defaults when the kept ones cannot be read. */
+  getLeadsFiltersCopy(_kind: LeadFiltersKind = 'map'): LeadFilters {
+    try {
+      const current = this._filters.getFilters('leadMap');
+      if (current && typeof current === 'object') return structuredClone(current);
+    } catch (error) {
+      console.error('Error while copying the lead map filters: ', error);
+    }
+    return this._filters.defaultLeadFilters;
   }
 }
