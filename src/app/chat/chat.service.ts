@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { HttpService } from '@platform/http/http.service';
 import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
@@ -9,6 +9,8 @@ import { CHAT_SOCKET_FACTORY, ChatSocket } from './chat-socket';
 const CONNECT_RETRY_MS = 1000;
 /** Pause after "connect" before the rooms are joined. */
 const ROOM_JOIN_DELAY_MS = 100;
+/** How often the unread count waits for the company's user list. */
+const UNREAD_RETRY_MS = 500;
 
 /** The stored signed-in user, as far as the socket needs it. */
 export interface ChatStoredUser {
@@ -33,6 +35,28 @@ interface UsersReply {
   data?: ServerChatUser[] | null;
 }
 
+/** One sender's unread messages, as POST "/chat/getListUnreadMessages" lists them. */
+interface UnreadEntry {
+  count?: number | string | null;
+  [field: string]: unknown;
+}
+
+interface UnreadReply {
+  data?: UnreadEntry[] | { total?: number | string | null } | number | null;
+}
+
+/** The unread total of a reply: a plain number, a `total`, or the sum of the listed counts. */
+export function unreadTotalOf(reply: UnreadReply | null | undefined): number {
+  const data = reply?.data;
+  const asCount = (value: unknown): number => {
+    const n = Number(value);
+    return Number.isFinite(n) && n > 0 ? n : 0;
+  };
+  if (Array.isArray(data)) return data.reduce((sum, entry) => sum + asCount(entry?.count), 0);
+  if (data && typeof data === 'object') return asCount(data.total);
+  return asCount(data);
+}
+
 export const SOCKET_EVENTS = {
   CONNECT: 'connect',
 } as const;
@@ -55,6 +79,8 @@ export class ChatService {
   private _retryGeneration = 0;
   private readonly _users = signal<ChatUser[]>([]);
   private readonly _isSocketReady = signal(false);
+  private readonly _unreadTotal = new BehaviorSubject<number>(0);
+  private _unreadRetryId: ReturnType<typeof setTimeout> | null = null;
 
   /** The company's users, [] until GET "/users" answers. */
   readonly users = this._users.asReadonly();
@@ -62,6 +88,29 @@ export class ChatService {
   readonly isSocketReady = this._isSocketReady.asReadonly();
   /** The stored user record the socket was opened for. */
   readonly currentUser = new BehaviorSubject<ChatStoredUser | null>(null);
+  /** The number of unread chat messages; 0 until the first count arrives. */
+  readonly unreadTotalCount$: Observable<number> = this._unreadTotal.asObservable();
+
+  /**
+   * Asks the server for the unread messages once the company's users are known, re-checking
+   * every 500 ms until then; one wait at a time, so repeated calls do not pile up timers.
+   */
+  getUnreadMessagesCount(): void {
+    if (this._unreadRetryId !== null) return;
+    if (!this._users().length) {
+      this._unreadRetryId = setTimeout(() => {
+        this._unreadRetryId = null;
+        this.getUnreadMessagesCount();
+      }, UNREAD_RETRY_MS);
+      return;
+    }
+    this._http.post<UnreadReply>(
+      '/chat/getListUnreadMessages',
+      {},
+      (reply) => this._unreadTotal.next(unreadTotalOf(reply)),
+      (error) => console.error('Error while loading the unread messages', error),
+    );
+  }
 
   /**
    * Opens the socket once a stored user and a token exist, re-checking every second until then.
@@ -115,6 +164,8 @@ export class ChatService {
   /** Closes the socket and stops its pending room join and its wait for a signed-in user. */
   disconnectSocket(): void {
     this._cancelRetry();
+    if (this._unreadRetryId !== null) clearTimeout(this._unreadRetryId);
+    this._unreadRetryId = null;
     this._openAttempt++;
     this._opening = false;
     this._socket?.disconnect();

@@ -1,0 +1,10 @@
+export {};
+
+declare module '@platform/bus/app-events' {
+  interface AppEvents {
+    /** The colour mode changed: "dark" or empty. */
+    mode: string;
+    /** Maps should redraw with the new colours. */
+    mapreset: void;
+  }
+}
