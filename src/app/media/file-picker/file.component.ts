@@ -21,13 +21,14 @@ export type FilesUploadedCallback = (files: ImageFile[]) => void;
   selector: 'app-file',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <label class="app-file" (click)="onPick()">
+    <label class="app-file">
       <ng-content />
       <input
         #input
         class="app-file__input"
         type="file"
         hidden
+        (click)="onPick()"
         [attr.accept]="accept()"
         [multiple]="multiple()"
         (change)="onFileUpload($event); input.value = ''"
