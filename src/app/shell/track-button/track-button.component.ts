@@ -16,7 +16,7 @@ import { AvaComponent } from '@app/ui-kit/fields/ava/ava.component';
         id="trackProfileLink"
         [avaImageUrl]="picture()"
         [avaShortName]="users.user.shortName"
-        [avaBackground]="users.user.color"
+        [avaBackground]="users.user.color || fallbackColor"
       />
       @if (trackerState()) {
         <span id="trackProfileTime" class="track-btn__time">{{ timePassed() }}</span>
@@ -41,6 +41,8 @@ import { AvaComponent } from '@app/ui-kit/fields/ava/ava.component';
 export class TrackButtonComponent {
   protected readonly users = inject(UserService);
   protected readonly picture = toSignal(this.users.userPicture$, { initialValue: '' });
+  /** Initials stay readable before the user's own colour is known. */
+  protected readonly fallbackColor = '#607d8b';
 
   readonly timePassed = input('00:00');
   readonly trackerState = input(false);

@@ -81,6 +81,8 @@ export class UserLayoutComponent implements AfterViewInit {
   protected readonly timeTracked = toSignal(this._tracker.getTimeTracked('hh:mm'), { initialValue: '00:00' });
   protected readonly trackerState = toSignal(this._tracker.trackerState$, { initialValue: false });
   protected readonly userPicture = toSignal(this.users.userPicture$, { initialValue: '' });
+  /** Initials stay readable before the user's own colour is known. */
+  protected readonly fallbackColor = '#607d8b';
 
   /** Side menu open. */
   readonly show = signal(false);
