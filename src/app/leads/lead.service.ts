@@ -59,16 +59,6 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     );
   }
 
-  private attachToClient(lead: Lead): void {
-    const clientId = (lead as { clientId?: unknown }).clientId;
-    if (clientId === undefined || clientId === null) return;
-    const client = this._clients.getDocuments((doc) => String(doc['_id']) === String(clientId))[0];
-    if (!client) return;
-    const leads = Array.isArray(client['leads']) ? (client['leads'] as Lead[]) : [];
-    const others = leads.filter((known) => known._id !== lead._id);
-    void this._clients.setDocuments([{ ...client, leads: [...others, lead] }]);
-  }
-
   /** A deep copy of the lead map's filters; the defaults when the kept ones cannot be read. */
   getLeadsFiltersCopy(_kind: LeadFiltersKind = 'map'): LeadFilters {
     try {
@@ -78,5 +68,15 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
       console.error('Error while copying the lead map filters: ', error);
     }
     return this._filters.defaultLeadFilters;
+  }
+
+  private attachToClient(lead: Lead): void {
+    const clientId = (lead as { clientId?: unknown }).clientId;
+    if (clientId === undefined || clientId === null) return;
+    const client = this._clients.getDocuments((doc) => String(doc['_id']) === String(clientId))[0];
+    if (!client) return;
+    const leads = Array.isArray(client['leads']) ? (client['leads'] as Lead[]) : [];
+    const others = leads.filter((known) => known._id !== lead._id);
+    void this._clients.setDocuments([{ ...client, leads: [...others, lead] }]);
   }
 }

@@ -44,6 +44,8 @@ export class EventsService extends OfflineDocumentService {
   _events: Record<string, RawJobEvent[]> = {};
 
   private readonly _eventsRead: Promise<void>;
+  /** The current job's id, set by `loadOne`. */
+  jobId?: number;
 
   constructor() {
     super('events');
@@ -72,6 +74,12 @@ export class EventsService extends OfflineDocumentService {
       removed = true;
     }
     return removed ? this.storeEvents() : Promise.resolve(false);
+  }
+
+  /** Makes that job the current one and gives its cached record (without an id: the current job's). */
+  loadOne(jobId?: unknown): Promise<RawJobEvent | false> {
+    if (jobId !== undefined && jobId !== null && jobId !== '') this.jobId = Number(jobId);
+    return this.event(jobId ?? this.jobId);
   }
 
   storeEvents(): Promise<boolean> {

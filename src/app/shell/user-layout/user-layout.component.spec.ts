@@ -12,7 +12,7 @@ import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
-import { OfflineDocumentService } from '@app/offline/queue/offline-document.service';
+import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { PhoneService } from '@app/ui-kit/controls/phone/phone.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
@@ -51,6 +51,7 @@ describe('UserLayoutComponent', () => {
         { provide: StoreService, useValue: { get: async (k: string) => store.get(k) ?? null, set: async (k: string, v: string) => store.set(k, v) } },
         { provide: HttpService, useValue: { set: (name: string, value: string) => (headers[name] = value) } },
         { provide: AlertService, useValue: alerts },
+        { provide: NextToSyncService, useValue: { nextToSync: null } },
         { provide: FileUploadService, useValue: { uploadedFilesAmount: signal({ totalFilesToUpload: 5, uploadedFiles: 3 }) } },
         { provide: ModalService, useValue: { show: vi.fn() } },
         { provide: PhoneService, useValue: { format: ({ input = '' }) => ({ phone: `+${String(input)}`, isValid: true }) } },
@@ -171,14 +172,14 @@ describe('UserLayoutComponent', () => {
 
   it('the add icon clears the chain step under construction every time, also when it closes the menu', async () => {
     const { el, click } = await create({ role: 'estimator', crm: 1 });
-    const chain = { nextToSync: { step: 1 } as never, setNextProperty: vi.fn() };
-    OfflineDocumentService.nextToSyncService = chain;
+    const chain = TestBed.inject(NextToSyncService);
+    chain.nextToSync = { step: 1 } as never;
     await click('usCreate');
+    expect(chain.nextToSync).toBeNull();
     expect(el.querySelector('#usCreateClient')).not.toBeNull();
     chain.nextToSync = { step: 2 } as never;
     await click('usCreate');
     expect(chain.nextToSync).toBeNull();
     expect(el.querySelector('#usCreateClient')).toBeNull();
-    OfflineDocumentService.nextToSyncService = null;
   });
 });

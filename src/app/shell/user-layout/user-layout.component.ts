@@ -24,7 +24,7 @@ import { UxService } from '@app/core/records/ux.service';
 import { REQUEST_HEADERS, USER_ROLES } from '@app/core/store/key-tables';
 import { StoreService } from '@app/core/store/store.service';
 import { TrackerService } from '@app/field-work/tracker/tracker.service';
-import { OfflineDocumentService } from '@app/offline/queue/offline-document.service';
+import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { PhoneService } from '@app/ui-kit/controls/phone/phone.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
@@ -69,6 +69,7 @@ export class UserLayoutComponent implements AfterViewInit {
   private readonly _modals = inject(ModalService);
   private readonly _phones = inject(PhoneService);
   private readonly _mandatoryForms = inject(MANDATORY_FORMS);
+  private readonly _nextToSync = inject(NextToSyncService);
   protected readonly users = inject(UserService);
   protected readonly config = inject(ConfigService);
   protected readonly ux = inject(UxService);
@@ -198,8 +199,7 @@ export class UserLayoutComponent implements AfterViewInit {
   }
 
   resetNextToSync(): void {
-    const chain = OfflineDocumentService.nextToSyncService;
-    if (chain) chain.nextToSync = null;
+    this._nextToSync.nextToSync = null;
   }
 
   goBack(event: Event): void {
