@@ -14,7 +14,9 @@ import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { GlobalSearchComponent } from './global-search.component';
 import { type SearchResultItem, searchLink, sectionCount } from './search-results';
 
-type Reply = { data?: SearchResultItem[] };
+interface Reply {
+  data?: SearchResultItem[];
+}
 
 class FakeStore {
   readonly values = new Map<string, string>();
