@@ -1,5 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { API_URL } from './ports.mjs';
+
 /** Collects console errors and page errors of the whole test. */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -106,15 +108,17 @@ test.describe('first screen', () => {
     expect(errors).toEqual([]);
   });
 
-  // Needs the estimator dashboard: enable once its route is in the table.
-  test.fixme('a stored token and user open the estimator dashboard', async ({ page }) => {
+  test('a stored token and user open the estimator dashboard', async ({ page }) => {
     const errors = watchErrors(page);
-    await page.addInitScript(() => {
+    // A signed-in run also kept the company's address, which the first requests go to.
+    await page.addInitScript((api) => {
       localStorage.setItem('corvanta_authorization', 'token');
       localStorage.setItem('corvanta_user', JSON.stringify({ token: 'token', isEstimator: true, authorized: true }));
-    });
+      localStorage.setItem('corvanta_http_headers', JSON.stringify({ url: `${api}/app`, headers: { Authorization: 'token' } }));
+    }, API_URL);
     await page.goto('/');
     await expect(page).toHaveURL(/\/estimator\/dashboard$/);
+    await expect(page.locator('app-user')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -61,11 +61,11 @@ test.describe('sign-in against the fixture company API', () => {
     expect(device?.headers['device-trusted']).toBe('false');
   });
 
-  // Needs the estimator dashboard screen: enable once "/estimator/dashboard" is in the route table.
-  test.fixme('an estimator lands on the estimator dashboard after signing in', async ({ page }) => {
+  test('an estimator lands on the estimator dashboard after signing in', async ({ page }) => {
     await pinDeviceRegistration(page, 'erin-dashboard');
     await signIn(page, 'erin-dashboard', 'secret');
     await expect(page).toHaveURL(/\/estimator\/dashboard$/);
+    await expect(page.locator('app-user')).toBeVisible();
     await expect(page.locator('app-sign')).toHaveCount(0);
   });
 

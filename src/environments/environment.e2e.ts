@@ -25,4 +25,7 @@ export const ENVIRONMENT: Environment = {
   captchaSiteKey: '',
   captchaScriptUrl: '',
   captchaGlobalName: '',
+  supportEmail: 'support@corvanta.app',
+  supportPhone: '+1 (800) 555-0199',
+  supportPhoneDial: '+18005550199',
 };

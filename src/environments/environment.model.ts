@@ -36,4 +36,10 @@ export interface Environment {
   /** The captcha provider's widget script address, and the global object that script installs. */
   readonly captchaScriptUrl: string;
   readonly captchaGlobalName: string;
+  /** The product's own support contacts, shown by the contact sheet's support block. */
+  readonly supportEmail: string;
+  /** Display form of the support number. */
+  readonly supportPhone: string;
+  /** The support number as it is dialled: international digits. */
+  readonly supportPhoneDial: string;
 }

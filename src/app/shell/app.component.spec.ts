@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed, DeferBlockBehavior } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -38,6 +38,7 @@ describe('AppComponent', () => {
   let config: {
     modalSpinner: boolean;
     forceUpdate: ReturnType<typeof signal<boolean>>;
+    showSpinner: ReturnType<typeof signal<boolean>>;
     menu: unknown[];
     online: boolean;
     lang: string;
@@ -61,7 +62,7 @@ describe('AppComponent', () => {
     document.documentElement.className = '';
     store = new Map();
     platform = { isNative: false, isAndroid: false, isIOS: false, isAppActive$: new BehaviorSubject(true), backBtn$: new Subject() };
-    config = { modalSpinner: false, forceUpdate: signal(false), menu: [], online: true, lang: '' };
+    config = { modalSpinner: false, forceUpdate: signal(false), showSpinner: signal(false), menu: [], online: true, lang: '' };
     ux = {
       mapIsActive: new BehaviorSubject(false),
       mapInModalIsActive: new BehaviorSubject(false),
@@ -87,6 +88,9 @@ describe('AppComponent', () => {
 
   async function create(beforeCreate?: () => void): Promise<ComponentFixture<AppComponent>> {
     TestBed.configureTestingModule({
+      imports: [AppComponent],
+      // The deferred sheets have their own tests.
+      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideZonelessChangeDetection(),
         provideHttpClient(),
@@ -116,6 +120,8 @@ describe('AppComponent', () => {
         { provide: RESUME_RELOAD_BLOCKERS, useFactory: () => blockers },
       ],
     });
+    // The sheets are deferred, so the root's metadata resolves asynchronously.
+    await TestBed.compileComponents();
     // The start step that has the texts ready before the root component is made.
     await TestBed.runInInjectionContext(() => dictionaryInitializer());
     beforeCreate?.();

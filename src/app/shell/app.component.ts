@@ -31,6 +31,12 @@ import { ENVIRONMENT } from '@environments/environment';
 import { AnalyticsService } from './analytics.service';
 import { DEFAULT_LANGUAGE } from './built-in-dictionaries';
 import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS } from '@app/core/platform/page-reload';
+import { CameraZoomDirective } from './camera-zoom/camera-zoom.directive';
+import { CoreContactComponent } from './core-contact/core-contact.component';
+import { CoreFileComponent } from './core-file/core-file.component';
+import { CoreMenuComponent } from './core-menu/core-menu.component';
+import { ReloadButtonComponent } from './reload-button/reload-button.component';
+import { SpinnerComponent } from './spinner/spinner.component';
 
 /** Plain local storage key (read before the services): when the app last became active, in ms. */
 export const LAST_TIME_USED_KEY = 'lastTimeUsed';
@@ -41,7 +47,16 @@ export const RELOAD_AFTER_MS = 600_000;
 /** The root of the screen tree: frames the pages and runs the app-wide start and resume logic. */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, TranslatePipe],
+  imports: [
+    RouterOutlet,
+    TranslatePipe,
+    CameraZoomDirective,
+    CoreMenuComponent,
+    CoreContactComponent,
+    CoreFileComponent,
+    SpinnerComponent,
+    ReloadButtonComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',

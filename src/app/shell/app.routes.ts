@@ -3,7 +3,7 @@ import type { CanActivateFn, LoadChildren, Route, Routes } from '@angular/router
 import { pageTitleGuard } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
 import { GuestLayoutComponent } from './guest-layout.component';
-import { authorizedGuard, guestGuard } from './route-guards';
+import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard } from './route-guards';
 
 /*
  * Every leaf has the page title guard first and its title under `data.meta.title`, and loads
@@ -33,6 +33,38 @@ export const GUEST_ROUTES: Routes = [
   },
 ];
 
+/**
+ * The forms hub, shown at "/forms" and, until the dashboards exist, at both dashboards. The forms
+ * subsystem's hub replaces this stand-in here.
+ */
+export const FORMS_HUB_ROUTE: NonNullable<Route['loadComponent']> = () =>
+  import('./forms-hub-stand-in/forms-hub-stand-in.component').then((m) => m.FormsHubStandInComponent);
+
+/** The field worker's screens, framed by the signed-in layout. */
+export const FIELDWORKER_ROUTES: Routes = [
+  { path: 'dashboard', canActivate: [pageTitleGuard], data: { meta: { title: 'Dashboard' } }, loadComponent: FORMS_HUB_ROUTE },
+];
+
+/** The estimator's screens, framed by the signed-in layout. */
+export const ESTIMATOR_ROUTES: Routes = [
+  {
+    path: 'search',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Global Search' } },
+    loadChildren: () => import('./search/search.routes'),
+  },
+  { path: 'dashboard', canActivate: [pageTitleGuard], data: { meta: { title: 'Dashboard' } }, loadComponent: FORMS_HUB_ROUTE },
+];
+
+/** Screens of both roles, framed by the signed-in layout. */
+export const COMMON_ROUTES: Routes = [
+  { path: 'forms', canActivate: [pageTitleGuard], data: { meta: { title: 'Forms' } }, loadComponent: FORMS_HUB_ROUTE },
+];
+
+/** The signed-in layout; loaded with the first signed-in screen so that the sign-in stays light. */
+const userLayout = (): Promise<Route['component'] & object> =>
+  import('./user-layout/user-layout.component').then((m) => m.UserLayoutComponent);
+
 /** The kit showcase: no layout and no sign-in; only in builds that are not production builds. */
 export const UI_KIT_ROUTES: Routes = [];
 
@@ -54,10 +86,12 @@ export function formRoute(loadChildren: LoadChildren, jobFormGuard: CanActivateF
  * Tried in this order: the sign-in group, "form" (no layout), "fieldworker" and "estimator" (framed by
  * the signed-in layout with its group guard), the screens of both roles (signed-in layout,
  * `authorizedGuard`), the kit showcase, and last every other path, which goes to "profile".
- * The signed-in groups join once their layout and a first screen exist.
  */
 export const APP_ROUTES: Routes = [
   { path: '', component: GuestLayoutComponent, canActivate: [guestGuard], children: GUEST_ROUTES },
+  { path: 'fieldworker', loadComponent: userLayout, canActivate: [fieldworkerGuard], children: FIELDWORKER_ROUTES },
+  { path: 'estimator', loadComponent: userLayout, canActivate: [estimatorGuard], children: ESTIMATOR_ROUTES },
+  { path: '', loadComponent: userLayout, canActivate: [authorizedGuard], children: COMMON_ROUTES },
   ...(ENVIRONMENT.production ? [] : UI_KIT_ROUTES),
   { path: '**', redirectTo: 'profile', pathMatch: 'full' },
 ];

@@ -3,6 +3,13 @@ import type { StoreService } from '@app/core/store/store.service';
 
 import { CentringMap, MapPageBase } from './map-page-base';
 
+declare module '@platform/bus/app-events' {
+  interface AppSignals {
+    /** The test screen's marker store. */
+    markers: void;
+  }
+}
+
 class FakeStore {
   readonly data = new Map<string, unknown>();
   readonly writes: [string, unknown][] = [];

@@ -1,0 +1,84 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { API_URL } from './ports.mjs';
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  // The web's push token is the clock; the fixture answers the registration under a fixed one.
+  await page.route('**/app/auth/device/*', (route) => route.continue({ url: `${API_URL}/app/auth/device/web-push` }));
+  await page.goto('/');
+  const company = page.locator('#formControlCompany');
+  await company.fill(API_URL);
+  await company.blur();
+  await expect(page.locator('input-control.connected')).toBeVisible();
+  await page.locator('#formControlUsername').fill(username);
+  await page.locator('#formControlPassword').fill(password);
+  await page.locator('#wButton_signIn').click();
+}
+
+const tabIds = (page: Page): Promise<string[]> => page.locator('.tabbar > a').evaluateAll((tabs) => tabs.map((tab) => tab.id));
+
+test.describe('the signed-in layout', () => {
+  test('an estimator with CRM access: tabs, side menu, dark mode, search, offline line and logout', async ({ page, context }) => {
+    await signIn(page, 'demo', 'demo');
+    await expect(page).toHaveURL(/\/estimator\/dashboard$/);
+    const layout = page.locator('app-user');
+    await expect(layout).toBeVisible();
+    expect(await tabIds(page)).toEqual(['usDashboard', 'usAgenda', 'usLeadMap', 'usChat', 'usMenu']);
+    await expect(page.locator('#usDashboard')).toHaveClass(/_active/);
+    await expect(page.locator('#usBack')).toHaveCount(0);
+    await expect(page.locator('#usCreate')).toBeVisible();
+
+    // The side menu opens and closes on its backdrop.
+    await page.locator('#usMenu').click();
+    await expect(page.locator('#usClients')).toBeVisible();
+    await page.locator('#usMenuClose').click({ position: { x: 20, y: 400 } });
+    await expect(page.locator('.side-menu')).toHaveCount(0);
+
+    // The moon sets dark mode in the page and in the plain local storage key.
+    await page.locator('#usMenu').click();
+    await page.locator('#usDark').click();
+    await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+    expect(await page.evaluate(() => localStorage.getItem('mode'))).toBe('dark');
+    await page.locator('#usMenuClose').click({ position: { x: 20, y: 400 } });
+
+    // The search: the typed text is sent, the fixture's results show, then the history icon.
+    await page.locator('#usSearch').click();
+    await expect(page).toHaveURL(/\/estimator\/search$/);
+    await expect(page.locator('#usBack')).toBeVisible();
+    const searched = page.waitForRequest((request) => request.url() === `${API_URL}/app/search` && request.method() === 'POST');
+    await page.locator('#searchField input').fill('oak');
+    expect((await searched).postDataJSON()).toEqual({ query: 'oak' });
+    await expect(page.locator('#searchClientsLength')).toHaveText('(1)');
+    await expect(page.locator('#searchInvoicesLength')).toHaveText('(1)');
+    await expect(page.locator('#serachClientOakLaneEstates')).toHaveAttribute('href', '/estimator/client/profile/11?tab=1');
+    await expect(page.locator('#searchInvoiceI-31-2')).toHaveAttribute('href', '/estimator/client/project/invoice/31/77');
+    await expect(page.locator('#searchHistory')).toBeVisible();
+
+    // Offline the search link goes and the offline line shows.
+    await context.setOffline(true);
+    await expect(page.getByText('No internet connection')).toBeVisible();
+    await expect(page.locator('#usSearch')).toHaveCount(0);
+    await expect(page.locator('#usCreate')).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.locator('#usSearch')).toBeVisible();
+
+    // Logout asks first; "Yes" returns to the sign-in screen.
+    await page.locator('#usMenu').click();
+    await page.locator('#usLogout').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('app-sign')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a field worker gets the forms tab and no add icon', async ({ page }) => {
+    await signIn(page, 'crew', 'demo');
+    await expect(page).toHaveURL(/\/fieldworker\/dashboard$/);
+    await expect(page.locator('app-user')).toBeVisible();
+    expect(await tabIds(page)).toEqual(['usDashboard', 'usAgenda', 'usChat', 'usForms', 'usMenu']);
+    await expect(page.locator('#usCreate')).toHaveCount(0);
+    await expect(page.locator('#usSearch')).toHaveCount(0);
+    await page.locator('.tabbar #usForms').click();
+    await expect(page).toHaveURL(/\/forms$/);
+    await expect(page.locator('#usBack')).toBeVisible();
+  });
+});

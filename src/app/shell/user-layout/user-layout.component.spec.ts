@@ -1,0 +1,185 @@
+import { Component, DOCUMENT, provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, of } from 'rxjs';
+
+import { CoreService } from '@platform/bus/core.service';
+import { HttpService } from '@platform/http/http.service';
+import { UserService } from '@app/account/user.service';
+import { ChatService } from '@app/chat/chat.service';
+import { ConfigService } from '@app/core/config/config.service';
+import { UxService } from '@app/core/records/ux.service';
+import { StoreService } from '@app/core/store/store.service';
+import { FileUploadService } from '@app/offline/files/file-upload.service';
+import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { PhoneService } from '@app/ui-kit/controls/phone/phone.service';
+import { ModalService } from '@app/ui-kit/modals/modal.service';
+import { MANDATORY_FORMS } from './mandatory-forms';
+import { UserLayoutComponent } from './user-layout.component';
+
+@Component({ template: '' })
+class PageComponent {}
+
+interface Case {
+  role: 'estimator' | 'fieldworker';
+  crm: number;
+  online?: boolean;
+  both?: boolean;
+}
+
+describe('UserLayoutComponent', () => {
+  let store: Map<string, string>;
+  let headers: Record<string, string>;
+  let alerts: { destroy: ReturnType<typeof vi.fn>; question: ReturnType<typeof vi.fn> };
+  let online: ReturnType<typeof signal<boolean>>;
+
+  async function create({ role, crm, online: isOnline = true, both = false }: Case, mandatory: { mandatory?: unknown }[][] = []) {
+    store = new Map();
+    headers = {};
+    alerts = { destroy: vi.fn(), question: vi.fn() };
+    online = signal(isOnline);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService(),
+        provideRouter([
+          { path: 'estimator/dashboard', component: PageComponent },
+          { path: 'estimator/lead/list', component: PageComponent },
+        ]),
+        { provide: StoreService, useValue: { get: async (k: string) => store.get(k) ?? null, set: async (k: string, v: string) => store.set(k, v) } },
+        { provide: HttpService, useValue: { set: (name: string, value: string) => (headers[name] = value) } },
+        { provide: AlertService, useValue: alerts },
+        { provide: NextToSyncService, useValue: { nextToSync: null } },
+        { provide: FileUploadService, useValue: { uploadedFilesAmount: signal({ totalFilesToUpload: 5, uploadedFiles: 3 }) } },
+        { provide: ModalService, useValue: { show: vi.fn() } },
+        { provide: PhoneService, useValue: { format: ({ input = '' }) => ({ phone: `+${String(input)}`, isValid: true }) } },
+        { provide: ChatService, useValue: { getUnreadMessagesCount: vi.fn(), unreadTotalCount$: new BehaviorSubject(3) } },
+        { provide: MANDATORY_FORMS, useValue: () => mandatory },
+        {
+          provide: UserService,
+          useValue: {
+            role,
+            user: { name: 'Erin Stone', shortName: 'ES', color: '#333', isEstimator: role === 'estimator' || both, isFieldworker: role === 'fieldworker' || both },
+            userPicture$: of(''),
+          },
+        },
+        {
+          provide: ConfigService,
+          useValue: {
+            isOnline: online,
+            CRMAccessPermission: crm,
+            formio_enabled: true,
+            supportEmail: 'help@acme.test',
+            supportPhone: '4165550123',
+            phone: { mask: [] },
+            countryCode: 'CA',
+          },
+        },
+        {
+          provide: UxService,
+          useValue: { hideTopbar: false, hideFooter: false, hideCorners: false, allow_back: false, historyBack: vi.fn() },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(UserLayoutComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const ids = (selector: string): string[] => [...el.querySelectorAll(selector)].map((node) => node.id);
+    const click = async (id: string): Promise<void> => {
+      (el.querySelector(`#${id}`) as HTMLElement).click();
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    return { fixture, el, ids, click };
+  }
+
+  afterEach(() => TestBed.inject(DOCUMENT).documentElement.classList.remove('dark'));
+
+  it.each([
+    { case: { role: 'estimator', crm: 1 }, tabs: ['usDashboard', 'usAgenda', 'usLeadMap', 'usChat', 'usMenu'], top: ['usSearch', 'usCreate'], header: 'estimator' },
+    { case: { role: 'estimator', crm: 0 }, tabs: ['usDashboard', 'usChat', 'usMenu'], top: [], header: 'estimator' },
+    { case: { role: 'estimator', crm: 1, online: false }, tabs: ['usDashboard', 'usAgenda', 'usLeadMap', 'usChat', 'usMenu'], top: ['usCreate'], header: 'estimator' },
+    { case: { role: 'fieldworker', crm: 1 }, tabs: ['usDashboard', 'usAgenda', 'usChat', 'usForms', 'usMenu'], top: [], header: 'worker' },
+  ] as const)('$case.role with CRM $case.crm, online $case.online: tabs and top bar', async ({ case: c, tabs, top, header }) => {
+    const { el, ids } = await create(c);
+    expect(ids('.tabbar > a')).toEqual(tabs);
+    expect(ids('.topbar__side._end > a')).toEqual(top);
+    expect(headers['role']).toBe(header);
+    expect(!!el.textContent?.includes('u.noInternetConnection')).toBe(c.online === false);
+    expect(el.querySelector('.tabbar__count')?.textContent).toBe('3');
+    expect(el.querySelector('.files-progress-bar')?.textContent?.trim()).toBe('s.uploadingFiles 3/5');
+  });
+
+  it('hides the back link on dashboards only', async () => {
+    const { fixture, el } = await create({ role: 'estimator', crm: 1 });
+    const { Router } = await import('@angular/router');
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/estimator/lead/list');
+    fixture.detectChanges();
+    expect(el.querySelector('#usBack')).not.toBeNull();
+    await router.navigateByUrl('/estimator/dashboard');
+    fixture.detectChanges();
+    expect(el.querySelector('#usBack')).toBeNull();
+  });
+
+  it('the moon stores and applies dark mode, announces it and resets the maps; the sun undoes it', async () => {
+    const { click } = await create({ role: 'estimator', crm: 1 });
+    const events: unknown[] = [];
+    const core = TestBed.inject(CoreService);
+    core.on('mode', (mode) => events.push(['mode', mode]));
+    core.on('mapreset', () => events.push('mapreset'));
+    const root = TestBed.inject(DOCUMENT).documentElement;
+    await click('usMenu');
+    await click('usDark');
+    expect(localStorage.getItem('mode')).toBe('dark');
+    expect(store.get('mode')).toBe('dark');
+    expect(root.classList).toContain('dark');
+    expect(events).toEqual([['mode', 'dark'], 'mapreset']);
+    await click('usDark');
+    expect(localStorage.getItem('mode')).toBe('');
+    expect(root.classList).not.toContain('dark');
+  });
+
+  it('side menu: CRM links, both roles switch, support entry with the formatted number, mandatory forms count', async () => {
+    const { el, ids, click } = await create({ role: 'estimator', crm: 1, both: true }, [[{ mandatory: true }, { mandatory: false }], [{ mandatory: true }]]);
+    await click('usMenu');
+    expect(ids('.side-menu__links > a')).toEqual(['usClients', 'usLeads', 'usEstimates', 'usWorkorder', 'usSchedule', 'usInvoices', 'usForms', 'usShowSupMenu', 'usLogout']);
+    expect(el.querySelector('#usRoleFieldworker')?.getAttribute('href')).toBe('/fieldworker/dashboard');
+    expect(el.querySelector('.side-menu #usForms')?.textContent).toContain('(2)');
+    await click('usShowSupMenu');
+    expect(el.querySelector('#usSupportEmail')?.getAttribute('href')).toBe('mailto:help@acme.test');
+    expect(el.querySelector('#usSupportPhone')?.getAttribute('href')).toBe('tel:+4165550123');
+    await click('usMenuClose');
+    expect(el.querySelector('.side-menu')).toBeNull();
+  });
+
+  it('logout asks first; "yes" emits logout', async () => {
+    const { click } = await create({ role: 'fieldworker', crm: 0 });
+    const logouts = vi.fn();
+    TestBed.inject(CoreService).on('logout', logouts);
+    await click('usMenu');
+    await click('usLogout');
+    expect(alerts.destroy).toHaveBeenCalled();
+    const question = alerts.question.mock.calls[0]![0] as { text: string; buttons: { text: string; class: string; callback: () => void }[] };
+    expect(question.text).toBe('a.sureLogout');
+    expect(question.buttons.map((b) => [b.text, b.class])).toEqual([['c.yes', '_danger'], ['c.no', '_light']]);
+    question.buttons[0]!.callback();
+    expect(logouts).toHaveBeenCalledTimes(1);
+  });
+
+  it('the add icon clears the chain step under construction every time, also when it closes the menu', async () => {
+    const { el, click } = await create({ role: 'estimator', crm: 1 });
+    const chain = TestBed.inject(NextToSyncService);
+    chain.nextToSync = { step: 1 } as never;
+    await click('usCreate');
+    expect(chain.nextToSync).toBeNull();
+    expect(el.querySelector('#usCreateClient')).not.toBeNull();
+    chain.nextToSync = { step: 2 } as never;
+    await click('usCreate');
+    expect(chain.nextToSync).toBeNull();
+    expect(el.querySelector('#usCreateClient')).toBeNull();
+  });
+});
