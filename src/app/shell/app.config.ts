@@ -19,6 +19,7 @@ import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
 import { BuiltInTranslateLoader } from './built-in-dictionaries';
 import { provideFormFieldComponents } from './form-field-components';
+import { provideKitFieldPorts } from './kit-field-ports';
 import { storageInitializer } from './storage-initializer';
 import { syncQueueSender } from './sync-queue-sender';
 
@@ -46,5 +47,6 @@ export const appConfig: ApplicationConfig = {
     provideChatHooks(),
     provideFilePickerReloadBlocker(),
     provideInventoryHooks(),
+    provideKitFieldPorts(),
   ],
 };

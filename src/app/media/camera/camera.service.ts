@@ -1,0 +1,22 @@
+import { Injectable, signal } from '@angular/core';
+
+import { CameraPreviewState } from '@app/ui-kit/behaviours/swipe/camera-preview-state';
+
+/** The in-app camera; for now it only tells whether its preview is running. */
+@Injectable({ providedIn: 'root' })
+export class CameraService implements CameraPreviewState {
+  private readonly _running = signal(false);
+
+  /** True from the preview's start until `closeCamera`. */
+  get cameraRunning(): boolean {
+    return this._running();
+  }
+
+  protected setPreviewRunning(running: boolean): void {
+    this._running.set(running);
+  }
+
+  closeCamera(): void {
+    this._running.set(false);
+  }
+}

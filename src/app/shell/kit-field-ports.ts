@@ -1,0 +1,23 @@
+import type { Provider } from '@angular/core';
+
+import { UserService } from '@app/account/user.service';
+import { ClientService } from '@app/clients/client.service';
+import { ServiceSelectModalComponent } from '@app/estimates/pricing/service-select-modal.component';
+import { LeadService } from '@app/leads/lead.service';
+import { CameraService } from '@app/media/camera/camera.service';
+import { CameraPreviewState } from '@app/ui-kit/behaviours/swipe/camera-preview-state';
+import { ClientLookup } from '@app/ui-kit/fields/select-client/client-lookup';
+import { LeadLookup } from '@app/ui-kit/fields/select-lead/lead-lookup';
+import { SERVICE_PICKER } from '@app/ui-kit/fields/select-service/service-picker';
+import { TagAdminCheck } from '@app/ui-kit/fields/selector-tag/tag-admin-check';
+
+/** The feature services behind the kit's shared fields and behaviours. */
+export function provideKitFieldPorts(): Provider[] {
+  return [
+    { provide: CameraPreviewState, useExisting: CameraService },
+    { provide: ClientLookup, useExisting: ClientService },
+    { provide: LeadLookup, useExisting: LeadService },
+    { provide: TagAdminCheck, useExisting: UserService },
+    { provide: SERVICE_PICKER, useValue: ServiceSelectModalComponent },
+  ];
+}
