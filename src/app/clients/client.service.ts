@@ -4,7 +4,7 @@ import { FiltersService } from '@app/core/config/list-filters.service';
 import { ClientDocumentsService } from '@app/core/store/client-documents.service';
 import type { Client } from '@app/core/records/client.model';
 import { UxService } from '@app/core/records/ux.service';
-import { OfflineDocumentService } from '@app/offline/offline-document.service';
+import { OfflineDocumentService } from '@app/offline/queue/offline-document.service';
 import { ClientLookup } from '@app/ui-kit/fields/select-client/client-lookup';
 
 const PAGE_PATH = '/clients/get/';

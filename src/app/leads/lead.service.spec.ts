@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpService } from '@platform/http/http.service';
 import { UxService } from '@app/core/records/ux.service';
 import { ClientService } from '@app/clients/client.service';
-import { TEST_API, configStandIn, offlineProviders } from '@app/offline/offline.testing';
+import { TEST_API, configStandIn, offlineProviders } from '@app/offline/queue/offline.testing';
 
 import { LeadService } from './lead.service';
 

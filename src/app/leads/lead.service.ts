@@ -1,15 +1,30 @@
 import { Injectable, inject } from '@angular/core';
 
-<<<<<<< HEAD
 import { FiltersService, type LeadFilters } from '@app/core/config/list-filters.service';
+import type { Lead } from '@app/core/records/lead.model';
+import { UxService } from '@app/core/records/ux.service';
+import { ClientService } from '@app/clients/client.service';
+import { OfflineDocumentService } from '@app/offline/queue/offline-document.service';
+import { LeadLookup } from '@app/ui-kit/fields/select-lead/lead-lookup';
 
 /** Which lead filters a copy is taken of. */
 export type LeadFiltersKind = 'map';
 
-/** The leads subsystem's shared operations. */
+interface LeadsReply {
+  data?: { leads?: unknown[]; tasks?: unknown[] } | unknown[];
+}
+
+/** The user's leads, kept as offline documents of the module "leads". */
 @Injectable({ providedIn: 'root' })
-export class LeadService {
+export class LeadService extends OfflineDocumentService implements LeadLookup {
   private readonly _filters = inject(FiltersService);
+  private readonly _ux = inject(UxService);
+  private readonly _clients = inject(ClientService);
+  private _storedLeadIds: unknown[] = [];
+
+  constructor() {
+    super('leads');
+  }
 
   /** A deep copy of the lead map's filters; the defaults when the kept ones cannot be read. */
   getLeadsFiltersCopy(_kind: LeadFiltersKind = 'map'): LeadFilters {
@@ -20,26 +35,6 @@ export class LeadService {
       console.error('Error while copying the lead map filters: ', error);
     }
     return this._filters.defaultLeadFilters;
-=======
-import type { Lead } from '@app/core/records/lead.model';
-import { UxService } from '@app/core/records/ux.service';
-import { ClientService } from '@app/clients/client.service';
-import { OfflineDocumentService } from '@app/offline/offline-document.service';
-import { LeadLookup } from '@app/ui-kit/fields/select-lead/lead-lookup';
-
-interface LeadsReply {
-  data?: { leads?: unknown[]; tasks?: unknown[] } | unknown[];
-}
-
-/** The user's leads, kept as offline documents of the module "leads". */
-@Injectable({ providedIn: 'root' })
-export class LeadService extends OfflineDocumentService implements LeadLookup {
-  private readonly _ux = inject(UxService);
-  private readonly _clients = inject(ClientService);
-  private _storedLeadIds: unknown[] = [];
-
-  constructor() {
-    super('leads');
   }
 
   /** Ids of the stored leads, as the last offline load collected them. */
@@ -83,6 +78,5 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     const leads = Array.isArray(client['leads']) ? (client['leads'] as Lead[]) : [];
     const others = leads.filter((known) => known._id !== lead._id);
     void this._clients.setDocuments([{ ...client, leads: [...others, lead] }]);
->>>>>>> kit-fields
   }
 }

@@ -1,3 +1,4 @@
+import type { AppSignalName } from '@platform/bus/app-events';
 import type { CoreService } from '@platform/bus/core.service';
 import type { StoreService } from '@app/core/store/store.service';
 
@@ -67,7 +68,8 @@ export abstract class MapPageBase<F extends object = Record<string, unknown>> {
     const stored = await this._store.getJson<MapCamera>(this._mapConfig.cameraConfig);
     if (stored && typeof stored === 'object') this.cameraConfig = stored;
     else this._markersUpdatedOnce = true;
-    await this._core.onComplete(this._mapConfig.markersLoaded);
+    // The marker stores name their own signals; the bus table does not list them yet.
+    await this._core.onComplete(this._mapConfig.markersLoaded as AppSignalName);
     this.applyMap();
   }
 

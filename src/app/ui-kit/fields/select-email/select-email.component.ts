@@ -13,7 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { UxService } from '@app/core/records/ux.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 const ADDRESS_NOISE = /[,\s]/g;
 

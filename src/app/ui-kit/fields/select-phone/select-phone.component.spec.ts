@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { toInputMask } from '../phone/phone-field-mask';
 import { PhoneComponent } from '../phone/phone.component';

@@ -17,7 +17,7 @@ import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { PhoneService } from '@app/ui-kit/controls/phone/phone.service';
-import { AlertService } from '@app/ui-kit/overlays/alert.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { globalPhoneMask, regionalPhoneMask, toInputMask } from '../phone/phone-field-mask';
 import { PhoneComponent } from '../phone/phone.component';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
-import { ModalOptions, ModalService } from '@app/ui-kit/overlays/modal.service';
+import { ModalOptions, ModalService } from '@app/ui-kit/modals/modal.service';
 
 import { SelectServiceComponent } from './select-service.component';
 import { SERVICE_PICKER } from './service-picker';

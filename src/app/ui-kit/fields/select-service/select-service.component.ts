@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
-import { ModalService } from '@app/ui-kit/overlays/modal.service';
+import { ModalService } from '@app/ui-kit/modals/modal.service';
 
 import { SERVICE_PICKER, ServicePickerType } from './service-picker';
 

@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { TagService } from '@app/core/config/tag.service';
 import type { Tag } from '@app/core/records/lead.model';
-import { ModalService } from '@app/ui-kit/overlays/modal.service';
+import { ModalService } from '@app/ui-kit/modals/modal.service';
 
 import { MarkedTag, SelectorTagModalComponent, TagChoice } from './selector-tag-modal.component';
 

@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { TagService } from '@app/core/config/tag.service';
-import { ModalOptions, ModalService } from '@app/ui-kit/overlays/modal.service';
+import { ModalOptions, ModalService } from '@app/ui-kit/modals/modal.service';
 
 import { MarkedTag, SelectorTagModalComponent } from './selector-tag-modal.component';
 import { SelectorTagComponent } from './selector-tag.component';
