@@ -20,6 +20,7 @@ import { authInterceptor } from './auth.interceptor';
 import { BuiltInTranslateLoader } from './built-in-dictionaries';
 import { provideFormFieldComponents } from './form-field-components';
 import { provideKitFieldPorts } from './kit-field-ports';
+import { provideForms } from '@app/forms/provide-forms';
 import { storageInitializer } from './storage-initializer';
 import { syncQueueSender } from './sync-queue-sender';
 
@@ -48,5 +49,6 @@ export const appConfig: ApplicationConfig = {
     provideFilePickerReloadBlocker(),
     provideInventoryHooks(),
     provideKitFieldPorts(),
+    provideForms(),
   ],
 };
