@@ -34,4 +34,6 @@ export interface Environment {
   /** The captcha provider's widget script address, and the global object that script installs. */
   readonly captchaScriptUrl: string;
   readonly captchaGlobalName: string;
+  /** The video service's player API script, loaded the first time a form shows embedded videos; empty: no players. */
+  readonly videoPlayerApiUrl: string;
 }

@@ -23,5 +23,6 @@ export const ENVIRONMENT: Environment = {
   markerSearchUrl: '',
   captchaSiteKey: '',
   captchaScriptUrl: '',
+  videoPlayerApiUrl: 'https://www.youtube.com/iframe_api',
   captchaGlobalName: '',
 };

@@ -4,6 +4,7 @@ import { pageTitleGuard } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
 import { GuestLayoutComponent } from './guest-layout.component';
 import { authorizedGuard, guestGuard } from './route-guards';
+import { jobFormGuard } from '@app/forms/form-fill/job-form.guard';
 
 /*
  * Every leaf has the page title guard first and its title under `data.meta.title`, and loads
@@ -55,6 +56,8 @@ export function formRoute(loadChildren: LoadChildren, jobFormGuard: CanActivateF
  */
 export const APP_ROUTES: Routes = [
   { path: '', component: GuestLayoutComponent, canActivate: [guestGuard], children: GUEST_ROUTES },
+  // The form-builder forms (no layout).
+  formRoute(() => import('@app/forms/form-fill/form.routes'), jobFormGuard),
   ...(ENVIRONMENT.production ? [] : UI_KIT_ROUTES),
   { path: '**', redirectTo: 'profile', pathMatch: 'full' },
 ];

@@ -49,11 +49,23 @@ export interface FormRenderOptions {
 
 /** One live field of a rendered form. */
 export interface LiveFormField {
+  readonly id: string;
   readonly key: string;
   readonly type: string;
   readonly element: HTMLElement | null;
+  /** The page element of the field's dialog, for fields shown in one. */
+  readonly dialogElement: HTMLElement | null;
+  setValue(value: unknown): void;
+  refresh(): void;
   /** Re-draws the field from its current state. */
   redraw(): void;
+  /** File fields: the button that switches to the camera, and its replacement. */
+  cameraButton(): HTMLElement | null;
+  setCameraButton(button: HTMLElement): void;
+  /** File fields: asks the user for files and hands them to the field's upload. */
+  browseAndUpload(options: { capture: string; accept: string }): Promise<void>;
+  /** A listener the renderer removes together with the form. */
+  listen(target: EventTarget, type: string, listener: (event: Event) => void): void;
 }
 
 export interface RenderedFormEvents {

@@ -12,9 +12,17 @@ import {
 
 /* The library's own types are loose; these are the few members the app touches. */
 interface FormioComponentInstance {
+  id?: string;
   component: { key?: string; type?: string };
   element?: HTMLElement | null;
+  refs?: Record<string, unknown>;
+  componentModal?: { refs?: { modalWrapper?: HTMLElement } } | null;
   redraw(): unknown;
+  setValue(value: unknown): unknown;
+  refresh?(value?: unknown): unknown;
+  browseFiles?(attrs: Record<string, string>): Promise<FileList | File[]>;
+  handleFilesToUpload?(files: FileList | File[]): unknown;
+  addEventListener(target: EventTarget, type: string, listener: (event: Event) => void): void;
 }
 
 interface FormioWebform {
@@ -75,10 +83,23 @@ class FormioRenderedForm implements RenderedForm {
     const fields: LiveFormField[] = [];
     this._form.everyComponent((instance) =>
       fields.push({
+        id: instance.id ?? '',
         key: instance.component.key ?? '',
         type: instance.component.type ?? '',
         element: instance.element ?? null,
+        dialogElement: instance.componentModal?.refs?.modalWrapper ?? null,
+        setValue: (value) => void instance.setValue(value),
+        refresh: () => void instance.refresh?.(),
         redraw: () => void instance.redraw(),
+        cameraButton: () => (instance.refs?.['toggleCameraMode'] as HTMLElement | undefined) ?? null,
+        setCameraButton: (button) => {
+          if (instance.refs) instance.refs['toggleCameraMode'] = button;
+        },
+        browseAndUpload: async (options) => {
+          const files = await instance.browseFiles?.({ capture: options.capture, accept: options.accept });
+          if (files?.length) instance.handleFilesToUpload?.(files);
+        },
+        listen: (target, type, listener) => instance.addEventListener(target, type, listener),
       }),
     );
     return fields;

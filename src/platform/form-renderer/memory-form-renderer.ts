@@ -37,8 +37,11 @@ export class MemoryRenderedForm implements RenderedForm {
     for (const listener of this._listeners[event] as ((value: unknown) => void)[]) listener(value);
   }
 
+  /** The live fields tests give the form. */
+  liveFields: LiveFormField[] = [];
+
   fields(): LiveFormField[] {
-    return [];
+    return this.liveFields;
   }
 
   destroy(): void {
