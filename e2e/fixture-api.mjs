@@ -141,8 +141,11 @@ routes.set('GET /app/configurations', ({ url, headers }) => {
   ];
 });
 
+/** Called with the HTTP server once it listens, for areas that serve more than requests on it (sockets). */
+export const serverHooks = [];
+
 // Each area's scenarios answer from their own file in e2e/fixture/: `export function register(routes, kit)`.
-const kit = { ok, fail, unregistered, state, fixtureToken, SIGN_IN, dayAt };
+const kit = { ok, fail, unregistered, state, fixtureToken, SIGN_IN, dayAt, serverHooks };
 const areaFiles = readdirSync(new URL('./fixture/', import.meta.url)).filter((f) => f.endsWith('.mjs')).sort();
 for (const file of areaFiles) {
   const area = await import(new URL(`./fixture/${file}`, import.meta.url).href);
@@ -171,7 +174,10 @@ export function startFixtureApi(port) {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
+    server.listen(port, '127.0.0.1', () => {
+      for (const hook of serverHooks) hook(server);
+      resolve(server);
+    });
   });
 }
 

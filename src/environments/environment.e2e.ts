@@ -17,6 +17,7 @@ export const ENVIRONMENT: Environment = {
   companyApiDomain: 'corvanta.app',
   estimatePdfInfix: '',
   mapLibraryUrl: '',
+  mapLibraryGlobalName: '',
   mapTilesUrl: '',
   geocodingUrl: '',
   directionsUrl: '',

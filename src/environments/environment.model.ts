@@ -21,6 +21,8 @@ export interface Environment {
   readonly estimatePdfInfix: string;
   /** Address of the map provider's client library (loaded at start when `google_maps` is set too). */
   readonly mapLibraryUrl: string;
+  /** The global object under which the loaded map library installs itself (its `maps` namespace). */
+  readonly mapLibraryGlobalName: string;
   /** Map tile address template; no tiles are reachable without it. */
   readonly mapTilesUrl: string;
   /** The map provider's geocoding web service (JSON reply, `address` and `key` parameters). */

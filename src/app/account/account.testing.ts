@@ -12,6 +12,10 @@ import { platformStandIn, type TestPlatform } from '@app/core/store/store.testin
 import { ChatService } from '@app/chat/chat.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService, type AlertOptions } from '@app/ui-kit/alerts/alert.service';
+import { NativeDevice } from '@platform/native/native-device';
+import { NativePush } from '@platform/native/native-push';
+import { MemoryNativeDevice } from '@platform/native/memory-native-device';
+import { MemoryNativePush } from '@platform/native/memory-native-push';
 
 const encode = (value: unknown): string =>
   btoa(JSON.stringify(value)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -114,6 +118,8 @@ export function accountProviders(platform: TestPlatform = 'web', alert = new Rec
     { provide: EventsService, useValue: { get: vi.fn(), setCompany: vi.fn(async () => undefined) } },
     { provide: ChatService, useValue: { disconnectSocket: vi.fn() } },
     { provide: AlertService, useValue: alert },
+    { provide: NativePush, useValue: new MemoryNativePush() },
+    { provide: NativeDevice, useValue: new MemoryNativeDevice() },
     // The phone store runs on real SQLite; call `init` of the store before using it.
     { provide: SqliteBridge, useValue: new SqlJsSqliteBridge() },
   ];

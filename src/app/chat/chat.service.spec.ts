@@ -2,10 +2,85 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
 import { HttpService } from '@platform/http/http.service';
 import { StoreService } from '@app/core/store/store.service';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import type { AlertOptions } from '@app/ui-kit/alerts/alert-options';
 import { CHAT_SOCKET_FACTORY, ChatSocket } from './chat-socket';
-import { ChatService } from './chat.service';
+import { ChatService, type IncomingMessageEvent } from './chat.service';
+import { PushNotificationsService } from './push-notifications.service';
+
+/** A key-value store in memory; writes are recorded in order. */
+class MemoryStore {
+  readonly values = new Map<string, unknown>();
+  readonly writes: string[] = [];
+  async getJson(key: string): Promise<unknown> {
+    return this.values.has(key) ? structuredClone(this.values.get(key)) : null;
+  }
+  async setJson(key: string, value: unknown): Promise<boolean> {
+    this.writes.push(key);
+    this.values.set(key, structuredClone(value));
+    return true;
+  }
+  async remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return true;
+  }
+}
+
+interface Harness {
+  chat: ChatService;
+  http: HttpService;
+  backend: HttpTestingController;
+  store: MemoryStore;
+  sockets: { address: string; socket: FakeSocket }[];
+  alerts: AlertOptions[];
+  chatEnabled: { value: boolean };
+  active: BehaviorSubject<boolean>;
+}
+
+/** A chat service over a fake socket, a memory store and recorded alerts. */
+function chatHarness(store = new MemoryStore()): Harness {
+  const sockets: Harness['sockets'] = [];
+  const alerts: AlertOptions[] = [];
+  const chatEnabled = { value: true };
+  const active = new BehaviorSubject(true);
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService(),
+      provideRouter([]),
+      { provide: StoreService, useValue: store },
+      { provide: PlatformService, useValue: { isAppActive$: active } },
+      { provide: AlertService, useValue: { question: (options: AlertOptions) => alerts.push(options) } },
+      { provide: PushNotificationsService, useValue: { isChatEnabled: () => chatEnabled.value } },
+      {
+        provide: CHAT_SOCKET_FACTORY,
+        useValue: (address: string) => {
+          const socket = new FakeSocket();
+          sockets.push({ address, socket });
+          return socket;
+        },
+      },
+    ],
+  });
+  return {
+    chat: TestBed.inject(ChatService),
+    http: TestBed.inject(HttpService),
+    backend: TestBed.inject(HttpTestingController),
+    store,
+    sockets,
+    alerts,
+    chatEnabled,
+    active,
+  };
+}
 
 /** A socket that records what is sent and lets the test fire its events. */
 class FakeSocket implements ChatSocket {
@@ -19,8 +94,8 @@ class FakeSocket implements ChatSocket {
   emit(event: string, ...payload: unknown[]): void {
     this.sent.push([event, ...payload]);
   }
-  fire(event: string): void {
-    this.listeners.get(event)?.();
+  fire(event: string, payload?: unknown): void {
+    this.listeners.get(event)?.(payload);
   }
 }
 
@@ -47,7 +122,12 @@ describe('ChatService.connectSocket', () => {
         provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: StoreService, useValue: { getJson: async () => stored } },
+        provideTranslateService(),
+        provideRouter([]),
+        { provide: PlatformService, useValue: { isAppActive$: new BehaviorSubject(true) } },
+        { provide: AlertService, useValue: { question: vi.fn() } },
+        { provide: PushNotificationsService, useValue: { isChatEnabled: () => false } },
+        { provide: StoreService, useValue: { getJson: async (key: string) => (key === 'user' ? stored : null), setJson: async () => true } },
         {
           provide: CHAT_SOCKET_FACTORY,
           useValue: (address: string) => (loadLater ? loadLater() : openNow(address)),
@@ -108,6 +188,7 @@ describe('ChatService.connectSocket', () => {
     expect(chat.currentUser.value).toEqual({ id: 5, name: 'Ann' });
     backend.expectOne('/users').flush({ data: [{ id: 3, firstname: 'Bo' }] });
     expect(chat.users()).toEqual([{ id: 3, firstname: 'Bo', unreadCount: 0 }]);
+    backend.expectOne('/chat/getListUnreadMessages');
   });
 
   it('with a socket client that loads later, drops a socket that arrives after a disconnect', async () => {
@@ -166,5 +247,172 @@ describe('ChatService.connectSocket', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(sockets).toHaveLength(2);
     backend.match('/users');
+  });
+});
+
+describe('ChatService events and unread counts', () => {
+  let h: Harness;
+  const UNREAD = '/chat/getListUnreadMessages';
+
+  async function connected(): Promise<FakeSocket> {
+    h.store.values.set('user', { id: 5 });
+    h.http.set('authorization', 'tok');
+    h.chat.connectSocket('wss://ws.example', 'https://acme.corvanta.app/');
+    await vi.advanceTimersByTimeAsync(0);
+    h.backend.expectOne('/users').flush({ data: [{ id: 3, firstname: 'Bo', lastname: 'Li' }, { id: 4 }] });
+    h.backend.expectOne(UNREAD).flush({ totalCount: 0 });
+    return h.sockets[0].socket;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    h = chatHarness();
+  });
+  afterEach(() => {
+    h.backend.verify();
+    vi.useRealTimers();
+  });
+
+  it('counts only senders in the users list and publishes the total', async () => {
+    await connected();
+    h.chat.getUnreadMessagesCount();
+    h.backend.expectOne(UNREAD).flush({ totalCount: 7, unreadMessages: [{ from: '3', count: 2 }, { from: 99, count: 5 }] });
+    expect(h.chat.users().map((user) => user.unreadCount)).toEqual([2, 0]);
+    expect(h.chat.unreadTotalCount$.value).toBe(2);
+  });
+
+  it('waits for the users list before counting, retrying every 500 ms until disconnected', async () => {
+    h.chat.getUnreadMessagesCount();
+    await vi.advanceTimersByTimeAsync(1000);
+    h.backend.expectNone(UNREAD);
+    await connected();
+    await vi.advanceTimersByTimeAsync(500);
+    h.backend.expectOne(UNREAD);
+    h.chat.getUnreadMessagesCount();
+    h.backend.expectOne(UNREAD);
+  });
+
+  it('refreshes when the app comes back to the foreground, once signed in', async () => {
+    h.active.next(false);
+    h.active.next(true);
+    h.backend.expectNone(UNREAD);
+    h.http.set('authorization', 'tok');
+    h.active.next(false);
+    h.active.next(true);
+    h.backend.expectOne(UNREAD);
+  });
+
+  it('passes socket events on and keeps the tracker marker', async () => {
+    const socket = await connected();
+    const seen: unknown[] = [];
+    h.chat.changeOnlineEvent.subscribe((value) => seen.push(['online', value]));
+    h.chat.trackerStartedEvent.subscribe(() => seen.push(['started', h.store.values.get('tracker_id_user_5')]));
+    h.chat.trackerStoppedEvent.subscribe(() => seen.push(['stopped', h.store.values.has('tracker_id_user_5')]));
+    h.chat.newTrackingData.subscribe((value) => seen.push(['tracking', value]));
+    socket.fire('changeOnline', { user_id: 3, status: true });
+    socket.fire('responseChatOnline', ['3']);
+    socket.fire('trackerStarted', { result: { data: { new_rec_id: 77 } } });
+    await vi.advanceTimersByTimeAsync(0);
+    socket.fire('trackerStopped', {});
+    socket.fire('newTrackingData', { lat: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    const online: unknown[] = [];
+    h.chat.responseChatOnline.subscribe((value) => online.push(value));
+    expect(seen).toEqual([
+      ['online', { user_id: 3, status: true }],
+      ['started', { userId: 5, trackerId: 77 }],
+      ['stopped', true],
+      ['tracking', { lat: 1 }],
+    ]);
+    expect(online).toEqual([['3']]);
+    expect(h.store.values.has('tracker_id_user_5')).toBe(false);
+  });
+
+  describe('new message', () => {
+    it('refreshes the counts, emits the message with the reply and alerts "Talk with" the sender with "Go"', async () => {
+      const socket = await connected();
+      const events: IncomingMessageEvent[] = [];
+      h.chat.newIncomeMessageEvent.subscribe((event) => events.push(event));
+      socket.fire('newIncomeMessage', { from: 3, chat_id: 3, text: 'hi' });
+      expect(h.alerts.map((alert) => alert.text)).toEqual(['a.talkWith Bo Li']);
+      h.backend.expectOne(UNREAD).flush({ totalCount: 1, unreadMessages: [{ from: 3, count: 1 }] });
+      expect(events).toEqual([{ socketData: { from: 3, chat_id: 3, text: 'hi' }, apiData: { totalCount: 1, unreadMessages: [{ from: 3, count: 1 }] } }]);
+      const router = TestBed.inject(Router);
+      const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+      h.alerts[0].buttons![0].callback!();
+      expect(h.alerts[0].buttons!.map((button) => button.text)).toEqual(['Go']);
+      expect(navigate).toHaveBeenCalledWith(['/chat', '3'], { queryParams: { getUnread: 1 }, queryParamsHandling: 'merge' });
+    });
+
+    it('alerts once per chat while its alert shows, again after it closed; an unknown sender has no name', async () => {
+      const socket = await connected();
+      socket.fire('newIncomeMessage', { from: 3, chat_id: 3 });
+      socket.fire('newIncomeMessage', { from: 3, chat_id: 3 });
+      socket.fire('newIncomeMessage', { from: 8, chat_id: 8 });
+      expect(h.alerts.map((alert) => alert.text)).toEqual(['a.talkWith Bo Li', 'a.talkWith ']);
+      h.alerts[0].onClose!();
+      socket.fire('newIncomeMessage', { from: 3, chat_id: 3 });
+      expect(h.alerts).toHaveLength(3);
+      h.backend.match(UNREAD);
+    });
+
+    it.each([
+      ['from the signed-in user', { from: 5, chat_id: 3 }, true, ''],
+      ['with chat notifications off', { from: 3, chat_id: 3 }, false, ''],
+      ['inside that chat', { from: 3, chat_id: 3 }, true, '/chat/3'],
+    ])('shows no alert for a message %s, and still emits it', async (_name, payload, enabled, url) => {
+      const socket = await connected();
+      h.chatEnabled.value = enabled;
+      if (url) vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+      let emitted = 0;
+      h.chat.newIncomeMessageEvent.subscribe(() => emitted++);
+      socket.fire('newIncomeMessage', payload);
+      h.backend.expectOne(UNREAD).flush({ totalCount: 0 });
+      expect([h.alerts.length, emitted]).toEqual([0, 1]);
+    });
+  });
+});
+
+describe('ChatService drafts', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('stores each change, keeps an attachment once and lists each chat once in first-draft order', async () => {
+    const { chat, store } = chatHarness();
+    await Promise.resolve();
+    chat.addMessageToMap(9, 'hello');
+    chat.addFilesToMap(4, [{ uuid: 'u1', url: 'blob:1', extra: 'dropped' }]);
+    chat.addFilesToMap(4, [{ uuid: 'u1', url: 'blob:again' }, { uuid: 'u2' }]);
+    chat.updateFileInMap(4, { uuid: 'u2', serverUrl: 'https://s/u2' });
+    chat.deleteFileFromMap(4, 'u1');
+    chat.updateFileInMap(4, { uuid: 'gone', url: 'x' });
+    await Promise.resolve();
+    expect(store.values.get('chatsWithDraftIds')).toEqual([9, 4]);
+    expect(store.values.get('chat_4_data')).toEqual({ files: [{ uuid: 'u2', serverUrl: 'https://s/u2' }], message: '' });
+    expect(chat.getChatIdByUuid('u2')).toBe(4);
+    expect(chat.getChatIdByUuid('u1')).toBeUndefined();
+    expect(chat.getChatCombinedData(12)).toEqual({ files: [], message: '' });
+  });
+
+  it('clearing leaves an empty draft stored and the chat listed', async () => {
+    const { chat, store } = chatHarness();
+    chat.addFileToMap(4, { uuid: 'u1' });
+    chat.addMessageToMap(4, 'text');
+    chat.clearChatStoredData(4);
+    await Promise.resolve();
+    expect(store.values.get('chat_4_data')).toEqual({ files: [], message: '' });
+    expect(store.values.get('chatsWithDraftIds')).toEqual([4]);
+    expect(chat.getChatIdByUuid('u1')).toBeUndefined();
+  });
+
+  it('after a restart restores the drafts and keeps the other chats listed on a change', async () => {
+    const store = new MemoryStore();
+    store.values.set('chatsWithDraftIds', [4, 9]);
+    store.values.set('chat_4_data', { files: [{ uuid: 'u1' }], message: 'kept' });
+    const { chat } = chatHarness(store);
+    await vi.waitFor(() => expect(chat.getChatCombinedData(4)).toEqual({ files: [{ uuid: 'u1' }], message: 'kept' }));
+    chat.addMessageToMap(12, 'new');
+    await Promise.resolve();
+    expect(store.values.get('chatsWithDraftIds')).toEqual([4, 9, 12]);
+    expect(chat.getChatIdByUuid('u1')).toBeUndefined();
   });
 });

@@ -17,24 +17,13 @@ interface LeadsReply {
 /** The user's leads, kept as offline documents of the module "leads". */
 @Injectable({ providedIn: 'root' })
 export class LeadService extends OfflineDocumentService implements LeadLookup {
-  private readonly _filters = inject(FiltersService);
   private readonly _ux = inject(UxService);
   private readonly _clients = inject(ClientService);
+  private readonly _filters = inject(FiltersService);
   private _storedLeadIds: unknown[] = [];
 
   constructor() {
     super('leads');
-  }
-
-  /** A deep copy of the lead map's filters; the defaults when the kept ones cannot be read. */
-  getLeadsFiltersCopy(_kind: LeadFiltersKind = 'map'): LeadFilters {
-    try {
-      const current = this._filters.getFilters('leadMap');
-      if (current && typeof current === 'object') return structuredClone(current);
-    } catch (error) {
-      console.error('Error while copying the lead map filters: ', error);
-    }
-    return this._filters.defaultLeadFilters;
   }
 
   /** Ids of the stored leads, as the last offline load collected them. */
@@ -68,6 +57,17 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
         callback?.();
       },
     );
+  }
+
+  /** A deep copy of the lead map's filters; the defaults when the kept ones cannot be read. */
+  getLeadsFiltersCopy(_kind: LeadFiltersKind = 'map'): LeadFilters {
+    try {
+      const current = this._filters.getFilters('leadMap');
+      if (current && typeof current === 'object') return structuredClone(current);
+    } catch (error) {
+      console.error('Error while copying the lead map filters: ', error);
+    }
+    return this._filters.defaultLeadFilters;
   }
 
   private attachToClient(lead: Lead): void {

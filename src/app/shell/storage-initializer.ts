@@ -39,7 +39,12 @@ export function startNativeServices(injector: Injector): void {
   if (native) {
     attempt('the text zoom', () => injector.get(PlatformService).setTextZoom(1));
     attempt('crash reporting', () => injector.get(CrashReportService).initCrashLytics());
-    attempt('push registration', () => injector.get(FbsPushService).initPushNotifications());
+    attempt('push registration', () => {
+      injector
+        .get(FbsPushService)
+        .initPushNotifications()
+        .catch((error: unknown) => console.error('Error while starting push registration', error));
+    });
   }
   attempt('the list filters', () => {
     injector

@@ -15,6 +15,7 @@ import { MemoryNativeKeyboard } from './memory-native-keyboard';
 import { MemoryNativeNetwork } from './memory-native-network';
 import { MemoryNativePlatform } from './memory-native-platform';
 import { MemoryNativePreferences } from './memory-native-preferences';
+import { MemoryNativePush } from './memory-native-push';
 import { MemoryNativeScreenOrientation } from './memory-native-screen-orientation';
 import { MemoryNativeTextZoom } from './memory-native-text-zoom';
 import { NativeApp } from './native-app';
@@ -24,6 +25,7 @@ import { NativeKeyboard } from './native-keyboard';
 import { NativeNetwork } from './native-network';
 import { NativePlatform, type PlatformName } from './native-platform';
 import { NativePreferences } from './native-preferences';
+import { NativePush } from './native-push';
 import { NativeScreenOrientation } from './native-screen-orientation';
 import { NativeTextZoom } from './native-text-zoom';
 
@@ -47,5 +49,6 @@ export function provideMemoryNative(platform: PlatformName = 'web'): Environment
     { provide: CrashReporter, useFactory: () => new MemoryCrashReporter() },
     { provide: NativeGeolocation, useFactory: () => new MemoryNativeGeolocation() },
     { provide: BackgroundLocation, useFactory: () => new MemoryBackgroundLocation() },
+    { provide: NativePush, useFactory: () => new MemoryNativePush() },
   ]);
 }

@@ -17,6 +17,7 @@ import { CapacitorNativeKeyboard } from './capacitor-native-keyboard';
 import { CapacitorNativeNetwork } from './capacitor-native-network';
 import { CapacitorNativePlatform } from './capacitor-native-platform';
 import { CapacitorNativePreferences } from './capacitor-native-preferences';
+import { CapacitorNativePush } from './capacitor-native-push';
 import { CapacitorNativeScreenOrientation } from './capacitor-native-screen-orientation';
 import { CapacitorNativeTextZoom } from './capacitor-native-text-zoom';
 import { CapacitorSqliteBridge } from './capacitor-sqlite-bridge';
@@ -32,6 +33,7 @@ import { NativeKeyboard } from './native-keyboard';
 import { NativeNetwork } from './native-network';
 import { NativePlatform } from './native-platform';
 import { NativePreferences } from './native-preferences';
+import { NativePush } from './native-push';
 import { NativeScreenOrientation } from './native-screen-orientation';
 import { NativeTextZoom } from './native-text-zoom';
 import { SqliteBridge } from './sqlite-bridge';
@@ -50,6 +52,7 @@ import { WebNativeKeyboard } from './web-native-keyboard';
 import { WebNativeNetwork } from './web-native-network';
 import { WebNativePlatform } from './web-native-platform';
 import { WebNativePreferences } from './web-native-preferences';
+import { WebNativePush } from './web-native-push';
 import { WebNativeScreenOrientation } from './web-native-screen-orientation';
 import { WebNativeTextZoom } from './web-native-text-zoom';
 
@@ -71,6 +74,7 @@ const PORTS: readonly [abstract new () => object, () => object, () => object][] 
   [NativeFileSystem, () => new CapacitorFileSystem(), () => new WebFileSystem()],
   [NativeGeolocation, () => new CapacitorNativeGeolocation(), () => new WebNativeGeolocation()],
   [BackgroundLocation, () => new CapacitorBackgroundLocation(), () => new WebBackgroundLocation()],
+  [NativePush, () => new CapacitorNativePush(), () => new WebNativePush()],
 ];
 
 /** Chooses, once at bootstrap, the implementation of every native port for this platform. */

@@ -3,7 +3,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { Biometry } from '@platform/native/biometry';
 import { CaptchaWidget } from '@platform/native/captcha-widget';
@@ -23,7 +23,6 @@ import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { RecordingAlert, accountProviders, configStandIn, makeToken } from '../account.testing';
 import { CacheResetService } from '../cache-reset.service';
 import { PAGE_ASSIGN } from '../page-location';
-import { PUSH_TOKENS } from '../push-device-registration.service';
 import { SignComponent } from './sign.component';
 
 @Component({ template: '' })
@@ -71,7 +70,6 @@ describe('SignComponent', () => {
         { provide: InAppBrowserView, useValue: new MemoryInAppBrowserView() },
         { provide: NativeSettingsService, useValue: { openSettings: vi.fn() } },
         { provide: CacheResetService, useValue: cacheReset },
-        { provide: PUSH_TOKENS, useValue: of('push-1') },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -144,7 +142,7 @@ describe('SignComponent', () => {
     const auth = await signIn();
     expect(auth.request.body).toEqual({ company: 'acme', username: 'ann', password: 'secret' });
     auth.flush({ status: true, data: { Token: TOKEN } });
-    const device = await vi.waitFor(() => backend.expectOne(`${BASE}/auth/device/push-1`));
+    const device = await vi.waitFor(() => backend.expectOne((request) => request.url.startsWith(`${BASE}/auth/device/`)));
     expect(device.request.headers.get('Authorization')).toBe(TOKEN);
     expect(device.request.headers.get('Device-Trusted')).toBe('false');
     expect(device.request.headers.get('Mfa-Trusted-Device')).toBe('uid-1');
@@ -183,7 +181,7 @@ describe('SignComponent', () => {
     await setUp();
     await filledIn();
     (await signIn()).flush({ data: { Token: TOKEN } });
-    (await vi.waitFor(() => backend.expectOne(`${BASE}/auth/device/push-1`))).flush({}, { status: 500, statusText: 'x' });
+    (await vi.waitFor(() => backend.expectOne((request) => request.url.startsWith(`${BASE}/auth/device/`)))).flush({}, { status: 500, statusText: 'x' });
     await settle();
     expect(alert.texts()).toEqual(['error: a.somethingWrong']);
     expect(config.spinnerOff).toHaveBeenCalled();
@@ -355,7 +353,7 @@ describe('SignComponent', () => {
     await fixture.whenStable();
     el<HTMLButtonElement>('#passcodeSubmit')!.click();
     (await vi.waitFor(() => backend.expectOne(`${BASE}/auth`))).flush({ data: { Token: TOKEN } });
-    const device = await vi.waitFor(() => backend.expectOne(`${BASE}/auth/device/push-1`));
+    const device = await vi.waitFor(() => backend.expectOne((request) => request.url.startsWith(`${BASE}/auth/device/`)));
     expect(device.request.headers.get('Device-Trusted')).toBe('true');
     device.flush({});
     await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/estimator/dashboard'));

@@ -22,7 +22,7 @@ import { BiometricAuthService } from '../biometric-auth.service';
 import { BiometricService } from '../biometric.service';
 import { BrowserService } from '../browser.service';
 import { BuildInfoService } from '../build-info.service';
-import { PushDeviceRegistrationService } from '../push-device-registration.service';
+import { FbsPushService } from '@app/chat/fbs-push.service';
 import type { BiometricCredentials, SignForm } from '../sign-form';
 import { PasscodeComponent } from './passcode.component';
 
@@ -40,7 +40,7 @@ export class SignFacade {
   private readonly _auth = inject(AuthService);
   private readonly _biometric = inject(BiometricService);
   private readonly _biometricAuth = inject(BiometricAuthService);
-  private readonly _push = inject(PushDeviceRegistrationService);
+  private readonly _push = inject(FbsPushService);
   private readonly _config = inject(ConfigService);
   private readonly _network = inject(NetworkService);
   private readonly _platform = inject(PlatformService);

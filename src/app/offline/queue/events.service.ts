@@ -62,6 +62,8 @@ export class EventsService extends OfflineDocumentService {
   private readonly _eventsRead: Promise<void>;
   private readonly _jobFormsHooks = inject(JOB_FORMS_HOOKS);
   private _eventForms: JobForms = {};
+  /** The current job's id, set by `loadOne`. */
+  jobId?: number;
 
   constructor() {
     super('events');
@@ -188,6 +190,12 @@ export class EventsService extends OfflineDocumentService {
       removed = true;
     }
     return removed ? this.storeEvents() : Promise.resolve(false);
+  }
+
+  /** Makes that job the current one and gives its cached record (without an id: the current job's). */
+  loadOne(jobId?: unknown): Promise<RawJobEvent | false> {
+    if (jobId !== undefined && jobId !== null && jobId !== '') this.jobId = Number(jobId);
+    return this.event(jobId ?? this.jobId);
   }
 
   storeEvents(): Promise<boolean> {

@@ -1,4 +1,3 @@
-import type { AppSignalName } from '@platform/bus/app-events';
 import { CoreService } from '@platform/bus/core.service';
 import type { StoreService } from '@app/core/store/store.service';
 
@@ -25,7 +24,7 @@ class LeadsMap extends MapPageBase<{ status: number; search?: string }> {
       {
         cameraConfig: 'map_camera',
         filters: 'map_filters',
-        markersLoaded: 'markers',
+        markersLoaded: 'LeadMapLoaded',
         onLoadCentrilize: centre,
       },
       store as unknown as StoreService,
@@ -58,7 +57,7 @@ describe('MapPageBase', () => {
   it('without a stored camera it centres once, at the first marker update after set-up', async () => {
     const { store, core } = setup();
     const page = new LeadsMap(store, core);
-    core.complete('markers' as AppSignalName);
+    core.complete('LeadMapLoaded');
     await page.setCameraConfig();
     page.markersUpdated();
     page.markersUpdated();
@@ -69,7 +68,7 @@ describe('MapPageBase', () => {
   it('with a stored camera it never centres, and applies the filters 250 ms after the markers are in', async () => {
     const { store, core } = setup({ map_camera: { coordinate: { lat: 1, lng: 2 }, zoom: 9 } });
     const page = new LeadsMap(store, core);
-    core.complete('markers' as AppSignalName);
+    core.complete('LeadMapLoaded');
     await page.setCameraConfig();
     page.markersUpdated();
     expect(page.wmap.centraliseMap).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import type { AppSignalName } from '@platform/bus/app-events';
+import type { AppSignals } from '@platform/bus/app-events';
 import type { CoreService } from '@platform/bus/core.service';
 import type { StoreService } from '@app/core/store/store.service';
 
@@ -25,7 +25,7 @@ export interface MapPageConfig {
   /** Store key of the screen's filter record. */
   filters: string;
   /** Core event the screen's marker store completes once its markers are loaded. */
-  markersLoaded: string;
+  markersLoaded: keyof AppSignals;
   /** Centre on the markers once when no camera was stored. */
   onLoadCentrilize: boolean;
 }
@@ -68,8 +68,7 @@ export abstract class MapPageBase<F extends object = Record<string, unknown>> {
     const stored = await this._store.getJson<MapCamera>(this._mapConfig.cameraConfig);
     if (stored && typeof stored === 'object') this.cameraConfig = stored;
     else this._markersUpdatedOnce = true;
-    // The marker stores name their own signals; the bus table does not list them yet.
-    await this._core.onComplete(this._mapConfig.markersLoaded as AppSignalName);
+    await this._core.onComplete(this._mapConfig.markersLoaded);
     this.applyMap();
   }
 

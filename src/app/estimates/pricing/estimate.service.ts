@@ -1,0 +1,1036 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { BehaviorSubject, type Observable, Subject, concatMap, debounceTime, filter, firstValueFrom, timeout } from 'rxjs';
+import { CoreService } from '@platform/bus/core.service';
+import { HttpService } from '@platform/http/http.service';
+import { Directions } from '@platform/map/directions';
+import { UserService } from '@app/account/user.service';
+import { DateFormat } from '@app/core/common/date-format';
+import { deepClone } from '@app/core/common/deep-clone';
+import { sleep } from '@app/core/common/sleep';
+import type { Tax } from '@app/core/config/company-configuration.model';
+import { ConfigService } from '@app/core/config/config.service';
+import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { UxService } from '@app/core/records/ux.service';
+import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
+import { DeepParser } from '@app/offline/images/deep-parser.service';
+import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
+import { emptySchemeElements } from '@app/media/scheme-elements';
+import { cutUrlToServerPath } from '@app/media/server-path';
+
+import { type DraftItem, type DraftRecord, type WorkingDraft, hasFields, isContainer, num } from './draft.model';
+import { draftFileUuids, draftPdfFilePaths, shownFilePaths } from './draft-files';
+import { EstimateDraftSources } from './estimate-draft-sources';
+import {
+  type BackendEstimate,
+  type BackendEstimateItem,
+  type PayloadContext,
+  estimatePayload,
+  formatCurrencyString,
+  itemPayload,
+  prepeareSchemeForServer,
+} from './estimate-payloads';
+import { calculateTotals } from './estimate-totals';
+import {
+  type PricingContext,
+  nextWednesdayMorning,
+  priceByType,
+  priceItemFigures,
+  travelHoursOfLeg,
+  travelTimeFor,
+} from './item-pricing';
+import {
+  findItemByPosition,
+  flattenItems,
+  newPosition,
+  serviceItems,
+  setItemIndexes,
+  setItemPositions,
+} from './item-tree';
+import { type LocalTaxCallback, type TaxAddress, localTaxKey } from './local-tax';
+import { LocalDrafts, draftLeadId } from './local-drafts';
+
+const DRAFT_WAIT_MS = 10_000;
+const DRAFT_RETRY_MS = 300;
+const ITEM_DELAY_MS = 1000;
+const QUEUE_DELAY_MS = 500;
+const CATALOG_CHECK_MS = 200;
+
+interface QueuedDraftItem {
+  item: DraftItem;
+  clientId: unknown;
+  leadId: unknown;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+interface ServerReply {
+  data?: Record<string, unknown> | null;
+  [field: string]: unknown;
+}
+
+function idLength(id: unknown): number {
+  return id === undefined || id === null ? 0 : String(id).length;
+}
+
+function withoutClient(record: DraftRecord | undefined): DraftRecord {
+  const { client: _client, ...rest } = record ?? {};
+  return { ...rest };
+}
+
+/**
+ * The one estimate being drafted or edited, for the life of the app: the draft and its local
+ * copies, pricing and totals, mirroring an unsaved draft to the server, and the server payloads.
+ */
+@Injectable({ providedIn: 'root' })
+export class EstimateService {
+  private readonly _config = inject(ConfigService);
+  private readonly _catalog = inject(ServiceCatalogService);
+  private readonly _ux = inject(UxService);
+  private readonly _core = inject(CoreService);
+  private readonly _http = inject(HttpService);
+  private readonly _router = inject(Router);
+  private readonly _user = inject(UserService);
+  private readonly _sources = inject(EstimateDraftSources);
+  private readonly _localDrafts = inject(LocalDrafts);
+  private readonly _imageBackup = inject(OfflineImageBackupService);
+  private readonly _parser = inject(DeepParser);
+  private readonly _directions = inject(Directions);
+  private readonly _platform = inject(PlatformService);
+  private readonly _updates = inject(UpdatesDispatcherService);
+  private readonly _destroyRef = inject(DestroyRef);
+
+  private _estimate: WorkingDraft = {};
+  private _isDraftFetched = false;
+  private readonly _isDraftFetched$ = new BehaviorSubject<boolean>(false);
+  private _gettingDraft = false;
+  private _isEstimateInvoiced = false;
+  private readonly _changedFields = new Map<string, string[]>();
+  private readonly _clientFilesCount = signal(0);
+  private readonly _localTaxes = new Map<string, Tax>();
+  private readonly _pendingLocalTaxRequests = new Map<string, Promise<Tax | undefined>>();
+  private readonly _itemQueue = new Subject<QueuedDraftItem>();
+
+  /** A locally backed-up scheme drawing exists and the editor may offer to restore it. */
+  showRestore = false;
+  /** While true, finding a scheme backup does not switch `showRestore` on. */
+  blockRestoreToggling = false;
+  /** The scheme or the estimate is being saved. */
+  schemeIsStoring = false;
+  isEstimateTreesOpen = true;
+  isEstimateServicesOpen = true;
+  /** The item editor's man-hour rate field has the focus: pricing leaves `mhr` as typed. */
+  isMHRFocused = false;
+  /** Set by the editor: the kind of record being created ("estimate", "workorder", "invoice"). */
+  isCreatedType = '';
+
+  /** Set true by the asset screens once their `getDraft` returned; never cleared. */
+  readonly isDraftFetched$: Observable<boolean> = this._isDraftFetched$.asObservable();
+  /** Watched by the scheme and photo screens to refresh their file count. */
+  readonly clientFilesCount = this._clientFilesCount.asReadonly();
+
+  constructor() {
+    if (!this._platform.isNative) setTimeout(() => this._core.emit('refreshList', true), 1000);
+    this._itemQueue
+      .pipe(
+        debounceTime(QUEUE_DELAY_MS),
+        concatMap((entry) => this._sendQueuedItem(entry)),
+        takeUntilDestroyed(this._destroyRef),
+      )
+      .subscribe();
+    this._updates.updatesDispatcher$
+      .pipe(
+        filter((update) => isHeardBy(update, 'estimateDraft')),
+        takeUntilDestroyed(this._destroyRef),
+      )
+      .subscribe((update) => {
+        const lead = update.payload as DraftRecord | null;
+        if (!lead?.['_id']) return;
+        void this._localDrafts.update(lead['_id'], this._userId, (draft) => (draft.lead = lead));
+      });
+  }
+
+  // ---- state ----------------------------------------------------------------------------------
+
+  /** The estimate being drafted or edited; an empty record when none is open. */
+  get estimate(): WorkingDraft {
+    return this._estimate;
+  }
+  set estimate(draft: WorkingDraft | null | undefined) {
+    this._estimate = draft ?? {};
+  }
+
+  /** Set by the estimate editor once it has loaded the draft; never cleared. */
+  get isDraftFetched(): boolean {
+    return this._isDraftFetched;
+  }
+  set isDraftFetched(value: boolean) {
+    if (value) this._isDraftFetched = true;
+  }
+
+  /** The asset screens' mark that the draft is loaded. */
+  markDraftFetched$(): void {
+    this._isDraftFetched$.next(true);
+  }
+
+  /** The server's draft is being requested. */
+  get gettingDraft(): boolean {
+    return this._gettingDraft;
+  }
+
+  /** Some top-level item of the loaded draft is invoiced. */
+  get isEstimateInvoiced(): boolean {
+    return this._isEstimateInvoiced;
+  }
+
+  /** Names of draft fields changed since the draft was opened, by client id "-" lead id. */
+  get changedFields(): ReadonlyMap<string, readonly string[]> {
+    return this._changedFields;
+  }
+
+  /** Records a field changed locally, so the server's draft does not overwrite it when merged. */
+  addChangedField(field: string, clientId: unknown = this._estimate.clientId, leadId: unknown = this._estimate.leadId): void {
+    const key = `${String(clientId)}-${String(leadId)}`;
+    const list = this._changedFields.get(key) ?? [];
+    if (!list.includes(field)) list.push(field);
+    this._changedFields.set(key, list);
+  }
+
+  get localTaxes(): ReadonlyMap<string, Tax> {
+    return this._localTaxes;
+  }
+
+  get pendingLocalTaxRequests(): ReadonlyMap<string, Promise<Tax | undefined>> {
+    return this._pendingLocalTaxRequests;
+  }
+
+  private get _userId(): unknown {
+    return this._user.user?.id;
+  }
+
+  private get _now(): string {
+    return DateFormat.getYYYYMMDDHHMM(new Date(), this._config.timezone);
+  }
+
+  // ---- numbering ------------------------------------------------------------------------------
+
+  setItemIndexes(list?: DraftItem[]): void {
+    setItemIndexes(list ?? this._estimate.items);
+  }
+
+  setItemPositions(): void {
+    setItemPositions(this._estimate.items);
+  }
+
+  /** The item at that position at any depth; an empty record when there is none. */
+  getItemByPosition(position: unknown): DraftItem {
+    return findItemByPosition(this._estimate.items, position) ?? {};
+  }
+
+  getNewPosition(): number {
+    return newPosition(this._estimate.items);
+  }
+
+  getServiceItems(items: DraftItem[] | undefined): DraftItem[] {
+    return serviceItems(items);
+  }
+
+  /** Resolves true once the asset screens have the draft; fails after 10 s. */
+  waitForDraftFetched(): Promise<boolean> {
+    return firstValueFrom(
+      this._isDraftFetched$.pipe(
+        filter(Boolean),
+        timeout({ first: DRAFT_WAIT_MS, with: () => { throw new Error('Timeout waiting for the draft'); } }),
+      ),
+    );
+  }
+
+  // ---- assembling the draft -------------------------------------------------------------------
+
+  async getDraft(clientId: unknown, leadId: unknown, estimateId?: unknown): Promise<WorkingDraft | undefined> {
+    if (Object.keys(this._estimate).length < 4) this._config.spinnerOn();
+    const local = await this.retrieveDraft(leadId);
+    if (local) return local;
+
+    const lead = await this._findLead(leadId);
+    if (!lead) return undefined;
+    const client = await this._findClient(clientId, leadId, lead);
+    if (!client) return undefined;
+
+    const online = this._config.online;
+    const hasEstimateId = estimateId !== undefined && estimateId !== null && estimateId !== '' && estimateId !== 0;
+    if (online && hasEstimateId && idLength(estimateId) < 13) {
+      await this._loadServerEstimate(estimateId, leadId);
+    } else if (online && hasEstimateId) {
+      await this.getDraftCreatedOffline(estimateId, leadId);
+      if (hasFields(this._estimate)) {
+        if (idLength(lead['_id']) > 12) throw new Error('not able to open estimate');
+        this._estimate._id = (lead['estimate'] as DraftRecord | undefined)?.['_id'] as WorkingDraft['_id'];
+      }
+    } else if (online) {
+      await this._loadServerDraft(clientId, leadId, client, lead);
+    } else if (hasEstimateId) {
+      await this.getDraftCreatedOffline(estimateId, leadId);
+    } else {
+      this._estimate =
+        (await this._localDrafts.forUser(leadId, this._userId)) ??
+        (await this._localDrafts.find(leadId)) ??
+        this.getBlankEstimateDraft(client, lead);
+      await this.setDraftScheme(leadId);
+    }
+    if (!hasFields(this._estimate)) throw new Error('estimate is required');
+
+    this._completeDraft(client, lead);
+    this.getTravelTime();
+    await this.configureDraft(this._estimate);
+    this.calculateEstimate();
+    this._config.spinnerOff();
+    void this.saveDraft();
+    return this._estimate;
+  }
+
+  private async _findLead(leadId: unknown): Promise<DraftRecord | undefined> {
+    const found = await this._sources.localLead(leadId);
+    if (!found) return this._sources.fetchLead(leadId);
+    if (this._config.online) {
+      this._sources
+        .fetchLead(leadId)
+        .then((fresh) =>
+          this._whenDraftOpen(leadId, () => {
+            if (!fresh) return;
+            this._estimate.lead = fresh;
+            if (!this._estimate.tags?.length && Array.isArray(fresh['tags'])) this._estimate.tags = fresh['tags'];
+          }),
+        )
+        .catch((error: unknown) => console.error('Error while refreshing the lead: ', error));
+    }
+    return found;
+  }
+
+  private async _findClient(clientId: unknown, leadId: unknown, lead: DraftRecord): Promise<DraftRecord | undefined> {
+    const document = await this._sources.clientDocument(clientId);
+    if (document) {
+      if (this._config.online) {
+        void this._sources.fetchClient(clientId).then((fresh) =>
+          this._whenDraftOpen(leadId, () => {
+            if (fresh && this._ux.areIdsEqual(this._estimate.clientId, clientId)) this._estimate.client = fresh;
+          }),
+        );
+      }
+      return document;
+    }
+    return (
+      (await this._sources.fetchClient(clientId)) ??
+      (await this._sources.storedClient(clientId)) ??
+      (await this._sources.cachedClient(clientId)) ??
+      (hasFields(lead['client']) ? (lead['client'] as DraftRecord) : undefined)
+    );
+  }
+
+  /**
+   * Applies a late background answer once the draft has fields (checking every 300 ms, for 10 s
+   * at most), and only while the open draft is still that lead's.
+   */
+  private async _whenDraftOpen(leadId: unknown, apply: () => void): Promise<void> {
+    for (let waited = 0; !hasFields(this._estimate); waited += DRAFT_RETRY_MS) {
+      if (waited >= DRAFT_WAIT_MS) return;
+      await sleep(DRAFT_RETRY_MS);
+    }
+    if (this._ux.areIdsEqual(draftLeadId(this._estimate), leadId)) apply();
+  }
+
+  private _request(method: 'get' | 'post', path: string, body?: unknown): Promise<ServerReply> {
+    return new Promise((resolve, reject) => {
+      if (method === 'get') this._sources.get<ServerReply>(path, resolve, reject);
+      else this._sources.post<ServerReply>(path, body, resolve, reject);
+    });
+  }
+
+  private async _loadServerEstimate(estimateId: unknown, leadId: unknown): Promise<void> {
+    const reply = await this._request('get', `/estimates/fetch/${encodeURIComponent(String(estimateId))}`);
+    const data = { ...(reply?.data ?? {}) };
+    if (Array.isArray(data['estimate_services_with_groups'])) data['estimates_service'] = data['estimate_services_with_groups'];
+    this._estimate = this._ux.getFormattedEstimateDraft({ draft: data, setFiles: true, useLeadContact: true }) as WorkingDraft;
+    const warning = data['IsTaxRecomendationWarning'] as DraftRecord | undefined;
+    const tax = this._estimate.tax;
+    if (hasFields(warning) && tax && warning['name'] === tax.name && warning['value'] === tax.value) {
+      this._estimate.taxByLocation = true;
+    }
+    await this.setDraftScheme(leadId);
+  }
+
+  private async _loadServerDraft(clientId: unknown, leadId: unknown, client: DraftRecord, lead: DraftRecord): Promise<void> {
+    this._gettingDraft = true;
+    try {
+      const reply = await this._request('post', '/estimates/getDraftEstimate', { client_id: clientId, lead_id: leadId });
+      const data = reply?.data ?? {};
+      const serverDraft = (data['lead'] as DraftRecord | undefined)?.['estimate'] as DraftRecord | undefined;
+      if (hasFields(serverDraft)) {
+        serverDraft['lead_id'] ??= data['lead_id'];
+        const kept = this._keptFields(clientId, leadId);
+        const merged = this._ux.getFormattedEstimateDraft({ draft: serverDraft }) as WorkingDraft;
+        const serverItems = merged.items ?? [];
+        Object.assign(merged, kept);
+        if ('items' in kept) merged.items = this._mergeItems(kept['items'] as DraftItem[] | undefined, serverItems);
+        if (!hasFields(merged.tax)) {
+          const cachedLead = await this._sources.cachedLead(leadId);
+          const tax = hasFields(cachedLead?.['tax']) ? cachedLead['tax'] : client['tax'];
+          if (hasFields(tax)) merged.tax = tax as WorkingDraft['tax'];
+        }
+        merged.leadId ??= leadId as WorkingDraft['leadId'];
+        merged.clientId ??= clientId as WorkingDraft['clientId'];
+        this._estimate = merged;
+        this._core.emit(`draft#${String(clientId)}_${String(leadId)}`);
+      } else if (!hasFields(this._estimate) || !this._ux.areIdsEqual(this._estimate.leadId, leadId)) {
+        this._estimate = this.getBlankEstimateDraft(client, lead);
+      }
+      if (idLength(this._estimate.leadId) === 13) this._estimate.isOfflineLead = true;
+    } finally {
+      this._gettingDraft = false;
+    }
+  }
+
+  private _keptFields(clientId: unknown, leadId: unknown): DraftRecord {
+    const names = this._changedFields.get(`${String(clientId)}-${String(leadId)}`) ?? [];
+    const kept: DraftRecord = {};
+    // Only the open draft of this very lead holds its local changes; another lead's must not leak in.
+    if (!hasFields(this._estimate) || !this._ux.areIdsEqual(this._estimate.leadId, leadId)) return kept;
+    for (const name of names) if (name in this._estimate) kept[name] = this._estimate[name];
+    return kept;
+  }
+
+  private _mergeItems(kept: DraftItem[] | undefined, server: DraftItem[]): DraftItem[] {
+    if (!kept?.length) return server.length ? server : (kept ?? []);
+    const known = new Set(kept.map((item) => String(item.serviceId)));
+    return [...kept, ...server.filter((item) => !known.has(String(item.serviceId)))];
+  }
+
+  private _completeDraft(client: DraftRecord, lead: DraftRecord): void {
+    const draft = this._estimate;
+    draft.items ??= [];
+    this._isEstimateInvoiced = draft.items.some((item) => !!item.invoiceId);
+    this.setItemIndexes();
+    this.setItemPositions();
+    draft.client = Object.keys(client).length < 2 && hasFields(lead['client']) ? deepClone(lead['client'] as DraftRecord) : client;
+    const ownLead = withoutClient(hasFields(draft.lead) ? draft.lead : lead);
+    draft.lead = ownLead;
+    if (!draft.tags?.length && Array.isArray(ownLead['tags'])) draft.tags = [...(ownLead['tags'] as unknown[])];
+    const contacts = Array.isArray(draft.client['contacts']) ? (draft.client['contacts'] as DraftRecord[]) : [];
+    if (!ownLead['projectContact'] && contacts.length) {
+      ownLead['projectContact'] = contacts.find((contact) => this._ux.areIdsEqual(contact['_id'], ownLead['projectContactId']));
+    }
+    const clientFiles = (draft.clientFiles ?? []) as unknown as DraftRecord[];
+    const known = new Set(clientFiles.map((file) => file['file']));
+    const leadFiles = (Array.isArray(ownLead['files']) ? (ownLead['files'] as DraftRecord[]) : [])
+      .filter((file) => !known.has(file?.['file']))
+      .map((file) => ({
+        ...file,
+        galleryActions: { allowHide: false, allowDelete: true, allowEditing: true, allowDownload: true },
+      }));
+    draft.clientFiles = [...leadFiles, ...clientFiles] as unknown as WorkingDraft['clientFiles'];
+    if (!draft.brandId) {
+      draft.brandId = num(hasFields(draft.client) ? draft.client['brandId'] : this._config.defaultBrand?.id);
+    }
+    const primary = draft.client['primaryContact'] as DraftRecord | undefined;
+    const projectContact = ownLead['projectContact'] as DraftRecord | undefined;
+    if (!draft.emails?.length && primary?.['email']) {
+      draft.emails = [String(projectContact?.['email'] || primary['email'])];
+    }
+    if (!draft.phones?.length && primary?.['phone']) {
+      draft.phones = [String(projectContact?.['phone'] || primary['phone'])];
+    }
+    if (!draft.tax) {
+      try {
+        const fallback = ownLead['tax'] ? deepClone(ownLead['tax']) : ownLead['locationTax'] ?? deepClone(this._config.defaultTax);
+        draft.tax = fallback as WorkingDraft['tax'];
+      } catch (error) {
+        console.error('Error while JSON parse: ', error);
+      }
+    }
+    if (draft.tax && !this._config.getTax(draft.tax.name as string)) {
+      draft.tax = deepClone(this._config.defaultTax) as WorkingDraft['tax'];
+    }
+  }
+
+  /** The local draft of the lead, made the open draft. */
+  async retrieveDraft(leadId: unknown): Promise<WorkingDraft | undefined> {
+    let draft: WorkingDraft | undefined;
+    try {
+      draft = await this._localDrafts.find(leadId);
+    } catch (error) {
+      console.error('Error while retrieving draft', error);
+      return undefined;
+    }
+    if (!draft) return undefined;
+    const leads = draft.client?.['leads'];
+    if (Array.isArray(leads)) {
+      for (const lead of leads as DraftRecord[]) {
+        const nested = lead?.['client'] as DraftRecord | undefined;
+        if (nested && 'leads' in nested) {
+          const { leads: _leads, ...rest } = nested;
+          lead['client'] = rest;
+        }
+      }
+    }
+    this._estimate = draft;
+    return draft;
+  }
+
+  /** Makes the open draft from an estimate stored on the device. */
+  async getDraftCreatedOffline(estimateId: unknown, leadId?: unknown): Promise<void> {
+    try {
+      const stored = await this._sourcesStoredEstimate(estimateId);
+      if (!stored) throw new Error("Estimate with such id doesn't stored locally");
+      const draft = this.getEstimateDraftFromStoredEstimate(stored);
+      if (!draft) throw new Error("Draft couldn't be proceeded");
+      this._estimate = draft;
+      if (leadId !== undefined && leadId !== null && leadId !== '') await this.setDraftScheme(leadId);
+      await this.saveDraft();
+    } catch (error) {
+      console.error('Error retrieve estimate created offline: ', error);
+    }
+  }
+
+  private async _sourcesStoredEstimate(estimateId: unknown): Promise<DraftRecord | undefined> {
+    const stored = await this._localDrafts.storedEstimate(estimateId);
+    return hasFields(stored) ? stored : undefined;
+  }
+
+  getBlankEstimateDraft(client: DraftRecord | undefined, lead: DraftRecord | undefined): WorkingDraft {
+    const ownClient = client ?? {};
+    const ownLead = lead ? deepClone(lead) : {};
+    const leadId = ownLead['_id'] ?? ownLead['tmp_lead_id'];
+    const draft: WorkingDraft = {
+      clientId: Number(ownClient['_id']),
+      leadId: Number(leadId),
+      brandId: num(ownClient['brandId']) || num(this._config.defaultBrand?.id) || 0,
+      emails: [],
+      phones: [],
+      addons: [],
+      items: [],
+      tags: [],
+      lastEmail: [],
+      clientFiles: [],
+      estimatePdfFiles: [],
+      crewNotes: '',
+      client: ownClient,
+      lead: ownLead,
+      createdAt: this._now,
+      totalPrice: 0,
+      calculation: {},
+      tax: (ownClient['tax'] ?? deepClone(this._config.defaultTax)) as WorkingDraft['tax'],
+      discount: { total: 0, amount: 0, isPercent: false, comment: '' },
+      scheme: { elements: emptySchemeElements() },
+      isOfflineLead: false,
+      taxByLocation: false,
+      travelTime: 0,
+      travelHrs: 0,
+      createdOffline: true,
+    };
+    if (!this._config.online) {
+      const auto = this._catalog.getAutoServices() as unknown as DraftItem[];
+      if (auto.length) draft.items = auto;
+    }
+    return draft;
+  }
+
+  getEstimateDraftFromStoredEstimate(stored: unknown): WorkingDraft | undefined {
+    try {
+      const draft = this._parser.deepParse(stored) as WorkingDraft;
+      const lead = (draft.lead ?? {}) as DraftRecord;
+      const client = (draft.client ?? {}) as DraftRecord;
+      draft.leadId ??= (lead['tmp_lead_id'] ?? lead['_id']) as WorkingDraft['leadId'];
+      draft.clientId ??= client['_id'] as WorkingDraft['clientId'];
+      draft.createdAt ??= draft['dateCreated'] as string;
+      draft.tags ??= Array.isArray(lead['tags']) ? [...(lead['tags'] as unknown[])] : [];
+      if (draft.client) draft.client['tagNames'] ??= [];
+      draft.scheme ??= { elements: emptySchemeElements() };
+      if (draft.lead && !hasFields(draft.lead['estimator'])) draft.lead['estimator'] = draft['estimator'];
+      draft.clientFiles ??= [];
+      draft.storeForce = true;
+      draft.createdOffline = true;
+      return draft;
+    } catch (error) {
+      console.error('Error while creating draft from existed estimate: ', error);
+      return undefined;
+    }
+  }
+
+  /** Completes a loaded draft for editing: catalogue records, no empty entries, every item priced. */
+  async configureDraft(draft: WorkingDraft): Promise<void> {
+    // A catalogue that never loads must not hold the editor for ever: after 10 s it goes on with what it has.
+    for (let waited = 0; !this._catalog.loaded() && waited < DRAFT_WAIT_MS; waited += CATALOG_CHECK_MS) {
+      await sleep(CATALOG_CHECK_MS);
+    }
+    if (Array.isArray(draft.items)) draft.items = this._ux.ensureNoEmptyItems(draft.items);
+    for (const item of draft.items ?? []) {
+      if (item.type === 'bundle' || item.type === 'group') for (const child of item.items ?? []) this.calculateItem(child, false);
+      for (const equipment of item.equipments ?? []) {
+        for (const part of ['vehicle', 'trailer'] as const) {
+          const stored = equipment[part];
+          if (!stored) continue;
+          const current = this._catalog.getTransport(stored._id);
+          // A record the catalogue no longer holds stays as stored: its id and options are kept.
+          if (current) equipment[part] = { ...current, options: stored.options } as typeof stored;
+        }
+      }
+      this.calculateItem(item, false);
+    }
+  }
+
+  /** Writes the open draft into the local stores (not for a saved estimate). */
+  async saveDraft(): Promise<void> {
+    try {
+      await this._localDrafts.save(this._estimate, this._userId, this._now);
+    } catch (error) {
+      console.error('Error while saving draft: ', error);
+    }
+  }
+
+  removeEstimateDrafts(lead: DraftRecord | undefined): Promise<void> {
+    return this._localDrafts.remove(lead, this._userId);
+  }
+
+  /** Restores the lead's scheme backup into the draft. */
+  async setDraftScheme(leadId: unknown): Promise<void> {
+    try {
+      const backup = (await this._imageBackup.getUniversal(`${String(leadId)}_scheme`)) as DraftRecord | null | undefined;
+      if (hasFields(backup)) {
+        const result = backup['result'];
+        if (typeof result === 'string' && result && !/^(data|blob|http)/.test(result)) backup['result'] = this._config.url + result;
+        this._estimate.scheme = backup as WorkingDraft['scheme'];
+        if (!this.blockRestoreToggling) this.showRestore = true;
+      } else {
+        this.showRestore = false;
+      }
+    } catch (error) {
+      console.error('Error while setting draftScheme: ', error);
+    }
+  }
+
+  // ---- pricing --------------------------------------------------------------------------------
+
+  private get _pricing(): PricingContext {
+    return {
+      crew: (id) => this._catalog.crew(id),
+      tool: (id) => this._catalog.tools[Number(id)] as { perHourPrice?: unknown } | undefined,
+      companyOverheadRate: num(this._config.overheadRate),
+      mhrFocused: this.isMHRFocused,
+    };
+  }
+
+  /** Prices the item in place; with sync it is mirrored to the server's draft; a child's container follows. */
+  calculateItem(item: DraftItem, sync = true, fromMhr = false): void {
+    priceItemFigures(item, this._pricing, fromMhr);
+    if (sync) this.setDraftItem(item);
+    priceByType(item);
+    const parentPosition = item.parentPosition;
+    if (parentPosition !== undefined && parentPosition !== null && parentPosition !== '') {
+      const parent = findItemByPosition(this._estimate.items, parentPosition);
+      if (parent && parent !== item) this.calculateItem(parent, true);
+    }
+  }
+
+  /** The item's travel hours from its work hours and the estimate's round trip. */
+  calculateTravelTime(item: DraftItem): void {
+    if (this._config.isAutoTravelTimeDisabled || item.travelLock) return;
+    if (num(item.time) < 0) item.time = 0;
+    item.travelTime = travelTimeFor(num(item.time), this._estimate.travelHrs);
+  }
+
+  /** Asks for the round-trip driving time from the office to the lead; returns at once. */
+  getTravelTime(): void {
+    if (!this._config.online) return;
+    const draft = this._estimate;
+    const lead = draft.lead ?? {};
+    const leadId = draftLeadId(draft);
+    const office = this._config.office;
+    const destination = ['address', 'city', 'state', 'country', 'zip'].map((field) => lead[field] ?? '').join(' ');
+    void this._directions
+      .drivingRoute({
+        origin: { lat: Number(office?.lat), lng: Number(office?.lon) },
+        destination,
+        departureTime: nextWednesdayMorning(new Date()),
+        trafficModel: 'pessimistic',
+      })
+      .then((answer) => {
+        if (!answer.ok) {
+          console.error('Directions request failed with status:', answer.status);
+          return;
+        }
+        // The answer may come after the editor moved on to another lead's draft.
+        if (!hasFields(this._estimate) || !this._ux.areIdsEqual(draftLeadId(this._estimate), leadId)) return;
+        const seconds = num(answer.leg?.durationInTraffic) || num(answer.leg?.duration);
+        Object.assign(this._estimate, travelHoursOfLeg(seconds));
+      });
+  }
+
+  /** Totals the open draft in place. */
+  calculateEstimate(): void {
+    calculateTotals(this._estimate);
+  }
+
+  /** The local tax of an address: cached, and at most one request per country and state. */
+  getLocalTax(address: TaxAddress | null | undefined, callback?: LocalTaxCallback): Promise<Tax | undefined> {
+    const key = localTaxKey(address);
+    if (!key) {
+      callback?.(undefined);
+      return Promise.resolve(undefined);
+    }
+    const cached = this._localTaxes.get(key);
+    if (cached) {
+      callback?.(cached);
+      return Promise.resolve(cached);
+    }
+    const pending = this._pendingLocalTaxRequests.get(key);
+    if (pending) {
+      return pending.then((tax) => {
+        callback?.(tax);
+        return tax;
+      });
+    }
+    const request = this._requestLocalTax(key, address as TaxAddress).finally(() => this._pendingLocalTaxRequests.delete(key));
+    this._pendingLocalTaxRequests.set(key, request);
+    return request.then((tax) => {
+      callback?.(tax);
+      return tax;
+    });
+  }
+
+  private async _requestLocalTax(key: string, address: TaxAddress): Promise<Tax | undefined> {
+    if (!this._config.online) return this._localTaxes.get(key);
+    try {
+      const reply = await this._request('post', '/clients/get_us_autotax', address);
+      const found = reply?.data?.['estimatedTax'] as DraftRecord | undefined;
+      if (!hasFields(found)) return undefined;
+      const tax: Tax = {
+        name: this._ux.getTaxNameAsString(found['name']),
+        rate: found['rate'] as Tax['rate'],
+        value: found['value'] as number,
+        title: found['text'] as string,
+      };
+      this._localTaxes.set(key, tax);
+      return tax;
+    } catch {
+      return undefined;
+    }
+  }
+
+  updateDiscount(estimateId: unknown, discount: { amount?: unknown; isPercent?: unknown; comment?: unknown }): Promise<boolean> {
+    return this._postForFlag('/estimates/updateDiscount', {
+      estimate_id: estimateId,
+      discount_amount: discount.amount,
+      discount_percents: discount.isPercent ? 1 : 0,
+      discount_comment: discount.comment || '',
+    });
+  }
+
+  updateTax(
+    estimateId: unknown,
+    estimateNo: unknown,
+    tax: { isInclude?: unknown; title?: unknown; value?: unknown },
+    withRecommendation = false,
+  ): Promise<boolean> {
+    const body: DraftRecord = {
+      estimate_id: estimateId,
+      estimate_no: estimateNo,
+      inclTax: tax.isInclude ? 1 : 0,
+      disabled: tax.title,
+    };
+    if (withRecommendation) body['recommendationValue'] = tax.value;
+    return this._postForFlag('/estimates/updateTax', body);
+  }
+
+  private _postForFlag(path: string, body: unknown): Promise<boolean> {
+    if (!this._config.online) return Promise.resolve(false);
+    return new Promise((resolve) => this._http.post(path, body, () => resolve(true), () => resolve(false)));
+  }
+
+  // ---- mirroring the draft --------------------------------------------------------------------
+
+  /**
+   * Waits for the editor or the asset screens to have the draft, 10 s at most. Without it the
+   * call is dropped (and logged) rather than retried for ever.
+   */
+  private async _draftLoaded(call: string): Promise<boolean> {
+    for (let waited = 0; !this._isDraftFetched && !this._isDraftFetched$.value; waited += DRAFT_RETRY_MS) {
+      if (waited >= DRAFT_WAIT_MS) {
+        console.error(`${call} dropped: the draft was not loaded within 10 s`);
+        return false;
+      }
+      await sleep(DRAFT_RETRY_MS);
+    }
+    return true;
+  }
+
+  private _taxFields(): DraftRecord {
+    const tax = this._estimate.tax;
+    return {
+      estimate_tax_rate: tax?.rate ?? 0,
+      estimate_tax_value: tax?.value ?? 0,
+      estimate_tax_name: tax?.name === undefined || tax?.name === null ? '' : String(tax.name).replace('local_', ''),
+    };
+  }
+
+  /** Mirrors changed draft fields (server names) to the server's draft, then saves the local draft. */
+  async setDraftField(
+    fields: DraftRecord,
+    clientId: unknown = this._estimate.clientId,
+    leadId: unknown = this._estimate.leadId,
+  ): Promise<void> {
+    if (this._estimate._id) return;
+    if (!(await this._draftLoaded('setDraftField'))) return;
+    if (this._estimate._id) return;
+    const payload: DraftRecord = { client_id: clientId, lead_id: leadId, ...this._taxFields() };
+    for (const [name, value] of Object.entries(fields)) {
+      payload[name] = name === 'estimate_pdf_files' ? this._sources.filterServiceImages(value) : value;
+    }
+    if (this._config.online) {
+      await new Promise<void>((resolve) =>
+        this._sources.post('/estimates/setEstimateDraftField', payload, () => resolve(), () => resolve()),
+      );
+    } else {
+      if ('estimate_crew_notes' in fields) this._estimate.crewNotes = fields['estimate_crew_notes'] as string;
+      if ('tags' in fields && this._estimate.lead) this._estimate.lead['tags'] = fields['tags'];
+      this._sources.storeRequestOffline('/estimates/setEstimateDraft', 'post', payload);
+    }
+    await this.saveDraft();
+  }
+
+  /** Mirrors the item 1000 ms after its last change, with its state at that moment. */
+  setDraftItem(item: DraftItem, clientId: unknown = this._estimate.clientId, leadId: unknown = this._estimate.leadId): void {
+    if (this._estimate._id) return;
+    void this._draftLoaded('setDraftItem').then((loaded) => {
+      if (!loaded || this._estimate._id) return;
+      this.addChangedField('items', clientId, leadId);
+      const key = `setDraftItem${String(item._id || item.tempId)}`;
+      this._core.afterWhile(key, () => void this._sendItem(item, clientId, leadId).catch(() => undefined), ITEM_DELAY_MS);
+    });
+  }
+
+  /** Queues the item; the queue sends the latest entry after 500 ms without a newer one, one at a time. */
+  async setDraftItem2(item: DraftItem, clientId: unknown = this._estimate.clientId, leadId: unknown = this._estimate.leadId): Promise<void> {
+    if (this._estimate._id) return;
+    await this.waitForDraftFetched();
+    this.addChangedField('items', clientId, leadId);
+    return new Promise((resolve, reject) => this._itemQueue.next({ item, clientId, leadId, resolve, reject }));
+  }
+
+  private async _sendQueuedItem(entry: QueuedDraftItem): Promise<void> {
+    try {
+      await this._sendItem(entry.item, entry.clientId, entry.leadId, true);
+      entry.resolve();
+    } catch (error) {
+      console.error('Failed to set draft item:', error);
+      entry.reject(error);
+    }
+  }
+
+  private async _sendItem(item: DraftItem, clientId: unknown, leadId: unknown, failLoudly = false): Promise<void> {
+    const payload = { client_id: clientId, lead_id: leadId, estimates_service: this.itemForBackend(item, false, false, clientId, leadId) };
+    if (this._config.online) {
+      this._sources.cleanServiceImagesBeforeUpload(payload.estimates_service);
+      try {
+        await this.postDraftService(payload);
+      } catch (error) {
+        if (failLoudly) throw error;
+      }
+    } else {
+      this._sources.storeRequestOffline('/estimates/setEstimateDraftService', 'post', payload);
+    }
+    await this.saveDraft();
+  }
+
+  postDraftService(payload: DraftRecord): Promise<unknown> {
+    return this._request('post', '/estimates/setEstimateDraftService', payload);
+  }
+
+  deleteDraftItem(item: DraftItem): void {
+    this._sources.post('/estimates/deleteEstimateDraftItem', {
+      client_id: this._estimate.clientId,
+      lead_id: this._estimate.leadId,
+      criteria: { serviceIndex: item.serviceIndex, parentIndex: item.parentIndex },
+    });
+  }
+
+  // ---- item operations ------------------------------------------------------------------------
+
+  /** Adds a catalogue item at the end; services and products open in the item editor. */
+  addService(catalogueItem: DraftItem): void {
+    const item: DraftItem = { ...catalogueItem, position: this.getNewPosition(), tempId: Date.now() };
+    this._estimate.items = [...(this._estimate.items ?? []), item];
+    this.setItemIndexes();
+    this.setItemPositions();
+    if (item.type === 'product') item.oldQuantity = item.quantity;
+    this.updateItemCrewIds(item);
+    if (item.type !== 'bundle' && item.type !== 'group') {
+      void this._router.navigateByUrl(`estimator/service/${String(item.type)}/${String(item.position)}`);
+    } else {
+      this.calculateItem(item, false);
+      this.setDraftItem(item);
+    }
+    this.calculateEstimate();
+  }
+
+  /** A copy without ids and files, in the same container as the original. */
+  copyItem(item: DraftItem): void {
+    const copy = deepClone(item);
+    copy._id = 0;
+    copy['id'] = 0;
+    copy.tempId = Date.now();
+    copy.position = this.getNewPosition();
+    if (copy.type === 'bundle') for (const child of copy.items ?? []) child.files = [];
+    else copy.files = [];
+    const items = (this._estimate.items ??= []);
+    const container = typeof copy.parentIndex === 'number' ? items[copy.parentIndex] : undefined;
+    if (container) (container.items ??= []).push(copy);
+    else items.push(copy);
+    this.setItemPositions();
+    this.setItemIndexes();
+    this._estimate.items = deepClone(items);
+    const placed = this.getItemByPosition(copy.position);
+    if (hasFields(placed)) this.setDraftItem(placed);
+  }
+
+  /** Removes the item at the position, its container re-priced and its pending uploads dropped. */
+  removeItem(position: unknown, list: DraftItem[] | undefined = this._estimate.items): void {
+    const found = this._takeOut(position, list ?? []);
+    if (found) {
+      const { item } = found;
+      if (found.isChild) {
+        const container =
+          findItemByPosition(this._estimate.items, item.parentPosition) ??
+          (typeof item.parentIndex === 'number' ? this._estimate.items?.[item.parentIndex] : undefined);
+        if (container) this.calculateItem(container, true);
+      }
+      this.deleteDraftItem(item);
+      this.calculateEstimate();
+      if (item.tempId) {
+        const directory = `service${String(item.tempId)}`;
+        this._sources.setUploadRequests(this._sources.uploadRequests().filter((upload) => upload.directory !== directory));
+      }
+    }
+    this.setItemPositions();
+    this.setItemIndexes();
+    if (found && this._estimate.items) this._estimate.items = deepClone(this._estimate.items);
+    void this.saveDraft();
+  }
+
+  private _takeOut(position: unknown, list: DraftItem[], isChild = false): { item: DraftItem; isChild: boolean } | undefined {
+    const index = list.findIndex((item) => item.position === position);
+    if (index >= 0) return { item: list.splice(index, 1)[0], isChild };
+    for (const item of list) {
+      const found = item.items ? this._takeOut(position, item.items, true) : undefined;
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  /** Fills the crews of a new item (or of a container's children) from their default crews. */
+  updateItemCrewIds(item: DraftItem): void {
+    if ((Array.isArray(item.crewIds) && item.crewIds.length) || item._id) return;
+    const targets = isContainer(item) ? (item.items ?? []) : [item];
+    for (const target of targets) {
+      let defaults: unknown = target.defaultCrews;
+      if (typeof defaults === 'string') {
+        try {
+          defaults = JSON.parse(defaults);
+        } catch {
+          defaults = [];
+        }
+      }
+      const list = Array.isArray(defaults) ? defaults : [];
+      target.crewIds = list
+        .filter((value) => value !== 'null' && value !== null)
+        .map(Number)
+        .filter((id) => Number.isFinite(id) && !!this._catalog.crew(id));
+    }
+  }
+
+  // ---- files ----------------------------------------------------------------------------------
+
+  /** Deletes a scheme file on the server: by its id when the draft's files know one, else by path. */
+  deleteSchemeFile(path: string): void {
+    const serverPath = cutUrlToServerPath(path);
+    const files = (this._estimate.files ?? []) as unknown as DraftRecord[];
+    const known = files.find((file) => file?.['id'] && cutUrlToServerPath(file['file']) === serverPath);
+    if (known) {
+      this._sources.post(`/files/${encodeURIComponent(String(known['id']))}/delete`, undefined);
+      return;
+    }
+    this._sources.post('/estimates/deleteDraftFile', {
+      lead_id: String(this._estimate.leadId),
+      client_id: String(this._estimate.clientId),
+      file: serverPath,
+    });
+  }
+
+  /** Server paths of the client-shown client files and the scheme image of an unsaved draft online. */
+  draftPdfFiles(): string[] | undefined {
+    if (this._estimate._id || !this._config.online) return undefined;
+    return draftPdfFilePaths(this._estimate);
+  }
+
+  createPayloadForDraftFilesWithPdf(): DraftRecord {
+    const payload: DraftRecord = { pre_uploaded_client_files: this._estimate.clientFiles };
+    const pdfFiles = this.draftPdfFiles();
+    if (pdfFiles) payload['estimate_pdf_files'] = pdfFiles;
+    return payload;
+  }
+
+  setPdfFiles(): void {
+    if (!hasFields(this._estimate)) return;
+    void this.setDraftField({ estimate_pdf_files: shownFilePaths(this._estimate) }, this._estimate.clientId, this._estimate.leadId);
+  }
+
+  /** A file of the draft is being uploaded now. */
+  getUploadState(): boolean {
+    return draftFileUuids(this._estimate).some((uuid) => this._sources.isFileInMap(uuid));
+  }
+
+  /** Passes through -1 first, so that watchers see a change even for the same count. */
+  setClientFilesCount(count: number): void {
+    this._clientFilesCount.set(-1);
+    setTimeout(() => this._clientFilesCount.set(count), 10);
+  }
+
+  // ---- payloads -------------------------------------------------------------------------------
+
+  private get _payloadContext(): PayloadContext {
+    return {
+      draft: this._estimate,
+      online: this._config.online,
+      baseUrl: this._config.url,
+      crew: (id) => this._catalog.crew(id),
+    };
+  }
+
+  itemForBackend(
+    item: DraftItem,
+    forSave = false,
+    updating = false,
+    clientId: unknown = this._estimate.clientId,
+    leadId: unknown = this._estimate.leadId,
+  ): BackendEstimateItem {
+    return itemPayload(item, { forSave, updating, clientId, leadId }, this._payloadContext);
+  }
+
+  estimateForBackend(updating = false): BackendEstimate {
+    return estimatePayload(this._payloadContext, updating);
+  }
+
+  prepeareSchemeForServer(scheme: Record<string, unknown> | undefined): Record<string, unknown> {
+    return prepeareSchemeForServer(scheme);
+  }
+
+  formatCurrencyString(value: unknown): number {
+    return formatCurrencyString(value);
+  }
+
+  /** Every item of the draft in numbering order. */
+  allItems(): DraftItem[] {
+    return flattenItems(this._estimate.items);
+  }
+}

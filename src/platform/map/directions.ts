@@ -1,0 +1,33 @@
+import { Injectable } from '@angular/core';
+
+import { WebDirections } from './web-directions';
+
+export interface DirectionsPoint {
+  lat: number;
+  lng: number;
+}
+
+/** A driving route asked for with a departure time, so that traffic counts. */
+export interface DrivingRouteRequest {
+  origin: DirectionsPoint;
+  /** An address text. */
+  destination: string;
+  departureTime: Date;
+  trafficModel: 'pessimistic' | 'optimistic' | 'best_guess';
+}
+
+/** The first leg of the first route, in seconds. */
+export interface DrivingRouteLeg {
+  durationInTraffic?: number;
+  duration?: number;
+}
+
+export type DrivingRouteAnswer =
+  | { ok: true; leg?: DrivingRouteLeg }
+  | { ok: false; status: string };
+
+/** Driving routes of the map provider. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebDirections() })
+export abstract class Directions {
+  abstract drivingRoute(request: DrivingRouteRequest): Promise<DrivingRouteAnswer>;
+}
