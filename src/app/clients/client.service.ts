@@ -63,6 +63,19 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     this._clients = [];
   }
 
+  /** The client type filter's names; the index is the filter value. */
+  readonly filterTypes: readonly string[] = ['Any', 'Residential', 'Commercial', 'Municipal'];
+
+  /** Online: back to the first page with an empty list and no total. */
+  resetLoading(): void {
+    if (!this.connected) return;
+    this.nextPage = 1;
+    this.searchPagesLoaded = 1;
+    this._clients = [];
+    this._total = 0;
+    this._lastPageReached = false;
+  }
+
   load(reset: boolean, callback?: (clients: readonly Client[]) => void): void {
     if (!this.connected) {
       setTimeout(() => callback?.(this.filteredDocuments()));

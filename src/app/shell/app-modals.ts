@@ -8,4 +8,5 @@ import type { ModalRegistry } from '@app/ui-kit/modals/modal-registry';
  */
 export const APP_MODALS: ModalRegistry = {
   lastEmail: () => import('@app/core/records/last-email-legend.component').then((m) => m.LastEmailLegendComponent),
+  listFilters: () => import('./list-filters/list-filters.component').then((m) => m.ListFiltersComponent),
 };
