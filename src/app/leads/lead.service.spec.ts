@@ -75,4 +75,36 @@ describe('LeadService', () => {
     expect(service.storedLeadIds).toEqual([3, 4]);
     expect(done).toHaveBeenCalled();
   });
+
+  it('the filtered lead list posts only the filled filters, takes the page in and stops after the last page', async () => {
+    vi.useFakeTimers();
+    const { service, http } = setup();
+    service.leadListFilters = {
+      status_ids: [1],
+      tagsId: [],
+      estimatorsId: [7, null as never],
+      servicesId: [3],
+      productsId: [''],
+      dateFrom: '2026-03-01',
+      priority: 'Emergency',
+      search: '  oak ',
+    };
+    const done = vi.fn();
+    service.loadLeadsWithFilters(true, done);
+    const sent = http.expectOne(`${TEST_API}/leads/list/1`);
+    expect(sent.request.body).toEqual({
+      status_ids: [1],
+      filter_assigned_to: [7, 'none'],
+      filter_service: [3],
+      date_from: ['2026-03-01'],
+      lead_priority: ['Emergency'],
+      search_input: 'oak',
+    });
+    sent.flush({ data: { leads: [{ lead_id: 4, client_id: 1, lead_no: 'L-4' }] }, total: 1, last_page: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalledOnce();
+    expect(service.currentLeadListTotal).toBe(1);
+    expect(service.getDocuments().map((lead) => lead['_id'])).toEqual([4]);
+    vi.useRealTimers();
+  });
 });
