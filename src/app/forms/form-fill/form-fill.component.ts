@@ -111,7 +111,7 @@ const isList = <T>(value: unknown): value is T[] => Array.isArray(value);
       display: inline-flex;
       align-items: center;
       justify-content: center;
-      background: var(--surface-2, #eceff1);
+      background: rgba(127, 127, 127, 0.25);
       color: inherit;
       cursor: pointer;
     }
