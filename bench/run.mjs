@@ -1,6 +1,7 @@
 // npm run bench: every bench/*.bench.ts through the unit-test runner (jsdom, the same build as
-// the tests), then every browser bench (bench/*.mjs but this file) in Chromium, one after
-// the other; their figures are repeated at the end.
+// the tests), then a production build and every browser bench (bench/*.mjs but this file) in
+// Chromium, one after the other; their figures are repeated at the end. BENCH_BARE_DIST adds
+// the start-up figure of a bare Angular app's build for comparison.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -28,7 +29,14 @@ function run(command, args) {
 }
 
 const results = [await run(ng, unitArgs)];
+// The browser benches that measure the app itself (start-up) need a fresh production build, budgets and all.
+results.push(await run(ng, ['build', '--configuration', 'production']));
 for (const file of browserBenches) results.push(await run(process.execPath, [join(here, file)]));
+// For comparison, a bare Angular app's build (its first page's heading is what shows).
+if (process.env.BENCH_BARE_DIST) {
+  const selector = process.env.BENCH_BARE_SELECTOR ?? 'app-root h1';
+  results.push(await run(process.execPath, [join(here, 'startup.mjs'), '--dist', process.env.BENCH_BARE_DIST, '--selector', selector, '--label', 'bare Angular app']));
+}
 const figures = results
   .flatMap((result) => result.output.split('\n'))
   .map((line) => line.replace(/\x1b\[[0-9;]*m/g, ''))

@@ -15,15 +15,15 @@ import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { AnalyticsService } from './analytics.service';
 import { AppComponent, INITIAL_LOADER_ID, LAST_TIME_USED_KEY } from './app.component';
-import { BUILT_IN_DICTIONARIES, BuiltInTranslateLoader } from './built-in-dictionaries';
+import { BUILT_IN_DICTIONARIES, BuiltInTranslateLoader, dictionaryInitializer } from './built-in-dictionaries';
 import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS, type ResumeReloadBlocker } from '@app/core/platform/page-reload';
 
 @Component({ selector: 'test-page', template: '' })
 class PageComponent {}
 
 const DICTIONARIES = {
-  en: { s: { sureLastAppVersion: 'Please install the latest version' }, c: { save: 'Save' } },
-  ar: { s: { sureLastAppVersion: 'يرجى تثبيت أحدث إصدار' } },
+  en: async () => ({ s: { sureLastAppVersion: 'Please install the latest version' }, c: { save: 'Save' } }),
+  ar: async () => ({ s: { sureLastAppVersion: 'يرجى تثبيت أحدث إصدار' } }),
 };
 
 describe('AppComponent', () => {
@@ -116,6 +116,8 @@ describe('AppComponent', () => {
         { provide: RESUME_RELOAD_BLOCKERS, useFactory: () => blockers },
       ],
     });
+    // The start step that has the texts ready before the root component is made.
+    await TestBed.runInInjectionContext(() => dictionaryInitializer());
     beforeCreate?.();
     const fixture = TestBed.createComponent(AppComponent);
     await fixture.whenStable();

@@ -28,7 +28,7 @@ import { REQUEST_HEADERS, STORAGE_KEYS } from '@app/core/store/key-tables';
 import { RoutePath } from '@app/core/common/enums';
 import { ENVIRONMENT } from '@environments/environment';
 import { AnalyticsService } from './analytics.service';
-import { BUILT_IN_DICTIONARIES, DEFAULT_LANGUAGE } from './built-in-dictionaries';
+import { DEFAULT_LANGUAGE } from './built-in-dictionaries';
 import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS } from '@app/core/platform/page-reload';
 
 /** Plain local storage key (read before the services): when the app last became active, in ms. */
@@ -55,7 +55,6 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly _store = inject(StoreService);
   private readonly _platform = inject(PlatformService);
   private readonly _translate = inject(TranslateService);
-  private readonly _dictionaries = inject(BUILT_IN_DICTIONARIES);
   private readonly _buildInfo = inject(BuildInfoService);
   private readonly _liveUpdate = inject(LiveUpdateService);
   private readonly _analytics = inject(AnalyticsService);
@@ -186,9 +185,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   private async _initLanguages(): Promise<void> {
-    for (const [language, dictionary] of Object.entries(this._dictionaries)) {
-      this._translate.setTranslation(language, dictionary);
-    }
+    // The built-in dictionaries are registered with the lookup's loader; each loads on first use.
     this._translate.setFallbackLang(DEFAULT_LANGUAGE);
     const stored = await this._store.get('lang');
     if (stored) this._translate.use(stored);

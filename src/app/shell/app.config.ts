@@ -14,10 +14,12 @@ import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
 import { SYNC_QUEUE_SENDER } from '@app/offline/files/sync-queue-sender';
 import { provideFilePickerReloadBlocker } from '@app/offline/files/file-picker-state';
 import { provideSignInMapStates } from '@app/maps/provide-map-states';
+import { provideSyncRun } from '@app/offline/sync/provide-sync-run';
+import { provideWorkorderSyncRecords } from '@app/workorders/workorder-sync-records';
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
-import { BuiltInTranslateLoader } from './built-in-dictionaries';
+import { BuiltInTranslateLoader, dictionaryInitializer } from './built-in-dictionaries';
 import { provideFormFieldComponents } from './form-field-components';
 import { provideKitFieldPorts } from './kit-field-ports';
 import { provideForms } from '@app/forms/provide-forms';
@@ -30,6 +32,7 @@ export const PAGE_TITLE = 'Corvanta';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideAppInitializer(storageInitializer),
+    provideAppInitializer(dictionaryInitializer),
     provideBrowserGlobalErrorListeners(),
     provideNative(),
     { provide: CAPTCHA_SCRIPT, useValue: { url: ENVIRONMENT.captchaScriptUrl, globalName: ENVIRONMENT.captchaGlobalName } },
@@ -50,5 +53,8 @@ export const appConfig: ApplicationConfig = {
     provideInventoryHooks(),
     provideKitFieldPorts(),
     provideForms(),
+    provideWorkorderSyncRecords(),
+    // Created at start-up: the synchronisation run's triggers work from the first moment.
+    provideSyncRun(),
   ],
 };

@@ -14,6 +14,9 @@ import { jobFormGuard } from '@app/forms/form-fill/job-form.guard';
  * A screen joins its group's list when it is built; none points at a stand-in.
  */
 
+/** The sign-in screen's code; a guest's start fetches it beside the start steps. */
+export const loadSignRoutes: LoadChildren = () => import('@app/account/sign/sign.routes');
+
 /** The sign-in screens, framed by the guest layout. */
 export const GUEST_ROUTES: Routes = [
   {
@@ -21,7 +24,7 @@ export const GUEST_ROUTES: Routes = [
     pathMatch: 'full',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Sign' } },
-    loadChildren: () => import('@app/account/sign/sign.routes'),
+    loadChildren: loadSignRoutes,
   },
   {
     path: 'biometric',

@@ -8,7 +8,15 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 
-import { BUILT_IN_DICTIONARIES, BuiltInTranslateLoader, DEFAULT_LANGUAGE } from './built-in-dictionaries';
+import { DateUtils } from '@app/core/common/date-utils';
+import { StoreService } from '@app/core/store/store.service';
+import {
+  BUILT_IN_DICTIONARIES,
+  BuiltInTranslateLoader,
+  DEFAULT_LANGUAGE,
+  STORED_LANGUAGE_WAIT_MS,
+  dictionaryInitializer,
+} from './built-in-dictionaries';
 
 @Component({
   selector: 'test-host',
@@ -22,7 +30,7 @@ class HostComponent {}
 describe('built-in dictionaries in the translation lookup', () => {
   let translate: TranslateService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -30,10 +38,7 @@ describe('built-in dictionaries in the translation lookup', () => {
       ],
     });
     translate = TestBed.inject(TranslateService);
-    for (const [language, dictionary] of Object.entries(TestBed.inject(BUILT_IN_DICTIONARIES))) {
-      translate.setTranslation(language, dictionary);
-    }
-    translate.setFallbackLang(DEFAULT_LANGUAGE);
+    await new Promise((done) => translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe(done));
   });
 
   const use = async (language: string) => new Promise<void>((done) => translate.use(language).subscribe(() => done()));
@@ -78,5 +83,56 @@ describe('built-in dictionaries in the translation lookup', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     expect(read()).toEqual(['Enregistrer', 'Annuler']);
+  });
+
+  it('brings the date names of the chosen language with its texts', async () => {
+    await use('fr');
+    expect(DateUtils.getLocaleByCode('fr').code).toBe('fr');
+  });
+});
+
+describe('loading the texts before the first screen', () => {
+  const stored = new Map<string, string>();
+  let storeGet: (key: string) => Promise<string | null>;
+
+  beforeEach(() => {
+    stored.clear();
+    storeGet = async (key) => stored.get(key) ?? null;
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService({ loader: provideTranslateLoader(BuiltInTranslateLoader) }),
+        { provide: StoreService, useValue: { get: (key: string) => storeGet(key) } },
+      ],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const start = () => TestBed.runInInjectionContext(() => dictionaryInitializer());
+
+  it.each([
+    [undefined, 'Save'],
+    ['ar', 'حفظ'],
+  ])('has the stored language %s and English ready once the step settles', async (language, text) => {
+    if (language) stored.set('lang', language);
+    await start();
+    const translate = TestBed.inject(TranslateService);
+    expect(translate.getTranslations(DEFAULT_LANGUAGE)).toMatchObject({ c: { save: 'Save' } });
+    if (language) expect(translate.getTranslations(language)).toMatchObject({ c: { save: text } });
+  });
+
+  it('starts with English alone when the store does not answer', async () => {
+    vi.useFakeTimers();
+    storeGet = () => new Promise(() => undefined);
+    const started = start();
+    await vi.advanceTimersByTimeAsync(STORED_LANGUAGE_WAIT_MS);
+    await started;
+    expect(TestBed.inject(TranslateService).getTranslations(DEFAULT_LANGUAGE)).toMatchObject({ c: { save: 'Save' } });
+  });
+
+  it('lets the app start when a dictionary does not load', async () => {
+    TestBed.overrideProvider(BUILT_IN_DICTIONARIES, { useValue: { en: () => Promise.reject(new Error('offline')) } });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(start()).resolves.toBeUndefined();
   });
 });

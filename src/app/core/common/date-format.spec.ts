@@ -45,7 +45,8 @@ describe('DateFormat', () => {
     ['fr', 'ven.'],
     ['ar', 'جمعة'],
     ['de', 'Fri'],
-  ])('getDateEEEWithLocale in the app language %s', (code, expected) => {
+  ])('getDateEEEWithLocale in the app language %s, once its locale is loaded', async (code, expected) => {
+    await DateUtils.loadLocale(code);
     expect(DateFormat.getDateEEEWithLocale(INSTANT, code)).toBe(expected);
     expect(DateFormat.getDateEEEWithLocale(INSTANT, DateUtils.getLocaleByCode(code))).toBe(expected);
   });

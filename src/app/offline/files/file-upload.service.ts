@@ -17,7 +17,7 @@ import { FileSystemUtils } from './file-system-utils';
 import { KeyedMutex } from '../queue/keyed-mutex';
 import { OfflineImageBackupService } from '../images/offline-image-backup.service';
 import { UploadRequest } from '../queue/sync-endpoints';
-import { SYNC_QUEUE_KEY, StoredRequest, SyncQueue } from '../queue/sync-queue.model';
+import { SYNC_QUEUE_KEY, StoredRequest, SyncQueue, isChainMember } from '../queue/sync-queue.model';
 import { FileService } from './file.service';
 import { SYNC_QUEUE_SENDER } from './sync-queue-sender';
 
@@ -575,7 +575,10 @@ export class FileUploadService {
       const sync = queue as unknown as SyncQueue;
       // A save that names a file whose upload failed would reach the server without its path: it waits.
       const waiting = this._failedEntries;
-      const ready = sync.requests.filter((request) => !waiting.some((entry) => this._refersTo(request, entry)));
+      // Chain members go step by step with the run, each after the reply ids of the one before.
+      const ready = sync.requests.filter(
+        (request) => !isChainMember(request) && !waiting.some((entry) => this._refersTo(request, entry)),
+      );
       await this._sender?.sendRequests({ ...sync, requests: ready });
     } catch (error) {
       console.error('Error while sync: ', error);

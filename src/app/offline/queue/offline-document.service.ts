@@ -450,8 +450,9 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
   /** After one chained request was accepted: its clean-up keys and the request itself go. */
   async cleanAfterSingleSync(request: StoredRequest): Promise<void> {
     try {
-      const holds = request?.nextToSync?.clearOptions?.holds;
-      if (!Array.isArray(holds) || !holds.length) return;
+      const listed = request?.nextToSync?.clearOptions?.holds;
+      // A step without clean-up keys still leaves the queue: it has reached the server.
+      const holds = Array.isArray(listed) ? listed : [];
       const removals = holds.map(async (hold) => {
         if (!(await this._store.remove(hold))) return;
         OfflineQueue.holdsToCleanAfterSuccessSync = OfflineQueue.holdsToCleanAfterSuccessSync.filter((h) => h !== hold);

@@ -10,7 +10,7 @@ import { KeyedMutex } from './keyed-mutex';
 import { QueueOwner, QueueOwnerService, sameOwner } from './queue-owner';
 import { gmtOffset, queuedAt } from './queue-time';
 import { EndpointSectionName, SYNC_ENDPOINTS, UploadRequest, UploadTemplateName } from './sync-endpoints';
-import { NextToSyncLink, NextToSyncStep, SYNC_QUEUE_KEY, StoredRequest, SyncQueue } from './sync-queue.model';
+import { NEXT_TO_SYNC_LINK, NextToSyncLink, NextToSyncStep, SYNC_QUEUE_KEY, StoredRequest, SyncQueue } from './sync-queue.model';
 
 /** What the offline services read of the company configuration (`ConfigService`). */
 export interface OfflineConfig {
@@ -34,7 +34,6 @@ export interface StoredRead<T> {
 const shared = {
   companyName: '',
   holdsToCleanAfterSuccessSync: [] as string[],
-  nextToSyncService: null as NextToSyncLink | null,
   lastClockId: 0,
 };
 
@@ -81,14 +80,6 @@ export abstract class OfflineQueue {
     shared.holdsToCleanAfterSuccessSync = keys;
   }
 
-  /** The builder of chains of records made offline, assigned by the synchronisation service. */
-  static get nextToSyncService(): NextToSyncLink | null {
-    return shared.nextToSyncService;
-  }
-  static set nextToSyncService(service: NextToSyncLink | null) {
-    shared.nextToSyncService = service;
-  }
-
   protected readonly _http = inject(HttpService);
   protected readonly _store = inject(StoreService);
   protected readonly _core = inject(CoreService);
@@ -96,6 +87,8 @@ export abstract class OfflineQueue {
   protected readonly _translate = inject(TranslateService);
   protected readonly _locks = inject(KeyedMutex);
   protected readonly _owners = inject(QueueOwnerService);
+  /** The builder of chains of records made offline, registered by the synchronisation run. */
+  readonly nextToSyncService: NextToSyncLink | null = inject(NEXT_TO_SYNC_LINK);
 
   /** Supplied by the subclass right after construction. */
   config?: OfflineConfig;
@@ -446,7 +439,7 @@ export abstract class OfflineQueue {
   }
 
   private _chainStep(id: number | string): NextToSyncStep | undefined {
-    const chain = shared.nextToSyncService;
+    const chain = this.nextToSyncService;
     const head = chain?.nextToSync;
     if (!chain || !head) return undefined;
     if (isEmptyValue(head.currentId)) chain.setNextProperty(id, 'client', 'currentId');

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 import type { QueueOwner } from './queue-owner';
 
 /** The store key of the offline write queue. */
@@ -10,6 +12,8 @@ export interface NextToSyncStep {
   nextId?: number | string;
   nextStep?: NextToSyncStep;
   clearOptions?: { holds?: string[] };
+  /** The body of the step after, set when a chain is folded for sending. */
+  requestBody?: Record<string, unknown>;
   [field: string]: unknown;
 }
 
@@ -19,6 +23,15 @@ export interface NextToSyncLink {
   tmpEstimateIdHold?: string | null;
   setNextProperty(value: unknown, type: string, property: string): void;
 }
+
+/**
+ * The chain builder that queuing consults; the synchronisation run registers its own
+ * (`provideSyncRun`), so the queue never reaches up for it. Without one, nothing is chained.
+ */
+export const NEXT_TO_SYNC_LINK = new InjectionToken<NextToSyncLink | null>('NEXT_TO_SYNC_LINK', {
+  providedIn: 'root',
+  factory: () => null,
+});
 
 /** One queued request. */
 export interface StoredRequest {
@@ -39,4 +52,13 @@ export interface StoredRequest {
 export interface SyncQueue {
   gmt: string;
   requests: StoredRequest[];
+}
+
+/**
+ * A member of a chain of records made offline: sent step by step to its own path by the
+ * synchronisation run (each reply's ids go into the next step), never in the batch.
+ */
+export function isChainMember(request: StoredRequest): boolean {
+  const url = request?.nextToSync?.['singleUploadUrl'];
+  return request?.syncSeparately === true && typeof url === 'string' && url !== '';
 }

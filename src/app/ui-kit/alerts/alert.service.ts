@@ -40,18 +40,25 @@ export class AlertService {
   private readonly _toasts = new Map<HTMLElement, Toast>();
   /** The element of the last toast shown under each `unique` key. */
   private readonly _uniques = new Map<string, HTMLElement>();
-  private readonly _wrapper: ComponentRef<AlertWrapperComponent>;
+  private _wrapperRef: ComponentRef<AlertWrapperComponent> | undefined;
 
   constructor() {
-    this._wrapper = createComponent(AlertWrapperComponent, { environmentInjector: this._injector });
-    this._appRef.attachView(this._wrapper.hostView);
-    this._document.body.appendChild(this._wrapper.location.nativeElement);
-    this._wrapper.changeDetectorRef.detectChanges();
     inject(DestroyRef).onDestroy(() => {
       for (const toast of [...this._toasts.values()]) this._remove(toast);
-      this._wrapper.location.nativeElement.remove();
-      this._wrapper.destroy();
+      this._wrapperRef?.location.nativeElement.remove();
+      this._wrapperRef?.destroy();
     });
+  }
+
+  /** The toasts' container, made with the first toast: the start of the app has no need of it. */
+  private get _wrapper(): ComponentRef<AlertWrapperComponent> {
+    if (!this._wrapperRef) {
+      this._wrapperRef = createComponent(AlertWrapperComponent, { environmentInjector: this._injector });
+      this._appRef.attachView(this._wrapperRef.hostView);
+      this._document.body.appendChild(this._wrapperRef.location.nativeElement);
+      this._wrapperRef.changeDetectorRef.detectChanges();
+    }
+    return this._wrapperRef;
   }
 
   /** Shows a toast and returns its element. */
@@ -71,8 +78,8 @@ export class AlertService {
     ref.setInput('options', opts);
     this._toasts.set(element, toast);
 
-    const box =
-      this._document.getElementById(opts.position) ?? this._wrapper.location.nativeElement;
+    const wrapper = this._wrapper;
+    const box = this._document.getElementById(opts.position) ?? wrapper.location.nativeElement;
     box.appendChild(element);
     this._appRef.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();

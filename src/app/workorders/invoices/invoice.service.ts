@@ -19,13 +19,12 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { ListPaging, type ListReplyBody, isEmptyListReply, replyRows } from '../list-paging';
 import { filterOffline } from '../offline-list-filter';
-import type { EstimateDraftRecord } from '../offline-workorder-records';
+import { type EstimateDraftRecord, INVOICE_IDS, INVOICE_PREFIX } from '../offline-workorder-records';
 import { StoredCopies } from '../stored-copies';
 import { type DraftInvoice, draftInvoice } from './invoice-draft-record';
 import { type InvoiceFilters, invoiceRequestFilters } from './invoice-filters';
 
-export const INVOICE_PREFIX = 'invoice_';
-export const INVOICE_IDS = 'invoice_ids';
+export { INVOICE_IDS, INVOICE_PREFIX } from '../offline-workorder-records';
 /** The invoice search waits under the bus's empty delay key. */
 export const INVOICE_SEARCH_DELAY_KEY = '';
 const DELAY = 1000;

@@ -1,6 +1,7 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { InputControlComponent } from '../input-control/input-control.component';
 import type { InputMaskOptions } from './input-mask';
@@ -16,7 +17,7 @@ import type { TrimStrategy } from './trim-input.directive';
     TextareaControlComponent,
   ],
   template: `
-    <password-control [formControl]="password" name="Pass" />
+    <password-control [formControl]="password" name="Pass" placeholder="Password" />
     <input-control
       [formControl]="text"
       [name]="name()"
@@ -49,7 +50,7 @@ class HostComponent {
 }
 
 function setup() {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -156,6 +157,15 @@ describe('reactive text controls', () => {
 });
 
 describe('password-control toggle', () => {
+  it('is named, in the current language, after the field it shows', () => {
+    const { fixture, q } = setup();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr', { c: { view: 'Voir' } });
+    translate.use('fr');
+    fixture.detectChanges();
+    expect(q('.form-toggle-pass').getAttribute('aria-label')).toBe('Voir Password');
+  });
+
   it('switches the input type and the visible eye icon, keeping the text', () => {
     const { fixture, host, q, type, passInput } = setup();
     type(passInput(), 'hunter2');

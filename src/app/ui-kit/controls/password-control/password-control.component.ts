@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, forwardRef, input, signal } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { IcoComponent } from '../svg-ico/ico.component';
 import { FormControlBase, fieldId } from '../form-controls/form-control-base';
@@ -8,7 +9,7 @@ import { TrimInputDirective, type TrimStrategy } from '../form-controls/trim-inp
 /** Password field with a show/hide toggle; reports to its form only. */
 @Component({
   selector: 'password-control',
-  imports: [IcoComponent, TrimInputDirective],
+  imports: [IcoComponent, TrimInputDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
@@ -41,6 +42,7 @@ import { TrimInputDirective, type TrimStrategy } from '../form-controls/trim-inp
       class="form-toggle-pass"
       [attr.id]="id() ? id() + 'Icon' : null"
       [attr.aria-pressed]="showPassword()"
+      [attr.aria-label]="('c.view' | translate) + ' ' + placeholder()"
       (click)="toggleShow()"
     >
       <svg-ico name="ico-eye-off" [hidden]="!showPassword()" />

@@ -1,0 +1,94 @@
+// Start-up figure: how long a production build takes, on a phone-like CPU (four times slower,
+// through the DevTools protocol), from navigation to its first screen being visible, and how many
+// bytes that screen fetched. A figure, not a pass/fail test.
+//
+//   node bench/startup.mjs [--dist dist/corvanta/browser] [--selector '#formControlCompany'] [--runs 9] [--port 4342] [--label app]
+//
+// Each run uses a fresh browser context, so nothing comes from the cache.
+import { chromium } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { startStaticServer } from '../e2e/static-server.mjs';
+
+const { values } = parseArgs({
+  options: {
+    dist: { type: 'string', default: 'dist/corvanta/browser' },
+    selector: { type: 'string', default: '#formControlCompany' },
+    runs: { type: 'string', default: '9' },
+    port: { type: 'string', default: process.env.BENCH_APP_PORT ?? '4342' },
+    throttle: { type: 'string', default: '4' },
+    label: { type: 'string', default: 'sign-in form' },
+  },
+});
+
+function browserPath() {
+  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (candidate && existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+const median = (numbers) => {
+  const sorted = [...numbers].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function measureOnce(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(values.throttle) });
+  const files = new Map();
+  cdp.on('Network.responseReceived', ({ requestId, response }) => files.set(requestId, { url: response.url, bytes: 0 }));
+  cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
+    const file = files.get(requestId);
+    if (file) file.bytes += dataLength;
+  });
+  const started = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(values.selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  // From the navigation's own start, as the page's clock sees it.
+  const visibleAt = await page.evaluate(() => performance.now());
+  const elapsed = Date.now() - started;
+  // Whatever the first screen asks for right after it shows (fonts, sprites) counts too.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  const fetched = [...files.values()];
+  await context.close();
+  return { ms: Math.round(visibleAt || elapsed), bytes: fetched.reduce((sum, file) => sum + file.bytes, 0), files: fetched };
+}
+
+const root = resolve(values.dist);
+if (!existsSync(resolve(root, 'index.html'))) {
+  console.error(`No build at ${root}: run the production build first.`);
+  process.exit(1);
+}
+const server = await startStaticServer(root, Number(values.port));
+const browser = await chromium.launch({
+  executablePath: browserPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const url = `http://127.0.0.1:${values.port}/`;
+const runs = [];
+try {
+  await measureOnce(browser, url); // warms the server and the browser's own start, not counted
+  for (let i = 0; i < Number(values.runs); i++) runs.push(await measureOnce(browser, url));
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const last = runs[runs.length - 1];
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+console.log(`Files of the first screen (${values.dist}):`);
+for (const file of [...last.files].sort((a, b) => b.bytes - a.bytes)) {
+  console.log(`  ${kB(file.bytes).padStart(10)}  ${file.url.replace(url, '/')}`);
+}
+console.log(
+  `BENCH start-up ${values.label}: median ${median(runs.map((run) => run.ms))} ms over ${runs.length} runs ` +
+    `(CPU ×${values.throttle}; runs ${runs.map((run) => run.ms).join(', ')}), fetched ${kB(median(runs.map((run) => run.bytes)))} uncompressed`,
+);

@@ -1,0 +1,32 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type Page, expect, test } from '@playwright/test';
+
+/** Serious and critical findings fail; minor and moderate ones are left to review. */
+async function blockingViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+test.describe('accessibility of the sign-in screen', () => {
+  for (const language of ['en', 'ar']) {
+    test(`has no serious or critical violation, with its language list open, in ${language}`, async ({ page }) => {
+      await page.addInitScript((lang) => localStorage.setItem('corvanta_lang', lang), language);
+      await page.goto('/');
+      await expect(page.locator('#formControlCompany')).toBeVisible();
+      expect(await blockingViolations(page)).toEqual([]);
+
+      await page.locator('#loginShowLngSelect').click();
+      await expect(page.locator('.sign__languages')).toBeVisible();
+      expect(await blockingViolations(page)).toEqual([]);
+    });
+  }
+
+  test('names every button and link, the language switch and the password eye included', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#formControlCompany')).toBeVisible();
+    await expect(page.locator('#loginShowLngSelect')).toHaveAccessibleName('Language');
+    await expect(page.locator('password-control button')).toHaveAccessibleName('View Password');
+  });
+});
