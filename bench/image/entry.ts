@@ -1,6 +1,6 @@
 // Runs in Chromium: the UI-thread resize of a 4000 × 3000 photo to 1920, and base64 to blob of a
 // 5 MB picture on the image worker and on the main-thread fallback.
-import { base64ToBlob } from '../../src/app/offline/data-conversions';
+import { base64ToBlob } from '../../src/app/offline/files/data-conversions';
 import { resizeDataUrlOnUiThread } from '../../src/app/offline/files/ui-thread-resize';
 
 const RUNS = 5;

@@ -34,9 +34,8 @@ describe('MapService', () => {
     expect((TestBed.inject(MapViews) as MemoryMapViews).created).toEqual([view]);
     expect(map.map).toBeNull();
     map.setMap(view);
-    const bounds = { south: 0, west: 0, north: 1, east: 1 };
-    expect(await map.addGroundOverlay({ url: 'x.png', bounds })).toBe('overlay1');
-    expect(view.overlays).toEqual([{ url: 'x.png', bounds }]);
+    expect(await map.addGroundOverlay({ latitude: 1, longitude: 2, width: 3, height: 4, imagePath: 'x.png' })).toBe('overlay1');
+    expect(view.overlays).toEqual([{ latitude: 1, longitude: 2, width: 3, height: 4, imagePath: 'x.png' }]);
   });
 
   it('gives the dark style only when the stored mode is "dark"', async () => {

@@ -6,6 +6,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { HTTP_STATE_PERSISTENCE, localStorageHttpPersistence } from '@platform/http/http.service';
 import { CAPTCHA_SCRIPT } from '@platform/native/captcha-widget';
 import { provideNative } from '@platform/native/provide-native';
+import { provideWebMaps } from '@platform/map/provide-web-maps';
 import { PAGE_TITLE_SUFFIX } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
 import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/modals/modal-registry';
@@ -44,6 +45,7 @@ export const appConfig: ApplicationConfig = {
     { provide: MODAL_CONFIG, useValue: { modals: APP_MODALS } },
     { provide: SYNC_QUEUE_SENDER, useFactory: syncQueueSender },
     provideSignInMapStates(),
+    provideWebMaps({ tilesUrl: ENVIRONMENT.mapTilesUrl, libraryUrl: ENVIRONMENT.mapLibraryUrl }),
     provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
     // The dynamic forms' field templates join this list as they are built.
     provideFormFieldComponents([]),

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import type { MeasureTool } from './measure-tool';
 import { MemoryMapViews } from './memory-map-view';
 
 export interface MapLatLng {
@@ -31,18 +32,113 @@ export interface MapViewOptions {
   };
 }
 
-/** An image laid over the map between two corners. */
+/** An image laid over the map, centred on a point, at its own pixel size. */
 export interface GroundOverlayOptions {
-  url: string;
-  bounds: { south: number; west: number; north: number; east: number };
-  opacity?: number;
+  latitude: number;
+  longitude: number;
+  width: number;
+  height: number;
+  imagePath: string;
+}
+
+/** A marker as a view draws it; the caller's other fields pass through untouched. */
+export interface MapViewMarker {
+  id?: string;
+  mId?: string;
+  coordinate: MapLatLng;
+  iconUrl?: string;
+  /** Markers with the same id share one loaded image. */
+  iconId?: string;
+  iconSize?: { width: number; height: number };
+  iconAnchor?: { x: number; y: number };
+  title?: string;
+  snippet?: string;
+  draggable?: boolean;
+  /** False keeps the markers already shown when one marker is added. */
+  clearAllMarkers?: boolean;
+}
+
+export interface MapViewCamera {
+  coordinate: MapLatLng;
+  zoom: number;
+  animate?: boolean;
+  /** Seconds. */
+  animationDuration?: number;
+}
+
+export type MapViewType = 'normal' | 'satellite';
+
+/** A point event of the view: a tap, a press, a marker. */
+export interface MapViewPointEvent {
+  latitude: number;
+  longitude: number;
+  /** The view's id of the marker, for marker events. */
+  mId?: string;
+  [field: string]: unknown;
+}
+
+export interface MapViewCameraEvent {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+  [field: string]: unknown;
+}
+
+export interface MapViewEvents {
+  markerClick: MapViewPointEvent;
+  cameraMoveStarted: Record<string, unknown>;
+  cameraIdle: MapViewCameraEvent;
+  markerDragStart: MapViewPointEvent;
+  markerDrag: MapViewPointEvent;
+  markerDragEnd: MapViewPointEvent;
+  mapClick: MapViewPointEvent;
+  selectionEnd: Record<string, unknown>;
+  longPress: MapViewPointEvent;
+  doubleClick: MapViewPointEvent;
+}
+
+export type MapViewEventName = keyof MapViewEvents;
+
+/** What the polygon measuring tool reports after every change of the outline. */
+export interface MeasureResult {
+  points: MapLatLng[];
+  /** Square feet in the imperial system, square metres in the metric one. */
+  area: number;
+  /** The area with its unit, "m²" or "ft²"; empty while the outline is not closed. */
+  areaText: string;
+}
+
+export interface MeasureToolOptions {
+  contextMenu: boolean;
+  unitOfMeasurement: 'imperial' | 'metric';
 }
 
 /** One live native map view. */
 export abstract class MapView {
   abstract readonly id: string;
+  /** Shows exactly these markers (earlier ones go); resolves with their ids in order. */
+  abstract addMarkers(markers: MapViewMarker[]): Promise<string[]>;
+  /** Adds one marker; unless it says `clearAllMarkers` false the others go. */
+  abstract addMarker(marker: MapViewMarker): Promise<string>;
+  abstract removeMarker(id: string): Promise<void>;
+  abstract setCamera(camera: MapViewCamera): Promise<void>;
+  abstract getMapType(): Promise<MapViewType>;
+  abstract setMapType(type: MapViewType): Promise<void>;
+  abstract enableClustering(minClusterSize?: number): Promise<void>;
+  abstract disableClustering(): Promise<void>;
+  abstract disableTouch(): Promise<void>;
+  /** Stops or allows dragging the map with a finger or the mouse. */
+  abstract setDraggable(draggable: boolean): Promise<void>;
+  abstract fitBounds(points: MapLatLng[]): Promise<void>;
+  /** The view as an image data URL. */
+  abstract takeSnapshot(format: 'jpeg' | 'png', quality: number): Promise<string>;
   /** Resolves with the overlay's id. */
   abstract addGroundOverlay(options: GroundOverlayOptions): Promise<string>;
+  abstract createMeasureTool(options: MeasureToolOptions): MeasureTool;
+  /** Redraws after the element's size changed. */
+  abstract invalidateSize(): void;
+  /** Returns the call that removes the listener. */
+  abstract on<E extends MapViewEventName>(event: E, handler: (payload: MapViewEvents[E]) => void): () => void;
   abstract destroy(): Promise<void>;
 }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type ActivatedRouteSnapshot, type RouterStateSnapshot, convertToParamMap } from '@angular/router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { FormsService } from '../forms.service';
 import { jobFormGuard } from './job-form.guard';
@@ -25,11 +25,10 @@ describe('jobFormGuard', () => {
     ['/form/finish/12/34', {}, false],
     ['/form/job/13/34', {}, true],
     ['/form/general/g', {}, true],
-  ])('%s passes: %s', (url, query, passes) => expect(run(url, query)).toBe(passes));
+  ])('%s passes: %s', async (url, query, passes) => expect(await run(url, query)).toBe(passes));
 
-  it('passes when no safety form is assigned', () => {
+  it('passes when no safety form is assigned', async () => {
     forms.eventForms = {};
-    expect(run('/form/job/12/34')).toBe(true);
-    vi.restoreAllMocks();
+    expect(await run('/form/job/12/34')).toBe(true);
   });
 });

@@ -1,0 +1,112 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { CoreService } from '@platform/bus/core.service';
+import { KeyboardService } from '@app/ui-kit/behaviours/keyboard/keyboard.service';
+import { ModalService } from '@app/ui-kit/modals/modal.service';
+import { mapElementProviders } from '../map-element.testing';
+import { SelectorAddressComponent, fromText, type EditorAddress } from './selector-address.component';
+
+@Component({
+  imports: [SelectorAddressComponent],
+  template: `<selector-address
+    [address]="address()"
+    [useValidation]="validate()"
+    (wChangeAddress)="changes.push($event)"
+    (formDataChange)="data.push($event)"
+  />`,
+})
+class HostComponent {
+  readonly address = signal<EditorAddress | string | undefined>(undefined);
+  readonly validate = signal(false);
+  readonly changes: EditorAddress[] = [];
+  readonly data: unknown[] = [];
+}
+
+async function setUp(online = true) {
+  vi.useFakeTimers();
+  const { providers, bed } = mapElementProviders();
+  bed.config.online = online;
+  const modal = { open: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [...providers, { provide: ModalService, useValue: modal }, { provide: KeyboardService, useValue: { hideKeyboard: vi.fn(async () => undefined) } }],
+  });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(0);
+  fixture.detectChanges();
+  const editor = fixture.debugElement.children[0].componentInstance as SelectorAddressComponent;
+  const settle = async (ms = 0) => {
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  };
+  return { fixture, host: fixture.componentInstance, editor, bed, modal, settle, page: fixture.nativeElement as HTMLElement };
+}
+
+describe('SelectorAddressComponent', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('splits a handed-in text at its commas, blanks kept', () => {
+    expect(fromText('1 Elm, Oslo, OS, 0150, rear')).toMatchObject({ address: '1 Elm', city: ' Oslo', state: ' OS', zip: ' 0150', additionalInfo: ' rear' });
+    expect(fromText('1 Elm, Oslo, OS')).toMatchObject({ zip: '', additionalInfo: '', fullAddress: '1 Elm, Oslo, OS', country: '' });
+  });
+
+  it('stores an address handed in during the first second without announcing it', async () => {
+    const { host, editor, settle } = await setUp();
+    host.address.set({ address: '1 Elm', city: 'Oslo', latitude: 59.9, longitude: 10.7 });
+    await settle();
+    expect(host.changes).toEqual([]);
+    expect(editor.currentAddress).toMatchObject({ address: '1 Elm' });
+    expect(editor.coordinates).toEqual({ latitude: 59.9, longitude: 10.7 });
+  });
+
+  it('remembers the office when no position can be read', async () => {
+    const { editor } = await setUp();
+    expect(editor.coordinates).toEqual({ latitude: 45.5, longitude: -73.6 });
+  });
+
+  it('marks empty fields when validation is on', async () => {
+    const { host, editor, settle } = await setUp();
+    host.address.set({ address: '1 Elm', city: 'Oslo', state: 'OS', zip: '' });
+    host.validate.set(true);
+    await settle();
+    expect(editor.currentInputClass).toBe('_error');
+  });
+
+  it('expands while offline and collapses when back online', async () => {
+    const { editor, settle, bed } = await setUp(false);
+    expect((editor as unknown as { expanded: () => boolean }).expanded()).toBe(true);
+    bed.config.online = true;
+    TestBed.inject(CoreService).emit('online', true);
+    await settle();
+    expect((editor as unknown as { expanded: () => boolean }).expanded()).toBe(false);
+    TestBed.inject(CoreService).emit('online', false);
+    await settle();
+    expect((editor as unknown as { expanded: () => boolean }).expanded()).toBe(true);
+  });
+
+  it('reports every shown field once when expanded after the first second, with the remembered coordinates', async () => {
+    const { host, editor, settle } = await setUp();
+    host.address.set({ address: '1 Elm', city: 'Oslo', state: 'OS', zip: '0150', latitude: 59.9, longitude: 10.7 });
+    await settle(1100);
+    editor.toggle();
+    await settle(10);
+    expect(host.data.length).toBe(5);
+    expect(host.data.at(-1)).toEqual({ address: '1 Elm', state: 'OS', city: 'Oslo', zip: '0150', additionalInfo: '', latitude: 59.9, longitude: 10.7 });
+    expect(host.changes.length).toBe(5);
+  });
+
+  it('opens the map picker and announces its result twice: with the country, then as it came', async () => {
+    const { host, editor, modal, settle } = await setUp();
+    await settle(1100);
+    await editor.openMapPicker();
+    await settle(20);
+    const options = modal.open.mock.calls[0][0];
+    expect(options).toMatchObject({ component: 'mapPicker', class: '_map-picker _with-map', latitude: 45.5, longitude: -73.6 });
+    const picked = { address: '9 Oak', city: 'Ottawa', country: '', latitude: 45.3, longitude: -75.6, fullAddress: '9 Oak, Ottawa' };
+    options.addressSelected(picked);
+    expect(host.changes).toEqual([{ ...picked, country: '' }, picked]);
+    expect(editor.coordinates).toEqual({ latitude: 45.3, longitude: -75.6 });
+  });
+});
