@@ -42,4 +42,6 @@ export interface Environment {
   readonly supportPhone: string;
   /** The support number as it is dialled: international digits. */
   readonly supportPhoneDial: string;
+  /** The video service's player API script, loaded the first time a form shows embedded videos; empty: no players. */
+  readonly videoPlayerApiUrl: string;
 }

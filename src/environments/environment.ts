@@ -24,6 +24,7 @@ export const ENVIRONMENT: Environment = {
   markerSearchUrl: '',
   captchaSiteKey: '',
   captchaScriptUrl: '',
+  videoPlayerApiUrl: 'https://www.youtube.com/iframe_api',
   captchaGlobalName: '',
   supportEmail: 'support@corvanta.app',
   supportPhone: '+1 (800) 555-0199',

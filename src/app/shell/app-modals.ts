@@ -9,6 +9,7 @@ import type { ModalRegistry } from '@app/ui-kit/modals/modal-registry';
 export const APP_MODALS: ModalRegistry = {
   searchHistory: () => import('./search/search-history.component').then((m) => m.SearchHistoryComponent),
   lastEmail: () => import('@app/core/records/last-email-legend.component').then((m) => m.LastEmailLegendComponent),
+  listFilters: () => import('./list-filters/list-filters.component').then((m) => m.ListFiltersComponent),
   mapPicker: () => import('@app/maps/map-picker/map-picker.component').then((m) => m.MapPickerComponent),
   areaMap: () => import('@app/maps/area-map/area-map.component').then((m) => m.AreaMapComponent),
 };

@@ -27,6 +27,7 @@ import { authInterceptor } from './auth.interceptor';
 import { BuiltInTranslateLoader, dictionaryInitializer } from './built-in-dictionaries';
 import { provideFormFieldComponents } from './form-field-components';
 import { provideKitFieldPorts } from './kit-field-ports';
+import { provideForms } from '@app/forms/provide-forms';
 import { storageInitializer } from './storage-initializer';
 import { syncQueueSender } from './sync-queue-sender';
 
@@ -58,6 +59,7 @@ export const appConfig: ApplicationConfig = {
     provideInventoryHooks(),
     provideKitFieldPorts(),
     provideClientPorts(),
+    provideForms(),
     provideWorkorderSyncRecords(),
     // Created at start-up: the synchronisation run's triggers work from the first moment.
     provideSyncRun(),

@@ -4,6 +4,7 @@ import { pageTitleGuard } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
 import { GuestLayoutComponent } from './guest-layout.component';
 import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard } from './route-guards';
+import { jobFormGuard } from '@app/forms/form-fill/job-form.guard';
 
 /*
  * Every leaf has the page title guard first and its title under `data.meta.title`, and loads
@@ -33,12 +34,9 @@ export const GUEST_ROUTES: Routes = [
   },
 ];
 
-/**
- * The forms hub, shown at "/forms" and, until the dashboards exist, at both dashboards. The forms
- * subsystem's hub replaces this stand-in here.
- */
+/** The forms hub, shown at "/forms" and, until the dashboards exist, at both dashboards. */
 export const FORMS_HUB_ROUTE: NonNullable<Route['loadComponent']> = () =>
-  import('./forms-hub-stand-in/forms-hub-stand-in.component').then((m) => m.FormsHubStandInComponent);
+  import('@app/forms/forms-hub/forms-hub.component').then((m) => m.FormsHubComponent);
 
 /** The field worker's screens, framed by the signed-in layout. */
 export const FIELDWORKER_ROUTES: Routes = [
@@ -92,6 +90,8 @@ export const APP_ROUTES: Routes = [
   { path: 'fieldworker', loadComponent: userLayout, canActivate: [fieldworkerGuard], children: FIELDWORKER_ROUTES },
   { path: 'estimator', loadComponent: userLayout, canActivate: [estimatorGuard], children: ESTIMATOR_ROUTES },
   { path: '', loadComponent: userLayout, canActivate: [authorizedGuard], children: COMMON_ROUTES },
+  // The form-builder forms (no layout).
+  formRoute(() => import('@app/forms/form-fill/form.routes'), jobFormGuard),
   ...(ENVIRONMENT.production ? [] : UI_KIT_ROUTES),
   { path: '**', redirectTo: 'profile', pathMatch: 'full' },
 ];

@@ -1,3 +1,4 @@
+import { provideFakeRequestChannel } from './fake-request-channel';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import {
@@ -51,6 +52,8 @@ export function provideTestCore(options: TestCoreOptions = {}): (Provider | Envi
     { provide: SqliteBridge, useFactory: () => new SqlJsSqliteBridge() },
     { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, ...options.environment } },
     FakeCompanyApi,
+    // The core's requests go straight to the fake API; a test of the offline queue provides the real channel.
+    ...provideFakeRequestChannel(),
     provideEnvironmentInitializer(() => inject(HttpService).setUrl(companyApi)),
     ...(options.providers ?? []),
   ];

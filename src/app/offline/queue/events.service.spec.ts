@@ -2,9 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { TEST_API, configStandIn, offlineProviders } from '@app/offline/queue/offline.testing';
+import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
+import { JOB_FORMS_HOOKS } from './job-forms-hooks';
 
-import { EventsService } from './events.service';
+import { EventsService, type RawJobEvent } from './events.service';
 
 function setUp(online = true) {
   TestBed.configureTestingModule({ providers: offlineProviders() });
@@ -58,5 +60,49 @@ describe('EventsService', () => {
       { event_id: 1, user_id: 2, pw_work_classification_id: 7 },
       { event_id: 1, user_id: 3, pw_work_classification_id: 6 },
     ]);
+  });
+
+  describe('today\'s job forms', () => {
+    const agenda = (events: RawJobEvent[]) => ({ data: { jobs: { events } } });
+
+    it('takes the job forms from the first job, announces them, merges the jobs and completes "events_ready"', async () => {
+      const hook = { jobFormsKnown: vi.fn(async () => undefined) };
+      TestBed.configureTestingModule({ providers: [...offlineProviders(), { provide: JOB_FORMS_HOOKS, multi: true, useValue: hook }] });
+      TestBed.inject(HttpService).setUrl(TEST_API);
+      const events = TestBed.inject(EventsService);
+      events.config = configStandIn(true);
+      localStorage.setItem('corvanta_formio_allForms', JSON.stringify([{ form_id: 'gen' }]));
+      events._events['2026-03-07'] = [{ id: 1, event_state: '3', formatted_event_start: '2026-03-07 09:00' }, { id: 9 }];
+      const forms = [
+        { form_id: 'safe', used_as: 'safety', mandatory: true },
+        { form_id: 'end', used_as: 'finish' },
+      ];
+      await events.manageForms(
+        agenda([
+          { id: 1, event_state: '1', formatted_event_start: '2026-03-07 09:00', event_start: 5, event_end: 7, formsConfig: { event: forms } },
+          { id: 2, formatted_event_start: '2026-03-07 08:00', event_start: 1, event_end: 2 },
+        ]),
+        '2026-03-07',
+        '2026-03-07',
+      );
+      expect(events.eventForms).toEqual({ safety: { form_id: 'safe', mandatory: true }, finish: { form_id: 'end', mandatory: undefined } });
+      expect(hook.jobFormsKnown).toHaveBeenCalledWith(events.eventForms);
+      expect(JSON.parse(localStorage.getItem('corvanta_formio_allForms') ?? '[]').map((f: { form_id: string }) => f.form_id)).toEqual(['gen', 'safe', 'end']);
+      expect(JSON.parse(localStorage.getItem('corvanta_event_forms') ?? '{}')).toEqual({ safety: { form_id: 'safe', mandatory: true }, finish: { form_id: 'end' } });
+      // The job still cached keeps its further local state; the one gone from the reply is dropped.
+      expect(events._events['2026-03-07'].map((job) => [job.id, job['event_state']])).toEqual([[2, undefined], [1, '3']]);
+      expect(TestBed.inject(CoreService).isCompleted('events_ready')).toBe(true);
+    });
+
+    it('offline restores the kept job forms on "loadEvents"; without them "events_ready" waits', async () => {
+      const { events } = setUp(false);
+      events.online = false;
+      await events.loadTodayEvents();
+      expect(TestBed.inject(CoreService).isCompleted('events_ready')).toBe(false);
+      localStorage.setItem('corvanta_event_forms', JSON.stringify({ safety: { form_id: 'safe' } }));
+      await events.loadTodayEvents();
+      expect(events.eventForms).toEqual({ safety: { form_id: 'safe' } });
+      expect(TestBed.inject(CoreService).isCompleted('events_ready')).toBe(true);
+    });
   });
 });

@@ -1,5 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { format } from 'date-fns';
+import { TZDate } from '@date-fns/tz';
+
+import { JOB_FORMS_HOOKS, type JobFormSetting, type JobForms } from '@app/offline/queue/job-forms-hooks';
 
 import { ConfigurationLink } from '@app/core/config/configuration-link';
 import { OfflineConfig } from '@app/offline/queue/offline-queue';
@@ -26,7 +30,19 @@ export interface CertificationUpdate {
   [field: string]: unknown;
 }
 
+/** A form assignment as the agenda's first job lists it under `formsConfig.event`. */
+interface AgendaFormAssignment extends JobFormSetting {
+  used_as?: string;
+  [field: string]: unknown;
+}
+
+interface AgendaReply {
+  data?: { jobs?: { events?: RawJobEvent[] } };
+}
+
 export const EVENTS_CACHE_KEY = 'corvanta_events';
+export const EVENT_FORMS_KEY = 'event_forms';
+export const ALL_FORMS_KEY = 'formio_allForms';
 export const CERTIFICATION_UPDATES_KEY = 'updateCertificationIds';
 
 function isEventsByDay(value: unknown): value is Record<string, RawJobEvent[]> {
@@ -46,6 +62,8 @@ export class EventsService extends OfflineDocumentService {
   _events: Record<string, RawJobEvent[]> = {};
 
   private readonly _eventsRead: Promise<void>;
+  private readonly _jobFormsHooks = inject(JOB_FORMS_HOOKS);
+  private _eventForms: JobForms = {};
   /** The current job's id, set by `loadOne`. */
   jobId?: number;
 
@@ -57,6 +75,104 @@ export class EventsService extends OfflineDocumentService {
       .subscribe((config) => {
         if (config) this.config = config;
       });
+    this._core.on('loadEvents', () => void this.loadTodayEvents());
+  }
+
+  /** The safety and finish forms of today's agenda. */
+  get eventForms(): JobForms {
+    return this._eventForms;
+  }
+
+  /**
+   * Today's jobs, for their job forms: online today's agenda (in the company's time zone) is
+   * merged into the cache; offline the job forms kept last time are restored.
+   */
+  async loadTodayEvents(): Promise<void> {
+    if (!this.connected) {
+      const stored = await this._store.getJsonAsync<JobForms>(EVENT_FORMS_KEY);
+      if (!stored || typeof stored !== 'object') return;
+      this._eventForms = stored;
+      await this._announceJobForms();
+      this._core.complete('events_ready');
+      return;
+    }
+    const configurations = await this._store.getJsonAsync<{ timezone?: string }>('configurations');
+    const zone = configurations && typeof configurations === 'object' ? configurations.timezone : undefined;
+    let day: string;
+    try {
+      day = format(zone ? TZDate.tz(zone) : new Date(), 'yyyy-MM-dd');
+    } catch {
+      day = format(new Date(), 'yyyy-MM-dd');
+    }
+    this._http.get<AgendaReply>(
+      '/jobs/agenda/' + day + '/' + day,
+      (reply) => void this.manageForms(reply, day, day),
+      (error) => console.error('Error while loading today\'s jobs: ', error),
+    );
+  }
+
+  /** Takes the job forms from the first job of an agenda reply and merges its jobs into the cache. */
+  async manageForms(reply: AgendaReply | null | undefined, from: string, to: string): Promise<void> {
+    const events = Array.isArray(reply?.data?.jobs?.events) ? reply.data.jobs.events : [];
+    const assigned = (events[0]?.['formsConfig'] as { event?: unknown } | undefined)?.event;
+    if (events.length && Array.isArray(assigned)) {
+      const list = assigned as AgendaFormAssignment[];
+      const stored = await this._store.getJsonAsync(ALL_FORMS_KEY);
+      const all = Array.isArray(stored) ? (stored as AgendaFormAssignment[]) : [];
+      for (const form of list) if (!all.some((known) => known.form_id === form.form_id)) all.push(form);
+      const pick = (usedAs: string): JobFormSetting | undefined => {
+        const form = list.find((entry) => entry.used_as === usedAs);
+        return form ? { form_id: form.form_id, mandatory: form.mandatory } : undefined;
+      };
+      this._eventForms = { safety: pick('safety'), finish: pick('finish') };
+      void this._announceJobForms();
+      await this._store.setJson(ALL_FORMS_KEY, all);
+      await this._store.setJson(EVENT_FORMS_KEY, this._eventForms);
+    }
+    this._mergeAgenda(events, from, to);
+    this._core.complete('events_ready');
+  }
+
+  private _mergeAgenda(events: RawJobEvent[], from: string, to: string): void {
+    const dayOf = (event: RawJobEvent): string => String(event['formatted_event_start'] ?? '').split(' ')[0];
+    const byDay = new Map<string, RawJobEvent[]>();
+    for (const event of events) byDay.set(dayOf(event), [...(byDay.get(dayOf(event)) ?? []), event]);
+    for (const [day, fresh] of byDay) {
+      const cached = Array.isArray(this._events[day]) ? this._events[day] : [];
+      const kept = cached.filter((event) => fresh.some((next) => String(next.id) === String(event.id)));
+      for (const next of fresh) {
+        const known = kept.find((event) => String(event.id) === String(next.id));
+        if (!known) kept.push(next);
+        else {
+          const localState = Number(known['event_state']);
+          const { event_state, ...rest } = next;
+          Object.assign(known, rest);
+          if (!(localState > Number(event_state))) known['event_state'] = event_state;
+        }
+      }
+      this._events[day] = kept;
+    }
+    const middle = (event: RawJobEvent): number => (Number(event['event_start']) + Number(event['event_end'])) / 2;
+    for (const day of Object.keys(this._events)) {
+      if (Array.isArray(this._events[day])) this._events[day].sort((a, b) => middle(a) - middle(b));
+    }
+    const ids = new Set(events.map((event) => String(event.id)));
+    for (const day of Object.keys(this._events)) {
+      if (day >= from && day <= to && Array.isArray(this._events[day])) {
+        this._events[day] = this._events[day].filter((event) => ids.has(String(event.id)));
+      }
+    }
+    setTimeout(() => void this.storeEvents());
+  }
+
+  private async _announceJobForms(): Promise<void> {
+    for (const hook of this._jobFormsHooks) {
+      try {
+        await hook.jobFormsKnown(this._eventForms);
+      } catch (error) {
+        console.error('Error while loading the job forms: ', error);
+      }
+    }
   }
 
   /** The raw job with that id (12 and "12" match), reading the stored cache when the one in memory is empty. */

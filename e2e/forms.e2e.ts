@@ -1,0 +1,84 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { API_URL } from './ports.mjs';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | undefined;
+}
+
+const FORM_ID = 'f-general';
+
+/** Tags every request of this test to the fixture, so that tests running side by side tell theirs apart. */
+async function signIn(page: Page, tag: string): Promise<void> {
+  await page.route(`${API_URL}/**`, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
+  await page.route('**/app/auth/device/*', (route) =>
+    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
+  );
+  await page.goto('/');
+  const company = page.locator('#formControlCompany');
+  await company.fill(API_URL);
+  await company.blur();
+  await expect(page.locator('input-control.connected')).toBeVisible();
+  await page.locator('#formControlUsername').fill('demo');
+  await page.locator('#formControlPassword').fill('demo');
+  await page.locator('#wButton_signIn').click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization'))).not.toBeNull();
+}
+
+async function seen(page: Page, tag: string): Promise<SeenRequest[]> {
+  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+  return all.filter((request) => request.headers['x-test-case'] === tag);
+}
+
+const submissions = async (page: Page, tag: string): Promise<SeenRequest[]> =>
+  (await seen(page, tag)).filter((request) => request.method === 'POST' && request.path === `/formio-project/form/${FORM_ID}/submission`);
+const apiCalls = async (page: Page, tag: string): Promise<SeenRequest[]> =>
+  (await seen(page, tag)).filter((request) => request.method === 'POST' && request.path === '/app/formio/submission');
+
+async function openAndFill(page: Page, note: string): Promise<void> {
+  await page.goto(`/form/general/${FORM_ID}`);
+  const field = page.locator('app-form input[name="data[note]"]');
+  await expect(field).toBeVisible({ timeout: 20_000 });
+  await field.fill(note);
+}
+
+test.describe('form-builder forms against the fixture', () => {
+  test('a general form is filled and submitted online; the definition runs none of its code', async ({ page }) => {
+    await signIn(page, 'forms-online');
+    await openAndFill(page, 'All clear');
+    await page.locator('app-form button[name="data[submit]"]').click();
+
+    await expect.poll(async () => (await apiCalls(page, 'forms-online')).length, { timeout: 15_000 }).toBe(1);
+    const [sent] = await submissions(page, 'forms-online');
+    expect(sent.headers['x-jwt-token']).toBe('project-token');
+    expect((sent.body?.['data'] as Record<string, unknown>)['note']).toBe('All clear');
+    expect((await apiCalls(page, 'forms-online'))[0].body).toMatchObject({ form_id: FORM_ID, entity: 'general', submission_id: expect.stringMatching(/^sub-/) });
+    expect(await page.evaluate(() => (window as { __definitionCodeRan?: boolean }).__definitionCodeRan)).toBeUndefined();
+    const stored = await page.evaluate((id) => localStorage.getItem(`corvanta_form_${id}`), FORM_ID);
+    expect(stored).not.toContain('authToken');
+  });
+
+  test('offline the submission is kept; online again it is sent once and leaves the list', async ({ page, context }) => {
+    await signIn(page, 'forms-offline');
+    await openAndFill(page, 'Offline note');
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+    // The app's own network flag follows the browser's after a short debounce.
+    await page.waitForTimeout(1000);
+    await page.locator('app-form button[name="data[submit]"]').click();
+
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_formSubmitted') ?? '[]').length))
+      .toBe(1);
+    expect(await submissions(page, 'forms-offline')).toHaveLength(0);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await apiCalls(page, 'forms-offline')).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_formSubmitted'))).toBeNull();
+    expect(await submissions(page, 'forms-offline')).toHaveLength(1);
+    expect(((await submissions(page, 'forms-offline'))[0].body?.['data'] as Record<string, unknown>)['note']).toBe('Offline note');
+  });
+});

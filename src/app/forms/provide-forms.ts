@@ -1,0 +1,43 @@
+import { type EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import { take } from 'rxjs';
+
+import { CoreService } from '@platform/bus/core.service';
+import { FormRenderer } from '@platform/form-renderer/form-renderer';
+import { FormioFormRenderer } from '@platform/form-renderer/formio-form-renderer';
+import { JOB_FORMS_HOOKS, type JobForms } from '@app/offline/queue/job-forms-hooks';
+
+/** The forms service, fetched with its own chunk: only companies with form-builder forms need it. */
+export async function formsService(injector: Injector): Promise<import('./forms.service').FormsService> {
+  const { FormsService } = await import('./forms.service');
+  return injector.get(FormsService);
+}
+
+/**
+ * The form-builder forms: the renderer (its library loads with the first form shown), the forms
+ * service started by the first "loadFormio" (and alive from then on, hearing every later one),
+ * and the download of the job forms.
+ */
+export function provideForms(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: FormRenderer, useClass: FormioFormRenderer },
+    {
+      provide: JOB_FORMS_HOOKS,
+      multi: true,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return {
+          async jobFormsKnown(jobForms: JobForms): Promise<void> {
+            await (await formsService(injector)).loadJobForms(jobForms);
+          },
+        };
+      },
+    },
+    provideEnvironmentInitializer(() => {
+      const injector = inject(Injector);
+      inject(CoreService)
+        .on('loadFormio')
+        .pipe(take(1))
+        .subscribe(() => void formsService(injector).then((forms) => forms.load()));
+    }),
+  ]);
+}
