@@ -55,6 +55,12 @@ export function formRoute(loadChildren: LoadChildren, jobFormGuard: CanActivateF
  */
 export const APP_ROUTES: Routes = [
   { path: '', component: GuestLayoutComponent, canActivate: [guestGuard], children: GUEST_ROUTES },
+  {
+    path: 'pdf',
+    canActivate: [pageTitleGuard, authorizedGuard],
+    data: { meta: { title: 'PDF' } },
+    loadChildren: () => import('@app/media/pdf/pdf.routes'),
+  },
   ...(ENVIRONMENT.production ? [] : UI_KIT_ROUTES),
   { path: '**', redirectTo: 'profile', pathMatch: 'full' },
 ];
