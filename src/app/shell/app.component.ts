@@ -30,6 +30,8 @@ import { ENVIRONMENT } from '@environments/environment';
 import { AnalyticsService } from './analytics.service';
 import { BUILT_IN_DICTIONARIES, DEFAULT_LANGUAGE } from './built-in-dictionaries';
 import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS } from '@app/core/platform/page-reload';
+import { CameraService } from '@app/media/camera/camera.service';
+import { GalleryService } from '@app/media/gallery/gallery.service';
 
 /** Plain local storage key (read before the services): when the app last became active, in ms. */
 export const LAST_TIME_USED_KEY = 'lastTimeUsed';
@@ -64,6 +66,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   protected readonly config = inject(ConfigService);
   protected readonly ux = inject(UxService);
   protected readonly users = inject(UserService);
+  protected readonly camera = inject(CameraService);
 
   protected readonly androidAppStoreUrl = ENVIRONMENT.androidAppStoreUrl;
   protected readonly iosAppStoreUrl = ENVIRONMENT.iosAppStoreUrl;
@@ -79,6 +82,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private _firstNavigationEnded = false;
 
   constructor() {
+    inject(GalleryService).setGalleryModal(() => this.galleryModal());
     this._platform.isAppActive$
       .pipe(filter(Boolean), takeUntilDestroyed(this._destroyRef))
       .subscribe(() => void this._onBecameActive());
