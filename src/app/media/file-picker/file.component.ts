@@ -55,7 +55,7 @@ function dropPath(record: Entry, field: string, path: string): void {
   selector: 'app-file',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <label class="app-file" (click)="onFileInputClick($event)">
+    <label class="app-file" tabindex="0" (click)="onFileInputClick($event)" (keydown.enter)="fileSelect.click()">
       <ng-content><i [class]="buttonClass()">{{ buttonContent() }}</i></ng-content>
       <input
         #fileSelect

@@ -255,7 +255,7 @@ export class ImagesForEditorService {
       return await this.createImageFromBackendResponse(this.convertGetSchemeResponseToSourceResponse(reply), uuid);
     } catch (error) {
       console.error('Error while creating image from scheme request backend responce: ', error);
-      throw new Error('Error while creating image from scheme request backend responce');
+      throw new Error('Error while creating image from scheme request backend responce', { cause: error });
     }
   }
 

@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 /** Where the pdf.js worker is served from (copied there by the build). */
@@ -68,3 +69,14 @@ export async function renderPdf(
   }
   if (isCurrent()) container.replaceChildren(...pages);
 }
+
+/** The document side of the viewer: pdf.js by default; tests hand in their own. */
+export interface PdfRenderer {
+  open(source: PdfSource): Promise<PDFDocumentProxy>;
+  render(doc: PDFDocumentProxy, container: HTMLElement, width: number, zoom: number, isCurrent?: () => boolean): Promise<void>;
+}
+
+export const PDF_RENDERER = new InjectionToken<PdfRenderer>('PDF_RENDERER', {
+  providedIn: 'root',
+  factory: () => ({ open: openPdf, render: renderPdf }),
+});

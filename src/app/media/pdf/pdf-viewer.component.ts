@@ -21,7 +21,7 @@ import { FileSystemUtils } from '@app/offline/files/file-system-utils';
 import { assertRelativePath, baseName } from '@app/offline/files/safe-path';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { SafeUrlPipe } from '../safe-url/safe-url.pipe';
-import { type PdfSource, openPdf, renderPdf } from './pdf-renderer';
+import { PDF_RENDERER, type PdfSource } from './pdf-renderer';
 
 /** Two clicks closer than this are a double click. */
 const DOUBLE_CLICK_MS = 300;
@@ -60,6 +60,7 @@ export class PdfViewerComponent {
   private readonly _alerts = inject(AlertService);
   private readonly _print = inject(NativePrint);
   private readonly _ux = inject(UxService);
+  private readonly _renderer = inject(PDF_RENDERER);
   protected readonly config = inject(ConfigService);
 
   private readonly _pages = viewChild<ElementRef<HTMLElement>>('pages');
@@ -134,7 +135,7 @@ export class PdfViewerComponent {
     const generation = ++this._loadGeneration;
     this.loaded.set(false);
     try {
-      const doc = await openPdf(source);
+      const doc = await this._renderer.open(source);
       if (generation !== this._loadGeneration) return void doc.destroy();
       void this._doc?.destroy();
       this._doc = doc;
@@ -149,7 +150,7 @@ export class PdfViewerComponent {
     const host = this._pages()?.nativeElement;
     if (!host) return;
     const generation = this._loadGeneration;
-    await renderPdf(doc, host, host.clientWidth || window.innerWidth, zoom, () => generation === this._loadGeneration);
+    await this._renderer.render(doc, host, host.clientWidth || window.innerWidth, zoom, () => generation === this._loadGeneration);
   }
 
   private _onError(error: unknown): void {

@@ -37,8 +37,8 @@ describe('SafeUrlPipe', () => {
   });
 
   it('gives an empty source for untrusted text and trusts allowed resources', () => {
-    expect(pipe.transform('javascript:alert(1)')).toBe('');
-    expect(pipe.transform('data:text/html,<b>x</b>')).toBe('');
+    expect(sanitizer.sanitize(5, pipe.transform('javascript:alert(1)'))).toBe('');
+    expect(sanitizer.sanitize(5, pipe.transform('data:text/html,<b>x</b>'))).toBe('');
     const trusted = pipe.transform('data:application/pdf;base64,JVBE');
     expect(sanitizer.sanitize(5 /* SecurityContext.RESOURCE_URL */, trusted)).toBe('data:application/pdf;base64,JVBE');
   });
@@ -49,7 +49,7 @@ describe('SafeUrlPipe', () => {
     expect(text(pipe.transform('https://acme.test/a.pdf'))).toBe('https://acme.test/a.pdf?1234');
     expect(text(pipe.transform('https://acme.test/a.pdf?v=1'))).toBe('https://acme.test/a.pdf?v=1');
     expect(text(pipe.transform('blob:https://app.test/1'))).toBe('blob:https://app.test/1');
-    expect(pipe.transform('')).toBe('');
+    expect(text(pipe.transform(''))).toBe('');
   });
 
   it('trusts phone and mail links as links only', () => {

@@ -15,7 +15,7 @@ const SCHEME = /^([a-z][a-z0-9+.-]*:)/i;
 export function isTrustableUrl(url: string): boolean {
   const trimmed = url.trim();
   // Browsers drop tabs and line breaks inside a scheme ("java\nscript:"); such text is never trusted.
-  if (/[\u0000-\u001f]/.test(trimmed)) return false;
+  if ([...trimmed].some((char) => char.charCodeAt(0) < 0x20)) return false;
   const scheme = SCHEME.exec(trimmed)?.[1]?.toLowerCase();
   if (!scheme) return !trimmed.startsWith('//') && !trimmed.startsWith('\\');
   if (scheme === 'data:') return RESOURCE_DATA.test(trimmed) && !/^data:image\/svg/i.test(trimmed);
@@ -37,12 +37,13 @@ export function withClockQuery(url: string, now = Date.now()): string {
 export class SafeUrlPipe implements PipeTransform {
   private readonly _sanitizer = inject(DomSanitizer);
 
-  transform(url: string | null | undefined): SafeResourceUrl | SafeUrl | string {
-    if (!url) return url ?? '';
+  transform(url: string | null | undefined): SafeResourceUrl | SafeUrl {
+    // Empty and refused addresses are the trusted empty source: nothing is embedded from them.
+    if (!url) return this._sanitizer.bypassSecurityTrustResourceUrl('');
     const address = withClockQuery(String(url));
     const scheme = SCHEME.exec(address.trim())?.[1]?.toLowerCase();
     if (scheme && LINK_SCHEMES.has(scheme)) return this._sanitizer.bypassSecurityTrustUrl(address);
-    if (!isTrustableUrl(address)) return '';
+    if (!isTrustableUrl(address)) return this._sanitizer.bypassSecurityTrustResourceUrl('');
     // The one place that trusts an address: only after the scheme check above.
     return this._sanitizer.bypassSecurityTrustResourceUrl(address);
   }
