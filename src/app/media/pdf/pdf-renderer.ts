@@ -20,7 +20,11 @@ function loadPdfJs(): Promise<PdfJs> {
 
 /** Opens a document; the bytes are copied, because pdf.js takes over the buffer it is given. */
 export async function openPdf(source: PdfSource): Promise<PDFDocumentProxy> {
-  const lib = await loadPdfJs();
+  return openPdfWith(await loadPdfJs(), source);
+}
+
+/** The same with a given build of pdf.js. */
+export function openPdfWith(lib: Pick<PdfJs, 'getDocument'>, source: PdfSource): Promise<PDFDocumentProxy> {
   const params = typeof source === 'string' ? { url: source } : { data: source.slice() };
   return lib.getDocument(params).promise;
 }
