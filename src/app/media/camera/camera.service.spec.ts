@@ -152,6 +152,8 @@ describe('CameraService', () => {
   });
 
   it('on Android has the map rebuilt at the remembered view; without a map or on iOS emits nothing', async () => {
+    // The map service is loaded on demand; loaded here first, it resolves within the fake clock.
+    await import('@app/maps/map.service');
     map = { getBoundsCenter: async () => ({ lat: 1, lng: 2 }), getZoom: async () => null };
     const camera = setUp(true);
     await open(camera);

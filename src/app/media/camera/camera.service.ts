@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { BehaviorSubject, type Observable, type Subscription, distinctUntilChanged, skip } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
@@ -6,8 +6,6 @@ import type { MapLatLng, MapView } from '@platform/map/map-view';
 import { CameraPreview, type CameraPermissionStatus } from '@platform/native/camera-preview';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
-import { MapService } from '@app/maps/map.service';
-import { FileService } from '@app/offline/files/file.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { KeyboardService } from '@app/ui-kit/behaviours/keyboard/keyboard.service';
 import { CameraPreviewState } from '@app/ui-kit/behaviours/swipe/camera-preview-state';
@@ -33,8 +31,7 @@ export class CameraService implements CameraPreviewState {
   private readonly _preview = inject(CameraPreview);
   private readonly _platform = inject(PlatformService);
   private readonly _keyboard = inject(KeyboardService);
-  private readonly _maps = inject(MapService);
-  private readonly _files = inject(FileService);
+  private readonly _injector = inject(Injector);
   private readonly _alerts = inject(AlertService);
   private readonly _ux = inject(UxService);
   private readonly _core = inject(CoreService);
@@ -107,9 +104,9 @@ export class CameraService implements CameraPreviewState {
   }
 
   private async _rememberMapView(): Promise<void> {
-    const map = this._maps.map as ReadableMapView | null;
-    if (!map) return;
     try {
+      const map = (await this._currentMap()) as ReadableMapView | null;
+      if (!map) return;
       const coordinate = await map.getBoundsCenter?.();
       if (!coordinate) return;
       const zoom = (await map.getZoom?.()) || 8;
@@ -117,6 +114,13 @@ export class CameraService implements CameraPreviewState {
     } catch {
       // The view remembered before, if any, is kept.
     }
+  }
+
+  /** The live map, if any; the map service is loaded only when a map may be under the preview. */
+  private async _currentMap(): Promise<MapView | null> {
+    if (!this._platform.isAndroid) return null;
+    const { MapService } = await import('@app/maps/map.service');
+    return this._injector.get(MapService).map;
   }
 
   private async _startPreview(): Promise<void> {
@@ -149,7 +153,9 @@ export class CameraService implements CameraPreviewState {
   }
 
   private async _deliver(base64: string): Promise<void> {
-    const bytes = await this._files.base64StringToBlob(base64, 'image/png');
+    // The file service stays out of the start-up bundle: it is loaded with the first photo.
+    const { FileService } = await import('@app/offline/files/file.service');
+    const bytes = await this._injector.get(FileService).base64StringToBlob(base64, 'image/png');
     const file = new File([bytes], `tmp_${Date.now()}.png`, { type: 'image/png' });
     const callback = this._callback;
     this._callback = null;
@@ -172,7 +178,7 @@ export class CameraService implements CameraPreviewState {
     this._running.set(false);
     this._stopFollowing();
     await this._preview.stop();
-    if (this._maps.map && this._mapView) this._core.emit('mapreset', { ...this._mapView });
+    if (this._mapView && (await this._currentMap())) this._core.emit('mapreset', { ...this._mapView });
     this._ux.rerenderEmitter.next();
   }
 
