@@ -23,13 +23,12 @@ async function signIn(page: Page): Promise<void> {
 const pdfPath = (url: string) => `/pdf?url=${encodeURIComponent(url)}`;
 
 async function documentRequests(page: Page, path: string): Promise<string[]> {
-  const seen = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+  const seen = (await (await page.request.get(`${API_URL}/__documents`)).json()) as SeenRequest[];
   return seen.filter((request) => request.path === path).map((request) => request.query);
 }
 
 test.describe('the PDF viewer', () => {
   test.beforeEach(async ({ page }) => {
-    await page.request.post(`${API_URL}/__reset`);
     await signIn(page);
   });
 
@@ -51,9 +50,10 @@ test.describe('the PDF viewer', () => {
 
   test('retries a missing file once, then shows the toast and goes back', async ({ page }) => {
     await page.goto('/');
-    await page.goto(pdfPath(`${API_URL}/files/missing.pdf`));
+    const missing = `/files/missing-${Date.now()}.pdf`;
+    await page.goto(pdfPath(`${API_URL}${missing}`));
     await expect(page.getByText('Failed to load PDF document.')).toBeVisible();
-    expect(await documentRequests(page, '/files/missing.pdf')).toEqual(['', '?clear=cache']);
+    expect(await documentRequests(page, missing)).toEqual(['', '?clear=cache']);
     await expect(page).not.toHaveURL(/\/pdf/, { timeout: 8000 });
   });
 
