@@ -114,7 +114,8 @@ export class AppComponent implements OnInit, AfterViewInit {
     this._platform.backBtn$
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe(() => {
-        if (!this._backPressBelongsToOverlay()) this._document.defaultView?.history.back();
+        // While the camera runs, the back button closes it (the camera service listens) and stays on the page.
+        if (!this.camera.cameraRunning && !this._backPressBelongsToOverlay()) this._document.defaultView?.history.back();
       });
     this._liveUpdate.init();
     this._analytics.initAnalytics();
