@@ -1,8 +1,6 @@
-/** A file address cut to its server path: from its "uploads" segment on, without query. */
+import { cutUrlToServerPath as cut } from '@app/offline/files/server-paths';
+
+/** A file address cut to its server path, for values of any type read from server records. */
 export function cutUrlToServerPath(address: unknown): string {
-  if (typeof address !== 'string') return '';
-  const start = address.indexOf('uploads');
-  const path = start >= 0 ? address.slice(start) : address;
-  const query = path.indexOf('?');
-  return query >= 0 ? path.slice(0, query) : path;
+  return typeof address === 'string' ? cut(address) : '';
 }

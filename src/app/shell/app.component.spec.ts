@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { type ComponentFixture, TestBed, DeferBlockBehavior } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { CameraService } from '@app/media/camera/camera.service';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 
@@ -110,6 +111,7 @@ describe('AppComponent', () => {
           },
         },
         { provide: PlatformService, useValue: platform },
+        { provide: CameraService, useValue: { cameraRunning: false } },
         { provide: ConfigService, useValue: config },
         { provide: UxService, useValue: ux },
         { provide: UserService, useValue: { isAuthorized: signal(false) } },

@@ -37,6 +37,8 @@ import { CoreFileComponent } from './core-file/core-file.component';
 import { CoreMenuComponent } from './core-menu/core-menu.component';
 import { ReloadButtonComponent } from './reload-button/reload-button.component';
 import { SpinnerComponent } from './spinner/spinner.component';
+import { CameraService } from '@app/media/camera/camera.service';
+import { GalleryService } from '@app/media/gallery/gallery.service';
 
 /** Plain local storage key (read before the services): when the app last became active, in ms. */
 export const LAST_TIME_USED_KEY = 'lastTimeUsed';
@@ -79,6 +81,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   protected readonly config = inject(ConfigService);
   protected readonly ux = inject(UxService);
   protected readonly users = inject(UserService);
+  protected readonly camera = inject(CameraService);
 
   protected readonly androidAppStoreUrl = ENVIRONMENT.androidAppStoreUrl;
   protected readonly iosAppStoreUrl = ENVIRONMENT.iosAppStoreUrl;
@@ -94,6 +97,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private _firstNavigationEnded = false;
 
   constructor() {
+    inject(GalleryService).setGalleryModal(() => this.galleryModal());
     this._platform.isAppActive$
       .pipe(filter(Boolean), takeUntilDestroyed(this._destroyRef))
       .subscribe(() => void this._onBecameActive());
@@ -125,7 +129,8 @@ export class AppComponent implements OnInit, AfterViewInit {
     this._platform.backBtn$
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe(() => {
-        if (!this._backPressBelongsToOverlay()) this._document.defaultView?.history.back();
+        // While the camera runs, the back button closes it (the camera service listens) and stays on the page.
+        if (!this.camera.cameraRunning && !this._backPressBelongsToOverlay()) this._document.defaultView?.history.back();
       });
     this._liveUpdate.init();
     this._analytics.initAnalytics();

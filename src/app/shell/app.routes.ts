@@ -56,6 +56,12 @@ export const ESTIMATOR_ROUTES: Routes = [
 
 /** Screens of both roles, framed by the signed-in layout. */
 export const COMMON_ROUTES: Routes = [
+  {
+    path: 'pdf',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'PDF' } },
+    loadChildren: () => import('@app/media/pdf/pdf.routes'),
+  },
   { path: 'forms', canActivate: [pageTitleGuard], data: { meta: { title: 'Forms' } }, loadComponent: FORMS_HUB_ROUTE },
 ];
 

@@ -1,6 +1,12 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 
 import { BackgroundLocation } from './background-location';
+import { CameraPreview } from './camera-preview';
+import { MemoryCameraPreview } from './memory-camera-preview';
+import { MemoryPrint } from './memory-print';
+import { MemoryVoiceRecorder } from './memory-voice-recorder';
+import { NativePrint } from './print';
+import { VoiceRecorder } from './voice-recorder';
 import { CrashReporter } from './crash-reporter';
 import { MemoryBackgroundLocation } from './memory-background-location';
 import { MemoryNativeGeolocation } from './memory-native-geolocation';
@@ -50,5 +56,8 @@ export function provideMemoryNative(platform: PlatformName = 'web'): Environment
     { provide: NativeGeolocation, useFactory: () => new MemoryNativeGeolocation() },
     { provide: BackgroundLocation, useFactory: () => new MemoryBackgroundLocation() },
     { provide: NativePush, useFactory: () => new MemoryNativePush() },
+    { provide: CameraPreview, useFactory: () => new MemoryCameraPreview() },
+    { provide: VoiceRecorder, useFactory: () => new MemoryVoiceRecorder() },
+    { provide: NativePrint, useFactory: () => new MemoryPrint() },
   ]);
 }

@@ -2,6 +2,15 @@ import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angul
 import { Capacitor } from '@capacitor/core';
 
 import { BackgroundLocation } from './background-location';
+import { CameraPreview } from './camera-preview';
+import { CapacitorCameraPreview } from './capacitor-camera-preview';
+import { CapacitorPrint } from './capacitor-print';
+import { CapacitorVoiceRecorder } from './capacitor-voice-recorder';
+import { NativePrint } from './print';
+import { VoiceRecorder } from './voice-recorder';
+import { WebCameraPreview } from './web-camera-preview';
+import { WebPrint } from './web-print';
+import { WebVoiceRecorder } from './web-voice-recorder';
 import { CapacitorBackgroundLocation } from './capacitor-background-location';
 import { CapacitorCrashReporter } from './capacitor-crash-reporter';
 import { CapacitorNativeGeolocation } from './capacitor-native-geolocation';
@@ -75,6 +84,9 @@ const PORTS: readonly [abstract new () => object, () => object, () => object][] 
   [NativeGeolocation, () => new CapacitorNativeGeolocation(), () => new WebNativeGeolocation()],
   [BackgroundLocation, () => new CapacitorBackgroundLocation(), () => new WebBackgroundLocation()],
   [NativePush, () => new CapacitorNativePush(), () => new WebNativePush()],
+  [CameraPreview, () => new CapacitorCameraPreview(), () => new WebCameraPreview()],
+  [VoiceRecorder, () => new CapacitorVoiceRecorder(), () => new WebVoiceRecorder()],
+  [NativePrint, () => new CapacitorPrint(), () => new WebPrint()],
 ];
 
 /** Chooses, once at bootstrap, the implementation of every native port for this platform. */

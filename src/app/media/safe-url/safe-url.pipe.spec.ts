@@ -2,38 +2,57 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 
-import { SafeUrlPipe, isTrustableUrl, withClockQuery } from './safe-url.pipe';
+import { SafeUrlPipe, isTrustableUrl } from './safe-url.pipe';
 
-describe('safeUrl', () => {
+describe('SafeUrlPipe', () => {
+  let pipe: SafeUrlPipe;
+  let sanitizer: DomSanitizer;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    pipe = TestBed.runInInjectionContext(() => new SafeUrlPipe());
+    sanitizer = TestBed.inject(DomSanitizer);
+  });
+
   it.each([
-    ['https://cdn.test/a.png', true],
-    ['sms:+14165550123', true],
-    ['blob:https://app.test/5f2c', true],
-    ['data:image/png;base64,AAAA', true],
-    ['data:application/pdf;base64,AAAA', true],
-    ['assets/img/extensions/pdf.png', true],
+    ['https://acme.test/a.pdf?x=1', true],
+    ['http://acme.test/a.pdf', true],
+    ['blob:https://app.test/1234', true],
+    ['data:application/pdf;base64,JVBE', true],
+    ['data:image/png;base64,AA', true],
+    ['assets/img/pdf.svg', true],
+    ['/uploads/a.pdf', true],
+    ['capacitor://localhost/_capacitor_file_/a.pdf', true],
     ['javascript:alert(1)', false],
     [' JavaScript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
-    ['vbscript:msgbox', false],
-    ['//evil.test/x', false],
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['vbscript:x', false],
+    ['file:///etc/passwd', false],
+    ['capacitor://evil.test/a', false],
+    ['//evil.test/a.pdf', false],
   ])('%s is trusted: %s', (url, trusted) => {
     expect(isTrustableUrl(url)).toBe(trusted);
   });
 
-  it('appends the clock to an https address without a query only', () => {
-    expect(withClockQuery('https://cdn.test/a.png', 42)).toBe('https://cdn.test/a.png?42');
-    expect(withClockQuery('https://cdn.test/a.png?v=1', 42)).toBe('https://cdn.test/a.png?v=1');
-    expect(withClockQuery('http://cdn.test/a.png', 42)).toBe('http://cdn.test/a.png');
+  it('gives an empty source for untrusted text and trusts allowed resources', () => {
+    expect(sanitizer.sanitize(5, pipe.transform('javascript:alert(1)'))).toBe('');
+    expect(sanitizer.sanitize(5, pipe.transform('data:text/html,<b>x</b>'))).toBe('');
+    const trusted = pipe.transform('data:application/pdf;base64,JVBE');
+    expect(sanitizer.sanitize(5 /* SecurityContext.RESOURCE_URL */, trusted)).toBe('data:application/pdf;base64,JVBE');
   });
 
-  it('marks only allow-listed addresses as trusted; the rest stay plain text for the sanitizer', () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
-    const pipe = TestBed.runInInjectionContext(() => new SafeUrlPipe());
-    const sanitizer = TestBed.inject(DomSanitizer);
-    expect(pipe.transform('javascript:alert(1)')).toBe('javascript:alert(1)');
-    expect(sanitizer.sanitize(4 /* URL */, pipe.transform('javascript:alert(1)'))).toMatch(/^unsafe:/);
-    expect(sanitizer.sanitize(5 /* RESOURCE_URL */, pipe.transform('sms:123'))).toBe('sms:123');
-    expect(pipe.transform(null)).toBe('');
+  it('time-stamps https addresses without a query and leaves others as they are', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1234);
+    const text = (value: unknown) => sanitizer.sanitize(5, value as string);
+    expect(text(pipe.transform('https://acme.test/a.pdf'))).toBe('https://acme.test/a.pdf?1234');
+    expect(text(pipe.transform('https://acme.test/a.pdf?v=1'))).toBe('https://acme.test/a.pdf?v=1');
+    expect(text(pipe.transform('blob:https://app.test/1'))).toBe('blob:https://app.test/1');
+    expect(text(pipe.transform(''))).toBe('');
+  });
+
+  it('trusts phone and mail links as links only', () => {
+    expect(sanitizer.sanitize(4 /* SecurityContext.URL */, pipe.transform('sms:+15550100'))).toBe('sms:+15550100');
   });
 });

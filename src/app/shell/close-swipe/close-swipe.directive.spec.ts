@@ -1,6 +1,7 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { provideTestCore } from '@app/core/testing';
 import { CameraService } from '@app/media/camera/camera.service';
 import { CameraZoomDirective } from '../camera-zoom/camera-zoom.directive';
 import { CloseSwipeDirective } from './close-swipe.directive';
@@ -27,7 +28,7 @@ const touch = (type: string, points: { x?: number; y: number }[]): TouchEvent =>
 };
 
 function setup() {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  TestBed.configureTestingModule({ providers: provideTestCore() });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const sheet = fixture.nativeElement.querySelector('#sheet') as HTMLElement;
@@ -79,7 +80,7 @@ describe('CameraZoomDirective', () => {
   it('measures first, then scales by the change of distance, within 1 and 10', () => {
     const { wrapper } = setup();
     const camera = TestBed.inject(CameraService);
-    camera['setPreviewRunning'](true);
+    camera['_running'].set(true);
     const levels: number[] = [];
     camera.zoomLevel$.subscribe((level) => levels.push(level));
     expect(wrapper.style.touchAction).toBe('none');

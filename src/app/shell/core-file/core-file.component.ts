@@ -8,6 +8,7 @@ import { PlatformService } from '@app/core/platform/platform.service';
 import { playAppAnimation } from '@app/core/records/app-animations';
 import { type UploadAlertData, UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
+import { PhotosStateService } from '@app/media/photos-state/photos-state.service';
 import { FileComponent, type FilesChange, type FilesUploadedCallback } from '@app/media/file-picker/file.component';
 import { SafeUrlPipe } from '@app/media/safe-url/safe-url.pipe';
 import { EventsService } from '@app/offline/queue/events.service';
@@ -129,6 +130,12 @@ export class CoreFileComponent {
 
   protected get data(): UploadAlertData {
     return this.ux.uploadAlertData;
+  }
+
+  /** The record's upload state handed in by the screen that opened the sheet. */
+  protected photosState(): PhotosStateService | null {
+    const state = this.data['photosStateService'];
+    return state instanceof PhotosStateService ? state : null;
   }
 
   protected text(field: string): string {

@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+
+import { CapacitorCameraPreview } from './capacitor-camera-preview';
+import { NativePlatform } from './native-platform';
+import { WebCameraPreview } from './web-camera-preview';
+
+export type CameraPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
+
+export interface CameraPermissionStatus {
+  camera: CameraPermissionState;
+}
+
+/** Where and how the live preview runs. */
+export interface CameraPreviewOptions {
+  /** Id of the page element that holds the preview. */
+  parent: string;
+  /** Pixels left free at the bottom (the camera panel). */
+  paddingBottom: number;
+  disableAudio: boolean;
+  /** Drawn behind the page's web view. */
+  toBack: boolean;
+  width?: number;
+  height?: number;
+}
+
+/** The live camera preview behind the page, and its still captures. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorCameraPreview() : new WebCameraPreview()),
+})
+export abstract class CameraPreview {
+  abstract checkPermissions(): Promise<CameraPermissionStatus>;
+  abstract requestPermissions(options: { permissions: 'camera'[] }): Promise<CameraPermissionStatus>;
+  abstract start(options: CameraPreviewOptions): Promise<void>;
+  abstract stop(): Promise<void>;
+  /** A still image as base64 text (without a data-URL head). */
+  abstract capture(options: { quality: number }): Promise<string>;
+  abstract flip(): Promise<void>;
+}
