@@ -142,4 +142,11 @@ export class EstimateDraftSources {
   setUploadRequests(list: QueuedUpload[]): void {
     this._uploads = list;
   }
+
+  /** `estimatedLeadsIds` of the lead service: leads given an estimate offline. */
+  readonly estimatedLeadsIds = new Set<string>();
+
+  markLeadEstimated(leadId: unknown): void {
+    if (leadId !== undefined && leadId !== null && leadId !== '') this.estimatedLeadsIds.add(String(leadId));
+  }
 }
