@@ -7,5 +7,9 @@ import type { ModalRegistry } from '@app/ui-kit/modals/modal-registry';
  * A modal joins when it is built; a name that is missing opens nothing.
  */
 export const APP_MODALS: ModalRegistry = {
+  changeProjectContact: () =>
+    import('@app/estimates/screens/modals/change-project-contact-modal.component').then((m) => m.ChangeProjectContactModalComponent),
+  changeServiceStatus: () =>
+    import('@app/estimates/screens/modals/change-service-status-modal.component').then((m) => m.ChangeServiceStatusModalComponent),
   lastEmail: () => import('@app/core/records/last-email-legend.component').then((m) => m.LastEmailLegendComponent),
 };
