@@ -101,6 +101,7 @@ export function uxStandIn() {
     getTaxNameAsString: (name: unknown) => (Number.isFinite(name) ? String(name) : typeof name === 'string' ? name : ''),
     getFormattedLead: (raw: unknown) => raw,
     getFormattedClient: (raw: unknown) => raw,
+    getFormattedEstimate: (raw: unknown) => (isRecord(raw) ? { ...raw } : undefined),
     getFormattedEstimateDraft: ({ draft }: { draft: Record<string, unknown> }) => ({
       _id: draft['estimate_id'],
       clientId: draft['client_id'],

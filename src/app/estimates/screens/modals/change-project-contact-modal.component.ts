@@ -49,7 +49,7 @@ export interface ProjectContactChoice {
             <span class="name">{{ contact.name }}</span>
           }
           @if (contact.phone) {
-            <phone [phone]="contact.phone" type="view" />
+            <phone [phone]="contact.phone" type="text" />
           }
           @if (contact.email) {
             <span class="email">{{ contact.email }}</span>
