@@ -175,11 +175,4 @@ export class EstimateDraftSources {
   loadProject(): void {
     this._reloadProject();
   }
-
-  /** `changeProjectContact` of the project service: "/leads/update_lead"; settles when answered. */
-  changeProjectContact(contactId: unknown, leadId: unknown): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      this._http.post('/leads/update_lead', { lead_id: leadId, lead_contact_id: contactId }, resolve, reject);
-    });
-  }
 }

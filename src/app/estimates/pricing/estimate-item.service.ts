@@ -9,13 +9,9 @@ import { ModalService } from '@app/ui-kit/modals/modal.service';
 import type { DraftItem, DraftRecord } from './draft.model';
 import { EstimateDraftSources } from './estimate-draft-sources';
 import { EstimateService } from './estimate.service';
+import { ServiceStatus } from './service-status';
 
-/** The status of an estimate line item. */
-export enum ServiceStatus {
-  New = 0,
-  Declined = 1,
-  Completed = 2,
-}
+export { ServiceStatus };
 
 export type PdfEntityType = 'estimate' | 'workorder' | 'invoice' | string;
 

@@ -1,5 +1,4 @@
 import { DestroyRef, Directive, InjectionToken, type Provider, type Type, forwardRef, inject } from '@angular/core';
-import { takeUntilDestroyed, outputToObservable } from '@angular/core/rxjs-interop';
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 
 /** A page that reloads on a completed pull. */
@@ -24,8 +23,7 @@ export class PagePullRefreshDirective {
       console.error('PagePullRefreshDirective - provide REFRESH_HOST_COMPONENT');
       return;
     }
-    outputToObservable(pull.invokeToRefresh)
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((value) => host.onPullRefresh?.(value));
+    const subscription = pull.invokeToRefresh.subscribe((value) => host.onPullRefresh?.(value));
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 }

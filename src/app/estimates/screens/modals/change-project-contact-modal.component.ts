@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { PhoneComponent } from '@app/ui-kit/fields/phone/phone.component';
 
-import { EstimateDraftSources } from '../../pricing/estimate-draft-sources';
+import { ProjectContactSource } from './project-contact-source';
 
 /** A contact of the client, as the modal shows it. */
 export interface ProjectContactChoice {
@@ -74,7 +74,7 @@ export interface ProjectContactChoice {
   `,
 })
 export class ChangeProjectContactModalComponent implements OnInit {
-  private readonly _sources = inject(EstimateDraftSources);
+  private readonly _sources = inject(ProjectContactSource);
 
   readonly contacts = input<ProjectContactChoice[]>([]);
   readonly selectedContactId = input<number | string | undefined>(undefined);

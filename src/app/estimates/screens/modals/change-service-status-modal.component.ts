@@ -5,7 +5,7 @@ import { ServiceCatalogService } from '@app/core/config/service-catalog.service'
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 
-import { ServiceStatus } from '../../pricing/estimate-item.service';
+import { ServiceStatus } from '../../pricing/service-status';
 
 /** The line item whose status is changed. */
 export interface StatusItem {
