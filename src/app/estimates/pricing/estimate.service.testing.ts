@@ -69,6 +69,7 @@ export function configStandIn() {
     defaultTax: TAXES[0],
     defaultBrand: { id: 2 },
     getTax: (name: unknown) => TAXES.find((tax) => tax.name === name),
+    modalSpinner: false,
     spinnerOn: vi.fn(),
     spinnerOff: vi.fn(),
   };
