@@ -14,7 +14,10 @@ function setUp(project: Record<string, unknown> = {}, draft: Record<string, unkn
   const show = vi.fn();
   const post = vi.fn(async () => undefined);
   const reload = vi.fn();
-  const config = { online: true, isInLockedFinancialPeriod: (date: unknown) => !!date && String(date) <= '2026-01-31' };
+  const config = {
+    online: true,
+    isInLockedFinancialPeriod: (date: unknown) => !!date && String(date) <= '2026-01-31',
+  };
   const sources = { project, loadProject: reload };
   TestBed.configureTestingModule({
     providers: [
@@ -32,8 +35,16 @@ function setUp(project: Record<string, unknown> = {}, draft: Record<string, unkn
 
 describe('EstimateItemService', () => {
   it.each([
-    ['a completed item dated in the locked period', { statusId: 2, completed_status_date: '2026-01-10' }, false],
-    ['the same item with another status', { statusId: 1, completed_status_date: '2026-01-10' }, true],
+    [
+      'a completed item dated in the locked period',
+      { statusId: 2, completed_status_date: '2026-01-10' },
+      false,
+    ],
+    [
+      'the same item with another status',
+      { statusId: 1, completed_status_date: '2026-01-10' },
+      true,
+    ],
     ['an invoiced item', { statusId: 0, invoiceId: 3 }, false],
   ])('changeStatus for %s opens the modal: %s', (_case, item, opens) => {
     const { service, show } = setUp();
@@ -45,8 +56,17 @@ describe('EstimateItemService', () => {
     const { service, show, reload } = setUp({ estimate: {} });
     const item = { _id: 1, statusId: 0, items: [{ _id: 2, statusId: 0 }] };
     service.changeStatus(item);
-    const options = show.mock.calls[0][0] as { component: string; class: string; isDisableCompletedStatus: boolean; onChange: (id: number) => void };
-    expect(options).toMatchObject({ component: 'changeServiceStatus', class: '_popup', isDisableCompletedStatus: true });
+    const options = show.mock.calls[0][0] as {
+      component: string;
+      class: string;
+      isDisableCompletedStatus: boolean;
+      onChange: (id: number) => void;
+    };
+    expect(options).toMatchObject({
+      component: 'changeServiceStatus',
+      class: '_popup',
+      isDisableCompletedStatus: true,
+    });
     options.onChange(1);
     expect(item.statusId).toBe(1);
     expect(item.items[0].statusId).toBe(1);
@@ -57,7 +77,14 @@ describe('EstimateItemService', () => {
 
   it('gives the own PDF lists of the work order and invoices, empty for an unknown invoice', () => {
     const workorder = { workorderPdfFiles: ['a'] };
-    const { service } = setUp({ workorder, invoices: [{ _id: 5, invoicePdfFiles: ['b'] }], estimate: { estimatePdfFiles: ['c'] } }, { estimatePdfFiles: ['c', 'd'] });
+    const { service } = setUp(
+      {
+        workorder,
+        invoices: [{ _id: 5, invoicePdfFiles: ['b'] }],
+        estimate: { estimatePdfFiles: ['c'] },
+      },
+      { estimatePdfFiles: ['c', 'd'] },
+    );
     service.getPdfFilesArray('workorder').push('x');
     expect(workorder.workorderPdfFiles).toEqual(['a', 'x']);
     expect(service.getPdfFilesArray('invoice', 9)).toEqual([]);
@@ -67,12 +94,29 @@ describe('EstimateItemService', () => {
 
   it('shows a photo of a top-level item in the PDF and ignores children of a bundle', () => {
     const photo = { uuid: 'u1', filepath: 'uploads/p.jpg', show_client: false };
-    const draft = { items: [{ _id: 1, files: [photo] }, { _id: 3, type: 'bundle', items: [{ _id: 4, files: [{ uuid: 'u2', filepath: 'uploads/q.jpg' }] }] }] };
+    const draft = {
+      items: [
+        { _id: 1, files: [photo] },
+        {
+          _id: 3,
+          type: 'bundle',
+          items: [{ _id: 4, files: [{ uuid: 'u2', filepath: 'uploads/q.jpg' }] }],
+        },
+      ],
+    };
     const { service } = setUp({}, draft);
-    service.onPhotoHide({ event: { uuid: 'u1', state: true }, service: { _id: 1 }, entityType: 'estimate' });
+    service.onPhotoHide({
+      event: { uuid: 'u1', state: true },
+      service: { _id: 1 },
+      entityType: 'estimate',
+    });
     expect(photo.show_client).toBe(true);
     expect((draft as Record<string, unknown>)['estimatePdfFiles']).toEqual(['uploads/p.jpg']);
-    service.onPhotoHide({ event: { uuid: 'u2', state: true }, service: { _id: 4 }, entityType: 'estimate' });
+    service.onPhotoHide({
+      event: { uuid: 'u2', state: true },
+      service: { _id: 4 },
+      entityType: 'estimate',
+    });
     expect((draft as Record<string, unknown>)['estimatePdfFiles']).toEqual(['uploads/p.jpg']);
   });
 
@@ -81,6 +125,9 @@ describe('EstimateItemService', () => {
     const item: Record<string, unknown> = { _id: 7 };
     service.onDateSelected('2026-03-01', item);
     expect(item['completed_status_date']).toBe('2026-03-01');
-    expect(post).toHaveBeenCalledWith('/estimates/services/updateCompletedDate', { estimates_services_id: 7, completed_date: '2026-03-01' });
+    expect(post).toHaveBeenCalledWith('/estimates/services/updateCompletedDate', {
+      estimates_services_id: 7,
+      completed_date: '2026-03-01',
+    });
   });
 });

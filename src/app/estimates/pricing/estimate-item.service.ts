@@ -75,7 +75,8 @@ export class EstimateItemService {
     const project = this._sources.project;
     if (entityType === 'estimate') {
       const list = [...(project.estimate?.estimatePdfFiles ?? [])];
-      for (const path of (this._estimates.estimate.estimatePdfFiles as unknown[] | undefined) ?? []) if (!list.includes(path)) list.push(path);
+      for (const path of (this._estimates.estimate.estimatePdfFiles as unknown[] | undefined) ?? [])
+        if (!list.includes(path)) list.push(path);
       return list;
     }
     if (entityType === 'workorder') {
@@ -95,7 +96,12 @@ export class EstimateItemService {
 
   changeStatus(item: DraftItem): void {
     if (!this._config.online || present(item.invoiceId)) return;
-    if (Number(item.statusId) === ServiceStatus.Completed && item.completed_status_date && this.serviceInLockedFinancialPeriod(item.completed_status_date as string)) return;
+    if (
+      Number(item.statusId) === ServiceStatus.Completed &&
+      item.completed_status_date &&
+      this.serviceInLockedFinancialPeriod(item.completed_status_date as string)
+    )
+      return;
     this._modals.show({
       component: 'changeServiceStatus',
       class: '_popup',
@@ -111,19 +117,27 @@ export class EstimateItemService {
 
   onDateSelected(date: string, item: DraftItem): void {
     item.completed_status_date = date;
-    void this._events.post('/estimates/services/updateCompletedDate', { estimates_services_id: item['_id'], completed_date: date });
+    void this._events.post('/estimates/services/updateCompletedDate', {
+      estimates_services_id: item['_id'],
+      completed_date: date,
+    });
   }
 
   onPhotoHide({ event, service, entityType, entityId }: PhotoHideEvent): void {
     const draft = this._estimates.estimate;
     const projectEstimate = this._sources.project.estimate;
-    const estimate = (Object.keys(draft).length ? draft : projectEstimate) as DraftRecord | undefined;
+    const estimate = (Object.keys(draft).length ? draft : projectEstimate) as
+      DraftRecord | undefined;
     if (!estimate) return;
     const items = (estimate['items'] as DraftItem[] | undefined) ?? [];
-    const item = items.find((entry) => present(entry['_id']) && String(entry['_id']) === String(service._id));
+    const item = items.find(
+      (entry) => present(entry['_id']) && String(entry['_id']) === String(service._id),
+    );
     if (!item) return;
     const files = (item.files as ItemFile[] | undefined) ?? [];
-    const photo = event.uuid ? files.find((file) => file.uuid === event.uuid) : files[event.index ?? -1];
+    const photo = event.uuid
+      ? files.find((file) => file.uuid === event.uuid)
+      : files[event.index ?? -1];
     if (photo) photo.show_client = event.state;
     const list = this.getPdfFilesArray(entityType, entityId);
     if (!photo) return;
@@ -133,20 +147,37 @@ export class EstimateItemService {
       const at = list.indexOf(photo.filepath);
       if (at >= 0) list.splice(at, 1);
     }
-    for (const target of [projectEstimate, Object.keys(draft).length ? (draft as DraftRecord) : undefined]) {
+    for (const target of [
+      projectEstimate,
+      Object.keys(draft).length ? (draft as DraftRecord) : undefined,
+    ]) {
       if (!target) continue;
-      const same = ((target['items'] as DraftItem[] | undefined) ?? []).find((entry) => String(entry['_id']) === String(item['_id']));
+      const same = ((target['items'] as DraftItem[] | undefined) ?? []).find(
+        (entry) => String(entry['_id']) === String(item['_id']),
+      );
       if (same) same.files = item.files;
       target['estimatePdfFiles'] = list;
     }
   }
 
-  getUploadRequest(item: DraftItem, clientId: unknown, leadId: unknown, estimateId: unknown): ItemUploadRequest {
+  getUploadRequest(
+    item: DraftItem,
+    clientId: unknown,
+    leadId: unknown,
+    estimateId: unknown,
+  ): ItemUploadRequest {
     return {
-      requestUrl: present(item['_id']) ? '/estimates/services/upload' : '/estimates/services/preupload',
+      requestUrl: present(item['_id'])
+        ? '/estimates/services/upload'
+        : '/estimates/services/preupload',
       filesAttachedAlias: 'files',
       parseFilesSeparately: true,
-      requestPayload: { client_id: clientId, lead_id: leadId, estimate_id: estimateId, estimate_service_id: item['_id'] },
+      requestPayload: {
+        client_id: clientId,
+        lead_id: leadId,
+        estimate_id: estimateId,
+        estimate_service_id: item['_id'],
+      },
     };
   }
 

@@ -24,7 +24,13 @@ const REQUEST_FIELDS: readonly [string, keyof EntityFilters][] = [
 ];
 
 function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || (Array.isArray(value) && value.length === 0);
+  return (
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    value === 0 ||
+    (Array.isArray(value) && value.length === 0)
+  );
 }
 
 /** The list's filters as the server reads them; empty values, 0 and empty lists are left out. */
@@ -62,14 +68,19 @@ export function offlineFilter(
       return !!name && has(filters.estimatorsId, context.estimatorId(name));
     });
   }
-  if (filters.status_ids?.length) result = result.filter((record) => has(filters.status_ids, record.statusId));
+  if (filters.status_ids?.length)
+    result = result.filter((record) => has(filters.status_ids, record.statusId));
   if (filters.tagsId?.length) {
     result = result.filter((record) =>
-      ((record.lead as { tags?: { tag_id?: unknown }[] } | undefined)?.tags ?? []).some((tag) => has(filters.tagsId, tag?.tag_id)),
+      ((record.lead as { tags?: { tag_id?: unknown }[] } | undefined)?.tags ?? []).some((tag) =>
+        has(filters.tagsId, tag?.tag_id),
+      ),
     );
   }
   if (filters.servicesId?.length) {
-    result = result.filter((record) => (record.items ?? []).some((item) => has(filters.servicesId, item?.serviceId)));
+    result = result.filter((record) =>
+      (record.items ?? []).some((item) => has(filters.servicesId, item?.serviceId)),
+    );
   }
   return result.sort((a, b) => Number(b._id ?? 0) - Number(a._id ?? 0));
 }
@@ -127,7 +138,8 @@ export class StoredEstimates {
       if (!Array.isArray(ids) || !ids.length) return;
       const kept: string[] = [];
       for (const raw of ids.map(String)) {
-        if (raw.length > 12) await this._mutex.run(estimateKey(raw), () => this._store.remove(estimateKey(raw)));
+        if (raw.length > 12)
+          await this._mutex.run(estimateKey(raw), () => this._store.remove(estimateKey(raw)));
         else kept.push(raw);
       }
       await this._store.setJson(ESTIMATE_IDS_KEY, [...new Set(kept)]);

@@ -18,7 +18,15 @@ describe('EstimateService lists', () => {
 
   it('sends only the filters that hold a value', () => {
     expect(
-      requestFilters({ totalFrom: 0, totalTo: 500, dateFrom: '', status_ids: [], servicesId: [3], estimatorsId: [7], tagsId: [] }),
+      requestFilters({
+        totalFrom: 0,
+        totalTo: 500,
+        dateFrom: '',
+        status_ids: [],
+        servicesId: [3],
+        estimatorsId: [7],
+        tagsId: [],
+      }),
     ).toEqual({ total_to: 500, service_id: [3], estimator_id: [7] });
   });
 
@@ -49,7 +57,10 @@ describe('EstimateService lists', () => {
     it('on a failed request ends loading, calls back and asks the same page next time', async () => {
       const done = vi.fn();
       fx.service.load(true, done);
-      fx.requests('/estimates/get_with_filters/1')[0].flush('down', { status: 500, statusText: 'Error' });
+      fx.requests('/estimates/get_with_filters/1')[0].flush('down', {
+        status: 500,
+        statusText: 'Error',
+      });
       await settle();
       expect(done).toHaveBeenCalled();
       expect(fx.service.loading).toBe(false);
@@ -65,9 +76,24 @@ describe('EstimateService lists', () => {
       vi.spyOn(TestBed.inject(FiltersService), 'storeFilters').mockImplementation(() => undefined);
       fx.config.online = false;
       fx.store.write('estimate_ids', ['12', '1766700000000', '13']);
-      fx.store.write('estimate_12', { _id: 12, statusId: 1, dateCreated: '2026-03-02 10:00', items: [{ serviceId: 4 }] });
-      fx.store.write('estimate_13', { _id: 13, statusId: 2, dateCreated: '2026-03-02 10:00', items: [] });
-      fx.store.write('estimate_1766700000000', { _id: 1766700000000, statusId: 1, dateCreated: '2026-03-05 10:00', items: [] });
+      fx.store.write('estimate_12', {
+        _id: 12,
+        statusId: 1,
+        dateCreated: '2026-03-02 10:00',
+        items: [{ serviceId: 4 }],
+      });
+      fx.store.write('estimate_13', {
+        _id: 13,
+        statusId: 2,
+        dateCreated: '2026-03-02 10:00',
+        items: [],
+      });
+      fx.store.write('estimate_1766700000000', {
+        _id: 1766700000000,
+        statusId: 1,
+        dateCreated: '2026-03-05 10:00',
+        items: [],
+      });
       fx.service.filters = { status_ids: [1], dateFrom: '2026-03-01', servicesId: [] };
       const done = vi.fn();
       fx.service.search(done);
@@ -85,8 +111,11 @@ describe('EstimateService lists', () => {
     });
   });
 
-  it('storeEstimates and an offline save of the index do not lose each other\'s ids', async () => {
-    await Promise.all([fx.service.storeEstimates([{ _id: 1 }]), fx.service.storeEstimates([{ _id: 2 }])]);
+  it("storeEstimates and an offline save of the index do not lose each other's ids", async () => {
+    await Promise.all([
+      fx.service.storeEstimates([{ _id: 1 }]),
+      fx.service.storeEstimates([{ _id: 2 }]),
+    ]);
     expect(fx.store.read('estimate_ids')).toEqual(['2', '1']);
   });
 
@@ -113,14 +142,18 @@ describe('EstimateService lists', () => {
     it('reads an id made offline from the store even online', async () => {
       fx.store.write('estimate_1766700000000', { _id: 1766700000000 });
       const found = vi.fn();
-      await expect(fx.service.fetch('1766700000000', found)).resolves.toEqual({ _id: 1766700000000 });
+      await expect(fx.service.fetch('1766700000000', found)).resolves.toEqual({
+        _id: 1766700000000,
+      });
       expect(found).toHaveBeenCalled();
       fx.http.verify();
     });
 
     it('takes the grouped items of the server reply and runs onMissing on a failure', async () => {
       const fetched = fx.service.fetch(9);
-      fx.requests('/estimates/fetch/9')[0].flush({ data: { _id: 9, estimate_services_with_groups: [{ _id: 1 }] } });
+      fx.requests('/estimates/fetch/9')[0].flush({
+        data: { _id: 9, estimate_services_with_groups: [{ _id: 1 }] },
+      });
       expect(await fetched).toMatchObject({ estimates_service: [{ _id: 1 }] });
       const missing = vi.fn();
       const failed = fx.service.fetch(10, undefined, missing);

@@ -36,7 +36,14 @@ describe('EstimateService saving', () => {
       await settle();
       expect(fx.sync.uploadLocalFiles).toHaveBeenCalled();
       const [request] = fx.requests('/invoices/create_force');
-      request.flush({ estimate_id: 70, estimate_no: '6-70', lead_id: 6, invoice_id: 90, invoice_no: '', workorder_id: null });
+      request.flush({
+        estimate_id: 70,
+        estimate_no: '6-70',
+        lead_id: 6,
+        invoice_id: 90,
+        invoice_no: '',
+        workorder_id: null,
+      });
       await expect(saved).resolves.toEqual({ estimateId: 70, leadId: 6, invoiceId: 90 });
       expect(fx.store.read('navigation_info')).toMatchObject({
         estimate_id: 70,
@@ -46,7 +53,9 @@ describe('EstimateService saving', () => {
         cc_email: 'ann@x.test',
         payment: '',
       });
-      expect(fx.store.read<Record<string, unknown>>('navigation_info')).not.toHaveProperty('invoice_no');
+      expect(fx.store.read<Record<string, unknown>>('navigation_info')).not.toHaveProperty(
+        'invoice_no',
+      );
       expect(fx.config.modalSpinner).toBe(false);
       await settle();
       expect(fx.store.data.has('estimateDrafts')).toBe(false);
@@ -57,7 +66,11 @@ describe('EstimateService saving', () => {
       fx.service.estimate = draft({ isWoCreating: true } as never);
       const saved = fx.service.createEstimate('workorder');
       await settle();
-      fx.requests('/workorder/create_force')[0].flush({ estimate_id: 70, lead_id: 6, workorder_id: 71 });
+      fx.requests('/workorder/create_force')[0].flush({
+        estimate_id: 70,
+        lead_id: 6,
+        workorder_id: 71,
+      });
       await saved;
       expect(emit).not.toHaveBeenCalledWith('storeWorkorder', expect.anything());
     });
@@ -82,7 +95,10 @@ describe('EstimateService saving', () => {
       fx.service.estimate = draft();
       const saved = fx.service.createEstimate('estimate');
       await settle();
-      fx.requests('/estimates/save')[0].flush({ message: 'Estimate Already Exists', lead_id: leadId }, { status: 409, statusText: 'Conflict' });
+      fx.requests('/estimates/save')[0].flush(
+        { message: 'Estimate Already Exists', lead_id: leadId },
+        { status: 409, statusText: 'Conflict' },
+      );
       await expect(saved).rejects.toBeTruthy();
       fx.alert.answer('c.yes');
       if (url) expect(navigate).toHaveBeenCalledWith(url);
@@ -101,14 +117,37 @@ describe('EstimateService saving', () => {
       const result = await fx.service.createEstimate('estimate');
       expect(String(result.estimateId)).toMatch(/^\d{13}$/);
       expect(result.leadId).toBe(6);
-      expect(fx.store.read('navigation_info')).toMatchObject({ offline: true, estimate_id: result.estimateId, lead_id: 6 });
-      expect(fx.store.read('project_6')).toMatchObject({ status: 'draft', _id: '6', invoices: [], estimate: { _id: result.estimateId, statusId: 1 } });
+      expect(fx.store.read('navigation_info')).toMatchObject({
+        offline: true,
+        estimate_id: result.estimateId,
+        lead_id: 6,
+      });
+      expect(fx.store.read('project_6')).toMatchObject({
+        status: 'draft',
+        _id: '6',
+        invoices: [],
+        estimate: { _id: result.estimateId, statusId: 1 },
+      });
       expect(fx.store.read('estimate_ids')).toEqual([String(result.estimateId)]);
-      expect(fx.store.read('estimate_' + String(result.estimateId))).toMatchObject({ estimator: { fullName: 'Ann Lee', firstName: 'Ann', lastName: 'Lee', initials: 'AL' } });
+      expect(fx.store.read('estimate_' + String(result.estimateId))).toMatchObject({
+        estimator: { fullName: 'Ann Lee', firstName: 'Ann', lastName: 'Lee', initials: 'AL' },
+      });
       expect(fx.sync.setPostponeSync).toHaveBeenCalledWith(false);
-      expect(fx.sync.processEstimateDraftSAveToSync).toHaveBeenCalledWith(expect.any(Object), fx.service.estimate, 'estimate', '/estimates/save', undefined);
+      expect(fx.sync.processEstimateDraftSAveToSync).toHaveBeenCalledWith(
+        expect.any(Object),
+        fx.service.estimate,
+        'estimate',
+        '/estimates/save',
+        undefined,
+      );
       expect(fx.sync.setNextProperty).toHaveBeenCalledWith('bk1', 'estimate', 'backupImagesKey');
-      expect(fx.sync.processEstimateBackupImgKeyChanges).toHaveBeenCalledWith('bk1', 1766700000001, 5, 6, 'estimate');
+      expect(fx.sync.processEstimateBackupImgKeyChanges).toHaveBeenCalledWith(
+        'bk1',
+        1766700000001,
+        5,
+        6,
+        'estimate',
+      );
       fx.http.verify();
     });
 
@@ -118,7 +157,11 @@ describe('EstimateService saving', () => {
       fx.service.estimate = draft({ _id: 1766700000000, isWoCreating: true } as never);
       await fx.service.createEstimate('workorder');
       expect(emit).toHaveBeenCalledWith('storeWorkorder', fx.service.estimate);
-      expect(fx.store.read('project_6')).toMatchObject({ status: 'open', invoices: [{ _id: 1 }], estimate: { _id: 1766700000000 } });
+      expect(fx.store.read('project_6')).toMatchObject({
+        status: 'open',
+        invoices: [{ _id: 1 }],
+        estimate: { _id: 1766700000000 },
+      });
       expect(fx.store.read('navigation_info')).toMatchObject({ workorder_id: 1766700000000 });
       expect(fx.store.data.has('estimate_ids')).toBe(false);
     });

@@ -1156,13 +1156,13 @@ export class EstimateService {
     this._http.post<ListReply>(
       `/estimates/get_with_filters/${page}`,
       { filters: requestFilters(this.filters) },
-      async (reply) => {
-        const list = await this._takeListReply(reply, reset);
-        this.estimates = [...this.estimates, ...list];
-        void this.storeEstimates(this.estimates);
-        callback?.();
-        this.loading = false;
-      },
+      (reply) =>
+        void this._takeListReply(reply, reset).then((list) => {
+          this.estimates = [...this.estimates, ...list];
+          void this.storeEstimates(this.estimates);
+          callback?.();
+          this.loading = false;
+        }),
       (error) => {
         console.error('Error while loading estimates: ', error);
         if (this.pagesLoaded === page + 1) this.pagesLoaded = page;
@@ -1183,13 +1183,14 @@ export class EstimateService {
     this._http.post<ListReply>(
       '/estimates/get_with_filters/1',
       { filters: requestFilters(this.filters) },
-      async (reply) => {
-        this.estimates = await this._takeListReply(reply, true);
-        void this.storeEstimates(this.estimates);
-        this.loading = false;
-        this.pagesLoaded = 2;
-        callback?.();
-      },
+      (reply) =>
+        void this._takeListReply(reply, true).then((list) => {
+          this.estimates = list;
+          void this.storeEstimates(this.estimates);
+          this.loading = false;
+          this.pagesLoaded = 2;
+          callback?.();
+        }),
       (error) => {
         console.error('Error while searching estimates: ', error);
         this.loading = false;

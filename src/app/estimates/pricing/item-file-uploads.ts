@@ -12,7 +12,8 @@ interface ItemFile {
   [field: string]: unknown;
 }
 
-const onDevice = (file: ItemFile | null | undefined): boolean => !!file && !String(file.filepath ?? '').startsWith('uploads');
+const onDevice = (file: ItemFile | null | undefined): boolean =>
+  !!file && !String(file.filepath ?? '').startsWith('uploads');
 
 /**
  * Uploads the files of the draft's items that are still on the device, before the estimate is
@@ -24,7 +25,9 @@ export class ItemFileUploads {
   private readonly _uploads = inject(FileUploadService);
 
   async uploadLocalFiles(draft: WorkingDraft): Promise<void> {
-    const items = (draft.items ?? []).flatMap((item) => (isContainer(item) ? ((item.items as DraftItem[] | undefined) ?? []) : [item]));
+    const items = (draft.items ?? []).flatMap((item) =>
+      isContainer(item) ? ((item.items as DraftItem[] | undefined) ?? []) : [item],
+    );
     const jobs: Promise<boolean>[] = [];
     for (const item of items) {
       const files = (item.files as ItemFile[] | undefined) ?? [];
@@ -35,7 +38,12 @@ export class ItemFileUploads {
   }
 
   private async _uploadOne(draft: WorkingDraft, item: DraftItem, file: ItemFile): Promise<boolean> {
-    const name = file.fileName ?? String(file.file ?? '').split('/').pop() ?? 'file';
+    const name =
+      file.fileName ??
+      String(file.file ?? '')
+        .split('/')
+        .pop() ??
+      'file';
     try {
       const id: unknown = item['_id'];
       const saved = id !== undefined && id !== null && id !== '';
@@ -51,10 +59,17 @@ export class ItemFileUploads {
         return reply.blob();
       });
       await blob;
-      const form = await this._files.createFormData(body, { alias: 'files', files: [{ blob, name }] });
+      const form = await this._files.createFormData(body, {
+        alias: 'files',
+        files: [{ blob, name }],
+      });
       const url = saved ? '/estimates/services/upload' : '/estimates/services/preupload';
-      const reply = await firstValueFrom(this._uploads.uploadFile$({ url, request: form, multiple: false, backupImageKey: '' }));
-      const first = Array.isArray(reply?.data) ? (reply.data[0] as Record<string, unknown> | undefined) : undefined;
+      const reply = await firstValueFrom(
+        this._uploads.uploadFile$({ url, request: form, multiple: false, backupImageKey: '' }),
+      );
+      const first = Array.isArray(reply?.data)
+        ? (reply.data[0] as Record<string, unknown> | undefined)
+        : undefined;
       if (first) {
         file.filepath = first['filepath'] as string;
         file.file = first['url'] as string;

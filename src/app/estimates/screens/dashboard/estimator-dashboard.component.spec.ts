@@ -7,7 +7,10 @@ import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 
 import { EstimatorDashboardComponent } from './estimator-dashboard.component';
-import { type DashboardStats, EstimatorDashboardDocumentsService } from './estimator-dashboard-documents.service';
+import {
+  type DashboardStats,
+  EstimatorDashboardDocumentsService,
+} from './estimator-dashboard-documents.service';
 
 const STATS: DashboardStats = {
   today: {
@@ -37,9 +40,13 @@ function setUp(options: { online?: boolean; stored?: DashboardStats; ready?: boo
     currency: { template: '{currency}{amount}', symbol: '$', separator: ',', decimal: '.' },
     spinnerOn: vi.fn(),
     spinnerOff: vi.fn(),
-    estimateStatus: (id: unknown) => (Number(id) === 3 ? { declined: true } : Number(id) === 1 ? { default: true } : {}),
+    estimateStatus: (id: unknown) =>
+      Number(id) === 3 ? { declined: true } : Number(id) === 1 ? { default: true } : {},
   };
-  const documents = { get: vi.fn(async () => options.stored), mutate: vi.fn(async () => undefined) };
+  const documents = {
+    get: vi.fn(async () => options.stored),
+    mutate: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -58,7 +65,7 @@ function setUp(options: { online?: boolean; stored?: DashboardStats; ready?: boo
 }
 
 describe('EstimatorDashboardComponent', () => {
-  it('shows the stored figures first, then the server\'s, and stores those under id 1', async () => {
+  it("shows the stored figures first, then the server's, and stores those under id 1", async () => {
     const { fixture, get, documents, text, config } = setUp({ stored: { today: { count: 9 } } });
     await settle();
     await fixture.whenStable();
@@ -70,20 +77,28 @@ describe('EstimatorDashboardComponent', () => {
     await fixture.whenStable();
     expect(text('dashboardTodayRevenue')).toContain('1,500');
     expect(text('dashboardWeekRevenue')).toBeTruthy();
-    expect(fixture.nativeElement.querySelectorAll('.period .count')[0].textContent.trim()).toBe('0');
-    expect(documents.mutate).toHaveBeenCalledWith(expect.objectContaining({ id: 1, today: STATS.today }));
+    expect(fixture.nativeElement.querySelectorAll('.period .count')[0].textContent.trim()).toBe(
+      '0',
+    );
+    expect(documents.mutate).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 1, today: STATS.today }),
+    );
     expect(config.spinnerOff).toHaveBeenCalled();
   });
 
-  it('opens today\'s list with links to the projects, coloured by status', async () => {
+  it("opens today's list with links to the projects, coloured by status", async () => {
     const { fixture, element, get } = setUp();
     (get.mock.calls[0][1] as (reply: unknown) => void)({ data: STATS });
     await fixture.whenStable();
     expect(element.querySelector('#dashboardEstimate0')).toBeNull();
     (element.querySelector('#dashboardToogleEstimate') as HTMLElement).click();
     await fixture.whenStable();
-    expect(element.querySelector('#dashboardEstimate0')?.getAttribute('href')).toBe('/estimator/client/project/estimate/31');
-    expect(element.querySelector('#dashboardEstimate1')?.getAttribute('href')).toBe('/estimator/client/project/estimate/32');
+    expect(element.querySelector('#dashboardEstimate0')?.getAttribute('href')).toBe(
+      '/estimator/client/project/estimate/31',
+    );
+    expect(element.querySelector('#dashboardEstimate1')?.getAttribute('href')).toBe(
+      '/estimator/client/project/estimate/32',
+    );
     const rows = element.querySelectorAll('.entry');
     expect(rows[0].classList).toContain('_declined');
     expect(rows[1].classList).toContain('_default');
@@ -92,7 +107,9 @@ describe('EstimatorDashboardComponent', () => {
 
   it('shows no chevron for an empty today list and no figures before the configuration is ready', async () => {
     const empty = setUp({ ready: false });
-    (empty.get.mock.calls[0][1] as (reply: unknown) => void)({ data: { today: { count: 0, estimates: [] } } });
+    (empty.get.mock.calls[0][1] as (reply: unknown) => void)({
+      data: { today: { count: 0, estimates: [] } },
+    });
     await empty.fixture.whenStable();
     expect(empty.element.querySelector('.today')).toBeNull();
     expect(empty.element.querySelector('.loading-row')).not.toBeNull();

@@ -6,7 +6,11 @@ import { ConfigService } from '@app/core/config/config.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 
-import { type DashboardEstimate, type DashboardStats, EstimatorDashboardDocumentsService } from './estimator-dashboard-documents.service';
+import {
+  type DashboardEstimate,
+  type DashboardStats,
+  EstimatorDashboardDocumentsService,
+} from './estimator-dashboard-documents.service';
 import { PagePullRefreshDirective, providePullRefresh } from './page-pull-refresh.directive';
 
 const STATS_ID = 1;
@@ -19,10 +23,30 @@ interface PeriodBox {
 }
 
 const PERIODS: readonly PeriodBox[] = [
-  { title: 'e.thisWeek', field: 'this_week', revenueId: 'dashboardWeekRevenue', confirmedId: 'dashboardWeekConfirmed' },
-  { title: 'e.lastWeek', field: 'last_week', revenueId: 'dashboardLastWeekRevenue', confirmedId: 'dashboardLastWeekConfirmed' },
-  { title: 'e.thisMonth', field: 'this_month', revenueId: 'dashboardThisMonthRevenue', confirmedId: 'dashboardThisMonthConfirmed' },
-  { title: 'e.lastMonth', field: 'last_month', revenueId: 'dashboardLastMonthRevenue', confirmedId: 'dashboardLastMonthConfirmed' },
+  {
+    title: 'e.thisWeek',
+    field: 'this_week',
+    revenueId: 'dashboardWeekRevenue',
+    confirmedId: 'dashboardWeekConfirmed',
+  },
+  {
+    title: 'e.lastWeek',
+    field: 'last_week',
+    revenueId: 'dashboardLastWeekRevenue',
+    confirmedId: 'dashboardLastWeekConfirmed',
+  },
+  {
+    title: 'e.thisMonth',
+    field: 'this_month',
+    revenueId: 'dashboardThisMonthRevenue',
+    confirmedId: 'dashboardThisMonthConfirmed',
+  },
+  {
+    title: 'e.lastMonth',
+    field: 'last_month',
+    revenueId: 'dashboardLastMonthRevenue',
+    confirmedId: 'dashboardLastMonthConfirmed',
+  },
 ];
 
 /** The estimator's first screen: the estimate figures of today and of the recent periods. */

@@ -1,4 +1,12 @@
-import { DestroyRef, Directive, InjectionToken, type Provider, type Type, forwardRef, inject } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  InjectionToken,
+  type Provider,
+  type Type,
+  forwardRef,
+  inject,
+} from '@angular/core';
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 
 /** A page that reloads on a completed pull. */
@@ -6,7 +14,9 @@ export interface PullRefreshHost {
   onPullRefresh?: (value: boolean) => void;
 }
 
-export const REFRESH_HOST_COMPONENT = new InjectionToken<PullRefreshHost>('Host component refresh pull handle on');
+export const REFRESH_HOST_COMPONENT = new InjectionToken<PullRefreshHost>(
+  'Host component refresh pull handle on',
+);
 
 /** Binds `REFRESH_HOST_COMPONENT` to the page component itself. */
 export function providePullRefresh(component: Type<PullRefreshHost>): Provider {

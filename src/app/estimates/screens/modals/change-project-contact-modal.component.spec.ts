@@ -8,17 +8,28 @@ import { ProjectContactSource } from './project-contact-source';
 function setUp(contacts: Record<string, unknown>[], selectedContactId?: number) {
   const changeProjectContact = vi.fn(async () => ({}));
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTranslateService(), { provide: ProjectContactSource, useValue: { changeProjectContact } }],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService(),
+      { provide: ProjectContactSource, useValue: { changeProjectContact } },
+    ],
   });
   const fixture = TestBed.createComponent(ChangeProjectContactModalComponent);
   fixture.componentRef.setInput('contacts', contacts);
-  if (selectedContactId !== undefined) fixture.componentRef.setInput('selectedContactId', selectedContactId);
+  if (selectedContactId !== undefined)
+    fixture.componentRef.setInput('selectedContactId', selectedContactId);
   fixture.componentRef.setInput('leadId', 6);
   const changed = vi.fn();
   fixture.componentRef.setInput('onProjectContactChanged', changed);
   const close = vi.fn();
   fixture.componentInstance.close = close;
-  return { fixture, element: fixture.nativeElement as HTMLElement, changeProjectContact, changed, close };
+  return {
+    fixture,
+    element: fixture.nativeElement as HTMLElement,
+    changeProjectContact,
+    changed,
+    close,
+  };
 }
 
 describe('ChangeProjectContactModalComponent', () => {
@@ -39,7 +50,9 @@ describe('ChangeProjectContactModalComponent', () => {
   });
 
   it('with no primary and no given contact chooses nothing, and a failed request leaves it open', async () => {
-    const { fixture, element, changeProjectContact, changed, close } = setUp([{ _id: 2, name: 'Bo' }]);
+    const { fixture, element, changeProjectContact, changed, close } = setUp([
+      { _id: 2, name: 'Bo' },
+    ]);
     await fixture.whenStable();
     expect(element.querySelector('._chosen')).toBeNull();
     expect(element.querySelector('.star')).toBeNull();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { PhoneComponent } from '@app/ui-kit/fields/phone/phone.component';
@@ -58,19 +65,58 @@ export interface ProjectContactChoice {
       }
     </div>
     <div class="footer">
-      <button id="closeBtn" type="button" class="btn _light" (click)="close()">{{ 'c.cancel' | translate }}</button>
-      <button id="applyBtn" type="button" class="btn" (click)="changeProjectContact()">{{ 'c.apply' | translate }}</button>
+      <button id="closeBtn" type="button" class="btn _light" (click)="close()">
+        {{ 'c.cancel' | translate }}
+      </button>
+      <button id="applyBtn" type="button" class="btn" (click)="changeProjectContact()">
+        {{ 'c.apply' | translate }}
+      </button>
     </div>
   `,
   styles: `
-    :host { display: block; padding: 16px; }
-    .title { margin: 0 0 12px; }
-    .contacts { display: grid; gap: 8px; }
-    .contact { display: grid; gap: 4px; padding: 10px 12px; border: 1px solid rgb(0 0 0 / 15%); border-radius: 8px; background: none; color: inherit; font: inherit; text-align: start; }
-    .contact._chosen { border-color: currentColor; background: rgb(0 120 212 / 10%); }
-    .first-line { display: flex; align-items: center; gap: 6px; font-weight: 600; }
-    .star, .check { width: 16px; height: 16px; }
-    .footer { display: flex; gap: 8px; justify-content: flex-end; margin-top: 12px; }
+    :host {
+      display: block;
+      padding: 16px;
+    }
+    .title {
+      margin: 0 0 12px;
+    }
+    .contacts {
+      display: grid;
+      gap: 8px;
+    }
+    .contact {
+      display: grid;
+      gap: 4px;
+      padding: 10px 12px;
+      border: 1px solid rgb(0 0 0 / 15%);
+      border-radius: 8px;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+    }
+    .contact._chosen {
+      border-color: currentColor;
+      background: rgb(0 120 212 / 10%);
+    }
+    .first-line {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      font-weight: 600;
+    }
+    .star,
+    .check {
+      width: 16px;
+      height: 16px;
+    }
+    .footer {
+      display: flex;
+      gap: 8px;
+      justify-content: flex-end;
+      margin-top: 12px;
+    }
   `,
 })
 export class ChangeProjectContactModalComponent implements OnInit {
@@ -79,7 +125,9 @@ export class ChangeProjectContactModalComponent implements OnInit {
   readonly contacts = input<ProjectContactChoice[]>([]);
   readonly selectedContactId = input<number | string | undefined>(undefined);
   readonly leadId = input<unknown>(undefined);
-  readonly onProjectContactChanged = input<((contactId: number | string | undefined) => void) | undefined>(undefined);
+  readonly onProjectContactChanged = input<
+    ((contactId: number | string | undefined) => void) | undefined
+  >(undefined);
 
   protected primaryContactId: number | string | undefined;
   protected readonly chosen = signal<number | string | undefined>(undefined);

@@ -72,7 +72,10 @@ describe('ChangeServiceStatusModalComponent', () => {
   });
 
   it('stays open with the choice kept when the request fails, Apply enabled again', async () => {
-    const { fixture, element, click, changeStatus, error, onChange, close } = setUp({ _id: 4, statusId: 0 });
+    const { fixture, element, click, changeStatus, error, onChange, close } = setUp({
+      _id: 4,
+      statusId: 0,
+    });
     let fail: (error: unknown) => void = () => undefined;
     changeStatus.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
     await fixture.whenStable();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
@@ -45,24 +52,71 @@ export interface StatusItem {
         }
       </ul>
       <div class="footer">
-        <button id="applyClose" type="button" class="btn _light" (click)="close()">{{ 'c.cancel' | translate }}</button>
-        <button id="applyBtn" type="button" class="btn" [disabled]="processing()" (click)="changeStatus()">
+        <button id="applyClose" type="button" class="btn _light" (click)="close()">
+          {{ 'c.cancel' | translate }}
+        </button>
+        <button
+          id="applyBtn"
+          type="button"
+          class="btn"
+          [disabled]="processing()"
+          (click)="changeStatus()"
+        >
           {{ 'c.apply' | translate }}
         </button>
       </div>
     </div>
   `,
   styles: `
-    :host { display: block; position: relative; }
-    .backdrop { position: fixed; inset: 0; }
-    .sheet { position: relative; padding: 16px; }
-    .title { margin: 0 0 12px; }
-    .statuses { list-style: none; margin: 0; padding: 0; }
-    .status { display: flex; width: 100%; align-items: center; justify-content: space-between; padding: 10px 4px; background: none; border: 0; color: inherit; font: inherit; text-align: start; }
-    .status._chosen .label { font-weight: 700; }
-    .status._disabled { opacity: 0.4; pointer-events: none; }
-    .check { width: 20px; height: 20px; }
-    .footer { display: flex; gap: 8px; justify-content: flex-end; margin-top: 12px; }
+    :host {
+      display: block;
+      position: relative;
+    }
+    .backdrop {
+      position: fixed;
+      inset: 0;
+    }
+    .sheet {
+      position: relative;
+      padding: 16px;
+    }
+    .title {
+      margin: 0 0 12px;
+    }
+    .statuses {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    .status {
+      display: flex;
+      width: 100%;
+      align-items: center;
+      justify-content: space-between;
+      padding: 10px 4px;
+      background: none;
+      border: 0;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+    }
+    .status._chosen .label {
+      font-weight: 700;
+    }
+    .status._disabled {
+      opacity: 0.4;
+      pointer-events: none;
+    }
+    .check {
+      width: 20px;
+      height: 20px;
+    }
+    .footer {
+      display: flex;
+      gap: 8px;
+      justify-content: flex-end;
+      margin-top: 12px;
+    }
   `,
 })
 export class ChangeServiceStatusModalComponent implements OnInit {

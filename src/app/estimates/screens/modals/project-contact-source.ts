@@ -9,7 +9,12 @@ export class ProjectContactSource {
   /** "/leads/update_lead"; settles when the server has answered. */
   changeProjectContact(contactId: unknown, leadId: unknown): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      this._http.post('/leads/update_lead', { lead_id: leadId, lead_contact_id: contactId }, resolve, reject);
+      this._http.post(
+        '/leads/update_lead',
+        { lead_id: leadId, lead_contact_id: contactId },
+        resolve,
+        reject,
+      );
     });
   }
 }
