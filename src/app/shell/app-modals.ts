@@ -8,6 +8,10 @@ import type { ModalRegistry } from '@app/ui-kit/modals/modal-registry';
  */
 export const APP_MODALS: ModalRegistry = {
   searchHistory: () => import('./search/search-history.component').then((m) => m.SearchHistoryComponent),
+  changeProjectContact: () =>
+    import('@app/estimates/screens/modals/change-project-contact-modal.component').then((m) => m.ChangeProjectContactModalComponent),
+  changeServiceStatus: () =>
+    import('@app/estimates/screens/modals/change-service-status-modal.component').then((m) => m.ChangeServiceStatusModalComponent),
   lastEmail: () => import('@app/core/records/last-email-legend.component').then((m) => m.LastEmailLegendComponent),
   listFilters: () => import('./list-filters/list-filters.component').then((m) => m.ListFiltersComponent),
   mapPicker: () => import('@app/maps/map-picker/map-picker.component').then((m) => m.MapPickerComponent),

@@ -4,6 +4,7 @@ import { pageTitleGuard } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
 import { GuestLayoutComponent } from './guest-layout.component';
 import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard } from './route-guards';
+import { ESTIMATOR_DASHBOARD_ROUTE } from '@app/estimates/screens/dashboard/dashboard.routes';
 import { jobFormGuard } from '@app/forms/form-fill/job-form.guard';
 
 /*
@@ -51,7 +52,7 @@ export const ESTIMATOR_ROUTES: Routes = [
     data: { meta: { title: 'Global Search' } },
     loadChildren: () => import('./search/search.routes'),
   },
-  { path: 'dashboard', canActivate: [pageTitleGuard], data: { meta: { title: 'Dashboard' } }, loadComponent: FORMS_HUB_ROUTE },
+  { path: 'dashboard', canActivate: [pageTitleGuard], data: { meta: { title: 'Dashboard' } }, loadComponent: ESTIMATOR_DASHBOARD_ROUTE },
 ];
 
 /** Screens of both roles, framed by the signed-in layout. */

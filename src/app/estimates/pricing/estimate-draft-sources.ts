@@ -10,6 +10,13 @@ import { OfflineQueue } from '@app/offline/queue/offline-queue';
 import type { DraftRecord } from './draft.model';
 import { filterServiceImages } from './draft-files';
 
+/** The open project as the item rows read it. */
+export interface OpenProject {
+  estimate?: DraftRecord & { workorder?: DraftRecord | null; estimatePdfFiles?: unknown[]; items?: DraftRecord[] };
+  workorder?: (DraftRecord & { workorderPdfFiles?: unknown[]; dateCreatedView?: string }) | null;
+  invoices?: (DraftRecord & { invoicePdfFiles?: unknown[] })[];
+}
+
 export type SourceSuccess<T = unknown> = (reply: T) => void;
 export type SourceFailure = (error: unknown) => void;
 
@@ -141,5 +148,31 @@ export class EstimateDraftSources {
   /** `setUploadRequests` of the upload service. */
   setUploadRequests(list: QueuedUpload[]): void {
     this._uploads = list;
+  }
+
+  /** `estimatedLeadsIds` of the lead service: leads given an estimate offline. */
+  readonly estimatedLeadsIds = new Set<string>();
+
+  markLeadEstimated(leadId: unknown): void {
+    if (leadId !== undefined && leadId !== null && leadId !== '') this.estimatedLeadsIds.add(String(leadId));
+  }
+
+  // ---- the open project (the project service's `estimate`, `workorder`, `invoices`, `load`) ----
+
+  private _project: OpenProject = {};
+  private _reloadProject: () => void = () => undefined;
+
+  /** The project the project screens have open; set by them with the way to load it again. */
+  get project(): OpenProject {
+    return this._project;
+  }
+  openProject(project: OpenProject | null | undefined, reload?: () => void): void {
+    this._project = project ?? {};
+    if (reload) this._reloadProject = reload;
+  }
+
+  /** `load` of the project service. */
+  loadProject(): void {
+    this._reloadProject();
   }
 }

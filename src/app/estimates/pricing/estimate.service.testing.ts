@@ -14,7 +14,14 @@ import { StoreService } from '@app/core/store/store.service';
 import { storeProviders } from '@app/core/store/store.testing';
 import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
 
+import { provideTranslateService } from '@ngx-translate/core';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
+
+import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
+import { SyncService } from '@app/offline/sync/sync.service';
+
 import { EstimateService } from './estimate.service';
+import { ItemFileUploads } from './item-file-uploads';
 
 /** The key-value store as texts in a map; each read and write yields to other work once, as a real store does. */
 export class MapStore {
@@ -62,6 +69,7 @@ export function configStandIn() {
     defaultTax: TAXES[0],
     defaultBrand: { id: 2 },
     getTax: (name: unknown) => TAXES.find((tax) => tax.name === name),
+    modalSpinner: false,
     spinnerOn: vi.fn(),
     spinnerOff: vi.fn(),
   };
@@ -94,6 +102,7 @@ export function uxStandIn() {
     getTaxNameAsString: (name: unknown) => (Number.isFinite(name) ? String(name) : typeof name === 'string' ? name : ''),
     getFormattedLead: (raw: unknown) => raw,
     getFormattedClient: (raw: unknown) => raw,
+    getFormattedEstimate: (raw: unknown) => (isRecord(raw) ? { ...raw } : undefined),
     getFormattedEstimateDraft: ({ draft }: { draft: Record<string, unknown> }) => ({
       _id: draft['estimate_id'],
       clientId: draft['client_id'],
@@ -110,6 +119,36 @@ export function uxStandIn() {
   };
 }
 
+/** The toasts, recorded; `answer` taps the button with that text of the last question. */
+export function alertStandIn() {
+  const questions: { buttons?: { text?: string; callback?: () => void }[] }[] = [];
+  return {
+    questions,
+    question: vi.fn((options: (typeof questions)[number]) => void questions.push(options)),
+    error: vi.fn(),
+    loading: vi.fn(),
+    destroy: vi.fn(),
+    answer(text: string): void {
+      questions.at(-1)?.buttons?.find((button) => button.text === text)?.callback?.();
+    },
+  };
+}
+
+/** The synchronisation calls of a save, recorded; the queue answers with `queued`. */
+export function syncStandIn() {
+  return {
+    queued: undefined as { backupImagesKey?: string; tmpEstId?: unknown } | undefined,
+    cleanEstimateFilesPath: vi.fn(),
+    setPostponeSync: vi.fn(),
+    processEstimateDraftSAveToSync: vi.fn(async function (this: { queued: unknown }) {
+      return this.queued;
+    }),
+    processEstimateBackupImgKeyChanges: vi.fn(async () => undefined),
+    setNextProperty: vi.fn(),
+    uploadLocalFiles: vi.fn(async () => undefined),
+  };
+}
+
 export interface EstimateFixture {
   service: EstimateService;
   http: HttpTestingController;
@@ -117,6 +156,8 @@ export interface EstimateFixture {
   config: ReturnType<typeof configStandIn>;
   directions: MemoryDirections;
   backups: Map<string, unknown>;
+  alert: ReturnType<typeof alertStandIn>;
+  sync: ReturnType<typeof syncStandIn>;
   /** The open requests whose address contains the text. */
   requests(path: string): TestRequest[];
 }
@@ -127,19 +168,26 @@ export function setUpEstimateService(options: { webStore?: boolean } = {}): Esti
   const config = configStandIn();
   const directions = new MemoryDirections();
   const backups = new Map<string, unknown>();
+  const alert = alertStandIn();
+  const sync = syncStandIn();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideRouter([]),
+      provideTranslateService(),
+      { provide: AlertService, useValue: alert },
+      { provide: SyncService, useValue: sync },
+      { provide: NextToSyncService, useValue: sync },
+      { provide: ItemFileUploads, useValue: sync },
       ...(options.webStore ? storeProviders('web') : [{ provide: StoreService, useValue: store }]),
       { provide: ConfigService, useValue: config },
       { provide: ServiceCatalogService, useValue: catalogStandIn() },
       { provide: UxService, useValue: uxStandIn() },
-      { provide: UserService, useValue: { user: { id: 9 } } },
+      { provide: UserService, useValue: { user: { id: 9, name: 'Ann Lee', shortName: 'AL' }, estimators: [{ id: 5, name: 'Bo Kim' }] } },
       ...(options.webStore ? [] : [{ provide: PlatformService, useValue: { isNative: true, isWeb: false } }]),
-      { provide: OfflineImageBackupService, useValue: { getUniversal: async (key: string) => backups.get(key) } },
+      { provide: OfflineImageBackupService, useValue: { getUniversal: async (key: string) => backups.get(key), removeUniversal: async (key: string) => void backups.delete(key) } },
       { provide: Directions, useValue: directions },
     ],
   });
@@ -151,6 +199,8 @@ export function setUpEstimateService(options: { webStore?: boolean } = {}): Esti
     config,
     directions,
     backups,
+    alert,
+    sync,
     requests: (path) => http.match((request) => request.url.includes(path)),
   };
 }

@@ -6,6 +6,16 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { Directions } from '@platform/map/directions';
 import { UserService } from '@app/account/user.service';
+import { TranslateService } from '@ngx-translate/core';
+import { type EntityFilters, FiltersService } from '@app/core/config/list-filters.service';
+import { ClientDocumentsService } from '@app/core/store/client-documents.service';
+import { LeadDocumentsService } from '@app/core/store/lead-documents.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { StoreService } from '@app/core/store/store.service';
+import { EstimateDraftDocumentsService } from '@app/core/store/estimate-draft-documents.service';
+import { KeyedMutex } from '@app/offline/queue/keyed-mutex';
+import { SyncService } from '@app/offline/sync/sync.service';
+import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { DateFormat } from '@app/core/common/date-format';
 import { deepClone } from '@app/core/common/deep-clone';
 import { sleep } from '@app/core/common/sleep';
@@ -51,6 +61,8 @@ import {
 } from './item-tree';
 import { type LocalTaxCallback, type TaxAddress, localTaxKey } from './local-tax';
 import { LocalDrafts, draftLeadId } from './local-drafts';
+import { ItemFileUploads } from './item-file-uploads';
+import { type ListedEstimate, StoredEstimates, offlineFilter, requestFilters } from './estimate-list';
 
 const DRAFT_WAIT_MS = 10_000;
 const DRAFT_RETRY_MS = 300;
@@ -64,6 +76,61 @@ interface QueuedDraftItem {
   leadId: unknown;
   resolve: () => void;
   reject: (error: unknown) => void;
+}
+
+export type SaveType = 'estimate' | 'workorder' | 'invoice';
+
+const SAVE_PATHS: Record<SaveType, string> = {
+  estimate: '/estimates/save',
+  workorder: '/workorder/create_force',
+  invoice: '/invoices/create_force',
+};
+
+/** What the page after saving needs of the save, kept under "navigation_info". */
+export interface NavigationInfo {
+  dateCreated?: unknown;
+  estimate_id?: unknown;
+  estimate_no?: unknown;
+  lead_id?: unknown;
+  estimate_status_id?: unknown;
+  client_id?: unknown;
+  cc_email?: unknown;
+  cc_phone?: unknown;
+  client_name?: unknown;
+  workorder_id?: unknown;
+  workorder_no?: unknown;
+  invoice_id?: unknown;
+  invoice_no?: unknown;
+  totalDue?: unknown;
+  payment?: number | string;
+  offline?: boolean;
+}
+
+export const NAVIGATION_INFO_KEY = 'navigation_info';
+
+export interface SaveResult {
+  estimateId: unknown;
+  leadId: unknown;
+  invoiceId?: unknown;
+}
+
+interface SaveReply {
+  errors?: Record<string, unknown> | null;
+  estimate_id?: unknown;
+  estimate_no?: unknown;
+  lead_id?: unknown;
+  estimate_status_id?: unknown;
+  workorder_id?: unknown;
+  workorder_no?: unknown;
+  invoice_id?: unknown;
+  invoice_no?: unknown;
+}
+
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+interface ListReply {
+  data?: unknown;
+  total?: unknown;
 }
 
 interface ServerReply {
@@ -101,6 +168,18 @@ export class EstimateService {
   private readonly _platform = inject(PlatformService);
   private readonly _updates = inject(UpdatesDispatcherService);
   private readonly _destroyRef = inject(DestroyRef);
+  private readonly _listFilters = inject(FiltersService);
+  private readonly _storedEstimates = inject(StoredEstimates);
+  private readonly _alert = inject(AlertService);
+  private readonly _translate = inject(TranslateService);
+  private readonly _leadDocuments = inject(LeadDocumentsService);
+  private readonly _clientDocuments = inject(ClientDocumentsService);
+  private readonly _store = inject(StoreService);
+  private readonly _draftDocuments = inject(EstimateDraftDocumentsService);
+  private readonly _locks = inject(KeyedMutex);
+  private readonly _sync = inject(SyncService);
+  private readonly _nextToSync = inject(NextToSyncService);
+  private readonly _itemUploads = inject(ItemFileUploads);
 
   private _estimate: WorkingDraft = {};
   private _isDraftFetched = false;
@@ -132,6 +211,9 @@ export class EstimateService {
   readonly clientFilesCount = this._clientFilesCount.asReadonly();
 
   constructor() {
+    this._core.on('online', (online) => {
+      if (online === true) void this.removeTmpStoredEstimates();
+    });
     if (!this._platform.isNative) setTimeout(() => this._core.emit('refreshList', true), 1000);
     this._itemQueue
       .pipe(
@@ -1032,5 +1114,442 @@ export class EstimateService {
   /** Every item of the draft in numbering order. */
   allItems(): DraftItem[] {
     return flattenItems(this._estimate.items);
+  }
+
+  // ---- lists, fetch, status and estimator ----------------------------------------------------
+
+  /** The estimate list's current filters. */
+  filters: Partial<EntityFilters> = { servicesId: [] };
+  /** The estimates loaded so far, in page order. */
+  estimates: ListedEstimate[] = [];
+  /** A list request is running. */
+  loading = true;
+  /** The next page to ask for. */
+  pagesLoaded = 1;
+  /** The server's total (offline: the stored estimates that pass the filters). */
+  currentEstListTotal = 0;
+
+  refreshFilters(): void {
+    try {
+      this.filters = deepClone(this._listFilters.getFilters('estimate')) as Partial<EntityFilters>;
+    } catch (error) {
+      console.error('Error while set filters on init: ', error);
+    }
+  }
+
+  /**
+   * Loads the next page (the first after a reset). A failed request ends the loading and calls
+   * back, and the page counter stays, so that the next attempt asks for the same page.
+   */
+  load(reset = false, callback?: () => void): void {
+    if (reset) {
+      this.pagesLoaded = 1;
+      this.estimates = [];
+    }
+    this.loading = true;
+    if (!this._config.online) {
+      void this._loadOffline(callback);
+      return;
+    }
+    const page = this.pagesLoaded;
+    this.pagesLoaded++;
+    this._http.post<ListReply>(
+      `/estimates/get_with_filters/${page}`,
+      { filters: requestFilters(this.filters) },
+      (reply) =>
+        void this._takeListReply(reply, reset).then((list) => {
+          this.estimates = [...this.estimates, ...list];
+          void this.storeEstimates(this.estimates);
+          callback?.();
+          this.loading = false;
+        }),
+      (error) => {
+        console.error('Error while loading estimates: ', error);
+        if (this.pagesLoaded === page + 1) this.pagesLoaded = page;
+        callback?.();
+        this.loading = false;
+      },
+    );
+  }
+
+  /** Keeps the filters and loads the first page anew. */
+  search(callback?: () => void): void {
+    this.loading = true;
+    this._listFilters.storeFilters(this.filters as EntityFilters, 'estimate');
+    if (!this._config.online) {
+      void this._loadOffline(callback);
+      return;
+    }
+    this._http.post<ListReply>(
+      '/estimates/get_with_filters/1',
+      { filters: requestFilters(this.filters) },
+      (reply) =>
+        void this._takeListReply(reply, true).then((list) => {
+          this.estimates = list;
+          void this.storeEstimates(this.estimates);
+          this.loading = false;
+          this.pagesLoaded = 2;
+          callback?.();
+        }),
+      (error) => {
+        console.error('Error while searching estimates: ', error);
+        this.loading = false;
+        callback?.();
+      },
+    );
+  }
+
+  storeEstimates(list: readonly ListedEstimate[]): Promise<void> {
+    return this._storedEstimates.store(list);
+  }
+
+  removeTmpStoredEstimates(): Promise<void> {
+    return this._storedEstimates.removeTemporary();
+  }
+
+  offlineFilter(list: readonly (ListedEstimate | null | undefined)[]): ListedEstimate[] {
+    return offlineFilter(list, this.filters, {
+      timezone: this._config.timezone,
+      estimatorId: (name) => this._user.estimators.find((user) => user.name === name)?.id ?? 0,
+    });
+  }
+
+  /** One estimate: from the server, or from the store offline and for ids made offline. */
+  async fetch(id: unknown, onFound?: (estimate: ListedEstimate) => void, onMissing: () => void = () => undefined): Promise<ListedEstimate | undefined> {
+    let found: ListedEstimate | undefined;
+    if (this._config.online && idLength(id) !== 13) {
+      found = await new Promise<ListedEstimate | undefined>((resolve) => {
+        this._http.get<ServerReply>(
+          `/estimates/fetch/${encodeURIComponent(String(id))}`,
+          (reply) => {
+            const data = reply?.data;
+            if (data && Array.isArray(data['estimate_services_with_groups'])) data['estimates_service'] = data['estimate_services_with_groups'];
+            resolve((data ? (this._ux.getFormattedEstimate(data) as ListedEstimate | undefined) : undefined) ?? undefined);
+          },
+          () => resolve(undefined),
+        );
+      });
+    } else {
+      found = await this._storedEstimates.read(id);
+    }
+    if (found) onFound?.(found);
+    else onMissing();
+    return found;
+  }
+
+  /** Asks, then deletes; false when refused, unanswered offline, or the server failed. */
+  delete(id: unknown, callback: () => void = () => undefined): Promise<boolean> {
+    return new Promise((resolve) => {
+      this._alert.question({
+        text: this._translate.instant('a.confirmDeletionEstimate'),
+        buttons: [
+          {
+            text: this._translate.instant('c.yes'),
+            class: '_danger',
+            callback: () => {
+              if (!this._config.online) {
+                resolve(false);
+                return;
+              }
+              this._http.post<{ status?: unknown }>(
+                '/estimates/delete',
+                { id },
+                (reply) => {
+                  if (reply?.status === 'ok' && this.currentEstListTotal > 0) this.currentEstListTotal--;
+                  this._alert.destroy();
+                  callback();
+                  resolve(true);
+                },
+                (error) => {
+                  console.error('Error while deleting estimate: ', error);
+                  resolve(false);
+                },
+              );
+            },
+          },
+          { text: this._translate.instant('c.no'), class: '_light', callback: () => resolve(false) },
+        ],
+      });
+    });
+  }
+
+  updateStatus(body: unknown, callback: () => void = () => undefined): void {
+    const failed = (): void => this._alert.error(this._translate.instant('a.statusWasNotChanged'));
+    this._sources.post<{ status?: unknown }>(
+      '/estimates/update_status',
+      body,
+      (reply) => {
+        this._alert.destroy();
+        if (reply?.status) callback();
+        else failed();
+      },
+      () => {
+        this._alert.destroy();
+        failed();
+      },
+    );
+  }
+
+  /** Reassigns the estimate; fails at once offline and when the request fails. */
+  changeEstimator(estimateId: unknown, estimatorId: unknown): Promise<unknown> {
+    if (!this._config.online) return Promise.reject(new Error('offline'));
+    return new Promise((resolve, reject) => {
+      this._http.post('/estimates/change_estimator', { estimate_id: estimateId, estimator_id: estimatorId }, resolve, reject);
+    });
+  }
+
+  showPdf(record: { leadId: unknown; clientId: unknown }, withInfix = true): Promise<boolean> {
+    return this._config.showPdf(record, withInfix);
+  }
+
+  navigateToSign(estimateId: unknown): void {
+    if (!estimateId) return;
+    void this._router.navigateByUrl(`/estimator/estimate/sign/${String(estimateId)}`);
+  }
+
+  private async _loadOffline(callback?: () => void): Promise<void> {
+    try {
+      this.estimates = this.offlineFilter(await this._storedEstimates.readAll());
+    } catch (error) {
+      console.error('Error while reading stored estimates: ', error);
+      this.estimates = [];
+    }
+    this.currentEstListTotal = this.estimates.length;
+    setTimeout(() => callback?.());
+    this.loading = false;
+  }
+
+  private async _takeListReply(reply: ListReply | null | undefined, storeForce: boolean): Promise<ListedEstimate[]> {
+    if (!reply || !Array.isArray(reply.data)) {
+      console.error('Responce undefined');
+      return [];
+    }
+    const drafts = await this._localDrafts.list().catch(() => [] as WorkingDraft[]);
+    const list: ListedEstimate[] = [];
+    for (const raw of reply.data) {
+      const estimate = this._ux.getFormattedEstimate(raw) as ListedEstimate | undefined;
+      if (!estimate) continue;
+      const lead = estimate.lead as DraftRecord | undefined;
+      if (lead && drafts.some((draft) => this._ux.areIdsEqual(draftLeadId(draft), lead['_id']))) void this.removeEstimateDrafts(lead);
+      estimate.storeForce = storeForce;
+      if (lead?.['_id'] !== undefined) void this._leadDocuments.mutate(lead as never, '_id');
+      const client = estimate.client as DraftRecord | undefined;
+      if (client?.['_id'] !== undefined) void this._clientDocuments.mutate({ ...client, id: client['_id'] } as never);
+      list.push(estimate);
+    }
+    if (reply.total !== undefined && reply.total !== null) this.currentEstListTotal = Number(reply.total) || 0;
+    return list;
+  }
+
+  // ---- saving ---------------------------------------------------------------------------------
+
+  /**
+   * Saves the draft as an estimate, a work order or an invoice; `estimateId` of an estimate
+   * being edited makes it an update. Offline the save goes to the synchronisation queue.
+   */
+  async createEstimate(type: SaveType, estimateId?: unknown): Promise<SaveResult> {
+    const path = SAVE_PATHS[type];
+    this._config.modalSpinner = true;
+    try {
+      return this._config.online ? await this._saveOnline(type, path, estimateId) : await this._saveOffline(type, path);
+    } finally {
+      this.showRestore = false;
+      this._config.modalSpinner = false;
+    }
+  }
+
+  /** Loads the lead, then opens the editor for it. */
+  prepareEstimateToCreating(leadId: unknown, type = 'estimate'): void {
+    this._alert.loading(this._translate.instant('a.waitDraftLoading'));
+    void this._sources.fetchLead(leadId).then(
+      (lead) => {
+        if (!lead) return;
+        this._estimate = {};
+        const client = lead['client'] as DraftRecord | undefined;
+        void this._router.navigate(['estimator/estimate/create'], {
+          queryParams: { type, client_id: client?.['_id'] ?? lead['clientId'], lead_id: leadId },
+        });
+        this._alert.destroy();
+      },
+      (error: unknown) => console.error('Error while loading the lead: ', error),
+    );
+  }
+
+  navigateToEstimateCreating(leadId: unknown, clientId: unknown, openAssets: unknown): void {
+    this._estimate = {};
+    void this._router.navigate(['estimator/estimate/create'], {
+      queryParams: { client_id: clientId, lead_id: leadId, type: 'estimate', openAssets },
+    });
+  }
+
+  private async _saveOnline(type: SaveType, path: string, estimateId: unknown): Promise<SaveResult> {
+    const draft = this._estimate;
+    await this._itemUploads.uploadLocalFiles(draft);
+    const payload = this.estimateForBackend(!!estimateId) as unknown as Record<string, unknown>;
+    this._sync.cleanEstimateFilesPath(payload);
+    let reply: SaveReply;
+    try {
+      reply = await new Promise<SaveReply>((resolve, reject) => this._http.post<SaveReply>(path, payload, (answer) => resolve(answer ?? {}), reject));
+    } catch (error) {
+      this._alert.destroy();
+      console.error('Error while prepare estimate for backend: ', error);
+      this._showSaveFailure(error);
+      throw error;
+    }
+    this._alert.destroy();
+    if (reply.errors && typeof reply.errors === 'object') {
+      for (const text of Object.values(reply.errors)) this._alert.error(String(text));
+      throw new Error('The estimate was not saved');
+    }
+    await this._store.setJson(NAVIGATION_INFO_KEY, this._onlineNavigationInfo(draft, reply));
+    void this._imageBackup.removeUniversal(`${String(reply.lead_id)}_scheme`);
+    const result: SaveResult = { estimateId: reply.estimate_id, leadId: reply.lead_id, invoiceId: reply.invoice_id };
+    // What follows tidies up after the save; the editor goes on with the result meanwhile.
+    void (async () => {
+      await this.removeEstimateDrafts({ ...(draft.lead ?? {}), _id: draft.leadId ?? draft.lead?.['_id'] });
+      await this._draftDocuments.delete(`${String(draft.leadId)}_${String(draft.clientId)}`, 'documentId');
+      const saved = await this.fetch(reply.estimate_id);
+      if (saved) await this.storeEstimates([{ ...saved, storeForce: true }]);
+    })().catch((error: unknown) => console.error('Error while tidying up after saving: ', error));
+    return result;
+  }
+
+  private _showSaveFailure(error: unknown): void {
+    const record = (error && typeof error === 'object' ? error : {}) as { message?: unknown; lead_id?: unknown; error?: unknown };
+    const body = (record.error && typeof record.error === 'object' ? record.error : record) as { message?: unknown; lead_id?: unknown };
+    const message = body.message ?? record.message;
+    if (message === 'Estimate Already Exists') {
+      // The id comes from the reply and becomes part of an address: only a number may.
+      const leadId = body.lead_id ?? record.lead_id;
+      const isNumber = /^\d+$/.test(String(leadId ?? ''));
+      this._alert.question({
+        text: this._translate.instant('a.estimateAlreadyExists'),
+        buttons: [
+          {
+            text: this._translate.instant('c.yes'),
+            class: '_danger',
+            callback: () => {
+              if (isNumber) void this._router.navigateByUrl(`/estimator/client/project/estimate/${String(leadId)}`);
+            },
+          },
+          { text: this._translate.instant('c.no'), class: '_light' },
+        ],
+      });
+      return;
+    }
+    this._alert.error(typeof message === 'string' && message ? message : this._translate.instant('a.weCanNotProcess'));
+  }
+
+  private _onlineNavigationInfo(draft: WorkingDraft, reply: SaveReply): NavigationInfo {
+    const calculation = (draft.calculation ?? {}) as Partial<Record<string, unknown>>;
+    const info: NavigationInfo = {
+      ...this._contactInfo(draft),
+      dateCreated: draft['_id'] ? draft.dateCreated : Date.now(),
+      estimate_id: reply.estimate_id,
+      estimate_no: reply.estimate_no,
+      lead_id: reply.lead_id,
+      estimate_status_id: reply.estimate_status_id,
+      totalDue: calculation['totalDue'],
+      payment: this._payment(draft),
+    };
+    if (present(reply.workorder_id)) info.workorder_id = reply.workorder_id;
+    if (present(reply.workorder_no)) info.workorder_no = reply.workorder_no;
+    if (present(reply.invoice_id)) info.invoice_id = reply.invoice_id;
+    if (present(reply.invoice_no)) info.invoice_no = reply.invoice_no;
+    return info;
+  }
+
+  private _contactInfo(draft: WorkingDraft): Pick<NavigationInfo, 'client_id' | 'cc_email' | 'cc_phone' | 'client_name'> {
+    const client = (draft.client ?? {}) as DraftRecord;
+    const contact = (client['primaryContact'] ?? {}) as DraftRecord;
+    return { client_id: client['_id'], cc_email: contact['email'], cc_phone: contact['phone'], client_name: client['name'] };
+  }
+
+  private _payment(draft: WorkingDraft): number | string {
+    const calculation = (draft.calculation ?? {}) as Partial<Record<string, unknown>>;
+    const payment = num(calculation['total']) - num(calculation['totalPaid']);
+    return payment === 0 ? '' : payment;
+  }
+
+  private async _saveOffline(type: SaveType, path: string): Promise<SaveResult> {
+    const draft = this._estimate;
+    const lead = (draft.lead ?? {}) as DraftRecord;
+    const leadId = draft.leadId ?? lead['tmp_lead_id'] ?? lead['_id'];
+    this._sources.markLeadEstimated(leadId);
+    if (!present(draft['_id'])) draft['_id'] = Date.now();
+    const info: NavigationInfo = {
+      ...this._contactInfo(draft),
+      dateCreated: Date.now(),
+      estimate_id: draft['_id'],
+      lead_id: leadId,
+      payment: this._payment(draft),
+      offline: true,
+    };
+    if (draft['isWoCreating']) info.workorder_id = draft['_id'];
+    if (draft['isInvoiceCreating']) info.invoice_id = draft['_id'];
+    await this.removeEstimateDrafts(lead['_id'] === undefined ? { ...lead, _id: leadId } : lead);
+    const offline = this._offlineEstimate(draft);
+    await this._storeProject(draft, offline);
+    await this._store.setJson(NAVIGATION_INFO_KEY, info);
+    if (draft['isWoCreating']) this._core.emit('storeWorkorder', draft as never);
+    else if (draft['isInvoiceCreating']) this._core.emit('storeInvoice', draft as never);
+    else await this.storeEstimates([offline]);
+    const payload = this.estimateForBackend() as unknown as Record<string, unknown>;
+    this._sync.setPostponeSync(false);
+    const queued = await this._sync.processEstimateDraftSAveToSync(payload as never, draft as never, type, path, undefined);
+    if (queued?.backupImagesKey && queued.tmpEstId) await this._setNextStepBackupImgKey(queued.backupImagesKey, type, queued.tmpEstId);
+    return { estimateId: draft['_id'], leadId: lead['_id'] ?? lead['tmp_lead_id'] };
+  }
+
+  private _offlineEstimate(draft: WorkingDraft): ListedEstimate {
+    const user = (this._user.user ?? {}) as { name?: string; id?: unknown; shortName?: string };
+    const words = String(user.name ?? '').split(' ');
+    return {
+      _id: draft['_id'] as number,
+      calculation: draft.calculation as never,
+      client: draft.client as never,
+      clientPayments: [],
+      crews: [],
+      dateCreated: DateFormat.getYYYYMMDDHHMM(new Date(), this._config.timezone) + ':' + String(new Date().getSeconds()).padStart(2, '0'),
+      discount: draft.discount as never,
+      estimator: (draft['estimator'] ?? { fullName: user.name, _id: user.id, firstName: words[0], lastName: words[1], initials: user.shortName }) as never,
+      lead: draft.lead as never,
+      no: String(draft['_id']),
+      reviewDate: '',
+      statusId: 1,
+      tax: draft.tax as never,
+      items: draft.items as never,
+      officeNotes: draft.officeNotes as string | undefined,
+      estimateClientNotes: draft.estimateClientNotes as string | undefined,
+      crewNotes: draft.crewNotes as string | undefined,
+      lastEmail: draft.lastEmail,
+      brandId: draft.brandId as number,
+      storeForce: true,
+      files: draft.clientFiles as never,
+      estimatePdfFiles: (draft.estimatePdfFiles ?? []) as unknown[],
+      leadId: draft.leadId,
+    };
+  }
+
+  private _storeProject(draft: WorkingDraft, estimate: ListedEstimate): Promise<void> {
+    const key = `project_${String(draft.leadId)}`;
+    return this._locks.run(key, async () => {
+      const project = await this._store.getJson<DraftRecord>(key);
+      const next =
+        project && typeof project === 'object'
+          ? { ...project, estimate }
+          : { client: draft.client, lead: draft.lead, estimate, status: 'draft', _id: String(draft.leadId), invoices: [] };
+      await this._store.setJson(key, next);
+    });
+  }
+
+  private async _setNextStepBackupImgKey(key: string, type: string, tmpEstimateId: unknown): Promise<void> {
+    this._nextToSync.setNextProperty(key, type, 'backupImagesKey');
+    const lead = (this._estimate.lead ?? {}) as DraftRecord;
+    const leadId = lead['_id'] ?? lead['tmp_lead_id'];
+    const estimateId = tmpEstimateId ?? this._estimate['_id'];
+    if (present(lead['clientId']) && present(leadId) && present(estimateId)) {
+      await this._sync.processEstimateBackupImgKeyChanges(key, estimateId, lead['clientId'], leadId, type);
+    }
   }
 }
