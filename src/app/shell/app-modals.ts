@@ -7,5 +7,7 @@ import type { ModalRegistry } from '@app/ui-kit/modals/modal-registry';
  * A modal joins when it is built; a name that is missing opens nothing.
  */
 export const APP_MODALS: ModalRegistry = {
+  routes: () =>
+    import('@app/schedule/routes-optimization/routes-optimization.component').then((m) => m.RoutesOptimizationComponent),
   lastEmail: () => import('@app/core/records/last-email-legend.component').then((m) => m.LastEmailLegendComponent),
 };

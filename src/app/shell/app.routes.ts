@@ -3,7 +3,7 @@ import type { CanActivateFn, LoadChildren, Route, Routes } from '@angular/router
 import { pageTitleGuard } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
 import { GuestLayoutComponent } from './guest-layout.component';
-import { authorizedGuard, guestGuard } from './route-guards';
+import { authorizedGuard, estimatorGuard, guestGuard } from './route-guards';
 
 /*
  * Every leaf has the page title guard first and its title under `data.meta.title`, and loads
@@ -55,6 +55,13 @@ export function formRoute(loadChildren: LoadChildren, jobFormGuard: CanActivateF
  */
 export const APP_ROUTES: Routes = [
   { path: '', component: GuestLayoutComponent, canActivate: [guestGuard], children: GUEST_ROUTES },
+  // Joins the estimator group (as "schedule") once that group is in the table.
+  {
+    path: 'estimator/schedule',
+    canActivate: [pageTitleGuard, estimatorGuard],
+    data: { meta: { title: 'Crew Schedule' } },
+    loadComponent: () => import('@app/schedule/crew-schedule/crew-schedule.component').then((m) => m.CrewScheduleComponent),
+  },
   ...(ENVIRONMENT.production ? [] : UI_KIT_ROUTES),
   { path: '**', redirectTo: 'profile', pathMatch: 'full' },
 ];
