@@ -514,9 +514,9 @@ export class CrewScheduleComponent implements OnInit {
     this._refresh();
 
     // Keyed per crew: a resize in another crew must not drop this crew's pending save.
-    this._core.afterWhile(`updateEvents${team._id}`, () =>
-      this._schedule.updateEvents(team.events.filter(isReal), undefined, () => this._saveFailed()).catch(() => undefined),
-    );
+    this._core.afterWhile(`updateEvents${team._id}`, () => {
+      this._schedule.updateEvents(team.events.filter(isReal), undefined, () => this._saveFailed()).catch(() => undefined);
+    });
   }
 
   // ----------------------------------------------------------------------------------------------
