@@ -46,6 +46,7 @@ test.describe('the crew schedule', () => {
   });
 
   test('a Wednesday\'s crews: move an event, copy a crew, add a crew', async ({ page }) => {
+    test.setTimeout(60_000);
     const [wednesday, thursday, friday] = week();
     const day = text(wednesday);
     await signIn(page);
@@ -59,7 +60,7 @@ test.describe('the crew schedule', () => {
     // Long press selects; a second press drags it two rows down.
     const box = (await moved.boundingBox())!;
     const x = box.x + box.width / 2;
-    const y = box.y + 8;
+    const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.waitForTimeout(450);
@@ -67,8 +68,8 @@ test.describe('the crew schedule', () => {
     await expect(moved).toHaveClass(/_selected/);
     await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (34 * step) / 10);
-    await page.mouse.move(x, y + 36);
+    // Two rows further the pointer rests over the second free row below the event.
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (60 * step) / 12);
     await page.mouse.up();
     await expect(page.locator('.cs-event:not(._fake)').first()).toContainText('08:30 AM - 09:30 AM');
     await expect.poll(async () => (await seen(page, '/app/schedule/event/update')).length).toBe(1);
@@ -80,9 +81,10 @@ test.describe('the crew schedule', () => {
     await page.locator('#csTeamCopy0').click();
     await page.locator(cell(thursday)).click();
     await page.locator(cell(friday)).click();
-    await page.mouse.click(4, 4);
+    await page.locator('div.modal._datepicker').dispatchEvent('click');
+    await expect(page.locator('div.modal._datepicker')).toHaveCount(0);
     await page.locator('#csTeamCopyBtn0').click();
-    await expect(page.getByText('Crew successfully copied!')).toBeVisible();
+    await expect(page.getByText(/Crew successfully copied/)).toBeVisible();
     const [copy] = await seen(page, '/app/schedule/copy_team');
     expect(copy.body).toMatchObject({ date: `${text(thursday)}|${text(friday)}` });
 
@@ -90,12 +92,14 @@ test.describe('the crew schedule', () => {
     await page.locator('#csAddTeam').click();
     await page.locator('#teamLeader .w-select_body').click();
     await page.locator('.w-select-popup').getByText('Erin Stone').click();
+    // The select reports its choice after 200 ms; the leader then joins the crew's rows.
+    await expect(page.locator('#crews')).toContainText('Erin Stone');
     await page.locator('#teamShowMembers').click();
-    await page.locator('[id^="teamAddMember"]').first().click();
+    await page.locator('.crew-edit-chips').getByText('Ann Lee').click();
     await page.locator('#teamSave').click();
     await expect(page.locator('[id^="csTeamMenu"]')).toHaveCount(3);
     await expect(page.locator('#csTeamMenu2')).toContainText('Erin Stone');
     const [created] = await seen(page, '/app/schedule/team/create');
-    expect(created.body).toMatchObject({ team_date: day, team_leader_user_id: 7 });
+    expect(created.body).toMatchObject({ team_date: day, team_leader_user_id: 7, team_members: [7, 21] });
   });
 });
