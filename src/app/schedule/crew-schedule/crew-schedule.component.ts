@@ -194,7 +194,10 @@ export class CrewScheduleComponent implements OnInit {
   // Crew headers, notes and figures
 
   protected crewName(team: GridTeam): string {
-    return String(this._config.crew(team.crewId as never)?.name ?? '');
+    // Crew type ids come as text or number depending on the record; compare them as numbers.
+    const wanted = Number(team.crewId);
+    const type = (this._config.crewTypes ?? []).find((crewType) => Number(crewType._id) === wanted);
+    return String(type?.name ?? '');
   }
 
   protected membersCount(team: GridTeam): number {
