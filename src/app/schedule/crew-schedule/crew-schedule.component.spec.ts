@@ -16,7 +16,8 @@ import { SaveWithUnselectedWO, WorkorderService } from '@app/workorders/workorde
 
 import type { GridEvent, ScheduleTeam } from '../schedule.model';
 import { ScheduleService } from '../schedule.service';
-import { TEST_API, configFake, scheduleTestBed } from '../schedule.testing';
+import { CrewEditModalComponent } from '../crew-edit/crew-edit-modal.component';
+import { TEST_API, answer, configFake, scheduleTestBed, uxFake } from '../schedule.testing';
 import { CrewScheduleComponent, getContrastTextColor } from './crew-schedule.component';
 
 const DAY = '2024-05-03';
@@ -76,7 +77,7 @@ async function open({ teams = [crew(8)], query = {}, bigMode = null, heldDay = D
   const workorders = { setSaveWithUnselectedWO: vi.fn(), navigateToProfile: vi.fn(async () => undefined) };
   const modal = { open: vi.fn() };
   const bed = scheduleTestBed([
-    { provide: UxService, useValue: { getFormattedTeam: (raw: ScheduleTeam) => structuredClone(raw) } },
+    { provide: UxService, useValue: { ...uxFake, getFormattedTeam: (raw: ScheduleTeam) => structuredClone(raw) } },
     { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
     { provide: WorkorderService, useValue: workorders },
     { provide: ModalService, useValue: modal },
@@ -188,6 +189,29 @@ describe('CrewScheduleComponent', () => {
       expect(navigate).toHaveBeenCalledWith(['/pdf'], { queryParams: { url: 'https://co.test/schedule/workorder_overview/8' } });
       menu()[2].click!();
       expect(modal.open).toHaveBeenCalledWith(expect.objectContaining({ component: 'routes', team: expect.objectContaining({ _id: 8 }) }));
+    });
+
+    it('edit opens a copy of the crew with its free lists, delete takes it off both lists, and closing the editor reloads the day', async () => {
+      const { $, settle, menu, modal, http, alert, page, schedule, answerDay } = await open({ teams: [crew(8), crew(9, { leader: { _id: 2, fullName: 'Bo' } })] });
+      $('#csTeamMenu0')!.click();
+      menu()[0].click!();
+      http.expectOne(`${TEST_API}/schedule/free_members_for_team/8`).flush({ free_members: [{ id: 3, full_name: 'Cy' }], free_items: [{ eq_id: 4, eq_name: 'Lift' }] });
+      await settle();
+      const options = (modal.open.mock.lastCall as unknown as [Record<string, never>])[0] as Record<string, { length: number } & (() => void)>;
+      expect(options).toMatchObject({ component: CrewEditModalComponent, date: DAY, team: { _id: 8 } });
+      expect(options['team']).not.toBe(page.teams()[0]);
+      expect([options['freeMembers'].length, options['freeEquipments'].length]).toEqual([1, 1]);
+      options['onClose']();
+      await answerDay(DAY, [crew(8), crew(9, { leader: { _id: 2, fullName: 'Bo' } })]);
+
+      $('#csTeamMenu0')!.click();
+      menu()[3].click!();
+      answer(alert, 'c.yes');
+      await settle();
+      http.expectOne(`${TEST_API}/schedule/team/delete/8`).flush({ status: true });
+      await settle();
+      expect(page.teams().map((team) => team._id)).toEqual([9]);
+      expect(schedule.teams().map((team) => team._id)).toEqual([9]);
     });
 
     it('a locked crew has a disabled header, and locking flips the state through the service', async () => {
@@ -365,6 +389,26 @@ describe('CrewScheduleComponent grid', () => {
       await longPress($('.id1')!);
       expect(page.selectedEvent()).toEqual({});
     });
+  });
+
+  it('while a drag runs the event under the pointer is marked, one at a time, and no mark stays after the drop', async () => {
+    const { $, items, longPress, mouse, settle, page, fixture } = await open({ teams: [day()] });
+    await longPress($('.id1')!);
+    page.dragStarted();
+    mouse($('.id2')!.querySelector('.cs-line')!, 'mousemove');
+    await settle();
+    expect([...fixture.nativeElement.querySelectorAll('._hover')].map((el) => (el as HTMLElement).dataset['eventId'])).toEqual(['2']);
+    mouse($('.id1')!, 'mousemove');
+    await settle();
+    expect($('._hover')).toBeNull();
+    mouse($('.id2')!, 'mousemove');
+    mouse(items()[0], 'mousemove');
+    await settle();
+    expect($('._hover')).toBeNull();
+    mouse($('.id2')!, 'mousemove');
+    page.drop({ previousIndex: 4, currentIndex: 4 }, page.teams()[0]);
+    await settle();
+    expect($('._hover')).toBeNull();
   });
 
   describe('drop', () => {
