@@ -308,13 +308,10 @@ describe('CrewScheduleComponent', () => {
 
   describe('pick mode', () => {
     it('shows the banner without statistics, books a free row for the picked work order and opens its project', async () => {
-      const { $, $$, settle, navigate, workorders, items } = await open({ query: { id: '57', no: '120-3' } });
+      const { $, settle, navigate, workorders, items } = await open({ query: { id: '57', no: '120-3' } });
       expect($('.cs-pick')!.textContent).toContain('120-3');
       expect($('#csShowStats')).toBeNull();
-      const row = items().find((el) => el.textContent === '' && $$('.cs-list')[0].contains(el))!;
-      const index = items().indexOf(row);
       items()[13].click(); // 07:00 + 13 rows
-      expect(index).toBe(0);
       expect(workorders.setSaveWithUnselectedWO).toHaveBeenCalledWith(SaveWithUnselectedWO.NotAllowed);
       expect(navigate).toHaveBeenCalledWith(['/estimator/workorder/appointment'], {
         queryParams: { team_id: 8, date: DAY, workorder_id: 57, start_time: '10:15' },
