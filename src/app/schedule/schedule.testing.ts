@@ -53,7 +53,7 @@ export const uxFake = {
 };
 
 export function alertFake() {
-  return { question: vi.fn(), error: vi.fn(), success: vi.fn(), destroy: vi.fn(), warning: vi.fn(), show: vi.fn() };
+  return { question: vi.fn(), error: vi.fn(), success: vi.fn(), destroy: vi.fn(), warning: vi.fn(), show: vi.fn(), loading: vi.fn() };
 }
 
 export function scheduleTestBed(extra: unknown[] = []) {

@@ -12,6 +12,8 @@ export const APP_MODALS: ModalRegistry = {
     import('@app/estimates/screens/modals/change-project-contact-modal.component').then((m) => m.ChangeProjectContactModalComponent),
   changeServiceStatus: () =>
     import('@app/estimates/screens/modals/change-service-status-modal.component').then((m) => m.ChangeServiceStatusModalComponent),
+  routes: () =>
+    import('@app/schedule/routes-optimization/routes-optimization.component').then((m) => m.RoutesOptimizationComponent),
   lastEmail: () => import('@app/core/records/last-email-legend.component').then((m) => m.LastEmailLegendComponent),
   listFilters: () => import('./list-filters/list-filters.component').then((m) => m.ListFiltersComponent),
   mapPicker: () => import('@app/maps/map-picker/map-picker.component').then((m) => m.MapPickerComponent),

@@ -47,6 +47,12 @@ export const FIELDWORKER_ROUTES: Routes = [
 /** The estimator's screens, framed by the signed-in layout. */
 export const ESTIMATOR_ROUTES: Routes = [
   {
+    path: 'schedule',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Crew Schedule' } },
+    loadComponent: () => import('@app/schedule/crew-schedule/crew-schedule.component').then((m) => m.CrewScheduleComponent),
+  },
+  {
     path: 'search',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Global Search' } },

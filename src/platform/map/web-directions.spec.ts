@@ -48,4 +48,32 @@ describe('WebDirections', () => {
   ])('reports a failure when %s', async (_name, library, status) => {
     expect(await withLibrary(library).drivingRoute(REQUEST)).toEqual({ ok: false, status });
   });
+
+  describe('optimised round trips', () => {
+    const TRIP = {
+      origin: '1 Office Rd,ON',
+      destination: '1 Office Rd,ON',
+      waypoints: [
+        { location: '5 Elm St,ON', stopover: true as const },
+        { location: '9 Oak St,', stopover: true as const },
+      ],
+      travelMode: 'DRIVING' as const,
+      optimizeWaypoints: true,
+    };
+
+    it('sends the stopovers with optimisation on and reads the first route\'s order', async () => {
+      const asked: unknown[] = [];
+      const result = { routes: [{ waypoint_order: [1, 0] }, { waypoint_order: [0, 1] }] };
+      const answer = await withLibrary(libraryAnswering(result, 'OK', asked)).optimizedRoute(TRIP);
+      expect(answer).toEqual({ status: 'OK', waypointOrder: [1, 0] });
+      expect(asked[0]).toEqual(TRIP);
+    });
+
+    it.each([
+      ['the library is not loaded', undefined, 'LIBRARY_NOT_LOADED'],
+      ['no route exists', libraryAnswering(null, 'ZERO_RESULTS'), 'ZERO_RESULTS'],
+    ])('gives the status alone when %s', async (_name, library, status) => {
+      expect(await withLibrary(library).optimizedRoute(TRIP)).toEqual({ status });
+    });
+  });
 });

@@ -1,7 +1,13 @@
 import { InjectionToken, inject } from '@angular/core';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 
-import type { Directions, DrivingRouteAnswer, DrivingRouteRequest } from './directions';
+import type {
+  Directions,
+  DrivingRouteAnswer,
+  DrivingRouteRequest,
+  OptimizedRouteAnswer,
+  OptimizedRouteRequest,
+} from './directions';
 
 /** The small part of the map provider's loaded client library that driving routes use. */
 interface LoadedRouteLeg {
@@ -9,7 +15,7 @@ interface LoadedRouteLeg {
   duration_in_traffic?: { value?: number };
 }
 interface LoadedRouteResult {
-  routes?: { legs?: LoadedRouteLeg[] }[];
+  routes?: { legs?: LoadedRouteLeg[]; waypoint_order?: number[] }[];
 }
 interface LoadedDirectionsService {
   route(
@@ -64,6 +70,33 @@ export class WebDirections implements Directions {
         );
       } catch (error) {
         resolve({ ok: false, status: error instanceof Error ? error.message : String(error) });
+      }
+    });
+  }
+
+  optimizedRoute(request: OptimizedRouteRequest): Promise<OptimizedRouteAnswer> {
+    const library = this._library();
+    if (!library) return Promise.resolve({ status: 'LIBRARY_NOT_LOADED' });
+    return new Promise((resolve) => {
+      try {
+        new library.DirectionsService().route(
+          {
+            origin: request.origin,
+            destination: request.destination,
+            waypoints: request.waypoints.map((point) => ({ ...point })),
+            travelMode: request.travelMode,
+            optimizeWaypoints: request.optimizeWaypoints,
+          },
+          (result, status) => {
+            if (status !== 'OK' || !result) {
+              resolve({ status });
+              return;
+            }
+            resolve({ status, waypointOrder: [...(result.routes?.[0]?.waypoint_order ?? [])] });
+          },
+        );
+      } catch (error) {
+        resolve({ status: error instanceof Error ? error.message : String(error) });
       }
     });
   }
