@@ -13,7 +13,7 @@ export interface ServiceAddonEntry {
   imports: [TranslatePipe, DecimalPipe],
   template: `
     <div class="service-row">
-      <span class="service-row_label">{{ 'e.addOns' | translate }}:</span>
+      <span class="service-row_label">{{ 'e.addOns' | translate }}: </span>
       @for (entry of addons(); track $index; let last = $last) {
         <span>{{ entry.addon?.name }} ({{ entry.qty | number: '1.0-8' }} {{ entry.addon?.unit }}){{ last ? '' : ',' }} </span>
       }

@@ -28,7 +28,7 @@ export function equipmentLine(entry: ServiceEquipmentEntry): string {
   imports: [TranslatePipe],
   template: `
     <div class="service-row">
-      <span class="service-row_label">{{ 'e.vehicles' | translate }}:</span>
+      <span class="service-row_label">{{ 'e.vehicles' | translate }}: </span>
       @for (line of lines(); track $index) {
         <div>{{ line }}</div>
       }

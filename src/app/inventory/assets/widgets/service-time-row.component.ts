@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [TranslatePipe],
   template: `
     <div class="service-row">
-      <span>{{ 'e.serviceTime' | translate }} {{ time() ?? 0 }}h</span>
+      <span>{{ 'e.serviceTime' | translate }} {{ time() ?? 0 }}h </span>
       <span>{{ 'e.travelTime' | translate }} {{ travelTime() ?? 0 }}h</span>
     </div>
   `,
