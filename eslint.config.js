@@ -62,7 +62,7 @@ const KNOWN_UPWARD = {
     '@app/offline/queue/events.service',
     '@app/chat/chat.service',
     '@app/chat/push-notifications.service',
-    '@app/inventory/custom-fields.service',
+    '@app/inventory/assets/custom-fields.service',
     '@app/inventory/inventory-hooks',
     '@app/chat/chat-hooks',
     '@app/account/user.service',

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { FakeCompanyApi, provideFake, provideTestCore } from '@app/core/testing';
-import { EstimateService } from '@app/estimates/pricing/estimate.service';
+import { EstimateService } from '@app/estimates/estimate-drafting';
 import { MapService } from '@app/maps/map.service';
 import { MemoryMapView } from '@platform/map/memory-map-view';
 import { NativeFileSystem } from '@platform/native/file-system';

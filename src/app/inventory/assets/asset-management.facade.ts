@@ -6,8 +6,7 @@ import { type Observable, map, of, switchMap, tap } from 'rxjs';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
-import { EstimateService } from '@app/estimates/pricing/estimate.service';
-import type { WorkingDraft } from '@app/estimates/pricing/draft.model';
+import { EstimateService, type WorkingDraft } from '@app/estimates/estimate-drafting';
 import { MapService } from '@app/maps/map.service';
 import { FileService } from '@app/offline/files/file.service';
 import { APP_ENVIRONMENT } from '@environments/app-environment';

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { FakeCompanyApi, provideFake, provideTestCore } from '@app/core/testing';
-import { EstimateService } from '@app/estimates/pricing/estimate.service';
+import { EstimateService } from '@app/estimates/estimate-drafting';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import type { AlertOptions } from '@app/ui-kit/alerts/alert-options';
 import { NativeFileSystem } from '@platform/native/file-system';

@@ -206,7 +206,7 @@ export class AssetMarkersService {
           {
             text: this._translate.instant('c.yes') as string,
             class: '_danger',
-            callback: () => this._delete(ids).then(resolve, reject),
+            callback: () => void this._delete(ids).then(resolve, reject),
           },
           { text: this._translate.instant('c.no') as string, class: '_light' },
         ],

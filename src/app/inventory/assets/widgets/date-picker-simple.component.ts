@@ -12,7 +12,13 @@ import { DateType } from './date-type';
   selector: 'date-picker-simple',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DateFormatPipe],
-  template: `<span class="date-picker-simple" [class.cl-main]="!disableOpenCalendar()" (click)="open()">{{ shown() | dateFormat: 'date' }}</span>`,
+  template: `<span
+    class="date-picker-simple"
+    role="button"
+    tabindex="0"
+    [class.cl-main]="!disableOpenCalendar()"
+    (click)="open()"
+    (keydown.enter)="open()">{{ shown() | dateFormat: 'date' }}</span>`,
 })
 export class DatePickerSimpleComponent {
   private readonly _modal = inject(ModalService);
