@@ -1,7 +1,7 @@
 import { type Provider, inject } from '@angular/core';
 
 import { CONFIGURATION_HOOKS, type ConfigurationHooks } from '@app/core/config/configuration-hooks';
-import { CustomFieldsService } from './custom-fields.service';
+import { CustomFieldsService } from './assets/custom-fields.service';
 
 /** Fetches the custom fields after each configuration the server sends. */
 export function provideInventoryHooks(): Provider {

@@ -68,6 +68,22 @@ export interface MapViewCamera {
 
 export type MapViewType = 'normal' | 'satellite';
 
+/** "shape" lets a finger draw a lasso whose closed outline comes as `selectionEnd`. */
+export type MapSelectionType = 'shape' | null;
+
+export interface MapPolygon {
+  strokeColor: string;
+  fillColor: string;
+  strokeWeight: number;
+  paths: MapLatLng[];
+}
+
+export interface MapViewBounds {
+  center: MapLatLng;
+  southwest: MapLatLng;
+  northeast: MapLatLng;
+}
+
 /** A point event of the view: a tap, a press, a marker. */
 export interface MapViewPointEvent {
   latitude: number;
@@ -137,6 +153,17 @@ export abstract class MapView {
   abstract createMeasureTool(options: MeasureToolOptions): MeasureTool;
   /** Redraws after the element's size changed. */
   abstract invalidateSize(): void;
+  /** Replaces the picture of a marker, found by its own id or the caller's `id`. */
+  abstract updateMarkerIcon(markerId: string, iconId: string, iconUrl: string): Promise<void>;
+  /** Makes these markers (own or caller's ids) draggable. */
+  abstract enableMarkersDrag(markerIds: string[]): Promise<void>;
+  abstract disableAllMarkersDrag(): Promise<void>;
+  abstract setSelectionType(selectionType: MapSelectionType): Promise<void>;
+  abstract enableTouch(): Promise<void>;
+  /** Resolves with the new polygons' ids in order. */
+  abstract addPolygons(polygons: MapPolygon[]): Promise<string[]>;
+  abstract removePolygons(ids: string[]): Promise<void>;
+  abstract getMapBounds(): Promise<MapViewBounds>;
   /** Returns the call that removes the listener. */
   abstract on<E extends MapViewEventName>(event: E, handler: (payload: MapViewEvents[E]) => void): () => void;
   abstract destroy(): Promise<void>;

@@ -11,6 +11,9 @@ import {
   type MapViewType,
   type MeasureResult,
   type MeasureToolOptions,
+  type MapPolygon,
+  type MapSelectionType,
+  type MapViewBounds,
 } from './map-view';
 import { measureOutline } from './measure-area';
 import { MeasureTool } from './measure-tool';
@@ -65,6 +68,14 @@ export class MemoryMapView implements MapView {
   touch = true;
   draggable = true;
   fitted: MapLatLng[] | null = null;
+  selectionType: MapSelectionType = null;
+  readonly polygons = new Map<string, MapPolygon>();
+  /** The visible area that `getMapBounds` reports; tests move it. */
+  bounds: MapViewBounds = {
+    center: { lat: 0, lng: 0 },
+    southwest: { lat: -1, lng: -1 },
+    northeast: { lat: 1, lng: 1 },
+  };
   destroyed = false;
   private _nextId = 0;
   private readonly _handlers = new Map<MapViewEventName, Set<(payload: never) => void>>();
@@ -116,6 +127,48 @@ export class MemoryMapView implements MapView {
 
   async disableTouch(): Promise<void> {
     this.touch = false;
+  }
+
+  async enableTouch(): Promise<void> {
+    this.touch = true;
+  }
+
+  async updateMarkerIcon(markerId: string, iconId: string, iconUrl: string): Promise<void> {
+    for (const [id, marker] of this.markers) {
+      if (id === markerId || marker.id === markerId) this.markers.set(id, { ...marker, iconId, iconUrl });
+    }
+  }
+
+  async enableMarkersDrag(markerIds: string[]): Promise<void> {
+    for (const [id, marker] of this.markers) {
+      if (markerIds.includes(id) || (marker.id !== undefined && markerIds.includes(marker.id))) {
+        this.markers.set(id, { ...marker, draggable: true });
+      }
+    }
+  }
+
+  async disableAllMarkersDrag(): Promise<void> {
+    for (const [id, marker] of this.markers) this.markers.set(id, { ...marker, draggable: false });
+  }
+
+  async setSelectionType(selectionType: MapSelectionType): Promise<void> {
+    this.selectionType = selectionType;
+  }
+
+  async addPolygons(polygons: MapPolygon[]): Promise<string[]> {
+    return polygons.map((polygon) => {
+      const id = `polygon${++this._nextId}`;
+      this.polygons.set(id, structuredClone(polygon));
+      return id;
+    });
+  }
+
+  async removePolygons(ids: string[]): Promise<void> {
+    for (const id of ids) this.polygons.delete(id);
+  }
+
+  async getMapBounds(): Promise<MapViewBounds> {
+    return structuredClone(this.bounds);
   }
 
   async setDraggable(draggable: boolean): Promise<void> {

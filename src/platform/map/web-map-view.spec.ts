@@ -52,6 +52,29 @@ describe('WebMapViews', () => {
     expect(element.querySelectorAll('.leaflet-marker-icon')).toHaveLength(20);
     await view.destroy();
   });
+
+  it('replaces a marker picture by the caller id, switches dragging and draws polygons', async () => {
+    const { view, element } = await create();
+    await view.addMarkers([{ ...marker(45, 'a'), id: 'markers7' }, marker(45.01, 'b')]);
+    await view.updateMarkerIcon('markers7', 'c', 'data:image/png;base64,c');
+    const images = element.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon');
+    expect(images[0].getAttribute('src')).toBe('data:image/png;base64,c');
+    expect(images[1].getAttribute('src')).toBe('data:image/png;base64,b');
+    await view.enableMarkersDrag(['markers7']);
+    expect(images[0].classList).toContain('leaflet-marker-draggable');
+    await view.disableAllMarkersDrag();
+    expect(images[0].classList).not.toContain('leaflet-marker-draggable');
+    const ids = await view.addPolygons([
+      { strokeColor: '#f00', fillColor: '#0f0', strokeWeight: 2, paths: [{ lat: 45, lng: -73 }, { lat: 45.01, lng: -73 }, { lat: 45, lng: -73.01 }] },
+    ]);
+    expect(element.querySelectorAll('path.leaflet-interactive')).toHaveLength(1);
+    await view.removePolygons(ids);
+    expect(element.querySelectorAll('path.leaflet-interactive')).toHaveLength(0);
+    const bounds = await view.getMapBounds();
+    expect(bounds.center.lat).toBeCloseTo(45, 3);
+    expect(bounds.southwest.lat).toBeLessThan(bounds.northeast.lat);
+    await view.destroy();
+  });
 });
 
 describe('measureOutline', () => {

@@ -12,6 +12,9 @@ import {
   type MapViewOptions,
   type MapViews,
   type MapViewType,
+  type MapPolygon,
+  type MapSelectionType,
+  type MapViewBounds,
   type MeasureResult,
   type MeasureToolOptions,
 } from './map-view';
@@ -139,6 +142,8 @@ class WebMapView implements MapView {
   private _clustering = false;
   private _clusterIndex: Supercluster | null = null;
   private _clusterLayer: Leaflet.LayerGroup | null = null;
+  private readonly _polygons = new Map<string, Leaflet.Polygon>();
+  private _lasso: { points: MapLatLng[]; line: Leaflet.Polyline | null; drawing: boolean } | null = null;
 
   constructor(
     private readonly _leaflet: L,
@@ -236,6 +241,80 @@ class WebMapView implements MapView {
     }
   }
 
+  async enableTouch(): Promise<void> {
+    const map = this._map;
+    for (const handler of [map.dragging, map.touchZoom, map.scrollWheelZoom, map.boxZoom, map.keyboard]) {
+      handler?.enable();
+    }
+  }
+
+  async updateMarkerIcon(markerId: string, iconId: string, iconUrl: string): Promise<void> {
+    for (const shown of this._matching([markerId])) {
+      shown.data = { ...shown.data, iconId, iconUrl };
+      shown.layer.setIcon(this._icon(shown.data));
+    }
+  }
+
+  async enableMarkersDrag(markerIds: string[]): Promise<void> {
+    for (const shown of this._matching(markerIds)) shown.layer.dragging?.enable();
+  }
+
+  async disableAllMarkersDrag(): Promise<void> {
+    for (const { layer } of this._shown.values()) layer.dragging?.disable();
+  }
+
+  async setSelectionType(selectionType: MapSelectionType): Promise<void> {
+    if (selectionType === 'shape') {
+      if (this._lasso) return;
+      this._lasso = { points: [], line: null, drawing: false };
+      this._map.dragging.disable();
+      this._map.on('mousedown', this._lassoStart);
+      this._map.on('mousemove', this._lassoMove);
+      this._map.on('mouseup', this._lassoEnd);
+    } else {
+      if (!this._lasso) return;
+      this._lasso.line?.remove();
+      this._lasso = null;
+      this._map.off('mousedown', this._lassoStart);
+      this._map.off('mousemove', this._lassoMove);
+      this._map.off('mouseup', this._lassoEnd);
+      this._map.dragging.enable();
+    }
+  }
+
+  async addPolygons(polygons: MapPolygon[]): Promise<string[]> {
+    return polygons.map((polygon) => {
+      const id = `polygon${++this._nextId}`;
+      const shape = this._leaflet.polygon(polygon.paths, {
+        color: polygon.strokeColor,
+        fillColor: polygon.fillColor,
+        weight: polygon.strokeWeight,
+      });
+      shape.addTo(this._map);
+      this._polygons.set(id, shape);
+      return id;
+    });
+  }
+
+  async removePolygons(ids: string[]): Promise<void> {
+    for (const id of ids) {
+      this._polygons.get(id)?.remove();
+      this._polygons.delete(id);
+    }
+  }
+
+  async getMapBounds(): Promise<MapViewBounds> {
+    const bounds = this._map.getBounds();
+    const centre = bounds.getCenter();
+    const southWest = bounds.getSouthWest();
+    const northEast = bounds.getNorthEast();
+    return {
+      center: { lat: centre.lat, lng: centre.lng },
+      southwest: { lat: southWest.lat, lng: southWest.lng },
+      northeast: { lat: northEast.lat, lng: northEast.lng },
+    };
+  }
+
   async setDraggable(draggable: boolean): Promise<void> {
     if (draggable) this._map.dragging.enable();
     else this._map.dragging.disable();
@@ -311,6 +390,38 @@ class WebMapView implements MapView {
       this._refreshClusters();
       this._emitIdle();
     });
+  }
+
+  private readonly _lassoStart = (event: Leaflet.LeafletMouseEvent): void => {
+    if (!this._lasso) return;
+    this._lasso.line?.remove();
+    this._lasso.points = [{ lat: event.latlng.lat, lng: event.latlng.lng }];
+    this._lasso.line = this._leaflet.polyline(this._lasso.points, { color: '#2356e1', weight: 2 }).addTo(this._map);
+    this._lasso.drawing = true;
+  };
+
+  private readonly _lassoMove = (event: Leaflet.LeafletMouseEvent): void => {
+    const lasso = this._lasso;
+    if (!lasso?.drawing) return;
+    lasso.points.push({ lat: event.latlng.lat, lng: event.latlng.lng });
+    lasso.line?.addLatLng(event.latlng);
+  };
+
+  private readonly _lassoEnd = (): void => {
+    const lasso = this._lasso;
+    if (!lasso?.drawing) return;
+    lasso.drawing = false;
+    lasso.line?.remove();
+    lasso.line = null;
+    // The outline closes on its first point.
+    const selectionPoints = lasso.points.length ? [...lasso.points, lasso.points[0]] : [];
+    this._emit('selectionEnd', { selectionPoints });
+  };
+
+  private _matching(ids: string[]): ShownMarker[] {
+    return [...this._shown.entries()]
+      .filter(([id, shown]) => ids.includes(id) || (shown.data.id !== undefined && ids.includes(shown.data.id)))
+      .map(([, shown]) => shown);
   }
 
   private _emitIdle(): void {

@@ -19,7 +19,7 @@ import { UxService } from '@app/core/records/ux.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { ChatService } from '@app/chat/chat.service';
 import { PushNotificationsService } from '@app/chat/push-notifications.service';
-import { CustomFieldsService } from '@app/inventory/custom-fields.service';
+import { CustomFieldsService } from '@app/inventory/assets/custom-fields.service';
 import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
 import { provideChatHooks } from '@app/chat/chat-hooks';
 import { UserService } from '@app/account/user.service';
