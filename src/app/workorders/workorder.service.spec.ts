@@ -335,14 +335,13 @@ describe('WorkorderService', () => {
   });
 
   describe('PDF and profile', () => {
-    it('opens the PDF viewer on the address that carries the authorization query', async () => {
+    it('opens the PDF viewer on the server address without the token, asking the viewer to add it', async () => {
       const bed = setUp();
       await bed.service.showPdf(17, 4);
       await bed.service.showPdf(18);
-      const token = encodeURIComponent('Bearer a.b+c');
       expect(bed.navigate.mock.calls).toEqual([
-        [['/pdf'], { queryParams: { url: `${TEST_BASE}app/workorders/showpdf/17/4?authorization=${token}` } }],
-        [['/pdf'], { queryParams: { url: `${TEST_BASE}app/workorders/showpdf/18/?authorization=${token}` } }],
+        [['/pdf'], { queryParams: { url: `${TEST_BASE}app/workorders/showpdf/17/4`, service: true } }],
+        [['/pdf'], { queryParams: { url: `${TEST_BASE}app/workorders/showpdf/18/`, service: true } }],
       ]);
     });
 

@@ -7,6 +7,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { UserService } from '@app/account/user.service';
 import { ConfigService } from '@app/core/config/config.service';
+import { AuthorizedAddressService } from '@app/core/config/authorized-address.service';
 import { FiltersService } from '@app/core/config/list-filters.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import type { Lead } from '@app/core/records/lead.model';
@@ -79,6 +80,7 @@ export class WorkorderService {
   private readonly _alert = inject(AlertService);
   private readonly _translate = inject(TranslateService);
   private readonly _router = inject(Router);
+  private readonly _addresses = inject(AuthorizedAddressService);
   private readonly _user = inject(UserService);
   private readonly _clientLeads = inject(CLIENT_LEAD_WRITER, { optional: true });
 
@@ -301,11 +303,8 @@ export class WorkorderService {
   }
 
   showPdf(workorderId: WorkorderId, eventId?: WorkorderId | null): Promise<boolean> {
-    const token = this._http.header('authorization') ?? '';
-    const url =
-      `${this._config.url}app/workorders/showpdf/${encodeURIComponent(workorderId)}/${encodeURIComponent(eventId ?? '')}` +
-      `?authorization=${encodeURIComponent(token)}`;
-    return this._router.navigate(['/pdf'], { queryParams: { url } });
+    const url = `${this._config.url}app/workorders/showpdf/${encodeURIComponent(workorderId)}/${encodeURIComponent(eventId ?? '')}`;
+    return this._router.navigate(['/pdf'], { queryParams: this._addresses.pdfQuery(url) });
   }
 
   async navigateToProfile(workorderId?: WorkorderId | null, leadId?: WorkorderId | null): Promise<void> {

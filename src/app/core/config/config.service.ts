@@ -91,6 +91,7 @@ import {
   isTextDateBeforeLock,
   jobStateName,
 } from './config-lookups';
+import { AuthorizedAddressService } from './authorized-address.service';
 
 export const CONFIGURATIONS_KEY = 'configurations';
 export const CONFIGURATIONS_PATH = '/configurations?app=vesk';
@@ -146,6 +147,7 @@ export class ConfigService {
   private readonly _catalogue = inject(ServiceCatalogService);
   private readonly _events = inject(REQUEST_CHANNEL);
   private readonly _router = inject(Router);
+  private readonly _addresses = inject(AuthorizedAddressService);
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _filters = inject(FiltersService);
   private readonly _network = inject(NetworkService);
@@ -882,7 +884,7 @@ export class ConfigService {
     // The hash library is fetched with the first PDF, not at start-up.
     const { default: SparkMD5 } = await import('spark-md5');
     const digest = SparkMD5.hash(text);
-    return this._router.navigate(['/pdf'], { queryParams: { url: this.url + 'payments/estimate/' + digest } });
+    return this._router.navigate(['/pdf'], { queryParams: this._addresses.pdfQuery(this.url + 'payments/estimate/' + digest) });
   }
 
   // ---------------------------------------------------------------------------------------------

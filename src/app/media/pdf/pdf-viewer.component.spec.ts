@@ -1,11 +1,14 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ActivatedRoute } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 import { MemoryPrint } from '@platform/native/memory-print';
 import { NativePrint } from '@platform/native/print';
+import { HttpService } from '@platform/http/http.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
@@ -41,6 +44,8 @@ describe('PdfViewerComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: ActivatedRoute, useValue: { queryParams: query } },
         {
           provide: PDF_RENDERER,
@@ -110,6 +115,59 @@ describe('PdfViewerComponent', () => {
     expect(root.querySelector('#pdfDownload')).not.toBeNull();
     expect(root.querySelector('#pdfPrint')).not.toBeNull();
     expect(toasts).toEqual([]);
+  });
+
+  describe('the token of server addresses', () => {
+    const TOKEN = 'Bearer a.b+c';
+    const WITH_TOKEN = `authorization=${encodeURIComponent(TOKEN)}`;
+    function signIn(): void {
+      const http = TestBed.inject(HttpService);
+      http.setUrl('https://acme.test/app');
+      http.set('authorization', TOKEN);
+    }
+
+    // The addresses the work order, invoice, estimate and crew schedule screens hand over.
+    it.each<[string, Record<string, string>, string | null]>([
+      ['work order PDF', { url: 'https://acme.test/app/workorders/showpdf/17/4', service: 'true' }, `https://acme.test/app/workorders/showpdf/17/4?${WITH_TOKEN}`],
+      ['invoice PDF', { url: 'https://acme.test/app/invoices/showpdf/17', service: 'true' }, `https://acme.test/app/invoices/showpdf/17?${WITH_TOKEN}`],
+      ['estimate preview', { url: 'https://acme.test/payments/estimate/ab12', service: 'true' }, `https://acme.test/payments/estimate/ab12?${WITH_TOKEN}`],
+      ['schedule overview', { url: 'https://acme.test/schedule/workorder_overview/8', service: 'true' }, `https://acme.test/schedule/workorder_overview/8?${WITH_TOKEN}`],
+      ['another host, even when flagged', { url: 'https://evil.test/app/invoices/showpdf/17', service: 'true' }, null],
+      ['the same host on another port', { url: 'https://acme.test:8443/app/x.pdf', service: 'true' }, null],
+      ['a server address without the flag', { url: 'https://acme.test/app/x.pdf' }, null],
+    ])('%s', async (_name, params, expected) => {
+      failing = () => false;
+      signIn();
+      await show(params);
+      expect(opened).toEqual([expected ?? params['url']]);
+    });
+
+    it('neither the failure log nor the offline page shows the token', async () => {
+      signIn();
+      failing = (source) => {
+        if (typeof source === 'string') throw new Error(`Unexpected server response (401) while retrieving PDF "${source}".`);
+        return true;
+      };
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await show({ url: 'https://acme.test/app/invoices/showpdf/17', service: 'true' });
+      expect(opened[0]).toContain(WITH_TOKEN);
+      const logged = error.mock.calls.flat().map(String).join(' ');
+      expect(logged).toContain('showpdf/17');
+      expect(logged).not.toContain(encodeURIComponent(TOKEN));
+
+      TestBed.resetTestingModule();
+    });
+
+    it('offline, the embedded document carries the token but the address shown does not', async () => {
+      signIn();
+      config.online = false;
+      const fixture = await show({ url: 'https://acme.test/app/invoices/showpdf/17', service: 'true' });
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('object')?.getAttribute('data')).toContain(WITH_TOKEN);
+      const link = root.querySelector('a.pdf-object__address');
+      expect(link?.textContent).toBe('https://acme.test/app/invoices/showpdf/17');
+      expect(link?.getAttribute('href')).not.toContain('authorization');
+    });
   });
 
   it('goes back one step only when the user closes within the 5000 ms', async () => {

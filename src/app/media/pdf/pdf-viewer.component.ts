@@ -13,6 +13,7 @@ import { ActivatedRoute } from '@angular/router';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 import { NativePrint } from '@platform/native/print';
+import { AuthorizedAddressService } from '@app/core/config/authorized-address.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
@@ -33,6 +34,8 @@ interface PdfQuery {
   url?: string;
   directory?: string;
   name?: string;
+  /** Set (true) when the address is the company's server's, which reads the token from the query. */
+  service?: string | boolean;
 }
 
 /** Appends "clear=cache" so that the second try does not come from a cache. */
@@ -61,13 +64,16 @@ export class PdfViewerComponent {
   private readonly _print = inject(NativePrint);
   private readonly _ux = inject(UxService);
   private readonly _renderer = inject(PDF_RENDERER);
+  private readonly _addresses = inject(AuthorizedAddressService);
   protected readonly config = inject(ConfigService);
 
   private readonly _pages = viewChild<ElementRef<HTMLElement>>('pages');
   /** The address or the bytes being shown. */
   protected readonly source = signal<PdfSource | null>(null);
-  /** The address the offline object embeds. */
+  /** The address the offline object embeds, with the token where the server needs it. */
   protected readonly offlineAddress = signal('');
+  /** The same without the token: the only form the page shows. */
+  protected readonly shownAddress = signal('');
   protected readonly zoom = signal(1);
   protected readonly loaded = signal(false);
   private _doc: PDFDocumentProxy | null = null;
@@ -107,8 +113,13 @@ export class PdfViewerComponent {
   private async _setSource(query: PdfQuery): Promise<void> {
     const url = typeof query.url === 'string' ? query.url : '';
     if (!url.startsWith('blob')) {
-      this.offlineAddress.set(url);
-      this.source.set(url || null);
+      // The token is added here, as the document loads, and only for the current API base,
+      // so that the route, the history and the stored last page never hold it.
+      const service = query.service === true || query.service === 'true';
+      const address = service && url ? this._addresses.withAuthorization(url) : url;
+      this.shownAddress.set(url);
+      this.offlineAddress.set(address);
+      this.source.set(address || null);
       return;
     }
     // A stored file is read from the user's own folder only: its name and folder come from the
@@ -125,6 +136,7 @@ export class PdfViewerComponent {
       if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
       this._objectUrl = URL.createObjectURL(blob);
       this.offlineAddress.set(this._objectUrl);
+      this.shownAddress.set(this._objectUrl);
       this.source.set(bytes);
     } catch (error) {
       console.error('Error while reading the stored PDF document: ', error);
@@ -160,7 +172,8 @@ export class PdfViewerComponent {
       this.source.set(withClearCache(source));
       return;
     }
-    console.error('Error while loading the PDF document: ', error);
+    // pdf.js quotes the address it failed on, token included.
+    console.error('Error while loading the PDF document: ', this._addresses.redact(error instanceof Error ? error.message : String(error)));
     this._alerts.error({ text: 'Failed to load PDF document.', timeout: ERROR_TOAST_MS });
     this._backTimer ??= setTimeout(() => {
       this._backTimer = null;

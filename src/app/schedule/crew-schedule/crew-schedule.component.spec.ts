@@ -70,7 +70,7 @@ async function open({ teams = [crew(8)], query = {}, bigMode = null, heldDay = D
     spinnerOff: () => spinner.set(false),
     hoursCalculationMethod: hours,
     crewScheduleStartTime: 7,
-    url: 'https://co.test/',
+    url: 'https://acme.test/',
     currency: { template: '{currency}{amount}', symbol: '$', separator: ',' },
     menu: [] as MenuItem[],
   });
@@ -186,7 +186,7 @@ describe('CrewScheduleComponent', () => {
       await settle();
       expect(menu().map((entry) => entry.name)).toEqual(['edit', 'workorderPDF', 'route', 'delete']);
       menu()[1].click!();
-      expect(navigate).toHaveBeenCalledWith(['/pdf'], { queryParams: { url: 'https://co.test/schedule/workorder_overview/8' } });
+      expect(navigate).toHaveBeenCalledWith(['/pdf'], { queryParams: { url: 'https://acme.test/schedule/workorder_overview/8', service: true } });
       menu()[2].click!();
       expect(modal.open).toHaveBeenCalledWith(expect.objectContaining({ component: 'routes', team: expect.objectContaining({ _id: 8 }) }));
     });

@@ -18,6 +18,7 @@ import { DateFormat } from '@app/core/common/date-format';
 import { deepClone } from '@app/core/common/deep-clone';
 import { HoursCalculationMethod } from '@app/core/common/enums';
 import { ConfigService } from '@app/core/config/config.service';
+import { AuthorizedAddressService } from '@app/core/config/authorized-address.service';
 import { StoreService } from '@app/core/store/store.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
@@ -87,6 +88,7 @@ export class CrewScheduleComponent implements OnInit {
   private readonly _config = inject(ConfigService);
   private readonly _store = inject(StoreService);
   private readonly _router = inject(Router);
+  private readonly _addresses = inject(AuthorizedAddressService);
   private readonly _route = inject(ActivatedRoute);
   private readonly _translate = inject(TranslateService);
   private readonly _workorders = inject(WorkorderService);
@@ -252,7 +254,7 @@ export class CrewScheduleComponent implements OnInit {
   /** The viewer adds the authorization itself, so no token lands in the address or the history. */
   openPdf(team: GridTeam): void {
     void this._router.navigate(['/pdf'], {
-      queryParams: { url: `${this._config.url}schedule/workorder_overview/${team._id}` },
+      queryParams: this._addresses.pdfQuery(`${this._config.url}schedule/workorder_overview/${team._id}`),
     });
   }
 

@@ -1,3 +1,4 @@
+import { HttpService } from '@platform/http/http.service';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -196,13 +197,14 @@ describe('ConfigService map keys, geocoding and PDF', () => {
   it('opens the estimate PDF page under the company address, the infix coming from the build settings', async () => {
     TestBed.overrideProvider(APP_ENVIRONMENT, { useValue: { ...ENVIRONMENT, estimatePdfInfix: 'zq' } });
     const { config } = await applied();
+    TestBed.inject(HttpService).setUrl('https://acme.corvanta.app/app');
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     await config.showPdf({ leadId: 12, clientId: 34 });
     await config.showPdf({ leadId: 12, clientId: 34 }, false);
     const base = 'https://acme.corvanta.app/payments/estimate/';
     expect(navigate.mock.calls).toEqual([
-      [['/pdf'], { queryParams: { url: base + SparkMD5.hash('12zq34') } }],
-      [['/pdf'], { queryParams: { url: base + SparkMD5.hash('1234') } }],
+      [['/pdf'], { queryParams: { url: base + SparkMD5.hash('12zq34'), service: true } }],
+      [['/pdf'], { queryParams: { url: base + SparkMD5.hash('1234'), service: true } }],
     ]);
   });
 });

@@ -264,11 +264,11 @@ describe('InvoiceService', () => {
       expect(onResult.mock.calls).toEqual([[{ _id: 4 }], [undefined]]);
     });
 
-    it('the PDF address of invoice 17 carries the authorization query', async () => {
+    it('the PDF route of invoice 17 holds no token and asks the viewer to add it', async () => {
       const bed = setUp();
       await bed.service.showPdf(17);
       expect(bed.navigate).toHaveBeenCalledWith(['/pdf'], {
-        queryParams: { url: `${TEST_BASE}app/invoices/showpdf/17?authorization=${encodeURIComponent('Bearer a.b+c')}` },
+        queryParams: { url: `${TEST_BASE}app/invoices/showpdf/17`, service: true },
       });
     });
 

@@ -5,9 +5,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
-import { HttpService } from '@platform/http/http.service';
 import { UserService } from '@app/account/user.service';
 import { ConfigService } from '@app/core/config/config.service';
+import { AuthorizedAddressService } from '@app/core/config/authorized-address.service';
 import { FiltersService } from '@app/core/config/list-filters.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import type { Invoice } from '@app/core/records/invoice.model';
@@ -56,7 +56,6 @@ interface FetchReply {
 @Injectable({ providedIn: 'root' })
 export class InvoiceService {
   private readonly _events = inject(EventsService);
-  private readonly _http = inject(HttpService);
   private readonly _config = inject(ConfigService);
   private readonly _filtersService = inject(FiltersService);
   private readonly _ux = inject(UxService);
@@ -66,6 +65,7 @@ export class InvoiceService {
   private readonly _alert = inject(AlertService);
   private readonly _translate = inject(TranslateService);
   private readonly _router = inject(Router);
+  private readonly _addresses = inject(AuthorizedAddressService);
   private readonly _user = inject(UserService);
 
   /** The invoice list filters; the list screen and the list filters modal write it. */
@@ -224,9 +224,8 @@ export class InvoiceService {
   }
 
   showPdf(id: InvoiceId): Promise<boolean> {
-    const token = this._http.header('authorization') ?? '';
-    const url = `${this._config.url}app/invoices/showpdf/${encodeURIComponent(id)}?authorization=${encodeURIComponent(token)}`;
-    return this._router.navigate(['/pdf'], { queryParams: { url } });
+    const url = `${this._config.url}app/invoices/showpdf/${encodeURIComponent(id)}`;
+    return this._router.navigate(['/pdf'], { queryParams: this._addresses.pdfQuery(url) });
   }
 
   updateGroupShowItems(groupId: unknown, show: boolean, done: Done = () => undefined): void {
