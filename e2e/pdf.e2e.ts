@@ -76,6 +76,15 @@ test.describe('the PDF viewer', () => {
     expect(dialogs).toEqual([]);
   });
 
+  test('adds the token to a server address as it loads; the address bar and stored pages hold none', async ({ page }) => {
+    const path = `/files/service-${Date.now()}.pdf`;
+    await page.goto(`${pdfPath(`${API_URL}${path}`)}&service=true`);
+    await expect.poll(() => documentRequests(page, path)).toContainEqual(expect.stringMatching(/^\?authorization=[^&]+/));
+    expect(page.url()).not.toContain('authorization');
+    const stored = await page.evaluate(() => Object.values(localStorage).join(' '));
+    expect(stored).not.toContain('authorization=');
+  });
+
   test('offline embeds the address in an object', async ({ page }) => {
     await page.goto(pdfPath(`${API_URL}/files/sample.pdf`));
     await expect(page.locator('#pdfBack')).toBeVisible();
