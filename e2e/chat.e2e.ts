@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { API_URL } from './ports.mjs';
+import { storedToken, submitSignIn } from './sign-in-form';
 
 interface SeenRequest {
   path: string;
@@ -28,16 +29,8 @@ async function signIn(page: Page, username: string): Promise<string> {
       headers: { ...route.request().headers(), 'x-test-user': username, 'x-sent-to': new URL(route.request().url()).pathname },
     }),
   );
-  await page.goto('/');
-  const company = page.locator('#formControlCompany');
-  await company.fill(API_URL);
-  await company.blur();
-  await expect(page.locator('input-control.connected')).toBeVisible();
-  await page.locator('#formControlUsername').fill(username);
-  await page.locator('#formControlPassword').fill('secret');
-  await page.locator('#wButton_signIn').click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization'))).not.toBeNull();
-  return (await page.evaluate(() => localStorage.getItem('corvanta_authorization'))) ?? '';
+  await submitSignIn(page, username, 'secret');
+  return storedToken(page);
 }
 
 async function connectionOf(page: Page, token: string): Promise<SocketConnection | undefined> {

@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { API_URL } from './ports.mjs';
+import { storedToken, submitSignIn } from './sign-in-form';
 
 interface SeenRequest {
   method: string;
@@ -17,15 +18,8 @@ async function signIn(page: Page, tag: string): Promise<void> {
   await page.route('**/app/auth/device/*', (route) =>
     route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
   );
-  await page.goto('/');
-  const company = page.locator('#formControlCompany');
-  await company.fill(API_URL);
-  await company.blur();
-  await expect(page.locator('input-control.connected')).toBeVisible();
-  await page.locator('#formControlUsername').fill('demo');
-  await page.locator('#formControlPassword').fill('demo');
-  await page.locator('#wButton_signIn').click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization'))).not.toBeNull();
+  await submitSignIn(page, 'demo', 'demo');
+  await storedToken(page);
 }
 
 async function seen(page: Page, tag: string): Promise<SeenRequest[]> {

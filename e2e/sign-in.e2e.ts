@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { API_URL } from './ports.mjs';
+import { submitSignIn } from './sign-in-form';
 
 interface SeenRequest {
   method: string;
@@ -27,14 +28,7 @@ async function pinDeviceRegistration(page: Page, username: string): Promise<void
 }
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.goto('/');
-  const company = page.locator('#formControlCompany');
-  await company.fill(API_URL);
-  await company.blur();
-  await expect(page.locator('input-control.connected')).toBeVisible();
-  await page.locator('#formControlUsername').fill(username);
-  await page.locator('#formControlPassword').fill(password);
-  await page.locator('#wButton_signIn').click();
+  await submitSignIn(page, username, password);
 }
 
 /** The token the app stored once the sign-in completed, or null. */

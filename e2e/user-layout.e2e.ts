@@ -1,18 +1,11 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { API_URL } from './ports.mjs';
+import { pinWebPush, submitSignIn } from './sign-in-form';
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
-  // The web's push token is the clock; the fixture answers the registration under a fixed one.
-  await page.route('**/app/auth/device/*', (route) => route.continue({ url: `${API_URL}/app/auth/device/web-push` }));
-  await page.goto('/');
-  const company = page.locator('#formControlCompany');
-  await company.fill(API_URL);
-  await company.blur();
-  await expect(page.locator('input-control.connected')).toBeVisible();
-  await page.locator('#formControlUsername').fill(username);
-  await page.locator('#formControlPassword').fill(password);
-  await page.locator('#wButton_signIn').click();
+  await pinWebPush(page);
+  await submitSignIn(page, username, password);
 }
 
 const tabIds = (page: Page): Promise<string[]> => page.locator('.tabbar > a').evaluateAll((tabs) => tabs.map((tab) => tab.id));

@@ -128,6 +128,34 @@ export interface DraftRecordContext {
   now?: number;
 }
 
+/** The estimate a record made from a draft saved offline carries, as the project shows it. */
+export function draftEstimate(
+  draft: EstimateDraftRecord,
+  id: number | string,
+  dateCreated: string,
+  estimator: RecordEstimator,
+): Record<string, unknown> {
+  return {
+    _id: id,
+    calculation: draft.calculation,
+    client: draft.client,
+    clientPayments: [],
+    crews: [],
+    dateCreated,
+    discount: draft.discount,
+    estimator,
+    lead: draft.lead,
+    no: String(id),
+    reviewDate: '',
+    statusId: 1,
+    tax: draft.tax,
+    items: draft.items,
+    officeNotes: draft.officeNotes,
+    crewNotes: draft.crewNotes,
+    lastEmail: draft.lastEmail,
+  };
+}
+
 export function draftWorkorder(draft: EstimateDraftRecord, context: DraftRecordContext): DraftWorkorder {
   const clock = context.now ?? Date.now();
   const id = draft._id ?? clock;
@@ -152,25 +180,7 @@ export function draftWorkorder(draft: EstimateDraftRecord, context: DraftRecordC
     no: String(id),
     statusId: 1,
     daysFromCreation: 0,
-    estimate: {
-      _id: id,
-      calculation: draft.calculation,
-      client: draft.client,
-      clientPayments: [],
-      crews: [],
-      dateCreated,
-      discount: draft.discount,
-      estimator,
-      lead: draft.lead,
-      no: String(id),
-      reviewDate: '',
-      statusId: 1,
-      tax: draft.tax,
-      items: draft.items,
-      officeNotes: draft.officeNotes,
-      crewNotes: draft.crewNotes,
-      lastEmail: draft.lastEmail,
-    },
+    estimate: draftEstimate(draft, id, dateCreated, estimator),
     requireFinishForm: false,
     requireStartForm: false,
     totalDue: context.online ? 0 : draft.calculation?.totalDue,

@@ -1,6 +1,12 @@
 import { DateFormat } from '@app/core/common/date-format';
 
-import { type DraftRecordContext, type EstimateDraftRecord, type RecordEstimator, estimatorOf } from '../offline-workorder-records';
+import {
+  type DraftRecordContext,
+  type EstimateDraftRecord,
+  type RecordEstimator,
+  draftEstimate,
+  estimatorOf,
+} from '../offline-workorder-records';
 
 /** The invoice the list and the project show for a draft saved offline as an invoice. */
 export interface DraftInvoice {
@@ -60,26 +66,7 @@ export function draftInvoice(draft: EstimateDraftRecord, context: DraftRecordCon
     estimateClientNotes: draft.estimateClientNotes,
     lastEmail: draft.lastEmail,
     daysFromCreation: 0,
-    estimate: {
-      _id: id,
-      calculation: draft.calculation,
-      client: draft.client,
-      clientPayments: [],
-      crews: [],
-      dateCreated,
-      discount: draft.discount,
-      estimator,
-      lead: draft.lead,
-      no: String(id),
-      reviewDate: '',
-      statusId: 1,
-      tax: draft.tax,
-      items: draft.items,
-      officeNotes: draft.officeNotes,
-      estimateClientNotes: draft.estimateClientNotes,
-      crewNotes: draft.crewNotes,
-      lastEmail: draft.lastEmail,
-    },
+    estimate: { ...draftEstimate(draft, id, dateCreated, estimator), estimateClientNotes: draft.estimateClientNotes },
     files: [],
     requireFinishForm: false,
     requireStartForm: false,
