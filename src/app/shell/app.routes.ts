@@ -70,6 +70,24 @@ export const COMMON_ROUTES: Routes = [
     loadChildren: () => import('@app/media/pdf/pdf.routes'),
   },
   { path: 'forms', canActivate: [pageTitleGuard], data: { meta: { title: 'Forms' } }, loadComponent: FORMS_HUB_ROUTE },
+  {
+    path: 'chat',
+    canActivate: [pageTitleGuard, authorizedGuard],
+    data: { meta: { title: 'Chat' } },
+    loadChildren: () => import('@app/chat/room/chat-room.routes').then((m) => m.ROUTES),
+  },
+  {
+    path: 'messenger',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Messenger' } },
+    loadChildren: () => import('@app/chat/messenger/messenger.routes'),
+  },
+  {
+    path: 'notifications',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Notifications' } },
+    loadChildren: () => import('@app/chat/notifications/notifications.routes'),
+  },
 ];
 
 /** The signed-in layout; loaded with the first signed-in screen so that the sign-in stays light. */
