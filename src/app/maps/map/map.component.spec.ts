@@ -5,6 +5,7 @@ import { CoreService } from '@platform/bus/core.service';
 import type { PlatformName } from '@platform/native/native-platform';
 import { StoreService } from '@app/core/store/store.service';
 import { TrackerService } from '@app/field-work/tracker.service';
+import { BehaviorSubject } from 'rxjs';
 import type { TextStore } from '../maps.testing';
 import type { MapCameraConfig } from '../map-camera';
 import { mapElementProviders } from '../map-element.testing';
@@ -39,10 +40,16 @@ class HostComponent {
 
 const at = (lat: number, lng: number, extra: Partial<MapMarker> = {}): MapMarker => ({ coordinate: { lat, lng }, ...extra });
 
+/** The time clock's state as the map element follows it. */
+let clockedIn$ = new BehaviorSubject(false);
+
 async function setUp(platform: PlatformName = 'web', prepare?: (host: HostComponent) => void) {
   vi.useFakeTimers();
   const { providers, bed } = mapElementProviders(platform);
-  TestBed.configureTestingModule({ providers });
+  clockedIn$ = new BehaviorSubject(false);
+  TestBed.configureTestingModule({
+    providers: [...providers, { provide: TrackerService, useValue: { trackerState$: clockedIn$.asObservable() } }],
+  });
   const fixture = TestBed.createComponent(HostComponent);
   const host = fixture.componentInstance;
   prepare?.(host);
@@ -242,7 +249,7 @@ describe('MapComponent', () => {
   it('adds the own-location marker again whenever the time clock reports clocked in', async () => {
     const { bed } = await setUp();
     const view = bed.view();
-    TestBed.inject(TrackerService).setTrackerState({ clockedIn: true });
+    clockedIn$.next(true);
     await vi.advanceTimersByTimeAsync(10);
     const ids = [...view.markers.values()].map((marker) => marker.mId);
     expect(ids).toEqual(['me']);
