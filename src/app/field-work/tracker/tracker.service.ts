@@ -572,7 +572,7 @@ export class TrackerService {
     }
     this._http.get<{ data?: TrackerData | null } | null>(
       DAY_PATH + date,
-      async (reply) => {
+      (reply) => {
         this._requesting = false;
         const record = reply?.data;
         if (this.trackerResponceGuard(record)) {
@@ -581,7 +581,7 @@ export class TrackerService {
           if (record.logout) this._stopGps();
         }
         this._loading$.next(false);
-        await continuation?.();
+        continuation?.();
       },
       () => void fromStore(),
     );
