@@ -256,7 +256,8 @@ export class TrackerService {
     if (!this._gps.gpsAllowed && this._gpsPermit()) {
       const state = await this._gps.checkPermissions();
       if (state.location !== 'denied') {
-        this.start();
+        // Again from the permission check: the clock forms are behind the user already.
+        await this._afterClockInForms();
         return;
       }
       this._alert.warning({ text: this._translate.instant('a.startTrackerWhenLocation'), unique: 'start_tracker' });
@@ -462,7 +463,9 @@ export class TrackerService {
         .on('formSubmitted')
         .pipe(take(1))
         .subscribe(() => continuation());
-      void this._router.navigateByUrl('/form/tracker/' + next.used_as + '/' + next.form_id);
+      this._router
+        .navigateByUrl('/form/tracker/' + next.used_as + '/' + next.form_id)
+        .catch((error: unknown) => console.error('Error while opening the clock form: ', error));
     };
     const runSafely = (): void => {
       run().catch((error: unknown) => {
