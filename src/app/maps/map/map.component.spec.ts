@@ -4,8 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { CoreService } from '@platform/bus/core.service';
 import type { PlatformName } from '@platform/native/native-platform';
 import { StoreService } from '@app/core/store/store.service';
-import { TrackerService } from '@app/field-work/tracker.service';
-import { BehaviorSubject } from 'rxjs';
 import type { TextStore } from '../maps.testing';
 import type { MapCameraConfig } from '../map-camera';
 import { mapElementProviders } from '../map-element.testing';
@@ -40,16 +38,10 @@ class HostComponent {
 
 const at = (lat: number, lng: number, extra: Partial<MapMarker> = {}): MapMarker => ({ coordinate: { lat, lng }, ...extra });
 
-/** The time clock's state as the map element follows it. */
-let clockedIn$ = new BehaviorSubject(false);
-
 async function setUp(platform: PlatformName = 'web', prepare?: (host: HostComponent) => void) {
   vi.useFakeTimers();
   const { providers, bed } = mapElementProviders(platform);
-  clockedIn$ = new BehaviorSubject(false);
-  TestBed.configureTestingModule({
-    providers: [...providers, { provide: TrackerService, useValue: { trackerState$: clockedIn$.asObservable() } }],
-  });
+  TestBed.configureTestingModule({ providers });
   const fixture = TestBed.createComponent(HostComponent);
   const host = fixture.componentInstance;
   prepare?.(host);
@@ -249,7 +241,7 @@ describe('MapComponent', () => {
   it('adds the own-location marker again whenever the time clock reports clocked in', async () => {
     const { bed } = await setUp();
     const view = bed.view();
-    clockedIn$.next(true);
+    bed.clockedIn$.next(true);
     await vi.advanceTimersByTimeAsync(10);
     const ids = [...view.markers.values()].map((marker) => marker.mId);
     expect(ids).toEqual(['me']);
