@@ -14,7 +14,7 @@ import type { DashboardEvent } from './fw-dashboard-data.service';
     <div class="ev__line">
       <strong>{{ index() + 1 }}</strong>
       @if (event().start_formatted && event().end_formatted) {
-        <span>{{ event().start_formatted | dateFormat: 'time' }} - {{ event().end_formatted | dateFormat: 'time' }}</span>
+        <span dir="ltr">{{ event().start_formatted | dateFormat: 'time' }} - {{ event().end_formatted | dateFormat: 'time' }}</span>
       }
     </div>
     <div class="ev__line">

@@ -6,6 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 
+import { DragScrollComponent } from '@platform/drag-scroll';
 import { UiStateService } from '@platform/ui/ui-state.service';
 import { AuthorizedAddressService } from '@app/core/config/authorized-address.service';
 import { ConfigService } from '@app/core/config/config.service';
@@ -41,6 +42,7 @@ interface StoredChoice {
     TranslatePipe,
     DecimalPipe,
     DatePickerComponent,
+    DragScrollComponent,
     PullToRefreshDirective,
     TrackerComponent,
     DashboardUserComponent,
