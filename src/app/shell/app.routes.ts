@@ -35,13 +35,18 @@ export const GUEST_ROUTES: Routes = [
   },
 ];
 
-/** The forms hub, shown at "/forms" and, until the dashboards exist, at both dashboards. */
+/** The forms hub, shown at "/forms". */
 export const FORMS_HUB_ROUTE: NonNullable<Route['loadComponent']> = () =>
   import('@app/forms/forms-hub/forms-hub.component').then((m) => m.FormsHubComponent);
 
 /** The field worker's screens, framed by the signed-in layout. */
 export const FIELDWORKER_ROUTES: Routes = [
-  { path: 'dashboard', canActivate: [pageTitleGuard], data: { meta: { title: 'Dashboard' } }, loadComponent: FORMS_HUB_ROUTE },
+  {
+    path: 'dashboard',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Dashboard' } },
+    loadChildren: () => import('@app/field-work/dashboard/dashboard.routes'),
+  },
 ];
 
 /** The estimator's screens, framed by the signed-in layout. */
