@@ -20,15 +20,9 @@ import { ClientLookup } from '@app/ui-kit/fields/select-client/client-lookup';
 import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
 
 import type { ClientContactInput, ClientCreatePayload, ClientRecord, LeadInput } from './client-payloads';
-import {
-  CONTACTS_HOLDS,
-  contactChangeOf,
-  mergeContactChange,
-  readdressToServerContact,
-  removeContactFromCreatePayload,
-  writeContactIntoCreatePayload,
-  type OfflineContactChange,
-} from './offline-contact-changes';
+import { CONTACTS_HOLDS } from './contacts-holds';
+import type { ClientContactEditsService } from './client-contact-edits.service';
+import type { OfflineContactChange } from './offline-contact-changes';
 import type { StoredRequest } from '@app/offline/queue/sync-queue.model';
 
 // The write bodies are built by code loaded with the first write, not at start-up.
@@ -74,13 +68,6 @@ export interface ClientCreated {
 interface ProjectIdsMap {
   ids: unknown[];
   maps: { clientId: number; projectId: unknown }[];
-}
-
-let lastContactClock = 0;
-/** The clock in ms, moved on by one when two contacts get an id in the same millisecond. */
-function contactClockId(): number {
-  lastContactClock = Math.max(Date.now(), lastContactClock + 1);
-  return lastContactClock;
 }
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
@@ -155,8 +142,6 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   private readonly _requestedAt = new Map<number, number>();
   private readonly _contactsLoaded = signal(false);
   private readonly _clientsEdited = new Subject<Doc[]>();
-  /** Contact changes on their way to the server, by client and contact: none is sent twice. */
-  private readonly _contactsInFlight = new Map<string, OfflineContactChange>();
 
   /** The store keys of the offline contact changes. */
   readonly contactsHolds = CONTACTS_HOLDS;
@@ -177,7 +162,7 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     const online = this._core.on('online', (isOnline) => {
       if (isOnline) {
         void this._afterReconnect();
-        void this.syncOfflineEditedContacts();
+        void this._syncKeptContactChanges();
       }
     });
     inject(DestroyRef).onDestroy(() => {
@@ -584,83 +569,31 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
    * client made offline, else kept as a change of the server client.
    */
   async changeClientPayloadContacts(clientId: unknown, contact: ClientContactInput): Promise<void> {
-    try {
-      await this._locks.run(this._contactsKey(clientId), async () => {
-        const request = await this._queuedCreation(clientId);
-        if (request) {
-          writeContactIntoCreatePayload(request.obj as ClientCreatePayload, contact);
-          await this.storeClientContactChangesOffline(request);
-          return;
-        }
-        const change = contactChangeOf(clientId, contact);
-        if (change.uri === 'create') {
-          contact._id = contactClockId();
-          change.contactId = String(contact._id);
-        }
-        await this._mergeContactChangeLocked(change, clientId);
-      });
-    } catch (error) {
-      console.error('Error while retrieving client offline: ', error);
-    }
+    return (await this._contactEdits()).changeClientPayloadContacts(clientId, contact);
   }
 
   /** Keeps a deleted contact while offline. */
   async removeContactFromPayloadContacts(clientId: unknown, contact: ClientContactInput): Promise<void> {
-    try {
-      await this._locks.run(this._contactsKey(clientId), async () => {
-        const request = await this._queuedCreation(clientId);
-        if (request) {
-          if (typeof contact.indexInPayloadClientNames !== 'number') return;
-          removeContactFromCreatePayload(request.obj as ClientCreatePayload, contact.indexInPayloadClientNames);
-          await this.storeClientContactChangesOffline(request);
-          return;
-        }
-        if (contact._id === undefined || contact._id === null || String(contact._id) === '') return;
-        await this._mergeContactChangeLocked(
-          { uri: `delete/${contact._id}`, contactPayload: {}, contactId: String(contact._id) },
-          clientId,
-        );
-      });
-    } catch (error) {
-      console.error('Error while removing contact offline: ', error);
-    }
+    return (await this._contactEdits()).removeContactFromPayloadContacts(clientId, contact);
   }
 
   /** Merges one change into the client's kept list. */
-  storeOfflineEditedContact(change: OfflineContactChange, clientId: unknown): Promise<void> {
-    return this._locks.run(this._contactsKey(clientId), () => this._mergeContactChangeLocked(change, clientId));
+  async storeOfflineEditedContact(change: OfflineContactChange, clientId: unknown): Promise<void> {
+    return (await this._contactEdits()).storeOfflineEditedContact(change, clientId);
   }
 
-  storeClientIdWithChangedOfflineContacts(clientId: string): Promise<void> {
-    return this._changeClientIds(async (ids) => (ids.includes(clientId) ? null : [...ids, clientId]));
+  async storeClientIdWithChangedOfflineContacts(clientId: string): Promise<void> {
+    return (await this._contactEdits()).storeClientIdWithChangedOfflineContacts(clientId);
   }
 
   /** Takes the id out of the list once the client has no kept changes left. */
-  removeClientIdWithChangedOfflineContacts(clientId: string): Promise<void> {
-    return this._changeClientIds(async (ids) => {
-      const kept = await this._store.getJsonAsync(this.contactsHolds.contactsChangesHold + clientId);
-      if (kept !== null && kept !== undefined) return null;
-      if (!ids.length || !ids.includes(clientId)) return null;
-      return ids.filter((id) => id !== clientId);
-    });
+  async removeClientIdWithChangedOfflineContacts(clientId: string): Promise<void> {
+    return (await this._contactEdits()).removeClientIdWithChangedOfflineContacts(clientId);
   }
 
   /** The kept changes by client id; undefined when the store fails. */
   async getAllEditedOfflineContacts(): Promise<Record<string, OfflineContactChange[]> | undefined> {
-    try {
-      const read = await this.readStored<unknown[]>(this.contactsHolds.clientIdsHold, Array.isArray);
-      if (!read.ok) throw read.value;
-      const all: Record<string, OfflineContactChange[]> = {};
-      for (const id of read.value ?? []) {
-        const changes = await this.readStored<OfflineContactChange[]>(this.contactsHolds.contactsChangesHold + id, Array.isArray);
-        if (!changes.ok) throw changes.value;
-        if (changes.value) all[String(id)] = changes.value;
-      }
-      return all;
-    } catch (error) {
-      console.error('Error get all stored contacts changes: ', error);
-      return undefined;
-    }
+    return (await this._contactEdits()).getAllEditedOfflineContacts();
   }
 
   /**
@@ -668,141 +601,28 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
    * change made meanwhile for the same contact stays and follows.
    */
   async syncOfflineEditedContacts(): Promise<void> {
-    const all = await this.getAllEditedOfflineContacts();
-    if (!all) return;
-    for (const [clientId, changes] of Object.entries(all)) {
-      for (const change of changes) this._sendContactChange(clientId, change);
-    }
+    return (await this._contactEdits()).syncOfflineEditedContacts();
   }
 
   /** Queues a rewritten client creation again and refreshes the local client. */
   async storeClientContactChangesOffline(request: StoredRequest): Promise<void> {
-    try {
-      const body = request.obj as ClientCreatePayload;
-      if (request.nextToSync) {
-        // Queued again as new, the request would lose its place in the chain of records made offline.
-        await this.editRequest(request.id, { obj: body });
-      } else {
-        await this.storeRequestOffline(this._requestPath(request), 'post', body);
-      }
-      this._clientsEdited.next(await this.getClientDraftsFromStorage());
-      const local = await this.convertCreatePayload(body);
-      await this.storeClients([local]);
-    } catch (error) {
-      console.error('Error while store offline contacts changes', error);
-    }
+    return (await this._contactEdits()).storeClientContactChangesOffline(request);
   }
 
-  private _contactsKey(clientId: unknown): string {
-    return this.contactsHolds.contactsChangesHold + clientId;
+  /** For the contact edits: the queued client creations after a change of the queue. */
+  announceClientDrafts(drafts: Doc[]): void {
+    this._clientsEdited.next(drafts);
   }
 
-  /** The queued creation of a client made offline, with its body. */
-  private async _queuedCreation(clientId: unknown): Promise<StoredRequest | undefined> {
-    const request = await this.getStoredUnitById(Number(clientId));
-    return request && 'obj' in request && request.obj ? (request as StoredRequest) : undefined;
+  /** The contact edits load only when some change is kept. */
+  private async _syncKeptContactChanges(): Promise<void> {
+    const ids = await this._store.get(this.contactsHolds.clientIdsHold);
+    if (ids && ids !== '[]') await this.syncOfflineEditedContacts();
   }
 
-  private _requestPath(request: StoredRequest): string {
-    const owner = this._owners.filing();
-    const path = owner ? this._owners.apiPath(request.url, owner, false) : null;
-    if (path !== null) return path;
-    return request.url.replace(`${this.config?.url ?? ''}app`, '');
-  }
-
-  /** Called under the client's lock. */
-  private async _mergeContactChangeLocked(change: OfflineContactChange, clientId: unknown): Promise<void> {
-    try {
-      const key = this._contactsKey(clientId);
-      const read = await this.readStored<OfflineContactChange[]>(key, Array.isArray);
-      if (!read.ok) throw read.value;
-      const merged = mergeContactChange(read.value ?? [], change, (kept) =>
-        this._contactsInFlight.has(`${clientId}|${kept.contactId}`),
-      );
-      await this._writeContactChanges(String(clientId), merged);
-    } catch (error) {
-      console.error('Error while store changed contact: ', error);
-    }
-  }
-
-  /** Writes the list (or removes it when empty) and keeps the id list in step. */
-  private async _writeContactChanges(clientId: string, changes: OfflineContactChange[]): Promise<void> {
-    const key = this._contactsKey(clientId);
-    if (changes.length) {
-      if (!(await this._store.setJson(key, changes))) throw new Error('the contact changes could not be stored');
-      await this.storeClientIdWithChangedOfflineContacts(clientId);
-      return;
-    }
-    await this._store.remove(key);
-    await this.removeClientIdWithChangedOfflineContacts(clientId);
-  }
-
-  private async _changeClientIds(change: (ids: string[]) => Promise<string[] | null>): Promise<void> {
-    try {
-      await this._locks.run(this.contactsHolds.clientIdsHold, async () => {
-        const read = await this.readStored<unknown[]>(this.contactsHolds.clientIdsHold, Array.isArray);
-        if (!read.ok) throw read.value;
-        const next = await change((read.value ?? []).map(String));
-        if (next && !(await this._store.setJson(this.contactsHolds.clientIdsHold, next))) {
-          throw new Error('the client ids could not be stored');
-        }
-      });
-    } catch (error) {
-      console.error("Error while store client id with changed offline contact: ", error);
-    }
-  }
-
-  private _sendContactChange(clientId: string, change: OfflineContactChange): void {
-    const flight = `${clientId}|${change.contactId}`;
-    if (this._contactsInFlight.has(flight)) return;
-    this._contactsInFlight.set(flight, change);
-    const landed = () => this._contactsInFlight.delete(flight);
-    this._http.post<{ data?: { contact_id?: unknown } } | null>(
-      `/contacts/${change.uri}`,
-      change.contactPayload,
-      (reply) => {
-        if (reply === null || reply === undefined) {
-          landed();
-          return;
-        }
-        void this._contactChangeAnswered(clientId, change, reply.data?.contact_id).finally(landed).then((next) => {
-          if (next && this.connected) this._sendContactChange(clientId, next);
-        });
-      },
-      (error) => {
-        landed();
-        console.error("Error while sync client's changes: ", error);
-      },
-    );
-  }
-
-  /** Drops the answered change; answers the change made meanwhile for the contact, if any. */
-  private _contactChangeAnswered(
-    clientId: string,
-    sent: OfflineContactChange,
-    serverContactId: unknown,
-  ): Promise<OfflineContactChange | undefined> {
-    return this._locks.run(this._contactsKey(clientId), async () => {
-      try {
-        const read = await this.readStored<OfflineContactChange[]>(this._contactsKey(clientId), Array.isArray);
-        if (!read.ok) throw read.value;
-        const list = [...(read.value ?? [])];
-        const index = list.findIndex((kept) => String(kept.contactId) === String(sent.contactId));
-        let next: OfflineContactChange | undefined;
-        if (index >= 0) {
-          if (JSON.stringify(list[index]) === JSON.stringify(sent)) list.splice(index, 1);
-          else {
-            if (sent.uri.startsWith('create')) list[index] = readdressToServerContact(list[index], serverContactId);
-            next = list[index];
-          }
-        }
-        await this._writeContactChanges(clientId, list);
-        return next;
-      } catch (error) {
-        console.error("Error while sync client's changes: ", error);
-        return undefined;
-      }
-    });
+  private async _contactEdits(): Promise<ClientContactEditsService> {
+    const { ClientContactEditsService: edits } = await import('./client-contact-edits.service');
+    return this._injector.get(edits);
   }
 
   private async _createOnline(client: ClientRecord, body: ClientCreatePayload): Promise<ClientCreated> {

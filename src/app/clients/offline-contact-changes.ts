@@ -18,11 +18,6 @@ export interface OfflineContactChange {
   contactId: string;
 }
 
-/** The store keys of the kept contact changes. */
-export const CONTACTS_HOLDS = {
-  contactsChangesHold: 'offline_changed_contacts_clientId_',
-  clientIdsHold: 'client_ids_with_edited_offline_contacts',
-} as const;
 
 const has = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -108,10 +103,11 @@ export function writeContactIntoCreatePayload(body: ClientCreatePayload, contact
   } else {
     print[position] = '0';
   }
-  // Lists written past their end get holes; the server reads them as JSON lists of equal length.
+  // The lists stay parallel: a position left empty (or written past a list's end) holds null.
+  const length = Math.max(...LIST_FIELDS.map((field) => list(body, field).length));
   for (const field of LIST_FIELDS) {
     const values = list(body, field);
-    for (let i = 0; i < values.length; i++) if (!(i in values)) values[i] = field === 'client_print' ? '0' : null;
+    for (let i = 0; i < length; i++) if (!(i in values)) values[i] = field === 'client_print' ? '0' : null;
   }
 }
 

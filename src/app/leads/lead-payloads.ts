@@ -337,3 +337,82 @@ export function updateLeadPayload(queued: Doc, update: LeadUpdatePayload): Doc {
   for (const field of ['est_bundles', 'est_products', 'est_services']) if (field in update) body[field] = update[field];
   return body;
 }
+
+/** An offline edit of a server lead: catalogue records stand in for empty id lists, joined by "|". */
+export function fillCatalogueIdsFromRecords(body: LeadUpdatePayload, lead: LeadWrite): void {
+  const records: [string, unknown[] | undefined][] = [
+    ['est_services', lead.services],
+    ['est_products', lead.products],
+    ['est_bundles', lead.bundles],
+    ['est_groups', lead.groups],
+  ];
+  for (const [field, list] of records) {
+    if (Array.isArray(list) && list.length && !body[field]) {
+      body[field] = list.map((item) => String((item as { serviceId?: unknown })?.serviceId)).join('|');
+    }
+  }
+}
+
+/** What the local lead of an offline create reads of the company and the session. */
+export interface LocalLeadContext {
+  apiBase: string;
+  user: LeadUser | null | undefined;
+  /** Now as "yyyy-MM-dd HH:mm:ss" in the company time zone. */
+  nowText: string;
+  /** The lead status of id 0. */
+  status: unknown;
+  catalogue(ids: unknown[] | undefined, group?: boolean): unknown[];
+  convertAddress(...parts: unknown[]): string;
+}
+
+/** The local lead of an offline create: the signed-in user as estimator, status 0, pending. */
+export function buildLocalLead(lead: LeadWrite, tmpId: number, context: LocalLeadContext): Doc {
+  const info = lead.addressInfo ?? {};
+  const text = (value: unknown) => (has(value) ? value : '');
+  const user = context.user;
+  const address = {
+    address: text(info.address),
+    city: text(info.city),
+    state: text(info.state),
+    zip: text(info.zip),
+    country: text(info.country),
+    additionalInfo: text(info.additionalInfo),
+    latitude: text(info.latitude),
+    longitude: text(info.longitude),
+  };
+  return {
+    tmp_lead_id: tmpId,
+    client: lead.client,
+    clientId: has(lead.clientId) ? lead.clientId : lead.client?._id,
+    estimatorId: Number(user?.id),
+    estimator: userEstimator(user),
+    ...address,
+    body: lead.description,
+    description: lead.description,
+    refferedBy: lead.refferedBy || 0,
+    refferedClientId: lead.refferedClientId ?? null,
+    refferedEmployeeId: lead.refferedEmployeeId ?? null,
+    refferedComment: lead.refferedComment ?? null,
+    leadSourceDetails: firstOf(lead.leadSourceDetails, lead.refferedComment),
+    dateCreated: context.nowText,
+    statusId: 0,
+    reasonStatusId: 0,
+    status: context.status,
+    services: context.catalogue(lead.servicesId),
+    products: context.catalogue(lead.productsId),
+    bundles: context.catalogue(lead.bundlesId),
+    groups: context.catalogue(lead.groupsId, true),
+    tags: lead.tags,
+    priority: lead.priority,
+    isCallClient: lead.isCallClient,
+    isDifferentAddress: lead.isDifferentAddress,
+    isDraft: lead.isDraft,
+    tax: lead.tax,
+    files: conversePreuploadedFilesOffline(lead.files ?? lead.pre_uploaded_files, context.apiBase),
+    pending: true,
+    addressInfo: lead.addressInfo ?? {
+      ...address,
+      fullAddress: context.convertAddress(address.address, address.city, address.state, address.zip, address.additionalInfo),
+    },
+  };
+}

@@ -17,40 +17,14 @@ import { ClientDetailsService } from '@app/clients/client-details.service';
 import { DeepParser } from '@app/offline/images/deep-parser.service';
 import { OfflineDocumentService } from '@app/offline/queue/offline-document.service';
 import type { ClientRecord } from '@app/clients/client-payloads';
-import { TagService } from '@app/core/config/tag.service';
-import type { Tag } from '@app/core/records/lead.model';
 import { sameLoose } from '@app/offline/queue/offline-queue';
-import type { StoredRequest } from '@app/offline/queue/sync-queue.model';
-import { NextToSyncProperty } from '@app/offline/sync/next-to-sync.model';
-import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { LeadLookup } from '@app/ui-kit/fields/select-lead/lead-lookup';
 import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
 
 import './lead-events';
-import {
-  convertClientToPayload,
-  convertFullLeadPayloadToLead,
-  convertPartialLeadPayloadToLead,
-  getClientFromFullLeadPayload,
-  getClientFromPartialLeadPayload,
-  isFullPayload,
-  rewritePartialLeadCreatePayload,
-  setLeadContactsForEditor,
-  type LeadConversionContext,
-} from './lead-conversions';
-import {
-  buildLeadCreatePayload,
-  buildLeadUpdatePayload,
-  clientIdOf,
-  conversePreuploadedFilesOffline,
-  keepReferralOfSource,
-  updateLeadPayload,
-  userEstimator,
-  type LeadCreatePayload,
-  type LeadPayloadContext,
-  type LeadUpdatePayload,
-  type LeadWrite,
-} from './lead-payloads';
+import type { LeadUpdatePayload, LeadWrite } from './lead-payloads';
+import type { LeadWriterService } from './lead-writer.service';
+
 
 export type { LeadCreatePayload, LeadUpdatePayload, LeadWrite } from './lead-payloads';
 
@@ -60,15 +34,7 @@ export interface LeadCreated {
   clientId: unknown;
 }
 
-const LEAD_CREATE_PATH = '/leads/create_lead';
-const LEAD_UPDATE_PATH = '/leads/update_lead';
 
-let lastLeadClock = 0;
-/** The clock in ms (13 digits), moved on by one when two ids are taken in the same millisecond. */
-function leadClockId(): number {
-  lastLeadClock = Math.max(Date.now(), lastLeadClock + 1);
-  return lastLeadClock;
-}
 import { TasksStore, type ServerTask } from './tasks/tasks.store';
 
 /** Which lead filters a copy is taken of: the map's, or (any other kind) the list's. */
@@ -143,9 +109,6 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
   private readonly _parser = inject(DeepParser);
   private readonly _httpClient = inject(HttpClient);
   private readonly _environment = inject(APP_ENVIRONMENT);
-  private readonly _next = inject(NextToSyncService);
-  private readonly _tagService = inject(TagService);
-  private readonly _dispatcher = inject(UpdatesDispatcherService);
   private readonly _injector = inject(Injector);
 
   readonly priorities = ['Regular', 'Priority', 'Emergency'] as const;
@@ -201,7 +164,7 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
         const lead = update.payload as Lead & { tmp_lead_id?: unknown };
         void this.refreshLead(lead, lead?.tmp_lead_id)
           .then(() => this.refreshLead(lead, lead?._id))
-          .then(() => this.setDocuments([lead as unknown as Doc]));
+          .then(() => this._takeChangedLead(lead as unknown as Doc));
       }),
     );
     inject(DestroyRef).onDestroy(() => subscriptions.unsubscribe());
@@ -503,7 +466,7 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     return [lead?.address, lead?.city, lead?.state, lead?.zip].filter(has).join(', ');
   }
 
-  // ---- Writes: create, update, delete, reassign, status ----
+  // ---- Writes and the conversions of queued bodies, loaded with the first write ----
 
   /**
    * Online (and while synchronisation is not postponed) the lead is posted; otherwise it is kept
@@ -511,371 +474,108 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
    * create that the server refuses or that fails rejects, so that its host can offer to send again.
    */
   async create(lead: LeadWrite, callback?: (ids: LeadCreated) => void): Promise<unknown> {
-    const body = buildLeadCreatePayload(lead, this._payloadContext());
-    const sync = lead.sync ?? true;
-    try {
-      if (this.connected && !this._next.postponeSync()) return await this._createOnline(body, callback);
-      return await this._createOffline(lead, body, sync, callback);
-    } finally {
-      this._next.setPostponeSync(false);
-    }
+    return (await this._writer()).create(lead, callback);
   }
 
   /** Sends (online) or queues (offline) the lead's changes; a failed online send rejects. */
   async update(lead: LeadWrite, closeToasts = true, reload = false): Promise<void> {
-    if (closeToasts) this._alert.destroy();
-    keepReferralOfSource(lead);
-    const body = buildLeadUpdatePayload(lead);
-    const clientId = clientIdOf(lead);
-    let clientCreation: StoredRequest | undefined;
-    if (has(clientId)) {
-      const id = Number(clientId);
-      clientCreation = await this._queuedWithBody(id);
-      this._dispatcher.dispatchChanges({
-        action: 'update',
-        targetMember: clientCreation ? ['client', 'estimateDraft'] : ['client', 'estimateDraft', 'lead'],
-        field: 'lead',
-        targetId: id,
-        payload: lead,
-      });
-    }
-    if (this.connected) return this._updateOnline(body, closeToasts, reload);
-    if (clientCreation) {
-      await this.editRequest(clientCreation.id, { obj: updateLeadPayload(clientCreation.obj ?? {}, body) });
-      return;
-    }
-    if (await this._hasQueuedCreate(lead.tmp_lead_id)) {
-      await this.patchLead(lead, lead.tmp_lead_id);
-      const rebuilt = await this.convertLeadToPartialLeadCreatePayload(lead);
-      await this.removeStoredUnit(has(lead.tmp_lead_id) ? lead.tmp_lead_id : lead._id);
-      if (rebuilt) await this.storeRequestOffline(LEAD_CREATE_PATH, 'post', rebuilt);
-      return;
-    }
-    // A server lead: one queued update, the latest.
-    const records: [string, unknown[] | undefined][] = [
-      ['est_services', lead.services],
-      ['est_products', lead.products],
-      ['est_bundles', lead.bundles],
-      ['est_groups', lead.groups],
-    ];
-    for (const [field, list] of records) {
-      if (Array.isArray(list) && list.length && !body[field]) {
-        body[field] = list.map((item) => String((item as { serviceId?: unknown })?.serviceId)).join('|');
-      }
-    }
-    await this.patchLead(lead);
-    await this.removeStoredUnit(lead.tmp_lead_id, true);
-    body.tmp_lead_id = lead.tmp_lead_id;
-    await this.storeRequestOffline(LEAD_UPDATE_PATH, 'post', body);
+    return (await this._writer()).update(lead, closeToasts, reload);
   }
 
   /** Merges the lead into the cached one (found by the temporary id, else its id) and marks it pending. */
   async patchLead(lead: LeadWrite, tmpId?: unknown): Promise<void> {
-    if (!has(tmpId) && !has(lead.tmp_lead_id)) lead.tmp_lead_id = leadClockId();
-    const key = has(tmpId) ? tmpId : lead._id;
-    const documents = this.getDocuments();
-    const cached =
-      documents.find((doc) => has(key) && sameLoose(doc['_id'], key)) ??
-      documents.find((doc) => has(key) && sameLoose(doc['tmp_lead_id'], key));
-    const clientId = clientIdOf(lead);
-    const client = has(clientId) ? this._clientDetails.getDocuments((doc) => sameLoose(doc['_id'], clientId))[0] : undefined;
-    if (client) lead.client = structuredClone(client) as ClientRecord;
-    if (!cached) return;
-    Object.assign(cached, structuredClone(lead));
-    cached['pending'] = true;
-    await this.save();
+    return (await this._writer()).patchLead(lead, tmpId);
   }
 
   /** The queued creation of a client made offline, with its first lead's fields from the update. */
-  updateLeadPayload(queued: Doc, update: LeadUpdatePayload): Doc {
-    return updateLeadPayload(queued, update);
+  async updateLeadPayload(queued: Doc, update: LeadUpdatePayload): Promise<Doc> {
+    return (await this._writer()).updateLeadPayload(queued, update);
   }
 
-  conversePreuploadedFilesOffline(files: unknown): Doc[] {
-    return conversePreuploadedFilesOffline(files, this._configService.url);
+  async conversePreuploadedFilesOffline(files: unknown): Promise<Doc[]> {
+    return (await this._writer()).conversePreuploadedFilesOffline(files);
   }
 
   /** Asks, then deletes; offline the request waits for the connection and the callback does not run. */
   delete(id: unknown, callback?: () => void): void {
-    this._alert.destroy();
-    this._alert.question({
-      text: this._translate.instant('a.confirmDeletionLead'),
-      buttons: [
-        {
-          text: this._translate.instant('c.yes'),
-          class: '_danger',
-          callback: () => {
-            this._alert.destroy();
-            void this.post<{ status?: unknown }>('/leads/delete', { id }, (reply) => {
-              if (reply?.status === 'ok' && this._total > 0) this._total--;
-              this._alert.destroy();
-              callback?.();
-            });
-          },
-        },
-        { text: this._translate.instant('c.no'), class: '_light' },
-      ],
-    });
+    void this._writer().then((writer) => writer.delete(id, callback));
   }
 
   /** Ends when the server answered, when the request failed (rejects) or when it was kept for replay. */
-  changeEstimator(leadId: unknown, estimatorId: unknown): Promise<void> {
-    const body = { lead_estimator: estimatorId, lead_id: leadId };
-    if (!this.connected) return this.post('/leads/assign_lead', body);
-    return new Promise((resolve, reject) => {
-      void this.post('/leads/assign_lead', body, () => resolve(), reject);
-    });
+  async changeEstimator(leadId: unknown, estimatorId: unknown): Promise<void> {
+    return (await this._writer()).changeEstimator(leadId, estimatorId);
   }
 
   updateStatus(body: unknown, callback?: () => void): void {
-    void this.post<{ status?: unknown }>('/leads/update_status', body, (reply) => {
-      this._alert.destroy();
-      if (reply?.status === true) {
-        void import('@app/maps/lead-map.service').then(({ LeadMapService }) =>
-          this._injector.get(LeadMapService).loadLeadsTasks(true),
-        );
-        callback?.();
-      } else {
-        this._alert.error({ text: this._translate.instant('a.statusWasNotChanged') });
-      }
-    });
+    void this._writer().then((writer) => writer.updateStatus(body, callback));
   }
-
-  // ---- Conversions between queued bodies and leads ----
 
   /** The leads of every queued lead creation. */
   async getLeadDraftsFromStorage(): Promise<Lead[]> {
-    try {
-      const requests = (await this.getStoredRequestsByURL(LEAD_CREATE_PATH)) ?? [];
-      const bodies = this.getStoredObjects(requests).filter((body): body is Doc => !!body);
-      return await Promise.all(
-        bodies.map((body) =>
-          isFullPayload(body) ? this.convertFullLeadPayloadToLead(body) : this.convertPartialLeadPayloadToLead(body),
-        ),
-      );
-    } catch (error) {
-      console.error('Error while LeadDraft retrieving: ', error);
-      throw error;
-    }
+    return (await this._writer()).getLeadDraftsFromStorage();
   }
 
+  /** A queued lead body is of the full form (a client with its first lead) when it has no client block. */
   isFullPayload(body: Doc | null | undefined): boolean {
-    return isFullPayload(body);
+    return !!body && !('client' in body);
   }
 
   async convertFullLeadPayloadToLead(body: Doc): Promise<Lead> {
-    try {
-      return convertFullLeadPayloadToLead(body, this._conversionContext());
-    } catch (error) {
-      console.error('Error while client store: ', error);
-      throw error;
-    }
+    return (await this._writer()).convertFullLeadPayloadToLead(body);
   }
 
   async convertPartialLeadPayloadToLead(body: Doc): Promise<Lead> {
-    try {
-      return convertPartialLeadPayloadToLead(body, this._conversionContext());
-    } catch (error) {
-      console.error('Error while partial lead payload convert: ', error);
-      throw error;
-    }
+    return (await this._writer()).convertPartialLeadPayloadToLead(body);
   }
 
-  getClientFromFullLeadPayload(body: Doc): ClientRecord {
-    return getClientFromFullLeadPayload(body);
+  async getClientFromFullLeadPayload(body: Doc): Promise<ClientRecord> {
+    return (await this._writer()).getClientFromFullLeadPayload(body);
   }
 
-  getClientFromPartialLeadPayload(body: Doc): ClientRecord {
-    return getClientFromPartialLeadPayload(body);
+  async getClientFromPartialLeadPayload(body: Doc): Promise<ClientRecord> {
+    return (await this._writer()).getClientFromPartialLeadPayload(body);
   }
 
-  convertClientToPayload(client: ClientRecord): Doc {
-    return convertClientToPayload(client, this._conversionContext());
+  async convertClientToPayload(client: ClientRecord): Promise<Doc> {
+    return (await this._writer()).convertClientToPayload(client);
   }
 
   /** The lead's queued create body rewritten from the edited lead; a client's creation comes back unchanged. */
   async convertLeadToPartialLeadCreatePayload(lead: LeadWrite): Promise<Doc | undefined> {
-    const request = (has(lead._id) ? await this._queuedWithBody(lead._id) : undefined) ?? (await this._queuedWithBody(lead.tmp_lead_id));
-    const body = request?.obj ? (this._parser.deepParse(request.obj) as Doc) : undefined;
-    return rewritePartialLeadCreatePayload(body, lead, this._conversionContext());
+    return (await this._writer()).convertLeadToPartialLeadCreatePayload(lead);
   }
 
-  setLeadContactsForEditor(lead: LeadWrite, client: ClientRecord): LeadWrite {
-    return setLeadContactsForEditor(lead, client, (...parts) => this._ux.convertAddress(...parts));
+  async setLeadContactsForEditor(lead: LeadWrite, client: ClientRecord): Promise<LeadWrite> {
+    return (await this._writer()).setLeadContactsForEditor(lead, client);
   }
 
-  private _payloadContext(): LeadPayloadContext {
-    return { office: this._configService.office, apiBase: this._configService.url };
+  /** For the writer: the queued lead drafts after a change of the queue. */
+  announceLeadDrafts(drafts: Lead[]): void {
+    this._leadsEdited.next(drafts);
   }
 
-  private _conversionContext(): LeadConversionContext {
-    const now = Date.now();
-    return {
-      apiBase: this._configService.url,
-      user: this._user.user,
-      now,
-      nowText: DateFormat.getFullDateTime(new Date(now), this._configService.timezone),
-      offline: !this.connected,
-      getReference: (id) => this._configService.getReference(id as never),
-      tagByName: (name) => this._tagService.tagByName(name) as Tag | undefined,
-      convertAddress: (...parts) => this._ux.convertAddress(...parts),
-    };
+  /** For the writer: one lead fewer in the list's total after a deletion. */
+  lowerListTotal(): void {
+    if (this._total > 0) this._total--;
   }
 
-  /** The queued request with that id, when it carries a body. */
-  private async _queuedWithBody(id: unknown): Promise<StoredRequest | undefined> {
-    if (!has(id)) return undefined;
-    try {
-      const request = await this.getStoredUnitById(id);
-      return request && 'obj' in request && request.obj ? (request as StoredRequest) : undefined;
-    } catch (error) {
-      console.error('Error while reading the queued request: ', error);
-      return undefined;
-    }
+  private async _writer(): Promise<LeadWriterService> {
+    const { LeadWriterService: writer } = await import('./lead-writer.service');
+    return this._injector.get(writer);
   }
 
-  /** Whether a lead creation is queued for that temporary id. */
-  private async _hasQueuedCreate(tmpId: unknown): Promise<boolean> {
-    if (!has(tmpId)) return false;
-    try {
-      const requests = (await this.getStoredRequestsByURL(LEAD_CREATE_PATH)) ?? [];
-      return requests.some((request) => sameLoose(request.obj?.['tmp_lead_id'], tmpId) || sameLoose(request.id, tmpId));
-    } catch (error) {
-      console.error('Error while reading the queued request: ', error);
-      return false;
-    }
+  /**
+   * A changed lead into the cache. A lead made offline has no `_id` yet, so it is found by its
+   * temporary id; merged by ids alone it would be cached twice while online.
+   */
+  private _takeChangedLead(lead: Doc): Promise<boolean> {
+    const tmpId = lead['tmp_lead_id'];
+    const cached = has(tmpId) ? this.getDocuments((doc) => sameLoose(doc['tmp_lead_id'], tmpId))[0] : undefined;
+    if (!cached) return this.setDocuments([lead]);
+    if (cached !== lead) Object.assign(cached, lead);
+    return this.save();
   }
 
-  private _updateOnline(body: LeadUpdatePayload, closeToasts: boolean, reload: boolean): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const failed = (error: unknown) => {
-        console.error('Error while lead update: ', error);
-        this._alert.error({ text: this._translate.instant('a.somethingWrong') });
-        reject(error ?? new Error('lead not updated'));
-      };
-      // Straight to the server: an edit made online is not kept for replay.
-      this._http.post<{ status?: unknown }>(
-        LEAD_UPDATE_PATH,
-        body,
-        (reply) => {
-          if (reply?.status === false) {
-            failed(reply);
-            return;
-          }
-          if (closeToasts) this._alert.destroy();
-          if (reload) this.load();
-          this._configService.spinnerOff();
-          resolve();
-        },
-        failed,
-      );
-    });
-  }
-
-  private _createOnline(body: LeadCreatePayload, callback?: (ids: LeadCreated) => void): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      const failed = (reply: unknown) => {
-        console.log('lead creating FAILED with response:', reply);
-        reject(reply ?? new Error('lead not created'));
-      };
-      void this.post<{ status?: unknown; data?: { lead_id?: unknown; client_id?: unknown } }>(
-        LEAD_CREATE_PATH,
-        body,
-        (reply) => {
-          if (reply?.status !== true) {
-            failed(reply);
-            return;
-          }
-          this._core.emit('leadCreated', true);
-          callback?.({ leadId: reply.data?.lead_id, clientId: reply.data?.client_id });
-          resolve(reply.data?.lead_id);
-        },
-        failed,
-      );
-    });
-  }
-
-  private async _createOffline(
-    lead: LeadWrite,
-    body: LeadCreatePayload,
-    sync: boolean,
-    callback?: (ids: LeadCreated) => void,
-  ): Promise<number> {
-    const tmpId = leadClockId();
-    const local = this._localLead(lead, tmpId);
-    body.tmp_lead_id = tmpId;
-    await this.setDocuments([local]);
-    this._dispatcher.dispatchChanges({
-      action: 'update',
-      targetMember: ['lead'],
-      field: 'lead',
-      targetId: tmpId,
-      payload: local,
-    });
-    if (sync) {
-      if (this._next.nextToSync) this._next.setNextProperty(LEAD_CREATE_PATH, 'lead', NextToSyncProperty.SingleUploadUrl);
-      void this.storeRequestOffline(LEAD_CREATE_PATH, 'post', body)
-        .then(() => this.getLeadDraftsFromStorage())
-        .then((drafts) => this._leadsEdited.next(drafts))
-        .catch((error: unknown) => console.error('Error while LeadDraft retrieving: ', error));
-    }
-    this._core.emit('leadCreated', true);
-    callback?.({ leadId: tmpId, clientId: lead.client?._id });
-    return tmpId;
-  }
-
-  /** The local lead of an offline create: the signed-in user as estimator, status 0, pending. */
-  private _localLead(lead: LeadWrite, tmpId: number): Doc {
-    const info = lead.addressInfo ?? {};
-    const text = (value: unknown) => (has(value) ? value : '');
-    const user = this._user.user;
-    const address = {
-      address: text(info.address),
-      city: text(info.city),
-      state: text(info.state),
-      zip: text(info.zip),
-      country: text(info.country),
-      additionalInfo: text(info.additionalInfo),
-      latitude: text(info.latitude),
-      longitude: text(info.longitude),
-    };
-    const firstSet = (...values: unknown[]) => values.find(has) ?? null;
-    return {
-      tmp_lead_id: tmpId,
-      client: lead.client,
-      clientId: has(lead.clientId) ? lead.clientId : lead.client?._id,
-      estimatorId: Number(user?.id),
-      estimator: userEstimator(user),
-      ...address,
-      body: lead.description,
-      description: lead.description,
-      refferedBy: lead.refferedBy || 0,
-      refferedClientId: lead.refferedClientId ?? null,
-      refferedEmployeeId: lead.refferedEmployeeId ?? null,
-      refferedComment: lead.refferedComment ?? null,
-      leadSourceDetails: firstSet(lead.leadSourceDetails, lead.refferedComment),
-      dateCreated: DateFormat.getFullDateTime(new Date(), this._configService.timezone),
-      statusId: 0,
-      reasonStatusId: 0,
-      status: this._configService.leadStatus(0),
-      services: this._catalog.getServicesByIds(lead.servicesId),
-      products: this._catalog.getServicesByIds(lead.productsId),
-      bundles: this._catalog.getServicesByIds(lead.bundlesId),
-      groups: this._catalog.getServicesByIds(lead.groupsId, true),
-      tags: lead.tags,
-      priority: lead.priority,
-      isCallClient: lead.isCallClient,
-      isDifferentAddress: lead.isDifferentAddress,
-      isDraft: lead.isDraft,
-      tax: lead.tax,
-      files: this.conversePreuploadedFilesOffline(lead.files ?? lead.pre_uploaded_files),
-      pending: true,
-      addressInfo: lead.addressInfo ?? {
-        ...address,
-        fullAddress: this._ux.convertAddress(address.address, address.city, address.state, address.zip, address.additionalInfo),
-      },
-    };
-  }
 
   private async _takeListPage(reply: LeadsReply | null, reset: boolean, callback?: () => void): Promise<void> {
     try {
