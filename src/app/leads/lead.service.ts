@@ -554,6 +554,12 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     this._leadsEdited.next(drafts);
   }
 
+  /** Offline the list shows a number of cached or pending leads and never waits for a page. */
+  setOfflineListState(count: number): void {
+    this._total = count;
+    this._loading = false;
+  }
+
   /** For the writer: one lead fewer in the list's total after a deletion. */
   lowerListTotal(): void {
     if (this._total > 0) this._total--;
