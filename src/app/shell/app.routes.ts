@@ -64,6 +64,18 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadChildren: () => import('./search/search.routes'),
   },
   { path: 'dashboard', canActivate: [pageTitleGuard], data: { meta: { title: 'Dashboard' } }, loadComponent: ESTIMATOR_DASHBOARD_ROUTE },
+  {
+    path: 'lead/list',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Leads' } },
+    loadComponent: () => import('@app/leads/lead-list/lead-list.component').then((m) => m.LeadListComponent),
+  },
+  {
+    path: 'client/list',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Clients' } },
+    loadComponent: () => import('@app/clients/client-list/client-list.component').then((m) => m.ClientListComponent),
+  },
 ];
 
 /** Screens of both roles, framed by the signed-in layout. */
