@@ -42,6 +42,13 @@ export const FORMS_HUB_ROUTE: NonNullable<Route['loadComponent']> = () =>
 /** The field worker's screens, framed by the signed-in layout. */
 export const FIELDWORKER_ROUTES: Routes = [
   { path: 'dashboard', canActivate: [pageTitleGuard], data: { meta: { title: 'Dashboard' } }, loadComponent: FORMS_HUB_ROUTE },
+  {
+    path: 'agenda',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Agenda' } },
+    loadChildren: () => import('@app/field-work/agenda/agenda.routes'),
+  },
+  { path: 'job', canActivate: [pageTitleGuard], loadChildren: () => import('@app/field-work/job/job.routes') },
 ];
 
 /** The estimator's screens, framed by the signed-in layout. */

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 
-import { CoreService } from '@platform/bus/core.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
 import { EventFilesService, type JobEventFiles } from '@app/offline/files/event-files.service';
@@ -41,8 +40,8 @@ export class JobEventsService {
   private readonly _completedRead: Promise<void>;
 
   constructor() {
+    // "job_start_synced" reaches the replay through `provideFieldWork`, from the app's start.
     this._completedRead = this._readCompleted();
-    inject(CoreService).on('job_start_synced', () => void this.syncUpdateCertificationIdOnline());
   }
 
   /** The request channel and raw event cache that these jobs come through. */

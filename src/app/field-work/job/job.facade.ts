@@ -52,7 +52,11 @@ export interface JobUploadRequest {
 }
 
 /** A line or group whose done mark is asked for. */
-type MarkedLine = { id?: unknown; type?: unknown; items?: readonly { id?: unknown }[] };
+interface MarkedLine {
+  id?: unknown;
+  type?: unknown;
+  items?: readonly { id?: unknown }[];
+}
 
 export const JOB_PAGE_KEY = 'jobPage';
 export const SUMMARY_FORM_KEY = 'summaryFormData';
