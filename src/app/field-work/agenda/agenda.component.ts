@@ -261,7 +261,10 @@ export class AgendaComponent {
       if (tab) byTab.get(tab)!.push(job);
     }
     const markers = this._agendaMap.createMarkers(this.events());
-    const tail = [...this._staticMarkers, this._agendaMap.officeMarker];
+    const office = this._agendaMap.officeMarker;
+    // A company without an office position has no office pin (the map cannot place it).
+    const placed = Number.isFinite(office.coordinate.lat) && Number.isFinite(office.coordinate.lng);
+    const tail = [...this._staticMarkers, ...(placed ? [office] : [])];
     const markersByTab = new Map<FwAgendaTab, MapMarker[]>();
     for (const tab of byTab.keys()) {
       const own = markers.filter((marker) => tabOf({ status: { id: marker.metaData?.['statusId'] } }) === tab);

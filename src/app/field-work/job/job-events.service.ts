@@ -146,9 +146,16 @@ export class JobEventsService {
     return jobs;
   }
 
+  /** The cached jobs of the range, each id once (the cache can hold a job twice after its stored copy is read back). */
   private _cachedJobs(from: string, to: string): Job[] {
     const inRange = this.eventsQuery(from, to);
-    return this._events.getDocuments((doc) => inRange(doc)) as unknown as Job[];
+    const seen = new Set<string>();
+    return (this._events.getDocuments((doc) => inRange(doc)) as unknown as Job[]).filter((job) => {
+      const id = String(job.id);
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
   }
 
   private async _readCompleted(): Promise<void> {
