@@ -30,7 +30,10 @@ function setUp() {
 }
 
 describe('JobEventsService', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers();
+  });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();

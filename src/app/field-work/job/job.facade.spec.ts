@@ -51,6 +51,7 @@ async function open(facade: JobFacade, api: FakeCompanyApi, id = 57, extra: Reco
 }
 
 describe('JobFacade', () => {
+  beforeEach(() => localStorage.clear());
   afterEach(() => vi.restoreAllMocks());
 
   it('loads the job of an id and day; a new id replaces a running load, whose reply is dropped', async () => {
