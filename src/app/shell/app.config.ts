@@ -29,6 +29,7 @@ import { BuiltInTranslateLoader, dictionaryInitializer } from './built-in-dictio
 import { provideFormFieldComponents } from './form-field-components';
 import { provideKitFieldPorts } from './kit-field-ports';
 import { provideForms } from '@app/forms/provide-forms';
+import { provideFieldWork } from '@app/field-work/provide-field-work';
 import { storageInitializer } from './storage-initializer';
 import { syncQueueSender } from './sync-queue-sender';
 
@@ -62,6 +63,7 @@ export const appConfig: ApplicationConfig = {
     provideKitFieldPorts(),
     provideClientPorts(),
     provideForms(),
+    provideFieldWork(),
     provideWorkorderSyncRecords(),
     // Created at start-up: the synchronisation run's triggers work from the first moment.
     provideSyncRun(),

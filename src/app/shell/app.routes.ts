@@ -47,6 +47,13 @@ export const FIELDWORKER_ROUTES: Routes = [
     data: { meta: { title: 'Dashboard' } },
     loadChildren: () => import('@app/field-work/dashboard/dashboard.routes'),
   },
+  {
+    path: 'agenda',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Agenda' } },
+    loadChildren: () => import('@app/field-work/agenda/agenda.routes'),
+  },
+  { path: 'job', canActivate: [pageTitleGuard], loadChildren: () => import('@app/field-work/job/job.routes') },
 ];
 
 /** The estimator's screens, framed by the signed-in layout. */
