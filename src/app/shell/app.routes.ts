@@ -59,6 +59,12 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadChildren: () => import('./search/search.routes'),
   },
   { path: 'dashboard', canActivate: [pageTitleGuard], data: { meta: { title: 'Dashboard' } }, loadComponent: ESTIMATOR_DASHBOARD_ROUTE },
+  {
+    path: 'service/:type/:position',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: '' } },
+    loadChildren: () => import('@app/estimates/pricing/item-editor/estimate-service.routes'),
+  },
 ];
 
 /** Screens of both roles, framed by the signed-in layout. */
