@@ -248,7 +248,7 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
     this.estimateId = snapshot.queryParamMap.get('estimateId') ?? undefined;
     this._position = Number(snapshot.paramMap.get('position'));
     if (this._position === -1) {
-      this._alert.error(this._t('e.somethingWrong'));
+      this._alert.error(this._t('a.somethingWrong'));
       return;
     }
     const item = this._estimates.getItemByPosition(this._position);
@@ -373,6 +373,8 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   }
 
   setDescription(text: string): void {
+    // The text area echoes the text handed back to it; only a real change is saved.
+    if (text === (this.service.description ?? '')) return;
     this.service.description = text;
     this.setDraftItem();
   }
