@@ -37,7 +37,7 @@ function setUp(line: ItemEquipment) {
   return { fixture, editor: fixture.componentInstance, changes };
 }
 
-type Chooser = { onChange?: (value: unknown) => void; input?: string; hidden?: boolean; boxclass?: string };
+interface Chooser { onChange?: (value: unknown) => void; input?: string; hidden?: boolean; boxclass?: string }
 
 function control(editor: ServiceEquipmentsComponent, name: string): Chooser {
   const form = (editor as unknown as { form: () => { components: { components?: Chooser[] }[] } }).form();
