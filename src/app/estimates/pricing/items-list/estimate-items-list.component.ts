@@ -78,7 +78,7 @@ function present(value: unknown): boolean {
 }
 
 function filesOf(item: DraftItem): ListFile[] {
-  return Array.isArray(item.files) ? (item.files as ListFile[]) : [];
+  return Array.isArray(item.files) ? (item.files as unknown as ListFile[]) : [];
 }
 
 function makeMandatory(item: DraftItem): void {
@@ -441,7 +441,7 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
     const base = this._config.url;
     const serverUrl = String(uploaded.serverUrl ?? '');
     const path = base && serverUrl.startsWith(base) ? serverUrl.slice(base.length) : serverUrl;
-    const files = (item.files ??= []) as ListFile[];
+    const files = (item.files ??= []) as unknown as ListFile[];
     const entry = files.find((file) => present(uploaded.uuid) && file.uuid === uploaded.uuid);
     if (entry) {
       Object.assign(entry, {
