@@ -18,4 +18,6 @@ export const APP_MODALS: ModalRegistry = {
   listFilters: () => import('./list-filters/list-filters.component').then((m) => m.ListFiltersComponent),
   mapPicker: () => import('@app/maps/map-picker/map-picker.component').then((m) => m.MapPickerComponent),
   areaMap: () => import('@app/maps/area-map/area-map.component').then((m) => m.AreaMapComponent),
+  serviceSelect: () =>
+    import('@app/estimates/pricing/catalogue-picker/service-select-modal.component').then((m) => m.ServiceSelectModalComponent),
 };
