@@ -83,6 +83,12 @@ export const ESTIMATOR_ROUTES: Routes = [
     data: { meta: { title: 'Clients' } },
     loadComponent: () => import('@app/clients/client-list/client-list.component').then((m) => m.ClientListComponent),
   },
+  {
+    path: 'service/:type/:position',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: '' } },
+    loadChildren: () => import('@app/estimates/pricing/item-editor/estimate-service.routes'),
+  },
 ];
 
 /** Screens of both roles, framed by the signed-in layout. */
