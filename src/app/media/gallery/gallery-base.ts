@@ -361,11 +361,11 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
     if (!sent && this.fwId) void this.events.post('/jobs/delete_file', defaultBody);
     if (!this.config.online && file.libraryFileData) await this.dropLibraryCopy(file.libraryFileData);
     const name = String(file.fileName || file.name || '');
-    if (IMAGE_EXTENSIONS.includes(String(file.ext))) {
-      await this.backups.removeTmpImageState(this.backupImagesMapKey, name).catch((error: unknown) => console.error(error));
-    } else {
-      await this.backups.removeCachedFile(name, file.directory ? [file.directory] : undefined);
-    }
+    // The local copies go in the background: the file leaves the gallery whatever the device storage does.
+    const copies = IMAGE_EXTENSIONS.includes(String(file.ext))
+      ? this.backups.removeTmpImageState(this.backupImagesMapKey, name)
+      : this.backups.removeCachedFile(name, file.directory ? [file.directory] : undefined);
+    void copies.catch((error: unknown) => console.error('Error while removing the local copy: ', error));
     await Promise.all([
       this.store.remove(GALLERY_INVOKERS.payment.hold),
       this.store.remove(GALLERY_INVOKERS.treeInventory.hold + String(file.uuid ?? '')),
