@@ -153,6 +153,16 @@ describe('GalleryComponent (app-gallery)', () => {
     });
   });
 
+  it.each([
+    { name: 'a data-URL host', file: item('a', { url: 'data:image/png;base64,x', storedUrl: 'blob:kept' }), host: 'payment', shown: /^blob:kept$/ },
+    { name: 'a relative path', file: item('a', { url: 'uploads/1/a.png' }), host: '', shown: /^https:\/\/acme\.test\/uploads\/1\/a\.png$/ },
+    { name: 'a scheme from the server', file: item('a', { url: `${API}uploads/1/x_scheme.png` }), host: '', shown: /x_scheme\.png\?\d+$/ },
+    { name: 'a data picture', file: item('a', { url: 'data:image/png;base64,x' }), host: '', shown: /^data:image/ },
+  ])('shows $name from the right address', ({ file, host, shown }) => {
+    open([file], { invokedBy: host });
+    expect(gallery['url']()).toMatch(shown);
+  });
+
   describe('delete', () => {
     it('asks first under one key', () => {
       open([item('a')]);
