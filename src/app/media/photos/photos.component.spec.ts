@@ -7,11 +7,17 @@ import { provideTestCore } from '@app/core/testing';
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
 import { FileService } from '@app/offline/files/file.service';
+import { FileSystemUtils } from '@app/offline/files/file-system-utils';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 
+import { of } from 'rxjs';
+
+import { UxService } from '@app/core/records/ux.service';
+
 import { AudioService } from '../audio/audio.service';
+import { CameraService } from '../camera/camera.service';
 import { GalleryService } from '../gallery/gallery.service';
 import type { PhotoRecord } from './photo-record';
 import { PhotosComponent } from './photos.component';
@@ -312,6 +318,67 @@ describe('PhotosComponent (photos)', () => {
       field.addFromLibrary({ id: 77, url: 'https://x/f.pdf', original_filename: 'f.pdf', ext: 'pdf', libraryId: 3 });
       expect(field.value.map((r) => r.uuid)).toEqual(['l', '77', 'i']);
       expect(field.value[1]).toMatchObject({ libraryFileData: { libraryId: 3, entity: 'estimate', entityId: 4 }, show_client: true });
+    });
+  });
+
+  describe('upload sheet and camera', () => {
+    it('fills the upload sheet with the field’s settings and closes it on a pick', async () => {
+      setup({ upload: true, uploadAlert: true, fileLibraryConfig: { entityType: 'lead', entityId: 3 }, imgBackupKey: 'k' });
+      el().querySelector<HTMLElement>('#photosUpload')?.click();
+      const ux = TestBed.inject(UxService);
+      expect(ux.showUploadAlert.value).toBe(true);
+      expect(ux.uploadAlertData).toMatchObject({
+        entityType: 'lead',
+        entityId: 3,
+        requestUrl: '/files/:fileId/copy/:entityType/:entityId',
+        backupImagesMapKey: field.backupImagesMapKey,
+        photosStateService: field.photosStateService,
+        multiple: true,
+      });
+      await (ux.uploadAlertData['pre_add'] as (change: unknown) => Promise<void>)({ files: [record('a')], action: 'add' });
+      expect(ux.showUploadAlert.value).toBe(false);
+      expect(field.value.map((r) => r.uuid)).toEqual(['a']);
+    });
+
+    it('turns a camera photo into an editor image, uploads it after the crop and takes the server’s answer', async () => {
+      const camera = TestBed.inject(CameraService);
+      let shot: ((file: File) => void) | undefined;
+      vi.spyOn(camera, 'getPhoto').mockImplementation(async (callback) => void (shot = callback));
+      const files = TestBed.inject(FileService);
+      vi.spyOn(files, 'resizeDataURL').mockResolvedValue('data:image/png;base64,small');
+      vi.spyOn(TestBed.inject(FileSystemUtils), 'createFileSystemPathToFile').mockImplementation((name, dirs) => `corvanta/1/${String(dirs)}/${name}`);
+      const uploads = TestBed.inject(FileUploadService);
+      const sent: unknown[] = [];
+      vi.spyOn(uploads, 'addFiles$').mockImplementation((request) => {
+        sent.push(request);
+        return of({ data: [{ id: 55, url: 'https://acme.test/uploads/1/p.jpg' }] });
+      });
+      const counted = vi.spyOn(uploads, 'setUploadedFilesAmount');
+      setup({
+        upload: true,
+        uploadAlert: true,
+        directory: 'report',
+        uploadRequest: { requestUrl: '/jobs/upload', requestPayload: { id: 4 }, filesAttachedAlias: 'files', parseFilesSeparately: true },
+      });
+      await field.openCamera();
+      shot?.(new File(['raw'], 'camera.jpg', { type: 'image/jpeg' }));
+      await vi.waitFor(() => expect(croppers).toHaveLength(1));
+      const [photo] = croppers[0].images;
+      expect(photo).toMatchObject({ url: 'data:image/png;base64,small', editedUrl: 'data:image/png;base64,small', ext: 'jpg', show_client: true, deg: 0, crop: [] });
+      expect(photo.fileName).toMatch(/^tmp_\d+\d+\.jpg$/);
+      expect(String(photo.storedUrl)).toContain('report');
+      croppers[0].save([photo]);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      expect(sent[0]).toMatchObject({ directory: 'report', backupImageKey: '/jobs/upload_4' });
+      await vi.waitFor(() => expect(field.value[0]).toMatchObject({ id: 55, serverUrl: 'https://acme.test/uploads/1/p.jpg' }));
+      expect(counted).toHaveBeenCalledWith(1, 'incrementUploaded');
+    });
+
+    it('takes no photo while disabled', async () => {
+      const getPhoto = vi.spyOn(TestBed.inject(CameraService), 'getPhoto');
+      setup({ disabled: true });
+      await field.openCamera();
+      expect(getPhoto).not.toHaveBeenCalled();
     });
   });
 
