@@ -44,11 +44,6 @@ export class MediaPreviewComponent extends PhotosBase {
   protected readonly first = computed(() => this.list()[0]);
   protected readonly countText = computed(() => (this.list().length > 1 ? `+${this.list().length - 1}` : ''));
 
-  /** Records are keyed by their server id when they have one. */
-  protected key(record: PhotoRecord): string {
-    return record.id !== undefined && record.id !== null ? String(record.id) : record.uuid;
-  }
-
   protected isNameLoading(record: PhotoRecord): boolean {
     return this.loadStates().get(String(record.name ?? '')) ?? false;
   }

@@ -5,7 +5,7 @@ import { PhotosTriggerBtnComponent } from './photos-trigger-btn.component';
 
 @Component({
   imports: [PhotosTriggerBtnComponent],
-  template: `<div (click)="outer = outer + 1">
+  template: `<div role="presentation" tabindex="-1" (click)="outer = outer + 1" (keydown.enter)="outer = outer + 1">
       <photos-trigger-btn [isOnlyGalleryUpload]="galleryOnly()" [type]="type()" (uploadClick)="clicks = clicks + 1" />
     </div>
     <ng-template #custom><span class="mine">Add</span></ng-template>`,
