@@ -657,9 +657,12 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
   // ---- PDF ----
 
   handlePdf(): void {
-    if (!this.config.online) void this.viewPdfOffline();
+    const online = this.config.online;
+    if (!online) void this.viewPdfOffline();
     this.onViewPdf?.();
-    this.close();
+    // Online the button is also the link to the viewer: the gallery goes once the link has run.
+    if (online) setTimeout(() => this.close());
+    else this.close();
   }
 
   /** Opens the cached copy of the current PDF; runs on after the gallery has ended. */

@@ -66,6 +66,7 @@ describe('GalleryComponent (app-gallery)', () => {
     warnings = [];
     TestBed.configureTestingModule({
       providers: provideTestCore({
+        routes: [{ path: 'pdf', children: [] }],
         providers: [
           { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
           {
@@ -327,6 +328,20 @@ describe('GalleryComponent (app-gallery)', () => {
       expect(text.textContent).toContain('line 1');
       expect(text.querySelector('script')).toBeNull();
       expect(text.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    });
+
+    it('links a PDF to the viewer online and closes once the link has run', () => {
+      vi.useFakeTimers();
+      const viewed: number[] = [];
+      open([item('p', { type: 'pdf', ext: 'pdf', name: 'p.pdf', directory: 'report' })], { onViewPdf: () => viewed.push(1) });
+      const link = tool('galleryViewPdf') as HTMLAnchorElement;
+      expect(link.getAttribute('href')).toContain('/pdf?url=');
+      expect(link.getAttribute('href')).toContain('directory=report');
+      link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      expect(viewed).toEqual([1]);
+      expect(closed).toBe(0);
+      vi.runAllTimers();
+      expect(closed).toBe(1);
     });
 
     it('opens a PDF kept on this browser from its cached copy offline', async () => {
