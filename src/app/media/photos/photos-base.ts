@@ -82,7 +82,12 @@ export abstract class PhotosBase implements OnInit, AfterViewInit, OnDestroy, Co
   /** This element's own upload state, handed to the pickers it uses. */
   readonly photosStateService = inject(PhotosStateService, { self: true });
 
-  readonly photos = model<unknown>([]);
+  /**
+   * The value. Hosts hand in server paths, server records or picked files and take back the
+   * normalised records, often through one two-way binding, so the type stays open on both sides.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- loose forms in, records out through the same binding
+  readonly photos = model<any>([]);
   readonly upload = input(false);
   readonly uploadRequest = input<UploadRequest | null | undefined>(undefined);
   readonly requestPayload = input<Record<string, unknown> | null | undefined>(undefined);
