@@ -8,6 +8,7 @@ import type { ModalRegistry } from '@app/ui-kit/modals/modal-registry';
  */
 export const APP_MODALS: ModalRegistry = {
   searchHistory: () => import('./search/search-history.component').then((m) => m.SearchHistoryComponent),
+  gallery: () => import('@app/media/gallery/gallery.component').then((m) => m.GalleryComponent),
   changeProjectContact: () =>
     import('@app/estimates/screens/modals/change-project-contact-modal.component').then((m) => m.ChangeProjectContactModalComponent),
   changeServiceStatus: () =>

@@ -15,6 +15,7 @@ import { provideClientPorts } from '@app/clients/provide-client-ports';
 import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
 import { SYNC_QUEUE_SENDER } from '@app/offline/files/sync-queue-sender';
 import { provideFilePickerReloadBlocker } from '@app/offline/files/file-picker-state';
+import { provideGallery } from '@app/media/gallery/provide-gallery';
 import { provideSignInMapStates } from '@app/maps/provide-map-states';
 import { provideSignInTimeTracker } from '@app/field-work/tracker/provide-time-tracker';
 import { provideSyncRun } from '@app/offline/sync/provide-sync-run';
@@ -59,6 +60,7 @@ export const appConfig: ApplicationConfig = {
     // What the features start around the company configuration's load.
     provideChatHooks(),
     provideFilePickerReloadBlocker(),
+    provideGallery(),
     provideInventoryHooks(),
     provideKitFieldPorts(),
     provideClientPorts(),
