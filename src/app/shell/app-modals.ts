@@ -17,5 +17,6 @@ export const APP_MODALS: ModalRegistry = {
   lastEmail: () => import('@app/core/records/last-email-legend.component').then((m) => m.LastEmailLegendComponent),
   listFilters: () => import('./list-filters/list-filters.component').then((m) => m.ListFiltersComponent),
   mapPicker: () => import('@app/maps/map-picker/map-picker.component').then((m) => m.MapPickerComponent),
+  imageEditor: () => import('@app/media/image-editor/image-editor.component').then((m) => m.ImageEditorComponent),
   areaMap: () => import('@app/maps/area-map/area-map.component').then((m) => m.AreaMapComponent),
 };

@@ -12,7 +12,7 @@ export interface TextSyncOptions {
   focus?: boolean;
 }
 
-type TextareaMover = { updateTextareaPosition?: () => void; _updateTextarea?: () => void };
+interface TextareaMover { updateTextareaPosition?: () => void; _updateTextarea?: () => void }
 
 /** Editable text objects: adding them, their caret and their hidden text area. */
 @Injectable({ providedIn: 'root' })
