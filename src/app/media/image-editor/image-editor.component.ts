@@ -309,10 +309,11 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.setImagesScale(this.images);
     this._watchSize();
-    this.size(this.images[0]).catch((error: unknown) => this.handleEditorError(error, true, 'Error while cropper init: '));
+    this.sizeImage(this.images[0]).catch((error: unknown) => this.handleEditorError(error, true, 'Error while cropper init: '));
   }
 
-  async size(image: EditedImage | undefined, attempt = 0): Promise<void> {
+  /** Prepares the canvas and loads the image; the modal host writes its own `size` option onto the editor. */
+  async sizeImage(image: EditedImage | undefined, attempt = 0): Promise<void> {
     if (!this.images.length || !image) throw new Error('No images found');
     try {
       if (this.canvas) this.canvas.clear();
@@ -321,7 +322,7 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
       await this.setImg(image);
     } catch (error) {
       console.error('Error while image editor start: ', error);
-      if (attempt < 4) return this.size(image, attempt + 1);
+      if (attempt < 4) return this.sizeImage(image, attempt + 1);
       throw error;
     }
   }
