@@ -55,7 +55,7 @@ describe('editor geometry', () => {
   };
 
   it.each([
-    { name: 'a tall page gives the area its height with the strip's', input: {}, free: 684, kept: 84 },
+    { name: 'a tall page gives the area its height and the strip height', input: {}, free: 684, kept: 84 },
     { name: 'a strip not laid out counts with its kept height', input: { strip: 0, keptStrip: 84 }, free: 684, kept: 84 },
     { name: 'no strip wanted leaves its height out', input: { stripWanted: false, areaHeight: 900 }, free: 799, kept: 0 },
     { name: 'a short page is what is left after the bars', input: { documentHeight: 400, areaHeight: 400 }, free: 200, kept: 84 },

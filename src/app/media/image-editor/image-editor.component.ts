@@ -1035,9 +1035,10 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     box.on('changed', () => {
       if (box.text.length > MAX_NUMBER_LENGTH) {
         box.set('text', box.text.slice(0, MAX_NUMBER_LENGTH));
+        // The save ends the edit, which takes the box off the canvas.
         this.setTextToNullAfterSave = true;
-        canvas.remove(box);
         this.saveImgWithoutAfterWhile();
+        return;
       }
       if (box.text) this._preventAfterWhile = true;
     });
