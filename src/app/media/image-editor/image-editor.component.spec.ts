@@ -368,6 +368,17 @@ describe('ImageEditorComponent', () => {
       expect(stored.get('paint_color')).toBe('#c23616');
     });
 
+    it('refits after a size change and scales the objects with the picture', async () => {
+      const rect = new Rect({ width: 10, height: 10, left: 100, top: 60 });
+      canvas().add(rect);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+      editor.resize();
+      expect([canvas().width, canvas().height]).toEqual([200, 150]);
+      expect([rect.left, rect.top, rect.scaleX, rect.scaleY]).toEqual([50, 30, 0.5, 0.5]);
+      expect((editor.images[0].objects as DrawingRecord).width).toBe(200);
+    });
+
     it('adds a sticker 55 px on its longer side and closes the panel', async () => {
       editor.toggleStickers();
       expect(editor.showStickers).toBe(true);
@@ -488,6 +499,13 @@ describe('ImageEditorComponent', () => {
       expect(editor.images.map((image) => image.uuid)).toEqual(['a', 'b']);
       expect(editor.selectedImage).toBe(images[0]);
     });
+  });
+
+  it('starts with the paint colour kept from the last time', async () => {
+    stored.set('paint_color', '#0097e6');
+    await open([picture()]);
+    editor.togglePaintMode();
+    expect(canvas().freeDrawingBrush?.color).toBe('#0097e6');
   });
 
   it('on destroy publishes an empty drawing and disposes the canvas', async () => {
