@@ -273,6 +273,8 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
       this._files.showPhotoOnCropper$.subscribe((show) => this._showPhotos.set(!!show)),
     );
     void this._readPaintColor();
+    // Canvas texts draw with the font only once it has loaded.
+    void this._document.fonts?.load(`bold ${this.text_size}px Figtree`).catch(() => undefined);
     this.bindCanvasElementsListeners();
   }
 
