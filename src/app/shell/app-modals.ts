@@ -20,4 +20,6 @@ export const APP_MODALS: ModalRegistry = {
   clientContact: () =>
     import('@app/clients/contact-modal/client-contact-modal.component').then((m) => m.ClientContactModalComponent),
   areaMap: () => import('@app/maps/area-map/area-map.component').then((m) => m.AreaMapComponent),
+  serviceSelect: () =>
+    import('@app/estimates/pricing/catalogue-picker/service-select-modal.component').then((m) => m.ServiceSelectModalComponent),
 };
