@@ -218,6 +218,11 @@ export class LeadListComponent implements OnInit {
       .filter((tag): tag is Tag => !!tag);
   }
 
+  /** Leads made offline may carry no tag list at all. */
+  protected hasTags(lead: ListLead): boolean {
+    return Array.isArray(lead.tags) && lead.tags.length > 0;
+  }
+
   protected trackByTagFn(_index: number, tag: Tag): unknown {
     return tag.id ?? tag.name;
   }
