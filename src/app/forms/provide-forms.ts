@@ -5,6 +5,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { FormRenderer } from '@platform/form-renderer/form-renderer';
 import { FormioFormRenderer } from '@platform/form-renderer/formio-form-renderer';
 import { JOB_FORMS_HOOKS, type JobForms } from '@app/offline/queue/job-forms-hooks';
+import { FORM_ITEM_RENDERER } from '@app/ui-kit/forms/wnform/form-config';
 
 /** The forms service, fetched with its own chunk: only companies with form-builder forms need it. */
 export async function formsService(injector: Injector): Promise<import('./forms.service').FormsService> {
@@ -20,6 +21,11 @@ export async function formsService(injector: Injector): Promise<import('./forms.
 export function provideForms(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: FormRenderer, useClass: FormioFormRenderer },
+    // The dynamic forms' item renderer, fetched with the first form drawn.
+    {
+      provide: FORM_ITEM_RENDERER,
+      useValue: () => import('./dynamic-forms/form-component.component').then((m) => m.FormComponentComponent),
+    },
     {
       provide: JOB_FORMS_HOOKS,
       multi: true,
