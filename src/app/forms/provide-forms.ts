@@ -1,8 +1,9 @@
 import { type EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
-import { take } from 'rxjs';
+import { filter, take } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
 import { FormRenderer } from '@platform/form-renderer/form-renderer';
+import { ConfigService } from '@app/core/config/config.service';
 import { FormioFormRenderer } from '@platform/form-renderer/formio-form-renderer';
 import { JOB_FORMS_HOOKS, type JobForms } from '@app/offline/queue/job-forms-hooks';
 import { FORM_ITEM_RENDERER } from '@app/ui-kit/forms/wnform/form-config';
@@ -11,6 +12,12 @@ import { FORM_ITEM_RENDERER } from '@app/ui-kit/forms/wnform/form-config';
 export async function formsService(injector: Injector): Promise<import('./forms.service').FormsService> {
   const { FormsService } = await import('./forms.service');
   return injector.get(FormsService);
+}
+
+/** The sender of the forms' own reports, fetched only when one may be waiting. */
+async function pendingReports(injector: Injector): Promise<import('./pending-reports/form-report-sender.service').FormReportSenderService> {
+  const { FormReportSenderService } = await import('./pending-reports/form-report-sender.service');
+  return injector.get(FormReportSenderService);
 }
 
 /**
@@ -38,6 +45,17 @@ export function provideForms(): EnvironmentProviders {
         };
       },
     },
+    // Reports made offline go out when the connection returns, also after a restart.
+    provideEnvironmentInitializer(() => {
+      const injector = inject(Injector);
+      const core = inject(CoreService);
+      const config = inject(ConfigService);
+      const flush = (): void => void pendingReports(injector).then((sender) => sender.flush());
+      void core.onComplete('user').then(() => {
+        if (config.online) flush();
+      });
+      core.on('online').pipe(filter((online) => online === true)).subscribe(() => flush());
+    }),
     provideEnvironmentInitializer(() => {
       const injector = inject(Injector);
       inject(CoreService)

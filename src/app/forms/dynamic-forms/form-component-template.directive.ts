@@ -10,8 +10,8 @@ export class FormComponentTemplateDirective {
 
   static ngTemplateContextGuard(
     _directive: FormComponentTemplateDirective,
-    context: unknown,
-  ): context is { $implicit: FormFieldContext; data: FormFieldContext } {
+    _context: unknown,
+  ): _context is { $implicit: FormFieldContext; data: FormFieldContext } {
     return true;
   }
 }

@@ -25,7 +25,7 @@ type TaxChoice = Tax & { additionalTitle?: string };
     <ng-template formComponentTemplate let-ctx>
       @let given = ctx.field['items'];
       @let items = isAsync(given) ? ($any(given) | async) : given;
-      <label class="form-select-field" (keydown.enter)="ctx.wSubmit()">
+      <div class="form-select-field" tabindex="-1" (keydown.enter)="ctx.wSubmit()">
         <wselect
           [id]="elementId('formWSelect_', ctx)"
           [focus]="ctx"
@@ -52,7 +52,7 @@ type TaxChoice = Tax & { additionalTitle?: string };
           (loadMore)="invokeFunction(ctx.field['loadMore'])"
           (search)="invokeFunction(ctx.field['onSearchChange'], $event)"
         />
-      </label>
+      </div>
     </ng-template>
   `,
 })
@@ -126,7 +126,7 @@ export class CheckboxFieldComponent extends FormFieldComponent {
   template: `
     <ng-template formComponentTemplate let-ctx>
       @if (text(ctx, 'Label'); as label) {
-        <label class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</label>
+        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
       }
       <date-picker
         [id]="elementId('formDatepicker_', ctx)"

@@ -139,7 +139,7 @@ interface PayableProject {
   template: `
     <ng-template formComponentTemplate let-ctx>
       @if (text(ctx, 'Label'); as label) {
-        <label class="form-label">{{ label | translate }}</label>
+        <span class="form-label">{{ label | translate }}</span>
       }
       @let given = ctx.field['projects'];
       @let projects = asProjects(isAsync(given) ? ($any(given) | async) : given);

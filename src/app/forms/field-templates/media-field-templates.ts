@@ -76,7 +76,7 @@ export class AddressFieldComponent extends FormFieldComponent {
   imports: [FormComponentTemplateDirective, InputComponent, IcoComponent, SelectCountryComponent, TranslatePipe],
   template: `
     <ng-template formComponentTemplate let-ctx>
-      <label class="form-label is-req">{{ 's.phoneNumber' | translate }}</label>
+      <span class="form-label is-req">{{ 's.phoneNumber' | translate }}</span>
       <div class="phone-field">
         <svg-ico sprite="flags" [name]="'flag-' + country().code.toLowerCase()" />
         <select-country id="phoneSelectCountry" (wChange)="countryPicked(ctx, $event)" />
@@ -200,7 +200,7 @@ export class PhotosFieldComponent extends FormFieldComponent {
   template: `
     <ng-template formComponentTemplate let-ctx>
       @if (text(ctx, 'Label'); as label) {
-        <label class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</label>
+        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
       }
       <signature [id]="elementId('formSignature_', ctx)" [label]="text(ctx, 'Label') | translate" (wChange)="keyChange(ctx, $event)" />
     </ng-template>

@@ -33,19 +33,15 @@ export function cutToCountedLength(text: string, limit: number): string {
   return text.slice(0, end);
 }
 
-const LABEL_ROW = `
-  @if (text(ctx, 'Label'); as label) {
-    <label class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</label>
-  }
-`;
-
 @Component({
   selector: 'text-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FormComponentTemplateDirective, FocusDirective, TranslatePipe],
   template: `
     <ng-template formComponentTemplate let-ctx>
-      ${LABEL_ROW}
+      @if (text(ctx, 'Label'); as label) {
+        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
+      }
       <input
         type="text"
         class="input {{ text(ctx, 'InnerClass') }}"
@@ -104,7 +100,9 @@ export class TextFieldComponent extends FormFieldComponent {
   imports: [FormComponentTemplateDirective, FocusDirective, TranslatePipe],
   template: `
     <ng-template formComponentTemplate let-ctx>
-      ${LABEL_ROW}
+      @if (text(ctx, 'Label'); as label) {
+        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
+      }
       <input
         type="email"
         class="input"
@@ -136,7 +134,7 @@ export class EmailFieldComponent extends FormFieldComponent {
   imports: [FormComponentTemplateDirective, FocusDirective, TranslatePipe, IcoComponent],
   template: `
     <ng-template formComponentTemplate let-ctx>
-      <label class="form-label">{{ text(ctx, 'Label') | translate }}</label>
+      <span class="form-label">{{ text(ctx, 'Label') | translate }}</span>
       <div class="password-field">
         <input
           class="input"
@@ -180,7 +178,9 @@ export class PasswordFieldComponent extends FormFieldComponent {
   imports: [FormComponentTemplateDirective, FocusDirective, TranslatePipe],
   template: `
     <ng-template formComponentTemplate let-ctx>
-      ${LABEL_ROW}
+      @if (text(ctx, 'Label'); as label) {
+        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
+      }
       <textarea
         class="textarea"
         [id]="elementId('formTextarea_', ctx)"
@@ -229,7 +229,9 @@ export class TextAreaFieldComponent extends FormFieldComponent {
   imports: [FormComponentTemplateDirective, FocusDirective, TranslatePipe],
   template: `
     <ng-template formComponentTemplate let-ctx>
-      ${LABEL_ROW}
+      @if (text(ctx, 'Label'); as label) {
+        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
+      }
       <input
         type="time"
         class="input {{ text(ctx, 'innerClass') }}"
@@ -302,7 +304,9 @@ export function currencyMask(options: unknown): Required<CurrencyMaskOptions> {
   providers: [provideNgxMask()],
   template: `
     <ng-template formComponentTemplate let-ctx>
-      ${LABEL_ROW}
+      @if (text(ctx, 'Label'); as label) {
+        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
+      }
       @let mask = currencyMask(ctx.field['InputMask']);
       <input
         type="text"

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
@@ -56,6 +57,7 @@ export class FormReportSenderService {
   private readonly _store = inject(StoreService);
   private readonly _uploads = inject(FileUploadService);
   private readonly _alerts = inject(AlertService);
+  private readonly _translate = inject(TranslateService);
   private _flushing?: Promise<void>;
 
   /** Uploads the new photos (once), fills the body's file list, then posts it. */
@@ -116,13 +118,13 @@ export class FormReportSenderService {
       if (result === 'sent') {
         await this._update((reports) => reports.filter((known) => known.id !== report.id));
         this._alerts.destroy();
-        this._alerts.success('a.reportSent');
+        this._alerts.success(this._translate.instant('a.reportSent'));
       } else {
         // The photos that did go up stay up: keep what the attempt learnt.
         await this._update((reports) => reports.map((known) => (known.id === report.id ? report : known)));
         if (result === 'refused') {
           this._alerts.destroy();
-          this._alerts.error('a.weCanNotProcess');
+          this._alerts.error(this._translate.instant('a.weCanNotProcess'));
         }
       }
     }

@@ -15,7 +15,7 @@ import { UserService } from '@app/account/user.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SelectComponent, SelectItemDirective, AvaComponent, TranslatePipe],
   template: `
-    <label class="form-label" [class.is-req]="requiredIcon()">{{ title() | translate }}</label>
+    <span class="form-label" [class.is-req]="requiredIcon()">{{ title() | translate }}</span>
     @if (users.length) {
       <wselect
         id="employeSelect"
@@ -33,6 +33,7 @@ import { UserService } from '@app/account/user.service';
             class="w-select-item"
             role="option"
             tabindex="0"
+            [attr.aria-selected]="select.selected()?.id === row.id"
             [id]="'employeSelectItem' + id(row.name)"
             (click)="select.item_onclick(row)"
             (keydown.enter)="select.item_onclick(row)"

@@ -39,6 +39,7 @@ export const ESTIMATORS_WAIT = 300;
           role="option"
           tabindex="0"
           [class._selected]="select.selected() === row._id"
+          [attr.aria-selected]="select.selected() === row._id"
           [id]="'estimatorSelectItem' + id(row.fullName)"
           (click)="select.item_onclick(row)"
           (keydown.enter)="select.item_onclick(row)"

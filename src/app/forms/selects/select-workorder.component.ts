@@ -13,7 +13,7 @@ import { WorkorderService } from '@app/workorders/workorder.service';
   // Its own paging and filters, apart from the app's work order list.
   providers: [WorkorderService],
   template: `
-    <label class="form-label bold" [class.is-req]="requiredIcon()">{{ title() | translate }}</label>
+    <span class="form-label bold" [class.is-req]="requiredIcon()">{{ title() | translate }}</span>
     @if (workorders.workorders().length) {
       <wselect
         id="workorderSelect"
