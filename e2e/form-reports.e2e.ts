@@ -60,7 +60,9 @@ async function repairs(page: Page, tag: string): Promise<SeenRequest[]> {
 }
 
 async function fillRepair(page: Page, description: string): Promise<void> {
-  await page.goto('/forms');
+  // Within the app, so that going back after sending stays in it.
+  await page.getByRole('link', { name: 'Forms' }).click();
+  await expect(page).toHaveURL(/\/forms$/);
   await page.locator('#formsRepair').click();
   await expect(page).toHaveURL(/\/repair$/);
   const equipment = page.locator('#repair_eq_id wselect');
@@ -98,7 +100,7 @@ test.describe('equipment repair request', () => {
     await fillRepair(page, 'Leaking hose');
     await goOffline(page);
     await page.locator('#formButton_form_sumbit_button').click();
-    await expect(page.locator('.alert, [role="alert"], [role="status"]').filter({ hasText: /repair request/i }).first()).toBeVisible();
+    await expect(page.getByText('Repair request sent')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_pending_form_reports') ?? '[]').length))
       .toBe(1);

@@ -255,9 +255,12 @@ describe('AppComponent', () => {
   });
 
   describe('the hardware back button', () => {
-    it('goes one step back in the history', async () => {
+    it('goes one step back in the history on a phone; on the web the browser has gone back already', async () => {
       const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
       await create();
+      platform.backBtn$.next();
+      expect(back).not.toHaveBeenCalled();
+      platform.isNative = true;
       platform.backBtn$.next();
       expect(back).toHaveBeenCalledTimes(1);
     });
@@ -269,6 +272,7 @@ describe('AppComponent', () => {
       ['a select list is open', () => document.body.appendChild(Object.assign(document.createElement('div'), { className: 'modal w-select-popup' }))],
     ])('does nothing while %s', async (_, open) => {
       const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+      platform.isNative = true;
       await create();
       open();
       platform.backBtn$.next();

@@ -124,6 +124,8 @@ export class RepairFormComponent {
       this._page$.pipe(startWith(1), debounceTime(SEARCH_DEBOUNCE)),
     ])
       .pipe(
+        // A new text moves both; the two settle together and ask once.
+        debounceTime(0),
         switchMap(([query, page]) => from(this._lookup(query, page))),
         takeUntilDestroyed(destroyRef),
       )
