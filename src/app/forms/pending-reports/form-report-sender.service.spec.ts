@@ -33,6 +33,7 @@ describe('FormReportSenderService', () => {
     sender = TestBed.inject(FormReportSenderService);
     api = TestBed.inject(FakeCompanyApi);
     uploads = TestBed.inject(FileUploadService);
+    localStorage.clear();
   });
 
   const flushed = () => new Promise((resolve) => setTimeout(resolve, 0));
