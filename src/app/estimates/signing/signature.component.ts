@@ -21,8 +21,8 @@ import SignaturePad from 'signature_pad';
     <div class="signature">
       <canvas #canvas class="signature__pad" [attr.aria-label]="label() || 'signature'"></canvas>
       <div class="signature__actions">
-        <button type="button" class="button _light" (click)="undo()">{{ 's.undo' | translate }}</button>
-        <button type="button" class="button _light" (click)="clear()">{{ 'c.clear' | translate }}</button>
+        <button type="button" class="link-btn" (click)="undo()">{{ 's.undo' | translate }}</button>
+        <button type="button" class="link-btn" (click)="clear()">{{ 'c.clear' | translate }}</button>
       </div>
     </div>
   `,

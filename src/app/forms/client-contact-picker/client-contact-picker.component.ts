@@ -101,7 +101,7 @@ export type PickedContact = Contact & { phoneFormat?: PhoneFormat };
         </div>
       </div>
     }
-    <button type="button" class="button _light" id="contactPickerAddContact" (click)="addContact()">
+    <button type="button" class="link-btn" id="contactPickerAddContact" (click)="addContact()">
       {{ 'cl.addContact' | translate }}
     </button>
   `,

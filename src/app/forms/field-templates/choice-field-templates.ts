@@ -87,7 +87,7 @@ export class RadioFieldComponent extends FormFieldComponent {
   imports: [FormComponentTemplateDirective, TranslatePipe],
   template: `
     <ng-template formComponentTemplate let-ctx>
-      <label class="checkbox" [id]="elementId('formCheckboxLabel_', ctx)">
+      <label class="form-check" [id]="elementId('formCheckboxLabel_', ctx)">
         <input
           type="checkbox"
           [id]="elementId('formCheckbox_', ctx)"
@@ -126,7 +126,7 @@ export class CheckboxFieldComponent extends FormFieldComponent {
   template: `
     <ng-template formComponentTemplate let-ctx>
       @if (text(ctx, 'Label'); as label) {
-        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
+        <span class="form-label" [class.is-req]="ctx.component.required === true">{{ label | translate }}</span>
       }
       <date-picker
         [id]="elementId('formDatepicker_', ctx)"

@@ -24,7 +24,7 @@ const call = (value: unknown): unknown => (typeof value === 'function' ? (value 
     <ng-template formComponentTemplate let-ctx>
       <button
         type="button"
-        class="button {{ text(ctx, 'InnerClass') }}"
+        class="btn {{ text(ctx, 'InnerClass') }}"
         [id]="elementId('formButton_', ctx)"
         [name]="text(ctx, 'Label', 'name')"
         [disabled]="buttonDisabled(ctx)"
@@ -146,7 +146,7 @@ interface PayableProject {
       @let mask = currencyMask(ctx.field['InputMask']);
       @for (project of projects; track $index; let row = $index) {
         <div class="project-row">
-          <label [id]="'formProjectCheckboxLabel_' + (ctx.component.key ?? '') + '_' + row" class="checkbox">
+          <label [id]="'formProjectCheckboxLabel_' + (ctx.component.key ?? '') + '_' + row" class="form-check">
             <input
               type="checkbox"
               [id]="'formProjectCheckbox_' + (ctx.component.key ?? '') + '_' + row"

@@ -200,7 +200,7 @@ export class PhotosFieldComponent extends FormFieldComponent {
   template: `
     <ng-template formComponentTemplate let-ctx>
       @if (text(ctx, 'Label'); as label) {
-        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
+        <span class="form-label" [class.is-req]="ctx.component.required === true">{{ label | translate }}</span>
       }
       <signature [id]="elementId('formSignature_', ctx)" [label]="text(ctx, 'Label') | translate" (wChange)="keyChange(ctx, $event)" />
     </ng-template>

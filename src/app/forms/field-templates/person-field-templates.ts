@@ -105,7 +105,7 @@ export class SelectLeadFieldComponent extends FormFieldComponent {
     <ng-template formComponentTemplate let-ctx>
       <button
         type="button"
-        class="button _icon"
+        class="ibtn"
         aria-label="add"
         [id]="elementId('formAddLead_', ctx)"
         (click)="invokeFunction(ctx.field['click'])"

@@ -40,7 +40,7 @@ export function cutToCountedLength(text: string, limit: number): string {
   template: `
     <ng-template formComponentTemplate let-ctx>
       @if (text(ctx, 'Label'); as label) {
-        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
+        <span class="form-label" [class.is-req]="ctx.component.required === true">{{ label | translate }}</span>
       }
       <input
         type="text"
@@ -101,7 +101,7 @@ export class TextFieldComponent extends FormFieldComponent {
   template: `
     <ng-template formComponentTemplate let-ctx>
       @if (text(ctx, 'Label'); as label) {
-        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
+        <span class="form-label" [class.is-req]="ctx.component.required === true">{{ label | translate }}</span>
       }
       <input
         type="email"
@@ -179,10 +179,10 @@ export class PasswordFieldComponent extends FormFieldComponent {
   template: `
     <ng-template formComponentTemplate let-ctx>
       @if (text(ctx, 'Label'); as label) {
-        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
+        <span class="form-label" [class.is-req]="ctx.component.required === true">{{ label | translate }}</span>
       }
       <textarea
-        class="textarea"
+        class="input"
         [id]="elementId('formTextarea_', ctx)"
         [focus]="ctx"
         [name]="text(ctx, 'Label', 'name')"
@@ -230,7 +230,7 @@ export class TextAreaFieldComponent extends FormFieldComponent {
   template: `
     <ng-template formComponentTemplate let-ctx>
       @if (text(ctx, 'Label'); as label) {
-        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
+        <span class="form-label" [class.is-req]="ctx.component.required === true">{{ label | translate }}</span>
       }
       <input
         type="time"
@@ -305,7 +305,7 @@ export function currencyMask(options: unknown): Required<CurrencyMaskOptions> {
   template: `
     <ng-template formComponentTemplate let-ctx>
       @if (text(ctx, 'Label'); as label) {
-        <span class="form-label">{{ label | translate }}@if (ctx.component.required) {<span class="required-mark">*</span>}</span>
+        <span class="form-label" [class.is-req]="ctx.component.required === true">{{ label | translate }}</span>
       }
       @let mask = currencyMask(ctx.field['InputMask']);
       <input

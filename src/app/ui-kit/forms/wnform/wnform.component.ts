@@ -4,6 +4,7 @@ import {
   DestroyRef,
   type OnInit,
   type Type,
+  ViewEncapsulation,
   inject,
   input,
   output,
@@ -43,6 +44,42 @@ let renderer: Promise<Type<unknown>> | undefined;
   // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [WnformItemDirective],
+  // The entries are drawn by other components: the layout reaches them from the form element.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    .w-forms {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 0 12px;
+    }
+    .w-forms__title {
+      flex: 1 1 100%;
+      font-size: 1.2rem;
+    }
+    .w-forms > form-component {
+      display: block;
+      flex: 1 1 100%;
+      min-width: 0;
+      margin-bottom: 12px;
+    }
+    @media (min-width: 576px) {
+      .w-forms > form-component.col-sm-6 {
+        flex-basis: calc(50% - 6px);
+      }
+    }
+    .w-forms textarea.input {
+      resize: vertical;
+    }
+    .w-forms .form-check {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 44px;
+    }
+    .w-forms .btn._full {
+      width: 100%;
+    }
+  `,
   template: `
     @let cfg = config();
     <div class="w-forms {{ cfg.class ?? '' }}" [id]="cfg.formId ?? ''">
