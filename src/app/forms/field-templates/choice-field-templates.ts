@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -14,17 +13,17 @@ import type { FormFieldContext } from '@app/ui-kit/forms/wnform/form-config';
 import { FocusDirective } from '../dynamic-forms/focus.directive';
 import { FormComponentTemplateDirective } from '../dynamic-forms/form-component-template.directive';
 import { FormFieldComponent } from '../dynamic-forms/form-field.component';
+import { LatestPipe } from '../dynamic-forms/latest.pipe';
 
 type TaxChoice = Tax & { additionalTitle?: string };
 
 @Component({
   selector: 'select-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormComponentTemplateDirective, FocusDirective, SelectComponent, AsyncPipe, TranslatePipe],
+  imports: [FormComponentTemplateDirective, FocusDirective, SelectComponent, LatestPipe, TranslatePipe],
   template: `
     <ng-template formComponentTemplate let-ctx>
-      @let given = ctx.field['items'];
-      @let items = isAsync(given) ? ($any(given) | async) : given;
+      @let items = ctx.field['items'] | latest;
       <div class="form-select-field" tabindex="-1" (keydown.enter)="ctx.wSubmit()">
         <wselect
           [id]="elementId('formWSelect_', ctx)"

@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -12,6 +11,7 @@ import type { FormFieldContext } from '@app/ui-kit/forms/wnform/form-config';
 
 import { FormComponentTemplateDirective } from '../dynamic-forms/form-component-template.directive';
 import { FormFieldComponent } from '../dynamic-forms/form-field.component';
+import { LatestPipe } from '../dynamic-forms/latest.pipe';
 import { currencyMask } from './text-field-templates';
 
 const call = (value: unknown): unknown => (typeof value === 'function' ? (value as () => unknown)() : value);
@@ -134,15 +134,14 @@ interface PayableProject {
 @Component({
   selector: 'projects-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormComponentTemplateDirective, FormsModule, NgxMaskDirective, TranslatePipe, MoneyPipe, AsyncPipe],
+  imports: [FormComponentTemplateDirective, FormsModule, NgxMaskDirective, TranslatePipe, MoneyPipe, LatestPipe],
   providers: [provideNgxMask()],
   template: `
     <ng-template formComponentTemplate let-ctx>
       @if (text(ctx, 'Label'); as label) {
         <span class="form-label">{{ label | translate }}</span>
       }
-      @let given = ctx.field['projects'];
-      @let projects = asProjects(isAsync(given) ? ($any(given) | async) : given);
+      @let projects = asProjects(ctx.field['projects'] | latest);
       @let mask = currencyMask(ctx.field['InputMask']);
       @for (project of projects; track $index; let row = $index) {
         <div class="project-row">

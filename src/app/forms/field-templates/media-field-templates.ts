@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -14,6 +13,7 @@ import { SelectCountryComponent } from '../country-select/select-country.compone
 import { FocusDirective } from '../dynamic-forms/focus.directive';
 import { FormComponentTemplateDirective } from '../dynamic-forms/form-component-template.directive';
 import { FormFieldComponent } from '../dynamic-forms/form-field.component';
+import { LatestPipe } from '../dynamic-forms/latest.pipe';
 import { ESTIMATE_ITEMS_COMPONENT, HostedControlDirective, PHOTOS_FIELD_COMPONENT } from './hosted-control.directive';
 
 /** 1 to 15 digits, then optionally "#" and up to 9 digits of an extension. */
@@ -42,7 +42,7 @@ interface PhotoRecord {
 @Component({
   selector: 'address-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormComponentTemplateDirective, FocusDirective, SelectorAddressComponent, AsyncPipe],
+  imports: [FormComponentTemplateDirective, FocusDirective, SelectorAddressComponent, LatestPipe],
   template: `
     <ng-template formComponentTemplate let-ctx>
       @let officeTask = ctx.field['officeTask'];
@@ -57,7 +57,7 @@ interface PhotoRecord {
         [clearable]="ctx.field['clearable'] === true"
         [hideDetails]="ctx.field['hideDetails'] === true"
         [showAdditionalInfo]="ctx.field['showAdditionalInfo'] === true"
-        [officeTask]="!!(isAsync(officeTask) ? ($any(officeTask) | async) : officeTask)"
+        [officeTask]="!!(officeTask | latest)"
         [disabled]="isDisabled(ctx)"
         (wChangeAddress)="keyChange(ctx, $event)"
         (wFocusAddress)="focus(ctx)"

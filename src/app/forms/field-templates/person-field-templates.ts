@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -17,6 +16,7 @@ import { UserService } from '@app/account/user.service';
 import { ClientContactPickerComponent } from '../client-contact-picker/client-contact-picker.component';
 import { FormComponentTemplateDirective } from '../dynamic-forms/form-component-template.directive';
 import { FormFieldComponent } from '../dynamic-forms/form-field.component';
+import { LatestPipe } from '../dynamic-forms/latest.pipe';
 import { SelectAssignedToComponent } from '../selects/select-assigned-to.component';
 import { SelectContactComponent } from '../selects/select-contact.component';
 import { SelectEmployeeComponent } from '../selects/select-employee.component';
@@ -199,15 +199,15 @@ export class LeadItemsFieldComponent extends FormFieldComponent {
 @Component({
   selector: 'select-contact-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormComponentTemplateDirective, SelectContactComponent, AsyncPipe],
+  imports: [FormComponentTemplateDirective, SelectContactComponent, LatestPipe],
   template: `
     <ng-template formComponentTemplate let-ctx>
       @let items = ctx.field['items'];
       @let selected = ctx.field['selected'];
       <select-contact
         [id]="elementId('formSelectContact_', ctx)"
-        [contacts]="isAsync(items) ? ($any(items) | async) : items"
-        [selected]="isAsync(selected) ? ($any(selected) | async) : selected"
+        [contacts]="items | latest"
+        [selected]="selected | latest"
         [required]="ctx.component.required === true"
         (selectedChange)="onChange($event, ctx)"
       />

@@ -6,10 +6,9 @@ import {
   type Type,
   ViewContainerRef,
   type ComponentRef,
+  type OutputRef,
   inject,
   input,
-  inputBinding,
-  outputBinding,
 } from '@angular/core';
 
 import type { FormComponentConfig, FormConfig, FormItemEvents, Submition } from './form-config';
@@ -27,27 +26,35 @@ export class WnformItemDirective implements OnInit, DoCheck, OnDestroy {
 
   private readonly _container = inject(ViewContainerRef);
   private _ref?: ComponentRef<unknown>;
+  private readonly _given = new Map<string, unknown>();
 
   ngOnInit(): void {
     const events = this.events();
-    this._ref = this._container.createComponent(this.wnformItem(), {
-      bindings: [
-        inputBinding('config', this.config),
-        inputBinding('component', this.component),
-        inputBinding('submition', this.submition),
-        outputBinding<Submition>('wSubmit', (value) => events.wSubmit(value)),
-        outputBinding('wChange', () => events.wChange()),
-        outputBinding('wClick', () => events.wClick()),
-        outputBinding('wBlur', () => events.wBlur()),
-        outputBinding('wFocus', () => events.wFocus()),
-      ],
-    });
+    this._ref = this._container.createComponent(this.wnformItem());
+    const instance = this._ref.instance as Record<keyof FormItemEvents, OutputRef<unknown>>;
+    instance.wSubmit.subscribe((value) => events.wSubmit(value as Submition));
+    instance.wChange.subscribe(() => events.wChange());
+    instance.wClick.subscribe(() => events.wClick());
+    instance.wBlur.subscribe(() => events.wBlur());
+    instance.wFocus.subscribe(() => events.wFocus());
     this.ngDoCheck();
   }
 
   ngDoCheck(): void {
-    const element = this._ref?.location.nativeElement as HTMLElement | undefined;
-    if (!element) return;
+    const ref = this._ref;
+    if (!ref) return;
+    // Inputs before the renderer's own check, which runs after this host's.
+    for (const [name, value] of [
+      ['config', this.config()],
+      ['component', this.component()],
+      ['submition', this.submition()],
+    ] as const) {
+      if (this._given.get(name) !== value) {
+        this._given.set(name, value);
+        ref.setInput(name, value);
+      }
+    }
+    const element = ref.location.nativeElement as HTMLElement;
     if (element.id !== this.elementId()) element.id = this.elementId();
     if (element.className !== this.classes()) element.className = this.classes();
   }
