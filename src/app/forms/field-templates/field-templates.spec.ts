@@ -12,7 +12,7 @@ import { FORM_FIELD_COMPONENTS_LOADER } from '../form-field-components-loader';
 import { FormRegistryService } from '../dynamic-forms/form-registry.service';
 import { FORM_FIELD_COMPONENTS } from './form-field-components';
 import { ButtonFieldComponent, FeeFieldComponent } from './display-field-templates';
-import { PhotosFieldComponent } from './media-field-templates';
+import { PhotosFieldComponent, maskPhone } from './media-field-templates';
 import { TaxFieldComponent } from './choice-field-templates';
 import { countedLength, cutToCountedLength } from './text-field-templates';
 
@@ -224,4 +224,13 @@ describe('field template logic', () => {
     expect(list.map((item) => item.title)).toEqual(['a (1%)', 'c (3%)', 'b (2%)', 'x (7%)']);
     expect(list[1]).toMatchObject({ additionalTitle: 'cl.recommendedTax' });
   });
+});
+
+describe('phone number shape', () => {
+  it.each([
+    ['613 555-0100', '6135550100'],
+    ['1234567890123456789', '123456789012345'],
+    ['555#12a3', '555#123'],
+    ['555#1234567890', '555#123456789'],
+  ])('%s keeps %s', (typed, kept) => expect(maskPhone(typed)).toBe(kept));
 });

@@ -31,8 +31,6 @@ export const SUBMIT_DELAY = 100;
 /** Entries whose values never go into a draft. */
 const SECRET_TEMPLATES = new Set(['Password']);
 
-let renderer: Promise<Type<unknown>> | undefined;
-
 /**
  * The schema form: draws a dynamic form definition through the item renderer, keeps a draft of
  * its values, tests them against the entries' rules and submits once until its owner allows more.
@@ -136,8 +134,8 @@ export class FormComponent implements OnInit {
       this._destroyed = true;
       this._core.clearAfterWhile(this);
     });
-    renderer ??= this._loadRenderer();
-    void renderer.then((type) => this.renderer.set(type));
+    // The loader's import is fetched once; later forms get it at once.
+    void this._loadRenderer().then((type) => this.renderer.set(type));
   }
 
   /** The submission record, filled in place: the screen's own when it gave one. */
