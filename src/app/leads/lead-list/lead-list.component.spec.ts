@@ -94,9 +94,11 @@ describe('LeadListComponent', () => {
     const screen = fixture.componentInstance;
     screen.onSearchInput('  oa');
     screen.onSearchInput('  oak');
-    await pause(300);
+    await pause(100);
     screen.onSearchInput('oak');
-    await pause(650);
+    // Under a loaded test run timers fire late: wait for the reload, then long enough for a second one.
+    await until(() => api.pending('POST', '/leads/list/1').length > 0);
+    await pause(700);
     const sent = api.pending('POST', '/leads/list/1');
     expect(sent.map((request) => (request.request.body as { search_input?: string }).search_input)).toEqual(['oak']);
     expect(leads.leadListFilters.search).toBe('oak');
