@@ -41,6 +41,7 @@ import { EstimateDraftSources } from '../estimate-draft-sources';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
 import { ServiceStatus } from '../service-status';
+import { ServicesPickerComponent } from '../catalogue-picker/services-picker.component';
 import { DescriptionEditComponent } from './description-edit.component';
 import { EditGroupComponent } from './edit-group.component';
 
@@ -110,6 +111,7 @@ function makeMandatory(item: DraftItem): void {
     ServiceEquipmentListComponent,
     ServiceTimeRowComponent,
     DescriptionEditComponent,
+    ServicesPickerComponent,
     EstimateItemsListComponent,
   ],
   templateUrl: './estimate-items-list.component.html',
