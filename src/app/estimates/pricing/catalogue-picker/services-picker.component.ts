@@ -154,6 +154,8 @@ export class ServicesPickerComponent {
   private _selected: unknown[] | undefined;
 
   protected hasList(key: CatalogueKey): boolean {
+    // The lists are filled when the catalogue loads; the flag tells this view to look again.
+    this._catalog.loaded();
     const list = key === 'groups' ? this._catalog.categories.groups : this._catalog[key];
     return Array.isArray(list) && list.length > 0;
   }
