@@ -50,6 +50,7 @@ function setUp(options: { online?: boolean; favourites?: DraftItem[] } = {}) {
       {
         provide: ServiceCatalogService,
         useValue: {
+          loaded: signal(true),
           services: [CATALOGUE[5]],
           products: [CATALOGUE[6]],
           bundles: [],

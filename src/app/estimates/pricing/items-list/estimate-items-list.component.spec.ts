@@ -15,6 +15,7 @@ import type { DraftItem, WorkingDraft } from '../draft.model';
 import { EstimateDraftSources } from '../estimate-draft-sources';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
+import { stubPhotosField } from '../photos-field.testing';
 import { EditGroupComponent } from './edit-group.component';
 import { EstimateItemsListComponent, ITEM_TYPING_DELAY_MS } from './estimate-items-list.component';
 
@@ -61,6 +62,8 @@ function setUp(items: DraftItem[], inputs: Inputs = {}, options: { lockedDates?:
           isUserAdmin: true,
           disableUnderDate: '2020-01-01',
           getPdfFilesArray: vi.fn(() => pdfFiles),
+          getUploadRequest: () => ({}),
+          onPhotoHide: vi.fn(),
           accountingCode: () => '',
           changeStatus: vi.fn(),
           onDateSelected: vi.fn(),
@@ -73,6 +76,7 @@ function setUp(items: DraftItem[], inputs: Inputs = {}, options: { lockedDates?:
       { provide: InvoiceService, useValue: { updateGroupShowItems: vi.fn() } },
     ],
   });
+  stubPhotosField(EstimateItemsListComponent);
   const fixture = TestBed.createComponent(EstimateItemsListComponent);
   fixture.componentRef.setInput('items', items);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);

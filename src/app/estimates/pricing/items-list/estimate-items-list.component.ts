@@ -35,6 +35,7 @@ import {
   StatusDotComponent,
 } from '@app/inventory/asset-widgets';
 import { InvoiceService } from '@app/workorders/invoices';
+import { type AllowedFileTypes, type GalleryDeleteRequest, type ItemHideEvent, PhotosComponent, type PhotoRecord } from '@app/media/photos';
 
 import { type DraftItem, hasFields, num } from '../draft.model';
 import { EstimateDraftSources } from '../estimate-draft-sources';
@@ -112,6 +113,7 @@ function makeMandatory(item: DraftItem): void {
     ServiceTimeRowComponent,
     DescriptionEditComponent,
     ServicesPickerComponent,
+    PhotosComponent,
     EstimateItemsListComponent,
   ],
   templateUrl: './estimate-items-list.component.html',
@@ -436,6 +438,50 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
   }
 
   // ---- files -----------------------------------------------------------------------------------
+
+  protected readonly allowedFileTypes: AllowedFileTypes = { pdf: true };
+  private readonly _uploadCallbacks = new WeakMap<DraftItem, (files: PhotoRecord[]) => void>();
+  private readonly _deleteCallbacks = new WeakMap<DraftItem, (key: string) => void>();
+
+  /** The photo field's callbacks bound to their row, made once per item so the field keeps them. */
+  protected uploadCallback(item: DraftItem): (files: PhotoRecord[]) => void {
+    let callback = this._uploadCallbacks.get(item);
+    if (!callback) {
+      callback = (files) => this.onUploadFile(item, files as ListUploadedFile[]);
+      this._uploadCallbacks.set(item, callback);
+    }
+    return callback;
+  }
+
+  protected deleteCallback(item: DraftItem): (key: string) => void {
+    let callback = this._deleteCallbacks.get(item);
+    if (!callback) {
+      callback = (key) => this.onDeleteFile(item, key);
+      this._deleteCallbacks.set(item, callback);
+    }
+    return callback;
+  }
+
+  protected galleryActions(): { allowDelete: boolean; allowDownload: boolean; allowEditing: boolean; allowHide: boolean } {
+    return { allowDelete: true, allowDownload: true, allowEditing: false, allowHide: this.allowHideFiles };
+  }
+
+  protected deleteRequest(): GalleryDeleteRequest | undefined {
+    return present(this.estimateId()) ? { method: 'get', url: '/files/:id/delete', urlParams: ['id'], body: {} } : undefined;
+  }
+
+  protected uploadRequest(item: DraftItem): ReturnType<EstimateItemService['getUploadRequest']> {
+    return this._itemService.getUploadRequest(item, this.clientId(), this.leadId(), this.estimateId());
+  }
+
+  onPhotoHide(event: ItemHideEvent, item: DraftItem): void {
+    this._itemService.onPhotoHide({
+      event,
+      service: item,
+      entityType: this._pdfType,
+      entityId: this.entityId(),
+    });
+  }
 
   onUploadFile(item: DraftItem, uploadedFiles: ListUploadedFile[] | null | undefined): void {
     const uploaded = uploadedFiles?.[0];

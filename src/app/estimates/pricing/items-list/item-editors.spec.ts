@@ -13,6 +13,7 @@ import type { DraftItem } from '../draft.model';
 import { EstimateDraftSources } from '../estimate-draft-sources';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
+import { stubPhotosField } from '../photos-field.testing';
 import { ClientProjectEstimateAssetComponent } from './client-project-estimate-asset.component';
 import { DescriptionEditComponent } from './description-edit.component';
 import { EditGroupComponent } from './edit-group.component';
@@ -66,7 +67,7 @@ describe('asset cards', () => {
         provideMemoryNative('web'),
         { provide: EstimateService, useValue: { estimate: {}, isEstimateTreesOpen: true, isEstimateServicesOpen: true } },
         { provide: ConfigService, useValue: { currency: { template: '{currency} {amount}', symbol: '$', separator: ',' }, lang: 'en', ready: () => true, getServiceStatusColor: () => 'blue', isInLockedFinancialPeriod: () => false } },
-        { provide: EstimateItemService, useValue: { getPdfFilesArray: () => [], isUserAdmin: true, accountingCode: () => '' } },
+        { provide: EstimateItemService, useValue: { getPdfFilesArray: () => [], getUploadRequest: () => ({}), isUserAdmin: true, accountingCode: () => '' } },
         { provide: EstimateDraftSources, useValue: { project: {} } },
         { provide: InvoiceService, useValue: {} },
         { provide: FileService, useValue: { getFileExt: (path: string) => path.split('.').pop() } },
@@ -80,6 +81,7 @@ describe('asset cards', () => {
         },
       ],
     });
+    stubPhotosField(EstimateItemsListComponent);
     return loadedSignal;
   }
 
@@ -115,7 +117,6 @@ describe('asset cards', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(!!element.querySelector('client-project-estimate-asset')).toBe(trees);
     expect(!!element.querySelector(':scope > client-project-estimate-items')).toBe(list);
-    void EstimateItemsListComponent;
   });
 
   it('folding the trees block is remembered by the drafting service', () => {
