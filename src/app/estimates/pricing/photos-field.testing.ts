@@ -1,11 +1,11 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 
 import { PhotosComponent } from '@app/media/photos';
 
 /** The photos field's bindings without its file machinery, for screen tests of its hosts. */
-@Component({ selector: 'photos', template: '' })
+@Component({ selector: 'photos', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 export class PhotosFieldStub {
   readonly photos = input<unknown>([]);
   readonly upload = input(false);
@@ -18,8 +18,10 @@ export class PhotosFieldStub {
   readonly deleteRequest = input<unknown>(undefined);
   readonly filesUploadedCallback = input<unknown>(undefined);
   readonly fileDeletedCallback = input<unknown>(undefined);
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the field's own output name
   readonly onItemHide = output<unknown>();
   readonly filesAdded = output<unknown>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the field's own output name
   readonly onViewPdf = output<void>();
   readonly backupImagesKey$ = output<string>();
 }
