@@ -10,6 +10,7 @@ import type { MenuItem } from '@app/core/config/company-configuration.model';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { InvoiceService } from '@app/workorders/invoices';
+import { JobFacade } from '@app/field-work/job';
 
 import type { DraftItem, WorkingDraft } from '../draft.model';
 import { EstimateDraftSources } from '../estimate-draft-sources';
@@ -74,6 +75,7 @@ function setUp(items: DraftItem[], inputs: Inputs = {}, options: { lockedDates?:
       { provide: AlertService, useValue: alert },
       { provide: ModalService, useValue: modal },
       { provide: InvoiceService, useValue: { updateGroupShowItems: vi.fn() } },
+      { provide: JobFacade, useValue: { getServiceReport: () => undefined, updateServiceReport: vi.fn() } },
     ],
   });
   stubPhotosField(EstimateItemsListComponent);

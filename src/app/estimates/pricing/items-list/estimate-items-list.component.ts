@@ -43,7 +43,9 @@ import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
 import { ServiceStatus } from '../service-status';
 import { ServicesPickerComponent } from '../catalogue-picker/services-picker.component';
+import { JobFacade, type ServiceReport } from '@app/field-work/job';
 import { DescriptionEditComponent } from './description-edit.component';
+import { ReportControlComponent } from './report-control.component';
 import { EditGroupComponent } from './edit-group.component';
 
 /** Typed bundle quantities and descriptions are saved this long after the last change. */
@@ -114,6 +116,7 @@ function makeMandatory(item: DraftItem): void {
     DescriptionEditComponent,
     ServicesPickerComponent,
     PhotosComponent,
+    ReportControlComponent,
     EstimateItemsListComponent,
   ],
   templateUrl: './estimate-items-list.component.html',
@@ -128,6 +131,7 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
   private readonly _modal = inject(ModalService);
   private readonly _core = inject(CoreService);
   private readonly _invoices = inject(InvoiceService);
+  private readonly _job = inject(JobFacade);
   private readonly _router = inject(Router);
   private readonly _translate = inject(TranslateService);
   private readonly _cd = inject(ChangeDetectorRef);
@@ -569,6 +573,17 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
     item['completed'] = state;
     this.servicesComplitionChange.emit({ serviceId: item['id'], state });
     this._refresh();
+  }
+
+  // ---- reports ---------------------------------------------------------------------------------
+
+  getServiceReport(item: DraftItem): ServiceReport | undefined {
+    return this._job.getServiceReport(item['id']);
+  }
+
+  onReportChange(item: DraftItem, value: ServiceReport | null | undefined): void {
+    if (!value) return;
+    this._job.updateServiceReport(item['id'], value);
   }
 
   // ---- helpers ---------------------------------------------------------------------------------

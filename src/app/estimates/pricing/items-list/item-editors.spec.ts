@@ -8,6 +8,7 @@ import { ConfigService } from '@app/core/config/config.service';
 import { CustomFieldsService } from '@app/inventory/asset-widgets';
 import { FileService } from '@app/offline/files/file.service';
 import { InvoiceService } from '@app/workorders/invoices';
+import { JobFacade } from '@app/field-work/job';
 
 import type { DraftItem } from '../draft.model';
 import { EstimateDraftSources } from '../estimate-draft-sources';
@@ -70,6 +71,7 @@ describe('asset cards', () => {
         { provide: EstimateItemService, useValue: { getPdfFilesArray: () => [], getUploadRequest: () => ({}), isUserAdmin: true, accountingCode: () => '' } },
         { provide: EstimateDraftSources, useValue: { project: {} } },
         { provide: InvoiceService, useValue: {} },
+        { provide: JobFacade, useValue: {} },
         { provide: FileService, useValue: { getFileExt: (path: string) => path.split('.').pop() } },
         {
           provide: CustomFieldsService,
