@@ -49,7 +49,7 @@ function setUp(uploading: string[] = []) {
   return { fixture, control: fixture.componentInstance, entry, gallery };
 }
 
-const photo = (uuid: string, extra: Partial<ImageFile> = {}): ImageFile => ({ uuid, url: `blob:${uuid}`, name: `${uuid}.jpg` }) as ImageFile & typeof extra;
+const photo = (uuid: string): ImageFile => ({ uuid, url: `blob:${uuid}`, name: `${uuid}.jpg` }) as ImageFile;
 
 describe('report control', () => {
   it('typing, then adding a photo keeps the text; the job entry holds both; an upload replaces its file by uuid', () => {
