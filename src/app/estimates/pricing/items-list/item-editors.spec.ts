@@ -8,6 +8,7 @@ import { ConfigService } from '@app/core/config/config.service';
 import { CustomFieldsService } from '@app/inventory/asset-widgets';
 import { FileService } from '@app/offline/files/file.service';
 import { InvoiceService } from '@app/workorders/invoices';
+import { MediaPreviewComponent } from '@app/media/photos';
 import { JobFacade } from '@app/field-work/job';
 
 import type { DraftItem } from '../draft.model';
@@ -84,6 +85,7 @@ describe('asset cards', () => {
       ],
     });
     stubPhotosField(EstimateItemsListComponent);
+    TestBed.overrideComponent(ClientProjectEstimateAssetComponent, { remove: { imports: [MediaPreviewComponent] } });
     return loadedSignal;
   }
 
