@@ -20,6 +20,7 @@ export const APP_MODALS: ModalRegistry = {
   mapPicker: () => import('@app/maps/map-picker/map-picker.component').then((m) => m.MapPickerComponent),
   clientContact: () =>
     import('@app/clients/contact-modal/client-contact-modal.component').then((m) => m.ClientContactModalComponent),
+  imageEditor: () => import('@app/media/image-editor/image-editor.component').then((m) => m.ImageEditorComponent),
   areaMap: () => import('@app/maps/area-map/area-map.component').then((m) => m.AreaMapComponent),
   serviceSelect: () =>
     import('@app/estimates/pricing/catalogue-picker/service-select-modal.component').then((m) => m.ServiceSelectModalComponent),
