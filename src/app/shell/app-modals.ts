@@ -18,4 +18,6 @@ export const APP_MODALS: ModalRegistry = {
   listFilters: () => import('./list-filters/list-filters.component').then((m) => m.ListFiltersComponent),
   mapPicker: () => import('@app/maps/map-picker/map-picker.component').then((m) => m.MapPickerComponent),
   areaMap: () => import('@app/maps/area-map/area-map.component').then((m) => m.AreaMapComponent),
+  coreLeadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
+  leadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
 };

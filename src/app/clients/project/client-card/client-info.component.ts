@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
 import type { Client, ClientContact, Contact } from '@app/core/records/client.model';
-import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
+import { SelectComponent, type SelectItems } from '@app/ui-kit/controls/select/select.component';
 
 import { ClientDetailsService } from '../../client-details.service';
 import { ProjectService } from '../project.service';
@@ -88,6 +88,10 @@ export class ClientInfoComponent implements OnInit {
     const lead = this.leadAddress();
     if (lead) return `${lead.address_line_display ?? ''} ${lead.additionalInfo ?? ''}`;
     return this.client()?.address_line_display ?? '';
+  }
+
+  protected get contactItems(): SelectItems {
+    return this.contacts as unknown as SelectItems;
   }
 
   protected get showSelect(): boolean {

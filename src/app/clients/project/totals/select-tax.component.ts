@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, effect, inject, input, output, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, input, output, signal, untracked } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import type { Tax } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
-import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
+import { SelectComponent, type SelectItems } from '@app/ui-kit/controls/select/select.component';
 
 /** A tax as the select offers it; one entry may carry a second label. */
 export type OfferedTax = Tax & { additionalTitle?: string; rate?: unknown };
@@ -27,7 +27,7 @@ export function sameTax(a: Partial<OfferedTax>, b: Partial<OfferedTax>): boolean
     <wselect
       type="link"
       [innerLabel]="'cl.tax' | translate"
-      [items]="taxes()"
+      [items]="items()"
       name="title"
       value="title"
       returnType="object"
@@ -48,6 +48,7 @@ export class SelectTaxComponent implements OnInit {
 
   /** The list offered. */
   readonly taxes = signal<OfferedTax[]>([]);
+  protected readonly items = computed(() => this.taxes() as unknown as SelectItems);
   private _built = false;
 
   constructor() {
