@@ -221,6 +221,14 @@ describe('CoreLeadCreateComponent', () => {
     expect(lead).toMatchObject({ estimatorId: 7, priority: 'Regular', isCallClient: 1, tax: { title: 'Default (5%)' } });
   });
 
+  it('a catalogue that fails to load still gives the form, not the loading image for good', async () => {
+    const { catalog } = setUp();
+    catalog.initServices.mockImplementationOnce(() => Promise.resolve());
+    const { rows, el } = await form();
+    expect(rows()).toContain('addressInfo');
+    expect(el.querySelector('.lead-form__loading')).toBeNull();
+  });
+
   it('choosing a client takes its contacts, address and tax, preselects the client source, asks for saved addresses', async () => {
     const { events, estimates } = setUp();
     const { rows, field, settle, component } = await form();

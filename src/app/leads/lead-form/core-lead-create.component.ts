@@ -188,7 +188,15 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
     this._started = true;
     if (!this.lead() && !Object.keys(this.leadRecord).length) this._setLead(undefined, true);
     void this.loadLocalTax();
-    void this._catalog.initServices(() => void this._build());
+    let built = false;
+    const build = () => {
+      if (built) return;
+      built = true;
+      void this._build();
+    };
+    // A catalogue that fails to load never calls back: the form then comes without its item rows
+    // instead of staying on the loading image for good.
+    void this._catalog.initServices(build).finally(build);
   }
 
   ngOnDestroy(): void {

@@ -59,7 +59,7 @@ describe('ClientInfoComponent', () => {
     setUp();
     const { el, text } = await card(inputs);
     expect(!!el.querySelector('#clientInfoContact wselect')).toBe(select);
-    if (shown) expect(text('clientInfoContact')).toBe(shown);
+    if (shown) expect(el.querySelector('#clientInfoContact span')?.textContent).toBe(shown);
   });
 
   it('lists every contact with the primary starred, and opens the sheets from phone, e-mail and address', async () => {
