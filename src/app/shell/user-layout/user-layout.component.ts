@@ -1,3 +1,4 @@
+import { PrefixedStorage } from '@platform/storage/prefixed-storage';
 import {
   type AfterViewInit,
   ChangeDetectionStrategy,
@@ -163,7 +164,9 @@ export class UserLayoutComponent implements AfterViewInit {
   }
 
   set(mode = ''): void {
-    this._document.defaultView?.localStorage.setItem(MODE_KEY, mode);
+    // The start page reads the plain item before the app runs, to paint the right theme at once.
+    const storage = this._document.defaultView?.localStorage;
+    if (storage) PrefixedStorage.raw(storage).set(MODE_KEY, mode);
     void this._store.set(MODE_KEY, mode);
     this._core.emit('mode', mode);
     this._document.documentElement.classList.toggle(DARK_MODE, !!mode);

@@ -1,0 +1,1 @@
+export { DragScrollComponent } from './drag-scroll.component';
