@@ -57,7 +57,7 @@ describe('ClientInfoComponent', () => {
     ['without a project contact id, the primary contact by name', { client: client() }, false, 'Ann'],
   ])('%s', async (_name, inputs, select, shown) => {
     setUp();
-    const { el, text } = await card(inputs);
+    const { el } = await card(inputs);
     expect(!!el.querySelector('#clientInfoContact wselect')).toBe(select);
     if (shown) expect(el.querySelector('#clientInfoContact span')?.textContent).toBe(shown);
   });
