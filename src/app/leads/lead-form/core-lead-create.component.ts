@@ -156,7 +156,6 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
   private _previousAddress = '';
   private _heldClientId: unknown;
   private _leavingFor = '';
-  private _started = false;
   /** The pre-upload of attached files. */
   readonly uploadRequest: { filesAttachedAlias: string; requestUrl: string; requestPayload: { client_id?: unknown }; parseFilesSeparately: boolean } = {
     filesAttachedAlias: 'files',
@@ -185,7 +184,6 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnInit(): void {
-    this._started = true;
     if (!this.lead() && !Object.keys(this.leadRecord).length) this._setLead(undefined, true);
     void this.loadLocalTax();
     let built = false;
@@ -200,6 +198,8 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // Left before the form was built: the spinner it switched on must not outlive it.
+    if (!this.definition()) this._config.spinnerOff();
     if (!this._config.online) this.leadRecord.pending = true;
     if (this._leavingFor.includes('/pdf')) void this._store.setJson('leadCreation', this.leadRecord);
     else void this._store.remove('leadCreation');
@@ -665,8 +665,4 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
 
   protected readonly submitAction = (): void => this.submit();
   protected readonly cancelAction = (): void => this.cancel();
-
-  protected get started(): boolean {
-    return this._started;
-  }
 }
