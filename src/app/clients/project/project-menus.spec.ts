@@ -142,6 +142,25 @@ describe('Entity menus', () => {
       expect(refresh.emit).toHaveBeenCalledTimes(2);
     });
 
+    it('edit opens the lead form for the lead; its default submit saves onto the lead with the lead\'s own client', async () => {
+      const env = setUpProject();
+      const update = vi.fn(() => Promise.resolve());
+      Object.assign(TestBed.inject(LeadService), { update });
+      const refresh = vi.fn();
+      env.service.client = { _id: 99 } as Client;
+      const shown = lead({ projectContact: { _id: 1 } });
+      env.service.leadMenu(shown, { refresh: { refresh }, edit: { title: 'Own title' } });
+      entry(env, 'edit').click?.();
+      await until(() => env.modal.show.mock.calls.length > 0);
+      const options = env.modal.show.mock.calls[0][0] as Record<string, unknown> & { onSubmit: (lead: unknown) => void };
+      expect(options).toMatchObject({ component: 'coreLeadCreate', isEditing: true, view: 'modal', hideClient: true, title: 'Own title', submitButtonTitle: 'c.apply', lead: { _id: 5 } });
+      options.onSubmit({ description: 'Two oaks', addressInfo: { address: '2 Oak', city: 'Austin' } });
+      expect(shown).toMatchObject({ description: 'Two oaks', address: '2 Oak', city: 'Austin' });
+      expect(update).toHaveBeenCalledWith(expect.objectContaining({ _id: 5, client: expect.objectContaining({ _id: 3 }) }), true, true);
+      await until(() => refresh.mock.calls.length > 0);
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
+
     it('add task takes the lead\'s own client, not the last project\'s', () => {
       const env = setUpProject();
       env.service.client = { _id: 99 } as Client;

@@ -159,7 +159,10 @@ export class ProjectMenus {
     if (!lead.projectContact && lead.clientId) {
       const client = await this._clients.fetch(lead.clientId);
       const withContacts = leadWrites(this._leads).setLeadContactsForEditor;
-      if (client) edited = (withContacts ? withContacts.call(this._leads, copy({ ...lead, client })) : copy({ ...lead, client })) as ProjectLead;
+      if (client) {
+        const base = copy({ ...lead, client }) as Lead;
+        edited = (withContacts ? await withContacts.call(this._leads, base, client) : base) as ProjectLead;
+      }
     }
     if (!this._online && !edited.tmp_lead_id) {
       const cached = this._leads.getDocuments((doc) => String(doc['_id']) === String(edited._id))[0];
