@@ -300,12 +300,15 @@ describe('CoreLeadCreateComponent', () => {
     expect(lead.addressInfo).toMatchObject({ address: '2 Oak', fullAddress: '2 Oak, Austin, TX' });
   });
 
-  it('the route\'s client id fixes the client field', async () => {
-    setUp({ route: '/estimator/lead/create?client_id=3' });
-    const { field } = await form();
+  it('the route\'s client id fixes the client field, and the form takes that client\'s contacts', async () => {
+    const { clients } = setUp({ route: '/estimator/lead/create?client_id=3' });
+    const { field, rows, component } = await form();
     const client = field(ClientFieldStub);
     expect(client.selected()).toBe(3);
     expect(client.disabled()).toBe(true);
+    expect(clients.fetch).toHaveBeenCalledWith(3);
+    expect(rows()).toContain('projectContactId');
+    expect((component as unknown as { leadRecord: LeadDraft }).leadRecord.projectContactId).toBe(11);
   });
 
   it('three address changes within a second look the local tax up twice, the last with the address as it then stands', async () => {

@@ -281,6 +281,20 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
       }
     }
     this._buildDefinition();
+    if (!present(selected) && this.clientId !== undefined && !this.hideClient() && !this.leadRecord.client) void this._takeRouteClient(this.clientId);
+  }
+
+  /**
+   * The client fixed by the route: the client field shows it without reporting a choice, so the
+   * form takes it itself, as if chosen.
+   */
+  private async _takeRouteClient(id: number): Promise<void> {
+    try {
+      const client = await this._clients.fetch(id);
+      if (client && !this.leadRecord.client) await this.onClientChange(client);
+    } catch (error) {
+      console.error('Error loading client:', error);
+    }
   }
 
   private _buildDefinition(): void {
