@@ -20,7 +20,6 @@ import { WorkorderService } from '@app/workorders/workorder.service';
 
 import { ClientDetailsService } from '../client-details.service';
 import { ClientService } from '../client.service';
-import { leadWrites } from './lead-writes';
 import type { ProjectMenuEntryOptions, ProjectMenuOptions } from './project.model';
 import { ProjectService, type ProjectLead } from './project.service';
 
@@ -140,7 +139,7 @@ export class ProjectMenus {
       {
         name: 'delete',
         shown: this._online && this._isADPC && !this._config.hasLockedItem(lead.estimate?.items as never),
-        click: () => void this._deleteLead(lead, options, refresh),
+        click: () => this._deleteLead(lead, options, refresh),
       },
     ]);
   }
@@ -158,11 +157,7 @@ export class ProjectMenus {
     let edited: ProjectLead = lead;
     if (!lead.projectContact && lead.clientId) {
       const client = await this._clients.fetch(lead.clientId);
-      const withContacts = leadWrites(this._leads).setLeadContactsForEditor;
-      if (client) {
-        const base = copy({ ...lead, client }) as Lead;
-        edited = (withContacts ? await withContacts.call(this._leads, base, client) : base) as ProjectLead;
-      }
+      if (client) edited = (await this._leads.setLeadContactsForEditor(copy(lead) as never, copy(client) as never)) as unknown as ProjectLead;
     }
     if (!this._online && !edited.tmp_lead_id) {
       const cached = this._leads.getDocuments((doc) => String(doc['_id']) === String(edited._id))[0];
@@ -173,8 +168,10 @@ export class ProjectMenus {
       if (submitted.addressInfo) Object.assign(lead, submitted.addressInfo);
       // The lead's own client, not whatever project the holder showed last.
       const client = lead.client ?? this._project.client;
-      const update = leadWrites(this._leads).update;
-      void Promise.resolve(update?.call(this._leads, { ...lead, client } as Lead, true, true)).then(() => this._refresh(options));
+      this._leads.update({ ...lead, client } as never, true, true).then(
+        () => this._refresh(options),
+        (error: unknown) => console.error('Error while lead updating: ', error),
+      );
       if (!this._online) void this._project.openProfile('lead', lead._id || lead.tmp_lead_id || 0);
     };
     this._modal.show({
@@ -211,10 +208,8 @@ export class ProjectMenus {
     });
   }
 
-  private async _deleteLead(lead: Lead, options: ProjectMenuOptions, refresh: () => void): Promise<void> {
-    const remove = leadWrites(this._leads).delete;
-    if (!remove) return;
-    await remove.call(this._leads, lead._id, () => {
+  private _deleteLead(lead: Lead, options: ProjectMenuOptions, refresh: () => void): void {
+    this._leads.delete(lead._id, () => {
       this._leads.removeDocument((doc) => String(doc['_id']) === String(lead._id));
       if (options['delete']?.navigateToClientProfile) {
         void this._router.navigate([`/estimator/client/profile/${lead.clientId}`], { queryParams: { tab: 2 } });
