@@ -1,23 +1,12 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { API_URL } from './ports.mjs';
-import { seed } from './seed.mjs';
 import { pinWebPush, submitSignIn } from './sign-in-form';
 
 interface SeenRequest {
   method: string;
   path: string;
   body?: Record<string, unknown>;
-}
-
-/** A first page of the lead list built from the demo company's leads, as the server sends it. */
-function leadListPage() {
-  const db = seed();
-  const leads = db.leads.slice(0, 3).map((lead: Record<string, unknown>) => {
-    const client = db.clients.find((c: Record<string, unknown>) => c['client_id'] === lead['client_id']);
-    return { ...lead, estimator: [], tags: [], client: { id: client['client_id'], ...client } };
-  });
-  return { status: true, data: { leads, tasks: [] }, total: leads.length, last_page: 1 };
 }
 
 async function requests(page: Page): Promise<SeenRequest[]> {
@@ -28,8 +17,6 @@ async function requests(page: Page): Promise<SeenRequest[]> {
 test.describe('the lead menu and the lead form', () => {
   test('the lead list menu shows the lead entries; edit opens the lead form and its apply saves the lead', async ({ page }) => {
     await pinWebPush(page);
-    // The list's own page answers belong to the lists; this road needs one page of leads.
-    await page.route('**/app/leads/list/*', (route) => route.fulfill({ json: leadListPage() }));
     // A company with referral sources and no default one: the form asks for a source.
     await page.route('**/app/configurations?*', async (route) => {
       const reply = await route.fetch();
