@@ -104,6 +104,18 @@ class RadioStub {
   readonly selectedChange = output<unknown>();
 }
 
+@Component({ selector: 'photos', template: '' })
+class PhotosStub {
+  readonly photos = input<unknown>();
+  readonly upload = input(false);
+  readonly uploadRequest = input<unknown>();
+  readonly showProjectEntity = input(false);
+  readonly entityType = input<string>();
+  readonly directory = input('');
+  readonly wChangePhotos = output<unknown[]>();
+  readonly isUploading = output<boolean>();
+}
+
 const localTax: Tax = { name: 'Austin', value: 8.25, title: 'Austin (8.25%)' };
 const ann: Client = {
   _id: 3,
@@ -184,7 +196,7 @@ function setUp(options: { online?: boolean; route?: string; defaultReferredBy?: 
   });
   TestBed.overrideComponent(CoreLeadCreateComponent, {
     set: {
-      imports: [TranslatePipe, ButtonComponent, ClientFieldStub, SelectStub, InputStub, TaxStub, AddressStub, ServicesStub, TagsStub, TextareaStub, RadioStub],
+      imports: [TranslatePipe, ButtonComponent, ClientFieldStub, SelectStub, InputStub, TaxStub, AddressStub, ServicesStub, TagsStub, TextareaStub, RadioStub, PhotosStub],
     },
   });
   if (options.route) vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(options.route);
@@ -274,6 +286,24 @@ describe('CoreLeadCreateComponent', () => {
     expect(submitted[0]).toMatchObject({ services: [{ serviceId: 4 }, { serviceId: 5 }], isDifferentAddress: true, client: { _id: 3 } });
     // Submitting locks the form until its host lets it go again.
     expect(create().disabled).toBe(true);
+  });
+
+  it('the photos field pre-uploads for the chosen client and locks the create button while it uploads', async () => {
+    setUp({ defaultReferredBy: 1 });
+    const { field, settle, create, rows } = await form();
+    field(ClientFieldStub).wChangeClient.emit(ann);
+    await settle();
+    expect(rows()).toContain('files');
+    const photos = field(PhotosStub);
+    expect(photos.uploadRequest()).toMatchObject({ requestUrl: '/leads/preupload', filesAttachedAlias: 'files', requestPayload: { client_id: 3 } });
+    expect(photos.directory()).toMatch(/^lead_\d+$/);
+    photos.isUploading.emit(true);
+    await settle();
+    expect(create().disabled).toBe(true);
+    photos.isUploading.emit(false);
+    photos.wChangePhotos.emit([{ name: 'oak.jpg' }]);
+    await settle();
+    expect(create().disabled).toBe(false);
   });
 
   it('the host can end the submitting mark after a failed save', async () => {

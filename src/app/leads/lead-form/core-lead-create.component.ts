@@ -18,6 +18,7 @@ import { ClientService } from '@app/clients/client.service';
 import { DEFAULT_COUNTRY, SelectTaxComponent } from '@app/clients/project-holder';
 import { EstimateService } from '@app/estimates/estimate-drafting';
 import { AddressService } from '@app/maps/address.service';
+import { PhotosComponent } from '@app/media/photos';
 import { SelectorAddressComponent, type EditorAddress } from '@app/maps/address-input';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import { EventsService } from '@app/offline/queue/events.service';
@@ -94,6 +95,7 @@ const joined = (...parts: unknown[]): string => parts.filter(present).join(', ')
     TextareaComponent,
     RadioInputComponent,
     ButtonComponent,
+    PhotosComponent,
   ],
   templateUrl: './core-lead-create.component.html',
   styleUrl: './core-lead-create.component.scss',
@@ -144,6 +146,9 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
   /** Bumped on every change of the lead, so the drawn form follows it. */
   protected readonly drawn = signal(0);
   protected readonly hasLocalTaxWarning = signal(false);
+  /** The photos field is uploading: the form's submit lock. */
+  protected readonly uploading = signal(false);
+  private _photosDirectory = '';
   protected clientRecord: Client | undefined;
   clientId: number | undefined;
   localTax: Tax | undefined;
@@ -410,9 +415,29 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
     };
   }
 
-  /** The create button's rule. */
+  /** Where the photos field keeps the lead's files before they are uploaded. */
+  protected get photosDirectory(): string {
+    if (!this._photosDirectory) {
+      const lead = this.leadRecord;
+      this._photosDirectory = `lead_${lead.tmp_lead_id || lead._id || Date.now()}`;
+    }
+    return this._photosDirectory;
+  }
+
+  protected onFilesChange(files: unknown[]): void {
+    this.leadRecord.files = files as never;
+    this._touch();
+  }
+
+  protected onUploading(uploading: boolean): void {
+    this.uploading.set(uploading);
+    this._touch();
+  }
+
+  /** The create button's rule, and the photos field's lock while it uploads. */
   get submitDisabled(): boolean {
     const lead = this.leadRecord;
+    if (this.uploading()) return true;
     return isLeadSubmitBlocked({
       address: lead.addressInfo as never,
       zipRequired: !!this._config.isZipCodeMandatory,
