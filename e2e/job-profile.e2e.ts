@@ -1,0 +1,72 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { companyToday } from './fixture/field.mjs';
+import { API_URL } from './ports.mjs';
+import { storedToken, submitSignIn } from './sign-in-form';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | undefined;
+}
+
+async function signInAsCrew(page: Page, tag: string): Promise<void> {
+  await page.route(`${API_URL}/**`, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
+  await page.route('**/app/auth/device/*', (route) =>
+    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
+  );
+  await submitSignIn(page, 'crew', 'demo');
+  await storedToken(page);
+  await expect(page).toHaveURL(/\/fieldworker\/dashboard/);
+}
+
+async function seen(page: Page, tag: string, method: string, path: string): Promise<SeenRequest[]> {
+  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+  return all.filter((request) => request.headers['x-test-case'] === tag && request.method === method && request.path === path);
+}
+
+test.describe('the job profile', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('the leader rides, starts work and ticks a service; offline the ride waits for the connection', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    const tag = 'job-profile';
+    await signInAsCrew(page, tag);
+    await page.locator('#usAgenda').click();
+    await page.locator('#agendaEventNo2').click();
+    await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${companyToday()}$`));
+
+    await expect(page.locator('#jobStatus')).toHaveText(/Scheduled/);
+    await expect(page.locator('#jobEstimatedTime')).toContainText('1.76');
+    await expect(page.locator('job-profile tabs')).toContainText('To Do 4');
+
+    // No client contact permission in this company: the ride starts without the question.
+    await page.locator('#jobRide button').click();
+    await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
+    await expect.poll(async () => (await seen(page, tag, 'POST', '/app/jobs/ride/3101')).length).toBe(1);
+
+    await page.locator('#jobStartWork button').click();
+    await expect(page.locator('#jobStatus')).toHaveText(/In progress/);
+    await expect(page.locator('#jobFinishWork')).toBeVisible();
+    expect((await seen(page, tag, 'POST', '/app/jobs/start/3101'))[0]?.body).toMatchObject({ entity_id: '3101' });
+
+    // Ticking a line moves it to Done.
+    await page.locator('job-services service').first().locator('.checkbox').click();
+    await expect(page.locator('job-profile tabs')).toContainText('To Do 3');
+    await expect(page.locator('job-profile tabs')).toContainText('Done 2');
+
+    // Offline a ride is held and reaches the server once the connection returns.
+    await page.locator('#usAgenda').click();
+    await context.setOffline(true);
+    await page.locator('#agendaEventNo2').click();
+    await expect(page).toHaveURL(/\/fieldworker\/job\/3102\//);
+    await page.locator('#jobRide button').click();
+    await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
+    expect(await seen(page, tag, 'POST', '/app/jobs/ride/3102')).toHaveLength(0);
+    await context.setOffline(false);
+    await expect.poll(async () => (await seen(page, tag, 'POST', '/app/jobs/ride/3102')).length, { timeout: 15_000 }).toBe(1);
+  });
+});
