@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ServiceStatus } from '@app/core/common/enums';
 import { ConfigService } from '@app/core/config/config.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
-import { EditFontPipe } from '@app/ui-kit/filters/edit-font.pipe';
+import { editFont } from '@app/ui-kit/filters/edit-font.pipe';
 
 import { JobFacade } from '../job.facade';
 import type { Job, JobServiceItem } from '../job.model';
@@ -22,7 +22,6 @@ export class JobServicesService {
   private readonly _config = inject(ConfigService);
   private readonly _modals = inject(ModalService);
   private readonly _facade = inject(JobFacade);
-  private readonly _editFont = new EditFontPipe();
 
   /** Status changes need the permission and are offered only where the host allows them. */
   get canChangeStatus(): boolean {
@@ -39,8 +38,9 @@ export class JobServicesService {
   }
 
   getServiceDescriptionHtml(line: { job_service_description?: unknown; service_description?: unknown }): string {
-    const text = String(line.job_service_description ?? line.service_description ?? '').replace(/\r\n/g, '<br>');
-    return this._editFont.transform(text);
+    // The marks filter escapes the text first and turns its line breaks into breaks itself:
+    // a break put in before it would show as text.
+    return editFont(String(line.job_service_description ?? line.service_description ?? ''));
   }
 
   /** Opens the status popup, unless the line is invoiced, locked or the device offline. */
