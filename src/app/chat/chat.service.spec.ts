@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
@@ -278,7 +279,7 @@ describe('ChatService events and unread counts', () => {
     h.chat.getUnreadMessagesCount();
     h.backend.expectOne(UNREAD).flush({ totalCount: 7, unreadMessages: [{ from: '3', count: 2 }, { from: 99, count: 5 }] });
     expect(h.chat.users().map((user) => user.unreadCount)).toEqual([2, 0]);
-    expect(h.chat.unreadTotalCount$.value).toBe(2);
+    expect(await firstValueFrom(h.chat.unreadTotalCount$)).toBe(2);
   });
 
   it('waits for the users list before counting, retrying every 500 ms until disconnected', async () => {

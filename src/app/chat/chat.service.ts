@@ -138,7 +138,9 @@ export class ChatService {
   /** The stored user record the socket was opened for. */
   readonly currentUser = new BehaviorSubject<ChatStoredUser | null>(null);
   /** Unread messages from the company's users: the chat badge. The messenger sets it too. */
-  readonly unreadTotalCount$ = new BehaviorSubject<number>(0);
+  private readonly _unreadTotalCount$ = new BehaviorSubject<number>(0);
+  /** The unread messages of all chats: the menu's chat badge. */
+  readonly unreadTotalCount$ = this._unreadTotalCount$.asObservable();
   /** The ids (as texts) of the users online, as last reported. */
   readonly responseChatOnline = this._responseChatOnline.asObservable();
   readonly changeOnlineEvent = this._changeOnlineEvent.asObservable();
@@ -235,6 +237,11 @@ export class ChatService {
   }
 
   /** Refreshes the unread counts now, or as soon as the users list is there. */
+  /** The messenger sets the total it counted itself. */
+  setUnreadTotalCount(total: number): void {
+    this._unreadTotalCount$.next(total);
+  }
+
   getUnreadMessagesCount(): void {
     if (!this._users().length) {
       if (this._unreadMessagesCountTimeoutId !== null) clearTimeout(this._unreadMessagesCountTimeoutId);
@@ -285,7 +292,7 @@ export class ChatService {
           else total -= Number(entry.count) || 0;
         }
         this._users.set(users);
-        this.unreadTotalCount$.next(total);
+        this._unreadTotalCount$.next(total);
         callback?.(reply);
       },
       (error) => console.error('Error while loading unread messages', error.status),

@@ -118,9 +118,10 @@ export class FormsService {
     this._mandatory.set({ clockIn: [...forms.clockIn], clockOut: [...forms.clockOut] });
   }
 
-  load(done: () => void = () => undefined): void {
+  /** `failed` runs instead of `done` when the server answers nothing usable or fails. */
+  load(done: () => void = () => undefined, failed?: () => void): void {
     if (this._loading) {
-      setTimeout(() => this.load(done), LOAD_RETRY_MS);
+      setTimeout(() => this.load(done, failed), LOAD_RETRY_MS);
       return;
     }
     this._loading = true;
@@ -138,6 +139,7 @@ export class FormsService {
           this._loading = false;
           if (!config || typeof config !== 'object' || !Object.keys(config).length) {
             this._core.emit('formioReady', true);
+            failed?.();
             return;
           }
           applied(config);
@@ -148,6 +150,7 @@ export class FormsService {
           this._loading = false;
           console.error('Error while loading the form-builder configuration: ', error);
           this._core.emit('formioReady', true);
+          failed?.();
         },
       );
       return;

@@ -31,3 +31,20 @@ export const GPS_ERROR_MESSAGES = {
   PermissionNotGranted: 'GPS permission is not granted',
   InvalidCoordinates: 'GPS coordinates are not valid',
 } as const;
+
+/**
+ * The points a clock action falls back on when no position could be read, shared with the time
+ * clock, which judges a pair by its latitude alone. `DEFAULT` is the placeholder this service
+ * itself returns (and the server's records and the maps already read as "no position"); `TRY`
+ * (the fix had no coordinates) and `CATCH` (asking failed) lie outside every real latitude.
+ */
+export const FALLBACK_COORDINATES = Object.freeze({
+  DEFAULT: MISSING_POSITION_COORDS,
+  TRY: Object.freeze({ latitude: 91, longitude: 181 }),
+  CATCH: Object.freeze({ latitude: 92, longitude: 182 }),
+});
+
+/** Retries of a clock action's position after its first attempt. */
+export const COORDINATES_RETRY_COUNT = 5;
+/** Milliseconds between two attempts. */
+export const COORDINATES_RETRY_DELAY = 1000;

@@ -6,6 +6,7 @@ import { MapProvider } from '@platform/map/map-provider';
 import { MapViews } from '@platform/map/map-view';
 import { MemoryMapViews, type MemoryMapView } from '@platform/map/memory-map-view';
 import type { PlatformName } from '@platform/native/native-platform';
+import { TrackerService } from '@app/field-work/tracker.service';
 import { UxService } from '@app/core/records/ux.service';
 import { BehaviorSubject } from 'rxjs';
 import { GeolocationService } from './geolocation.service';
@@ -46,6 +47,8 @@ export interface MapElementBed {
   geolocation: { getCurrentPosition: ReturnType<typeof vi.fn> };
   ux: { mapIsActive: BehaviorSubject<boolean>; mapInModalIsActive: BehaviorSubject<boolean>; convertAddress: UxService['convertAddress'] };
   active$: BehaviorSubject<boolean>;
+  /** The time clock's state, which the element follows for the own-location marker. */
+  clockedIn$: BehaviorSubject<boolean>;
   view(index?: number): MemoryMapView;
 }
 
@@ -85,6 +88,7 @@ export function mapElementProviders(platform: PlatformName = 'web') {
     geolocation,
     ux,
     active$,
+    clockedIn$: new BehaviorSubject(false),
     view: (index = -1) => views.created.at(index) as MemoryMapView,
   };
   return {
@@ -99,6 +103,7 @@ export function mapElementProviders(platform: PlatformName = 'web') {
       { provide: GpsService, useValue: { getCurrentPosition: gps.getCurrentPosition, getCoordinates: gps.coordinates } },
       { provide: GeolocationService, useValue: geolocation },
       { provide: UxService, useValue: ux },
+      { provide: TrackerService, useValue: { trackerState$: bed.clockedIn$.asObservable() } },
     ],
   };
 }

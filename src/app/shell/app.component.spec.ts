@@ -255,11 +255,21 @@ describe('AppComponent', () => {
   });
 
   describe('the hardware back button', () => {
+    beforeEach(() => (platform.isNative = true));
+
     it('goes one step back in the history', async () => {
       const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
       await create();
       platform.backBtn$.next();
       expect(back).toHaveBeenCalledTimes(1);
+    });
+
+    it("leaves the history alone on the web, where the press is the browser's own back", async () => {
+      platform.isNative = false;
+      const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+      await create();
+      platform.backBtn$.next();
+      expect(back).not.toHaveBeenCalled();
     });
 
     it.each([

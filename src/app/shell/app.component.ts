@@ -129,7 +129,10 @@ export class AppComponent implements OnInit, AfterViewInit {
     this._platform.backBtn$
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe(() => {
-        // While the camera runs, the back button closes it (the camera service listens) and stays on the page.
+        // On the web the press is the browser's own back, which has already moved the history: stepping
+        // back once more would run through the whole history. While the camera runs, the back button
+        // closes it (the camera service listens) and stays on the page.
+        if (!this._platform.isNative) return;
         if (!this.camera.cameraRunning && !this._backPressBelongsToOverlay()) this._document.defaultView?.history.back();
       });
     this._liveUpdate.init();

@@ -15,7 +15,9 @@ import { provideClientPorts } from '@app/clients/provide-client-ports';
 import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
 import { SYNC_QUEUE_SENDER } from '@app/offline/files/sync-queue-sender';
 import { provideFilePickerReloadBlocker } from '@app/offline/files/file-picker-state';
+import { provideGallery } from '@app/media/gallery/provide-gallery';
 import { provideSignInMapStates } from '@app/maps/provide-map-states';
+import { provideSignInTimeTracker } from '@app/field-work/tracker/provide-time-tracker';
 import { provideSyncRun } from '@app/offline/sync/provide-sync-run';
 import { provideWorkorderSyncRecords } from '@app/workorders/workorder-sync-records';
 import { provideKitOverlays } from '@app/ui-kit/provide-kit-overlays';
@@ -50,6 +52,7 @@ export const appConfig: ApplicationConfig = {
     { provide: MODAL_CONFIG, useValue: { modals: APP_MODALS } },
     { provide: SYNC_QUEUE_SENDER, useFactory: syncQueueSender },
     provideSignInMapStates(),
+    provideSignInTimeTracker(),
     provideWebMaps({ tilesUrl: ENVIRONMENT.mapTilesUrl, libraryUrl: ENVIRONMENT.mapLibraryUrl }),
     provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
     // The dynamic forms' field templates join this list as they are built.
@@ -57,6 +60,7 @@ export const appConfig: ApplicationConfig = {
     // What the features start around the company configuration's load.
     provideChatHooks(),
     provideFilePickerReloadBlocker(),
+    provideGallery(),
     provideInventoryHooks(),
     provideKitFieldPorts(),
     provideClientPorts(),

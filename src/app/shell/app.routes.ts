@@ -35,13 +35,18 @@ export const GUEST_ROUTES: Routes = [
   },
 ];
 
-/** The forms hub, shown at "/forms" and, until the dashboards exist, at both dashboards. */
+/** The forms hub, shown at "/forms". */
 export const FORMS_HUB_ROUTE: NonNullable<Route['loadComponent']> = () =>
   import('@app/forms/forms-hub/forms-hub.component').then((m) => m.FormsHubComponent);
 
 /** The field worker's screens, framed by the signed-in layout. */
 export const FIELDWORKER_ROUTES: Routes = [
-  { path: 'dashboard', canActivate: [pageTitleGuard], data: { meta: { title: 'Dashboard' } }, loadComponent: FORMS_HUB_ROUTE },
+  {
+    path: 'dashboard',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Dashboard' } },
+    loadChildren: () => import('@app/field-work/dashboard/dashboard.routes'),
+  },
   {
     path: 'agenda',
     canActivate: [pageTitleGuard],
@@ -66,6 +71,24 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadChildren: () => import('./search/search.routes'),
   },
   { path: 'dashboard', canActivate: [pageTitleGuard], data: { meta: { title: 'Dashboard' } }, loadComponent: ESTIMATOR_DASHBOARD_ROUTE },
+  {
+    path: 'lead/list',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Leads' } },
+    loadComponent: () => import('@app/leads/lead-list/lead-list.component').then((m) => m.LeadListComponent),
+  },
+  {
+    path: 'client/list',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Clients' } },
+    loadComponent: () => import('@app/clients/client-list/client-list.component').then((m) => m.ClientListComponent),
+  },
+  {
+    path: 'service/:type/:position',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: '' } },
+    loadChildren: () => import('@app/estimates/pricing/item-editor/estimate-service.routes'),
+  },
 ];
 
 /** Screens of both roles, framed by the signed-in layout. */
@@ -77,6 +100,24 @@ export const COMMON_ROUTES: Routes = [
     loadChildren: () => import('@app/media/pdf/pdf.routes'),
   },
   { path: 'forms', canActivate: [pageTitleGuard], data: { meta: { title: 'Forms' } }, loadComponent: FORMS_HUB_ROUTE },
+  {
+    path: 'chat',
+    canActivate: [pageTitleGuard, authorizedGuard],
+    data: { meta: { title: 'Chat' } },
+    loadChildren: () => import('@app/chat/room/chat-room.routes').then((m) => m.ROUTES),
+  },
+  {
+    path: 'messenger',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Messenger' } },
+    loadChildren: () => import('@app/chat/messenger/messenger.routes'),
+  },
+  {
+    path: 'notifications',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Notifications' } },
+    loadChildren: () => import('@app/chat/notifications/notifications.routes'),
+  },
 ];
 
 /** The signed-in layout; loaded with the first signed-in screen so that the sign-in stays light. */

@@ -11,7 +11,6 @@ import { firstHostLabel, matchCompanyLink } from './company-links';
 export interface ChatMessageText {
   message?: string | null;
   type?: string | null;
-  [field: string]: unknown;
 }
 
 /** The attributes the chat room acts on; only links this pipe converted may carry them. */

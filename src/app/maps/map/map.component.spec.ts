@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { CoreService } from '@platform/bus/core.service';
 import type { PlatformName } from '@platform/native/native-platform';
 import { StoreService } from '@app/core/store/store.service';
-import { TrackerService } from '@app/field-work/tracker.service';
 import type { TextStore } from '../maps.testing';
 import type { MapCameraConfig } from '../map-camera';
 import { mapElementProviders } from '../map-element.testing';
@@ -242,7 +241,7 @@ describe('MapComponent', () => {
   it('adds the own-location marker again whenever the time clock reports clocked in', async () => {
     const { bed } = await setUp();
     const view = bed.view();
-    TestBed.inject(TrackerService).setTrackerState({ clockedIn: true });
+    bed.clockedIn$.next(true);
     await vi.advanceTimersByTimeAsync(10);
     const ids = [...view.markers.values()].map((marker) => marker.mId);
     expect(ids).toEqual(['me']);

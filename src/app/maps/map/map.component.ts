@@ -405,8 +405,8 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
 
   private _followTracker(): void {
     this._trackerSubscription?.unsubscribe();
-    this._trackerSubscription = this._tracker.trackerState$.subscribe((state) => {
-      if (!state.clockedIn || this._addingOwnLocation) return;
+    this._trackerSubscription = this._tracker.trackerState$.subscribe((clockedIn) => {
+      if (!clockedIn || this._addingOwnLocation) return;
       this._addingOwnLocation = true;
       void (async () => {
         try {

@@ -360,6 +360,11 @@ export class FileComponent {
     this._loading.next(next);
   }
 
+  /** The position of a file this picker holds, by its uuid; -1 when it holds none such. */
+  indexOfFile(uuid: string): number {
+    return this._batch.findIndex((file) => file.uuid === uuid);
+  }
+
   /** Removes one file: from the device, the attach list, the upload queue and the queued saves. */
   async removeFile(index: number, directory?: string, notify = true): Promise<void> {
     const file = this._batch[index];

@@ -8,6 +8,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { UserService } from '@app/account/user.service';
 import { ChatService } from '@app/chat/chat.service';
+import { TrackerService } from '@app/field-work/tracker/tracker.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
@@ -57,6 +58,7 @@ describe('UserLayoutComponent', () => {
         { provide: PhoneService, useValue: { format: ({ input = '' }) => ({ phone: `+${String(input)}`, isValid: true }) } },
         { provide: ChatService, useValue: { getUnreadMessagesCount: vi.fn(), unreadTotalCount$: new BehaviorSubject(3) } },
         { provide: MANDATORY_FORMS, useValue: () => mandatory },
+        { provide: TrackerService, useValue: { trackerState$: of(false), getTimeTracked: () => of('00:00') } },
         {
           provide: UserService,
           useValue: {

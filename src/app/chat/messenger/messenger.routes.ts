@@ -1,0 +1,5 @@
+import type { Routes } from '@angular/router';
+
+import { MessengerComponent } from './messenger.component';
+
+export default [{ path: '', component: MessengerComponent }] satisfies Routes;

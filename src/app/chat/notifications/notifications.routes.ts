@@ -1,0 +1,5 @@
+import type { Routes } from '@angular/router';
+
+import { NotificationsComponent } from './notifications.component';
+
+export default [{ path: '', component: NotificationsComponent }] satisfies Routes;

@@ -1,0 +1,189 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  effect,
+  inject,
+  input,
+  model,
+  output,
+} from '@angular/core';
+import DOMPurify from 'dompurify';
+import type QuillType from 'quill/core';
+
+/** An editor event as the screens see it: its name and, for typing, the text entered. */
+export interface RichTextEvent {
+  readonly type: string;
+  readonly data?: string | null;
+}
+
+/**
+ * The handle a screen gets once the editor exists: the operations its own set-up needs of
+ * the editor (events by name, content as HTML, selection bookmarks).
+ */
+export interface RichTextHandle {
+  on(events: string, handler: (event: RichTextEvent) => void): void;
+  getContent(): string;
+  setContent(html: string): void;
+  getBookmark(): unknown;
+  moveToBookmark(bookmark: unknown): void;
+  selectBodyEnd(): void;
+  focus(): void;
+}
+
+type QuillClass = typeof QuillType;
+
+let quillLoading: Promise<QuillClass> | undefined;
+
+/** The editor library with only the formats the app offers; loaded once, with the first editor. */
+function loadQuill(): Promise<QuillClass> {
+  quillLoading ??= Promise.all([
+    import('quill/core'),
+    import('quill/formats/bold'),
+    import('quill/formats/italic'),
+    import('quill/formats/underline'),
+    import('quill/modules/toolbar'),
+  ]).then(([core, bold, italic, underline, toolbar]) => {
+    const Quill = core.default;
+    Quill.register({
+      'formats/bold': bold.default,
+      'formats/italic': italic.default,
+      'formats/underline': underline.default,
+      'modules/toolbar': toolbar.default,
+    });
+    return Quill;
+  });
+  return quillLoading;
+}
+
+/** What leaves the editor or enters it when the screen gives no sanitiser of its own. */
+const plainFormatting = (html: string): string =>
+  DOMPurify.sanitize(html, { ALLOWED_TAGS: ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'span'], ALLOWED_ATTR: ['style'] });
+
+/**
+ * A rich-text field bound both ways to its HTML. The toolbar lives in an element of the screen
+ * (`toolbar`, holding buttons with the classes "ql-bold", "ql-italic", "ql-underline"); content
+ * that enters the field, set or pasted, passes `sanitize` first.
+ */
+@Component({
+  selector: 'rich-text-editor',
+  template: '',
+  styleUrl: './rich-text-editor.component.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'rich-text-editor', '[class._framed]': 'framed()' },
+})
+export class RichTextEditorComponent {
+  readonly value = model('');
+  readonly placeholder = input('');
+  readonly readOnly = input(false);
+  /** The framed look of old web views; the content behaves the same. */
+  readonly framed = input(false);
+  readonly toolbar = input<HTMLElement | null | undefined>(undefined);
+  readonly spellcheck = input(true);
+  readonly sanitize = input<(html: string) => string>(plainFormatting);
+  /** Applied to pasted HTML before it is sanitised and inserted (such as decoding references). */
+  readonly pasteTransform = input<((html: string) => string) | undefined>(undefined);
+  readonly setup = input<((editor: RichTextHandle) => void) | undefined>(undefined);
+
+  readonly ready = output<RichTextHandle>();
+
+  private readonly _host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private _quill: QuillType | undefined;
+  private _destroyed = false;
+  /** The last HTML this field reported, so that its own echo through `value` is not set again. */
+  private _reported: string | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this._destroyed = true));
+    void this._create();
+    effect(() => {
+      const html = this.value();
+      if (this._quill && html !== this._reported) this._setContent(html);
+    });
+    effect(() => this._quill?.enable(!this.readOnly()));
+    effect(() => this._quill?.root.setAttribute('spellcheck', String(this.spellcheck())));
+  }
+
+  private async _create(): Promise<void> {
+    const Quill = await loadQuill();
+    if (this._destroyed) return;
+    const mount = this._host.ownerDocument.createElement('div');
+    this._host.appendChild(mount);
+    const toolbar = this.toolbar();
+    const quill = new Quill(mount, {
+      formats: ['bold', 'italic', 'underline'],
+      modules: toolbar ? { toolbar: { container: toolbar } } : {},
+      placeholder: this.placeholder(),
+      readOnly: this.readOnly(),
+    });
+    this._quill = quill;
+    quill.root.setAttribute('spellcheck', String(this.spellcheck()));
+    quill.root.addEventListener('paste', (event) => this._paste(event), true);
+    quill.on('text-change', () => this._report());
+    this._setContent(this.value());
+    const handle = this._handle(quill);
+    this.setup()?.(handle);
+    this.ready.emit(handle);
+  }
+
+  private _setContent(html: string): void {
+    const quill = this._quill;
+    if (!quill) return;
+    const clean = html ? this.sanitize()(html) : '';
+    this._reported = html;
+    quill.setContents(quill.clipboard.convert({ html: clean }), 'silent');
+  }
+
+  private _report(): void {
+    const quill = this._quill;
+    if (!quill) return;
+    const html = quill.getLength() <= 1 ? '' : quill.root.innerHTML;
+    this._reported = html;
+    this.value.set(html);
+  }
+
+  private _paste(event: ClipboardEvent): void {
+    const quill = this._quill;
+    const data = event.clipboardData;
+    if (!quill || !data) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const transform = this.pasteTransform() ?? ((html: string) => html);
+    const html = data.getData('text/html') || escapeText(data.getData('text/plain'));
+    const clean = this.sanitize()(transform(html));
+    const at = quill.getSelection(true);
+    quill.deleteText(at.index, at.length, 'user');
+    const delta = quill.clipboard.convert({ html: clean });
+    quill.updateContents([{ retain: at.index }, ...delta.ops], 'user');
+    quill.setSelection(at.index + delta.length(), 0, 'silent');
+  }
+
+  private _handle(quill: QuillType): RichTextHandle {
+    return {
+      on: (events, handler) => {
+        for (const name of events.split(/\s+/).filter(Boolean)) {
+          quill.root.addEventListener(name, (event) => handler({ type: event.type, data: (event as InputEvent).data ?? null }));
+        }
+      },
+      getContent: () => (quill.getLength() <= 1 ? '' : quill.root.innerHTML),
+      setContent: (html) => {
+        this._setContent(html);
+        this._report();
+      },
+      getBookmark: () => quill.getSelection(),
+      moveToBookmark: (bookmark) => {
+        const range = bookmark as { index: number; length: number } | null;
+        if (range) quill.setSelection(range.index, range.length, 'silent');
+      },
+      selectBodyEnd: () => quill.setSelection(quill.getLength(), 0, 'silent'),
+      focus: () => quill.focus(),
+    };
+  }
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\n/g, '<br>');
+}
