@@ -41,7 +41,7 @@ test.describe('the job profile', () => {
 
     await expect(page.locator('#jobStatus')).toHaveText(/Scheduled/);
     await expect(page.locator('#jobEstimatedTime')).toContainText('1.76');
-    await expect(page.locator('job-profile tabs')).toContainText('To Do 4');
+    await expect(page.locator('job-profile tabs')).toContainText('To Do 5');
 
     // No client contact permission in this company: the ride starts without the question.
     await page.locator('#jobRide button').click();
@@ -55,7 +55,7 @@ test.describe('the job profile', () => {
 
     // Ticking a line moves it to Done.
     await page.locator('job-services service').first().locator('.checkbox').click();
-    await expect(page.locator('job-profile tabs')).toContainText('To Do 3');
+    await expect(page.locator('job-profile tabs')).toContainText('To Do 4');
     await expect(page.locator('job-profile tabs')).toContainText('Done 2');
 
     // Offline a ride is held and reaches the server once the connection returns.

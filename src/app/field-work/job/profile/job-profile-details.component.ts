@@ -5,6 +5,7 @@ import { ConfigService } from '@app/core/config/config.service';
 import { ExpandedBlockComponent } from '@app/ui-kit/behaviours/expanded-block/expanded-block.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { TimePipe } from '@app/ui-kit/filters/time.pipe';
+import { PhotosComponent } from '@app/media/photos';
 
 import type { Job, JobServiceItem } from '../job.model';
 import { formatQuantity } from '../services/job-row-parts';
@@ -22,7 +23,7 @@ export function estimatedHours(services: readonly JobServiceItem[] | undefined, 
 @Component({
   selector: 'job-profile-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, DateFormatPipe, TimePipe, ExpandedBlockComponent],
+  imports: [TranslatePipe, DateFormatPipe, TimePipe, ExpandedBlockComponent, PhotosComponent],
   templateUrl: './job-profile-details.component.html',
   styleUrl: './job-profile-details.component.scss',
 })
@@ -39,6 +40,8 @@ export class JobProfileDetailsComponent {
   );
 
   protected readonly quantity = formatQuantity;
+  protected readonly fileTypes = { doc: true, pdf: true, txt: true };
+  protected readonly galleryActions = { allowDownload: true, allowEditing: true, allowDelete: true, allowHide: false };
 
   protected get showFiles(): boolean {
     return this._config.display_job_information !== false || Number(this.data().state) >= 2;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DateFormat } from '@app/core/common/date-format';
@@ -17,6 +17,7 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { UserService } from '@app/account/user.service';
 import { TabsComponent, type TabItem } from '@app/inventory/service-widgets';
 import { JobStatusComponent } from '@app/media/job-status';
+import { ClientProjectEstimateAssetComponent } from '@app/estimates/estimate-items';
 
 import { JobFacade } from '../job.facade';
 import type { Job, JobAsset, JobMember } from '../job.model';
@@ -46,6 +47,8 @@ const NAVIGATED_FROM_KEY = 'navigatedFrom';
     JobStatusComponent,
     JobServicesComponent,
     JobProfileDetailsComponent,
+    RouterLink,
+    ClientProjectEstimateAssetComponent,
   ],
   providers: [JobProfileFacadeService, JobProfileAlertService, JobProfileService],
   templateUrl: './job-profile.component.html',
@@ -116,6 +119,9 @@ export class JobProfileComponent {
     return JOB_TABS.map((tab) => ({ ...tab, count: tab.value === 'done' ? done : all - done }));
   });
   readonly filtered = computed(() => (this.marks(), this.getFilteredData(this.tab())));
+  protected readonly filteredAssets = computed(() => (this.marks(), this.getFilteredAssets(this.tab())));
+  /** The leader works the job now: the asset cards take ticks. */
+  protected readonly jobIsActive = computed(() => this.isLeader() && Number(this.data().state) === JobState.InProgress);
   protected readonly showJobInformation = computed(
     () => this._config.display_job_information !== false || Number(this.data().state) !== JobState.InProgress,
   );
@@ -147,6 +153,13 @@ export class JobProfileComponent {
   getFilteredAssets(tab: TodoState): JobAsset[] {
     const job = this.data();
     return job.estimate_assets.filter((asset) => this._facade.isAssetDone(asset, job.id) === (tab === 'done'));
+  }
+
+  onAssetTitleClick(asset: JobAsset): void {
+    const job = this.data();
+    void this._router.navigate(['/fieldworker/job', job.id, job.date, 'details'], {
+      queryParams: { itemId: asset.assetData?.['ti_id'] },
+    });
   }
 
   onServicesComplitionChange(change: ServicesComplitionChange): void {

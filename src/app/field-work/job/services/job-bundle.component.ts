@@ -7,6 +7,8 @@ import { CheckboxControlComponent } from '@app/ui-kit/controls/checkbox-control/
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { ServiceStatusBadgeComponent, StatusDotComponent } from '@app/inventory/service-widgets';
 
+import { PhotosComponent } from '@app/media/photos';
+
 import { JobRowBase } from './job-row.base';
 import { JobAddonsComponent } from './job-row-parts';
 import { JobServicesService } from './job-services.service';
@@ -24,6 +26,7 @@ import { JobServicesService } from './job-services.service';
     ServiceStatusBadgeComponent,
     StatusDotComponent,
     JobAddonsComponent,
+    PhotosComponent,
   ],
   providers: [JobServicesService],
   template: `
@@ -80,6 +83,15 @@ import { JobServicesService } from './job-services.service';
           @if (open().has(item.id)) {
             <div class="job-row__panel" [id]="'job-bundle-panel-' + item.id">
               <div class="job-row__description" [innerHTML]="description(item)"></div>
+              @if (showPhotos()) {
+                <photos
+                  [photos]="item.files"
+                  [uploadRequest]="$any(rows.getUploadRequest(item.id, job().id))"
+                  [allowedFileTypes]="fileTypes"
+                  [galleryActions]="galleryActions"
+                  [upload]="true"
+                />
+              }
               <job-addons [addons]="addons(item)" />
             </div>
           }

@@ -7,6 +7,8 @@ import { CheckboxControlComponent } from '@app/ui-kit/controls/checkbox-control/
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { ServiceStatusBadgeComponent, StatusDotComponent } from '@app/inventory/service-widgets';
 
+import { PhotosComponent } from '@app/media/photos';
+
 import { JobRowBase } from './job-row.base';
 import { JobAddonsComponent } from './job-row-parts';
 import { JobServicesService } from './job-services.service';
@@ -24,6 +26,7 @@ import { JobServicesService } from './job-services.service';
     ServiceStatusBadgeComponent,
     StatusDotComponent,
     JobAddonsComponent,
+    PhotosComponent,
   ],
   providers: [JobServicesService],
   template: `
@@ -79,6 +82,15 @@ import { JobServicesService } from './job-services.service';
                 </div>
               }
               <div class="job-row__description" [innerHTML]="description(item)"></div>
+              @if (line.id !== undefined && line.id !== null) {
+                <photos
+                  [photos]="item.files"
+                  [uploadRequest]="$any(rows.getUploadRequest(item.id, job().id))"
+                  [allowedFileTypes]="fileTypes"
+                  [galleryActions]="galleryActions"
+                  [upload]="true"
+                />
+              }
               <job-addons [addons]="addons(item)" />
             </div>
           }

@@ -27,6 +27,9 @@ export abstract class JobRowBase {
   protected readonly rows = inject(JobServicesService);
   /** Open item panels of bundles and groups. */
   protected readonly open = signal<ReadonlySet<unknown>>(new Set());
+  /** Files of a line: images, and text, document and PDF files; the gallery only downloads. */
+  protected readonly fileTypes = { txt: true, doc: true, pdf: true };
+  protected readonly galleryActions = { allowDownload: true, allowDelete: false, allowHide: false, allowEditing: false };
   /** Bumped when a member's status changed in place. */
   protected readonly refreshed = signal(0);
 

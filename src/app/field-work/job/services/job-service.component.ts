@@ -7,6 +7,8 @@ import { CheckboxControlComponent } from '@app/ui-kit/controls/checkbox-control/
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { ServiceStatusBadgeComponent, StatusDotComponent } from '@app/inventory/service-widgets';
 
+import { PhotosComponent } from '@app/media/photos';
+
 import { JobRowBase } from './job-row.base';
 import { JobAddonsComponent } from './job-row-parts';
 import { JobServicesService } from './job-services.service';
@@ -20,6 +22,7 @@ const ROW_IMPORTS = [
   ServiceStatusBadgeComponent,
   StatusDotComponent,
   JobAddonsComponent,
+  PhotosComponent,
 ];
 
 /** A service line of a job. */
