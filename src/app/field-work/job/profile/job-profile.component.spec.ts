@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
+import { NativeFileSystem } from '@platform/native/file-system';
+import { MemoryFileSystem } from '@platform/native/memory-file-system';
 import { DateFormat } from '@app/core/common/date-format';
 import { JobState } from '@app/core/common/enums';
 import { ConfigService } from '@app/core/config/config.service';
@@ -45,7 +47,9 @@ interface Case {
 }
 
 async function render({ user, prices, state, extra, payroll }: Case) {
-  TestBed.configureTestingModule({ providers: provideTestCore() });
+  TestBed.configureTestingModule({
+    providers: provideTestCore({ providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }] }),
+  });
   TestBed.inject(EventsService).config = configStandIn(true);
   vi.spyOn(TestBed.inject(UserService), 'user', 'get').mockReturnValue({ id: user } as never);
   const config = TestBed.inject(ConfigService);
