@@ -17,6 +17,8 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { UserService } from '@app/account/user.service';
 import { TabsComponent, type TabItem } from '@app/inventory/service-widgets';
 import { JobStatusComponent } from '@app/media/job-status';
+import { ThreeDotsMenuComponent } from '@app/ui-kit/fields/three-dots-menu/three-dots-menu.component';
+import type { MenuItem } from '@app/core/config/company-configuration.model';
 import { ClientProjectEstimateAssetComponent } from '@app/estimates/estimate-items';
 
 import { JobFacade } from '../job.facade';
@@ -49,6 +51,7 @@ const NAVIGATED_FROM_KEY = 'navigatedFrom';
     JobProfileDetailsComponent,
     RouterLink,
     ClientProjectEstimateAssetComponent,
+    ThreeDotsMenuComponent,
   ],
   providers: [JobProfileFacadeService, JobProfileAlertService, JobProfileService],
   templateUrl: './job-profile.component.html',
@@ -133,6 +136,20 @@ export class JobProfileComponent {
     return this.isLeader() && day(job.start) === today && day(job.end) === today;
   });
   protected readonly classifications = computed(() => this._config.pw_work_classifications ?? []);
+  /** The job's menu, built once the stored job forms are known. */
+  protected readonly menu = signal<MenuItem[]>([]);
+  protected readonly hasMenu = computed(() => this.menu().some((entry) => !entry.hidden));
+
+  constructor() {
+    void this._profile.ready.then(() =>
+      this.menu.set(this._profile.openTreeDotsMenu(this.data(), this.jobOfToday(), this.invoices())),
+    );
+  }
+
+  showMenu(event?: Event): void {
+    event?.stopPropagation();
+    this._config.menu = this.menu();
+  }
 
   onTabChange(tab: unknown): void {
     if (tab === 'todo' || tab === 'done') this.tab.set(tab);
@@ -178,7 +195,7 @@ export class JobProfileComponent {
       this.startRide();
       return;
     }
-    const answer = await this._alerts.showNotifyClientOnWay(this.data(), this.data().leaderId);
+    const answer = await this._alerts.showNotifyClientOnWay(this.data(), this._profile.leaderIdForMail(this.data()));
     if ('showMap' in answer && answer.showMap) this.startRide();
   }
 
