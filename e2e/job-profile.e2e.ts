@@ -31,7 +31,7 @@ test.describe('the job profile', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('the leader rides, starts work and ticks a service; offline the ride waits for the connection', async ({ page, context }) => {
+  test('the leader rides, starts work, sets a line status, ticks a service and edits the notes; offline the ride waits', async ({ page, context }) => {
     test.setTimeout(60_000);
     const tag = 'job-profile';
     await signInAsCrew(page, tag);
@@ -53,10 +53,33 @@ test.describe('the job profile', () => {
     await expect(page.locator('#jobFinishWork')).toBeVisible();
     expect((await seen(page, tag, 'POST', '/app/jobs/start/3101'))[0]?.body).toMatchObject({ entity_id: '3101' });
 
+    // A line's status from its badge.
+    const mulch = page.locator('job-services product').filter({ hasText: 'Mulch' });
+    await mulch.locator('.job-row__head').click();
+    await mulch.locator('service-status-badge').click();
+    await page.locator('#statusItem1').click();
+    await page.locator('#applyBtn').click();
+    await expect(page.locator('app-change-job-status')).toHaveCount(0);
+    expect((await seen(page, tag, 'POST', '/app/estimatesservices/update_status')).at(-1)?.body).toEqual({
+      estimates_services_id: '31013',
+      estimates_services_status_id: '1',
+    });
+
     // Ticking a line moves it to Done.
     await page.locator('job-services service').first().locator('.checkbox').click();
     await expect(page.locator('job-profile tabs')).toContainText('To Do 4');
     await expect(page.locator('job-profile tabs')).toContainText('Done 2');
+
+    // New crew notes from the job menu.
+    await page.locator('#jobMenu').dispatchEvent('click');
+    await page.locator('#menuEditNotes').click();
+    await page.locator('#crewNotes').fill('Use the side gate.');
+    await page.locator('#applyBtn').click();
+    await expect(page.locator('job-profile-details')).toContainText('Use the side gate.');
+    expect((await seen(page, tag, 'POST', '/app/workorders/update_notes'))[0]?.body).toEqual({
+      estimate_crew_notes: 'Use the side gate.',
+      id: 5001,
+    });
 
     // Offline a ride is held and reaches the server once the connection returns.
     await page.locator('#usAgenda').click();
