@@ -138,8 +138,15 @@ export class EstimateSignComponent implements OnInit {
   private readonly _locks = inject(KeyedMutex);
 
   readonly estimate = signal<SignEstimate>(emptyEstimate());
-  readonly brand = signal<SignBrand>({ contact: { email: '', phone: '' } });
-  readonly defaultBrand = signal<SignBrand>({});
+  /** The configuration may still be loading when the screen opens right after a sign-in. */
+  readonly brand = computed<SignBrand>(() => {
+    this._config.ready();
+    return this.loaded() ? this._config.brand(this.estimate().brandId) : { contact: { email: '', phone: '' } };
+  });
+  readonly defaultBrand = computed<SignBrand>(() => {
+    this._config.ready();
+    return this._config.defaultBrand;
+  });
   readonly primaryContact = signal<Contact>({});
   readonly formData = signal<SignFormData>({ isSendEmail: false, emails: [], signature: '' });
   readonly isSubmitting = signal(false);
@@ -159,7 +166,10 @@ export class EstimateSignComponent implements OnInit {
     const status = this._config.estimateStatus(estimate.statusId ?? -1);
     return { name: status?.name || estimate.statusName || '', confirmed: !!status?.confirmed };
   });
-  protected readonly logo = computed(() => String(this.brand().logo || this._config.logo || ''));
+  protected readonly logo = computed(() => {
+    this._config.ready();
+    return String(this.brand().logo || this._config.logo || '');
+  });
   /** The seller's name, phone and e-mail come from the default brand when the estimate's brand was deleted. */
   protected readonly seller = computed(() => {
     const brand = this.brand();
@@ -172,7 +182,10 @@ export class EstimateSignComponent implements OnInit {
       address: String(typeof alternative === 'string' && alternative ? alternative : (brand.address_line_display ?? '')),
     };
   });
-  protected readonly showTax = computed(() => !!this._config.isShowTaxInEstimate);
+  protected readonly showTax = computed(() => {
+    this._config.ready();
+    return !!this._config.isShowTaxInEstimate;
+  });
 
   constructor() {
     inject(UiStateService).setTitle(this._translate.instant('e.signEstimate') as string);
@@ -186,7 +199,6 @@ export class EstimateSignComponent implements OnInit {
       this.services.set(await this._documents.getMany((row) => row.estimateId === id));
       const found = (await this._estimates.fetch(id)) as SignEstimate | undefined;
       if (found) await this._take(found, id);
-      else this.brand.set({ contact: { email: '', phone: '' } });
       const estimate = this.estimate();
       if (!this._network.isOnline() && hasMembers(estimate.lead)) {
         const lead = estimate.lead as SignEstimate['lead'] & Record<string, unknown>;
@@ -308,11 +320,14 @@ export class EstimateSignComponent implements OnInit {
     }
     this._config.spinnerOn();
     const leadKey = this._leadKey();
-    void this._storeConfirmation(leadKey);
-    this._confirmEstimateOffline();
-    await this._estimates.storeEstimates([this.estimate()]);
-    await this._refreshProject(leadKey);
-    this._config.spinnerOff();
+    try {
+      void this._storeConfirmation(leadKey);
+      this._confirmEstimateOffline();
+      await this._estimates.storeEstimates([this.estimate()]);
+      await this._refreshProject(leadKey);
+    } finally {
+      this._config.spinnerOff();
+    }
     this._alert.destroy();
     this._alert.success(this._translate.instant('a.estimateConfirmed'));
     this._navigate(leadKey);
@@ -483,8 +498,6 @@ export class EstimateSignComponent implements OnInit {
     this.services.set(rows);
     if (estimate.scheme) estimate.scheme = `${this._config.url}${estimate.scheme}`;
     this.estimate.set(estimate);
-    this.brand.set(this._config.brand(estimate.brandId));
-    this.defaultBrand.set(this._config.defaultBrand);
     let contact: Contact | undefined = estimate.lead?.projectContact || estimate.client?.primaryContact;
     if (!hasMembers(contact)) {
       const project = await this._store.getJson<{ client?: { primaryContact?: Contact } }>(`project_${String(this._leadKey())}`);
