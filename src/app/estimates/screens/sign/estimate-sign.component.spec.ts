@@ -110,7 +110,7 @@ async function setUp(options: SetUpOptions = {}) {
     ],
   });
   const screen = runInInjectionContext(TestBed.inject(Injector), () => new EstimateSignComponent());
-  await screen.ngOnInit();
+  await screen.open();
   return { screen, store, stored, config, events, sync, estimates, router, alert, modals, documents };
 }
 

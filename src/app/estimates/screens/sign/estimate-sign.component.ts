@@ -191,7 +191,12 @@ export class EstimateSignComponent implements OnInit {
     inject(UiStateService).setTitle(this._translate.instant('e.signEstimate') as string);
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.open();
+  }
+
+  /** Loads the estimate, its rows, brand and contact, then builds the form. */
+  async open(): Promise<void> {
     this._config.spinnerOn();
     try {
       await this._store.remove(MAIL_DETAILS_KEY);

@@ -82,6 +82,15 @@ export class SignatureComponent implements AfterViewInit {
     return this._canvas;
   }
 
+  /**
+   * The typed text's hidden text area lives in the pad; focusing it makes the browser scroll the
+   * pad to it, which would slide the canvas and the tools out of sight.
+   */
+  protected keepInPlace(): void {
+    const wrapper = this._wrapper().nativeElement;
+    if (wrapper.scrollTop || wrapper.scrollLeft) wrapper.scrollTo(0, 0);
+  }
+
   protected reveal(): void {
     this.isShowSignature.set(true);
     this.disableSignature();
