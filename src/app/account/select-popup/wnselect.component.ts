@@ -9,6 +9,7 @@ import {
   inject,
   input,
   isSignal,
+  type OutputRefSubscription,
   output,
   signal,
   untracked,
@@ -101,14 +102,17 @@ export class WnSelectComponent {
   readonly activeValue = signal<SelectValue>(null);
   readonly activeValues = signal<SelectValue[]>([]);
   optionsComponent: SelectPopupComponent | null = null;
+  private _popupSubscriptions: OutputRefSubscription[] = [];
 
   constructor() {
     effect(() => {
       const value = this.value();
       untracked(() => this._takeValue(value));
     });
+    // The popup is the page's, not the screen's: it stays until closed, but no longer reports here.
     inject(DestroyRef).onDestroy(() => {
-      if (this.optionsComponent) this.optionsComponent.closed.emit();
+      this._popupSubscriptions.forEach((subscription) => subscription.unsubscribe());
+      this.optionsComponent = null;
     });
   }
 
@@ -155,10 +159,11 @@ export class WnSelectComponent {
     });
     if (!popup) return;
     this.optionsComponent = popup;
-    popup.closed.subscribe(() => {
+    const closed = popup.closed.subscribe(() => {
       if (this.optionsComponent === popup) this.optionsComponent = null;
+      this._popupSubscriptions = [];
     });
-    popup.wChange.subscribe((value) => {
+    const changes = popup.wChange.subscribe((value) => {
       if (this.multiple()) {
         const list = Array.isArray(value) ? [...value] : [];
         this.activeValues.set(list);
@@ -169,6 +174,7 @@ export class WnSelectComponent {
       this.activeValue.set(single);
       this.wChange.emit(single);
     });
+    this._popupSubscriptions = [closed, changes];
   }
 
   clear(): void {
