@@ -19,7 +19,11 @@ import { removePreUploadedImages } from '@app/offline/sync/request-file-lists';
 import { ClientLookup } from '@app/ui-kit/fields/select-client/client-lookup';
 import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
 
-import type { ClientCreatePayload, ClientRecord, LeadInput } from './client-payloads';
+import type { ClientContactInput, ClientCreatePayload, ClientRecord, LeadInput } from './client-payloads';
+import { CONTACTS_HOLDS } from './contacts-holds';
+import type { ClientContactEditsService } from './client-contact-edits.service';
+import type { OfflineContactChange } from './offline-contact-changes';
+import type { StoredRequest } from '@app/offline/queue/sync-queue.model';
 
 // The write bodies are built by code loaded with the first write, not at start-up.
 const payloads = () => import('./client-payloads');
@@ -139,6 +143,9 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   private readonly _contactsLoaded = signal(false);
   private readonly _clientsEdited = new Subject<Doc[]>();
 
+  /** The store keys of the offline contact changes. */
+  readonly contactsHolds = CONTACTS_HOLDS;
+
   /** Set when a details request goes to the server; the profile clears it when they are in. */
   readonly contactsLoaded = this._contactsLoaded.asReadonly();
   /** The clients queued as created offline; an empty list on every reset. */
@@ -153,7 +160,10 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
       if (isHeardBy(update, 'client')) this._applyLeadChange(update.targetId, update.payload as Lead);
     });
     const online = this._core.on('online', (isOnline) => {
-      if (isOnline) void this._afterReconnect();
+      if (isOnline) {
+        void this._afterReconnect();
+        void this._syncKeptContactChanges();
+      }
     });
     inject(DestroyRef).onDestroy(() => {
       updates.unsubscribe();
@@ -552,6 +562,67 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   /** The contacts of a queued creation, one per position of its contact lists. */
   async getContactsFromCreatePayload(payload: Partial<ClientCreatePayload>): Promise<ClientRecord['contacts']> {
     return (await payloads()).getContactsFromCreatePayload(payload, Date.now());
+  }
+
+  /**
+   * Keeps an added or edited contact while offline: written into the queued creation of a
+   * client made offline, else kept as a change of the server client.
+   */
+  async changeClientPayloadContacts(clientId: unknown, contact: ClientContactInput): Promise<void> {
+    return (await this._contactEdits()).changeClientPayloadContacts(clientId, contact);
+  }
+
+  /** Keeps a deleted contact while offline. */
+  async removeContactFromPayloadContacts(clientId: unknown, contact: ClientContactInput): Promise<void> {
+    return (await this._contactEdits()).removeContactFromPayloadContacts(clientId, contact);
+  }
+
+  /** Merges one change into the client's kept list. */
+  async storeOfflineEditedContact(change: OfflineContactChange, clientId: unknown): Promise<void> {
+    return (await this._contactEdits()).storeOfflineEditedContact(change, clientId);
+  }
+
+  async storeClientIdWithChangedOfflineContacts(clientId: string): Promise<void> {
+    return (await this._contactEdits()).storeClientIdWithChangedOfflineContacts(clientId);
+  }
+
+  /** Takes the id out of the list once the client has no kept changes left. */
+  async removeClientIdWithChangedOfflineContacts(clientId: string): Promise<void> {
+    return (await this._contactEdits()).removeClientIdWithChangedOfflineContacts(clientId);
+  }
+
+  /** The kept changes by client id; undefined when the store fails. */
+  async getAllEditedOfflineContacts(): Promise<Record<string, OfflineContactChange[]> | undefined> {
+    return (await this._contactEdits()).getAllEditedOfflineContacts();
+  }
+
+  /**
+   * Sends every kept change at once. A change leaves only when its request is answered; a
+   * change made meanwhile for the same contact stays and follows.
+   */
+  async syncOfflineEditedContacts(): Promise<void> {
+    return (await this._contactEdits()).syncOfflineEditedContacts();
+  }
+
+  /** Queues a rewritten client creation again and refreshes the local client. */
+  async storeClientContactChangesOffline(request: StoredRequest): Promise<void> {
+    return (await this._contactEdits()).storeClientContactChangesOffline(request);
+  }
+
+  /** For the contact edits: the queued client creations after a change of the queue. */
+  announceClientDrafts(drafts: Doc[]): void {
+    this._clientsEdited.next(drafts);
+  }
+
+  /** The contact edits load only when some change is kept. */
+  private async _syncKeptContactChanges(): Promise<void> {
+    const ids = await this._store.get(this.contactsHolds.clientIdsHold);
+    if (ids && ids !== '[]') await this.syncOfflineEditedContacts();
+  }
+
+  private async _contactEdits(): Promise<ClientContactEditsService> {
+    const { ClientContactEditsService: edits } = await import('./client-contact-edits.service');
+    return this._injector.get(edits);
   }
 
   private async _createOnline(client: ClientRecord, body: ClientCreatePayload): Promise<ClientCreated> {

@@ -47,6 +47,8 @@ export function setUpClients(online = true, extra: Provider[] = []) {
     getReference: (id: unknown) => (Number(id) === 3 ? { id: 3, name: 'Web' } : {}),
     getKey: () => 'map-key',
     getDefaultLeadsStatuses: () => [1],
+    leadStatus: (id: unknown) => ({ id, name: 'New' }),
+    spinnerOff: () => undefined,
   };
   TestBed.configureTestingModule({
     providers: provideTestCore({

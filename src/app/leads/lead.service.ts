@@ -1,5 +1,5 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { BehaviorSubject, Subject, Subscription, firstValueFrom } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '@environments/app-environment';
@@ -16,10 +16,25 @@ import { PlatformService } from '@app/core/platform/platform.service';
 import { ClientDetailsService } from '@app/clients/client-details.service';
 import { DeepParser } from '@app/offline/images/deep-parser.service';
 import { OfflineDocumentService } from '@app/offline/queue/offline-document.service';
+import type { ClientRecord } from '@app/clients/client-payloads';
+import { sameLoose } from '@app/offline/queue/offline-queue';
 import { LeadLookup } from '@app/ui-kit/fields/select-lead/lead-lookup';
 import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
 
 import './lead-events';
+import type { LeadUpdatePayload, LeadWrite } from './lead-payloads';
+import type { LeadWriterService } from './lead-writer.service';
+
+
+export type { LeadCreatePayload, LeadUpdatePayload, LeadWrite } from './lead-payloads';
+
+/** What `create` hands its callback. */
+export interface LeadCreated {
+  leadId: unknown;
+  clientId: unknown;
+}
+
+
 import { TasksStore, type ServerTask } from './tasks/tasks.store';
 
 /** Which lead filters a copy is taken of: the map's, or (any other kind) the list's. */
@@ -94,6 +109,7 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
   private readonly _parser = inject(DeepParser);
   private readonly _httpClient = inject(HttpClient);
   private readonly _environment = inject(APP_ENVIRONMENT);
+  private readonly _injector = inject(Injector);
 
   readonly priorities = ['Regular', 'Priority', 'Emergency'] as const;
 
@@ -148,7 +164,7 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
         const lead = update.payload as Lead & { tmp_lead_id?: unknown };
         void this.refreshLead(lead, lead?.tmp_lead_id)
           .then(() => this.refreshLead(lead, lead?._id))
-          .then(() => this.setDocuments([lead as unknown as Doc]));
+          .then(() => this._takeChangedLead(lead as unknown as Doc));
       }),
     );
     inject(DestroyRef).onDestroy(() => subscriptions.unsubscribe());
@@ -449,6 +465,123 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     if (lead?.address_line_display) return lead.address_line_display;
     return [lead?.address, lead?.city, lead?.state, lead?.zip].filter(has).join(', ');
   }
+
+  // ---- Writes and the conversions of queued bodies, loaded with the first write ----
+
+  /**
+   * Online (and while synchronisation is not postponed) the lead is posted; otherwise it is kept
+   * locally under a temporary id and its creation queued. Ends with the new lead's id; an online
+   * create that the server refuses or that fails rejects, so that its host can offer to send again.
+   */
+  async create(lead: LeadWrite, callback?: (ids: LeadCreated) => void): Promise<unknown> {
+    return (await this._writer()).create(lead, callback);
+  }
+
+  /** Sends (online) or queues (offline) the lead's changes; a failed online send rejects. */
+  async update(lead: LeadWrite, closeToasts = true, reload = false): Promise<void> {
+    return (await this._writer()).update(lead, closeToasts, reload);
+  }
+
+  /** Merges the lead into the cached one (found by the temporary id, else its id) and marks it pending. */
+  async patchLead(lead: LeadWrite, tmpId?: unknown): Promise<void> {
+    return (await this._writer()).patchLead(lead, tmpId);
+  }
+
+  /** The queued creation of a client made offline, with its first lead's fields from the update. */
+  async updateLeadPayload(queued: Doc, update: LeadUpdatePayload): Promise<Doc> {
+    return (await this._writer()).updateLeadPayload(queued, update);
+  }
+
+  async conversePreuploadedFilesOffline(files: unknown): Promise<Doc[]> {
+    return (await this._writer()).conversePreuploadedFilesOffline(files);
+  }
+
+  /** Asks, then deletes; offline the request waits for the connection and the callback does not run. */
+  delete(id: unknown, callback?: () => void): void {
+    void this._writer().then((writer) => writer.delete(id, callback));
+  }
+
+  /** Ends when the server answered, when the request failed (rejects) or when it was kept for replay. */
+  async changeEstimator(leadId: unknown, estimatorId: unknown): Promise<void> {
+    return (await this._writer()).changeEstimator(leadId, estimatorId);
+  }
+
+  updateStatus(body: unknown, callback?: () => void): void {
+    void this._writer().then((writer) => writer.updateStatus(body, callback));
+  }
+
+  /** The leads of every queued lead creation. */
+  async getLeadDraftsFromStorage(): Promise<Lead[]> {
+    return (await this._writer()).getLeadDraftsFromStorage();
+  }
+
+  /** A queued lead body is of the full form (a client with its first lead) when it has no client block. */
+  isFullPayload(body: Doc | null | undefined): boolean {
+    return !!body && !('client' in body);
+  }
+
+  async convertFullLeadPayloadToLead(body: Doc): Promise<Lead> {
+    return (await this._writer()).convertFullLeadPayloadToLead(body);
+  }
+
+  async convertPartialLeadPayloadToLead(body: Doc): Promise<Lead> {
+    return (await this._writer()).convertPartialLeadPayloadToLead(body);
+  }
+
+  async getClientFromFullLeadPayload(body: Doc): Promise<ClientRecord> {
+    return (await this._writer()).getClientFromFullLeadPayload(body);
+  }
+
+  async getClientFromPartialLeadPayload(body: Doc): Promise<ClientRecord> {
+    return (await this._writer()).getClientFromPartialLeadPayload(body);
+  }
+
+  async convertClientToPayload(client: ClientRecord): Promise<Doc> {
+    return (await this._writer()).convertClientToPayload(client);
+  }
+
+  /** The lead's queued create body rewritten from the edited lead; a client's creation comes back unchanged. */
+  async convertLeadToPartialLeadCreatePayload(lead: LeadWrite): Promise<Doc | undefined> {
+    return (await this._writer()).convertLeadToPartialLeadCreatePayload(lead);
+  }
+
+  async setLeadContactsForEditor(lead: LeadWrite, client: ClientRecord): Promise<LeadWrite> {
+    return (await this._writer()).setLeadContactsForEditor(lead, client);
+  }
+
+  /** For the writer: the queued lead drafts after a change of the queue. */
+  announceLeadDrafts(drafts: Lead[]): void {
+    this._leadsEdited.next(drafts);
+  }
+
+  /** Offline the list shows a number of cached or pending leads and never waits for a page. */
+  setOfflineListState(count: number): void {
+    this._total = count;
+    this._loading = false;
+  }
+
+  /** For the writer: one lead fewer in the list's total after a deletion. */
+  lowerListTotal(): void {
+    if (this._total > 0) this._total--;
+  }
+
+  private async _writer(): Promise<LeadWriterService> {
+    const { LeadWriterService: writer } = await import('./lead-writer.service');
+    return this._injector.get(writer);
+  }
+
+  /**
+   * A changed lead into the cache. A lead made offline has no `_id` yet, so it is found by its
+   * temporary id; merged by ids alone it would be cached twice while online.
+   */
+  private _takeChangedLead(lead: Doc): Promise<boolean> {
+    const tmpId = lead['tmp_lead_id'];
+    const cached = has(tmpId) ? this.getDocuments((doc) => sameLoose(doc['tmp_lead_id'], tmpId))[0] : undefined;
+    if (!cached) return this.setDocuments([lead]);
+    if (cached !== lead) Object.assign(cached, lead);
+    return this.save();
+  }
+
 
   private async _takeListPage(reply: LeadsReply | null, reset: boolean, callback?: () => void): Promise<void> {
     try {

@@ -8,6 +8,7 @@ import type { ModalRegistry } from '@app/ui-kit/modals/modal-registry';
  */
 export const APP_MODALS: ModalRegistry = {
   searchHistory: () => import('./search/search-history.component').then((m) => m.SearchHistoryComponent),
+  gallery: () => import('@app/media/gallery/gallery.component').then((m) => m.GalleryComponent),
   changeProjectContact: () =>
     import('@app/estimates/screens/modals/change-project-contact-modal.component').then((m) => m.ChangeProjectContactModalComponent),
   changeServiceStatus: () =>
@@ -17,5 +18,10 @@ export const APP_MODALS: ModalRegistry = {
   lastEmail: () => import('@app/core/records/last-email-legend.component').then((m) => m.LastEmailLegendComponent),
   listFilters: () => import('./list-filters/list-filters.component').then((m) => m.ListFiltersComponent),
   mapPicker: () => import('@app/maps/map-picker/map-picker.component').then((m) => m.MapPickerComponent),
+  clientContact: () =>
+    import('@app/clients/contact-modal/client-contact-modal.component').then((m) => m.ClientContactModalComponent),
+  imageEditor: () => import('@app/media/image-editor/image-editor.component').then((m) => m.ImageEditorComponent),
   areaMap: () => import('@app/maps/area-map/area-map.component').then((m) => m.AreaMapComponent),
+  serviceSelect: () =>
+    import('@app/estimates/pricing/catalogue-picker/service-select-modal.component').then((m) => m.ServiceSelectModalComponent),
 };

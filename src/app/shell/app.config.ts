@@ -15,6 +15,7 @@ import { provideClientPorts } from '@app/clients/provide-client-ports';
 import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
 import { SYNC_QUEUE_SENDER } from '@app/offline/files/sync-queue-sender';
 import { provideFilePickerReloadBlocker } from '@app/offline/files/file-picker-state';
+import { provideGallery } from '@app/media/gallery/provide-gallery';
 import { provideSignInMapStates } from '@app/maps/provide-map-states';
 import { provideSignInTimeTracker } from '@app/field-work/tracker/provide-time-tracker';
 import { provideSyncRun } from '@app/offline/sync/provide-sync-run';
@@ -29,6 +30,7 @@ import { BuiltInTranslateLoader, dictionaryInitializer } from './built-in-dictio
 import { provideFormFieldComponents } from './form-field-components';
 import { provideKitFieldPorts } from './kit-field-ports';
 import { provideForms } from '@app/forms/provide-forms';
+import { provideFieldWork } from '@app/field-work/provide-field-work';
 import { storageInitializer } from './storage-initializer';
 import { syncQueueSender } from './sync-queue-sender';
 
@@ -58,10 +60,12 @@ export const appConfig: ApplicationConfig = {
     // What the features start around the company configuration's load.
     provideChatHooks(),
     provideFilePickerReloadBlocker(),
+    provideGallery(),
     provideInventoryHooks(),
     provideKitFieldPorts(),
     provideClientPorts(),
     provideForms(),
+    provideFieldWork(),
     provideWorkorderSyncRecords(),
     // Created at start-up: the synchronisation run's triggers work from the first moment.
     provideSyncRun(),

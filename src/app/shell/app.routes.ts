@@ -59,6 +59,13 @@ export const FIELDWORKER_ROUTES: Routes = [
     data: { meta: { title: 'Dashboard' } },
     loadChildren: () => import('@app/field-work/dashboard/dashboard.routes'),
   },
+  {
+    path: 'agenda',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Agenda' } },
+    loadChildren: () => import('@app/field-work/agenda/agenda.routes'),
+  },
+  { path: 'job', canActivate: [pageTitleGuard], loadChildren: () => import('@app/field-work/job/job.routes') },
 ];
 
 /** The estimator's screens, framed by the signed-in layout. */
@@ -76,6 +83,24 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadChildren: () => import('./search/search.routes'),
   },
   { path: 'dashboard', canActivate: [pageTitleGuard], data: { meta: { title: 'Dashboard' } }, loadComponent: ESTIMATOR_DASHBOARD_ROUTE },
+  {
+    path: 'lead/list',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Leads' } },
+    loadComponent: () => import('@app/leads/lead-list/lead-list.component').then((m) => m.LeadListComponent),
+  },
+  {
+    path: 'client/list',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Clients' } },
+    loadComponent: () => import('@app/clients/client-list/client-list.component').then((m) => m.ClientListComponent),
+  },
+  {
+    path: 'service/:type/:position',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: '' } },
+    loadChildren: () => import('@app/estimates/pricing/item-editor/estimate-service.routes'),
+  },
 ];
 
 /** Screens of both roles, framed by the signed-in layout. */

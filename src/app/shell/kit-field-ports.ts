@@ -2,7 +2,6 @@ import type { Provider } from '@angular/core';
 
 import { UserService } from '@app/account/user.service';
 import { ClientService } from '@app/clients/client.service';
-import { ServiceSelectModalComponent } from '@app/estimates/pricing/service-select-modal.component';
 import { LeadService } from '@app/leads/lead.service';
 import { CameraService } from '@app/media/camera/camera.service';
 import { CameraPreviewState } from '@app/ui-kit/behaviours/swipe/camera-preview-state';
@@ -18,6 +17,7 @@ export function provideKitFieldPorts(): Provider[] {
     { provide: ClientLookup, useExisting: ClientService },
     { provide: LeadLookup, useExisting: LeadService },
     { provide: TagAdminCheck, useExisting: UserService },
-    { provide: SERVICE_PICKER, useValue: ServiceSelectModalComponent },
+    // By its registered name, so the picker loads with its first use.
+    { provide: SERVICE_PICKER, useValue: 'serviceSelect' },
   ];
 }

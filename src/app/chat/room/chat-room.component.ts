@@ -714,10 +714,8 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
     this._gallery.setGalleryFiles(items);
     this._modals.show({
       component: 'gallery',
-      inputs: {
-        currentIndex: signal(items.findIndex((item) => item.url === address)),
-        actions: { allowDelete: false, allowDownload: true, allowEditing: false },
-      },
+      currentIndex: items.findIndex((item) => item.url === address),
+      actions: { allowDelete: false, allowDownload: true, allowEditing: false },
     });
   }
 

@@ -8,7 +8,7 @@ import type {
   ItemEquipment,
   ItemFile,
   ItemFileEntry,
-  TreeInventoryData,
+  ItemTreeInventory,
 } from './estimate-item.model';
 import type { ImageFile } from './image-file.model';
 import {
@@ -364,7 +364,7 @@ function equipmentPart(line: ServerRecord, value: unknown): EquipmentPart | unde
   });
 }
 
-function treeInventoryData(raw: ServerRecord, tree: ServerRecord): TreeInventoryData {
+function treeInventoryData(raw: ServerRecord, tree: ServerRecord): ItemTreeInventory {
   const workTypes = asList(tree['tree_inventory_work_types']);
   return withoutAbsent({
     title: raw['estimate_service_ti_title'] as string | undefined,

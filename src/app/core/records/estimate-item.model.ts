@@ -36,7 +36,7 @@ export interface ItemEquipment {
 }
 
 /** Tree inventory data of a line made from a tree of the inventory. */
-export interface TreeInventoryData {
+export interface ItemTreeInventory {
   title?: string;
   priority: string;
   cost: number;
@@ -62,12 +62,34 @@ export interface ItemExpense {
   amount: number;
 }
 
-/** A measured area of a line. */
+/** A measured area of a line: its price per unit of size and the outline drawn on the map. */
 export interface ItemArea {
   measure?: unknown;
   size?: unknown;
   cost?: unknown;
   points?: unknown;
+}
+
+/** A company add-on as a line uses it. */
+export interface ItemAddonEntry {
+  id: unknown;
+  name?: unknown;
+  price?: unknown;
+  unit?: unknown;
+  typeId?: unknown;
+  [field: string]: unknown;
+}
+
+/** An add-on line of an item: `cost` is `qty` times `price`; `originalQty` is `qty` per add-ons quantity. */
+export interface ItemAddon {
+  addon?: ItemAddonEntry;
+  addon_id?: unknown;
+  qty: number;
+  price: number;
+  cost?: number;
+  originalQty?: number;
+  updated_at?: string;
+  [field: string]: unknown;
 }
 
 /** A file of a line as the estimate editor shows it. */
@@ -140,7 +162,7 @@ export interface EstimateItem {
   crewIds: unknown[];
   equipments?: ItemEquipment[];
   tree_inventory?: Record<string, unknown>;
-  TI?: TreeInventoryData;
+  TI?: ItemTreeInventory;
   files: ItemFile[];
   isCollapsed?: boolean;
   isViewInPdf?: unknown;

@@ -20,6 +20,12 @@ export class JobStartSyncProgress {
     return this._progress.value;
   }
 
+  /** Whether every replayed start has been posted (and there was at least one). */
+  get finished(): boolean {
+    const { total, current } = this._progress.value;
+    return total > 0 && current >= total;
+  }
+
   initProgress(total: number): void {
     this._progress.next({ total, current: 0 });
   }

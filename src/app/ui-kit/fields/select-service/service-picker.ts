@@ -11,5 +11,5 @@ export interface ServicePickerOptions {
   onClose: () => void;
 }
 
-/** The service picker modal's component; the estimates area provides it. */
-export const SERVICE_PICKER = new InjectionToken<Type<unknown>>('SERVICE_PICKER');
+/** The service picker modal: its component, or the name it is registered under; the estimates area provides it. */
+export const SERVICE_PICKER = new InjectionToken<Type<unknown> | string>('SERVICE_PICKER');

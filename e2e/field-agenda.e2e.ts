@@ -1,0 +1,94 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { companyToday } from './fixture/field.mjs';
+import { API_URL } from './ports.mjs';
+import { storedToken, submitSignIn } from './sign-in-form';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+/** Tags this test's requests, so that tests running side by side tell theirs apart. */
+async function signInAsCrew(page: Page, tag: string): Promise<void> {
+  await page.route(`${API_URL}/**`, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
+  await page.route('**/app/auth/device/*', (route) =>
+    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
+  );
+  await submitSignIn(page, 'crew', 'demo');
+  await storedToken(page);
+  await expect(page).toHaveURL(/\/fieldworker\/dashboard/);
+}
+
+async function seen(page: Page, tag: string, path: string): Promise<SeenRequest[]> {
+  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+  return all.filter((request) => request.headers['x-test-case'] === tag && request.path === path);
+}
+
+test.describe('the field worker agenda', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('tabs, numbered jobs and pins; a pin finds its job; jobs open online and from the cache offline', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const tag = 'field-agenda';
+    const today = companyToday();
+    await signInAsCrew(page, tag);
+    await page.locator('#usAgenda').click();
+
+    // Scheduled and in progress, incomplete, done: the job that is not assigned is in no tab.
+    await expect(page.locator('#agendaScheduled')).toHaveText(/\(3\)/);
+    await expect(page.locator('#agendaIncomplete')).toHaveText(/\(1\)/);
+    await expect(page.locator('#agendaDone')).toHaveText(/\(1\)/);
+
+    // Online the server's order numbers the jobs, across tabs.
+    await expect(page.locator('#agendaEventNo1')).toHaveText('#1');
+    await expect(page.locator('#agendaEventNo2')).toHaveText('#2');
+    await expect(page.locator('#agendaEventNo3')).toHaveText('#4');
+    await expect(page.locator('#agendaEventAddress1')).toHaveText('12 Maple Ave, Toronto, ON M4B 1B3');
+    await expect(page.locator('#agendaEventWo1')).toHaveText('#W-5102');
+
+    // Three job pins (two at one place, both kept) and the static object with a position.
+    const pins = page.locator('app-agenda wmap img.leaflet-marker-icon[src^="data:image/svg"]');
+    await expect(pins).toHaveCount(4, { timeout: 20_000 });
+    // The map sorts its pins and draws the two at one place on one spot: find pin 2 by its label.
+    const labels = await pins.evaluateAll((images) =>
+      images.map((image) => atob((image.getAttribute('src') ?? '').split(',')[1] ?? '')),
+    );
+    const second = labels.findIndex((svg) => svg.includes('>2</text>'));
+    expect(second).toBeGreaterThanOrEqual(0);
+    await pins.nth(second).dispatchEvent('click');
+    await expect(page.locator('#agendaEventClient2')).toHaveClass(/_active/);
+    // The pin also opened the contact sheet of its address.
+    await expect(page.locator('core-contact')).toContainText('12 Maple Ave');
+    await page.locator('#contactPopupClose').click();
+
+    await page.locator('#agendaIncomplete').click();
+    await expect(page.locator('#agendaEventNo1')).toHaveText('#5');
+    await page.locator('#agendaScheduled').click();
+
+    await page.locator('#agendaEventNo1').click();
+    await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3102/${today}$`));
+    await expect(page.locator('job .job[data-job-id="3102"]')).toBeAttached();
+    expect(await seen(page, tag, `/app/jobs/fetch/3102/${today}`)).toHaveLength(1);
+
+    // Offline: back on the agenda the stored jobs show in start order, and a job opens from the cache.
+    await context.setOffline(true);
+    await page.locator('#usAgenda').click();
+    await expect(page).toHaveURL(/\/fieldworker\/agenda$/);
+    await expect(page.locator('#agendaEventNo1')).toHaveText('#2');
+    await expect(page.locator('#agendaEventNo2')).toHaveText('#3');
+    await expect(page.locator('#agendaEventWo1')).toHaveText('#W-5101');
+
+    await page.locator('#agendaEventNo1').click();
+    await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${today}$`));
+    await expect(page.locator('job .job[data-job-id="3101"]')).toBeAttached();
+    expect(await seen(page, tag, `/app/jobs/fetch/3101/${today}`)).toHaveLength(0);
+    await context.setOffline(false);
+  });
+});

@@ -1,0 +1,13 @@
+/** The two lists of a job's services: lines still to do and lines marked done. */
+export type TodoState = 'todo' | 'done';
+
+export interface JobTab {
+  id: number;
+  label: string;
+  value: TodoState;
+}
+
+export const JOB_TABS: readonly JobTab[] = Object.freeze([
+  { id: 0, label: 'To Do', value: 'todo' },
+  { id: 1, label: 'Done', value: 'done' },
+]);
