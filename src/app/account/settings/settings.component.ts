@@ -15,6 +15,7 @@ import { SIGN_IN_ALERT_IDS, USER_ROLES } from '@app/core/store/key-tables';
 import { NativeSettingsService } from '@app/offline/files/native-settings.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import type { GalleryActions } from '@app/media/media-services';
+import { PhotosComponent } from '@app/media/photos';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { BiometricAuthService } from '../biometric-auth.service';
 import { BiometricService } from '../biometric.service';
@@ -51,7 +52,7 @@ const BIOMETRIC_LABELS: Partial<Record<BiometryType, string>> = {
 /** The app settings of both roles: information, optimisation guides, language, big mode, biometrics, cache reset. */
 @Component({
   selector: 'app-settings',
-  imports: [AsyncPipe, TranslatePipe, TimezonePipe, WnSelectComponent],
+  imports: [AsyncPipe, TranslatePipe, TimezonePipe, WnSelectComponent, PhotosComponent],
   templateUrl: './settings.component.html',
   styleUrl: './settings.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
