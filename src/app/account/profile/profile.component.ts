@@ -8,6 +8,7 @@ import { UiStateService } from '@platform/ui/ui-state.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
+import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { AvaComponent } from '@app/ui-kit/fields/ava/ava.component';
 import { PhoneComponent } from '@app/ui-kit/fields/phone/phone.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
@@ -19,7 +20,7 @@ import { UserService } from '../user.service';
 /** The signed-in user's card with the avatar upload, and the user's tracked week. */
 @Component({
   selector: 'app-profile',
-  imports: [AsyncPipe, TranslatePipe, AvaComponent, PhoneComponent, DateFormatPipe, FileComponent, TrackerChartComponent, TrackerComponent],
+  imports: [AsyncPipe, TranslatePipe, IcoComponent, AvaComponent, PhoneComponent, DateFormatPipe, FileComponent, TrackerChartComponent, TrackerComponent],
   templateUrl: './profile.component.html',
   styleUrl: './profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

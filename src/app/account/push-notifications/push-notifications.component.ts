@@ -12,19 +12,20 @@ import {
   type PushSettingKey,
   type PushSettingRow,
 } from '@app/core/store/key-tables';
+import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { PushNotificationsService } from '@app/chat/push-notifications.service';
 import { UserService } from '../user.service';
 
 /** Which kinds of push notification the server sends to the signed-in user. */
 @Component({
   selector: 'app-push-notifications',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, IcoComponent],
   template: `
     @if (loading()) {
       <div class="push__loader">
         <img src="assets/img/loading.svg" alt="" />
         @if (showReloadIcon()) {
-          <button type="button" class="ibtn mico push__reload" id="delayedReload" aria-label="Reload" (click)="refreshPage()">refresh</button>
+          <button type="button" class="ibtn push__reload" id="delayedReload" aria-label="Reload" (click)="refreshPage()"><svg-ico name="ico-refresh-cw" /></button>
         }
       </div>
     } @else {

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { REQUEST_ID_PATH, canSendRequestId, emptyRequestId, requestIdBody, type RequestIdSubmition } from './request-id';
 
@@ -14,7 +15,7 @@ type TextField = 'name' | 'company_name' | 'phone' | 'email' | 'message';
 /** A contact form for people without a company account; the maker's site then sends them a company ID. */
 @Component({
   selector: 'app-request-id',
-  imports: [RouterLink, TranslatePipe],
+  imports: [RouterLink, TranslatePipe, IcoComponent],
   templateUrl: './request-id.component.html',
   styleUrl: './request-id.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type TemplateRef, input, output, signal } from '@angular/core';
 
+import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { SearchPipe } from './search.pipe';
 
 export type SelectValue = string | number | null;
@@ -15,7 +16,7 @@ export interface SelectPopupEntry {
 /** The full-screen list of `wnselect`, put on the page body by `SelectPopupService`. */
 @Component({
   selector: 'select-popup',
-  imports: [NgTemplateOutlet, SearchPipe],
+  imports: [NgTemplateOutlet, SearchPipe, IcoComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'w-select-popup' },
   template: `
@@ -35,7 +36,7 @@ export interface SelectPopupEntry {
               (input)="search.set($any($event.target).value)"
             />
             @if (search()) {
-              <button type="button" class="ibtn mico" id="selectSerchClear" aria-label="Clear" (click)="search.set('')">close</button>
+              <button type="button" class="ibtn" id="selectSerchClear" aria-label="Clear" (click)="search.set('')"><svg-ico name="ico-x" /></button>
             }
           }
         </div>
@@ -50,13 +51,13 @@ export interface SelectPopupEntry {
                 <span class="w-select-popup__label">{{ entry[bindLabel()] || ' Unknown item ' }}</span>
               }
               @if (isChosen(entry)) {
-                <span class="mico w-select-popup__check" aria-hidden="true">check</span>
+                <svg-ico class="w-select-popup__check" name="ico-check" />
               }
             </button>
           </li>
         } @empty {
           <li class="w-select-popup__empty">
-            <span class="mico" aria-hidden="true">search_off</span>
+            <svg-ico name="ico-search" />
             <span>Nothing found</span>
           </li>
         }

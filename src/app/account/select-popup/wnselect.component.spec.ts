@@ -54,7 +54,8 @@ describe('wnselect', () => {
     t.box().click();
     await t.settle();
     expect(t.popup()?.textContent).toContain('Language');
-    expect(t.rows().map((row) => row.textContent?.trim())).toEqual(['Englishcheck', 'Français', 'Unknown item']);
+    expect(t.rows().map((row) => row.textContent?.trim())).toEqual(['English', 'Français', 'Unknown item']);
+    expect(t.rows().map((row) => !!row.querySelector('svg-ico'))).toEqual([true, false, false]);
     t.rows()[1].click();
     await t.settle();
     expect(t.host.changes).toEqual(['fr']);

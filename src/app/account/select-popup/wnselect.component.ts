@@ -15,6 +15,7 @@ import {
   untracked,
 } from '@angular/core';
 
+import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import type { SelectPopupComponent, SelectPopupEntry, SelectValue } from './select-popup.component';
 import { SelectPopupService } from './select-popup.service';
 
@@ -27,7 +28,7 @@ const isChoice = (value: unknown): value is string | number => typeof value === 
 /** A select whose choice shows in a box and is made in a full-screen popup list on the page body. */
 @Component({
   selector: 'wnselect',
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, IcoComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (label() && showLabel()) {
@@ -59,10 +60,10 @@ const isChoice = (value: unknown): value is string | number => typeof value === 
         }
       </div>
       @if (clearable() && hasChoice()) {
-        <button type="button" class="ibtn mico wnselect__clear" aria-label="Clear" (click)="clear()">close</button>
+        <button type="button" class="ibtn wnselect__clear" aria-label="Clear" (click)="clear()"><svg-ico name="ico-x" /></button>
       }
-      <button type="button" class="ibtn mico wnselect__chevron" [attr.aria-label]="label()" [disabled]="disabled()" (click)="toggleOptions()">
-        expand_more
+      <button type="button" class="ibtn wnselect__chevron" [attr.aria-label]="label()" [disabled]="disabled()" (click)="toggleOptions()">
+        <svg-ico name="ico-chevron-down" />
       </button>
     </div>
   `,

@@ -14,6 +14,7 @@ import { StoreService } from '@app/core/store/store.service';
 import { SIGN_IN_ALERT_IDS, USER_ROLES } from '@app/core/store/key-tables';
 import { NativeSettingsService } from '@app/offline/files/native-settings.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import type { GalleryActions } from '@app/media/media-services';
 import { PhotosComponent } from '@app/media/photos';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
@@ -52,7 +53,7 @@ const BIOMETRIC_LABELS: Partial<Record<BiometryType, string>> = {
 /** The app settings of both roles: information, optimisation guides, language, big mode, biometrics, cache reset. */
 @Component({
   selector: 'app-settings',
-  imports: [AsyncPipe, TranslatePipe, TimezonePipe, WnSelectComponent, PhotosComponent],
+  imports: [AsyncPipe, TranslatePipe, TimezonePipe, WnSelectComponent, PhotosComponent, IcoComponent],
   templateUrl: './settings.component.html',
   styleUrl: './settings.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,6 +6,7 @@ import { UiStateService } from '@platform/ui/ui-state.service';
 import { PAGE_RELOAD } from '@app/core/platform/page-reload';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { UserService } from '../user.service';
 import { GoogleSyncService } from './google-sync.service';
 import { SyncCalendarService, type GoogleSyncStatusReply, type ICalStatus, type ToggleICalParams } from './sync-calendar.service';
@@ -16,7 +17,7 @@ export const SYNC_RELOAD_OFFER_MS = 5000;
 /** The two ways of copying the office schedule to an outside calendar; one at a time. */
 @Component({
   selector: 'app-sync-calendar',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, IcoComponent],
   templateUrl: './sync-calendar.component.html',
   styleUrl: './sync-calendar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
