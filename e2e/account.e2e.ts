@@ -27,8 +27,9 @@ async function signInAsEstimator(page: Page): Promise<void> {
 test.describe('account screens', () => {
   test.describe.configure({ mode: 'serial' });
 
+  // No reset of the fixture: the other files' tests read its request log meanwhile. Each
+  // request counted here is one only these tests send.
   test.beforeEach(async ({ page }) => {
-    await page.request.post(`${API_URL}/__reset`);
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
