@@ -33,6 +33,18 @@ export const GUEST_ROUTES: Routes = [
     data: { meta: { title: 'Biometric' } },
     loadComponent: () => import('@app/account/biometric-setup.component'),
   },
+  {
+    path: 'request-id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Request' } },
+    loadComponent: () => import('@app/account/request-id/request-id.component').then((m) => m.RequestIdComponent),
+  },
+  {
+    path: 'complete',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Complete' } },
+    loadComponent: () => import('@app/account/complete/complete.component').then((m) => m.CompleteComponent),
+  },
 ];
 
 /** The forms hub, shown at "/forms". */
@@ -129,6 +141,30 @@ export const COMMON_ROUTES: Routes = [
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Notifications' } },
     loadChildren: () => import('@app/chat/notifications/notifications.routes'),
+  },
+  {
+    path: 'profile',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'My Profile' } },
+    loadChildren: () => import('@app/account/profile/profile.routes'),
+  },
+  {
+    path: 'settings',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Settings' } },
+    loadComponent: () => import('@app/account/settings/settings.component').then((m) => m.SettingsComponent),
+  },
+  {
+    path: 'push-notifications',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Push Notifications' } },
+    loadComponent: () => import('@app/account/push-notifications/push-notifications.component').then((m) => m.PushNotificationsComponent),
+  },
+  {
+    path: 'sync-calendar',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Sync Calendar' } },
+    loadComponent: () => import('@app/account/sync-calendar/sync-calendar.component').then((m) => m.SyncCalendarComponent),
   },
   {
     path: 'incedent',
