@@ -49,8 +49,8 @@ describe('UiKitSampleData', () => {
   it('keeps the estimate figures in agreement', () => {
     for (const row of data.statsBlocks) expect(row.revenue_confirmed).toBe((row.revenue * row.confirmation_rate) / 100);
 
-    type Item = { price: number; nonTaxable: boolean; isOptional: boolean };
-    type SampleEstimate = { tax: { total: number }; calculation: { total: number; totalServices: number }; items: Item[] };
+    interface Item { price: number; nonTaxable: boolean; isOptional: boolean }
+    interface SampleEstimate { tax: { total: number }; calculation: { total: number; totalServices: number }; items: Item[] }
     const estimates = (data.mockClient.leads ?? [])
       .map((lead) => (lead as unknown as { estimate: SampleEstimate | null }).estimate)
       .filter((estimate): estimate is SampleEstimate => !!estimate);

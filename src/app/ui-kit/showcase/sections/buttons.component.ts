@@ -8,7 +8,7 @@ import { UiKitSampleData } from '../ui-kit-sample-data';
   template: `
     <p class="mb-20 bold">Buttons</p>
     @for (group of buttonGroups; track group) {
-      <p>{{ group }}</p>
+      <p dir="ltr">{{ group }}</p>
       <div class="ui-kit-items">
         @for (entry of buttons[group]; track $index) {
           <div class="item-box">
@@ -19,7 +19,7 @@ import { UiKitSampleData } from '../ui-kit-sample-data';
                 {{ entry.label }}
               }
             </button>
-            <span>{{ entry.className }}</span>
+            <span dir="ltr">{{ entry.className }}</span>
           </div>
         }
       </div>

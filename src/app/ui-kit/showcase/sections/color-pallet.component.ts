@@ -19,7 +19,7 @@ import { UiKitSampleData } from '../ui-kit-sample-data';
             (keydown.enter)="handleCopy(variable)"
           >
             <div class="color-block" [style.background]="'var(' + variable + ')'"></div>
-            <span>{{ variable }}</span>
+            <span dir="ltr">{{ variable }}</span>
           </div>
         }
       </div>

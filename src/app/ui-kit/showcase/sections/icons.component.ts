@@ -28,7 +28,7 @@ export function buildTag(name: string, sprite: string): string {
             (keydown.enter)="handleCopy(name, icons[group].sprite)"
           >
             <svg-ico [name]="name" [sprite]="icons[group].sprite" />
-            <span>{{ name }}</span>
+            <span dir="ltr">{{ name }}</span>
           </div>
         }
       </div>

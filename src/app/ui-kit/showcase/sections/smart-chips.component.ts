@@ -17,7 +17,7 @@ import { UiKitSampleData } from '../ui-kit-sample-data';
           (keydown.enter)="handleCopy(chip.className)"
         >
           <div class="cs-free-item" [class]="chip.className"><span class="cut">{{ chip.label }}</span></div>
-          <span>{{ chip.className }} </span>
+          <span dir="ltr">{{ chip.className }} </span>
         </div>
       }
     </div>

@@ -34,11 +34,13 @@ import { UiKitSampleData } from '../ui-kit-sample-data';
     <p class="mb-10">rich-text-editor</p>
     <div #richToolbar class="ui-kit-rich-toolbar">
       @for (row of toolbarRows; track $index) {
-        <div class="ui-kit-rich-toolbar_row">
-          @for (tool of row; track tool) {
-            <button type="button" [class]="'ql-' + tool" [attr.aria-label]="tool"></button>
-          }
-        </div>
+        @if (row.length) {
+          <div class="ui-kit-rich-toolbar_row">
+            @for (tool of row; track tool) {
+              <button type="button" [class]="'ql-' + tool" [attr.aria-label]="tool">{{ TOOL_MARKS[tool] }}</button>
+            }
+          </div>
+        }
       }
     </div>
     <rich-text-editor
@@ -55,7 +57,8 @@ export class UiKitTextareasComponent {
   readonly textareaValue = signal('');
   readonly richTextValue = signal('');
   protected readonly richTextConfig = UiKitSampleData.richTextConfig;
-  /** The tools of the configuration's two rows that the editor port carries. */
+  protected readonly TOOL_MARKS: Readonly<Record<string, string>> = { bold: 'B', italic: 'I', underline: 'U' };
+  /** The tools of the configuration's rows that the editor port carries (it formats bold, italic and underline). */
   protected readonly toolbarRows = this.richTextConfig.toolbar.map((row) =>
     row
       .split(/[\s|]+/)
