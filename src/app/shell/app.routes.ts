@@ -2,6 +2,7 @@ import type { CanActivateFn, LoadChildren, Route, Routes } from '@angular/router
 
 import { pageTitleGuard } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
+import { SHOWCASE_ROUTES } from './showcase/ui-kit.routes';
 import { GuestLayoutComponent } from './guest-layout.component';
 import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard } from './route-guards';
 import { ESTIMATOR_DASHBOARD_ROUTE } from '@app/estimates/screens/dashboard/dashboard.routes';
@@ -185,7 +186,7 @@ const userLayout = (): Promise<Route['component'] & object> =>
   import('./user-layout/user-layout.component').then((m) => m.UserLayoutComponent);
 
 /** The kit showcase: no layout and no sign-in; only in builds that are not production builds. */
-export const UI_KIT_ROUTES: Routes = [];
+export const UI_KIT_ROUTES: Routes = SHOWCASE_ROUTES;
 
 /**
  * The form-builder forms show without the bars of the signed-in layout. Unlike the other
