@@ -23,8 +23,7 @@ test.describe('the kit showcase', () => {
     await expect(page.locator('app-ui-kit')).toHaveCount(0);
   });
 
-  // The fallback leads to "profile", which is not in the route table yet (see shell.e2e.ts): enable with it.
-  test.fixme('is not in the production build: a signed-in user opening it ends on the profile page', async ({ page }) => {
+  test('is not in the production build: a signed-in user opening it ends on the profile page', async ({ page }) => {
     await pinWebPush(page);
     await submitSignIn(page, 'showcase', 'secret');
     await storedToken(page);
