@@ -28,4 +28,6 @@ export const APP_MODALS: ModalRegistry = {
     import('@app/inventory/assets/maps-form/assets-select-scheme.component').then((m) => m.AssetsSelectSchemeComponent),
   assetsCustomizeItems: () =>
     import('@app/inventory/assets/maps-form/assets-customize-items.component').then((m) => m.AssetsCustomizeItemsComponent),
+  coreLeadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
+  leadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
 };

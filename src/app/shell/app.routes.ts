@@ -54,6 +54,12 @@ export const FIELDWORKER_ROUTES: Routes = [
     loadChildren: () => import('@app/field-work/agenda/agenda.routes'),
   },
   { path: 'job', canActivate: [pageTitleGuard], loadChildren: () => import('@app/field-work/job/job.routes') },
+  {
+    path: 'estimate/sign/:id/:job_id/:job_date',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Sign Estimate' } },
+    loadChildren: () => import('@app/estimates/screens/sign/estimate-sign.routes'),
+  },
 ];
 
 /** The estimator's screens, framed by the signed-in layout. */
@@ -88,6 +94,12 @@ export const ESTIMATOR_ROUTES: Routes = [
     canActivate: [pageTitleGuard],
     data: { meta: { title: '' } },
     loadChildren: () => import('@app/estimates/pricing/item-editor/estimate-service.routes'),
+  },
+  {
+    path: 'estimate/sign/:id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Sign Estimate' } },
+    loadChildren: () => import('@app/estimates/screens/sign/estimate-sign.routes'),
   },
 ];
 
