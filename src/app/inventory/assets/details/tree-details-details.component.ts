@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
+import { EstimateItemsListComponent } from '@app/estimates/estimate-items';
 import { LabelBadgeComponent, MediaPreviewComponent } from '@app/media/photos';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
@@ -17,7 +18,7 @@ interface Priority {
 /** The Details tab of an asset's sheet: its card, then the services planned for it. */
 @Component({
   selector: 'app-tree-details-details',
-  imports: [ExpandableContentComponent, ExpandableContentRowDirective, LabelBadgeComponent, MediaPreviewComponent, MoneyPipe, IcoComponent, TranslatePipe],
+  imports: [EstimateItemsListComponent, ExpandableContentComponent, ExpandableContentRowDirective, LabelBadgeComponent, MediaPreviewComponent, MoneyPipe, IcoComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tree-details-details.component.html',
   styleUrl: './tree-details-details.component.scss',
