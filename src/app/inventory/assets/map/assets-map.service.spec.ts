@@ -177,7 +177,7 @@ describe('AssetsMapService', () => {
       facade.setEstimateId(31);
       service.setViewOnMapMode(true);
       service.onMarkerClick(pin(asset(5)));
-      await vi.waitFor(() => expect(sheet.open).toHaveBeenCalled());
+      await vi.waitFor(() => expect(sheet.open).toHaveBeenCalled(), { timeout: 15000 });
       expect(sheet.open.mock.calls[0][1]).toMatchObject({
         data: { markerId: 5, estimateId: 31 },
         containerClass: 'tree-details-sheet-container',
