@@ -2,6 +2,7 @@ import type { CanActivateFn, LoadChildren, Route, Routes } from '@angular/router
 
 import { pageTitleGuard } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
+import { SHOWCASE_ROUTES } from './showcase/ui-kit.routes';
 import { GuestLayoutComponent } from './guest-layout.component';
 import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard } from './route-guards';
 import { ESTIMATOR_DASHBOARD_ROUTE } from '@app/estimates/screens/dashboard/dashboard.routes';
@@ -32,6 +33,18 @@ export const GUEST_ROUTES: Routes = [
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Biometric' } },
     loadComponent: () => import('@app/account/biometric-setup.component'),
+  },
+  {
+    path: 'request-id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Request' } },
+    loadComponent: () => import('@app/account/request-id/request-id.component').then((m) => m.RequestIdComponent),
+  },
+  {
+    path: 'complete',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Complete' } },
+    loadComponent: () => import('@app/account/complete/complete.component').then((m) => m.CompleteComponent),
   },
 ];
 
@@ -131,6 +144,30 @@ export const COMMON_ROUTES: Routes = [
     loadChildren: () => import('@app/chat/notifications/notifications.routes'),
   },
   {
+    path: 'profile',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'My Profile' } },
+    loadChildren: () => import('@app/account/profile/profile.routes'),
+  },
+  {
+    path: 'settings',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Settings' } },
+    loadComponent: () => import('@app/account/settings/settings.component').then((m) => m.SettingsComponent),
+  },
+  {
+    path: 'push-notifications',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Push Notifications' } },
+    loadComponent: () => import('@app/account/push-notifications/push-notifications.component').then((m) => m.PushNotificationsComponent),
+  },
+  {
+    path: 'sync-calendar',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Sync Calendar' } },
+    loadComponent: () => import('@app/account/sync-calendar/sync-calendar.component').then((m) => m.SyncCalendarComponent),
+  },
+  {
     path: 'incedent',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Forms' } },
@@ -149,7 +186,7 @@ const userLayout = (): Promise<Route['component'] & object> =>
   import('./user-layout/user-layout.component').then((m) => m.UserLayoutComponent);
 
 /** The kit showcase: no layout and no sign-in; only in builds that are not production builds. */
-export const UI_KIT_ROUTES: Routes = [];
+export const UI_KIT_ROUTES: Routes = SHOWCASE_ROUTES;
 
 /**
  * The form-builder forms show without the bars of the signed-in layout. Unlike the other
