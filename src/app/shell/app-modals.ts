@@ -26,4 +26,5 @@ export const APP_MODALS: ModalRegistry = {
     import('@app/estimates/pricing/catalogue-picker/service-select-modal.component').then((m) => m.ServiceSelectModalComponent),
   coreLeadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
   leadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
+  coreClientCreate: () => import('@app/clients/client-form').then((m) => m.CoreClientCreateComponent),
 };
