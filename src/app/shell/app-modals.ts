@@ -30,4 +30,5 @@ export const APP_MODALS: ModalRegistry = {
     import('@app/inventory/assets/maps-form/assets-customize-items.component').then((m) => m.AssetsCustomizeItemsComponent),
   coreLeadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
   leadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
+  coreClientCreate: () => import('@app/clients/client-form').then((m) => m.CoreClientCreateComponent),
 };

@@ -103,6 +103,12 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadComponent: () => import('@app/clients/client-list/client-list.component').then((m) => m.ClientListComponent),
   },
   {
+    path: 'client/create',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Create Client' } },
+    loadComponent: () => import('@app/clients/client-form').then((m) => m.ClientCreateComponent),
+  },
+  {
     path: 'service/:type/:position',
     canActivate: [pageTitleGuard],
     data: { meta: { title: '' } },
