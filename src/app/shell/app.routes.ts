@@ -84,6 +84,12 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadComponent: () => import('@app/clients/client-list/client-list.component').then((m) => m.ClientListComponent),
   },
   {
+    path: 'task/:id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Task Details' } },
+    loadComponent: () => import('@app/leads/tasks/task-details/task-details.component').then((m) => m.TaskDetailsComponent),
+  },
+  {
     path: 'service/:type/:position',
     canActivate: [pageTitleGuard],
     data: { meta: { title: '' } },
