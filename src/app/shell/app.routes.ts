@@ -109,6 +109,12 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadComponent: () => import('@app/clients/client-form').then((m) => m.ClientCreateComponent),
   },
   {
+    path: 'task/:id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Task Details' } },
+    loadComponent: () => import('@app/leads/tasks/task-details/task-details.component').then((m) => m.TaskDetailsComponent),
+  },
+  {
     path: 'service/:type/:position',
     canActivate: [pageTitleGuard],
     data: { meta: { title: '' } },
