@@ -187,7 +187,7 @@ describe('marker pictures', () => {
       nextImage = { naturalWidth: 1, naturalHeight: 1, fail: true };
       await expect(map.svgToPng('x')).rejects.toThrow('Image load failed: broken');
       nextImage = { naturalWidth: 1, naturalHeight: 1 };
-      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValueOnce(null);
       await expect(map.svgToPng('x')).rejects.toThrow('Canvas context not available');
     });
   });
