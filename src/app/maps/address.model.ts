@@ -12,6 +12,7 @@ export interface GeocodingResult {
   geometry: { location: { lat: Coordinate; lng: Coordinate } };
   address_components: AddressComponent[];
   place_id: string;
+  types?: string[];
 }
 
 export interface GeocodingReply {

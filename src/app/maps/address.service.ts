@@ -75,6 +75,21 @@ export class AddressService {
     }
   }
 
+  /** Every geocoding result at a position; an empty list when the geocoder finds none or fails. */
+  async getResultsByLatLng(latitude: number, longitude: number): Promise<GeocodingResult[]> {
+    try {
+      const params = new HttpParams()
+        .set('latlng', `${latitude},${longitude}`)
+        .set('key', this._config.getKey())
+        .set('language', this._config.gmapLanguage);
+      const reply = await firstValueFrom(this._http.get<GeocodingReply>(this._endpoint(), { params }));
+      return reply?.status === 'OK' ? (reply.results ?? []) : [];
+    } catch (error) {
+      console.error('Error fetching location:', error);
+      return [];
+    }
+  }
+
   mapAddressInfo(record: AddressRecord): AddressInfo {
     return (record['addressInfo'] as AddressInfo | undefined) ?? this.ensureAddressInfoEvenEmptyArgs(record);
   }

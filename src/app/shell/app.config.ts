@@ -55,8 +55,8 @@ export const appConfig: ApplicationConfig = {
     provideSignInTimeTracker(),
     provideWebMaps({ tilesUrl: ENVIRONMENT.mapTilesUrl, libraryUrl: ENVIRONMENT.mapLibraryUrl }),
     provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
-    // The dynamic forms' field templates join this list as they are built.
-    provideFormFieldComponents([]),
+    // The dynamic forms' field templates, made when the first dynamic form is drawn.
+    provideFormFieldComponents(() => import('@app/forms/field-templates').then((m) => m.FORM_FIELD_COMPONENTS)),
     // What the features start around the company configuration's load.
     provideChatHooks(),
     provideFilePickerReloadBlocker(),

@@ -130,6 +130,18 @@ export const COMMON_ROUTES: Routes = [
     data: { meta: { title: 'Notifications' } },
     loadChildren: () => import('@app/chat/notifications/notifications.routes'),
   },
+  {
+    path: 'incedent',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Forms' } },
+    loadComponent: () => import('@app/forms/incident-report').then((m) => m.IncidentFormComponent),
+  },
+  {
+    path: 'repair',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Forms' } },
+    loadComponent: () => import('@app/forms/repair-request').then((m) => m.RepairFormComponent),
+  },
 ];
 
 /** The signed-in layout; loaded with the first signed-in screen so that the sign-in stays light. */

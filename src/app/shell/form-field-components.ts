@@ -7,7 +7,11 @@ import {
   createComponent,
   inject,
   provideAppInitializer,
+  makeEnvironmentProviders,
+  runInInjectionContext,
 } from '@angular/core';
+
+import { FORM_FIELD_COMPONENTS_LOADER } from '@app/forms/form-field-components-loader';
 
 export const FORM_COMPONENTS_ELEMENT = 'form-components';
 
@@ -29,7 +33,28 @@ export function registerFormFieldComponents(components: readonly Type<unknown>[]
   }
 }
 
-/** The start step that makes the field templates; it does not wait for the store. */
-export function provideFormFieldComponents(components: readonly Type<unknown>[]): EnvironmentProviders {
-  return provideAppInitializer(() => registerFormFieldComponents(components));
+export type FormFieldComponentsLoader = () => Promise<readonly Type<unknown>[]>;
+
+/**
+ * Makes the field templates: a list at start-up (a start step that does not wait for the
+ * store), or a loader when the first dynamic form is drawn, so that the templates and the
+ * controls they draw stay out of the first bundle.
+ */
+export function provideFormFieldComponents(
+  components: readonly Type<unknown>[] | FormFieldComponentsLoader,
+): EnvironmentProviders {
+  if (Array.isArray(components)) return provideAppInitializer(() => registerFormFieldComponents(components));
+  const load = components as FormFieldComponentsLoader;
+  return makeEnvironmentProviders([
+    {
+      provide: FORM_FIELD_COMPONENTS_LOADER,
+      useFactory: () => {
+        const injector = inject(EnvironmentInjector);
+        return async () => {
+          const list = await load();
+          runInInjectionContext(injector, () => registerFormFieldComponents(list));
+        };
+      },
+    },
+  ]);
 }

@@ -25,6 +25,21 @@ const SEARCH_DEBOUNCE_MS = 500;
 const SYNC_RELOAD_MS = 3333;
 const FIRST_LOADER_MS = 500;
 
+/**
+ * The cache restored at start-up is appended to the documents taken in meanwhile, so a client
+ * can be held twice; each shows once.
+ */
+function uniqueById<T extends { _id?: unknown }>(list: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return list.filter((item) => {
+    const key = String(item._id);
+    if (item._id === undefined || item._id === null || item._id === '') return true;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 /** The company's clients page by page; offline the cached clients and those made offline. */
 @Component({
   selector: 'client-list',
@@ -135,7 +150,7 @@ export class ClientListComponent implements OnInit {
   }
 
   setClientList(): void {
-    this.shownList.set(this._clients.getDocuments() as unknown as ListClient[]);
+    this.shownList.set(uniqueById(this._clients.getDocuments() as unknown as ListClient[]));
     this.showClients.set(true);
   }
 
@@ -232,11 +247,11 @@ export class ClientListComponent implements OnInit {
   private _openingLoad(done?: () => void): void {
     this._clients.load(true, () => {
       if (this._config.online) {
-        this.clientList = this._notPending(this._clients.getDocuments() as unknown as Client[]);
+        this.clientList = uniqueById(this._notPending(this._clients.getDocuments() as unknown as Client[]));
       } else {
         this.drafts = [...this._clients.pendings] as ListClient[];
         this.showClients.set(!this.drafts.length);
-        this.clientList = this.drafts.length ? this.drafts : (this._clients.getDocuments() as unknown as ListClient[]);
+        this.clientList = this.drafts.length ? this.drafts : uniqueById(this._clients.getDocuments() as unknown as ListClient[]);
       }
       this._show(this.clientList);
       done?.();

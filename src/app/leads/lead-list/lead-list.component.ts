@@ -41,6 +41,21 @@ const REFRESH_LIST_KEY = 'leadListRefresh';
 
 const has = (value: unknown) => value !== undefined && value !== null && value !== '';
 
+/**
+ * The cache restored at start-up is appended to the documents taken in meanwhile, so a lead can
+ * be held twice; each shows once.
+ */
+function uniqueById<T extends { _id?: unknown }>(list: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return list.filter((item) => {
+    if (!has(item._id)) return true;
+    const key = String(item._id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 /** The estimator's leads, twenty to a page; offline the cached leads and those made offline. */
 @Component({
   selector: 'lead-list',
@@ -203,6 +218,11 @@ export class LeadListComponent implements OnInit {
       .filter((tag): tag is Tag => !!tag);
   }
 
+  /** Leads made offline may carry no tag list at all. */
+  protected hasTags(lead: ListLead): boolean {
+    return Array.isArray(lead.tags) && lead.tags.length > 0;
+  }
+
   protected trackByTagFn(_index: number, tag: Tag): unknown {
     return tag.id ?? tag.name;
   }
@@ -235,7 +255,7 @@ export class LeadListComponent implements OnInit {
   }
 
   private _cachedLeads(): ListLead[] {
-    return this._leads.getDocuments((doc) => !(has(doc['tmp_lead_id']) && doc['pending'])) as unknown as ListLead[];
+    return uniqueById(this._leads.getDocuments((doc) => !(has(doc['tmp_lead_id']) && doc['pending'])) as unknown as ListLead[]);
   }
 
   private _pendingLeads(): ListLead[] {

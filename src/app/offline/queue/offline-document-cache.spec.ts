@@ -138,6 +138,22 @@ describe('offline replay lists', () => {
 describe('offline document cache', () => {
   beforeEach(() => localStorage.clear());
 
+  it('restores the stored documents once the configuration is in, without twins of those taken in meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      const { clients, core } = setUp();
+      await clients.setCompany(String(clients.config?.url), false);
+      localStorage.setItem(`corvanta_${clients.docsHold}`, JSON.stringify([{ id: 1, name: 'stored' }, { id: 2, name: 'kept' }]));
+      core.complete('config');
+      await vi.advanceTimersByTimeAsync(0);
+      await clients.setDocuments([{ id: 1, name: 'fresh' }]);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(clients.getDocuments()).toEqual([{ id: 1, name: 'fresh' }, { id: 2, name: 'kept' }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('in the mode "append" puts a document with a greater id first and a smaller one last, and saves', async () => {
     const { events } = setUp();
     await events.setDocuments([{ id: 5 }]);

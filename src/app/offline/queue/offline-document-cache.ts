@@ -79,6 +79,8 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
   protected readonly _reads: { opts: ReadOptions; subject: ReplaySubject<unknown> }[] = [];
   /** When the last list read completed (milliseconds); 0 until then. */
   protected _loadedAt = 0;
+  /** Whether the stored documents have been read back since the app started. */
+  private _restored = false;
 
   constructor(module: string) {
     super(module);
@@ -123,7 +125,15 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
     if (index >= 0) this._docs.splice(index, 1);
   }
 
-  save(): Promise<boolean> {
+  async save(): Promise<boolean> {
+    if (!this._restored) {
+      // Until the stored list is back in memory, a save must not overwrite what it holds.
+      const stored = await this._store.getJsonAsync(this.docsHold);
+      if (Array.isArray(stored)) {
+        const kept = (stored as OfflineDocument[]).filter((document) => !this._docs.some((known) => sameDocument(known, document)));
+        return this._store.setJson(this.docsHold, [...this._docs, ...kept]);
+      }
+    }
     return this._store.setJson(this.docsHold, this._docs);
   }
 
@@ -315,12 +325,20 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
 
   private async _loadCache(): Promise<void> {
     const url = this.config?.url;
-    if (!url) return;
+    if (!url) {
+      this._restored = true;
+      return;
+    }
     await sleep(1000);
     await this.setCompany(url, false);
     const stored = await this._store.getJsonAsync(this.docsHold);
-    if (Array.isArray(stored)) this._docs = [...(Array.isArray(this._docs) ? this._docs : []), ...stored];
-    else if (stored === null || stored === undefined) this._docs = [];
+    if (Array.isArray(stored)) {
+      // Documents taken in while the stored list was read are newer: a stored twin of one of them is dropped.
+      const held = Array.isArray(this._docs) ? this._docs : [];
+      const fresh = (stored as OfflineDocument[]).filter((document) => !held.some((known) => sameDocument(known, document)));
+      this._docs = [...held, ...fresh];
+    } else if (stored === null || stored === undefined) this._docs = [];
+    this._restored = true;
   }
 
   private _merge(document: OfflineDocument, mode: string): void {
@@ -432,4 +450,10 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
     }
     await this._store.setJson(this.docsHold, merged);
   }
+}
+
+/** Two records of one document: they share a non-empty `id`, `_id` or `tmp_lead_id`. */
+function sameDocument(a: OfflineDocument, b: OfflineDocument): boolean {
+  const has = (value: unknown) => value !== undefined && value !== null && value !== '';
+  return (['id', '_id', 'tmp_lead_id'] as const).some((key) => has(a[key]) && a[key] === b[key]);
 }

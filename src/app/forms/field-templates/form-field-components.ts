@@ -1,0 +1,86 @@
+import type { Type } from '@angular/core';
+
+import {
+  CheckboxFieldComponent,
+  DateFieldComponent,
+  RadioFieldComponent,
+  SelectFieldComponent,
+  TaxFieldComponent,
+} from './choice-field-templates';
+import {
+  BusyTimesFieldComponent,
+  ButtonFieldComponent,
+  FeeFieldComponent,
+  ProjectsFieldComponent,
+  TextBlockFieldComponent,
+} from './display-field-templates';
+import {
+  AddressFieldComponent,
+  EstimateItemsFieldComponent,
+  PhoneFieldComponent,
+  PhotosFieldComponent,
+  SignatureFieldComponent,
+} from './media-field-templates';
+import {
+  AssignedFieldComponent,
+  ClientCreateContactsFieldComponent,
+  ClientFieldComponent,
+  CreateLeadFieldComponent,
+  LeadItemsFieldComponent,
+  SelectBrandFieldComponent,
+  SelectContactFieldComponent,
+  SelectEmployeeFieldComponent,
+  SelectEstimatorFieldComponent,
+  SelectLeadFieldComponent,
+  TagsFieldComponent,
+  UsersFieldComponent,
+  WorkorderFieldComponent,
+} from './person-field-templates';
+import {
+  CurrencyFieldComponent,
+  EmailFieldComponent,
+  PasswordFieldComponent,
+  TextAreaFieldComponent,
+  TextFieldComponent,
+  TimeFieldComponent,
+  WTextFieldComponent,
+} from './text-field-templates';
+
+/** The 35 field templates, in the order they are made. */
+export const FORM_FIELD_COMPONENTS: readonly Type<unknown>[] = [
+  PhoneFieldComponent,
+  TaxFieldComponent,
+  UsersFieldComponent,
+  AssignedFieldComponent,
+  BusyTimesFieldComponent,
+  DateFieldComponent,
+  SelectLeadFieldComponent,
+  CreateLeadFieldComponent,
+  WTextFieldComponent,
+  TimeFieldComponent,
+  ClientCreateContactsFieldComponent,
+  SelectBrandFieldComponent,
+  TagsFieldComponent,
+  LeadItemsFieldComponent,
+  AddressFieldComponent,
+  ButtonFieldComponent,
+  CheckboxFieldComponent,
+  ClientFieldComponent,
+  CurrencyFieldComponent,
+  EmailFieldComponent,
+  EstimateItemsFieldComponent,
+  FeeFieldComponent,
+  PasswordFieldComponent,
+  PhotosFieldComponent,
+  ProjectsFieldComponent,
+  RadioFieldComponent,
+  SelectContactFieldComponent,
+  SelectEmployeeFieldComponent,
+  SelectEstimatorFieldComponent,
+  SelectFieldComponent,
+  SignatureFieldComponent,
+  TextFieldComponent,
+  TextBlockFieldComponent,
+  TextAreaFieldComponent,
+  WorkorderFieldComponent,
+];

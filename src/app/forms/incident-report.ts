@@ -1,0 +1,2 @@
+/** The incident report page ("incedent"). */
+export { IncidentFormComponent } from './incident-report/incident-form.component';
