@@ -19,10 +19,10 @@ describe('LastEmailModalComponent', () => {
     expect(element.querySelector('h3')?.textContent?.trim()).toBe('e.lastEmailModalTitle');
     const names = ['Accepted', 'Delivered', 'Opened', 'Clicked', 'Rejected', 'Bounce', 'Complained', 'Unsubscribed', 'Error'];
     const rows = [...element.querySelectorAll('.last-email-state')].map((row) => [
-      row.querySelector('i')?.className,
+      [...(row.querySelector('i')?.classList ?? [])].sort().join(' '),
       row.querySelector('span')?.textContent?.replace(/\s+/g, ' ').trim(),
     ]);
-    expect(rows).toEqual(names.map((name) => [`email-type _${name.toLowerCase()}`, `${name} - e.lastEmail${name}`]));
+    expect(rows).toEqual(names.map((name) => [`_${name.toLowerCase()} email-type`, `${name} - e.lastEmail${name}`]));
 
     element.querySelector<HTMLButtonElement>('#closeBtn')?.click();
     vi.advanceTimersByTime(199);
