@@ -74,7 +74,7 @@ test.describe('the field worker agenda', () => {
 
     await page.locator('#agendaEventNo1').click();
     await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3102/${today}$`));
-    await expect(page.locator('job .job[data-job-id="3102"]')).toBeAttached();
+    await expect(page.locator('job-profile[data-job-id="3102"]')).toBeAttached();
     expect(await seen(page, tag, `/app/jobs/fetch/3102/${today}`)).toHaveLength(1);
 
     // Offline: back on the agenda the stored jobs show in start order, and a job opens from the cache.
@@ -87,7 +87,7 @@ test.describe('the field worker agenda', () => {
 
     await page.locator('#agendaEventNo1').click();
     await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${today}$`));
-    await expect(page.locator('job .job[data-job-id="3101"]')).toBeAttached();
+    await expect(page.locator('job-profile[data-job-id="3101"]')).toBeAttached();
     expect(await seen(page, tag, `/app/jobs/fetch/3101/${today}`)).toHaveLength(0);
     await context.setOffline(false);
   });

@@ -55,7 +55,7 @@ async function goOnline(page: Page): Promise<void> {
 }
 
 async function repairs(page: Page, tag: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+  const all = (await (await page.request.get(`${API_URL}/__repairs`)).json()) as SeenRequest[];
   return all.filter((request) => request.headers['x-test-case'] === tag && request.method === 'POST' && request.path === CREATE_REPAIR);
 }
 

@@ -4,3 +4,5 @@ export { ClientProjectEstimateAssetComponent } from './pricing/items-list/client
 export { EstimateItemsComponent } from './pricing/items-list/estimate-items.component';
 export { DescriptionEditComponent } from './pricing/items-list/description-edit.component';
 export { EditGroupComponent } from './pricing/items-list/edit-group.component';
+export { ServicesPickerComponent } from './pricing/catalogue-picker/services-picker.component';
+export { ReportControlComponent, type ServiceReport } from './pricing/items-list/report-control.component';

@@ -5,3 +5,4 @@ export { FileComponent, type FilesChange, type FilesUploadedCallback } from './f
 export { GalleryService } from './gallery/gallery.service';
 export type { GalleryActions, GalleryItem } from './gallery/gallery-records';
 export { SafeUrlPipe } from './safe-url/safe-url.pipe';
+export { ImagesForEditorService, type GalleryFileRecord } from './gallery/images-for-editor.service';

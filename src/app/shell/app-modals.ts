@@ -31,4 +31,6 @@ export const APP_MODALS: ModalRegistry = {
   areaMap: () => import('@app/maps/area-map/area-map.component').then((m) => m.AreaMapComponent),
   serviceSelect: () =>
     import('@app/estimates/pricing/catalogue-picker/service-select-modal.component').then((m) => m.ServiceSelectModalComponent),
+  coreLeadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
+  leadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
 };

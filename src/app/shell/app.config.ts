@@ -30,6 +30,7 @@ import { BuiltInTranslateLoader, dictionaryInitializer } from './built-in-dictio
 import { provideFormFieldComponents } from './form-field-components';
 import { provideKitFieldPorts } from './kit-field-ports';
 import { provideForms } from '@app/forms/provide-forms';
+import { PHOTOS_FIELD_COMPONENT } from '@app/forms/field-templates/hosted-control.directive';
 import { provideFieldWork } from '@app/field-work/provide-field-work';
 import { storageInitializer } from './storage-initializer';
 import { syncQueueSender } from './sync-queue-sender';
@@ -65,6 +66,8 @@ export const appConfig: ApplicationConfig = {
     provideKitFieldPorts(),
     provideClientPorts(),
     provideForms(),
+    // The dynamic forms' Photos entry draws the media folder's field, loaded with its first use.
+    { provide: PHOTOS_FIELD_COMPONENT, useValue: () => import('@app/media/photos').then((m) => m.PhotosComponent) },
     provideFieldWork(),
     provideWorkorderSyncRecords(),
     // Created at start-up: the synchronisation run's triggers work from the first moment.

@@ -2,6 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
 
+import { NativeFileSystem } from '@platform/native/file-system';
+import { MemoryFileSystem } from '@platform/native/memory-file-system';
 import { FakeCompanyApi, provideTestCore } from '@app/core/testing';
 
 import { JobFacade } from './job.facade';
@@ -21,6 +23,7 @@ describe('JobPageComponent', () => {
           { path: 'fieldworker/agenda', component: ElsewhereComponent },
           { path: 'form/job/:id/:client', component: ElsewhereComponent },
         ],
+        providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }],
       }),
     });
     const router = await RouterTestingHarness.create();

@@ -11,6 +11,7 @@ import { StoreService } from '@app/core/store/store.service';
 import { EventFilesService, type JobEventFiles } from '@app/offline/files/event-files.service';
 
 import { JobFacade } from './job.facade';
+import { JobProfileComponent } from './profile/job-profile.component';
 import type { Job } from './job.model';
 
 export const OPEN_JOB_COPY_KEY = 'corvanta_event';
@@ -19,9 +20,17 @@ export const OPEN_JOB_COPY_KEY = 'corvanta_event';
 @Component({
   selector: 'job',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [JobProfileComponent],
   template: `
     @if (job(); as job) {
-      <div class="job" [attr.data-job-id]="job.id" [class._today]="jobOfToday()"></div>
+      <job-profile
+        class="job"
+        [attr.data-job-id]="job.id"
+        [data]="job"
+        [jobOfToday]="jobOfToday()"
+        [uploadRequest]="uploadRequest()"
+        [invoices]="invoices()"
+      />
     }
   `,
   styles: `

@@ -175,8 +175,7 @@ type CatalogueType = 'all' | 'services' | 'products' | 'bundles' | 'groups';
       border-bottom-color: var(--primary, #2e7d32);
     }
     .body {
-      flex: 1;
-      min-height: 200px;
+      height: 60vh;
       overflow-y: auto;
     }
     .link,

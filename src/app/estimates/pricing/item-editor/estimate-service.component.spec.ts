@@ -19,6 +19,7 @@ import { SyncService } from '@app/offline/sync/sync.service';
 import type { DraftItem, WorkingDraft } from '../draft.model';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
+import { stubPhotosField } from '../photos-field.testing';
 import { ExpensesModalComponent } from './expenses-modal.component';
 import { EstimateServiceComponent, FIRST_VALUES_MS, LEAD_WAIT_LIMIT_MS, SNAPSHOT_MS, expenseAmount } from './estimate-service.component';
 
@@ -121,6 +122,7 @@ function setUp(options: Options = {}) {
       },
     ],
   });
+  stubPhotosField(EstimateServiceComponent);
   TestBed.inject(HttpService).setUrl('https://acme.test/app');
   const fixture = TestBed.createComponent(EstimateServiceComponent);
   const page = fixture.componentInstance;

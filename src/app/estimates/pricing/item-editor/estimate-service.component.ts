@@ -35,6 +35,7 @@ import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.c
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
+import { type AllowedFileTypes, type GalleryDeleteRequest, PhotosComponent, type PhotoRecord, type PhotosInfo } from '@app/media/photos';
 
 import { type DraftItem, num } from '../draft.model';
 import { EstimateItemService } from '../estimate-item.service';
@@ -106,6 +107,7 @@ export interface ItemHideEvent {
     SelectClassComponent,
     ServiceEquipmentsComponent,
     FillFromRightDirective,
+    PhotosComponent,
   ],
   providers: [provideNgxMask()],
   templateUrl: './estimate-service.component.html',
@@ -402,6 +404,35 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   }
 
   // ---- files -----------------------------------------------------------------------------------
+
+  protected readonly allowedFileTypes: AllowedFileTypes = { audio: true, video: true, pdf: true, doc: true, txt: true };
+  protected readonly uploadFinished = (files: PhotoRecord[]): void => this.onUploadFile(files as UploadedFile[]);
+  protected readonly fileDeleted = (key: string): void => this.onDeleteFile(key);
+
+  protected get photosFiles(): unknown[] {
+    return Array.isArray(this.service.files) ? this.service.files : [];
+  }
+
+  /** Online always; offline only while the estimate has no server id (a saved one only lists them). */
+  protected get uploadAtOnce(): boolean {
+    return this.online || !this.estimateId;
+  }
+
+  protected get galleryActions(): { allowDelete: boolean; allowDownload: boolean; allowEditing: boolean; allowHide: boolean } {
+    return { allowDelete: true, allowDownload: true, allowEditing: this.online, allowHide: false };
+  }
+
+  protected get photosDirectory(): string {
+    return `service${String(this.service.tempId)}`;
+  }
+
+  protected get photosInfo(): PhotosInfo {
+    return this.estimateId ? { estimateId: this.estimateId as string, service: this.service } : { service: this.service };
+  }
+
+  protected get deleteRequest(): GalleryDeleteRequest | undefined {
+    return this.estimateId ? { method: 'get', url: '/files/:id/delete', urlParams: ['id'], body: {} } : undefined;
+  }
 
   onFilesAdded(files: PickedFile[] | null | undefined): void {
     const item = this.service;

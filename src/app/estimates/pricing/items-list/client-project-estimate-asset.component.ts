@@ -7,6 +7,7 @@ import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { CustomFieldsService } from '@app/inventory/asset-widgets';
 import { FileService } from '@app/offline/files/file.service';
+import { LabelBadgeComponent, MediaPreviewComponent } from '@app/media/photos';
 
 import type { DraftItem } from '../draft.model';
 import { EstimateItemsListComponent } from './estimate-items-list.component';
@@ -30,7 +31,16 @@ interface AssetRecord {
 @Component({
   selector: 'client-project-estimate-asset',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MoneyPipe, DateFormatPipe, IcoComponent, ExpandedBlockComponent, EstimateItemsListComponent],
+  imports: [
+    TranslatePipe,
+    MoneyPipe,
+    DateFormatPipe,
+    IcoComponent,
+    ExpandedBlockComponent,
+    LabelBadgeComponent,
+    MediaPreviewComponent,
+    EstimateItemsListComponent,
+  ],
   template: `
     @if (asset(); as item) {
       @let record = data();
@@ -38,7 +48,7 @@ interface AssetRecord {
         <div expanded-content-header class="asset-head">
           <button type="button" class="asset-title" (click)="onTitleClick($event)">
             @if (files().length) {
-              <img class="asset-photo" [src]="files()[0].full_path" alt="" />
+              <media-preview class="asset-photo" [photos]="files()" [upload]="true" [multiple]="true" [galleryActions]="downloadOnly" />
             } @else {
               <img class="asset-photo" src="assets/img/no_photo.jpg" alt="no photo" />
             }
@@ -58,7 +68,7 @@ interface AssetRecord {
           @if (record.tree_priority; as priority) {
             <div class="line">
               <span class="label">{{ 'Condition' | translate }}:</span>
-              <span class="badge" [style.background-color]="priority.color">{{ priority.name || priority.text }}</span>
+              <label-badge [color]="$any(priority.color) ?? ''">{{ priority.name || priority.text }}</label-badge>
             </div>
           }
           @if (workTypes(); as field) {
@@ -224,6 +234,7 @@ export class ClientProjectEstimateAssetComponent {
   /** Raised for a tree with a number; the asset flows fill the action sheet for it. */
   readonly menu = output<DraftItem>();
 
+  protected readonly downloadOnly = { allowDelete: false, allowDownload: true, allowEditing: false, allowHide: false };
   protected readonly data = computed<AssetRecord>(() => (this.asset()?.assetData ?? {}) as AssetRecord);
   protected readonly files = computed(() =>
     (this.data().files ?? []).map((file) => ({ ...file, ext: this._files.getFileExt(String(file.full_path ?? '')) })),

@@ -10,11 +10,13 @@ import type { MenuItem } from '@app/core/config/company-configuration.model';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { InvoiceService } from '@app/workorders/invoices';
+import { JobFacade } from '@app/field-work/job';
 
 import type { DraftItem, WorkingDraft } from '../draft.model';
 import { EstimateDraftSources } from '../estimate-draft-sources';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
+import { stubPhotosField } from '../photos-field.testing';
 import { EditGroupComponent } from './edit-group.component';
 import { EstimateItemsListComponent, ITEM_TYPING_DELAY_MS } from './estimate-items-list.component';
 
@@ -61,6 +63,8 @@ function setUp(items: DraftItem[], inputs: Inputs = {}, options: { lockedDates?:
           isUserAdmin: true,
           disableUnderDate: '2020-01-01',
           getPdfFilesArray: vi.fn(() => pdfFiles),
+          getUploadRequest: () => ({}),
+          onPhotoHide: vi.fn(),
           accountingCode: () => '',
           changeStatus: vi.fn(),
           onDateSelected: vi.fn(),
@@ -71,8 +75,10 @@ function setUp(items: DraftItem[], inputs: Inputs = {}, options: { lockedDates?:
       { provide: AlertService, useValue: alert },
       { provide: ModalService, useValue: modal },
       { provide: InvoiceService, useValue: { updateGroupShowItems: vi.fn() } },
+      { provide: JobFacade, useValue: { getServiceReport: () => undefined, updateServiceReport: vi.fn() } },
     ],
   });
+  stubPhotosField(EstimateItemsListComponent);
   const fixture = TestBed.createComponent(EstimateItemsListComponent);
   fixture.componentRef.setInput('items', items);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);

@@ -35,13 +35,17 @@ import {
   StatusDotComponent,
 } from '@app/inventory/asset-widgets';
 import { InvoiceService } from '@app/workorders/invoices';
+import { type AllowedFileTypes, type GalleryDeleteRequest, type ItemHideEvent, PhotosComponent, type PhotoRecord } from '@app/media/photos';
 
 import { type DraftItem, hasFields, num } from '../draft.model';
 import { EstimateDraftSources } from '../estimate-draft-sources';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
 import { ServiceStatus } from '../service-status';
+import { ServicesPickerComponent } from '../catalogue-picker/services-picker.component';
+import { JobFacade, type ServiceReport } from '@app/field-work/job';
 import { DescriptionEditComponent } from './description-edit.component';
+import { ReportControlComponent } from './report-control.component';
 import { EditGroupComponent } from './edit-group.component';
 
 /** Typed bundle quantities and descriptions are saved this long after the last change. */
@@ -110,6 +114,9 @@ function makeMandatory(item: DraftItem): void {
     ServiceEquipmentListComponent,
     ServiceTimeRowComponent,
     DescriptionEditComponent,
+    ServicesPickerComponent,
+    PhotosComponent,
+    ReportControlComponent,
     EstimateItemsListComponent,
   ],
   templateUrl: './estimate-items-list.component.html',
@@ -124,6 +131,7 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
   private readonly _modal = inject(ModalService);
   private readonly _core = inject(CoreService);
   private readonly _invoices = inject(InvoiceService);
+  private readonly _job = inject(JobFacade);
   private readonly _router = inject(Router);
   private readonly _translate = inject(TranslateService);
   private readonly _cd = inject(ChangeDetectorRef);
@@ -435,6 +443,50 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
 
   // ---- files -----------------------------------------------------------------------------------
 
+  protected readonly allowedFileTypes: AllowedFileTypes = { pdf: true };
+  private readonly _uploadCallbacks = new WeakMap<DraftItem, (files: PhotoRecord[]) => void>();
+  private readonly _deleteCallbacks = new WeakMap<DraftItem, (key: string) => void>();
+
+  /** The photo field's callbacks bound to their row, made once per item so the field keeps them. */
+  protected uploadCallback(item: DraftItem): (files: PhotoRecord[]) => void {
+    let callback = this._uploadCallbacks.get(item);
+    if (!callback) {
+      callback = (files) => this.onUploadFile(item, files as ListUploadedFile[]);
+      this._uploadCallbacks.set(item, callback);
+    }
+    return callback;
+  }
+
+  protected deleteCallback(item: DraftItem): (key: string) => void {
+    let callback = this._deleteCallbacks.get(item);
+    if (!callback) {
+      callback = (key) => this.onDeleteFile(item, key);
+      this._deleteCallbacks.set(item, callback);
+    }
+    return callback;
+  }
+
+  protected galleryActions(): { allowDelete: boolean; allowDownload: boolean; allowEditing: boolean; allowHide: boolean } {
+    return { allowDelete: true, allowDownload: true, allowEditing: false, allowHide: this.allowHideFiles };
+  }
+
+  protected deleteRequest(): GalleryDeleteRequest | undefined {
+    return present(this.estimateId()) ? { method: 'get', url: '/files/:id/delete', urlParams: ['id'], body: {} } : undefined;
+  }
+
+  protected uploadRequest(item: DraftItem): ReturnType<EstimateItemService['getUploadRequest']> {
+    return this._itemService.getUploadRequest(item, this.clientId(), this.leadId(), this.estimateId());
+  }
+
+  onPhotoHide(event: ItemHideEvent, item: DraftItem): void {
+    this._itemService.onPhotoHide({
+      event,
+      service: item,
+      entityType: this._pdfType,
+      entityId: this.entityId(),
+    });
+  }
+
   onUploadFile(item: DraftItem, uploadedFiles: ListUploadedFile[] | null | undefined): void {
     const uploaded = uploadedFiles?.[0];
     if (!uploaded) return;
@@ -521,6 +573,17 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
     item['completed'] = state;
     this.servicesComplitionChange.emit({ serviceId: item['id'], state });
     this._refresh();
+  }
+
+  // ---- reports ---------------------------------------------------------------------------------
+
+  getServiceReport(item: DraftItem): ServiceReport | undefined {
+    return this._job.getServiceReport(item['id']);
+  }
+
+  onReportChange(item: DraftItem, value: ServiceReport | null | undefined): void {
+    if (!value) return;
+    this._job.updateServiceReport(item['id'], value);
   }
 
   // ---- helpers ---------------------------------------------------------------------------------

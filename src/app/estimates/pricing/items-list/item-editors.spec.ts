@@ -8,11 +8,14 @@ import { ConfigService } from '@app/core/config/config.service';
 import { CustomFieldsService } from '@app/inventory/asset-widgets';
 import { FileService } from '@app/offline/files/file.service';
 import { InvoiceService } from '@app/workorders/invoices';
+import { MediaPreviewComponent } from '@app/media/photos';
+import { JobFacade } from '@app/field-work/job';
 
 import type { DraftItem } from '../draft.model';
 import { EstimateDraftSources } from '../estimate-draft-sources';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
+import { stubPhotosField } from '../photos-field.testing';
 import { ClientProjectEstimateAssetComponent } from './client-project-estimate-asset.component';
 import { DescriptionEditComponent } from './description-edit.component';
 import { EditGroupComponent } from './edit-group.component';
@@ -66,9 +69,10 @@ describe('asset cards', () => {
         provideMemoryNative('web'),
         { provide: EstimateService, useValue: { estimate: {}, isEstimateTreesOpen: true, isEstimateServicesOpen: true } },
         { provide: ConfigService, useValue: { currency: { template: '{currency} {amount}', symbol: '$', separator: ',' }, lang: 'en', ready: () => true, getServiceStatusColor: () => 'blue', isInLockedFinancialPeriod: () => false } },
-        { provide: EstimateItemService, useValue: { getPdfFilesArray: () => [], isUserAdmin: true, accountingCode: () => '' } },
+        { provide: EstimateItemService, useValue: { getPdfFilesArray: () => [], getUploadRequest: () => ({}), isUserAdmin: true, accountingCode: () => '' } },
         { provide: EstimateDraftSources, useValue: { project: {} } },
         { provide: InvoiceService, useValue: {} },
+        { provide: JobFacade, useValue: {} },
         { provide: FileService, useValue: { getFileExt: (path: string) => path.split('.').pop() } },
         {
           provide: CustomFieldsService,
@@ -80,6 +84,8 @@ describe('asset cards', () => {
         },
       ],
     });
+    stubPhotosField(EstimateItemsListComponent);
+    TestBed.overrideComponent(ClientProjectEstimateAssetComponent, { remove: { imports: [MediaPreviewComponent] } });
     return loadedSignal;
   }
 
@@ -115,7 +121,6 @@ describe('asset cards', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(!!element.querySelector('client-project-estimate-asset')).toBe(trees);
     expect(!!element.querySelector(':scope > client-project-estimate-items')).toBe(list);
-    void EstimateItemsListComponent;
   });
 
   it('folding the trees block is remembered by the drafting service', () => {

@@ -1,0 +1,95 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { companyToday } from './fixture/field.mjs';
+import { API_URL } from './ports.mjs';
+import { storedToken, submitSignIn } from './sign-in-form';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | undefined;
+}
+
+async function signInAsCrew(page: Page, tag: string): Promise<void> {
+  await page.route(`${API_URL}/**`, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
+  await page.route('**/app/auth/device/*', (route) =>
+    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
+  );
+  await submitSignIn(page, 'crew', 'demo');
+  await storedToken(page);
+  await expect(page).toHaveURL(/\/fieldworker\/dashboard/);
+}
+
+async function seen(page: Page, tag: string, method: string, path: string): Promise<SeenRequest[]> {
+  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+  return all.filter((request) => request.headers['x-test-case'] === tag && request.method === method && request.path === path);
+}
+
+test.describe('the job profile', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('the leader rides, starts work, sets a line status, ticks a service and edits the notes; offline the ride waits', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    const tag = 'job-profile';
+    await signInAsCrew(page, tag);
+    await page.locator('#usAgenda').click();
+    await page.locator('#agendaEventNo2').click();
+    await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${companyToday()}$`));
+
+    await expect(page.locator('#jobStatus')).toHaveText(/Scheduled/);
+    await expect(page.locator('#jobEstimatedTime')).toContainText('1.76');
+    await expect(page.locator('job-profile tabs')).toContainText('To Do 5');
+
+    // No client contact permission in this company: the ride starts without the question.
+    await page.locator('#jobRide button').click();
+    await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
+    await expect.poll(async () => (await seen(page, tag, 'POST', '/app/jobs/ride/3101')).length).toBe(1);
+
+    await page.locator('#jobStartWork button').click();
+    await expect(page.locator('#jobStatus')).toHaveText(/In progress/);
+    await expect(page.locator('#jobFinishWork')).toBeVisible();
+    expect((await seen(page, tag, 'POST', '/app/jobs/start/3101'))[0]?.body).toMatchObject({ entity_id: '3101' });
+
+    // A line's status from its badge.
+    const mulch = page.locator('job-services product').filter({ hasText: 'Mulch' });
+    await mulch.locator('.job-row__head').click();
+    await mulch.locator('service-status-badge').click();
+    await page.locator('#statusItem1').click();
+    await page.locator('#applyBtn').click();
+    await expect(page.locator('app-change-job-status')).toHaveCount(0);
+    expect((await seen(page, tag, 'POST', '/app/estimatesservices/update_status')).at(-1)?.body).toEqual({
+      estimates_services_id: '31013',
+      estimates_services_status_id: '1',
+    });
+
+    // Ticking a line moves it to Done.
+    await page.locator('job-services service').first().locator('.checkbox').click();
+    await expect(page.locator('job-profile tabs')).toContainText('To Do 4');
+    await expect(page.locator('job-profile tabs')).toContainText('Done 2');
+
+    // New crew notes from the job menu.
+    await page.locator('#jobMenu').dispatchEvent('click');
+    await page.locator('#menuEditNotes').click();
+    await page.locator('#crewNotes').fill('Use the side gate.');
+    await page.locator('#applyBtn').click();
+    await expect(page.locator('job-profile-details')).toContainText('Use the side gate.');
+    expect((await seen(page, tag, 'POST', '/app/workorders/update_notes'))[0]?.body).toEqual({
+      estimate_crew_notes: 'Use the side gate.',
+      id: 5001,
+    });
+
+    // Offline a ride is held and reaches the server once the connection returns.
+    await page.locator('#usAgenda').click();
+    await context.setOffline(true);
+    await page.locator('#agendaEventNo2').click();
+    await expect(page).toHaveURL(/\/fieldworker\/job\/3102\//);
+    await page.locator('#jobRide button').click();
+    await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
+    expect(await seen(page, tag, 'POST', '/app/jobs/ride/3102')).toHaveLength(0);
+    await context.setOffline(false);
+    await expect.poll(async () => (await seen(page, tag, 'POST', '/app/jobs/ride/3102')).length, { timeout: 15_000 }).toBe(1);
+  });
+});

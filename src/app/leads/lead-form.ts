@@ -1,0 +1,3 @@
+// What other features use of the lead form.
+export { CoreLeadCreateComponent, type LeadDraft } from './lead-form/core-lead-create.component';
+export { throttle } from './lead-form/throttle';

@@ -1,0 +1,2 @@
+// The work order notes modal, opened as a component by the project and job menus.
+export { EditNotesModalComponent } from './notes/edit-notes-modal.component';
