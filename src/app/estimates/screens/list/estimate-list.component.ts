@@ -38,14 +38,6 @@ interface LastEmail {
 
 const FILTER_CLOSE_DELAY_MS = 100;
 
-interface EstimateMenuOptions {
-  delete?: { click?: () => void };
-  refresh?: { refresh?: () => void };
-}
-
-interface EstimateMenuHost {
-  estimateMenu(client: unknown, lead: unknown, estimate: Estimate, options: EstimateMenuOptions): void;
-}
 
 /** The estimates the server lists for the user, page by page; offline the stored ones. */
 @Component({
@@ -61,8 +53,7 @@ export class EstimateListComponent implements OnInit {
   private readonly _tags = inject(TagService);
   private readonly _ux = inject(UxService);
   private readonly _modal = inject(ModalService);
-  // The entity menus come with the project service; the list asks only for the estimate menu.
-  private readonly _project = inject(ProjectService) as unknown as EstimateMenuHost;
+  private readonly _project = inject(ProjectService);
   private readonly _core = inject(CoreService);
   private readonly _subscriptions = new Subscription();
 

@@ -302,7 +302,7 @@ export class ChangeStatusModalComponent implements OnInit {
 
   private _showAlertToFinishStatuses(): void {
     if (this.kind() !== 'workorder') return;
-    const services = (this._project.lead as { services?: { statusId?: unknown }[] } | undefined)?.services ?? [];
+    const services = (this._project.lead?.services ?? []) as { statusId?: unknown }[];
     if (!services.some((service) => Number(service.statusId) === 0)) return;
     this._alert.question({
       text: this._translate.instant('a.completeServicesMakeWorkorderFinished'),
@@ -314,8 +314,13 @@ export class ChangeStatusModalComponent implements OnInit {
   }
 
   private _alertText(): string {
-    const project = this._project as unknown as Record<string, { statusId?: unknown } | undefined>;
-    const before = project[this.kind()]?.statusId;
+    const records: Record<string, { statusId?: unknown } | undefined> = {
+      lead: this._project.lead,
+      estimate: this._project.estimate,
+      workorder: this._project.workorder,
+      invoice: this._project.invoice,
+    };
+    const before = records[this.kind()]?.statusId;
     if (this.kind() === 'estimate') {
       return this._config.estimateStatus(before as never)?.confirmed ? 'a.changeEstimateStatusWarning' : '';
     }
