@@ -44,6 +44,10 @@ test.describe('chat room, messenger and notifications', () => {
     await page.locator('#chatAddFile input[type=file]').setInputFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF') });
     await expect(page.locator('.chat__cell')).toHaveCount(1);
     await expect(page.locator('#chatRemoveFile0')).toBeVisible();
+    // Sent once the upload has reported the file's server address (the draft holds it then).
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_chat_21_data') ?? '{}').files?.[0]?.serverUrl ?? ''))
+      .toMatch(/^http/);
     await page.locator('#chatSendBtn').click();
     await expect(page.locator('.chat__msg._file .chat__filename')).toHaveText('plan.pdf');
     await expect(page.locator('.chat__cell')).toHaveCount(0);

@@ -69,8 +69,7 @@ test.describe('the lead and client lists', () => {
     await expect(page.locator('#leadListItemL-1201')).toHaveCount(0);
   });
 
-  // The lead menu is built by the project service's entity menus, which land with their own issue.
-  test.fixme('leads: a row menu opens the action sheet with the lead entries', async ({ page }) => {
+  test('leads: a row menu opens the action sheet with the lead entries', async ({ page }) => {
     await signIn(page);
     await openFromSideMenu(page, '#usLeads');
     await page.locator('#leadListItemMenuL-1201').click();

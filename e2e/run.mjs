@@ -1,8 +1,11 @@
-// npm run e2e: a production build of the browser-test flavour, then Playwright.
+// npm run e2e: a production build of the browser-test flavour and a non-production one (the kit
+// showcase exists only there), then Playwright.
 import { spawnSync } from 'node:child_process';
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+for (const configuration of ['e2e', 'e2e-showcase']) {
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', configuration], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 const args = ['playwright', 'test', ...process.argv.slice(2)];
 const run = spawnSync('npx', args, { stdio: 'inherit' });
 process.exit(run.status ?? 1);

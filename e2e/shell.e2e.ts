@@ -100,8 +100,7 @@ test('starts when the browser refuses its database, which holds only the larger 
 });
 
 test.describe('first screen', () => {
-  // Needs the profile screen and the signed-in layout: enable once their routes are in the table.
-  test.fixme('an unknown path lands on "profile", and without a token on the sign-in screen', async ({ page }) => {
+  test('an unknown path lands on "profile", and without a token on the sign-in screen', async ({ page }) => {
     const errors = watchErrors(page);
     await page.goto('/no/such/page');
     await expect(page).toHaveURL(/\/$/);

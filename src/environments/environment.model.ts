@@ -44,4 +44,18 @@ export interface Environment {
   readonly supportPhoneDial: string;
   /** The video service's player API script, loaded the first time a form shows embedded videos; empty: no players. */
   readonly videoPlayerApiUrl: string;
+  /** The maker's terms and conditions page, linked from the settings. */
+  readonly termsUrl: string;
+  /** The maker's web site; the company-ID request is posted to its "/pipedrive-app". */
+  readonly makerSiteUrl: string;
+  /** The maker's demo booking page, opened after a sign-up request. */
+  readonly demoBookingUrl: string;
+  /** The maker's call-back request page. */
+  readonly callBackUrl: string;
+  /** A web page that embeds a video by its id (query parameter "v"), and the intro video's id. */
+  readonly introVideoPageUrl: string;
+  readonly introVideoId: string;
+  /** The person on the sign-up complete page. */
+  readonly salesContactName: string;
+  readonly salesContactPhoto: string;
 }

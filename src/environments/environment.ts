@@ -29,4 +29,12 @@ export const ENVIRONMENT: Environment = {
   supportEmail: 'support@corvanta.app',
   supportPhone: '+1 (800) 555-0199',
   supportPhoneDial: '+18005550199',
+  termsUrl: 'https://corvanta.app/terms-and-conditions',
+  makerSiteUrl: 'https://corvanta.app',
+  demoBookingUrl: 'https://corvanta.app/book-a-demo',
+  callBackUrl: 'https://corvanta.app/request-a-call-back',
+  introVideoPageUrl: 'https://corvanta.app/intro-video',
+  introVideoId: 'corvanta-intro',
+  salesContactName: 'Dana Whitfield',
+  salesContactPhoto: 'assets/img/sales-contact.svg',
 };

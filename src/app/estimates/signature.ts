@@ -1,2 +1,2 @@
 /** The signature pad, for the forms and screens that take a signature. */
-export { SignatureComponent } from './signing/signature.component';
+export { SignatureComponent } from './screens/sign/signature/signature.component';

@@ -298,7 +298,7 @@ export const I18N_ALERTS = {
     fr: 'Vous ne pouvez pas modifier man_hours ici si l\'événement dure plus d\'un jour',
     ar: 'لا يمكنك تعديل ساعات العمل هنا إذا استمر الحدث أكثر من يوم واحد',
   },
-  estimateConfirmed: { en: 'Estimate confirmed', sp: 'Presupuesto confirmado', fr: 'Devis confirmé', ar: 'تم تأكيد التقدير' },
+  estimateConfirmed: { en: 'An estimate successfully confirmed', sp: 'Presupuesto confirmado correctamente', fr: 'Devis confirmé avec succès', ar: 'تم تأكيد التقدير بنجاح' },
   microphoneDenied: {
     en: 'Access to the microphone was denied',
     sp: 'Se ha denegado el acceso al micrófono',

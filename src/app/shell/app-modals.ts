@@ -31,6 +31,11 @@ export const APP_MODALS: ModalRegistry = {
   areaMap: () => import('@app/maps/area-map/area-map.component').then((m) => m.AreaMapComponent),
   serviceSelect: () =>
     import('@app/estimates/pricing/catalogue-picker/service-select-modal.component').then((m) => m.ServiceSelectModalComponent),
+  assetsSelectScheme: () =>
+    import('@app/inventory/assets/maps-form/assets-select-scheme.component').then((m) => m.AssetsSelectSchemeComponent),
+  assetsCustomizeItems: () =>
+    import('@app/inventory/assets/maps-form/assets-customize-items.component').then((m) => m.AssetsCustomizeItemsComponent),
   coreLeadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
   leadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
+  coreClientCreate: () => import('@app/clients/client-form').then((m) => m.CoreClientCreateComponent),
 };

@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { type ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { type ApplicationConfig, importProvidersFrom, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideRouter, withInMemoryScrolling } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
@@ -13,6 +13,7 @@ import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/modals/modal-registry'
 import { provideChatHooks } from '@app/chat/chat-hooks';
 import { provideClientPorts } from '@app/clients/provide-client-ports';
 import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
+import { BottomSheetModule } from '@app/inventory/bottom-sheet';
 import { SYNC_QUEUE_SENDER } from '@app/offline/files/sync-queue-sender';
 import { provideFilePickerReloadBlocker } from '@app/offline/files/file-picker-state';
 import { provideGallery } from '@app/media/gallery/provide-gallery';
@@ -63,6 +64,8 @@ export const appConfig: ApplicationConfig = {
     provideFilePickerReloadBlocker(),
     provideGallery(),
     provideInventoryHooks(),
+    // The one bottom sheet of the app gets its container type.
+    importProvidersFrom(BottomSheetModule.forRoot()),
     provideKitFieldPorts(),
     provideClientPorts(),
     provideForms(),

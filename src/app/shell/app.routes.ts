@@ -2,6 +2,7 @@ import type { CanActivateFn, LoadChildren, Route, Routes } from '@angular/router
 
 import { pageTitleGuard } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
+import { SHOWCASE_ROUTES } from './showcase/ui-kit.routes';
 import { GuestLayoutComponent } from './guest-layout.component';
 import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard } from './route-guards';
 import { ESTIMATOR_DASHBOARD_ROUTE } from '@app/estimates/screens/dashboard/dashboard.routes';
@@ -33,6 +34,18 @@ export const GUEST_ROUTES: Routes = [
     data: { meta: { title: 'Biometric' } },
     loadComponent: () => import('@app/account/biometric-setup.component'),
   },
+  {
+    path: 'request-id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Request' } },
+    loadComponent: () => import('@app/account/request-id/request-id.component').then((m) => m.RequestIdComponent),
+  },
+  {
+    path: 'complete',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Complete' } },
+    loadComponent: () => import('@app/account/complete/complete.component').then((m) => m.CompleteComponent),
+  },
 ];
 
 /** The forms hub, shown at "/forms". */
@@ -54,6 +67,12 @@ export const FIELDWORKER_ROUTES: Routes = [
     loadChildren: () => import('@app/field-work/agenda/agenda.routes'),
   },
   { path: 'job', canActivate: [pageTitleGuard], loadChildren: () => import('@app/field-work/job/job.routes') },
+  {
+    path: 'estimate/sign/:id/:job_id/:job_date',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Sign Estimate' } },
+    loadChildren: () => import('@app/estimates/screens/sign/estimate-sign.routes'),
+  },
 ];
 
 /** The estimator's screens, framed by the signed-in layout. */
@@ -96,10 +115,28 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadChildren: () => import('@app/estimates/screens/profile/estimate-profile.routes'),
   },
   {
+    path: 'client/create',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Create Client' } },
+    loadComponent: () => import('@app/clients/client-form').then((m) => m.ClientCreateComponent),
+  },
+  {
+    path: 'task/:id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Task Details' } },
+    loadComponent: () => import('@app/leads/tasks/task-details/task-details.component').then((m) => m.TaskDetailsComponent),
+  },
+  {
     path: 'service/:type/:position',
     canActivate: [pageTitleGuard],
     data: { meta: { title: '' } },
     loadChildren: () => import('@app/estimates/pricing/item-editor/estimate-service.routes'),
+  },
+  {
+    path: 'estimate/sign/:id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Sign Estimate' } },
+    loadChildren: () => import('@app/estimates/screens/sign/estimate-sign.routes'),
   },
 ];
 
@@ -131,6 +168,30 @@ export const COMMON_ROUTES: Routes = [
     loadChildren: () => import('@app/chat/notifications/notifications.routes'),
   },
   {
+    path: 'profile',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'My Profile' } },
+    loadChildren: () => import('@app/account/profile/profile.routes'),
+  },
+  {
+    path: 'settings',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Settings' } },
+    loadComponent: () => import('@app/account/settings/settings.component').then((m) => m.SettingsComponent),
+  },
+  {
+    path: 'push-notifications',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Push Notifications' } },
+    loadComponent: () => import('@app/account/push-notifications/push-notifications.component').then((m) => m.PushNotificationsComponent),
+  },
+  {
+    path: 'sync-calendar',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Sync Calendar' } },
+    loadComponent: () => import('@app/account/sync-calendar/sync-calendar.component').then((m) => m.SyncCalendarComponent),
+  },
+  {
     path: 'incedent',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Forms' } },
@@ -149,7 +210,7 @@ const userLayout = (): Promise<Route['component'] & object> =>
   import('./user-layout/user-layout.component').then((m) => m.UserLayoutComponent);
 
 /** The kit showcase: no layout and no sign-in; only in builds that are not production builds. */
-export const UI_KIT_ROUTES: Routes = [];
+export const UI_KIT_ROUTES: Routes = SHOWCASE_ROUTES;
 
 /**
  * The form-builder forms show without the bars of the signed-in layout. Unlike the other

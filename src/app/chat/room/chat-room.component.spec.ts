@@ -207,6 +207,20 @@ describe('ChatRoomComponent', () => {
     expect(t.api.pending('POST', SEND).map((request) => request.request.body.path)).toEqual(['https://f/b.pdf']);
   });
 
+  it('keeps an attachment whose upload has not reported its address for the next send', async () => {
+    const t = await setup();
+    t.api.expect('POST', HISTORY).flush({ history: [] });
+    await t.settle();
+    t.room.files = [{ uuid: 'a' }, { uuid: 'b', serverUrl: 'https://f/b.pdf', serverType: 'file' }];
+    t.room.sendMessage('');
+    await new Promise((resolve) => setTimeout(resolve));
+    const sent = t.api.pending('POST', SEND);
+    expect(sent.map((request) => request.request.body.path)).toEqual(['https://f/b.pdf']);
+    sent[0].flush({ data: { id: 9, from: 1, type: 'file', message: 'https://f/b.pdf' } });
+    await t.settle();
+    expect(t.room.files.map((file) => file.uuid)).toEqual(['a']);
+  });
+
   it('a new partner clears the previous chat and its online dot', async () => {
     const t = await setup();
     t.api.expect('POST', HISTORY).flush({ history: [{ id: 1, type: 'text', message: 'old' }] });

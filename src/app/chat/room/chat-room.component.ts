@@ -439,7 +439,9 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
 
   sendMessage(text: string): void {
     const withText = hasSendableText(text);
-    const attachments = [...this.files];
+    // An attachment whose upload has not reported its address yet stays listed for the next send:
+    // sent now it would reach the partner as an empty message and leave the list as if delivered.
+    const attachments = this.files.filter((file) => !!file.serverUrl && file.serverUrl.startsWith('http'));
     if (!withText && !attachments.length) {
       this.isDisabledSendButton.set(false);
       return;

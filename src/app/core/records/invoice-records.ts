@@ -87,7 +87,8 @@ export function formatPayment(ux: UxService, raw: ServerRecord): Payment {
     amount: num(raw['amount']),
     notes: payment['payment_notes'] as string | undefined,
     tips: num(payment['payment_tips']),
-    date: DateFormat.getYYYYMMDDHHMM(num(payment['payment_date']) * 1000),
+    // A payment the server sent without its date must not take the whole project down with it.
+    date: num(payment['payment_date']) > 0 ? DateFormat.getYYYYMMDDHHMM(num(payment['payment_date']) * 1000) : '',
     type: payment['payment_type'],
     method: payment['pay_method_string'] as string | undefined,
   };

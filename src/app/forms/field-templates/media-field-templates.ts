@@ -202,7 +202,7 @@ export class PhotosFieldComponent extends FormFieldComponent {
       @if (text(ctx, 'Label'); as label) {
         <span class="form-label" [class.is-req]="ctx.component.required === true">{{ label | translate }}</span>
       }
-      <signature [id]="elementId('formSignature_', ctx)" [label]="text(ctx, 'Label') | translate" (wChange)="keyChange(ctx, $event)" />
+      <signature [id]="elementId('formSignature_', ctx)" (wChange)="keyChange(ctx, $event)" />
     </ng-template>
   `,
 })

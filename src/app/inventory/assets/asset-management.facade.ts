@@ -2,13 +2,14 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, computed, inject, resource, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { type Observable, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, type Observable, catchError, finalize, map, of, switchMap, tap } from 'rxjs';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
 import { EstimateService, type WorkingDraft } from '@app/estimates/estimate-drafting';
 import { MapService } from '@app/maps/map.service';
 import { FileService } from '@app/offline/files/file.service';
+import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { HttpService } from '@platform/http/http.service';
 import type { ApiReply, AssetMap, AssetMarker } from './asset.model';
@@ -18,6 +19,28 @@ import { AssetFiltersService } from './filters/asset-filters.service';
 export const CLIENT_LAST_SCHEME_KEY = 'assetManagementClientLastScheme';
 /** The marker search is asked for its first page only. */
 const MARKERS_PER_PAGE = 100;
+
+/** One asset field switched on or off in the asset items view of a map. */
+export interface ListProperty {
+  id: number;
+  title: string;
+  enabled: boolean;
+  field: string;
+}
+
+interface ListPropertyRecord {
+  tim_id?: number;
+  title?: string;
+  field?: string;
+  pivot?: { timo_state?: unknown } | null;
+}
+
+const toListProperty = (record: ListPropertyRecord): ListProperty => ({
+  enabled: !!record.pivot?.timo_state,
+  id: Number(record.tim_id),
+  title: String(record.title ?? ''),
+  field: String(record.field ?? ''),
+});
 
 interface MarkerSearchReply {
   features?: AssetMarker[];
@@ -40,6 +63,7 @@ export class AssetManagementFacade {
   private readonly _customFields = inject(CustomFieldsService);
   private readonly _filters = inject(AssetFiltersService);
   private readonly _environment = inject(APP_ENVIRONMENT);
+  private readonly _modals = inject(ModalService);
 
   private readonly _clientId = signal<number | null>(null);
   private readonly _leadId = signal<number | null>(null);
@@ -51,6 +75,8 @@ export class AssetManagementFacade {
   private readonly _markers = signal<AssetMarker[]>([]);
   private readonly _selectedMarkersIds = signal<AssetId[]>([]);
   private readonly _showItemsList = signal(false);
+  private readonly _listProperties = signal<ListProperty[]>([]);
+  private readonly _applyingListProperties = signal(false);
   private _lastSchemeChanged = false;
   private readonly _lastSchemeRestored: Promise<void>;
 
@@ -66,6 +92,8 @@ export class AssetManagementFacade {
   readonly markersCount = computed(() => this._markers().length);
   readonly selectedMarkersIds = this._selectedMarkersIds.asReadonly();
   readonly showItemsList = this._showItemsList.asReadonly();
+  readonly listProperties = this._listProperties.asReadonly();
+  readonly applyingListProperties = this._applyingListProperties.asReadonly();
   readonly searchIndex = computed(() => {
     const company = (this._config.url ?? '').replace('https://', '').split('.')[0];
     return `${company}-treeInventory-${this._selectedScheme()?.tis_id ?? ''}`;
@@ -120,8 +148,60 @@ export class AssetManagementFacade {
 
   readonly loadingMarkers = computed(() => this.loadMarkers.isLoading());
 
+  readonly loadListProperties = rxResource({
+    params: () => {
+      const schemeId = this._selectedScheme()?.tis_id;
+      const loaded = this._customFields.loaded();
+      return schemeId && loaded ? { schemeId, loaded } : undefined;
+    },
+    stream: ({ params }) =>
+      this._api.get<ApiReply<ListPropertyRecord[] | null>>(`/treeInventory/listProperties/${params.schemeId}`).pipe(
+        map((reply) => {
+          const data = reply?.data ?? [];
+          const list = data.length
+            ? data.map(toListProperty)
+            : this._customFields.listPropertiesFields().map((field) => ({ id: field.id, title: field.title, field: field.field, enabled: true }));
+          this._listProperties.set(list);
+          return list;
+        }),
+      ),
+  });
+
   constructor() {
     this._lastSchemeRestored = this._restoreLastScheme();
+  }
+
+  /** Saves which fields the items view of the selected map shows; nothing without a map. */
+  applyCustomizeItems(states: Record<string, boolean>): Observable<ListProperty[]> | undefined {
+    const schemeId = this._selectedScheme()?.tis_id;
+    if (!schemeId) return undefined;
+    this._applyingListProperties.set(true);
+    const body = new FormData();
+    body.append('tis_id', String(schemeId));
+    Object.entries(states).forEach(([id, enabled], index) => {
+      body.append(`propertiesStates[${index}][timo_tim_id]`, id);
+      body.append(`propertiesStates[${index}][timo_state]`, enabled === true ? '1' : '0');
+    });
+    return this._api.post<ApiReply<ListPropertyRecord[] | null>>(`/treeInventory/listPropertiesToggler/${schemeId}`, body).pipe(
+      map((reply) => {
+        const list = (reply?.data ?? []).map(toListProperty);
+        this._listProperties.set(list);
+        return list;
+      }),
+      catchError((error: unknown) => {
+        console.error('Error while saving the list properties', error);
+        return EMPTY;
+      }),
+      finalize(() => this._applyingListProperties.set(false)),
+    );
+  }
+
+  openSchemesModal(): void {
+    this._modals.open({ component: 'assetsSelectScheme' });
+  }
+
+  openListPropertiesModal(): void {
+    this._modals.open({ component: 'assetsCustomizeItems' });
   }
 
   setClientId(id: number | null): void {

@@ -4,6 +4,7 @@ import { type Observable, finalize, firstValueFrom, map, of, switchMap, tap } fr
 
 import { ConfigService } from '@app/core/config/config.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { HttpService } from '@platform/http/http.service';
 import { AssetManagementFacade } from './asset-management.facade';
 import type { ApiReply, AssetMarker } from './asset.model';
@@ -55,6 +56,18 @@ export interface MarkerDragEvent {
 
 type AssetId = number | string;
 
+/** What the asset modal opens with. */
+export interface MarkerModalOptions {
+  markerIds?: AssetId[];
+  mode: 'create' | 'update';
+  coordinates?: { ti_lat: number; ti_lng: number };
+  schemeId?: AssetId;
+  fromEstimate?: boolean;
+}
+
+/** The registry name of the asset modal. */
+export const ASSET_MODAL = 'assetModifyMarker';
+
 export function getFormFieldType(field: CustomField): AssetFormFieldType {
   if (field.field === 'files') return 'files';
   if (field.field === 'recommended_services') return 'recommendedServices';
@@ -89,6 +102,7 @@ export class AssetMarkersService {
   private readonly _translate = inject(TranslateService);
   private readonly _customFields = inject(CustomFieldsService);
   private readonly _facade = inject(AssetManagementFacade);
+  private readonly _modals = inject(ModalService);
 
   private readonly _submitting = signal(false);
   private readonly _loading = signal(false);
@@ -112,6 +126,18 @@ export class AssetMarkersService {
         return formField;
       }),
   );
+
+  /** Opens the asset modal; an edit of several assets carries no position. */
+  openMarkerModal(options: MarkerModalOptions): void {
+    this._modals.open({
+      component: ASSET_MODAL,
+      markerIds: options.markerIds,
+      mode: options.mode,
+      coordinates: options.mode === 'create' ? options.coordinates : undefined,
+      schemeId: options.schemeId,
+      onSubmit: () => undefined,
+    });
+  }
 
   /** The asset maps modal shows its switch through this flag. */
   setLoading(loading: boolean): void {

@@ -106,6 +106,10 @@ describe('ImageEditorComponent', () => {
           provideFake(StoreService, {
             get: async (key: string) => stored.get(key) ?? null,
             set: async (key: string, value: string) => !!stored.set(key, value),
+            // The document stores the editor's neighbours create read and write through these.
+            getJson: async <T,>(key: string) => JSON.parse(stored.get(key) ?? 'null') as T | null,
+            setJson: async (key: string, value: unknown) => !!stored.set(key, JSON.stringify(value)),
+            remove: async (key: string) => stored.delete(key),
           } as Partial<StoreService>),
         ],
       }),

@@ -1,0 +1,129 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { API_URL } from './ports.mjs';
+import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** A 1 × 1 PNG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+async function seen(page: Page, path: string): Promise<SeenRequest[]> {
+  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+  return all.filter((request) => request.path === path);
+}
+
+async function signInAsEstimator(page: Page): Promise<void> {
+  await pinWebPush(page);
+  await submitSignIn(page, 'demo', 'demo');
+  await storedToken(page);
+  await expect(page).toHaveURL(/\/estimator\/dashboard/);
+}
+
+test.describe('account screens', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  // No reset of the fixture: the other files' tests read its request log meanwhile. Each
+  // request counted here is one only these tests send.
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('an unknown path lands on the profile; a new avatar goes through the editor to "/users/picture"', async ({ page }) => {
+    test.setTimeout(60_000);
+    await signInAsEstimator(page);
+    await page.route('**/uploads/avatars/demo.png*', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }));
+    await page.goto('/no/such/page');
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.locator('.profile__name')).not.toBeEmpty();
+
+    await page.locator('#profileUpdateAvatar input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.locator('#ieCloseBtn')).toBeVisible();
+    await page.locator('#ieCloseBtn').click();
+    await expect.poll(async () => (await seen(page, '/app/users/picture')).length).toBe(1);
+    await expect(page.locator('.profile__card ava img')).toHaveAttribute('src', /\/uploads\/avatars\/demo\.png/);
+  });
+
+  test('settings: big mode survives a reload, Arabic turns the page right to left', async ({ page }) => {
+    await signInAsEstimator(page);
+    await page.goto('/settings');
+    await page.locator('#settingBigMode').click();
+    await expect(page.locator('html')).toHaveClass(/bigMode/);
+    await page.reload();
+    await expect(page.locator('#settingBigMode input')).toBeChecked();
+    await expect(page.locator('html')).toHaveClass(/bigMode/);
+
+    await page.locator('#settingSelectLanguages .wnselect__text').click();
+    await page.locator('.w-select-popup__row', { hasText: 'لغة عربية' }).click();
+    await expect(page.locator('body')).toHaveClass(/rtl/);
+    await expect(page.locator('.w-select-popup')).toHaveCount(0);
+  });
+
+  test('push switches flip after the PUT and are disabled offline', async ({ page, context }) => {
+    await signInAsEstimator(page);
+    await page.goto('/push-notifications');
+    const chat = page.locator('#pushSetting_chat input');
+    await expect(chat).toBeChecked();
+    await chat.click();
+    await expect(chat).not.toBeChecked();
+    const puts = (await seen(page, '/app/push-notifications/preferences')).filter((request) => request.method === 'PUT');
+    expect(puts.map((request) => request.body)).toEqual([{ notification_type: 'Chat/message', enabled: 0 }]);
+    await context.setOffline(true);
+    await expect(chat).toBeDisabled();
+    await context.setOffline(false);
+  });
+
+  test('the iCal switch shows the link from the server', async ({ page }) => {
+    await signInAsEstimator(page);
+    await page.goto('/settings');
+    await page.getByRole('button', { name: 'Sync Calendar' }).click();
+    await expect(page).toHaveURL(/\/sync-calendar$/);
+    await page.locator('#settingSyncICal').click();
+    await expect(page.locator('#syncICalUrl')).toHaveText('https://calendar.fixture.test/ical/demo-estimator.ics');
+    await expect(page.locator('#settingSyncICal')).toBeChecked();
+  });
+
+  test('clear cache, yes: back on the sign-in screen with no token kept', async ({ page }) => {
+    await signInAsEstimator(page);
+    await page.goto('/settings');
+    await page.locator('#settingClearCache').click();
+    await page.locator('.btn._danger').click();
+    await expect(page.locator('#formControlCompany')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization'))).toBeNull();
+  });
+
+  test('a guest sends the company-ID request to the maker and reaches the thank-you page', async ({ page }) => {
+    // The maker's site of the build is forwarded to the fixture.
+    await page.route('https://corvanta.app/pipedrive-app', async (route) => {
+      const response = await route.fetch({ url: `${API_URL}/pipedrive-app` });
+      await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
+    });
+    await page.goto('/request-id');
+    const send = page.locator('#wButton_sumbitButton');
+    await page.locator('input[name=name]').fill('Pat Green');
+    await page.locator('input[name=dial_code]').fill('+1');
+    await page.locator('input[name=phone]').fill('41655501');
+    await page.locator('input[name=email]').fill('pat@example.com');
+    await expect(send).toBeDisabled();
+    await page.locator('input[name=phone]').fill('416555012');
+    await send.click();
+    await expect(page).toHaveURL(/\/complete$/);
+    await expect(page.locator('#loginOkThanks')).toBeVisible();
+    const [sent] = await seen(page, '/pipedrive-app');
+    expect(sent.body).toEqual({
+      name: 'Pat Green',
+      company_name: '',
+      phone: '+1416555012',
+      email: 'pat@example.com',
+      message: '',
+      utm_source: 'app',
+      utm_medium: 'mobile',
+      utm_campaign: 'form',
+      utm_term: 'web',
+    });
+  });
+});

@@ -1,0 +1,108 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { API_URL } from './ports.mjs';
+import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  body?: Record<string, unknown>;
+}
+
+async function seen(page: Page, path: string): Promise<SeenRequest[]> {
+  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+  return all.filter((request) => request.path === path);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await pinWebPush(page);
+  await submitSignIn(page, 'demo', 'demo');
+  await storedToken(page);
+  await expect(page).toHaveURL(/\/estimator\//);
+}
+
+/** Opens the signing screen the way the estimate list's "Sign estimate" does. */
+async function openSigning(page: Page, estimateId: string): Promise<void> {
+  await page.evaluate((url) => {
+    history.pushState({}, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, `/estimator/estimate/sign/${estimateId}`);
+  await expect(page.locator('estimate-sign #signSeller')).toBeVisible();
+}
+
+/** One stroke across the pad's canvas, once the page has stopped scrolling. */
+async function drawStroke(page: Page): Promise<void> {
+  const pad = page.locator('#signatureWrapper .upper-canvas');
+  await pad.scrollIntoViewIfNeeded();
+  let box = (await pad.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const now = (await pad.boundingBox())!;
+      const still = now.y === box.y;
+      box = now;
+      return still;
+    })
+    .toBe(true);
+  await page.mouse.move(box.x + 40, box.y + 60);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + step * 20, box.y + 60 + (step % 3) * 15);
+  await page.mouse.up();
+}
+
+test.describe('signing an estimate on the device', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('the customer signs and the confirmation carries the signature; undo empties it', async ({ page }) => {
+    await signIn(page);
+    await openSigning(page, '402');
+
+    await expect(page.locator('#signSeller')).toContainText('Greenleaf Tree Care');
+    await expect(page.locator('#signCustomer')).toContainText('Greenway Condominiums');
+    await expect(page.locator('app-service-row')).toHaveCount(1);
+    await expect(page.locator('app-service-row')).toContainText('Crown pruning');
+    await expect(page.locator('#signTotals')).toContainText('450.00');
+    await expect(page.locator('#signTotals')).toContainText('(13%)');
+    const confirm = page.locator('#wButton_Confirm');
+    await expect(confirm).toBeDisabled();
+
+    await page.locator('#signShowTerms').click();
+    await expect(page.locator('terms-modal')).toContainText('one year');
+    expect(await page.evaluate(() => (window as { __termsRan?: boolean }).__termsRan)).toBeUndefined();
+    await page.locator('#termsClose').click();
+
+    await page.locator('label[for="signatureIsShowSignature"]').click();
+    await expect(page.locator('#signatureUndo')).toBeVisible();
+    await drawStroke(page);
+    await expect(confirm).toBeEnabled();
+    await page.locator('#signatureUndo').click();
+    await expect(confirm).toBeDisabled();
+
+    await drawStroke(page);
+    await expect(confirm).toBeEnabled();
+    await confirm.click();
+    await expect.poll(async () => (await seen(page, '/app/estimates/confirm')).length).toBe(1);
+    const [confirmation] = await seen(page, '/app/estimates/confirm');
+    expect(String(confirmation.body?.['data'])).toMatch(/^data:image\/png;base64,/);
+    expect(confirmation.body).toMatchObject({ lead_id: 203, is_email: 0 });
+  });
+
+  test('offline the confirmation waits and the synchronisation sends it', async ({ page, context }) => {
+    await signIn(page);
+    await openSigning(page, '403');
+    await page.locator('label[for="signatureIsShowSignature"]').click();
+    await drawStroke(page);
+
+    await context.setOffline(true);
+    await expect(page.getByText('No internet connection')).toBeVisible();
+    await page.locator('#wButton_Confirm').click();
+    await expect(page.getByText('An estimate successfully confirmed')).toBeVisible();
+    expect((await seen(page, '/app/estimates/confirm')).filter((r) => r.body?.['lead_id'] === 204)).toHaveLength(0);
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await seen(page, '/app/estimates/confirm')).filter((r) => r.body?.['lead_id'] === 204).length, { timeout: 15_000 })
+      .toBe(1);
+    const [sent] = (await seen(page, '/app/estimates/confirm')).filter((r) => r.body?.['lead_id'] === 204);
+    expect(String(sent.body?.['data'])).toMatch(/^data:image\/png;base64,/);
+  });
+});

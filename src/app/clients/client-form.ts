@@ -1,0 +1,3 @@
+// What other features and the shell use of the client form.
+export { CoreClientCreateComponent } from './client-form/core-client-create.component';
+export { ClientCreateComponent } from './client-form/client-create.component';
