@@ -15,7 +15,14 @@ export const APP_MODALS: ModalRegistry = {
     import('@app/estimates/screens/modals/change-service-status-modal.component').then((m) => m.ChangeServiceStatusModalComponent),
   routes: () =>
     import('@app/schedule/routes-optimization/routes-optimization.component').then((m) => m.RoutesOptimizationComponent),
-  lastEmail: () => import('@app/core/records/last-email-legend.component').then((m) => m.LastEmailLegendComponent),
+  changeStatus: () => import('@app/estimates/screens/modals/change-status-modal.component').then((m) => m.ChangeStatusModalComponent),
+  changeEstimator: () =>
+    import('@app/estimates/screens/modals/change-estimator-modal.component').then((m) => m.ChangeEstimatorModalComponent),
+  refferedBy: () => import('@app/estimates/screens/modals/reffered-lead.component').then((m) => m.RefferedLeadComponent),
+  communicationNotes: () =>
+    import('@app/estimates/screens/modals/communication-notes-modal.component').then((m) => m.CommunicationNotesModalComponent),
+  copy: () => import('@app/estimates/screens/modals/copy-modal.component').then((m) => m.CopyModalComponent),
+  lastEmail: () => import('@app/estimates/screens/modals/last-email-modal.component').then((m) => m.LastEmailModalComponent),
   listFilters: () => import('./list-filters/list-filters.component').then((m) => m.ListFiltersComponent),
   mapPicker: () => import('@app/maps/map-picker/map-picker.component').then((m) => m.MapPickerComponent),
   clientContact: () =>

@@ -103,6 +103,18 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadComponent: () => import('@app/clients/client-list/client-list.component').then((m) => m.ClientListComponent),
   },
   {
+    path: 'estimate/list',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Estimates' } },
+    loadChildren: () => import('@app/estimates/screens/list/estimate-list.routes'),
+  },
+  {
+    path: 'estimate/profile',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Estimate Profile' } },
+    loadChildren: () => import('@app/estimates/screens/profile/estimate-profile.routes'),
+  },
+  {
     path: 'client/create',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Create Client' } },

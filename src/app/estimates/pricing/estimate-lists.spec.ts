@@ -72,6 +72,30 @@ describe('EstimateService lists', () => {
       expect(fx.service.loading).toBe(false);
     });
 
+    it('after a search, later pages follow its reply in order and a replaced list drops its replies', async () => {
+      fx.service.load(true);
+      const stale = fx.requests('/estimates/get_with_filters/1')[0];
+      fx.service.filters = { status_ids: [3] };
+      fx.service.search();
+      fx.service.load(false);
+      fx.service.load(false);
+      // The next pages wait for the search's first page.
+      expect(fx.requests('/estimates/get_with_filters/2')).toHaveLength(0);
+      const search = fx.requests('/estimates/get_with_filters/1')[0];
+      stale.flush({ data: [{ _id: 90 }, { _id: 89 }] });
+      search.flush({ data: [{ _id: 10 }, { _id: 9 }] });
+      await settle();
+      const second = fx.requests('/estimates/get_with_filters/2')[0];
+      expect(second.request.body).toEqual({ filters: { status_ids: [3] } });
+      expect(fx.requests('/estimates/get_with_filters/3')).toHaveLength(0);
+      second.flush({ data: [{ _id: 8 }] });
+      await settle();
+      fx.requests('/estimates/get_with_filters/3')[0].flush({ data: [{ _id: 7 }] });
+      await settle();
+      expect(fx.service.estimates.map((estimate) => estimate._id)).toEqual([10, 9, 8, 7]);
+      expect(fx.service.loading).toBe(false);
+    });
+
     it('offline lists the stored estimates that pass the filters, those made offline first', async () => {
       vi.spyOn(TestBed.inject(FiltersService), 'storeFilters').mockImplementation(() => undefined);
       fx.config.online = false;

@@ -1128,6 +1128,10 @@ export class EstimateService {
   pagesLoaded = 1;
   /** The server's total (offline: the stored estimates that pass the filters). */
   currentEstListTotal = 0;
+  /** Raised by every reset and search: replies to an older list are dropped. */
+  private _listGeneration = 0;
+  /** The page request running last; the next page waits for it. */
+  private _pageChain: Promise<void> | undefined;
 
   refreshFilters(): void {
     try {
@@ -1143,6 +1147,7 @@ export class EstimateService {
    */
   load(reset = false, callback?: () => void): void {
     if (reset) {
+      this._listGeneration++;
       this.pagesLoaded = 1;
       this.estimates = [];
     }
@@ -1151,51 +1156,90 @@ export class EstimateService {
       void this._loadOffline(callback);
       return;
     }
-    const page = this.pagesLoaded;
-    this.pagesLoaded++;
-    this._http.post<ListReply>(
-      `/estimates/get_with_filters/${page}`,
-      { filters: requestFilters(this.filters) },
-      (reply) =>
-        void this._takeListReply(reply, reset).then((list) => {
-          this.estimates = [...this.estimates, ...list];
-          void this.storeEstimates(this.estimates);
+    const generation = this._listGeneration;
+    const send = (): Promise<void> =>
+      new Promise<void>((settle) => {
+        if (generation !== this._listGeneration) {
           callback?.();
-          this.loading = false;
-        }),
-      (error) => {
-        console.error('Error while loading estimates: ', error);
-        if (this.pagesLoaded === page + 1) this.pagesLoaded = page;
-        callback?.();
-        this.loading = false;
-      },
-    );
+          settle();
+          return;
+        }
+        const page = this.pagesLoaded;
+        this.pagesLoaded++;
+        this._http.post<ListReply>(
+          `/estimates/get_with_filters/${page}`,
+          { filters: requestFilters(this.filters) },
+          (reply) =>
+            void this._takeListReply(reply, reset).then((list) => {
+              // A reply to a list that a reset or a search has replaced meanwhile is dropped.
+              if (generation === this._listGeneration) {
+                this.estimates = [...this.estimates, ...list];
+                void this.storeEstimates(this.estimates);
+                this.loading = false;
+              }
+              callback?.();
+              settle();
+            }),
+          (error) => {
+            console.error('Error while loading estimates: ', error);
+            if (generation === this._listGeneration) {
+              if (this.pagesLoaded === page + 1) this.pagesLoaded = page;
+              this.loading = false;
+            }
+            callback?.();
+            settle();
+          },
+        );
+      });
+    // Next pages go one after the other, so that they join the list in page order.
+    const running = this._pageChain;
+    this._chainPages(reset || !running ? send() : running.then(send));
+  }
+
+  private _chainPages(request: Promise<void>): void {
+    this._pageChain = request;
+    void request.then(() => {
+      if (this._pageChain === request) this._pageChain = undefined;
+    });
   }
 
   /** Keeps the filters and loads the first page anew. */
   search(callback?: () => void): void {
     this.loading = true;
     this._listFilters.storeFilters(this.filters as EntityFilters, 'estimate');
+    const generation = ++this._listGeneration;
     if (!this._config.online) {
       void this._loadOffline(callback);
       return;
     }
-    this._http.post<ListReply>(
-      '/estimates/get_with_filters/1',
-      { filters: requestFilters(this.filters) },
-      (reply) =>
-        void this._takeListReply(reply, true).then((list) => {
-          this.estimates = list;
-          void this.storeEstimates(this.estimates);
-          this.loading = false;
-          this.pagesLoaded = 2;
-          callback?.();
-        }),
-      (error) => {
-        console.error('Error while searching estimates: ', error);
-        this.loading = false;
-        callback?.();
-      },
+    // Later pages wait for this first one (see `load`).
+    this.pagesLoaded = 2;
+    this._chainPages(
+      new Promise<void>((settle) => {
+        this._http.post<ListReply>(
+          '/estimates/get_with_filters/1',
+          { filters: requestFilters(this.filters) },
+          (reply) =>
+            void this._takeListReply(reply, true).then((list) => {
+              if (generation === this._listGeneration) {
+                this.estimates = list;
+                void this.storeEstimates(this.estimates);
+                this.loading = false;
+              }
+              callback?.();
+              settle();
+            }),
+          (error) => {
+            console.error('Error while searching estimates: ', error);
+            if (generation === this._listGeneration) {
+              this.pagesLoaded = 1;
+              this.loading = false;
+            }
+            callback?.();
+            settle();
+          },
+        );
+      }),
     );
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, input, signal } from '@angular/core';
 import { FormControl, type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -20,6 +20,7 @@ import { WFormComponent } from '@app/ui-kit/forms/wform/wform.component';
 import type { WFormConfig, WFormItem, WFormValues } from '@app/ui-kit/forms/wform/wform.types';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { ClientService } from '@app/clients/client.service';
+import { EstimateService } from '@app/estimates/estimate-drafting';
 import { LeadService } from '@app/leads/lead.service';
 import { WorkorderService } from '@app/workorders/workorder.service';
 import { InvoiceService } from '@app/workorders/invoices/invoice.service';
@@ -96,6 +97,8 @@ export class ListFiltersComponent {
   private readonly _clients = inject(ClientService);
   private readonly _leads = inject(LeadService);
   private readonly _workorders = inject(WorkorderService);
+  // Looked up only for the estimate list: the estimate service brings the drafting with it.
+  private readonly _injector = inject(Injector);
   private readonly _invoices = inject(InvoiceService);
 
   readonly page = input<ListFiltersPage>('client');
@@ -441,7 +444,7 @@ export class ListFiltersComponent {
         this._invoices.filters = record;
         break;
       case 'estimate':
-        // The estimate list's service is not wired here yet: its record is only stored.
+        this._injector.get(EstimateService).filters = record as unknown as EstimateService['filters'];
         break;
     }
   }

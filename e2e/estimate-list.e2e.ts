@@ -1,0 +1,96 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { API_URL } from './ports.mjs';
+import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+
+/** The list requests this page sends, as the browser sends them. */
+function watchRequests(page: Page): (path: RegExp) => { path: string; body: Record<string, unknown> | undefined }[] {
+  const sent: { path: string; body: Record<string, unknown> | undefined }[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    let body: Record<string, unknown> | undefined;
+    try {
+      body = (request.postDataJSON() as Record<string, unknown> | null) ?? undefined;
+    } catch {
+      body = undefined;
+    }
+    sent.push({ path, body });
+  });
+  return (path) => sent.filter((request) => path.test(request.path));
+}
+
+async function rowNumbers(page: Page): Promise<string[]> {
+  return page.locator('#estimateList .row .no').allTextContents();
+}
+
+test.describe('the estimate list', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.request.post(`${API_URL}/__reset`);
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('pages, a status filter, a declined status from the row menu, and the stored list offline', async ({ page, context }) => {
+    const seen = watchRequests(page);
+    await pinWebPush(page);
+    await submitSignIn(page, 'demo', 'demo');
+    await storedToken(page);
+    await expect(page.locator('#usMenu')).toBeVisible();
+    // The dashboard stores its figures for offline use.
+    await expect(page.locator('#dashboardTodayRevenue')).toBeVisible();
+
+    await page.locator('#usMenu').click();
+    await page.locator('#usEstimates').click();
+    await expect(page).toHaveURL(/\/estimator\/estimate\/list$/);
+    await expect(page.locator('#estListItemE-3026')).toBeVisible();
+    await expect(page.locator('#estListTotal')).toHaveText('30');
+
+    // Scrolling to the end brings the second page.
+    await expect(async () => {
+      await page.locator('#estimateList cdk-virtual-scroll-viewport').evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+      await expect(page.locator('#estListItemE-2401')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    expect(seen(/\/app\/estimates\/get_with_filters\/2$/).length).toBeGreaterThan(0);
+
+    // Only declined estimates after the filter, each once.
+    await page.locator('#estListFilter').click();
+    const statusSelect = page.locator('app-list-filters wselect', { hasText: /c\.status|Status/ });
+    await statusSelect.locator('.w-select_body').click();
+    await page.getByRole('option', { name: 'Declined' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+    await page.locator('#listFiltersApply').click();
+    await expect(page.locator('#estListFilter .badge')).toHaveText('2');
+    await expect(page.locator('#estListTotal')).toHaveText('6');
+    await page.waitForTimeout(800);
+    const numbers = await rowNumbers(page);
+    expect(numbers).toEqual(['E-3024', 'E-3020', 'E-3016', 'E-3012', 'E-3008', 'E-3004']);
+
+    // Clear the filter, then decline an open estimate from its row menu.
+    await page.locator('#estListFilter').click();
+    await page.locator('#listFiltersClear').click();
+    await page.locator('#listFiltersApply').click();
+    await expect(page.locator('#estListTotal')).toHaveText('30');
+    await page.locator('#estListMenuE-3026').click();
+    await page.locator('#menuChangeStatus').click();
+    await page.locator('change-status-modal .status', { hasText: 'Declined' }).click();
+    await page.locator('#statusReason').selectOption({ label: 'Went with another company' });
+    await page.locator('change-status-modal #applyBtn').click();
+    const row = page.locator('#estimateList .row', { has: page.locator('#estListItemE-3026') });
+    await expect(row).toHaveClass(/_declined/);
+    const changes = await (await page.request.get(`${API_URL}/__estimate-status-changes`)).json();
+    expect(changes).toEqual([{ estimate_id: '2026', status_id: 4, reason_id: 2 }]);
+
+    // Offline: the stored estimates, each with a "View" link, and the list's offline notice.
+    await context.setOffline(true);
+    await expect(page.locator('#estListTotal')).toHaveCount(0);
+    await expect(page.locator('#estimateList .row a.link').first()).toHaveText(/View/);
+    await expect(page.locator('#estimateList')).toContainText(/offline/i);
+
+    const before = seen(/\/app\//).length;
+    await page.locator('#usDashboard').first().click();
+    await expect(page).toHaveURL(/\/estimator\/dashboard$/);
+    await expect(page.locator('#dashboardTodayRevenue')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(seen(/\/app\//).slice(before)).toEqual([]);
+    await context.setOffline(false);
+  });
+});
