@@ -31,7 +31,8 @@ export const unregistered = () => fail(401, 'Unregistered Token');
 
 routes.set('GET /__requests', () => [200, state.requests]);
 routes.set('POST /__reset', () => {
-  state.requests = [];
+  // Requests a test marked as its own (header "x-test-case") stay: tests running alongside count them.
+  state.requests = state.requests.filter((request) => request.headers['x-test-case']);
   state.db = seed();
   return [200, { ok: true }];
 });
