@@ -99,7 +99,8 @@ test.describe('account screens', () => {
   test('a guest sends the company-ID request to the maker and reaches the thank-you page', async ({ page }) => {
     // The maker's site of the build is forwarded to the fixture.
     await page.route('https://corvanta.app/pipedrive-app', async (route) => {
-      const response = await route.fetch({ url: `${API_URL}/pipedrive-app` });
+      // Marked as this test's own, so that a fixture reset by a test alongside keeps it in the log.
+      const response = await route.fetch({ url: `${API_URL}/pipedrive-app`, headers: { ...route.request().headers(), 'x-test-case': 'account-request-id' } });
       await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
     });
     await page.goto('/request-id');
