@@ -238,12 +238,12 @@ export class ChatService {
     }
   }
 
-  /** Refreshes the unread counts now, or as soon as the users list is there. */
   /** The messenger sets the total it counted itself. */
   setUnreadTotalCount(total: number): void {
     this._unreadTotalCount$.next(total);
   }
 
+  /** Refreshes the unread counts now, or as soon as the users list is there. */
   getUnreadMessagesCount(): void {
     if (!this._users().length) {
       if (this._unreadMessagesCountTimeoutId !== null) clearTimeout(this._unreadMessagesCountTimeoutId);
