@@ -177,10 +177,11 @@ export class EstimatorAgendaComponent {
 
   dateChanged(dates: string[] | null | undefined): void {
     if (!dates?.length) return;
-    if (dates.join('/') === this.dates().join('/')) return;
+    // The date control changes its list in place: the selection keeps a copy of its own.
+    const choice = [...dates];
     this.loading.set(true);
-    this.dates.set(dates);
-    void this._store.setJson(STORE.dates, { date: this._today(), dates });
+    this.dates.set(choice);
+    void this._store.setJson(STORE.dates, { date: this._today(), dates: choice });
     void this.load();
   }
 
@@ -236,7 +237,10 @@ export class EstimatorAgendaComponent {
   }
 
   private _tabMarkers(tab: AgendaTab): MapMarker[] {
-    return [...this._markers().filter((marker) => marker.metaData?.['task_status'] === tab), this._pins.officeMarker];
+    const office = this._pins.officeMarker;
+    // A company without an office position has no office pin: the map cannot place it.
+    const placed = Number.isFinite(office.coordinate.lat) && Number.isFinite(office.coordinate.lng);
+    return [...this._markers().filter((marker) => marker.metaData?.['task_status'] === tab), ...(placed ? [office] : [])];
   }
 
   changeTab(tab: AgendaTab = this.tab()): void {
