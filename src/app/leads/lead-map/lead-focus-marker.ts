@@ -19,7 +19,8 @@ export function leadFocusMarker(lead: Lead, iconId: string, estimatorColor: stri
     metaData: {
       id,
       address: lead.address,
-      estimatorId: lead.estimatorId ?? -1,
+      // Leads without estimator carry -1, which the "not assigned" filter keeps.
+      estimatorId: lead.estimatorId || -1,
       statusId: lead.statusId ?? -1,
       date_created: lead.dateCreated,
       services: serviceIds,
