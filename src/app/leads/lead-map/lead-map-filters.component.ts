@@ -105,8 +105,8 @@ export class LeadMapFiltersComponent {
       {
         module: 'wselect',
         input: 'priority',
-        label: 'c.priority',
-        placeholder: 'c.notSelected',
+        label: t('c.priority'),
+        placeholder: t('c.notSelected'),
         items: [...this._leads.priorities],
         allowNotSelected: true,
         searchable: false,
@@ -117,8 +117,8 @@ export class LeadMapFiltersComponent {
       {
         module: 'wselect',
         input: 'status_ids',
-        label: 'c.status',
-        placeholder: 'c.notSelected',
+        label: t('c.status'),
+        placeholder: t('c.notSelected'),
         items: statuses,
         multiple: true,
         searchable: true,
@@ -130,8 +130,8 @@ export class LeadMapFiltersComponent {
       {
         module: 'wselect',
         input: 'tasks_date_option',
-        label: 'c.selectDate',
-        placeholder: 'c.notSelected',
+        label: t('c.selectDate'),
+        placeholder: t('c.notSelected'),
         items: this.dateOptions.map((entry) => ({ id: entry.id, name: t(entry.name) })),
         searchable: false,
         set: option,
@@ -141,8 +141,8 @@ export class LeadMapFiltersComponent {
       {
         module: 'wselect',
         input: 'tasks_categories',
-        label: 'c.taskCategory',
-        placeholder: 'c.notSelected',
+        label: t('c.taskCategory'),
+        placeholder: t('c.notSelected'),
         items: this._config.taskCategories,
         multiple: true,
         searchable: false,

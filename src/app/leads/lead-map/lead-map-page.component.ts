@@ -52,7 +52,8 @@ export class LeadMapPageComponent extends MapPageBase<LeadFilters> {
   protected readonly online = computed(() => this.config.isOnline());
   protected readonly markers = computed<MapMarker[]>(() => {
     this._pinsVersion();
-    return [...this._leadMap.markers];
+    // A company without an office position has an office pin the map cannot place.
+    return this._leadMap.markers.filter((marker) => Number.isFinite(marker.coordinate.lat) && Number.isFinite(marker.coordinate.lng));
   });
   protected readonly counters = computed(() => {
     this._pinsVersion();
