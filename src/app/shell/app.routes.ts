@@ -97,6 +97,18 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadComponent: () => import('@app/leads/lead-list/lead-list.component').then((m) => m.LeadListComponent),
   },
   {
+    path: 'agenda',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Agenda' } },
+    loadChildren: () => import('@app/leads/agenda/agenda.routes'),
+  },
+  {
+    path: 'lead/map',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Leads Map' } },
+    loadChildren: () => import('@app/leads/lead-map/lead-map.routes'),
+  },
+  {
     path: 'client/list',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Clients' } },
