@@ -329,7 +329,9 @@ function togglePanel(host: HTMLElement, className: string, fill: (panel: HTMLEle
   const panel = host.ownerDocument.createElement('div');
   panel.className = `rt-panel ${className}`;
   fill(panel);
-  host.querySelector(':scope > .rt-toolbar')?.after(panel) ?? host.prepend(panel);
+  const toolbar = host.querySelector(':scope > .rt-toolbar');
+  if (toolbar) toolbar.after(panel);
+  else host.prepend(panel);
 }
 
 /** The HTML source in a text area; leaving it sets the (sanitised) edited source back. */
