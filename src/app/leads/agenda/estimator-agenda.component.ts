@@ -147,12 +147,12 @@ export class EstimatorAgendaComponent {
   constructor() {
     inject(UiStateService).setTitle(inject(TranslateService).instant('f.agenda') as string);
     const reset = this._core.on('mapreset', () => this._recentre());
-    this._ux.mapIsActive.next(true);
+    this._ux.setMapIsActive(true);
     inject(DestroyRef).onDestroy(() => {
       this._destroyed = true;
       reset.unsubscribe();
       for (const timer of this._timers) clearTimeout(timer);
-      this._ux.mapIsActive.next(false);
+      this._ux.setMapIsActive(false);
     });
     void this._open();
   }

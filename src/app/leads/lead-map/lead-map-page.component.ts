@@ -74,12 +74,12 @@ export class LeadMapPageComponent extends MapPageBase<LeadFilters> {
     const tracking = inject(ChatService).newTrackingData.subscribe(() => {
       if (this.filters?.tabs?.users) this.applyFilters();
     });
-    this._ux.mapIsActive.next(true);
+    this._ux.setMapIsActive(true);
     inject(DestroyRef).onDestroy(() => {
       this._destroyed = true;
       tracking.unsubscribe();
       this.stopMapPage();
-      this._ux.mapIsActive.next(false);
+      this._ux.setMapIsActive(false);
     });
     void this._open();
   }
