@@ -25,13 +25,12 @@ export interface PaymentFormSettings {
   onChangeProjectAmount: (row: unknown, amount: unknown) => void;
   setFile: (files: unknown) => void;
   removeFile: () => void;
-  onCancel: () => void;
 }
 
 const label = (value: string): { name: string; value: string } => ({ name: 'Label', value });
 const placeholder = (value: string): { name: string; value: string } => ({ name: 'Placeholder', value });
 
-/** The form "payment", top to bottom, with its sticky footer last. */
+/** The form "payment", top to bottom; its footer belongs to the modal. */
 export function buildPaymentForm(settings: PaymentFormSettings): FormConfig {
   const mask = { name: 'InputMask', value: settings.moneyMask };
   const bankField = (key: string, text: string): FormComponentConfig => ({
@@ -172,18 +171,6 @@ export function buildPaymentForm(settings: PaymentFormSettings): FormConfig {
         fields: [{ name: 'innerText', value: settings.clientGiven ? 'md.currentClientHasNoPayableProjects' : 'md.clientHasNoPayableProjects' }],
       },
       { key: 'paymentBlock', hidden: () => !settings.showPaymentBlock(), components: block },
-      {
-        key: 'footer',
-        class: 'payment-form__footer',
-        components: [
-          {
-            name: 'Button',
-            key: 'cancel',
-            fields: [label('c.cancel'), { name: 'InnerClass', value: '_light _full' }, { name: 'defaultButton', value: true }, { name: 'onClick', value: settings.onCancel }],
-          },
-          { name: 'Button', key: 'submit', fields: [label('c.addPayment'), { name: 'InnerClass', value: '_full' }] },
-        ],
-      },
     ],
   };
 }

@@ -48,6 +48,12 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
       @if (form(); as config) {
         <wnform [config]="config" [submition]="submition" (wSubmit)="submit()" />
       }
+      <div class="payment-modal__footer">
+        <button type="button" id="closeBtn" class="btn _light" (click)="close()">{{ 'c.cancel' | translate }}</button>
+        <button type="button" id="paymentSubmit" class="btn" [disabled]="isSubmitDisabled()" (click)="submitClicked()">
+          {{ 'c.addPayment' | translate }}
+        </button>
+      </div>
     </div>
   `,
   styles: `
@@ -60,7 +66,7 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
     .payment-modal .payment-form__warning {
       color: #d32f2f;
     }
-    .payment-modal .payment-form__footer {
+    .payment-modal__footer {
       position: sticky;
       bottom: 0;
       display: flex;
@@ -68,7 +74,7 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
       padding: 12px 0;
       background: var(--c-page-bg);
     }
-    .payment-modal .payment-form__footer > form-component {
+    .payment-modal__footer .btn {
       flex: 1 1 0;
     }
     .payment-modal .project-row {
@@ -262,6 +268,16 @@ export class PaymentModalComponent implements OnInit {
     return false;
   }
 
+  /** The footer's button: the form's own rules, then the payment's. */
+  submitClicked(): void {
+    const form = this.form();
+    if (!form || form.isSubmitted) return;
+    if (form.valid && !form.valid()) return;
+    form.setSubmition?.();
+    this._touch();
+    void this.submit();
+  }
+
   async submit(): Promise<void> {
     const form = this.form();
     // Enter in a field submits too, past the disabled button.
@@ -349,7 +365,6 @@ export class PaymentModalComponent implements OnInit {
       onChangeProjectAmount: (row, amount) => this.onChangeProjectAmount(row as PayableProject, amount),
       setFile: (files) => this.setFile(files),
       removeFile: () => (this.file = undefined),
-      onCancel: () => this.close(),
     });
     this.form.set(this._registry.getForm('payment', definition));
   }
