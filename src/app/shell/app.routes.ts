@@ -120,6 +120,8 @@ export const ESTIMATOR_ROUTES: Routes = [
     data: { meta: { title: 'Estimates' } },
     loadChildren: () => import('@app/estimates/screens/list/estimate-list.routes'),
   },
+  { path: 'workorder', loadChildren: () => import('@app/workorders/workorder.routes') },
+  { path: 'invoice', loadChildren: () => import('@app/workorders/invoices/invoice.routes') },
   {
     path: 'estimate/profile',
     canActivate: [pageTitleGuard],
