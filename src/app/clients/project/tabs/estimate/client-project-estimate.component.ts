@@ -318,7 +318,12 @@ export class ClientProjectEstimateComponent implements OnInit {
 
   // ---- actions ----
 
+  /** Reloads the open project; on the estimate profile page reads the stored estimate again. */
   async refresh(): Promise<void> {
+    if (!this.fromProject()) {
+      await this._readFromStore();
+      return;
+    }
     try {
       await this._project.load();
     } catch (error) {

@@ -293,7 +293,12 @@ export class ClientProjectLeadComponent implements OnInit {
 
   // ---- actions ----
 
+  /** Reloads the open project; on the lead profile page, where none is open, reads the lead again. */
   async refresh(): Promise<void> {
+    if (!this._project.lead) {
+      await this._fill();
+      return;
+    }
     try {
       await this._project.load(this._project.projectId, false);
     } catch (error) {
