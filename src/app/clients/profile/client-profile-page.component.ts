@@ -73,9 +73,10 @@ export class ClientProfilePageComponent {
   readonly clientId = Number(this._route.snapshot.paramMap.get('id'));
   readonly client = signal<Client | undefined>(undefined);
   readonly clientTab = signal<ClientTab>(ClientTab.Info);
-  /** One list for the life of the page, refilled in place; each refill is announced anew. */
+  /** One list for the life of the page, refilled in place. */
   readonly addresses: ClientAddress[] = [];
-  protected readonly addressList = signal<ClientAddress[]>(this.addresses, { equal: () => false });
+  /** What the tabs are handed: a fresh list after each change, so that they draw it again. */
+  protected readonly addressList = signal<ClientAddress[]>([]);
   protected readonly tabs = CLIENT_TABS;
   protected readonly Tab = ClientTab;
   protected readonly online = toSignal(this._config.online$, { initialValue: this._config.online });
@@ -135,7 +136,7 @@ export class ClientProfilePageComponent {
 
   onAddressesChange(list: ClientAddress[]): void {
     if (list !== this.addresses) this.addresses.splice(0, this.addresses.length, ...list);
-    this.addressList.set(this.addresses);
+    this.addressList.set([...this.addresses]);
     this._setAddressNames();
   }
 
@@ -179,7 +180,7 @@ export class ClientProfilePageComponent {
     void this._events.post<AddressesReply>('/leads/addresses', { client_id: this.clientId }, (reply) => {
       if (!reply || !Array.isArray(reply.addresses)) return;
       this.addresses.splice(0, this.addresses.length, ...reply.addresses.map((raw) => this._ux.getFormattedClientAddress(raw)));
-      this.addressList.set(this.addresses);
+      this.addressList.set([...this.addresses]);
       this._setAddressNames();
     });
   }
