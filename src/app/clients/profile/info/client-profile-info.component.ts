@@ -17,6 +17,7 @@ import { PlatformService } from '@app/core/platform/platform.service';
 
 import { ClientService } from '../../client.service';
 import { CreditCardService } from '../../credit-card.service';
+import { askDeletion } from '../ask-deletion';
 
 type ProfileAddress = ClientAddress & { _showAllLeads?: boolean };
 type ProfileContact = ClientContact & { indexInPayloadClientNames?: number };
@@ -148,16 +149,7 @@ export class ClientProfileInfoComponent implements OnInit {
   }
 
   deleteContact(contact: ClientContact, index: number): void {
-    const t = (key: string): string => this._translate.instant(key) as string;
-    this._alert.destroy();
-    this._alert.question({
-      text: t('a.deleteContact'),
-      timeout: 4000,
-      buttons: [
-        { text: t('c.yes'), class: '_danger', callback: () => void this._deleteContact(contact, index) },
-        { text: t('c.no'), class: '_light' },
-      ],
-    });
+    askDeletion(this._alert, this._translate, 'a.deleteContact', () => void this._deleteContact(contact, index));
   }
 
   private async _deleteContact(contact: ClientContact, index: number): Promise<void> {
@@ -207,16 +199,7 @@ export class ClientProfileInfoComponent implements OnInit {
   }
 
   deleteProjectAddress(address: ClientAddress): void {
-    const t = (key: string): string => this._translate.instant(key) as string;
-    this._alert.destroy();
-    this._alert.question({
-      text: t('a.confirmDeletionLocation'),
-      timeout: 4000,
-      buttons: [
-        { text: t('c.yes'), class: '_danger', callback: () => this._deleteAddress(address) },
-        { text: t('c.no'), class: '_light' },
-      ],
-    });
+    askDeletion(this._alert, this._translate, 'a.confirmDeletionLocation', () => this._deleteAddress(address));
   }
 
   private _deleteAddress(address: ClientAddress): void {

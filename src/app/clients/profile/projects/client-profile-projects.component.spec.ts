@@ -194,3 +194,27 @@ describe('ClientProfileProjectsComponent', () => {
     expect(line).toContain('= $ 113.00 (cl.due)');
   });
 });
+
+describe('ClientProfileProjectsComponent menus', () => {
+  it('an estimated lead has no status change; a deleted estimate leaves its lead and asks for a reload', async () => {
+    const { project } = setUp();
+    const estimates = TestBed.inject(EstimateService) as unknown as { delete: ReturnType<typeof vi.fn> };
+    estimates.delete = vi.fn((_id: unknown, done: () => void) => {
+      done();
+      return Promise.resolve(true);
+    });
+    const projectMenus = project as unknown as { estimateMenu: ReturnType<typeof vi.fn> };
+    projectMenus.estimateMenu = vi.fn();
+    const held = lead(1, { status: { lead_status_name: 'Estimated' }, estimate: estimate() });
+    const { component, tap } = await render([held]);
+    const refreshed = vi.fn();
+    component.refresh.subscribe(refreshed);
+    await tap('projectLeadItemMenu1');
+    expect(project.leadMenu.mock.calls[0][1]).toMatchObject({ changeStatus: { hidden: true } });
+    await tap('projectEstimateItemMenu1');
+    const options = projectMenus.estimateMenu.mock.calls[0][3] as { delete: { click: () => void } };
+    options.delete.click();
+    expect((held as { estimate?: unknown }).estimate).toBeUndefined();
+    expect(refreshed).toHaveBeenCalled();
+  });
+});

@@ -346,22 +346,8 @@ export class ClientProfileProjectsComponent implements OnInit {
 
   leadMenu(lead: Lead): void {
     this._project.leadMenu(lead, {
-      changeStatus: {
-        ...(lead.status?.['lead_status_name'] === 'Estimated' ? { hidden: true } : {}),
-        click: () =>
-          this._project.openChangeStatusModal({
-            entityId: lead._id,
-            statusId: lead.statusId,
-            reasonId: lead.reasonStatusId,
-            type: 'lead',
-            onStatusChanged: (statusId, reasonId) => {
-              lead.statusId = statusId as number;
-              lead.reasonStatusId = reasonId as number;
-              this.refresh.emit();
-            },
-            onChangeToEstimatedStatus: () => void this._project.createEstimate(lead),
-          }),
-      },
+      // The menu's own status change already applies the new status and reloads through `refresh`.
+      ...(lead.status?.['lead_status_name'] === 'Estimated' ? { changeStatus: { hidden: true } } : {}),
       delete: this.isServicesInLockedFinancialPeriod(lead.estimate) ? { hidden: true } : {},
       refresh: this._refreshOption(),
     });
@@ -379,19 +365,6 @@ export class ClientProfileProjectsComponent implements OnInit {
             const held = client.leads?.find((known) => String(known._id) === String(lead._id));
             if (held) delete held.estimate;
             this.refresh.emit();
-          }),
-      },
-      changeStatus: {
-        click: () =>
-          this._project.openChangeStatusModal({
-            entityId: estimate._id,
-            statusId: estimate.statusId,
-            type: 'estimate',
-            onStatusChanged: (statusId, reasonId) => {
-              estimate.statusId = statusId as number;
-              estimate.reasonStatusId = reasonId as number;
-              this.refresh.emit();
-            },
           }),
       },
       addPayment: { clickParam_onPaymentAdded: this._onPaymentAdded(estimate) },
@@ -435,21 +408,6 @@ export class ClientProfileProjectsComponent implements OnInit {
     const estimate = lead.estimate;
     const client = this.current();
     this._project.invoiceMenu(client, lead, estimate, invoice, {
-      changeStatus: {
-        click: () =>
-          this._project.openChangeStatusModal({
-            entityId: invoice._id,
-            statusId: invoice.statusId,
-            type: 'invoice',
-            clientId: client._id,
-            estimateId: estimate?._id,
-            totalDue: invoice.calculation?.totalDue,
-            onStatusChanged: (statusId) => {
-              invoice.statusId = statusId as number;
-              this.refresh.emit();
-            },
-          }),
-      },
       addPayment: { clickParam_onPaymentAdded: this._onPaymentAdded(estimate) },
       editNotes: { hidden: true },
       refresh: this._refreshOption(),

@@ -18,6 +18,7 @@ import { InvoiceService } from '@app/workorders/invoicing';
 
 import { ClientService } from '../../client.service';
 import { ProjectService } from '../../project/project.service';
+import { askDeletion } from '../ask-deletion';
 import { buildClientTaskMenu, taskLead, taskMailOptions, type TaskStage } from './client-task-menu';
 
 export const TASK_FILTERS = [
@@ -131,16 +132,7 @@ export class ClientProfileTasksComponent {
   }
 
   private _confirmDelete(task: Task): void {
-    const t = (key: string): string => this._translate.instant(key) as string;
-    this._alert.destroy();
-    this._alert.question({
-      text: t('a.deleteTask'),
-      timeout: 4000,
-      buttons: [
-        { text: t('c.yes'), class: '_danger', callback: () => this._delete(task) },
-        { text: t('c.no'), class: '_light' },
-      ],
-    });
+    askDeletion(this._alert, this._translate, 'a.deleteTask', () => this._delete(task));
   }
 
   private _delete(task: Task): void {
