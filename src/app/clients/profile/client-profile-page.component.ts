@@ -104,15 +104,17 @@ export class ClientProfilePageComponent {
     void this._clients.fetch(
       this.clientId,
       (client) => {
-        if (client) {
-          this.client.set(client);
-          if (!this._config.online) this._project.client = client;
-        }
-        this._config.spinnerOff();
-        void this._checkFilters();
-        this._loadAddresses();
-        this._clients.setContactsLoaded(false);
-        this._openSendEmailIfPending();
+        // The stored filters are settled before the projects tab (drawn with the client) reads them.
+        void this._checkFilters(client ?? this.client()).finally(() => {
+          if (client) {
+            this.client.set(client);
+            if (!this._config.online) this._project.client = client;
+          }
+          this._config.spinnerOff();
+          this._loadAddresses();
+          this._clients.setContactsLoaded(false);
+          this._openSendEmailIfPending();
+        });
       },
       true,
       true,
@@ -198,14 +200,14 @@ export class ClientProfilePageComponent {
     }
   }
 
-  private async _checkFilters(): Promise<void> {
+  private async _checkFilters(client: Client | undefined): Promise<void> {
     let survive = false;
     try {
-      survive = filtersSurvive(this._previousUrl, this.client());
+      survive = filtersSurvive(this._previousUrl, client);
     } catch (error) {
       console.error('Error while checking the previous page of the client profile', error);
     }
-    if (!survive) await this._store.remove(CLIENT_PROJECT_FILTERS_KEY);
+    if (!survive) await this._store.remove(CLIENT_PROJECT_FILTERS_KEY).catch(() => false);
   }
 
   // ---- e-mail asked for by a push notice --------------------------------------------------------

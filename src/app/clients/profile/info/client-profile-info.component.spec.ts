@@ -152,6 +152,21 @@ describe('ClientProfileInfoComponent', () => {
     expect(posts).toHaveLength(0);
   });
 
+  it('offline, contacts added in the modal get clock ids and the primary one becomes the client\'s', async () => {
+    setUp({ online: false });
+    const { component, c } = await render();
+    component.updateContact();
+    const options = (TestBed.inject(ModalService).show as ReturnType<typeof vi.fn>).mock.calls[0][0] as { isCreate: boolean; contact: object; onClose: () => void };
+    expect(options).toMatchObject({ component: 'clientContact', isCreate: true, contact: {} });
+    c.contacts!.push({ name: 'New', isPrimary: true, indexInPayloadClientNames: 2 } as never);
+    const before = Date.now();
+    options.onClose();
+    const added = c.contacts![2];
+    expect(Number(added._id)).toBeGreaterThanOrEqual(before + 2);
+    expect(c.primaryContact).toBe(added);
+    expect(c.primaryContactId).toBe(added._id);
+  });
+
   it('renames an address once, 500 ms after the last change, each address on its own', async () => {
     vi.useFakeTimers();
     const { posts } = setUp();
