@@ -129,6 +129,12 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadChildren: () => import('@app/estimates/screens/profile/estimate-profile.routes'),
   },
   {
+    path: 'client/profile/:id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Client Profile' } },
+    loadChildren: () => import('@app/clients/profile/client-profile.routes').then((m) => m.CLIENT_PROFILE_ROUTES),
+  },
+  {
     path: 'client/create',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Create Client' } },
