@@ -4,6 +4,11 @@ import { IDBFactory } from 'fake-indexeddb';
 // jsdom has no 2D drawing surface; the marker pictures and image code draw on this stand-in.
 import 'vitest-canvas-mock';
 
+// jsdom does not scroll: a late scroll timer of one spec file must not throw into the next one's.
+Element.prototype.scrollIntoView ??= function scrollIntoView(): void {
+  // nothing to scroll in jsdom
+};
+
 if (!window.matchMedia) {
   window.matchMedia = (query: string): MediaQueryList =>
     ({
