@@ -70,7 +70,7 @@ describe('TaskMutateComponent', () => {
     return { ...env, events, leadMap, tasks, warning, error, navigate };
   }
 
-  async function opened(env: ReturnType<typeof setUp>) {
+  async function opened() {
     const fixture = TestBed.createComponent(TaskMutateComponent);
     const page = fixture.componentInstance;
     await until(() => page.ready);
@@ -80,7 +80,7 @@ describe('TaskMutateComponent', () => {
 
   it('a new task starts with the default category and its description, the user, today and the next full hour', async () => {
     const env = setUp();
-    const page = await opened(env);
+    const page = await opened();
     const hour = (new Date().getUTCHours() + 1) % 24;
     const start = `${String(hour).padStart(2, '0')}:00`;
     expect(page.values).toMatchObject({ type: 2, assigned_id: 7, details: 'Call the client', start_date: [today], start_time: start });
@@ -89,8 +89,8 @@ describe('TaskMutateComponent', () => {
   });
 
   it('changes: a new start moves the end, the category swaps a default description, the office task brings the office address', async () => {
-    const env = setUp();
-    const page = await opened(env);
+    setUp();
+    const page = await opened();
     page.values['start_time'] = '09:00';
     page.values['type'] = 1;
     page.values['office_task'] = true;
@@ -112,7 +112,7 @@ describe('TaskMutateComponent', () => {
 
   it('busy times of the assignee mark an overlap; the task form refuses an end before the start', async () => {
     const env = setUp({ busy: [{ id: 9, category_id: 0, user_id: 7, date: today, start: '10:00', end: '11:00' }] });
-    const page = await opened(env);
+    const page = await opened();
     page.values['start_time'] = '09:00';
     page.values['end_time'] = '10:00';
     page.checkTimeOverlapping('09:00', '10:00');
@@ -129,7 +129,7 @@ describe('TaskMutateComponent', () => {
 
   it('online: the task is sent, kept as a task document, pinned and opened; refusals show each message', async () => {
     const env = setUp();
-    const page = await opened(env);
+    const page = await opened();
     Object.assign(page.values, { start_time: '09:00', end_time: '10:00' });
     page.address = { address: '5 Elm St', latitude: 43.2, longitude: -79.4 };
     const saving = page.wSubmit();
@@ -150,7 +150,7 @@ describe('TaskMutateComponent', () => {
 
   it('offline: the task is queued as a request of its own and the dashboard opens', async () => {
     const env = setUp({ online: false });
-    const page = await opened(env);
+    const page = await opened();
     Object.assign(page.values, { start_time: '09:00', end_time: '10:00' });
     page.address = { address: '5 Elm St' };
     await page.wSubmit();

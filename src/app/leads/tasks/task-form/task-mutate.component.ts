@@ -23,6 +23,7 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 
+import { ScreenTimers } from '../../screen-timers';
 import { LeadService } from '../../lead.service';
 import type { TaskRecord } from '../task-details/task-record';
 import { TASK_ENDPOINTS } from '../task-endpoints';
@@ -125,7 +126,7 @@ export class TaskMutateComponent {
   private _chosenClient: unknown;
   private _submitting = false;
   private _releaseSpinner: (() => void) | null;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new ScreenTimers();
   private _destroyed = false;
 
   constructor() {
@@ -135,7 +136,7 @@ export class TaskMutateComponent {
     const subscriptions: { unsubscribe(): void }[] = [];
     inject(DestroyRef).onDestroy(() => {
       this._destroyed = true;
-      for (const timer of this._timers) clearTimeout(timer);
+      this._timers.stop();
       this._core.clearAfterWhile('task_mutate');
       for (const subscription of subscriptions) subscription.unsubscribe();
       this._releaseSpinner?.();
@@ -149,7 +150,7 @@ export class TaskMutateComponent {
         this._users.userId$.subscribe((id) => {
           if (id === null || id === undefined) return;
           this.values['assigned_id'] = id;
-          this._later(() => (this.values['assigned_id'] = id), USER_REWRITE_MS);
+          this._timers.later(() => (this.values['assigned_id'] = id), USER_REWRITE_MS);
         }),
       );
     }
@@ -303,7 +304,7 @@ export class TaskMutateComponent {
           }),
         ),
       );
-      this._later(() => {
+      this._timers.later(() => {
         const client = this._clientOf();
         if (client && has(client['_id'])) this.heldClientId = Number(client['_id']);
         if (!has(this.values['type'])) this.values['type'] = preferred?.id;
@@ -320,7 +321,7 @@ export class TaskMutateComponent {
           this._clientOf() || this.leadBlock ? 'client' : (edit && !has(this.task?.task_category)) || !has(this.values['type']) ? 'busy' : 'default';
         this._toggleForm(layout);
         this.createBusyTimesArray(this.values['assigned_id'], this.values['start_date'] as string[]);
-        this._later(() => {
+        this._timers.later(() => {
           this._releaseSpinner?.();
           this._releaseSpinner = null;
           this.handling = false;
@@ -355,7 +356,7 @@ export class TaskMutateComponent {
   private _handleChange(): void {
     if (this._destroyed) return;
     this.handling = true;
-    this._later(() => {
+    this._timers.later(() => {
       this.handling = false;
       this._refresh();
     }, CHANGE_GUARD_MS);
@@ -407,7 +408,7 @@ export class TaskMutateComponent {
     }
 
     this.createBusyTimesArray(this.values['assigned_id'], this.values['start_date'] as string[]);
-    this._later(() => this._updateFields(), FIELD_REFRESH_MS);
+    this._timers.later(() => this._updateFields(), FIELD_REFRESH_MS);
   }
 
   _updateFields(): void {
@@ -483,7 +484,7 @@ export class TaskMutateComponent {
             this.values['lead'] = fetched;
             this.heldLeadId = String(leadId);
             this.leads = [...this.leads, fetched];
-            this._later(() => {
+            this._timers.later(() => {
               this._setField('lead', 'items', this.leads.map(listedLead));
               this._setField('lead', 'selected', fetched['lead_id']);
               this._refresh();
@@ -653,7 +654,7 @@ export class TaskMutateComponent {
 
   private _onClientChosen(client: unknown): void {
     this._chosenClient = client;
-    if (!client && this.values['office_task'] === true) this._later(() => this._setOfficeAddress(), CHANGE_GUARD_MS);
+    if (!client && this.values['office_task'] === true) this._timers.later(() => this._setOfficeAddress(), CHANGE_GUARD_MS);
   }
 
   private _takeLeadAddress(lead: Raw): void {
@@ -709,11 +710,4 @@ export class TaskMutateComponent {
     this._cdr.markForCheck();
   }
 
-  private _later(callback: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this._destroyed) callback();
-    }, ms);
-    this._timers.add(timer);
-  }
 }
