@@ -141,6 +141,18 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadComponent: () => import('@app/clients/client-form').then((m) => m.ClientCreateComponent),
   },
   {
+    path: 'task/create',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Create task' } },
+    loadChildren: () => import('@app/leads/tasks/task-form/task-form.routes'),
+  },
+  {
+    path: 'task/edit/:task_id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Edit task' } },
+    loadChildren: () => import('@app/leads/tasks/task-form/task-form.routes'),
+  },
+  {
     path: 'task/:id',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Task Details' } },

@@ -34,6 +34,7 @@ import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { InvoiceService } from '@app/workorders/invoicing';
 import { WorkorderService } from '@app/workorders/workorder.service';
 
+import { ScreenTimers } from '../screen-timers';
 import { TaskStatusService } from '../tasks/task-status.service';
 import { AgendaEstimatorService } from './agenda-estimator.service';
 import { type AgendaTab, type AgendaTask, hasCategory, plainDescription } from './agenda-task';
@@ -139,7 +140,7 @@ export class EstimatorAgendaComponent {
   private readonly _subhead = viewChild<ElementRef<HTMLElement>>('subhead');
   private readonly _list = viewChild<ElementRef<HTMLElement>>('list');
   private readonly _map = viewChild(MapComponent);
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new ScreenTimers();
   private _outlined: HTMLElement | null = null;
   private _destroyed = false;
   private _selection = '';
@@ -151,7 +152,7 @@ export class EstimatorAgendaComponent {
     inject(DestroyRef).onDestroy(() => {
       this._destroyed = true;
       reset.unsubscribe();
-      for (const timer of this._timers) clearTimeout(timer);
+      this._timers.stop();
       this._ux.setMapIsActive(false);
     });
     void this._open();
@@ -226,7 +227,7 @@ export class EstimatorAgendaComponent {
     if (this._destroyed || this._selection !== selection) return;
     this._setTasks(tasks);
     this.loading.set(false);
-    this._later(() => this.changeTab(), RETAB_MS);
+    this._timers.later(() => this.changeTab(), RETAB_MS);
   }
 
   private _setTasks(tasks: AgendaTask[]): void {
@@ -248,7 +249,7 @@ export class EstimatorAgendaComponent {
     this.tab.set(next);
     void this._store.set(STORE.tab, next);
     this._recentre();
-    this._later(() => this._recentre(), RECENTRE_MS);
+    this._timers.later(() => this._recentre(), RECENTRE_MS);
   }
 
   /** Each step of a drag of the map's top edge. */
@@ -285,7 +286,7 @@ export class EstimatorAgendaComponent {
     this._outlined = row;
     row.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
     row.style.border = OUTLINE;
-    this._later(() => {
+    this._timers.later(() => {
       row.style.border = '';
       if (this._outlined === row) this._outlined = null;
     }, OUTLINE_MS);
@@ -478,11 +479,4 @@ export class EstimatorAgendaComponent {
     this._map()?.centraliseMap(undefined, 0.25);
   }
 
-  private _later(callback: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this._destroyed) callback();
-    }, ms);
-    this._timers.add(timer);
-  }
 }
