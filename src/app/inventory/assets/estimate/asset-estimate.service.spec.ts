@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import type { Mock } from 'vitest';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
@@ -41,6 +42,7 @@ describe('AssetEstimateService', () => {
   let api: FakeCompanyApi;
   let draft: WorkingDraft;
   let estimates: Record<string, ReturnType<typeof vi.fn>>;
+  let setDraftItem2: Mock<(item: DraftItem) => Promise<void>>;
   let modals: ModalOptions[];
   let questions: AlertOptions[];
   let openMarkerModal: ReturnType<typeof vi.fn>;
@@ -55,7 +57,6 @@ describe('AssetEstimateService', () => {
     estimates = {
       calculateItem: vi.fn(),
       setDraftItem: vi.fn(),
-      setDraftItem2: vi.fn(() => Promise.resolve()),
       setItemIndexes: vi.fn(),
       setItemPositions: vi.fn(),
       calculateEstimate: vi.fn(),
@@ -66,8 +67,10 @@ describe('AssetEstimateService', () => {
       getDraft: vi.fn(),
       markDraftFetched$: vi.fn(),
     };
+    setDraftItem2 = vi.fn(() => Promise.resolve());
     const fakeEstimates = {
       ...estimates,
+      setDraftItem2,
       get estimate() {
         return draft;
       },
@@ -318,7 +321,7 @@ describe('AssetEstimateService', () => {
       facade.setLeadId(9);
       facade.toggleMarkerSelection(true, [1]);
       let saving = 0;
-      estimates['setDraftItem2'].mockImplementation(async () => {
+      setDraftItem2.mockImplementation(async () => {
         expect(saving).toBe(0);
         saving++;
         await Promise.resolve();
@@ -343,10 +346,10 @@ describe('AssetEstimateService', () => {
     it('logs a failed draft save, stays and clears the running mark', async () => {
       facade.toggleMarkerSelection(true, [1, 2]);
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      estimates['setDraftItem2'].mockRejectedValueOnce(new Error('not fetched'));
+      setDraftItem2.mockRejectedValueOnce(new Error('not fetched'));
       await service.updateEstimateDraft();
       expect(logged).toHaveBeenCalledWith('Failed to update estimate draft:', expect.any(Error));
-      expect(estimates['setDraftItem2']).toHaveBeenCalledTimes(1);
+      expect(setDraftItem2).toHaveBeenCalledTimes(1);
       expect(navigate).not.toHaveBeenCalled();
       expect(service.$creatingEstimate()).toBe(false);
       expect(facade.selectedMarkersIds()).toEqual([1, 2]);
