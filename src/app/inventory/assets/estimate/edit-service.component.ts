@@ -134,7 +134,7 @@ function readNumber(value: unknown): number {
         />
       </form>
       <div modalFooter class="edit-service_footer">
-        <wbutton label="Save" [disabled]="disableSave()" [click]="save" />
+        <wbutton id="editServiceSave" [disabled]="disableSave()" [click]="save">Save</wbutton>
       </div>
     </modal-layout>
   `,

@@ -77,9 +77,9 @@ type AssetId = number | string;
           }
         </div>
         <div modalFooter class="marker-modal_footer">
-          <wbutton id="markerSave" [label]="'c.save' | translate" [disabled]="$submitDisabled()" [click]="submitFn" />
+          <wbutton id="markerSave" [disabled]="$submitDisabled()" [click]="submitFn">{{ 'c.save' | translate }}</wbutton>
           @if (mode === 'update') {
-            <button type="button" class="btn _light" id="markerMore" [configMenu]="showMoreMenu">{{ 'c.moreActions' | translate }}</button>
+            <wbutton id="markerMore" [type]="ButtonType.LIGHT" [configMenu]="showMoreMenu" [click]="noop">{{ 'c.moreActions' | translate }}</wbutton>
           }
         </div>
       </modal-layout>
@@ -163,6 +163,8 @@ export class AssetModifyMarkerComponent {
 
   formData: AssetFormValues = {};
   protected readonly submitFn = (): void => this.submit();
+  /** The menu directive on the button does the work. */
+  protected readonly noop = (): void => undefined;
 
   get firstId(): AssetId | undefined {
     return this.markerIds?.[0];

@@ -29,6 +29,7 @@ class MapStub {
   readonly mapReady = output<void>();
   readonly markerClick = output<unknown>();
   readonly map_clicked = output<unknown>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the map element's own output name
   readonly on_drag = output<unknown>();
   readonly selectionEnd = output<unknown>();
   readonly cameraIdle = output<unknown>();
