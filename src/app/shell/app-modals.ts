@@ -35,6 +35,8 @@ export const APP_MODALS: ModalRegistry = {
     import('@app/inventory/assets/maps-form/assets-select-scheme.component').then((m) => m.AssetsSelectSchemeComponent),
   assetsCustomizeItems: () =>
     import('@app/inventory/assets/maps-form/assets-customize-items.component').then((m) => m.AssetsCustomizeItemsComponent),
+  assetModifyMarker: () =>
+    import('@app/inventory/assets/marker-modal/asset-modify-marker.component').then((m) => m.AssetModifyMarkerComponent),
   coreLeadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
   leadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
   email: () => import('@app/field-work/job/mail/send-mail-modal.component').then((m) => m.SendMailModalComponent),

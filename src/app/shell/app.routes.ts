@@ -170,6 +170,7 @@ export const ESTIMATOR_ROUTES: Routes = [
     data: { meta: { title: 'Sign Estimate' } },
     loadChildren: () => import('@app/estimates/screens/sign/estimate-sign.routes'),
   },
+  { path: 'asset_management', loadChildren: () => import('@app/inventory/assets/assets.routes') },
 ];
 
 /** Screens of both roles, framed by the signed-in layout. */
