@@ -163,8 +163,8 @@ export class AssetsMapComponent {
   );
 
   constructor() {
-    this._ux.mapIsActive.next(true);
-    inject(DestroyRef).onDestroy(() => this._ux.mapIsActive.next(false));
+    this._ux.setMapIsActive(true);
+    inject(DestroyRef).onDestroy(() => this._ux.setMapIsActive(false));
   }
 
   onCameraIdle(event: MapViewCameraEvent): void {
