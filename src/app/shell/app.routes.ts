@@ -68,6 +68,12 @@ export const FIELDWORKER_ROUTES: Routes = [
   },
   { path: 'job', canActivate: [pageTitleGuard], loadChildren: () => import('@app/field-work/job/job.routes') },
   {
+    path: 'estimate/create/job/:job_id/:job_date',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Create Estimate' } },
+    loadChildren: () => import('@app/estimates/screens/editor/estimate-create.routes'),
+  },
+  {
     path: 'estimate/sign/:id/:job_id/:job_date',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Sign Estimate' } },
@@ -107,6 +113,12 @@ export const ESTIMATOR_ROUTES: Routes = [
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Estimates' } },
     loadChildren: () => import('@app/estimates/screens/list/estimate-list.routes'),
+  },
+  {
+    path: 'estimate/create',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Create Estimate' } },
+    loadChildren: () => import('@app/estimates/screens/editor/estimate-create.routes'),
   },
   {
     path: 'estimate/profile',
