@@ -40,6 +40,38 @@ test.describe('the estimate editor', () => {
     await expect(page.locator('client-info')).toBeVisible();
     await expect(page.locator('lead-info')).toBeVisible();
     await expect(page.locator('#estTotals')).toBeVisible();
+    const subtotal = money(await page.locator('#estTotalServices').textContent());
+    const due = money(await page.locator('#estTotalDue').textContent());
+    expect(subtotal).toBe(1070);
+    expect(due).toBeCloseTo(1070 * 1.13, 2);
+
+    // Scrolled down to the catalogue buttons, a service goes through the item editor.
+    const box = page.locator('.estimate-create');
+    await box.evaluate((element) => element.scrollTo({ top: 200 }));
+    const scrolled = await box.evaluate((element) => element.scrollTop);
+    await page.locator('#serviceAddService').click();
+    await page.locator('#serviceSelectItemHedgetrimming').click();
+    await expect(page).toHaveURL(/\/estimator\/service\/service\//);
+    const price = page.locator('#servPrice').first();
+    await price.fill('250');
+    await expect(price).toHaveValue(/250/);
+    await page.locator('#servSave').click();
+    await expect(page).toHaveURL(/\/estimator\/estimate\/create\?/);
+    await expect(page.locator('#estTotalServices')).toHaveText(/1,320\.00/);
+    expect(money(await page.locator('#estTotalDue').textContent())).toBeCloseTo(1320 * 1.13, 2);
+    await expect.poll(() => box.evaluate((element) => element.scrollTop)).toBe(scrolled);
+
+    // A 10 % discount comes off before the tax.
+    await page.locator('#estDiscountValue').click();
+    await page.locator('#discountPerc').click();
+    await page.locator('#discountAmount').fill('10');
+    await page.locator('#discountAmount').press('0');
+    await page.locator('#discountAmount').press('Backspace');
+    await expect(page.locator('#discountTotal')).toHaveText(/1,342\.44/);
+    await page.locator('#discountApply').click();
+    await expect(page.locator('#estDiscount')).toContainText('(10%)');
+    await expect(page.locator('#estDiscountValue')).toHaveText(/-\$?\s?132\.00/);
+    await expect(page.locator('#estTotalDue')).toHaveText(/1,342\.44/);
     await page.screenshot({ path: '/tmp/editor-1.png', fullPage: false });
   });
 });

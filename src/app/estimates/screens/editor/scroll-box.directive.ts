@@ -8,12 +8,14 @@ const RESTORE_WINDOW_MS = 1000;
 /** A scrolling area that reopens where the user left it. */
 @Directive({
   selector: '[scrollBox]',
-  host: { class: 'scroll-box' },
+  host: { class: 'scroll-box', '(scroll)': 'onScroll()' },
 })
 export class ScrollBoxDirective implements AfterViewInit, OnDestroy {
   private readonly _element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _boxes = inject(ScrollBoxService);
   private _frame = 0;
+  /** Read on every scroll: when the page is left the element may already be out of the document. */
+  private _lastTop: number | undefined;
 
   readonly scrollBox = input.required<string>();
 
@@ -26,7 +28,13 @@ export class ScrollBoxDirective implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this._frame) cancelAnimationFrame(this._frame);
-    this._boxes.setScrollTop(this.scrollBox(), this._element.nativeElement.scrollTop || 0);
+    const current = this._element.nativeElement.isConnected ? this._element.nativeElement.scrollTop : this._lastTop;
+    this._boxes.setScrollTop(this.scrollBox(), current || 0);
+  }
+
+  protected onScroll(): void {
+    // The restoring itself scrolls; until it is done the stored position stands.
+    if (!this._frame) this._lastTop = this._element.nativeElement.scrollTop;
   }
 
   /** Scrolls there at once; lazily drawn blocks may not be tall enough yet, so it keeps trying briefly. */
