@@ -75,3 +75,40 @@ test.describe('the estimate editor', () => {
     await page.screenshot({ path: '/tmp/editor-1.png', fullPage: false });
   });
 });
+
+test.describe("the estimator's road", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.request.post(`${API_URL}/__reset`);
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('create menu, the client and its first free lead, a priced service, Save, the page after saving', async ({ page }) => {
+    await pinWebPush(page);
+    await submitSignIn(page, 'demo', 'demo');
+    await storedToken(page);
+    await page.locator('#usCreate').click();
+    await page.locator('#usCreateEstimate').click();
+    await expect(page).toHaveURL(/\/estimator\/fill\/estimate$/);
+    const confirm = page.locator('#confirmButton');
+    await expect(confirm).toBeDisabled();
+    await page.locator('#selectClientWrapper .w-select_body').click();
+    await page.locator('#selectClientitemMargaretHolt').click();
+    await expect(confirm).toBeEnabled();
+    await page.screenshot({ path: '/tmp/fill-1.png' });
+    await confirm.click();
+    await expect(page).toHaveURL(/\/estimator\/estimate\/create\?.*lead_id=201/);
+    await page.locator('#serviceAddService').click();
+    await page.locator('#serviceSelectItemHedgetrimming').click();
+    await expect(page).toHaveURL(/\/estimator\/service\/service\//);
+    await page.locator('#servPrice').first().fill('250');
+    await page.locator('#servSave').click();
+    await expect(page.locator('#estTotalServices')).toHaveText(/250\.00/);
+    await page.locator('wbutton', { hasText: 'Save' }).click();
+    await expect(page).toHaveURL(/\/estimator\/navigation\/estimate\/201\/create$/);
+    await expect(page.locator('#navigationHeading')).toContainText('Margaret Holt');
+    await page.screenshot({ path: '/tmp/navigate-1.png' });
+    const saves = (await editorRecord(page)).saves;
+    expect(saves).toHaveLength(1);
+    expect(saves[0]['lead_id']).toBe(201);
+  });
+});

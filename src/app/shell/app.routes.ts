@@ -121,6 +121,24 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadChildren: () => import('@app/estimates/screens/editor/estimate-create.routes'),
   },
   {
+    path: 'estimate/drafts',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Drafts' } },
+    loadChildren: () => import('@app/estimates/screens/drafts/estimate-drafts.routes'),
+  },
+  {
+    path: 'fill/:type',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Create' } },
+    loadChildren: () => import('@app/estimates/screens/fill/estimate-fill.routes'),
+  },
+  {
+    path: 'navigation/:entity/:leadId/:type',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Navigation' } },
+    loadChildren: () => import('@app/estimates/screens/navigate/estimate-navigate.routes'),
+  },
+  {
     path: 'estimate/profile',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Estimate Profile' } },
