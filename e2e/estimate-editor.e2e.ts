@@ -13,6 +13,35 @@ async function editorRecord(page: Page): Promise<EditorRecord> {
   return (await (await page.request.get(`${API_URL}/__editor`)).json()) as EditorRecord;
 }
 
+interface SeenRequest {
+  path: string;
+  body?: Record<string, unknown>;
+}
+
+async function seen(page: Page, path: string): Promise<SeenRequest[]> {
+  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+  return all.filter((request) => request.path === path);
+}
+
+/** One stroke across the signature pad, once the page has stopped scrolling. */
+async function drawStroke(page: Page): Promise<void> {
+  const pad = page.locator('#signatureWrapper .upper-canvas');
+  await pad.scrollIntoViewIfNeeded();
+  let box = (await pad.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const now = (await pad.boundingBox())!;
+      const still = now.y === box.y;
+      box = now;
+      return still;
+    })
+    .toBe(true);
+  await page.mouse.move(box.x + 40, box.y + 60);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + step * 20, box.y + 60 + (step % 3) * 15);
+  await page.mouse.up();
+}
+
 const money = (text: string | null): number => Number(String(text ?? '').replace(/[^\d.-]/g, ''));
 
 test.describe('the estimate editor', () => {
@@ -110,5 +139,38 @@ test.describe("the estimator's road", () => {
     const saves = (await editorRecord(page)).saves;
     expect(saves).toHaveLength(1);
     expect(saves[0]['lead_id']).toBe(201);
+
+    // Signed on the device from the page after saving.
+    await page.locator('#openSign').click();
+    await expect(page).toHaveURL(/\/estimator\/estimate\/sign\/901$/);
+    await page.locator('label[for="signatureIsShowSignature"]').click();
+    await drawStroke(page);
+    await page.locator('#wButton_Confirm').click();
+    await expect.poll(async () => (await seen(page, '/app/estimates/confirm')).length).toBe(1);
+    expect((await seen(page, '/app/estimates/confirm'))[0].body).toMatchObject({ lead_id: 201 });
+  });
+
+  test('a draft left unsaved is listed with 14 days left and reopens', async ({ page }) => {
+    await pinWebPush(page);
+    await submitSignIn(page, 'demo', 'demo');
+    await storedToken(page);
+    await page.locator('#usCreate').click();
+    await page.locator('#usCreateEstimate').click();
+    await page.locator('#selectClientWrapper .w-select_body').click();
+    await page.locator('#selectClientitemOakridgeSchoolBoard').click();
+    await page.locator('#confirmButton').click();
+    await expect(page).toHaveURL(/\/estimator\/estimate\/create\?.*lead_id=205/);
+    await expect(page.locator('#estTotals')).toBeVisible();
+    // Straight to the drafts: the demo list holds an estimate for every lead, and loading it drops their drafts.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/estimator/estimate/drafts');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page).toHaveURL(/\/estimator\/estimate\/drafts$/);
+    await expect(page.locator('#draftDaysLeft205')).toContainText('14');
+    await page.screenshot({ path: '/tmp/drafts-1.png' });
+    await page.locator('#draftEdit205').click();
+    await expect(page).toHaveURL(/\/estimator\/estimate\/create\?.*lead_id=205/);
+    await expect(page.locator('#estTotals')).toBeVisible();
   });
 });
