@@ -2,6 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { API_URL } from './ports.mjs';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { drawStroke } from './signature-pad';
 
 interface EditorRecord {
   fields: Record<string, unknown>[];
@@ -21,25 +22,6 @@ interface SeenRequest {
 async function seen(page: Page, path: string): Promise<SeenRequest[]> {
   const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
   return all.filter((request) => request.path === path);
-}
-
-/** One stroke across the signature pad, once the page has stopped scrolling. */
-async function drawStroke(page: Page): Promise<void> {
-  const pad = page.locator('#signatureWrapper .upper-canvas');
-  await pad.scrollIntoViewIfNeeded();
-  let box = (await pad.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const now = (await pad.boundingBox())!;
-      const still = now.y === box.y;
-      box = now;
-      return still;
-    })
-    .toBe(true);
-  await page.mouse.move(box.x + 40, box.y + 60);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + step * 20, box.y + 60 + (step % 3) * 15);
-  await page.mouse.up();
 }
 
 const money = (text: string | null): number => Number(String(text ?? '').replace(/[^\d.-]/g, ''));

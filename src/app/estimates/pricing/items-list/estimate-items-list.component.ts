@@ -47,7 +47,7 @@ import { JobFacade, type ServiceReport } from '@app/field-work/job';
 import { DescriptionEditComponent } from './description-edit.component';
 import { ReportControlComponent } from './report-control.component';
 import { EditGroupComponent } from './edit-group.component';
-import { bundleQuantity, makeMandatory, makeOptional, rescaleBundle } from './item-options';
+import { bundleQuantity, hideGroupFromPdf, makeMandatory, makeOptional, rescaleBundle } from './item-options';
 
 /** Typed bundle quantities and descriptions are saved this long after the last change. */
 export const ITEM_TYPING_DELAY_MS = 500;
@@ -360,28 +360,11 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
 
   /** Hiding a group's items in the PDF leaves only mandatory items in it, after asking. */
   hideGroupItems(item: DraftItem): void {
-    const optional = (item.items ?? []).filter((child) => child.isOptional);
-    const hide = (): void => this._setPdf(item, false);
-    if (!optional.length) {
-      hide();
-      return;
-    }
-    this._alert.question({
-      text: this._t('a.servicesMarkedMandatory'),
-      buttons: [
-        {
-          text: this._t('c.yes'),
-          class: '_danger',
-          callback: () => {
-            for (const child of optional) {
-              makeMandatory(child);
-              this._estimates.setDraftItem(child);
-            }
-            hide();
-          },
-        },
-        { text: this._t('c.no'), class: '_light' },
-      ],
+    hideGroupFromPdf(item, {
+      ask: (options) => this._alert.question(options),
+      t: (key) => this._t(key),
+      setDraftItem: (child) => this._estimates.setDraftItem(child),
+      hide: () => this._setPdf(item, false),
     });
   }
 

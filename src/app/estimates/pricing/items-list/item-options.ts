@@ -1,3 +1,5 @@
+import type { AlertOptions } from '@app/ui-kit/alerts/alert-options';
+
 import { type DraftItem, num } from '../draft.model';
 import { ServiceStatus } from '../service-status';
 
@@ -42,4 +44,41 @@ export function rescaleBundle(bundle: DraftItem, quantity: number, price: (item:
     price(child);
   }
   price(bundle);
+}
+
+/** What hiding a group from the PDF needs of its screen. */
+export interface GroupHiding {
+  ask: (options: AlertOptions) => void;
+  t: (key: string) => string;
+  setDraftItem: (item: DraftItem) => void;
+  hide: () => void;
+}
+
+/**
+ * A group hidden from the PDF keeps only mandatory items: with optional children it asks first,
+ * and Yes makes each of them mandatory before the group is hidden.
+ */
+export function hideGroupFromPdf(group: DraftItem, screen: GroupHiding): void {
+  const optional = (group.items ?? []).filter((child) => child.isOptional);
+  if (!optional.length) {
+    screen.hide();
+    return;
+  }
+  screen.ask({
+    text: screen.t('a.servicesMarkedMandatory'),
+    buttons: [
+      {
+        text: screen.t('c.yes'),
+        class: '_danger',
+        callback: () => {
+          for (const child of optional) {
+            makeMandatory(child);
+            screen.setDraftItem(child);
+          }
+          screen.hide();
+        },
+      },
+      { text: screen.t('c.no'), class: '_light' },
+    ],
+  });
 }

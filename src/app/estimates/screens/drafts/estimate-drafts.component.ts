@@ -38,7 +38,7 @@ export const DRAFT_LIFETIME_DAYS = 14;
             <div class="row">
               <div class="cell" [attr.data-title]="'l.draftIdDate' | translate">
                 <span class="cell__title">{{ 'l.draftIdDate' | translate }}</span>
-                <button type="button" class="no link" [id]="'draftEdit' + draft.leadId" (click)="editDraft(draft)">{{ draft.leadId }}</button>
+                <button type="button" class="no draft-link" [id]="'draftEdit' + draft.leadId" (click)="editDraft(draft)">{{ draft.leadId }}</button>
                 <span>{{ draft.createdAt ? (draft.createdAt | dateFormat: 'date') : '' }}</span>
               </div>
               <div class="cell" [attr.data-title]="'c.client' | translate">
@@ -73,6 +73,17 @@ export const DRAFT_LIFETIME_DAYS = 14;
   `,
   // The estimate list's rows, shared rather than copied.
   styleUrl: '../list/estimate-list.component.scss',
+  styles: `
+    .draft-link {
+      background: none;
+      border: 0;
+      padding: 0;
+      color: var(--c-primary, #1e88e5);
+      font: inherit;
+      text-align: start;
+      text-decoration: underline;
+    }
+  `,
 })
 export class EstimateDraftsComponent implements OnInit {
   private readonly _drafts = inject(LocalDrafts);

@@ -18,7 +18,7 @@ import type { DraftItem } from '../../pricing/draft.model';
 import { EstimateService } from '../../pricing/estimate.service';
 import { ServicesPickerComponent } from '../../pricing/catalogue-picker/services-picker.component';
 import { EditGroupComponent } from '../../pricing/items-list/edit-group.component';
-import { bundleQuantity, makeMandatory, makeOptional, rescaleBundle } from '../../pricing/items-list/item-options';
+import { bundleQuantity, hideGroupFromPdf, makeMandatory, makeOptional, rescaleBundle } from '../../pricing/items-list/item-options';
 
 const TYPING_DELAY_MS = 500;
 
@@ -454,28 +454,11 @@ export class ServicesViewComponent {
   }
 
   private _hideGroup(group: DraftItem): void {
-    const optional = (group.items ?? []).filter((child) => child.isOptional);
-    const hide = (): void => this._setPdf(group, false);
-    if (!optional.length) {
-      hide();
-      return;
-    }
-    this._alert.question({
-      text: this._t('a.servicesMarkedMandatory'),
-      buttons: [
-        {
-          text: this._t('c.yes'),
-          class: '_danger',
-          callback: () => {
-            for (const child of optional) {
-              makeMandatory(child);
-              this._estimates.setDraftItem(child);
-            }
-            hide();
-          },
-        },
-        { text: this._t('c.no'), class: '_light' },
-      ],
+    hideGroupFromPdf(group, {
+      ask: (options) => this._alert.question(options),
+      t: (key) => this._t(key),
+      setDraftItem: (child) => this._estimates.setDraftItem(child),
+      hide: () => this._setPdf(group, false),
     });
   }
 
