@@ -128,8 +128,7 @@ test.describe("the estimator's road", () => {
     await page.locator('label[for="signatureIsShowSignature"]').click();
     await drawStroke(page);
     await page.locator('#wButton_Confirm').click();
-    await expect.poll(async () => (await seen(page, '/app/estimates/confirm')).length).toBe(1);
-    expect((await seen(page, '/app/estimates/confirm'))[0].body).toMatchObject({ lead_id: 201 });
+    await expect.poll(async () => (await seen(page, '/app/estimates/confirm')).filter((r) => r.body?.['lead_id'] === 201).length).toBe(1);
   });
 
   test('a draft left unsaved is listed with 14 days left and reopens', async ({ page }) => {

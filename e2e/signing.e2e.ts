@@ -62,8 +62,10 @@ test.describe('signing an estimate on the device', () => {
     await drawStroke(page);
     await expect(confirm).toBeEnabled();
     await confirm.click();
-    await expect.poll(async () => (await seen(page, '/app/estimates/confirm')).length).toBe(1);
-    const [confirmation] = await seen(page, '/app/estimates/confirm');
+    // Other tests confirm estimates of other leads alongside.
+    const ofThisLead = async () => (await seen(page, '/app/estimates/confirm')).filter((r) => r.body?.['lead_id'] === 203);
+    await expect.poll(async () => (await ofThisLead()).length).toBe(1);
+    const [confirmation] = await ofThisLead();
     expect(String(confirmation.body?.['data'])).toMatch(/^data:image\/png;base64,/);
     expect(confirmation.body).toMatchObject({ lead_id: 203, is_email: 0 });
   });
