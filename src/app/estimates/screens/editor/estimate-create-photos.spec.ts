@@ -111,6 +111,31 @@ describe('EstimateCreatePhotos', () => {
     expect(estimates.estimate.scheme).toEqual({});
   });
 
+  it('a removal waiting for the lead id retries for 10 s at most, then logs and stops', async () => {
+    vi.useFakeTimers();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const block = photos();
+    estimates.estimate = { clientFiles: [{ uuid: 'a' }] as never };
+    block.onFileDelete(host(), 'a');
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(error).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(error).toHaveBeenCalledWith('File removal dropped: the draft has no lead id after 10 s', 'a');
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+
+  it('a removal goes on once the lead id is there', async () => {
+    vi.useFakeTimers();
+    const block = photos();
+    estimates.estimate = { clientId: 3, clientFiles: [{ uuid: 'a' }] as never };
+    block.onFileDelete(host(), 'a');
+    estimates.estimate.leadId = 7 as never;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(estimates.estimate.clientFiles).toEqual([]);
+    vi.useRealTimers();
+  });
+
   it('offline, files are matched by their file name', () => {
     config.online = false;
     const block = photos();

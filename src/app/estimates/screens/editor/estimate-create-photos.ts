@@ -11,6 +11,8 @@ import type { DraftRecord, WorkingDraft } from '../../pricing/draft.model';
 import { EstimateService } from '../../pricing/estimate.service';
 
 const DELETE_RETRY_MS = 500;
+/** A deletion waits for the draft's lead id this long at most. */
+const DELETE_WAIT_MS = 10_000;
 const OFFLINE_ID_LENGTH = 12;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
@@ -178,10 +180,15 @@ export class EstimateCreatePhotos {
     host.refresh();
   }
 
-  onFileDelete(host: EditorPhotosHost, key: unknown): void {
+  onFileDelete(host: EditorPhotosHost, key: unknown, waited = 0): void {
     const draft = this._draft;
     if (!present(draft.leadId)) {
-      setTimeout(() => this.onFileDelete(host, key), DELETE_RETRY_MS);
+      // Retrying for ever would keep a timer alive after the editor is gone.
+      if (waited >= DELETE_WAIT_MS) {
+        console.error('File removal dropped: the draft has no lead id after 10 s', key);
+        return;
+      }
+      setTimeout(() => this.onFileDelete(host, key, waited + DELETE_RETRY_MS), DELETE_RETRY_MS);
       return;
     }
     const online = this._config.online;
