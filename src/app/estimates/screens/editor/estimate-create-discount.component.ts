@@ -76,6 +76,8 @@ import { type DiscountDraft, limitPercent, previewDiscountTotal } from './discou
       display: block;
     }
     .discount {
+      color: var(--c-text);
+      background: var(--c-page-bg);
       display: flex;
       flex-direction: column;
       gap: 10px;
@@ -104,7 +106,7 @@ import { type DiscountDraft, limitPercent, previewDiscountTotal } from './discou
       padding: 8px 10px;
       border: 1px solid var(--border-color, #c8ccd2);
       border-radius: 6px;
-      background: var(--bg-primary, #fff);
+      background: var(--c-page-bg, #fff);
       color: inherit;
       font: inherit;
     }

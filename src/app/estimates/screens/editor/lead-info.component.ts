@@ -99,7 +99,7 @@ const KINDS: readonly { key: RequestedKind; id: string; icon: string }[] = [
     .pill {
       padding: 2px 10px;
       border-radius: 12px;
-      background: var(--bg-secondary, #eef1f5);
+      background: color-mix(in srgb, var(--c-text, #000) 8%, transparent);
       color: var(--primary-color, #2b7de9);
       text-decoration: none;
     }

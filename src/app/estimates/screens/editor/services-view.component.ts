@@ -204,7 +204,7 @@ function present(value: unknown): boolean {
       padding: 10px 12px;
       border: 1px solid var(--border-color, #dde1e6);
       border-radius: 8px;
-      background: var(--bg-primary, #fff);
+      background: var(--c-page-bg, #fff);
       display: flex;
       flex-direction: column;
       gap: 6px;
@@ -252,7 +252,7 @@ function present(value: unknown): boolean {
       font-size: 0.8em;
       padding: 1px 6px;
       border-radius: 8px;
-      background: var(--bg-secondary, #eef1f5);
+      background: color-mix(in srgb, var(--c-text, #000) 8%, transparent);
     }
     .ibtn {
       background: none;
