@@ -79,6 +79,8 @@ export const FIELDWORKER_ROUTES: Routes = [
     data: { meta: { title: 'Sign Estimate' } },
     loadChildren: () => import('@app/estimates/screens/sign/estimate-sign.routes'),
   },
+  { path: 'trees', canActivate: [pageTitleGuard], data: { meta: { title: 'Trees' } }, loadChildren: () => import('@app/inventory/trees/trees.routes') },
+  { path: 'tree', canActivate: [pageTitleGuard], data: { meta: { title: 'Tree' } }, loadChildren: () => import('@app/inventory/trees/tree.routes') },
 ];
 
 /** The estimator's screens, framed by the signed-in layout. */
