@@ -4,6 +4,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   type OnInit,
   inject,
   signal,
@@ -19,6 +20,7 @@ import { HttpService } from '@platform/http/http.service';
 import { UiStateService } from '@platform/ui/ui-state.service';
 import { ClientService } from '@app/clients/client.service';
 import { ClientInfoComponent } from '@app/clients/project-holder';
+import { AssetEstimateService } from '@app/inventory/asset-estimate';
 import { deepClone } from '@app/core/common/deep-clone';
 import { AuthorizedAddressService } from '@app/core/config/authorized-address.service';
 import type { MenuItem, Tax } from '@app/core/config/company-configuration.model';
@@ -129,6 +131,7 @@ const jsonCopy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(
   styleUrl: './estimate-create.component.scss',
 })
 export class EstimateCreateComponent implements OnInit {
+  private readonly _injector = inject(Injector);
   private readonly _estimates = inject(EstimateService);
   private readonly _config = inject(ConfigService);
   private readonly _catalog = inject(ServiceCatalogService);
@@ -751,9 +754,8 @@ export class EstimateCreateComponent implements OnInit {
       display,
       {
         name: 'addServicesToAllAssets',
-        // The tree inventory's flow that adds services to every asset is not part of this app yet.
-        hidden: true,
-        click: () => undefined,
+        // The tree inventory's service is made with its first use, not with the editor.
+        click: () => this._injector.get(AssetEstimateService).addServicesToAllEstimateAssets(),
       },
       {
         name: 'viewOnMap',
