@@ -95,6 +95,8 @@ export class JobSummaryComponent {
   /** The form's values, also after writes that do not count as the crew's change. */
   private readonly _values = signal(this.form.getRawValue());
   readonly tab = signal<TodoState>('todo');
+  /** The tick of "All work is done" as last seen, so that only the crew's change of it marks the lines. */
+  private _workIsDone = false;
   readonly sending = signal(false);
 
   protected readonly marks = computed(() => this._complition()[String(this.job()?.id)] ?? {});
@@ -134,14 +136,15 @@ export class JobSummaryComponent {
     combineLatest([this._facade.job$, this._facade.summaryFormData.changes$, this._facade.servicesComplition.changes$])
       .pipe(takeUntilDestroyed())
       .subscribe(([job, saved]) => this._fill(job, saved));
+    // The crew's changes: saved first, so that the marks of "All work is done" refill from them.
     this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       const values = this.form.getRawValue();
       this._values.set(values);
       this._facade.summaryFormData.set({ ...values });
-    });
-    this.form.controls.workIsDone.valueChanges.pipe(takeUntilDestroyed()).subscribe((done) => {
-      this._facade.handleWorkDone(done);
-      this.tab.set(done ? 'done' : 'todo');
+      if (values.workIsDone === this._workIsDone) return;
+      this._workIsDone = values.workIsDone;
+      this._facade.handleWorkDone(values.workIsDone);
+      this.tab.set(values.workIsDone ? 'done' : 'todo');
     });
   }
 
@@ -161,6 +164,7 @@ export class JobSummaryComponent {
     if ((Object.keys(target) as (keyof JobSummaryForm)[]).every((key) => current[key] === target[key])) return;
     this.form.setValue(target, { emitEvent: false });
     this._values.set(this.form.getRawValue());
+    this._workIsDone = target.workIsDone;
   }
 
   onTabChange(tab: unknown): void {
@@ -231,6 +235,7 @@ export class JobSummaryComponent {
     this._facade.setPage('send-invoice');
     this.form.reset(undefined, { emitEvent: false });
     this._values.set(this.form.getRawValue());
+    this._workIsDone = false;
     if (Number(this._config.permissions.FWSS) === 1) {
       const marks = this.marks();
       for (const line of job.services) {
