@@ -1,30 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { companyToday } from './fixture/field.mjs';
-import { API_URL } from './ports.mjs';
-import { storedToken, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | undefined;
-}
-
-async function signInAsCrew(page: Page, tag: string): Promise<void> {
-  await page.route(`${API_URL}/**`, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
-  await page.route('**/app/auth/device/*', (route) =>
-    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
-  );
-  await submitSignIn(page, 'crew', 'demo');
-  await storedToken(page);
-  await expect(page).toHaveURL(/\/fieldworker\/dashboard/);
-}
-
-async function seen(page: Page, tag: string, method: string, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.headers['x-test-case'] === tag && request.method === method && request.path === path);
-}
+import { seen, signInAsCrew } from './crew-session';
 
 test.describe('the field crew’s road', () => {
   test.beforeEach(async ({ page }) => {
