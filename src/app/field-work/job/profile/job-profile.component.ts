@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DateFormat } from '@app/core/common/date-format';
@@ -9,9 +9,7 @@ import { JobState, JobStatusId, JobSubStatusId } from '@app/core/common/enums';
 import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
-import { ExpandedBlockComponent } from '@app/ui-kit/behaviours/expanded-block/expanded-block.component';
 import { ButtonComponent } from '@app/ui-kit/controls/button/button.component';
-import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 import { EventsService } from '@app/offline/queue/events.service';
 import { UserService } from '@app/account/user.service';
@@ -19,13 +17,12 @@ import { TabsComponent, type TabItem } from '@app/inventory/service-widgets';
 import { JobStatusComponent } from '@app/media/job-status';
 import { ThreeDotsMenuComponent } from '@app/ui-kit/fields/three-dots-menu/three-dots-menu.component';
 import type { MenuItem } from '@app/core/config/company-configuration.model';
-import { ClientProjectEstimateAssetComponent } from '@app/estimates/estimate-items';
 
 import { JobFacade } from '../job.facade';
 import type { Job, JobAsset, JobMember } from '../job.model';
 import { type TodoState } from '../job-tabs';
 import { assetsOfTab, jobOfTab, jobTabItems, servicesTotal, showsPrices } from '../job-lists';
-import { JobServicesComponent } from '../services/job-services.component';
+import { JobLinesComponent } from '../job-lines.component';
 import type { ServicesComplitionChange } from '../services/job-row.base';
 import { JobProfileAlertService } from './job-profile-alert.service';
 import { JobProfileDetailsComponent } from './job-profile-details.component';
@@ -42,16 +39,12 @@ const NAVIGATED_FROM_KEY = 'navigatedFrom';
   imports: [
     FormsModule,
     TranslatePipe,
-    MoneyPipe,
-    ExpandedBlockComponent,
     ButtonComponent,
     SelectComponent,
     TabsComponent,
     JobStatusComponent,
-    JobServicesComponent,
     JobProfileDetailsComponent,
-    RouterLink,
-    ClientProjectEstimateAssetComponent,
+    JobLinesComponent,
     ThreeDotsMenuComponent,
   ],
   providers: [JobProfileFacadeService, JobProfileAlertService, JobProfileService],

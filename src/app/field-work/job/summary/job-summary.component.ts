@@ -1,21 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { combineLatest } from 'rxjs';
 
 import { UserService } from '@app/account/user.service';
 import { JobState, JobStatusId, ServiceStatus } from '@app/core/common/enums';
 import { ConfigService } from '@app/core/config/config.service';
-import { ClientProjectEstimateAssetComponent } from '@app/estimates/estimate-items';
 import { TabsComponent, type TabItem } from '@app/inventory/service-widgets';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import { ExpandedBlockComponent } from '@app/ui-kit/behaviours/expanded-block/expanded-block.component';
 import { CheckboxControlComponent } from '@app/ui-kit/controls/checkbox-control/checkbox-control.component';
-import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { TextareaControlComponent } from '@app/ui-kit/controls/textarea-control/textarea-control.component';
 import { TimeComponent } from '@app/ui-kit/controls/time-control/time.component';
 import { UiStateService } from '@platform/ui/ui-state.service';
@@ -27,7 +24,7 @@ import { JobFacade, type JobSummaryForm } from '../job.facade';
 import type { Job, JobAsset } from '../job.model';
 import { JobProfileDetailsComponent } from '../profile/job-profile-details.component';
 import type { ServicesComplitionChange } from '../services/job-row.base';
-import { JobServicesComponent } from '../services/job-services.component';
+import { JobLinesComponent } from '../job-lines.component';
 import { type SummaryValues, serverTime, summaryReports, toStopSummaryPayload } from './stop-summary';
 
 const TOAST_KEY = 'job';
@@ -44,16 +41,12 @@ interface StopSummaryReply {
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    RouterLink,
-    MoneyPipe,
     TimeComponent,
     CheckboxControlComponent,
     TextareaControlComponent,
     TabsComponent,
-    ExpandedBlockComponent,
     JobProfileDetailsComponent,
-    JobServicesComponent,
-    ClientProjectEstimateAssetComponent,
+    JobLinesComponent,
   ],
   templateUrl: './job-summary.component.html',
   styleUrl: '../profile/job-profile.component.scss',
