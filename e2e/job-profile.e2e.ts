@@ -1,30 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { companyToday } from './fixture/field.mjs';
-import { API_URL } from './ports.mjs';
-import { storedToken, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | undefined;
-}
-
-async function signInAsCrew(page: Page, tag: string): Promise<void> {
-  await page.route(`${API_URL}/**`, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
-  await page.route('**/app/auth/device/*', (route) =>
-    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
-  );
-  await submitSignIn(page, 'crew', 'demo');
-  await storedToken(page);
-  await expect(page).toHaveURL(/\/fieldworker\/dashboard/);
-}
-
-async function seen(page: Page, tag: string, method: string, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.headers['x-test-case'] === tag && request.method === method && request.path === path);
-}
+import { seen, signInAsCrew } from './crew-session';
 
 test.describe('the job profile', () => {
   test.beforeEach(async ({ page }) => {
@@ -40,7 +17,7 @@ test.describe('the job profile', () => {
     await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${companyToday()}$`));
 
     await expect(page.locator('#jobStatus')).toHaveText(/Scheduled/);
-    await expect(page.locator('#jobEstimatedTime')).toContainText('1.76');
+    await expect(page.locator('job-profile #jobEstimatedTime')).toContainText('1.76');
     await expect(page.locator('job-profile tabs')).toContainText('To Do 5');
 
     // No client contact permission in this company: the ride starts without the question.
@@ -54,7 +31,7 @@ test.describe('the job profile', () => {
     expect((await seen(page, tag, 'POST', '/app/jobs/start/3101'))[0]?.body).toMatchObject({ entity_id: '3101' });
 
     // A line's status from its badge.
-    const mulch = page.locator('job-services product').filter({ hasText: 'Mulch' });
+    const mulch = page.locator('job-profile job-services product').filter({ hasText: 'Mulch' });
     await mulch.locator('.job-row__head').click();
     await mulch.locator('service-status-badge').click();
     await page.locator('#statusItem1').click();
@@ -66,7 +43,7 @@ test.describe('the job profile', () => {
     });
 
     // Ticking a line moves it to Done.
-    await page.locator('job-services service').first().locator('.checkbox').click();
+    await page.locator('job-profile job-services service').first().locator('.checkbox').click();
     await expect(page.locator('job-profile tabs')).toContainText('To Do 4');
     await expect(page.locator('job-profile tabs')).toContainText('Done 2');
 
@@ -75,7 +52,7 @@ test.describe('the job profile', () => {
     await page.locator('#menuEditNotes').click();
     await page.locator('#crewNotes').fill('Use the side gate.');
     await page.locator('#applyBtn').click();
-    await expect(page.locator('job-profile-details')).toContainText('Use the side gate.');
+    await expect(page.locator('job-profile job-profile-details')).toContainText('Use the side gate.');
     expect((await seen(page, tag, 'POST', '/app/workorders/update_notes'))[0]?.body).toEqual({
       estimate_crew_notes: 'Use the side gate.',
       id: 5001,

@@ -41,6 +41,8 @@ export const APP_MODALS: ModalRegistry = {
     import('@app/inventory/assets/marker-modal/asset-modify-marker.component').then((m) => m.AssetModifyMarkerComponent),
   coreLeadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
   leadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
+  createInvoice: () =>
+    import('@app/field-work/job/create-invoice/create-invoice-modal.component').then((m) => m.CreateInvoiceModalComponent),
   email: () => import('@app/field-work/job/mail/send-mail-modal.component').then((m) => m.SendMailModalComponent),
   coreClientCreate: () => import('@app/clients/client-form').then((m) => m.CoreClientCreateComponent),
   payment: () => import('@app/workorders/payments/payment-modal.component').then((m) => m.PaymentModalComponent),

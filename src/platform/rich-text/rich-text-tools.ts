@@ -28,11 +28,12 @@ export const HTML_BLOCK_CLASS = 'rt-html';
 
 const EMOTICONS = ['😀', '😃', '😊', '😉', '😍', '🙂', '😎', '🤝', '👍', '👏', '🙏', '🎉', '🌳', '🌲', '🍂', '☀️', '🌧️', '❄️', '✅', '❗', '📅', '📞', '✉️', '🚚'];
 
+// Glyphs every system font carries: the toolbar must not show empty boxes on a bare web view.
 const LABELS: Readonly<Record<string, string>> = {
   undo: '↶', redo: '↷', bold: 'B', italic: 'I', underline: 'U',
-  alignleft: '⯇', aligncenter: '≡', alignright: '⯈', alignjustify: '☰', bullist: '•', numlist: '1.',
-  outdent: '⇤', indent: '⇥', emoticons: '☺', fullscreen: '⛶', preview: '👁', paste: '📋', print: '🖶',
-  image: '🖼', link: '🔗', hr: '―', code: '</>',
+  alignleft: '⇐', aligncenter: '≡', alignright: '⇒', alignjustify: '☰', bullist: '•', numlist: '1.',
+  outdent: '⇤', indent: '⇥', emoticons: '☺', fullscreen: '□', preview: '◉', paste: '⇩', print: '▤',
+  image: '▣', link: '∞', hr: '―', code: '</>',
 };
 
 let fullLoading: Promise<void> | undefined;
@@ -182,7 +183,7 @@ function toolElement(doc: Document, tool: string, sizes: readonly string[]): HTM
     select.setAttribute('aria-label', tool);
     option(select, '', 'Paragraph', true);
     for (const level of ['1', '2', '3', '4']) option(select, level, `Heading ${level}`);
-    return select;
+    return labelled(doc, '¶', select);
   }
   if (tool === 'fontsize') {
     const select = doc.createElement('select');
@@ -190,7 +191,7 @@ function toolElement(doc: Document, tool: string, sizes: readonly string[]): HTM
     select.setAttribute('aria-label', tool);
     option(select, '', '—', true);
     for (const size of sizes) option(select, size, size);
-    return select;
+    return labelled(doc, 'pt', select);
   }
   if (tool === 'forecolor' || tool === 'backcolor') {
     const label = doc.createElement('label');
@@ -207,6 +208,7 @@ function toolElement(doc: Document, tool: string, sizes: readonly string[]): HTM
   const button = doc.createElement('button');
   button.type = 'button';
   button.setAttribute('aria-label', tool);
+  button.title = tool;
   button.textContent = LABELS[tool] ?? tool;
   const formatOf: Record<string, [string, string]> = {
     alignleft: ['align', ''], aligncenter: ['align', 'center'], alignright: ['align', 'right'], alignjustify: ['align', 'justify'],
@@ -221,6 +223,17 @@ function toolElement(doc: Document, tool: string, sizes: readonly string[]): HTM
     button.className = `ql-${tool}`;
   }
   return button;
+}
+
+/** A select with a mark before it: the editor blanks a select while nothing is selected. */
+function labelled(doc: Document, mark: string, select: HTMLSelectElement): HTMLElement {
+  const label = doc.createElement('label');
+  label.className = 'rt-select';
+  const text = doc.createElement('span');
+  text.textContent = mark;
+  text.setAttribute('aria-hidden', 'true');
+  label.append(text, select);
+  return label;
 }
 
 /** What the tools need of the editor that holds them. */

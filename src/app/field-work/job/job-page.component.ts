@@ -8,14 +8,20 @@ import { UiStateService } from '@platform/ui/ui-state.service';
 import { ConfigService } from '@app/core/config/config.service';
 
 import { JobComponent } from './job.component';
+import { JobSendInvoiceComponent } from './send-invoice/job-send-invoice.component';
+import { JobSummaryComponent } from './summary/job-summary.component';
 import { JobFacade, validJobAddress } from './job.facade';
 
 /** The job screens of one job: the profile, the summary and the send-invoice view, one shown at a time. */
 @Component({
   selector: 'job-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [JobComponent],
-  template: `<job class="view" [class.view--active]="page() === 'profile'" />`,
+  imports: [JobComponent, JobSummaryComponent, JobSendInvoiceComponent],
+  template: `
+    <job class="view" [class.view--active]="page() === 'profile'" />
+    <job-summary class="view" [class.view--active]="page() === 'summary'" />
+    <job-send-invoice class="view" [class.view--active]="page() === 'send-invoice'" />
+  `,
   styles: `
     :host {
       display: block;

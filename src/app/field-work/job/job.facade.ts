@@ -273,6 +273,11 @@ export class JobFacade {
     return result;
   }
 
+  /** Reads the open job again from the server (or the device offline). */
+  reload(): void {
+    this._load(this.jobId.value(), this.jobDate.value()).subscribe();
+  }
+
   /** Forgets the open job's marks and reports (the job page does this when the job screens are left). */
   clearJob(): void {
     const id = this.jobId.value();

@@ -2,7 +2,7 @@ import type { Routes } from '@angular/router';
 
 import { pageTitleGuard } from '@platform/router/page-title.guard';
 
-/** The job screens under "/fieldworker/job/"; the summary, send-invoice and details screens join when built. */
+/** The job screens under "/fieldworker/job/". */
 export const JOB_ROUTES: Routes = [
   {
     path: ':id/:date',
@@ -10,6 +10,24 @@ export const JOB_ROUTES: Routes = [
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Job Profile' } },
     loadComponent: () => import('./job-page.component').then((m) => m.JobPageComponent),
+  },
+  {
+    path: ':id/:date/summary',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Job Summary' } },
+    loadComponent: () => import('./summary/job-summary.component').then((m) => m.JobSummaryComponent),
+  },
+  {
+    path: ':id/:date/summary/send-invoice',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Job Summary' } },
+    loadComponent: () => import('./send-invoice/job-send-invoice.component').then((m) => m.JobSendInvoiceComponent),
+  },
+  {
+    path: ':id/:date/details',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Item Details' } },
+    loadComponent: () => import('./item-details/item-details.component').then((m) => m.ItemDetailsComponent),
   },
 ];
 

@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DateFormat } from '@app/core/common/date-format';
-import { JobState, JobStatusId, JobSubStatusId, ServiceStatus } from '@app/core/common/enums';
+import { JobState, JobStatusId, JobSubStatusId } from '@app/core/common/enums';
 import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
-import { ExpandedBlockComponent } from '@app/ui-kit/behaviours/expanded-block/expanded-block.component';
 import { ButtonComponent } from '@app/ui-kit/controls/button/button.component';
-import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 import { EventsService } from '@app/offline/queue/events.service';
 import { UserService } from '@app/account/user.service';
@@ -19,12 +17,12 @@ import { TabsComponent, type TabItem } from '@app/inventory/service-widgets';
 import { JobStatusComponent } from '@app/media/job-status';
 import { ThreeDotsMenuComponent } from '@app/ui-kit/fields/three-dots-menu/three-dots-menu.component';
 import type { MenuItem } from '@app/core/config/company-configuration.model';
-import { ClientProjectEstimateAssetComponent } from '@app/estimates/estimate-items';
 
 import { JobFacade } from '../job.facade';
 import type { Job, JobAsset, JobMember } from '../job.model';
-import { JOB_TABS, type TodoState } from '../job-tabs';
-import { JobServicesComponent } from '../services/job-services.component';
+import { type TodoState } from '../job-tabs';
+import { assetsOfTab, jobOfTab, jobTabItems, servicesTotal, showsPrices } from '../job-lists';
+import { JobLinesComponent } from '../job-lines.component';
 import type { ServicesComplitionChange } from '../services/job-row.base';
 import { JobProfileAlertService } from './job-profile-alert.service';
 import { JobProfileDetailsComponent } from './job-profile-details.component';
@@ -41,16 +39,12 @@ const NAVIGATED_FROM_KEY = 'navigatedFrom';
   imports: [
     FormsModule,
     TranslatePipe,
-    MoneyPipe,
-    ExpandedBlockComponent,
     ButtonComponent,
     SelectComponent,
     TabsComponent,
     JobStatusComponent,
-    JobServicesComponent,
     JobProfileDetailsComponent,
-    RouterLink,
-    ClientProjectEstimateAssetComponent,
+    JobLinesComponent,
     ThreeDotsMenuComponent,
   ],
   providers: [JobProfileFacadeService, JobProfileAlertService, JobProfileService],
@@ -82,16 +76,7 @@ export class JobProfileComponent {
   protected readonly marks = computed(() => this.complition()[String(this.data().id)] ?? {});
 
   protected readonly isLeader = computed(() => Number(this._users.user?.id) === Number(this.data().leaderId));
-  readonly isShowPrice = computed(() => {
-    switch (String(this._config.showWorkorderPdfAmounts)) {
-      case '2':
-        return true;
-      case '1':
-        return this.isLeader();
-      default:
-        return false;
-    }
-  });
+  readonly isShowPrice = computed(() => showsPrices(this._config.showWorkorderPdfAmounts, this.isLeader()));
   readonly showReport = computed(() => {
     const state = Number(this.data().state);
     return state !== JobState.Scheduled && state !== JobState.OnMyWay;
@@ -103,24 +88,9 @@ export class JobProfileComponent {
   readonly disabledPayroll = computed(
     () => this.certified() && (this.data().members ?? []).some((member) => !member.pw_work_classification_id),
   );
-  readonly totalForServices = computed(() => {
-    const job = this.data();
-    const lines = [...job.estimate_services_with_groups, ...job.estimate_assets.flatMap((asset) => asset.items)];
-    return lines.reduce(
-      (sum, line) => (Number(line.service_status) === ServiceStatus.Declined ? sum : sum + (Number(line.service_price) || 0)),
-      0,
-    );
-  });
+  readonly totalForServices = computed(() => servicesTotal(this.data()));
   readonly showTotalForServices = computed(() => this.isShowPrice() && this.totalForServices() >= 0);
-  protected readonly tabs = computed<TabItem[]>(() => {
-    this.marks();
-    const job = this.data();
-    const doneLines = job.estimate_services_with_groups.filter((line) => this._facade.isServiceDone(line, job.id)).length;
-    const doneAssets = job.estimate_assets.filter((asset) => this._facade.isAssetDone(asset, job.id)).length;
-    const all = job.estimate_services_with_groups.length + job.estimate_assets.length;
-    const done = doneLines + doneAssets;
-    return JOB_TABS.map((tab) => ({ ...tab, count: tab.value === 'done' ? done : all - done }));
-  });
+  protected readonly tabs = computed<TabItem[]>(() => (this.marks(), jobTabItems(this._facade, this.data())));
   readonly filtered = computed(() => (this.marks(), this.getFilteredData(this.tab())));
   protected readonly filteredAssets = computed(() => (this.marks(), this.getFilteredAssets(this.tab())));
   /** The leader works the job now: the asset cards take ticks. */
@@ -157,19 +127,11 @@ export class JobProfileComponent {
 
   /** A copy of the job listing only the services of a tab. */
   getFilteredData(tab: TodoState): Job {
-    const job = this.data();
-    const done = tab === 'done';
-    return {
-      ...job,
-      estimate_services_with_groups: job.estimate_services_with_groups.filter(
-        (line) => this._facade.isServiceDone(line, job.id) === done,
-      ),
-    };
+    return jobOfTab(this._facade, this.data(), tab);
   }
 
   getFilteredAssets(tab: TodoState): JobAsset[] {
-    const job = this.data();
-    return job.estimate_assets.filter((asset) => this._facade.isAssetDone(asset, job.id) === (tab === 'done'));
+    return assetsOfTab(this._facade, this.data(), tab);
   }
 
   onAssetTitleClick(asset: JobAsset): void {
