@@ -11,6 +11,12 @@ export default [
     loadComponent: () => import('./list/workorder-list.component').then((m) => m.WorkorderListComponent),
   },
   {
+    path: 'map',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Workorders' } },
+    loadComponent: () => import('./map/workorder-map.component').then((m) => m.WorkorderMapComponent),
+  },
+  {
     path: 'profile',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Workorder profile' } },
