@@ -17,6 +17,12 @@ export default [
     loadComponent: () => import('./map/workorder-map.component').then((m) => m.WorkorderMapComponent),
   },
   {
+    path: 'select/:team_id/:date/:start_time/:end_time',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Workorder selection' } },
+    loadComponent: () => import('./select/workorder-select.component').then((m) => m.WorkorderSelectComponent),
+  },
+  {
     path: 'profile',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Workorder profile' } },
