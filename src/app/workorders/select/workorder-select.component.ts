@@ -67,6 +67,7 @@ export class WorkorderSelectComponent implements OnInit {
   protected readonly mapLoaded = toSignal(this._service.loadedSignal, { initialValue: false });
   protected readonly pins = computed(() => Math.max(this.markers().length - 1, 0));
   private _last: SelectFilters = {};
+  private _fieldStarted = false;
 
   constructor() {
     inject(UiStateService).setTitle(inject(TranslateService).instant('w.searchWorkorder'));
@@ -97,6 +98,11 @@ export class WorkorderSelectComponent implements OnInit {
   }
 
   onSearch(text: unknown): void {
+    // The field's first report is the stored text it starts with: the first load runs without it.
+    if (!this._fieldStarted) {
+      this._fieldStarted = true;
+      return;
+    }
     this._search$.next(String(text ?? ''));
   }
 
