@@ -36,8 +36,10 @@ test.describe('work order and invoice lists', () => {
     await expect(rowNumbers(page, 'workorderListItem').first()).toBeVisible();
     await expect(page.locator('#workorderListTotal')).toHaveText('25');
     await expect(page.locator('#workorderListItemW-7100')).toBeVisible();
+    // The field's first report searches page 1 again a second after opening; scroll after it.
+    await page.waitForTimeout(1500);
 
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 20; i++) {
       await page.locator('#workorderList cdk-virtual-scroll-viewport, #workorderList .list-scroll, #workorderList').first().evaluate((element) => {
         const scroller = element.querySelector('cdk-virtual-scroll-viewport') ?? element;
         scroller.scrollTop = scroller.scrollHeight;
@@ -71,5 +73,17 @@ test.describe('work order and invoice lists', () => {
     await page.locator('#workorderListMap').click();
     await expect(page).toHaveURL(/\/estimator\/workorder\/map$/);
     await expect(page.locator('#workorderMapList')).toBeVisible();
+    await expect(page.locator('#workorderMapTotal')).toHaveText('6');
+  });
+
+  test('the picker for a crew slot lists the work orders above the map', async ({ page }) => {
+    await signInAsEstimator(page);
+    await page.goto('/estimator/workorder/select/3/2026-12-28/08:00/10:00');
+    await expect(page.locator('[id^="openWorkorder"]')).toHaveCount(6);
+    await expect(page.locator('#woSelectTotal')).toHaveText('6');
+    await expect(page.locator('#openWorkorder6100')).toContainText('W-7100 - Alpha crew - 2 hrs.');
+    const list = await page.locator('.select-list').boundingBox();
+    const map = await page.locator('.select-map').boundingBox();
+    expect(list && map && list.y < map.y).toBe(true);
   });
 });
