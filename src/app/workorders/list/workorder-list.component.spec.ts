@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { ProjectService } from '@app/clients/project-holder';
 import { ConfigService } from '@app/core/config/config.service';
@@ -8,8 +8,9 @@ import { TagService } from '@app/core/config/tag.service';
 import { UxService } from '@app/core/records/ux.service';
 import { provideFake, provideTestCore } from '@app/core/testing';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
-import { CoreService } from '@platform/bus/core.service';
 import { UiStateService } from '@platform/ui/ui-state.service';
+
+import { fakeListBus, listConfig, until } from '../list-screen.testing';
 
 import { WorkorderService } from '../workorder.service';
 import { LIST_SETTLE_MS, WorkorderListComponent } from './workorder-list.component';
@@ -21,7 +22,7 @@ const WORKORDERS = [
 ];
 
 function setUp(online = true) {
-  const events = { online: new Subject<unknown>(), refreshList: new Subject<unknown>() };
+  const { events, provider: bus } = fakeListBus();
   const list = signal(WORKORDERS.map((row) => ({ ...row })));
   const deleted = new BehaviorSubject<unknown>(undefined);
   const service = {
@@ -36,20 +37,11 @@ function setUp(online = true) {
     searchAfterWhile: vi.fn((done?: () => void) => done?.()),
     delete: vi.fn(() => Promise.resolve()),
   };
-  const isOnline = signal(online);
-  const config = {
-    isOnline,
-    online$: new BehaviorSubject(online),
-    get online() {
-      return isOnline();
-    },
-    ready: signal(true),
-    done: true,
-    timezone: 'UTC',
-    dateFormat: 'yyyy-MM-dd',
-    currency: { template: '{currency}{amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' },
+  const base = listConfig(online);
+  const isOnline = base.isOnline;
+  const config = Object.assign(base, {
     workorderStatus: (id: number) => ({ id, name: id === 2 ? 'Scheduled' : 'New' }),
-  };
+  });
   const project = { workorderMenu: vi.fn(), openChangeStatusModal: vi.fn(), openProfile: vi.fn(() => Promise.resolve()) };
   const modal = { show: vi.fn() };
   TestBed.configureTestingModule({
@@ -62,15 +54,7 @@ function setUp(online = true) {
         provideFake(TagService, { tagByName: () => undefined, trackByTagFn: (tag) => (typeof tag === 'string' ? tag : tag.name) }),
         provideFake(UxService, { areIdsEqual: (a, b) => String(a) === String(b), removeSpace: (value) => String(value ?? '').replace(/\s/g, '') }),
         provideFake(UiStateService, { setTitle: vi.fn() }),
-        provideFake(CoreService, {
-          on: ((name: string, listener?: (value: unknown) => void) => {
-            const stream = events[name as keyof typeof events] ?? new Subject<unknown>();
-            return listener ? stream.subscribe(listener) : stream.asObservable();
-          }) as never,
-          emit: vi.fn(),
-          afterWhile: vi.fn(),
-          clearAfterWhile: vi.fn(),
-        }),
+        bus,
       ],
     }),
   });
@@ -81,10 +65,6 @@ function setUp(online = true) {
   return { fixture, component: fixture.componentInstance, element, service, list, deleted, config, isOnline, events, project, modal, numbers };
 }
 
-/** The list draws its rows once its viewport has measured itself. */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-}
 
 afterEach(() => vi.useRealTimers());
 

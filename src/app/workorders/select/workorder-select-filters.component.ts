@@ -86,11 +86,12 @@ import type { SelectFilters } from './workorder-select-request';
         <img src="assets/img/loading.svg" alt="" />
       }
     </div>
-    <div class="modal-footer wo-filters__footer">
+    <div class="modal-footer modal-footer-row">
       <button id="woSelectFiltersClear" type="button" class="btn _light" (click)="clear()">{{ 'c.clear' | translate }}</button>
       <button id="woSelectFiltersApply" type="button" class="btn" (click)="submit()">{{ 'c.apply' | translate }}</button>
     </div>
   `,
+  styleUrl: '../modal-footer.scss',
   styles: `
     .wo-filters {
       display: flex;
@@ -102,16 +103,6 @@ import type { SelectFilters } from './workorder-select-request';
       display: grid;
       grid-template-columns: 1fr 1fr;
       gap: 12px;
-    }
-    .wo-filters__footer {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      padding: 0 16px 16px;
-    }
-    .btn._light {
-      background: transparent;
-      color: var(--c-main);
     }
   `,
 })

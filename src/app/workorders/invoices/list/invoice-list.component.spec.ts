@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { ProjectService } from '@app/clients/project-holder';
 import { ConfigService } from '@app/core/config/config.service';
@@ -8,8 +8,9 @@ import { TagService } from '@app/core/config/tag.service';
 import { UxService } from '@app/core/records/ux.service';
 import { provideFake, provideTestCore } from '@app/core/testing';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
-import { CoreService } from '@platform/bus/core.service';
 import { UiStateService } from '@platform/ui/ui-state.service';
+
+import { fakeListBus, listConfig, until } from '../../list-screen.testing';
 
 import { InvoiceService } from '../invoice.service';
 import { InvoiceListComponent } from './invoice-list.component';
@@ -23,7 +24,7 @@ const INVOICES = [
 const STATUSES: Record<number, object> = { 1: { name: 'New', default: true }, 2: { name: 'Overdue', overdue: true }, 4: { name: 'Paid', completed: true } };
 
 function setUp(online = true) {
-  const events = { online: new Subject<unknown>(), refreshList: new Subject<unknown>() };
+  const { provider: bus } = fakeListBus();
   const list = signal(INVOICES.map((row) => ({ ...row })));
   const deleted = new BehaviorSubject<unknown>(undefined);
   const service = {
@@ -43,21 +44,9 @@ function setUp(online = true) {
       return Promise.resolve();
     }),
   };
-  const isOnline = signal(online);
-  const config = {
-    isOnline,
-    online$: new BehaviorSubject(online),
-    get online() {
-      return isOnline();
-    },
-    ready: signal(true),
-    done: true,
-    timezone: 'UTC',
-    dateFormat: 'yyyy-MM-dd',
-    currency: { template: '{currency}{amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' },
-    phone: { mask: [], format: '(000) 000-0000', prefix: '' },
+  const config = Object.assign(listConfig(online), {
     invoiceStatus: (id: number) => ({ id, ...STATUSES[id] }),
-  };
+  });
   const project = { invoiceMenu: vi.fn(), openProfile: vi.fn(() => Promise.resolve()) };
   const ux = { areIdsEqual: (a: unknown, b: unknown) => String(a) === String(b), removeSpace: (value: unknown) => String(value ?? '').replace(/\s/g, ''), openLastEmail: vi.fn() };
   TestBed.configureTestingModule({
@@ -70,15 +59,7 @@ function setUp(online = true) {
         provideFake(TagService, { tagByName: () => undefined, trackByTagFn: (tag) => (typeof tag === 'string' ? tag : tag.name) }),
         provideFake(UxService, ux as unknown as UxService),
         provideFake(UiStateService, { setTitle: vi.fn() }),
-        provideFake(CoreService, {
-          on: ((name: string, listener?: (value: unknown) => void) => {
-            const stream = events[name as keyof typeof events] ?? new Subject<unknown>();
-            return listener ? stream.subscribe(listener) : stream.asObservable();
-          }) as never,
-          emit: vi.fn(),
-          afterWhile: vi.fn(),
-          clearAfterWhile: vi.fn(),
-        }),
+        bus,
       ],
     }),
   });
@@ -89,9 +70,6 @@ function setUp(online = true) {
   return { fixture, component: fixture.componentInstance, element, service, project, ux, numbers };
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-}
 
 describe('InvoiceListComponent', () => {
   it('shows the regular invoices with their status colours, totals and last e-mail', async () => {
