@@ -45,7 +45,8 @@ const sameValue = (a: WorkingTax | undefined, b: WorkingTax | undefined): boolea
     .tax-modal {
       padding: 12px 16px;
     }
-    .tax-modal .tax-modal__recommended {
+    /* The text is drawn by the form's field template, outside this view. */
+    .tax-modal ::ng-deep .tax-modal__recommended {
       color: #d32f2f;
     }
   `,
