@@ -42,24 +42,15 @@ function sameRecord(a: unknown, b: unknown): boolean {
         (input)="onChangeNote($any($event.target).value)"
       ></textarea>
     </div>
-    <div class="modal-footer edit-payment__footer">
+    <div class="modal-footer modal-footer-row">
       <button type="button" id="closeBtn" class="btn _light" (click)="close()">{{ 'c.cancel' | translate }}</button>
       <button type="button" id="applyBtn" class="btn" [disabled]="saveDisabled()" (click)="updatePayment()">{{ 'c.save' | translate }}</button>
     </div>
   `,
+  styleUrl: '../modal-footer.scss',
   styles: `
     .edit-payment {
       padding: 12px 16px;
-    }
-    .edit-payment__footer {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      padding: 0 16px 16px;
-    }
-    .btn._light {
-      background: transparent;
-      color: var(--c-main);
     }
   `,
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, DestroyRef, type OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
@@ -39,6 +39,8 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
 @Component({
   selector: 'app-payment-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The form's entries are drawn by the field templates: the modal styles them from its own class.
+  encapsulation: ViewEncapsulation.None,
   imports: [FormComponent, TranslatePipe],
   template: `
     <div class="modal-header">
@@ -57,7 +59,7 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
     </div>
   `,
   styles: `
-    :host {
+    app-payment-modal {
       display: block;
     }
     .payment-modal {

@@ -35,27 +35,19 @@ const sameValue = (a: WorkingTax | undefined, b: WorkingTax | undefined): boolea
         <wnform [config]="config" [submition]="submition" />
       }
     </div>
-    <div class="modal-footer tax-modal__footer">
+    <div class="modal-footer modal-footer-row">
       <button type="button" id="closeBtn" class="btn _light" (click)="close()">{{ 'c.cancel' | translate }}</button>
       <button type="button" id="applyBtn" class="btn" (click)="apply()">{{ 'c.apply' | translate }}</button>
     </div>
   `,
+  styleUrl: '../modal-footer.scss',
   styles: `
     .tax-modal {
       padding: 12px 16px;
     }
-    .tax-modal .tax-modal__recommended {
+    /* The text is drawn by the form's field template, outside this view. */
+    .tax-modal ::ng-deep .tax-modal__recommended {
       color: #d32f2f;
-    }
-    .tax-modal__footer {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      padding: 0 16px 16px;
-    }
-    .btn._light {
-      background: transparent;
-      color: var(--c-main);
     }
   `,
 })

@@ -60,11 +60,12 @@ const cents = (value: number): number => Math.round(value * 100) / 100;
         />
       }
     </div>
-    <div class="modal-footer credit-notes__footer">
+    <div class="modal-footer modal-footer-row">
       <button type="button" id="closeBtn" class="btn _light" (click)="close()">{{ 'c.cancel' | translate }}</button>
       <button type="button" id="applyBtn" class="btn" [disabled]="loading" (click)="onSave()">{{ 'c.save' | translate }}</button>
     </div>
   `,
+  styleUrl: '../../modal-footer.scss',
   styles: `
     .credit-notes {
       padding: 0 16px;
@@ -79,16 +80,6 @@ const cents = (value: number): number => Math.round(value * 100) / 100;
     }
     .credit-notes__add {
       padding: 12px 0;
-    }
-    .credit-notes__footer {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      padding: 12px 16px 16px;
-    }
-    .btn._light {
-      background: transparent;
-      color: var(--c-main);
     }
     .credit-note-enter {
       animation: credit-note-in 300ms ease-out;
