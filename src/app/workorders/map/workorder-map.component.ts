@@ -117,7 +117,7 @@ export class WorkorderMapComponent extends MapPageBase<MapFilters> implements On
     );
     inject(UiStateService).setTitle(inject(TranslateService).instant('c.workorders'));
     this._destroyRef.onDestroy(() => {
-      this._ux.mapIsActive.next(false);
+      this._ux.setMapIsActive(false);
       this._service.cancelRun();
       this.stopMapPage();
     });
@@ -159,7 +159,7 @@ export class WorkorderMapComponent extends MapPageBase<MapFilters> implements On
   }
 
   onMapLoaded(): void {
-    this._ux.mapIsActive.next(true);
+    this._ux.setMapIsActive(true);
   }
 
   protected cameraChanged(camera: MapCameraConfig): void {

@@ -72,7 +72,7 @@ export class WorkorderSelectComponent implements OnInit {
   constructor() {
     inject(UiStateService).setTitle(inject(TranslateService).instant('w.searchWorkorder'));
     this._destroyRef.onDestroy(() => {
-      this._ux.mapIsActive.next(false);
+      this._ux.setMapIsActive(false);
       this._service.cancelRun();
       clearTimeout(this._recentreTimer);
     });
@@ -84,7 +84,7 @@ export class WorkorderSelectComponent implements OnInit {
       if (camera && typeof camera === 'object') this.camera.set(camera);
       this.mapShown.set(true);
     });
-    this._ux.mapIsActive.next(true);
+    this._ux.setMapIsActive(true);
     const stored = (this._filtersService.getFilters(SELECT_FILTERS_TYPE) as SelectFilters | undefined) ?? {};
     this.filters.set(stored);
     this._last = stored;

@@ -47,7 +47,7 @@ export class ItemDetailsMapComponent {
 
   constructor() {
     const ux = inject(UxService);
-    ux.mapIsActive.next(true);
-    inject(DestroyRef).onDestroy(() => ux.mapIsActive.next(false));
+    ux.setMapIsActive(true);
+    inject(DestroyRef).onDestroy(() => ux.setMapIsActive(false));
   }
 }
