@@ -82,8 +82,8 @@ test.describe('the client profile', () => {
   });
 
   test('offline, two task deletions wait and both reach the server once the connection returns', async ({ page, context }) => {
-    await page.goto('/estimator/client/profile/150?tab=3');
-    await expect(page.locator('#clientTask1')).toHaveText('#352');
+    await page.goto('/estimator/client/profile/151?tab=3');
+    await expect(page.locator('#clientTask1')).toHaveText('#362');
     await context.setOffline(true);
     for (const index of [0, 1]) {
       await page.locator(`#clientTaskMenu${index}`).click();
@@ -91,12 +91,12 @@ test.describe('the client profile', () => {
       await page.getByRole('button', { name: 'Yes' }).click();
     }
     // Offline the cards stay until the client is loaded again.
-    await expect(page.locator('#clientTask1')).toHaveText('#352');
+    await expect(page.locator('#clientTask1')).toHaveText('#362');
     expect(await mine(page, '/app/tasks/delete_task')).toHaveLength(0);
     await context.setOffline(false);
     await expect
       .poll(async () => (await mine(page, '/app/tasks/delete_task')).map((r) => r.body?.['id']).sort(), { timeout: 15_000 })
-      .toEqual([351, 352]);
+      .toEqual([361, 362]);
     await page.waitForTimeout(1000);
     expect(await mine(page, '/app/tasks/delete_task')).toHaveLength(2);
   });
