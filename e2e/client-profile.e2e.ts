@@ -10,17 +10,20 @@ interface SeenRequest {
   headers: Record<string, string>;
 }
 
-const CASE = 'client-profile';
+/** Each test's own mark: the fixture keeps marked requests across resets, so tests alongside must not share one. */
+const mark = (): string => `client-profile ${test.info().title}`;
 
 async function mine(page: Page, path: string): Promise<SeenRequest[]> {
   const reply = await page.request.get(`${API_URL}/__requests`);
-  return ((await reply.json()) as SeenRequest[]).filter((r) => r.headers['x-test-case'] === CASE && r.path === path);
+  const tag = mark();
+  return ((await reply.json()) as SeenRequest[]).filter((r) => r.headers['x-test-case'] === tag && r.path === path);
 }
 
 /** The profile's writes are marked as this test's own, so a reset by a test alongside keeps them. */
 async function markWrites(page: Page): Promise<void> {
+  const tag = mark();
   for (const pattern of ['**/app/leads/addresses/update', '**/app/tasks/delete_task']) {
-    await page.route(pattern, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': CASE } }));
+    await page.route(pattern, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
   }
 }
 
@@ -76,5 +79,25 @@ test.describe('the client profile', () => {
     await expect.poll(async () => (await mine(page, '/app/tasks/delete_task')).map((r) => r.body?.['id'])).toEqual([351]);
     await expect(page.locator('#clientTask0')).toHaveText('#352');
     await expect(page.locator('#clientTask1')).toHaveCount(0);
+  });
+
+  test('offline, two task deletions wait and both reach the server once the connection returns', async ({ page, context }) => {
+    await page.goto('/estimator/client/profile/151?tab=3');
+    await expect(page.locator('#clientTask1')).toHaveText('#362');
+    await context.setOffline(true);
+    for (const index of [0, 1]) {
+      await page.locator(`#clientTaskMenu${index}`).click();
+      await page.locator('#menuDelete').click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+    }
+    // Offline the cards stay until the client is loaded again.
+    await expect(page.locator('#clientTask1')).toHaveText('#362');
+    expect(await mine(page, '/app/tasks/delete_task')).toHaveLength(0);
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await mine(page, '/app/tasks/delete_task')).map((r) => r.body?.['id']).sort(), { timeout: 15_000 })
+      .toEqual([361, 362]);
+    await page.waitForTimeout(1000);
+    expect(await mine(page, '/app/tasks/delete_task')).toHaveLength(2);
   });
 });
