@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { FiltersService } from '@app/core/config/list-filters.service';
 import { TagService } from '@app/core/config/tag.service';
 import { UxService } from '@app/core/records/ux.service';
+import { uxDisplayFlags } from '@app/core/records/ux.service.testing';
 import { provideFake, provideTestCore } from '@app/core/testing';
 import { MapComponent, type MapMarker } from '@app/maps/map-element';
 import { WorkorderMapService } from '@app/maps/workorder-map.service';
@@ -39,7 +40,7 @@ function setUp(markers: MapMarker[]) {
     cancelRun: vi.fn(),
   };
   const filters = { getFilters: vi.fn(() => ({ search: '' })), storeFilters: vi.fn() };
-  const ux = { mapIsActive: new BehaviorSubject(false) };
+  const ux = uxDisplayFlags();
   TestBed.configureTestingModule({
     providers: provideTestCore({
       providers: [

@@ -5,6 +5,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { ConfigService } from '@app/core/config/config.service';
 import { FiltersService } from '@app/core/config/list-filters.service';
 import { UxService } from '@app/core/records/ux.service';
+import { uxDisplayFlags } from '@app/core/records/ux.service.testing';
 import { StoreService } from '@app/core/store/store.service';
 import { provideFake, provideTestCore } from '@app/core/testing';
 import { MapComponent, type MapMarker } from '@app/maps/map-element';
@@ -40,7 +41,7 @@ function setUp(options: { fails?: boolean } = {}) {
     cancelRun: vi.fn(),
   };
   const filters = { getFilters: vi.fn(() => ({ search: 'stored', statusIds: [2] })), storeFilters: vi.fn() };
-  const ux = { mapIsActive: new BehaviorSubject(false), hideMapWoSelect: false };
+  const ux = { ...uxDisplayFlags(), hideMapWoSelect: false };
   const store = { getJson: vi.fn(() => Promise.resolve(null)), setJson: vi.fn(() => Promise.resolve(true)), set: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: provideTestCore({
