@@ -24,7 +24,6 @@ import { ClientInfoComponent } from '@app/clients/project-holder';
 import type { LeadAddress } from '@app/clients/project/client-card/client-info.component';
 import { PhotosComponent } from '@app/media/photos';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import { ExpandedBlockComponent } from '@app/ui-kit/behaviours/expanded-block/expanded-block.component';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { TextareaComponent } from '@app/ui-kit/controls/textarea/textarea.component';
@@ -86,7 +85,6 @@ function nextTick(): Promise<void> {
     MoneyPipe,
     DateFormatPipe,
     IcoComponent,
-    ExpandedBlockComponent,
     DatePickerComponent,
     TextareaComponent,
     ClientInfoComponent,
