@@ -21,7 +21,6 @@ import type { Contact } from '@app/core/records/client.model';
 import type { Workorder } from '@app/core/records/workorder.model';
 import { UxService } from '@app/core/records/ux.service';
 import { ClientInfoComponent } from '@app/clients/project-holder';
-import type { LeadAddress } from '@app/clients/project/client-card/client-info.component';
 import { PhotosComponent } from '@app/media/photos';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
@@ -50,6 +49,7 @@ export interface AppointmentTeam extends Omit<ScheduleTeam, 'events'> {
 }
 
 type Id = number | string;
+type LeadAddress = NonNullable<ReturnType<ClientInfoComponent['leadAddress']>>;
 
 const EMAIL_TEMPLATES = {
   email: ['tree_services_schedule', 'stump_grinding_schedule', 'tree_work_reschedule', 'firewood_delivery_for'],
@@ -109,13 +109,14 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
   private readonly _route = inject(ActivatedRoute);
   private readonly _cd = inject(ChangeDetectorRef);
 
-  readonly teamInput = input<ScheduleTeam | undefined>(undefined, { alias: 'team' });
+  readonly team = input<ScheduleTeam | undefined>(undefined);
   readonly date = input('');
 
   readonly closeMe = output<void>();
   readonly dateChange = output<string>();
 
-  team: AppointmentTeam = { events: [], tools: [], amount: 0, total: 0, blockTime: {} };
+  /** The editor's deep copy of the crew; its events are edited in place. */
+  crew: AppointmentTeam = { events: [], tools: [], amount: 0, total: 0, blockTime: {} };
   selectedEvent?: AppointmentEvent;
   readonly workorders = new Map<Id, Workorder>();
   allowEdit = false;
@@ -163,7 +164,7 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
     this.emitForClose = workorderId > 0;
 
     this._takeTeam();
-    if (eventId) this.selectedEvent = this.team.events.find((event) => Number(event._id) === eventId);
+    if (eventId) this.selectedEvent = this.crew.events.find((event) => Number(event._id) === eventId);
     else {
       void this.pushNewEvent(workorderId, startTime, endTime, query.get('select_services') ?? undefined);
       this.allowEdit = true;
@@ -181,47 +182,47 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
 
   /** A deep copy of the schedule's crew, real events only, coloured by their place in the list. */
   private _takeTeam(): void {
-    const source = this._schedule.teams().find((team) => Number(team._id) === this._teamId) ?? this.teamInput();
-    const copy = deepClone(source ?? this.team) as AppointmentTeam;
+    const source = this._schedule.teams().find((team) => Number(team._id) === this._teamId) ?? this.team();
+    const copy = deepClone(source ?? this.crew) as AppointmentTeam;
     copy.events = (copy.events ?? []).filter((event) => !event.fake);
     copy.events.forEach((event, index) => {
       event.color = this._schedule.colors[index];
       const ids = this._ids(event);
       if (ids.length) this.serviceCounts.set(event._id as Id, ids.length);
     });
-    this.team = copy;
+    this.crew = copy;
     this.sortEvents();
   }
 
   /** The day changed: the crew comes afresh from the new day and the new event moves with it. */
   private _followDate(): void {
     const day = this._schedule.date();
-    const fresh = this.team.events.find((event) => event.isNew);
+    const fresh = this.crew.events.find((event) => event.isNew);
     const selectedId = this.selectedEvent?._id;
     this._takeTeam();
     if (fresh) {
       fresh.startDate = `${day} ${timeOf(fresh.startDate)}`;
       fresh.endDate = `${day} ${timeOf(fresh.endDate)}`;
-      this.team.events.push(fresh);
+      this.crew.events.push(fresh);
     }
-    this.selectedEvent = this.team.events.find((event) => event._id === selectedId) ?? fresh;
+    this.selectedEvent = this.crew.events.find((event) => event._id === selectedId) ?? fresh;
     this.sortEvents();
   }
 
   // ---- placement -----------------------------------------------------------------------------
 
   isTimeStepScheduled(step: string): boolean {
-    return isTimeStepScheduled(step, this.team.events);
+    return isTimeStepScheduled(step, this.crew.events);
   }
 
   async pushNewEvent(workorderId: number, startTime?: string, endTime?: string, selectServices?: string): Promise<void> {
-    const placement = placeNewEvent(this.config.timeSteps ?? [], this.team.events, this.config.eventLength, startTime, endTime);
+    const placement = placeNewEvent(this.config.timeSteps ?? [], this.crew.events, this.config.eventLength, startTime, endTime);
     if (!placement) {
       this._alert.error(this._t('a.chooseAnotherTimeForEvents'));
       return;
     }
     const id = Date.now();
-    const colorIndex = this.team.events.length;
+    const colorIndex = this.crew.events.length;
     const workorder = workorderId ? await this.fetchWorkorder(workorderId, undefined, id) : undefined;
     const day = this._schedule.date();
     const event: AppointmentEvent = {
@@ -234,7 +235,7 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
       servicesId: [],
       ...(workorder ? { workorder: { _id: workorder._id, no: workorder.no } as Workorder } : {}),
     };
-    this.team.events.push(event);
+    this.crew.events.push(event);
     this.selectedEvent = event;
     this._setLeadAddress();
     if (selectServices && workorder) {
@@ -336,7 +337,7 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
   }
 
   sortEvents(): void {
-    this._schedule.sortEventsByStartDate(this.team.events);
+    this._schedule.sortEventsByStartDate(this.crew.events);
     this._redraw();
     void nextTick().then(() => this.loaded.set(true));
   }
@@ -352,7 +353,7 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
   }
 
   protected legend(): AppointmentEvent[] {
-    return this.team.events.filter((event) => !event.fake);
+    return this.crew.events.filter((event) => !event.fake);
   }
 
   protected services(workorder: Workorder): CheckableItem[] {
@@ -373,7 +374,7 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
   }
 
   protected leaderName(): string {
-    const leader = this.team.leader;
+    const leader = this.crew.leader;
     return leader?.fullName || [leader?.firstName, leader?.lastName].filter(Boolean).join(' ') || '';
   }
 
@@ -382,11 +383,11 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
   }
 
   protected crewTypeName(): string {
-    return this.team.crewId ? String(this.config.crew(this.team.crewId as never)?.name ?? '') : '';
+    return this.crew.crewId ? String(this.config.crew(this.crew.crewId as never)?.name ?? '') : '';
   }
 
   protected toolNames(): string {
-    return (this.team.tools ?? []).map((tool) => String(tool.name ?? '')).join(', ');
+    return (this.crew.tools ?? []).map((tool) => String(tool.name ?? '')).join(', ');
   }
 
   protected pdfFiles(workorder: Workorder): unknown[] {
@@ -491,12 +492,12 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
 
   private _deleteEvent(event: AppointmentEvent): void {
     this._schedule.deleteEvent(event._id, () => {
-      this.team.events = this.team.events.filter((entry) => entry !== event);
+      this.crew.events = this.crew.events.filter((entry) => entry !== event);
       this.workorders.delete(event._id as Id);
       this.serviceCounts.delete(event._id as Id);
-      if (this.selectedEvent === event) this.selectedEvent = this.team.events[0];
+      if (this.selectedEvent === event) this.selectedEvent = this.crew.events[0];
       this._redraw();
-      if (!this.team.events.length) void this._router.navigate(['/estimator/schedule']);
+      if (!this.crew.events.length) void this._router.navigate(['/estimator/schedule']);
     });
   }
 
@@ -508,7 +509,7 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
     }
     this.saveInProgress = true;
     try {
-      const fresh = this.team.events.find((event) => event.isNew);
+      const fresh = this.crew.events.find((event) => event.isNew);
       if ([...this.serviceCounts.values()].some((count) => count === 0)) {
         this._alert.error(this._t('a.chooseServiceMakeEvent'));
         return;
@@ -550,7 +551,7 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
   private _changedEvents(): AppointmentEvent[] {
     const loaded = this._schedule.teams().find((team) => Number(team._id) === this._teamId);
     const same = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
-    return this.team.events.filter((event) => {
+    return this.crew.events.filter((event) => {
       if (event.isNew) return false;
       const before = loaded?.events.find((entry) => entry._id === event._id);
       return (
@@ -601,7 +602,7 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
   }
 
   private _redraw(): void {
-    this.team = { ...this.team, events: this.team.events };
+    this.crew = { ...this.crew, events: this.crew.events };
     this._cd.markForCheck();
   }
 

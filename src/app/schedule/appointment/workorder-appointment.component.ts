@@ -54,7 +54,11 @@ export class WorkorderAppointmentComponent implements OnInit {
     this._config.spinnerOn();
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this._start();
+  }
+
+  private async _start(): Promise<void> {
     await this._load(this.date());
     const id = this.teamId();
     if (id) this.selectedTeam.set(this._schedule.teams().find((team) => Number(team._id) === id));
