@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnChanges, inject, input, output, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-
-import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 
 import { AppointmentAssetCardComponent } from './appointment-asset-card.component';
+import { AppointmentListHeadComponent } from './appointment-list-head.component';
 import { AppointmentSelectionService } from './appointment-selection.service';
 import type { CheckableItem } from './checkable-item';
 
@@ -13,7 +11,7 @@ type Id = number | string | null | undefined;
 @Component({
   selector: 'appointment-assets',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IcoComponent, AppointmentAssetCardComponent],
+  imports: [AppointmentListHeadComponent, AppointmentAssetCardComponent],
   templateUrl: './appointment-assets.component.html',
   styleUrl: './appointment-lists.scss',
 })

@@ -30,6 +30,7 @@ import {
 import { PhotosComponent } from '@app/media/photos';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 
+import { AppointmentListHeadComponent } from './appointment-list-head.component';
 import { AppointmentSelectionService } from './appointment-selection.service';
 import type { CheckableItem } from './checkable-item';
 
@@ -49,6 +50,7 @@ const DELETE_REQUEST = { method: 'post', url: '/files/:id/delete', urlParams: ['
   selector: 'appointment-items',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AppointmentListHeadComponent,
     TranslatePipe,
     MoneyPipe,
     DateFormatPipe,
