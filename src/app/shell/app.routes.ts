@@ -128,6 +128,13 @@ export const ESTIMATOR_ROUTES: Routes = [
     data: { meta: { title: 'Estimates' } },
     loadChildren: () => import('@app/estimates/screens/list/estimate-list.routes'),
   },
+  {
+    path: 'workorder/appointment',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Workorder appointment' } },
+    loadComponent: () =>
+      import('@app/schedule/appointment/workorder-appointment.component').then((m) => m.WorkorderAppointmentComponent),
+  },
   { path: 'workorder', loadChildren: () => import('@app/workorders/workorder.routes') },
   { path: 'invoice', loadChildren: () => import('@app/workorders/invoices/invoice.routes') },
   {

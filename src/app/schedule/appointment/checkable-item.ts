@@ -4,4 +4,6 @@ import type { EstimateItem } from '@app/core/records/estimate-item.model';
 export interface CheckableItem extends EstimateItem {
   checked?: boolean;
   items?: CheckableItem[];
+  /** The id a line made offline carries until the server gives it one. */
+  tempId?: unknown;
 }
