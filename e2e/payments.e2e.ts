@@ -52,9 +52,12 @@ async function storedText(page: Page): Promise<string> {
 async function openPayment(page: Page, console: string[]): Promise<void> {
   page.on('console', (message) => console.push(message.text()));
   await pinWebPush(page);
+  // The payment methods come with the company configuration, which loads after the sign-in.
+  const configured = page.waitForResponse((response) => response.url().includes('/app/configurations'));
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
   await expect(page).toHaveURL(/\/estimator\/dashboard/);
+  await configured;
   await page.locator('#usCreate').click();
   await page.locator('#usPayment').click();
   await expect(page.locator('.modal-title', { hasText: 'Add payment' })).toBeVisible();
