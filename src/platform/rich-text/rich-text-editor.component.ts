@@ -36,6 +36,18 @@ export interface RichTextHandle {
 type QuillClass = typeof QuillType;
 
 let quillLoading: Promise<QuillClass> | undefined;
+let linkLoading: Promise<void> | undefined;
+
+/** The link format, registered only once an editor that detects links is made. */
+function loadLinkFormat(Quill: QuillClass): Promise<void> {
+  linkLoading ??= import('quill/formats/link').then((link) => {
+    Quill.register({ 'formats/link': link.default });
+  });
+  return linkLoading;
+}
+
+/** A web address just typed, ended by the white space after it. */
+const TYPED_ADDRESS = /(?:^|\s)(https?:\/\/[^\s<]+)\s$/i;
 
 /** The editor library with only the formats the app offers; loaded once, with the first editor. */
 function loadQuill(): Promise<QuillClass> {
@@ -87,6 +99,8 @@ export class RichTextEditorComponent {
   /** Applied to pasted HTML before it is sanitised and inserted (such as decoding references). */
   readonly pasteTransform = input<((html: string) => string) | undefined>(undefined);
   readonly setup = input<((editor: RichTextHandle) => void) | undefined>(undefined);
+  /** Turns a typed web address into a link once white space follows it. */
+  readonly linkify = input(false);
 
   readonly ready = output<RichTextHandle>();
 
@@ -109,12 +123,14 @@ export class RichTextEditorComponent {
 
   private async _create(): Promise<void> {
     const Quill = await loadQuill();
+    const linkify = this.linkify();
+    if (linkify) await loadLinkFormat(Quill);
     if (this._destroyed) return;
     const mount = this._host.ownerDocument.createElement('div');
     this._host.appendChild(mount);
     const toolbar = this.toolbar();
     const quill = new Quill(mount, {
-      formats: ['bold', 'italic', 'underline'],
+      formats: linkify ? ['bold', 'italic', 'underline', 'link'] : ['bold', 'italic', 'underline'],
       modules: toolbar ? { toolbar: { container: toolbar } } : {},
       placeholder: this.placeholder(),
       readOnly: this.readOnly(),
@@ -122,7 +138,10 @@ export class RichTextEditorComponent {
     this._quill = quill;
     quill.root.setAttribute('spellcheck', String(this.spellcheck()));
     quill.root.addEventListener('paste', (event) => this._paste(event), true);
-    quill.on('text-change', () => this._report());
+    quill.on('text-change', (_delta, _old, source) => {
+      if (linkify && source === 'user') this._linkTypedAddress(quill);
+      this._report();
+    });
     this._setContent(this.value());
     const handle = this._handle(quill);
     this.setup()?.(handle);
@@ -143,6 +162,18 @@ export class RichTextEditorComponent {
     const html = quill.getLength() <= 1 ? '' : quill.root.innerHTML;
     this._reported = html;
     this.value.set(html);
+  }
+
+  private _linkTypedAddress(quill: QuillType): void {
+    const at = quill.getSelection()?.index;
+    if (at === undefined) return;
+    const before = quill.getText(Math.max(0, at - 2048), Math.min(at, 2048));
+    const match = TYPED_ADDRESS.exec(before);
+    if (!match) return;
+    const address = match[1];
+    const start = at - 1 - address.length;
+    if (quill.getFormat(start, address.length)['link']) return;
+    quill.formatText(start, address.length, 'link', address, 'api');
   }
 
   private _paste(event: ClipboardEvent): void {

@@ -1,0 +1,562 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
+
+import { CoreService } from '@platform/bus/core.service';
+import { HttpService } from '@platform/http/http.service';
+import { ConfigService } from '@app/core/config/config.service';
+import type { Client } from '@app/core/records/client.model';
+import type { Estimate } from '@app/core/records/estimate.model';
+import type { EstimateItem } from '@app/core/records/estimate-item.model';
+import type { Lead } from '@app/core/records/lead.model';
+import type { Workorder, WorkorderSchedule } from '@app/core/records/workorder.model';
+import { EstimateService } from '@app/estimates/estimate-drafting';
+import { ClientProjectEstimateAssetComponent, EstimateItemsListComponent } from '@app/estimates/estimate-items';
+import { JobStatusComponent } from '@app/media/job-status';
+import { PhotosComponent, type ItemHideEvent, type PhotoRecord } from '@app/media/photos';
+import { DeepParser } from '@app/offline/images/deep-parser.service';
+import { FileService } from '@app/offline/files/file.service';
+import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
+import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
+import { ExpandedBlockComponent } from '@app/ui-kit/behaviours/expanded-block/expanded-block.component';
+import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
+import { ThreeDotsMenuComponent } from '@app/ui-kit/fields/three-dots-menu/three-dots-menu.component';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { WorkorderService } from '@app/workorders/workorder.service';
+
+import { ClientInfoComponent } from '../../client-card/client-info.component';
+import { DEFAULT_COUNTRY } from '../../default-country';
+import { ProjectService, type ProjectFile } from '../../project.service';
+import { ClientProjectCalculationComponent } from '../../totals/client-project-calculation.component';
+import { addonsText, equipmentsText, teamRequirementsText, toolsText } from './workorder-crew-texts';
+
+type Raw = Record<string, unknown>;
+const OFFLINE_ID_LENGTH = 12;
+
+export interface WorkorderUploadRequest {
+  filesAttachedAlias: 'files';
+  requestUrl: string;
+  requestPayload: { estimate_id: unknown; client_id?: unknown; id?: unknown };
+  parseFilesSeparately: true;
+}
+
+/** The gallery delete request of a project file. */
+const DELETE_REQUEST = { method: 'post', url: '/files/:id/delete', urlParams: ['id'], body: {} } as const;
+
+/**
+ * The work order of a project: its details, files, trees and services, what the crew needs,
+ * the field forms it requires, its jobs and its totals. Hosted by the project page, and alone by
+ * the work order profile page, where it fills itself from the fetched work order.
+ */
+@Component({
+  selector: 'app-client-project-workorder',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    RouterLink,
+    MoneyPipe,
+    ClientInfoComponent,
+    ClientProjectCalculationComponent,
+    ClientProjectEstimateAssetComponent,
+    EstimateItemsListComponent,
+    ExpandedBlockComponent,
+    JobStatusComponent,
+    PhotosComponent,
+    PullToRefreshDirective,
+    SelectComponent,
+    ThreeDotsMenuComponent,
+  ],
+  templateUrl: './client-project-workorder.component.html',
+  styleUrl: './client-project-workorder.component.scss',
+})
+export class ClientProjectWorkorderComponent implements OnInit, OnDestroy {
+  protected readonly project = inject(ProjectService);
+  protected readonly config = inject(ConfigService);
+  protected readonly workorders = inject(WorkorderService);
+  private readonly _estimates = inject(EstimateService);
+  private readonly _core = inject(CoreService);
+  private readonly _http = inject(HttpService);
+  private readonly _files = inject(FileService);
+  private readonly _parser = inject(DeepParser);
+  private readonly _alert = inject(AlertService);
+  private readonly _translate = inject(TranslateService);
+  private readonly _route = inject(ActivatedRoute);
+  private readonly _cdr = inject(ChangeDetectorRef);
+  private readonly _destroyRef = inject(DestroyRef);
+
+  client: Client | undefined;
+  lead: Lead | undefined;
+  estimate: Estimate | undefined;
+  workorder: Workorder | undefined;
+  items: EstimateItem[] = [];
+  assets: EstimateItem[] = [];
+  files: ProjectFile[] = [];
+  isFinancialLocked = false;
+  isBlockChangeStatus = false;
+  uploadRequest!: WorkorderUploadRequest;
+  disableRefresh = false;
+  leadId: number | string | undefined;
+  clientId: number | string | undefined;
+
+  protected readonly deleteRequest = DELETE_REQUEST;
+  protected readonly allowedFileTypes = { doc: true, txt: true, pdf: true };
+  protected readonly galleryActions = { allowDelete: true, allowDownload: true, allowEditing: true, allowHide: true };
+  /** Bumped whenever the tab's plain fields change, so that OnPush redraws. */
+  protected readonly version = signal(0);
+
+  private readonly _listeners = new Map<string, Subscription>();
+
+  ngOnInit(): void {
+    this.uploadRequest = { filesAttachedAlias: 'files', requestUrl: '/workorders/upload', requestPayload: { estimate_id: 0 }, parseFilesSeparately: true };
+    this.assets = [];
+    this.isBlockChangeStatus = false;
+    this.isFinancialLocked = false;
+    this.disableRefresh = false;
+    this.prepareWorkorder();
+    this._listen(this.project.projectId);
+    this._route.params.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((params) => {
+      if (params['projectId'] !== undefined) this._listen(params['projectId']);
+    });
+    void this._open();
+  }
+
+  ngOnDestroy(): void {
+    for (const listener of this._listeners.values()) listener.unsubscribe();
+    this._listeners.clear();
+  }
+
+  /** Opening steps 4 and 5: the upload request's ids, then the jobs from the server. */
+  private async _open(): Promise<void> {
+    if (this.config.online) this._setUploadIds();
+    await this._fetch();
+  }
+
+  private _listen(projectId: unknown): void {
+    const event = `projectLoaded${String(projectId)}` as const;
+    if (!projectId || this._listeners.has(event)) return;
+    this._listeners.set(event, this._core.on(event).subscribe(() => this.prepareWorkorder()));
+  }
+
+  private _setUploadIds(): void {
+    this.uploadRequest.requestPayload.estimate_id = this.estimate?._id;
+    this.uploadRequest.requestPayload.client_id = this.client?._id;
+    this.uploadRequest.requestPayload.id = this.workorder?._id;
+  }
+
+  private _touch(): void {
+    this.version.update((value) => value + 1);
+    this._cdr.markForCheck();
+  }
+
+  // ---- fields ----------------------------------------------------------------------------------
+
+  prepareWorkorder(): void {
+    this._setFields();
+    const items = this.estimate?.items ?? [];
+    this._setItems(items);
+    this._setAssets(items);
+    this._touch();
+  }
+
+  private _setFields(): void {
+    const own = this.workorder;
+    this.client = this.project.client ?? (own?.client as Client | undefined);
+    this.lead = this.project.lead ?? own?.lead;
+    this.estimate = this.project.estimate ?? own?.estimate;
+    this.workorder = this.project.workorder ?? own;
+    this.leadId = this.lead?._id;
+    this.clientId = this.client?._id;
+    if (!this.lead || !this.estimate) return;
+    void this._lookUpLocalTax();
+    this.files = this._flagFiles(this.config.online ? this.project.files : ((this.estimate.files ?? []) as ProjectFile[]));
+    this.isFinancialLocked = this.config.financialLocked(this.workorder?.dateCreated);
+    const status = this.workorder ? this.config.workorderStatus(this.workorder.statusId) : undefined;
+    if (status?.finished && this.isFinancialLocked) this.isBlockChangeStatus = true;
+  }
+
+  private async _lookUpLocalTax(): Promise<void> {
+    const lead = this.lead;
+    if (!lead) return;
+    try {
+      const tax = await this._estimates.getLocalTax({
+        address: lead.address,
+        city: lead.city,
+        state: lead.state,
+        zip: lead.zip,
+        latitude: lead.latitude,
+        longitude: lead.longitude,
+        country: lead.country || DEFAULT_COUNTRY,
+        additionalInfo: lead.additionalInfo,
+      } as never);
+      if (tax) {
+        this.config.setRecommendedTax(tax);
+        return;
+      }
+      if (this.client) {
+        const clientTax = await this._estimates.getLocalTax(this.client as never);
+        this.config.setRecommendedTax(clientTax);
+      }
+    } catch (error) {
+      console.error('Error while local tax looking up: ', error);
+    }
+  }
+
+  private get _pdfFiles(): unknown[] {
+    return this.workorder?.workorderPdfFiles ?? [];
+  }
+
+  private _flagFiles<T extends { filepath?: unknown; show_client?: unknown }>(files: readonly T[] | null | undefined): T[] {
+    const shown = this._pdfFiles;
+    return (files ?? []).map((file) => {
+      file.show_client = shown.includes(file.filepath);
+      return file;
+    });
+  }
+
+  private _flagItemFiles(items: readonly EstimateItem[]): void {
+    for (const item of items) {
+      this._flagFiles(item.files as { filepath?: unknown; show_client?: unknown }[]);
+      for (const child of item.items ?? []) this._flagFiles(child.files as { filepath?: unknown; show_client?: unknown }[]);
+    }
+  }
+
+  private _setItems(items: readonly EstimateItem[]): void {
+    this.items = items.filter((item) => item.type !== 'asset');
+    this._flagItemFiles(this.items);
+  }
+
+  private _setAssets(items: readonly EstimateItem[]): void {
+    this.assets = items.filter((item) => item.type === 'asset');
+    this._flagItemFiles(this.assets);
+  }
+
+  private async _fetch(): Promise<void> {
+    const id = this.workorder?._id ?? Number(this._route.snapshot.params['id']);
+    if (!id) {
+      if (!this.config.online) this.prepareWorkorder();
+      return;
+    }
+    const fetched = await this.workorders.fetch(id);
+    if (!fetched) {
+      if (!this.config.online) this.prepareWorkorder();
+      return;
+    }
+    if (this.workorder) {
+      this.workorder.schedules = fetched.schedules;
+    } else {
+      this.client = this._parser.deepParse(fetched.client) as Client | undefined;
+      this.lead = this._parser.deepParse(fetched.lead) as Lead | undefined;
+      this.estimate = this._parser.deepParse(fetched.estimate) as Estimate | undefined;
+      this.workorder = fetched;
+      if (!this.config.online) this.prepareWorkorder();
+      else {
+        this.workorder.client = this.client;
+        this.workorder.lead = this.lead;
+        this.workorder.estimate = this.estimate;
+        this.prepareWorkorder();
+      }
+    }
+    if (!this.config.online) this._setUploadIds();
+    this._touch();
+  }
+
+  async refresh(): Promise<void> {
+    const schedules = this.workorder?.schedules;
+    try {
+      await this.project.load(this.project.projectId, false);
+    } catch (error) {
+      console.error('Error while work order refreshing: ', error);
+    }
+    if (this.workorder && schedules) this.workorder.schedules = schedules;
+    await this._fetch();
+  }
+
+  // ---- texts -----------------------------------------------------------------------------------
+
+  protected get noLabel(): string {
+    const no = this.workorder?.no;
+    return no !== undefined && no !== null && no !== '' && String(no).length < OFFLINE_ID_LENGTH ? `#${String(no)}` : this._translate.instant('e.noId');
+  }
+
+  getStatusName(): string {
+    const workorder = this.workorder;
+    if (!workorder) return '';
+    return this.config.workorderStatus(workorder.statusId, String(workorder.status?.woStatusName ?? '')).name;
+  }
+
+  teamRequirements(): string {
+    return teamRequirementsText(this._crewNames());
+  }
+
+  private _crewNames(): string[] {
+    // A group or bundle stands for its child items, one level deep.
+    const opened = (this.estimate?.items ?? []).flatMap((item) => (item.type === 'group' || item.type === 'bundle' ? (item.items ?? []) : [item]));
+    return opened.flatMap((item) => (item.crews ?? []).map((crew) => String(crew.displayName ?? '')));
+  }
+
+  equipments(): string {
+    return equipmentsText(this.estimate?.items, this._translate.instant('s.or'));
+  }
+
+  tools(): string {
+    return toolsText(this.estimate?.items);
+  }
+
+  addons(): string {
+    return addonsText(this.estimate?.items);
+  }
+
+  protected get canChangeStatus(): boolean {
+    return this.config.online && !!this.config.permissions.CHNGESTS && !this.isBlockChangeStatus;
+  }
+
+  protected get showBrand(): boolean {
+    return !!this.estimate?.brandId && this.config.brands.length > 1;
+  }
+
+  protected get brandName(): string {
+    return this.config.brands.find((brand) => brand.id === Number(this.estimate?.brandId))?.name ?? '';
+  }
+
+  protected get projectContactId(): unknown {
+    return this.lead?.projectContactId ?? this.client?.primaryContact?._id ?? this.client?.primaryContactId;
+  }
+
+  protected get hideFiles(): boolean {
+    return !this.config.online && String(this.workorder?._id ?? '').length > OFFLINE_ID_LENGTH;
+  }
+
+  protected get jobs(): WorkorderSchedule[] {
+    return this.workorder?.schedules ?? [];
+  }
+
+  protected jobDates(job: WorkorderSchedule): string {
+    if (job.plannedDate) return job.plannedDate;
+    const [startDay, startTime = ''] = String(job.startDate ?? '').split(' ');
+    const [endDay, endTime = ''] = String(job.endDate ?? '').split(' ');
+    const days = startDay !== endDay && endDay ? `${startDay} - ${endDay}` : startDay;
+    const times = [startTime.slice(0, 5), endTime.slice(0, 5)].filter(Boolean).join(' - ');
+    return times ? `${days} ${times}` : days;
+  }
+
+  protected memberNames(job: WorkorderSchedule): string {
+    return (job.team?.members ?? []).map((member) => [member.firstName, member.lastName].filter(Boolean).join(' ')).join(', ');
+  }
+
+  protected get estimatorName(): string {
+    const estimator = this.estimate?.estimator;
+    if (!estimator) return '';
+    return estimator._id ? [estimator.firstName, estimator.lastName].filter(Boolean).join(' ') : this._translate.instant('c.notAssigned');
+  }
+
+  protected get classifications(): unknown[] {
+    return this.config.pw_certified_jobs ?? [];
+  }
+
+  // ---- actions ---------------------------------------------------------------------------------
+
+  /** Sets the work classification; a failed save restores the shown value. */
+  updateJobId(jobId: unknown): void {
+    const estimate = this.estimate;
+    const workorder = this.workorder;
+    if (!estimate || !workorder) return;
+    const id = jobId === undefined || jobId === null || jobId === '' ? 0 : jobId;
+    const before = estimate.pw_certified_job_id;
+    if (id === before) return;
+    this._http.post('/workorders/change_pw_certified_job', { workorder_id: workorder._id, pw_certified_job_id: id }, undefined, (error) => {
+      console.error('Error while work classification saving: ', error);
+      this._alert.error(this._translate.instant('a.somethingWrong'));
+      estimate.pw_certified_job_id = before;
+      if (workorder.estimate) workorder.estimate.pw_certified_job_id = before;
+      this._touch();
+    });
+    estimate.pw_certified_job_id = id;
+    if (workorder.estimate) workorder.estimate.pw_certified_job_id = id;
+    this._touch();
+  }
+
+  openChangeStatusModal(): void {
+    const workorder = this.workorder;
+    if (this.isBlockChangeStatus || !workorder || !this.canChangeStatus) return;
+    this.project.openChangeStatusModal({
+      entityId: workorder._id,
+      statusId: workorder.statusId,
+      type: 'workorder',
+      onStatusChanged: (statusId) => {
+        workorder.statusId = statusId as number;
+        this._touch();
+        void this.project.load(this.project.projectId, false).catch((error: unknown) => console.error('Error while project reloading: ', error));
+      },
+    });
+  }
+
+  private _paymentAdded = (amount: number): void => {
+    const calculation = this.estimate?.calculation;
+    if (calculation && amount) {
+      calculation.totalDue = Number(calculation.totalDue ?? 0) - amount;
+      calculation.totalPaid = Number(calculation.totalPaid ?? 0) + amount;
+      this._touch();
+    }
+    void this.project.load(this.project.projectId, false).catch((error: unknown) => console.error('Error while project reloading: ', error));
+  };
+
+  openPaymentModal(): void {
+    this.project.openPaymentModal({ clientId: this.client?._id, entityId: this.estimate?._id, onPaymentAdded: this._paymentAdded });
+  }
+
+  protected openAddress(): void {
+    const lead = this.lead;
+    if (!lead) return;
+    this.config.contactAddress(lead.address, lead.city, lead.state, lead.zip, lead.latitude, lead.longitude, undefined, '', '', lead.address_line_display ?? '');
+  }
+
+  menu(event?: Event): void {
+    event?.stopPropagation();
+    const workorder = this.workorder;
+    if (!workorder) return;
+    this.project.workorderMenu(this.client, this.lead, this.estimate, workorder, {
+      workorderProfile: { hidden: true },
+      clientProfile: { hidden: true },
+      delete: {
+        click: () =>
+          void this.workorders.delete(workorder._id, () => {
+            void this.project
+              .load(this.project.projectId, false)
+              .catch((error: unknown) => console.error('Error while project reloading: ', error))
+              .then(() => this.project.setTab('estimate'));
+          }),
+      },
+      copy: {
+        clickParam_onChange: (leadId: unknown) =>
+          void (async () => {
+            try {
+              await this.project.load(leadId as number, true);
+            } catch (error) {
+              console.error('Error while copied project loading: ', error);
+            }
+            this.prepareWorkorder();
+            await this._open();
+          })(),
+      },
+      addPayment: { clickParam_onPaymentAdded: this._paymentAdded },
+      changeStatus: { hidden: this.isBlockChangeStatus },
+    });
+  }
+
+  onProjectContactChanged(contactId: unknown): void {
+    this.project.setProjectContact(contactId);
+    void this._open();
+  }
+
+  // ---- files -----------------------------------------------------------------------------------
+
+  onPhotosUploading(uploading: boolean): void {
+    this.disableRefresh = uploading;
+    this._touch();
+  }
+
+  onFilesAdded(files: readonly PhotoRecord[]): void {
+    const workorderId = this.workorder?._id;
+    const added = files.map((file) => this._projectFile(file as unknown as Raw, workorderId));
+    this.project.addFiles('workorder', added);
+    this.files = [...this.project.files];
+    this._touch();
+  }
+
+  private _projectFile(file: Raw, workorderId: unknown, address?: string): ProjectFile {
+    const local = String(address ?? file['url'] ?? file['file'] ?? '');
+    const entry: ProjectFile = {
+      uuid: String(file['uuid'] ?? ''),
+      name: file['name'] as string | undefined,
+      file: local,
+      filepath: address ? this._withoutBase(address) : local,
+      projectFileData: { entityType: 'workorder', entityId: workorderId },
+      ext: String(file['ext'] ?? ''),
+      id: file['id'] as number | undefined,
+      show_client: !!file['show_client'],
+    };
+    if (file['fileName']) entry.fileName = file['fileName'] as string;
+    if (file['backupImagesMapKey']) entry.backupImagesMapKey = file['backupImagesMapKey'] as string;
+    return entry;
+  }
+
+  private _withoutBase(address: string): string {
+    const base = this.config.url ?? '';
+    return base && address.startsWith(base) ? address.slice(base.length) : address;
+  }
+
+  onUpload = (uploaded: readonly Raw[]): void => {
+    const file = uploaded?.[0];
+    if (!file) return;
+    const workorder = this.workorder;
+    if (this.config.online) {
+      const address = String(file['url'] ?? file['file'] ?? '');
+      const path = this._withoutBase(String(file['filepath'] ?? address));
+      if (file['libraryFileData']) {
+        this.project.addFiles('workorder', [this._projectFile(file, workorder?._id, address)]);
+        if (workorder) (workorder.workorderPdfFiles ??= []).push(this._withoutBase(address));
+      }
+      const listed = this.project.files.find((entry) => entry.uuid === file['uuid']);
+      if (listed) {
+        listed.id = file['id'] as number | undefined;
+        listed.filepath = path;
+        listed.file = address;
+        listed.show_client = !!file['show_client'];
+      }
+      if (workorder) (workorder.workorderPdfFiles ??= []).push(path);
+      this.files = this._flagFiles([...this.project.files]);
+    } else if (this.estimate) {
+      const list = [...((this.estimate.files ?? []) as Raw[])];
+      const shown = { ...file, show_client: true };
+      const at = list.findIndex((known) => this._files.imagesAreEqual(known as never, file as never));
+      if (at >= 0) list[at] = shown;
+      else list.push(shown);
+      this.estimate.files = list;
+      this.files = list as unknown as ProjectFile[];
+    }
+    this._touch();
+  };
+
+  onPhotoHide(event: ItemHideEvent): void {
+    const file = this.files[event.index];
+    if (!file) return;
+    file.show_client = event.state;
+    const workorder = this.workorder;
+    if (!workorder) return;
+    const list = (workorder.workorderPdfFiles ??= []);
+    const path = String(file.filepath ?? '');
+    if (event.state) list.push(path);
+    else if (list.includes(path)) list.splice(list.indexOf(path), 1);
+    this._touch();
+  }
+
+  onPhotoDelete(idOrName: string): void {
+    if (this.config.online) {
+      const index = this.files.findIndex((file) => file.uuid === idOrName);
+      if (index < 0) return;
+      this.files.splice(index, 1);
+      this.project.deleteFile(idOrName);
+    } else if (this.estimate) {
+      const nameOf = (file: Raw): unknown => file['fileName'] ?? file['name'];
+      this.estimate.files = ((this.estimate.files ?? []) as Raw[]).filter((file) => nameOf(file) !== idOrName);
+      const index = this.files.findIndex((file) => nameOf(file as unknown as Raw) === idOrName);
+      if (index >= 0) {
+        const [dropped] = this.files.splice(index, 1);
+        this.project.deleteEstimateScheme(String(dropped.filepath ?? ''), this.estimate);
+      }
+    }
+    this.files = [...this.files];
+    this._touch();
+  }
+
+  protected changeRequireForm(type: 'start' | 'finish', value: boolean): void {
+    const workorder = this.workorder;
+    if (!workorder) return;
+    if (type === 'start') workorder.requireStartForm = value;
+    else workorder.requireFinishForm = value;
+    this.workorders.changeRequireForm(workorder._id, type, value);
+  }
+
+}
