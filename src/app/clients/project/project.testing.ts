@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
@@ -26,7 +27,7 @@ function serviceItems(items: Raw[] | undefined): Raw[] {
  * the estimate, work order and invoice services, toasts and modals are recorded fakes. A question
  * toast is answered with `answer`.
  */
-export function setUpProject(online = true) {
+export function setUpProject(online = true, extra: Provider[] = []) {
   const questions: AlertOptions[] = [];
   const alert = {
     question: vi.fn((options: AlertOptions) => void questions.push(options)),
@@ -74,6 +75,7 @@ export function setUpProject(online = true) {
     provideFake(EstimateService, estimates as unknown as Partial<EstimateService>),
     provideFake(WorkorderService, workorders as unknown as Partial<WorkorderService>),
     provideFake(InvoiceService, invoices as unknown as Partial<InvoiceService>),
+    ...extra,
   ]);
   Object.assign(env.config, {
     spinnerOn: vi.fn(),

@@ -1,0 +1,163 @@
+import { DestroyRef, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import type { Subscription } from 'rxjs';
+import { CoreService } from '@platform/bus/core.service';
+
+import type { Client, Contact } from '@app/core/records/client.model';
+import type { EstimateItem } from '@app/core/records/estimate-item.model';
+import type { Lead } from '@app/core/records/lead.model';
+
+import type { ProjectEntityType, ProjectFile } from '../project.model';
+import { ProjectService } from '../project.service';
+
+type Raw = Record<string, unknown>;
+
+/** Ids this long were made offline from the clock and are replaced once synchronised. */
+export const OFFLINE_ID_LENGTH = 12;
+
+export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** A record made offline, or missing: its id is absent or 13 and more characters long. */
+export const madeOffline = (id: unknown): boolean => !isSet(id) || String(id).length > OFFLINE_ID_LENGTH;
+
+/** The number shown in a heading: "#<no>" for a server number, nothing for one made offline. */
+export function shownNumber(no: unknown): string | undefined {
+  return isSet(no) && String(no).length < OFFLINE_ID_LENGTH ? `#${no}` : undefined;
+}
+
+/** The number as a money amount: 0 for anything that is not a finite number. */
+export function amount(value: unknown): number {
+  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** After a payment: the amount leaves what is due and joins what was paid. */
+export function applyPayment(calculation: { totalDue?: number; totalPaid?: number } | undefined, paid: number): void {
+  if (!calculation) return;
+  calculation.totalDue = amount(calculation.totalDue) - paid;
+  calculation.totalPaid = amount(calculation.totalPaid) + paid;
+}
+
+/** The contact a mail goes to: the project contact, else the client's primary contact. */
+export function mailContact(client: Client | undefined, lead: Lead | undefined): Contact {
+  const project = lead?.projectContact;
+  const primary = client?.primaryContact;
+  return { email: project?.email || primary?.email, phone: project?.phone || primary?.phone };
+}
+
+/** The contact the client card starts from: the lead's project contact, else the primary contact. */
+export function projectContactId(lead: Lead | undefined, client: Client | undefined): number | string | undefined {
+  return isSet(lead?.projectContactId) ? lead?.projectContactId : (client?.primaryContact?._id ?? undefined);
+}
+
+/** Whether the path is one of the paths the record's PDF includes. */
+export function inPdf(path: unknown, pdfFiles: readonly unknown[] | undefined): boolean {
+  return isSet(path) && !!pdfFiles?.includes(path);
+}
+
+/** Marks every file of the items and their children shown to the client by the PDF list. */
+export function markItemFiles(items: readonly EstimateItem[] | undefined, pdfFiles: readonly unknown[] | undefined): void {
+  for (const item of items ?? []) {
+    const raw = item as unknown as Raw;
+    if (Array.isArray(raw['files'])) {
+      for (const file of raw['files'] as Raw[]) if (file && typeof file === 'object') file['show_client'] = inPdf(file['filepath'], pdfFiles);
+    }
+    if (Array.isArray(raw['items'])) markItemFiles(raw['items'] as EstimateItem[], pdfFiles);
+  }
+}
+
+/** Appends the path, or removes one occurrence of it when it is there. */
+export function togglePath(list: unknown[] | undefined, path: unknown, shown?: boolean): void {
+  if (!list || !isSet(path)) return;
+  const at = list.indexOf(path);
+  const show = shown ?? at < 0;
+  if (show && at < 0) list.push(path);
+  else if (!show && at >= 0) list.splice(at, 1);
+}
+
+/** A server address less the API base: the path the server knows the file by. */
+export function serverPath(url: unknown, base: string): string {
+  return String(url ?? '').replace(base, '');
+}
+
+/** A tag's text: the tag itself when it is a text, else its name. */
+export function tagName(tag: unknown): string {
+  if (typeof tag === 'string') return tag;
+  return String((tag as { name?: unknown } | null)?.name ?? '');
+}
+
+/**
+ * Runs `reload` each time the project of `ProjectService` (and, when asked, the project of the
+ * route's `projectId`, followed across parameter changes) announces "projectLoaded<id>".
+ * Only this tab's own listeners end with it: other holders of the same event keep theirs.
+ */
+export function followProjectLoads(reload: () => void, options: { routeParam?: boolean; allowed?: () => boolean } = {}): void {
+  const core = inject(CoreService);
+  const project = inject(ProjectService);
+  const route = inject(ActivatedRoute, { optional: true });
+  const listeners = new Map<string, Subscription>();
+  const listen = (id: unknown): void => {
+    if (!isSet(id) || id === 0 || listeners.has(String(id))) return;
+    listeners.set(
+      String(id),
+      core.on(`projectLoaded${id}`).subscribe(() => {
+        if (options.allowed?.() ?? true) reload();
+      }),
+    );
+  };
+  listen(project.projectId);
+  const params = options.routeParam ? route?.paramMap.subscribe((map) => listen(map.get('projectId'))) : undefined;
+  inject(DestroyRef).onDestroy(() => {
+    params?.unsubscribe();
+    for (const listener of listeners.values()) listener.unsubscribe();
+  });
+}
+
+/** What the photos field hands over for one file; only the fields the tabs read. */
+export interface TabPhoto {
+  uuid: string;
+  name?: string;
+  url?: string;
+  serverUrl?: string;
+  ext?: string;
+  id?: number | string;
+  show_client?: boolean;
+  fileName?: string;
+  backupImagesMapKey?: string;
+  filepath?: string;
+  libraryFileData?: unknown;
+  [field: string]: unknown;
+}
+
+/** A file the photos field added, as a project file of that record. */
+export function projectFileOf(file: TabPhoto, entityType: ProjectEntityType, entityId: unknown, address = file.url ?? ''): ProjectFile {
+  const made: ProjectFile = {
+    uuid: file.uuid,
+    name: file.name,
+    file: address,
+    filepath: address,
+    ext: file.ext ?? '',
+    id: file.id,
+    show_client: !!file.show_client,
+    projectFileData: { entityType, entityId },
+  };
+  if (file.fileName !== undefined) made.fileName = file.fileName;
+  if (file.backupImagesMapKey !== undefined) made.backupImagesMapKey = file.backupImagesMapKey;
+  return made;
+}
+
+/**
+ * After an upload: the project file of the same uuid takes the server's id, address and flag.
+ * Gives the server path of the uploaded file when it already had one (an edited server image),
+ * which the caller appends to the PDF lists.
+ */
+export function takeUploaded(files: ProjectFile[], uploaded: TabPhoto, base: string): string | undefined {
+  const known = files.find((file) => file.uuid === uploaded.uuid);
+  if (known) {
+    known.id = uploaded.id;
+    known.filepath = serverPath(uploaded.serverUrl, base);
+    known.file = String(uploaded.serverUrl ?? '');
+    known.show_client = !!uploaded.show_client;
+  }
+  return isSet(uploaded.filepath) ? String(uploaded.filepath) : undefined;
+}
