@@ -24,7 +24,7 @@ const OFFLINE_ID_LENGTH = 12;
   template: `
     @if (ready()) {
       <div class="scroll-box lead-create-page">
-        <core-lead-create view="page" class="content-corners" [lead]="lead()" (wSubmit)="onSubmit($event)" />
+        <core-lead-create #leadForm view="page" class="content-corners" [lead]="lead()" (wSubmit)="onSubmit($event)" />
       </div>
     }
   `,
@@ -46,7 +46,7 @@ export class LeadCreatePageComponent implements OnInit {
   private readonly _platform = inject(PlatformService);
   private readonly _router = inject(Router);
 
-  private readonly _form = viewChild(CoreLeadCreateComponent);
+  private readonly _form = viewChild<CoreLeadCreateComponent>('leadForm');
   protected readonly lead = signal<LeadDraft | undefined>(undefined);
   protected readonly ready = signal(false);
 

@@ -116,6 +116,7 @@ describe('ClientProjectPageComponent', () => {
     ['workorder', { lead: { _id: 9 }, client: { _id: 3 }, estimate: { _id: 70 } }, []],
     ['payments', { lead: { _id: 9 }, client: { _id: 3 } }, ['app-client-project-payment']],
     ['notes', full, ['app-client-project-note']],
+    ['invoices', { lead: { _id: 9 }, client: { _id: 3 }, estimate: { _id: 70 } }, ['app-client-project-invoices']],
     ['unknown', full, []],
   ])('on tab "%s" shows exactly its content when the project holds its parts', async (tab, parts, shown) => {
     setUp(parts, { tab, projectId: '9' });

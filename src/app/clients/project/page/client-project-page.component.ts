@@ -10,6 +10,8 @@ import type { Estimate } from '@app/core/records/estimate.model';
 import type { Lead } from '@app/core/records/lead.model';
 
 import { ProjectService, type ProjectTab } from '../project.service';
+import { ClientProjectInvoiceComponent } from '../tabs/invoice/client-project-invoice.component';
+import { ClientProjectInvoicesComponent } from '../tabs/invoices/client-project-invoices.component';
 import { ClientProjectNoteComponent } from '../tabs/notes/client-project-note.component';
 import { ClientProjectPaymentComponent } from '../tabs/payments/client-project-payment.component';
 import { ClientProjectWorkorderComponent } from '../tabs/workorder/client-project-workorder.component';
@@ -24,7 +26,15 @@ const copy = <T>(value: T): T => (value === undefined || value === null ? value 
 @Component({
   selector: 'app-client-project-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, DragScrollComponent, ClientProjectWorkorderComponent, ClientProjectPaymentComponent, ClientProjectNoteComponent],
+  imports: [
+    TranslatePipe,
+    DragScrollComponent,
+    ClientProjectWorkorderComponent,
+    ClientProjectInvoiceComponent,
+    ClientProjectInvoicesComponent,
+    ClientProjectPaymentComponent,
+    ClientProjectNoteComponent,
+  ],
   templateUrl: './client-project-page.component.html',
   styleUrl: './client-project-page.component.scss',
 })
