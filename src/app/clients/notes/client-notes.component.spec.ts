@@ -19,7 +19,7 @@ import { ProjectService } from '../project/project.service';
 import { ClientNotesComponent } from './client-notes.component';
 
 type Raw = Record<string, unknown>;
-type Call = { path: string; body: unknown; ok?: (reply: unknown) => void; fail?: (error: unknown) => void };
+interface Call { path: string; body: unknown; ok?: (reply: unknown) => void; fail?: (error: unknown) => void }
 
 @Pipe({ name: 'dateFormat' })
 class DateStubPipe implements PipeTransform {
