@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { ClientProjectEstimateAssetComponent, EstimateItemsListComponent } from '@app/estimates/estimate-items';
 import { PhotosComponent } from '@app/media/photos';
+import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
 
 import { ClientInfoComponent } from '../client-card/client-info.component';
@@ -99,6 +100,17 @@ export class SelectTaxStub {
   readonly wChangeTax = output<unknown>();
 }
 
+@Component({ selector: 'wselect', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+export class SelectStub {
+  readonly type = input<unknown>();
+  readonly innerLabel = input<unknown>();
+  readonly items = input<unknown>();
+  readonly name = input<unknown>();
+  readonly value = input<unknown>();
+  readonly set = input<unknown>();
+  readonly modelChange = output<unknown>();
+}
+
 const REAL_TO_STUB: [Type<unknown>, Type<unknown>][] = [
   [PhotosComponent, PhotosStub],
   [EstimateItemsListComponent, ItemsStub],
@@ -107,6 +119,7 @@ const REAL_TO_STUB: [Type<unknown>, Type<unknown>][] = [
   [ClientInfoComponent, ClientInfoStub],
   [DatePickerComponent, DatePickerStub],
   [SelectTaxComponent, SelectTaxStub],
+  [SelectComponent, SelectStub],
 ];
 
 /** Test support: the tab with its hosted fields replaced by the stand-ins above. Call before the test module starts. */

@@ -8,7 +8,7 @@ import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.c
 
 import { ClientInfoComponent } from '../../client-card/client-info.component';
 import type { ProjectFile } from '../../project.model';
-import { until } from '../../../clients.testing';
+import { pause, until } from '../../../clients.testing';
 import { setUpProject, shownEntries } from '../../project.testing';
 import { ClientProjectCalculationComponent } from '../../totals/client-project-calculation.component';
 import { DatePickerStub, PhotosStub, TAB_CONFIG, type TabConfig, fakeRoute, stubTabChildren, textOf } from '../project-tabs.testing';
@@ -162,23 +162,17 @@ describe('ClientProjectInvoiceComponent', () => {
   });
 
   it('a paid invoice opened from a push offers the thanks template and no SMS, once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    try {
-      const { modal, navigate, tab } = await mount({ invoice: { statusId: 4 }, query: { action: 'sendEmail' } });
-      expect(navigate).toHaveBeenCalledWith([], expect.objectContaining({ queryParams: {}, replaceUrl: true }));
-      vi.runAllTimers();
-      const emails = modal.show.mock.calls.map(([options]) => options as Record<string, unknown>).filter((options) => options['component'] === 'email');
-      expect(emails).toHaveLength(1);
-      expect(emails[0]).toMatchObject({
-        templates: { email: ['invoice_paid_thanks'], sms: [null] },
-        mail: { entityType: 'invoice', invoiceId: 80, entityId: 40, leadId: 5, clientId: 3, emails: ['ann@test'], phones: ['555'] },
-      });
-      tab.openSendEmailFromPush();
-      vi.runAllTimers();
-      expect(modal.show.mock.calls.filter(([options]) => (options as Record<string, unknown>)['component'] === 'email')).toHaveLength(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    const { modal, navigate, tab } = await mount({ invoice: { statusId: 4 }, query: { action: 'sendEmail' } });
+    expect(navigate).toHaveBeenCalledWith([], expect.objectContaining({ queryParams: {}, replaceUrl: true }));
+    const emails = () => modal.show.mock.calls.map(([options]) => options as Record<string, unknown>).filter((options) => options['component'] === 'email');
+    await until(() => emails().length > 0);
+    tab.openSendEmailFromPush();
+    await pause(10);
+    expect(emails()).toHaveLength(1);
+    expect(emails()[0]).toMatchObject({
+      templates: { email: ['invoice_paid_thanks'], sms: [null] },
+      mail: { entityType: 'invoice', invoiceId: 80, entityId: 40, leadId: 5, clientId: 3, emails: ['ann@test'], phones: ['555'] },
+    });
   });
 
   it('offline with an empty project, the stored invoice shows with its own files', async () => {
