@@ -10,6 +10,8 @@ import type { Estimate } from '@app/core/records/estimate.model';
 import type { Lead } from '@app/core/records/lead.model';
 
 import { ProjectService, type ProjectTab } from '../project.service';
+import { ClientProjectEstimateComponent } from '../tabs/estimate/client-project-estimate.component';
+import { ClientProjectLeadComponent } from '../tabs/lead/client-project-lead.component';
 import { ClientProjectInvoiceComponent } from '../tabs/invoice/client-project-invoice.component';
 import { ClientProjectInvoicesComponent } from '../tabs/invoices/client-project-invoices.component';
 import { ClientProjectNoteComponent } from '../tabs/notes/client-project-note.component';
@@ -29,6 +31,8 @@ const copy = <T>(value: T): T => (value === undefined || value === null ? value 
   imports: [
     TranslatePipe,
     DragScrollComponent,
+    ClientProjectLeadComponent,
+    ClientProjectEstimateComponent,
     ClientProjectWorkorderComponent,
     ClientProjectInvoiceComponent,
     ClientProjectInvoicesComponent,
