@@ -103,11 +103,7 @@ test.describe('the lead road', () => {
     await expect(page.locator('client-notes #notesFilter')).toBeVisible();
   });
 
-  // On the web the lead service loads its writer code on first use, and offline that load fails
-  // ("Failed to fetch dynamically imported module"), so an offline create never reaches the queue
-  // here; on the phone the code is on the device. Parked until the lead service loads its writer
-  // before the connection can drop.
-  test.fixme('offline, a created lead waits in the pending list and is sent once when the connection returns', async ({ page, context }) => {
+  test('offline, a created lead waits in the pending list and is sent once when the connection returns', async ({ page, context }) => {
     // The app's code is on the device; here it comes from the test server, which going offline cuts
     // off too: the screens of the road are opened once online first, so that their code is loaded.
     await page.goto('/estimator/lead/list');
@@ -115,18 +111,33 @@ test.describe('the lead road', () => {
     await page.locator('#usCreate').click();
     await page.locator('#usCreateLead').click();
     await fillLeadForm(page, '29 Cedar St');
+    // The toast may be short-lived once the list opens: every text added to the page is recorded.
+    await page.evaluate(() => {
+      const seenTexts: string[] = [];
+      (window as unknown as { seenTexts: string[] }).seenTexts = seenTexts;
+      new MutationObserver((changes) => {
+        for (const change of changes) for (const node of change.addedNodes) seenTexts.push(node.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await context.setOffline(true);
     await page.locator('#createLeadCreate button').click();
-    await expect(page.getByText('Your data has been saved and will be synchronized once the internet is available')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts.join('\n')))
+      .toContain('Your data has been saved and will be synchronized once the internet is available');
     await page.waitForURL(/\/estimator\/lead\/list$/);
-    await page.locator('#leadListPending').click();
+    // Offline with leads waiting, the list opens on its pending view (its link leads back to the leads).
+    await expect(page.locator('#leadListLeads')).toBeVisible();
     await expect(page.locator('#leadList')).toContainText('Not available offline');
 
     await context.setOffline(false);
     await expect.poll(async () => (await seen(page, '/app/leads/create_lead')).length, { timeout: 15_000 }).toBe(1);
     const [sent] = await seen(page, '/app/leads/create_lead');
     expect(sent.body?.['new_address']).toBe('29 Cedar St');
-    await page.waitForTimeout(4500);
+    // The list reloads after the run: the lead shows its server number (the fixture numbers new leads
+    // from 901), nothing waits any more, and the creation went out only once.
+    await expect(page.locator('#leadList')).toContainText(/L-9\d\d/, { timeout: 15_000 });
+    await expect(page.locator('#leadList')).not.toContainText('Not available offline');
+    await expect(page.locator('#leadListSearch')).toBeVisible();
     expect(await seen(page, '/app/leads/create_lead')).toHaveLength(1);
   });
 });

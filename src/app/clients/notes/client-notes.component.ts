@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { TZDate } from '@date-fns/tz';
 
@@ -29,6 +29,7 @@ import { CameraService, FileComponent, GalleryService, type FilesChange } from '
 import { FileService } from '@app/offline/files/file.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AvaComponent } from '@app/ui-kit/fields/ava/ava.component';
+import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
@@ -77,7 +78,7 @@ type NoteFile = Partial<ImageFile> & { name?: string; ext?: string; type?: strin
 @Component({
   selector: 'client-notes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, DateFormatPipe, AvaComponent, SelectComponent, PullToRefreshDirective, FileComponent, RichTextEditorComponent],
+  imports: [TranslatePipe, DateFormatPipe, AvaComponent, IcoComponent, SelectComponent, PullToRefreshDirective, FileComponent, RichTextEditorComponent],
   templateUrl: './client-notes.component.html',
   styleUrl: './client-notes.component.scss',
 })
@@ -110,6 +111,9 @@ export class ClientNotesComponent implements OnInit {
   /** Indices of the notes whose text is taller than the fold. */
   protected readonly tall = signal<ReadonlySet<number>>(new Set());
   protected readonly filters = signal<readonly NotesFilter[]>(FILTERS);
+  private readonly _translate = inject(TranslateService);
+  /** The filter entries with their labels in the current language. */
+  protected readonly filterItems = computed(() => this.filters().map((filter) => ({ ...filter, name: this._translate.instant(filter.name) as string })));
   protected readonly online = computed(() => this._config.isOnline());
   /** The editor's non-inline look, for the iOS web view that needs it. */
   protected readonly framedEditor = signal(false);

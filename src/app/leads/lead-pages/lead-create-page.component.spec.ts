@@ -21,7 +21,7 @@ class LeadFormStub {
 }
 
 function setUp(options: { online?: boolean; native?: boolean; stored?: unknown; create?: (lead: unknown, done: (ids: LeadCreated) => void) => Promise<unknown> } = {}) {
-  const leads = { create: vi.fn(options.create ?? (() => Promise.resolve())) };
+  const leads = { create: vi.fn(options.create ?? (() => Promise.resolve())), getLeadDraftsFromStorage: vi.fn(() => Promise.resolve([])) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

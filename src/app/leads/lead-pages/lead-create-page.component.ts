@@ -56,6 +56,9 @@ export class LeadCreatePageComponent implements OnInit {
 
   ngOnInit(): void {
     void this._restore();
+    // The lead service loads its writing code on first use; on the web that load needs the
+    // connection, so it is made now: a lead created after the connection drops is then queued.
+    void this._leads.getLeadDraftsFromStorage().catch((error: unknown) => console.error('Error while loading the lead writer: ', error));
   }
 
   /** A lead the form kept while the user looked at a PDF refills it. */

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Payment, PaymentFile } from '@app/core/records/invoice.model';
 import { GalleryService } from '@app/media/media-services';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
+import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { ListComponent } from '@app/ui-kit/controls/list/list.component';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
@@ -19,7 +20,7 @@ export const EDIT_PAYMENT_MODAL = 'editPayment';
 @Component({
   selector: 'app-client-project-payment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MoneyPipe, DateFormatPipe, ListComponent, ItemDirective, PullToRefreshDirective],
+  imports: [TranslatePipe, MoneyPipe, DateFormatPipe, IcoComponent, ListComponent, ItemDirective, PullToRefreshDirective],
   template: `
     <div class="payments" appPullToRefresh (invokeToRefresh)="refresh()" [attr.data-version]="version()">
       <wlist id="paymentsList" [items]="project.payments" [offline]="true">
@@ -28,9 +29,9 @@ export const EDIT_PAYMENT_MODAL = 'editPayment';
           <div class="payment">
             <div class="payment__cell" [attr.data-title]="'File'">
               @if (!payment.file) {
-                <span class="payment__icon payment__icon--none" aria-hidden="true">⊘</span>
+                <span class="payment__icon payment__icon--none" aria-hidden="true"><svg-ico name="ico-camera-off" /></span>
               } @else if (payment.file.ext === 'pdf') {
-                <button type="button" class="payment__icon" [id]="'paymentFile' + payment._id" (click)="openGallery(payment.file)">📄</button>
+                <button type="button" class="payment__icon" [id]="'paymentFile' + payment._id" (click)="openGallery(payment.file)"><svg-ico name="ico-file-text" /></button>
               } @else {
                 <button type="button" class="payment__icon" (click)="openGallery(payment.file)">
                   <img class="payment__picture" [id]="'paymentFile' + payment._id" [src]="payment.file.url" [alt]="payment.file.name" />
@@ -42,7 +43,7 @@ export const EDIT_PAYMENT_MODAL = 'editPayment';
             <div class="payment__cell" [attr.data-title]="'cl.method' | translate">{{ payment.method }}</div>
             <div class="payment__cell" [attr.data-title]="'c.date' | translate">
               {{ payment.date | dateFormat: 'date' }}
-              <button type="button" class="payment__edit" [id]="'paymentEdit' + payment._id" [attr.aria-label]="'c.edit' | translate" (click)="openEditPaymentModal(payment)">✎</button>
+              <button type="button" class="payment__edit" [id]="'paymentEdit' + payment._id" [attr.aria-label]="'c.edit' | translate" (click)="openEditPaymentModal(payment)"><svg-ico name="ico-edit-2" /></button>
             </div>
             <div class="payment__cell" [attr.data-title]="'c.amount' | translate">{{ payment.amount | money }}</div>
             <div class="payment__cell" [attr.data-title]="'c.tips' | translate">{{ payment.tips | money }}</div>
@@ -61,7 +62,12 @@ export const EDIT_PAYMENT_MODAL = 'editPayment';
   styles: `
     :host {
       display: block;
+      height: 100%;
+    }
+    .payments {
+      height: 100%;
       padding: 12px;
+      box-sizing: border-box;
     }
     .payment {
       display: grid;

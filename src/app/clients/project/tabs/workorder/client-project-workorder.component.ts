@@ -345,6 +345,14 @@ export class ClientProjectWorkorderComponent implements OnInit, OnDestroy {
     return (job.team?.members ?? []).map((member) => [member.firstName, member.lastName].filter(Boolean).join(' ')).join(', ');
   }
 
+  /** The lead's display line and additional information. */
+  protected get addressLine(): string {
+    const lead = this.lead;
+    if (!lead) return '';
+    const line = lead.address_line_display || [lead.address, lead.city, lead.state, lead.zip].filter(Boolean).join(', ');
+    return [line, lead.additionalInfo].filter(Boolean).join(' ');
+  }
+
   protected get estimatorName(): string {
     const estimator = this.estimate?.estimator;
     if (!estimator) return '';
