@@ -1,9 +1,10 @@
 import { NO_ERRORS_SCHEMA, Pipe, type PipeTransform, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, map } from 'rxjs';
 
+import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { provideFake } from '@app/core/testing';
@@ -94,7 +95,7 @@ function setUp(options: { project?: boolean; online?: boolean; fetched?: Raw | u
       provideFake(AlertService, alert as unknown as Partial<AlertService>),
       provideFake(FileService, { imagesAreEqual: () => false } as unknown as Partial<FileService>),
       provideFake(DeepParser, { deepParse: (value: unknown) => structuredClone(value) } as unknown as Partial<DeepParser>),
-      { provide: ActivatedRoute, useValue: { params, snapshot: { params: params.value } } },
+      { provide: ActivatedRoute, useValue: { params, paramMap: params.pipe(map(convertToParamMap)), snapshot: { params: params.value } } },
     ],
   });
   TestBed.overrideComponent(ClientProjectWorkorderComponent, { set: { imports: [TranslatePipe, MoneyStubPipe], schemas: [NO_ERRORS_SCHEMA] } });
@@ -195,6 +196,16 @@ describe('ClientProjectWorkorderComponent', () => {
     options['delete'].click?.();
     await vi.waitFor(() => expect(env.project.setTab).toHaveBeenCalledWith('estimate'));
     expect(env.project.load).toHaveBeenCalled();
+  });
+
+  it('takes its fields again when the project announces a load', async () => {
+    const env = setUp();
+    const { component, text, fixture } = await render();
+    env.project.estimate = estimate({ items: [{ type: 'service', crews: [{ displayName: 'Ground' }], files: [] }] });
+    TestBed.inject(CoreService).emit('projectLoaded9');
+    fixture.detectChanges();
+    expect(text('woCrew')).toBe('Ground');
+    expect(component.estimate?.items?.length).toBe(1);
   });
 
   it('a finished work order in the locked period cannot change status', async () => {

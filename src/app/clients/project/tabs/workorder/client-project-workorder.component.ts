@@ -1,10 +1,7 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
 
-import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { ConfigService } from '@app/core/config/config.service';
 import type { Client } from '@app/core/records/client.model';
@@ -30,10 +27,22 @@ import { ClientInfoComponent } from '../../client-card/client-info.component';
 import { DEFAULT_COUNTRY } from '../../default-country';
 import { ProjectService, type ProjectFile } from '../../project.service';
 import { ClientProjectCalculationComponent } from '../../totals/client-project-calculation.component';
+import {
+  OFFLINE_ID_LENGTH,
+  type TabPhoto,
+  applyPayment,
+  followProjectLoads,
+  markItemFiles,
+  projectContactId,
+  projectFileOf,
+  serverPath,
+  shownNumber,
+  takeUploaded,
+  togglePath,
+} from '../project-tab';
 import { addonsText, equipmentsText, teamRequirementsText, toolsText } from './workorder-crew-texts';
 
 type Raw = Record<string, unknown>;
-const OFFLINE_ID_LENGTH = 12;
 
 export interface WorkorderUploadRequest {
   filesAttachedAlias: 'files';
@@ -71,12 +80,11 @@ const DELETE_REQUEST = { method: 'post', url: '/files/:id/delete', urlParams: ['
   templateUrl: './client-project-workorder.component.html',
   styleUrl: './client-project-workorder.component.scss',
 })
-export class ClientProjectWorkorderComponent implements OnInit, OnDestroy {
+export class ClientProjectWorkorderComponent implements OnInit {
   protected readonly project = inject(ProjectService);
   protected readonly config = inject(ConfigService);
   protected readonly workorders = inject(WorkorderService);
   private readonly _estimates = inject(EstimateService);
-  private readonly _core = inject(CoreService);
   private readonly _http = inject(HttpService);
   private readonly _files = inject(FileService);
   private readonly _parser = inject(DeepParser);
@@ -84,7 +92,6 @@ export class ClientProjectWorkorderComponent implements OnInit, OnDestroy {
   private readonly _translate = inject(TranslateService);
   private readonly _route = inject(ActivatedRoute);
   private readonly _cdr = inject(ChangeDetectorRef);
-  private readonly _destroyRef = inject(DestroyRef);
 
   client: Client | undefined;
   lead: Lead | undefined;
@@ -106,7 +113,10 @@ export class ClientProjectWorkorderComponent implements OnInit, OnDestroy {
   /** Bumped whenever the tab's plain fields change, so that OnPush redraws. */
   protected readonly version = signal(0);
 
-  private readonly _listeners = new Map<string, Subscription>();
+  constructor() {
+    // The open project's loads and, across parameter changes, those of the route's project.
+    followProjectLoads(() => this.prepareWorkorder(), { routeParam: true });
+  }
 
   ngOnInit(): void {
     this.uploadRequest = { filesAttachedAlias: 'files', requestUrl: '/workorders/upload', requestPayload: { estimate_id: 0 }, parseFilesSeparately: true };
@@ -115,28 +125,13 @@ export class ClientProjectWorkorderComponent implements OnInit, OnDestroy {
     this.isFinancialLocked = false;
     this.disableRefresh = false;
     this.prepareWorkorder();
-    this._listen(this.project.projectId);
-    this._route.params.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((params) => {
-      if (params['projectId'] !== undefined) this._listen(params['projectId']);
-    });
     void this._open();
-  }
-
-  ngOnDestroy(): void {
-    for (const listener of this._listeners.values()) listener.unsubscribe();
-    this._listeners.clear();
   }
 
   /** Opening steps 4 and 5: the upload request's ids, then the jobs from the server. */
   private async _open(): Promise<void> {
     if (this.config.online) this._setUploadIds();
     await this._fetch();
-  }
-
-  private _listen(projectId: unknown): void {
-    const event = `projectLoaded${String(projectId)}` as const;
-    if (!projectId || this._listeners.has(event)) return;
-    this._listeners.set(event, this._core.on(event).subscribe(() => this.prepareWorkorder()));
   }
 
   private _setUploadIds(): void {
@@ -215,21 +210,14 @@ export class ClientProjectWorkorderComponent implements OnInit, OnDestroy {
     });
   }
 
-  private _flagItemFiles(items: readonly EstimateItem[]): void {
-    for (const item of items) {
-      this._flagFiles(item.files as { filepath?: unknown; show_client?: unknown }[]);
-      for (const child of item.items ?? []) this._flagFiles(child.files as { filepath?: unknown; show_client?: unknown }[]);
-    }
-  }
-
   private _setItems(items: readonly EstimateItem[]): void {
     this.items = items.filter((item) => item.type !== 'asset');
-    this._flagItemFiles(this.items);
+    markItemFiles(this.items, this._pdfFiles);
   }
 
   private _setAssets(items: readonly EstimateItem[]): void {
     this.assets = items.filter((item) => item.type === 'asset');
-    this._flagItemFiles(this.assets);
+    markItemFiles(this.assets, this._pdfFiles);
   }
 
   private async _fetch(): Promise<void> {
@@ -276,8 +264,7 @@ export class ClientProjectWorkorderComponent implements OnInit, OnDestroy {
   // ---- texts -----------------------------------------------------------------------------------
 
   protected get noLabel(): string {
-    const no = this.workorder?.no;
-    return no !== undefined && no !== null && no !== '' && String(no).length < OFFLINE_ID_LENGTH ? `#${String(no)}` : this._translate.instant('e.noId');
+    return shownNumber(this.workorder?.no) ?? this._translate.instant('e.noId');
   }
 
   getStatusName(): string {
@@ -321,7 +308,7 @@ export class ClientProjectWorkorderComponent implements OnInit, OnDestroy {
   }
 
   protected get projectContactId(): unknown {
-    return this.lead?.projectContactId ?? this.client?.primaryContact?._id ?? this.client?.primaryContactId;
+    return projectContactId(this.lead, this.client);
   }
 
   protected get hideFiles(): boolean {
@@ -401,10 +388,8 @@ export class ClientProjectWorkorderComponent implements OnInit, OnDestroy {
   }
 
   private _paymentAdded = (amount: number): void => {
-    const calculation = this.estimate?.calculation;
-    if (calculation && amount) {
-      calculation.totalDue = Number(calculation.totalDue ?? 0) - amount;
-      calculation.totalPaid = Number(calculation.totalPaid ?? 0) + amount;
+    if (amount) {
+      applyPayment(this.estimate?.calculation, amount);
       this._touch();
     }
     void this.project.load(this.project.projectId, false).catch((error: unknown) => console.error('Error while project reloading: ', error));
@@ -467,53 +452,28 @@ export class ClientProjectWorkorderComponent implements OnInit, OnDestroy {
 
   onFilesAdded(files: readonly PhotoRecord[]): void {
     const workorderId = this.workorder?._id;
-    const added = files.map((file) => this._projectFile(file as unknown as Raw, workorderId));
-    this.project.addFiles('workorder', added);
+    this.project.addFiles('workorder', files.map((file) => projectFileOf(file as unknown as TabPhoto, 'workorder', workorderId)));
     this.files = [...this.project.files];
     this._touch();
   }
 
-  private _projectFile(file: Raw, workorderId: unknown, address?: string): ProjectFile {
-    const local = String(address ?? file['url'] ?? file['file'] ?? '');
-    const entry: ProjectFile = {
-      uuid: String(file['uuid'] ?? ''),
-      name: file['name'] as string | undefined,
-      file: local,
-      filepath: address ? this._withoutBase(address) : local,
-      projectFileData: { entityType: 'workorder', entityId: workorderId },
-      ext: String(file['ext'] ?? ''),
-      id: file['id'] as number | undefined,
-      show_client: !!file['show_client'],
-    };
-    if (file['fileName']) entry.fileName = file['fileName'] as string;
-    if (file['backupImagesMapKey']) entry.backupImagesMapKey = file['backupImagesMapKey'] as string;
-    return entry;
-  }
-
-  private _withoutBase(address: string): string {
-    const base = this.config.url ?? '';
-    return base && address.startsWith(base) ? address.slice(base.length) : address;
-  }
-
-  onUpload = (uploaded: readonly Raw[]): void => {
+  /** After an upload; offline the file joins the estimate's files, where it replaces its equal. */
+  onUpload = (uploaded: readonly TabPhoto[]): void => {
     const file = uploaded?.[0];
     if (!file) return;
     const workorder = this.workorder;
+    const base = this.config.url ?? '';
     if (this.config.online) {
-      const address = String(file['url'] ?? file['file'] ?? '');
-      const path = this._withoutBase(String(file['filepath'] ?? address));
-      if (file['libraryFileData']) {
-        this.project.addFiles('workorder', [this._projectFile(file, workorder?._id, address)]);
-        if (workorder) (workorder.workorderPdfFiles ??= []).push(this._withoutBase(address));
+      const pdfFiles = workorder ? (workorder.workorderPdfFiles ??= []) : undefined;
+      if (file.libraryFileData) {
+        const address = String(file.serverUrl ?? file.url ?? '');
+        const added = projectFileOf(file, 'workorder', workorder?._id, address);
+        added.filepath = serverPath(address, base);
+        this.project.addFiles('workorder', [added]);
+        pdfFiles?.push(added.filepath);
       }
-      const listed = this.project.files.find((entry) => entry.uuid === file['uuid']);
-      if (listed) {
-        listed.id = file['id'] as number | undefined;
-        listed.filepath = path;
-        listed.file = address;
-        listed.show_client = !!file['show_client'];
-      }
-      if (workorder) (workorder.workorderPdfFiles ??= []).push(path);
+      const path = takeUploaded(this.project.files, file, base);
+      if (path) pdfFiles?.push(path);
       this.files = this._flagFiles([...this.project.files]);
     } else if (this.estimate) {
       const list = [...((this.estimate.files ?? []) as Raw[])];
@@ -533,10 +493,7 @@ export class ClientProjectWorkorderComponent implements OnInit, OnDestroy {
     file.show_client = event.state;
     const workorder = this.workorder;
     if (!workorder) return;
-    const list = (workorder.workorderPdfFiles ??= []);
-    const path = String(file.filepath ?? '');
-    if (event.state) list.push(path);
-    else if (list.includes(path)) list.splice(list.indexOf(path), 1);
+    togglePath((workorder.workorderPdfFiles ??= []), file.filepath, event.state);
     this._touch();
   }
 
