@@ -7,6 +7,7 @@ interface SeenRequest {
   method: string;
   path: string;
   body: Record<string, unknown> & { requests?: { url: string; obj?: Record<string, unknown> }[] };
+  headers?: Record<string, string>;
 }
 
 const POSITION = { latitude: 43.6532, longitude: -79.3832 };
@@ -17,7 +18,8 @@ test.describe.configure({ mode: 'serial' });
 
 async function seen(page: Page, path: string): Promise<SeenRequest[]> {
   const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.path === path);
+  // Requests another test marked as its own (header "x-test-case") are not this scenario's.
+  return all.filter((request) => request.path === path && !request.headers?.['x-test-case']);
 }
 
 async function signInAsCrew(page: Page): Promise<void> {
