@@ -81,13 +81,11 @@ test.describe('chat socket and push registration', () => {
     await expect(alert).toBeHidden();
   });
 
-  // Needs the signed-in layout with its chat badge (another issue): enable once the layout shows
-  // `unreadTotalCount$` on its chat menu entry.
-  test.fixme('the chat badge shows the unread count after a message', async ({ page }) => {
+  test('the chat badge shows the unread count after a message', async ({ page }) => {
     const token = await signIn(page, 'chat-badge');
     await page.request.post(`${API_URL}/__chat/emit`, {
       data: { jwt: token, event: 'newIncomeMessage', payload: { from: 21, chat_id: 21, message: 'Hi' } },
     });
-    await expect(page.locator('.chat-badge')).toHaveText('1');
+    await expect(page.locator('#usChat .tabbar__count')).toHaveText('1');
   });
 });

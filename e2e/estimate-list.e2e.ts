@@ -29,9 +29,7 @@ test.describe('the estimate list', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  // Passed on its own branch; after the last merges the applied filter counts one entry where two are expected
-  // (the list filters modal's status field). Enable when the filter count is settled.
-  test.fixme('pages, a status filter, a declined status from the row menu, and the stored list offline', async ({ page, context }) => {
+  test('pages, a status filter, a declined status from the row menu, and the stored list offline', async ({ page, context }) => {
     const seen = watchRequests(page);
     await pinWebPush(page);
     await submitSignIn(page, 'demo', 'demo');

@@ -41,9 +41,15 @@ routes.set('POST /__reset', () => {
 
 const base64Url = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
-/** An unsigned token with the claims the app reads (the app never checks the signature). */
+let issuedTokens = 0;
+
+/**
+ * An unsigned token with the claims the app reads (the app never checks the signature). Each one
+ * is unique, so that tests signing in within the same second keep apart.
+ */
 export function fixtureToken(claims = {}) {
   const payload = {
+    jti: ++issuedTokens,
     firstname: 'Erin',
     lastname: 'Stone',
     chatusername: 'Erin Stone',

@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { API_URL } from './ports.mjs';
-import { pinWebPush, submitSignIn } from './sign-in-form';
+import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
 
 interface SeenRequest {
   method: string;
@@ -30,5 +30,85 @@ test.describe('the task details screen', () => {
       .poll(async () => (await requests(page)).filter((r) => r.method === 'POST' && r.path === '/app/tasks/change_status').map((r) => r.body?.['status']))
       .toContain('done');
     await expect(page.locator('#taskComplete')).toHaveCount(0);
+  });
+});
+
+/** The next full hour in the company's zone, as the form shows it. */
+function nextFullHour(): string {
+  const hour = Number(new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Toronto', hour: '2-digit', hourCycle: 'h23' }).format(new Date()));
+  return `${String((hour + 1) % 24).padStart(2, '0')}:00`;
+}
+
+test.describe('the task form', () => {
+  test('creates a task online and opens it; offline a second one is queued and sent once back online', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    const tag = 'task-form';
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.route(`${API_URL}/**`, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
+    await page.route('**/app/auth/device/*', (route) =>
+      route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
+    );
+    await submitSignIn(page, 'demo', 'demo');
+    await storedToken(page);
+    await page.waitForURL(/\/estimator\/dashboard/);
+    const mine = async (path: string) =>
+      (await requests(page)).filter((r) => r.method === 'POST' && r.path === path && (r as SeenRequest & { headers?: Record<string, string> }).headers?.['x-test-case'] === tag);
+
+    await page.locator('#usCreate').click();
+    await page.locator('#usTask').click();
+    await expect(page).toHaveURL(/\/estimator\/task\/create$/);
+    // The form is ready for changes once the office task box is enabled.
+    await expect(page.locator('#formCheckbox_office_task')).toBeEnabled();
+    // Changes made while the form settles (its busy times come with the map data) are not handled.
+    await page.waitForTimeout(1500);
+    await expect(page.locator('#formWSelect_type')).toContainText('Site visit');
+    await expect(page.locator('#formSelectAssignedTo_assigned_id')).toContainText('Erin');
+    await expect(page.locator('#formTimeInput_start_time')).toHaveValue(nextFullHour());
+    await expect(page.getByRole('textbox', { name: 'Details' })).toHaveValue('Walk the site with the client');
+
+    // A finish before the start is refused.
+    await page.locator('#formTimeInput_start_time').fill('10:00');
+    await expect(page.locator('#formTimeInput_end_time')).toHaveValue('10:15');
+    await page.locator('#formTimeInput_end_time').fill('09:00');
+    await page.locator('#addressBoxExpand').click();
+    await page.getByRole('textbox', { name: /Street/ }).fill('55 Pine Rd');
+    await page.locator('#formButton_submit').click();
+    await expect(page.getByText('Start time must be earlier than end time')).toBeVisible();
+
+    await page.locator('#formTimeInput_end_time').fill('11:00');
+    await page.locator('#formButton_submit').click();
+    await expect(page).toHaveURL(/\/estimator\/task\/9\d\d$/);
+    await expect(page.locator('#taskCategory')).toContainText('Site visit');
+    const created = await mine('/app/tasks/create_task');
+    expect(created).toHaveLength(1);
+    expect(created[0].body).toMatchObject({ start_time: '10:00', end_time: '11:00', category: 1, assigned_id: '7', description: 'Walk the site with the client' });
+
+    await page.locator('#taskStatusSelect').selectOption('done');
+    await expect.poll(async () => (await mine('/app/tasks/change_status')).map((r) => r.body?.['status'])).toContain('done');
+
+    // Offline: the second task is queued, the dashboard opens; back online it is sent once.
+    await page.locator('#usCreate').click();
+    await page.locator('#usTask').click();
+    await expect(page.locator('#formCheckbox_office_task')).toBeEnabled();
+    // Changes made while the form settles (its busy times come with the map data) are not handled.
+    await page.waitForTimeout(1500);
+    await page.locator('#formTimeInput_start_time').fill('12:00');
+    await page.waitForTimeout(800);
+    await page.locator('#formTimeInput_end_time').fill('12:30');
+    await page.locator('#addressBoxExpand').click();
+    await page.getByRole('textbox', { name: /Street/ }).fill('9 Fir St');
+    await context.setOffline(true);
+    // The app hears of the lost connection from the browser's offline event.
+    await page.waitForTimeout(1000);
+    await page.locator('#formButton_submit').click();
+    await expect(page.getByText('Your data has been saved and will be synchronized once the internet is available')).toBeVisible();
+    await expect(page).toHaveURL(/\/estimator\/dashboard/);
+    await context.setOffline(false);
+    const queued = async () =>
+      (await mine('/app/sync')).flatMap((r) => ((r.body?.['requests'] ?? []) as { url?: string }[]).filter((q) => String(q.url).endsWith('/tasks/create_task')));
+    await expect.poll(async () => (await queued()).length, { timeout: 30_000 }).toBe(1);
+    await page.waitForTimeout(2000);
+    expect(await queued()).toHaveLength(1);
+    expect(await mine('/app/tasks/create_task')).toHaveLength(1);
   });
 });

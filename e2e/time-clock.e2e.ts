@@ -18,7 +18,7 @@ test.describe.configure({ mode: 'serial' });
 
 async function seen(page: Page, path: string): Promise<SeenRequest[]> {
   const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  // Requests another test marked as its own (header "x-test-case") are not this scenario's.
+  // Requests that other tests tagged as their own are theirs.
   return all.filter((request) => request.path === path && !request.headers?.['x-test-case']);
 }
 

@@ -1,7 +1,13 @@
 // Unit tests run in jsdom: give them an IndexedDB and the browser bits jsdom lacks.
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 // jsdom has no 2D drawing surface; the marker pictures and image code draw on this stand-in.
 import 'vitest-canvas-mock';
+
+// jsdom does not scroll: a late scroll timer of one spec file must not throw into the next one's.
+Element.prototype.scrollIntoView ??= function scrollIntoView(): void {
+  // nothing to scroll in jsdom
+};
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string): MediaQueryList =>
@@ -16,3 +22,12 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// The spec files of one worker share this page (the runner does not isolate them): each file
+// starts from an empty store and an unstyled page, whatever the file before it left.
+globalThis.indexedDB = new IDBFactory();
+localStorage.clear();
+sessionStorage.clear();
+document.documentElement.removeAttribute('style');
+document.documentElement.removeAttribute('dir');
+document.body.className = '';

@@ -21,7 +21,8 @@ export const ENVIRONMENT: Environment = {
   mapTilesUrl: '',
   geocodingUrl: '',
   directionsUrl: '',
-  markerSearchUrl: '',
+  // The browser tests route this address to the fixture's marker search stand-in.
+  markerSearchUrl: 'https://marker-search.test',
   captchaSiteKey: '',
   captchaScriptUrl: '',
   videoPlayerApiUrl: '',

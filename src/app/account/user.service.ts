@@ -123,7 +123,8 @@ export class UserService {
   /** The users of the last load, each published once its picture has settled. */
   readonly users$: Observable<User[]> = this._users$.asObservable();
   /** True once every user of the last load is on `users$`; false at sign-out. */
-  readonly completedLoadUsers$ = new ReplaySubject<boolean>(1);
+  private readonly _completedLoadUsers = new ReplaySubject<boolean>(1);
+  readonly completedLoadUsers$: Observable<boolean> = this._completedLoadUsers.asObservable();
 
   /** The active raw records of the last "/allUsers" reply. */
   susers: UserRecord[] = [];
@@ -313,7 +314,7 @@ export class UserService {
     record.picture = loaded ? address : '';
     const published = [...this._users$.value, user];
     this._users$.next(published);
-    if (published.length === expected) this.completedLoadUsers$.next(true);
+    if (published.length === expected) this._completedLoadUsers.next(true);
   }
 
   /** Start-up: the stored user, or nobody; from here on the current user is never null. */
@@ -368,7 +369,7 @@ export class UserService {
     const removals = Promise.allSettled([...keys.map((key) => this._store.remove(key)), chatCaches]);
     this._chat.disconnectSocket();
     this._core.emit('logout_complete');
-    this.completedLoadUsers$.next(false);
+    this._completedLoadUsers.next(false);
     await removals;
     await this._router.navigate(['/']);
   }

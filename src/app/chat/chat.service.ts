@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, ReplaySubject, Subject, filter } from 'rxjs';
+import type { ReadOnlyState } from '@app/core/common/read-only-state';
 
 import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
@@ -136,7 +137,8 @@ export class ChatService {
   /** The connected state at the socket's last "connect" event. */
   readonly isSocketReady = this._isSocketReady.asReadonly();
   /** The stored user record the socket was opened for. */
-  readonly currentUser = new BehaviorSubject<ChatStoredUser | null>(null);
+  private readonly _currentUser = new BehaviorSubject<ChatStoredUser | null>(null);
+  readonly currentUser: ReadOnlyState<ChatStoredUser | null> = this._currentUser;
   /** Unread messages from the company's users: the chat badge. The messenger sets it too. */
   private readonly _unreadTotalCount$ = new BehaviorSubject<number>(0);
   /** The unread messages of all chats: the menu's chat badge. */
@@ -182,7 +184,7 @@ export class ChatService {
       // Another call may have opened one while the user was being read.
       if (this._socket || this._opening) return;
       const userId = user.id;
-      this.currentUser.next(user);
+      this._currentUser.next(user);
       const opened = this._openSocket(this._buildSocketUrl(socketServerUrl ?? '', baseUrl ?? '', userId, token));
       if (!(opened instanceof Promise)) {
         this._useSocket(opened, userId);
@@ -236,12 +238,12 @@ export class ChatService {
     }
   }
 
-  /** Refreshes the unread counts now, or as soon as the users list is there. */
   /** The messenger sets the total it counted itself. */
   setUnreadTotalCount(total: number): void {
     this._unreadTotalCount$.next(total);
   }
 
+  /** Refreshes the unread counts now, or as soon as the users list is there. */
   getUnreadMessagesCount(): void {
     if (!this._users().length) {
       if (this._unreadMessagesCountTimeoutId !== null) clearTimeout(this._unreadMessagesCountTimeoutId);

@@ -1,6 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { EventsService } from '@app/offline/queue/events.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 /** A client's stored card, as the payment screens list it. */
 export interface CreditCard {
@@ -14,6 +16,7 @@ export interface CreditCard {
 }
 
 interface RawCard {
+  card_id?: number | string;
   id?: number | string;
   _id?: number | string;
   card_type?: string;
@@ -26,20 +29,36 @@ interface RawCard {
   [field: string]: unknown;
 }
 
-/** Short numbers are the last digits only; they are shown behind a masked prefix. */
-function cardNumber(value: unknown): string {
-  const text = String(value ?? '');
-  return text.length <= 4 ? `XXXX XXXX XXXX ${text}` : text;
+interface CardsReply {
+  status?: unknown;
+  message?: string;
+  data?: unknown;
+}
+
+const MASK = 'XXXX XXXX XXXX ';
+
+/**
+ * Only the last four digits are ever shown. The server usually sends them alone (sometimes behind
+ * x's), but a full number must not reach the screen either, whatever its length.
+ */
+export function maskCardNumber(value: unknown): string {
+  const digits = String(value ?? '')
+    .toLowerCase()
+    .replace(/x/g, '')
+    .replace(/\D/g, '');
+  return MASK + digits.slice(-4).padStart(4, 'X');
 }
 
 function toCard(raw: RawCard): CreditCard {
+  const id = raw.card_id ?? raw._id ?? raw.id;
+  const numeric = Number(id);
   return {
-    _id: (raw._id ?? raw.id) as number | string,
+    _id: id !== undefined && id !== null && id !== '' && Number.isFinite(numeric) ? numeric : (id as number | string),
     type: raw.card_type ?? raw.type,
     expiryMonth: raw.expiry_month,
     expiryYear: raw.expiry_year,
     name: raw.name,
-    number: cardNumber(raw.number),
+    number: maskCardNumber(raw.number),
     isDebit: String(raw.card_species ?? '').toUpperCase() === 'DEBIT',
   };
 }
@@ -48,10 +67,13 @@ function toCard(raw: RawCard): CreditCard {
 @Injectable({ providedIn: 'root' })
 export class CreditCardService {
   private readonly _events = inject(EventsService);
-  private readonly _cards: Record<string, CreditCard[]> = {};
+  private readonly _alert = inject(AlertService);
+  private readonly _translate = inject(TranslateService);
+  private readonly _cards = signal<Readonly<Record<string, readonly CreditCard[]>>>({});
 
+  /** By client id; read inside a template or `computed`, it follows every change. */
   get cards(): Readonly<Record<string, readonly CreditCard[]>> {
-    return this._cards;
+    return this._cards();
   }
 
   /**
@@ -59,18 +81,70 @@ export class CreditCardService {
    * so callers must not hold their screen on this promise.
    */
   load(clientId: unknown): Promise<CreditCard[]> {
+    const key = String(clientId);
+    if (!this._cards()[key]) this._set(key, []);
     return new Promise((resolve, reject) => {
-      void this._events.post<{ data?: unknown }>(
+      void this._events.post<CardsReply>(
         '/creditcards/get_cards',
         { client_id: clientId },
         (reply) => {
           const data = reply?.data;
           const list = (Array.isArray(data) ? data : []).map((raw) => toCard((raw ?? {}) as RawCard));
-          this._cards[String(clientId)] = list;
+          this._set(key, list);
           resolve(list);
         },
         reject,
       );
     });
   }
+
+  /** Asks first; a refusal shows the server's message, a failed request changes nothing. */
+  delete(clientId: unknown, cardId: unknown): Promise<void> {
+    const t = (key: string): string => this._translate.instant(key) as string;
+    return new Promise((resolve) => {
+      this._alert.question({
+        text: t('a.confirmDeletionCredit'),
+        timeout: 4000,
+        onClose: () => resolve(),
+        buttons: [
+          { text: t('c.yes'), class: '_danger', callback: () => void this._delete(clientId, cardId).finally(resolve) },
+          { text: t('c.no'), class: '_light', callback: () => resolve() },
+        ],
+      });
+    });
+  }
+
+  private _delete(clientId: unknown, cardId: unknown): Promise<void> {
+    this._alert.destroy();
+    return new Promise((resolve) => {
+      void this._events.post<CardsReply>(
+        '/creditcards/delete_card',
+        { client_id: clientId, card_id: cardId },
+        (reply) => {
+          this._alert.destroy();
+          if (reply?.status) {
+            const key = String(clientId);
+            const list = this._cards()[key];
+            if (list) this._set(key, list.filter((card) => String(card._id) !== String(cardId)));
+            this.load(clientId).catch(() => console.error('Error while reloading the cards'));
+          } else {
+            this._alert.error(reply?.message ?? t(this._translate, 'a.somethingWrong'));
+          }
+          resolve();
+        },
+        () => {
+          this._alert.destroy();
+          resolve();
+        },
+      );
+    });
+  }
+
+  private _set(key: string, list: readonly CreditCard[]): void {
+    this._cards.update((all) => ({ ...all, [key]: list }));
+  }
+}
+
+function t(translate: TranslateService, key: string): string {
+  return translate.instant(key) as string;
 }

@@ -8,6 +8,7 @@ import { MemoryMapViews, type MemoryMapView } from '@platform/map/memory-map-vie
 import type { PlatformName } from '@platform/native/native-platform';
 import { TrackerService } from '@app/field-work/tracker.service';
 import { UxService } from '@app/core/records/ux.service';
+import { uxDisplayFlags } from '@app/core/records/ux.service.testing';
 import { BehaviorSubject } from 'rxjs';
 import { GeolocationService } from './geolocation.service';
 import { GpsService } from './gps.service';
@@ -45,7 +46,7 @@ export interface MapElementBed {
   config: ReturnType<typeof mapConfigStandIn>;
   gps: { position: { coords: { latitude: number; longitude: number } } | null; coordinates: ReturnType<typeof vi.fn>; getCurrentPosition: ReturnType<typeof vi.fn> };
   geolocation: { getCurrentPosition: ReturnType<typeof vi.fn> };
-  ux: { mapIsActive: BehaviorSubject<boolean>; mapInModalIsActive: BehaviorSubject<boolean>; convertAddress: UxService['convertAddress'] };
+  ux: ReturnType<typeof uxDisplayFlags> & { convertAddress: UxService['convertAddress'] };
   active$: BehaviorSubject<boolean>;
   /** The time clock's state, which the element follows for the own-location marker. */
   clockedIn$: BehaviorSubject<boolean>;
@@ -76,8 +77,7 @@ export function mapElementProviders(platform: PlatformName = 'web') {
   const geolocation = { getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 45.6, longitude: -73.7 } })) };
   const active$ = new BehaviorSubject(true);
   const ux = {
-    mapIsActive: new BehaviorSubject(false),
-    mapInModalIsActive: new BehaviorSubject(false),
+    ...uxDisplayFlags(),
     convertAddress: UxService.prototype.convertAddress,
   };
   const bed: MapElementBed = {

@@ -35,7 +35,16 @@ export const APP_MODALS: ModalRegistry = {
     import('@app/inventory/assets/maps-form/assets-select-scheme.component').then((m) => m.AssetsSelectSchemeComponent),
   assetsCustomizeItems: () =>
     import('@app/inventory/assets/maps-form/assets-customize-items.component').then((m) => m.AssetsCustomizeItemsComponent),
+  assetModifyMarker: () =>
+    import('@app/inventory/assets/marker-modal/asset-modify-marker.component').then((m) => m.AssetModifyMarkerComponent),
   coreLeadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
   leadCreate: () => import('@app/leads/lead-form').then((m) => m.CoreLeadCreateComponent),
+  email: () => import('@app/field-work/job/mail/send-mail-modal.component').then((m) => m.SendMailModalComponent),
   coreClientCreate: () => import('@app/clients/client-form').then((m) => m.CoreClientCreateComponent),
+  payment: () => import('@app/workorders/payments/payment-modal.component').then((m) => m.PaymentModalComponent),
+  addCreditCard: () => import('@app/workorders/payments/add-credit-card.component').then((m) => m.AddCreditCardComponent),
+  editPayment: () => import('@app/workorders/payments/edit-payment.component').then((m) => m.EditPaymentComponent),
+  tax: () => import('@app/workorders/payments/tax-modal.component').then((m) => m.TaxModalComponent),
+  invoiceCreditNotes: () =>
+    import('@app/workorders/invoices/credit-notes/invoice-credit-notes.component').then((m) => m.InvoiceCreditNotesComponent),
 };

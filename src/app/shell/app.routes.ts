@@ -97,6 +97,18 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadComponent: () => import('@app/leads/lead-list/lead-list.component').then((m) => m.LeadListComponent),
   },
   {
+    path: 'agenda',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Agenda' } },
+    loadChildren: () => import('@app/leads/agenda/agenda.routes'),
+  },
+  {
+    path: 'lead/map',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Leads Map' } },
+    loadChildren: () => import('@app/leads/lead-map/lead-map.routes'),
+  },
+  {
     path: 'client/project',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Project Profile' } },
@@ -126,6 +138,8 @@ export const ESTIMATOR_ROUTES: Routes = [
     data: { meta: { title: 'Estimates' } },
     loadChildren: () => import('@app/estimates/screens/list/estimate-list.routes'),
   },
+  { path: 'workorder', loadChildren: () => import('@app/workorders/workorder.routes') },
+  { path: 'invoice', loadChildren: () => import('@app/workorders/invoices/invoice.routes') },
   {
     path: 'estimate/profile',
     canActivate: [pageTitleGuard],
@@ -133,10 +147,28 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadChildren: () => import('@app/estimates/screens/profile/estimate-profile.routes'),
   },
   {
+    path: 'client/profile/:id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Client Profile' } },
+    loadChildren: () => import('@app/clients/profile/client-profile.routes').then((m) => m.CLIENT_PROFILE_ROUTES),
+  },
+  {
     path: 'client/create',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Create Client' } },
     loadComponent: () => import('@app/clients/client-form').then((m) => m.ClientCreateComponent),
+  },
+  {
+    path: 'task/create',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Create task' } },
+    loadChildren: () => import('@app/leads/tasks/task-form/task-form.routes'),
+  },
+  {
+    path: 'task/edit/:task_id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Edit task' } },
+    loadChildren: () => import('@app/leads/tasks/task-form/task-form.routes'),
   },
   {
     path: 'task/:id',
@@ -156,6 +188,7 @@ export const ESTIMATOR_ROUTES: Routes = [
     data: { meta: { title: 'Sign Estimate' } },
     loadChildren: () => import('@app/estimates/screens/sign/estimate-sign.routes'),
   },
+  { path: 'asset_management', loadChildren: () => import('@app/inventory/assets/assets.routes') },
 ];
 
 /** Screens of both roles, framed by the signed-in layout. */

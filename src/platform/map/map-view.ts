@@ -97,6 +97,8 @@ export interface MapViewCameraEvent {
   latitude: number;
   longitude: number;
   zoom: number;
+  /** The visible area's corners. */
+  bounds?: { southwest: { lat: number; lng: number }; northeast: { lat: number; lng: number } };
   [field: string]: unknown;
 }
 

@@ -427,7 +427,15 @@ class WebMapView implements MapView {
   private _emitIdle(): void {
     if (!this._handlers.size) return;
     const centre = this._map.getCenter();
-    this._emit('cameraIdle', { latitude: centre.lat, longitude: centre.lng, zoom: this._map.getZoom() });
+    const box = this._map.getBounds();
+    const southWest = box.getSouthWest();
+    const northEast = box.getNorthEast();
+    this._emit('cameraIdle', {
+      latitude: centre.lat,
+      longitude: centre.lng,
+      zoom: this._map.getZoom(),
+      bounds: { southwest: { lat: southWest.lat, lng: southWest.lng }, northeast: { lat: northEast.lat, lng: northEast.lng } },
+    });
   }
 
   private _showType(): void {

@@ -13,6 +13,15 @@ import {
 import DOMPurify from 'dompurify';
 import type QuillType from 'quill/core';
 
+import {
+  FULL_FORMATS,
+  RICH_TEXT_FONT_SIZES,
+  buildToolbar,
+  loadFullFormats,
+  semanticHtml,
+  toolHandlers,
+} from './rich-text-tools';
+
 /** An editor event as the screens see it: its name and, for typing, the text entered. */
 export interface RichTextEvent {
   readonly type: string;
@@ -75,9 +84,28 @@ const plainFormatting = (html: string): string =>
   DOMPurify.sanitize(html, { ALLOWED_TAGS: ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'span'], ALLOWED_ATTR: ['style'] });
 
 /**
+ * What a full editor (an e-mail body, a template) lets in: formatting, tables, inline styles,
+ * images and links; never scripts, event attributes, frames, objects or script addresses.
+ */
+export const richFormatting = (html: string): string =>
+  DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: [
+      'p', 'br', 'div', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'sub', 'sup', 'small', 'big', 'font', 'center',
+      'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code', 'hr', 'ul', 'ol', 'li', 'a', 'img',
+      'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'caption', 'colgroup', 'col',
+    ],
+    ALLOWED_ATTR: [
+      'style', 'class', 'href', 'target', 'rel', 'title', 'alt', 'src', 'width', 'height', 'align', 'valign', 'bgcolor',
+      'border', 'cellpadding', 'cellspacing', 'colspan', 'rowspan', 'dir', 'color', 'face', 'size', 'data-list',
+    ],
+  });
+
+/**
  * A rich-text field bound both ways to its HTML. The toolbar lives in an element of the screen
  * (`toolbar`, holding buttons with the classes "ql-bold", "ql-italic", "ql-underline"); content
- * that enters the field, set or pasted, passes `sanitize` first.
+ * that enters the field, set or pasted, passes `sanitize` first. Given `tools` (toolbar rows such
+ * as "undo redo | styles fontsize | bold italic"), the field draws that toolbar itself and knows
+ * the formats it needs (loaded with it); it then reports its HTML the way mail readers take it.
  */
 @Component({
   selector: 'rich-text-editor',
@@ -99,6 +127,9 @@ export class RichTextEditorComponent {
   /** Applied to pasted HTML before it is sanitised and inserted (such as decoding references). */
   readonly pasteTransform = input<((html: string) => string) | undefined>(undefined);
   readonly setup = input<((editor: RichTextHandle) => void) | undefined>(undefined);
+  /** Toolbar rows of the full editor; none keeps the three formats of a `toolbar` element. */
+  readonly tools = input<readonly string[]>([]);
+  readonly fontSizes = input<readonly string[]>(RICH_TEXT_FONT_SIZES);
   /** Turns a typed web address into a link once white space follows it. */
   readonly linkify = input(false);
 
@@ -123,19 +154,41 @@ export class RichTextEditorComponent {
 
   private async _create(): Promise<void> {
     const Quill = await loadQuill();
+    const full = this.tools().length > 0;
+    if (full) await loadFullFormats(Quill);
     const linkify = this.linkify();
-    if (linkify) await loadLinkFormat(Quill);
+    if (linkify && !full) await loadLinkFormat(Quill);
     if (this._destroyed) return;
-    const mount = this._host.ownerDocument.createElement('div');
+    const doc = this._host.ownerDocument;
+    const mount = doc.createElement('div');
+    let toolbar = this.toolbar();
+    if (full && !toolbar) {
+      toolbar = buildToolbar(doc, this.tools(), this.fontSizes());
+      this._host.appendChild(toolbar);
+    }
     this._host.appendChild(mount);
-    const toolbar = this.toolbar();
+    const handlers = full
+      ? toolHandlers(() => this._quill, {
+          host: this._host,
+          sanitize: (html) => this.sanitize()(html),
+          getHtml: () => this._html(),
+          setHtml: (html) => {
+            this._setContent(html);
+            this._report();
+          },
+        })
+      : undefined;
     const quill = new Quill(mount, {
-      formats: linkify ? ['bold', 'italic', 'underline', 'link'] : ['bold', 'italic', 'underline'],
-      modules: toolbar ? { toolbar: { container: toolbar } } : {},
+      formats: full ? [...FULL_FORMATS] : linkify ? ['bold', 'italic', 'underline', 'link'] : ['bold', 'italic', 'underline'],
+      modules: {
+        ...(toolbar ? { toolbar: { container: toolbar, ...(handlers ? { handlers } : {}) } } : {}),
+        ...(full ? { history: { userOnly: true } } : {}),
+      },
       placeholder: this.placeholder(),
       readOnly: this.readOnly(),
     });
     this._quill = quill;
+    if (full) this._fullSetup(quill, toolbar);
     quill.root.setAttribute('spellcheck', String(this.spellcheck()));
     quill.root.addEventListener('paste', (event) => this._paste(event), true);
     quill.on('text-change', (_delta, _old, source) => {
@@ -146,6 +199,27 @@ export class RichTextEditorComponent {
     const handle = this._handle(quill);
     this.setup()?.(handle);
     this.ready.emit(handle);
+  }
+
+  /** Kept blocks (a template's tables) enter whole; the colour inputs colour the selection. */
+  private _fullSetup(quill: QuillType, toolbar: HTMLElement | null | undefined): void {
+    quill.clipboard.addMatcher('TABLE', (node, delta) => {
+      const Delta = delta.constructor as new () => typeof delta;
+      return new Delta().insert({ htmlBlock: (node as HTMLElement).outerHTML });
+    });
+    const colour = (selector: string, format: string): void => {
+      const input = toolbar?.querySelector<HTMLInputElement>(`${selector} input`);
+      input?.addEventListener('change', () => quill.format(format, input.value, 'user'));
+    };
+    colour('.rt-forecolor', 'color');
+    colour('.rt-backcolor', 'background');
+  }
+
+  /** The field's HTML: as the editor holds it, or, with tools, as mail readers take it. */
+  private _html(): string {
+    const quill = this._quill;
+    if (!quill || quill.getLength() <= 1) return '';
+    return this.tools().length ? semanticHtml(quill.root) : quill.root.innerHTML;
   }
 
   private _setContent(html: string): void {
@@ -159,7 +233,7 @@ export class RichTextEditorComponent {
   private _report(): void {
     const quill = this._quill;
     if (!quill) return;
-    const html = quill.getLength() <= 1 ? '' : quill.root.innerHTML;
+    const html = this._html();
     this._reported = html;
     this.value.set(html);
   }
@@ -199,7 +273,7 @@ export class RichTextEditorComponent {
           quill.root.addEventListener(name, (event) => handler({ type: event.type, data: (event as InputEvent).data ?? null }));
         }
       },
-      getContent: () => (quill.getLength() <= 1 ? '' : quill.root.innerHTML),
+      getContent: () => this._html(),
       setContent: (html) => {
         this._setContent(html);
         this._report();

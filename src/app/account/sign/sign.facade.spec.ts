@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
 import { Component } from '@angular/core';
 
 import { Biometry } from '@platform/native/biometry';
@@ -13,6 +12,7 @@ import { MemoryLiveUpdater } from '@platform/native/memory-live-updater';
 import { ConfigService } from '@app/core/config/config.service';
 import { NetworkService } from '@app/core/platform/network.service';
 import { UxService } from '@app/core/records/ux.service';
+import { uxDisplayFlags } from '@app/core/records/ux.service.testing';
 import { StoreService } from '@app/core/store/store.service';
 import { NativeSettingsService } from '@app/offline/files/native-settings.service';
 import { ENVIRONMENT } from '@environments/environment';
@@ -31,7 +31,7 @@ describe('SignFacade', () => {
   let biometry: MemoryBiometry;
   let alert: RecordingAlert;
   let browser: MemoryInAppBrowserView;
-  let ux: { showContact: BehaviorSubject<boolean> };
+  let ux: ReturnType<typeof uxDisplayFlags>;
   let config: ReturnType<typeof configStandIn>;
 
   async function setUp(platform: 'web' | 'android' | 'ios', biometryType = BiometryType.NONE): Promise<void> {
@@ -39,7 +39,7 @@ describe('SignFacade', () => {
     if (biometryType !== BiometryType.NONE) biometry.availability = { ...FINGERPRINT_DEVICE, biometryType };
     alert = new RecordingAlert();
     browser = new MemoryInAppBrowserView();
-    ux = { showContact: new BehaviorSubject(false) };
+    ux = uxDisplayFlags();
     config = configStandIn();
     TestBed.configureTestingModule({
       providers: [

@@ -190,7 +190,7 @@ export class SignFacade {
 
   showSupport(): void {
     this._config.contact = { name: 'support', value: '' };
-    this._ux.showContact.next(true);
+    this._ux.setShowContact(true);
   }
 
   toggleLang(open: boolean): void {

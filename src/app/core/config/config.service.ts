@@ -938,7 +938,7 @@ export class ConfigService {
       window.addEventListener('popstate', this._onMenuPopState);
       this._menuBackSubscription = this._platform.backBtn$.subscribe(() => {
         this.menu = [];
-        this._ux.rerenderEmitter.next();
+        this._ux.rerender();
       });
       return;
     }
@@ -985,7 +985,7 @@ export class ConfigService {
 
   private _openContact(record: ContactSheetData): void {
     this.contact = record;
-    this._ux.showContact.next(true);
+    this._ux.setShowContact(true);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -93,7 +93,7 @@ describe('CrashReportService', () => {
   it('in a browser sets up the report stream, but nothing reaches the reporter', async () => {
     create('web', true);
     service.initCrashLytics();
-    service.setCrushReport.next({ crashLogOptions: { message: 'x' } });
+    service.setCrushReport({ crashLogOptions: { message: 'x' } });
     await service.recordExceptionWithStacktrace(new Error('boom'));
     app().resume();
     await settle();
@@ -111,12 +111,12 @@ describe('CrashReportService', () => {
     expect(reporter.callsOf('setEnabled')).toContainEqual({ enabled: true });
 
     reporter.calls.length = 0;
-    service.setCrushReport.next({
+    service.setCrushReport({
       customKeyOptions: service.createCustomKeyOptions(service.crashCustomKeys.buttonPressed, 'save'),
       userIdOptions: { userId: 'u' },
       crashLogOptions: { message: 'pressed save' },
     });
-    service.setCrushReport.next({ crashLogOptions: { message: 'second' } });
+    service.setCrushReport({ crashLogOptions: { message: 'second' } });
     await settle();
 
     expect(reporter.calls).toEqual([
@@ -136,7 +136,7 @@ describe('CrashReportService', () => {
     reporter.failures.set('setUserId', failure);
     reporter.calls.length = 0;
 
-    service.setCrushReport.next({ userIdOptions: { userId: 'u' }, crashLogOptions: { message: 'm' } });
+    service.setCrushReport({ userIdOptions: { userId: 'u' }, crashLogOptions: { message: 'm' } });
     await settle();
 
     expect(errors).toHaveBeenCalledWith('Error while setting user ID: ', failure);

@@ -55,7 +55,7 @@ export class CrashReportService {
   } as const;
 
   /** Reports pushed by other services; an empty one at first. */
-  readonly setCrushReport = new BehaviorSubject<CrashReport>({});
+  private readonly _crushReports = new BehaviorSubject<CrashReport>({});
   serviceIsInit = false;
   readonly isNative = this._platform.isNative;
 
@@ -71,11 +71,16 @@ export class CrashReportService {
     });
   }
 
+  /** Queues a report; reports are sent one after the other once reporting has started. */
+  setCrushReport(report: CrashReport): void {
+    this._crushReports.next(report);
+  }
+
   /** The start of crash reporting; the app start runs it once on phones. */
   initCrashLytics(): void {
     if (!this.serviceIsInit) this._start();
     this.setAppListeners();
-    this._reports ??= this.setCrushReport.pipe(concatMap((report) => this._send(report))).subscribe({
+    this._reports ??= this._crushReports.pipe(concatMap((report) => this._send(report))).subscribe({
       error: (error: unknown) => console.error('Error while get crash report from sunbscription: ', error),
     });
   }
@@ -133,7 +138,7 @@ export class CrashReportService {
     if (!this.isNative) return;
     await this._reporter.setEnabled({ enabled: true });
     if (await this._isFirstToLearnOfCrash()) {
-      this.setCrushReport.next({
+      this._crushReports.next({
         customKeyOptions: this.createCustomKeyOptions(this.crashCustomKeys.serviceInit, 'some value'),
         userIdOptions: this.createUserIdOptions('user id there'),
         crashLogOptions: this.createLogOptions(reason ?? 'on service init previous run was crashed'),

@@ -44,10 +44,17 @@ describe('PlatformService', () => {
 
   const app = (): MemoryNativeApp => TestBed.inject(NativeApp) as MemoryNativeApp;
 
-  afterEach(() => {
+  // Other spec files of the same worker may have left insets on the shared document.
+  const clearPage = (): void => {
     localStorage.clear();
     document.body.className = '';
     root().removeAttribute('style');
+  };
+
+  beforeEach(clearPage);
+
+  afterEach(() => {
+    clearPage();
     vi.restoreAllMocks();
   });
 

@@ -318,12 +318,12 @@ describe('UxService', () => {
       const renders = vi.fn();
       ux.rerenderEmitter.subscribe(renders);
 
-      ux.showContact.next(true);
+      ux.setShowContact(true);
       backButton.next();
       expect(ux.showContact.value).toBe(false);
       expect(renders).toHaveBeenCalledTimes(1);
 
-      ux.showContact.next(true);
+      ux.setShowContact(true);
       window.dispatchEvent(new PopStateEvent('popstate'));
       expect(ux.showContact.value).toBe(false);
       expect(renders).toHaveBeenCalledTimes(1);
@@ -337,11 +337,11 @@ describe('UxService', () => {
         spy.mock.calls.filter(([type]) => type === 'popstate').length;
 
       for (let i = 0; i < 3; i++) {
-        ux.showContact.next(true);
-        ux.showContact.next(true);
+        ux.setShowContact(true);
+        ux.setShowContact(true);
         expect(pops(add) - pops(remove)).toBe(1);
         expect(backButton.observed).toBe(true);
-        ux.showContact.next(false);
+        ux.setShowContact(false);
         expect(pops(add) - pops(remove)).toBe(0);
         expect(backButton.observed).toBe(false);
       }

@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { PlatformService } from '@app/core/platform/platform.service';
 import { TransportStore } from '@app/core/store/transport-store';
@@ -78,4 +78,24 @@ class TransportStoreStandIn {
   getTrailer(id: unknown): ReturnType<TransportStore['getTrailer']> {
     return this.transport.trailers.find((t) => t._id === id) ?? {};
   }
+}
+
+/**
+ * The display flags of `UxService` for a hand-made stand-in: each writable from the test and
+ * changed by the same named setters the code under test calls.
+ */
+export function uxDisplayFlags() {
+  const flags = {
+    mapIsActive: new BehaviorSubject(false),
+    mapInModalIsActive: new BehaviorSubject(false),
+    showContact: new BehaviorSubject(false),
+    showUploadAlert: new BehaviorSubject(false),
+    rerenderEmitter: new Subject<void>(),
+    setMapIsActive: (active: boolean) => flags.mapIsActive.next(active),
+    setMapInModalIsActive: (active: boolean) => flags.mapInModalIsActive.next(active),
+    setShowContact: (shown: boolean) => flags.showContact.next(shown),
+    setShowUploadAlert: (shown: boolean) => flags.showUploadAlert.next(shown),
+    rerender: () => flags.rerenderEmitter.next(),
+  };
+  return flags;
 }

@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import {
   BehaviorSubject,
   EMPTY,
+  type Observable,
   Subject,
   distinctUntilChanged,
   fromEvent,
@@ -20,6 +21,7 @@ import { TransportStore } from '@app/core/store/transport-store';
 import { RAW_STORAGE_KEYS } from '@app/core/store/key-tables';
 import { PrefixedStorage } from '@platform/storage/prefixed-storage';
 import { CORE_MODALS } from '@app/core/common/kit-overlays';
+import type { ReadOnlyState } from '@app/core/common/read-only-state';
 import { ConfigurationLink } from '@app/core/config/configuration-link';
 import {
   formatClient,
@@ -159,14 +161,20 @@ export class UxService {
   private readonly _hideListTrees = signal(false);
   private readonly _pullToRefreshProces = signal(false);
 
-  readonly mapIsActive = new BehaviorSubject<boolean>(false);
+  private readonly _mapIsActive = new BehaviorSubject<boolean>(false);
+  private readonly _mapInModalIsActive = new BehaviorSubject<boolean>(false);
+  private readonly _showContact = new BehaviorSubject<boolean>(false);
+  private readonly _rerenderEmitter = new Subject<void>();
+  private readonly _showUploadAlert = new BehaviorSubject<boolean>(false);
+
+  readonly mapIsActive: ReadOnlyState<boolean> = this._mapIsActive;
   /** While true, a map screen leaves touch to the map of the open modal. */
-  readonly mapInModalIsActive = new BehaviorSubject<boolean>(false);
+  readonly mapInModalIsActive: ReadOnlyState<boolean> = this._mapInModalIsActive;
   /** The contact sheet is shown while true; a back press or history pop closes it. */
-  readonly showContact = new BehaviorSubject<boolean>(false);
+  readonly showContact: ReadOnlyState<boolean> = this._showContact;
   /** The root re-renders the whole view on each emission. */
-  readonly rerenderEmitter = new Subject<void>();
-  readonly showUploadAlert = new BehaviorSubject<boolean>(false);
+  readonly rerenderEmitter: Observable<void> = this._rerenderEmitter.asObservable();
+  readonly showUploadAlert: ReadOnlyState<boolean> = this._showUploadAlert;
   uploadAlertData: UploadAlertData = {};
   /** Full addresses of scheme images the scheme editor deleted; estimates skip them. */
   readonly filesToRemoveOnEstUpdate = new Set<string>();
@@ -563,15 +571,36 @@ export class UxService {
     const window = this._document.defaultView;
     const pops = window ? fromEvent(window, 'popstate').pipe(map(() => false)) : EMPTY;
     const presses = this._platform.backBtn$.pipe(map(() => true));
-    this.showContact
+    this._showContact
       .pipe(
         distinctUntilChanged(),
         switchMap((shown) => (shown ? merge(pops, presses) : EMPTY)),
       )
       .subscribe((pressed) => {
-        this.showContact.next(false);
-        if (pressed) this.rerenderEmitter.next();
+        this._showContact.next(false);
+        if (pressed) this._rerenderEmitter.next();
       });
+  }
+
+  setMapIsActive(active: boolean): void {
+    this._mapIsActive.next(active);
+  }
+
+  setMapInModalIsActive(active: boolean): void {
+    this._mapInModalIsActive.next(active);
+  }
+
+  setShowContact(shown: boolean): void {
+    this._showContact.next(shown);
+  }
+
+  setShowUploadAlert(shown: boolean): void {
+    this._showUploadAlert.next(shown);
+  }
+
+  /** Asks the root to re-render the whole view. */
+  rerender(): void {
+    this._rerenderEmitter.next();
   }
 }
 

@@ -118,10 +118,10 @@ export class AgendaComponent {
 
   constructor() {
     inject(UiStateService).setTitle(inject(TranslateService).instant('f.agenda') as string);
-    this._ux.mapIsActive.next(true);
+    this._ux.setMapIsActive(true);
     this._destroyRef.onDestroy(() => {
       this._destroyed = true;
-      this._ux.mapIsActive.next(false);
+      this._ux.setMapIsActive(false);
     });
     void this._core.onComplete('staticobjects', () => {
       if (this._destroyed) return;

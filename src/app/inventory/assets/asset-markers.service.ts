@@ -2,7 +2,9 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { type Observable, finalize, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 
+import { deepClone } from '@app/core/common/deep-clone';
 import { ConfigService } from '@app/core/config/config.service';
+import { EstimateService } from '@app/estimates/estimate-drafting';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { HttpService } from '@platform/http/http.service';
@@ -103,6 +105,7 @@ export class AssetMarkersService {
   private readonly _customFields = inject(CustomFieldsService);
   private readonly _facade = inject(AssetManagementFacade);
   private readonly _modals = inject(ModalService);
+  private readonly _estimates = inject(EstimateService);
 
   private readonly _submitting = signal(false);
   private readonly _loading = signal(false);
@@ -135,8 +138,21 @@ export class AssetMarkersService {
       mode: options.mode,
       coordinates: options.mode === 'create' ? options.coordinates : undefined,
       schemeId: options.schemeId,
-      onSubmit: () => undefined,
+      onSubmit: (saved: Record<string, unknown>[]) => {
+        if (options.fromEstimate) this._replaceEstimateAsset(saved?.[0]);
+      },
     });
+  }
+
+  /** An asset edited from the estimate replaces the asset data of its item in the draft. */
+  private _replaceEstimateAsset(record: Record<string, unknown> | undefined): void {
+    if (!record) return;
+    const estimate = this._estimates.estimate;
+    const item = (estimate.items ?? []).find((entry) => entry.assetData && String(entry.assetData['ti_id']) === String(record['ti_id']));
+    if (!item) return;
+    item.assetData = record;
+    this._estimates.setDraftItem(item);
+    estimate.items = deepClone(estimate.items ?? []);
   }
 
   /** The asset maps modal shows its switch through this flag. */

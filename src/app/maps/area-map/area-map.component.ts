@@ -66,8 +66,8 @@ export class AreaMapComponent implements OnInit, AfterViewInit {
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this._destroyed = true;
-      this._ux.mapIsActive.next(false);
-      this._ux.mapInModalIsActive.next(false);
+      this._ux.setMapIsActive(false);
+      this._ux.setMapInModalIsActive(false);
       void this._view?.destroy();
     });
   }
@@ -82,8 +82,8 @@ export class AreaMapComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    this._ux.mapIsActive.next(true);
-    this._ux.mapInModalIsActive.next(true);
+    this._ux.setMapIsActive(true);
+    this._ux.setMapInModalIsActive(true);
   }
 
   ngAfterViewInit(): void {

@@ -78,9 +78,9 @@ export class MapPickerComponent implements OnInit {
     this.longitude = Number(this.longitude);
     this.shown.set(this.address);
     this._document.body.classList.add(MAP_PICKER_BODY_CLASS);
-    this._ux.mapInModalIsActive.next(true);
+    this._ux.setMapInModalIsActive(true);
     this._stacked = this._ux.mapIsActive.value;
-    this._ux.mapIsActive.next(true);
+    this._ux.setMapIsActive(true);
   }
 
   protected get shownLatitude(): string {
@@ -211,9 +211,9 @@ export class MapPickerComponent implements OnInit {
   }
 
   private _leave(): void {
-    if (!this._stacked) this._ux.mapIsActive.next(false);
+    if (!this._stacked) this._ux.setMapIsActive(false);
     this._document.body.classList.remove(MAP_PICKER_BODY_CLASS);
-    this._ux.mapInModalIsActive.next(false);
+    this._ux.setMapInModalIsActive(false);
   }
 }
 

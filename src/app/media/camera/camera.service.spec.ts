@@ -7,6 +7,7 @@ import { CameraPreview } from '@platform/native/camera-preview';
 import { MemoryCameraPreview } from '@platform/native/memory-camera-preview';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
+import { uxDisplayFlags } from '@app/core/records/ux.service.testing';
 import { MapService } from '@app/maps/map.service';
 import { FileService } from '@app/offline/files/file.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
@@ -54,7 +55,7 @@ describe('CameraService', () => {
         { provide: MapService, useValue: { get map() { return map; } } },
         { provide: FileService, useValue: { base64StringToBlob: async (_: string, type: string) => new Blob(['x'], { type }) } },
         { provide: AlertService, useValue: { error: (text: string) => errors.push(text) } },
-        { provide: UxService, useValue: { rerenderEmitter: new Subject<void>() } },
+        { provide: UxService, useValue: uxDisplayFlags() },
         { provide: CoreService, useValue: { emit: (event: string, value: unknown) => emitted.push([event, value]) } },
       ],
     });

@@ -142,7 +142,7 @@ export class CameraService implements CameraPreviewState {
       throw error;
     }
     this._running.set(true);
-    this._ux.rerenderEmitter.next();
+    this._ux.rerender();
   }
 
   /** Captures, delivers and closes; a failed capture reaches the caller and the preview keeps running. */
@@ -178,7 +178,7 @@ export class CameraService implements CameraPreviewState {
     this._stopFollowing();
     await this._preview.stop();
     if (this._mapView && (await this._currentMap())) this._core.emit('mapreset', { ...this._mapView });
-    this._ux.rerenderEmitter.next();
+    this._ux.rerender();
   }
 
   private _stopFollowing(): void {

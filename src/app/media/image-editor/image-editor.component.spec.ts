@@ -89,7 +89,11 @@ describe('ImageEditorComponent', () => {
       providers: provideTestCore({
         providers: [
           { provide: EditorImageLoader, useValue: loader },
-          provideFake(FileService, { fabricElements$: drawings, showPhotoOnCropper$: showPhotos } satisfies Partial<FileService>),
+          provideFake(FileService, {
+            fabricElements$: drawings,
+            showPhotoOnCropper$: showPhotos,
+            setFabricElements: (record: Record<string, unknown>) => drawings.next(record),
+          } satisfies Partial<FileService>),
           provideFake(OfflineImageBackupService, {
             editeImages: [],
             setStoredOfflineStoredImagesNamesAsProperty: async () => undefined,

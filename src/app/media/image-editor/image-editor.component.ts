@@ -334,7 +334,7 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     const canvas = this._drawing.createCanvas(element, undefined, undefined, { selection: false });
     if (canvas) {
       this.addCanvasEvents(canvas);
-      this._files.fabricElements$.next({ ...EMPTY_DRAWING_RECORD, objects: { version: '', objects: [] } });
+      this._files.setFabricElements({ ...EMPTY_DRAWING_RECORD, objects: { version: '', objects: [] } });
     }
     return canvas;
   }
@@ -623,7 +623,7 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
 
   stringifyImage(): DrawingRecord {
     const record = this.getSerializedObjects();
-    this._files.fabricElements$.next(record as unknown as Record<string, unknown>);
+    this._files.setFabricElements(record as unknown as Record<string, unknown>);
     (this.selectedImage as { objects?: DrawingRecord }).objects = record;
     return record;
   }
@@ -1426,7 +1426,7 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this._destroyed = true;
-    this._files.fabricElements$.next({});
+    this._files.setFabricElements({});
     this.removeCanvasElementsListeners();
     this.switchPinchZoomListeners(false);
     this._core.clearAfterWhile(SAVE_KEY);

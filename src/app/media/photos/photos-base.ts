@@ -420,7 +420,7 @@ export abstract class PhotosBase implements OnInit, AfterViewInit, OnDestroy, Co
   }
 
   emitAndShowPhotos(): void {
-    this.files.imagesAreReadyToShow$.next(true);
+    this.files.setImagesAreReadyToShow(true);
   }
 
   private registerBranch(): Promise<void> {

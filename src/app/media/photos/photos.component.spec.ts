@@ -406,9 +406,9 @@ describe('PhotosComponent (photos)', () => {
     it('takes uploaded edits by their announcement and pre-upload results by uuid', () => {
       setup({ photos: [record('a'), record('b')] });
       const files = TestBed.inject(FileService);
-      files.loadedEditedImageUrl$.next({ url: '', editedUrl: 'blob:e1', uuid: 'a', fileName: 'a.png' });
+      files.setLoadedEditedImageUrl({ url: '', editedUrl: 'blob:e1', uuid: 'a', fileName: 'a.png' });
       expect(field.value[0]).toMatchObject({ editedUrl: 'blob:e1', serverUrl: 'blob:e1' });
-      files.loadedEditedImageUrl$.next({ url: '', editedUrl: '', uuid: 'b', fileName: 'b.png' });
+      files.setLoadedEditedImageUrl({ url: '', editedUrl: '', uuid: 'b', fileName: 'b.png' });
       expect(field.value[1].editedUrl).toBeUndefined();
       const written: unknown[] = [];
       field.photos.subscribe((list) => written.push(list));

@@ -200,7 +200,7 @@ export class PhotosComponent extends PhotosBase {
       backupImagesMapKey: this.backupImagesMapKey,
       photosStateService: this.photosStateService,
     };
-    this.ux.showUploadAlert.next(true);
+    this.ux.setShowUploadAlert(true);
   }
 
   protected onPlainInputClick(): void {
@@ -210,7 +210,7 @@ export class PhotosComponent extends PhotosBase {
   /** Takes picked files: a file input's change, or a picker's batch. */
   async pre_add(change: PickedFiles): Promise<void> {
     if (this.uploadAlert()) {
-      this.ux.showUploadAlert.next(false);
+      this.ux.setShowUploadAlert(false);
       this.changes.markForCheck();
     }
     this.files.filePickerActive.set(false);

@@ -225,7 +225,7 @@ describe('FileUploadService', () => {
       await uploads.ready;
       expect(uploads.uploadRequests.length).toBe(1);
       const done = new Promise<void>((resolve) => TestBed.inject(CoreService).on(FILES_UPLOADED_EVENT, () => resolve()));
-      uploads.invokeHandleRequests$.next(true);
+      uploads.invokeHandleRequests();
       const request = await nextRequest(http, `${TEST_API}/estimates/services/upload`);
       expect((request.request.body as FormData).get('serviceId')).toBe('tmp-9');
       request.flush({ data: [{ filepath: 'uploads/a.pdf' }] });
@@ -253,7 +253,7 @@ describe('FileUploadService', () => {
       await uploads.ready;
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const done = new Promise<void>((resolve) => TestBed.inject(CoreService).on(FILES_UPLOADED_EVENT, () => resolve()));
-      uploads.invokeHandleRequests$.next(true);
+      uploads.invokeHandleRequests();
       const request = await nextRequest(http, `${TEST_API}/estimates/services/upload`);
       request.flush({ message: 'down' }, { status: 500, statusText: 'Server error' });
       await done;

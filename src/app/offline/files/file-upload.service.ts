@@ -129,7 +129,8 @@ export class FileUploadService {
 
   readonly uploadedFilesAmount: Signal<UploadedFilesAmount> = this._amount.asReadonly();
   readonly uploadProgress$: Observable<void> = this._uploadProgress.asObservable();
-  readonly invokeHandleRequests$ = new BehaviorSubject<boolean>(false);
+  private readonly _invokeHandleRequests = new BehaviorSubject<boolean>(false);
+  readonly invokeHandleRequests$: Observable<boolean> = this._invokeHandleRequests.asObservable();
   readonly estimateWithFiles$: Observable<unknown> = this._estimateWithFiles.asObservable();
   readonly errorsUuids: Observable<string[]> = this._errors.asObservable();
   /** The uuids of the files uploading now. */
@@ -141,8 +142,13 @@ export class FileUploadService {
     this.ready = this._mutex.run(UPLOAD_REQUESTS_KEY, async () => {
       this._uploadRequests = await this._readStoredQueue();
     });
-    this.invokeHandleRequests$.pipe(filter(Boolean)).subscribe(() => void this._replay());
+    this._invokeHandleRequests.pipe(filter(Boolean)).subscribe(() => void this._replay());
     this._core.on(FILES_UPLOADED_EVENT, () => void this._sendSyncQueue());
+  }
+
+  /** Replays the stored upload requests. */
+  invokeHandleRequests(): void {
+    this._invokeHandleRequests.next(true);
   }
 
   get uploadRequests(): readonly QueuedUpload[] {
@@ -256,7 +262,7 @@ export class FileUploadService {
       mergeMap((event) => {
         if (event.type === HttpEventType.Sent) {
           uuids.forEach((uuid) => this._setProgress(uuid, 0));
-          this._files.imagesAreReadyToShow$.next(true);
+          this._files.setImagesAreReadyToShow(true);
         } else if (event.type === HttpEventType.UploadProgress) {
           const percent = event.total ? Math.round((100 * event.loaded) / event.total) : 0;
           for (const uuid of uuids) {
@@ -271,7 +277,7 @@ export class FileUploadService {
       catchError((error: unknown) => {
         if (error instanceof HttpErrorResponse && error.status === 0) {
           this._dropProgress(null);
-          this._files.imagesAreReadyToShow$.next(true);
+          this._files.setImagesAreReadyToShow(true);
           return EMPTY;
         }
         this._alerts.destroy();
@@ -293,7 +299,7 @@ export class FileUploadService {
       let path = (data['filepath'] ?? data['paint_path']) as string | undefined;
       if (typeof path === 'string' && path.startsWith('uploads')) path = this._api.url + path;
       const url = path || image.editedUrl || '';
-      this._files.loadedEditedImageUrl$.next({ editedUrl: url, url, uuid: image.uuid ?? '', fileName: image.fileName || image.name || '' });
+      this._files.setLoadedEditedImageUrl({ editedUrl: url, url, uuid: image.uuid ?? '', fileName: image.fileName || image.name || '' });
     }
     this._dropProgress(uuids);
     const first = upload.files?.[0];
@@ -302,7 +308,7 @@ export class FileUploadService {
       if (name) await this._backup.removeTmpImageState(upload.backupImageKey, name);
       await this._backup.checkIfNamesHaveStoredImages();
     }
-    this._files.imagesAreReadyToShow$.next(true);
+    this._files.setImagesAreReadyToShow(true);
     this._alerts.destroy();
     return reply;
   }
@@ -391,7 +397,7 @@ export class FileUploadService {
 
   async handleOfflineFilesUpload(request: AddFilesRequest): Promise<{ data: { filepath: string }[] }> {
     const paths = await Promise.all(this.storeRequest(request));
-    this._files.imagesAreReadyToShow$.next(true);
+    this._files.setImagesAreReadyToShow(true);
     return { data: paths.map((filepath) => ({ filepath })) };
   }
 

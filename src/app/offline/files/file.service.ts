@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subscription, filter, from, switchMap, take } from 'rxjs';
+import type { ReadOnlyState } from '@app/core/common/read-only-state';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
@@ -98,10 +99,15 @@ export class FileService {
   private readonly _schemeIsUploaded = signal(false);
   readonly schemeIsUploaded = this._schemeIsUploaded.asReadonly();
   /** The drawing objects of the drawing or photo being edited. */
-  readonly fabricElements$ = new BehaviorSubject<Record<string, unknown>>({});
-  readonly showPhotoOnCropper$ = new BehaviorSubject<boolean>(false);
-  readonly loadedEditedImageUrl$ = new BehaviorSubject<LoadedEditedImage>({ url: '', editedUrl: '', uuid: '', fileName: '' });
-  readonly imagesAreReadyToShow$ = new BehaviorSubject<boolean>(true);
+  private readonly _fabricElements = new BehaviorSubject<Record<string, unknown>>({});
+  private readonly _showPhotoOnCropper = new BehaviorSubject<boolean>(false);
+  private readonly _loadedEditedImageUrl = new BehaviorSubject<LoadedEditedImage>({ url: '', editedUrl: '', uuid: '', fileName: '' });
+  private readonly _imagesAreReadyToShow = new BehaviorSubject<boolean>(true);
+  readonly fabricElements$: ReadOnlyState<Record<string, unknown>> = this._fabricElements;
+  readonly showPhotoOnCropper$: ReadOnlyState<boolean> = this._showPhotoOnCropper;
+  /** An edited image whose new copy has finished loading or uploading. */
+  readonly loadedEditedImageUrl$: ReadOnlyState<LoadedEditedImage> = this._loadedEditedImageUrl;
+  readonly imagesAreReadyToShow$: ReadOnlyState<boolean> = this._imagesAreReadyToShow;
   readonly attachRequest: { data: File[]; subscription?: Subscription } = { data: [] };
 
   constructor() {
@@ -666,7 +672,19 @@ export class FileService {
       backupImagesMapKey,
       invokedBy,
     });
-    this.showPhotoOnCropper$.next(!!showPhoto);
+    this._showPhotoOnCropper.next(!!showPhoto);
+  }
+
+  setFabricElements(record: Record<string, unknown>): void {
+    this._fabricElements.next(record);
+  }
+
+  setLoadedEditedImageUrl(loaded: LoadedEditedImage): void {
+    this._loadedEditedImageUrl.next(loaded);
+  }
+
+  setImagesAreReadyToShow(ready: boolean): void {
+    this._imagesAreReadyToShow.next(ready);
   }
 
   async createFormData(payload: Record<string, unknown> | null | undefined, files?: { alias: string; files: FormDataFile[] }): Promise<FormData> {

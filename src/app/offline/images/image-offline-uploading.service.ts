@@ -58,7 +58,7 @@ export class ImageOfflineUploadingService {
   private readonly _mutex = inject(KeyedMutex);
 
   private _uploadedImagesInFlight: BackupImage[] = [];
-  readonly invokeDownload$ = new Subject<void>();
+  private readonly _invokeDownload = new Subject<void>();
   private readonly _uploadedImages = new Subject<BackupImage[]>();
   readonly uploadedImages$: Observable<BackupImage[]> = this._uploadedImages.asObservable();
   private _alreadySynced = false;
@@ -69,7 +69,12 @@ export class ImageOfflineUploadingService {
   private _preuploadsTotal = 0;
 
   constructor() {
-    this.invokeDownload$.subscribe(() => void this._syncEditedImages());
+    this._invokeDownload.subscribe(() => void this._syncEditedImages());
+  }
+
+  /** Starts sending the edited images kept offline. */
+  invokeDownload(): void {
+    this._invokeDownload.next();
   }
 
   /** Images of the upload in progress not answered yet. */
@@ -105,7 +110,7 @@ export class ImageOfflineUploadingService {
   private async _syncEditedImages(): Promise<void> {
     const map = await this._backup.getAllOfflineStoredImagesNamesMap();
     if (!map.size || this._alreadySynced) {
-      this._uploads.invokeHandleRequests$.next(true);
+      this._uploads.invokeHandleRequests();
       return;
     }
     this._alreadySynced = true;
@@ -115,7 +120,7 @@ export class ImageOfflineUploadingService {
       this._alreadySynced = false;
       // Each picture's state leaves its branch when its own upload or paint save succeeded;
       // clearing them all here would lose the edits of uploads that failed.
-      this._uploads.invokeHandleRequests$.next(true);
+      this._uploads.invokeHandleRequests();
     }
   }
 
@@ -250,7 +255,7 @@ export class ImageOfflineUploadingService {
       if (data && item) {
         data.splice(data.indexOf(item), 1);
         data.push(item);
-        this._files.loadedEditedImageUrl$.next({
+        this._files.setLoadedEditedImageUrl({
           uuid: file.uuid ?? '',
           fileName: file.fileName ?? '',
           url: String(item['url'] ?? ''),
@@ -356,7 +361,7 @@ export class ImageOfflineUploadingService {
             const path = String(data['filepath'] ?? '').split('?')[0];
             image.editedUrl = `${this._api}${path}?${Date.now()}`;
             image.url = image.serverUrl || '';
-            this._files.loadedEditedImageUrl$.next({ editedUrl: image.editedUrl, url: image.url, uuid: image.uuid ?? '', fileName: image.fileName || image.name || '' });
+            this._files.setLoadedEditedImageUrl({ editedUrl: image.editedUrl, url: image.url, uuid: image.uuid ?? '', fileName: image.fileName || image.name || '' });
             void (async () => {
               if (name) await this._backup.removeTmpImageState(key, name);
               await this._backup.checkIfNamesHaveStoredImages();

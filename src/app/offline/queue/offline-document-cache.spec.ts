@@ -71,6 +71,15 @@ describe('offline replay lists', () => {
     expect(list('get_requests')).toEqual([{ url: '/tags', owner: { base: TEST_API, userId: '7' } }]);
   });
 
+  it('offline, keeps every clients-module entry that names no client', async () => {
+    const { events, clients } = setUp();
+    goOffline(events, clients);
+    await clients.post('/tasks/delete_task', { id: 1 });
+    await clients.post('/tasks/delete_task', { id: 2 });
+    await clients.post('/leads/update_lead', { lead_id: 3 });
+    expect(list('post_requests').map((entry: { doc: unknown }) => entry.doc)).toEqual([{ id: 1 }, { id: 2 }, { lead_id: 3 }]);
+  });
+
   it('offline, keeps an unreadable stored list aside instead of dropping every later request', async () => {
     const { events } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -179,8 +179,10 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
         const entry: PostReplayEntry = { url: path, doc: body, module: this._module, ...(owner ? { owner } : {}) };
         const clientId = (body as RequestBody | null)?.['client_id'];
         const mine = this._mine(owner);
+        // Only a later write for the same client replaces its queued one; bodies without a client
+        // (a task deletion, a lead's address) are each kept, or one would silently drop another.
         const twin =
-          this._module === 'clients'
+          this._module === 'clients' && clientId !== undefined && clientId !== null
             ? list.findIndex(
                 (queued) =>
                   mine(queued) &&

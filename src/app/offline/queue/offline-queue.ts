@@ -13,6 +13,8 @@ import { EndpointSectionName, SYNC_ENDPOINTS, UploadRequest, UploadTemplateName 
 import { NEXT_TO_SYNC_LINK, NextToSyncLink, NextToSyncStep, SYNC_QUEUE_KEY, StoredRequest, SyncQueue } from './sync-queue.model';
 
 /** What the offline services read of the company configuration (`ConfigService`). */
+const TASK_SAVE_PATHS = ['/tasks/create_task', '/leads/update_task'];
+
 export interface OfflineConfig {
   /** The company base address, ending in "/". */
   url: string;
@@ -352,6 +354,9 @@ export abstract class OfflineQueue {
 
   private async _requestKey(path: string, body: RequestBody | null | undefined): Promise<unknown> {
     if (!isRecord(body)) return '';
+    // Each saved task is a request of its own: keyed by its client or lead, a second task of the
+    // same client would replace the first one in the queue.
+    if (TASK_SAVE_PATHS.includes(path.toLowerCase())) return '';
     let key: unknown = '';
     if (this.allowRewrite(path, body)) {
       const candidates = [

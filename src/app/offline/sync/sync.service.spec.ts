@@ -383,7 +383,7 @@ describe('SyncService: chains and upload templates', () => {
     signIn(TestBed.inject(HttpService), TEST_API, 7);
     const uploads = TestBed.inject(FileUploadService);
     await uploads.ready;
-    uploads.invokeHandleRequests$.next(true);
+    uploads.invokeHandleRequests();
     await until(() => sent.mock.calls.length > 0);
     expect(sent).toHaveBeenCalledWith(expect.objectContaining({ requests: [] }));
   });

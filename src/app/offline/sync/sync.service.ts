@@ -147,9 +147,9 @@ export class SyncService extends OfflineDocumentService {
         await this.handleSync(MAX_RETRIES, token);
         if (this._released(token)) return;
         if (this.allowSyncImages) {
-          this._images.invokeDownload$.next();
+          this._images.invokeDownload();
           this.allowSyncImages = false;
-        } else this._uploads.invokeHandleRequests$.next(true);
+        } else this._uploads.invokeHandleRequests();
         void this.syncStatusesOnline();
         void this.syncConfirmedEstPayloads();
         await this._cleanOfflineCreatedInvoices();

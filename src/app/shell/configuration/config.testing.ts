@@ -8,10 +8,11 @@ import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { uxDisplayFlags } from '@app/core/records/ux.service.testing';
 import { StoreService } from '@app/core/store/store.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { NetworkService } from '@app/core/platform/network.service';
@@ -69,8 +70,7 @@ export function fakes() {
       getTaxNameAsString: (name: unknown) => (typeof name === 'string' ? name : String(name)),
       getTaxTitle: (name: unknown, value: unknown) => `${name} (${Number(value)}%)`,
       convertAddress: (...parts: unknown[]) => parts.filter(Boolean).join(', '),
-      showContact: new BehaviorSubject(false),
-      rerenderEmitter: new Subject<void>(),
+      ...uxDisplayFlags(),
     },
     network: { isOnline$: new Subject<boolean>(), isOnline: signal(true) },
     platform: {

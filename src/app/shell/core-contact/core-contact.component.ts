@@ -46,7 +46,7 @@ export class CoreContactComponent {
   }
 
   closeMenu(): void {
-    this._ux.showContact.next(false);
+    this._ux.setShowContact(false);
     this.config.contact = { name: '', value: '' };
   }
 

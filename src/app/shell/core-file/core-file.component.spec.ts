@@ -1,12 +1,13 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { type UploadAlertData, UxService } from '@app/core/records/ux.service';
+import { uxDisplayFlags } from '@app/core/records/ux.service.testing';
 import { StoreService } from '@app/core/store/store.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
@@ -47,7 +48,7 @@ describe('CoreFileComponent', () => {
   let online: boolean;
   let posts: { path: string; body: unknown; ok?: (reply: unknown) => void; fail?: (error: unknown) => void }[];
   let alerts: { success: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn> };
-  let ux: { showUploadAlert: BehaviorSubject<boolean>; uploadAlertData: UploadAlertData; fileType: (name: string) => string };
+  let ux: ReturnType<typeof uxDisplayFlags> & { uploadAlertData: UploadAlertData; fileType: (name: string) => string };
   let back: Subject<void>;
   let stored: Map<string, unknown>;
 
@@ -74,7 +75,8 @@ describe('CoreFileComponent', () => {
     stored = new Map();
     back = new Subject();
     alerts = { success: vi.fn(), error: vi.fn(), destroy: vi.fn() };
-    ux = { showUploadAlert: new BehaviorSubject(true), uploadAlertData: {}, fileType: () => 'file' };
+    ux = { ...uxDisplayFlags(), uploadAlertData: {}, fileType: () => 'file' };
+    ux.setShowUploadAlert(true);
   });
 
   const file: LibraryFile = { id: 9, libraryId: 9, name: 'Front yard.png', ext: 'png' };

@@ -156,7 +156,7 @@ export class CoreFileComponent {
   }
 
   use_close(): void {
-    this.ux.showUploadAlert.next(false);
+    this.ux.setShowUploadAlert(false);
     this.ux.uploadAlertData = {};
   }
 

@@ -3,7 +3,9 @@ import { ActivatedRoute } from '@angular/router';
 import type { Subscription } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 
+import type { ConfigService } from '@app/core/config/config.service';
 import type { Client, Contact } from '@app/core/records/client.model';
+import type { Estimate } from '@app/core/records/estimate.model';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { Lead } from '@app/core/records/lead.model';
 
@@ -160,4 +162,73 @@ export function takeUploaded(files: ProjectFile[], uploaded: TabPhoto, base: str
     known.show_client = !!uploaded.show_client;
   }
   return isSet(uploaded.filepath) ? String(uploaded.filepath) : undefined;
+}
+
+/** The contact sheet for the lead's address (street, city, state, zip, position, display line). */
+export function openAddressSheet(config: ConfigService, lead: Lead | undefined): void {
+  config.contactAddress(
+    lead?.address ?? '',
+    lead?.city ?? '',
+    lead?.state ?? '',
+    lead?.zip ?? '',
+    lead?.latitude,
+    lead?.longitude,
+    undefined,
+    '',
+    '',
+    lead?.address_line_display ?? '',
+  );
+}
+
+/** The brand's name, shown only when the company has more than one brand. */
+export function brandName(config: ConfigService, brandId: unknown): string | undefined {
+  if (!brandId || config.brands.length <= 1) return undefined;
+  return config.brand(brandId as number).name;
+}
+
+/** The latest entry of a record's e-mail history. */
+export function lastEmailOf(history: unknown): Raw | undefined {
+  return Array.isArray(history) && history.length ? (history[0] as Raw) : undefined;
+}
+
+/** Offline, files are known by name: the file name, else the shown name. */
+export function hasName(file: unknown, name: string): boolean {
+  const raw = (file ?? {}) as Raw;
+  return String(raw['fileName'] || raw['name'] || '') === name;
+}
+
+/**
+ * A file deleted in the photos field (the field itself sends the server deletion). Online it is
+ * known by uuid and leaves the project, offline by name: the estimate's own files lose it, and a
+ * scheme file takes the estimate's scheme with it. Gives the tab's new list and the file that left it.
+ */
+export function deleteTabFile(
+  project: ProjectService,
+  key: string,
+  tabFiles: ProjectFile[],
+  estimate: Estimate | undefined,
+  options: { online: boolean; projectFiles?: ProjectFile[]; fromProject?: boolean },
+): { files: ProjectFile[]; gone?: ProjectFile } {
+  if (options.online) {
+    const gone = (options.projectFiles ?? project.files).find((file) => file.uuid === key);
+    if (!gone) return { files: tabFiles };
+    if (options.fromProject ?? true) project.deleteFile(key);
+    return { files: tabFiles.filter((file) => file.uuid !== key), gone };
+  }
+  if (estimate && Array.isArray(estimate.files)) estimate.files = (estimate.files as unknown[]).filter((file) => !hasName(file, key));
+  const at = tabFiles.findIndex((file) => hasName(file, key));
+  if (at < 0) return { files: tabFiles };
+  const gone = tabFiles[at];
+  project.deleteEstimateScheme(gone.filepath ?? '', estimate);
+  return { files: tabFiles.filter((_, index) => index !== at), gone };
+}
+
+/** An offline upload, marked shown to the client, replaces the equal file of the list or joins it. */
+export function replaceEqualFile(list: unknown[] | undefined, uploaded: TabPhoto, equal: (a: unknown, b: unknown) => boolean): unknown[] {
+  const shown = { ...uploaded, show_client: true };
+  const next = [...(list ?? [])];
+  const at = next.findIndex((entry) => equal(entry, shown));
+  if (at >= 0) next[at] = shown;
+  else next.push(shown);
+  return next;
 }

@@ -50,7 +50,7 @@ export class JobProfileAlertService {
       component: 'email',
       data: job,
       templates: {
-        emails: this._config.emailTemplates.filter((template) => !template.systemLabel).map((template) => template._id),
+        ids: this._config.emailTemplates.filter((template) => !template.systemLabel).map((template) => template._id),
         sms: ON_THE_WAY_SMS,
         hideElements: true,
       },

@@ -115,7 +115,7 @@ export class JobProfileService {
         this._modals.show({
           component: 'email',
           data: job,
-          templates: { emails: GENERAL_EMAILS, sms: GENERAL_SMS },
+          templates: { email: GENERAL_EMAILS, sms: GENERAL_SMS },
           mail: {
             entityId: job.id,
             jobDate: job.date,
@@ -127,7 +127,7 @@ export class JobProfileService {
             emails: [job.email],
             phones: [job.phone],
           },
-          emailBody: { callback: 'set_wo_pending', estimate: job.estimateId, callback_args: { wo_id: job.woId } },
+          addToBodyEmail: { callback: 'set_wo_pending', estimate: job.estimateId, callback_args: { wo_id: job.woId } },
         }),
     };
   }
@@ -182,7 +182,7 @@ export class JobProfileService {
         this._modals.show({
           component: 'email',
           data: job,
-          templates: { emails: ['invoice_for_tree_services'], sms: ['new_invoice_sms'] },
+          templates: { email: ['invoice_for_tree_services'], sms: ['new_invoice_sms'] },
           mail: {
             entityType: 'job',
             entityId: String(job.estimateId ?? ''),

@@ -371,7 +371,7 @@ export class TaskDetailsComponent implements OnInit {
       component: 'email',
       class: '_w-a',
       type: 'client',
-      templates: { emails, sms },
+      templates: { email: emails, sms },
       mail: {
         entityId: kind === 'estimate' ? task.estimate_id : task.task_id,
         entityType: kind === 'estimate' ? 'estimate' : 'task',

@@ -372,6 +372,17 @@ describe('wselect', () => {
       expect(s.host.models.at(-1)).toEqual([1, 7]);
     });
 
+    it('hands the choice over when Save closes the popup, before the quiet time is over', () => {
+      const s = setup((h) => h.multiple.set(true));
+      s.open();
+      s.tap(s.rows[2]);
+      s.tap('#closeSelectBtn');
+      expect(s.popup).toBeNull();
+      expect(s.host.models).toEqual([[7]]);
+      s.wait(200);
+      expect(s.host.models).toEqual([[7]]);
+    });
+
     it('chooses all and none', () => {
       const s = setup((h) => h.multiple.set(true));
       s.open();

@@ -22,7 +22,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subject, debounceTime, type Subscription } from 'rxjs';
+import { type Observable, Subject, type Subscription, debounce, merge, timer } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
 import { isNil } from '@app/core/common/value-checks';
@@ -136,6 +136,7 @@ export class SelectComponent implements OnInit, OnChanges {
   /** Every item seen, by its value as text; never emptied, so items of earlier lists stay known. */
   private readonly _items = new Map<string, SelectItem>();
   private readonly _model$ = new Subject<unknown>();
+  private readonly _flushModel$ = new Subject<void>();
   private _initialised = false;
   private _loadMoreGuard = false;
   private _backButton?: Subscription;
@@ -208,7 +209,10 @@ export class SelectComponent implements OnInit, OnChanges {
   });
 
   constructor() {
-    this._model$.pipe(debounceTime(MODEL_QUIET_TIME), takeUntilDestroyed()).subscribe((value) => {
+    // A closing popup of a multiple select hands the choice over at once: the form around it may be submitted
+    // before the quiet time is over (a tap on Save, then on Apply).
+    const quiet = (): Observable<unknown> => merge(timer(MODEL_QUIET_TIME), this._flushModel$);
+    this._model$.pipe(debounce(quiet), takeUntilDestroyed()).subscribe((value) => {
       if (isNil(value) && !isNil(this.set())) return;
       this.set.set(value);
       this.modelChange.emit(value);
@@ -307,6 +311,7 @@ export class SelectComponent implements OnInit, OnChanges {
   }
 
   closeSelectPopup(): void {
+    if (this.multiple()) this._flushModel$.next();
     this._movedPopup?.remove();
     this._movedPopup = undefined;
     this.selectShow.set(false);

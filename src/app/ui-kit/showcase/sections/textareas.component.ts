@@ -1,7 +1,7 @@
 import { TextFieldModule } from '@angular/cdk/text-field';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FontbarComponent } from '@app/ui-kit/controls/fontbar/fontbar.component';
-import { RichTextEditorComponent } from '@platform/rich-text/rich-text-editor.component';
+import { RichTextEditorComponent, richFormatting } from '@platform/rich-text/rich-text-editor.component';
 import { UiKitSampleData } from '../ui-kit-sample-data';
 
 /** The two text editors of the kit: the marked text area of the line item editor, and the rich-text field. */
@@ -32,22 +32,13 @@ import { UiKitSampleData } from '../ui-kit-sample-data';
       ></textarea>
     </div>
     <p class="mb-10">rich-text-editor</p>
-    <div #richToolbar class="ui-kit-rich-toolbar">
-      @for (row of toolbarRows; track $index) {
-        @if (row.length) {
-          <div class="ui-kit-rich-toolbar_row">
-            @for (tool of row; track tool) {
-              <button type="button" [class]="'ql-' + tool" [attr.aria-label]="tool">{{ TOOL_MARKS[tool] }}</button>
-            }
-          </div>
-        }
-      }
-    </div>
     <rich-text-editor
       class="ui-kit-rich-editor"
       placeholder="..."
       [style.height.px]="richTextConfig.height"
-      [toolbar]="richToolbar"
+      [tools]="richTextConfig.toolbar"
+      [fontSizes]="richTextConfig.fontSizes ?? []"
+      [sanitize]="sanitize"
       [value]="richTextValue()"
       (valueChange)="richTextValue.set($event)"
     />
@@ -57,13 +48,6 @@ export class UiKitTextareasComponent {
   readonly textareaValue = signal('');
   readonly richTextValue = signal('');
   protected readonly richTextConfig = UiKitSampleData.richTextConfig;
-  protected readonly TOOL_MARKS: Readonly<Record<string, string>> = { bold: 'B', italic: 'I', underline: 'U' };
-  /** The tools of the configuration's rows that the editor port carries (it formats bold, italic and underline). */
-  protected readonly toolbarRows = this.richTextConfig.toolbar.map((row) =>
-    row
-      .split(/[\s|]+/)
-      .filter((tool) => SUPPORTED_TOOLS.has(tool)),
-  );
+  /** The full editor still cleans what is set or pasted into it. */
+  protected readonly sanitize = richFormatting;
 }
-
-const SUPPORTED_TOOLS = new Set(['bold', 'italic', 'underline']);

@@ -43,6 +43,11 @@ import { ClientProjectCalculationComponent } from '../../totals/client-project-c
 import {
   OFFLINE_ID_LENGTH,
   type TabPhoto,
+  openAddressSheet,
+  deleteTabFile,
+  replaceEqualFile,
+  lastEmailOf,
+  brandName,
   amount,
   applyPayment,
   followProjectLoads,
@@ -292,14 +297,11 @@ export class ClientProjectEstimateComponent implements OnInit {
   }
 
   protected get brandName(): string | undefined {
-    const brandId = this.estimate?.brandId;
-    if (!brandId || this._config.brands.length <= 1) return undefined;
-    return this._config.brand(brandId).name;
+    return brandName(this._config, this.estimate?.brandId);
   }
 
   protected get lastEmail(): Raw | undefined {
-    const list = this.estimate?.lastEmail;
-    return Array.isArray(list) && list.length ? (list[0] as Raw) : undefined;
+    return lastEmailOf(this.estimate?.lastEmail);
   }
 
   protected get interest(): number {
@@ -316,7 +318,12 @@ export class ClientProjectEstimateComponent implements OnInit {
 
   // ---- actions ----
 
+  /** Reloads the open project; on the estimate profile page reads the stored estimate again. */
   async refresh(): Promise<void> {
+    if (!this.fromProject()) {
+      await this._readFromStore();
+      return;
+    }
     try {
       await this._project.load();
     } catch (error) {
@@ -476,19 +483,7 @@ export class ClientProjectEstimateComponent implements OnInit {
   }
 
   protected contactAddress(): void {
-    const lead = this.lead;
-    this._config.contactAddress(
-      lead?.address ?? '',
-      lead?.city ?? '',
-      lead?.state ?? '',
-      lead?.zip ?? '',
-      lead?.latitude,
-      lead?.longitude,
-      undefined,
-      '',
-      '',
-      lead?.address_line_display ?? '',
-    );
+    openAddressSheet(this._config, this.lead);
   }
 
   // ---- photos and files ----
@@ -543,12 +538,7 @@ export class ClientProjectEstimateComponent implements OnInit {
       return;
     }
     void this.setNextStepBackupImgKey(this.backupImagesKey ?? '');
-    const shown = { ...file, show_client: true };
-    const own = [...((estimate.files ?? []) as unknown[])];
-    const at = own.findIndex((entry) => this._files.imagesAreEqual(entry as never, shown as never));
-    if (at >= 0) own[at] = shown;
-    else own.push(shown);
-    estimate.files = own;
+    estimate.files = replaceEqualFile(estimate.files, file, (a, b) => this._files.imagesAreEqual(a as never, b as never));
     this._cd.markForCheck();
   }
 
@@ -568,30 +558,18 @@ export class ClientProjectEstimateComponent implements OnInit {
 
   onPhotoDelete(key: string): void {
     const estimate = this.estimate;
-    if (this._config.online) {
-      const gone = this._fileList.find((file) => file.uuid === key);
-      if (!gone) return;
-      this.files = this.files.filter((file) => file.uuid !== key);
-      if (this.fromProject()) this._project.deleteFile(key);
-      if (String(gone.filepath ?? '').includes('scheme')) this.schemePath = '';
-    } else {
-      const named = (entry: unknown): boolean => {
-        const raw = (entry ?? {}) as Raw;
-        return String(raw['fileName'] || raw['name'] || '') === key;
-      };
-      if (estimate && Array.isArray(estimate.files)) {
-        estimate.files = (estimate.files as unknown[]).filter((entry) => !named(entry));
-        const images: readonly string[] = this._ux.imageExtensions;
-        const hasImage = (estimate.files as Raw[]).some((entry) => images.includes(String(entry?.['ext'] ?? '').toLowerCase()));
-        if (!hasImage) void this.setNextStepBackupImgKey('');
-      }
-      const at = this.files.findIndex(named);
-      if (at >= 0) {
-        const [gone] = this.files.splice(at, 1);
-        this.files = [...this.files];
-        if (String(gone.filepath ?? '').includes('scheme')) this.schemePath = '';
-        this._project.deleteEstimateScheme(gone.filepath ?? '', estimate);
-      }
+    const online = this._config.online;
+    const { files, gone } = deleteTabFile(this._project, key, this.files, estimate, {
+      online,
+      projectFiles: this._fileList,
+      fromProject: this.fromProject(),
+    });
+    this.files = files;
+    if (String(gone?.filepath ?? '').includes('scheme')) this.schemePath = '';
+    if (!online && Array.isArray(estimate?.files)) {
+      const images: readonly string[] = this._ux.imageExtensions;
+      const hasImage = (estimate.files as Raw[]).some((entry) => images.includes(String(entry?.['ext'] ?? '').toLowerCase()));
+      if (!hasImage) void this.setNextStepBackupImgKey('');
     }
     this._cd.markForCheck();
   }

@@ -34,6 +34,10 @@ import { PushActionService } from '../../push-action.service';
 import { ClientProjectCalculationComponent } from '../../totals/client-project-calculation.component';
 import {
   type TabPhoto,
+  openAddressSheet,
+  deleteTabFile,
+  lastEmailOf,
+  brandName,
   applyPayment,
   followProjectLoads,
   inPdf,
@@ -162,9 +166,7 @@ export class ClientProjectInvoiceComponent implements OnInit {
   }
 
   protected get brandName(): string | undefined {
-    const brandId = this.estimate?.brandId;
-    if (!brandId || this._config.brands.length <= 1) return undefined;
-    return this._config.brand(brandId).name;
+    return brandName(this._config, this.estimate?.brandId);
   }
 
   protected get estimatorName(): string {
@@ -174,8 +176,7 @@ export class ClientProjectInvoiceComponent implements OnInit {
   }
 
   protected get lastEmail(): Raw | undefined {
-    const list = this.invoice?.lastEmail;
-    return Array.isArray(list) && list.length ? (list[0] as Raw) : undefined;
+    return lastEmailOf(this.invoice?.lastEmail);
   }
 
   projectIsEmpty(): boolean {
@@ -345,19 +346,7 @@ export class ClientProjectInvoiceComponent implements OnInit {
   }
 
   protected contactAddress(): void {
-    const lead = this.lead;
-    this._config.contactAddress(
-      lead?.address ?? '',
-      lead?.city ?? '',
-      lead?.state ?? '',
-      lead?.zip ?? '',
-      lead?.latitude,
-      lead?.longitude,
-      undefined,
-      '',
-      '',
-      lead?.address_line_display ?? '',
-    );
+    openAddressSheet(this._config, this.lead);
   }
 
   changeDate(date: string | undefined): void {
@@ -425,24 +414,7 @@ export class ClientProjectInvoiceComponent implements OnInit {
   }
 
   onPhotoDelete(key: string): void {
-    if (this._config.online) {
-      if (!this._project.files.some((file) => file.uuid === key)) return;
-      this.files = this.files.filter((file) => file.uuid !== key);
-      this._project.deleteFile(key);
-    } else {
-      const estimate = this.estimate;
-      const named = (file: unknown): boolean => {
-        const raw = (file ?? {}) as Raw;
-        return String(raw['fileName'] || raw['name'] || '') === key;
-      };
-      if (Array.isArray(estimate?.files)) estimate.files = (estimate.files as unknown[]).filter((file) => !named(file));
-      const at = this.files.findIndex(named);
-      if (at >= 0) {
-        const [gone] = this.files.splice(at, 1);
-        this.files = [...this.files];
-        this._project.deleteEstimateScheme(gone.filepath ?? '', estimate);
-      }
-    }
+    this.files = deleteTabFile(this._project, key, this.files, this.estimate, { online: this._config.online }).files;
     this._cd.markForCheck();
   }
 

@@ -9,7 +9,7 @@ import { ClientInfoComponent } from '../../client-card/client-info.component';
 import { nextRequest, pause, storeValue, until } from '../../../clients.testing';
 import { setUpProject, shownEntries } from '../../project.testing';
 import { SelectTaxComponent } from '../../totals/select-tax.component';
-import { SelectTaxStub, TAB_CONFIG, type TabConfig, fakeRoute, stubTabChildren, textOf } from '../project-tabs.testing';
+import { SelectTaxStub, TAB_CONFIG, type TabConfig, fakeRoute, stubTabChildren, tapEntry, textOf } from '../project-tabs.testing';
 import { ClientProjectLeadComponent } from './client-project-lead.component';
 
 type Raw = Record<string, unknown>;
@@ -192,6 +192,37 @@ describe('ClientProjectLeadComponent', () => {
     const request = await nextRequest(api, 'POST', '/leads/update_lead');
     expect(request.request.body).toMatchObject({ lead_call: 0 });
     request.flush({ status: true, data: {} });
+  });
+
+  it('the edit submit names the estimator, takes the edited address and saves the lead with the client', async () => {
+    const { el, config, modal, api, tab, service } = await mount({ lead: { projectContact: { _id: 9 } } });
+    (el.querySelector('#leadMenu') as HTMLElement).click();
+    tapEntry(config, 'edit');
+    const editor = modal.show.mock.calls.map(([options]) => options as Raw).find((options) => options['component'] === 'coreLeadCreate');
+    const edited: Raw = { ...leadRecord(), estimatorId: 99999, placeId: 'old', addressInfo: { address: '2 Oak Rd', city: 'Shelby', components: [1] } };
+    (editor?.['onSubmit'] as (lead: unknown) => void)(edited);
+    expect(config['modalSpinner']).toBe(true);
+    const saved = await nextRequest(api, 'POST', '/leads/update_lead');
+    expect(saved.request.body).toMatchObject({ lead_id: 5 });
+    saved.flush({ status: true, data: {} });
+    const reload = await nextRequest(api, 'GET', '/project/details/5');
+    reload.flush({ status: true, data: null });
+    await until(() => config['modalSpinner'] === false);
+    expect(tab.lead).toBe(edited);
+    expect(service.lead).toBe(edited);
+    expect(edited['estimator']).toEqual({ fullName: 'Unassigned', _id: undefined });
+    expect(edited).toMatchObject({ address: '2 Oak Rd', city: 'Shelby', components: [1] });
+    expect('placeId' in edited).toBe(false);
+  });
+
+  it('on the lead profile page a pull reads the lead again instead of loading a project', async () => {
+    storeValue('lead_77', leadRecord({ _id: 77, no: '77' }));
+    const { tab, http } = await mount({ noProject: true, segments: ['profile', '77'] });
+    await until(() => !!tab.lead);
+    storeValue('lead_77', leadRecord({ _id: 77, no: '77', description: 'Edited' }));
+    await tab.refresh();
+    expect(tab.lead?.description).toBe('Edited');
+    expect(http.match((request) => request.url.includes('/project/details/'))).toHaveLength(0);
   });
 
   it('an update of the lead on the change bus replaces the shown lead', async () => {

@@ -31,6 +31,9 @@ import { SelectTaxComponent } from '../../totals/select-tax.component';
 import {
   OFFLINE_ID_LENGTH,
   type TabPhoto,
+  openAddressSheet,
+  deleteTabFile,
+  replaceEqualFile,
   followProjectLoads,
   isSet,
   projectContactId,
@@ -290,7 +293,12 @@ export class ClientProjectLeadComponent implements OnInit {
 
   // ---- actions ----
 
+  /** Reloads the open project; on the lead profile page, where none is open, reads the lead again. */
   async refresh(): Promise<void> {
+    if (!this._project.lead) {
+      await this._fill();
+      return;
+    }
     try {
       await this._project.load(this._project.projectId, false);
     } catch (error) {
@@ -449,19 +457,7 @@ export class ClientProjectLeadComponent implements OnInit {
   }
 
   protected contactAddress(): void {
-    const lead = this.lead;
-    this._config.contactAddress(
-      lead?.address ?? '',
-      lead?.city ?? '',
-      lead?.state ?? '',
-      lead?.zip ?? '',
-      lead?.latitude,
-      lead?.longitude,
-      undefined,
-      '',
-      '',
-      lead?.address_line_display ?? '',
-    );
+    openAddressSheet(this._config, this.lead);
   }
 
   // ---- files ----
@@ -487,35 +483,13 @@ export class ClientProjectLeadComponent implements OnInit {
       takeUploaded(this._project.files, file, base);
       return;
     }
-    const shown = { ...file, show_client: true };
-    const own = [...((lead.files ?? []) as unknown[])];
-    const at = own.findIndex((entry) => this._files.imagesAreEqual(entry as never, shown as never));
-    if (at >= 0) own[at] = shown;
-    else own.push(shown);
-    lead.files = own as Lead['files'];
+    lead.files = replaceEqualFile(lead.files, file, (a, b) => this._files.imagesAreEqual(a as never, b as never)) as Lead['files'];
     this._cd.markForCheck();
   }
 
   /** Spelled so: the photos field's hosts bind this name. */
   deleleUpload(key: string): void {
-    if (this.online) {
-      if (!this._project.files.some((file) => file.uuid === key)) return;
-      this.files = this.files.filter((file) => file.uuid !== key);
-      this._project.deleteFile(key);
-    } else {
-      const estimate = this.estimate;
-      const named = (entry: unknown): boolean => {
-        const raw = (entry ?? {}) as Raw;
-        return String(raw['fileName'] || raw['name'] || '') === key;
-      };
-      if (estimate && Array.isArray(estimate.files)) estimate.files = (estimate.files as unknown[]).filter((entry) => !named(entry));
-      const at = this.files.findIndex(named);
-      if (at >= 0) {
-        const [gone] = this.files.splice(at, 1);
-        this.files = [...this.files];
-        if (estimate && String(gone.filepath ?? '').includes('scheme')) this._project.deleteEstimateScheme(gone.filepath ?? '', estimate);
-      }
-    }
+    this.files = deleteTabFile(this._project, key, this.files, this.estimate, { online: this.online }).files;
     this._cd.markForCheck();
   }
 

@@ -1,0 +1,112 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { API_URL } from './ports.mjs';
+import { storedToken, submitSignIn } from './sign-in-form';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+/** Tags this test's requests, so that tests running side by side tell theirs apart. */
+async function signIn(page: Page, tag: string): Promise<void> {
+  await page.route(`${API_URL}/**`, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
+  await page.route('**/app/auth/device/*', (route) =>
+    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
+  );
+  await submitSignIn(page, 'demo', 'demo');
+  await storedToken(page);
+  await expect(page).toHaveURL(/\/estimator\/dashboard/);
+}
+
+async function seen(page: Page, tag: string, pattern: RegExp): Promise<SeenRequest[]> {
+  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+  return all.filter((request) => request.headers['x-test-case'] === tag && pattern.test(request.path));
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+const day = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+test.describe('the estimator agenda and the leads map', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('numbered rows and pins by tab, the row menu, "Up to today", and the stored tasks offline', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    const tag = 'estimator-agenda';
+    const today = day(new Date());
+    await signIn(page, tag);
+    await page.locator('#usAgenda').click();
+    await expect(page).toHaveURL(/\/estimator\/agenda$/);
+
+    await expect(page.locator('#agendaTodo')).toHaveText(/\(2\)/);
+    await expect(page.locator('#agendaDone')).toHaveText(/\(0\)/);
+    await expect(page.locator('#agendaCanceled')).toHaveText(/\(1\)/);
+    expect(await seen(page, tag, new RegExp(`^/app/leads/agenda/${today}/${today}$`))).not.toHaveLength(0);
+
+    // The reply's order numbers the rows; the busy time has a row and no pin.
+    await expect(page.locator('#agendaItem0')).toContainText('1. Site visit');
+    await expect(page.locator('#agendaItem1')).toContainText('3.');
+    await expect(page.locator('#agendaItem1')).not.toContainText('Site visit');
+    const pins = page.locator('app-estimator-agenda wmap img.leaflet-marker-icon[src^="data:image/svg"]');
+    await expect(pins).toHaveCount(1, { timeout: 20_000 });
+    const label = await pins.first().evaluate((image) => atob((image.getAttribute('src') ?? '').split(',')[1] ?? ''));
+    expect(label).toContain('>1</text>');
+    await pins.first().dispatchEvent('click');
+    await expect(page.locator('#agendaItem0')).toHaveAttribute('style', /border: 2px solid/);
+
+    await page.locator('#agendaItemMenu0').click();
+    await expect(page.locator('#menuCompleteTask')).toBeVisible();
+    await expect(page.locator('#menuClientProfile')).toBeVisible();
+    await page.locator('#menuCloseArea').click();
+    await expect(page.locator('#menuCompleteTask')).toBeHidden();
+
+    // "Up to today" asks for the open tasks before today and shows no tabs.
+    await page.locator('#agendaDatePicker').click();
+    await page.locator('.wdp-range-btn', { hasText: 'Up to today' }).click();
+    await expect.poll(async () => (await seen(page, tag, /^\/app\/leads\/agenda\/2000-01-01\/.*\/new$/)).length).toBeGreaterThan(0);
+    await expect(page.locator('#agendaTodo')).toHaveCount(0);
+
+    // Back on today; offline, a reopened agenda shows what was stored.
+    await page.locator('#agendaDatePicker').click();
+    await page.locator('.wdp-range-btn', { hasText: 'Today' }).filter({ hasNotText: 'Up' }).click();
+    await expect(page.locator('#agendaTodo')).toHaveText(/\(2\)/);
+    await page.locator('#usDashboard').click();
+    await context.setOffline(true);
+    await page.locator('#usAgenda').click();
+    await expect(page.locator('#agendaItem0')).toContainText('1. Site visit');
+    await expect(page.locator('#agendaTodo')).toHaveText(/\(2\)/);
+    await context.setOffline(false);
+  });
+
+  test('layer counters, the search after 2 s, and the leads layer off in the filters', async ({ page }) => {
+    test.setTimeout(60_000);
+    await signIn(page, 'lead-map');
+    await page.locator('#usLeadMap').click();
+    await expect(page).toHaveURL(/\/estimator\/lead\/map$/);
+
+    await expect(page.locator('#leadMapLeadsInline')).toHaveText(/^\d+$/, { timeout: 20_000 });
+    await expect(page.locator('#leadMapTasksInline')).toHaveText('5');
+    const leads = Number(await page.locator('#leadMapLeadsInline').textContent());
+    expect(leads).toBeGreaterThan(1);
+
+    await page.locator('#leadMapSearch').fill('Maple');
+    await page.waitForTimeout(1000);
+    await expect(page.locator('#leadMapTasksInline')).toHaveText('5');
+    await expect(page.locator('#leadMapTasksInline')).toHaveText('1', { timeout: 3000 });
+    await expect(page.locator('#leadMapLeadsInline')).toHaveText('1');
+
+    await page.locator('#leadMapSearch').fill('');
+    await expect(page.locator('#leadMapTasksInline')).toHaveText('5', { timeout: 4000 });
+
+    await page.locator('#leadMapFilters').click();
+    await page.locator('#leadMapLayer_leads').uncheck();
+    await page.locator('#leadMapFiltersApply').click();
+    await expect(page.locator('#leadMapLeadsInline')).toHaveCount(0);
+    await expect(page.locator('#leadMapTasksInline')).toHaveText('5');
+    // Only the task filters count while the leads layer is off.
+    await expect(page.locator('#leadMapFiltersCount')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,80 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { API_URL } from './ports.mjs';
+import { pinWebPush, submitSignIn } from './sign-in-form';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  body?: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+const CASE = 'client-profile';
+
+async function mine(page: Page, path: string): Promise<SeenRequest[]> {
+  const reply = await page.request.get(`${API_URL}/__requests`);
+  return ((await reply.json()) as SeenRequest[]).filter((r) => r.headers['x-test-case'] === CASE && r.path === path);
+}
+
+/** The profile's writes are marked as this test's own, so a reset by a test alongside keeps them. */
+async function markWrites(page: Page): Promise<void> {
+  for (const pattern of ['**/app/leads/addresses/update', '**/app/tasks/delete_task']) {
+    await page.route(pattern, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': CASE } }));
+  }
+}
+
+test.describe('the client profile', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.request.post(`${API_URL}/__reset`);
+    await pinWebPush(page);
+    await markWrites(page);
+    await submitSignIn(page, 'demo', 'demo');
+    await page.waitForURL(/\/estimator\/dashboard/);
+  });
+
+  test('opens on Info with the client, its contacts and a project address renamed once', async ({ page }) => {
+    await page.goto('/estimator/client/profile/150');
+    await expect(page).toHaveURL(/\/estimator\/client\/profile\/150\?tab=1$/);
+    await expect(page.locator('#clientName')).toHaveText('Profile Price');
+    await expect(page.locator('#clientTabTasks')).toContainText('(2)');
+    await expect(page.locator('#clientContactName1')).toHaveText('Ruth Price');
+    // The primary contact cannot be removed; the other one can.
+    await expect(page.locator('#clientContactRemove0')).toHaveCount(0);
+    await expect(page.locator('#clientContactRemove1')).toBeVisible();
+
+    await page.locator('#clientProjectAddress').click();
+    await expect(page.locator('#clientProjectAddressRemove0')).toHaveCount(0);
+    await expect(page.locator('#clientProjectAddressProject0')).toHaveText('L-1250');
+    await page.locator('#clientProjectAddress1').pressSequentially('Back lot', { delay: 40 });
+    await expect.poll(async () => (await mine(page, '/app/leads/addresses/update')).map((r) => r.body?.['name'])).toEqual(['Back lot']);
+    await page.waitForTimeout(700);
+    expect(await mine(page, '/app/leads/addresses/update')).toHaveLength(1);
+  });
+
+  test('groups the projects and lists the tasks; a deleted task leaves the list', async ({ page }) => {
+    await page.goto('/estimator/client/profile/150?tab=2');
+    await expect(page.locator('#projectsInProgress')).toContainText('2');
+    await expect(page.locator('#projectsDeclined')).toContainText('1');
+    await expect(page.locator('#projectsAll')).toContainText('3');
+    await expect(page.locator('#projectLead250')).toHaveText('#250');
+    await expect(page.locator('#projectEstimateItem250')).toContainText('Confirmed');
+    await expect(page.locator('#projectInvoiceItem250')).toContainText('Sent');
+    await page.locator('#projectsDeclined').click();
+    await expect(page.locator('#projectLead251')).toBeVisible();
+    // A declined lead shows its lead item only.
+    await expect(page.locator('#projectEstimateItem251')).toHaveCount(0);
+    await expect(page.locator('#projectLead250')).toHaveCount(0);
+
+    await page.locator('#clientTabTasks').click();
+    await expect(page).toHaveURL(/tab=3/);
+    await expect(page.locator('#clientTask0')).toHaveText('#351');
+    await expect(page.locator('#clientTask1')).toHaveText('#352');
+    await page.locator('#clientTaskMenu0').click();
+    await page.locator('#menuDelete').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(async () => (await mine(page, '/app/tasks/delete_task')).map((r) => r.body?.['id'])).toEqual([351]);
+    await expect(page.locator('#clientTask0')).toHaveText('#352');
+    await expect(page.locator('#clientTask1')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,152 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { API_URL } from './ports.mjs';
+import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  query?: string;
+  body?: unknown;
+}
+
+// A number of this run's own, so that repeated runs against one fixture tell their cards apart.
+const CARD_NUMBER = `411122223333${String(Date.now()).slice(-4)}`;
+const ACCOUNT_NUMBER = '987654321012';
+const ROUTING_NUMBER = '011000015';
+
+async function seen(page: Page, path: string): Promise<SeenRequest[]> {
+  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+  return all.filter((request) => request.path === path);
+}
+
+async function allRequests(page: Page): Promise<SeenRequest[]> {
+  return (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+}
+
+/** Everything the page keeps: local storage and every IndexedDB store's records, as one text. */
+async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [JSON.stringify({ ...localStorage })];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const name of [...db.objectStoreNames]) {
+        const records = await new Promise<unknown[]>((resolve) => {
+          const request = db.transaction(name).objectStore(name).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => resolve([]);
+        });
+        parts.push(JSON.stringify(records));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+async function openPayment(page: Page, console: string[]): Promise<void> {
+  page.on('console', (message) => console.push(message.text()));
+  await pinWebPush(page);
+  await submitSignIn(page, 'demo', 'demo');
+  await storedToken(page);
+  await expect(page).toHaveURL(/\/estimator\/dashboard/);
+  await page.locator('#usCreate').click();
+  await page.locator('#usPayment').click();
+  await expect(page.locator('.modal-title', { hasText: 'Add payment' })).toBeVisible();
+  await page.locator('#formSelectClient_clientSelect').click();
+  await page.locator('.w-select-item', { hasText: 'Daniel Price' }).first().click();
+  await expect(page.locator('[id^="formProjectNoInfo_projectsList_"]')).toHaveText(['#I-4751', '#E-2451']);
+}
+
+async function chooseMethod(page: Page, method: string): Promise<void> {
+  await page.locator('#formWSelect_paymentMethod').click();
+  await page.locator('.w-select-item', { hasText: method }).first().click();
+}
+
+test.describe('payments', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('a card stored through the server\'s form pays 150 over two rows; the number stays in the frame', async ({ page }) => {
+    test.setTimeout(90_000);
+    const logs: string[] = [];
+    await openPayment(page, logs);
+    await chooseMethod(page, 'Credit card');
+    await expect(page.locator('#formButton_addCreditCardBtn')).toBeVisible();
+    await page.locator('#formButton_addCreditCardBtn').click();
+
+    const frame = page.frameLocator('#addCreditIframe');
+    await frame.locator('#cardNumber').fill(CARD_NUMBER);
+    await frame.locator('#storeCard').click();
+    await expect(page.locator('#addCreditIframe')).toHaveCount(0);
+    await expect.poll(async () => (await seen(page, '/app/creditcards/get_cards')).length).toBeGreaterThanOrEqual(2);
+
+    await page.locator('#formCurrencyInput_amount').fill('150');
+    await expect(page.locator('#formProjectInput_projectsList_0')).toHaveValue(/100/);
+    await expect(page.locator('#formProjectInput_projectsList_1')).toHaveValue(/50/);
+    const byCard = async () => (await seen(page, '/app/projects/process-payment')).filter((request) => String(request.body).includes('name="cc_id"'));
+    const before = (await byCard()).length;
+    await page.locator('#paymentSubmit').click();
+    await expect.poll(async () => (await byCard()).length).toBe(before + 1);
+    const body = String((await byCard()).at(-1)?.body);
+    // The card just stored: the fixture numbers cards from 900.
+    expect(body).toMatch(/name="cc_id"\r\n\r\n9\d\d\r\n/);
+    expect(body).toMatch(/name="amount"\r\n\r\n150\r\n/);
+    expect(body).toContain('"invoice_id":"751"');
+
+    // The card number reached only the form's own request.
+    const carrying = (await allRequests(page)).filter((request) => JSON.stringify(request).includes(CARD_NUMBER));
+    expect(carrying.map((request) => request.path)).toEqual(['/app/creditcards/store_card']);
+    expect(await storedText(page)).not.toContain(CARD_NUMBER);
+    expect(logs.join('\n')).not.toContain(CARD_NUMBER);
+    // The frame's address, with the token, is in no log either.
+    expect(logs.join('\n')).not.toContain('authorization=');
+    const form = await seen(page, '/app/creditcards/get_card_form/102');
+    expect(form[0].query).toMatch(/authorization=/);
+    expect(page.url()).not.toContain('authorization');
+  });
+
+  test('a bank payment sends its numbers and keeps them nowhere', async ({ page }) => {
+    test.setTimeout(60_000);
+    const logs: string[] = [];
+    await openPayment(page, logs);
+    await chooseMethod(page, 'ACH');
+    await page.locator('#formTextInput_bankName').fill('Maple Bank');
+    await page.locator('#formTextInput_routingNumber').fill(ROUTING_NUMBER);
+    await page.locator('#formTextInput_accountNumber').fill(ACCOUNT_NUMBER);
+    await page.locator('#formWSelect_accountType').click();
+    await page.locator('.w-select-item', { hasText: 'Checking' }).first().click();
+    await page.locator('#formTextInput_accountName').fill('Daniel Price');
+    await page.locator('#formCurrencyInput_amount').fill('20');
+    await page.locator('#paymentSubmit').click();
+    await expect.poll(async () => (await seen(page, '/app/projects/process-payment')).some((request) => String(request.body).includes(ACCOUNT_NUMBER))).toBe(true);
+    await expect(page.locator('.modal-title', { hasText: 'Add payment' })).toHaveCount(0);
+    const stored = await storedText(page);
+    expect(stored).not.toContain(ACCOUNT_NUMBER);
+    expect(stored).not.toContain(ROUTING_NUMBER);
+    expect(logs.join('\n')).not.toContain(ACCOUNT_NUMBER);
+  });
+
+  test('offline, "Add payment" says so and sends nothing', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    await openPayment(page, []);
+    await chooseMethod(page, 'Cash');
+    // The document field's code loads with it: on a phone it is on board, here it comes from the test server.
+    await expect(page.locator('#formPhotosBox_file > *').first()).toBeAttached();
+    await page.locator('#formCurrencyInput_amount').fill('30');
+    // Only this test pays in cash (1); the others run alongside.
+    const cash = async () => (await seen(page, '/app/projects/process-payment')).filter((request) => /name="payment_method_int"\r\n\r\n1\r\n/.test(String(request.body)));
+    await context.setOffline(true);
+    await expect(page.getByRole('status')).toContainText('No internet connection');
+    await page.locator('#paymentSubmit').click();
+    await expect(page.getByText("You are in offline mode")).toBeVisible();
+    await context.setOffline(false);
+    expect(await cash()).toEqual([]);
+  });
+});
