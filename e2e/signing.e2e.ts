@@ -2,6 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { API_URL } from './ports.mjs';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { drawStroke } from './signature-pad';
 
 interface SeenRequest {
   method: string;
@@ -28,25 +29,6 @@ async function openSigning(page: Page, estimateId: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, `/estimator/estimate/sign/${estimateId}`);
   await expect(page.locator('estimate-sign #signSeller')).toBeVisible();
-}
-
-/** One stroke across the pad's canvas, once the page has stopped scrolling. */
-async function drawStroke(page: Page): Promise<void> {
-  const pad = page.locator('#signatureWrapper .upper-canvas');
-  await pad.scrollIntoViewIfNeeded();
-  let box = (await pad.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const now = (await pad.boundingBox())!;
-      const still = now.y === box.y;
-      box = now;
-      return still;
-    })
-    .toBe(true);
-  await page.mouse.move(box.x + 40, box.y + 60);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + step * 20, box.y + 60 + (step % 3) * 15);
-  await page.mouse.up();
 }
 
 test.describe('signing an estimate on the device', () => {
@@ -80,8 +62,10 @@ test.describe('signing an estimate on the device', () => {
     await drawStroke(page);
     await expect(confirm).toBeEnabled();
     await confirm.click();
-    await expect.poll(async () => (await seen(page, '/app/estimates/confirm')).length).toBe(1);
-    const [confirmation] = await seen(page, '/app/estimates/confirm');
+    // Other tests confirm estimates of other leads alongside.
+    const ofThisLead = async () => (await seen(page, '/app/estimates/confirm')).filter((r) => r.body?.['lead_id'] === 203);
+    await expect.poll(async () => (await ofThisLead()).length).toBe(1);
+    const [confirmation] = await ofThisLead();
     expect(String(confirmation.body?.['data'])).toMatch(/^data:image\/png;base64,/);
     expect(confirmation.body).toMatchObject({ lead_id: 203, is_email: 0 });
   });

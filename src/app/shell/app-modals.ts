@@ -22,6 +22,8 @@ export const APP_MODALS: ModalRegistry = {
   communicationNotes: () =>
     import('@app/estimates/screens/modals/communication-notes-modal.component').then((m) => m.CommunicationNotesModalComponent),
   copy: () => import('@app/estimates/screens/modals/copy-modal.component').then((m) => m.CopyModalComponent),
+  estimateDiscount: () =>
+    import('@app/estimates/screens/editor/estimate-create-discount.component').then((m) => m.EstimateCreateDiscountComponent),
   lastEmail: () => import('@app/estimates/screens/modals/last-email-modal.component').then((m) => m.LastEmailModalComponent),
   listFilters: () => import('./list-filters/list-filters.component').then((m) => m.ListFiltersComponent),
   mapPicker: () => import('@app/maps/map-picker/map-picker.component').then((m) => m.MapPickerComponent),

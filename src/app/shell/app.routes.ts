@@ -68,11 +68,19 @@ export const FIELDWORKER_ROUTES: Routes = [
   },
   { path: 'job', canActivate: [pageTitleGuard], loadChildren: () => import('@app/field-work/job/job.routes') },
   {
+    path: 'estimate/create/job/:job_id/:job_date',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Create Estimate' } },
+    loadChildren: () => import('@app/estimates/screens/editor/estimate-create.routes'),
+  },
+  {
     path: 'estimate/sign/:id/:job_id/:job_date',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Sign Estimate' } },
     loadChildren: () => import('@app/estimates/screens/sign/estimate-sign.routes'),
   },
+  { path: 'trees', canActivate: [pageTitleGuard], data: { meta: { title: 'Trees' } }, loadChildren: () => import('@app/inventory/trees/trees.routes') },
+  { path: 'tree', canActivate: [pageTitleGuard], data: { meta: { title: 'Tree' } }, loadChildren: () => import('@app/inventory/trees/tree.routes') },
 ];
 
 /** The estimator's screens, framed by the signed-in layout. */
@@ -140,6 +148,30 @@ export const ESTIMATOR_ROUTES: Routes = [
   },
   { path: 'workorder', loadChildren: () => import('@app/workorders/workorder.routes') },
   { path: 'invoice', loadChildren: () => import('@app/workorders/invoices/invoice.routes') },
+  {
+    path: 'estimate/create',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Create Estimate' } },
+    loadChildren: () => import('@app/estimates/screens/editor/estimate-create.routes'),
+  },
+  {
+    path: 'estimate/drafts',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Drafts' } },
+    loadChildren: () => import('@app/estimates/screens/drafts/estimate-drafts.routes'),
+  },
+  {
+    path: 'fill/:type',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Create' } },
+    loadChildren: () => import('@app/estimates/screens/fill/estimate-fill.routes'),
+  },
+  {
+    path: 'navigation/:entity/:leadId/:type',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Navigation' } },
+    loadChildren: () => import('@app/estimates/screens/navigate/estimate-navigate.routes'),
+  },
   {
     path: 'estimate/profile',
     canActivate: [pageTitleGuard],

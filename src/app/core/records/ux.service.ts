@@ -159,6 +159,7 @@ export class UxService {
   private readonly _hideMapWoSelect = signal(false);
   private readonly _hideMapTi = signal(false);
   private readonly _hideListTrees = signal(false);
+  private readonly _mapTreesHeight = signal<number | undefined>(undefined);
   private readonly _pullToRefreshProces = signal(false);
 
   private readonly _mapIsActive = new BehaviorSubject<boolean>(false);
@@ -274,6 +275,13 @@ export class UxService {
   }
   set hideListTrees(value: boolean) {
     this._hideListTrees.set(value);
+  }
+  /** The height limit of the field worker's trees list, in px; none until the map is first resized. */
+  get mapTreesHeight(): number | undefined {
+    return this._mapTreesHeight();
+  }
+  set mapTreesHeight(value: number | undefined) {
+    this._mapTreesHeight.set(value);
   }
   get pullToRefreshProces(): boolean {
     return this._pullToRefreshProces();

@@ -124,6 +124,19 @@ export class LocalDrafts {
     }
   }
 
+  /**
+   * Deletes one lead's draft as the drafts page does: the user's copy, and the lead's entry of
+   * the list, which is written back (an empty list as an empty list) under the list's lock.
+   */
+  async deleteDraft(leadId: unknown, userId: unknown): Promise<void> {
+    const key = userDraftKey(leadId, userId);
+    await this._locks.run(key, () => this._store.remove(key));
+    await this._locks.run(DRAFTS_KEY, async () => {
+      const list = (await this.list()).filter((draft) => !this._ux.areIdsEqual(draft.leadId, leadId));
+      await this._store.setJson(DRAFTS_KEY, list);
+    });
+  }
+
   /** Writes back the user's draft of a lead after a change to it, under the same lock as saves. */
   async update(leadId: unknown, userId: unknown, change: (draft: WorkingDraft) => void): Promise<void> {
     const key = userDraftKey(leadId, userId);

@@ -122,12 +122,13 @@ describe('ConfigService.loadConfigurations', () => {
     for (const started of [
       f.catalogue.getServices,
       f.catalogue.getAllServices,
-      f.customFields.fetchFields,
       f.tags.load,
       f.users.loadUsers,
     ]) {
       expect(started).toHaveBeenCalledTimes(1);
     }
+    // The custom fields' service loads with that first fetch.
+    await vi.waitFor(() => expect(f.customFields.fetchFields).toHaveBeenCalledTimes(1));
     expect(config.currentUserId).toBe(7);
     expect(config.configLoading).toBe(false);
     expect(done).toHaveBeenCalledTimes(1);

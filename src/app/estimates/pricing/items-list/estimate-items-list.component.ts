@@ -47,6 +47,7 @@ import { JobFacade, type ServiceReport } from '@app/field-work/job';
 import { DescriptionEditComponent } from './description-edit.component';
 import { ReportControlComponent } from './report-control.component';
 import { EditGroupComponent } from './edit-group.component';
+import { bundleQuantity, hideGroupFromPdf, makeMandatory, makeOptional, rescaleBundle } from './item-options';
 
 /** Typed bundle quantities and descriptions are saved this long after the last change. */
 export const ITEM_TYPING_DELAY_MS = 500;
@@ -83,12 +84,6 @@ function present(value: unknown): boolean {
 
 function filesOf(item: DraftItem): ListFile[] {
   return Array.isArray(item.files) ? (item.files as unknown as ListFile[]) : [];
-}
-
-function makeMandatory(item: DraftItem): void {
-  item.isOptional = false;
-  item.statusId = ServiceStatus.New;
-  delete item.optionalType;
 }
 
 /**
@@ -305,21 +300,8 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
     });
     this._config.menu = [
       option('optMandatory', !item.isOptional, () => makeMandatory(item)),
-      option('optSelected', !!item.isOptional && !unselected, () => {
-        item.isOptional = true;
-        item.statusId = ServiceStatus.New;
-        item.optionalType = 'selected';
-      }),
-      option(
-        'optUnselected',
-        unselected,
-        () => {
-          item.isOptional = true;
-          item.statusId = ServiceStatus.Declined;
-          item.optionalType = 'unselected';
-        },
-        { class: '_border-bottom' },
-      ),
+      option('optSelected', !!item.isOptional && !unselected, () => makeOptional(item, true)),
+      option('optUnselected', unselected, () => makeOptional(item, false), { class: '_border-bottom' }),
       {
         name: 'edit',
         hidden: bundle,
@@ -378,28 +360,11 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
 
   /** Hiding a group's items in the PDF leaves only mandatory items in it, after asking. */
   hideGroupItems(item: DraftItem): void {
-    const optional = (item.items ?? []).filter((child) => child.isOptional);
-    const hide = (): void => this._setPdf(item, false);
-    if (!optional.length) {
-      hide();
-      return;
-    }
-    this._alert.question({
-      text: this._t('a.servicesMarkedMandatory'),
-      buttons: [
-        {
-          text: this._t('c.yes'),
-          class: '_danger',
-          callback: () => {
-            for (const child of optional) {
-              makeMandatory(child);
-              this._estimates.setDraftItem(child);
-            }
-            hide();
-          },
-        },
-        { text: this._t('c.no'), class: '_light' },
-      ],
+    hideGroupFromPdf(item, {
+      ask: (options) => this._alert.question(options),
+      t: (key) => this._t(key),
+      setDraftItem: (child) => this._estimates.setDraftItem(child),
+      hide: () => this._setPdf(item, false),
     });
   }
 
@@ -417,21 +382,10 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
   // ---- bundles ---------------------------------------------------------------------------------
 
   onBundleQuantityChange(bundle: DraftItem, value: unknown): void {
-    const quantity = Number(String(value ?? '').replace(/,/g, ''));
-    if (!quantity || !Number.isFinite(quantity)) return;
+    const quantity = bundleQuantity(value);
+    if (!quantity) return;
     this._setEstimateContext();
-    bundle.quantity = quantity;
-    for (const child of bundle.items ?? []) {
-      if (child.type === 'service') {
-        child.price = num(child.cost) * quantity;
-        child.quantity = quantity;
-      } else {
-        if (present(child.oldQuantity)) child.quantity = Math.round(quantity * num(child.oldQuantity) * 100) / 100;
-        child.oldQuantity = num(child.quantity) / quantity;
-      }
-      this._estimates.calculateItem(child, false);
-    }
-    this._estimates.calculateItem(bundle, false);
+    rescaleBundle(bundle, quantity, (line) => this._estimates.calculateItem(line, false));
     this._estimates.calculateEstimate();
     this._core.afterWhile('bundleQuantity', () => this._estimates.setDraftItem(bundle), ITEM_TYPING_DELAY_MS);
     this._refresh();

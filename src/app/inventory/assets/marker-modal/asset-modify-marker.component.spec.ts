@@ -14,7 +14,7 @@ import type { AssetMarker } from '../asset.model';
 import { CustomFieldsService, type ServerCustomField } from '../custom-fields.service';
 import { AssetEstimateService } from '../estimate/asset-estimate.service';
 import { AssetsMapService } from '../map/assets-map.service';
-import { stubPhotosControl } from '../photos-control.testing';
+import { PhotosControlStub, stubPhotosControl } from '../photos-control.testing';
 import { AssetsMarkerFormComponent, controlErrorsValidator, recommendedServicesValidator } from './assets-marker-form.component';
 import { AssetModifyMarkerComponent } from './asset-modify-marker.component';
 
@@ -135,6 +135,17 @@ describe('AssetModifyMarkerComponent', () => {
     modal.showMoreMenu[0].click?.();
     expect(setCloneMode).toHaveBeenCalledWith(2);
     expect(closed).toHaveBeenCalled();
+  });
+
+  it('disables Save while a photo uploads', async () => {
+    const { fixture, modal } = await open({ mode: 'create' });
+    const photos = fixture.debugElement.query((node) => node.componentInstance instanceof PhotosControlStub).componentInstance as PhotosControlStub;
+    photos.photosUploading.emit(true);
+    TestBed.tick();
+    expect(modal.$submitDisabled()).toBe(true);
+    photos.photosUploading.emit(false);
+    TestBed.tick();
+    expect(modal.$submitDisabled()).toBe(false);
   });
 
   it('stays open with its values when the save fails', async () => {

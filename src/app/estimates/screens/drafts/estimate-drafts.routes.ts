@@ -1,0 +1,5 @@
+import type { Routes } from '@angular/router';
+
+export default [
+  { path: '', loadComponent: () => import('./estimate-drafts.component').then((m) => m.EstimateDraftsComponent) },
+] satisfies Routes;

@@ -1,0 +1,9 @@
+import type { Routes } from '@angular/router';
+
+/** The estimate editor; its scheme drawing joins as the child "scheme". */
+export default [
+  {
+    path: '',
+    loadComponent: () => import('./estimate-create.component').then((m) => m.EstimateCreateComponent),
+  },
+] satisfies Routes;
