@@ -120,6 +120,9 @@ test.describe('the lead road', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await context.setOffline(true);
+    // The app hears of a network state that has held for half a second.
+    await expect(page.locator('body')).toHaveClass(/crv-offline/);
+    await page.waitForTimeout(700);
     await page.locator('#createLeadCreate button').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts.join('\n')))
