@@ -117,6 +117,24 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadChildren: () => import('@app/leads/lead-map/lead-map.routes'),
   },
   {
+    path: 'client/project',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Project Profile' } },
+    loadChildren: () => import('@app/clients/project/page/client-project.routes'),
+  },
+  {
+    path: 'lead/create',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Create Lead' } },
+    loadChildren: () => import('@app/leads/lead-pages/lead-create.routes'),
+  },
+  {
+    path: 'lead/profile',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Lead Profile' } },
+    loadChildren: () => import('@app/leads/lead-pages/lead-profile.routes'),
+  },
+  {
     path: 'client/list',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Clients' } },

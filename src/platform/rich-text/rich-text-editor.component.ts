@@ -45,6 +45,18 @@ export interface RichTextHandle {
 type QuillClass = typeof QuillType;
 
 let quillLoading: Promise<QuillClass> | undefined;
+let linkLoading: Promise<void> | undefined;
+
+/** The link format, registered only once an editor that detects links is made. */
+function loadLinkFormat(Quill: QuillClass): Promise<void> {
+  linkLoading ??= import('quill/formats/link').then((link) => {
+    Quill.register({ 'formats/link': link.default });
+  });
+  return linkLoading;
+}
+
+/** A web address just typed, ended by the white space after it. */
+const TYPED_ADDRESS = /(?:^|\s)(https?:\/\/[^\s<]+)\s$/i;
 
 /** The editor library with only the formats the app offers; loaded once, with the first editor. */
 function loadQuill(): Promise<QuillClass> {
@@ -118,6 +130,8 @@ export class RichTextEditorComponent {
   /** Toolbar rows of the full editor; none keeps the three formats of a `toolbar` element. */
   readonly tools = input<readonly string[]>([]);
   readonly fontSizes = input<readonly string[]>(RICH_TEXT_FONT_SIZES);
+  /** Turns a typed web address into a link once white space follows it. */
+  readonly linkify = input(false);
 
   readonly ready = output<RichTextHandle>();
 
@@ -142,6 +156,8 @@ export class RichTextEditorComponent {
     const Quill = await loadQuill();
     const full = this.tools().length > 0;
     if (full) await loadFullFormats(Quill);
+    const linkify = this.linkify();
+    if (linkify && !full) await loadLinkFormat(Quill);
     if (this._destroyed) return;
     const doc = this._host.ownerDocument;
     const mount = doc.createElement('div');
@@ -163,7 +179,7 @@ export class RichTextEditorComponent {
         })
       : undefined;
     const quill = new Quill(mount, {
-      formats: full ? [...FULL_FORMATS] : ['bold', 'italic', 'underline'],
+      formats: full ? [...FULL_FORMATS] : linkify ? ['bold', 'italic', 'underline', 'link'] : ['bold', 'italic', 'underline'],
       modules: {
         ...(toolbar ? { toolbar: { container: toolbar, ...(handlers ? { handlers } : {}) } } : {}),
         ...(full ? { history: { userOnly: true } } : {}),
@@ -175,7 +191,10 @@ export class RichTextEditorComponent {
     if (full) this._fullSetup(quill, toolbar);
     quill.root.setAttribute('spellcheck', String(this.spellcheck()));
     quill.root.addEventListener('paste', (event) => this._paste(event), true);
-    quill.on('text-change', () => this._report());
+    quill.on('text-change', (_delta, _old, source) => {
+      if (linkify && source === 'user') this._linkTypedAddress(quill);
+      this._report();
+    });
     this._setContent(this.value());
     const handle = this._handle(quill);
     this.setup()?.(handle);
@@ -217,6 +236,18 @@ export class RichTextEditorComponent {
     const html = this._html();
     this._reported = html;
     this.value.set(html);
+  }
+
+  private _linkTypedAddress(quill: QuillType): void {
+    const at = quill.getSelection()?.index;
+    if (at === undefined) return;
+    const before = quill.getText(Math.max(0, at - 2048), Math.min(at, 2048));
+    const match = TYPED_ADDRESS.exec(before);
+    if (!match) return;
+    const address = match[1];
+    const start = at - 1 - address.length;
+    if (quill.getFormat(start, address.length)['link']) return;
+    quill.formatText(start, address.length, 'link', address, 'api');
   }
 
   private _paste(event: ClipboardEvent): void {

@@ -1,0 +1,146 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { API_URL } from './ports.mjs';
+import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  body?: Record<string, unknown>;
+  headers?: Record<string, string>;
+}
+
+/** This test's own requests: each test tags its own, so that a parallel test's reset keeps them. */
+async function seen(page: Page, path: string): Promise<SeenRequest[]> {
+  const CASE = test.info().testId;
+  const reply = await page.request.get(`${API_URL}/__requests`);
+  return ((await reply.json()) as SeenRequest[]).filter((request) => request.path === path && request.headers?.['x-test-case'] === CASE);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 915 });
+  // The address editor waits for a position before it takes typed fields.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 43.65, longitude: -79.38 });
+  await pinWebPush(page);
+  // A company with referral sources: the lead form asks for one.
+  await page.route('**/app/configurations?*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as Record<string, unknown>;
+    await route.fulfill({ response: reply, json: { ...body, client_references: [{ id: 1, name: 'Website' }, { id: 2, name: 'Neighbour' }] } });
+  });
+  await page.setExtraHTTPHeaders({ 'x-test-case': test.info().testId });
+  await submitSignIn(page, 'demo', 'demo');
+  await storedToken(page);
+  await expect(page.locator('#usMenu')).toBeVisible();
+}
+
+/** The lead form of the create page: a client, a source, a contact and the address fields. */
+async function fillLeadForm(page: Page, street: string): Promise<void> {
+  const form = page.locator('core-lead-create');
+  await expect(form).toBeVisible();
+  await form.locator('[data-key="client"] .w-select-text').first().click();
+  // The client's details and saved addresses fill the address: wait for them before typing over it.
+  const filled = Promise.all([page.waitForResponse('**/app/leads/addresses'), page.waitForResponse('**/app/clients/details/*')]);
+  await page.locator('.w-select-popup .w-select-item').first().click();
+  await filled;
+  await form.locator('[data-key="refferedBy"] .w-select-text').click();
+  await page.locator('.w-select-popup .w-select-item', { hasText: 'Website' }).click();
+  await form.locator('[data-key="projectContactId"] .w-select-text').click();
+  await page.locator('.w-select-popup .w-select-item').first().click();
+  await form.locator('#addressBoxExpand').click();
+  // The expanded address shows the client's saved address, which the lead keeps.
+  await expect(form.locator('[data-key="addressInfo"] input').first()).toHaveValue(street);
+}
+
+test.describe('the lead road', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.request.post(`${API_URL}/__reset`);
+    await signIn(page);
+  });
+
+  test('the create menu opens the lead form; a created lead opens its project on the lead tab', async ({ page }) => {
+    await page.locator('#usCreate').click();
+    await page.locator('#usCreateLead').click();
+    await page.waitForURL(/\/estimator\/lead\/create$/);
+    await fillLeadForm(page, '29 Cedar St');
+    const create = page.locator('#createLeadCreate button');
+    await expect(create).toHaveText('Create');
+    await expect(create).toBeEnabled();
+    await create.click();
+
+    await page.waitForURL(/\/estimator\/client\/project\/lead\/\d+$/);
+    const all = await seen(page, '/app/leads/create_lead');
+    const [sent] = all;
+    expect([sent.body?.['client_id'], sent.body?.['lead_reffered_by'], sent.body?.['new_address']]).toEqual([120, 1, '29 Cedar St']);
+    const leadId = page.url().split('/').pop();
+    await expect(page).toHaveTitle(`Project ${leadId}`);
+    await expect(page.locator('#prTabLead')).toHaveClass(/_active/);
+  });
+
+  test('a project shows its tabs, the invoices with their count, and each tab\'s content on tap', async ({ page }) => {
+    await page.goto('/estimator/client/project/lead/206');
+    const bar = page.locator('.project-tabs');
+    await expect(bar.locator('#prTabInvoice')).toHaveText('Invoices (2)');
+    await expect(bar.locator('#prTabEstimate')).not.toHaveClass(/_empty/);
+    await expect(bar.locator('#prTabWorkorder')).not.toHaveClass(/_empty/);
+    await expect(bar.locator('#prTabPayments')).toHaveText('Payments');
+    await expect(bar.locator('#prTabNotes')).toHaveText('Notes');
+
+    await bar.locator('#prTabWorkorder').click();
+    await expect(page).toHaveURL(/\/project\/workorder\/206$/);
+    await expect(page.locator('app-client-project-workorder #woNo')).toHaveText('#W-3602');
+
+    await bar.locator('#prTabInvoice').click();
+    await expect(page).toHaveURL(/\/project\/invoices\/206$/);
+    await expect(page.locator('app-client-project-invoices')).toBeVisible();
+
+    await bar.locator('#prTabPayments').click();
+    await expect(page.locator('app-client-project-payment .payment')).toHaveCount(1);
+
+    await bar.locator('#prTabNotes').click();
+    await expect(page.locator('client-notes #notesFilter')).toBeVisible();
+  });
+
+  test('offline, a created lead waits in the pending list and is sent once when the connection returns', async ({ page, context }) => {
+    // The app's code is on the device; here it comes from the test server, which going offline cuts
+    // off too: the screens of the road are opened once online first, so that their code is loaded.
+    await page.goto('/estimator/lead/list');
+    await expect(page.locator('#leadList')).toBeVisible();
+    await page.locator('#usCreate').click();
+    await page.locator('#usCreateLead').click();
+    await fillLeadForm(page, '29 Cedar St');
+    // The toast may be short-lived once the list opens: every text added to the page is recorded.
+    await page.evaluate(() => {
+      const seenTexts: string[] = [];
+      (window as unknown as { seenTexts: string[] }).seenTexts = seenTexts;
+      new MutationObserver((changes) => {
+        for (const change of changes) for (const node of change.addedNodes) seenTexts.push(node.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await context.setOffline(true);
+    // The app hears of a network state that has held for half a second.
+    await expect(page.locator('body')).toHaveClass(/crv-offline/);
+    await page.waitForTimeout(700);
+    await page.locator('#createLeadCreate button').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts.join('\n')))
+      .toContain('Your data has been saved and will be synchronized once the internet is available');
+    await page.waitForURL(/\/estimator\/lead\/list$/);
+    // Offline with leads waiting, the list opens on its pending view (its link leads back to the leads).
+    await expect(page.locator('#leadListLeads')).toBeVisible();
+    await expect(page.locator('#leadList')).toContainText('Not available offline');
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await seen(page, '/app/leads/create_lead')).length, { timeout: 15_000 }).toBe(1);
+    const [sent] = await seen(page, '/app/leads/create_lead');
+    expect(sent.body?.['new_address']).toBe('29 Cedar St');
+    // The list reloads after the run: the lead shows its server number (the fixture numbers new leads
+    // from 901), nothing waits any more, and the creation went out only once.
+    await expect(page.locator('#leadList')).toContainText(/L-9\d\d/, { timeout: 15_000 });
+    await expect(page.locator('#leadList')).not.toContainText('Not available offline');
+    await expect(page.locator('#leadListSearch')).toBeVisible();
+    expect(await seen(page, '/app/leads/create_lead')).toHaveLength(1);
+  });
+});
