@@ -1,6 +1,7 @@
 import { EMPTY_DRAWING_RECORD } from '@app/media/scheme-elements';
 import {
   deserializeOrInitElements,
+  draftIsEditedOnline,
   getInitialScheme,
   isSchemeClientFile,
   presaveFormData,
@@ -77,5 +78,15 @@ describe('estimate scheme records', () => {
     const data = presaveFormData({ source: 'true', imageDataUrl: 'data:image/jpeg;base64,AA', lead_id: '"7"' });
     expect([...data.keys()]).toEqual(['source', 'image', 'lead_id']);
     expect(data.get('lead_id')).toBe('"7"');
+  });
+
+  it.each([
+    [true, undefined, true],
+    [true, 512, false],
+    [true, 'abcdefghijkl', true],
+    [true, 'abcdefghijk', false],
+    [false, undefined, false],
+  ])('online %s with estimate id %j edits the draft: %s', (online, id, expected) => {
+    expect(draftIsEditedOnline(online, id)).toBe(expected);
   });
 });

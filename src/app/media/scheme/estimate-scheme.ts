@@ -114,3 +114,12 @@ export function presaveFormData(body: SchemePresaveBackup): FormData {
   data.append('lead_id', body.lead_id);
   return data;
 }
+
+/** Ids of estimates made offline are 12 characters or longer; those drafts, like new ones, are saved here. */
+const OFFLINE_ID_MIN_LENGTH = 12;
+
+/** The draft's scheme is saved with the draft (not with an estimate record) while online. */
+export function draftIsEditedOnline(online: boolean, estimateId: unknown): boolean {
+  if (!online) return false;
+  return !estimateId || String(estimateId).length >= OFFLINE_ID_MIN_LENGTH;
+}
