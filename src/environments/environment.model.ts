@@ -58,4 +58,6 @@ export interface Environment {
   /** The person on the sign-up complete page. */
   readonly salesContactName: string;
   readonly salesContactPhoto: string;
+  /** Where the scheme map centres when neither the lead nor the office has coordinates. */
+  readonly schemeFallbackPoint: { readonly lat: number; readonly lng: number };
 }

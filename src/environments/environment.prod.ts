@@ -37,4 +37,5 @@ export const ENVIRONMENT: Environment = {
   introVideoId: 'corvanta-intro',
   salesContactName: 'Dana Whitfield',
   salesContactPhoto: 'assets/img/sales-contact.svg',
+  schemeFallbackPoint: { lat: 40.7128, lng: -74.006 },
 };

@@ -1,0 +1,89 @@
+import { Injectable, inject } from '@angular/core';
+
+import { ConfigService } from '@app/core/config/config.service';
+import { EstimateService } from '@app/estimates/estimate-drafting';
+import type { MapCameraConfig } from '@app/maps/map-camera';
+import type { LatLng, MapMarker } from '@app/maps/map-marker';
+import { APP_ENVIRONMENT } from '@environments/app-environment';
+import { MapProvider } from '@platform/map/map-provider';
+
+/** Deepest zoom used when the provider cannot tell one. */
+export const SCHEME_DEFAULT_ZOOM = 19;
+
+function usable(value: number): boolean {
+  return Number.isFinite(value) && value !== 0;
+}
+
+/** The camera and the one marker of the scheme's map; they outlive the screen until the next centring. */
+@Injectable({ providedIn: 'root' })
+export class SchemeMapService {
+  private readonly _config = inject(ConfigService);
+  private readonly _estimates = inject(EstimateService);
+  private readonly _provider = inject(MapProvider);
+  private readonly _fallback = inject(APP_ENVIRONMENT).schemeFallbackPoint;
+
+  maxZoom = SCHEME_DEFAULT_ZOOM;
+  cameraConfig: MapCameraConfig = {
+    coordinate: { lat: Number(this._config.office?.lat), lng: Number(this._config.office?.lon) },
+    zoom: SCHEME_DEFAULT_ZOOM,
+  };
+  markers: MapMarker[] = [];
+  currentCoords: LatLng = { lat: 0, lng: 0 };
+
+  /** Centres on the lead (else the office, else the build's fallback point) at the deepest zoom there. */
+  async setCameraConfig(): Promise<void> {
+    try {
+      this.setCurrentCoords();
+      this.maxZoom = await this._currentMaxZoom();
+      this.setCurrentConfigAndAddMarker();
+    } catch (error) {
+      console.error('Map init error: ', error);
+      this.closeConfigModalSpinner();
+    }
+  }
+
+  setCurrentCoords(): void {
+    const lead = this._estimates.estimate.lead;
+    let lng = Number(lead?.['longitude']);
+    let lat = Number(lead?.['latitude']);
+    if (!usable(lng) || !usable(lat)) {
+      const office = this._config.office;
+      lng = office?.lon ? Number(office.lon) : this._fallback.lng;
+      lat = office?.lat ? Number(office.lat) : this._fallback.lat;
+    }
+    this.currentCoords = { lat, lng };
+  }
+
+  setCurrentConfigAndAddMarker(): void {
+    if (!Number.isFinite(this.maxZoom)) this.maxZoom = SCHEME_DEFAULT_ZOOM;
+    this.cameraConfig = { coordinate: { ...this.currentCoords }, zoom: this.maxZoom };
+    this.markers = [this.createMarker(this.currentCoords)];
+  }
+
+  /** No pin builder: the map shows its default pin. */
+  createMarker(coordinate: LatLng): MapMarker {
+    return { mId: `schema${Date.now()}`, coordinate: { ...coordinate }, markerId: '0' };
+  }
+
+  closeConfigModalSpinner(): void {
+    if (this._config.modalSpinner) this._config.modalSpinner = false;
+  }
+
+  destroyMap(): void {
+    const { lat, lng } = this.cameraConfig.coordinate ?? {};
+    this.currentCoords = { lat: Number(lat), lng: Number(lng) };
+    this.markers = [];
+  }
+
+  private async _currentMaxZoom(): Promise<number> {
+    const { lat, lng } = this.currentCoords;
+    if (!usable(lat) || !usable(lng)) return SCHEME_DEFAULT_ZOOM;
+    try {
+      const zoom = await this._provider.getMaxZoom({ lat, lng });
+      return Number.isFinite(zoom) ? zoom : SCHEME_DEFAULT_ZOOM;
+    } catch (error) {
+      console.error('Error while getting current max zoom: ', error);
+      return SCHEME_DEFAULT_ZOOM;
+    }
+  }
+}
