@@ -51,4 +51,12 @@ export const APP_MODALS: ModalRegistry = {
   tax: () => import('@app/workorders/payments/tax-modal.component').then((m) => m.TaxModalComponent),
   invoiceCreditNotes: () =>
     import('@app/workorders/invoices/credit-notes/invoice-credit-notes.component').then((m) => m.InvoiceCreditNotesComponent),
+  ti_marker: () =>
+    import('@app/inventory/tree-inventory/tree-inventory-marker-modal.component').then((m) => m.TreeInventoryMarkerModalComponent),
+  ti_edit: () => import('@app/inventory/tree-inventory/tree-inventory-edit-modal.component').then((m) => m.TreeInventoryEditModalComponent),
+  ti_filter: () =>
+    import('@app/inventory/tree-inventory/tree-inventory-filter-modal.component').then((m) => m.TreeInventoryFilterModalComponent),
+  ti_history: () =>
+    import('@app/inventory/tree-inventory/tree-inventory-history-modal.component').then((m) => m.TreeInventoryHistoryModalComponent),
+  ti_estimate: () => import('@app/inventory/tree-inventory/tree-inventory-estimate.component').then((m) => m.TreeInventoryEstimateComponent),
 };
