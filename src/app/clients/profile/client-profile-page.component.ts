@@ -16,6 +16,7 @@ import { UiStateService } from '@platform/ui/ui-state.service';
 import { ClientService } from '../client.service';
 import { ProjectService } from '../project/project.service';
 import { CLIENT_PROJECT_FILTERS_KEY, type ProfileLead } from './filters/client-project-filters';
+import { ClientNotesComponent } from '@app/clients/notes/client-notes.component';
 import { ClientProfileInfoComponent } from './info/client-profile-info.component';
 import { PreviousUrlService } from './previous-url.service';
 import { filtersSurvive } from './profile-filters-check';
@@ -53,7 +54,7 @@ export function clientEmailOptions(client: Client, templates: readonly { _id: un
 @Component({
   selector: 'client-profile-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ClientProfileInfoComponent, ClientProfileProjectsComponent, ClientProfileTasksComponent],
+  imports: [TranslatePipe, ClientProfileInfoComponent, ClientProfileProjectsComponent, ClientProfileTasksComponent, ClientNotesComponent],
   templateUrl: './client-profile-page.component.html',
   styleUrls: ['./profile-blocks.scss', './client-profile-page.component.scss'],
 })
