@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { API_URL } from './ports.mjs';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { signInAsEstimator } from './sign-in-form';
 
 interface SeenRequest {
   method: string;
@@ -15,13 +15,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 async function seen(page: Page, path: string): Promise<SeenRequest[]> {
   const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
   return all.filter((request) => request.path === path);
-}
-
-async function signInAsEstimator(page: Page): Promise<void> {
-  await pinWebPush(page);
-  await submitSignIn(page, 'demo', 'demo');
-  await storedToken(page);
-  await expect(page).toHaveURL(/\/estimator\/dashboard/);
 }
 
 test.describe('account screens', () => {

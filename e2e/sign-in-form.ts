@@ -24,3 +24,11 @@ export async function storedToken(page: Page): Promise<string> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization'))).not.toBeNull();
   return (await page.evaluate(() => localStorage.getItem('corvanta_authorization'))) ?? '';
 }
+
+/** The demo estimator signed in, on the estimator dashboard. */
+export async function signInAsEstimator(page: Page): Promise<void> {
+  await pinWebPush(page);
+  await submitSignIn(page, 'demo', 'demo');
+  await storedToken(page);
+  await expect(page).toHaveURL(/\/estimator\/dashboard/);
+}
