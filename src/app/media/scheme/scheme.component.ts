@@ -359,7 +359,7 @@ export class SchemeComponent implements OnInit, AfterViewInit {
       if (typeof path !== 'string' || !path) throw new Error(`server resp with incorrect data: ${replyText(reply)}`);
       if (this.editedScheme) {
         this.editedScheme.originalUrl = path;
-        this.editedScheme.fileName = this._images.getActualFileName(path);
+        this.editedScheme.fileName = this._images.getActualFileName(path.split('?')[0]);
       }
       this._presaveEnded();
       const payload = this._estimates.createPayloadForDraftFilesWithPdf();
@@ -617,7 +617,7 @@ export class SchemeComponent implements OnInit, AfterViewInit {
       .getSchemeAsDataUrl(path)
       .then((dataUrl) => (scheme.dataUrl = dataUrl))
       .catch(() => undefined);
-    scheme.fileName = this._images.getActualFileName(path);
+    scheme.fileName = this._images.getActualFileName(path.split('?')[0]);
     const entry = schemeClientFile(scheme.result);
     entry['filepath'] = cutUrlToServerPath(path);
     const clientFiles = this._clientFiles();
@@ -705,7 +705,7 @@ export class SchemeComponent implements OnInit, AfterViewInit {
       this._estimates.deleteSchemeFile(path);
       this._ux.filesToRemoveOnEstUpdate.add(this._config.url + path);
     }
-    const name = scheme?.fileName || (path ? this._images.getActualFileName(path) : '');
+    const name = scheme?.fileName || (path ? this._images.getActualFileName(path.split('?')[0]) : '');
     if (name) void this._backup.removeTmpImageState(this.backupImagesMapKey, name);
     this._files.setFabricElements(copy(EMPTY_DRAWING_RECORD) as unknown as Record<string, unknown>);
     this.editedScheme = this.getEmptyScheme({ result: '', original: '' });
