@@ -181,6 +181,18 @@ async function screenshot(bed: Bed): Promise<void> {
   await settle(bed.fixture);
 }
 
+/** A screenshot presaved, then drawn on and handed back by the editor: its save is the second request. */
+async function presavedAndDrawn(): Promise<Bed> {
+  const bed = setUp({ native: true });
+  await settle(bed.fixture);
+  await screenshot(bed);
+  bed.sent[0].ok({ data: { path: `${SERVER}uploads/estimates/7/o.jpeg` } });
+  await settle(bed.fixture);
+  editorUpload(bed);
+  await settle(bed.fixture);
+  return bed;
+}
+
 describe('SchemeComponent', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
@@ -311,13 +323,7 @@ describe('SchemeComponent', () => {
   });
 
   it('keeps the edit for a restore when the save fails, and saves nothing offline', async () => {
-    const bed = setUp({ native: true });
-    await settle(bed.fixture);
-    await screenshot(bed);
-    bed.sent[0].ok({ data: { path: `${SERVER}uploads/estimates/7/o.jpeg` } });
-    await settle(bed.fixture);
-    editorUpload(bed);
-    await settle(bed.fixture);
+    const bed = await presavedAndDrawn();
     bed.sent[1].ok({ data: {} });
     await settle(bed.fixture);
     expect(bed.alert.toasts.map((toast) => toast.text)).toContain('a.schemeNotSavedUnstableNetwork');
@@ -335,13 +341,7 @@ describe('SchemeComponent', () => {
   });
 
   it('still releases the estimate screens when a save ends after the screen is gone', async () => {
-    const bed = setUp({ native: true });
-    await settle(bed.fixture);
-    await screenshot(bed);
-    bed.sent[0].ok({ data: { path: `${SERVER}uploads/estimates/7/o.jpeg` } });
-    await settle(bed.fixture);
-    editorUpload(bed);
-    await settle(bed.fixture);
+    const bed = await presavedAndDrawn();
     bed.fixture.destroy();
     expect(bed.estimates.schemeIsStoring).toBe(true);
     bed.sent[1].ok({ data: { path: `${SERVER}uploads/estimates/7/00007_scheme.jpeg` } });

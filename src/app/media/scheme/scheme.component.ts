@@ -484,7 +484,7 @@ export class SchemeComponent implements OnInit, AfterViewInit {
       const data = reply?.data ?? {};
       if (isRecord(data.elements) && 'html' in data.elements) {
         this._config.modalSpinner = false;
-        this._askForNewScheme();
+        this._askToReset('a.projectSchemeCreatedOnWeb');
         return undefined;
       }
       const elements =
@@ -674,13 +674,7 @@ export class SchemeComponent implements OnInit, AfterViewInit {
 
   hidePreview(): void {
     this._alert.destroy();
-    this._alert.question({
-      text: this._t('a.projectSchemeWillBeDeleted'),
-      buttons: [
-        { text: this._t('c.yes'), class: '_danger', callback: () => this.resetMap() },
-        { text: this._t('c.no'), class: '_light' },
-      ],
-    });
+    this._askToReset('a.projectSchemeWillBeDeleted');
   }
 
   resetMap(): void {
@@ -773,9 +767,10 @@ export class SchemeComponent implements OnInit, AfterViewInit {
     });
   }
 
-  private _askForNewScheme(): void {
+  /** "Yes" drops the scheme and shows the map again; "No" only closes the question. */
+  private _askToReset(text: string): void {
     this._alert.question({
-      text: this._t('a.projectSchemeCreatedOnWeb'),
+      text: this._t(text),
       buttons: [
         { text: this._t('c.yes'), class: '_danger', callback: () => this.resetMap() },
         { text: this._t('c.no'), class: '_light' },
