@@ -3,13 +3,25 @@ import { type Page, expect, test } from '@playwright/test';
 import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
 
-interface SchemeRecord {
-  presaves: { lead_id: string; imageLength: number }[];
-  saves: { lead_id: string; hasElements: boolean }[];
+const TAG = `scheme-road-${Date.now()}`;
+
+interface SeenRequest {
+  path: string;
+  headers: Record<string, string>;
+  body?: unknown;
 }
 
-async function schemeRecord(page: Page): Promise<SchemeRecord> {
-  return (await (await page.request.get(`${API_URL}/__scheme`)).json()) as SchemeRecord;
+/** The multipart text fields of this test's presave and save requests, in the order sent. */
+async function schemeRequests(page: Page): Promise<{ presaves: Record<string, string>[]; saves: Record<string, string>[] }> {
+  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+  const mine = all
+    .filter((request) => request.headers['x-test-case'] === TAG && request.path === '/app/estimates/presave_scheme')
+    .map((request) => {
+      const fields: Record<string, string> = {};
+      for (const match of String(request.body ?? '').matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) fields[match[1]] = match[2];
+      return fields;
+    });
+  return { presaves: mine.filter((fields) => fields['source'] === 'true'), saves: mine.filter((fields) => fields['source'] !== 'true') };
 }
 
 // A 1×1 grey picture stands for the stored scheme files.
@@ -28,6 +40,8 @@ test.describe('the estimate scheme', () => {
     await page.request.post(`${API_URL}/__reset`);
     await page.setViewportSize({ width: 412, height: 915 });
     await page.route('**/uploads/estimates/**', (route) => route.fulfill({ body: PIXEL, contentType: 'image/gif' }));
+    // Marked as this test's own, so that a fixture reset by a test alongside keeps them in the log.
+    await page.route('**/app/estimates/presave_scheme', (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': TAG } }));
   });
 
   test('screenshot of the map, drawn and saved; offline the kept scheme shows and cannot be deleted', async ({ page, context }) => {
@@ -53,8 +67,8 @@ test.describe('the estimate scheme', () => {
     await take.click();
     const upper = 'app-image-editor .upper-canvas';
     await expect(page.locator(upper)).toBeVisible({ timeout: 15_000 });
-    await expect.poll(async () => (await schemeRecord(page)).presaves.length).toBe(1);
-    expect((await schemeRecord(page)).presaves[0]).toMatchObject({ lead_id: '201' });
+    await expect.poll(async () => (await schemeRequests(page)).presaves.length).toBe(1);
+    expect((await schemeRequests(page)).presaves[0]).toMatchObject({ lead_id: '201', image: expect.stringMatching(/^data:image\/jpeg;base64,/) });
 
     await expect(page.locator('#shVload')).toHaveCount(0, { timeout: 15_000 });
     await page.locator('#ieTogglePaintMode').click();
@@ -64,8 +78,10 @@ test.describe('the estimate scheme', () => {
 
     await expect(page).toHaveURL(/\/estimator\/estimate\/create\?/);
     await expect(page.locator('#goToSchemeEditor')).toContainText('Edit', { timeout: 15_000 });
-    await expect.poll(async () => (await schemeRecord(page)).saves.length).toBe(1);
-    expect((await schemeRecord(page)).saves[0]).toMatchObject({ lead_id: '201', hasElements: true });
+    await expect.poll(async () => (await schemeRequests(page)).saves.length).toBe(1);
+    const [save] = (await schemeRequests(page)).saves;
+    expect(save).toMatchObject({ lead_id: '201', image: expect.stringMatching(/^data:image\/jpeg;base64,/) });
+    expect(JSON.parse(save['elements']).objects.objects.length).toBeGreaterThan(0);
 
     await context.setOffline(true);
     await expect(page.locator('body')).toHaveClass(/crv-offline/);
