@@ -372,6 +372,17 @@ describe('SchemeComponent', () => {
       expect(bed.button('schemeOpenImageEditor')?.disabled).toBe(editDisabled);
     });
 
+    it('restores the backed-up edit: the editor opens on the stored state', async () => {
+      const bed = setUp({ scheme: { ...kept, result: DRAWN }, showRestore: true });
+      await settle(bed.fixture);
+      await settle(bed.fixture);
+      expect(bed.backup.restoreTmpImageState).toHaveBeenCalledWith('00007_scheme.jpeg');
+      expect(bed.files.openCropper).toHaveBeenCalledTimes(1);
+      expect(bed.files.openCropper.mock.calls[0][0]).toEqual([{ fileName: '00007_scheme.png', url: SHOT }]);
+      expect(bed.element.querySelector('#imageContainer')).toBeNull();
+      expect(bed.config.modalSpinner).toBe(false);
+    });
+
     it('deletes after the question: the map again, the entries and the server file gone', async () => {
       const other = { filepath: 'uploads/clients/3/photo.png' };
       const bed = setUp({ scheme: { ...kept }, clientFiles: [other, { filepath: 'uploads/estimates/7/00007_scheme.jpeg' }], stored: { [SCHEME_KEY]: kept } });
