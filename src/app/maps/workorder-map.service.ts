@@ -52,7 +52,8 @@ export class WorkorderMapService extends MapMarkerStore implements UserMapState 
   constructor() {
     super({ storeId: 'WorkorderMap' });
     this._userKey = this._http.url + String(inject(LocalStorageService).get('user_id') ?? '');
-    this.core.on('workorderCreated', () => this.filter({}).catch(() => undefined));
+    // The failure is logged by the run; nobody waits on this one.
+    this.core.on('workorderCreated', () => void this.filter({}).catch(() => undefined));
   }
 
   get workorders(): readonly MapWorkorder[] {
