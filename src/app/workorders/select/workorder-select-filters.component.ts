@@ -1,20 +1,37 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { UserService } from '@app/account/user.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
+import { TagService } from '@app/core/config/tag.service';
+import { TransportStore } from '@app/core/store/transport-store';
 import { DeepParser } from '@app/offline/images/deep-parser.service';
-import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
+import { SelectComponent, type SelectGroups } from '@app/ui-kit/controls/select/select.component';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
+import { SelectServiceComponent } from '@app/ui-kit/fields/select-service/select-service.component';
+import { SelectorTagComponent } from '@app/ui-kit/fields/selector-tag/selector-tag.component';
+import type { TagChoice } from '@app/ui-kit/fields/selector-tag/selector-tag-modal.component';
 
 import type { SelectFilters } from './workorder-select-request';
 
-/** The picker's filter dialog: statuses, estimators, crews, suggested dates and the price range. */
+type CatalogueField = 'servicesId' | 'productsId' | 'bundlesId';
+
+/** The three catalogue pickers, each with a clear icon of its own. */
+const CATALOGUE_FIELDS: readonly { field: CatalogueField; type: string; label: string; id: string }[] = [
+  { field: 'servicesId', type: 'services', label: 'c.services', id: 'Services' },
+  { field: 'productsId', type: 'products', label: 'c.products', id: 'Products' },
+  { field: 'bundlesId', type: 'bundles', label: 'c.bundles', id: 'Bundles' },
+];
+
+/**
+ * The picker's filter dialog: statuses, estimators, crews, equipment, catalogue items, tags,
+ * suggested dates and the price range.
+ */
 @Component({
   selector: 'app-workorder-select-filters',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, SelectComponent, DatePickerComponent],
+  imports: [TranslatePipe, SelectComponent, DatePickerComponent, SelectServiceComponent, SelectorTagComponent],
   template: `
     <div class="modal-header">
       <h2 class="modal-title">{{ 'c.filters' | translate }}</h2>
@@ -55,6 +72,45 @@ import type { SelectFilters } from './workorder-select-request';
           [clearable]="true"
           [set]="record.crewsId"
           (modelChange)="pick('crewsId', $event)"
+        />
+        <wselect
+          id="woSelectFilterEquipment"
+          [label]="'s.equipment' | translate"
+          [placeholder]="'c.notSelected' | translate"
+          [items]="equipment"
+          [grouped]="true"
+          [multiple]="true"
+          [searchable]="true"
+          [clearable]="true"
+          [set]="record.equipmentsId"
+          (modelChange)="pick('equipmentsId', $event)"
+        />
+        @for (entry of catalogueFields(); track entry.key) {
+          <div class="wo-filters__row">
+            <select-service
+              [id]="'woSelectFilter' + entry.id"
+              [type]="entry.type"
+              [label]="entry.label | translate"
+              [selected]="catalogueIds(record, entry.field)"
+              (selectedChange)="pick(entry.field, $event)"
+            />
+            <button
+              type="button"
+              class="ibtn _danger"
+              [id]="'woSelectClear' + entry.id"
+              [attr.aria-label]="'c.clear' | translate"
+              (click)="clearCatalogue(entry.field)"
+            >
+              <i class="mico">layers_clear</i>
+            </button>
+          </div>
+        }
+        <selector-tag
+          id="woSelectFilterTags"
+          [label]="'c.tags' | translate"
+          [allowCreate]="false"
+          [selected]="selectedTags(record)"
+          (selectedChange)="pickTags($event)"
         />
         <date-picker
           id="woSelectFilterSuggestFrom"
@@ -99,6 +155,15 @@ import type { SelectFilters } from './workorder-select-request';
       gap: 12px;
       padding: 12px 16px;
     }
+    .wo-filters__row {
+      display: flex;
+      align-items: flex-end;
+      gap: 8px;
+    }
+    .wo-filters__row select-service {
+      flex: 1;
+      min-width: 0;
+    }
     .wo-filters__price {
       display: grid;
       grid-template-columns: 1fr 1fr;
@@ -106,9 +171,15 @@ import type { SelectFilters } from './workorder-select-request';
     }
   `,
 })
-export class WorkorderSelectFiltersComponent implements OnInit {
+export class WorkorderSelectFiltersComponent implements OnInit, AfterViewInit {
   private readonly _config = inject(ConfigService);
   private readonly _parser = inject(DeepParser);
+  private readonly _catalog = inject(ServiceCatalogService);
+  private readonly _transport = inject(TransportStore);
+  private readonly _tags = inject(TagService);
+  private readonly _translate = inject(TranslateService);
+  private _releaseSpinner?: () => void = this._config.addSpinner();
+  private _destroyed = false;
 
   /** Options of the opener. */
   filtersIO: SelectFilters = {};
@@ -118,16 +189,74 @@ export class WorkorderSelectFiltersComponent implements OnInit {
   protected readonly working = signal<SelectFilters | undefined>(undefined);
   protected readonly statuses = this._config.workorderStatuses.filter((status) => Number(status.id) !== 0).map((status) => ({ id: status.id, name: status.name }));
   protected readonly estimators = inject(UserService).estimators.map((user) => ({ ...user }) as unknown as Record<string, unknown>);
-  protected readonly crews = inject(ServiceCatalogService).getCrewsForFilters();
+  protected crews = this._catalog.getCrewsForFilters();
+  protected equipment: SelectGroups = { groups: [] };
   protected readonly showEstimators = Number(this._config.permissions.CL) === 1;
+  /** Bumped by a field's clear icon, so that only that picker is drawn again, empty. */
+  private readonly _cleared = signal<Record<CatalogueField, number>>({ servicesId: 0, productsId: 0, bundlesId: 0 });
+  protected readonly catalogueFields = computed(() =>
+    CATALOGUE_FIELDS.map((entry) => ({ ...entry, key: `${entry.field}-${this._cleared()[entry.field]}` })),
+  );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this._destroyed = true;
+      this._releaseSpinner?.();
+    });
+  }
 
   ngOnInit(): void {
-    this.working.set(this._parser.deepParse(structuredClone(this.filtersIO ?? {})) as SelectFilters);
+    const copy = this._parser.deepParse(structuredClone(this.filtersIO ?? {})) as SelectFilters;
+    // Crews and equipment come with the catalogue; the form waits for it on a first opening.
+    const ready = this._catalog.loaded() ? Promise.resolve() : this._catalog.getAllServices().catch(() => undefined);
+    void ready.then(() => {
+      if (this._destroyed) return;
+      this.crews = this._catalog.getCrewsForFilters();
+      this.equipment = this._equipmentGroups();
+      this.working.set(copy);
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this._releaseSpinner?.();
+    this._releaseSpinner = undefined;
+  }
+
+  /** Vehicles, trailers and tools, each group opened; an empty group is left out. */
+  private _equipmentGroups(): SelectGroups {
+    const item = (entry: { _id: number; name: string }) => ({ id: entry._id, name: entry.name });
+    const groups = [
+      { title: this._translate.instant('e.vehicles') as string, items: this._transport.transport.vehicles.map(item), expanded: true },
+      { title: this._translate.instant('e.attachments') as string, items: this._transport.transport.trailers.map(item), expanded: true },
+      { title: this._translate.instant('e.tools') as string, items: Object.values(this._transport.tools).map(item), expanded: true },
+    ];
+    return { groups: groups.filter((group) => group.items.length > 0) };
   }
 
   pick(field: string, value: unknown): void {
     const record = this.working();
     if (record) record[field] = value;
+  }
+
+  protected catalogueIds(record: SelectFilters, field: CatalogueField): number[] {
+    const ids = record[field];
+    return Array.isArray(ids) ? ids.map(Number) : [];
+  }
+
+  /** That picker alone is emptied; every other field keeps its value. */
+  clearCatalogue(field: CatalogueField): void {
+    this.pick(field, []);
+    this._cleared.update((counts) => ({ ...counts, [field]: counts[field] + 1 }));
+  }
+
+  protected selectedTags(record: SelectFilters): TagChoice[] {
+    const ids = Array.isArray(record.tagsId) ? record.tagsId : [];
+    return this._tags.getTags(ids).filter((tag): tag is NonNullable<typeof tag> => !!tag);
+  }
+
+  pickTags(tags: readonly (TagChoice | { id?: unknown })[]): void {
+    const ids = tags.map((tag) => (typeof tag === 'string' ? tag : tag.id)).filter((id) => id !== undefined && id !== null);
+    this.pick('tagsId', ids);
   }
 
   protected number(event: Event): number {
