@@ -79,4 +79,45 @@ test.describe('work order and invoice lists', () => {
     const map = await page.locator('.select-map').boundingBox();
     expect(list && map && list.y < map.y).toBe(true);
   });
+
+  test("the picker's filter dialog sends the chosen equipment, catalogue items and tags", async ({ page }) => {
+    test.setTimeout(60_000);
+    // The demo company has no equipment: give its catalogue a vehicle and a tool.
+    await page.route('**/app/estimates/items', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: Record<string, unknown> };
+      reply.data['transport'] = { vehicles: [{ vehicle_id: '41', vehicle_name: 'Bucket truck' }], trailers: [] };
+      reply.data['tools'] = [{ vehicle_id: '42', vehicle_name: 'Chipper' }];
+      await route.fulfill({ response, json: reply });
+    });
+    await signInAsEstimator(page);
+    await page.goto('/estimator/workorder/select/3/2026-12-28/08:00/10:00');
+    await expect(page.locator('[id^="openWorkorder"]').first()).toBeVisible();
+
+    await page.locator('#selectWorkorderFilter').click();
+    await page.locator('#woSelectFilterEquipment .w-select-text').click();
+    await page.locator('.w-select-popup .w-select-item', { hasText: 'Bucket truck' }).click();
+    await page.locator('.w-select-popup .w-select-item', { hasText: 'Chipper' }).click();
+    await page.locator('.w-select-popup #closeSelectBtn').click();
+    await expect(page.locator('#woSelectFilterEquipment .w-select-text')).toContainText('Bucket truck');
+
+    await page.locator('#woSelectFilterServices #serviceSelect').click();
+    await page.locator('#serviceSelectItemTreeremoval').click();
+    await page.locator('#serviceSelectClose').click();
+    await expect(page.locator('#woSelectFilterServices')).toContainText('1');
+
+    await page.locator('#woSelectFilterTags #tagsSelect').click();
+    await page.locator('[id^="tagsTagSelect"]', { hasText: 'VIP' }).click();
+    await page.locator('#tagsClose').click();
+    await expect(page.locator('#woSelectFilterTags')).toContainText('VIP');
+
+    const sent = page.waitForRequest((request) => request.url().endsWith('/app/workorders/list/1/100') && !!request.postDataJSON()?.filter_equipment);
+    await page.locator('#woSelectFiltersApply').click();
+    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    expect(body['filter_equipment']).toEqual([41, 42]);
+    expect(body['filter_service']).toEqual([1]);
+    expect(body['search_tags']).toEqual(['1']);
+    expect(body).not.toHaveProperty('filter_product');
+    await expect(page.locator('#selectWorkorderFilter .badge')).toHaveText('3');
+  });
 });
