@@ -19,7 +19,7 @@ const TAGS = [
   { id: 2, name: 'Storm' },
 ];
 
-function setUp(options: { loaded?: boolean; filters?: SelectFilters } = {}) {
+function setUp(options: { loaded?: boolean; filters?: SelectFilters; crmAccess?: number } = {}) {
   let loaded = options.loaded ?? true;
   const catalog = {
     loaded: () => loaded,
@@ -41,7 +41,7 @@ function setUp(options: { loaded?: boolean; filters?: SelectFilters } = {}) {
             { id: 0, name: 'Draft' },
             { id: 2, name: 'Confirmed' },
           ],
-          permissions: { CL: 1 },
+          permissions: { CL: options.crmAccess ?? 1 },
           addSpinner: () => () => undefined,
         } as unknown as ConfigService),
         provideFake(UserService, { estimators: [{ id: 3, name: 'Ann' }] } as unknown as UserService),
@@ -87,6 +87,15 @@ describe('WorkorderSelectFiltersComponent', () => {
       ],
     });
     expect(field(SelectServiceComponent, 'woSelectFilterProducts')?.type()).toBe('products');
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+  ])('with CRM access %s the estimators field is shown: %s', async (crmAccess, shown) => {
+    const { render, field } = setUp({ crmAccess });
+    await render();
+    expect(!!field(SelectComponent, 'woSelectFilterEstimators')).toBe(shown);
   });
 
   it('waits for the catalogue on a first opening before it draws the form', async () => {

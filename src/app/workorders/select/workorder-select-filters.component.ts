@@ -7,7 +7,7 @@ import { ServiceCatalogService } from '@app/core/config/service-catalog.service'
 import { TagService } from '@app/core/config/tag.service';
 import { TransportStore } from '@app/core/store/transport-store';
 import { DeepParser } from '@app/offline/images/deep-parser.service';
-import { SelectComponent, type SelectGroups } from '@app/ui-kit/controls/select/select.component';
+import { SelectComponent, type SelectGroups, type SelectItems } from '@app/ui-kit/controls/select/select.component';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
 import { SelectServiceComponent } from '@app/ui-kit/fields/select-service/select-service.component';
 import { SelectorTagComponent } from '@app/ui-kit/fields/selector-tag/selector-tag.component';
@@ -16,6 +16,14 @@ import type { TagChoice } from '@app/ui-kit/fields/selector-tag/selector-tag-mod
 import type { SelectFilters } from './workorder-select-request';
 
 type CatalogueField = 'servicesId' | 'productsId' | 'bundlesId';
+
+interface ChoiceField {
+  id: string;
+  field: 'statusIds' | 'estimatorsId' | 'crewsId' | 'equipmentsId';
+  label: string;
+  items: SelectItems;
+  grouped: boolean;
+}
 
 /** The three catalogue pickers, each with a clear icon of its own. */
 const CATALOGUE_FIELDS: readonly { field: CatalogueField; type: string; label: string; id: string }[] = [
@@ -38,53 +46,20 @@ const CATALOGUE_FIELDS: readonly { field: CatalogueField; type: string; label: s
     </div>
     <div class="modal-body wo-filters">
       @if (working(); as record) {
-        <wselect
-          id="woSelectFilterStatus"
-          [label]="'c.status' | translate"
-          [placeholder]="'c.notSelected' | translate"
-          [items]="statuses"
-          [multiple]="true"
-          [searchable]="true"
-          [clearable]="true"
-          [set]="record.statusIds"
-          (modelChange)="pick('statusIds', $event)"
-        />
-        @if (showEstimators) {
+        @for (entry of selects; track entry.id) {
           <wselect
-            id="woSelectFilterEstimators"
-            [label]="'c.estimators' | translate"
+            [id]="entry.id"
+            [label]="entry.label | translate"
             [placeholder]="'c.notSelected' | translate"
-            [items]="estimators"
+            [items]="entry.items"
+            [grouped]="entry.grouped"
             [multiple]="true"
             [searchable]="true"
             [clearable]="true"
-            [set]="record.estimatorsId"
-            (modelChange)="pick('estimatorsId', $event)"
+            [set]="record[entry.field]"
+            (modelChange)="pick(entry.field, $event)"
           />
         }
-        <wselect
-          id="woSelectFilterCrews"
-          [label]="'c.crew' | translate"
-          [placeholder]="'c.notSelected' | translate"
-          [items]="crews"
-          [multiple]="true"
-          [searchable]="true"
-          [clearable]="true"
-          [set]="record.crewsId"
-          (modelChange)="pick('crewsId', $event)"
-        />
-        <wselect
-          id="woSelectFilterEquipment"
-          [label]="'s.equipment' | translate"
-          [placeholder]="'c.notSelected' | translate"
-          [items]="equipment"
-          [grouped]="true"
-          [multiple]="true"
-          [searchable]="true"
-          [clearable]="true"
-          [set]="record.equipmentsId"
-          (modelChange)="pick('equipmentsId', $event)"
-        />
         @for (entry of catalogueFields(); track entry.key) {
           <div class="wo-filters__row">
             <select-service
@@ -164,6 +139,26 @@ const CATALOGUE_FIELDS: readonly { field: CatalogueField; type: string; label: s
       flex: 1;
       min-width: 0;
     }
+    /* The catalogue and tag fields bring no layout of their own: arrow inside the box, clear beside it. */
+    :host ::ng-deep select-service .select-wrapper {
+      position: relative;
+    }
+    :host ::ng-deep select-service .select-wrapper > .mico {
+      position: absolute;
+      inset-inline-end: 8px;
+      top: 50%;
+      transform: translateY(-50%);
+      pointer-events: none;
+    }
+    :host ::ng-deep selector-tag .d-flex {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    :host ::ng-deep selector-tag .d-flex > .input {
+      flex: 1;
+      min-width: 0;
+    }
     .wo-filters__price {
       display: grid;
       grid-template-columns: 1fr 1fr;
@@ -187,10 +182,10 @@ export class WorkorderSelectFiltersComponent implements OnInit, AfterViewInit {
   close: () => void = () => undefined;
 
   protected readonly working = signal<SelectFilters | undefined>(undefined);
-  protected readonly statuses = this._config.workorderStatuses.filter((status) => Number(status.id) !== 0).map((status) => ({ id: status.id, name: status.name }));
-  protected readonly estimators = inject(UserService).estimators.map((user) => ({ ...user }) as unknown as Record<string, unknown>);
-  protected crews = this._catalog.getCrewsForFilters();
-  protected equipment: SelectGroups = { groups: [] };
+  private readonly _statuses = this._config.workorderStatuses.filter((status) => Number(status.id) !== 0).map((status) => ({ id: status.id, name: status.name }));
+  private readonly _estimators = inject(UserService).estimators.map((user) => ({ ...user }) as unknown as Record<string, unknown>);
+  /** The multi-selects, in the dialog's order; built once the catalogue is there. */
+  protected selects: readonly ChoiceField[] = [];
   protected readonly showEstimators = Number(this._config.permissions.CL) === 1;
   /** Bumped by a field's clear icon, so that only that picker is drawn again, empty. */
   private readonly _cleared = signal<Record<CatalogueField, number>>({ servicesId: 0, productsId: 0, bundlesId: 0 });
@@ -211,8 +206,13 @@ export class WorkorderSelectFiltersComponent implements OnInit, AfterViewInit {
     const ready = this._catalog.loaded() ? Promise.resolve() : this._catalog.getAllServices().catch(() => undefined);
     void ready.then(() => {
       if (this._destroyed) return;
-      this.crews = this._catalog.getCrewsForFilters();
-      this.equipment = this._equipmentGroups();
+      const selects: ChoiceField[] = [
+        { id: 'woSelectFilterStatus', field: 'statusIds', label: 'c.status', items: this._statuses, grouped: false },
+        { id: 'woSelectFilterEstimators', field: 'estimatorsId', label: 'c.estimators', items: this._estimators, grouped: false },
+        { id: 'woSelectFilterCrews', field: 'crewsId', label: 'c.crew', items: this._catalog.getCrewsForFilters(), grouped: false },
+        { id: 'woSelectFilterEquipment', field: 'equipmentsId', label: 's.equipment', items: this._equipmentGroups(), grouped: true },
+      ];
+      this.selects = selects.filter((entry) => entry.field !== 'estimatorsId' || this.showEstimators);
       this.working.set(copy);
     });
   }
