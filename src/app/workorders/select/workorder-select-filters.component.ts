@@ -143,6 +143,9 @@ const CATALOGUE_FIELDS: readonly { field: CatalogueField; type: string; label: s
     :host ::ng-deep select-service .select-wrapper {
       position: relative;
     }
+    :host ::ng-deep select-service .select-wrapper > .input {
+      padding-inline-end: 32px;
+    }
     :host ::ng-deep select-service .select-wrapper > .mico {
       position: absolute;
       inset-inline-end: 8px;
