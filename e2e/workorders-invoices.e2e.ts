@@ -120,4 +120,32 @@ test.describe('work order and invoice lists', () => {
     expect(body).not.toHaveProperty('filter_product');
     await expect(page.locator('#selectWorkorderFilter .badge')).toHaveText('3');
   });
+
+  test('the work order and invoice profile pages show the project tab of the route\'s record', async ({ page }) => {
+    await signInAsEstimator(page);
+    await page.goto('/estimator/workorder/profile/601');
+    await expect(page.locator('app-client-project-workorder #woNo')).toContainText('W-3601');
+    await page.goto('/estimator/invoice/profile/701');
+    await expect(page.locator('app-client-project-invoice #invoiceNo')).toContainText('I-4701');
+  });
+
+  test('offline, the invoice profile page shows the copy stored when the list loaded', async ({ page, context }) => {
+    await signInAsEstimator(page);
+    // The profile page first, so that offline it can be reached again by going back.
+    await page.goto('/estimator/invoice/profile/7102');
+    await expect(page.locator('app-client-project-invoice')).toBeAttached();
+    await page.locator('#usMenu').click();
+    await page.locator('#usInvoices').click();
+    await expect(page.locator('#invoiceListItemI-8102')).toBeVisible();
+    await page.waitForTimeout(500);
+    await context.setOffline(true);
+    try {
+      await expect(page.getByRole('status').filter({ hasText: 'No internet connection' })).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/estimator\/invoice\/profile\/7102$/);
+      await expect(page.locator('app-client-project-invoice #invoiceNo')).toContainText('I-8102');
+    } finally {
+      await context.setOffline(false);
+    }
+  });
 });
