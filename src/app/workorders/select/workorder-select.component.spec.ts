@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 
@@ -11,6 +12,7 @@ import { provideFake, provideTestCore } from '@app/core/testing';
 import { MapComponent, type MapMarker } from '@app/maps/map-element';
 import { WorkorderMapService } from '@app/maps/workorder-map.service';
 import { KeyboardService } from '@app/ui-kit/behaviours/keyboard/keyboard.service';
+import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { CoreService } from '@platform/bus/core.service';
 import { UiStateService } from '@platform/ui/ui-state.service';
@@ -108,6 +110,17 @@ describe('WorkorderSelectComponent', () => {
     expect(component.loading()).toBe(false);
     await component.filtersChange();
     expect(service.filter).toHaveBeenLastCalledWith(expect.objectContaining({ status_ids: [1] }));
+  });
+
+  it('a pull on the list reloads with the last record, bounded by the map\'s top edge', async () => {
+    const { fixture, component, service } = setUp();
+    fixture.detectChanges();
+    await component.filtersChange({ crewsId: [4] });
+    service.filter.mockClear();
+    const pull = fixture.debugElement.query(By.directive(PullToRefreshDirective)).injector.get(PullToRefreshDirective);
+    expect(pull.mapTop()).toBe(component.maxHeight());
+    pull.invokeToRefresh.emit(true);
+    expect(service.filter).toHaveBeenCalledWith(expect.objectContaining({ filter_crew: [4] }));
   });
 
   it('a keyboard close takes the map away for a moment and centres it again; the state at opening does not count', async () => {

@@ -11,6 +11,7 @@ import { StoreService } from '@app/core/store/store.service';
 import { MapComponent, type MapCameraConfig, type MapMarker } from '@app/maps/map-element';
 import { type MapWorkorder, WorkorderMapService } from '@app/maps/workorder-map.service';
 import { KeyboardService } from '@app/ui-kit/behaviours/keyboard/keyboard.service';
+import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { InputComponent } from '@app/ui-kit/controls/input/input.component';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
 import { ListComponent } from '@app/ui-kit/controls/list/list.component';
@@ -38,7 +39,7 @@ export const MAP_AWAY_MS = 150;
 @Component({
   selector: 'app-workorder-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, InputComponent, ListComponent, ItemDirective, MapComponent, MoneyPipe],
+  imports: [TranslatePipe, InputComponent, ListComponent, ItemDirective, MapComponent, MoneyPipe, PullToRefreshDirective],
   templateUrl: './workorder-select.component.html',
   styleUrls: ['../../ui-kit/controls/list/list-screen.scss', './workorder-select.component.scss'],
 })
@@ -72,6 +73,8 @@ export class WorkorderSelectComponent implements OnInit {
   readonly camera = signal<MapCameraConfig | undefined>(undefined);
   readonly maxHeight = signal(DEFAULT_LIST_HEIGHT);
   protected readonly online = this._config.isOnline;
+  /** With the map hidden the pull is not bounded by it. */
+  protected readonly noMapTop = 10000;
   protected readonly hideMap = computed(() => this._ux.hideMapWoSelect);
   protected readonly rows = toSignal(this._service.workordersList, { initialValue: [] as MapWorkorder[] });
   protected readonly markers = toSignal(this._service.signalMarkers, { initialValue: [] as MapMarker[] });
