@@ -1,24 +1,42 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
 
 interface SeenRequest {
   method: string;
   path: string;
   body?: { search_input?: string } | null;
-  headers: Record<string, string>;
+}
+
+// The page's own requests, as the browser sent them: a fixture reset by a test running alongside
+// cannot wipe them.
+const sentByPage = new WeakMap<Page, SeenRequest[]>();
+
+function watch(page: Page): void {
+  const sent: SeenRequest[] = [];
+  sentByPage.set(page, sent);
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.startsWith('/app/')) return;
+    let body: SeenRequest['body'] = null;
+    try {
+      body = request.postDataJSON() as SeenRequest['body'];
+    } catch {
+      body = null;
+    }
+    sent.push({ method: request.method(), path, body });
+  });
 }
 
 async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.path === path);
+  return Promise.resolve((sentByPage.get(page) ?? []).filter((request) => request.path === path));
 }
 
 const rowNumbers = (page: Page, prefix: string) => page.locator(`[id^="${prefix}"]:not([id^="${prefix}Menu"])`);
 
 test.describe('work order and invoice lists', () => {
   test.beforeEach(async ({ page }) => {
+    watch(page);
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
