@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, type OnInit, type TemplateRef, inje
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { FormComponent, FormRegistryService, type FormConfig, type Submition } from '@app/forms/dynamic-forms';
-import type { TreeInventoryInfo } from './tree-inventory-marker-modal.component';
+import type { TreeInventoryInfo } from './tree-inventory.model';
 
 /** [priority, species ids, work type ids], in that order. */
 export type TreeFilterValues = [unknown, unknown, unknown];

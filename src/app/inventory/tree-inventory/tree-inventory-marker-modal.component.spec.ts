@@ -10,7 +10,8 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import type { AlertOptions } from '@app/ui-kit/alerts/alert-options';
 
-import { TreeInventoryMarkerModalComponent, type TreeInventoryPoint } from './tree-inventory-marker-modal.component';
+import { TreeInventoryMarkerModalComponent } from './tree-inventory-marker-modal.component';
+import type { TreeInventoryPoint } from './tree-inventory.model';
 import { formatCurrencyString, getRandomNumber } from './tree-inventory-values';
 
 @Component({ selector: 'wnform', template: '' })

@@ -17,6 +17,7 @@ import { GALLERY_INVOKERS } from '@app/media/media-services';
 import { FileService } from '@app/offline/files/file.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { TI_DELETE_PATH, TI_SAVE_PATH, type TreeInventoryInfo, type TreeInventoryPoint, type TreeInventoryScheme, type TreeRecord } from './tree-inventory.model';
 import { formatCurrencyString, getRandomNumber } from './tree-inventory-values';
 
 /** A photo as the photos field keeps it. */
@@ -28,43 +29,6 @@ interface TreePhoto {
   serverUrl?: string;
 }
 
-export interface TreeInventoryScheme {
-  tis_id?: number | string;
-  tis_client_id?: number | string;
-  tis_lat?: number | string;
-  tis_lng?: number | string;
-  points?: unknown[];
-  [field: string]: unknown;
-}
-
-export interface TreeInventoryPoint {
-  ti_id?: number | string;
-  ti_lat?: number | string;
-  ti_lng?: number | string;
-  ti_client_id?: number | string;
-  ti_tis_id?: number | string;
-  ti_tree_number?: unknown;
-  ti_tree_priority?: unknown;
-  ti_tree_type?: unknown;
-  ti_size?: unknown;
-  ti_remark?: unknown;
-  ti_cost?: unknown;
-  ti_stump_cost?: unknown;
-  ti_files?: unknown[];
-  ti_file?: unknown[];
-  work_types?: { tiwt_work_type_id?: unknown }[];
-  [field: string]: unknown;
-}
-
-export interface TreeInventoryInfo {
-  work_types?: { ip_id: unknown; ip_name: unknown }[];
-  trees?: { trees_id: unknown; trees_name_eng?: unknown; trees_name_lat?: unknown }[];
-}
-
-export type TreeRecord = Record<string, unknown>;
-
-export const TI_SAVE_PATH = '/treeinventory/save';
-export const TI_DELETE_PATH = '/treeinventory/delete';
 
 const HALF = 'col-12 col-md-6';
 const FULL = 'col-12';
