@@ -52,7 +52,7 @@ const FULL = 'col-12';
       <div class="modal-footer ti-marker__footer">
         @if (Type === 'Edit') {
           <button type="button" id="tiDelete" class="btn _light ti-marker__trash" [attr.aria-label]="'c.delete' | translate" (click)="deleteMarker()">
-            <i class="icon-trash"></i>
+            <i class="mico">delete</i>
           </button>
         }
         <button type="button" id="tiClose" class="btn _light" (click)="close()">{{ 'c.close' | translate }}</button>
@@ -332,6 +332,11 @@ export class TreeInventoryMarkerModalComponent implements OnInit, OnDestroy {
       { name: 'Currency', key: 'ti_stump_cost', class: HALF, set: edit ? tree.ti_stump_cost : '0.00', disabled, fields: [field('Label', 's.stump'), mask] },
       { name: 'Currency', key: 'ti_cost', class: HALF, set: edit ? tree.ti_cost : '0.00', disabled, fields: [field('Label', 's.cost'), mask] },
     ];
+    // The form reports its starting values a moment after it is drawn; a Save before then must
+    // not find the preset number and priority missing.
+    for (const component of components) {
+      if (component.key && component.set !== undefined && this.submition[component.key] === undefined) this.submition[component.key] = component.set;
+    }
     this.form.set(this._registry.getForm('ti_marker', { components: [{ key: 'ti_marker_row', class: 'row', components }] }));
     this.dataAdded = true;
     this._cdr.markForCheck();
