@@ -29,7 +29,7 @@ const FILE_SETTLE_MS = 200;
     <div class="modal-header">
       <h2 class="modal-title">{{ 'c.copyTreeInventory' | translate }}</h2>
     </div>
-    <div class="modal-body ti-copy">
+    <div class="modal-body ti-modal__body">
       @if (ready()) {
         <wtextarea
           class="ti-copy__item"
@@ -52,24 +52,16 @@ const FILE_SETTLE_MS = 200;
         <photos [photos]="photos" [upload]="false" [addInput]="true" [multiple]="false" (wChangePhotos)="setPhotos($event)" />
       }
     </div>
-    <div class="modal-footer ti-copy__footer">
+    <div class="modal-footer ti-modal__footer">
       <button type="button" id="tiCopyClose" class="btn _light" (click)="close()">{{ 'c.close' | translate }}</button>
       <button type="button" id="tiCopySave" class="btn" (click)="saveProject()">{{ 'c.copy' | translate }}</button>
     </div>
   `,
+  styleUrls: ['./tree-inventory-modal.scss'],
   styles: `
-    .ti-copy {
-      padding: 12px 16px;
-    }
     .ti-copy__item {
       display: block;
       margin-bottom: 12px;
-    }
-    .ti-copy__footer {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      padding: 0 16px 16px;
     }
   `,
 })

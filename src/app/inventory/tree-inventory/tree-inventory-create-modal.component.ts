@@ -24,27 +24,17 @@ interface OverlayPhoto {
     <div class="modal-header">
       <h2 class="modal-title">{{ 'c.createTreeInventory' | translate }}</h2>
     </div>
-    <div class="modal-body ti-create">
+    <div class="modal-body ti-modal__body">
       @if (form(); as config) {
         <wnform [config]="config" [submition]="submition" />
       }
     </div>
-    <div class="modal-footer ti-create__footer">
+    <div class="modal-footer ti-modal__footer">
       <button type="button" id="tiCreateClose" class="btn _light" (click)="close()">{{ 'c.close' | translate }}</button>
       <button type="button" id="tiCreateSave" class="btn" [disabled]="requesting()" (click)="saveProject()">{{ 'c.save' | translate }}</button>
     </div>
   `,
-  styles: `
-    .ti-create {
-      padding: 12px 16px;
-    }
-    .ti-create__footer {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      padding: 0 16px 16px;
-    }
-  `,
+  styleUrl: './tree-inventory-modal.scss',
 })
 export class TreeInventoryCreateModalComponent implements OnInit {
   private readonly _registry = inject(FormRegistryService);

@@ -23,27 +23,17 @@ interface OverlayFile {
     <div class="modal-header">
       <h2 class="modal-title">{{ 's.editTreeInventory' | translate }}</h2>
     </div>
-    <div class="modal-body ti-edit">
+    <div class="modal-body ti-modal__body">
       @if (form(); as config) {
         <wnform [config]="config" [submition]="submition" />
       }
     </div>
-    <div class="modal-footer ti-edit__footer">
+    <div class="modal-footer ti-modal__footer">
       <button type="button" id="tiEditClose" class="btn _light" (click)="close()">{{ 'c.close' | translate }}</button>
       <button type="button" id="tiEditSave" class="btn" (click)="saveProject()">{{ 'c.save' | translate }}</button>
     </div>
   `,
-  styles: `
-    .ti-edit {
-      padding: 12px 16px;
-    }
-    .ti-edit__footer {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      padding: 0 16px 16px;
-    }
-  `,
+  styleUrl: './tree-inventory-modal.scss',
 })
 export class TreeInventoryEditModalComponent implements OnInit {
   private readonly _registry = inject(FormRegistryService);

@@ -17,8 +17,10 @@ import { GALLERY_INVOKERS } from '@app/media/media-services';
 import { FileService } from '@app/offline/files/file.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import { TI_DELETE_PATH, TI_SAVE_PATH, type TreeInventoryInfo, type TreeInventoryPoint, type TreeInventoryScheme, type TreeRecord } from './tree-inventory.model';
-import { formatCurrencyString, getRandomNumber } from './tree-inventory-values';
+import { askDeletion, deleteTree } from './tree-deletion';
+import { TI_SAVE_PATH, type TreeInventoryInfo, type TreeInventoryPoint, type TreeInventoryScheme, type TreeRecord } from './tree-inventory.model';
+import { appendWorkTypes, formatCurrencyString, getRandomNumber } from './tree-inventory-values';
+import { appendFields } from './scheme-address';
 
 /** A photo as the photos field keeps it. */
 interface TreePhoto {
@@ -148,10 +150,9 @@ export class TreeInventoryMarkerModalComponent implements OnInit, OnDestroy {
     }
     this.clearTiFilesObjects();
     const workTypes = (this.submition['ti_work_types'] as unknown[] | undefined) ?? [];
-    if (workTypes.length) workTypes.forEach((id, index) => body.append(`work_types[${String(index)}]`, String(id)));
-    else body.append('work_types', '');
+    appendWorkTypes(body, workTypes);
     const record = this._record(edit);
-    for (const [key, value] of Object.entries(record)) body.append(key, String(value ?? ''));
+    appendFields(body, record);
     if (!present(record['ti_tree_number']) || !present(record['ti_tree_priority'])) {
       this._alert.warning(this._translate.instant('a.fillRequiredFields') as string);
       this.requesting.set(false);
@@ -173,24 +174,14 @@ export class TreeInventoryMarkerModalComponent implements OnInit, OnDestroy {
   deleteMarker(): void {
     if (this.Type !== 'Edit') return;
     const tree = this._tree;
-    this._alert.question({
-      text: this._translate.instant('a.confirmDeletionMarker') as string,
-      buttons: [
-        {
-          text: this._translate.instant('c.yes') as string,
-          class: '_danger',
-          callback: () =>
-            void this._events.post<{ status?: unknown }>(TI_DELETE_PATH, { ti_id: tree.ti_id }, (reply) => {
-              if (reply?.status !== true) return;
-              this.onSubmit(tree, true);
-              this.clearTiFilesObjects();
-              this.onDelete();
-              this.close();
-            }),
-        },
-        { text: this._translate.instant('c.no') as string, class: '_light' },
-      ],
-    });
+    askDeletion(this._alert, this._translate, 'a.confirmDeletionMarker', () =>
+      deleteTree(this._events, tree.ti_id, () => {
+        this.onSubmit(tree, true);
+        this.clearTiFilesObjects();
+        this.onDelete();
+        this.close();
+      }),
+    );
   }
 
   /** The image editor keeps the drawing of a photo edited here under the tree inventory hold. */

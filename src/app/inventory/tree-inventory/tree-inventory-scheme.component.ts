@@ -27,7 +27,6 @@ import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import type { TreeFilterValues } from './tree-inventory-filter-modal.component';
 import {
-  TI_DELETE_PATH,
   TI_DELETE_PROJECT_PATH,
   TI_FETCH_PATH,
   TI_SAVE_PATH,
@@ -38,6 +37,9 @@ import {
   type TreeRecord,
 } from './tree-inventory.model';
 import { TreeSchemeMapService } from './tree-scheme-map.service';
+import { askDeletion, deleteTree } from './tree-deletion';
+import { appendWorkTypes } from './tree-inventory-values';
+import { appendFields } from './scheme-address';
 
 interface FetchReply {
   data?: TreeInventoryClientData;
@@ -251,8 +253,10 @@ export class TreeInventorySchemeComponent {
     meta['ti_lng'] = longitude;
     const body = new FormData();
     const workTypes = (meta['work_types'] as { tiwt_work_type_id?: unknown }[] | undefined) ?? [];
-    if (workTypes.length) workTypes.forEach((entry, index) => body.append(`work_types[${String(index)}]`, String(entry.tiwt_work_type_id ?? '')));
-    else body.append('work_types', '');
+    appendWorkTypes(
+      body,
+      workTypes.map((entry) => entry.tiwt_work_type_id),
+    );
     const fields: TreeRecord = {
       ti_lat: latitude,
       ti_lng: longitude,
@@ -268,8 +272,7 @@ export class TreeInventorySchemeComponent {
       ti_stump_cost: meta['ti_stump_cost'],
       ti_id: meta['ti_id'],
     };
-    for (const [key, value] of Object.entries(fields)) body.append(key, String(value ?? ''));
-    return body;
+    return appendFields(body, fields);
   }
 
   async openModalMarker(event?: Pick<MapViewPointEvent, 'latitude' | 'longitude'>): Promise<void> {
@@ -345,20 +348,11 @@ export class TreeInventorySchemeComponent {
   }
 
   deleteProject(): void {
-    this._alert.question({
-      text: this._translate.instant('a.confirmDeletion') as string,
-      buttons: [
-        {
-          text: this._translate.instant('c.yes') as string,
-          class: '_danger',
-          callback: () =>
-            void this._events.post(TI_DELETE_PROJECT_PATH, { tis_id: this.scheme()[0]?.tis_id ?? this._schemeId }, (reply) => {
-              if (reply) this.ux.historyBack();
-            }),
-        },
-        { text: this._translate.instant('c.no') as string, class: '_light' },
-      ],
-    });
+    askDeletion(this._alert, this._translate, 'a.confirmDeletion', () =>
+      void this._events.post(TI_DELETE_PROJECT_PATH, { tis_id: this.scheme()[0]?.tis_id ?? this._schemeId }, (reply) => {
+        if (reply) this.ux.historyBack();
+      }),
+    );
   }
 
   onCameraIdle(event: MapViewCameraEvent): void {
@@ -406,20 +400,9 @@ export class TreeInventorySchemeComponent {
   }
 
   private _confirmDelete(tree: TreeInventoryPoint): void {
-    this._alert.question({
-      text: this._translate.instant('a.confirmDeletionMarker') as string,
-      buttons: [
-        {
-          text: this._translate.instant('c.yes') as string,
-          class: '_danger',
-          callback: () =>
-            void this._events.post<{ status?: unknown }>(TI_DELETE_PATH, { ti_id: tree.ti_id }, (reply) => {
-              if (reply?.status === true) void this.service.removeTree(tree.ti_id);
-            }),
-        },
-        { text: this._translate.instant('c.no') as string, class: '_light' },
-      ],
-    });
+    askDeletion(this._alert, this._translate, 'a.confirmDeletionMarker', () =>
+      deleteTree(this._events, tree.ti_id, () => void this.service.removeTree(tree.ti_id)),
+    );
   }
 
   private _applyFilters(values: TreeFilterValues): void {
