@@ -103,6 +103,10 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
   private _blocked = true;
   private _paused = false;
   private _validating = false;
+  /** The parts of the address the parent handed in last (undefined before the first). */
+  private _given: string | undefined;
+  /** Whether fields reporting the address as it is pass it on (after an expansion they do). */
+  private _reportShown = false;
   private _pauseTimer?: ReturnType<typeof setTimeout>;
   private readonly _items = new Map<string, WFormItem>();
 
@@ -128,7 +132,7 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['address']) this._take(this.address(), true);
+    if (changes['address']) this._take(this.address());
     if (changes['disabled'] && !changes['disabled'].firstChange) this._setDisabled(this.disabled());
     if (changes['useValidation'] && this.useValidation()) {
       this._validating = true;
@@ -151,6 +155,7 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
 
   toggle(): void {
     this.expanded.update((value) => !value);
+    this._reportShown = true;
     this._item('defaultView').hidden = this.expanded();
     this._item('expandedView').hidden = !this.expanded();
     const address = this._address;
@@ -197,6 +202,8 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
 
   protected onFieldsChanged(values: WFormValues): void {
     if (this._blocked) return;
+    // Fields drawn from the address report it unchanged; only an expansion passes that on.
+    if (!this._reportShown && partsOf(values) === partsOf(this._address)) return;
     const withCoordinates = { ...values, latitude: this._latitude, longitude: this._longitude };
     this.formDataChange.emit(withCoordinates);
     this.wChangeAddress.emit({ ...withCoordinates, country: this._pickCountry });
@@ -208,21 +215,31 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
 
   // ---------------------------------------------------------------------------------------------
 
-  private _take(value: EditorAddress | string | null | undefined, fromParent: boolean): void {
+  /**
+   * An address from the parent is shown, never reported back: a parent bound to a form value
+   * writes each report back as a new record, and taking that as a change would loop. A record
+   * with the parts the editor holds is its own report coming back; one with the parts the parent
+   * gave last is the parent drawing the same value again, and must not undo what was typed since.
+   */
+  private _take(value: EditorAddress | string | null | undefined): void {
     const address = typeof value === 'string' ? fromText(value) : (value ?? null);
+    const parts = partsOf(address);
+    if (this._given !== undefined && (parts === this._given || parts === partsOf(this._address))) return;
+    this._given = parts;
     if (address && present(address.latitude) && present(address.longitude)) {
       this._latitude = Number(address.latitude);
       this._longitude = Number(address.longitude);
     }
-    this._store(address);
-    if (!fromParent || this._blocked) return;
+    this._address = address;
+    this.shownAddress.set(address);
+    if (this._blocked) return;
     this._paused = true;
     clearTimeout(this._pauseTimer);
     this._pauseTimer = setTimeout(() => (this._paused = false), QUIET_PERIOD);
     if (this.formConfig() && address) {
-      this._latitude = present(address.latitude) ? Number(address.latitude) : this._latitude;
-      this._longitude = present(address.longitude) ? Number(address.longitude) : this._longitude;
       this._fillFullAddress(address, true);
+      // The fields drawn again report what they were given; that is no change by the user.
+      this._reportShown = false;
       this._showFields();
     }
   }
@@ -340,6 +357,11 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
     if (!online && !this.expanded()) this.toggle();
     else if (online && this.expanded()) this.toggle();
   }
+}
+
+/** The five parts of an address as one text, to tell whether two records hold the same address. */
+function partsOf(address: EditorAddress | WFormValues | null | undefined): string {
+  return JSON.stringify(FIELDS.map((name) => text(part(address as EditorAddress | null, name))));
 }
 
 /** A text address: street, city, state, zip and additional info between commas, blanks kept. */
