@@ -185,5 +185,22 @@ describe('SelectorAddressComponent', () => {
       expect(city.value).toBe('Tromsø');
       expect(editor.currentAddress).toMatchObject({ address: '7 Birch', city: 'Tromsø' });
     });
+
+    it('leaves the focus where the user moved it, however quickly', async () => {
+      const { editor, settle, field } = await bound();
+      editor.toggle();
+      await settle(1100);
+      // A first visit to the state field, so that its focus action is in place.
+      field(1).focus();
+      field(1).blur();
+      await settle(200);
+      field(1).focus();
+      await vi.advanceTimersByTimeAsync(30);
+      field(2).focus();
+      for (let step = 0; step < 10; step++) {
+        await vi.advanceTimersByTimeAsync(45);
+        expect(document.activeElement).toBe(field(2));
+      }
+    });
   });
 });

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
   inject,
   input,
   output,
@@ -47,6 +48,8 @@ const FIELDS = ['address', 'state', 'city', 'zip', 'additionalInfo'] as const;
 const MARKED = ['address', 'state', 'city', 'zip'] as const;
 const QUIET_PERIOD = 1000;
 const ERROR_CLASS = '_error';
+/** The style class of the box around each expanded field, followed by the field's name. */
+const FIELD_BOX = 'address-field-';
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const text = (value: unknown): string => (present(value) ? String(value) : '');
@@ -71,6 +74,7 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
   private readonly _translate = inject(TranslateService);
   private readonly _cd = inject(ChangeDetectorRef);
   private readonly _destroyRef = inject(DestroyRef);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly officeTask = input(false);
   readonly address = input<EditorAddress | string | null | undefined>(undefined);
@@ -297,6 +301,11 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
       required,
       set: text(part(this._address, input)),
       disabled: this.disabled(),
+      boxclass: FIELD_BOX + input,
+      // The form's own focus action is also called as the field takes the focus, and focuses it
+      // again a moment later: moving on to the next field within that moment made the two fields
+      // take the focus from each other for good, scattering what was typed between them.
+      focus: () => this._host.nativeElement.querySelector<HTMLElement>(`.${FIELD_BOX}${input} input`)?.focus(),
       ...extra,
     });
     const items: WFormItem[] = [
