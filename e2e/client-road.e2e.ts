@@ -85,28 +85,35 @@ async function fillLead(page: Page, description: string): Promise<void> {
 
 const ONLINE: NewClient = { name: 'Hazel Ortiz', street: '12 Rowan Ave', city: 'Toronto', state: 'ON', zip: 'M4C 2B2', contact: 'Hazel Ortiz', title: 'Owner', phone: '4165550123' };
 
+const OFFLINE: NewClient = { name: 'Ivo Marsh', street: '40 Alder Lane', city: 'Toronto', state: 'ON', zip: 'M4E 3C3', contact: 'Ivo Marsh', title: 'Manager', phone: '4165550188' };
+
 test.describe('the client road', () => {
   test.beforeEach(async ({ page }) => {
     await page.request.post(`${API_URL}/__reset`);
     await signIn(page);
   });
 
-  test('a client created from the create menu opens its profile with its contact and its lead', async ({ page }) => {
+  test('a client created online opens its profile; one created offline waits as pending and is sent once', async ({ page, context }) => {
+    test.setTimeout(90_000);
     await page.locator('#usCreate').click();
     await page.locator('#usCreateClient').click();
     await page.waitForURL(/\/estimator\/client\/create/);
     await fillClient(page, ONLINE, true);
     await fillLead(page, 'Prune the two oaks by the drive');
 
+    // The fixture numbers created clients from 961 and their leads from 971.
     await page.waitForURL(/\/estimator\/client\/profile\/961\?tab=1$/);
     const [sent] = await seen(page, '/app/clients/create');
     expect(sent.body).toMatchObject({
       new_client_name: 'Hazel Ortiz',
+      new_client_type: 2,
       new_client_address: '12 Rowan Ave',
       new_client_city: 'Toronto',
       new_client_state: 'ON',
       new_client_zip: 'M4C 2B2',
+      client_name: ['Hazel Ortiz'],
       client_title: ['Owner'],
+      client_phone: ['4165550123'],
       new_client_lead: 'Prune the two oaks by the drive',
       reffered: 1,
     });
@@ -115,5 +122,63 @@ test.describe('the client road', () => {
     await page.locator('#clientTabProjects').click();
     await expect(page).toHaveURL(/tab=2/);
     await expect(page.locator('#projectLead971')).toHaveText('#971');
+
+    // Offline. The app's code is on the device; here it comes from the test server, which going
+    // offline cuts off too: the screens of the road are opened once online first, so that their
+    // code is loaded.
+    await page.locator('#usMenu').click();
+    await page.locator('#usClients').click();
+    await expect(page.locator('#clientList')).toContainText('Hazel Ortiz');
+    await page.locator('#usCreate').click();
+    await page.locator('#usCreateClient').click();
+    await expect(page.locator('#formClient #formAddressBox_addressInfo')).toBeVisible();
+    // The toast may be short-lived: every text added to the page is recorded.
+    await page.evaluate(() => {
+      const seenTexts: string[] = [];
+      (window as unknown as { seenTexts: string[] }).seenTexts = seenTexts;
+      new MutationObserver((changes) => {
+        for (const change of changes) for (const node of change.addedNodes) seenTexts.push(node.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await context.setOffline(true);
+    // The app hears of a network state that has held for half a second.
+    await expect(page.locator('body')).toHaveClass(/crv-offline/);
+    await page.waitForTimeout(700);
+    // Offline the editor shows the separate fields at once.
+    await fillClient(page, OFFLINE, false);
+    await fillLead(page, 'Grind the stump by the fence');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts.join('\n')))
+      .toContain('Your data has been saved and will be synchronized once the internet is available');
+    // The temporary client (the clock as its id) has its profile.
+    await page.waitForURL(/\/estimator\/client\/profile\/\d{12,}\?tab=1$/);
+    await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
+    await page.locator('#usBack').click();
+    await page.locator('#usMenu').click();
+    await page.locator('#usClients').click();
+    // Offline with a client waiting, the list opens on its pending view (its link leads back to the clients).
+    await expect(page.locator('#clListClients')).toBeVisible();
+    await expect(page.locator('#clientList')).toContainText('Ivo Marsh');
+    await expect(page.locator('#clientList')).not.toContainText('Hazel Ortiz');
+    expect(await seen(page, '/app/clients/create')).toHaveLength(1);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await seen(page, '/app/clients/create')).length, { timeout: 15_000 }).toBe(2);
+    const queued = (await seen(page, '/app/clients/create'))[1];
+    expect(queued.body).toMatchObject({ new_client_name: 'Ivo Marsh', new_client_address: '40 Alder Lane', client_title: ['Manager'], new_client_lead: 'Grind the stump by the fence' });
+    // The list reloads after the run: the client from the server among the others, once (no pending
+    // copy beside it); it opens on its server id.
+    await expect(page.locator('#clListSearch')).toBeVisible();
+    await expect(page.locator('#clientList')).toContainText('Hazel Ortiz', { timeout: 15_000 });
+    await expect(page.locator('#clListClientBoxIvoMarsh')).toHaveCount(1);
+    // Nothing is left in the queue: no later run sends the creation again.
+    await page.waitForTimeout(3000);
+    await expect(page.locator('#clListClientBoxIvoMarsh')).toHaveCount(1);
+    expect(await seen(page, '/app/clients/create')).toHaveLength(2);
+    const runs = await seen(page, '/app/sync');
+    expect(runs.flatMap((run) => (run.body?.['requests'] as { url: string }[] | undefined) ?? []).filter((request) => request.url.endsWith('/clients/create'))).toEqual([]);
+    await page.locator('#clListClientIvoMarsh').click();
+    await page.waitForURL(/\/estimator\/client\/profile\/962\?tab=1$/);
+    await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
   });
 });
