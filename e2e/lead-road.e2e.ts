@@ -36,7 +36,7 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.locator('#usMenu')).toBeVisible();
 }
 
-/** The lead form of the create page: a client, a source, a contact and the address fields. */
+/** The lead form of the create page: a client, a source, a contact and an address typed by hand. */
 async function fillLeadForm(page: Page, street: string): Promise<void> {
   const form = page.locator('core-lead-create');
   await expect(form).toBeVisible();
@@ -50,8 +50,14 @@ async function fillLeadForm(page: Page, street: string): Promise<void> {
   await form.locator('[data-key="projectContactId"] .w-select-text').click();
   await page.locator('.w-select-popup .w-select-item').first().click();
   await form.locator('#addressBoxExpand').click();
-  // The expanded address shows the client's saved address, which the lead keeps.
-  await expect(form.locator('[data-key="addressInfo"] input').first()).toHaveValue(street);
+  // The expanded address shows the client's saved address; the lead gets a street of its own.
+  const fields = form.locator('[data-key="addressInfo"] input');
+  await expect(fields.first()).toHaveValue('29 Cedar St');
+  await fields.first().fill('');
+  await fields.first().pressSequentially(street, { delay: 20 });
+  // What was typed stays once the form has drawn itself again.
+  await page.waitForTimeout(1500);
+  await expect(fields.first()).toHaveValue(street);
 }
 
 test.describe('the lead road', () => {
@@ -64,7 +70,7 @@ test.describe('the lead road', () => {
     await page.locator('#usCreate').click();
     await page.locator('#usCreateLead').click();
     await page.waitForURL(/\/estimator\/lead\/create$/);
-    await fillLeadForm(page, '29 Cedar St');
+    await fillLeadForm(page, '7 Willow Crescent');
     const create = page.locator('#createLeadCreate button');
     await expect(create).toHaveText('Create');
     await expect(create).toBeEnabled();
@@ -73,7 +79,7 @@ test.describe('the lead road', () => {
     await page.waitForURL(/\/estimator\/client\/project\/lead\/\d+$/);
     const all = await seen(page, '/app/leads/create_lead');
     const [sent] = all;
-    expect([sent.body?.['client_id'], sent.body?.['lead_reffered_by'], sent.body?.['new_address']]).toEqual([120, 1, '29 Cedar St']);
+    expect([sent.body?.['client_id'], sent.body?.['lead_reffered_by'], sent.body?.['new_address']]).toEqual([120, 1, '7 Willow Crescent']);
     const leadId = page.url().split('/').pop();
     await expect(page).toHaveTitle(`Project ${leadId}`);
     await expect(page.locator('#prTabLead')).toHaveClass(/_active/);
@@ -110,7 +116,7 @@ test.describe('the lead road', () => {
     await expect(page.locator('#leadList')).toBeVisible();
     await page.locator('#usCreate').click();
     await page.locator('#usCreateLead').click();
-    await fillLeadForm(page, '29 Cedar St');
+    await fillLeadForm(page, '7 Willow Crescent');
     // The toast may be short-lived once the list opens: every text added to the page is recorded.
     await page.evaluate(() => {
       const seenTexts: string[] = [];
@@ -135,7 +141,7 @@ test.describe('the lead road', () => {
     await context.setOffline(false);
     await expect.poll(async () => (await seen(page, '/app/leads/create_lead')).length, { timeout: 15_000 }).toBe(1);
     const [sent] = await seen(page, '/app/leads/create_lead');
-    expect(sent.body?.['new_address']).toBe('29 Cedar St');
+    expect(sent.body?.['new_address']).toBe('7 Willow Crescent');
     // The list reloads after the run: the lead shows its server number (the fixture numbers new leads
     // from 901), nothing waits any more, and the creation went out only once.
     await expect(page.locator('#leadList')).toContainText(/L-9\d\d/, { timeout: 15_000 });
