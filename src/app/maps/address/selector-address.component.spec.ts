@@ -177,9 +177,13 @@ describe('SelectorAddressComponent', () => {
       city.dispatchEvent(new Event('input'));
       await settle(3000);
       expect(host.value()).toMatchObject({ address: '7 Birch', city: 'Tromsø', state: 'OS', latitude: 59.9 });
-      // The parent drawing its saved value once more does not undo what was typed.
+      // The parent drawing its saved value once more does not undo what was typed, and it is told
+      // again what the address is.
+      const reported = host.reports.length;
       host.value.set({ ...SAVED });
       await settle(3000);
+      expect(host.reports.length).toBe(reported + 1);
+      expect(host.value()).toMatchObject({ address: '7 Birch', city: 'Tromsø' });
       expect(field(0)).toBe(street);
       expect(street.value).toBe('7 Birch');
       expect(city.value).toBe('Tromsø');

@@ -109,6 +109,8 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
   private _validating = false;
   /** The parts of the address the parent handed in last (undefined before the first). */
   private _given: string | undefined;
+  /** The parts of the typed address last reported again over an older value of the parent. */
+  private _reasserted: string | undefined;
   /** Whether fields reporting the address as it is pass it on (after an expansion they do). */
   private _reportShown = false;
   private _pauseTimer?: ReturnType<typeof setTimeout>;
@@ -228,7 +230,16 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
   private _take(value: EditorAddress | string | null | undefined): void {
     const address = typeof value === 'string' ? fromText(value) : (value ?? null);
     const parts = partsOf(address);
-    if (this._given !== undefined && (parts === this._given || parts === partsOf(this._address))) return;
+    const held = partsOf(this._address);
+    if (this._given !== undefined && (parts === this._given || parts === held)) {
+      // Typed since the parent's value was drawn: what was typed stands, and the parent, which
+      // now holds its older value again, hears of it once more.
+      if (parts !== held && this._address && !this._blocked && this._reasserted !== held) {
+        this._reasserted = held;
+        this.wChangeAddress.emit({ ...this._address, country: text(this._address.country) || this._pickCountry });
+      }
+      return;
+    }
     this._given = parts;
     if (address && present(address.latitude) && present(address.longitude)) {
       this._latitude = Number(address.latitude);
