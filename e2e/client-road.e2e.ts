@@ -1,38 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { addedTexts, recordAddedTexts, seen, signInForRoad } from './estimator-road';
 import { API_URL } from './ports.mjs';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-  headers?: Record<string, string>;
-}
-
-/** This test's own requests: each test tags its own, so that a parallel test's reset keeps them. */
-async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const CASE = test.info().testId;
-  const reply = await page.request.get(`${API_URL}/__requests`);
-  return ((await reply.json()) as SeenRequest[]).filter((request) => request.path === path && request.headers?.['x-test-case'] === CASE);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 43.65, longitude: -79.38 });
-  await pinWebPush(page);
-  // A company with referral sources: the lead step asks for one.
-  await page.route('**/app/configurations?*', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as Record<string, unknown>;
-    await route.fulfill({ response: reply, json: { ...body, client_references: [{ id: 1, name: 'Website' }, { id: 2, name: 'Neighbour' }] } });
-  });
-  await page.setExtraHTTPHeaders({ 'x-test-case': test.info().testId });
-  await submitSignIn(page, 'demo', 'demo');
-  await storedToken(page);
-  await expect(page.locator('#usMenu')).toBeVisible();
-}
 
 interface NewClient {
   name: string;
@@ -90,7 +59,7 @@ const OFFLINE: NewClient = { name: 'Ivo Marsh', street: '40 Alder Lane', city: '
 test.describe('the client road', () => {
   test.beforeEach(async ({ page }) => {
     await page.request.post(`${API_URL}/__reset`);
-    await signIn(page);
+    await signInForRoad(page);
   });
 
   test('a client created online opens its profile; one created offline waits as pending and is sent once', async ({ page, context }) => {
@@ -133,13 +102,7 @@ test.describe('the client road', () => {
     await page.locator('#usCreateClient').click();
     await expect(page.locator('#formClient #formAddressBox_addressInfo')).toBeVisible();
     // The toast may be short-lived: every text added to the page is recorded.
-    await page.evaluate(() => {
-      const seenTexts: string[] = [];
-      (window as unknown as { seenTexts: string[] }).seenTexts = seenTexts;
-      new MutationObserver((changes) => {
-        for (const change of changes) for (const node of change.addedNodes) seenTexts.push(node.textContent ?? '');
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    await recordAddedTexts(page);
     await context.setOffline(true);
     // The app hears of a network state that has held for half a second.
     await expect(page.locator('body')).toHaveClass(/crv-offline/);
@@ -148,7 +111,7 @@ test.describe('the client road', () => {
     await fillClient(page, OFFLINE, false);
     await fillLead(page, 'Grind the stump by the fence');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts.join('\n')))
+      .poll(() => addedTexts(page))
       .toContain('Your data has been saved and will be synchronized once the internet is available');
     // The temporary client (the clock as its id) has its profile.
     await page.waitForURL(/\/estimator\/client\/profile\/\d{12,}\?tab=1$/);
