@@ -52,6 +52,12 @@ async function fillLead(page: Page, description: string): Promise<void> {
   await create.click();
 }
 
+/** The server's ids of the next client created. */
+async function createdIds(page: Page): Promise<{ client_id: number; lead_id: number }> {
+  const reply = await page.waitForResponse((response) => response.url().endsWith('/app/clients/create'));
+  return ((await reply.json()) as { data: { client_id: number; lead_id: number } }).data;
+}
+
 const ONLINE: NewClient = { name: 'Hazel Ortiz', street: '12 Rowan Ave', city: 'Toronto', state: 'ON', zip: 'M4C 2B2', contact: 'Hazel Ortiz', title: 'Owner', phone: '4165550123' };
 
 const OFFLINE: NewClient = { name: 'Ivo Marsh', street: '40 Alder Lane', city: 'Toronto', state: 'ON', zip: 'M4E 3C3', contact: 'Ivo Marsh', title: 'Manager', phone: '4165550188' };
@@ -68,10 +74,10 @@ test.describe('the client road', () => {
     await page.locator('#usCreateClient').click();
     await page.waitForURL(/\/estimator\/client\/create/);
     await fillClient(page, ONLINE, true);
+    const answered = createdIds(page);
     await fillLead(page, 'Prune the two oaks by the drive');
-
-    // The fixture numbers created clients from 961 and their leads from 971.
-    await page.waitForURL(/\/estimator\/client\/profile\/961\?tab=1$/);
+    const created = await answered;
+    await page.waitForURL(new RegExp(`/estimator/client/profile/${created.client_id}\\?tab=1$`));
     const [sent] = await seen(page, '/app/clients/create');
     expect(sent.body).toMatchObject({
       new_client_name: 'Hazel Ortiz',
@@ -90,7 +96,7 @@ test.describe('the client road', () => {
     await expect(page.locator('#clientContactName0')).toHaveText('Hazel Ortiz');
     await page.locator('#clientTabProjects').click();
     await expect(page).toHaveURL(/tab=2/);
-    await expect(page.locator('#projectLead971')).toHaveText('#971');
+    await expect(page.locator(`#projectLead${created.lead_id}`)).toHaveText(`#${created.lead_id}`);
 
     // Offline. The app's code is on the device; here it comes from the test server, which going
     // offline cuts off too: the screens of the road are opened once online first, so that their
@@ -125,7 +131,9 @@ test.describe('the client road', () => {
     await expect(page.locator('#clientList')).not.toContainText('Hazel Ortiz');
     expect(await seen(page, '/app/clients/create')).toHaveLength(1);
 
+    const synced = createdIds(page);
     await context.setOffline(false);
+    const server = await synced;
     await expect.poll(async () => (await seen(page, '/app/clients/create')).length, { timeout: 15_000 }).toBe(2);
     const queued = (await seen(page, '/app/clients/create'))[1];
     expect(queued.body).toMatchObject({ new_client_name: 'Ivo Marsh', new_client_address: '40 Alder Lane', client_title: ['Manager'], new_client_lead: 'Grind the stump by the fence' });
@@ -141,7 +149,7 @@ test.describe('the client road', () => {
     const runs = await seen(page, '/app/sync');
     expect(runs.flatMap((run) => (run.body?.['requests'] as { url: string }[] | undefined) ?? []).filter((request) => request.url.endsWith('/clients/create'))).toEqual([]);
     await page.locator('#clListClientIvoMarsh').click();
-    await page.waitForURL(/\/estimator\/client\/profile\/962\?tab=1$/);
+    await page.waitForURL(new RegExp(`/estimator/client/profile/${server.client_id}\\?tab=1$`));
     await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
   });
 });
