@@ -137,7 +137,7 @@ describe('ConfigService.loadConfigurations', () => {
     expect(f.ux.setTimezone).toHaveBeenCalledWith('America/Vancouver');
   });
 
-  it('drops a call made while a fetch is under way, but asks for the push preferences at each call', () => {
+  it('drops a call made while a fetch is under way, but asks for the push preferences at each call', async () => {
     const { f, http, config } = setup();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     f.push.getPushNotificationPreferences.mockReturnValueOnce(throwError(() => new Error('down')));
@@ -145,7 +145,8 @@ describe('ConfigService.loadConfigurations', () => {
     config.loadConfigurations();
     config.loadConfigurations();
     expect(f.events.get).toHaveBeenCalledTimes(1);
-    expect(f.push.getPushNotificationPreferences).toHaveBeenCalledTimes(2);
+    // The push preferences' code loads with the first call.
+    await vi.waitFor(() => expect(f.push.getPushNotificationPreferences).toHaveBeenCalledTimes(2));
     expect(error).toHaveBeenCalledWith('Error while loading push notification preferences: ', expect.any(Error));
   });
 
