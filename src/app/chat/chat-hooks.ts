@@ -5,8 +5,8 @@ import { ChatConnection } from './chat-connection';
 
 /**
  * Asks for the push preferences at each configuration load and opens the chat socket the record
- * names. The chat service starts loading with the hooks (it is made at start, as before), but
- * not in the start-up code: nothing of the first screen waits for it.
+ * names. The chat service loads with the first of them (at start when a user is signed in, at
+ * the sign-in otherwise), not in the start-up code: nothing of the first screen waits for it.
  */
 export function provideChatHooks(): Provider {
   return {
@@ -15,9 +15,9 @@ export function provideChatHooks(): Provider {
     useFactory: (): ConfigurationHooks => {
       const injector = inject(Injector);
       const chat = inject(ChatConnection);
-      chat.start().catch((error: unknown) => console.error('Error while loading the chat', error));
       return {
         loading: () => {
+          chat.start().catch((error: unknown) => console.error('Error while loading the chat', error));
           import('./push-notifications.service')
             .then(({ PushNotificationsService }) =>
               injector.get(PushNotificationsService).getPushNotificationPreferences().subscribe({

@@ -37,8 +37,9 @@ import { CoreFileComponent } from './core-file/core-file.component';
 import { CoreMenuComponent } from './core-menu/core-menu.component';
 import { ReloadButtonComponent } from './reload-button/reload-button.component';
 import { SpinnerComponent } from './spinner/spinner.component';
-import { CameraService } from '@app/media/camera/camera.service';
-import { GalleryService } from '@app/media/gallery/gallery.service';
+import { CameraRunState } from '@app/media/camera/camera-run-state';
+import { GalleryHost } from '@app/media/gallery/gallery-host';
+import { CameraPanelComponent } from './camera-panel/camera-panel.component';
 
 /** Plain local storage key (read before the services): when the app last became active, in ms. */
 export const LAST_TIME_USED_KEY = 'lastTimeUsed';
@@ -58,6 +59,7 @@ export const RELOAD_AFTER_MS = 600_000;
     CoreFileComponent,
     SpinnerComponent,
     ReloadButtonComponent,
+    CameraPanelComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
@@ -81,12 +83,13 @@ export class AppComponent implements OnInit, AfterViewInit {
   protected readonly config = inject(ConfigService);
   protected readonly ux = inject(UxService);
   protected readonly users = inject(UserService);
-  protected readonly camera = inject(CameraService);
+  private readonly _camera = inject(CameraRunState);
 
   protected readonly androidAppStoreUrl = ENVIRONMENT.androidAppStoreUrl;
   protected readonly iosAppStoreUrl = ENVIRONMENT.iosAppStoreUrl;
   protected readonly isAndroid = this._platform.isAndroid;
   protected readonly isIOS = this._platform.isIOS;
+  protected readonly cameraRunning = this._camera.running;
   protected readonly mapIsActive = toSignal(this.ux.mapIsActive, { initialValue: false });
   protected readonly mapInModalIsActive = toSignal(this.ux.mapInModalIsActive, { initialValue: false });
 
@@ -97,7 +100,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private _firstNavigationEnded = false;
 
   constructor() {
-    inject(GalleryService).setGalleryModal(() => this.galleryModal());
+    inject(GalleryHost).setContainer(() => this.galleryModal());
     this._platform.isAppActive$
       .pipe(filter(Boolean), takeUntilDestroyed(this._destroyRef))
       .subscribe(() => void this._onBecameActive());
@@ -133,7 +136,7 @@ export class AppComponent implements OnInit, AfterViewInit {
         // back once more would run through the whole history. While the camera runs, the back button
         // closes it (the camera service listens) and stays on the page.
         if (!this._platform.isNative) return;
-        if (!this.camera.cameraRunning && !this._backPressBelongsToOverlay()) this._document.defaultView?.history.back();
+        if (!this._camera.cameraRunning && !this._backPressBelongsToOverlay()) this._document.defaultView?.history.back();
       });
     this._liveUpdate.init();
     this._analytics.initAnalytics();
