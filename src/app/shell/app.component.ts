@@ -39,6 +39,7 @@ import { ReloadButtonComponent } from './reload-button/reload-button.component';
 import { SpinnerComponent } from './spinner/spinner.component';
 import { CameraRunState } from '@app/media/camera/camera-run-state';
 import { GalleryHost } from '@app/media/gallery/gallery-host';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { CameraPanelComponent } from './camera-panel/camera-panel.component';
 
 /** Plain local storage key (read before the services): when the app last became active, in ms. */
@@ -84,6 +85,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   protected readonly ux = inject(UxService);
   protected readonly users = inject(UserService);
   private readonly _camera = inject(CameraRunState);
+  private readonly _alerts = inject(AlertService);
 
   protected readonly androidAppStoreUrl = ENVIRONMENT.androidAppStoreUrl;
   protected readonly iosAppStoreUrl = ENVIRONMENT.iosAppStoreUrl;
@@ -140,6 +142,17 @@ export class AppComponent implements OnInit, AfterViewInit {
       });
     this._liveUpdate.init();
     this._analytics.initAnalytics();
+    // The toasts' code comes once the first screen has settled, so that a later toast needs no
+    // fetch (a web page may be offline by then).
+    this._whenIdle(() => {
+      this._alerts.preload().catch((error: unknown) => console.error('Error while loading the toasts', error));
+    });
+  }
+
+  private _whenIdle(run: () => void): void {
+    const view = this._document.defaultView;
+    if (typeof view?.requestIdleCallback === 'function') view.requestIdleCallback(() => run());
+    else setTimeout(run, 0);
   }
 
   /** Removes the start page's loading screen. */

@@ -1,6 +1,7 @@
 import { Injector, type Provider, inject } from '@angular/core';
 
 import { CORE_ALERTS, CORE_MODALS, type CoreAlerts, type CoreModals } from '@app/core/common/kit-overlays';
+import type { AlertService } from './alerts/alert.service';
 
 /**
  * The kit's toasts and modals, for the core services that show them. The core asks for them only
@@ -12,9 +13,9 @@ export function provideKitOverlays(): Provider[] {
       provide: CORE_ALERTS,
       useFactory: (): CoreAlerts => {
         const injector = inject(Injector);
-        const show = (call: (alerts: import('./alerts/alert.service').AlertService) => void): void => {
+        const show = (call: (alerts: AlertService) => void): void => {
           import('./alerts/alert.service')
-            .then(({ AlertService }) => call(injector.get(AlertService)))
+            .then((loaded) => call(injector.get(loaded.AlertService)))
             .catch((error: unknown) => console.error('Error while showing a toast', error));
         };
         return {
