@@ -137,9 +137,10 @@ describe('AppComponent', () => {
   it('removes the loading screen and starts build information, live updates and analytics', async () => {
     await create();
     expect(document.getElementById(INITIAL_LOADER_ID)).toBeNull();
-    expect(started.loadInfo).toHaveBeenCalledTimes(1);
-    expect(started.liveUpdate).toHaveBeenCalledTimes(1);
     expect(started.analytics).toHaveBeenCalledTimes(1);
+    // Their code loads beside the start.
+    await vi.waitFor(() => expect(started.liveUpdate).toHaveBeenCalledTimes(1));
+    expect(started.loadInfo).toHaveBeenCalledTimes(1);
   });
 
   it('logs a missing loading screen and starts all the same', async () => {

@@ -7,6 +7,7 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  Injector,
   ViewContainerRef,
   inject,
   viewChild,
@@ -19,8 +20,6 @@ import { filter } from 'rxjs';
 import { HttpService } from '@platform/http/http.service';
 import { PrefixedStorage } from '@platform/storage/prefixed-storage';
 import { UserService } from '@app/account/user.service';
-import { BuildInfoService } from '@app/account/build-info.service';
-import { LiveUpdateService } from '@app/account/live-update.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
@@ -76,8 +75,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly _store = inject(StoreService);
   private readonly _platform = inject(PlatformService);
   private readonly _translate = inject(TranslateService);
-  private readonly _buildInfo = inject(BuildInfoService);
-  private readonly _liveUpdate = inject(LiveUpdateService);
+  private readonly _injector = inject(Injector);
   private readonly _analytics = inject(AnalyticsService);
   private readonly _reload = inject(PAGE_RELOAD);
   private readonly _reloadBlockers = inject(RESUME_RELOAD_BLOCKERS);
@@ -106,7 +104,11 @@ export class AppComponent implements OnInit, AfterViewInit {
     this._platform.isAppActive$
       .pipe(filter(Boolean), takeUntilDestroyed(this._destroyRef))
       .subscribe(() => void this._onBecameActive());
-    void this._buildInfo.loadInfo();
+    // Which build runs, and the live updates below: started here as ever, their code loaded
+    // beside the start rather than with it.
+    import('@app/account/build-info.service')
+      .then(({ BuildInfoService }) => this._injector.get(BuildInfoService).loadInfo())
+      .catch((error: unknown) => console.error('Error while reading the build information', error));
     this._restoreLastPage();
     this._router.events
       .pipe(
@@ -140,7 +142,9 @@ export class AppComponent implements OnInit, AfterViewInit {
         if (!this._platform.isNative) return;
         if (!this._camera.cameraRunning && !this._backPressBelongsToOverlay()) this._document.defaultView?.history.back();
       });
-    this._liveUpdate.init();
+    import('@app/account/live-update.service')
+      .then(({ LiveUpdateService }) => this._injector.get(LiveUpdateService).init())
+      .catch((error: unknown) => console.error('Error while starting the live updates', error));
     this._analytics.initAnalytics();
     // The toasts' code comes once the first screen has settled, so that a later toast needs no
     // fetch (a web page may be offline by then).
