@@ -31,7 +31,7 @@ import { BuiltInTranslateLoader, dictionaryInitializer } from './built-in-dictio
 import { provideFormFieldComponents } from './form-field-components';
 import { provideKitFieldPorts } from './kit-field-ports';
 import { provideForms } from '@app/forms/provide-forms';
-import { PHOTOS_FIELD_COMPONENT } from '@app/forms/field-templates/hosted-control.directive';
+import { PHOTOS_FIELD_COMPONENT } from '@app/forms/field-templates/hosted-controls';
 import { provideFieldWork } from '@app/field-work/provide-field-work';
 import { storageInitializer } from './storage-initializer';
 import { syncQueueSender } from './sync-queue-sender';
