@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
@@ -26,7 +26,6 @@ import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS, STORAGE_KEYS } from '@app/core/store/key-tables';
 import { RoutePath } from '@app/core/common/enums';
-import { ENVIRONMENT } from '@environments/environment';
 import { AnalyticsService } from './analytics.service';
 import { DEFAULT_LANGUAGE } from './built-in-dictionaries';
 import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS } from '@app/core/platform/page-reload';
@@ -40,6 +39,7 @@ import { CameraRunState } from '@app/media/camera/camera-run-state';
 import { GalleryHost } from '@app/media/gallery/gallery-host';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { CameraPanelComponent } from './camera-panel/camera-panel.component';
+import { UpdatePanelComponent } from './update-panel/update-panel.component';
 
 /** Plain local storage key (read before the services): when the app last became active, in ms. */
 export const LAST_TIME_USED_KEY = 'lastTimeUsed';
@@ -52,7 +52,6 @@ export const RELOAD_AFTER_MS = 600_000;
   selector: 'app-root',
   imports: [
     RouterOutlet,
-    TranslatePipe,
     CameraZoomDirective,
     CoreMenuComponent,
     CoreContactComponent,
@@ -60,6 +59,7 @@ export const RELOAD_AFTER_MS = 600_000;
     SpinnerComponent,
     ReloadButtonComponent,
     CameraPanelComponent,
+    UpdatePanelComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
@@ -85,10 +85,6 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly _camera = inject(CameraRunState);
   private readonly _alerts = inject(AlertService);
 
-  protected readonly androidAppStoreUrl = ENVIRONMENT.androidAppStoreUrl;
-  protected readonly iosAppStoreUrl = ENVIRONMENT.iosAppStoreUrl;
-  protected readonly isAndroid = this._platform.isAndroid;
-  protected readonly isIOS = this._platform.isIOS;
   protected readonly cameraRunning = this._camera.running;
   protected readonly mapIsActive = toSignal(this.ux.mapIsActive, { initialValue: false });
   protected readonly mapInModalIsActive = toSignal(this.ux.mapInModalIsActive, { initialValue: false });
