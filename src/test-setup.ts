@@ -3,6 +3,8 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 // jsdom has no 2D drawing surface; the marker pictures and image code draw on this stand-in.
 import 'vitest-canvas-mock';
+import { RECORD_MAPPERS } from '@app/core/records/record-mappers';
+import { useRecordMappers } from '@app/core/records/record-mappers-loader';
 
 // jsdom does not scroll: a late scroll timer of one spec file must not throw into the next one's.
 Element.prototype.scrollIntoView ??= function scrollIntoView(): void {
@@ -31,3 +33,6 @@ sessionStorage.clear();
 document.documentElement.removeAttribute('style');
 document.documentElement.removeAttribute('dir');
 document.body.className = '';
+
+// The record mappers load in their own chunk in the app; the tests format records at once.
+useRecordMappers(RECORD_MAPPERS);

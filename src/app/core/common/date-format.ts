@@ -29,7 +29,8 @@ export class DateFormatter {
  * makes the fields those of that zone (the device's zone otherwise).
  */
 export class DateFormat {
-  static readonly api = new DateFormatter();
+  // Pure, so that code which only imports this file loads no part of the date library.
+  static readonly api = /* @__PURE__ */ new DateFormatter();
 
   static getDateFormat(pattern: string = DATE_TIME_PATTERN, date?: DateValue, timeZone?: string): string {
     return DateFormat.api.newDate({ asFormat: pattern, tz: timeZone }, date);

@@ -27,6 +27,7 @@ import { UxService } from '@app/core/records/ux.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { JobStatus } from '@app/core/records/job-status.model';
 import { REQUEST_CHANNEL } from './request-channel';
+import { whenRecordMappers } from '@app/core/records/record-mappers-loader';
 import { ConfigurationLink } from './configuration-link';
 import { CONFIGURATION_USERS, type ConfigurationUsers } from './configuration-users';
 import { CONFIGURATION_HOOKS } from './configuration-hooks';
@@ -417,11 +418,14 @@ export class ConfigService {
     void this._events.get(
       CONFIGURATIONS_PATH,
       (reply: CompanyConfiguration) => {
-        try {
-          this._onConfigurationReply(reply, callback);
-        } finally {
-          this.configLoading = false;
-        }
+        // The reply's favourites are formatted records.
+        whenRecordMappers(() => {
+          try {
+            this._onConfigurationReply(reply, callback);
+          } finally {
+            this.configLoading = false;
+          }
+        });
       },
       () => {
         this.configLoading = false;
@@ -494,6 +498,7 @@ export class ConfigService {
     const spinnerOffSoon = (): void => void setTimeout(() => this.spinnerOff(), 300);
     this._store
       .getJson<CompanyConfiguration>(CONFIGURATIONS_KEY)
+      .then((record) => (record ? new Promise<CompanyConfiguration>((resolve) => whenRecordMappers(() => resolve(record))) : record))
       .then((record) => {
         if (!record || !this._apply(record)) {
           spinnerOffSoon();

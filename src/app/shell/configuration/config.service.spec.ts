@@ -12,7 +12,7 @@ import { UxService } from '@app/core/records/ux.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { UserService } from '@app/account/user.service';
 import { provideConfigurationUsers } from '@app/account/provide-configuration-users';
-import { provideRequestChannel } from '@app/offline/queue/provide-request-channel';
+import { DeferredRequestChannel, provideRequestChannel } from '@app/offline/queue/provide-request-channel';
 import { provideKitOverlays } from '@app/ui-kit/provide-kit-overlays';
 import { REQUEST_CHANNEL } from '@app/core/config/request-channel';
 import { ConfigurationLink } from '@app/core/config/configuration-link';
@@ -422,7 +422,7 @@ describe('ConfigService restore at "dbInit"', () => {
 });
 
 describe('ConfigService with the real services', () => {
-  it('can be created with everything it depends on, and links itself in', () => {
+  it('can be created with everything it depends on, and links itself in', async () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -438,7 +438,7 @@ describe('ConfigService with the real services', () => {
     });
     const config = TestBed.inject(ConfigService);
     expect(TestBed.inject(UxService)._config).toBe(config);
-    expect(TestBed.inject(REQUEST_CHANNEL)).toBe(TestBed.inject(EventsService));
+    expect(await (TestBed.inject(REQUEST_CHANNEL) as DeferredRequestChannel).channel()).toBe(TestBed.inject(EventsService));
     expect(TestBed.inject(EventsService).config).toBe(config);
     expect(config.user).toBe(TestBed.inject(UserService));
   });
