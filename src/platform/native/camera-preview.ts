@@ -1,7 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { CapacitorCameraPreview } from './capacitor-camera-preview';
-import { NativePlatform } from './native-platform';
 import { WebCameraPreview } from './web-camera-preview';
 
 export type CameraPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
@@ -26,7 +24,8 @@ export interface CameraPreviewOptions {
 /** The live camera preview behind the page, and its still captures. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorCameraPreview() : new WebCameraPreview()),
+  // The app provides the platform's implementation (`provideNative`); this default serves a browser.
+  useFactory: () => new WebCameraPreview(),
 })
 export abstract class CameraPreview {
   abstract checkPermissions(): Promise<CameraPermissionStatus>;

@@ -1,7 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { CapacitorVoiceRecorder } from './capacitor-voice-recorder';
-import { NativePlatform } from './native-platform';
 import { WebVoiceRecorder } from './web-voice-recorder';
 
 /** A finished recording: its MIME type and its bytes as base64 text (empty when nothing was recorded). */
@@ -13,7 +11,8 @@ export interface VoiceRecording {
 /** The device's microphone recorder. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorVoiceRecorder() : new WebVoiceRecorder()),
+  // The app provides the platform's implementation (`provideNative`); this default serves a browser.
+  useFactory: () => new WebVoiceRecorder(),
 })
 export abstract class VoiceRecorder {
   abstract hasPermission(): Promise<boolean>;
