@@ -5,6 +5,8 @@ import { IDBFactory } from 'fake-indexeddb';
 import 'vitest-canvas-mock';
 import { RECORD_MAPPERS } from '@app/core/records/record-mappers';
 import { useRecordMappers } from '@app/core/records/record-mappers-loader';
+import * as CONFIGURATION_KEYS from '@app/core/config/configuration-keys';
+import { CONFIGURATION_KEYS_PART } from '@app/core/config/configuration-keys-loader';
 
 // jsdom does not scroll: a late scroll timer of one spec file must not throw into the next one's.
 Element.prototype.scrollIntoView ??= function scrollIntoView(): void {
@@ -34,5 +36,7 @@ document.documentElement.removeAttribute('style');
 document.documentElement.removeAttribute('dir');
 document.body.className = '';
 
-// The record mappers load in their own chunk in the app; the tests format records at once.
+// The record mappers and the application of a configuration load in their own chunks in the
+// app; the tests use them at once.
 useRecordMappers(RECORD_MAPPERS);
+CONFIGURATION_KEYS_PART.use(CONFIGURATION_KEYS);

@@ -1,30 +1,23 @@
+import { LazyPart } from '@app/core/common/lazy-part';
 import type { RecordMappers } from './record-mappers';
 
-let loaded: RecordMappers | undefined;
-let loading: Promise<RecordMappers> | undefined;
+const RECORD_MAPPERS_PART = new LazyPart<RecordMappers>('the record mappers', () =>
+  import('./record-mappers').then((module) => module.RECORD_MAPPERS),
+);
 
 /** The record mappers once their chunk has arrived; nothing before. */
 export function loadedRecordMappers(): RecordMappers | undefined {
-  return loaded;
+  return RECORD_MAPPERS_PART.loaded;
 }
 
 /** Loads the record mappers' chunk once; a failed load is tried again by the next call. */
 export function loadRecordMappers(): Promise<RecordMappers> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= import('./record-mappers').then(
-    (module) => (loaded = module.RECORD_MAPPERS),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return RECORD_MAPPERS_PART.load();
 }
 
 /** Hands over mappers already in hand (the unit tests import them at once), or forgets them with nothing. */
 export function useRecordMappers(mappers: RecordMappers | undefined): void {
-  loaded = mappers;
-  loading = undefined;
+  RECORD_MAPPERS_PART.use(mappers);
 }
 
 /**
@@ -33,9 +26,5 @@ export function useRecordMappers(mappers: RecordMappers | undefined): void {
  * `run` is then skipped, as formatting would fail.
  */
 export function whenRecordMappers(run: () => void): void {
-  if (loaded) {
-    run();
-    return;
-  }
-  loadRecordMappers().then(run, (error: unknown) => console.error('Error while loading the record mappers', error));
+  RECORD_MAPPERS_PART.when(run);
 }

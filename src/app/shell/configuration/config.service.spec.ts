@@ -18,6 +18,8 @@ import { REQUEST_CHANNEL } from '@app/core/config/request-channel';
 import { ConfigurationLink } from '@app/core/config/configuration-link';
 import { CONFIGURATIONS_KEY, CONFIGURATIONS_PATH, ConfigService } from '@app/core/config/config.service';
 import { CompanyConfiguration } from '@app/core/config/company-configuration.model';
+import * as CONFIGURATION_KEYS from '@app/core/config/configuration-keys';
+import { CONFIGURATION_KEYS_PART } from '@app/core/config/configuration-keys-loader';
 import { Fakes, applied, fetchWith, record, setup, useConfigTestHooks } from './config.testing';
 
 useConfigTestHooks();
@@ -367,6 +369,38 @@ describe('ConfigService on phones', () => {
     const { config, f } = await applied({ out_of_date: 1, update_available: 1 });
     expect(config.forceUpdate()).toBe(false);
     expect(f.alert.question).not.toHaveBeenCalled();
+  });
+});
+
+describe('ConfigService before the application of a record has loaded', () => {
+  afterEach(() => CONFIGURATION_KEYS_PART.use(CONFIGURATION_KEYS));
+
+  it('applies a reply once that code has arrived, and a stored record likewise', async () => {
+    CONFIGURATION_KEYS_PART.use(undefined);
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.http.set('authorization', 'token');
+    s.config.loadConfigurations();
+    s.f.events.get.mock.calls.at(-1)?.[1](record());
+    expect(s.config.ready()).toBe(false);
+    expect(s.config.configLoading).toBe(true);
+    await vi.waitFor(() => expect(s.config.ready()).toBe(true));
+    expect(s.config.configLoading).toBe(false);
+    expect(s.config.configurations?.base_url).toBe('https://acme.corvanta.app/');
+  });
+
+  it('a failed load of that code clears the guard, so a later call asks again', async () => {
+    const load = vi.spyOn(CONFIGURATION_KEYS_PART, 'load').mockRejectedValue(new Error('chunk failed'));
+    CONFIGURATION_KEYS_PART.use(undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.http.set('authorization', 'token');
+    s.config.loadConfigurations();
+    s.f.events.get.mock.calls.at(-1)?.[1](record());
+    await vi.waitFor(() => expect(s.config.configLoading).toBe(false));
+    expect(s.config.ready()).toBe(false);
+    load.mockRestore();
   });
 });
 
