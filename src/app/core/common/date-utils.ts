@@ -1,5 +1,8 @@
 import { TZDate } from '@date-fns/tz';
-import { getISODay, isValid, parse, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { getISODay } from 'date-fns/getISODay';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { loadDateLocale, loadedDateLocale } from './date-locales';

@@ -22,7 +22,7 @@ import {
   PaymentMethod,
   TaskStatus,
 } from '@app/core/common/enums';
-import { isOnOrBefore, toTimestamp } from '@app/core/common/date-functions';
+import { isOnOrBefore, toTimestamp } from '@app/core/common/calendar-days';
 import { UxService } from '@app/core/records/ux.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { JobStatus } from '@app/core/records/job-status.model';
