@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import type { MeasureTool } from './measure-tool';
-import { MemoryMapViews } from './memory-map-view';
 
 export interface MapLatLng {
   lat: number;
@@ -175,7 +174,20 @@ export abstract class MapView {
  * Creates native map views. Until a rendering implementation is provided, views live in memory
  * only: they hold what was set on them and draw nothing.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new MemoryMapViews() })
+@Injectable({ providedIn: 'root', useFactory: () => new DeferredMemoryMapViews() })
 export abstract class MapViews {
   abstract create(options: MapViewOptions): Promise<MapView>;
+}
+
+/**
+ * The in-memory views, fetched with the first view: the app always provides its drawing views,
+ * so the start-up code need not carry these.
+ */
+class DeferredMemoryMapViews implements MapViews {
+  private _views?: Promise<MapViews>;
+
+  create(options: MapViewOptions): Promise<MapView> {
+    this._views ??= import('./memory-map-view').then((module) => new module.MemoryMapViews());
+    return this._views.then((views) => views.create(options));
+  }
 }
