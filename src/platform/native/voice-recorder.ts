@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { WebVoiceRecorder } from './web-voice-recorder';
+import { deferredPort } from './deferred-port';
 
 /** A finished recording: its MIME type and its bytes as base64 text (empty when nothing was recorded). */
 export interface VoiceRecording {
@@ -12,7 +12,7 @@ export interface VoiceRecording {
 @Injectable({
   providedIn: 'root',
   // The app provides the platform's implementation (`provideNative`); this default serves a browser.
-  useFactory: () => new WebVoiceRecorder(),
+  useFactory: () => deferredVoiceRecorder(),
 })
 export abstract class VoiceRecorder {
   abstract hasPermission(): Promise<boolean>;
@@ -21,4 +21,14 @@ export abstract class VoiceRecorder {
   abstract startRecording(): Promise<boolean>;
   /** Fails when nothing is being recorded. */
   abstract stopRecording(): Promise<VoiceRecording>;
+}
+
+/** The browser's recorder, fetched with its first call. */
+export function deferredVoiceRecorder(): VoiceRecorder {
+  return deferredPort(VoiceRecorder, () => import('./web-voice-recorder').then((m) => new m.WebVoiceRecorder()), {
+    hasPermission: true,
+    requestPermission: true,
+    startRecording: true,
+    stopRecording: true,
+  });
 }

@@ -1,13 +1,13 @@
 import { BackgroundLocation } from './background-location';
 import { Biometry } from './biometry';
-import { CameraPreview } from './camera-preview';
+import { CameraPreview, deferredCameraPreview } from './camera-preview';
 import { CrashReporter } from './crash-reporter';
 import { InAppBrowserView } from './in-app-browser-view';
 import { LiveUpdater } from './live-updater';
 import { NativeApp } from './native-app';
 import { NativeClipboard } from './native-clipboard';
 import { NativeDevice } from './native-device';
-import { NativeFileSystem } from './file-system';
+import { FILE_SYSTEM_METHODS, NativeFileSystem } from './file-system';
 import { NativeGeolocation } from './native-geolocation';
 import { NativeKeyboard } from './native-keyboard';
 import { NativeNetwork } from './native-network';
@@ -17,8 +17,9 @@ import { NativePrint } from './print';
 import { NativePush } from './native-push';
 import { NativeScreenOrientation } from './native-screen-orientation';
 import { NativeTextZoom } from './native-text-zoom';
-import { VoiceRecorder } from './voice-recorder';
+import { VoiceRecorder, deferredVoiceRecorder } from './voice-recorder';
 import type { NativePortTable } from './native-port-table';
+import { deferredPort } from './deferred-port';
 import { WebNativePlatform } from './web-native-platform';
 import { WebNativePreferences } from './web-native-preferences';
 import { WebNativeApp } from './web-native-app';
@@ -32,12 +33,9 @@ import { WebInAppBrowserView } from './web-in-app-browser-view';
 import { WebBiometry } from './web-biometry';
 import { WebLiveUpdater } from './web-live-updater';
 import { WebCrashReporter } from './web-crash-reporter';
-import { WebFileSystem } from './web-file-system';
 import { WebNativeGeolocation } from './web-native-geolocation';
 import { WebBackgroundLocation } from './web-background-location';
 import { WebNativePush } from './web-native-push';
-import { WebCameraPreview } from './web-camera-preview';
-import { WebVoiceRecorder } from './web-voice-recorder';
 import { WebPrint } from './web-print';
 
 /** The browser implementation of every port. */
@@ -55,11 +53,12 @@ export const WEB_PORTS: NativePortTable = [
   [Biometry, () => new WebBiometry()],
   [LiveUpdater, () => new WebLiveUpdater()],
   [CrashReporter, () => new WebCrashReporter()],
-  [NativeFileSystem, () => new WebFileSystem()],
+  // Files, the camera preview and the recorder come with their first use.
+  [NativeFileSystem, () => deferredPort(NativeFileSystem, () => import('./web-file-system').then((m) => new m.WebFileSystem()), FILE_SYSTEM_METHODS)],
   [NativeGeolocation, () => new WebNativeGeolocation()],
   [BackgroundLocation, () => new WebBackgroundLocation()],
   [NativePush, () => new WebNativePush()],
-  [CameraPreview, () => new WebCameraPreview()],
-  [VoiceRecorder, () => new WebVoiceRecorder()],
+  [CameraPreview, deferredCameraPreview],
+  [VoiceRecorder, deferredVoiceRecorder],
   [NativePrint, () => new WebPrint()],
 ];
