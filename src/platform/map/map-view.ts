@@ -184,10 +184,21 @@ export abstract class MapViews {
  * so the start-up code need not carry these.
  */
 class DeferredMemoryMapViews implements MapViews {
-  private _views?: Promise<MapViews>;
+  private _views?: MapViews;
+  private _loading?: Promise<MapViews>;
 
   create(options: MapViewOptions): Promise<MapView> {
-    this._views ??= import('./memory-map-view').then((module) => new module.MemoryMapViews());
-    return this._views.then((views) => views.create(options));
+    if (!this._views && memoryMapViews) this._views = new memoryMapViews.MemoryMapViews();
+    if (this._views) return this._views.create(options);
+    this._loading ??= import('./memory-map-view').then((module) => (this._views = new module.MemoryMapViews()));
+    return this._loading.then((views) => views.create(options));
   }
+}
+
+type MemoryMapViewsModule = typeof import('./memory-map-view');
+let memoryMapViews: MemoryMapViewsModule | undefined;
+
+/** Hands over the in-memory views' code when it is at hand already (the unit tests import it at once). */
+export function useMemoryMapViews(module: MemoryMapViewsModule): void {
+  memoryMapViews = module;
 }
