@@ -140,7 +140,7 @@ describe('AuthService', () => {
   });
 
   describe('completing a sign-in', () => {
-    it('sets the headers, stores the token and user, tells the map states, and loads the rest after 500 ms', () => {
+    it('sets the headers, stores the token and user, tells the map states, and loads the rest after 500 ms', async () => {
       setUp();
       vi.useFakeTimers();
       const core = TestBed.inject(CoreService);
@@ -160,13 +160,14 @@ describe('AuthService', () => {
       expect(config.setPermissions).toHaveBeenCalledWith({ GPS: 0 });
       expect(users.user).toMatchObject({ id: 42, authorized: true, token });
       expect(mapStates.map((state) => state.changeUser.mock.calls)).toEqual([[[42]], [[42]]]);
-      expect(TestBed.inject(EventsService).get).toHaveBeenCalledWith('/allUsers', expect.any(Function));
       expect(events).toEqual([['online', true], ['login', true]]);
       expect([config.loadConfigurations, loadUsers, tracker.load].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
 
       vi.advanceTimersByTime(500);
       expect([config.loadConfigurations, loadUsers, tracker.load].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
       expect(tracker.load.mock.calls[0][0]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      await vi.dynamicImportSettled();
+      expect(TestBed.inject(EventsService).get).toHaveBeenCalledWith('/allUsers', expect.any(Function));
     });
 
     it('a token without permissions grants none', () => {

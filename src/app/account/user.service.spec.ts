@@ -105,7 +105,7 @@ describe('UserService', () => {
       expect(http.header('role')).toBe(header);
       expect(core.isCompleted('user')).toBe(true);
       expect(localStorage.getItem('corvanta_token_expire')).toBe('1900000000');
-      expect(events.get.mock.calls[0][0]).toBe('/allUsers');
+      await vi.waitFor(() => expect(events.get.mock.calls[0]?.[0]).toBe('/allUsers'));
     });
 
     it.each([
@@ -132,9 +132,10 @@ describe('UserService', () => {
     });
   });
 
-  it('the quick load keeps the active raw records by id and marks "usersLoaded"', () => {
+  it('the quick load keeps the active raw records by id and marks "usersLoaded"', async () => {
     setUp();
     users.load();
+    await vi.waitFor(() => expect(events.get).toHaveBeenCalled());
     events.get.mock.calls[0][1]({ data: [serverUser(1), serverUser(2, {}, { inactive: 1 }), serverUser(3)] });
     expect(users.susers.map((record) => record.id)).toEqual(['1', '3']);
     expect(users._susers['3'].lastname).toBe('3');

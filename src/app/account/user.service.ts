@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, computed, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, ReplaySubject, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
@@ -12,7 +12,7 @@ import { LocalStorageService } from '@app/core/store/local-storage.service';
 import type { StoredDocument } from '@app/core/store/document-store';
 import { User, type UserFields, type UserRecord } from '@app/core/common/user.model';
 import { SignedInUserService } from '@app/core/common/signed-in-user.service';
-import { EventsService } from '@app/offline/queue/events.service';
+import type { EventsService } from '@app/offline/queue/events.service';
 import { ChatConnection } from '@app/chat/chat-connection';
 
 interface AllUsersReply {
@@ -70,7 +70,9 @@ const sameId = (a: unknown, b: unknown): boolean =>
 /** The signed-in user and the company's users. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
-  private readonly _events = inject(EventsService);
+  private readonly _injector = inject(Injector);
+  /** The events channel brings the offline queue: it loads with the first user request, not with the app. */
+  private _eventsService?: Promise<EventsService>;
   private readonly _store = inject(StoreService);
   private readonly _core = inject(CoreService);
   private readonly _chat = inject(ChatConnection);
@@ -149,15 +151,29 @@ export class UserService {
     return this._signedIn.current;
   }
 
+  private _events(): Promise<EventsService> {
+    this._eventsService ??= import('@app/offline/queue/events.service').then(
+      ({ EventsService }) => this._injector.get(EventsService),
+      (error: unknown) => {
+        // A failed load (offline on the web) is tried again with the next request.
+        this._eventsService = undefined;
+        throw error;
+      },
+    );
+    return this._eventsService;
+  }
+
   /** Quick load of the raw user records; the reply is not awaited. */
   load(): void {
-    void this._events.get('/allUsers', (reply: AllUsersReply) => {
-      const active = (reply?.data ?? []).filter((record) => !record.inactive);
-      this.susers = active;
-      this._susers = {};
-      for (const record of active) this._susers[String(record.id)] = record;
-      this._core.complete('usersLoaded');
-    });
+    void this._events().then((events) =>
+      events.get('/allUsers', (reply: AllUsersReply) => {
+        const active = (reply?.data ?? []).filter((record) => !record.inactive);
+        this.susers = active;
+        this._susers = {};
+        for (const record of active) this._susers[String(record.id)] = record;
+        this._core.complete('usersLoaded');
+      }),
+    ).catch((error: unknown) => console.error('Error while loading users', error));
   }
 
   /** Loads the company's users into the lists; resolves when done, also on failure or offline. */
@@ -170,8 +186,13 @@ export class UserService {
     this.inactiveUsersIds.clear();
     this.users = (await this._storedUsers()).map((fields) => new User(fields));
     if (!navigator.onLine) return;
+    const events = await this._events().catch((error: unknown) => {
+      console.error('Error while loading users', error);
+      return null;
+    });
+    if (!events) return;
     const reply = await new Promise<AllUsersReply | null>((resolve) => {
-      void this._events.get(
+      void events.get(
         '/allUsers',
         (answer: AllUsersReply) => resolve(answer),
         (error: unknown) => {
