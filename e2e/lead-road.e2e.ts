@@ -1,22 +1,11 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { type SeenRequest, TEST_CASE_HEADER, seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
 
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-  headers?: Record<string, string>;
-}
-
 /** This test's own requests: each test tags its own, so that a parallel test's reset keeps them. */
-async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const CASE = test.info().testId;
-  const reply = await page.request.get(`${API_URL}/__requests`);
-  return ((await reply.json()) as SeenRequest[]).filter((request) => request.path === path && request.headers?.['x-test-case'] === CASE);
-}
+const seen = (page: Page, path: string): Promise<SeenRequest[]> => seenRequests(page, { path, tag: test.info().testId });
 
 async function signIn(page: Page): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
@@ -30,7 +19,7 @@ async function signIn(page: Page): Promise<void> {
     const body = (await reply.json()) as Record<string, unknown>;
     await route.fulfill({ response: reply, json: { ...body, client_references: [{ id: 1, name: 'Website' }, { id: 2, name: 'Neighbour' }] } });
   });
-  await page.setExtraHTTPHeaders({ 'x-test-case': test.info().testId });
+  await page.setExtraHTTPHeaders({ [TEST_CASE_HEADER]: test.info().testId });
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
   await expect(page.locator('#usMenu')).toBeVisible();

@@ -1,19 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { API_URL } from './ports.mjs';
+import { seenRequests } from './fixture-requests';
 import { signInAsEstimator } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body?: { search_input?: string } | null;
-  headers: Record<string, string>;
-}
-
-async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.path === path);
-}
 
 const rowNumbers = (page: Page, prefix: string) => page.locator(`[id^="${prefix}"]:not([id^="${prefix}Menu"])`);
 
@@ -37,16 +25,16 @@ test.describe('work order and invoice lists', () => {
         const scroller = element.querySelector('cdk-virtual-scroll-viewport') ?? element;
         scroller.scrollTop = scroller.scrollHeight;
       });
-      if ((await seen(page, '/app/workorders/get/2')).length) break;
+      if ((await seenRequests(page, { path: '/app/workorders/get/2' })).length) break;
       await page.waitForTimeout(200);
     }
-    await expect.poll(async () => (await seen(page, '/app/workorders/get/2')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/workorders/get/2' })).length).toBeGreaterThan(0);
 
-    const searchesBefore = (await seen(page, '/app/workorders/get/1')).filter((request) => request.body?.search_input === 'W-7124').length;
+    const searchesBefore = (await seenRequests(page, { path: '/app/workorders/get/1' })).filter((request) => request.body?.['search_input'] === 'W-7124').length;
     await page.locator('#workorderListSearch input').fill('W-7124');
     await page.waitForTimeout(400);
-    expect((await seen(page, '/app/workorders/get/1')).filter((request) => request.body?.search_input === 'W-7124').length).toBe(searchesBefore);
-    await expect.poll(async () => (await seen(page, '/app/workorders/get/1')).filter((request) => request.body?.search_input === 'W-7124').length, { timeout: 3000 }).toBe(searchesBefore + 1);
+    expect((await seenRequests(page, { path: '/app/workorders/get/1' })).filter((request) => request.body?.['search_input'] === 'W-7124').length).toBe(searchesBefore);
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/workorders/get/1' })).filter((request) => request.body?.['search_input'] === 'W-7124').length, { timeout: 3000 }).toBe(searchesBefore + 1);
     await expect(rowNumbers(page, 'workorderListItem')).toHaveText(['W-7124']);
   });
 
