@@ -103,16 +103,35 @@ describe('WorkorderMapService', () => {
     expect(service.workorders.map((workorder) => workorder.id)).toEqual([10, 11]);
   });
 
-  it('ends a failed run so that its caller settles and the same filter runs again', async () => {
+  it('rejects when the first page fails, ends the run, and runs the same filter again', async () => {
     const { mock, service } = setUp();
     const failing = service.filter({ f: 1 });
     pages(mock)[0].flush(null, { status: 500, statusText: 'Error' });
-    await failing;
+    await expect(failing).rejects.toBeDefined();
     expect(service.filteringId).toBe(0);
+    expect(await firstValueFrom(service.loadedSignal)).toBe(true);
     const retry = service.filter({ f: 1 });
     pages(mock)[0].flush({ data: workorders(1, 1) });
     await retry;
     expect(service.workorders).toHaveLength(1);
+  });
+
+  it('a failure of a later page, or of a superseded run, leaves the caller resolved', async () => {
+    const { mock, service } = setUp();
+    const run = service.filter({ paged: 1 });
+    pages(mock)[0].flush({ data: workorders(1, 100) });
+    await run;
+    await vi.advanceTimersByTimeAsync(250);
+    pages(mock)[0].flush(null, { status: 500, statusText: 'Error' });
+    expect(service.workorders).toHaveLength(100);
+
+    const older = service.filter({ run: 1 });
+    const [olderPage] = pages(mock);
+    const newer = service.filter({ run: 2 });
+    olderPage.flush(null, { status: 500, statusText: 'Error' });
+    await expect(older).resolves.toBeUndefined();
+    pages(mock)[0].flush({ data: [] });
+    await newer;
   });
 
   it('empties the markers and the list for another user, and loads the same filter for them', async () => {

@@ -52,7 +52,8 @@ export class WorkorderMapService extends MapMarkerStore implements UserMapState 
   constructor() {
     super({ storeId: 'WorkorderMap' });
     this._userKey = this._http.url + String(inject(LocalStorageService).get('user_id') ?? '');
-    this.core.on('workorderCreated', () => void this.filter({}));
+    // The failure is logged by the run; nobody waits on this one.
+    this.core.on('workorderCreated', () => void this.filter({}).catch(() => undefined));
   }
 
   get workorders(): readonly MapWorkorder[] {
@@ -83,8 +84,9 @@ export class WorkorderMapService extends MapMarkerStore implements UserMapState 
 
   /**
    * Starts a run for the filter, or only republishes the state when the filter is the last one.
-   * Resolves once the first page is handled; a superseded, cancelled or failed run resolves too,
-   * changing nothing.
+   * Resolves once the first page is handled; a superseded or cancelled run resolves too, changing
+   * nothing. Rejects with the error when the current run's first page fails, so that the screen
+   * can say the load failed instead of showing an empty result.
    */
   filter(filter: Record<string, unknown> = {}): Promise<void> {
     const text = JSON.stringify(filter);
@@ -99,7 +101,9 @@ export class WorkorderMapService extends MapMarkerStore implements UserMapState 
     this.clearMarkers();
     this._filterText = text;
     this._filters = structuredClone(filter);
-    return new Promise((settle) => this._requestPage(run, 1, filter, settle));
+    return new Promise((resolve, reject) =>
+      this._requestPage(run, 1, filter, (error) => (error === undefined ? resolve() : reject(error))),
+    );
   }
 
   addWorkorder(workorder: MapWorkorder): void {
@@ -139,19 +143,21 @@ export class WorkorderMapService extends MapMarkerStore implements UserMapState 
     this._userKey = key;
   }
 
-  private _requestPage(run: number, page: number, filter: Record<string, unknown>, settle: () => void): void {
+  /** `settle` is given the error only when the current run's first page failed. */
+  private _requestPage(run: number, page: number, filter: Record<string, unknown>, settle: (error?: unknown) => void): void {
     this._http.post<{ data?: MapWorkorder[] }>(
       `/workorders/list/${page}/${WORKORDER_PAGE_SIZE}`,
       filter,
       (reply) => this._onPage(run, page, Array.isArray(reply?.data) ? reply.data : [], filter, settle),
       (error) => {
         console.error('Error while loading the work order map: ', error);
-        if (this._filteringId === run) {
+        const current = this._filteringId === run;
+        if (current) {
           this._filteringId = 0;
           this._filterText = null;
           this._endPage();
         }
-        settle();
+        settle(current && page === 1 ? (error ?? new Error('The work order list failed to load')) : undefined);
       },
     );
   }

@@ -228,6 +228,18 @@ export const ESTIMATOR_ROUTES: Routes = [
     loadChildren: () => import('@app/estimates/screens/sign/estimate-sign.routes'),
   },
   { path: 'asset_management', loadChildren: () => import('@app/inventory/assets/assets.routes') },
+  {
+    path: 'tree_inventory/:id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Tree inventory' } },
+    loadChildren: () => import('@app/inventory/tree-inventory/tree-inventory.routes'),
+  },
+  {
+    path: 'tree_inventory_scheme/:id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Tree inventory' } },
+    loadChildren: () => import('@app/inventory/tree-inventory/tree-inventory-scheme.routes'),
+  },
 ];
 
 /** Screens of both roles, framed by the signed-in layout. */

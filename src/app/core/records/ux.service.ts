@@ -283,6 +283,8 @@ export class UxService {
   set mapTreesHeight(value: number | undefined) {
     this._mapTreesHeight.set(value);
   }
+  /** The height limit of the tree inventory's scheme list, in px; none until its map is first resized. */
+  mapTiHeight: number | undefined = undefined;
   get pullToRefreshProces(): boolean {
     return this._pullToRefreshProces();
   }

@@ -5,34 +5,14 @@ import { FormComponent, FormRegistryService, type FormConfig, type Submition } f
 import { FileService } from '@app/offline/files/file.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import type { TreeInventoryScheme, TreeRecord } from './tree-inventory-marker-modal.component';
-
-export const TI_SAVE_PROJECT_PATH = '/treeinventory/save_project';
-
-/** The address as the Address field gives it back. */
-interface SchemeAddress {
-  placeId?: string;
-  place_id?: string;
-  address?: unknown;
-  street?: unknown;
-  fullAddress?: unknown;
-  city?: unknown;
-  state?: unknown;
-  zip?: unknown;
-  country?: unknown;
-  latitude?: unknown;
-  longitude?: unknown;
-  additionalInfo?: unknown;
-  components?: unknown[];
-}
+import { type SchemeAddress, addPlaceFields, addressFields, appendFields, filled, schemeAddress, streetOf } from './scheme-address';
+import { TI_SAVE_PROJECT_PATH, type TreeInventoryScheme, type TreeRecord } from './tree-inventory.model';
 
 interface OverlayFile {
   name?: string;
   url?: string;
   editedUrl?: string;
 }
-
-const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== '';
 
 /** Changes a scheme's title, address and overlay picture. */
 @Component({
@@ -43,27 +23,17 @@ const filled = (value: unknown): boolean => value !== undefined && value !== nul
     <div class="modal-header">
       <h2 class="modal-title">{{ 's.editTreeInventory' | translate }}</h2>
     </div>
-    <div class="modal-body ti-edit">
+    <div class="modal-body ti-modal__body">
       @if (form(); as config) {
         <wnform [config]="config" [submition]="submition" />
       }
     </div>
-    <div class="modal-footer ti-edit__footer">
+    <div class="modal-footer ti-modal__footer">
       <button type="button" id="tiEditClose" class="btn _light" (click)="close()">{{ 'c.close' | translate }}</button>
       <button type="button" id="tiEditSave" class="btn" (click)="saveProject()">{{ 'c.save' | translate }}</button>
     </div>
   `,
-  styles: `
-    .ti-edit {
-      padding: 12px 16px;
-    }
-    .ti-edit__footer {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      padding: 0 16px 16px;
-    }
-  `,
+  styleUrl: './tree-inventory-modal.scss',
 })
 export class TreeInventoryEditModalComponent implements OnInit {
   private readonly _registry = inject(FormRegistryService);
@@ -92,18 +62,7 @@ export class TreeInventoryEditModalComponent implements OnInit {
   ngOnInit(): void {
     const scheme = this._scheme;
     if (!scheme) return;
-    this.address = {
-      fullAddress: scheme['tis_address'],
-      address: scheme['tis_address'],
-      street: scheme['tis_address'],
-      city: scheme['tis_city'],
-      state: scheme['tis_state'],
-      zip: scheme['tis_zip'],
-      country: scheme['tis_country'],
-      latitude: scheme.tis_lat,
-      longitude: scheme.tis_lng,
-      additionalInfo: scheme['additionalInfo'],
-    };
+    this.address = schemeAddress(scheme);
     const overlay = scheme['tis_overlay_path'];
     if (typeof overlay === 'string' && overlay.startsWith('/')) scheme['tis_overlay_path'] = overlay.slice(1);
     const stored = scheme['tis_overlay_path'];
@@ -154,30 +113,18 @@ export class TreeInventoryEditModalComponent implements OnInit {
     this.requesting = true;
     const scheme = this._scheme ?? {};
     const address = (this.submition['addressInfo'] ?? this.address) as SchemeAddress;
-    const street = address.street ?? address.address;
-    const record: TreeRecord = {
-      tis_name: this.submition['title'],
-      full_address: address.fullAddress,
-      tis_address: street,
-      tis_city: address.city,
-      tis_state: address.state,
-      tis_zip: address.zip,
-      tis_country: address.country,
-      tis_lat: address.latitude,
-      tis_lng: address.longitude,
-      tis_id: scheme.tis_id,
-      tis_client_id: scheme.tis_client_id,
-    };
-    const placeId = address.placeId ?? address.place_id;
-    if (placeId) record['place_id'] = placeId;
-    if (address.components) record['address_components'] = JSON.stringify(address.components);
+    const street = streetOf(address);
+    const record: TreeRecord = addPlaceFields(
+      { tis_name: this.submition['title'], ...addressFields(address), tis_id: scheme.tis_id, tis_client_id: scheme.tis_client_id },
+      address,
+    );
     const body = new FormData();
     const overlay = (this.submition['tis_overlay'] as OverlayFile[] | undefined)?.[0];
     // Only a picture chosen or edited now is a data URL; the stored one stays on the server.
     if (overlay?.editedUrl && overlay.url && overlay.editedUrl.startsWith('data:')) {
       body.append('tis_overlay', this._files.dataUrlToBlobConversion(overlay.editedUrl), overlay.name ?? 'overlay');
     }
-    for (const [key, value] of Object.entries(record)) body.append(key, String(value ?? ''));
+    appendFields(body, record);
     if (!filled(record['tis_name']) || !filled(address.city) || !filled(address.state) || !filled(street)) {
       this._alert.warning({ text: this._translate.instant('a.fillRequiredFields') as string, unique: 'updateti' });
       this.requesting = false;

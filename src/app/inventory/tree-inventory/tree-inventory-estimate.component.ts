@@ -8,17 +8,9 @@ import { PlatformService } from '@app/core/platform/platform.service';
 import { MapService } from '@app/maps/map.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import type { TreeInventoryPoint } from './tree-inventory-marker-modal.component';
+import type { TreeInventoryLead, TreeInventoryPoint } from './tree-inventory.model';
 
 export const TI_CREATE_ESTIMATE_PATH = '/treeinventory/create_estimate';
-
-export interface TreeInventoryLead {
-  lead_id: unknown;
-  lead_no?: unknown;
-  lead_address?: unknown;
-  lead_city?: unknown;
-  estimate_id?: unknown;
-}
 
 interface CreateEstimateRequest {
   lead_id: unknown;

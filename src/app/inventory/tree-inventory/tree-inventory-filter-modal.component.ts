@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, type OnInit, type TemplateRef, inje
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { FormComponent, FormRegistryService, type FormConfig, type Submition } from '@app/forms/dynamic-forms';
-import type { TreeInventoryInfo } from './tree-inventory-marker-modal.component';
+import type { TreeInventoryInfo } from './tree-inventory.model';
 
 /** [priority, species ids, work type ids], in that order. */
 export type TreeFilterValues = [unknown, unknown, unknown];
@@ -16,27 +16,17 @@ export type TreeFilterValues = [unknown, unknown, unknown];
     <div class="modal-header">
       <h2 class="modal-title">{{ 'c.filters' | translate }}</h2>
     </div>
-    <div class="modal-body ti-filter">
+    <div class="modal-body ti-modal__body">
       @if (form(); as config) {
         <wnform [config]="config" [submition]="submition" />
       }
     </div>
-    <div class="modal-footer ti-filter__footer">
+    <div class="modal-footer ti-modal__footer">
       <button type="button" id="tiFilterClear" class="btn _light" (click)="clear()">{{ 'c.clear' | translate }}</button>
       <button type="button" id="tiFilterApply" class="btn" (click)="accept()">{{ 'c.apply' | translate }}</button>
     </div>
   `,
-  styles: `
-    .ti-filter {
-      padding: 12px 16px;
-    }
-    .ti-filter__footer {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      padding: 0 16px 16px;
-    }
-  `,
+  styleUrl: './tree-inventory-modal.scss',
 })
 export class TreeInventoryFilterModalComponent implements OnInit {
   private readonly _registry = inject(FormRegistryService);

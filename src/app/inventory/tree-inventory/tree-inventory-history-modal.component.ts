@@ -6,7 +6,7 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { EditFontPipe } from '@app/ui-kit/filters/edit-font.pipe';
-import type { TreeInventoryPoint } from './tree-inventory-marker-modal.component';
+import type { TreeInventoryPoint } from './tree-inventory.model';
 
 export const TI_HISTORY_PATH = '/treeinventory/get_tree_history_data';
 

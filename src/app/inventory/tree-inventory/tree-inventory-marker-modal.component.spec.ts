@@ -10,7 +10,8 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import type { AlertOptions } from '@app/ui-kit/alerts/alert-options';
 
-import { TreeInventoryMarkerModalComponent, type TreeInventoryPoint } from './tree-inventory-marker-modal.component';
+import { TreeInventoryMarkerModalComponent } from './tree-inventory-marker-modal.component';
+import type { TreeInventoryPoint } from './tree-inventory.model';
 import { formatCurrencyString, getRandomNumber } from './tree-inventory-values';
 
 @Component({ selector: 'wnform', template: '' })
@@ -35,7 +36,7 @@ const TREE: TreeInventoryPoint = {
 };
 const INFO = { work_types: [{ ip_id: 5, ip_name: 'Prune' }], trees: [{ trees_id: 9, trees_name_eng: 'Oak', trees_name_lat: 'Quercus' }] };
 
-function setUp(options: { type?: 'Add' | 'Edit'; data?: unknown; latitude?: number } = {}) {
+function setUp(options: { type?: 'Add' | 'Edit'; data?: unknown; latitude?: number; prefill?: boolean } = {}) {
   const events = { post: vi.fn((_path: string, _body: unknown, _ok?: (reply: unknown) => void, _fail?: (e: unknown) => void) => Promise.resolve()) };
   const alerts = { warning: vi.fn(), question: vi.fn() };
   const store = { remove: vi.fn(() => Promise.resolve(true)) };
@@ -67,7 +68,7 @@ function setUp(options: { type?: 'Add' | 'Edit'; data?: unknown; latitude?: numb
   const row = () => (modal as unknown as { form: () => FormConfig }).form().components[0].components ?? [];
   const field = (key: string) => row().find((entry) => entry.key === key)!;
   // The stub form does not fill the submission: do what the real one does with the initial values.
-  for (const entry of row()) if (entry.key && entry.set !== undefined) modal.submition[entry.key] = entry.set;
+  if (options.prefill !== false) for (const entry of row()) if (entry.key && entry.set !== undefined) modal.submition[entry.key] = entry.set;
   const sent = () => events.post.mock.calls[0]?.[1] as FormData;
   const reply = (value: unknown) => events.post.mock.calls[0]?.[2]?.(value);
   return { fixture, modal, events, alerts, store, files, field, sent, reply };
@@ -90,6 +91,13 @@ describe('tree values', () => {
 });
 
 describe('TreeInventoryMarkerModalComponent', () => {
+  it('saves the preset number and priority when Save comes before the form has reported its values', async () => {
+    const { modal, sent, alerts } = setUp({ prefill: false });
+    await modal.save();
+    expect(alerts.warning).not.toHaveBeenCalled();
+    expect([sent().get('ti_tree_number'), sent().get('ti_tree_priority')]).toEqual(['5', 'medium']);
+  });
+
   afterEach(() => vi.restoreAllMocks());
 
   it('builds the form: next tree number, species with Latin names, work types of the tree', () => {

@@ -17,7 +17,10 @@ import { GALLERY_INVOKERS } from '@app/media/media-services';
 import { FileService } from '@app/offline/files/file.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import { formatCurrencyString, getRandomNumber } from './tree-inventory-values';
+import { askDeletion, deleteTree } from './tree-deletion';
+import { TI_SAVE_PATH, type TreeInventoryInfo, type TreeInventoryPoint, type TreeInventoryScheme, type TreeRecord } from './tree-inventory.model';
+import { appendWorkTypes, formatCurrencyString, getRandomNumber } from './tree-inventory-values';
+import { appendFields } from './scheme-address';
 
 /** A photo as the photos field keeps it. */
 interface TreePhoto {
@@ -28,43 +31,6 @@ interface TreePhoto {
   serverUrl?: string;
 }
 
-export interface TreeInventoryScheme {
-  tis_id?: number | string;
-  tis_client_id?: number | string;
-  tis_lat?: number | string;
-  tis_lng?: number | string;
-  points?: unknown[];
-  [field: string]: unknown;
-}
-
-export interface TreeInventoryPoint {
-  ti_id?: number | string;
-  ti_lat?: number | string;
-  ti_lng?: number | string;
-  ti_client_id?: number | string;
-  ti_tis_id?: number | string;
-  ti_tree_number?: unknown;
-  ti_tree_priority?: unknown;
-  ti_tree_type?: unknown;
-  ti_size?: unknown;
-  ti_remark?: unknown;
-  ti_cost?: unknown;
-  ti_stump_cost?: unknown;
-  ti_files?: unknown[];
-  ti_file?: unknown[];
-  work_types?: { tiwt_work_type_id?: unknown }[];
-  [field: string]: unknown;
-}
-
-export interface TreeInventoryInfo {
-  work_types?: { ip_id: unknown; ip_name: unknown }[];
-  trees?: { trees_id: unknown; trees_name_eng?: unknown; trees_name_lat?: unknown }[];
-}
-
-export type TreeRecord = Record<string, unknown>;
-
-export const TI_SAVE_PATH = '/treeinventory/save';
-export const TI_DELETE_PATH = '/treeinventory/delete';
 
 const HALF = 'col-12 col-md-6';
 const FULL = 'col-12';
@@ -88,7 +54,7 @@ const FULL = 'col-12';
       <div class="modal-footer ti-marker__footer">
         @if (Type === 'Edit') {
           <button type="button" id="tiDelete" class="btn _light ti-marker__trash" [attr.aria-label]="'c.delete' | translate" (click)="deleteMarker()">
-            <i class="icon-trash"></i>
+            <i class="mico">delete</i>
           </button>
         }
         <button type="button" id="tiClose" class="btn _light" (click)="close()">{{ 'c.close' | translate }}</button>
@@ -184,10 +150,9 @@ export class TreeInventoryMarkerModalComponent implements OnInit, OnDestroy {
     }
     this.clearTiFilesObjects();
     const workTypes = (this.submition['ti_work_types'] as unknown[] | undefined) ?? [];
-    if (workTypes.length) workTypes.forEach((id, index) => body.append(`work_types[${String(index)}]`, String(id)));
-    else body.append('work_types', '');
+    appendWorkTypes(body, workTypes);
     const record = this._record(edit);
-    for (const [key, value] of Object.entries(record)) body.append(key, String(value ?? ''));
+    appendFields(body, record);
     if (!present(record['ti_tree_number']) || !present(record['ti_tree_priority'])) {
       this._alert.warning(this._translate.instant('a.fillRequiredFields') as string);
       this.requesting.set(false);
@@ -209,24 +174,14 @@ export class TreeInventoryMarkerModalComponent implements OnInit, OnDestroy {
   deleteMarker(): void {
     if (this.Type !== 'Edit') return;
     const tree = this._tree;
-    this._alert.question({
-      text: this._translate.instant('a.confirmDeletionMarker') as string,
-      buttons: [
-        {
-          text: this._translate.instant('c.yes') as string,
-          class: '_danger',
-          callback: () =>
-            void this._events.post<{ status?: unknown }>(TI_DELETE_PATH, { ti_id: tree.ti_id }, (reply) => {
-              if (reply?.status !== true) return;
-              this.onSubmit(tree, true);
-              this.clearTiFilesObjects();
-              this.onDelete();
-              this.close();
-            }),
-        },
-        { text: this._translate.instant('c.no') as string, class: '_light' },
-      ],
-    });
+    askDeletion(this._alert, this._translate, 'a.confirmDeletionMarker', () =>
+      deleteTree(this._events, tree.ti_id, () => {
+        this.onSubmit(tree, true);
+        this.clearTiFilesObjects();
+        this.onDelete();
+        this.close();
+      }),
+    );
   }
 
   /** The image editor keeps the drawing of a photo edited here under the tree inventory hold. */
@@ -368,6 +323,11 @@ export class TreeInventoryMarkerModalComponent implements OnInit, OnDestroy {
       { name: 'Currency', key: 'ti_stump_cost', class: HALF, set: edit ? tree.ti_stump_cost : '0.00', disabled, fields: [field('Label', 's.stump'), mask] },
       { name: 'Currency', key: 'ti_cost', class: HALF, set: edit ? tree.ti_cost : '0.00', disabled, fields: [field('Label', 's.cost'), mask] },
     ];
+    // The form reports its starting values a moment after it is drawn; a Save before then must
+    // not find the preset number and priority missing.
+    for (const component of components) {
+      if (component.key && component.set !== undefined && this.submition[component.key] === undefined) this.submition[component.key] = component.set;
+    }
     this.form.set(this._registry.getForm('ti_marker', { components: [{ key: 'ti_marker_row', class: 'row', components }] }));
     this.dataAdded = true;
     this._cdr.markForCheck();

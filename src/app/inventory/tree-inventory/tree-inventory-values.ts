@@ -14,3 +14,9 @@ export function getRandomNumber(random: () => number = Math.random): number {
   const k = Math.floor(random() * 10) + 1;
   return Number(`0.0000${String(k)}`);
 }
+
+/** The work types of a tree save: "work_types[i]" parts in order, or one empty "work_types" part. */
+export function appendWorkTypes(body: FormData, ids: readonly unknown[]): void {
+  if (ids.length) ids.forEach((id, index) => body.append(`work_types[${String(index)}]`, String(id ?? '')));
+  else body.append('work_types', '');
+}

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { EstimateService } from '@app/estimates/estimate-drafting';
@@ -29,6 +29,9 @@ export class SchemeMapService {
   };
   markers: MapMarker[] = [];
   currentCoords: LatLng = { lat: 0, lng: 0 };
+  private readonly _version = signal(0);
+  /** Bumped whenever the camera or the marker changes, for the map shown on the scheme screen. */
+  readonly version = this._version.asReadonly();
 
   /** Centres on the lead (else the office, else the build's fallback point) at the deepest zoom there. */
   async setCameraConfig(): Promise<void> {
@@ -58,6 +61,7 @@ export class SchemeMapService {
     if (!Number.isFinite(this.maxZoom)) this.maxZoom = SCHEME_DEFAULT_ZOOM;
     this.cameraConfig = { coordinate: { ...this.currentCoords }, zoom: this.maxZoom };
     this.markers = [this.createMarker(this.currentCoords)];
+    this._version.update((value) => value + 1);
   }
 
   /** No pin builder: the map shows its default pin. */
@@ -73,6 +77,7 @@ export class SchemeMapService {
     const { lat, lng } = this.cameraConfig.coordinate ?? {};
     this.currentCoords = { lat: Number(lat), lng: Number(lng) };
     this.markers = [];
+    this._version.update((value) => value + 1);
   }
 
   private async _currentMaxZoom(): Promise<number> {

@@ -8,18 +8,15 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ServiceStatus } from '@app/core/common/enums';
-import { ConfigService } from '@app/core/config/config.service';
 import { IsServiceStatusEnabledPipe } from '@app/core/config/is-service-status-enabled.pipe';
-import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ExpandedBlockComponent } from '@app/ui-kit/behaviours/expanded-block/expanded-block.component';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { EditFontPipe } from '@app/ui-kit/filters/edit-font.pipe';
-import { ModalService } from '@app/ui-kit/modals/modal.service';
 import {
   ServiceAddonsListComponent,
   ServiceEquipmentListComponent,
@@ -32,6 +29,7 @@ import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 
 import { AppointmentListHeadComponent } from './appointment-list-head.component';
 import { AppointmentSelectionService } from './appointment-selection.service';
+import { AppointmentStatusChangeService } from './appointment-status-change.service';
 import type { CheckableItem } from './checkable-item';
 
 type Id = number | string | null | undefined;
@@ -71,10 +69,7 @@ const DELETE_REQUEST = { method: 'post', url: '/files/:id/delete', urlParams: ['
 })
 export class AppointmentItemsComponent implements OnChanges {
   protected readonly selectionService = inject(AppointmentSelectionService);
-  private readonly _config = inject(ConfigService);
-  private readonly _alert = inject(AlertService);
-  private readonly _modal = inject(ModalService);
-  private readonly _translate = inject(TranslateService);
+  private readonly _statusChange = inject(AppointmentStatusChangeService);
   private readonly _cd = inject(ChangeDetectorRef);
 
   readonly items = input<CheckableItem[]>([]);
@@ -157,27 +152,12 @@ export class AppointmentItemsComponent implements OnChanges {
 
   changeStatus(item: CheckableItem, event?: Event): void {
     event?.stopPropagation();
-    if (present(item.invoiceId)) return;
-    const completedOn = item.completed_status_date as string | undefined;
-    if (Number(item.statusId) === ServiceStatus.Completed && completedOn && this._config.isInLockedFinancialPeriod(completedOn)) {
-      return;
-    }
-    if (!this._config.online) {
-      this._alert.destroy();
-      this._alert.error(this._translate.instant('a.youOffline'));
-      return;
-    }
-    this._modal.show({
-      component: 'changeServiceStatus',
-      class: '_popup',
-      item,
-      onChange: (statusId: number) => {
-        item.statusId = statusId;
-        this._settleGroups(false);
-        this._report();
-        this.update.emit();
-        this._cd.markForCheck();
-      },
+    this._statusChange.open(item, (statusId) => {
+      item.statusId = statusId;
+      this._settleGroups(false);
+      this._report();
+      this.update.emit();
+      this._cd.markForCheck();
     });
   }
 

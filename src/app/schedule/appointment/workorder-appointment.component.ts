@@ -3,6 +3,8 @@ import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
+import { UiStateService } from '@platform/ui/ui-state.service';
+
 import { DateFormat } from '@app/core/common/date-format';
 import { ConfigService } from '@app/core/config/config.service';
 
@@ -47,7 +49,10 @@ export class WorkorderAppointmentComponent implements OnInit {
   readonly selectedTeam = signal<ScheduleTeam | undefined>(undefined);
 
   constructor() {
-    inject(Title).setTitle(inject(TranslateService).instant('w.workorderSchedule'));
+    const title = inject(TranslateService).instant('w.workorderSchedule') as string;
+    inject(Title).setTitle(title);
+    // The top bar shows the screen's own title, not the one of the screen before.
+    inject(UiStateService).setTitle(title);
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.teamId.set(Number(query.get('team_id')) || 0);
     this.date.set(query.get('date') || DateFormat.getDateYYYYMMDD(new Date(), this._config.timezone));

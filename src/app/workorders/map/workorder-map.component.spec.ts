@@ -10,6 +10,7 @@ import { uxDisplayFlags } from '@app/core/records/ux.service.testing';
 import { provideFake, provideTestCore } from '@app/core/testing';
 import { MapComponent, type MapMarker } from '@app/maps/map-element';
 import { WorkorderMapService } from '@app/maps/workorder-map.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { UiStateService } from '@platform/ui/ui-state.service';
 
@@ -29,14 +30,15 @@ class MapStandIn {
 
 const marker = (leadId?: number): MapMarker => ({ metaData: leadId ? { leadId } : {} }) as unknown as MapMarker;
 
-function setUp(markers: MapMarker[]) {
+function setUp(markers: MapMarker[], filter: () => Promise<void> = () => Promise.resolve()) {
+  const alert = { error: vi.fn() };
   const service = {
     loadedSignal: new BehaviorSubject(true),
     signalMarkers: new BehaviorSubject(markers),
     allMarkers: markers,
     filtering: false,
     setLoadedSignal: vi.fn(),
-    filter: vi.fn(() => Promise.resolve()),
+    filter: vi.fn(filter),
     cancelRun: vi.fn(),
   };
   const filters = { getFilters: vi.fn(() => ({ search: '' })), storeFilters: vi.fn() };
@@ -50,13 +52,14 @@ function setUp(markers: MapMarker[]) {
         provideFake(UxService, ux as unknown as UxService),
         provideFake(ModalService, { show: vi.fn() } as unknown as ModalService),
         provideFake(UiStateService, { setTitle: vi.fn() }),
+        provideFake(AlertService, alert as unknown as AlertService),
       ],
     }),
   });
   TestBed.overrideComponent(WorkorderMapComponent, { remove: { imports: [MapComponent] }, add: { imports: [MapStandIn] } });
   const fixture = TestBed.createComponent(WorkorderMapComponent);
   fixture.autoDetectChanges();
-  return { fixture, component: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, service, filters, ux };
+  return { fixture, component: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, service, filters, ux, alert };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -91,6 +94,12 @@ describe('WorkorderMapComponent', () => {
     vi.advanceTimersByTime(1);
     expect(service.filter).toHaveBeenCalledWith(expect.objectContaining({ search_input: 'oak' }));
     expect(filters.storeFilters).toHaveBeenCalledWith(expect.objectContaining({ search: 'oak' }), 'workorderListMapFilters');
+  });
+
+  it('a failed load says something went wrong instead of passing for an empty map', async () => {
+    const { fixture, alert } = setUp([marker()], () => Promise.reject(new Error('offline')));
+    await fixture.whenStable();
+    expect(alert.error).toHaveBeenCalledWith('a.somethingWrong');
   });
 
   it('closing drops the running filter and the map flag', () => {

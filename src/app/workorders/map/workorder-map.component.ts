@@ -10,6 +10,7 @@ import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { MapComponent, type MapCameraConfig, type MapMarker } from '@app/maps/map-element';
 import { WorkorderMapService } from '@app/maps/workorder-map.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { InputComponent } from '@app/ui-kit/controls/input/input.component';
 import { countFilterKeys } from '@app/ui-kit/fields/filter-keys/filter-keys.pipe';
 import { type MapCamera, MapPageBase } from '@app/ui-kit/fields/map-page-base/map-page-base';
@@ -92,6 +93,8 @@ export class WorkorderMapComponent extends MapPageBase<MapFilters> implements On
   private readonly _ux = inject(UxService);
   private readonly _modal = inject(ModalService);
   private readonly _router = inject(Router);
+  private readonly _alert = inject(AlertService);
+  private readonly _translate = inject(TranslateService);
   private readonly _document = inject(DOCUMENT);
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _search$ = new BehaviorSubject<string>('');
@@ -115,7 +118,7 @@ export class WorkorderMapComponent extends MapPageBase<MapFilters> implements On
       inject(StoreService),
       inject(CoreService),
     );
-    inject(UiStateService).setTitle(inject(TranslateService).instant('c.workorders'));
+    inject(UiStateService).setTitle(this._translate.instant('c.workorders'));
     this._destroyRef.onDestroy(() => {
       this._ux.setMapIsActive(false);
       this._service.cancelRun();
@@ -140,7 +143,10 @@ export class WorkorderMapComponent extends MapPageBase<MapFilters> implements On
   }
 
   applyFilters(filters: MapFilters = this.filters): void {
-    void this._service.filter(workorderMapRequest(filters, this._tags.tags ?? [])).then(() => this._tick.update((n) => n + 1));
+    this._service
+      .filter(workorderMapRequest(filters, this._tags.tags ?? []))
+      .catch(() => this._alert.error(this._translate.instant('a.somethingWrong') as string))
+      .finally(() => this._tick.update((n) => n + 1));
   }
 
   handleWInput(text: unknown): void {

@@ -1,66 +1,66 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
 
+import { ClientProjectInvoiceComponent } from '@app/clients/project-tabs';
+import { ClientProjectWorkorderComponent } from '@app/clients/project-workorder-tab';
 import { ConfigService } from '@app/core/config/config.service';
-import type { Invoice } from '@app/core/records/invoice.model';
-import type { Workorder } from '@app/core/records/workorder.model';
 import { provideFake, provideTestCore } from '@app/core/testing';
 import { UiStateService } from '@platform/ui/ui-state.service';
 
-import { InvoiceService } from '../invoices/invoice.service';
 import { InvoiceProfileComponent } from '../invoices/profile/invoice-profile.component';
-import { WorkorderService } from '../workorder.service';
 import { WorkorderProfileComponent } from './workorder-profile.component';
 
-const config = {
-  currency: { template: '{currency}{amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' },
-  timezone: 'UTC',
-  dateFormat: 'yyyy-MM-dd',
-  workorderStatus: () => ({ name: 'Scheduled' }),
-  invoiceStatus: () => ({ name: 'Sent' }),
-};
+@Component({ selector: 'app-client-project-workorder', template: 'work order tab' })
+class WorkorderTabStandIn {}
 
-function setUp<T>(component: new () => T, service: object, serviceToken: unknown, id = '7') {
-  const setTitle = vi.fn();
-  TestBed.configureTestingModule({
-    providers: provideTestCore({
-      providers: [
-        provideFake(ConfigService, config as unknown as ConfigService),
-        provideFake(UiStateService, { setTitle }),
-        { provide: serviceToken as never, useValue: service },
-        { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap({ id })) } },
-      ],
-    }),
-  });
-  const fixture = TestBed.createComponent(component);
-  fixture.autoDetectChanges();
-  return { fixture, element: fixture.nativeElement as HTMLElement, setTitle };
+@Component({
+  selector: 'app-client-project-invoice',
+  template: 'invoice tab',
+  providers: [{ provide: ClientProjectInvoiceComponent, useExisting: InvoiceTabStandIn }],
+})
+class InvoiceTabStandIn {
+  readonly fetchProfile = vi.fn();
+  projectIsEmpty(): boolean {
+    return projectEmpty;
+  }
 }
 
+/** What the stand-in view answers to `projectIsEmpty`. */
+let projectEmpty = true;
+
 describe('record profile pages', () => {
-  it('the work order page shows what the service fetched for the route\'s id', async () => {
-    const workorders = {
-      fetch: vi.fn((_id: unknown, done: (workorder?: Workorder) => void) => {
-        done({ _id: 7, no: 'W-7', statusId: 2, client: { name: 'Acme' }, totalDue: 40 } as unknown as Workorder);
-        return Promise.resolve(undefined);
-      }),
-    };
-    const { element, fixture, setTitle } = setUp(WorkorderProfileComponent, workorders, WorkorderService);
-    await fixture.whenStable();
-    expect(workorders.fetch).toHaveBeenCalledWith(7, expect.any(Function));
-    expect(setTitle).toHaveBeenCalledWith('b.woProfile');
-    expect(element.querySelector('#workorderProfileNo')?.textContent).toContain('W-7');
-    expect(element.textContent).toContain('Acme');
+  it.each([
+    ['work order', WorkorderProfileComponent, ClientProjectWorkorderComponent, WorkorderTabStandIn, 'b.woProfile', 'app-client-project-workorder'],
+    ['invoice', InvoiceProfileComponent, ClientProjectInvoiceComponent, InvoiceTabStandIn, 'c.invoiceProfile', 'app-client-project-invoice'],
+  ] as const)('the %s page titles itself and hosts the project tab in a scrolling box', (_case, page, tab, standIn, title, selector) => {
+    const setTitle = vi.fn();
+    TestBed.configureTestingModule({
+      providers: provideTestCore({ providers: [provideFake(UiStateService, { setTitle }), provideFake(ConfigService, { online: false } as ConfigService)] }),
+    });
+    TestBed.overrideComponent(page as never, { remove: { imports: [tab] }, add: { imports: [standIn] } });
+    const fixture = TestBed.createComponent(page as new () => unknown);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(setTitle).toHaveBeenCalledWith(title);
+    const hosted = element.querySelector(selector);
+    expect(hosted?.textContent).toContain(selector === 'app-client-project-workorder' ? 'work order tab' : 'invoice tab');
+    expect(hosted?.closest('.scroll-box')).not.toBeNull();
   });
 
   it.each([
-    ['a stored invoice shows', { _id: 7, no: 'I-7', client: { name: 'Acme' }, totalDue: 12, statusId: 2 }, 'I-7'],
-    ['without a copy the page says so', undefined, 'a.projectNotAvailable'],
-  ])('the invoice page: %s', async (_case, invoice, text) => {
-    const invoices = { fetch: vi.fn((_id: unknown, done: (invoice?: Invoice) => void) => done(invoice as Invoice | undefined)) };
-    const { element, fixture } = setUp(InvoiceProfileComponent, invoices, InvoiceService);
-    await fixture.whenStable();
-    expect(element.textContent).toContain(text);
+    ['online with no project open, the page has the view fetch the invoice', true, true, 1],
+    ['online inside an open project, the view shows that project', true, false, 0],
+    ['offline, the view fetches by itself', false, true, 0],
+  ])('%s', (_case, online, empty, fetches) => {
+    projectEmpty = empty;
+    TestBed.configureTestingModule({
+      providers: provideTestCore({ providers: [provideFake(UiStateService, { setTitle: vi.fn() }), provideFake(ConfigService, { online } as ConfigService)] }),
+    });
+    TestBed.overrideComponent(InvoiceProfileComponent, { remove: { imports: [ClientProjectInvoiceComponent] }, add: { imports: [InvoiceTabStandIn] } });
+    const fixture = TestBed.createComponent(InvoiceProfileComponent);
+    const view = (): InvoiceTabStandIn => fixture.debugElement.children[0].children[0].componentInstance as InvoiceTabStandIn;
+    fixture.detectChanges();
+    expect(view()).toBeInstanceOf(InvoiceTabStandIn);
+    expect(view().fetchProfile).toHaveBeenCalledTimes(fetches);
   });
 });

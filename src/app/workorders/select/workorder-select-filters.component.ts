@@ -1,60 +1,91 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { UserService } from '@app/account/user.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
+import { TagService } from '@app/core/config/tag.service';
+import { TransportStore } from '@app/core/store/transport-store';
 import { DeepParser } from '@app/offline/images/deep-parser.service';
-import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
+import { SelectComponent, type SelectGroups, type SelectItems } from '@app/ui-kit/controls/select/select.component';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
+import { SelectServiceComponent } from '@app/ui-kit/fields/select-service/select-service.component';
+import { SelectorTagComponent } from '@app/ui-kit/fields/selector-tag/selector-tag.component';
+import type { TagChoice } from '@app/ui-kit/fields/selector-tag/selector-tag-modal.component';
 
 import type { SelectFilters } from './workorder-select-request';
 
-/** The picker's filter dialog: statuses, estimators, crews, suggested dates and the price range. */
+type CatalogueField = 'servicesId' | 'productsId' | 'bundlesId';
+
+interface ChoiceField {
+  id: string;
+  field: 'statusIds' | 'estimatorsId' | 'crewsId' | 'equipmentsId';
+  label: string;
+  items: SelectItems;
+  grouped: boolean;
+}
+
+/** The three catalogue pickers, each with a clear icon of its own. */
+const CATALOGUE_FIELDS: readonly { field: CatalogueField; type: string; label: string; id: string }[] = [
+  { field: 'servicesId', type: 'services', label: 'c.services', id: 'Services' },
+  { field: 'productsId', type: 'products', label: 'c.products', id: 'Products' },
+  { field: 'bundlesId', type: 'bundles', label: 'c.bundles', id: 'Bundles' },
+];
+
+/**
+ * The picker's filter dialog: statuses, estimators, crews, equipment, catalogue items, tags,
+ * suggested dates and the price range.
+ */
 @Component({
   selector: 'app-workorder-select-filters',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, SelectComponent, DatePickerComponent],
+  imports: [TranslatePipe, SelectComponent, DatePickerComponent, SelectServiceComponent, SelectorTagComponent],
   template: `
     <div class="modal-header">
       <h2 class="modal-title">{{ 'c.filters' | translate }}</h2>
     </div>
     <div class="modal-body wo-filters">
       @if (working(); as record) {
-        <wselect
-          id="woSelectFilterStatus"
-          [label]="'c.status' | translate"
-          [placeholder]="'c.notSelected' | translate"
-          [items]="statuses"
-          [multiple]="true"
-          [searchable]="true"
-          [clearable]="true"
-          [set]="record.statusIds"
-          (modelChange)="pick('statusIds', $event)"
-        />
-        @if (showEstimators) {
+        @for (entry of selects; track entry.id) {
           <wselect
-            id="woSelectFilterEstimators"
-            [label]="'c.estimators' | translate"
+            [id]="entry.id"
+            [label]="entry.label | translate"
             [placeholder]="'c.notSelected' | translate"
-            [items]="estimators"
+            [items]="entry.items"
+            [grouped]="entry.grouped"
             [multiple]="true"
             [searchable]="true"
             [clearable]="true"
-            [set]="record.estimatorsId"
-            (modelChange)="pick('estimatorsId', $event)"
+            [set]="record[entry.field]"
+            (modelChange)="pick(entry.field, $event)"
           />
         }
-        <wselect
-          id="woSelectFilterCrews"
-          [label]="'c.crew' | translate"
-          [placeholder]="'c.notSelected' | translate"
-          [items]="crews"
-          [multiple]="true"
-          [searchable]="true"
-          [clearable]="true"
-          [set]="record.crewsId"
-          (modelChange)="pick('crewsId', $event)"
+        @for (entry of catalogueFields(); track entry.key) {
+          <div class="wo-filters__row">
+            <select-service
+              [id]="'woSelectFilter' + entry.id"
+              [type]="entry.type"
+              [label]="entry.label | translate"
+              [selected]="catalogueIds(record, entry.field)"
+              (selectedChange)="pick(entry.field, $event)"
+            />
+            <button
+              type="button"
+              class="ibtn _danger"
+              [id]="'woSelectClear' + entry.id"
+              [attr.aria-label]="'c.clear' | translate"
+              (click)="clearCatalogue(entry.field)"
+            >
+              <i class="mico">layers_clear</i>
+            </button>
+          </div>
+        }
+        <selector-tag
+          id="woSelectFilterTags"
+          [label]="'c.tags' | translate"
+          [allowCreate]="false"
+          [selected]="selectedTags(record)"
+          (selectedChange)="pickTags($event)"
         />
         <date-picker
           id="woSelectFilterSuggestFrom"
@@ -99,6 +130,38 @@ import type { SelectFilters } from './workorder-select-request';
       gap: 12px;
       padding: 12px 16px;
     }
+    .wo-filters__row {
+      display: flex;
+      align-items: flex-end;
+      gap: 8px;
+    }
+    .wo-filters__row select-service {
+      flex: 1;
+      min-width: 0;
+    }
+    /* The catalogue and tag fields bring no layout of their own: arrow inside the box, clear beside it. */
+    :host ::ng-deep select-service .select-wrapper {
+      position: relative;
+    }
+    :host ::ng-deep select-service .select-wrapper > .input {
+      padding-inline-end: 32px;
+    }
+    :host ::ng-deep select-service .select-wrapper > .mico {
+      position: absolute;
+      inset-inline-end: 8px;
+      top: 50%;
+      transform: translateY(-50%);
+      pointer-events: none;
+    }
+    :host ::ng-deep selector-tag .d-flex {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    :host ::ng-deep selector-tag .d-flex > .input {
+      flex: 1;
+      min-width: 0;
+    }
     .wo-filters__price {
       display: grid;
       grid-template-columns: 1fr 1fr;
@@ -106,9 +169,15 @@ import type { SelectFilters } from './workorder-select-request';
     }
   `,
 })
-export class WorkorderSelectFiltersComponent implements OnInit {
+export class WorkorderSelectFiltersComponent implements OnInit, AfterViewInit {
   private readonly _config = inject(ConfigService);
   private readonly _parser = inject(DeepParser);
+  private readonly _catalog = inject(ServiceCatalogService);
+  private readonly _transport = inject(TransportStore);
+  private readonly _tags = inject(TagService);
+  private readonly _translate = inject(TranslateService);
+  private _releaseSpinner?: () => void = this._config.addSpinner();
+  private _destroyed = false;
 
   /** Options of the opener. */
   filtersIO: SelectFilters = {};
@@ -116,18 +185,81 @@ export class WorkorderSelectFiltersComponent implements OnInit {
   close: () => void = () => undefined;
 
   protected readonly working = signal<SelectFilters | undefined>(undefined);
-  protected readonly statuses = this._config.workorderStatuses.filter((status) => Number(status.id) !== 0).map((status) => ({ id: status.id, name: status.name }));
-  protected readonly estimators = inject(UserService).estimators.map((user) => ({ ...user }) as unknown as Record<string, unknown>);
-  protected readonly crews = inject(ServiceCatalogService).getCrewsForFilters();
+  private readonly _statuses = this._config.workorderStatuses.filter((status) => Number(status.id) !== 0).map((status) => ({ id: status.id, name: status.name }));
+  private readonly _estimators = inject(UserService).estimators.map((user) => ({ ...user }) as unknown as Record<string, unknown>);
+  /** The multi-selects, in the dialog's order; built once the catalogue is there. */
+  protected selects: readonly ChoiceField[] = [];
   protected readonly showEstimators = Number(this._config.permissions.CL) === 1;
+  /** Bumped by a field's clear icon, so that only that picker is drawn again, empty. */
+  private readonly _cleared = signal<Record<CatalogueField, number>>({ servicesId: 0, productsId: 0, bundlesId: 0 });
+  protected readonly catalogueFields = computed(() =>
+    CATALOGUE_FIELDS.map((entry) => ({ ...entry, key: `${entry.field}-${this._cleared()[entry.field]}` })),
+  );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this._destroyed = true;
+      this._releaseSpinner?.();
+    });
+  }
 
   ngOnInit(): void {
-    this.working.set(this._parser.deepParse(structuredClone(this.filtersIO ?? {})) as SelectFilters);
+    const copy = this._parser.deepParse(structuredClone(this.filtersIO ?? {})) as SelectFilters;
+    // Crews and equipment come with the catalogue; the form waits for it on a first opening.
+    const ready = this._catalog.loaded() ? Promise.resolve() : this._catalog.getAllServices().catch(() => undefined);
+    void ready.then(() => {
+      if (this._destroyed) return;
+      const selects: ChoiceField[] = [
+        { id: 'woSelectFilterStatus', field: 'statusIds', label: 'c.status', items: this._statuses, grouped: false },
+        { id: 'woSelectFilterEstimators', field: 'estimatorsId', label: 'c.estimators', items: this._estimators, grouped: false },
+        { id: 'woSelectFilterCrews', field: 'crewsId', label: 'c.crew', items: this._catalog.getCrewsForFilters(), grouped: false },
+        { id: 'woSelectFilterEquipment', field: 'equipmentsId', label: 's.equipment', items: this._equipmentGroups(), grouped: true },
+      ];
+      this.selects = selects.filter((entry) => entry.field !== 'estimatorsId' || this.showEstimators);
+      this.working.set(copy);
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this._releaseSpinner?.();
+    this._releaseSpinner = undefined;
+  }
+
+  /** Vehicles, trailers and tools, each group opened; an empty group is left out. */
+  private _equipmentGroups(): SelectGroups {
+    const item = (entry: { _id: number; name: string }) => ({ id: entry._id, name: entry.name });
+    const groups = [
+      { title: this._translate.instant('e.vehicles') as string, items: this._transport.transport.vehicles.map(item), expanded: true },
+      { title: this._translate.instant('e.attachments') as string, items: this._transport.transport.trailers.map(item), expanded: true },
+      { title: this._translate.instant('e.tools') as string, items: Object.values(this._transport.tools).map(item), expanded: true },
+    ];
+    return { groups: groups.filter((group) => group.items.length > 0) };
   }
 
   pick(field: string, value: unknown): void {
     const record = this.working();
     if (record) record[field] = value;
+  }
+
+  protected catalogueIds(record: SelectFilters, field: CatalogueField): number[] {
+    const ids = record[field];
+    return Array.isArray(ids) ? ids.map(Number) : [];
+  }
+
+  /** That picker alone is emptied; every other field keeps its value. */
+  clearCatalogue(field: CatalogueField): void {
+    this.pick(field, []);
+    this._cleared.update((counts) => ({ ...counts, [field]: counts[field] + 1 }));
+  }
+
+  protected selectedTags(record: SelectFilters): TagChoice[] {
+    const ids = Array.isArray(record.tagsId) ? record.tagsId : [];
+    return this._tags.getTags(ids).filter((tag): tag is NonNullable<typeof tag> => !!tag);
+  }
+
+  pickTags(tags: readonly (TagChoice | { id?: unknown })[]): void {
+    const ids = tags.map((tag) => (typeof tag === 'string' ? tag : tag.id)).filter((id) => id !== undefined && id !== null);
+    this.pick('tagsId', ids);
   }
 
   protected number(event: Event): number {

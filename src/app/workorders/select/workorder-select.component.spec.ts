@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 
@@ -10,11 +11,13 @@ import { StoreService } from '@app/core/store/store.service';
 import { provideFake, provideTestCore } from '@app/core/testing';
 import { MapComponent, type MapMarker } from '@app/maps/map-element';
 import { WorkorderMapService } from '@app/maps/workorder-map.service';
+import { KeyboardService } from '@app/ui-kit/behaviours/keyboard/keyboard.service';
+import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { CoreService } from '@platform/bus/core.service';
 import { UiStateService } from '@platform/ui/ui-state.service';
 
-import { SEARCH_DEBOUNCE_MS, WorkorderSelectComponent } from './workorder-select.component';
+import { KEYBOARD_SETTLE_MS, MAP_AWAY_MS, SEARCH_DEBOUNCE_MS, WorkorderSelectComponent } from './workorder-select.component';
 import { activeFilterCount, workorderSelectRequest } from './workorder-select-request';
 
 describe('work order picker request', () => {
@@ -42,6 +45,7 @@ function setUp(options: { fails?: boolean } = {}) {
   };
   const filters = { getFilters: vi.fn(() => ({ search: 'stored', statusIds: [2] })), storeFilters: vi.fn() };
   const ux = { ...uxDisplayFlags(), hideMapWoSelect: false };
+  const keyboard = new BehaviorSubject(true);
   const store = { getJson: vi.fn(() => Promise.resolve(null)), setJson: vi.fn(() => Promise.resolve(true)), set: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: provideTestCore({
@@ -57,6 +61,7 @@ function setUp(options: { fails?: boolean } = {}) {
           currency: { template: '{currency}{amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' },
         } as unknown as ConfigService),
         provideFake(ModalService, { show: vi.fn() } as unknown as ModalService),
+        provideFake(KeyboardService, { isKeyboardOpened$: keyboard.asObservable() } as unknown as KeyboardService),
         provideFake(UiStateService, { setTitle: vi.fn() }),
         provideFake(CoreService, { on: (() => new Subject()) as never, afterWhile: vi.fn(), clearAfterWhile: vi.fn() }),
         {
@@ -68,7 +73,7 @@ function setUp(options: { fails?: boolean } = {}) {
   });
   TestBed.overrideComponent(WorkorderSelectComponent, { remove: { imports: [MapComponent] } });
   const fixture = TestBed.createComponent(WorkorderSelectComponent);
-  return { fixture, component: fixture.componentInstance, service, filters, ux };
+  return { fixture, component: fixture.componentInstance, service, filters, ux, keyboard, store };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -98,12 +103,63 @@ describe('WorkorderSelectComponent', () => {
   });
 
   it('a failed load shows the failure state, and Try again loads with the last record', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { component, service } = setUp({ fails: true });
     await component.filtersChange({ statusIds: [1] });
     expect(component.error()).toBe(true);
     expect(component.loading()).toBe(false);
     await component.filtersChange();
     expect(service.filter).toHaveBeenLastCalledWith(expect.objectContaining({ status_ids: [1] }));
+  });
+
+  it('a pull on the list reloads with the last record, bounded by the map\'s top edge', async () => {
+    const { fixture, component, service } = setUp();
+    fixture.detectChanges();
+    await component.filtersChange({ crewsId: [4] });
+    service.filter.mockClear();
+    const pull = fixture.debugElement.query(By.directive(PullToRefreshDirective)).injector.get(PullToRefreshDirective);
+    expect(pull.mapTop()).toBe(component.maxHeight());
+    pull.invokeToRefresh.emit(true);
+    expect(service.filter).toHaveBeenCalledWith(expect.objectContaining({ filter_crew: [4] }));
+  });
+
+  it('a keyboard close takes the map away for a moment and centres it again; the state at opening does not count', async () => {
+    vi.useFakeTimers();
+    const { fixture, component, keyboard } = setUp();
+    fixture.detectChanges();
+    const recentre = vi.spyOn(component, 'recentre');
+    keyboard.next(false);
+    await vi.advanceTimersByTimeAsync(KEYBOARD_SETTLE_MS - 1);
+    expect(component.mapAway()).toBe(false);
+    keyboard.next(true);
+    keyboard.next(false);
+    await vi.advanceTimersByTimeAsync(KEYBOARD_SETTLE_MS);
+    expect(component.mapAway()).toBe(true);
+    await vi.advanceTimersByTimeAsync(MAP_AWAY_MS);
+    expect(component.mapAway()).toBe(false);
+    expect(recentre).toHaveBeenCalledTimes(1);
+  });
+
+  it('a resize of the visible area gives the list what is below the header and stores that height', () => {
+    const viewport = new EventTarget();
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      const { fixture, component, store } = setUp();
+      fixture.detectChanges();
+      const recentre = vi.spyOn(component, 'recentre');
+      viewport.dispatchEvent(new Event('resize'));
+      const header = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.list-header');
+      const expected = window.innerHeight - (header?.offsetHeight ?? 0);
+      expect(component.maxHeight()).toBe(expected);
+      expect(store.set).toHaveBeenCalledWith('woSelectMapMaxHeight', String(expected));
+      expect(recentre).toHaveBeenCalled();
+      fixture.destroy();
+      store.set.mockClear();
+      viewport.dispatchEvent(new Event('resize'));
+      expect(store.set).not.toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
   });
 
   it('leaving turns the map flag off and drops the running load', () => {

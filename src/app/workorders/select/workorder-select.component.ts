@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, type OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subject, debounceTime, distinctUntilChanged, startWith } from 'rxjs';
+import { Subject, debounceTime, distinctUntilChanged, filter, skip, startWith } from 'rxjs';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { FiltersService } from '@app/core/config/list-filters.service';
@@ -10,6 +10,8 @@ import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { MapComponent, type MapCameraConfig, type MapMarker } from '@app/maps/map-element';
 import { type MapWorkorder, WorkorderMapService } from '@app/maps/workorder-map.service';
+import { KeyboardService } from '@app/ui-kit/behaviours/keyboard/keyboard.service';
+import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { InputComponent } from '@app/ui-kit/controls/input/input.component';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
 import { ListComponent } from '@app/ui-kit/controls/list/list.component';
@@ -28,12 +30,16 @@ export const DEFAULT_LIST_HEIGHT = 300;
 export const SEARCH_DEBOUNCE_MS = 500;
 const RECENTRE_MS = 500;
 const MIN_STORED_HEIGHT = 100;
+/** The keyboard must have stayed closed this long before the map is laid out again. */
+export const KEYBOARD_SETTLE_MS = 100;
+/** How long the map stays away around a keyboard close. */
+export const MAP_AWAY_MS = 150;
 
 /** The picker of the work order a new crew event serves: a filtered list above a map of pins. */
 @Component({
   selector: 'app-workorder-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, InputComponent, ListComponent, ItemDirective, MapComponent, MoneyPipe],
+  imports: [TranslatePipe, InputComponent, ListComponent, ItemDirective, MapComponent, MoneyPipe, PullToRefreshDirective],
   templateUrl: './workorder-select.component.html',
   styleUrls: ['../../ui-kit/controls/list/list-screen.scss', './workorder-select.component.scss'],
 })
@@ -49,18 +55,26 @@ export class WorkorderSelectComponent implements OnInit {
   private readonly _route = inject(ActivatedRoute);
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _search$ = new Subject<string>();
+  private readonly _keyboard = inject(KeyboardService);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly _window = inject(DOCUMENT).defaultView;
   private readonly _map = viewChild(MapComponent);
   private _recentreTimer?: ReturnType<typeof setTimeout>;
+  private _awayTimer?: ReturnType<typeof setTimeout>;
 
   readonly loading = signal(true);
   readonly error = signal(false);
   readonly resizing = signal(false);
   readonly mapShown = signal(false);
+  /** True for a moment after the keyboard closed: the map element is rebuilt for the new layout. */
+  readonly mapAway = signal(false);
   readonly filters = signal<SelectFilters>({});
   readonly filtersCount = computed(() => activeFilterCount(this.filters()));
   readonly camera = signal<MapCameraConfig | undefined>(undefined);
   readonly maxHeight = signal(DEFAULT_LIST_HEIGHT);
   protected readonly online = this._config.isOnline;
+  /** With the map hidden the pull is not bounded by it. */
+  protected readonly noMapTop = 10000;
   protected readonly hideMap = computed(() => this._ux.hideMapWoSelect);
   protected readonly rows = toSignal(this._service.workordersList, { initialValue: [] as MapWorkorder[] });
   protected readonly markers = toSignal(this._service.signalMarkers, { initialValue: [] as MapMarker[] });
@@ -71,10 +85,15 @@ export class WorkorderSelectComponent implements OnInit {
 
   constructor() {
     inject(UiStateService).setTitle(inject(TranslateService).instant('w.searchWorkorder'));
+    const viewport = this._window?.visualViewport;
+    const onViewportResize = (): void => this.viewportResized();
+    viewport?.addEventListener('resize', onViewportResize);
     this._destroyRef.onDestroy(() => {
       this._ux.setMapIsActive(false);
       this._service.cancelRun();
+      viewport?.removeEventListener('resize', onViewportResize);
       clearTimeout(this._recentreTimer);
+      clearTimeout(this._awayTimer);
     });
   }
 
@@ -95,6 +114,29 @@ export class WorkorderSelectComponent implements OnInit {
       const value = Number(height);
       this.maxHeight.set(Number.isFinite(value) && value > 0 ? value : DEFAULT_LIST_HEIGHT);
     });
+    // The keyboard's state at opening is not a close.
+    this._keyboard.isKeyboardOpened$
+      .pipe(skip(1), debounceTime(KEYBOARD_SETTLE_MS), filter((opened) => !opened), takeUntilDestroyed(this._destroyRef))
+      .subscribe(() => this.keyboardClosed());
+  }
+
+  /** The web view's layout changed under the map: take it away for a moment and centre it again. */
+  keyboardClosed(): void {
+    clearTimeout(this._awayTimer);
+    this.mapAway.set(true);
+    this._awayTimer = setTimeout(() => {
+      this.mapAway.set(false);
+      this.recentre();
+    }, MAP_AWAY_MS);
+  }
+
+  /** The visible area changed: the list takes what is below the header, kept for the next visit. */
+  viewportResized(): void {
+    const header = this._host.nativeElement.querySelector<HTMLElement>('.list-header');
+    const height = (this._window?.innerHeight ?? 0) - (header?.offsetHeight ?? 0);
+    this.maxHeight.set(height);
+    void this._store.set(SELECT_MAX_HEIGHT_KEY, String(height));
+    this.recentre();
   }
 
   onSearch(text: unknown): void {

@@ -34,6 +34,7 @@ import { STORAGE_KEYS } from '@app/core/store/key-tables';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { StoreService } from '@app/core/store/store.service';
 import { PhotosComponent, type PhotoRecord } from '@app/media/photos';
+import { SchemeMapService } from '@app/media/scheme-map';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { SyncService } from '@app/offline/sync/sync.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
@@ -139,6 +140,7 @@ export class EstimateCreateComponent implements OnInit {
   private readonly _core = inject(CoreService);
   private readonly _http = inject(HttpService);
   private readonly _router = inject(Router);
+  private readonly _schemeMap = inject(SchemeMapService);
   private readonly _route = inject(ActivatedRoute);
   private readonly _translate = inject(TranslateService);
   private readonly _uiState = inject(UiStateService);
@@ -726,6 +728,7 @@ export class EstimateCreateComponent implements OnInit {
     if (this.schemeIsStoring) return;
     this._estimates.showRestore = restore;
     if (restore) this._config.modalSpinner = true;
+    void this._schemeMap.setCameraConfig();
     void this._router.navigate(['/estimator/estimate/create/scheme'], { queryParams: { type: this.type } });
   }
 

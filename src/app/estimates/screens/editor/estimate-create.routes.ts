@@ -6,4 +6,8 @@ export default [
     path: '',
     loadComponent: () => import('./estimate-create.component').then((m) => m.EstimateCreateComponent),
   },
+  {
+    path: 'scheme',
+    loadComponent: () => import('@app/media/scheme-screen').then((m) => m.SchemeComponent),
+  },
 ] satisfies Routes;

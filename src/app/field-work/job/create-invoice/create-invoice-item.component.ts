@@ -32,7 +32,7 @@ const STATUS_CLASS: Readonly<Record<number, string>> = { 0: '_new', 1: '_decline
         (keydown.enter)="toggleOpen()"
       >
         @if (paid()) {
-          <span class="inv-item__paid" title="price_check">✔$</span>
+          <i class="mico inv-item__paid" aria-hidden="true">price_check</i>
         } @else {
           <input
             type="checkbox"
@@ -44,7 +44,7 @@ const STATUS_CLASS: Readonly<Record<number, string>> = { 0: '_new', 1: '_decline
             (change)="check($any($event.target).checked)"
           />
         }
-        <span class="inv-item__type" [class]="statusClass()">{{ item.type === 'product' ? '🛒' : '🔧' }}</span>
+        <i class="mico" [class]="statusClass()" aria-hidden="true">{{ item.type === 'product' ? 'shopping_cart' : 'build' }}</i>
         <span class="inv-item__title">{{ title() }}</span>
         <span class="inv-item__price">{{ +(item.price ?? 0) | money }}</span>
         @if (expandable()) {
@@ -97,6 +97,10 @@ const STATUS_CLASS: Readonly<Record<number, string>> = { 0: '_new', 1: '_decline
         transform: rotate(90deg);
       }
     }
+    /* Closed, the mark points to the end of the line, which is on the left in right-to-left text. */
+    :host-context(.rtl) .inv-item__chevron:not(._open) {
+      transform: rotate(180deg);
+    }
     .inv-item__body._indented {
       padding-inline-start: 24px;
     }
@@ -127,7 +131,7 @@ export class CreateInvoiceItemComponent {
   protected readonly expandable = computed(() => this.statusOf() !== 0 || !!this.service().description || this.members().length > 0);
   protected readonly open = computed(() => this.expandable() && this.opened());
   protected readonly title = computed(() => choiceTitle(this.service(), this._translate.instant('c.priority') as string));
-  protected readonly statusClass = computed(() => `inv-item__type ${STATUS_CLASS[this.statusOf()] ?? ''}`);
+  protected readonly statusClass = computed(() => `mico inv-item__type ${STATUS_CLASS[this.statusOf()] ?? ''}`);
 
   protected toggleOpen(): void {
     if (this.expandable()) this.opened.update((value) => !value);

@@ -29,7 +29,7 @@ const uninvoiced = (line: { invoice_id?: unknown }): boolean =>
   template: `
     @if (job(); as job) {
       <div class="send-invoice" [class._blurred]="blurred()">
-        <h2 class="send-invoice__title">What to do next?</h2>
+        <h2 class="send-invoice__title" dir="auto">What to do next?</h2>
         @if (!hasInvoiceId() && canCreate()) {
           <button id="jobCreateInvoice" type="button" class="btn" (click)="createInvoice()">Create invoice</button>
         }

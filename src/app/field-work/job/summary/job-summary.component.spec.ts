@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 
 import { NativeFileSystem } from '@platform/native/file-system';
 import { MemoryFileSystem } from '@platform/native/memory-file-system';
@@ -7,6 +8,7 @@ import { JobState } from '@app/core/common/enums';
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
 import { provideTestCore } from '@app/core/testing';
+import { TabsComponent } from '@app/inventory/service-widgets';
 import { EventsService } from '@app/offline/queue/events.service';
 import { configStandIn } from '@app/offline/queue/offline.testing';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
@@ -137,5 +139,15 @@ describe('JobSummaryComponent', () => {
     expect(completed).toHaveBeenCalledWith(57);
     expect(facade.job.value()?.state).toBe(JobState.Finished);
     expect(facade.page).toBe('send-invoice');
+  });
+
+  it('hands the tab strip fresh entries when the summary view shows, so that it measures its mark while visible', async () => {
+    const { fixture, facade } = await setUp();
+    const entries = () => fixture.debugElement.query(By.directive(TabsComponent)).componentInstance.items() as unknown[];
+    const hidden = entries();
+    facade.setPage('summary');
+    await fixture.whenStable();
+    expect(entries()).not.toBe(hidden);
+    expect(entries()).toEqual(hidden);
   });
 });

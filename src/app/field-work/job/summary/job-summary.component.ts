@@ -107,9 +107,13 @@ export class JobSummaryComponent {
   readonly showTotal = computed(() => this.showPrice() && this.total() >= 0);
   /** Every line of the job's completion map is done; none counts as all done. */
   readonly workDone = computed(() => Object.values(this.marks()).every(Boolean));
+  private readonly _page = toSignal(this._facade.page$, { initialValue: this._facade.page });
   protected readonly tabs = computed<TabItem[]>(() => {
     const job = this.job();
     this.marks();
+    // The strip measures its active mark when it gets new entries; while this view is hidden it has
+    // no size, so it gets them again when the view shows.
+    this._page();
     return job ? jobTabItems(this._facade, job) : [];
   });
   protected readonly filtered = computed(() => (this.marks(), this.getFilteredData(this.tab())));

@@ -95,8 +95,8 @@ const CONTENT_EXTRA = 20;
       z-index: 10003;
       overflow: hidden;
       border-radius: 16px 16px 0 0;
-      background: var(--bg-main, #fff);
-      color: var(--text-main, inherit);
+      background: var(--c-page-bg, #fff);
+      color: var(--c-text, inherit);
     }
     .bottom-sheet-container--animating {
       transition: height 0.4s cubic-bezier(0.16, 1, 0.3, 1);
@@ -120,7 +120,7 @@ const CONTENT_EXTRA = 20;
       width: 57px;
       height: 5px;
       border-radius: 3px;
-      background: var(--border-color, #c9ced6);
+      background: color-mix(in srgb, var(--c-text, #1d1d1f) 25%, transparent);
     }
   `,
 })

@@ -54,12 +54,12 @@ interface ShownEntry {
     }
     .history-card {
       border-radius: 12px;
-      background: var(--bg-card, #fff);
+      background: var(--c-page-bg, #fff);
       padding: 4px 12px;
     }
     .history-entry {
       padding: 10px 0;
-      border-bottom: 1px solid var(--border-color, #e5e7eb);
+      border-bottom: 1px solid color-mix(in srgb, var(--c-text, #1d1d1f) 12%, transparent);
     }
     .history-entry:last-child {
       border-bottom: 0;

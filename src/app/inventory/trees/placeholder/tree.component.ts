@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
@@ -13,7 +12,7 @@ import { TreeHistoryComponent } from './placeholder-modals.component';
 /** A stand-in tree details page: fixed content, nothing saved. */
 @Component({
   selector: 'app-tree',
-  imports: [TranslatePipe, RouterLink, PullToRefreshDirective, SelectComponent, TextareaComponent, IcoComponent],
+  imports: [RouterLink, PullToRefreshDirective, SelectComponent, TextareaComponent, IcoComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="tree">
@@ -78,7 +77,7 @@ import { TreeHistoryComponent } from './placeholder-modals.component';
     }
     .tree_map {
       height: 300px;
-      background: var(--light-grey, #eef1f4);
+      background: color-mix(in srgb, var(--c-text) 10%, var(--c-page-bg));
     }
     .tree_row {
       display: flex;

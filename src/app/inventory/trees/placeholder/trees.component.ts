@@ -137,8 +137,8 @@ const MIN_MAP_HEIGHT = 100;
       border: 0;
       border-radius: 8px;
       padding: 8px;
-      background: var(--light-grey, #eef1f4);
-      color: inherit;
+      background: color-mix(in srgb, var(--c-text) 10%, var(--c-page-bg));
+      color: var(--c-text);
     }
     .trees_toggle._red {
       background: var(--red, #d32f2f);
@@ -179,7 +179,7 @@ const MIN_MAP_HEIGHT = 100;
     }
     .trees_item {
       padding: 8px 0;
-      border-bottom: 1px solid var(--light-grey, #e3e7eb);
+      border-bottom: 1px solid color-mix(in srgb, var(--c-text) 12%, transparent);
     }
     .trees_name {
       font-weight: 600;
@@ -220,13 +220,17 @@ const MIN_MAP_HEIGHT = 100;
       border-radius: 2px;
       background: var(--grey, #c7ccd1);
     }
+    /* Below the map's own controls, which stay top left in both directions. */
     .trees_toggle {
       position: absolute;
-      top: 8px;
-      inset-inline-end: 8px;
+      bottom: 12px;
+      inset-inline-end: 12px;
       z-index: 500;
     }
     .trees_wmap {
+      /* Its own stacking context keeps the map's layers under the toggle. */
+      position: relative;
+      z-index: 0;
       display: block;
       height: 100%;
     }

@@ -1,0 +1,155 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
+import { TI_CLIENT, TI_ESTIMATE, TI_SCHEME } from './fixture/tree-inventory.mjs';
+import { API_URL } from './ports.mjs';
+import { signInAsEstimator } from './sign-in-form';
+
+// Each run has its own trees and request log, also when the test is repeated against one fixture.
+let CASE = '';
+
+interface Pin {
+  number: number;
+  x: number;
+  y: number;
+}
+
+/** The tree inventory requests go to the fixture marked as this test's own. */
+async function routeTreeInventory(page: Page): Promise<void> {
+  const tagged = async (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
+    const response = await route.fetch({ headers: { ...route.request().headers(), [TEST_CASE_HEADER]: CASE } });
+    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
+  };
+  await page.route(`${API_URL}/app/Treeinventory/**`, tagged);
+  await page.route(`${API_URL}/app/treeinventory/**`, tagged);
+}
+
+/** The tree pins on screen: their numbers (drawn into the picture) and the map points they stand on. */
+async function treePins(page: Page): Promise<Pin[]> {
+  return page.locator('app-tree-inventory-scheme wmap img.leaflet-marker-icon[src^="data:image/svg"]').evaluateAll((images) =>
+    images.flatMap((image) => {
+      const svg = atob((image as HTMLImageElement).src.split(',')[1] ?? '');
+      const number = /font-size="18"[^>]*>(\d+)<\/text>/.exec(svg)?.[1];
+      if (!number) return [];
+      const box = image.getBoundingClientRect();
+      // The pin's anchor: 15 px in, 46 px down.
+      return [{ number: Number(number), x: box.left + 15, y: box.top + 46 }];
+    }),
+  );
+}
+
+const inside = (p: { x: number; y: number }, [a, b, c]: { x: number; y: number }[]): boolean => {
+  const side = (u: typeof a, v: typeof a) => (v.x - u.x) * (p.y - u.y) - (v.y - u.y) * (p.x - u.x);
+  const [s1, s2, s3] = [side(a, b), side(b, c), side(c, a)];
+  return (s1 > 0 && s2 > 0 && s3 > 0) || (s1 < 0 && s2 < 0 && s3 < 0);
+};
+
+/** Whether a tap there would land on a pin's picture (35 × 35, drawn above its anchor). */
+const onPin = (point: { x: number; y: number }, pins: Pin[]): boolean =>
+  pins.some((pin) => point.x > pin.x - 25 && point.x < pin.x + 30 && point.y > pin.y - 56 && point.y < pin.y);
+
+/** A triangle around two pins that leaves every other pin outside, with no corner on a pin or off the free map. */
+function triangleAround(pins: Pin[], area: { top: number; bottom: number; left: number; right: number }): { chosen: Pin[]; corners: { x: number; y: number }[] } {
+  const free = (point: { x: number; y: number }) =>
+    point.y > area.top + 120 && point.y < area.bottom - 20 && point.x > area.left + 20 && point.x < area.right - 20 && !onPin(point, pins);
+  for (let i = 0; i < pins.length; i++) {
+    for (let j = i + 1; j < pins.length; j++) {
+      const [a, b] = [pins[i], pins[j]];
+      const length = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+      const u = { x: (b.x - a.x) / length, y: (b.y - a.y) / length };
+      for (const sign of [1, -1]) {
+        for (const [reach, apex] of [[40, 60], [60, 90], [80, 130]]) {
+          const n = { x: -u.y * sign, y: u.x * sign };
+          const corners = [
+            { x: a.x - u.x * reach - n.x * 14, y: a.y - u.y * reach - n.y * 14 },
+            { x: b.x + u.x * reach - n.x * 14, y: b.y + u.y * reach - n.y * 14 },
+            { x: (a.x + b.x) / 2 + n.x * apex, y: (a.y + b.y) / 2 + n.y * apex },
+          ];
+          const others = pins.filter((pin) => pin !== a && pin !== b);
+          if (inside(a, corners) && inside(b, corners) && others.every((pin) => !inside(pin, corners)) && corners.every(free)) {
+            return { chosen: [a, b], corners };
+          }
+        }
+      }
+    }
+  }
+  throw new Error('no two pins can be fenced apart');
+}
+
+test.describe('the tree inventory scheme map', () => {
+  test.beforeEach(({ page: _page }, info) => {
+    CASE = `tree-inventory-scheme-${String(info.repeatEachIndex)}-${String(Date.now())}`;
+  });
+
+  test('adds a tree and makes an estimate of the two trees inside a drawn area', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await routeTreeInventory(page);
+    await signInAsEstimator(page);
+
+    await page.goto(`/estimator/tree_inventory/${TI_CLIENT}`);
+    await expect(page.locator('app-tree-inventory .ti-page__name')).toHaveText('Grove Estates', { timeout: 15_000 });
+    const row = page.locator('app-tree-inventory .ti-page__open', { hasText: 'Grove front lawn' });
+    await expect(row).toContainText('21 Grove St, Toronto, ON');
+    await row.click();
+    await expect(page).toHaveURL(new RegExp(`/estimator/tree_inventory_scheme/${TI_SCHEME}\\?clientId=${TI_CLIENT}$`));
+
+    // Opened from the list, the side panel slides in with the scheme's trees.
+    const panel = page.locator('app-tree-inventory-scheme .ti-scheme__panel._open');
+    await expect(panel.locator('.ti-scheme__number')).toHaveText(['Tree #1', 'Tree #2', 'Tree #3'], { timeout: 15_000 });
+    await page.locator('.ti-scheme__backdrop').click({ position: { x: 20, y: 300 } });
+    await expect(panel).toHaveCount(0);
+    // The map centres on the trees once it has drawn them.
+    const map = page.locator('app-tree-inventory-scheme wmap');
+    const shownPins = async () => {
+      const box = await map.boundingBox();
+      const pins = await treePins(page);
+      return box ? pins.filter((pin) => pin.x > box.x && pin.x < box.x + box.width && pin.y > box.y && pin.y < box.y + box.height).length : 0;
+    };
+    await expect.poll(shownPins, { timeout: 15_000 }).toBe(3);
+
+    // Add a tree at the map's centre.
+    await page.locator('#tiAddTree').click();
+    const modal = page.locator('lib-modal');
+    await expect(modal.locator('#tiSave')).toBeVisible({ timeout: 15_000 });
+    await modal.locator('#tiSave').click();
+    await expect(modal).toHaveCount(0);
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/treeinventory/save', tag: CASE })).length).toBe(1);
+    const [saved] = await seenRequests(page, { path: '/app/treeinventory/save', tag: CASE });
+    expect(String(saved.body)).toContain('name="ti_tree_number"\r\n\r\n4\r\n');
+    expect(String(saved.body)).toContain(`name="ti_tis_id"\r\n\r\n${TI_SCHEME}\r\n`);
+    await page.locator('#tiSchemePanel').click();
+    await expect(panel.locator('.ti-scheme__number')).toHaveText(['Tree #1', 'Tree #2', 'Tree #3', 'Tree #4']);
+    await page.locator('.ti-scheme__backdrop').click({ position: { x: 20, y: 300 } });
+    await expect.poll(shownPins).toBe(4);
+
+    // Fence two trees in with three taps in drawing mode.
+    await page.locator('#tiDrawOn').click();
+    const box = await map.boundingBox();
+    if (!box) throw new Error('no map');
+    const { chosen, corners } = triangleAround(await treePins(page), { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width });
+    for (const corner of corners) {
+      await page.mouse.click(corner.x, corner.y);
+      await page.waitForTimeout(400);
+    }
+    await expect(page.locator('app-tree-inventory-scheme path.leaflet-interactive')).toHaveCount(1);
+    await page.locator('#tiDrawEstimate').click();
+
+    const estimate = page.locator('app-tree-inventory-estimate');
+    await expect(estimate.locator('#tiLeadNew')).toContainText('check');
+    // Only the lead without an estimate is offered beside "New".
+    await expect(estimate.locator('.ti-estimate__row')).toHaveCount(2);
+    await estimate.locator('#tiEstimateSelect').click();
+
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/treeinventory/create_estimate', tag: CASE })).length, { timeout: 15_000 }).toBe(1);
+    const [request] = await seenRequests(page, { path: '/app/treeinventory/create_estimate', tag: CASE });
+    const body = request.body as { lead_id: unknown; ti_ids: string; ti_tis_id: unknown; screen_map: string };
+    const ids = chosen.map((pin) => 900 + pin.number).sort();
+    expect(JSON.parse(body.ti_ids).sort()).toEqual(ids);
+    expect(body).toMatchObject({ lead_id: 'new', ti_tis_id: TI_SCHEME });
+    expect(body.screen_map).toMatch(/^data:image\/png;base64,/);
+
+    await expect(page).toHaveURL(
+      new RegExp(`/estimator/estimate/create\\?type=estimate&client_id=${TI_ESTIMATE.client_id}&lead_id=${TI_ESTIMATE.lead_id}$`),
+    );
+  });
+});
