@@ -1,31 +1,9 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { type SeenRequest, TEST_CASE_HEADER, seenRequests } from './fixture-requests';
+import { addedTexts, recordAddedTexts, seen, signInForRoad } from './estimator-road';
 import { API_URL } from './ports.mjs';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
 
-/** This test's own requests: each test tags its own, so that a parallel test's reset keeps them. */
-const seen = (page: Page, path: string): Promise<SeenRequest[]> => seenRequests(page, { path, tag: test.info().testId });
-
-async function signIn(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 412, height: 915 });
-  // The address editor waits for a position before it takes typed fields.
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 43.65, longitude: -79.38 });
-  await pinWebPush(page);
-  // A company with referral sources: the lead form asks for one.
-  await page.route('**/app/configurations?*', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as Record<string, unknown>;
-    await route.fulfill({ response: reply, json: { ...body, client_references: [{ id: 1, name: 'Website' }, { id: 2, name: 'Neighbour' }] } });
-  });
-  await page.setExtraHTTPHeaders({ [TEST_CASE_HEADER]: test.info().testId });
-  await submitSignIn(page, 'demo', 'demo');
-  await storedToken(page);
-  await expect(page.locator('#usMenu')).toBeVisible();
-}
-
-/** The lead form of the create page: a client, a source, a contact and the address fields. */
+/** The lead form of the create page: a client, a source, a contact and an address typed by hand. */
 async function fillLeadForm(page: Page, street: string): Promise<void> {
   const form = page.locator('core-lead-create');
   await expect(form).toBeVisible();
@@ -39,21 +17,27 @@ async function fillLeadForm(page: Page, street: string): Promise<void> {
   await form.locator('[data-key="projectContactId"] .w-select-text').click();
   await page.locator('.w-select-popup .w-select-item').first().click();
   await form.locator('#addressBoxExpand').click();
-  // The expanded address shows the client's saved address, which the lead keeps.
-  await expect(form.locator('[data-key="addressInfo"] input').first()).toHaveValue(street);
+  // The expanded address shows the client's saved address; the lead gets a street of its own.
+  const fields = form.locator('[data-key="addressInfo"] input');
+  await expect(fields.first()).toHaveValue('29 Cedar St');
+  await fields.first().fill('');
+  await fields.first().pressSequentially(street, { delay: 20 });
+  // What was typed stays once the form has drawn itself again.
+  await page.waitForTimeout(1500);
+  await expect(fields.first()).toHaveValue(street);
 }
 
 test.describe('the lead road', () => {
   test.beforeEach(async ({ page }) => {
     await page.request.post(`${API_URL}/__reset`);
-    await signIn(page);
+    await signInForRoad(page);
   });
 
   test('the create menu opens the lead form; a created lead opens its project on the lead tab', async ({ page }) => {
     await page.locator('#usCreate').click();
     await page.locator('#usCreateLead').click();
     await page.waitForURL(/\/estimator\/lead\/create$/);
-    await fillLeadForm(page, '29 Cedar St');
+    await fillLeadForm(page, '7 Willow Crescent');
     const create = page.locator('#createLeadCreate button');
     await expect(create).toHaveText('Create');
     await expect(create).toBeEnabled();
@@ -62,7 +46,7 @@ test.describe('the lead road', () => {
     await page.waitForURL(/\/estimator\/client\/project\/lead\/\d+$/);
     const all = await seen(page, '/app/leads/create_lead');
     const [sent] = all;
-    expect([sent.body?.['client_id'], sent.body?.['lead_reffered_by'], sent.body?.['new_address']]).toEqual([120, 1, '29 Cedar St']);
+    expect([sent.body?.['client_id'], sent.body?.['lead_reffered_by'], sent.body?.['new_address']]).toEqual([120, 1, '7 Willow Crescent']);
     const leadId = page.url().split('/').pop();
     await expect(page).toHaveTitle(`Project ${leadId}`);
     await expect(page.locator('#prTabLead')).toHaveClass(/_active/);
@@ -99,22 +83,16 @@ test.describe('the lead road', () => {
     await expect(page.locator('#leadList')).toBeVisible();
     await page.locator('#usCreate').click();
     await page.locator('#usCreateLead').click();
-    await fillLeadForm(page, '29 Cedar St');
+    await fillLeadForm(page, '7 Willow Crescent');
     // The toast may be short-lived once the list opens: every text added to the page is recorded.
-    await page.evaluate(() => {
-      const seenTexts: string[] = [];
-      (window as unknown as { seenTexts: string[] }).seenTexts = seenTexts;
-      new MutationObserver((changes) => {
-        for (const change of changes) for (const node of change.addedNodes) seenTexts.push(node.textContent ?? '');
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    await recordAddedTexts(page);
     await context.setOffline(true);
     // The app hears of a network state that has held for half a second.
     await expect(page.locator('body')).toHaveClass(/crv-offline/);
     await page.waitForTimeout(700);
     await page.locator('#createLeadCreate button').click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts.join('\n')))
+      .poll(() => addedTexts(page))
       .toContain('Your data has been saved and will be synchronized once the internet is available');
     await page.waitForURL(/\/estimator\/lead\/list$/);
     // Offline with leads waiting, the list opens on its pending view (its link leads back to the leads).
@@ -124,7 +102,7 @@ test.describe('the lead road', () => {
     await context.setOffline(false);
     await expect.poll(async () => (await seen(page, '/app/leads/create_lead')).length, { timeout: 15_000 }).toBe(1);
     const [sent] = await seen(page, '/app/leads/create_lead');
-    expect(sent.body?.['new_address']).toBe('29 Cedar St');
+    expect(sent.body?.['new_address']).toBe('7 Willow Crescent');
     // The list reloads after the run: the lead shows its server number (the fixture numbers new leads
     // from 901), nothing waits any more, and the creation went out only once.
     await expect(page.locator('#leadList')).toContainText(/L-9\d\d/, { timeout: 15_000 });

@@ -11,7 +11,7 @@ import { StoreService } from '@app/core/store/store.service';
 import { storeProviders } from '@app/core/store/store.testing';
 import { User, type UserRecord } from '@app/core/common/user.model';
 import { EventsService } from '@app/offline/queue/events.service';
-import { ChatService } from '@app/chat/chat.service';
+import { ChatConnection } from '@app/chat/chat-connection';
 import { makeToken } from './account.testing';
 import { NOT_ASSIGNED_ID, PICTURE_PRELOADER, UserService } from './user.service';
 
@@ -34,7 +34,7 @@ describe('UserService', () => {
   let core: CoreService;
   let http: HttpService;
   let events: { get: ReturnType<typeof vi.fn<(url: string, onReply: Reply, onError?: Reply) => void>> };
-  let chat: { disconnectSocket: ReturnType<typeof vi.fn> };
+  let chat: { disconnect: ReturnType<typeof vi.fn> };
   /** Pictures settle when the test says so. */
   let pictures: Map<string, (loaded: boolean) => void>;
 
@@ -48,7 +48,7 @@ describe('UserService', () => {
   beforeEach(() => {
     localStorage.clear();
     events = { get: vi.fn() };
-    chat = { disconnectSocket: vi.fn() };
+    chat = { disconnect: vi.fn() };
     pictures = new Map();
     TestBed.configureTestingModule({
       providers: [
@@ -58,7 +58,7 @@ describe('UserService', () => {
         provideHttpClientTesting(),
         provideTranslateService(),
         { provide: EventsService, useValue: events },
-        { provide: ChatService, useValue: chat },
+        { provide: ChatConnection, useValue: chat },
         {
           provide: PICTURE_PRELOADER,
           useValue: (url: string) => new Promise<boolean>((resolve) => pictures.set(url, resolve)),
@@ -308,7 +308,7 @@ describe('UserService', () => {
     expect(users.user).toEqual(new User());
     expect(users.role).toBe('');
     expect([http.header('authorization'), http.url, http.locked]).toEqual([undefined, '', true]);
-    expect(chat.disconnectSocket).toHaveBeenCalled();
+    expect(chat.disconnect).toHaveBeenCalled();
     expect(signals).toEqual(['logout_complete', 'completed false']);
   });
 

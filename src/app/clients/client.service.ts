@@ -20,6 +20,7 @@ import { ClientLookup } from '@app/ui-kit/fields/select-client/client-lookup';
 import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
 
 import type { ClientContactInput, ClientCreatePayload, ClientRecord, LeadInput } from './client-payloads';
+import { ClientLookupPort } from './client-lookup-port';
 import { CONTACTS_HOLDS } from './contacts-holds';
 import type { ClientContactEditsService } from './client-contact-edits.service';
 import type { OfflineContactChange } from './offline-contact-changes';
@@ -169,6 +170,7 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
       updates.unsubscribe();
       online.unsubscribe();
     });
+    inject(ClientLookupPort).attach(this);
   }
 
   get clients(): readonly Client[] {

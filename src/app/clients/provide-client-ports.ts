@@ -1,10 +1,21 @@
-import type { Provider } from '@angular/core';
+import { Injector, type Provider, inject } from '@angular/core';
 
-import { CLIENT_LEAD_WRITER } from '@app/workorders/client-details-port';
+import { CLIENT_LEAD_WRITER, type ClientLeadWriter } from '@app/workorders/client-details-port';
 
-import { ClientDetailsService } from './client-details.service';
-
-/** The client details behind what other features need of them. */
+/** The client details behind what other features need of them, loaded with their first use. */
 export function provideClientPorts(): Provider[] {
-  return [{ provide: CLIENT_LEAD_WRITER, useExisting: ClientDetailsService }];
+  return [
+    {
+      provide: CLIENT_LEAD_WRITER,
+      useFactory: (): ClientLeadWriter => {
+        const injector = inject(Injector);
+        return {
+          updateClientLeadOffline: async (lead) => {
+            const { ClientDetailsService } = await import('./client-details.service');
+            return injector.get(ClientDetailsService).updateClientLeadOffline(lead);
+          },
+        };
+      },
+    },
+  ];
 }

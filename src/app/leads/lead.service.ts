@@ -22,6 +22,7 @@ import { LeadLookup } from '@app/ui-kit/fields/select-lead/lead-lookup';
 import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
 
 import './lead-events';
+import { LeadLookupPort } from './lead-lookup-port';
 import type { LeadUpdatePayload, LeadWrite } from './lead-payloads';
 import type { LeadWriterService } from './lead-writer.service';
 
@@ -168,6 +169,7 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
       }),
     );
     inject(DestroyRef).onDestroy(() => subscriptions.unsubscribe());
+    inject(LeadLookupPort).attach(this);
   }
 
   get loading(): boolean {

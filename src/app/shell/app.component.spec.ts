@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
-import { type ComponentFixture, TestBed, DeferBlockBehavior } from '@angular/core/testing';
+import { type ComponentFixture, TestBed, DeferBlockBehavior, DeferBlockState } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { CameraService } from '@app/media/camera/camera.service';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -137,9 +137,10 @@ describe('AppComponent', () => {
   it('removes the loading screen and starts build information, live updates and analytics', async () => {
     await create();
     expect(document.getElementById(INITIAL_LOADER_ID)).toBeNull();
-    expect(started.loadInfo).toHaveBeenCalledTimes(1);
-    expect(started.liveUpdate).toHaveBeenCalledTimes(1);
     expect(started.analytics).toHaveBeenCalledTimes(1);
+    // Their code loads beside the start.
+    await vi.waitFor(() => expect(started.liveUpdate).toHaveBeenCalledTimes(1));
+    expect(started.loadInfo).toHaveBeenCalledTimes(1);
   });
 
   it('logs a missing loading screen and starts all the same', async () => {
@@ -295,6 +296,9 @@ describe('AppComponent', () => {
     const fixture = await create();
     config.forceUpdate.set(true);
     await fixture.whenStable();
+    // The panel's code comes with its first showing: the last deferred block of the page.
+    const blocks = await fixture.getDeferBlocks();
+    await blocks.at(-1)!.render(DeferBlockState.Complete);
     const links = Array.from(fixture.nativeElement.querySelectorAll('.update-panel a') as NodeListOf<HTMLAnchorElement>);
     expect(links.map((link) => link.querySelector('img')?.getAttribute('src'))).toEqual([picture]);
     expect(links[0].target).toBe('_blank');

@@ -7,27 +7,25 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  Injector,
   ViewContainerRef,
   inject,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
 import { PrefixedStorage } from '@platform/storage/prefixed-storage';
 import { UserService } from '@app/account/user.service';
-import { BuildInfoService } from '@app/account/build-info.service';
-import { LiveUpdateService } from '@app/account/live-update.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS, STORAGE_KEYS } from '@app/core/store/key-tables';
 import { RoutePath } from '@app/core/common/enums';
-import { ENVIRONMENT } from '@environments/environment';
 import { AnalyticsService } from './analytics.service';
 import { DEFAULT_LANGUAGE } from './built-in-dictionaries';
 import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS } from '@app/core/platform/page-reload';
@@ -37,8 +35,11 @@ import { CoreFileComponent } from './core-file/core-file.component';
 import { CoreMenuComponent } from './core-menu/core-menu.component';
 import { ReloadButtonComponent } from './reload-button/reload-button.component';
 import { SpinnerComponent } from './spinner/spinner.component';
-import { CameraService } from '@app/media/camera/camera.service';
-import { GalleryService } from '@app/media/gallery/gallery.service';
+import { CameraRunState } from '@app/media/camera/camera-run-state';
+import { GalleryHost } from '@app/media/gallery/gallery-host';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { CameraPanelComponent } from './camera-panel/camera-panel.component';
+import { UpdatePanelComponent } from './update-panel/update-panel.component';
 
 /** Plain local storage key (read before the services): when the app last became active, in ms. */
 export const LAST_TIME_USED_KEY = 'lastTimeUsed';
@@ -51,13 +52,14 @@ export const RELOAD_AFTER_MS = 600_000;
   selector: 'app-root',
   imports: [
     RouterOutlet,
-    TranslatePipe,
     CameraZoomDirective,
     CoreMenuComponent,
     CoreContactComponent,
     CoreFileComponent,
     SpinnerComponent,
     ReloadButtonComponent,
+    CameraPanelComponent,
+    UpdatePanelComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
@@ -73,20 +75,17 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly _store = inject(StoreService);
   private readonly _platform = inject(PlatformService);
   private readonly _translate = inject(TranslateService);
-  private readonly _buildInfo = inject(BuildInfoService);
-  private readonly _liveUpdate = inject(LiveUpdateService);
+  private readonly _injector = inject(Injector);
   private readonly _analytics = inject(AnalyticsService);
   private readonly _reload = inject(PAGE_RELOAD);
   private readonly _reloadBlockers = inject(RESUME_RELOAD_BLOCKERS);
   protected readonly config = inject(ConfigService);
   protected readonly ux = inject(UxService);
   protected readonly users = inject(UserService);
-  protected readonly camera = inject(CameraService);
+  private readonly _camera = inject(CameraRunState);
+  private readonly _alerts = inject(AlertService);
 
-  protected readonly androidAppStoreUrl = ENVIRONMENT.androidAppStoreUrl;
-  protected readonly iosAppStoreUrl = ENVIRONMENT.iosAppStoreUrl;
-  protected readonly isAndroid = this._platform.isAndroid;
-  protected readonly isIOS = this._platform.isIOS;
+  protected readonly cameraRunning = this._camera.running;
   protected readonly mapIsActive = toSignal(this.ux.mapIsActive, { initialValue: false });
   protected readonly mapInModalIsActive = toSignal(this.ux.mapInModalIsActive, { initialValue: false });
 
@@ -97,11 +96,15 @@ export class AppComponent implements OnInit, AfterViewInit {
   private _firstNavigationEnded = false;
 
   constructor() {
-    inject(GalleryService).setGalleryModal(() => this.galleryModal());
+    inject(GalleryHost).setContainer(() => this.galleryModal());
     this._platform.isAppActive$
       .pipe(filter(Boolean), takeUntilDestroyed(this._destroyRef))
       .subscribe(() => void this._onBecameActive());
-    void this._buildInfo.loadInfo();
+    // Which build runs, and the live updates below: started here as ever, their code loaded
+    // beside the start rather than with it.
+    import('@app/account/build-info.service')
+      .then(({ BuildInfoService }) => this._injector.get(BuildInfoService).loadInfo())
+      .catch((error: unknown) => console.error('Error while reading the build information', error));
     this._restoreLastPage();
     this._router.events
       .pipe(
@@ -133,10 +136,23 @@ export class AppComponent implements OnInit, AfterViewInit {
         // back once more would run through the whole history. While the camera runs, the back button
         // closes it (the camera service listens) and stays on the page.
         if (!this._platform.isNative) return;
-        if (!this.camera.cameraRunning && !this._backPressBelongsToOverlay()) this._document.defaultView?.history.back();
+        if (!this._camera.cameraRunning && !this._backPressBelongsToOverlay()) this._document.defaultView?.history.back();
       });
-    this._liveUpdate.init();
+    import('@app/account/live-update.service')
+      .then(({ LiveUpdateService }) => this._injector.get(LiveUpdateService).init())
+      .catch((error: unknown) => console.error('Error while starting the live updates', error));
     this._analytics.initAnalytics();
+    // The toasts' code comes once the first screen has settled, so that a later toast needs no
+    // fetch (a web page may be offline by then).
+    this._whenIdle(() => {
+      this._alerts.preload().catch((error: unknown) => console.error('Error while loading the toasts', error));
+    });
+  }
+
+  private _whenIdle(run: () => void): void {
+    const view = this._document.defaultView;
+    if (typeof view?.requestIdleCallback === 'function') view.requestIdleCallback(() => run());
+    else setTimeout(run, 0);
   }
 
   /** Removes the start page's loading screen. */

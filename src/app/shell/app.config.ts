@@ -13,7 +13,7 @@ import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/modals/modal-registry'
 import { provideChatHooks } from '@app/chat/chat-hooks';
 import { provideClientPorts } from '@app/clients/provide-client-ports';
 import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
-import { BottomSheetModule } from '@app/inventory/bottom-sheet';
+import { BottomSheetModule } from '@app/inventory/bottom-sheet-root';
 import { SYNC_QUEUE_SENDER } from '@app/offline/files/sync-queue-sender';
 import { provideFilePickerReloadBlocker } from '@app/offline/files/file-picker-state';
 import { provideGallery } from '@app/media/gallery/provide-gallery';
@@ -31,7 +31,7 @@ import { BuiltInTranslateLoader, dictionaryInitializer } from './built-in-dictio
 import { provideFormFieldComponents } from './form-field-components';
 import { provideKitFieldPorts } from './kit-field-ports';
 import { provideForms } from '@app/forms/provide-forms';
-import { PHOTOS_FIELD_COMPONENT } from '@app/forms/field-templates/hosted-control.directive';
+import { PHOTOS_FIELD_COMPONENT } from '@app/forms/field-templates/hosted-controls';
 import { provideFieldWork } from '@app/field-work/provide-field-work';
 import { storageInitializer } from './storage-initializer';
 import { syncQueueSender } from './sync-queue-sender';
@@ -64,7 +64,7 @@ export const appConfig: ApplicationConfig = {
     provideFilePickerReloadBlocker(),
     provideGallery(),
     provideInventoryHooks(),
-    // The one bottom sheet of the app gets its container type.
+    // The one bottom sheet of the app gets its container, loaded with the first sheet.
     importProvidersFrom(BottomSheetModule.forRoot()),
     provideKitFieldPorts(),
     provideClientPorts(),

@@ -224,6 +224,8 @@ describe('AuthInterceptor', () => {
 
   describe('an expired token', () => {
     const refreshUrl = (push: FbsPushService) => `${BASE}/token/refresh/${push.pushToken}`;
+    // The refresh goes out once the push registration's code has loaded.
+    const refreshRequest = (push: FbsPushService) => vi.waitFor(() => backend.expectOne(refreshUrl(push)), { interval: 1 });
 
     it('is refreshed once and the request repeated with the new token; the repeat is not retried', async () => {
       const interceptor = await setUp({ authorization: 'old' });
@@ -231,9 +233,7 @@ describe('AuthInterceptor', () => {
       const fresh = jwt(Math.round(Date.now() / 1000) + 3600);
       const outcome = send();
       backend.expectOne(LEADS).flush({}, { status: 401, statusText: '' });
-      await vi.advanceTimersByTimeAsync(0);
-
-      const refresh = backend.expectOne(refreshUrl(push));
+      const refresh = await refreshRequest(push);
       expect(refresh.request.headers.get('Authorization')).toBe('old');
       expect(refresh.request.headers.get('version')).toBe(ENVIRONMENT.web_version);
       expect(refresh.request.headers.get('app')).toBe(ENVIRONMENT.app);
@@ -260,8 +260,7 @@ describe('AuthInterceptor', () => {
       const push = TestBed.inject(FbsPushService);
       const outcome = send();
       backend.expectOne(LEADS).flush({}, { status: 401, statusText: '' });
-      await vi.advanceTimersByTimeAsync(0);
-      backend.expectOne(refreshUrl(push)).flush({ status: true, data: {} });
+      (await refreshRequest(push)).flush({ status: true, data: {} });
       const repeat = backend.expectOne(LEADS);
       expect(repeat.request.headers.get('Authorization')).toBe('old');
       expect(http.header('authorization')).toBe('old');
@@ -276,8 +275,7 @@ describe('AuthInterceptor', () => {
       const push = TestBed.inject(FbsPushService);
       const outcome = send();
       backend.expectOne(LEADS).flush({}, { status: 401, statusText: '' });
-      await vi.advanceTimersByTimeAsync(0);
-      backend.expectOne(refreshUrl(push)).flush({ status: false });
+      (await refreshRequest(push)).flush({ status: false });
       expect((outcome.error as Error).message).toBe(REFRESH_FAILED);
       let refreshing: boolean | undefined;
       interceptor.refreshing$.subscribe((value) => (refreshing = value));
@@ -288,9 +286,8 @@ describe('AuthInterceptor', () => {
       const interceptor = await setUp();
       const outcome = send();
       backend.expectOne(LEADS).flush({}, { status: 401, statusText: '' });
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.waitFor(() => expect(outcome.error).toBeInstanceOf(EmptyError), { interval: 1 });
       backend.expectNone((request) => request.url.includes('/token/refresh/'));
-      expect(outcome.error).toBeInstanceOf(EmptyError);
       let refreshing: boolean | undefined;
       interceptor.refreshing$.subscribe((value) => (refreshing = value));
       expect(refreshing).toBe(false);
@@ -301,8 +298,7 @@ describe('AuthInterceptor', () => {
       const push = TestBed.inject(FbsPushService);
       const outcome = send();
       backend.expectOne(LEADS).flush({}, { status: 401, statusText: '' });
-      await vi.advanceTimersByTimeAsync(0);
-      backend.expectOne(refreshUrl(push)).flush({ message: 'Incorrect Token' }, { status: 401, statusText: '' });
+      (await refreshRequest(push)).flush({ message: 'Incorrect Token' }, { status: 401, statusText: '' });
       await vi.advanceTimersByTimeAsync(5000);
       backend.expectNone((request) => request.url.includes('/token/refresh/'));
       expect(emitted).toEqual([
@@ -319,8 +315,7 @@ describe('AuthInterceptor', () => {
       const fresh = jwt(Math.round(Date.now() / 1000) + 3600);
       const first = send(`${BASE}/one`);
       backend.expectOne(`${BASE}/one`).flush({}, { status: 401, statusText: '' });
-      await vi.advanceTimersByTimeAsync(0);
-      const refresh = backend.expectOne(refreshUrl(push));
+      const refresh = await refreshRequest(push);
 
       const second = send(`${BASE}/two`);
       backend.expectOne(`${BASE}/two`).flush({}, { status: 401, statusText: '' });

@@ -5,7 +5,7 @@ import {
   type HttpInterceptorFn,
   type HttpRequest,
 } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   BehaviorSubject,
   EMPTY,
@@ -28,7 +28,7 @@ import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
 import { decodeJwtPayload } from '@app/core/common/user.model';
 import { ENVIRONMENT } from '@environments/environment';
-import { FbsPushService, type RefreshTokenReply } from '@app/chat/fbs-push.service';
+import type { RefreshTokenReply } from '@app/chat/fbs-push.service';
 
 /** Sign-in, biometric sign-in, device registration and sign-out reach the caller untouched. */
 export const AUTH_BYPASS = ['/app/online', '/app/auth', 'app/auth/device/TOKEN'] as const;
@@ -75,7 +75,7 @@ export class AuthInterceptor {
   private readonly _http = inject(HttpService);
   private readonly _core = inject(CoreService);
   private readonly _store = inject(StoreService);
-  private readonly _push = inject(FbsPushService);
+  private readonly _injector = inject(Injector);
 
   /** Expiry of the current token, in seconds since 1970; until one is known the token counts as expired. */
   expires = nowInSeconds();
@@ -110,7 +110,10 @@ export class AuthInterceptor {
   /** The token to use from now on; ends without a value when there was nothing to refresh or the request failed. */
   refresh(token: string): Observable<string> {
     this._refreshing$.next(true);
-    return this._push.registerRefreshToken(token).pipe(
+    // The push registration carries the refresh; it loads with the first one, not with the app.
+    const push = import('@app/chat/fbs-push.service').then(({ FbsPushService }) => this._injector.get(FbsPushService));
+    return from(push).pipe(
+      switchMap((service) => service.registerRefreshToken(token)),
       // The failed refresh request has been logged on its own way through this interceptor.
       catchError(() => EMPTY),
       map((reply: RefreshTokenReply) => {

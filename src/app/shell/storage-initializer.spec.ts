@@ -76,7 +76,8 @@ describe('storageInitializer', () => {
     expect(calls).toEqual(['store']);
     finishStore.resolve();
     await step;
-    expect(calls).toEqual(['store', 'zoom 1', 'crash reporting', 'push', 'filters']);
+    // The push registration's code loads beside the start, so it starts once that is in.
+    await vi.waitFor(() => expect(calls).toEqual(['store', 'zoom 1', 'crash reporting', 'filters', 'push']));
   });
 
   it('a service that does not start keeps none of the others from starting', async () => {
@@ -87,7 +88,7 @@ describe('storageInitializer', () => {
     });
     finishStore.resolve();
     await step;
-    expect(calls).toEqual(['store', 'crash reporting', 'push', 'filters']);
+    await vi.waitFor(() => expect(calls).toEqual(['store', 'crash reporting', 'filters', 'push']));
   });
 
   it('fails the start when the store fails, after still starting what follows it', async () => {
@@ -95,6 +96,6 @@ describe('storageInitializer', () => {
     const failure = new Error('database locked');
     finishStore.reject(failure);
     await expect(step).rejects.toBe(failure);
-    expect(calls).toEqual(['store', 'zoom 1', 'crash reporting', 'push', 'filters']);
+    await vi.waitFor(() => expect(calls).toEqual(['store', 'zoom 1', 'crash reporting', 'filters', 'push']));
   });
 });

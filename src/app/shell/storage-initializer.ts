@@ -1,6 +1,5 @@
 import { Injector, inject } from '@angular/core';
 
-import { FbsPushService } from '@app/chat/fbs-push.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { CrashReportService } from '@app/core/platform/crash-report.service';
 import { PlatformService } from '@app/core/platform/platform.service';
@@ -40,9 +39,9 @@ export function startNativeServices(injector: Injector): void {
     attempt('the text zoom', () => injector.get(PlatformService).setTextZoom(1));
     attempt('crash reporting', () => injector.get(CrashReportService).initCrashLytics());
     attempt('push registration', () => {
-      injector
-        .get(FbsPushService)
-        .initPushNotifications()
+      // Loaded here rather than with the app: the first screen does not wait for it.
+      import('@app/chat/fbs-push.service')
+        .then(({ FbsPushService }) => injector.get(FbsPushService).initPushNotifications())
         .catch((error: unknown) => console.error('Error while starting push registration', error));
     });
   }

@@ -10,11 +10,7 @@ export interface WorkorderStatusPayload {
   updateStatusPayload: { estimate_id: unknown; status_id: unknown };
 }
 
-export const WO_STATUS_PAYLOAD_PREFIX = 'wo_update_status_payload_';
-export const WO_STATUS_PAYLOAD_HOLDS = 'wo_update_status_payload_holds';
-/** The stored copies of listed invoices: one key per invoice and the list of their ids. */
-export const INVOICE_PREFIX = 'invoice_';
-export const INVOICE_IDS = 'invoice_ids';
+export { INVOICE_IDS, INVOICE_PREFIX, WO_STATUS_PAYLOAD_HOLDS, WO_STATUS_PAYLOAD_PREFIX } from './offline-record-keys';
 
 /** What the work order and invoice records made from an estimate draft read of it. */
 export interface EstimateDraftRecord {

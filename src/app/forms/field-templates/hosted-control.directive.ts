@@ -3,21 +3,17 @@ import {
   DestroyRef,
   Directive,
   type DoCheck,
-  InjectionToken,
   type OnInit,
   type OutputRef,
-  type Type,
   ViewContainerRef,
   inject,
   input,
 } from '@angular/core';
 
-export type ControlLoader = () => Promise<Type<unknown>>;
+import type { ControlLoader } from './hosted-controls';
 
-/** The photos and files field, drawn by the Photos template; its subsystem provides the loader. */
-export const PHOTOS_FIELD_COMPONENT = new InjectionToken<ControlLoader>('PHOTOS_FIELD_COMPONENT');
-/** The job items list, drawn by the EstimateItems template; its subsystem provides the loader. */
-export const ESTIMATE_ITEMS_COMPONENT = new InjectionToken<ControlLoader>('ESTIMATE_ITEMS_COMPONENT');
+// The tokens live apart, so that the root providers name them without this directive.
+export { type ControlLoader, ESTIMATE_ITEMS_COMPONENT, PHOTOS_FIELD_COMPONENT } from './hosted-controls';
 
 /**
  * Draws a control of another subsystem that is loaded on first use, handing it inputs at every

@@ -109,4 +109,102 @@ describe('SelectorAddressComponent', () => {
     expect(host.changes).toEqual([{ ...picked, country: '' }, picked]);
     expect(editor.coordinates).toEqual({ latitude: 45.3, longitude: -75.6 });
   });
+
+  describe('bound to a form value', () => {
+    /** A parent that writes each reported address back as the editor's input, as a form does. */
+    @Component({
+      imports: [SelectorAddressComponent],
+      template: `<selector-address [address]="value()" (wChangeAddress)="report($event)" />`,
+    })
+    class BoundHostComponent {
+      readonly value = signal<EditorAddress | undefined>(undefined);
+      readonly reports: EditorAddress[] = [];
+      report(address: EditorAddress): void {
+        this.reports.push(address);
+        this.value.set({ ...address });
+      }
+    }
+
+    const SAVED: EditorAddress = { address: '1 Elm', city: 'Oslo', state: 'OS', zip: '0150', additionalInfo: '', latitude: 59.9, longitude: 10.7 };
+
+    async function bound() {
+      vi.useFakeTimers();
+      const { providers } = mapElementProviders();
+      TestBed.configureTestingModule({
+        providers: [...providers, { provide: ModalService, useValue: { open: vi.fn() } }, { provide: KeyboardService, useValue: { hideKeyboard: vi.fn(async () => undefined) } }],
+      });
+      const fixture = TestBed.createComponent(BoundHostComponent);
+      const host = fixture.componentInstance;
+      host.value.set({ ...SAVED });
+      const settle = async (ms = 0) => {
+        fixture.detectChanges();
+        await vi.advanceTimersByTimeAsync(ms);
+        fixture.detectChanges();
+        await vi.advanceTimersByTimeAsync(20);
+        fixture.detectChanges();
+      };
+      await settle(1100);
+      const editor = fixture.debugElement.children[0].componentInstance as SelectorAddressComponent;
+      // The expanded fields in their order: street, state, city, zip, additional info.
+      const field = (index: number) => (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>('input').item(index);
+      return { fixture, host, editor, settle, field };
+    }
+
+    it('does not echo a handed-in address, and settles after expanding', async () => {
+      const { host, editor, settle } = await bound();
+      host.value.set({ address: '2 Ash', city: 'Bergen', state: 'VL', zip: '5003', latitude: 60.4, longitude: 5.3 });
+      await settle(1100);
+      expect(host.reports).toEqual([]);
+      editor.toggle();
+      await settle(1100);
+      const count = host.reports.length;
+      await settle(2000);
+      expect(host.reports.length).toBe(count);
+      expect(count).toBeLessThanOrEqual(5);
+      expect(host.value()).toMatchObject({ address: '2 Ash', city: 'Bergen', state: 'VL', zip: '5003' });
+    });
+
+    it('reports typed values to the form and keeps them through later renders of the same value', async () => {
+      const { host, editor, settle, field } = await bound();
+      editor.toggle();
+      await settle(1100);
+      const street = field(0);
+      street.value = '7 Birch';
+      street.dispatchEvent(new Event('input'));
+      await settle();
+      const city = field(2);
+      city.value = 'Tromsø';
+      city.dispatchEvent(new Event('input'));
+      await settle(3000);
+      expect(host.value()).toMatchObject({ address: '7 Birch', city: 'Tromsø', state: 'OS', latitude: 59.9 });
+      // The parent drawing its saved value once more does not undo what was typed, and it is told
+      // again what the address is.
+      const reported = host.reports.length;
+      host.value.set({ ...SAVED });
+      await settle(3000);
+      expect(host.reports.length).toBe(reported + 1);
+      expect(host.value()).toMatchObject({ address: '7 Birch', city: 'Tromsø' });
+      expect(field(0)).toBe(street);
+      expect(street.value).toBe('7 Birch');
+      expect(city.value).toBe('Tromsø');
+      expect(editor.currentAddress).toMatchObject({ address: '7 Birch', city: 'Tromsø' });
+    });
+
+    it('leaves the focus where the user moved it, however quickly', async () => {
+      const { editor, settle, field } = await bound();
+      editor.toggle();
+      await settle(1100);
+      // A first visit to the state field, so that its focus action is in place.
+      field(1).focus();
+      field(1).blur();
+      await settle(200);
+      field(1).focus();
+      await vi.advanceTimersByTimeAsync(30);
+      field(2).focus();
+      for (let step = 0; step < 10; step++) {
+        await vi.advanceTimersByTimeAsync(45);
+        expect(document.activeElement).toBe(field(2));
+      }
+    });
+  });
 });

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
   inject,
   input,
   output,
@@ -47,6 +48,8 @@ const FIELDS = ['address', 'state', 'city', 'zip', 'additionalInfo'] as const;
 const MARKED = ['address', 'state', 'city', 'zip'] as const;
 const QUIET_PERIOD = 1000;
 const ERROR_CLASS = '_error';
+/** The style class of the box around each expanded field, followed by the field's name. */
+const FIELD_BOX = 'address-field-';
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const text = (value: unknown): string => (present(value) ? String(value) : '');
@@ -71,6 +74,7 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
   private readonly _translate = inject(TranslateService);
   private readonly _cd = inject(ChangeDetectorRef);
   private readonly _destroyRef = inject(DestroyRef);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly officeTask = input(false);
   readonly address = input<EditorAddress | string | null | undefined>(undefined);
@@ -103,6 +107,12 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
   private _blocked = true;
   private _paused = false;
   private _validating = false;
+  /** The parts of the address the parent handed in last (undefined before the first). */
+  private _given: string | undefined;
+  /** The parts of the typed address last reported again over an older value of the parent. */
+  private _reasserted: string | undefined;
+  /** Whether fields reporting the address as it is pass it on (after an expansion they do). */
+  private _reportShown = false;
   private _pauseTimer?: ReturnType<typeof setTimeout>;
   private readonly _items = new Map<string, WFormItem>();
 
@@ -128,7 +138,7 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['address']) this._take(this.address(), true);
+    if (changes['address']) this._take(this.address());
     if (changes['disabled'] && !changes['disabled'].firstChange) this._setDisabled(this.disabled());
     if (changes['useValidation'] && this.useValidation()) {
       this._validating = true;
@@ -151,6 +161,7 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
 
   toggle(): void {
     this.expanded.update((value) => !value);
+    this._reportShown = true;
     this._item('defaultView').hidden = this.expanded();
     this._item('expandedView').hidden = !this.expanded();
     const address = this._address;
@@ -197,6 +208,8 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
 
   protected onFieldsChanged(values: WFormValues): void {
     if (this._blocked) return;
+    // Fields drawn from the address report it unchanged; only an expansion passes that on.
+    if (!this._reportShown && partsOf(values) === partsOf(this._address)) return;
     const withCoordinates = { ...values, latitude: this._latitude, longitude: this._longitude };
     this.formDataChange.emit(withCoordinates);
     this.wChangeAddress.emit({ ...withCoordinates, country: this._pickCountry });
@@ -208,21 +221,40 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
 
   // ---------------------------------------------------------------------------------------------
 
-  private _take(value: EditorAddress | string | null | undefined, fromParent: boolean): void {
+  /**
+   * An address from the parent is shown, never reported back: a parent bound to a form value
+   * writes each report back as a new record, and taking that as a change would loop. A record
+   * with the parts the editor holds is its own report coming back; one with the parts the parent
+   * gave last is the parent drawing the same value again, and must not undo what was typed since.
+   */
+  private _take(value: EditorAddress | string | null | undefined): void {
     const address = typeof value === 'string' ? fromText(value) : (value ?? null);
+    const parts = partsOf(address);
+    const held = partsOf(this._address);
+    if (this._given !== undefined && (parts === this._given || parts === held)) {
+      // Typed since the parent's value was drawn: what was typed stands, and the parent, which
+      // now holds its older value again, hears of it once more.
+      if (parts !== held && this._address && !this._blocked && this._reasserted !== held) {
+        this._reasserted = held;
+        this.wChangeAddress.emit({ ...this._address, country: text(this._address.country) || this._pickCountry });
+      }
+      return;
+    }
+    this._given = parts;
     if (address && present(address.latitude) && present(address.longitude)) {
       this._latitude = Number(address.latitude);
       this._longitude = Number(address.longitude);
     }
-    this._store(address);
-    if (!fromParent || this._blocked) return;
+    this._address = address;
+    this.shownAddress.set(address);
+    if (this._blocked) return;
     this._paused = true;
     clearTimeout(this._pauseTimer);
     this._pauseTimer = setTimeout(() => (this._paused = false), QUIET_PERIOD);
     if (this.formConfig() && address) {
-      this._latitude = present(address.latitude) ? Number(address.latitude) : this._latitude;
-      this._longitude = present(address.longitude) ? Number(address.longitude) : this._longitude;
       this._fillFullAddress(address, true);
+      // The fields drawn again report what they were given; that is no change by the user.
+      this._reportShown = false;
       this._showFields();
     }
   }
@@ -280,6 +312,11 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
       required,
       set: text(part(this._address, input)),
       disabled: this.disabled(),
+      boxclass: FIELD_BOX + input,
+      // The form's own focus action is also called as the field takes the focus, and focuses it
+      // again a moment later: moving on to the next field within that moment made the two fields
+      // take the focus from each other for good, scattering what was typed between them.
+      focus: () => this._host.nativeElement.querySelector<HTMLElement>(`.${FIELD_BOX}${input} input`)?.focus(),
       ...extra,
     });
     const items: WFormItem[] = [
@@ -340,6 +377,11 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
     if (!online && !this.expanded()) this.toggle();
     else if (online && this.expanded()) this.toggle();
   }
+}
+
+/** The five parts of an address as one text, to tell whether two records hold the same address. */
+function partsOf(address: EditorAddress | WFormValues | null | undefined): string {
+  return JSON.stringify(FIELDS.map((name) => text(part(address as EditorAddress | null, name))));
 }
 
 /** A text address: street, city, state, zip and additional info between commas, blanks kept. */

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { BehaviorSubject, type Observable, type Subscription, distinctUntilChanged, skip } from 'rxjs';
+import { type Observable, type Subscription, distinctUntilChanged, skip } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
 import type { MapLatLng, MapView } from '@platform/map/map-view';
@@ -9,6 +9,7 @@ import { UxService } from '@app/core/records/ux.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { KeyboardService } from '@app/ui-kit/behaviours/keyboard/keyboard.service';
 import { CameraPreviewState } from '@app/ui-kit/behaviours/swipe/camera-preview-state';
+import { CameraRunState } from './camera-run-state';
 
 export type PhotoCallback = (file: File) => void;
 
@@ -35,10 +36,9 @@ export class CameraService implements CameraPreviewState {
   private readonly _ux = inject(UxService);
   private readonly _core = inject(CoreService);
 
-  private readonly _running = signal(false);
+  private readonly _state = inject(CameraRunState);
   private readonly _frontCamera = signal(false);
   private readonly _flipping = signal(false);
-  private readonly _zoomLevel = new BehaviorSubject<number>(1);
   private _callback: PhotoCallback | null = null;
   private _video = false;
   private _mapView: { coordinate: MapLatLng; zoom: number } | null = null;
@@ -46,7 +46,7 @@ export class CameraService implements CameraPreviewState {
   private _back: Subscription | null = null;
 
   /** The preview's zoom factor as the pinch gesture sets it; it carries over between uses. */
-  readonly zoomLevel$: Observable<number> = this._zoomLevel.asObservable();
+  readonly zoomLevel$: Observable<number> = this._state.zoomLevel$;
   readonly frontCamera = this._frontCamera.asReadonly();
   readonly flipping = this._flipping.asReadonly();
 
@@ -59,12 +59,12 @@ export class CameraService implements CameraPreviewState {
   }
 
   setZoomLevel(level: number): void {
-    this._zoomLevel.next(level);
+    this._state.setZoomLevel(level);
   }
 
   /** True from the preview's start until `closeCamera`. */
   get cameraRunning(): boolean {
-    return this._running();
+    return this._state.cameraRunning;
   }
 
   /** Whether the last request asked for video; a capture is always a still photo. */
@@ -123,7 +123,7 @@ export class CameraService implements CameraPreviewState {
   }
 
   private async _startPreview(): Promise<void> {
-    if (this._running()) await this._preview.stop();
+    if (this._state.cameraRunning) await this._preview.stop();
     await wait(WAIT_MS);
     const style = getComputedStyle(document.documentElement);
     const sab = parseInt(style.getPropertyValue('--sab'), 10) || 0;
@@ -137,11 +137,11 @@ export class CameraService implements CameraPreviewState {
         ...(this._platform.isAndroid ? { width: window.screen.width, height: window.innerHeight } : {}),
       });
     } catch (error) {
-      this._running.set(false);
+      this._state.setRunning(false);
       this._stopFollowing();
       throw error;
     }
-    this._running.set(true);
+    this._state.setRunning(true);
     this._ux.rerender();
   }
 
@@ -173,8 +173,8 @@ export class CameraService implements CameraPreviewState {
   }
 
   async closeCamera(): Promise<void> {
-    if (!this._running()) return;
-    this._running.set(false);
+    if (!this._state.cameraRunning) return;
+    this._state.setRunning(false);
     this._stopFollowing();
     await this._preview.stop();
     if (this._mapView && (await this._currentMap())) this._core.emit('mapreset', { ...this._mapView });

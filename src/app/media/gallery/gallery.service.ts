@@ -1,10 +1,10 @@
-import { type ComponentRef, InjectionToken, Injectable, type Type, type ViewContainerRef, inject } from '@angular/core';
+import { type ComponentRef, Injectable, type ViewContainerRef, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
+import { GALLERY_COMPONENT, GalleryHost } from './gallery-host';
 import { GALLERY_INVOKERS, type GalleryItem } from './gallery-records';
 
-/** Loads the full-screen gallery component; provided by the gallery's own folder, loaded on first use. */
-export const GALLERY_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>>('GALLERY_COMPONENT');
+export { GALLERY_COMPONENT } from './gallery-host';
 
 const DATA_URL_HOSTS: ReadonlySet<string> = new Set(Object.values(GALLERY_INVOKERS).map((entry) => entry.invokedBy));
 
@@ -13,7 +13,7 @@ const DATA_URL_HOSTS: ReadonlySet<string> = new Set(Object.values(GALLERY_INVOKE
 export class GalleryService {
   private readonly _loadGallery = inject(GALLERY_COMPONENT, { optional: true });
   private readonly _files = new BehaviorSubject<GalleryItem[]>([]);
-  private _galleryModal: (() => ViewContainerRef | undefined) | null = null;
+  private readonly _host = inject(GalleryHost);
   private _galleryComponentRef: ComponentRef<unknown> | null = null;
 
   readonly files: Observable<GalleryItem[]> = this._files.asObservable();
@@ -27,9 +27,9 @@ export class GalleryService {
     return this._galleryComponentRef;
   }
 
-  /** The root component hands over its gallery container when it is created. */
+  /** The root component hands over its gallery container when it is created (see `GalleryHost`). */
   setGalleryModal(container: () => ViewContainerRef | undefined): void {
-    this._galleryModal = container;
+    this._host.setContainer(container);
   }
 
   setGalleryFiles(items: readonly GalleryItem[]): void {
@@ -62,7 +62,7 @@ export class GalleryService {
    * properties and its `close`. The list set for the new gallery survives the old one's end.
    */
   async toggleGalleryModal(): Promise<ComponentRef<unknown> | null> {
-    const container = this._galleryModal?.();
+    const container = this._host.container;
     if (!container || !this._loadGallery) return null;
     const component = await this._loadGallery();
     const list = this._files.value;
@@ -74,7 +74,7 @@ export class GalleryService {
 
   /** Empties the container and forgets the gallery; openers call it from the gallery's `close`. */
   closeGallery(): void {
-    this._galleryModal?.()?.clear();
+    this._host.container?.clear();
     this._galleryComponentRef?.destroy();
     this._galleryComponentRef = null;
   }

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 
-import { GALLERY_COMPONENT } from './gallery.service';
+import { GALLERY_COMPONENT } from './gallery-host';
 
 /** The gallery the root container shows; its code loads when a gallery first opens. */
 export function provideGallery(): Provider {

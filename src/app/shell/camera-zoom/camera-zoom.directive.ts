@@ -1,6 +1,6 @@
 import { Directive, ElementRef, inject } from '@angular/core';
 
-import { CameraService } from '@app/media/camera/camera.service';
+import { CameraRunState } from '@app/media/camera/camera-run-state';
 
 export const MIN_CAMERA_SCALE = 1;
 export const MAX_CAMERA_SCALE = 10;
@@ -20,7 +20,7 @@ interface TouchPoint {
   },
 })
 export class CameraZoomDirective {
-  private readonly _camera = inject(CameraService);
+  private readonly _camera = inject(CameraRunState);
 
   private _scale = 1;
   private _lastTouchDistance = 0;

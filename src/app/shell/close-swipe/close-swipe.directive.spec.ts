@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { provideTestCore } from '@app/core/testing';
-import { CameraService } from '@app/media/camera/camera.service';
+import { CameraRunState } from '@app/media/camera/camera-run-state';
 import { CameraZoomDirective } from '../camera-zoom/camera-zoom.directive';
 import { CloseSwipeDirective } from './close-swipe.directive';
 
@@ -79,8 +79,8 @@ describe('CameraZoomDirective', () => {
 
   it('measures first, then scales by the change of distance, within 1 and 10', () => {
     const { wrapper } = setup();
-    const camera = TestBed.inject(CameraService);
-    camera['_running'].set(true);
+    const camera = TestBed.inject(CameraRunState);
+    camera.setRunning(true);
     const levels: number[] = [];
     camera.zoomLevel$.subscribe((level) => levels.push(level));
     expect(wrapper.style.touchAction).toBe('none');
@@ -97,7 +97,7 @@ describe('CameraZoomDirective', () => {
   it('leaves two-finger moves alone while no preview runs', () => {
     const { wrapper } = setup();
     const levels: number[] = [];
-    TestBed.inject(CameraService).zoomLevel$.subscribe((level) => levels.push(level));
+    TestBed.inject(CameraRunState).zoomLevel$.subscribe((level) => levels.push(level));
     expect(pinch(wrapper, 100).defaultPrevented).toBe(false);
     pinch(wrapper, 300);
     expect(levels).toEqual([1]);

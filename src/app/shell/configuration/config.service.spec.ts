@@ -118,7 +118,8 @@ describe('ConfigService.loadConfigurations', () => {
     expect(core.isCompleted('config')).toBe(true);
     expect(core.isCompleted('taskCategories')).toBe(true);
     expect(config.canUsersCreateTag()).toBe(true);
-    expect(f.chat.connectSocket).toHaveBeenCalledWith('wss://ws.acme.example', 'https://acme.corvanta.app/');
+    // The chat's code loads with the first configuration hook.
+    await vi.waitFor(() => expect(f.chat.connectSocket).toHaveBeenCalledWith('wss://ws.acme.example', 'https://acme.corvanta.app/'));
     for (const started of [
       f.catalogue.getServices,
       f.catalogue.getAllServices,
@@ -137,7 +138,7 @@ describe('ConfigService.loadConfigurations', () => {
     expect(f.ux.setTimezone).toHaveBeenCalledWith('America/Vancouver');
   });
 
-  it('drops a call made while a fetch is under way, but asks for the push preferences at each call', () => {
+  it('drops a call made while a fetch is under way, but asks for the push preferences at each call', async () => {
     const { f, http, config } = setup();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     f.push.getPushNotificationPreferences.mockReturnValueOnce(throwError(() => new Error('down')));
@@ -145,7 +146,8 @@ describe('ConfigService.loadConfigurations', () => {
     config.loadConfigurations();
     config.loadConfigurations();
     expect(f.events.get).toHaveBeenCalledTimes(1);
-    expect(f.push.getPushNotificationPreferences).toHaveBeenCalledTimes(2);
+    // The push preferences' code loads with the first call.
+    await vi.waitFor(() => expect(f.push.getPushNotificationPreferences).toHaveBeenCalledTimes(2));
     expect(error).toHaveBeenCalledWith('Error while loading push notification preferences: ', expect.any(Error));
   });
 
@@ -384,12 +386,13 @@ describe('ConfigService restore at "dbInit"', () => {
     expect(config.ready()).toBe(true);
     expect(config.configurations?.base_url).toBe('https://acme.corvanta.app/');
     expect(configInit).toHaveBeenCalledTimes(1);
-    expect(f.chat.connectSocket).toHaveBeenCalledWith('wss://ws.acme.example', 'https://acme.corvanta.app/');
     expect(config.onboardingPassed).toBe(true);
     await vi.advanceTimersByTimeAsync(299);
     expect(config.showSpinner()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(config.showSpinner()).toBe(false);
+    // The chat's code loads with the first configuration hook.
+    await vi.waitFor(() => expect(f.chat.connectSocket).toHaveBeenCalledWith('wss://ws.acme.example', 'https://acme.corvanta.app/'));
   });
 
   it('with form-builder forms the spinner waits for "loadFormio": at once when ready, else 3000 ms later', async () => {

@@ -1,6 +1,11 @@
 import type { Type } from '@angular/core';
 import type { Observable } from 'rxjs';
 
+/** The container's id, and every toast's default position. */
+export const ALERT_CONTAINER_ID = 'bottomCenter';
+/** How long a toast stays when its record names no time. */
+export const DEFAULT_TOAST_TIMEOUT = 2500;
+
 export type AlertType =
   'info' | 'success' | 'warning' | 'error' | 'question' | 'loading' | 'progress';
 

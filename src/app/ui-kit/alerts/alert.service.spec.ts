@@ -15,12 +15,13 @@ import { AlertOptions, AlertService } from './alert.service';
 describe('AlertService toasts', () => {
   let alerts: AlertService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), provideTranslateService()],
     });
     alerts = TestBed.inject(AlertService);
+    await alerts.preload();
   });
 
   afterEach(() => {
@@ -161,6 +162,21 @@ describe('AlertService toasts', () => {
     expect(only().querySelector('#alertClose')).toBeNull();
   });
 
+  it('before its drawing code is in, hands the element back at once and shows, then closes, in the order asked', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+    const fresh = TestBed.inject(AlertService);
+    const record: AlertOptions = { text: 'kept', timeout: 0 };
+    const kept = fresh.show(record);
+    const closed: AlertOptions = { text: 'gone', timeout: 0 };
+    fresh.show(closed);
+    closed.close?.();
+    expect(kept.isConnected).toBe(false);
+    await fresh.preload();
+    expect(kept.contains(only())).toBe(true);
+    expect(only().textContent?.trim()).toBe('kept');
+  });
+
   describe('answer buttons', () => {
     it('are drawn in order for questions only, with their classes and ids', () => {
       const buttons = [
@@ -198,7 +214,7 @@ describe('AlertService toasts', () => {
       expect(toasts()).toHaveLength(0);
     });
 
-    it('close even when their handler fails, and the failure is reported', () => {
+    it('close even when their handler fails, and the failure is reported', async () => {
       const handleError = vi.fn();
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({
@@ -210,6 +226,7 @@ describe('AlertService toasts', () => {
         rethrowApplicationErrors: false,
       });
       alerts = TestBed.inject(AlertService);
+      await alerts.preload();
       const onClose = vi.fn();
       const failing = (): void => {
         throw new Error('handler failed');

@@ -1,96 +1,38 @@
-import {
-  ApplicationRef,
-  ComponentRef,
-  DOCUMENT,
-  DestroyRef,
-  EnvironmentInjector,
-  Injectable,
-  Type,
-  createComponent,
-  inject,
-  reflectComponentType,
-} from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 
-import { AlertComponent, DEFAULT_TOAST_TIMEOUT } from './alert/alert.component';
-import type { AlertOptions, AlertType } from './alert-options';
-import { AlertWrapperComponent } from './alert-wrapper/alert-wrapper.component';
-import { isComponent } from '../behaviours/is-component';
+import { ALERT_CONTAINER_ID, type AlertOptions, type AlertType, DEFAULT_TOAST_TIMEOUT } from './alert-options';
+import type { AlertToasts } from './alert-toasts';
 
 export type { AlertButton, AlertOptions, AlertType } from './alert-options';
+export { ALERT_CONTAINER_ID } from './alert-options';
 
-/** The container's id, and every toast's default position. */
-export const ALERT_CONTAINER_ID = 'bottomCenter';
 const QUESTION_TIMEOUT = 4000;
-
-interface Toast {
-  ref: ComponentRef<AlertComponent>;
-  embedded?: ComponentRef<unknown>;
-  removed: boolean;
-}
+/** The toast's own element, which the drawing code takes as its host. */
+const TOAST_TAG = 'alert';
 
 /**
  * Toasts at the bottom of the screen, in front of everything, modals included. Callers hand in
- * texts that are already translated.
+ * texts that are already translated. The drawing code loads with the first toast (the root page
+ * loads it once the first screen has settled); toasts asked for before are shown, in order, as
+ * soon as it is in, and every call hands back the toast's element at once.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly _appRef = inject(ApplicationRef);
-  private readonly _injector = inject(EnvironmentInjector);
+  private readonly _injector = inject(Injector);
   private readonly _document = inject(DOCUMENT);
-  private readonly _toasts = new Map<HTMLElement, Toast>();
-  /** The element of the last toast shown under each `unique` key. */
-  private readonly _uniques = new Map<string, HTMLElement>();
-  private _wrapperRef: ComponentRef<AlertWrapperComponent> | undefined;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      for (const toast of [...this._toasts.values()]) this._remove(toast);
-      this._wrapperRef?.location.nativeElement.remove();
-      this._wrapperRef?.destroy();
-    });
-  }
-
-  /** The toasts' container, made with the first toast: the start of the app has no need of it. */
-  private get _wrapper(): ComponentRef<AlertWrapperComponent> {
-    if (!this._wrapperRef) {
-      this._wrapperRef = createComponent(AlertWrapperComponent, { environmentInjector: this._injector });
-      this._appRef.attachView(this._wrapperRef.hostView);
-      this._document.body.appendChild(this._wrapperRef.location.nativeElement);
-      this._wrapperRef.changeDetectorRef.detectChanges();
-    }
-    return this._wrapperRef;
-  }
+  private _toasts: AlertToasts | null = null;
+  private _loading: Promise<AlertToasts> | null = null;
+  private readonly _waiting: ((toasts: AlertToasts) => void)[] = [];
 
   /** Shows a toast and returns its element. */
   show(options?: AlertOptions | string | null): HTMLElement {
     const opts: AlertOptions = typeof options === 'string' ? { text: options } : (options ?? {});
     opts.type ||= 'info';
     opts.position ||= ALERT_CONTAINER_ID;
-
-    const ref = createComponent(AlertComponent, { environmentInjector: this._injector });
-    const element: HTMLElement = ref.location.nativeElement;
-    const toast: Toast = { ref, removed: false };
-    // The toast removes itself through its own closure, not through `opts.close`: a caller that
-    // reuses one record for several toasts must not have an old toast's timer close the newest.
-    const close = (): void => this._remove(toast);
-    opts.close = close;
-    ref.instance.remove = close;
-    ref.setInput('options', opts);
-    this._toasts.set(element, toast);
-
-    const wrapper = this._wrapper;
-    const box = this._document.getElementById(opts.position) ?? wrapper.location.nativeElement;
-    box.appendChild(element);
-    this._appRef.attachView(ref.hostView);
-    ref.changeDetectorRef.detectChanges();
-
-    if (isComponent(opts.component)) toast.embedded = this._embed(opts.component, opts, element);
-
-    if (opts.unique) {
-      const previous = this._uniques.get(opts.unique);
-      if (previous && previous !== element) this._takeOff(previous);
-      this._uniques.set(opts.unique, element);
-    }
+    const element = this._document.createElement(TOAST_TAG);
+    // Replaced by the toast's own once it is drawn; until then it closes the toast to come.
+    opts.close = () => this._use((toasts) => toasts.close(element));
+    this._use((toasts) => toasts.show(opts, element));
     return element;
   }
 
@@ -130,65 +72,53 @@ export class AlertService {
 
   /** Every toast vanishes at once, without the fade; running timers still end in `onClose`. */
   destroy(): void {
-    const box = this._document.getElementById(ALERT_CONTAINER_ID);
-    if (!box) return;
-    for (const element of [...box.children]) {
-      if (element instanceof HTMLElement) this._takeOff(element);
+    this._use((toasts) => toasts.destroy());
+  }
+
+  /** Loads the drawing code ahead of the first toast. */
+  preload(): Promise<void> {
+    return this._load().then(() => undefined);
+  }
+
+  private _use(call: (toasts: AlertToasts) => void): void {
+    if (this._toasts) {
+      call(this._toasts);
+      return;
     }
-    box.replaceChildren();
+    this._waiting.push(call);
+    this._load().catch((error: unknown) => console.error('Error while loading the toasts', error));
   }
 
-  /**
-   * Takes a toast off the page without closing it. Its timer keeps running and ends in `onClose`;
-   * a toast that would never close by itself is destroyed here, so that nothing keeps it alive.
-   */
-  private _takeOff(element: HTMLElement): void {
-    element.remove();
-    const toast = this._toasts.get(element);
-    if (toast && !toast.ref.instance.closesByItself) this._remove(toast);
-  }
-
-  private _remove(toast: Toast): void {
-    if (toast.removed) return;
-    toast.removed = true;
-    const element: HTMLElement = toast.ref.location.nativeElement;
-    this._toasts.delete(element);
-    toast.embedded?.destroy();
-    toast.ref.destroy();
-    element.remove();
-  }
-
-  private _embed(
-    component: Type<unknown>,
-    opts: AlertOptions,
-    element: HTMLElement,
-  ): ComponentRef<unknown> {
-    const ref = createComponent(component, { environmentInjector: this._injector });
-    const declared = reflectComponentType(component)?.inputs.some(
-      (i) => i.templateName === 'options',
+  private _load(): Promise<AlertToasts> {
+    this._loading ??= import('./alert-toasts').then(
+      (loaded) => {
+        const toasts = this._injector.get(loaded.AlertToasts);
+        this._toasts = toasts;
+        for (const call of this._waiting.splice(0)) {
+          try {
+            call(toasts);
+          } catch (error) {
+            console.error('Error while showing a toast', error);
+          }
+        }
+        return toasts;
+      },
+      (error: unknown) => {
+        // The next toast tries again.
+        this._loading = null;
+        throw error;
+      },
     );
-    if (declared) ref.setInput('options', opts);
-    else (ref.instance as { options?: AlertOptions }).options = opts;
-    const row = element.querySelector('.vuq-alert-in');
-    row?.prepend(ref.location.nativeElement);
-    this._appRef.attachView(ref.hostView);
-    ref.changeDetectorRef.detectChanges();
-    return ref;
+    return this._loading;
   }
 }
 
-function toRecord(
-  options: AlertOptions | string | null | undefined,
-  textTimeout: number,
-): AlertOptions {
+function toRecord(options: AlertOptions | string | null | undefined, textTimeout: number): AlertOptions {
   return typeof options === 'string' ? { text: options, timeout: textTimeout } : (options ?? {});
 }
 
 /** info, success, warning and error always close by themselves. */
-function selfClosing(
-  type: AlertType,
-  options: AlertOptions | string | null | undefined,
-): AlertOptions {
+function selfClosing(type: AlertType, options: AlertOptions | string | null | undefined): AlertOptions {
   const opts = toRecord(options, DEFAULT_TOAST_TIMEOUT);
   opts.type = type;
   if (!opts.timeout) opts.timeout = DEFAULT_TOAST_TIMEOUT;

@@ -85,6 +85,8 @@ describe('kit harnesses', () => {
   it('find toasts and modals on the page body, outside the fixture', async () => {
     const { loader, page } = setup();
     await loader.getHarness(WButtonHarness);
+    // As the root page does once the first screen has settled.
+    await TestBed.inject(AlertService).preload();
     TestBed.inject(AlertService).error('No connection');
     const toast = await page.getHarness(ToastHarness.ofType('error'));
     expect(await toast.getText()).toBe('No connection');

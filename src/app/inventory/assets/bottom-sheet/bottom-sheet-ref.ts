@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { type ComponentRef, InjectionToken, type Injector, type Type } from '@angular/core';
 import { type Observable, Subject } from 'rxjs';
 
 /** Options of one sheet; every field may be left out. */
@@ -52,3 +52,11 @@ export function percent(value: number | undefined, fallback: number): number {
   const raw = typeof value === 'number' && Number.isFinite(value) ? value : fallback;
   return Math.min(Math.max(raw, 0), 100) / 100;
 }
+
+/** What the service asks of the container it creates. */
+export interface BottomSheetContainer {
+  loadComponent<T>(component: Type<T>, injector: Injector, config: BottomSheetConfig): ComponentRef<T>;
+}
+
+/** Loads the container's type; given by `BottomSheetModule.forRoot()`, so the panel's code comes with the first sheet. */
+export const BOTTOM_SHEET_CONTAINER = new InjectionToken<() => Promise<Type<BottomSheetContainer>>>('BOTTOM_SHEET_CONTAINER');

@@ -1,17 +1,18 @@
-import { type ModuleWithProviders, NgModule, inject, provideAppInitializer } from '@angular/core';
+import { type ModuleWithProviders, NgModule } from '@angular/core';
 
-import { BottomSheetContainerComponent } from './bottom-sheet-container.component';
-import { BottomSheetService } from './bottom-sheet.service';
+import { BOTTOM_SHEET_CONTAINER } from './bottom-sheet-ref';
 
-/** Imported once among the root providers, so the sheet has its container. */
+/** Imported once among the root providers, so the sheet has its container (loaded with the first sheet). */
 @NgModule({})
 export class BottomSheetModule {
   static forRoot(): ModuleWithProviders<BottomSheetModule> {
     return {
       ngModule: BottomSheetModule,
       providers: [
-        BottomSheetService,
-        provideAppInitializer(() => inject(BottomSheetService).registerContainerType(BottomSheetContainerComponent)),
+        {
+          provide: BOTTOM_SHEET_CONTAINER,
+          useValue: () => import('./bottom-sheet-container.component').then((m) => m.BottomSheetContainerComponent),
+        },
       ],
     };
   }

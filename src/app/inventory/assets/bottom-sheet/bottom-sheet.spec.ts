@@ -24,7 +24,8 @@ describe('BottomSheetService', () => {
   let service: BottomSheetService;
   let root: HTMLElement;
 
-  function setUp({ forRoot = true, native = false } = {}) {
+  /** `loaded`: the container's code is in already (as it is after the app's first sheet). */
+  function setUp({ forRoot = true, native = false, loaded = true } = {}) {
     TestBed.configureTestingModule({
       providers: provideTestCore({
         providers: [
@@ -37,6 +38,7 @@ describe('BottomSheetService', () => {
     document.body.appendChild(root);
     Object.defineProperty(document.body, 'clientHeight', { configurable: true, value: RANGE });
     service = TestBed.inject(BottomSheetService);
+    if (forRoot && loaded) service.registerContainerType(BottomSheetContainerComponent);
   }
 
   function open(config: BottomSheetConfig = {}) {
@@ -88,6 +90,31 @@ describe('BottomSheetService', () => {
     expect(root.querySelector('.bottom-sheet-backdrop')?.classList).toContain('bottom-sheet-backdrop--visible');
     open();
     expect(root.querySelectorAll('.bottom-sheet-host')).toHaveLength(1);
+  });
+
+  describe('the first sheet, while the container loads', () => {
+    it('hands its reference back at once and shows once the container is in', async () => {
+      setUp({ loaded: false });
+      const ref = service.open(ContentComponent, { data: 'first' });
+      expect(root.querySelector('.bottom-sheet-host')).toBeNull();
+      await vi.waitFor(() => expect(root.querySelector('.sheet-text')?.textContent).toBe('first'), { interval: 1 });
+      expect(ref.instance?.ref).toBe(ref);
+      expect(service.isOpen()).toBe(true);
+    });
+
+    it('closed before the container is in, it ends at once with its result and never shows', async () => {
+      setUp({ loaded: false });
+      const ref = service.open(ContentComponent);
+      const heard: unknown[] = [];
+      ref.afterClosed().subscribe((value) => heard.push(value));
+      ref.close('gone');
+      expect(heard).toEqual(['gone']);
+      // A later sheet still opens, with the container the first one loaded.
+      const next = service.open(ContentComponent, { data: 'next' });
+      await vi.waitFor(() => expect(root.querySelector('.sheet-text')?.textContent).toBe('next'), { interval: 1 });
+      expect(root.querySelectorAll('.sheet-text')).toHaveLength(1);
+      expect(next.instance?.ref).toBe(next);
+    });
   });
 
   describe('heights', () => {

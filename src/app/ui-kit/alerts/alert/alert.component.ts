@@ -10,12 +10,11 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { AlertOptions, AlertType } from '../alert-options';
+import { type AlertOptions, type AlertType, DEFAULT_TOAST_TIMEOUT } from '../alert-options';
 import { FileUploadProgressComponent } from '../file-upload-progress/file-upload-progress.component';
 import { SwipeToCloseDirective } from '../../behaviours/swipe-to-close.directive';
 
 /** The toast's own default life when the record names none. */
-export const DEFAULT_TOAST_TIMEOUT = 2500;
 /** Length of the fade before the toast leaves the page. */
 export const TOAST_FADE_MS = 350;
 

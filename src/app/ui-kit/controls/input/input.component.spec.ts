@@ -228,6 +228,24 @@ describe('winput focus and mask', () => {
     }
   });
 
+  it('keeps the focus where the user moved it before the delayed focus came', () => {
+    vi.useFakeTimers();
+    try {
+      const data: Record<string, unknown> = {};
+      const { field, fixture, root } = setup({ data });
+      const second = root.parentElement!.querySelectorAll<HTMLInputElement>('input.input').item(1);
+      field().focus();
+      (data['focus'] as () => void)();
+      vi.advanceTimersByTime(50);
+      second.focus();
+      vi.advanceTimersByTime(100);
+      fixture.detectChanges();
+      expect(document.activeElement).toBe(second);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('passes its mask to the field', () => {
     const control = new FormControl<unknown>('');
     const { field, typeText } = setup({ mask: { mask: '(000) 000-0000' }, control, name: 'phone' });

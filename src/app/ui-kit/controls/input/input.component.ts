@@ -176,9 +176,18 @@ export class InputComponent implements OnInit, OnChanges, ControlValueAccessor {
     );
   }
 
-  /** Gives the field the focus a moment later. */
+  /**
+   * Gives the field the focus a moment later, unless the user moved the focus meanwhile: a form
+   * hands this as the field's own focus handler, and two fields re-taking the focus from each
+   * other would scatter what is typed between them.
+   */
   focus(): void {
-    setTimeout(() => this._field()?.nativeElement.focus(), FOCUS_DELAY);
+    const before = document.activeElement;
+    setTimeout(() => {
+      const now = document.activeElement;
+      if (now !== before && now instanceof HTMLElement && now !== document.body) return;
+      this._field()?.nativeElement.focus();
+    }, FOCUS_DELAY);
   }
 
   clearInput(): void {

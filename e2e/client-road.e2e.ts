@@ -1,0 +1,155 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { addedTexts, recordAddedTexts, seen, signInForRoad } from './estimator-road';
+import { API_URL } from './ports.mjs';
+
+interface NewClient {
+  name: string;
+  street: string;
+  city: string;
+  state: string;
+  zip: string;
+  contact: string;
+  title: string;
+  phone: string;
+}
+
+/** The client step: name, type, an address typed into the separate fields, one contact; then Next. */
+async function fillClient(page: Page, client: NewClient, expand: boolean): Promise<void> {
+  const form = page.locator('#formClient');
+  await expect(form).toBeVisible();
+  await page.locator('#formTextInput_name').fill(client.name);
+  await form.locator('#formWSelect_type .w-select-text').click();
+  await page.locator('.w-select-popup .w-select-item', { hasText: 'Commercial' }).click();
+  const box = form.locator('#formAddressBox_addressInfo');
+  // Online the editor opens on the places search; the separate fields are one tap away.
+  if (expand) await box.locator('#addressBoxExpand').click();
+  const fields = box.locator('input');
+  await expect(fields).toHaveCount(5);
+  for (const [index, value] of [client.street, client.state, client.city, client.zip].entries()) await fields.nth(index).pressSequentially(value, { delay: 20 });
+  await page.locator('#contactPickerNewName0').fill(client.contact);
+  await page.locator('#contactPickerNewTitle0').fill(client.title);
+  await page.locator('#contactPickerPhone0 #phoneAddInput').pressSequentially(client.phone, { delay: 20 });
+  // What was typed is still there once the form has drawn itself again.
+  await page.waitForTimeout(1500);
+  await expect(fields.nth(0)).toHaveValue(client.street);
+  await expect(fields.nth(2)).toHaveValue(client.city);
+  const next = page.locator('#formButton_createClientNext');
+  await expect(next).toBeEnabled();
+  await next.click();
+}
+
+/** The lead step: a source and a description; then Create. */
+async function fillLead(page: Page, description: string): Promise<void> {
+  const form = page.locator('core-lead-create');
+  await expect(form).toBeVisible();
+  await form.locator('[data-key="refferedBy"] .w-select-text').click();
+  await page.locator('.w-select-popup .w-select-item', { hasText: 'Website' }).click();
+  await form.locator('#leadDescription textarea').fill(description);
+  const create = page.locator('#createLeadCreate button');
+  await expect(create).toHaveText('Create');
+  await expect(create).toBeEnabled();
+  await create.click();
+}
+
+/** The server's ids of the next client created. */
+async function createdIds(page: Page): Promise<{ client_id: number; lead_id: number }> {
+  const reply = await page.waitForResponse((response) => response.url().endsWith('/app/clients/create'));
+  return ((await reply.json()) as { data: { client_id: number; lead_id: number } }).data;
+}
+
+const ONLINE: NewClient = { name: 'Hazel Ortiz', street: '12 Rowan Ave', city: 'Toronto', state: 'ON', zip: 'M4C 2B2', contact: 'Hazel Ortiz', title: 'Owner', phone: '4165550123' };
+
+const OFFLINE: NewClient = { name: 'Ivo Marsh', street: '40 Alder Lane', city: 'Toronto', state: 'ON', zip: 'M4E 3C3', contact: 'Ivo Marsh', title: 'Manager', phone: '4165550188' };
+
+test.describe('the client road', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.request.post(`${API_URL}/__reset`);
+    await signInForRoad(page);
+  });
+
+  test('a client created online opens its profile; one created offline waits as pending and is sent once', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await page.locator('#usCreate').click();
+    await page.locator('#usCreateClient').click();
+    await page.waitForURL(/\/estimator\/client\/create/);
+    await fillClient(page, ONLINE, true);
+    const answered = createdIds(page);
+    await fillLead(page, 'Prune the two oaks by the drive');
+    const created = await answered;
+    await page.waitForURL(new RegExp(`/estimator/client/profile/${created.client_id}\\?tab=1$`));
+    const [sent] = await seen(page, '/app/clients/create');
+    expect(sent.body).toMatchObject({
+      new_client_name: 'Hazel Ortiz',
+      new_client_type: 2,
+      new_client_address: '12 Rowan Ave',
+      new_client_city: 'Toronto',
+      new_client_state: 'ON',
+      new_client_zip: 'M4C 2B2',
+      client_name: ['Hazel Ortiz'],
+      client_title: ['Owner'],
+      client_phone: ['4165550123'],
+      new_client_lead: 'Prune the two oaks by the drive',
+      reffered: 1,
+    });
+    await expect(page.locator('#clientName')).toHaveText('Hazel Ortiz');
+    await expect(page.locator('#clientContactName0')).toHaveText('Hazel Ortiz');
+    await page.locator('#clientTabProjects').click();
+    await expect(page).toHaveURL(/tab=2/);
+    await expect(page.locator(`#projectLead${created.lead_id}`)).toHaveText(`#${created.lead_id}`);
+
+    // Offline. The app's code is on the device; here it comes from the test server, which going
+    // offline cuts off too: the screens of the road are opened once online first, so that their
+    // code is loaded.
+    await page.locator('#usMenu').click();
+    await page.locator('#usClients').click();
+    await expect(page.locator('#clientList')).toContainText('Hazel Ortiz');
+    await page.locator('#usCreate').click();
+    await page.locator('#usCreateClient').click();
+    await expect(page.locator('#formClient #formAddressBox_addressInfo')).toBeVisible();
+    // The toast may be short-lived: every text added to the page is recorded.
+    await recordAddedTexts(page);
+    await context.setOffline(true);
+    // The app hears of a network state that has held for half a second.
+    await expect(page.locator('body')).toHaveClass(/crv-offline/);
+    await page.waitForTimeout(700);
+    // Offline the editor shows the separate fields at once.
+    await fillClient(page, OFFLINE, false);
+    await fillLead(page, 'Grind the stump by the fence');
+    await expect
+      .poll(() => addedTexts(page))
+      .toContain('Your data has been saved and will be synchronized once the internet is available');
+    // The temporary client (the clock as its id) has its profile.
+    await page.waitForURL(/\/estimator\/client\/profile\/\d{12,}\?tab=1$/);
+    await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
+    await page.locator('#usBack').click();
+    await page.locator('#usMenu').click();
+    await page.locator('#usClients').click();
+    // Offline with a client waiting, the list opens on its pending view (its link leads back to the clients).
+    await expect(page.locator('#clListClients')).toBeVisible();
+    await expect(page.locator('#clientList')).toContainText('Ivo Marsh');
+    await expect(page.locator('#clientList')).not.toContainText('Hazel Ortiz');
+    expect(await seen(page, '/app/clients/create')).toHaveLength(1);
+
+    const synced = createdIds(page);
+    await context.setOffline(false);
+    const server = await synced;
+    await expect.poll(async () => (await seen(page, '/app/clients/create')).length, { timeout: 15_000 }).toBe(2);
+    const queued = (await seen(page, '/app/clients/create'))[1];
+    expect(queued.body).toMatchObject({ new_client_name: 'Ivo Marsh', new_client_address: '40 Alder Lane', client_title: ['Manager'], new_client_lead: 'Grind the stump by the fence' });
+    // The list reloads after the run: the client from the server among the others, once (no pending
+    // copy beside it); it opens on its server id.
+    await expect(page.locator('#clListSearch')).toBeVisible();
+    await expect(page.locator('#clientList')).toContainText('Hazel Ortiz', { timeout: 15_000 });
+    await expect(page.locator('#clListClientBoxIvoMarsh')).toHaveCount(1);
+    // Nothing is left in the queue: no later run sends the creation again.
+    await page.waitForTimeout(3000);
+    await expect(page.locator('#clListClientBoxIvoMarsh')).toHaveCount(1);
+    expect(await seen(page, '/app/clients/create')).toHaveLength(2);
+    const runs = await seen(page, '/app/sync');
+    expect(runs.flatMap((run) => (run.body?.['requests'] as { url: string }[] | undefined) ?? []).filter((request) => request.url.endsWith('/clients/create'))).toEqual([]);
+    await page.locator('#clListClientIvoMarsh').click();
+    await page.waitForURL(new RegExp(`/estimator/client/profile/${server.client_id}\\?tab=1$`));
+    await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
+  });
+});
