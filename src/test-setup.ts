@@ -3,6 +3,12 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 // jsdom has no 2D drawing surface; the marker pictures and image code draw on this stand-in.
 import 'vitest-canvas-mock';
+import { RECORD_MAPPERS } from '@app/core/records/record-mappers';
+import { useRecordMappers } from '@app/core/records/record-mappers-loader';
+import * as CONFIGURATION_KEYS from '@app/core/config/configuration-keys';
+import { CONFIGURATION_KEYS_PART } from '@app/core/config/configuration-keys-loader';
+import { useMemoryMapViews } from '@platform/map/map-view';
+import * as MEMORY_MAP_VIEW from '@platform/map/memory-map-view';
 
 // jsdom does not scroll: a late scroll timer of one spec file must not throw into the next one's.
 Element.prototype.scrollIntoView ??= function scrollIntoView(): void {
@@ -31,3 +37,9 @@ sessionStorage.clear();
 document.documentElement.removeAttribute('style');
 document.documentElement.removeAttribute('dir');
 document.body.className = '';
+
+// The record mappers, the application of a configuration and the in-memory map views load in
+// their own chunks in the app; the tests use them at once.
+useRecordMappers(RECORD_MAPPERS);
+CONFIGURATION_KEYS_PART.use(CONFIGURATION_KEYS);
+useMemoryMapViews(MEMORY_MAP_VIEW);

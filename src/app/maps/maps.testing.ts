@@ -6,6 +6,8 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
+import { MapViews } from '@platform/map/map-view';
+import { MemoryMapViews } from '@platform/map/memory-map-view';
 import { provideMemoryNative } from '@platform/native/provide-memory-native';
 import type { PlatformName } from '@platform/native/native-platform';
 import { Permissions } from '@app/core/common/permissions';
@@ -120,6 +122,7 @@ export function mapsProviders(platform: PlatformName = 'web', bed: Partial<MapsT
     provideTranslateService(),
     provideRouter([]),
     provideMemoryNative(platform),
+    { provide: MapViews, useFactory: () => new MemoryMapViews() },
     { provide: PlatformService, useValue: platformStandIn(platform) },
     { provide: StoreService, useValue: full.store },
     { provide: ConfigService, useValue: full.config },

@@ -2,6 +2,7 @@ import { type ApplicationRef } from '@angular/core';
 import { bootstrapApplication, enableDebugTools } from '@angular/platform-browser';
 
 import { localStorageHttpPersistence } from '@platform/http/http.service';
+import { prepareNativePorts } from '@platform/native/provide-native';
 import { ENVIRONMENT } from '@environments/environment';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
 import { AppComponent } from './app.component';
@@ -62,6 +63,7 @@ export async function bootstrapApp(): Promise<ApplicationRef | undefined> {
   loadMapLibrary(document, ENVIRONMENT.google_maps, ENVIRONMENT.mapLibraryUrl);
   prefetchFirstScreen(() => localStorageHttpPersistence().read()?.headers[REQUEST_HEADERS.Authorization]);
   try {
+    await prepareNativePorts();
     const app = await bootstrapApplication(AppComponent, appConfig);
     if (!ENVIRONMENT.production) {
       const root = app.components[0];

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { TranslateLoader, TranslateService, type TranslationObject } from '@ngx-translate/core';
 import { type Observable, from } from 'rxjs';
 
-import { DateUtils } from '@app/core/common/date-utils';
+import { loadDateLocale } from '@app/core/common/date-locales';
 import { StoreService } from '@app/core/store/store.service';
 import { LANGUAGE_DICTIONARIES } from '@app/i18n/language-dictionaries';
 
@@ -38,7 +38,7 @@ export class BuiltInTranslateLoader implements TranslateLoader {
   getTranslation(language: string): Observable<TranslationObject> {
     const dictionary = this._dictionaries[language];
     return from(
-      Promise.all([dictionary ? dictionary() : Promise.resolve({}), DateUtils.loadLocale(language)]).then(
+      Promise.all([dictionary ? dictionary() : Promise.resolve({}), loadDateLocale(language)]).then(
         ([texts]) => texts,
       ),
     );

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import type { MeasureTool } from './measure-tool';
-import { MemoryMapViews } from './memory-map-view';
 
 export interface MapLatLng {
   lat: number;
@@ -175,7 +174,31 @@ export abstract class MapView {
  * Creates native map views. Until a rendering implementation is provided, views live in memory
  * only: they hold what was set on them and draw nothing.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new MemoryMapViews() })
+@Injectable({ providedIn: 'root', useFactory: () => new DeferredMemoryMapViews() })
 export abstract class MapViews {
   abstract create(options: MapViewOptions): Promise<MapView>;
+}
+
+/**
+ * The in-memory views, fetched with the first view: the app always provides its drawing views,
+ * so the start-up code need not carry these.
+ */
+class DeferredMemoryMapViews implements MapViews {
+  private _views?: MapViews;
+  private _loading?: Promise<MapViews>;
+
+  create(options: MapViewOptions): Promise<MapView> {
+    if (!this._views && memoryMapViews) this._views = new memoryMapViews.MemoryMapViews();
+    if (this._views) return this._views.create(options);
+    this._loading ??= import('./memory-map-view').then((module) => (this._views = new module.MemoryMapViews()));
+    return this._loading.then((views) => views.create(options));
+  }
+}
+
+type MemoryMapViewsModule = typeof import('./memory-map-view');
+let memoryMapViews: MemoryMapViewsModule | undefined;
+
+/** Hands over the in-memory views' code when it is at hand already (the unit tests import it at once). */
+export function useMemoryMapViews(module: MemoryMapViewsModule): void {
+  memoryMapViews = module;
 }

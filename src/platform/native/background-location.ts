@@ -1,7 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { CapacitorBackgroundLocation } from './capacitor-background-location';
-import { NativePlatform } from './native-platform';
 import { WebBackgroundLocation } from './web-background-location';
 
 /** Settings of the native background location service that the app chooses. */
@@ -47,7 +45,8 @@ export interface BackgroundWatchOptions {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorBackgroundLocation() : new WebBackgroundLocation()),
+  // The app provides the platform's implementation (`provideNative`); this default serves a browser.
+  useFactory: () => new WebBackgroundLocation(),
 })
 export abstract class BackgroundLocation {
   /** Configures the service once; later calls keep the first configuration. */

@@ -1,9 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 import type { BiometryAvailability, SecureCredentials, VerifyIdentityOptions } from './biometry-types';
-import { CapacitorBiometry } from './capacitor-biometry';
 import type { ListenerHandle } from './listener-handle';
-import { NativePlatform } from './native-platform';
 import { WebBiometry } from './web-biometry';
 
 /**
@@ -12,7 +10,8 @@ import { WebBiometry } from './web-biometry';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorBiometry() : new WebBiometry()),
+  // The app provides the platform's implementation (`provideNative`); this default serves a browser.
+  useFactory: () => new WebBiometry(),
 })
 export abstract class Biometry {
   abstract isAvailable(): Promise<BiometryAvailability>;

@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { CapacitorCameraPreview } from './capacitor-camera-preview';
-import { NativePlatform } from './native-platform';
-import { WebCameraPreview } from './web-camera-preview';
+import { deferredPort } from './deferred-port';
 
 export type CameraPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
 
@@ -26,7 +24,8 @@ export interface CameraPreviewOptions {
 /** The live camera preview behind the page, and its still captures. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorCameraPreview() : new WebCameraPreview()),
+  // The app provides the platform's implementation (`provideNative`); this default serves a browser.
+  useFactory: () => deferredCameraPreview(),
 })
 export abstract class CameraPreview {
   abstract checkPermissions(): Promise<CameraPermissionStatus>;
@@ -36,4 +35,16 @@ export abstract class CameraPreview {
   /** A still image as base64 text (without a data-URL head). */
   abstract capture(options: { quality: number }): Promise<string>;
   abstract flip(): Promise<void>;
+}
+
+/** The browser's camera preview, fetched with its first call. */
+export function deferredCameraPreview(): CameraPreview {
+  return deferredPort(CameraPreview, () => import('./web-camera-preview').then((m) => new m.WebCameraPreview()), {
+    checkPermissions: true,
+    requestPermissions: true,
+    start: true,
+    stop: true,
+    capture: true,
+    flip: true,
+  });
 }

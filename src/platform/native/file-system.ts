@@ -84,6 +84,25 @@ export abstract class NativeFileSystem {
   abstract openFile(options: OpenFileOptions): Promise<void>;
 }
 
+/** Every member of the port, for its deferred browser implementation. */
+export const FILE_SYSTEM_METHODS: Readonly<Record<keyof NativeFileSystem, true>> = {
+  readFile: true,
+  writeFile: true,
+  deleteFile: true,
+  mkdir: true,
+  rmdir: true,
+  readdir: true,
+  stat: true,
+  getUri: true,
+  rename: true,
+  copy: true,
+  downloadFile: true,
+  checkPermissions: true,
+  requestPermissions: true,
+  addProgressListener: true,
+  openFile: true,
+};
+
 /** The plugin's enum values, without loading the plugin. */
 export const FS_DIRECTORY = {
   Documents: 'DOCUMENTS' as Directory,

@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { CapacitorInAppBrowserView } from './capacitor-in-app-browser-view';
 import type { ListenerHandle } from './listener-handle';
-import { NativePlatform } from './native-platform';
 import { WebInAppBrowserView } from './web-in-app-browser-view';
 
 /** "browserPageLoaded": the page has loaded; "browserFinished": the user closed the browser. */
@@ -11,7 +9,8 @@ export type InAppBrowserEvent = 'browserPageLoaded' | 'browserFinished';
 /** The device's in-app browser, a browser view over the app, with its two events. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorInAppBrowserView() : new WebInAppBrowserView()),
+  // The app provides the platform's implementation (`provideNative`); this default serves a browser.
+  useFactory: () => new WebInAppBrowserView(),
 })
 export abstract class InAppBrowserView {
   abstract open(url: string): Promise<void>;

@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { CapacitorLiveUpdater } from './capacitor-live-updater';
 import type { ListenerHandle } from './listener-handle';
-import { NativePlatform } from './native-platform';
 import { WebLiveUpdater } from './web-live-updater';
 
 /**
@@ -11,7 +9,8 @@ import { WebLiveUpdater } from './web-live-updater';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorLiveUpdater() : new WebLiveUpdater()),
+  // The app provides the platform's implementation (`provideNative`); this default serves a browser.
+  useFactory: () => new WebLiveUpdater(),
 })
 export abstract class LiveUpdater {
   /** Calls the listener with the version of each bundle the updater announces. */

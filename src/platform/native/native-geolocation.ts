@@ -1,7 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { CapacitorNativeGeolocation } from './capacitor-native-geolocation';
-import { NativePlatform } from './native-platform';
 import { WebNativeGeolocation } from './web-native-geolocation';
 
 /** A position as the device reports it: degrees, metres, and milliseconds since 1970. */
@@ -39,7 +37,8 @@ export type GeoPermissionState = 'granted' | 'denied' | 'prompt';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorNativeGeolocation() : new WebNativeGeolocation()),
+  // The app provides the platform's implementation (`provideNative`); this default serves a browser.
+  useFactory: () => new WebNativeGeolocation(),
 })
 export abstract class NativeGeolocation {
   /** Whether this platform offers positions at all. */

@@ -11,7 +11,7 @@ import { NativeNetwork } from './native-network';
 import { NativePlatform } from './native-platform';
 import { NativePreferences } from './native-preferences';
 import { NativeScreenOrientation } from './native-screen-orientation';
-import { provideNative } from './provide-native';
+import { prepareNativePorts, provideNative } from './provide-native';
 import { SqliteBridge } from './sqlite-bridge';
 import { SqlJsSqliteBridge } from './sqljs-sqlite-bridge';
 import { parseStackTrace } from './stack-trace';
@@ -37,6 +37,19 @@ describe('provideNative in a browser', () => {
     expect(TestBed.inject(InAppBrowserView)).toBeInstanceOf(WebInAppBrowserView);
     expect(TestBed.inject(CrashReporter)).toBeInstanceOf(WebCrashReporter);
     expect(TestBed.inject(SqliteBridge)).toBeInstanceOf(SqlJsSqliteBridge);
+  });
+});
+
+describe('provideNative in the phone\'s web view', () => {
+  it('needs the phone implementations loaded first, then makes them', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideNative(true)] });
+    expect(() => TestBed.inject(CrashReporter)).toThrow(/prepareNativePorts/);
+    TestBed.resetTestingModule();
+
+    await prepareNativePorts(true);
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideNative(true)] });
+    expect(TestBed.inject(CrashReporter)).toBeInstanceOf(CapacitorCrashReporter);
+    expect(TestBed.inject(SqliteBridge)).not.toBeInstanceOf(SqlJsSqliteBridge);
   });
 });
 

@@ -1,13 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { CapacitorPrint } from './capacitor-print';
-import { NativePlatform } from './native-platform';
 import { WebPrint } from './web-print';
 
 /** Printing a document: the browser's own print of a window, or the phone's print service for a file. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorPrint() : new WebPrint()),
+  // The app provides the platform's implementation (`provideNative`); this default serves a browser.
+  useFactory: () => new WebPrint(),
 })
 export abstract class NativePrint {
   /** Opens the data in a new window and starts printing it; false when the browser opened no window. */

@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { CapacitorVoiceRecorder } from './capacitor-voice-recorder';
-import { NativePlatform } from './native-platform';
-import { WebVoiceRecorder } from './web-voice-recorder';
+import { deferredPort } from './deferred-port';
 
 /** A finished recording: its MIME type and its bytes as base64 text (empty when nothing was recorded). */
 export interface VoiceRecording {
@@ -13,7 +11,8 @@ export interface VoiceRecording {
 /** The device's microphone recorder. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorVoiceRecorder() : new WebVoiceRecorder()),
+  // The app provides the platform's implementation (`provideNative`); this default serves a browser.
+  useFactory: () => deferredVoiceRecorder(),
 })
 export abstract class VoiceRecorder {
   abstract hasPermission(): Promise<boolean>;
@@ -22,4 +21,14 @@ export abstract class VoiceRecorder {
   abstract startRecording(): Promise<boolean>;
   /** Fails when nothing is being recorded. */
   abstract stopRecording(): Promise<VoiceRecording>;
+}
+
+/** The browser's recorder, fetched with its first call. */
+export function deferredVoiceRecorder(): VoiceRecorder {
+  return deferredPort(VoiceRecorder, () => import('./web-voice-recorder').then((m) => new m.WebVoiceRecorder()), {
+    hasPermission: true,
+    requestPermission: true,
+    startRecording: true,
+    stopRecording: true,
+  });
 }

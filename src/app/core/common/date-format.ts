@@ -1,4 +1,5 @@
-import { format, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { DATE_TIME_PATTERN } from './date-functions';
 import { DateUtils, type DateValue } from './date-utils';
@@ -29,7 +30,13 @@ export class DateFormatter {
  * makes the fields those of that zone (the device's zone otherwise).
  */
 export class DateFormat {
-  static readonly api = new DateFormatter();
+  // Made on first use: a static field would be an assignment the bundler must keep, and with it
+  // the date library, in code that only imports this file.
+  private static _api?: DateFormatter;
+
+  static get api(): DateFormatter {
+    return (DateFormat._api ??= new DateFormatter());
+  }
 
   static getDateFormat(pattern: string = DATE_TIME_PATTERN, date?: DateValue, timeZone?: string): string {
     return DateFormat.api.newDate({ asFormat: pattern, tz: timeZone }, date);

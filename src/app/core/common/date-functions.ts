@@ -1,38 +1,38 @@
 import { TZDate, tz } from '@date-fns/tz';
-import {
-  addDays,
-  addHours,
-  addMinutes,
-  addMonths,
-  addSeconds,
-  addWeeks,
-  addYears,
-  differenceInCalendarDays,
-  differenceInMilliseconds,
-  endOfDay,
-  endOfHour,
-  endOfMinute,
-  endOfMonth,
-  endOfSecond,
-  endOfWeek,
-  endOfYear,
-  format,
-  getISOWeek,
-  getDaysInMonth as daysInMonth,
-  isAfter,
-  isBefore,
-  isValid,
-  parse,
-  parseISO,
-  set,
-  startOfDay,
-  startOfHour,
-  startOfMonth,
-  startOfQuarter,
-  startOfWeek,
-  startOfYear,
-  subDays,
-} from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addHours } from 'date-fns/addHours';
+import { addMinutes } from 'date-fns/addMinutes';
+import { addMonths } from 'date-fns/addMonths';
+import { addSeconds } from 'date-fns/addSeconds';
+import { addWeeks } from 'date-fns/addWeeks';
+import { addYears } from 'date-fns/addYears';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { differenceInMilliseconds } from 'date-fns/differenceInMilliseconds';
+import { endOfDay } from 'date-fns/endOfDay';
+import { endOfHour } from 'date-fns/endOfHour';
+import { endOfMinute } from 'date-fns/endOfMinute';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { endOfSecond } from 'date-fns/endOfSecond';
+import { endOfWeek } from 'date-fns/endOfWeek';
+import { endOfYear } from 'date-fns/endOfYear';
+import { format } from 'date-fns/format';
+import { getISOWeek } from 'date-fns/getISOWeek';
+import { getDaysInMonth as daysInMonth } from 'date-fns/getDaysInMonth';
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
+import { set } from 'date-fns/set';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfHour } from 'date-fns/startOfHour';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfQuarter } from 'date-fns/startOfQuarter';
+import { startOfWeek } from 'date-fns/startOfWeek';
+import { startOfYear } from 'date-fns/startOfYear';
+import { subDays } from 'date-fns/subDays';
+
+export { isOnOrBefore, toDateOnly, toTimestamp } from './calendar-days';
 
 /** A date, a number of milliseconds since 1970, or a date text the host's date reader accepts. */
 export type DateInput = Date | number | string;
@@ -65,13 +65,6 @@ export function makeDate(year: number, month: number, day: number, timeZone?: st
   date.setFullYear(year, month - 1, day);
   date.setHours(0, 0, 0, 0);
   return date;
-}
-
-/** Milliseconds since the epoch. A text is read as ISO 8601 (local time without an offset). */
-export function toTimestamp(value: DateInput, _timeZone?: string): number {
-  if (value instanceof Date) return value.getTime();
-  if (typeof value === 'number') return value;
-  return parseISO(value).getTime();
 }
 
 export function toZonedDate(date: DateInput = new Date(), timeZone: string): TZDate {
@@ -228,57 +221,6 @@ export function parseDateTimeMs(text: string): number {
 export function isValidDateTime(text: string | null | undefined): boolean {
   if (!text) return false;
   return isValid(parse(text, DATE_TIME_PATTERN, new Date()));
-}
-
-function localMidnight(year: number, monthIndex: number, day: number): Date {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, monthIndex, day);
-  return date;
-}
-
-/**
- * The local calendar date at midnight, or null. Date-only texts stand for their own calendar
- * day in every zone (the host would read "2024-03-15" as UTC, a day early west of Greenwich).
- */
-export function toDateOnly(value: Date | string | null | undefined): Date | null {
-  if (value === null || value === undefined || value === '') return null;
-  if (value instanceof Date) {
-    if (!isValid(value)) return null;
-    const plain = new Date(value.getTime());
-    return localMidnight(plain.getFullYear(), plain.getMonth(), plain.getDate());
-  }
-  if (typeof value !== 'string') return null;
-
-  const text = value.trim().split('T')[0].replace(/,/g, '').replace(/\s+/g, ' ');
-  // Year-first texts are read by their fields: web views disagree on "2024-03-15 10:00:00".
-  // Only a month of 1-12 and a day of 1-31, as the host reader takes them: "2024-13-01"
-  // must give no date rather than roll into the next year.
-  const isoLike = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: |$)/.exec(text);
-  if (isoLike && +isoLike[2] >= 1 && +isoLike[2] <= 12 && +isoLike[3] >= 1 && +isoLike[3] <= 31) {
-    return localMidnight(+isoLike[1], +isoLike[2] - 1, +isoLike[3]);
-  }
-  const read = new Date(text);
-  if (text && isValid(read)) return localMidnight(read.getFullYear(), read.getMonth(), read.getDate());
-
-  const numbers = text
-    .replace(/[./]/g, '-')
-    .slice(0, 10)
-    .split('-')
-    .map((part) => (part.trim() === '' ? NaN : Number(part)));
-  if (numbers.length !== 3 || numbers.some((n) => !Number.isInteger(n) || n <= 0)) return null;
-  const [s, l, u] = numbers;
-  const [year, month, day] = s > 31 ? [s, l, u] : u > 31 ? [u, l, s] : [s, l, u];
-  const date = localMidnight(year, month - 1, day);
-  const exists = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-  return exists && year >= 100 ? date : null;
-}
-
-/** Whether the calendar day of `second` is on or before that of `first` (the lock date). */
-export function isOnOrBefore(first: Date | string | null | undefined, second: Date | string | null | undefined): boolean {
-  const limit = toDateOnly(first);
-  const date = toDateOnly(second);
-  if (!limit || !date) return false;
-  return date.getTime() <= limit.getTime();
 }
 
 export function formatYmd(date: unknown): string {

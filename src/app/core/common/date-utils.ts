@@ -1,22 +1,15 @@
 import { TZDate } from '@date-fns/tz';
-import { getISODay, isValid, parse, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { getISODay } from 'date-fns/getISODay';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
 
+import { loadDateLocale, loadedDateLocale } from './date-locales';
 import { makeDate } from './date-functions';
 
 /** Anything the app hands in as a date; nothing means now. */
 export type DateValue = Date | string | number | null | undefined;
-
-/**
- * The app's language codes ("sp" is Spanish) to the loading of the date library's locales; each
- * loads with its language. English is the library's own default and always there.
- */
-const LOCALE_LOADERS: Readonly<Record<string, () => Promise<Locale>>> = {
-  sp: () => import('date-fns/locale/es').then((module) => module.es),
-  fr: () => import('date-fns/locale/fr').then((module) => module.fr),
-  ar: () => import('date-fns/locale/ar').then((module) => module.ar),
-};
-const DATE_LOCALES: Record<string, Locale> = { en: enUS };
 
 const YEAR_FIRST = /^(\d{4})(?:([.-])(\d{1,2})(?:\2(\d{1,2}))?)?$/;
 const DAY_MONTH_YEAR = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
@@ -75,19 +68,12 @@ export class DateUtils {
 
   /** The language's locale once loaded (`loadLocale`), English until then and for any other code. */
   static getLocaleByCode(code: string | null | undefined): Locale {
-    return (code && DATE_LOCALES[code]) || enUS;
+    return loadedDateLocale(code) ?? enUS;
   }
 
   /** Loads the language's locale; English stands in for a code without one or a locale that fails to load. */
   static async loadLocale(code: string | null | undefined): Promise<Locale> {
-    const load = code ? LOCALE_LOADERS[code] : undefined;
-    if (!code || !load || DATE_LOCALES[code]) return DateUtils.getLocaleByCode(code);
-    try {
-      DATE_LOCALES[code] = await load();
-    } catch (error) {
-      console.error(`Error while loading the "${code}" date names`, error);
-    }
-    return DateUtils.getLocaleByCode(code);
+    return (await loadDateLocale(code)) ?? enUS;
   }
 
   private static _fromText(text: string, timeZone?: string): Date {

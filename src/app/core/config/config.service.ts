@@ -22,11 +22,14 @@ import {
   PaymentMethod,
   TaskStatus,
 } from '@app/core/common/enums';
-import { buildTimeSlots, isOnOrBefore, toTimestamp } from '@app/core/common/date-functions';
+import { isOnOrBefore, toTimestamp } from '@app/core/common/calendar-days';
 import { UxService } from '@app/core/records/ux.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { JobStatus } from '@app/core/records/job-status.model';
 import { REQUEST_CHANNEL } from './request-channel';
+import { loadRecordMappers, loadedRecordMappers } from '@app/core/records/record-mappers-loader';
+import { CONFIGURATION_KEYS_PART } from './configuration-keys-loader';
+import type { ConfigurationKeyHands, DefaultTax } from './configuration-keys';
 import { ConfigurationLink } from './configuration-link';
 import { CONFIGURATION_USERS, type ConfigurationUsers } from './configuration-users';
 import { CONFIGURATION_HOOKS } from './configuration-hooks';
@@ -56,32 +59,12 @@ import {
   MenuItem,
   Office,
   PhoneFormat,
-  RawTax,
   ServerValue,
   SmsTemplate,
   TaskCategory,
   Tax,
   WorkorderStatus,
 } from './company-configuration.model';
-import {
-  convertDateFormat,
-  flattenClasses,
-  toAccount,
-  toBrand,
-  toClientReference,
-  toCrewType,
-  toDeclinedReason,
-  toEmailTemplate,
-  toEstimateServiceStatus,
-  toEstimateStatus,
-  toInvoiceStatus,
-  toItemClass,
-  toLeadStatus,
-  toOffice,
-  toSmsTemplate,
-  toTaskCategory,
-  toWorkorderStatus,
-} from './company-configuration-entries';
 import {
   LockableItem,
   brandTerms,
@@ -118,18 +101,7 @@ const LANGUAGE_BY_TIME_ZONE: Readonly<Record<string, string>> = {
   'Asia/Dubai': 'ar',
 };
 
-/** `default_tax` keeps the value as the server sent it. */
-export type DefaultTax = Omit<Tax, 'value'> & { value: ServerValue };
-
-/** A configured entry missing from the record stops its application at that key. */
-function required<K extends keyof CompanyConfiguration>(
-  record: CompanyConfiguration,
-  key: K,
-): NonNullable<CompanyConfiguration[K]> {
-  const value = record[key];
-  if (value === null || value === undefined) throw new Error(`The configuration has no ${String(key)}`);
-  return value as NonNullable<CompanyConfiguration[K]>;
-}
+export type { DefaultTax } from './configuration-keys';
 
 /**
  * What the company has set up on the server for all of its users, the device's interface
@@ -224,6 +196,7 @@ export class ConfigService {
   readonly selectLoadMore = this._selectLoadMore.asReadonly();
   classes: ItemClass[] = [];
   private _classIndex: ItemClass[] = [];
+  private _hands?: ConfigurationKeyHands;
   gmapsKeys: string[] = [];
   gmapsKeyIndex = 0;
 
@@ -417,11 +390,16 @@ export class ConfigService {
     void this._events.get(
       CONFIGURATIONS_PATH,
       (reply: CompanyConfiguration) => {
-        try {
-          this._onConfigurationReply(reply, callback);
-        } finally {
-          this.configLoading = false;
-        }
+        this._whenApplicable(
+          () => {
+            try {
+              this._onConfigurationReply(reply, callback);
+            } finally {
+              this.configLoading = false;
+            }
+          },
+          () => (this.configLoading = false),
+        );
       },
       () => {
         this.configLoading = false;
@@ -494,6 +472,10 @@ export class ConfigService {
     const spinnerOffSoon = (): void => void setTimeout(() => this.spinnerOff(), 300);
     this._store
       .getJson<CompanyConfiguration>(CONFIGURATIONS_KEY)
+      .then(async (record) => {
+        if (record) await this._applicable();
+        return record;
+      })
       .then((record) => {
         if (!record || !this._apply(record)) {
           spinnerOffSoon();
@@ -531,7 +513,9 @@ export class ConfigService {
    */
   private _apply(record: CompanyConfiguration): boolean {
     try {
-      this._applyKeys(record);
+      const keys = CONFIGURATION_KEYS_PART.loaded;
+      if (!keys) throw new Error('The configuration keys are not loaded');
+      keys.applyConfigurationKeys(this, this._keyHands, record);
     } catch (error) {
       console.error('Error while applying configurations: ', error);
       window.alert(JSON.stringify(error));
@@ -545,145 +529,41 @@ export class ConfigService {
     return true;
   }
 
-  private _applyKeys(record: CompanyConfiguration): void {
-    void this._store.getJson<Partial<PermissionFlags>>('permissions').then((stored) => {
-      if (stored) this.setPermissions(stored);
+  /** What the application of a record sets of this service's own state. */
+  private get _keyHands(): ConfigurationKeyHands {
+    return (this._hands ??= {
+      store: this._store,
+      ux: this._ux,
+      core: this._core,
+      items: this._items,
+      isNative: this._platform.isNative,
+      updatePrompt: (record) => this._updatePrompt(record),
+      setCreditCardProcessing: (on) => this._creditCardProcessing.set(on),
+      setClassIndex: (index) => (this._classIndex = index),
+      setJobStatuses: (list) => this._jobStatuses.set(list),
+      setJobSubStatuses: (list) => this._jobSubStatuses.set(list),
+      setHoursCalculationMethod: (method) => this._hoursCalculationMethod.set(method),
     });
-    this._creditCardProcessing.set(!!record.processing);
-    if (this._platform.isNative) this._updatePrompt(record);
-    if (record.lock_financial_period_date) this.lock_financial_period_date = record.lock_financial_period_date;
-    this.show_crew_pdf_fieldworker = record.show_crew_pdf_fieldworker;
-    this.payroll_pw_state = !!record.payroll_pw_state;
-    this.pw_certified_jobs = record.pw_certified_jobs as unknown[];
-    this.pw_work_classifications = record.pw_work_classifications as unknown[];
-    this.cc_fee_applies_on_above = record.cc_fee_applies_on_above;
-    this.cc_fee_not_charge_debit_cards = record.cc_fee_not_charge_debit_cards;
-    this.cc_extra_fee = typeof record.cc_fee_applies_on_above === 'number' ? record.cc_extra_fee : 0;
-    this.gmapsKeys = required(record, 'gmaps_keys');
-    this.gmapsKeyIndex = Math.floor(Math.random() * Math.max(this.gmapsKeys.length - 1, 0));
-    this.formio_enabled = record.formio_enabled;
-    if (record.formio_enabled) this._core.emit('loadFormio');
-    this.url = record.base_url ?? '';
-    this._items.set(RAW_STORAGE_KEYS.BaseUrl, this.url);
-    this.emailTemplates = required(record, 'email_templates').map(toEmailTemplate);
-    this.smsTemplates = required(record, 'sms_templates').map(toSmsTemplate);
-    this.display_job_information =
-      typeof record.display_job_information === 'boolean' ? record.display_job_information : true;
-    // Without a list the earlier favourites stay, as after a formatting failure.
-    if (record.favourites) {
-      try {
-        this.favouriteServices = record.favourites.map((raw) => this._ux.getFormattedService(raw));
-      } catch (error) {
-        console.error('Error while formatting favourite services: ', error);
-      }
+  }
+
+  /**
+   * The application of a record and the record mappers (favourites are formatted records) load
+   * when the first record is at hand: the first screen needs neither.
+   */
+  private _applicable(): Promise<unknown> {
+    return Promise.all([loadRecordMappers(), CONFIGURATION_KEYS_PART.load()]);
+  }
+
+  /** Runs `run` at once when a record can be applied, else once it can; `failed` when that cannot be loaded. */
+  private _whenApplicable(run: () => void, failed: () => void): void {
+    if (loadedRecordMappers() && CONFIGURATION_KEYS_PART.loaded) {
+      run();
+      return;
     }
-    this.crewTypes = required(record, 'crews').map(toCrewType);
-    this.isShowTaxInEstimate = record.display_tax_in_estimate;
-    this.logo = record.logo;
-    this.classes = required(record, 'classes').map(toItemClass);
-    this._classIndex = flattenClasses(this.classes);
-    if (record.office_schedule_start) this.officeScheduleStartTime = Number(record.office_schedule_start);
-    if (record.office_schedule_end) this.officeScheduleEndTime = Number(record.office_schedule_end);
-    this.crewScheduleStartTime = Number(record.crew_schedule_start);
-    this.showWorkorderPdfAmounts = String(record.show_workorder_pdf_amounts ?? this.showWorkorderPdfAmounts);
-    this.crewScheduleEndTime = Number(record.crew_schedule_end);
-    this.timeSteps = buildTimeSlots(this.crewScheduleStartTime, this.crewScheduleEndTime);
-    this.autocompleteRestriction = record.autocomplete_restriction;
-    this.paymentMethods = record.payment_methods ?? {};
-    const defaultCc = Number(record.default_cc);
-    this.defaultPaymentMethod = Number.isFinite(defaultCc) && defaultCc !== 0 ? defaultCc : PaymentMethod.CreditCard;
-    this.timezone = record.timezone as string;
-    this._ux.setTimezone(this.timezone);
-    this.supportEmail = record.support_email;
-    this.supportPhone = record.support_phone;
-    this.dateFormat = convertDateFormat(required(record, 'date_format'));
-    this._items.set(RAW_STORAGE_KEYS.DateFormat, this.dateFormat);
-    this.timeFormat = String(record.time_format) === '12' ? 'hh:mm a' : 'HH:mm';
-    this._items.set(RAW_STORAGE_KEYS.TimeFormat, this.timeFormat);
-    this.overheadRate = Number(record.overhead_rate);
-    this.currency = {
-      ...this.currency,
-      separator: record.currency_digit_separator,
-      template: record.currency_template,
-      symbol: record.currency_symbol,
-    };
-    this.unitOfMeasurement = record.unit_of_measurement;
-    this.phone = { ...this.phone, mask: JSON.parse(required(record, 'phone_mask')) };
-    this.accounts = (record.accounts ?? []).map(toAccount);
-    this.phone = {
-      ...this.phone,
-      min: record.phone_min_length,
-      max: record.phone_max_length,
-      prefix: record.phone_country_code,
-      format: record.phone_format,
-    };
-    this.eventLength = Number(record.appointment_task_length);
-    this.countryCode = record.country_code;
-    this.allowTips = record.allow_tips;
-    this.isSmsEnabled = String(record.messenger) === '1';
-    this.isMmsEnabled = !!record.is_mms_enabled && this.mmsCountryCodes.includes(this.countryCode as string);
-    this.isAutoTravelTimeDisabled = record.disable_auto_travel_time;
-    this.maxFileSize = Number(record.max_file_size || 0) * 1024;
-    this.auto_tax = Number(record.auto_tax || 0);
-    this.defaultReferredBy = record.referred_by_default || null;
-    this.taxes = (record.taxes ?? []).map((raw) => this._toTax(raw));
-    if (record.default_tax) this.defaultTax = this._findDefaultTax(record.default_tax);
-    const categories = required(record, 'task_categories').map(toTaskCategory);
-    this.taskCategories.splice(0, this.taskCategories.length, ...categories);
-    this._core.complete('taskCategories');
-    this.leadStatuses = required(record, 'lead_statuses').map(toLeadStatus);
-    this.leadDeclinedReasons = required(record, 'lead_declined_reasons').map((raw) => toDeclinedReason(raw));
-    this.estimateStatuses = required(record, 'estimate_statuses')
-      .map(toEstimateStatus)
-      .filter((status) => status.name !== 'All Estimates');
-    this.estimateDeclinedReasons = required(record, 'estimate_declined_reasons').map((raw) =>
-      toDeclinedReason(raw, true),
-    );
-    this.workorderStatuses = required(record, 'workorder_statuses').map(toWorkorderStatus);
-    this.workorder_status_done = this.workorderStatuses.find((status) => status.finished)?.id;
-    this.invoiceStatuses = required(record, 'invoice_statuses').map(toInvoiceStatus);
-    this.invoice_status_done = this.invoiceStatuses.find((status) => status.completed)?.id;
-    this.estimateServiceStatuses = required(record, 'estimate_service_statuses').map(toEstimateServiceStatus);
-    this._jobStatuses.set(this._jobStatusList(record.event_statuses));
-    this._jobSubStatuses.set(this._jobStatusList(record.event_sub_statuses));
-    this.brands = required(record, 'brands').map(toBrand);
-    this.notDeletedBrands = this.brands.filter((brand) => !brand.deletedAt);
-    this.defaultBrand = this.brands.find((brand) => brand.isDefaultBrand) ?? {};
-    this.addons = record.addons ?? [];
-    for (const addon of this.addons) {
-      if (addon.type) this.addonTypeName[String(addon.type.id)] = addon.type.name;
-    }
-    this.clientReferences = required(record, 'client_references').map(toClientReference);
-    this.office = toOffice(record);
-    this.addressFormatConfig = record.address;
-    this._hoursCalculationMethod.set((record.actual_hours_calculation_method ?? undefined) as HoursCalculationMethod);
-  }
-
-  private _toTax(raw: RawTax): Tax {
-    return {
-      name: this._ux.getTaxNameAsString(raw.name),
-      rate: raw.rate,
-      value: raw.value as number,
-      title: this._ux.getTaxTitle(raw.name, raw.value),
-    };
-  }
-
-  private _findDefaultTax(raw: RawTax): Tax | DefaultTax {
-    const title = this._ux.getTaxTitle(raw.name, raw.value);
-    return (
-      this.taxes.find((tax) => tax.title === title) ?? {
-        name: this._ux.getTaxNameAsString(raw.name),
-        rate: raw.rate,
-        value: raw.value,
-        title,
-      }
-    );
-  }
-
-  private _jobStatusList(list: CompanyConfiguration['event_statuses']): JobStatus[] {
-    return (list ?? [])
-      .map((raw) => this._ux.getFormattedJobStatus(raw))
-      .filter((status): status is JobStatus => !!status);
+    this._applicable().then(run, (error: unknown) => {
+      console.error('Error while loading the configuration keys', error);
+      failed();
+    });
   }
 
   /** Phones only: out-of-date builds are blocked, newer ones offered. */

@@ -12,6 +12,7 @@ import {
 import { UxService } from '@app/core/records/ux.service';
 import type { Crew, EstimateItem } from '@app/core/records/estimate-item.model';
 import { REQUEST_CHANNEL } from './request-channel';
+import { loadRecordMappers, loadedRecordMappers } from '@app/core/records/record-mappers-loader';
 
 export type { TransportItem };
 
@@ -209,6 +210,8 @@ export class ServiceCatalogService {
       console.error('getAllServices() FAILED with the response: ', reply);
       return;
     }
+    // The catalogue's entries are formatted records.
+    if (!loadedRecordMappers()) await loadRecordMappers();
     const data = reply.data ?? {};
     this.allTools = (data.tools ?? []).map(toTransportItem);
     this.tools = Object.fromEntries(this.allTools.map((tool) => [tool._id, tool]));
@@ -252,6 +255,7 @@ export class ServiceCatalogService {
       this._http.get<CategoriesReply>('/estimates/allCategoriesWithItems'),
     ).catch(() => undefined);
     if (reply?.status) {
+      if (!loadedRecordMappers()) await loadRecordMappers();
       const data = reply.data ?? {};
       const services = this._walkTree(deepClone(data.categoriesWithServices ?? []));
       const products = this._walkTree(deepClone(data.categoriesWithProducts ?? []));

@@ -23,22 +23,9 @@ import { PrefixedStorage } from '@platform/storage/prefixed-storage';
 import { CORE_MODALS } from '@app/core/common/kit-overlays';
 import type { ReadOnlyState } from '@app/core/common/read-only-state';
 import { ConfigurationLink } from '@app/core/config/configuration-link';
-import {
-  formatClient,
-  formatClientAddress,
-  formatContact,
-  formatFile,
-  formatNote,
-} from './client-records';
 import type { Client, ClientAddress, Contact, FileItem, Note } from './client.model';
-import {
-  createImageFromNewBackendResponse,
-  formatCrew,
-  formatService,
-  formatServiceEquipment,
-} from './estimate-item-records';
 import type { Crew, EstimateItem, ItemEquipment } from './estimate-item.model';
-import { type EstimateDraftInput, formatEstimate, formatEstimateDraft } from './estimate-records';
+import type { EstimateDraftInput } from './estimate-records';
 import type { Estimate, EstimateDraft } from './estimate.model';
 import {
   ARCHIVE_EXTENSIONS,
@@ -54,10 +41,8 @@ import {
   fileKind,
 } from './file-kinds';
 import type { ImageFile } from './image-file.model';
-import { formatInvoice, formatPayment } from './invoice-records';
 import type { Invoice, Payment } from './invoice.model';
 import type { JobStatus } from './job-status.model';
-import { formatLead, formatSortedServices, formatTag, formatTask } from './lead-records';
 import type { Lead, Tag, Task } from './lead.model';
 import {
   NAVIGATION_LAUNCHER,
@@ -65,16 +50,9 @@ import {
   webDirectionsAddress,
 } from './navigation-launcher';
 import { type ServerRecord, asRecord, isSet, num } from './record-readers';
+import type { RecordMappers } from './record-mappers';
+import { loadRecordMappers, loadedRecordMappers } from './record-mappers-loader';
 import type { RecordsConfig } from './records-config';
-import {
-  formatEmployee,
-  formatEquipment,
-  formatMember,
-  formatScheduleEvent,
-  formatTeam,
-  formatTeamItem,
-  formatTool,
-} from './schedule-records';
 import type {
   Employee,
   Equipment,
@@ -84,7 +62,6 @@ import type {
   TeamMember,
   Tool,
 } from './schedule.model';
-import { formatTeamRequirements, formatWorkorder } from './workorder-records';
 import type { TeamRequirement, Workorder } from './workorder.model';
 
 const DEFAULT_TIMEZONE = 'America/Toronto';
@@ -181,12 +158,27 @@ export class UxService {
   readonly filesToRemoveOnEstUpdate = new Set<string>();
 
   constructor() {
+    // The mappers' chunk is fetched beside the start-up: records are formatted only from
+    // replies and stored copies, which all come later than it does.
+    this.recordsReady().catch((error: unknown) => console.error('Error while loading the record mappers', error));
     this._closeContactOnBack();
     inject(ConfigurationLink)
       .config$.pipe(takeUntilDestroyed())
       .subscribe((config) => {
         if (config) this._config = config;
       });
+  }
+
+  /** Resolves once the record mappers are loaded; code that formats records early waits for it. */
+  async recordsReady(): Promise<void> {
+    await loadRecordMappers();
+  }
+
+  /** The loaded mappers; asking before their chunk has arrived is a fault of the caller's start order. */
+  private get _records(): RecordMappers {
+    const mappers = loadedRecordMappers();
+    if (!mappers) throw new Error('The record mappers are not loaded yet: wait for UxService.recordsReady()');
+    return mappers;
   }
 
   get config(): RecordsConfig {
@@ -454,54 +446,54 @@ export class UxService {
 
   /** A `Lead` from any server shape; `files` is the lead details' separate file list. */
   getFormattedLead(raw: unknown, files?: unknown): Lead | undefined {
-    return formatLead(this, asRecord(raw), files);
+    return this._records.formatLead(this, asRecord(raw), files);
   }
 
   getFormattedTag(raw: unknown): Tag {
-    return formatTag(asRecord(raw) ?? {});
+    return this._records.formatTag(asRecord(raw) ?? {});
   }
 
   getFormattedTask(raw: unknown): Task {
-    return formatTask(this, asRecord(raw) ?? {});
+    return this._records.formatTask(this, asRecord(raw) ?? {});
   }
 
   /** Requested catalogue entries (list or record of entries), highest catalogue id first. */
   getFormattedSortedServices(value: unknown): EstimateItem[] {
-    return formatSortedServices(this, value);
+    return this._records.formatSortedServices(this, value);
   }
 
   // ---- Clients, contacts, addresses, notes ----
 
   getFormattedClient(raw: unknown): Client {
-    return formatClient(this, asRecord(raw) ?? {});
+    return this._records.formatClient(this, asRecord(raw) ?? {});
   }
 
   /** An empty record for nothing. */
   getFormattedContact(raw: unknown): Contact {
-    return formatContact(asRecord(raw));
+    return this._records.formatContact(asRecord(raw));
   }
 
   getFormattedClientAddress(raw: unknown): ClientAddress {
-    return formatClientAddress(asRecord(raw) ?? {});
+    return this._records.formatClientAddress(asRecord(raw) ?? {});
   }
 
   getFormattedNote(raw: unknown): Note {
-    return formatNote(this, asRecord(raw) ?? {});
+    return this._records.formatNote(this, asRecord(raw) ?? {});
   }
 
   getFormattedFile(raw: unknown): FileItem {
-    return formatFile(this, asRecord(raw) ?? {});
+    return this._records.formatFile(this, asRecord(raw) ?? {});
   }
 
   // ---- Estimates ----
 
   /** Changes `raw` (the client may get the lead's contact): callers that keep it pass a copy. */
   getFormattedEstimate(raw: unknown): Estimate | undefined {
-    return formatEstimate(this, asRecord(raw));
+    return this._records.formatEstimate(this, asRecord(raw));
   }
 
   getFormattedEstimateDraft(input: EstimateDraftInput): EstimateDraft {
-    return formatEstimateDraft(this, input);
+    return this._records.formatEstimateDraft(this, input);
   }
 
   // ---- Estimate items, equipment, crews ----
@@ -511,69 +503,69 @@ export class UxService {
    * to the client. Changes `raw` (the catalogue entry is merged in).
    */
   getFormattedService(raw: unknown, shownToClient?: readonly unknown[]): EstimateItem {
-    return formatService(this, asRecord(raw) ?? {}, shownToClient);
+    return this._records.formatService(this, asRecord(raw) ?? {}, shownToClient);
   }
 
   getFormattedServiceEquipment(raw: unknown): ItemEquipment | undefined {
-    return formatServiceEquipment(asRecord(raw) ?? {});
+    return this._records.formatServiceEquipment(asRecord(raw) ?? {});
   }
 
   getFormattedCrew(raw: unknown): Crew {
-    return formatCrew(asRecord(raw) ?? {});
+    return this._records.formatCrew(asRecord(raw) ?? {});
   }
 
   createImageFromNewBackendResponse(raw: unknown, uuid?: string): ImageFile {
-    return createImageFromNewBackendResponse(this, asRecord(raw) ?? {}, uuid);
+    return this._records.createImageFromNewBackendResponse(this, asRecord(raw) ?? {}, uuid);
   }
 
   // ---- Invoices, payments, work orders, crew schedule ----
 
   /** `estimate`: the server estimate the invoice belongs to, when the caller has it. */
   getFormattedInvoice(raw: unknown, estimate?: ServerRecord): Invoice | undefined {
-    return formatInvoice(this, raw, estimate);
+    return this._records.formatInvoice(this, raw, estimate);
   }
 
   getFormattedPayment(raw: unknown): Payment {
-    return formatPayment(this, asRecord(raw) ?? {});
+    return this._records.formatPayment(this, asRecord(raw) ?? {});
   }
 
   getFormattedWorkorder(raw: unknown): Workorder | undefined {
-    return formatWorkorder(this, raw);
+    return this._records.formatWorkorder(this, raw);
   }
 
   getFormattedTeamRequirements(
     items: readonly EstimateItem[] | null | undefined,
   ): TeamRequirement[] {
-    return formatTeamRequirements(this, items);
+    return this._records.formatTeamRequirements(this, items);
   }
 
   /** `day`: the viewed day, "yyyy-MM-dd". */
   getFormattedTeam(raw: unknown, day: string): Team {
-    return formatTeam(this, asRecord(raw) ?? {}, day);
+    return this._records.formatTeam(this, asRecord(raw) ?? {}, day);
   }
 
   getFormattedEvent(raw: unknown, day: string): ScheduleEvent {
-    return formatScheduleEvent(this, asRecord(raw) ?? {}, day);
+    return this._records.formatScheduleEvent(this, asRecord(raw) ?? {}, day);
   }
 
   getFormattedMember(raw: unknown): TeamMember | undefined {
-    return formatMember(this, raw);
+    return this._records.formatMember(this, raw);
   }
 
   getFormattedEmployee(raw: unknown): Employee | undefined {
-    return formatEmployee(this, raw);
+    return this._records.formatEmployee(this, raw);
   }
 
   getFormattedEquipment(raw: unknown): Equipment {
-    return formatEquipment(this, asRecord(raw) ?? {});
+    return this._records.formatEquipment(this, asRecord(raw) ?? {});
   }
 
   getFormattedTool(raw: unknown): Tool {
-    return formatTool(this, asRecord(raw) ?? {});
+    return this._records.formatTool(this, asRecord(raw) ?? {});
   }
 
   getFormattedItem(raw: unknown): TeamItem {
-    return formatTeamItem(this, asRecord(raw) ?? {});
+    return this._records.formatTeamItem(this, asRecord(raw) ?? {});
   }
 
   /** Closes the contact sheet on a history pop or back press; listens only while it is shown. */

@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { format } from 'date-fns';
-import { TZDate } from '@date-fns/tz';
 
 import { JOB_FORMS_HOOKS, type JobFormSetting, type JobForms } from '@app/offline/queue/job-forms-hooks';
 
 import { ConfigurationLink } from '@app/core/config/configuration-link';
+import { zonedDay } from '@app/core/common/zoned-day';
 import { OfflineConfig } from '@app/offline/queue/offline-queue';
 import { OfflineDocumentService } from '@app/offline/queue/offline-document.service';
 import { SYNC_ENDPOINTS } from '@app/offline/queue/sync-endpoints';
@@ -100,9 +99,9 @@ export class EventsService extends OfflineDocumentService {
     const zone = configurations && typeof configurations === 'object' ? configurations.timezone : undefined;
     let day: string;
     try {
-      day = format(zone ? TZDate.tz(zone) : new Date(), 'yyyy-MM-dd');
+      day = zonedDay(zone || undefined);
     } catch {
-      day = format(new Date(), 'yyyy-MM-dd');
+      day = zonedDay();
     }
     this._http.get<AgendaReply>(
       '/jobs/agenda/' + day + '/' + day,

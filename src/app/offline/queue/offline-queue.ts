@@ -11,6 +11,7 @@ import { QueueOwner, QueueOwnerService, sameOwner } from './queue-owner';
 import { gmtOffset, queuedAt } from './queue-time';
 import { EndpointSectionName, SYNC_ENDPOINTS, UploadRequest, UploadTemplateName } from './sync-endpoints';
 import { NEXT_TO_SYNC_LINK, NextToSyncLink, NextToSyncStep, SYNC_QUEUE_KEY, StoredRequest, SyncQueue } from './sync-queue.model';
+import { QUEUE_SHARED as shared } from './queue-shared-state';
 
 /** What the offline services read of the company configuration (`ConfigService`). */
 const TASK_SAVE_PATHS = ['/tasks/create_task', '/leads/update_task'];
@@ -32,12 +33,6 @@ export interface StoredRead<T> {
   unreadable?: string;
 }
 
-/** State shared by every offline service of the app. */
-const shared = {
-  companyName: '',
-  holdsToCleanAfterSuccessSync: [] as string[],
-  lastClockId: 0,
-};
 
 export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0 || value === false;

@@ -3,7 +3,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 
 import { StoreService } from '@app/core/store/store.service';
 
-import { OfflineQueue } from '../queue/offline-queue';
+import { QUEUE_SHARED } from '../queue/queue-shared-state';
 import type { NextToSyncLink } from '../queue/sync-queue.model';
 import {
   NEXT_TO_SYNC_PREFIX,
@@ -86,8 +86,8 @@ export class NextToSyncService implements NextToSyncLink {
     try {
       const holds = this._head?.clearOptions?.holds;
       if (Array.isArray(holds) && !holds.includes(key)) holds.push(key);
-      const clean = OfflineQueue.holdsToCleanAfterSuccessSync;
-      if (!clean.includes(key)) OfflineQueue.holdsToCleanAfterSuccessSync = [...clean, key];
+      const clean = QUEUE_SHARED.holdsToCleanAfterSuccessSync;
+      if (!clean.includes(key)) QUEUE_SHARED.holdsToCleanAfterSuccessSync = [...clean, key];
     } catch (error) {
       console.error('Error while adding hold to sync: ', error);
     }

@@ -12,12 +12,14 @@ import { UxService } from '@app/core/records/ux.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { UserService } from '@app/account/user.service';
 import { provideConfigurationUsers } from '@app/account/provide-configuration-users';
-import { provideRequestChannel } from '@app/offline/queue/provide-request-channel';
+import { DeferredRequestChannel, provideRequestChannel } from '@app/offline/queue/provide-request-channel';
 import { provideKitOverlays } from '@app/ui-kit/provide-kit-overlays';
 import { REQUEST_CHANNEL } from '@app/core/config/request-channel';
 import { ConfigurationLink } from '@app/core/config/configuration-link';
 import { CONFIGURATIONS_KEY, CONFIGURATIONS_PATH, ConfigService } from '@app/core/config/config.service';
 import { CompanyConfiguration } from '@app/core/config/company-configuration.model';
+import * as CONFIGURATION_KEYS from '@app/core/config/configuration-keys';
+import { CONFIGURATION_KEYS_PART } from '@app/core/config/configuration-keys-loader';
 import { Fakes, applied, fetchWith, record, setup, useConfigTestHooks } from './config.testing';
 
 useConfigTestHooks();
@@ -372,6 +374,38 @@ describe('ConfigService on phones', () => {
   });
 });
 
+describe('ConfigService before the application of a record has loaded', () => {
+  afterEach(() => CONFIGURATION_KEYS_PART.use(CONFIGURATION_KEYS));
+
+  it('applies a reply once that code has arrived, and a stored record likewise', async () => {
+    CONFIGURATION_KEYS_PART.use(undefined);
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.http.set('authorization', 'token');
+    s.config.loadConfigurations();
+    s.f.events.get.mock.calls.at(-1)?.[1](record());
+    expect(s.config.ready()).toBe(false);
+    expect(s.config.configLoading).toBe(true);
+    await vi.waitFor(() => expect(s.config.ready()).toBe(true));
+    expect(s.config.configLoading).toBe(false);
+    expect(s.config.configurations?.base_url).toBe('https://acme.corvanta.app/');
+  });
+
+  it('a failed load of that code clears the guard, so a later call asks again', async () => {
+    const load = vi.spyOn(CONFIGURATION_KEYS_PART, 'load').mockRejectedValue(new Error('chunk failed'));
+    CONFIGURATION_KEYS_PART.use(undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.http.set('authorization', 'token');
+    s.config.loadConfigurations();
+    s.f.events.get.mock.calls.at(-1)?.[1](record());
+    await vi.waitFor(() => expect(s.config.configLoading).toBe(false));
+    expect(s.config.ready()).toBe(false);
+    load.mockRestore();
+  });
+});
+
 describe('ConfigService restore at "dbInit"', () => {
   it('applies the cached record, connects the socket and emits "configInit"; the spinner goes off 300 ms later', async () => {
     const { f, core, config } = setup((fk) => {
@@ -425,7 +459,7 @@ describe('ConfigService restore at "dbInit"', () => {
 });
 
 describe('ConfigService with the real services', () => {
-  it('can be created with everything it depends on, and links itself in', () => {
+  it('can be created with everything it depends on, and links itself in', async () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -441,7 +475,7 @@ describe('ConfigService with the real services', () => {
     });
     const config = TestBed.inject(ConfigService);
     expect(TestBed.inject(UxService)._config).toBe(config);
-    expect(TestBed.inject(REQUEST_CHANNEL)).toBe(TestBed.inject(EventsService));
+    expect(await (TestBed.inject(REQUEST_CHANNEL) as DeferredRequestChannel).channel()).toBe(TestBed.inject(EventsService));
     expect(TestBed.inject(EventsService).config).toBe(config);
     expect(config.user).toBe(TestBed.inject(UserService));
   });

@@ -1,0 +1,2 @@
+/** A port (its abstract class) with the making of one implementation. */
+export type NativePortTable = readonly (readonly [abstract new () => object, () => object])[];
