@@ -1,21 +1,11 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
 
-interface SeenRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
-
 /** A 1 × 1 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-
-async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.path === path);
-}
 
 test.describe('account screens', () => {
   test.describe.configure({ mode: 'serial' });
@@ -37,7 +27,7 @@ test.describe('account screens', () => {
     await page.locator('#profileUpdateAvatar input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await expect(page.locator('#ieCloseBtn')).toBeVisible();
     await page.locator('#ieCloseBtn').click();
-    await expect.poll(async () => (await seen(page, '/app/users/picture')).length).toBe(1);
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/users/picture' })).length).toBe(1);
     await expect(page.locator('.profile__card ava img')).toHaveAttribute('src', /\/uploads\/avatars\/demo\.png/);
   });
 
@@ -63,7 +53,7 @@ test.describe('account screens', () => {
     await expect(chat).toBeChecked();
     await chat.click();
     await expect(chat).not.toBeChecked();
-    const puts = (await seen(page, '/app/push-notifications/preferences')).filter((request) => request.method === 'PUT');
+    const puts = (await seenRequests(page, { path: '/app/push-notifications/preferences' })).filter((request) => request.method === 'PUT');
     expect(puts.map((request) => request.body)).toEqual([{ notification_type: 'Chat/message', enabled: 0 }]);
     await context.setOffline(true);
     await expect(chat).toBeDisabled();
@@ -93,7 +83,7 @@ test.describe('account screens', () => {
     // The maker's site of the build is forwarded to the fixture.
     await page.route('https://corvanta.app/pipedrive-app', async (route) => {
       // Marked as this test's own, so that a fixture reset by a test alongside keeps it in the log.
-      const response = await route.fetch({ url: `${API_URL}/pipedrive-app`, headers: { ...route.request().headers(), 'x-test-case': 'account-request-id' } });
+      const response = await route.fetch({ url: `${API_URL}/pipedrive-app`, headers: { ...route.request().headers(), [TEST_CASE_HEADER]: 'account-request-id' } });
       await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
     });
     await page.goto('/request-id');
@@ -107,7 +97,7 @@ test.describe('account screens', () => {
     await send.click();
     await expect(page).toHaveURL(/\/complete$/);
     await expect(page.locator('#loginOkThanks')).toBeVisible();
-    const [sent] = await seen(page, '/pipedrive-app');
+    const [sent] = await seenRequests(page, { path: '/pipedrive-app' });
     expect(sent.body).toEqual({
       name: 'Pat Green',
       company_name: '',

@@ -1,28 +1,14 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { API_URL } from './ports.mjs';
+import { seenRequests, tagRequests } from './fixture-requests';
 import { storedToken, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
 
 /** Tags this test's requests, so that tests running side by side tell theirs apart. */
 async function signIn(page: Page, tag: string): Promise<void> {
-  await page.route(`${API_URL}/**`, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
-  await page.route('**/app/auth/device/*', (route) =>
-    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
-  );
+  await tagRequests(page, tag);
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
   await expect(page).toHaveURL(/\/estimator\/dashboard/);
-}
-
-async function seen(page: Page, tag: string, pattern: RegExp): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.headers['x-test-case'] === tag && pattern.test(request.path));
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -44,7 +30,7 @@ test.describe('the estimator agenda and the leads map', () => {
     await expect(page.locator('#agendaTodo')).toHaveText(/\(2\)/);
     await expect(page.locator('#agendaDone')).toHaveText(/\(0\)/);
     await expect(page.locator('#agendaCanceled')).toHaveText(/\(1\)/);
-    expect(await seen(page, tag, new RegExp(`^/app/leads/agenda/${today}/${today}$`))).not.toHaveLength(0);
+    expect(await seenRequests(page, { tag, path: new RegExp(`^/app/leads/agenda/${today}/${today}$`) })).not.toHaveLength(0);
 
     // The reply's order numbers the rows; the busy time has a row and no pin.
     await expect(page.locator('#agendaItem0')).toContainText('1. Site visit');
@@ -66,7 +52,7 @@ test.describe('the estimator agenda and the leads map', () => {
     // "Up to today" asks for the open tasks before today and shows no tabs.
     await page.locator('#agendaDatePicker').click();
     await page.locator('.wdp-range-btn', { hasText: 'Up to today' }).click();
-    await expect.poll(async () => (await seen(page, tag, /^\/app\/leads\/agenda\/2000-01-01\/.*\/new$/)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await seenRequests(page, { tag, path: /^\/app\/leads\/agenda\/2000-01-01\/.*\/new$/ })).length).toBeGreaterThan(0);
     await expect(page.locator('#agendaTodo')).toHaveCount(0);
 
     // Back on today; offline, a reopened agenda shows what was stored.

@@ -1,21 +1,10 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
 
-interface SeenRequest {
-  method: string;
-  path: string;
-  body: unknown;
-  headers?: Record<string, string>;
-}
-
 const TAG = 'appointment-booking';
-
-async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.path === path && request.headers?.['x-test-case'] === TAG);
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -32,7 +21,7 @@ test.describe('booking a work order onto a crew', () => {
   test.beforeEach(async ({ page }) => {
     await page.request.post(`${API_URL}/__reset`);
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.setExtraHTTPHeaders({ 'x-test-case': TAG });
+    await page.setExtraHTTPHeaders({ [TEST_CASE_HEADER]: TAG });
   });
 
   test('from the project menu to a saved event at 10:00 in the crew column', async ({ page }) => {
@@ -68,7 +57,7 @@ test.describe('booking a work order onto a crew', () => {
     await expect(column.locator('.cs-event:not(._fake)')).toHaveCount(2);
     await expect(column.locator('.cs-event:not(._fake)').nth(1)).toContainText('10:00');
 
-    const created = (await seen(page, '/app/schedule/event/create')).at(-1)!;
+    const created = (await seenRequests(page, { path: '/app/schedule/event/create', tag: TAG })).at(-1)!;
     expect(created.body).toMatchObject({
       date: day,
       team_id: teamId,

@@ -1,12 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { storedToken, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  path: string;
-  headers: Record<string, string>;
-}
 
 interface SocketConnection {
   query: { user_id?: string; chat?: string; jwt?: string };
@@ -42,7 +38,7 @@ test.describe('chat socket and push registration', () => {
   test('registers the device, opens the chat socket and alerts a message from another user', async ({ page }) => {
     const token = await signIn(page, 'chat-erin');
 
-    const seen = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
+    const seen = await seenRequests(page);
     const device = seen.find((request) => request.headers['x-test-user'] === 'chat-erin' && request.path === '/app/auth/device/web-push');
     expect(device).toBeDefined();
     const headers = device!.headers;

@@ -1,29 +1,19 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { type SeenRequest, TEST_CASE_HEADER, seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { pinWebPush, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-  headers: Record<string, string>;
-}
 
 /** Each test's own mark: the fixture keeps marked requests across resets, so tests alongside must not share one. */
 const mark = (): string => `client-profile ${test.info().title}`;
 
-async function mine(page: Page, path: string): Promise<SeenRequest[]> {
-  const reply = await page.request.get(`${API_URL}/__requests`);
-  const tag = mark();
-  return ((await reply.json()) as SeenRequest[]).filter((r) => r.headers['x-test-case'] === tag && r.path === path);
-}
+const mine = (page: Page, path: string): Promise<SeenRequest[]> => seenRequests(page, { tag: mark(), path });
 
 /** The profile's writes are marked as this test's own, so a reset by a test alongside keeps them. */
 async function markWrites(page: Page): Promise<void> {
   const tag = mark();
   for (const pattern of ['**/app/leads/addresses/update', '**/app/tasks/delete_task']) {
-    await page.route(pattern, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
+    await page.route(pattern, (route) => route.continue({ headers: { ...route.request().headers(), [TEST_CASE_HEADER]: tag } }));
   }
 }
 

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
+import { seenRequests } from './fixture-requests';
 import { companyToday } from './fixture/field.mjs';
-import { seen, signInAsCrew } from './crew-session';
+import { signInAsCrew } from './crew-session';
 
 test.describe('the field crew’s road', () => {
   test.beforeEach(async ({ page }) => {
@@ -27,7 +28,7 @@ test.describe('the field crew’s road', () => {
     await summary.locator('#summarySaveFinish').click();
 
     await expect(page.locator('job-send-invoice.view--active')).toContainText('What to do next?');
-    const [stop] = await seen(page, tag, 'POST', '/app/jobs/stop_summary/3103');
+    const [stop] = await seenRequests(page, { tag, method: 'POST', path: '/app/jobs/stop_summary/3103' });
     expect(stop.body).toMatchObject({
       ev_start_work: `${companyToday()} 08:00`,
       ev_end_work: `${companyToday()} 12:30`,
@@ -39,7 +40,7 @@ test.describe('the field crew’s road', () => {
     await page.locator('create-invoice-modal #addInvGroupItem1').check();
     await page.locator('#createBtn').click();
     await expect(page.locator('create-invoice-modal')).toHaveCount(0);
-    expect((await seen(page, tag, 'POST', '/app/workorder/create_invoice'))[0]?.body).toEqual({
+    expect((await seenRequests(page, { tag, method: 'POST', path: '/app/workorder/create_invoice' }))[0]?.body).toEqual({
       items: [31031, 31032],
       workorder_id: 5003,
       discount: 0,
@@ -53,10 +54,10 @@ test.describe('the field crew’s road', () => {
     await expect(mail.locator('#sendMailSubmit')).toBeEnabled();
     await mail.locator('#sendMailSubmit').click();
     await expect(mail).toHaveCount(0);
-    const sent = await seen(page, tag, 'POST', '/app/templates/sendEmail');
+    const sent = await seenRequests(page, { tag, method: 'POST', path: '/app/templates/sendEmail' });
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ id: 9103, system_label: 'invoice_for_tree_services', to: ['office@example.test'] });
     expect(String(sent[0].body?.['body'])).toContain('<table');
-    expect(await seen(page, tag, 'POST', '/app/jobs/stop_summary/3103')).toHaveLength(1);
+    expect(await seenRequests(page, { tag, method: 'POST', path: '/app/jobs/stop_summary/3103' })).toHaveLength(1);
   });
 });

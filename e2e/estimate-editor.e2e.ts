@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
 import { drawStroke } from './signature-pad';
@@ -12,16 +13,6 @@ interface EditorRecord {
 
 async function editorRecord(page: Page): Promise<EditorRecord> {
   return (await (await page.request.get(`${API_URL}/__editor`)).json()) as EditorRecord;
-}
-
-interface SeenRequest {
-  path: string;
-  body?: Record<string, unknown>;
-}
-
-async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.path === path);
 }
 
 const money = (text: string | null): number => Number(String(text ?? '').replace(/[^\d.-]/g, ''));
@@ -128,7 +119,7 @@ test.describe("the estimator's road", () => {
     await page.locator('label[for="signatureIsShowSignature"]').click();
     await drawStroke(page);
     await page.locator('#wButton_Confirm').click();
-    await expect.poll(async () => (await seen(page, '/app/estimates/confirm')).filter((r) => r.body?.['lead_id'] === 201).length).toBe(1);
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/estimates/confirm' })).filter((r) => r.body?.['lead_id'] === 201).length).toBe(1);
   });
 
   test('a draft left unsaved is listed with 14 days left and reopens', async ({ page }) => {

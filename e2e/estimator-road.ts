@@ -1,21 +1,10 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { API_URL } from './ports.mjs';
+import { type SeenRequest, TEST_CASE_HEADER, seenRequests } from './fixture-requests';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
 
-export interface SeenRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-  headers?: Record<string, string>;
-}
-
 /** This test's own requests: each test tags its own, so that a parallel test's reset keeps them. */
-export async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const CASE = test.info().testId;
-  const reply = await page.request.get(`${API_URL}/__requests`);
-  return ((await reply.json()) as SeenRequest[]).filter((request) => request.path === path && request.headers?.['x-test-case'] === CASE);
-}
+export const seen = (page: Page, path: string): Promise<SeenRequest[]> => seenRequests(page, { path, tag: test.info().testId });
 
 /** The estimator signed in at phone size, with a position, its requests tagged as this test's own. */
 export async function signInForRoad(page: Page): Promise<void> {
@@ -30,7 +19,7 @@ export async function signInForRoad(page: Page): Promise<void> {
     const body = (await reply.json()) as Record<string, unknown>;
     await route.fulfill({ response: reply, json: { ...body, client_references: [{ id: 1, name: 'Website' }, { id: 2, name: 'Neighbour' }] } });
   });
-  await page.setExtraHTTPHeaders({ 'x-test-case': test.info().testId });
+  await page.setExtraHTTPHeaders({ [TEST_CASE_HEADER]: test.info().testId });
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
   await expect(page.locator('#usMenu')).toBeVisible();

@@ -1,29 +1,15 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { seenRequests, tagRequests } from './fixture-requests';
 import { companyToday } from './fixture/field.mjs';
-import { API_URL } from './ports.mjs';
 import { storedToken, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
 
 /** Tags this test's requests, so that tests running side by side tell theirs apart. */
 async function signInAsCrew(page: Page, tag: string): Promise<void> {
-  await page.route(`${API_URL}/**`, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
-  await page.route('**/app/auth/device/*', (route) =>
-    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
-  );
+  await tagRequests(page, tag);
   await submitSignIn(page, 'crew', 'demo');
   await storedToken(page);
   await expect(page).toHaveURL(/\/fieldworker\/dashboard/);
-}
-
-async function seen(page: Page, tag: string, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.headers['x-test-case'] === tag && request.path === path);
 }
 
 test.describe('the field worker agenda', () => {
@@ -75,7 +61,7 @@ test.describe('the field worker agenda', () => {
     await page.locator('#agendaEventNo1').click();
     await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3102/${today}$`));
     await expect(page.locator('job-profile[data-job-id="3102"]')).toBeAttached();
-    expect(await seen(page, tag, `/app/jobs/fetch/3102/${today}`)).toHaveLength(1);
+    expect(await seenRequests(page, { tag, path: `/app/jobs/fetch/3102/${today}` })).toHaveLength(1);
 
     // Offline: back on the agenda the stored jobs show in start order, and a job opens from the cache.
     await context.setOffline(true);
@@ -88,7 +74,7 @@ test.describe('the field worker agenda', () => {
     await page.locator('#agendaEventNo1').click();
     await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${today}$`));
     await expect(page.locator('job-profile[data-job-id="3101"]')).toBeAttached();
-    expect(await seen(page, tag, `/app/jobs/fetch/3101/${today}`)).toHaveLength(0);
+    expect(await seenRequests(page, { tag, path: `/app/jobs/fetch/3101/${today}` })).toHaveLength(0);
     await context.setOffline(false);
   });
 });

@@ -1,36 +1,20 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { API_URL } from './ports.mjs';
+import { type SeenRequest, seenRequests, tagRequests } from './fixture-requests';
 import { storedToken, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | undefined;
-}
 
 const FORM_ID = 'f-general';
 
 /** Tags every request of this test to the fixture, so that tests running side by side tell theirs apart. */
 async function signIn(page: Page, tag: string): Promise<void> {
-  await page.route(`${API_URL}/**`, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
-  await page.route('**/app/auth/device/*', (route) =>
-    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
-  );
+  await tagRequests(page, tag);
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
 }
 
-async function seen(page: Page, tag: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.headers['x-test-case'] === tag);
-}
-
-const submissions = async (page: Page, tag: string): Promise<SeenRequest[]> =>
-  (await seen(page, tag)).filter((request) => request.method === 'POST' && request.path === `/formio-project/form/${FORM_ID}/submission`);
-const apiCalls = async (page: Page, tag: string): Promise<SeenRequest[]> =>
-  (await seen(page, tag)).filter((request) => request.method === 'POST' && request.path === '/app/formio/submission');
+const submissions = (page: Page, tag: string): Promise<SeenRequest[]> =>
+  seenRequests(page, { tag, method: 'POST', path: `/formio-project/form/${FORM_ID}/submission` });
+const apiCalls = (page: Page, tag: string): Promise<SeenRequest[]> => seenRequests(page, { tag, method: 'POST', path: '/app/formio/submission' });
 
 async function openAndFill(page: Page, note: string): Promise<void> {
   await page.goto(`/form/general/${FORM_ID}`);

@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
 import { INVENTORY_CLIENT, INVENTORY_ESTIMATE } from './fixture/inventory.mjs';
 import { API_URL } from './ports.mjs';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
@@ -7,25 +8,13 @@ import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
 const CASE = 'inventory-asset-estimate';
 const MARKER_SEARCH = 'https://marker-search.test';
 
-interface SeenRequest {
-  method: string;
-  path: string;
-  body: unknown;
-  headers: Record<string, string>;
-}
-
-async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.path === path && request.headers['x-test-case'] === CASE);
-}
-
 /**
  * The build's marker search address and the tree inventory requests go to the fixture, marked as
  * this test's own: its trees and its request log survive a reset by a test alongside.
  */
 async function routeInventory(page: Page): Promise<void> {
   const forward = (target: (url: URL) => string) => async (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
-    const response = await route.fetch({ url: target(new URL(route.request().url())), headers: { ...route.request().headers(), 'x-test-case': CASE } });
+    const response = await route.fetch({ url: target(new URL(route.request().url())), headers: { ...route.request().headers(), [TEST_CASE_HEADER]: CASE } });
     await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
   };
   await page.route(`${MARKER_SEARCH}/**`, forward((url) => `${API_URL}${url.pathname}`));
@@ -62,7 +51,7 @@ test.describe('the tree inventory', () => {
     await page.locator('#assetsStopMode').click();
     await expect(page.locator('#assetsCount')).toHaveText('4 Trees');
 
-    const created = await seen(page, '/app/treeInventory/markerCreate');
+    const created = await seenRequests(page, { path: '/app/treeInventory/markerCreate', tag: CASE });
     expect(created).toHaveLength(1);
 
     // Select two pins and make an estimate of them.
@@ -75,8 +64,8 @@ test.describe('the tree inventory', () => {
     await expect(estimate).toHaveText('Create Estimate');
     await estimate.click();
 
-    await expect.poll(async () => (await seen(page, '/app/treeInventory/estimateCreate')).length).toBe(1);
-    const [request] = await seen(page, '/app/treeInventory/estimateCreate');
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/treeInventory/estimateCreate', tag: CASE })).length).toBe(1);
+    const [request] = await seenRequests(page, { path: '/app/treeInventory/estimateCreate', tag: CASE });
     const body = request.body as { client_id: unknown; assets_only_add: number; estimate_assets: { ti_id: number }[] };
     expect(body).toMatchObject({ client_id: Number(INVENTORY_CLIENT), assets_only_add: 1, services_only_add: 1 });
     expect(body.estimate_assets.map((asset) => asset.ti_id)).toHaveLength(2);

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
+import { seenRequests } from './fixture-requests';
 import { companyToday } from './fixture/field.mjs';
-import { seen, signInAsCrew } from './crew-session';
+import { signInAsCrew } from './crew-session';
 
 test.describe('the job profile', () => {
   test.beforeEach(async ({ page }) => {
@@ -23,12 +24,12 @@ test.describe('the job profile', () => {
     // No client contact permission in this company: the ride starts without the question.
     await page.locator('#jobRide button').click();
     await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
-    await expect.poll(async () => (await seen(page, tag, 'POST', '/app/jobs/ride/3101')).length).toBe(1);
+    await expect.poll(async () => (await seenRequests(page, { tag, method: 'POST', path: '/app/jobs/ride/3101' })).length).toBe(1);
 
     await page.locator('#jobStartWork button').click();
     await expect(page.locator('#jobStatus')).toHaveText(/In progress/);
     await expect(page.locator('#jobFinishWork')).toBeVisible();
-    expect((await seen(page, tag, 'POST', '/app/jobs/start/3101'))[0]?.body).toMatchObject({ entity_id: '3101' });
+    expect((await seenRequests(page, { tag, method: 'POST', path: '/app/jobs/start/3101' }))[0]?.body).toMatchObject({ entity_id: '3101' });
 
     // A line's status from its badge.
     const mulch = page.locator('job-profile job-services product').filter({ hasText: 'Mulch' });
@@ -37,7 +38,7 @@ test.describe('the job profile', () => {
     await page.locator('#statusItem1').click();
     await page.locator('#applyBtn').click();
     await expect(page.locator('app-change-job-status')).toHaveCount(0);
-    expect((await seen(page, tag, 'POST', '/app/estimatesservices/update_status')).at(-1)?.body).toEqual({
+    expect((await seenRequests(page, { tag, method: 'POST', path: '/app/estimatesservices/update_status' })).at(-1)?.body).toEqual({
       estimates_services_id: '31013',
       estimates_services_status_id: '1',
     });
@@ -53,7 +54,7 @@ test.describe('the job profile', () => {
     await page.locator('#crewNotes').fill('Use the side gate.');
     await page.locator('#applyBtn').click();
     await expect(page.locator('job-profile job-profile-details')).toContainText('Use the side gate.');
-    expect((await seen(page, tag, 'POST', '/app/workorders/update_notes'))[0]?.body).toEqual({
+    expect((await seenRequests(page, { tag, method: 'POST', path: '/app/workorders/update_notes' }))[0]?.body).toEqual({
       estimate_crew_notes: 'Use the side gate.',
       id: 5001,
     });
@@ -65,8 +66,8 @@ test.describe('the job profile', () => {
     await expect(page).toHaveURL(/\/fieldworker\/job\/3102\//);
     await page.locator('#jobRide button').click();
     await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
-    expect(await seen(page, tag, 'POST', '/app/jobs/ride/3102')).toHaveLength(0);
+    expect(await seenRequests(page, { tag, method: 'POST', path: '/app/jobs/ride/3102' })).toHaveLength(0);
     await context.setOffline(false);
-    await expect.poll(async () => (await seen(page, tag, 'POST', '/app/jobs/ride/3102')).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await seenRequests(page, { tag, method: 'POST', path: '/app/jobs/ride/3102' })).length, { timeout: 15_000 }).toBe(1);
   });
 });

@@ -1,28 +1,12 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { API_URL } from './ports.mjs';
+import { seenRequests } from './fixture-requests';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  query?: string;
-  body?: unknown;
-}
 
 // A number of this run's own, so that repeated runs against one fixture tell their cards apart.
 const CARD_NUMBER = `411122223333${String(Date.now()).slice(-4)}`;
 const ACCOUNT_NUMBER = '987654321012';
 const ROUTING_NUMBER = '011000015';
-
-async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.path === path);
-}
-
-async function allRequests(page: Page): Promise<SeenRequest[]> {
-  return (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-}
 
 /** Everything the page keeps: local storage and every IndexedDB store's records, as one text. */
 async function storedText(page: Page): Promise<string> {
@@ -88,12 +72,12 @@ test.describe('payments', () => {
     await frame.locator('#cardNumber').fill(CARD_NUMBER);
     await frame.locator('#storeCard').click();
     await expect(page.locator('#addCreditIframe')).toHaveCount(0);
-    await expect.poll(async () => (await seen(page, '/app/creditcards/get_cards')).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/creditcards/get_cards' })).length).toBeGreaterThanOrEqual(2);
 
     await page.locator('#formCurrencyInput_amount').fill('150');
     await expect(page.locator('#formProjectInput_projectsList_0')).toHaveValue(/100/);
     await expect(page.locator('#formProjectInput_projectsList_1')).toHaveValue(/50/);
-    const byCard = async () => (await seen(page, '/app/projects/process-payment')).filter((request) => String(request.body).includes('name="cc_id"'));
+    const byCard = async () => (await seenRequests(page, { path: '/app/projects/process-payment' })).filter((request) => String(request.body).includes('name="cc_id"'));
     const before = (await byCard()).length;
     await page.locator('#paymentSubmit').click();
     await expect.poll(async () => (await byCard()).length).toBe(before + 1);
@@ -104,13 +88,13 @@ test.describe('payments', () => {
     expect(body).toContain('"invoice_id":"751"');
 
     // The card number reached only the form's own request.
-    const carrying = (await allRequests(page)).filter((request) => JSON.stringify(request).includes(CARD_NUMBER));
+    const carrying = (await seenRequests(page)).filter((request) => JSON.stringify(request).includes(CARD_NUMBER));
     expect(carrying.map((request) => request.path)).toEqual(['/app/creditcards/store_card']);
     expect(await storedText(page)).not.toContain(CARD_NUMBER);
     expect(logs.join('\n')).not.toContain(CARD_NUMBER);
     // The frame's address, with the token, is in no log either.
     expect(logs.join('\n')).not.toContain('authorization=');
-    const form = await seen(page, '/app/creditcards/get_card_form/102');
+    const form = await seenRequests(page, { path: '/app/creditcards/get_card_form/102' });
     expect(form[0].query).toMatch(/authorization=/);
     expect(page.url()).not.toContain('authorization');
   });
@@ -128,7 +112,7 @@ test.describe('payments', () => {
     await page.locator('#formTextInput_accountName').fill('Daniel Price');
     await page.locator('#formCurrencyInput_amount').fill('20');
     await page.locator('#paymentSubmit').click();
-    await expect.poll(async () => (await seen(page, '/app/projects/process-payment')).some((request) => String(request.body).includes(ACCOUNT_NUMBER))).toBe(true);
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/projects/process-payment' })).some((request) => String(request.body).includes(ACCOUNT_NUMBER))).toBe(true);
     await expect(page.locator('.modal-title', { hasText: 'Add payment' })).toHaveCount(0);
     const stored = await storedText(page);
     expect(stored).not.toContain(ACCOUNT_NUMBER);
@@ -144,7 +128,7 @@ test.describe('payments', () => {
     await expect(page.locator('#formPhotosBox_file > *').first()).toBeAttached();
     await page.locator('#formCurrencyInput_amount').fill('30');
     // Only this test pays in cash (1); the others run alongside.
-    const cash = async () => (await seen(page, '/app/projects/process-payment')).filter((request) => /name="payment_method_int"\r\n\r\n1\r\n/.test(String(request.body)));
+    const cash = async () => (await seenRequests(page, { path: '/app/projects/process-payment' })).filter((request) => /name="payment_method_int"\r\n\r\n1\r\n/.test(String(request.body)));
     await context.setOffline(true);
     await expect(page.getByRole('status')).toContainText('No internet connection');
     await page.locator('#paymentSubmit').click();

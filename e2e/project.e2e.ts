@@ -1,18 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { API_URL } from './ports.mjs';
+import { seenRequests } from './fixture-requests';
 import { pinWebPush, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
-
-async function requests(page: Page): Promise<SeenRequest[]> {
-  const reply = await page.request.get(`${API_URL}/__requests`);
-  return (await reply.json()) as SeenRequest[];
-}
 
 test.describe('the lead menu and the lead form', () => {
   test('the lead list menu shows the lead entries; edit opens the lead form and its apply saves the lead', async ({ page }) => {
@@ -56,9 +45,9 @@ test.describe('the lead menu and the lead form', () => {
     await expect(form).toHaveCount(0);
 
     await expect
-      .poll(async () => (await requests(page)).filter((r) => r.method === 'POST' && r.path === '/app/leads/update_lead').map((r) => r.body?.['lead_body']))
+      .poll(async () => (await seenRequests(page, { method: 'POST', path: '/app/leads/update_lead' })).map((r) => r.body?.['lead_body']))
       .toContain('Large maple over the driveway, and the hedge');
-    const saved = (await requests(page)).filter((r) => r.path === '/app/leads/update_lead').at(-1);
+    const saved = (await seenRequests(page, { path: '/app/leads/update_lead' })).at(-1);
     expect(saved?.body).toMatchObject({ lead_id: 201 });
     expect(String(saved?.body?.['lead_reffered_by'])).toBe('2');
   });

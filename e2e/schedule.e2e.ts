@@ -1,23 +1,13 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
 
 async function signIn(page: Page): Promise<void> {
   await pinWebPush(page);
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
-}
-
-async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.path === path);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -66,8 +56,8 @@ test.describe('the crew schedule', () => {
     for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (60 * step) / 12);
     await page.mouse.up();
     await expect(page.locator('.cs-event:not(._fake)').first()).toContainText('08:30 AM - 09:30 AM');
-    await expect.poll(async () => (await seen(page, '/app/schedule/event/update')).length).toBe(1);
-    const [update] = await seen(page, '/app/schedule/event/update');
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/schedule/event/update' })).length).toBe(1);
+    const [update] = await seenRequests(page, { path: '/app/schedule/event/update' });
     expect(update.body).toEqual([expect.objectContaining({ start_date: `${day} 08:30`, end_date: `${day} 09:30` })]);
 
     // Notes mode: copy the first crew to Thursday and Friday.
@@ -79,7 +69,7 @@ test.describe('the crew schedule', () => {
     await expect(page.locator('div.modal._datepicker')).toHaveCount(0);
     await page.locator('#csTeamCopyBtn0').click();
     await expect(page.getByText(/Crew successfully copied/)).toBeVisible();
-    const [copy] = await seen(page, '/app/schedule/copy_team');
+    const [copy] = await seenRequests(page, { path: '/app/schedule/copy_team' });
     expect(copy.body).toMatchObject({ date: `${text(thursday)}|${text(friday)}` });
 
     // A new crew with a type, a leader and a free member.
@@ -93,7 +83,7 @@ test.describe('the crew schedule', () => {
     await page.locator('#teamSave').click();
     await expect(page.locator('[id^="csTeamMenu"]')).toHaveCount(3);
     await expect(page.locator('#csTeamMenu2')).toContainText('Erin Stone');
-    const [created] = await seen(page, '/app/schedule/team/create');
+    const [created] = await seenRequests(page, { path: '/app/schedule/team/create' });
     expect(created.body).toMatchObject({ team_date: day, team_leader_user_id: 7, team_members: [7, 21] });
   });
 });

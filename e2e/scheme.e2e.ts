@@ -1,26 +1,18 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
 
 const TAG = `scheme-road-${Date.now()}`;
 
-interface SeenRequest {
-  path: string;
-  headers: Record<string, string>;
-  body?: unknown;
-}
-
 /** The multipart text fields of this test's presave and save requests, in the order sent. */
 async function schemeRequests(page: Page): Promise<{ presaves: Record<string, string>[]; saves: Record<string, string>[] }> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  const mine = all
-    .filter((request) => request.headers['x-test-case'] === TAG && request.path === '/app/estimates/presave_scheme')
-    .map((request) => {
-      const fields: Record<string, string> = {};
-      for (const match of String(request.body ?? '').matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) fields[match[1]] = match[2];
-      return fields;
-    });
+  const mine = (await seenRequests(page, { tag: TAG, path: '/app/estimates/presave_scheme' })).map((request) => {
+    const fields: Record<string, string> = {};
+    for (const match of String(request.body ?? '').matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) fields[match[1]] = match[2];
+    return fields;
+  });
   return { presaves: mine.filter((fields) => fields['source'] === 'true'), saves: mine.filter((fields) => fields['source'] !== 'true') };
 }
 
@@ -41,7 +33,7 @@ test.describe('the estimate scheme', () => {
     await page.setViewportSize({ width: 412, height: 915 });
     await page.route('**/uploads/estimates/**', (route) => route.fulfill({ body: PIXEL, contentType: 'image/gif' }));
     // Marked as this test's own, so that a fixture reset by a test alongside keeps them in the log.
-    await page.route('**/app/estimates/presave_scheme', (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': TAG } }));
+    await page.route('**/app/estimates/presave_scheme', (route) => route.continue({ headers: { ...route.request().headers(), [TEST_CASE_HEADER]: TAG } }));
   });
 
   test('screenshot of the map, drawn and saved; offline the kept scheme shows and cannot be deleted', async ({ page, context }) => {

@@ -1,20 +1,12 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { type SeenRequest, seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { submitSignIn } from './sign-in-form';
 
-interface SeenRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | undefined;
-}
-
 /** What the fixture API received from this test's user. */
 async function requestsOf(page: Page, username: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((seen) => seen.body?.['username'] === username || seen.headers['x-test-user'] === username);
+  return (await seenRequests(page)).filter((seen) => seen.body?.['username'] === username || seen.headers['x-test-user'] === username);
 }
 
 /**

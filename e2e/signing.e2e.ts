@@ -1,19 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { API_URL } from './ports.mjs';
+import { seenRequests } from './fixture-requests';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
 import { drawStroke } from './signature-pad';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
-
-async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.path === path);
-}
 
 async function signIn(page: Page): Promise<void> {
   await pinWebPush(page);
@@ -63,7 +52,7 @@ test.describe('signing an estimate on the device', () => {
     await expect(confirm).toBeEnabled();
     await confirm.click();
     // Other tests confirm estimates of other leads alongside.
-    const ofThisLead = async () => (await seen(page, '/app/estimates/confirm')).filter((r) => r.body?.['lead_id'] === 203);
+    const ofThisLead = async () => (await seenRequests(page, { path: '/app/estimates/confirm' })).filter((r) => r.body?.['lead_id'] === 203);
     await expect.poll(async () => (await ofThisLead()).length).toBe(1);
     const [confirmation] = await ofThisLead();
     expect(String(confirmation.body?.['data'])).toMatch(/^data:image\/png;base64,/);
@@ -80,13 +69,13 @@ test.describe('signing an estimate on the device', () => {
     await expect(page.getByText('No internet connection')).toBeVisible();
     await page.locator('#wButton_Confirm').click();
     await expect(page.getByText('An estimate successfully confirmed')).toBeVisible();
-    expect((await seen(page, '/app/estimates/confirm')).filter((r) => r.body?.['lead_id'] === 204)).toHaveLength(0);
+    expect((await seenRequests(page, { path: '/app/estimates/confirm' })).filter((r) => r.body?.['lead_id'] === 204)).toHaveLength(0);
 
     await context.setOffline(false);
     await expect
-      .poll(async () => (await seen(page, '/app/estimates/confirm')).filter((r) => r.body?.['lead_id'] === 204).length, { timeout: 15_000 })
+      .poll(async () => (await seenRequests(page, { path: '/app/estimates/confirm' })).filter((r) => r.body?.['lead_id'] === 204).length, { timeout: 15_000 })
       .toBe(1);
-    const [sent] = (await seen(page, '/app/estimates/confirm')).filter((r) => r.body?.['lead_id'] === 204);
+    const [sent] = (await seenRequests(page, { path: '/app/estimates/confirm' })).filter((r) => r.body?.['lead_id'] === 204);
     expect(String(sent.body?.['data'])).toMatch(/^data:image\/png;base64,/);
   });
 });

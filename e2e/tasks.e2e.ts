@@ -1,18 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { API_URL } from './ports.mjs';
+import { seenRequests, tagRequests } from './fixture-requests';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
-
-async function requests(page: Page): Promise<SeenRequest[]> {
-  const reply = await page.request.get(`${API_URL}/__requests`);
-  return (await reply.json()) as SeenRequest[];
-}
 
 test.describe('the task details screen', () => {
   test('shows a task; choosing "Done" sends the status with the description', async ({ page }) => {
@@ -27,7 +16,7 @@ test.describe('the task details screen', () => {
 
     await page.locator('#taskStatusSelect').selectOption('done');
     await expect
-      .poll(async () => (await requests(page)).filter((r) => r.method === 'POST' && r.path === '/app/tasks/change_status').map((r) => r.body?.['status']))
+      .poll(async () => (await seenRequests(page, { method: 'POST', path: '/app/tasks/change_status' })).map((r) => r.body?.['status']))
       .toContain('done');
     await expect(page.locator('#taskComplete')).toHaveCount(0);
   });
@@ -44,15 +33,11 @@ test.describe('the task form', () => {
     test.setTimeout(90_000);
     const tag = 'task-form';
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.route(`${API_URL}/**`, (route) => route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } }));
-    await page.route('**/app/auth/device/*', (route) =>
-      route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
-    );
+    await tagRequests(page, tag);
     await submitSignIn(page, 'demo', 'demo');
     await storedToken(page);
     await page.waitForURL(/\/estimator\/dashboard/);
-    const mine = async (path: string) =>
-      (await requests(page)).filter((r) => r.method === 'POST' && r.path === path && (r as SeenRequest & { headers?: Record<string, string> }).headers?.['x-test-case'] === tag);
+    const mine = (path: string) => seenRequests(page, { tag, method: 'POST', path });
 
     await page.locator('#usCreate').click();
     await page.locator('#usTask').click();

@@ -1,14 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { type SeenRequest, seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown> & { requests?: { url: string; obj?: Record<string, unknown> }[] };
-  headers?: Record<string, string>;
-}
 
 const POSITION = { latitude: 43.6532, longitude: -79.3832 };
 
@@ -16,11 +10,12 @@ test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 // One fixture server holds the clock of the day: the scenarios take turns.
 test.describe.configure({ mode: 'serial' });
 
-async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  // Requests that other tests tagged as their own are theirs.
-  return all.filter((request) => request.path === path && !request.headers?.['x-test-case']);
+interface Body extends Record<string, unknown> {
+  requests?: { url: string; obj?: Record<string, unknown> }[];
 }
+
+/** Requests that other tests tagged as their own are theirs. */
+const seen = (page: Page, path: string): Promise<SeenRequest<Body>[]> => seenRequests<Body>(page, { path, tag: false });
 
 async function signInAsCrew(page: Page): Promise<void> {
   await pinWebPush(page);
@@ -97,7 +92,7 @@ test.describe('the time clock and the crew day', () => {
     await context.setOffline(false);
     await expect.poll(async () => (await seen(page, '/app/sync')).length, { timeout: 20_000 }).toBe(1);
     const [sync] = await seen(page, '/app/sync');
-    const timers = (sync.body.requests ?? []).filter((request) => request.url.endsWith('/tracker/timer'));
+    const timers = (sync.body?.requests ?? []).filter((request) => request.url.endsWith('/tracker/timer'));
     expect(timers).toHaveLength(1);
     expect(timers[0].obj).toEqual({
       lat: POSITION.latitude,

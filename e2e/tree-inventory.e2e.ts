@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
 import { TI_CLIENT, TI_ESTIMATE, TI_SCHEME } from './fixture/tree-inventory.mjs';
 import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
@@ -7,28 +8,16 @@ import { signInAsEstimator } from './sign-in-form';
 // Each run has its own trees and request log, also when the test is repeated against one fixture.
 let CASE = '';
 
-interface SeenRequest {
-  method: string;
-  path: string;
-  body: unknown;
-  headers: Record<string, string>;
-}
-
 interface Pin {
   number: number;
   x: number;
   y: number;
 }
 
-async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest[];
-  return all.filter((request) => request.path === path && request.headers['x-test-case'] === CASE);
-}
-
 /** The tree inventory requests go to the fixture marked as this test's own. */
 async function routeTreeInventory(page: Page): Promise<void> {
   const tagged = async (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
-    const response = await route.fetch({ headers: { ...route.request().headers(), 'x-test-case': CASE } });
+    const response = await route.fetch({ headers: { ...route.request().headers(), [TEST_CASE_HEADER]: CASE } });
     await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
   };
   await page.route(`${API_URL}/app/Treeinventory/**`, tagged);
@@ -124,8 +113,8 @@ test.describe('the tree inventory scheme map', () => {
     await expect(modal.locator('#tiSave')).toBeVisible({ timeout: 15_000 });
     await modal.locator('#tiSave').click();
     await expect(modal).toHaveCount(0);
-    await expect.poll(async () => (await seen(page, '/app/treeinventory/save')).length).toBe(1);
-    const [saved] = await seen(page, '/app/treeinventory/save');
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/treeinventory/save', tag: CASE })).length).toBe(1);
+    const [saved] = await seenRequests(page, { path: '/app/treeinventory/save', tag: CASE });
     expect(String(saved.body)).toContain('name="ti_tree_number"\r\n\r\n4\r\n');
     expect(String(saved.body)).toContain(`name="ti_tis_id"\r\n\r\n${TI_SCHEME}\r\n`);
     await page.locator('#tiSchemePanel').click();
@@ -151,8 +140,8 @@ test.describe('the tree inventory scheme map', () => {
     await expect(estimate.locator('.ti-estimate__row')).toHaveCount(2);
     await estimate.locator('#tiEstimateSelect').click();
 
-    await expect.poll(async () => (await seen(page, '/app/treeinventory/create_estimate')).length, { timeout: 15_000 }).toBe(1);
-    const [request] = await seen(page, '/app/treeinventory/create_estimate');
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/treeinventory/create_estimate', tag: CASE })).length, { timeout: 15_000 }).toBe(1);
+    const [request] = await seenRequests(page, { path: '/app/treeinventory/create_estimate', tag: CASE });
     const body = request.body as { lead_id: unknown; ti_ids: string; ti_tis_id: unknown; screen_map: string };
     const ids = chosen.map((pin) => 900 + pin.number).sort();
     expect(JSON.parse(body.ti_ids).sort()).toEqual(ids);

@@ -46,7 +46,7 @@ function uniqueById<T extends { _id?: unknown }>(list: readonly T[]): T[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, ListComponent, ItemDirective, IcoComponent, PhoneComponent, RemoveSpacePipe, PullToRefreshDirective],
   templateUrl: './client-list.component.html',
-  styleUrl: './client-list.component.scss',
+  styleUrls: ['../../ui-kit/controls/list/list-screen.scss', './client-list.component.scss'],
 })
 export class ClientListComponent implements OnInit {
   private readonly _clients = inject(ClientService);

@@ -69,7 +69,7 @@ function uniqueById<T extends { _id?: unknown }>(list: readonly T[]): T[] {
     PullToRefreshDirective,
   ],
   templateUrl: './lead-list.component.html',
-  styleUrl: './lead-list.component.scss',
+  styleUrls: ['../../ui-kit/controls/list/list-screen.scss', './lead-list.component.scss'],
 })
 export class LeadListComponent implements OnInit {
   private readonly _leads = inject(LeadService);

@@ -10,10 +10,11 @@ import { provideFake, provideTestCore } from '@app/core/testing';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { UiStateService } from '@platform/ui/ui-state.service';
 
+import { LIST_SETTLE_MS } from '../list-screen';
 import { fakeListBus, listConfig, until } from '../list-screen.testing';
 
 import { WorkorderService } from '../workorder.service';
-import { LIST_SETTLE_MS, WorkorderListComponent } from './workorder-list.component';
+import { WorkorderListComponent } from './workorder-list.component';
 
 const WORKORDERS = [
   { _id: 1, no: 'W 1', statusId: 2, client: { name: 'Acme' }, lead: { _id: 10, tags: [{ id: 1, name: 'VIP' }] }, totalDue: 120 },

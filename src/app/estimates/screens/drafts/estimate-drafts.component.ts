@@ -27,7 +27,7 @@ export const DRAFT_LIFETIME_DAYS = 14;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, RouterLink, ListComponent, ItemDirective, MoneyPipe, DateFormatPipe, PhoneComponent],
   template: `
-    <div class="estimate-list">
+    <div class="list-screen">
       <div class="list-header">
         <a id="draftsEstimates" class="link" routerLink="/estimator/estimate/list">{{ 'c.estimates' | translate }}</a>
       </div>
@@ -72,7 +72,7 @@ export const DRAFT_LIFETIME_DAYS = 14;
     </div>
   `,
   // The estimate list's rows, shared rather than copied.
-  styleUrl: '../list/estimate-list.component.scss',
+  styleUrls: ['../../../ui-kit/controls/list/list-screen.scss', '../list/estimate-list.component.scss'],
   styles: `
     .draft-link {
       background: none;

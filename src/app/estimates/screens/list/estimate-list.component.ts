@@ -45,7 +45,7 @@ const FILTER_CLOSE_DELAY_MS = 100;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, RouterLink, ListComponent, ItemDirective, PullToRefreshDirective, MoneyPipe, DateFormatPipe],
   templateUrl: './estimate-list.component.html',
-  styleUrls: ['./estimate-list.component.scss', '../modals/email-type.scss'],
+  styleUrls: ['../../../ui-kit/controls/list/list-screen.scss', '../modals/email-type.scss', './estimate-list.component.scss'],
 })
 export class EstimateListComponent implements OnInit {
   private readonly _service = inject(EstimateService);

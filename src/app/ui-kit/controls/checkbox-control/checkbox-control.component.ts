@@ -30,6 +30,45 @@ type ClassList = string | string[] | Record<string, boolean> | null | undefined;
       <ng-content />
     </label>
   `,
+  // The box is drawn from the theme's text and main colours, so it shows in light and dark.
+  styles: `
+    .checkbox {
+      display: inline-flex;
+      align-items: center;
+      gap: 8px;
+      cursor: pointer;
+    }
+    .checkbox__box {
+      flex: none;
+      width: 22px;
+      height: 22px;
+      border-width: 2px;
+      border-style: solid;
+      border-color: color-mix(in srgb, var(--c-text) 45%, transparent);
+      border-radius: 4px;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+    }
+    input:checked + .checkbox__box {
+      background: var(--c-main);
+      border-color: var(--c-main);
+    }
+    input:checked + .checkbox__box::after {
+      content: '';
+      width: 6px;
+      height: 11px;
+      border: solid #fff;
+      border-width: 0 2px 2px 0;
+      transform: rotate(45deg) translate(-1px, -1px);
+    }
+    .is-disabled {
+      cursor: default;
+    }
+    .is-disabled .checkbox__box {
+      opacity: 0.4;
+    }
+  `,
 })
 export class CheckboxControlComponent extends FormControlBase<boolean> {
   readonly name = input('');

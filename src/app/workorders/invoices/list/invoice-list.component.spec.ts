@@ -89,9 +89,9 @@ describe('InvoiceListComponent', () => {
   it('Enter searches at once and shows the regular invoices', async () => {
     const { component, service, numbers } = setUp();
     await until(() => numbers().length > 0);
-    component.onSubmit();
+    component.onSearchSubmit();
     expect(service.search).toHaveBeenCalled();
-    expect(component.showInvSpan()).toBe(false);
+    expect(component.showPending()).toBe(false);
   });
 
   it('offline: "Pending" shows the invoices made offline, "Invoices" switches back, no counter', async () => {
