@@ -4,7 +4,7 @@ import { pageTitleGuard } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
 import { SHOWCASE_ROUTES } from './showcase/ui-kit.routes';
 import { GuestLayoutComponent } from './guest-layout.component';
-import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard } from './route-guards';
+import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard, recordsReadyGuard } from './route-guards';
 import { jobFormGuard } from '@app/forms/form-fill/job-form.guard';
 
 /*
@@ -66,7 +66,7 @@ export const UI_KIT_ROUTES: Routes = SHOWCASE_ROUTES;
 export function formRoute(loadChildren: LoadChildren, jobFormGuard: CanActivateFn): Route {
   return {
     path: 'form',
-    canActivate: [pageTitleGuard, authorizedGuard, jobFormGuard],
+    canActivate: [pageTitleGuard, authorizedGuard, recordsReadyGuard, jobFormGuard],
     data: { meta: { title: 'Form' } },
     loadChildren,
   };
@@ -79,9 +79,9 @@ export function formRoute(loadChildren: LoadChildren, jobFormGuard: CanActivateF
  */
 export const APP_ROUTES: Routes = [
   { path: '', component: GuestLayoutComponent, canActivate: [guestGuard], children: GUEST_ROUTES },
-  { path: 'fieldworker', loadComponent: userLayout, canActivate: [fieldworkerGuard], loadChildren: () => signedIn().then((m) => m.FIELDWORKER_ROUTES) },
-  { path: 'estimator', loadComponent: userLayout, canActivate: [estimatorGuard], loadChildren: () => signedIn().then((m) => m.ESTIMATOR_ROUTES) },
-  { path: '', loadComponent: userLayout, canActivate: [authorizedGuard], loadChildren: () => signedIn().then((m) => m.COMMON_ROUTES) },
+  { path: 'fieldworker', loadComponent: userLayout, canActivate: [fieldworkerGuard, recordsReadyGuard], loadChildren: () => signedIn().then((m) => m.FIELDWORKER_ROUTES) },
+  { path: 'estimator', loadComponent: userLayout, canActivate: [estimatorGuard, recordsReadyGuard], loadChildren: () => signedIn().then((m) => m.ESTIMATOR_ROUTES) },
+  { path: '', loadComponent: userLayout, canActivate: [authorizedGuard, recordsReadyGuard], loadChildren: () => signedIn().then((m) => m.COMMON_ROUTES) },
   // The form-builder forms (no layout).
   formRoute(() => import('@app/forms/form-fill/form.routes'), jobFormGuard),
   ...(ENVIRONMENT.production ? [] : UI_KIT_ROUTES),

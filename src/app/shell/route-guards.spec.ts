@@ -13,7 +13,8 @@ import { User } from '@app/core/common/user.model';
 import { UxService } from '@app/core/records/ux.service';
 import { APP_ROUTES, formRoute } from './app.routes';
 import { GuestLayoutComponent } from './guest-layout.component';
-import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard } from './route-guards';
+import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard, recordsReadyGuard } from './route-guards';
+import { loadedRecordMappers, useRecordMappers } from '@app/core/records/record-mappers-loader';
 
 /** Screens record that they were made: a guard must decide before any screen of a tree loads. */
 const made: string[] = [];
@@ -191,6 +192,20 @@ describe('route guards', () => {
     expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe('guest');
     expect(APP_ROUTES.at(-1)).toEqual({ path: '**', redirectTo: 'profile', pathMatch: 'full' });
     expect(router.url).toBe('/');
+  });
+});
+
+describe('recordsReadyGuard', () => {
+  it('lets a signed-in screen in only once the record mappers have arrived', async () => {
+    const inHand = loadedRecordMappers();
+    useRecordMappers(undefined);
+    try {
+      const entered = await recordsReadyGuard(undefined as never, undefined as never);
+      expect(entered).toBe(true);
+      expect(loadedRecordMappers()).toBeDefined();
+    } finally {
+      useRecordMappers(inHand);
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { HttpService } from '@platform/http/http.service';
 import { UserService } from '@app/account/user.service';
 import { REQUEST_HEADERS, USER_ROLES } from '@app/core/store/key-tables';
 import type { User } from '@app/core/common/user.model';
+import { loadRecordMappers } from '@app/core/records/record-mappers-loader';
 
 export const ESTIMATOR_DASHBOARD = '/estimator/dashboard';
 export const FIELDWORKER_DASHBOARD = '/fieldworker/dashboard';
@@ -87,3 +88,15 @@ export const fieldworkerGuard: CanActivateFn = () => {
     }),
   );
 };
+
+/**
+ * Signed-in screens format records as they draw; the record mappers come in a chunk of their
+ * own, fetched at start, and a slow network must not let a screen ask for them before they are
+ * in. A failed load lets the screen through: the next formatting call loads them again.
+ */
+export const recordsReadyGuard: CanActivateFn = () =>
+  loadRecordMappers().then(
+    () => true,
+    () => true,
+  );
+
