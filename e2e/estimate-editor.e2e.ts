@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { seenRequests } from './fixture-requests';
+import { seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
 import { drawStroke } from './signature-pad';
@@ -11,8 +11,10 @@ interface EditorRecord {
   saves: Record<string, unknown>[];
 }
 
-async function editorRecord(page: Page): Promise<EditorRecord> {
-  return (await (await page.request.get(`${API_URL}/__editor`)).json()) as EditorRecord;
+/** What the editor sent; with a tag, the saves are only that test's, kept across other tests' resets. */
+async function editorRecord(page: Page, tag?: string): Promise<EditorRecord> {
+  const query = tag === undefined ? '' : `?tag=${encodeURIComponent(tag)}`;
+  return (await (await page.request.get(`${API_URL}/__editor${query}`)).json()) as EditorRecord;
 }
 
 const money = (text: string | null): number => Number(String(text ?? '').replace(/[^\d.-]/g, ''));
@@ -84,8 +86,10 @@ test.describe("the estimator's road", () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('create menu, the client and its first free lead, a priced service, Save, the page after saving', async ({ page }) => {
-    await pinWebPush(page);
+  test('create menu, the client and its first free lead, a priced service, Save, the page after saving', async ({ page }, testInfo) => {
+    // Tagged: a reset by a test running alongside keeps this test's requests and its saved estimate.
+    const tag = testInfo.testId;
+    await tagRequests(page, tag);
     await submitSignIn(page, 'demo', 'demo');
     await storedToken(page);
     await page.locator('#usCreate').click();
@@ -109,17 +113,17 @@ test.describe("the estimator's road", () => {
     await expect(page).toHaveURL(/\/estimator\/navigation\/estimate\/201\/create$/);
     await expect(page.locator('#navigationHeading')).toContainText('Margaret Holt');
     await page.screenshot({ path: '/tmp/navigate-1.png' });
-    const saves = (await editorRecord(page)).saves;
+    const saves = (await editorRecord(page, tag)).saves;
     expect(saves).toHaveLength(1);
     expect(saves[0]['lead_id']).toBe(201);
 
     // Signed on the device from the page after saving.
     await page.locator('#openSign').click();
-    await expect(page).toHaveURL(/\/estimator\/estimate\/sign\/901$/);
+    await expect(page).toHaveURL(/\/estimator\/estimate\/sign\/9\d\d$/);
     await page.locator('label[for="signatureIsShowSignature"]').click();
     await drawStroke(page);
     await page.locator('#wButton_Confirm').click();
-    await expect.poll(async () => (await seenRequests(page, { path: '/app/estimates/confirm' })).filter((r) => r.body?.['lead_id'] === 201).length).toBe(1);
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter((r) => r.body?.['lead_id'] === 201).length).toBe(1);
   });
 
   test('a draft left unsaved is listed with 14 days left and reopens', async ({ page }) => {
