@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
+import { TEST_CASE_HEADER, seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
 
@@ -16,8 +16,11 @@ test.describe('account screens', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('an unknown path lands on the profile; a new avatar goes through the editor to "/users/picture"', async ({ page }) => {
+  test('an unknown path lands on the profile; a new avatar goes through the editor to "/users/picture"', async ({ page }, testInfo) => {
     test.setTimeout(60_000);
+    // Tagged: a reset by another file's test keeps the upload this test counts.
+    const tag = testInfo.testId;
+    await tagRequests(page, tag);
     await signInAsEstimator(page);
     await page.route('**/uploads/avatars/demo.png*', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }));
     await page.goto('/no/such/page');
@@ -27,7 +30,7 @@ test.describe('account screens', () => {
     await page.locator('#profileUpdateAvatar input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await expect(page.locator('#ieCloseBtn')).toBeVisible();
     await page.locator('#ieCloseBtn').click();
-    await expect.poll(async () => (await seenRequests(page, { path: '/app/users/picture' })).length).toBe(1);
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/users/picture', tag })).length).toBe(1);
     await expect(page.locator('.profile__card ava img')).toHaveAttribute('src', /\/uploads\/avatars\/demo\.png/);
   });
 

@@ -1,11 +1,12 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { seenRequests } from './fixture-requests';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { seenRequests, tagRequests } from './fixture-requests';
+import { storedToken, submitSignIn } from './sign-in-form';
 import { drawStroke } from './signature-pad';
 
-async function signIn(page: Page): Promise<void> {
-  await pinWebPush(page);
+/** Signs in with the page's requests tagged, so that a reset by a test running alongside keeps them. */
+async function signIn(page: Page, tag: string): Promise<void> {
+  await tagRequests(page, tag);
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
   await expect(page).toHaveURL(/\/estimator\//);
@@ -23,8 +24,9 @@ async function openSigning(page: Page, estimateId: string): Promise<void> {
 test.describe('signing an estimate on the device', () => {
   test.use({ viewport: { width: 412, height: 915 } });
 
-  test('the customer signs and the confirmation carries the signature; undo empties it', async ({ page }) => {
-    await signIn(page);
+  test('the customer signs and the confirmation carries the signature; undo empties it', async ({ page }, testInfo) => {
+    const tag = testInfo.testId;
+    await signIn(page, tag);
     await openSigning(page, '402');
 
     await expect(page.locator('#signSeller')).toContainText('Greenleaf Tree Care');
@@ -52,15 +54,16 @@ test.describe('signing an estimate on the device', () => {
     await expect(confirm).toBeEnabled();
     await confirm.click();
     // Other tests confirm estimates of other leads alongside.
-    const ofThisLead = async () => (await seenRequests(page, { path: '/app/estimates/confirm' })).filter((r) => r.body?.['lead_id'] === 203);
+    const ofThisLead = async () => (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter((r) => r.body?.['lead_id'] === 203);
     await expect.poll(async () => (await ofThisLead()).length).toBe(1);
     const [confirmation] = await ofThisLead();
     expect(String(confirmation.body?.['data'])).toMatch(/^data:image\/png;base64,/);
     expect(confirmation.body).toMatchObject({ lead_id: 203, is_email: 0 });
   });
 
-  test('offline the confirmation waits and the synchronisation sends it', async ({ page, context }) => {
-    await signIn(page);
+  test('offline the confirmation waits and the synchronisation sends it', async ({ page, context }, testInfo) => {
+    const tag = testInfo.testId;
+    await signIn(page, tag);
     await openSigning(page, '403');
     await page.locator('label[for="signatureIsShowSignature"]').click();
     await drawStroke(page);
@@ -69,13 +72,13 @@ test.describe('signing an estimate on the device', () => {
     await expect(page.getByText('No internet connection')).toBeVisible();
     await page.locator('#wButton_Confirm').click();
     await expect(page.getByText('An estimate successfully confirmed')).toBeVisible();
-    expect((await seenRequests(page, { path: '/app/estimates/confirm' })).filter((r) => r.body?.['lead_id'] === 204)).toHaveLength(0);
+    expect((await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter((r) => r.body?.['lead_id'] === 204)).toHaveLength(0);
 
     await context.setOffline(false);
     await expect
-      .poll(async () => (await seenRequests(page, { path: '/app/estimates/confirm' })).filter((r) => r.body?.['lead_id'] === 204).length, { timeout: 15_000 })
+      .poll(async () => (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter((r) => r.body?.['lead_id'] === 204).length, { timeout: 15_000 })
       .toBe(1);
-    const [sent] = (await seenRequests(page, { path: '/app/estimates/confirm' })).filter((r) => r.body?.['lead_id'] === 204);
+    const [sent] = (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter((r) => r.body?.['lead_id'] === 204);
     expect(String(sent.body?.['data'])).toMatch(/^data:image\/png;base64,/);
   });
 });

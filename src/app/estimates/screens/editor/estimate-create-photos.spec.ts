@@ -116,12 +116,16 @@ describe('EstimateCreatePhotos', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const block = photos();
     estimates.estimate = { clientFiles: [{ uuid: 'a' }] as never };
+    const retry = vi.spyOn(block, 'onFileDelete');
     block.onFileDelete(host(), 'a');
     await vi.advanceTimersByTimeAsync(9_000);
     expect(error).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1_500);
     expect(error).toHaveBeenCalledWith('File removal dropped: the draft has no lead id after 10 s', 'a');
-    expect(vi.getTimerCount()).toBe(0);
+    // No further attempt after the drop (other timers of the page's services may still be pending).
+    const attempts = retry.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(retry.mock.calls.length).toBe(attempts);
     vi.useRealTimers();
   });
 
