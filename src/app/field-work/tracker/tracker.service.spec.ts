@@ -38,7 +38,7 @@ describe('time clock formats', () => {
 });
 
 // A couple of minutes of fake clock ticks: slow on a loaded test run.
-describe('TrackerService clock actions', { timeout: 20_000 }, () => {
+describe('TrackerService clock actions', { timeout: 60_000 }, () => {
   it('clocks in online with the device position, ticks outside the refresh cycle, and clocks out with the login record', async () => {
     const bed = trackerBed();
     bed.geolocation.position = { coords: { latitude: 45.51, longitude: -73.55, accuracy: 3 }, timestamp: 1 };
