@@ -152,4 +152,53 @@ test.describe('the client road', () => {
     await page.waitForURL(new RegExp(`/estimator/client/profile/${server.client_id}\\?tab=1$`));
     await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
   });
+
+  // Nothing is created online first: the client code must have come with the form itself.
+  test('the first client of the session made offline opens its temporary profile with a sound tax line', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    // The screens' code comes from the test server, which going offline cuts off: a profile and
+    // the form are opened once online. The client code itself is not fetched by either so far.
+    await page.locator('#usMenu').click();
+    await page.locator('#usClients').click();
+    await page.locator('#clientList a[id^="clListClient"]').first().click();
+    await page.waitForURL(/\/estimator\/client\/profile\/\d+\?tab=1$/);
+    await expect(page.locator('#clientName')).not.toBeEmpty();
+    await page.locator('#usCreate').click();
+    await page.locator('#usCreateClient').click();
+    await expect(page.locator('#formClient #formAddressBox_addressInfo')).toBeVisible();
+    await recordAddedTexts(page);
+    await context.setOffline(true);
+    await expect(page.locator('body')).toHaveClass(/crv-offline/);
+    await page.waitForTimeout(700);
+    await fillClient(page, OFFLINE, false);
+    await fillLead(page, 'Grind the stump by the fence');
+    await expect
+      .poll(() => addedTexts(page))
+      .toContain('Your data has been saved and will be synchronized once the internet is available');
+    await page.waitForURL(/\/estimator\/client\/profile\/\d{12,}\?tab=1$/);
+    await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
+    // The company has no default tax and none was chosen: no tax is shown, not a made-up one.
+    await expect(page.locator('#clientTax')).toHaveText('');
+    // The queued creation carries no made-up tax either.
+    await context.setOffline(false);
+    await expect.poll(async () => (await seen(page, '/app/clients/create')).length, { timeout: 15_000 }).toBe(1);
+    const [queued] = await seen(page, '/app/clients/create');
+    expect(queued.body).toMatchObject({ new_client_name: 'Ivo Marsh' });
+    expect(queued.body).not.toHaveProperty('tax');
+    expect(queued.body).not.toHaveProperty('lead_tax');
+  });
+
+  test('the local tax of an address typed with no position known is asked without made-up coordinates', async ({ page, context }) => {
+    await context.clearPermissions();
+    await page.locator('#usCreate').click();
+    await page.locator('#usCreateClient').click();
+    await fillClient(page, ONLINE, true);
+    await expect.poll(async () => (await seen(page, '/app/clients/get_us_autotax')).length).toBeGreaterThan(0);
+    // Neither a position nor an office is known, so the editor holds 0/0: the server gets the address alone.
+    for (const { body } of await seen(page, '/app/clients/get_us_autotax')) {
+      expect(body).toMatchObject({ address: ONLINE.street, city: ONLINE.city, state: ONLINE.state });
+      expect(body).not.toHaveProperty('latitude');
+      expect(body).not.toHaveProperty('longitude');
+    }
+  });
 });
