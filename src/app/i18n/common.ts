@@ -325,4 +325,6 @@ export const I18N_COMMON = {
     fr: 'Veuillez saisir {{label}}',
     ar: 'يرجى إدخال {{label}}',
   },
+  previousMonth: { en: 'Previous month', sp: 'Mes anterior', fr: 'Mois précédent', ar: 'الشهر السابق' },
+  nextMonth: { en: 'Next month', sp: 'Mes siguiente', fr: 'Mois suivant', ar: 'الشهر التالي' },
 } as const satisfies I18nSection;
