@@ -156,7 +156,6 @@ const SCREENS: Screen[] = [
   {
     name: 'forms hub and repair report',
     looks: ['en', 'ar'],
-    shared: [{ cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /^i$/, looks: ['en'] }],
     async visit(page, tag, check) {
       await signInAsCrew(page, tag);
       await page.goto('/forms');
@@ -323,6 +322,11 @@ test.describe('accessibility of the field and crew screens', () => {
         const seen = new Set<SharedFinding>();
         const found: string[] = [];
         await screen.visit(page, `a11y-field-${testInfo.testId}`, async (state) => {
+          // Icons are ligatures of the icon font: read before it arrives, they count as words.
+          await page.evaluate(async () => {
+            await document.fonts.load('20px "Material Icons"');
+            await document.fonts.ready;
+          });
           for (const violation of await blockingViolations(page)) {
             const left = outsideShared(violation, shared, seen);
             if (left) found.push(`${state}: ${left}`);

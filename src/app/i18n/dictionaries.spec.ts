@@ -18,7 +18,7 @@ import {
 /** Every section the dictionaries hold, in member order, with its number of keys. */
 const SECTION_KEY_COUNTS: readonly (readonly [prefix: string, keys: number])[] = [
   ['b', 49],
-  ['c', 251],
+  ['c', 252],
   ['u', 24],
   ['s', 75],
   ['l', 19],
@@ -181,7 +181,7 @@ describe('built-in dictionaries', () => {
       expect([prefix, Object.keys(table).length]).toEqual([prefix, counts.get(prefix)]);
     }
     if (assembled.length === order.length) {
-      expect(DICTIONARY_SECTIONS.reduce((sum, [, table]) => sum + Object.keys(table).length, 0)).toBe(1076);
+      expect(DICTIONARY_SECTIONS.reduce((sum, [, table]) => sum + Object.keys(table).length, 0)).toBe(1077);
     }
   });
 
