@@ -18,15 +18,15 @@ import {
 /** Every section the dictionaries hold, in member order, with its number of keys. */
 const SECTION_KEY_COUNTS: readonly (readonly [prefix: string, keys: number])[] = [
   ['b', 49],
-  ['c', 249],
-  ['u', 23],
+  ['c', 252],
+  ['u', 24],
   ['s', 75],
   ['l', 19],
   ['m', 21],
   ['cl', 78],
   ['a', 136],
   ['t', 15],
-  ['w', 24],
+  ['w', 26],
   ['lg', 62],
   ['st', 49],
   ['f', 35],
@@ -181,7 +181,7 @@ describe('built-in dictionaries', () => {
       expect([prefix, Object.keys(table).length]).toEqual([prefix, counts.get(prefix)]);
     }
     if (assembled.length === order.length) {
-      expect(DICTIONARY_SECTIONS.reduce((sum, [, table]) => sum + Object.keys(table).length, 0)).toBe(1071);
+      expect(DICTIONARY_SECTIONS.reduce((sum, [, table]) => sum + Object.keys(table).length, 0)).toBe(1077);
     }
   });
 

@@ -55,4 +55,5 @@ export const I18N_SHELL = {
     fr: 'Contacter le support',
     ar: 'الاتصال بالدعم',
   },
+  menu: { en: 'Menu', sp: 'Menú', fr: 'Menu', ar: 'القائمة' },
 } as const satisfies I18nSection;

@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { PAGE_RELOAD } from '@app/core/platform/page-reload';
@@ -15,7 +16,7 @@ describe('SpinnerComponent', () => {
     showSpinner = signal(false);
     resetSpins = vi.fn(() => showSpinner.set(false));
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: ConfigService, useValue: { showSpinner, resetSpins } }],
+      providers: [provideZonelessChangeDetection(), provideTranslateService(), { provide: ConfigService, useValue: { showSpinner, resetSpins } }],
     });
   });
   afterEach(() => vi.useRealTimers());

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
 
@@ -9,9 +10,10 @@ export const SPINNER_CLOSE_MS = 12000;
 @Component({
   selector: 'spinner',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   template: `
     @if (showLoader()) {
-      <div class="pageload" role="progressbar">
+      <div class="pageload" role="progressbar" [attr.aria-label]="'c.loading' | translate">
         <div class="pageload-spinner"><span></span><span></span><span></span></div>
         @if (showCloseIcon()) {
           <button type="button" class="pageload-close icon-x" aria-label="Close" (click)="closeSpinner()"></button>
