@@ -1,7 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { storedToken, submitSignIn } from './sign-in-form';
 
 interface SeenRequest {
   path: string;
@@ -22,8 +23,9 @@ function watchRequests(page: Page): (path: RegExp) => SeenRequest[] {
   return (path) => sent.filter((request) => path.test(request.path));
 }
 
+/** Signs in tagged: the fixture keeps this test's leads and clients apart from what tests alongside add. */
 async function signIn(page: Page): Promise<void> {
-  await pinWebPush(page);
+  await tagRequests(page, test.info().testId);
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
   await expect(page.locator('#usMenu')).toBeVisible();
