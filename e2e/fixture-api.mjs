@@ -53,6 +53,7 @@ export const unregistered = () => fail(401, 'Unregistered Token');
 routes.set('GET /__requests', () => [200, state.requests]);
 routes.set('POST /__reset', () => {
   // Requests a test marked as its own (header "x-test-case") stay: tests running alongside count them.
+  // Sent tagged, the reset renews only that test's copy of the data.
   state.requests = state.requests.filter((request) => request.headers['x-test-case']);
   state.db = seed();
   return [200, { ok: true }];

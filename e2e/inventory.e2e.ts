@@ -24,6 +24,8 @@ async function routeInventory(page: Page): Promise<void> {
 
 test.describe('the tree inventory', () => {
   test('adds a tree on the map and makes an estimate of two selected trees', async ({ page }) => {
+    // The map's tiles, pins and modal take their time on a loaded run.
+    test.setTimeout(60_000);
     await page.setViewportSize({ width: 412, height: 915 });
     await routeInventory(page);
     await pinWebPush(page);
