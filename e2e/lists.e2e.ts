@@ -18,7 +18,14 @@ function watchRequests(page: Page): (path: RegExp) => SeenRequest[] {
   page.on('request', (request) => {
     if (request.method() !== 'POST') return;
     const path = new URL(request.url()).pathname;
-    sent.push({ path, body: (request.postDataJSON() as Record<string, unknown> | null) ?? undefined });
+    // The chat socket's polling posts are not JSON.
+    let body: Record<string, unknown> | undefined;
+    try {
+      body = (request.postDataJSON() as Record<string, unknown> | null) ?? undefined;
+    } catch {
+      body = undefined;
+    }
+    sent.push({ path, body });
   });
   return (path) => sent.filter((request) => path.test(request.path));
 }
