@@ -41,8 +41,13 @@ test.describe('the crew schedule', () => {
     const day = text(wednesday);
     await signIn(page);
     await page.goto('/estimator/schedule');
-    await page.locator('#csDate').click();
-    await page.locator(cell(wednesday)).click();
+    // A tap before the page has bound its handlers opens no date picker: tap again until it shows.
+    const wednesdayCell = page.locator(cell(wednesday));
+    await expect(async () => {
+      if (!(await wednesdayCell.isVisible())) await page.locator('#csDate').click({ timeout: 2000 });
+      await expect(wednesdayCell).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
+    await wednesdayCell.click();
     await expect(page.locator('[id^="csTeamMenu"]')).toHaveCount(2);
     const moved = page.locator('.cs-event:not(._fake)').first();
     await expect(moved).toContainText('08:00 AM - 09:00 AM');
