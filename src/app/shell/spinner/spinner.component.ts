@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 
+import { TranslateService } from '@ngx-translate/core';
+
 import { ConfigService } from '@app/core/config/config.service';
 
 export const SPINNER_CLOSE_ICON_MS = 8000;
@@ -11,10 +13,10 @@ export const SPINNER_CLOSE_MS = 12000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (showLoader()) {
-      <div class="pageload" role="progressbar">
+      <div class="pageload" role="progressbar" [attr.aria-label]="text('c.loading')">
         <div class="pageload-spinner"><span></span><span></span><span></span></div>
         @if (showCloseIcon()) {
-          <button type="button" class="pageload-close icon-x" aria-label="Close" (click)="closeSpinner()"></button>
+          <button type="button" class="pageload-close icon-x" [attr.aria-label]="text('c.close')" (click)="closeSpinner()"></button>
         }
       </div>
     }
@@ -23,6 +25,7 @@ export const SPINNER_CLOSE_MS = 12000;
 })
 export class SpinnerComponent {
   private readonly _config = inject(ConfigService);
+  private readonly _translate = inject(TranslateService);
 
   protected readonly showLoader = this._config.showSpinner;
   // Every change is announced, even to the same value.
@@ -37,6 +40,11 @@ export class SpinnerComponent {
       untracked(() => (shown ? this._startTimers() : this._stopTimers()));
     });
     inject(DestroyRef).onDestroy(() => this._clearTimers());
+  }
+
+  /** The spinner is eager code: the service's lookup names it without pulling the pipe into the first load. */
+  protected text(key: string): string {
+    return this._translate.instant(key) as string;
   }
 
   closeSpinner(): void {

@@ -42,7 +42,7 @@ export class TrackButtonComponent {
   protected readonly users = inject(UserService);
   protected readonly picture = toSignal(this.users.userPicture$, { initialValue: '' });
   /** Initials stay readable before the user's own colour is known. */
-  protected readonly fallbackColor = '#607d8b';
+  protected readonly fallbackColor = '#546e7a';
 
   readonly timePassed = input('00:00');
   readonly trackerState = input(false);

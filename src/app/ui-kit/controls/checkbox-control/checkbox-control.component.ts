@@ -17,7 +17,7 @@ type ClassList = string | string[] | Record<string, boolean> | null | undefined;
         #box
         type="checkbox"
         name="checkbox"
-        hidden
+        class="checkbox__input"
         [attr.id]="id()"
         [disabled]="disabledState()"
         [checked]="!!value()"
@@ -33,10 +33,24 @@ type ClassList = string | string[] | Record<string, boolean> | null | undefined;
   // The box is drawn from the theme's text and main colours, so it shows in light and dark.
   styles: `
     .checkbox {
+      position: relative;
       display: inline-flex;
       align-items: center;
       gap: 8px;
       cursor: pointer;
+    }
+    /* The real box stays in the page, unseen over the drawn one, so Tab reaches it and Space ticks it. */
+    .checkbox__input {
+      position: absolute;
+      width: 22px;
+      height: 22px;
+      margin: 0;
+      opacity: 0;
+      pointer-events: none;
+    }
+    .checkbox__input:focus-visible + .checkbox__box {
+      outline: 2px solid var(--c-main);
+      outline-offset: 2px;
     }
     .checkbox__box {
       flex: none;
