@@ -100,16 +100,18 @@ test.describe('accessibility of the office screens', () => {
         await page.goto(screen.path);
         try {
           await page.locator(screen.ready).first().waitFor({ timeout: 15_000 });
+          // Lists search page 1 again a moment after opening; a menu opened before that would close.
+          if (screen.open) await page.waitForTimeout(1500);
           for (const step of screen.open ?? []) {
             if (step.scroll) {
               const box = page.locator(step.scroll);
               await expect(async () => {
                 await box.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
                 await expect(page.locator(step.tap)).toBeVisible({ timeout: 1000 });
-              }).toPass({ timeout: 10_000 });
+              }).toPass({ timeout: 20_000 });
             }
-            await page.locator(step.tap).first().click({ timeout: 5_000 });
-            await page.locator(step.ready).first().waitFor({ timeout: 5_000 });
+            await page.locator(step.tap).first().click({ timeout: 10_000 });
+            await page.locator(step.ready).first().waitFor({ timeout: 10_000 });
           }
         } catch {
           // A screen that does not draw is a finding too; the rest are still looked at.
