@@ -13,10 +13,10 @@ export const SPINNER_CLOSE_MS = 12000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (showLoader()) {
-      <div class="pageload" role="progressbar" [attr.aria-label]="text('c.loading')">
+      <div class="pageload" role="progressbar" [attr.aria-label]="translate.instant('c.loading')">
         <div class="pageload-spinner"><span></span><span></span><span></span></div>
         @if (showCloseIcon()) {
-          <button type="button" class="pageload-close icon-x" [attr.aria-label]="text('c.close')" (click)="closeSpinner()"></button>
+          <button type="button" class="pageload-close icon-x" [attr.aria-label]="translate.instant('c.close')" (click)="closeSpinner()"></button>
         }
       </div>
     }
@@ -25,7 +25,8 @@ export const SPINNER_CLOSE_MS = 12000;
 })
 export class SpinnerComponent {
   private readonly _config = inject(ConfigService);
-  private readonly _translate = inject(TranslateService);
+  // The spinner is eager code: the service names it without pulling more into the first load.
+  protected readonly translate = inject(TranslateService);
 
   protected readonly showLoader = this._config.showSpinner;
   // Every change is announced, even to the same value.
@@ -40,11 +41,6 @@ export class SpinnerComponent {
       untracked(() => (shown ? this._startTimers() : this._stopTimers()));
     });
     inject(DestroyRef).onDestroy(() => this._clearTimers());
-  }
-
-  /** The spinner is eager code: the service's lookup names it without pulling the pipe into the first load. */
-  protected text(key: string): string {
-    return this._translate.instant(key) as string;
   }
 
   closeSpinner(): void {
