@@ -49,21 +49,25 @@ test.describe('account screens', () => {
     await expect(page.locator('.w-select-popup')).toHaveCount(0);
   });
 
-  test('push switches flip after the PUT and are disabled offline', async ({ page, context }) => {
+  test('push switches flip after the PUT and are disabled offline', async ({ page, context }, testInfo) => {
+    // Tagged: a reset by another file's test keeps the PUT this test counts.
+    await tagRequests(page, testInfo.testId);
     await signInAsEstimator(page);
     await page.goto('/push-notifications');
     const chat = page.locator('#pushSetting_chat input');
     await expect(chat).toBeChecked();
     await chat.click();
     await expect(chat).not.toBeChecked();
-    const puts = (await seenRequests(page, { path: '/app/push-notifications/preferences' })).filter((request) => request.method === 'PUT');
+    const puts = (await seenRequests(page, { path: '/app/push-notifications/preferences', tag: testInfo.testId })).filter((request) => request.method === 'PUT');
     expect(puts.map((request) => request.body)).toEqual([{ notification_type: 'Chat/message', enabled: 0 }]);
     await context.setOffline(true);
     await expect(chat).toBeDisabled();
     await context.setOffline(false);
   });
 
-  test('the iCal switch shows the link from the server', async ({ page }) => {
+  test('the iCal switch shows the link from the server', async ({ page }, testInfo) => {
+    // Tagged: the fixture keeps this test's calendar setting apart from its repeats and other tests' resets.
+    await tagRequests(page, testInfo.testId);
     await signInAsEstimator(page);
     await page.goto('/settings');
     await page.getByRole('button', { name: 'Sync Calendar' }).click();
@@ -82,11 +86,11 @@ test.describe('account screens', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization'))).toBeNull();
   });
 
-  test('a guest sends the company-ID request to the maker and reaches the thank-you page', async ({ page }) => {
+  test('a guest sends the company-ID request to the maker and reaches the thank-you page', async ({ page }, testInfo) => {
     // The maker's site of the build is forwarded to the fixture.
     await page.route('https://corvanta.app/pipedrive-app', async (route) => {
       // Marked as this test's own, so that a fixture reset by a test alongside keeps it in the log.
-      const response = await route.fetch({ url: `${API_URL}/pipedrive-app`, headers: { ...route.request().headers(), [TEST_CASE_HEADER]: 'account-request-id' } });
+      const response = await route.fetch({ url: `${API_URL}/pipedrive-app`, headers: { ...route.request().headers(), [TEST_CASE_HEADER]: testInfo.testId } });
       await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
     });
     await page.goto('/request-id');
@@ -100,7 +104,7 @@ test.describe('account screens', () => {
     await send.click();
     await expect(page).toHaveURL(/\/complete$/);
     await expect(page.locator('#loginOkThanks')).toBeVisible();
-    const [sent] = await seenRequests(page, { path: '/pipedrive-app' });
+    const [sent] = await seenRequests(page, { path: '/pipedrive-app', tag: testInfo.testId });
     expect(sent.body).toEqual({
       name: 'Pat Green',
       company_name: '',

@@ -21,7 +21,7 @@ test.describe('the estimator agenda and the leads map', () => {
 
   test('numbered rows and pins by tab, the row menu, "Up to today", and the stored tasks offline', async ({ page, context }) => {
     test.setTimeout(60_000);
-    const tag = 'estimator-agenda';
+    const tag = test.info().testId;
     const today = day(new Date());
     await signIn(page, tag);
     await page.locator('#usAgenda').click();
@@ -69,7 +69,7 @@ test.describe('the estimator agenda and the leads map', () => {
 
   test('layer counters, the search after 2 s, and the leads layer off in the filters', async ({ page }) => {
     test.setTimeout(60_000);
-    await signIn(page, 'lead-map');
+    await signIn(page, test.info().testId);
     await page.locator('#usLeadMap').click();
     await expect(page).toHaveURL(/\/estimator\/lead\/map$/);
 

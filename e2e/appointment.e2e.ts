@@ -4,7 +4,6 @@ import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
 
-const TAG = 'appointment-booking';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -21,7 +20,7 @@ test.describe('booking a work order onto a crew', () => {
   test.beforeEach(async ({ page }) => {
     await page.request.post(`${API_URL}/__reset`);
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.setExtraHTTPHeaders({ [TEST_CASE_HEADER]: TAG });
+    await page.setExtraHTTPHeaders({ [TEST_CASE_HEADER]: test.info().testId });
   });
 
   test('from the project menu to a saved event at 10:00 in the crew column', async ({ page }) => {
@@ -57,7 +56,7 @@ test.describe('booking a work order onto a crew', () => {
     await expect(column.locator('.cs-event:not(._fake)')).toHaveCount(2);
     await expect(column.locator('.cs-event:not(._fake)').nth(1)).toContainText('10:00');
 
-    const created = (await seenRequests(page, { path: '/app/schedule/event/create', tag: TAG })).at(-1)!;
+    const created = (await seenRequests(page, { path: '/app/schedule/event/create', tag: test.info().testId })).at(-1)!;
     expect(created.body).toMatchObject({
       date: day,
       team_id: teamId,

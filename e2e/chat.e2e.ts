@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { seenRequests } from './fixture-requests';
+import { TEST_CASE_HEADER, seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { storedToken, submitSignIn } from './sign-in-form';
 
@@ -16,13 +16,20 @@ const BROWSER_HEADERS = new Set([
 ]);
 const DEVICE_HEADERS = ['authorization', 'version', 'app', 'firebase-token', 'device-id', 'mfa-trusted-device', 'device-trusted'];
 
-async function signIn(page: Page, username: string): Promise<string> {
+async function signIn(page: Page, username: string, tag: string): Promise<string> {
+  // Tagged, so that a reset by a test alongside keeps the registration this test reads.
+  await tagRequests(page, tag);
   // The web's push token is the clock: the registration goes to the fixture under a fixed path,
   // with the path it was sent to, so the test can compare that path's token with the header.
   await page.route('**/app/auth/device/*', (route) =>
     route.continue({
       url: `${API_URL}/app/auth/device/web-push`,
-      headers: { ...route.request().headers(), 'x-test-user': username, 'x-sent-to': new URL(route.request().url()).pathname },
+      headers: {
+        ...route.request().headers(),
+        'x-test-user': username,
+        'x-sent-to': new URL(route.request().url()).pathname,
+        [TEST_CASE_HEADER]: tag,
+      },
     }),
   );
   await submitSignIn(page, username, 'secret');
@@ -35,13 +42,13 @@ async function connectionOf(page: Page, token: string): Promise<SocketConnection
 }
 
 test.describe('chat socket and push registration', () => {
-  test('registers the device, opens the chat socket and alerts a message from another user', async ({ page }) => {
-    const token = await signIn(page, 'chat-erin');
+  test('registers the device, opens the chat socket and alerts a message from another user', async ({ page }, testInfo) => {
+    const token = await signIn(page, 'chat-erin', testInfo.testId);
 
-    const seen = await seenRequests(page);
-    const device = seen.find((request) => request.headers['x-test-user'] === 'chat-erin' && request.path === '/app/auth/device/web-push');
-    expect(device).toBeDefined();
-    const headers = device!.headers;
+    const registration = async () =>
+      (await seenRequests(page, { path: '/app/auth/device/web-push', tag: testInfo.testId })).find((request) => request.headers['x-test-user'] === 'chat-erin');
+    await expect.poll(registration).toBeDefined();
+    const headers = (await registration())!.headers;
     expect(headers['x-sent-to']).toBe(`/app/auth/device/${headers['firebase-token']}`);
     expect(headers['firebase-token']).toMatch(/^\d{13}$/);
     expect(headers['authorization']).toBe(token);
@@ -77,8 +84,8 @@ test.describe('chat socket and push registration', () => {
     await expect(alert).toBeHidden();
   });
 
-  test('the chat badge shows the unread count after a message', async ({ page }) => {
-    const token = await signIn(page, 'chat-badge');
+  test('the chat badge shows the unread count after a message', async ({ page }, testInfo) => {
+    const token = await signIn(page, 'chat-badge', testInfo.testId);
     await page.request.post(`${API_URL}/__chat/emit`, {
       data: { jwt: token, event: 'newIncomeMessage', payload: { from: 21, chat_id: 21, message: 'Hi' } },
     });

@@ -1,27 +1,20 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { type SeenRequest, TEST_CASE_HEADER, seenRequests } from './fixture-requests';
+import { type SeenRequest, seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
-import { pinWebPush, submitSignIn } from './sign-in-form';
+import { submitSignIn } from './sign-in-form';
 
 /** Each test's own mark: the fixture keeps marked requests across resets, so tests alongside must not share one. */
-const mark = (): string => `client-profile ${test.info().title}`;
+const mark = (): string => test.info().testId;
 
 const mine = (page: Page, path: string): Promise<SeenRequest[]> => seenRequests(page, { tag: mark(), path });
-
-/** The profile's writes are marked as this test's own, so a reset by a test alongside keeps them. */
-async function markWrites(page: Page): Promise<void> {
-  const tag = mark();
-  for (const pattern of ['**/app/leads/addresses/update', '**/app/tasks/delete_task']) {
-    await page.route(pattern, (route) => route.continue({ headers: { ...route.request().headers(), [TEST_CASE_HEADER]: tag } }));
-  }
-}
 
 test.describe('the client profile', () => {
   test.beforeEach(async ({ page }) => {
     await page.request.post(`${API_URL}/__reset`);
-    await pinWebPush(page);
-    await markWrites(page);
+    // The profile's requests are marked as this test's own: a reset by a test alongside keeps
+    // them, and the client's addresses and tasks this test changes stay its own.
+    await tagRequests(page, mark());
     await submitSignIn(page, 'demo', 'demo');
     await page.waitForURL(/\/estimator\/dashboard/);
   });

@@ -62,6 +62,28 @@ const ONLINE: NewClient = { name: 'Hazel Ortiz', street: '12 Rowan Ave', city: '
 
 const OFFLINE: NewClient = { name: 'Ivo Marsh', street: '40 Alder Lane', city: 'Toronto', state: 'ON', zip: 'M4E 3C3', contact: 'Ivo Marsh', title: 'Manager', phone: '4165550188' };
 
+/** The create menu's form opened online; then offline the second client and its lead, up to its temporary profile. */
+async function createOffline(page: Page): Promise<void> {
+  await page.locator('#usCreate').click();
+  await page.locator('#usCreateClient').click();
+  await expect(page.locator('#formClient #formAddressBox_addressInfo')).toBeVisible();
+  // The toast may be short-lived: every text added to the page is recorded.
+  await recordAddedTexts(page);
+  await page.context().setOffline(true);
+  // The app hears of a network state that has held for half a second.
+  await expect(page.locator('body')).toHaveClass(/crv-offline/);
+  await page.waitForTimeout(700);
+  // Offline the editor shows the separate fields at once.
+  await fillClient(page, OFFLINE, false);
+  await fillLead(page, 'Grind the stump by the fence');
+  await expect
+    .poll(() => addedTexts(page))
+    .toContain('Your data has been saved and will be synchronized once the internet is available');
+  // The temporary client (the clock as its id) has its profile.
+  await page.waitForURL(/\/estimator\/client\/profile\/\d{12,}\?tab=1$/);
+  await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
+}
+
 test.describe('the client road', () => {
   test.beforeEach(async ({ page }) => {
     await page.request.post(`${API_URL}/__reset`);
@@ -104,24 +126,7 @@ test.describe('the client road', () => {
     await page.locator('#usMenu').click();
     await page.locator('#usClients').click();
     await expect(page.locator('#clientList')).toContainText('Hazel Ortiz');
-    await page.locator('#usCreate').click();
-    await page.locator('#usCreateClient').click();
-    await expect(page.locator('#formClient #formAddressBox_addressInfo')).toBeVisible();
-    // The toast may be short-lived: every text added to the page is recorded.
-    await recordAddedTexts(page);
-    await context.setOffline(true);
-    // The app hears of a network state that has held for half a second.
-    await expect(page.locator('body')).toHaveClass(/crv-offline/);
-    await page.waitForTimeout(700);
-    // Offline the editor shows the separate fields at once.
-    await fillClient(page, OFFLINE, false);
-    await fillLead(page, 'Grind the stump by the fence');
-    await expect
-      .poll(() => addedTexts(page))
-      .toContain('Your data has been saved and will be synchronized once the internet is available');
-    // The temporary client (the clock as its id) has its profile.
-    await page.waitForURL(/\/estimator\/client\/profile\/\d{12,}\?tab=1$/);
-    await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
+    await createOffline(page);
     await page.locator('#usBack').click();
     await page.locator('#usMenu').click();
     await page.locator('#usClients').click();
@@ -151,5 +156,42 @@ test.describe('the client road', () => {
     await page.locator('#clListClientIvoMarsh').click();
     await page.waitForURL(new RegExp(`/estimator/client/profile/${server.client_id}\\?tab=1$`));
     await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
+  });
+
+  // Nothing is created online first: the client code must have come with the form itself.
+  test('the first client of the session made offline opens its temporary profile with a sound tax line', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    // The screens' code comes from the test server, which going offline cuts off: a profile and
+    // the form are opened once online. The client code itself is not fetched by either so far.
+    await page.locator('#usMenu').click();
+    await page.locator('#usClients').click();
+    await page.locator('#clientList a[id^="clListClient"]').first().click();
+    await page.waitForURL(/\/estimator\/client\/profile\/\d+\?tab=1$/);
+    await expect(page.locator('#clientName')).not.toBeEmpty();
+    await createOffline(page);
+    // The company has no default tax and none was chosen: no tax is shown, not a made-up one.
+    await expect(page.locator('#clientTax')).toHaveText('');
+    // The queued creation carries no made-up tax either.
+    await context.setOffline(false);
+    await expect.poll(async () => (await seen(page, '/app/clients/create')).length, { timeout: 15_000 }).toBe(1);
+    const [queued] = await seen(page, '/app/clients/create');
+    expect(queued.body).toMatchObject({ new_client_name: 'Ivo Marsh' });
+    expect(queued.body).not.toHaveProperty('tax');
+    expect(queued.body).not.toHaveProperty('lead_tax');
+  });
+
+  test('the local tax of an address typed with no position known is asked without made-up coordinates', async ({ page, context }) => {
+    await context.clearPermissions();
+    await page.locator('#usCreate').click();
+    await page.locator('#usCreateClient').click();
+    await fillClient(page, ONLINE, true);
+    await expect.poll(async () => (await seen(page, '/app/clients/get_us_autotax')).length).toBeGreaterThan(0);
+    // Neither a position nor an office is known, so the editor holds 0/0: the server gets the
+    // address alone (looked up while typing, so its fields may still be partly typed).
+    for (const { body } of await seen(page, '/app/clients/get_us_autotax')) {
+      expect(body).toMatchObject({ state: ONLINE.state, country: 'United States' });
+      expect(body).not.toHaveProperty('latitude');
+      expect(body).not.toHaveProperty('longitude');
+    }
   });
 });

@@ -11,7 +11,8 @@ test.describe('the field crew’s road', () => {
 
   test('the leader finishes a job, sends its summary, creates an invoice from two services and e-mails it', async ({ page }) => {
     test.setTimeout(90_000);
-    const tag = 'crew-road';
+    // The fixture grants on-site billing to tags that start with "crew-road "; the test's id keeps repeats apart.
+    const tag = `crew-road ${test.info().testId}`;
     await signInAsCrew(page, tag);
     await page.locator('#usAgenda').click();
     await page.locator('#agendaEventNo3').click();

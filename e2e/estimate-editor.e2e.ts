@@ -2,7 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { storedToken, submitSignIn } from './sign-in-form';
 import { drawStroke } from './signature-pad';
 
 interface EditorRecord {
@@ -25,8 +25,9 @@ test.describe('the estimate editor', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('edit from the list: a priced service, the discount and the scroll position', async ({ page }) => {
-    await pinWebPush(page);
+  test('edit from the list: a priced service, the discount and the scroll position', async ({ page }, testInfo) => {
+    // Tagged: the fixture keeps this test's list and drafts apart from what tests alongside change.
+    await tagRequests(page, testInfo.testId);
     await submitSignIn(page, 'demo', 'demo');
     await storedToken(page);
     await expect(page.locator('#usMenu')).toBeVisible();
@@ -126,8 +127,9 @@ test.describe("the estimator's road", () => {
     await expect.poll(async () => (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter((r) => r.body?.['lead_id'] === 201).length).toBe(1);
   });
 
-  test('a draft left unsaved is listed with 14 days left and reopens', async ({ page }) => {
-    await pinWebPush(page);
+  test('a draft left unsaved is listed with 14 days left and reopens', async ({ page }, testInfo) => {
+    // Tagged: the fixture keeps this test's drafts apart from what tests alongside change.
+    await tagRequests(page, testInfo.testId);
     await submitSignIn(page, 'demo', 'demo');
     await storedToken(page);
     await page.locator('#usCreate').click();

@@ -1,7 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { TEST_CASE_HEADER, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { storedToken, submitSignIn } from './sign-in-form';
 
 /** The list requests this page sends, as the browser sends them. */
 function watchRequests(page: Page): (path: RegExp) => { path: string; body: Record<string, unknown> | undefined }[] {
@@ -29,9 +30,12 @@ test.describe('the estimate list', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('pages, a status filter, a declined status from the row menu, and the stored list offline', async ({ page, context }) => {
+  test('pages, a status filter, a declined status from the row menu, and the stored list offline', async ({ page, context }, testInfo) => {
     const seen = watchRequests(page);
-    await pinWebPush(page);
+    // Tagged: the fixture keeps this test's estimates apart, so that an estimate saved or declined
+    // by a test alongside, or its reset, changes neither the totals nor the status changes read here.
+    const tag = testInfo.testId;
+    await tagRequests(page, tag);
     await submitSignIn(page, 'demo', 'demo');
     await storedToken(page);
     await expect(page.locator('#usMenu')).toBeVisible();
@@ -76,7 +80,7 @@ test.describe('the estimate list', () => {
     await page.locator('change-status-modal #applyBtn').click();
     const row = page.locator('#estimateList .row', { has: page.locator('#estListItemE-3026') });
     await expect(row).toHaveClass(/_declined/);
-    const changes = await (await page.request.get(`${API_URL}/__estimate-status-changes`)).json();
+    const changes = await (await page.request.get(`${API_URL}/__estimate-status-changes`, { headers: { [TEST_CASE_HEADER]: tag } })).json();
     expect(changes).toEqual([{ estimate_id: '2026', status_id: 4, reason_id: 2 }]);
 
     // Offline: the stored estimates, each with a "View" link, and the list's offline notice.

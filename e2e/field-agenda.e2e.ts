@@ -22,7 +22,7 @@ test.describe('the field worker agenda', () => {
     context,
   }) => {
     test.setTimeout(60_000);
-    const tag = 'field-agenda';
+    const tag = test.info().testId;
     const today = companyToday();
     await signInAsCrew(page, tag);
     await page.locator('#usAgenda').click();

@@ -1,17 +1,38 @@
 // The fixture company API the browser tests run against: in-memory state,
 // answering only what the scenarios need. Test code, not a feature.
 import http from 'node:http';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { readdirSync } from 'node:fs';
 import { DEMO_USERS, dayAt, seed, LEAD_STATUSES, ESTIMATE_STATUSES, WORKORDER_STATUSES, INVOICE_STATUSES } from './seed.mjs';
 
 /** Route handlers keyed "METHOD /path" (path without the query). Scenarios add theirs here. */
 export const routes = new Map();
 
+/** The "x-test-case" tag of the request being answered, if it has one. */
+const answering = new AsyncLocalStorage();
+/** The demo data of untagged requests, and each tagged test's own copy, seeded at its first request. */
+let sharedDb = seed();
+const taggedDbs = new Map();
+
 export const state = {
   /** Every request seen, for assertions through GET /__requests. */
   requests: [],
-  /** The demo company's records, changed by what the app writes; reset to the seed by POST /__reset. */
-  db: seed(),
+  /**
+   * The demo company's records, changed by what the app writes; reset to the seed by POST /__reset.
+   * A tagged request reads and writes its test's own copy, so that no other test's writes or resets
+   * change what it sees.
+   */
+  get db() {
+    const tag = answering.getStore();
+    if (!tag) return sharedDb;
+    if (!taggedDbs.has(tag)) taggedDbs.set(tag, seed());
+    return taggedDbs.get(tag);
+  },
+  set db(value) {
+    const tag = answering.getStore();
+    if (tag) taggedDbs.set(tag, value);
+    else sharedDb = value;
+  },
 };
 
 function send(res, status, body) {
@@ -32,6 +53,7 @@ export const unregistered = () => fail(401, 'Unregistered Token');
 routes.set('GET /__requests', () => [200, state.requests]);
 routes.set('POST /__reset', () => {
   // Requests a test marked as its own (header "x-test-case") stay: tests running alongside count them.
+  // Sent tagged, the reset renews only that test's copy of the data.
   state.requests = state.requests.filter((request) => request.headers['x-test-case']);
   state.db = seed();
   return [200, { ok: true }];
@@ -176,7 +198,8 @@ export function startFixtureApi(port) {
       if (!key.includes('/__')) state.requests.push({ method: req.method, path: url.pathname, query: url.search, headers: req.headers, body });
       const handler = routes.get(key);
       if (!handler) return send(res, ...fail(404, 'Not found'));
-      Promise.resolve(handler({ url, body, headers: req.headers, raw })).then(([status, reply]) => send(res, status, reply));
+      const tag = req.headers['x-test-case'] || undefined;
+      answering.run(tag, () => Promise.resolve(handler({ url, body, headers: req.headers, raw }))).then(([status, reply]) => send(res, status, reply));
     });
   });
   return new Promise((resolve, reject) => {

@@ -76,7 +76,7 @@ async function fillRepair(page: Page, description: string): Promise<void> {
 
 test.describe('equipment repair request', () => {
   test('sent online, then offline through a reload, reaching the server once', async ({ page, context }) => {
-    const tag = 'repair-request';
+    const tag = test.info().testId;
     await prepare(context, page, tag);
     await submitSignIn(page, 'crew', 'demo');
     await storedToken(page);

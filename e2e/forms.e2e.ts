@@ -25,22 +25,26 @@ async function openAndFill(page: Page, note: string): Promise<void> {
 
 test.describe('form-builder forms against the fixture', () => {
   test('a general form is filled and submitted online; the definition runs none of its code', async ({ page }) => {
-    await signIn(page, 'forms-online');
+    // The test's id: its repeats keep their requests apart too.
+    const tag = test.info().testId;
+    await signIn(page, tag);
     await openAndFill(page, 'All clear');
     await page.locator('app-form button[name="data[submit]"]').click();
 
-    await expect.poll(async () => (await apiCalls(page, 'forms-online')).length, { timeout: 15_000 }).toBe(1);
-    const [sent] = await submissions(page, 'forms-online');
+    await expect.poll(async () => (await apiCalls(page, tag)).length, { timeout: 15_000 }).toBe(1);
+    const [sent] = await submissions(page, tag);
     expect(sent.headers['x-jwt-token']).toBe('project-token');
     expect((sent.body?.['data'] as Record<string, unknown>)['note']).toBe('All clear');
-    expect((await apiCalls(page, 'forms-online'))[0].body).toMatchObject({ form_id: FORM_ID, entity: 'general', submission_id: expect.stringMatching(/^sub-/) });
+    expect((await apiCalls(page, tag))[0].body).toMatchObject({ form_id: FORM_ID, entity: 'general', submission_id: expect.stringMatching(/^sub-/) });
     expect(await page.evaluate(() => (window as { __definitionCodeRan?: boolean }).__definitionCodeRan)).toBeUndefined();
     const stored = await page.evaluate((id) => localStorage.getItem(`corvanta_form_${id}`), FORM_ID);
     expect(stored).not.toContain('authToken');
   });
 
   test('offline the submission is kept; online again it is sent once and leaves the list', async ({ page, context }) => {
-    await signIn(page, 'forms-offline');
+    // The test's id: its repeats keep their requests apart too.
+    const tag = test.info().testId;
+    await signIn(page, tag);
     await openAndFill(page, 'Offline note');
     await context.setOffline(true);
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
@@ -51,12 +55,12 @@ test.describe('form-builder forms against the fixture', () => {
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_formSubmitted') ?? '[]').length))
       .toBe(1);
-    expect(await submissions(page, 'forms-offline')).toHaveLength(0);
+    expect(await submissions(page, tag)).toHaveLength(0);
 
     await context.setOffline(false);
-    await expect.poll(async () => (await apiCalls(page, 'forms-offline')).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await apiCalls(page, tag)).length, { timeout: 15_000 }).toBe(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_formSubmitted'))).toBeNull();
-    expect(await submissions(page, 'forms-offline')).toHaveLength(1);
-    expect(((await submissions(page, 'forms-offline'))[0].body?.['data'] as Record<string, unknown>)['note']).toBe('Offline note');
+    expect(await submissions(page, tag)).toHaveLength(1);
+    expect(((await submissions(page, tag))[0].body?.['data'] as Record<string, unknown>)['note']).toBe('Offline note');
   });
 });

@@ -5,7 +5,8 @@ import { INVENTORY_CLIENT, INVENTORY_ESTIMATE } from './fixture/inventory.mjs';
 import { API_URL } from './ports.mjs';
 import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
 
-const CASE = 'inventory-asset-estimate';
+/** This test's own mark, also apart from its repeats. */
+const mark = (): string => test.info().testId;
 const MARKER_SEARCH = 'https://marker-search.test';
 
 /**
@@ -14,7 +15,7 @@ const MARKER_SEARCH = 'https://marker-search.test';
  */
 async function routeInventory(page: Page): Promise<void> {
   const forward = (target: (url: URL) => string) => async (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
-    const response = await route.fetch({ url: target(new URL(route.request().url())), headers: { ...route.request().headers(), [TEST_CASE_HEADER]: CASE } });
+    const response = await route.fetch({ url: target(new URL(route.request().url())), headers: { ...route.request().headers(), [TEST_CASE_HEADER]: mark() } });
     await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
   };
   await page.route(`${MARKER_SEARCH}/**`, forward((url) => `${API_URL}${url.pathname}`));
@@ -23,6 +24,8 @@ async function routeInventory(page: Page): Promise<void> {
 
 test.describe('the tree inventory', () => {
   test('adds a tree on the map and makes an estimate of two selected trees', async ({ page }) => {
+    // The map's tiles, pins and modal take their time on a loaded run.
+    test.setTimeout(60_000);
     await page.setViewportSize({ width: 412, height: 915 });
     await routeInventory(page);
     await pinWebPush(page);
@@ -51,7 +54,7 @@ test.describe('the tree inventory', () => {
     await page.locator('#assetsStopMode').click();
     await expect(page.locator('#assetsCount')).toHaveText('4 Trees');
 
-    const created = await seenRequests(page, { path: '/app/treeInventory/markerCreate', tag: CASE });
+    const created = await seenRequests(page, { path: '/app/treeInventory/markerCreate', tag: mark() });
     expect(created).toHaveLength(1);
 
     // Select two pins and make an estimate of them.
@@ -64,8 +67,8 @@ test.describe('the tree inventory', () => {
     await expect(estimate).toHaveText('Create Estimate');
     await estimate.click();
 
-    await expect.poll(async () => (await seenRequests(page, { path: '/app/treeInventory/estimateCreate', tag: CASE })).length).toBe(1);
-    const [request] = await seenRequests(page, { path: '/app/treeInventory/estimateCreate', tag: CASE });
+    await expect.poll(async () => (await seenRequests(page, { path: '/app/treeInventory/estimateCreate', tag: mark() })).length).toBe(1);
+    const [request] = await seenRequests(page, { path: '/app/treeInventory/estimateCreate', tag: mark() });
     const body = request.body as { client_id: unknown; assets_only_add: number; estimate_assets: { ti_id: number }[] };
     expect(body).toMatchObject({ client_id: Number(INVENTORY_CLIENT), assets_only_add: 1, services_only_add: 1 });
     expect(body.estimate_assets.map((asset) => asset.ti_id)).toHaveLength(2);

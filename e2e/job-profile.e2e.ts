@@ -11,7 +11,7 @@ test.describe('the job profile', () => {
 
   test('the leader rides, starts work, sets a line status, ticks a service and edits the notes; offline the ride waits', async ({ page, context }) => {
     test.setTimeout(60_000);
-    const tag = 'job-profile';
+    const tag = test.info().testId;
     await signInAsCrew(page, tag);
     await page.locator('#usAgenda').click();
     await page.locator('#agendaEventNo2').click();

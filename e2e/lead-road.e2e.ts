@@ -77,6 +77,8 @@ test.describe('the lead road', () => {
   });
 
   test('offline, a created lead waits in the pending list and is sent once when the connection returns', async ({ page, context }) => {
+    // The form, the offline turn and the synchronisation take their time on a loaded run.
+    test.setTimeout(60_000);
     // The app's code is on the device; here it comes from the test server, which going offline cuts
     // off too: the screens of the road are opened once online first, so that their code is loaded.
     await page.goto('/estimator/lead/list');

@@ -1,7 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { storedToken, submitSignIn } from './sign-in-form';
 
 interface SeenRequest {
   path: string;
@@ -17,13 +18,21 @@ function watchRequests(page: Page): (path: RegExp) => SeenRequest[] {
   page.on('request', (request) => {
     if (request.method() !== 'POST') return;
     const path = new URL(request.url()).pathname;
-    sent.push({ path, body: (request.postDataJSON() as Record<string, unknown> | null) ?? undefined });
+    // The chat socket's polling posts are not JSON.
+    let body: Record<string, unknown> | undefined;
+    try {
+      body = (request.postDataJSON() as Record<string, unknown> | null) ?? undefined;
+    } catch {
+      body = undefined;
+    }
+    sent.push({ path, body });
   });
   return (path) => sent.filter((request) => path.test(request.path));
 }
 
+/** Signs in tagged: the fixture keeps this test's leads and clients apart from what tests alongside add. */
 async function signIn(page: Page): Promise<void> {
-  await pinWebPush(page);
+  await tagRequests(page, test.info().testId);
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
   await expect(page.locator('#usMenu')).toBeVisible();

@@ -1,10 +1,10 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { seenRequests } from './fixture-requests';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { type SeenFilter, seenRequests, tagRequests } from './fixture-requests';
+import { storedToken, submitSignIn } from './sign-in-form';
 
-// A number of this run's own, so that repeated runs against one fixture tell their cards apart.
-const CARD_NUMBER = `411122223333${String(Date.now()).slice(-4)}`;
+/** A card number of this test's own, so that repeated runs against one fixture tell their cards apart. */
+const cardNumber = (): string => `4111${String(Date.now()).slice(-8)}${String(test.info().repeatEachIndex % 10_000).padStart(4, '0')}`;
 const ACCOUNT_NUMBER = '987654321012';
 const ROUTING_NUMBER = '011000015';
 
@@ -33,9 +33,12 @@ async function storedText(page: Page): Promise<string> {
   });
 }
 
+/** This test's own requests: tagged, a reset by a test alongside keeps them, and its cards and payments stay its own. */
+const mine = (page: Page, filter: SeenFilter = {}) => seenRequests(page, { ...filter, tag: test.info().testId });
+
 async function openPayment(page: Page, console: string[]): Promise<void> {
   page.on('console', (message) => console.push(message.text()));
-  await pinWebPush(page);
+  await tagRequests(page, test.info().testId);
   // The payment methods come with the company configuration, which loads after the sign-in.
   const configured = page.waitForResponse((response) => response.url().includes('/app/configurations'));
   await submitSignIn(page, 'demo', 'demo');
@@ -63,6 +66,7 @@ test.describe('payments', () => {
   test('a card stored through the server\'s form pays 150 over two rows; the number stays in the frame', async ({ page }) => {
     test.setTimeout(90_000);
     const logs: string[] = [];
+    const CARD_NUMBER = cardNumber();
     await openPayment(page, logs);
     await chooseMethod(page, 'Credit card');
     await expect(page.locator('#formButton_addCreditCardBtn')).toBeVisible();
@@ -72,12 +76,12 @@ test.describe('payments', () => {
     await frame.locator('#cardNumber').fill(CARD_NUMBER);
     await frame.locator('#storeCard').click();
     await expect(page.locator('#addCreditIframe')).toHaveCount(0);
-    await expect.poll(async () => (await seenRequests(page, { path: '/app/creditcards/get_cards' })).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await mine(page, { path: '/app/creditcards/get_cards' })).length).toBeGreaterThanOrEqual(2);
 
     await page.locator('#formCurrencyInput_amount').fill('150');
     await expect(page.locator('#formProjectInput_projectsList_0')).toHaveValue(/100/);
     await expect(page.locator('#formProjectInput_projectsList_1')).toHaveValue(/50/);
-    const byCard = async () => (await seenRequests(page, { path: '/app/projects/process-payment' })).filter((request) => String(request.body).includes('name="cc_id"'));
+    const byCard = async () => (await mine(page, { path: '/app/projects/process-payment' })).filter((request) => String(request.body).includes('name="cc_id"'));
     const before = (await byCard()).length;
     await page.locator('#paymentSubmit').click();
     await expect.poll(async () => (await byCard()).length).toBe(before + 1);
@@ -94,7 +98,7 @@ test.describe('payments', () => {
     expect(logs.join('\n')).not.toContain(CARD_NUMBER);
     // The frame's address, with the token, is in no log either.
     expect(logs.join('\n')).not.toContain('authorization=');
-    const form = await seenRequests(page, { path: '/app/creditcards/get_card_form/102' });
+    const form = await mine(page, { path: '/app/creditcards/get_card_form/102' });
     expect(form[0].query).toMatch(/authorization=/);
     expect(page.url()).not.toContain('authorization');
   });
@@ -112,7 +116,7 @@ test.describe('payments', () => {
     await page.locator('#formTextInput_accountName').fill('Daniel Price');
     await page.locator('#formCurrencyInput_amount').fill('20');
     await page.locator('#paymentSubmit').click();
-    await expect.poll(async () => (await seenRequests(page, { path: '/app/projects/process-payment' })).some((request) => String(request.body).includes(ACCOUNT_NUMBER))).toBe(true);
+    await expect.poll(async () => (await mine(page, { path: '/app/projects/process-payment' })).some((request) => String(request.body).includes(ACCOUNT_NUMBER))).toBe(true);
     await expect(page.locator('.modal-title', { hasText: 'Add payment' })).toHaveCount(0);
     const stored = await storedText(page);
     expect(stored).not.toContain(ACCOUNT_NUMBER);
@@ -127,8 +131,7 @@ test.describe('payments', () => {
     // The document field's code loads with it: on a phone it is on board, here it comes from the test server.
     await expect(page.locator('#formPhotosBox_file > *').first()).toBeAttached();
     await page.locator('#formCurrencyInput_amount').fill('30');
-    // Only this test pays in cash (1); the others run alongside.
-    const cash = async () => (await seenRequests(page, { path: '/app/projects/process-payment' })).filter((request) => /name="payment_method_int"\r\n\r\n1\r\n/.test(String(request.body)));
+    const cash = async () => (await mine(page, { path: '/app/projects/process-payment' })).filter((request) => /name="payment_method_int"\r\n\r\n1\r\n/.test(String(request.body)));
     await context.setOffline(true);
     await expect(page.getByRole('status')).toContainText('No internet connection');
     await page.locator('#paymentSubmit').click();

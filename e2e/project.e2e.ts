@@ -1,11 +1,13 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { seenRequests } from './fixture-requests';
-import { pinWebPush, submitSignIn } from './sign-in-form';
+import { seenRequests, tagRequests } from './fixture-requests';
+import { submitSignIn } from './sign-in-form';
 
 test.describe('the lead menu and the lead form', () => {
-  test('the lead list menu shows the lead entries; edit opens the lead form and its apply saves the lead', async ({ page }) => {
-    await pinWebPush(page);
+  test('the lead list menu shows the lead entries; edit opens the lead form and its apply saves the lead', async ({ page }, testInfo) => {
+    // Tagged: a reset by a test alongside keeps the save, and no other test's edit reaches this lead.
+    const tag = testInfo.testId;
+    await tagRequests(page, tag);
     // A company with referral sources and no default one: the form asks for a source.
     await page.route('**/app/configurations?*', async (route) => {
       const reply = await route.fetch();
@@ -45,9 +47,9 @@ test.describe('the lead menu and the lead form', () => {
     await expect(form).toHaveCount(0);
 
     await expect
-      .poll(async () => (await seenRequests(page, { method: 'POST', path: '/app/leads/update_lead' })).map((r) => r.body?.['lead_body']))
+      .poll(async () => (await seenRequests(page, { tag, method: 'POST', path: '/app/leads/update_lead' })).map((r) => r.body?.['lead_body']))
       .toContain('Large maple over the driveway, and the hedge');
-    const saved = (await seenRequests(page, { path: '/app/leads/update_lead' })).at(-1);
+    const saved = (await seenRequests(page, { tag, path: '/app/leads/update_lead' })).at(-1);
     expect(saved?.body).toMatchObject({ lead_id: 201 });
     expect(String(saved?.body?.['lead_reffered_by'])).toBe('2');
   });

@@ -1,14 +1,20 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { seenRequests } from './fixture-requests';
+import { type SeenRequest, seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { storedToken, submitSignIn } from './sign-in-form';
 
+/**
+ * Signs in with this test's requests tagged: a reset by a test alongside keeps them, and the
+ * fixture keeps this test's crews apart from what the others change.
+ */
 async function signIn(page: Page): Promise<void> {
-  await pinWebPush(page);
+  await tagRequests(page, test.info().testId);
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
 }
+
+const mine = (page: Page, path: string): Promise<SeenRequest[]> => seenRequests(page, { path, tag: test.info().testId });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -35,8 +41,13 @@ test.describe('the crew schedule', () => {
     const day = text(wednesday);
     await signIn(page);
     await page.goto('/estimator/schedule');
-    await page.locator('#csDate').click();
-    await page.locator(cell(wednesday)).click();
+    // A tap before the page has bound its handlers opens no date picker: tap again until it shows.
+    const wednesdayCell = page.locator(cell(wednesday));
+    await expect(async () => {
+      if (!(await wednesdayCell.isVisible())) await page.locator('#csDate').click({ timeout: 2000 });
+      await expect(wednesdayCell).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
+    await wednesdayCell.click();
     await expect(page.locator('[id^="csTeamMenu"]')).toHaveCount(2);
     const moved = page.locator('.cs-event:not(._fake)').first();
     await expect(moved).toContainText('08:00 AM - 09:00 AM');
@@ -56,8 +67,8 @@ test.describe('the crew schedule', () => {
     for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (60 * step) / 12);
     await page.mouse.up();
     await expect(page.locator('.cs-event:not(._fake)').first()).toContainText('08:30 AM - 09:30 AM');
-    await expect.poll(async () => (await seenRequests(page, { path: '/app/schedule/event/update' })).length).toBe(1);
-    const [update] = await seenRequests(page, { path: '/app/schedule/event/update' });
+    await expect.poll(async () => (await mine(page, '/app/schedule/event/update')).length).toBe(1);
+    const [update] = await mine(page, '/app/schedule/event/update');
     expect(update.body).toEqual([expect.objectContaining({ start_date: `${day} 08:30`, end_date: `${day} 09:30` })]);
 
     // Notes mode: copy the first crew to Thursday and Friday.
@@ -69,7 +80,7 @@ test.describe('the crew schedule', () => {
     await expect(page.locator('div.modal._datepicker')).toHaveCount(0);
     await page.locator('#csTeamCopyBtn0').click();
     await expect(page.getByText(/Crew successfully copied/)).toBeVisible();
-    const [copy] = await seenRequests(page, { path: '/app/schedule/copy_team' });
+    const [copy] = await mine(page, '/app/schedule/copy_team');
     expect(copy.body).toMatchObject({ date: `${text(thursday)}|${text(friday)}` });
 
     // A new crew with a type, a leader and a free member.
@@ -83,7 +94,7 @@ test.describe('the crew schedule', () => {
     await page.locator('#teamSave').click();
     await expect(page.locator('[id^="csTeamMenu"]')).toHaveCount(3);
     await expect(page.locator('#csTeamMenu2')).toContainText('Erin Stone');
-    const [created] = await seenRequests(page, { path: '/app/schedule/team/create' });
+    const [created] = await mine(page, '/app/schedule/team/create');
     expect(created.body).toMatchObject({ team_date: day, team_leader_user_id: 7, team_members: [7, 21] });
   });
 });

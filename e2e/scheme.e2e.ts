@@ -1,14 +1,12 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
+import { seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
 
-const TAG = `scheme-road-${Date.now()}`;
-
 /** The multipart text fields of this test's presave and save requests, in the order sent. */
 async function schemeRequests(page: Page): Promise<{ presaves: Record<string, string>[]; saves: Record<string, string>[] }> {
-  const mine = (await seenRequests(page, { tag: TAG, path: '/app/estimates/presave_scheme' })).map((request) => {
+  const mine = (await seenRequests(page, { tag: test.info().testId, path: '/app/estimates/presave_scheme' })).map((request) => {
     const fields: Record<string, string> = {};
     for (const match of String(request.body ?? '').matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) fields[match[1]] = match[2];
     return fields;
@@ -31,9 +29,10 @@ test.describe('the estimate scheme', () => {
   test.beforeEach(async ({ page }) => {
     await page.request.post(`${API_URL}/__reset`);
     await page.setViewportSize({ width: 412, height: 915 });
+    // Marked as this test's own: a fixture reset by a test alongside keeps them in the log, and the
+    // scheme this test stores stays its own.
+    await tagRequests(page, test.info().testId);
     await page.route('**/uploads/estimates/**', (route) => route.fulfill({ body: PIXEL, contentType: 'image/gif' }));
-    // Marked as this test's own, so that a fixture reset by a test alongside keeps them in the log.
-    await page.route('**/app/estimates/presave_scheme', (route) => route.continue({ headers: { ...route.request().headers(), [TEST_CASE_HEADER]: TAG } }));
   });
 
   test('screenshot of the map, drawn and saved; offline the kept scheme shows and cannot be deleted', async ({ page, context }) => {

@@ -1,25 +1,33 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { type SeenRequest, seenRequests } from './fixture-requests';
+import { type SeenRequest, TEST_CASE_HEADER, seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { submitSignIn } from './sign-in-form';
 
-/** What the fixture API received from this test's user. */
+/** What the fixture API received from this test's user, among this test's tagged requests. */
 async function requestsOf(page: Page, username: string): Promise<SeenRequest[]> {
-  return (await seenRequests(page)).filter((seen) => seen.body?.['username'] === username || seen.headers['x-test-user'] === username);
+  return (await seenRequests(page, { tag: test.info().testId })).filter(
+    (seen) => seen.body?.['username'] === username || seen.headers['x-test-user'] === username,
+  );
 }
 
 /**
  * The web's push token is the clock: the registration is sent to the fixture under a fixed one,
- * tagged with the test's user so that parallel tests can tell their requests apart.
+ * marked with the test's user.
  */
 async function pinDeviceRegistration(page: Page, username: string): Promise<void> {
   await page.route('**/app/auth/device/*', (route) =>
-    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-user': username } }),
+    route.continue({
+      url: `${API_URL}/app/auth/device/web-push`,
+      headers: { ...route.request().headers(), 'x-test-user': username, [TEST_CASE_HEADER]: test.info().testId },
+    }),
   );
 }
 
+/** Signs in with this test's requests tagged, so that a reset by a test alongside keeps them. */
 async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await tagRequests(page, test.info().testId);
+  await pinDeviceRegistration(page, username);
   await submitSignIn(page, username, password);
 }
 
@@ -28,7 +36,6 @@ const storedToken = (page: Page): Promise<string | null> => page.evaluate(() => 
 
 test.describe('sign-in against the fixture company API', () => {
   test('an estimator signs in: device registered, token stored, configuration loaded with it', async ({ page }) => {
-    await pinDeviceRegistration(page, 'erin');
     const configuration = page.waitForRequest((request) => request.url() === `${API_URL}/app/configurations?app=vesk`);
     await signIn(page, 'erin', 'secret');
 
@@ -48,7 +55,6 @@ test.describe('sign-in against the fixture company API', () => {
   });
 
   test('an estimator lands on the estimator dashboard after signing in', async ({ page }) => {
-    await pinDeviceRegistration(page, 'erin-dashboard');
     await signIn(page, 'erin-dashboard', 'secret');
     await expect(page).toHaveURL(/\/estimator\/dashboard$/);
     await expect(page.locator('app-user')).toBeVisible();
@@ -64,7 +70,6 @@ test.describe('sign-in against the fixture company API', () => {
   });
 
   test('a 419 opens the verification dialog; the right code completes the sign-in', async ({ page }) => {
-    await pinDeviceRegistration(page, 'mfa-user');
     await signIn(page, 'mfa-user', 'secret');
     await expect(page.getByText('A verification code has been sent to your email')).toBeVisible();
     const dialog = page.locator('passcode');

@@ -1,11 +1,13 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { seenRequests, tagRequests } from './fixture-requests';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { storedToken, submitSignIn } from './sign-in-form';
 
 test.describe('the task details screen', () => {
-  test('shows a task; choosing "Done" sends the status with the description', async ({ page }) => {
-    await pinWebPush(page);
+  test('shows a task; choosing "Done" sends the status with the description', async ({ page }, testInfo) => {
+    // Tagged: a reset by a test alongside keeps the status change, and no other test's change reaches this task.
+    const tag = testInfo.testId;
+    await tagRequests(page, tag);
     await submitSignIn(page, 'demo', 'demo');
     await page.waitForURL(/\/estimator\/dashboard/);
     await page.goto('/estimator/task/301');
@@ -16,7 +18,7 @@ test.describe('the task details screen', () => {
 
     await page.locator('#taskStatusSelect').selectOption('done');
     await expect
-      .poll(async () => (await seenRequests(page, { method: 'POST', path: '/app/tasks/change_status' })).map((r) => r.body?.['status']))
+      .poll(async () => (await seenRequests(page, { tag, method: 'POST', path: '/app/tasks/change_status' })).map((r) => r.body?.['status']))
       .toContain('done');
     await expect(page.locator('#taskComplete')).toHaveCount(0);
   });
@@ -29,9 +31,9 @@ function nextFullHour(): string {
 }
 
 test.describe('the task form', () => {
-  test('creates a task online and opens it; offline a second one is queued and sent once back online', async ({ page, context }) => {
+  test('creates a task online and opens it; offline a second one is queued and sent once back online', async ({ page, context }, testInfo) => {
     test.setTimeout(90_000);
-    const tag = 'task-form';
+    const tag = testInfo.testId;
     await page.setViewportSize({ width: 412, height: 915 });
     await tagRequests(page, tag);
     await submitSignIn(page, 'demo', 'demo');

@@ -1,28 +1,22 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { signInAsCrew } from './crew-session';
 import { type SeenRequest, seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
 
 const POSITION = { latitude: 43.6532, longitude: -79.3832 };
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
-// One fixture server holds the clock of the day: the scenarios take turns.
-test.describe.configure({ mode: 'serial' });
 
 interface Body extends Record<string, unknown> {
   requests?: { url: string; obj?: Record<string, unknown> }[];
 }
 
-/** Requests that other tests tagged as their own are theirs. */
-const seen = (page: Page, path: string): Promise<SeenRequest<Body>[]> => seenRequests<Body>(page, { path, tag: false });
-
-async function signInAsCrew(page: Page): Promise<void> {
-  await pinWebPush(page);
-  await submitSignIn(page, 'crew', 'demo');
-  await storedToken(page);
-  await expect(page).toHaveURL(/\/fieldworker\/dashboard/);
-}
+/**
+ * This test's own requests: signed in tagged, a reset by a test alongside keeps them, and the
+ * fixture keeps this test's clock of the day apart from the others'.
+ */
+const seen = (page: Page, path: string): Promise<SeenRequest<Body>[]> => seenRequests<Body>(page, { path, tag: test.info().testId });
 
 /** The device preference the settings switch writes, then the dashboard again. */
 async function showTrackerOnDashboard(page: Page): Promise<void> {
@@ -39,7 +33,7 @@ test.describe('the time clock and the crew day', () => {
 
   test('a field worker lands on the crew day and clocks in and out with the browser position', async ({ page }) => {
     test.setTimeout(60_000);
-    await signInAsCrew(page);
+    await signInAsCrew(page, test.info().testId);
     await expect(page.locator('#dashboardUser0')).toContainText('Sam Birch');
     await expect(page.locator('#dashboardUser1')).toContainText('Lee Hawthorn');
     await expect(page.locator('app-dashboard-equipment')).toContainText('Chipper');
@@ -76,7 +70,7 @@ test.describe('the time clock and the crew day', () => {
 
   test('offline, a clock-in and clock-out are one queued request, sent once when the network is back', async ({ page, context }) => {
     test.setTimeout(60_000);
-    await signInAsCrew(page);
+    await signInAsCrew(page, test.info().testId);
     await showTrackerOnDashboard(page);
     await context.setOffline(true);
     // The app hears of a state that has held for half a second.
@@ -108,7 +102,7 @@ test.describe('the time clock and the crew day', () => {
   });
 
   test('a crew leader changes a member\'s lunch twice quickly: one expense request', async ({ page }) => {
-    await signInAsCrew(page);
+    await signInAsCrew(page, test.info().testId);
     await page.locator('#dashboardExpenses').click();
     const lunch = page.locator('select-money').first().locator('input');
     await lunch.fill('12');

@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { tagRequests } from './fixture-requests';
 import { signInAsEstimator } from './sign-in-form';
 
 interface SeenRequest {
@@ -38,6 +39,9 @@ test.describe('work order and invoice lists', () => {
   test.beforeEach(async ({ page }) => {
     watch(page);
     await page.setViewportSize({ width: 412, height: 915 });
+    // Tagged: the fixture keeps this test's work orders and invoices apart, so the totals read here
+    // are the seed's whatever tests alongside change.
+    await tagRequests(page, test.info().testId);
   });
 
   test('the work order list shows page 1, joins page 2 on scrolling and searches a second after typing', async ({ page }) => {

@@ -7,6 +7,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { startIconNames, startSprite } from './start-sprite.mjs';
+
 const require = createRequire(import.meta.url);
 const { icons } = require('feather-icons');
 
@@ -31,8 +33,8 @@ for (const name of [...used].sort()) {
 // Names that match the pattern but are no icon (class names and the like) land here too.
 if (missing.length) console.log(`Not an icon of either set, left out: ${missing.join(', ')}`);
 
-writeFileSync(
-  new URL('../public/assets/sprites/icons-sprite.svg', import.meta.url),
-  `<svg xmlns="http://www.w3.org/2000/svg" style="display:none">\n${symbols.join('\n')}\n</svg>\n`,
-);
+const whole = `<svg xmlns="http://www.w3.org/2000/svg" style="display:none">\n${symbols.join('\n')}\n</svg>\n`;
+writeFileSync(new URL('../public/assets/sprites/icons-sprite.svg', import.meta.url), whole);
 console.log(`${symbols.length} icons in the sprite`);
+// The sign-in screen's few icons come from a small sprite of their own.
+writeFileSync(new URL('../public/assets/sprites/start-sprite.svg', import.meta.url), startSprite(whole, startIconNames()));

@@ -74,7 +74,8 @@ describe('AuthService', () => {
       request.flush({ status: true });
       await reply;
 
-      expect(TestBed.inject(EventsService).setCompany).toHaveBeenCalledWith('acme');
+      // The offline queue's code comes with that first check.
+      await vi.waitFor(() => expect(TestBed.inject(EventsService).setCompany).toHaveBeenCalledWith('acme'));
       expect([http.url, http.locked, held]).toEqual([BASE, false, ['dropped']]);
     });
 
@@ -164,9 +165,11 @@ describe('AuthService', () => {
       expect([config.loadConfigurations, loadUsers, tracker.load].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
 
       vi.advanceTimersByTime(500);
-      expect([config.loadConfigurations, loadUsers, tracker.load].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
-      expect(tracker.load.mock.calls[0][0]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      expect([config.loadConfigurations, loadUsers].map((fn) => fn.mock.calls.length)).toEqual([1, 1]);
+      // The day's date comes with the date library, loaded then.
       await vi.dynamicImportSettled();
+      expect(tracker.load).toHaveBeenCalledTimes(1);
+      expect(tracker.load.mock.calls[0][0]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
       expect(TestBed.inject(EventsService).get).toHaveBeenCalledWith('/allUsers', expect.any(Function));
     });
 

@@ -1,21 +1,18 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { defer, finalize, map, tap, type Observable } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
-import { DateFormat } from '@app/core/common/date-format';
 import { User } from '@app/core/common/user.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { REQUEST_HEADERS, STORAGE_KEYS } from '@app/core/store/key-tables';
 import { StoreService } from '@app/core/store/store.service';
-import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { AuthApiService, type SignInReply } from './auth-api.service';
-import { CacheResetService } from './cache-reset.service';
 import { SIGN_IN_MAP_STATES, SIGN_IN_TIME_TRACKER } from './sign-in-hooks';
 import { UserService } from './user.service';
 
@@ -48,7 +45,7 @@ function hasValue(value: unknown): boolean {
 export class AuthService {
   private readonly _api = inject(AuthApiService);
   private readonly _http = inject(HttpService);
-  private readonly _events = inject(EventsService);
+  private readonly _injector = inject(Injector);
   private readonly _store = inject(StoreService);
   private readonly _localStorage = inject(LocalStorageService);
   private readonly _platform = inject(PlatformService);
@@ -57,7 +54,6 @@ export class AuthService {
   private readonly _core = inject(CoreService);
   private readonly _router = inject(Router);
   private readonly _alert = inject(AlertService);
-  private readonly _cacheReset = inject(CacheResetService);
   private readonly _environment = inject(APP_ENVIRONMENT);
   private readonly _mapStates = inject(SIGN_IN_MAP_STATES);
   private readonly _tracker = inject(SIGN_IN_TIME_TRACKER);
@@ -65,7 +61,7 @@ export class AuthService {
   /** Confirms a company's API base; on success it becomes the base of every request, and held requests are dropped. */
   checkCompany(base: string, company: string): Observable<unknown> {
     return defer(() => {
-      void this._events.setCompany(company);
+      this._setQueueCompany(company);
       this._http.removeUrl();
       return this._api.checkCompany(base).pipe(
         tap(() => {
@@ -111,7 +107,7 @@ export class AuthService {
     setTimeout(() => {
       this._config.loadConfigurations();
       void this._user.loadUsers();
-      this._tracker?.load(DateFormat.getDateYYYYMMDD());
+      this._loadTrackerDay();
     }, AFTER_SIGN_IN_LOADS_MS);
     this._core.emit('online', true);
     this._core.emit('login', true);
@@ -129,7 +125,8 @@ export class AuthService {
   }
 
   async clearCache(): Promise<void> {
-    await this._cacheReset.clearAllCaches();
+    const { CacheResetService } = await import('./cache-reset.service');
+    await this._injector.get(CacheResetService).clearAllCaches();
     this._alert.destroy();
   }
 
@@ -143,5 +140,22 @@ export class AuthService {
 
   updateTrustedDeviceHeader(trusted: boolean): void {
     this._http.set(REQUEST_HEADERS.MfaTrustedDevice, trusted ? (this._platform.deviceUid() ?? null) : null);
+  }
+
+  // The offline queue and the date library are not needed to show the sign-in screen: they come
+  // with the step that uses them.
+
+  private _setQueueCompany(company: string): void {
+    import('@app/offline/queue/events.service')
+      .then(({ EventsService }) => this._injector.get(EventsService).setCompany(company))
+      .catch((error: unknown) => console.error('Error while setting the company of the offline queue', error));
+  }
+
+  private _loadTrackerDay(): void {
+    const tracker = this._tracker;
+    if (!tracker) return;
+    import('@app/core/common/date-format')
+      .then(({ DateFormat }) => tracker.load(DateFormat.getDateYYYYMMDD()))
+      .catch((error: unknown) => console.error('Error while loading the time tracker', error));
   }
 }

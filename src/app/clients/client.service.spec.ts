@@ -3,12 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { OfflineQueue } from '@app/offline/queue/offline-queue';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { UpdatesDispatcherService } from '@app/ui-kit/forms/updates-dispatcher.service';
 import { LeadService } from '@app/leads/lead.service';
 
 import { ClientDetailsService } from './client-details.service';
+import * as clientPayloadCode from './client-payloads';
 import { buildClientCreatePayload, type ClientRecord, type LeadInput } from './client-payloads';
-import { ClientService, buildClientListQuery } from './client.service';
+import { CLIENT_PAYLOAD_LOADER, ClientService, buildClientListQuery } from './client.service';
 import { nextRequest, pause, setUpClients, storeValue, stored, until } from './clients.testing';
 
 const rows = (from: number, count: number) =>
@@ -370,6 +372,40 @@ describe('ClientService', () => {
       leads.online = false;
       expect(await leads.fetch(created.lead_id)).toMatchObject({ _id: created.lead_id, clientId: created.client_id, description: 'Prune the oak' });
       expect(await TestBed.inject(ClientDetailsService).getClientOffline(String(created.client_id))).toMatchObject({ name: 'Ann Lee' });
+    });
+
+    describe('with the body code out of reach (the device went offline before it came)', () => {
+      function setUpUnreachable() {
+        const loader = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+        setUpClients(false, [{ provide: CLIENT_PAYLOAD_LOADER, useValue: loader }]);
+        const service = TestBed.inject(ClientService);
+        service.online = false;
+        vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+        const toast = vi.spyOn(TestBed.inject(AlertService), 'error').mockImplementation(() => undefined);
+        return { service, loader, toast };
+      }
+
+      it('queues the creation with the code its screen handed over', async () => {
+        const { service, loader } = setUpUnreachable();
+        service.usePayloadCode(clientPayloadCode);
+        const created = await service.create(client(), lead());
+        expect(String(created.client_id)).toHaveLength(13);
+        expect((stored('requests') as { requests: unknown[] }).requests).toHaveLength(1);
+        expect(service.pendings.map((pending) => pending._id)).toEqual([created.client_id]);
+        expect(loader).not.toHaveBeenCalled();
+      });
+
+      it('without it fails with the save error, queues nothing, and the next write fetches again', async () => {
+        const { service, loader, toast } = setUpUnreachable();
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await expect(service.create(client(), lead())).rejects.toThrow('Failed to fetch');
+        expect(toast).toHaveBeenCalledWith({ text: 'cl.saveClientFail' });
+        expect(stored('requests')).toBeNull();
+        expect(service.pendings).toEqual([]);
+        loader.mockImplementationOnce(() => Promise.resolve(clientPayloadCode) as never);
+        await expect(service.create(client(), lead())).resolves.toMatchObject({ client_id: expect.any(Number) });
+        expect(loader).toHaveBeenCalledTimes(2);
+      });
     });
 
     it('offline with a "from" query stays on the page', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
@@ -26,8 +26,17 @@ import type { ClientContactEditsService } from './client-contact-edits.service';
 import type { OfflineContactChange } from './offline-contact-changes';
 import type { StoredRequest } from '@app/offline/queue/sync-queue.model';
 
-// The write bodies are built by code loaded with the first write, not at start-up.
-const payloads = () => import('./client-payloads');
+/** The code that builds the client write bodies. */
+export type ClientPayloadCode = typeof import('./client-payloads');
+
+/**
+ * Where that code is fetched from when no screen has handed it over: never at start-up, and
+ * a fetch that fails (the device went offline before it came) is tried again by the next write.
+ */
+export const CLIENT_PAYLOAD_LOADER = new InjectionToken<() => Promise<ClientPayloadCode>>('client payload loader', {
+  providedIn: 'root',
+  factory: () => () => import('./client-payloads'),
+});
 
 const PAGE_PATH = '/clients/get/';
 const DETAILS_PATH = '/clients/details/';
@@ -119,6 +128,7 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   private readonly _injector = inject(Injector);
   private readonly _next = inject(NextToSyncService);
   private readonly _user = inject(UserService);
+  private readonly _loadPayloadCode = inject(CLIENT_PAYLOAD_LOADER);
 
   readonly types = [
     { name: 'Residential', value: 1 },
@@ -143,6 +153,7 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   private readonly _requestedAt = new Map<number, number>();
   private readonly _contactsLoaded = signal(false);
   private readonly _clientsEdited = new Subject<Doc[]>();
+  private _payloadCode: Promise<ClientPayloadCode> | undefined;
 
   /** The store keys of the offline contact changes. */
   readonly contactsHolds = CONTACTS_HOLDS;
@@ -452,14 +463,14 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
    */
   async create(client: ClientRecord, lead: LeadInput): Promise<ClientCreated> {
     const online = this.connected && !this._next.postponeSync();
-    const { buildClientCreatePayload } = await payloads();
-    const body = buildClientCreatePayload(client, lead, {
-      office: this._configService.office,
-      online,
-      apiBase: this._configService.url,
-      now: Date.now(),
-    });
     try {
+      const { buildClientCreatePayload } = await this._payloadsForCreate();
+      const body = buildClientCreatePayload(client, lead, {
+        office: this._configService.office,
+        online,
+        apiBase: this._configService.url,
+        now: Date.now(),
+      });
       return online ? await this._createOnline(client, body) : await this._createOffline(body, lead);
     } finally {
       this._next.setPostponeSync(false);
@@ -487,7 +498,7 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
       tagNames,
     });
     void this._clientDocs.mutate({ ...client, id: client._id } as never);
-    const body = (await payloads()).buildClientUpdatePayload(client);
+    const body = (await this._payloads()).buildClientUpdatePayload(client);
     if (!this.connected) {
       await this.post(UPDATE_PATH + client._id, body);
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -508,7 +519,7 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   async convertCreatePayload(payload: ClientCreatePayload, lead?: LeadInput): Promise<ClientRecord> {
     try {
       const now = Date.now();
-      const { getClientTypeFromPayload, getContactsFromCreatePayload } = await payloads();
+      const { getClientTypeFromPayload, getContactsFromCreatePayload } = await this._payloads();
       const localLead = this._localLead(payload, lead, now);
       await this._injector.get(LeadService).storeLeads([localLead as unknown as Lead]);
       const contacts = getContactsFromCreatePayload(payload, now);
@@ -552,18 +563,18 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   /** The queued client creations as flat records, for the Pending view. */
   async getClientDraftsFromStorage(): Promise<Doc[]> {
     const requests = (await this.getStoredRequestsByURL(CREATE_PATH)) ?? [];
-    const { flattenClientDraft } = await payloads();
+    const { flattenClientDraft } = await this._payloads();
     return requests.filter((request) => request.obj).map((request) => flattenClientDraft(request.obj as Doc, request.id));
   }
 
   /** The client type of a queued creation (1, 2 or 3). */
   async getClientTypeFromPayload(payload: { new_client_type?: unknown }): Promise<number> {
-    return (await payloads()).getClientTypeFromPayload(payload);
+    return (await this._payloads()).getClientTypeFromPayload(payload);
   }
 
   /** The contacts of a queued creation, one per position of its contact lists. */
   async getContactsFromCreatePayload(payload: Partial<ClientCreatePayload>): Promise<ClientRecord['contacts']> {
-    return (await payloads()).getContactsFromCreatePayload(payload, Date.now());
+    return (await this._payloads()).getContactsFromCreatePayload(payload, Date.now());
   }
 
   /**
@@ -620,6 +631,33 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   private async _syncKeptContactChanges(): Promise<void> {
     const ids = await this._store.get(this.contactsHolds.clientIdsHold);
     if (ids && ids !== '[]') await this.syncOfflineEditedContacts();
+  }
+
+  /**
+   * The screens that start client writes load the body code with themselves and hand it over
+   * here, so that a write started offline never has to fetch it.
+   */
+  usePayloadCode(code: ClientPayloadCode): void {
+    this._payloadCode = Promise.resolve(code);
+  }
+
+  /** Nothing is queued without the code: the user hears of it, and the form keeps what was typed. */
+  private async _payloadsForCreate(): Promise<ClientPayloadCode> {
+    try {
+      return await this._payloads();
+    } catch (error) {
+      console.error('Error while loading the client code: ', error);
+      this._alert.error({ text: this._translate.instant('cl.saveClientFail') });
+      throw error;
+    }
+  }
+
+  private _payloads(): Promise<ClientPayloadCode> {
+    this._payloadCode ??= this._loadPayloadCode().catch((error: unknown) => {
+      this._payloadCode = undefined;
+      throw error;
+    });
+    return this._payloadCode;
   }
 
   private async _contactEdits(): Promise<ClientContactEditsService> {

@@ -9,7 +9,7 @@ import { FormReportSenderService } from './pending-reports/form-report-sender.se
 import { provideForms } from './provide-forms';
 
 describe('provideForms', () => {
-  it('sends the reports kept offline when the connection returns', async () => {
+  it('sends the reports kept offline once a user is in and each time the connection returns', async () => {
     TestBed.configureTestingModule({
       providers: provideTestCore({
         providers: [provideForms(), provideFake(FileUploadService, { addFiles$: vi.fn(), setUploadedFilesAmount: vi.fn() })],
@@ -17,8 +17,15 @@ describe('provideForms', () => {
     });
     const flush = vi.spyOn(TestBed.inject(FormReportSenderService), 'flush').mockResolvedValue();
     const core = TestBed.inject(CoreService);
+    // Before a user is in there is nothing to send.
+    core.emit('online', true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(flush).not.toHaveBeenCalled();
+
+    core.complete('user');
+    await vi.waitFor(() => expect(flush).toHaveBeenCalledTimes(1));
     core.emit('online', false);
     core.emit('online', true);
-    await vi.waitFor(() => expect(flush).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(flush).toHaveBeenCalledTimes(2));
   });
 });

@@ -54,7 +54,12 @@ export function provideForms(): EnvironmentProviders {
       void core.onComplete('user').then(() => {
         if (config.online) flush();
       });
-      core.on('online').pipe(filter((online) => online === true)).subscribe(() => flush());
+      // Before anyone has signed in there is nothing to send, and the sender's code stays away
+      // from the sign-in screen; the first user's start flushes.
+      core
+        .on('online')
+        .pipe(filter((online) => online === true && core.isCompleted('user')))
+        .subscribe(() => flush());
     }),
     provideEnvironmentInitializer(() => {
       const injector = inject(Injector);

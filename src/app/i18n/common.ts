@@ -325,4 +325,7 @@ export const I18N_COMMON = {
     fr: 'Veuillez saisir {{label}}',
     ar: 'يرجى إدخال {{label}}',
   },
+  previousMonth: { en: 'Previous month', sp: 'Mes anterior', fr: 'Mois précédent', ar: 'الشهر السابق' },
+  nextMonth: { en: 'Next month', sp: 'Mes siguiente', fr: 'Mois suivant', ar: 'الشهر التالي' },
+  showToClient: { en: 'Show to the client', sp: 'Mostrar al cliente', fr: 'Montrer au client', ar: 'إظهار للعميل' },
 } as const satisfies I18nSection;

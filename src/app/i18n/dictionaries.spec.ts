@@ -18,7 +18,7 @@ import {
 /** Every section the dictionaries hold, in member order, with its number of keys. */
 const SECTION_KEY_COUNTS: readonly (readonly [prefix: string, keys: number])[] = [
   ['b', 49],
-  ['c', 249],
+  ['c', 252],
   ['u', 26],
   ['s', 75],
   ['l', 19],
@@ -26,7 +26,7 @@ const SECTION_KEY_COUNTS: readonly (readonly [prefix: string, keys: number])[] =
   ['cl', 78],
   ['a', 136],
   ['t', 15],
-  ['w', 24],
+  ['w', 26],
   ['lg', 62],
   ['st', 49],
   ['f', 35],
@@ -181,7 +181,7 @@ describe('built-in dictionaries', () => {
       expect([prefix, Object.keys(table).length]).toEqual([prefix, counts.get(prefix)]);
     }
     if (assembled.length === order.length) {
-      expect(DICTIONARY_SECTIONS.reduce((sum, [, table]) => sum + Object.keys(table).length, 0)).toBe(1074);
+      expect(DICTIONARY_SECTIONS.reduce((sum, [, table]) => sum + Object.keys(table).length, 0)).toBe(1079);
     }
   });
 

@@ -17,7 +17,7 @@ const SECTIONS: [prefix: string, table: I18nSection, keys: number][] = [
   ['s', I18N_MISC, 75],
   ['cl', I18N_CLIENT, 78],
   ['t', I18N_TASKS, 15],
-  ['w', I18N_WORKORDERS, 24],
+  ['w', I18N_WORKORDERS, 26],
   ['st', I18N_SETTINGS, 49],
   ['e', I18N_ESTIMATE, 158],
   ['am', I18N_ASSET_MANAGEMENT, 29],

@@ -121,4 +121,6 @@ export const I18N_WORKORDERS = {
     fr: 'Aucun complément ajouté',
     ar: 'لم تتم إضافة إضافات',
   },
+  editCrews: { en: 'Edit crews', sp: 'Editar cuadrillas', fr: 'Modifier les équipes', ar: 'تعديل الطواقم' },
+  crewStatistics: { en: 'Crew statistics', sp: 'Estadísticas de las cuadrillas', fr: 'Statistiques des équipes', ar: 'إحصاءات الطواقم' },
 } as const satisfies I18nSection;

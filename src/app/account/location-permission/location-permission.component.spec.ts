@@ -49,6 +49,7 @@ describe('LocationPermissionComponent', () => {
     await fixture.whenStable();
     expect(store.data.get('allow_getting_my_location')).toBe('true');
     expect(completed).toHaveBeenCalledTimes(1);
-    expect(requestPermission).toHaveBeenCalledWith(true);
+    // The position service's code comes with the consent.
+    await vi.waitFor(() => expect(requestPermission).toHaveBeenCalledWith(true));
   });
 });

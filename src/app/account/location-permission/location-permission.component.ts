@@ -5,7 +5,6 @@ import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { STORAGE_KEYS } from '@app/core/store/key-tables';
 import { StoreService } from '@app/core/store/store.service';
-import { GpsService } from '@app/maps/gps.service';
 
 /** Asked once on a phone before sign-in: why the app uses the position, and the user's choice. */
 @Component({
@@ -36,7 +35,10 @@ export class LocationPermissionComponent {
     await this._store.setJson(STORAGE_KEYS.AllowGettingMyLocation, allow);
     this.visible.set(false);
     this.actionsCompleted.emit();
-    if (allow) await this._injector.get(GpsService).requestPermission(true);
+    if (!allow) return;
+    // The position service's code comes with the consent, not with the sign-in screen.
+    const { GpsService } = await import('@app/maps/gps.service');
+    await this._injector.get(GpsService).requestPermission(true);
   }
 
   private async _readAnswer(): Promise<void> {

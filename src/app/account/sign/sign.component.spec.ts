@@ -395,7 +395,7 @@ describe('SignComponent', () => {
     question.options.buttons![1].callback?.();
     expect(cacheReset.clearAllCaches).not.toHaveBeenCalled();
     question.options.buttons![0].callback!();
-    expect(cacheReset.clearAllCaches).toHaveBeenCalled();
+    await vi.waitFor(() => expect(cacheReset.clearAllCaches).toHaveBeenCalled());
   });
 
   it('on the web the biometric button never shows', async () => {

@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, defer, filter, finalize, map, tap, throwError, type Observable } from 'rxjs';
+import { catchError, defer, filter, finalize, from, map, switchMap, tap, throwError, type Observable } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
 import { BiometryType } from '@platform/native/biometry-types';
@@ -22,7 +22,6 @@ import { BiometricAuthService } from '../biometric-auth.service';
 import { BiometricService } from '../biometric.service';
 import { BrowserService } from '../browser.service';
 import { BuildInfoService } from '../build-info.service';
-import { FbsPushService } from '@app/chat/fbs-push.service';
 import type { BiometricCredentials, SignForm } from '../sign-form';
 import { PasscodeComponent } from './passcode.component';
 
@@ -40,7 +39,7 @@ export class SignFacade {
   private readonly _auth = inject(AuthService);
   private readonly _biometric = inject(BiometricService);
   private readonly _biometricAuth = inject(BiometricAuthService);
-  private readonly _push = inject(FbsPushService);
+  private readonly _injector = inject(Injector);
   private readonly _config = inject(ConfigService);
   private readonly _network = inject(NetworkService);
   private readonly _platform = inject(PlatformService);
@@ -104,9 +103,12 @@ export class SignFacade {
   /** The device must be registered before the sign-in completes; a failure ends the sign-in with a toast. */
   registerDeviceToken(token: string, trusted: boolean): void {
     this._config.spinnerOn();
-    this._push
-      .registerDeviceToken(token, trusted)
-      .pipe(takeUntilDestroyed(this._destroyRef))
+    // The push service's code comes with the first sign-in, not with the sign-in screen.
+    from(import('@app/chat/fbs-push.service'))
+      .pipe(
+        switchMap(({ FbsPushService }) => this._injector.get(FbsPushService).registerDeviceToken(token, trusted)),
+        takeUntilDestroyed(this._destroyRef),
+      )
       .subscribe({
         next: () => void this.onSuccessLogin(token),
         error: (error: unknown) => {

@@ -50,6 +50,7 @@ async function setUp(url = '/estimator/client/create', options: { online?: boole
     update: vi.fn(() => Promise.resolve({ status: true })),
     create: vi.fn(() => Promise.resolve({ client_id: 40, lead_id: 41 } as { client_id: unknown; lead_id: unknown })),
     navigateToProfile: vi.fn(),
+    usePayloadCode: vi.fn(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -109,6 +110,8 @@ describe('ClientCreateComponent', () => {
 
   it('gives a client made offline a temporary id and opens its profile after the lead', async () => {
     const { page, clients } = await setUp('/estimator/client/create', { online: false });
+    // The body code came with the page, so a creation started offline need not fetch it.
+    expect(clients.usePayloadCode).toHaveBeenCalledWith(expect.objectContaining({ buildClientCreatePayload: expect.any(Function) }));
     const client = newClient();
     await page.onSubmitClient(client);
     expect(String(client._id)).toMatch(/^\d{13}$/);

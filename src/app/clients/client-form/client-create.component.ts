@@ -9,6 +9,7 @@ import { CoreLeadCreateComponent, type LeadDraft } from '@app/leads/lead-form';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 
 import { ClientService, type ClientCreated } from '../client.service';
+import * as clientPayloadCode from '../client-payloads';
 import type { ClientRecord, LeadInput } from '../client-payloads';
 import { isOfflineId } from './client-form-definition';
 import { CoreClientCreateComponent } from './core-client-create.component';
@@ -100,6 +101,8 @@ export class ClientCreateComponent implements OnInit {
   private _leavingFor = '';
 
   constructor() {
+    // The body code comes in this screen's own chunk: a creation started after going offline has it.
+    this._clients.usePayloadCode(clientPayloadCode);
     const navigation = this._router.events.subscribe((event) => {
       if (event instanceof NavigationStart) this._leavingFor = event.url;
     });

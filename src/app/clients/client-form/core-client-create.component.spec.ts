@@ -23,13 +23,13 @@ class FormStub {
 
 const localTax: Tax = { name: 'Austin', value: 8.25, title: 'Austin (8.25%)' } as Tax;
 
-function setUp(client?: ClientRecord, options: { done?: boolean } = {}) {
+function setUp(client?: ClientRecord, options: { done?: boolean; defaultTax?: Tax } = {}) {
   const recommendedTax = signal<Tax | undefined>(undefined);
   const config = {
     online: true,
     done: options.done ?? true,
     clientReferences: [] as unknown[],
-    defaultTax: { name: 'Default', value: 5, title: 'Default (5%)' },
+    defaultTax: 'defaultTax' in options ? options.defaultTax : { name: 'Default', value: 5, title: 'Default (5%)' },
     isZipCodeMandatory: false,
     notDeletedBrands: [{ id: 1 }],
     defaultBrand: { id: 1 },
@@ -74,6 +74,16 @@ describe('CoreClientCreateComponent', () => {
     expect(record().tags).toEqual([{ id: 9, name: 'vip' }]);
     expect(record().tax).toEqual({ name: 'Default', value: 5, title: 'Default (5%)' });
     expect(given.addressInfo).toBeUndefined();
+  });
+
+  it.each([
+    ['a new client has none', undefined, undefined],
+    ['an empty tax record stays none', { tax: {} }, undefined],
+    ['a tax of its own is kept for the field to title', { tax: { name: 'Own', value: 7 } }, { name: 'Own', value: 7 }],
+  ])('without a company default tax, %s', (_case, given, tax) => {
+    const { record, form } = setUp(given as ClientRecord | undefined, { defaultTax: undefined });
+    expect(record().tax).toEqual(tax);
+    expect(form()?.components.find((row) => row.key === 'tax')?.set).toEqual(tax);
   });
 
   it('builds once the configuration is applied, even when the company has no referral sources', () => {

@@ -136,7 +136,13 @@ export class CoreClientCreateComponent implements OnInit {
   setForm(): void {
     if (this._destroyed) return;
     const client = this.clientRecord;
-    if (!client.tax?.title) client.tax = deepClone(this._config.defaultTax ?? {}) as ClientRecord['tax'];
+    if (!client.tax?.title) {
+      const fallback = this._config.defaultTax;
+      if (fallback) client.tax = deepClone(fallback) as ClientRecord['tax'];
+      // Without a company default an empty record is no tax: the tax field would title it
+      // " (NaN%)", and that title would be saved with the client.
+      else if (!present(client.tax?.name) && !present(client.tax?.value)) delete client.tax;
+    }
     // Waiting for referral sources would never end for a company that has none; the configuration
     // being applied is what the form really needs.
     if (!this._config.done) {

@@ -129,7 +129,7 @@ export function toInvoiceStatus(raw: RawInvoiceStatus): InvoiceStatus {
 }
 
 export function toEstimateServiceStatus(raw: RawEstimateServiceStatus): EstimateServiceStatus {
-  return { id: raw.services_status_id, name: trimmed(raw.services_status_name), color: raw.color };
+  return { id: Number(raw.services_status_id), name: trimmed(raw.services_status_name), color: raw.color };
 }
 
 export function toBrand(raw: RawBrand): Brand {

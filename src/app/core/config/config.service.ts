@@ -33,9 +33,9 @@ import type { ConfigurationKeyHands, DefaultTax } from './configuration-keys';
 import { ConfigurationLink } from './configuration-link';
 import { CONFIGURATION_USERS, type ConfigurationUsers } from './configuration-users';
 import { CONFIGURATION_HOOKS } from './configuration-hooks';
-import { ServiceCatalogService } from './service-catalog.service';
-import { TagService } from './tag.service';
-import { FiltersService, type FilterEntityType } from './list-filters.service';
+import type { ServiceCatalogService } from './service-catalog.service';
+import type { TagService } from './tag.service';
+import type { FiltersService, FilterEntityType } from './list-filters.service';
 import {
   Account,
   Addon,
@@ -114,14 +114,11 @@ export class ConfigService {
   private readonly _httpClient = inject(HttpClient);
   private readonly _core = inject(CoreService);
   private readonly _ux = inject(UxService);
-  private readonly _tags = inject(TagService);
   private readonly _translate = inject(TranslateService);
-  private readonly _catalogue = inject(ServiceCatalogService);
   private readonly _events = inject(REQUEST_CHANNEL);
   private readonly _router = inject(Router);
   private readonly _addresses = inject(AuthorizedAddressService);
   private readonly _destroyRef = inject(DestroyRef);
-  private readonly _filters = inject(FiltersService);
   private readonly _network = inject(NetworkService);
   private readonly _injector = inject(Injector);
   private readonly _hooks = inject(CONFIGURATION_HOOKS);
@@ -443,10 +440,8 @@ export class ConfigService {
     void this._store.setJson(CONFIGURATIONS_KEY, record);
     if (!this._apply(record)) return;
     this._afterApplication(record);
-    void this._catalogue.getServices();
-    void this._catalogue.getAllServices();
+    this._startCatalogueLoads();
     for (const hook of this._hooks) hook.fetched?.(record);
-    void this._tags.load();
     void this.user.loadUsers();
     const userId = this.user.user.id;
     if (userId) this.currentUserId = userId;
@@ -869,11 +864,33 @@ export class ConfigService {
   }
 
   // ---------------------------------------------------------------------------------------------
+  // The services a signed-in user's screens share, loaded with the first configuration (the
+  // sign-in screen needs none of them).
+
+  private _startCatalogueLoads(): void {
+    Promise.all([import('./service-catalog.service'), import('./tag.service')])
+      .then(([catalogue, tags]) => {
+        const services: ServiceCatalogService = this._injector.get(catalogue.ServiceCatalogService);
+        void services.getServices();
+        void services.getAllServices();
+        const tagList: TagService = this._injector.get(tags.TagService);
+        void tagList.load();
+      })
+      .catch((error: unknown) => console.error('Error while loading the catalogue', error));
+  }
+
+  private async _listFilters(): Promise<FiltersService> {
+    const { FiltersService } = await import('./list-filters.service');
+    return this._injector.get(FiltersService);
+  }
+
+  // ---------------------------------------------------------------------------------------------
   // List filters
 
   /** Called once by the start-up: the default filters follow every applied configuration. */
   async setupFiltersWithEventListeners(): Promise<void> {
-    void this._filters.restoreFilters();
+    const filters = await this._listFilters();
+    void filters.restoreFilters();
     if (!this.user.user.id) await sleep(500);
     this._core
       .on('config')
@@ -885,12 +902,13 @@ export class ConfigService {
 
   /** Creates the missing default filter records of one type, or of every type. */
   async configureFiltersByType(type?: FilterEntityType): Promise<void> {
-    const types = type ? [type] : this._filters.filtersTypes;
+    const filters = await this._listFilters();
+    const types = type ? [type] : filters.filtersTypes;
     const confirmed = this.getConfirmedStatusId();
     const leadStatuses = this.getDefaultLeadsStatuses();
     const userId = this.user.user.id;
     const results = await Promise.allSettled(
-      types.map((entity) => this._filters.initFilterForEntityType(entity, confirmed, leadStatuses, userId)),
+      types.map((entity) => filters.initFilterForEntityType(entity, confirmed, leadStatuses, userId)),
     );
     for (const result of results) {
       if (result.status === 'rejected') console.error('Error while configuring filters: ', result.reason);

@@ -1,6 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
+import { PrefixedStorage } from '@platform/storage/prefixed-storage';
+import { RAW_STORAGE_KEYS } from '@app/core/store/key-tables';
 import { HttpService } from '@platform/http/http.service';
 import { deepClone } from '@app/core/common/deep-clone';
 import { StoreService } from '@app/core/store/store.service';
@@ -162,7 +164,8 @@ export class ServiceCatalogService {
   allTools: TransportItem[] = [];
   transport: Transport = { trailers: [], vehicles: [] };
   readonly disabledServicesIds = new Set<number>();
-  online = true;
+  /** Made with the first configuration, long after the start: it starts from the last state relayed, the event brings each change. */
+  online = PrefixedStorage.raw().get(RAW_STORAGE_KEYS.NetworkStatus) !== 'offline';
 
   private _allServices: Record<string, EstimateItem> = {};
   private readonly _disabledServices: Record<string, EstimateItem> = {};

@@ -138,6 +138,27 @@ describe('TagService', () => {
     });
   });
 
+  it('made after the app went offline, restores rather than asking the server', async () => {
+    localStorage.setItem('network_status', 'offline');
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        provideFakeRequestChannel(),
+        { provide: PlatformService, useValue: { platform: 'web', isWeb: true } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    await TestBed.inject(StoreService).setJson(OFFLINE_TAGS_KEY, [{ name: 'A', id: 1 }]);
+    const late = TestBed.inject(TagService);
+    await late.load();
+    expect(late.tags).toEqual([{ name: 'A', id: 1 }]);
+    http.expectNone('/tags');
+  });
+
   it.each([[[]], [null], ['text']])('never replaces the stored list by %j', async (value) => {
     await store.setJson(OFFLINE_TAGS_KEY, [{ name: 'A', id: 1 }]);
     await service.storeTagsToLocal(value);

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CoreService } from '@platform/bus/core.service';
+import { PrefixedStorage } from '@platform/storage/prefixed-storage';
+import { RAW_STORAGE_KEYS } from '@app/core/store/key-tables';
 import { HttpService } from '@platform/http/http.service';
 import { sleep } from '@app/core/common/sleep';
 import { StoreService } from '@app/core/store/store.service';
@@ -31,7 +33,8 @@ export class TagService {
   private readonly _events = inject(REQUEST_CHANNEL);
 
   tags: Tag[] = [];
-  online = true;
+  /** Made with the first configuration: it starts from the last state relayed, the event brings each change. */
+  online = PrefixedStorage.raw().get(RAW_STORAGE_KEYS.NetworkStatus) !== 'offline';
 
   constructor() {
     this._core.on('online', (online) => (this.online = !!online));

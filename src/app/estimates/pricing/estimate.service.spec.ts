@@ -350,6 +350,25 @@ describe('EstimateService', () => {
     });
   });
 
+  describe('local tax request body', () => {
+    const place = { address: '1 Main St', city: 'Austin', state: 'TX', zip: '78701', country: 'United States', additionalInfo: 'gate' };
+    it.each([
+      ['real coordinates as given', { latitude: '30.26', longitude: -97.74 }, { latitude: '30.26', longitude: -97.74 }],
+      ['a place on the equator', { latitude: 0, longitude: 32.5 }, { latitude: 0, longitude: 32.5 }],
+      ['no 0/0 stand-in for a missing position', { latitude: 0, longitude: 0 }, {}],
+      ['no 0/0 stand-in as texts', { latitude: '0', longitude: '0' }, {}],
+      ['no coordinates that read as no number', { latitude: 'NaN', longitude: 'undefined' }, {}],
+      ['no half position', { latitude: '30.26', longitude: '' }, {}],
+      ['nothing when none is given', {}, {}],
+    ])('sends %s', async (_case, coordinates, sent) => {
+      void fx.service.getLocalTax({ ...place, ...coordinates });
+      await flushMicrotasks();
+      const [request] = fx.requests('/clients/get_us_autotax');
+      expect(request.request.body).toEqual({ ...place, ...sent });
+      request.flush({ data: {} });
+    });
+  });
+
   describe('mirroring the draft', () => {
     it('sends an item once, 1000 ms after its last change; two items twice', async () => {
       vi.useFakeTimers();

@@ -59,7 +59,7 @@ import {
   setItemIndexes,
   setItemPositions,
 } from './item-tree';
-import { type LocalTaxCallback, type TaxAddress, localTaxKey } from './local-tax';
+import { type LocalTaxCallback, type TaxAddress, localTaxKey, localTaxRequest } from './local-tax';
 import { LocalDrafts, draftLeadId } from './local-drafts';
 import { ItemFileUploads } from './item-file-uploads';
 import { type ListedEstimate, StoredEstimates, offlineFilter, requestFilters } from './estimate-list';
@@ -784,7 +784,7 @@ export class EstimateService {
   private async _requestLocalTax(key: string, address: TaxAddress): Promise<Tax | undefined> {
     if (!this._config.online) return this._localTaxes.get(key);
     try {
-      const reply = await this._request('post', '/clients/get_us_autotax', address);
+      const reply = await this._request('post', '/clients/get_us_autotax', localTaxRequest(address));
       const found = reply?.data?.['estimatedTax'] as DraftRecord | undefined;
       if (!hasFields(found)) return undefined;
       const tax: Tax = {

@@ -16,4 +16,23 @@ export function localTaxKey(address: TaxAddress | null | undefined): string | un
   return `${String(country)}|${String(state)}`;
 }
 
+/**
+ * The body of a local tax request: the address as given, without coordinates that name no
+ * place. Editors put 0/0 (or nothing, or "NaN") where no position was known, and a tax looked
+ * up at 0/0 would be cached for the whole state; without them the server goes by the address.
+ */
+export function localTaxRequest(address: TaxAddress): TaxAddress {
+  const latitude = coordinate(address['latitude']);
+  const longitude = coordinate(address['longitude']);
+  if (latitude !== undefined && longitude !== undefined && (latitude !== 0 || longitude !== 0)) return address;
+  const { latitude: _latitude, longitude: _longitude, ...rest } = address;
+  return rest;
+}
+
+function coordinate(value: unknown): number | undefined {
+  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
 export type LocalTaxCallback = (tax: Tax | undefined) => void;

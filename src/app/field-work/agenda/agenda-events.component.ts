@@ -22,10 +22,15 @@ import type { Job } from '../job/job.model';
 
 const MARK_MS = 2000;
 
-/** The numbered jobs of one agenda tab; a job chosen on the map scrolls into view and lights up. */
+/**
+ * The numbered jobs of one agenda tab; a job chosen on the map scrolls into view and lights up.
+ * A tap anywhere on a row opens its job; the keyboard reaches it through the row's number button,
+ * so that the row holds no control inside another.
+ */
 @Component({
   selector: 'app-agenda-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'openRow($event)' },
   imports: [DateFormatPipe, JobStatusComponent],
   templateUrl: './agenda-events.component.html',
   styleUrl: './agenda-events.component.scss',
@@ -57,6 +62,12 @@ export class AgendaEventsComponent {
 
   protected get today(): string {
     return DateFormat.getDateYYYYMMDD(new Date(), this._config.timezone);
+  }
+
+  protected openRow(event: Event): void {
+    const row = event.target instanceof Element ? event.target.closest('[data-row]') : null;
+    const job = row ? this.events()[Number(row.getAttribute('data-row'))] : undefined;
+    if (job) this.open(job);
   }
 
   protected open(job: Job): void {

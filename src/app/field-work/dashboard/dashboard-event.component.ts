@@ -54,7 +54,7 @@ import type { DashboardEvent } from './fw-dashboard-data.service';
       border-top: 1px solid color-mix(in srgb, var(--c-text, #222) 10%, transparent);
     }
     :host(._finished) {
-      opacity: 0.5;
+      opacity: 0.8;
     }
     .ev__line {
       display: flex;
@@ -78,7 +78,7 @@ import type { DashboardEvent } from './fw-dashboard-data.service';
     }
     .muted {
       font-size: 12px;
-      opacity: 0.7;
+      opacity: 0.8;
     }
   `,
 })

@@ -19,33 +19,36 @@ import { JobServicesComponent } from './services/job-services.component';
   template: `
     @let job = data();
     @if (job.estimate_assets.length) {
-      <expanded-block class="job-profile__block" [initiallyOpen]="true">
-        <div expanded-content-header class="job-profile__block-head">
-          <span>{{ 'am.trees' | translate }}</span>
-          <a class="job-profile__link" [routerLink]="['/fieldworker/job', job.id, job.date, 'details']" (click)="$event.stopPropagation()">{{
-            'am.viewOnMap' | translate
-          }}</a>
-        </div>
-        <div expanded-content-body>
-          @for (asset of assets(); track asset.id) {
-            <client-project-estimate-asset
-              [asset]="$any(asset)"
-              [leadId]="job.leadId"
-              [estimateId]="job.estimateId"
-              [clientId]="job.clientId"
-              entityType="workorder"
-              [collapsible]="true"
-              [showCheckbox]="true"
-              [jobIsActive]="jobIsActive()"
-              [servicesComplition]="marks()"
-              [showReport]="showReport()"
-              [jobId]="job.id"
-              (titleClick)="assetTitleClick.emit(asset)"
-              (servicesComplitionChange)="servicesComplitionChange.emit($event)"
-            />
-          }
-        </div>
-      </expanded-block>
+      <!-- The map link sits over the header rather than in it: the header is itself the toggle. -->
+      <div class="job-profile__trees">
+        <expanded-block class="job-profile__block" [initiallyOpen]="true">
+          <div expanded-content-header class="job-profile__block-head">
+            <span>{{ 'am.trees' | translate }}</span>
+          </div>
+          <div expanded-content-body>
+            @for (asset of assets(); track asset.id) {
+              <client-project-estimate-asset
+                [asset]="$any(asset)"
+                [leadId]="job.leadId"
+                [estimateId]="job.estimateId"
+                [clientId]="job.clientId"
+                entityType="workorder"
+                [collapsible]="true"
+                [showCheckbox]="true"
+                [jobIsActive]="jobIsActive()"
+                [servicesComplition]="marks()"
+                [showReport]="showReport()"
+                [jobId]="job.id"
+                (titleClick)="assetTitleClick.emit(asset)"
+                (servicesComplitionChange)="servicesComplitionChange.emit($event)"
+              />
+            }
+          </div>
+        </expanded-block>
+        <a class="job-profile__link job-profile__link--over" [routerLink]="['/fieldworker/job', job.id, job.date, 'details']">{{
+          'am.viewOnMap' | translate
+        }}</a>
+      </div>
     }
     @if (!onlyWithServices() || job.estimate_services_with_groups.length) {
       <expanded-block class="job-profile__block" [initiallyOpen]="true">

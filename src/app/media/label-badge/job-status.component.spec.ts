@@ -57,10 +57,11 @@ describe('job-status', () => {
     expect(render(sub, filter).textContent?.trim()).toBe(text);
   });
 
-  it('draws the name in the status colour on the same colour at 20 %', () => {
+  it('draws the name in the status colour, darkened, on the same colour at 20 %', () => {
     const badge = render(undefined).querySelector('label-badge') as HTMLElement;
     expect(badge.classList.contains('label')).toBe(true);
-    expect(badge.style.color).toBe('rgb(51, 102, 153)');
+    // Mixed with the page's text colour, so that light status colours stay readable.
+    expect(badge.style.color).toBe('color-mix(in srgb, #336699 45%, var(--c-text, #1d1d1f))');
     expect(badge.style.backgroundColor).toBe('rgba(51, 102, 153, 0.2)');
   });
 

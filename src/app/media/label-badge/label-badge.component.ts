@@ -7,13 +7,16 @@ export function badgeBackground(color: string, opacity: number): string | null {
   return color + alpha.toString(16).toUpperCase().padStart(2, '0');
 }
 
-/** A label in a colour on a faint background of the same colour. */
+/**
+ * A label on a faint background of its colour. The text takes the colour mixed with the page's
+ * text colour, so that light colours (orange, yellow) stay readable in both modes.
+ */
 @Component({
   selector: 'label-badge',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'label',
-    '[style.color]': 'color() || null',
+    '[style.color]': 'text()',
     '[style.background-color]': 'background()',
     '[style.line-height]': '1.5',
   },
@@ -23,6 +26,7 @@ export class LabelBadgeComponent {
   readonly color = input('');
   readonly colorOpacity = input<number | string>(0.3);
 
+  protected readonly text = computed(() => (this.color() ? `color-mix(in srgb, ${this.color()} 45%, var(--c-text, #1d1d1f))` : null));
   protected readonly background = computed(() =>
     badgeBackground(this.color(), Number(this.colorOpacity())),
   );

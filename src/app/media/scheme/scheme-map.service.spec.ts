@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { EstimateService } from '@app/estimates/estimate-drafting';
@@ -17,6 +18,7 @@ describe('SchemeMapService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        provideTranslateService(),
         { provide: ConfigService, useValue: config },
         { provide: EstimateService, useValue: { estimate: { lead: options.lead } } },
         { provide: MapProvider, useValue: provider },

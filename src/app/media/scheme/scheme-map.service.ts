@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { EstimateService } from '@app/estimates/estimate-drafting';
@@ -21,6 +22,7 @@ export class SchemeMapService {
   private readonly _estimates = inject(EstimateService);
   private readonly _provider = inject(MapProvider);
   private readonly _fallback = inject(APP_ENVIRONMENT).schemeFallbackPoint;
+  private readonly _translate = inject(TranslateService);
 
   maxZoom = SCHEME_DEFAULT_ZOOM;
   cameraConfig: MapCameraConfig = {
@@ -64,9 +66,9 @@ export class SchemeMapService {
     this._version.update((value) => value + 1);
   }
 
-  /** No pin builder: the map shows its default pin. */
+  /** No pin builder: the map shows its default pin, named for those who cannot see it. */
   createMarker(coordinate: LatLng): MapMarker {
-    return { mId: `schema${Date.now()}`, coordinate: { ...coordinate }, markerId: '0' };
+    return { mId: `schema${Date.now()}`, coordinate: { ...coordinate }, markerId: '0', title: String(this._translate.instant('c.address')) };
   }
 
   closeConfigModalSpinner(): void {

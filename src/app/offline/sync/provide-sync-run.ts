@@ -1,22 +1,38 @@
 import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { first } from 'rxjs';
 
+import { CoreService } from '@platform/bus/core.service';
+import { HttpService } from '@platform/http/http.service';
+import { REQUEST_HEADERS } from '@app/core/store/key-tables';
 import { NEXT_TO_SYNC_LINK } from '../queue/sync-queue.model';
 import { NextToSyncService } from './next-to-sync.service';
 
+/** Makes the run once its chunk is in. */
+export function startSyncRun(injector: Injector): Promise<void> {
+  return import('./sync.service')
+    .then(({ SyncService }) => void injector.get(SyncService))
+    .catch((error: unknown) => console.error('Error while starting the synchronisation: ', error));
+}
+
 /**
- * The synchronisation run, created at start-up so that its triggers (network back, app
- * active, postponement cleared) work from the first moment, and its chain builder, which
- * queuing consults. The run and the file layer it drives load beside the start, in their own
- * chunk, so they neither hold back the first screen nor weigh on the initial bundle.
+ * The synchronisation run and its chain builder, which queuing consults. A signed-in start makes
+ * the run at once, so that its triggers (network back, app active, postponement cleared) work
+ * from the first moment; without a user there is nothing to send, and the run, with the file
+ * layer it drives, loads with the sign-in rather than beside the sign-in screen.
  */
-export function provideSyncRun(): EnvironmentProviders {
+export function provideSyncRun(start: (injector: Injector) => unknown = startSyncRun): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: NEXT_TO_SYNC_LINK, useExisting: NextToSyncService },
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      void import('./sync.service')
-        .then(({ SyncService }) => injector.get(SyncService))
-        .catch((error: unknown) => console.error('Error while starting the synchronisation: ', error));
+      if (inject(HttpService).header(REQUEST_HEADERS.Authorization)) {
+        start(injector);
+        return;
+      }
+      inject(CoreService)
+        .on('login')
+        .pipe(first())
+        .subscribe(() => start(injector));
     }),
   ]);
 }

@@ -158,7 +158,7 @@ describe('CrewScheduleComponent', () => {
       const { $ } = await open({ teams: [team] });
       const first = $('.id1')!;
       expect([first.style.height, $('.id2')!.style.height]).toEqual(['51px', '17px']);
-      expect(first.style.color).toBe('rgb(255, 255, 255)');
+      expect(first.style.color).toBe('rgb(0, 0, 0)');
       expect(first.textContent).toContain('08:00 - 08:45');
       expect(first.textContent).toContain('Ann Client');
       expect($('.id2')!.textContent).toContain('w.workorderWasDeleted');
@@ -166,7 +166,8 @@ describe('CrewScheduleComponent', () => {
 
     it.each([
       ['#fff', '#131313'],
-      ['#2980b9', '#ffffff'],
+      ['#8e44ad', '#ffffff'],
+      ['#2980b9', '#000000'],
       ['ffea99', '#131313'],
     ])('gives %s the text colour %s', (color, text) => expect(getContrastTextColor(color)).toBe(text));
 

@@ -33,6 +33,12 @@ describe('ConfigService lookups', () => {
     expect(config.getServiceStatusColor(8)).toBe('');
   });
 
+  it('finds a service status whose id the server sends as text', async () => {
+    const { config } = await applied({ estimate_service_statuses: [{ services_status_id: '2', services_status_name: 'Done', color: '#0f0' }] });
+    expect(config.estimateServiceStatus(2)).toEqual({ id: 2, name: 'Done', color: '#0f0' });
+    expect(config.getServiceStatusColor('2')).toBe('#0f0');
+  });
+
   it.each([
     ['3', 3],
     [3, 3],

@@ -122,14 +122,11 @@ describe('ConfigService.loadConfigurations', () => {
     expect(config.canUsersCreateTag()).toBe(true);
     // The chat's code loads with the first configuration hook.
     await vi.waitFor(() => expect(f.chat.connectSocket).toHaveBeenCalledWith('wss://ws.acme.example', 'https://acme.corvanta.app/'));
-    for (const started of [
-      f.catalogue.getServices,
-      f.catalogue.getAllServices,
-      f.tags.load,
-      f.users.loadUsers,
-    ]) {
-      expect(started).toHaveBeenCalledTimes(1);
-    }
+    expect(f.users.loadUsers).toHaveBeenCalledTimes(1);
+    // The catalogue and the tags come with their code, loaded with the first record.
+    await vi.waitFor(() => expect(f.tags.load).toHaveBeenCalledTimes(1));
+    expect(f.catalogue.getServices).toHaveBeenCalledTimes(1);
+    expect(f.catalogue.getAllServices).toHaveBeenCalledTimes(1);
     // The custom fields' service loads with that first fetch.
     await vi.waitFor(() => expect(f.customFields.fetchFields).toHaveBeenCalledTimes(1));
     expect(config.currentUserId).toBe(7);

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, effect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -10,7 +10,7 @@ import { ConfigService } from '@app/core/config/config.service';
 import { playAppAnimation } from '@app/core/records/app-animations';
 import { UxService } from '@app/core/records/ux.service';
 import { SafeUrlPipe } from '@app/media/safe-url/safe-url.pipe';
-import { PhoneService } from '@app/ui-kit/controls/phone/phone.service';
+import type { PhoneService } from '@app/ui-kit/controls/phone/phone.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { PhoneComponent } from '@app/ui-kit/fields/phone/phone.component';
 import { CloseSwipeDirective } from '../close-swipe/close-swipe.directive';
@@ -25,7 +25,13 @@ import { CloseSwipeDirective } from '../close-swipe/close-swipe.directive';
 })
 export class CoreContactComponent {
   private readonly _ux = inject(UxService);
-  private readonly _phones = inject(PhoneService);
+  private readonly _injector = inject(Injector);
+  /**
+   * The phone formatter and its numbering plans are large and the sign-in screen's sheet shows
+   * none: they come with the first phone number shown; until then the number shows as it is.
+   */
+  private readonly _phones = signal<PhoneService | undefined>(undefined);
+  private _phonesLoading = false;
   private readonly _clipboard = inject(NativeClipboard);
   private readonly _environment = inject(APP_ENVIRONMENT);
   protected readonly config = inject(ConfigService);
@@ -36,13 +42,28 @@ export class CoreContactComponent {
   protected readonly supportPhone = this._environment.supportPhone;
   protected readonly supportPhoneDial = this._environment.supportPhoneDial;
 
+  constructor() {
+    effect(() => {
+      if (this.shown() && this.config.contact?.name === 'phone') this._loadPhones();
+    });
+  }
+
   protected get contact(): ContactSheetData | undefined {
     return this.config.contact;
   }
 
   /** The number as the company's phone format shows it; what the dialler and messages get. */
   protected formatted(value: string): string {
-    return this._phones.format({ input: value }).phone;
+    return this._phones()?.format({ input: value }).phone ?? value;
+  }
+
+  private _loadPhones(): void {
+    if (this._phones() || this._phonesLoading) return;
+    this._phonesLoading = true;
+    import('@app/ui-kit/controls/phone/phone.service')
+      .then(({ PhoneService }) => this._phones.set(this._injector.get(PhoneService)))
+      .catch((error: unknown) => console.error('Error while loading the phone formats', error))
+      .finally(() => (this._phonesLoading = false));
   }
 
   closeMenu(): void {

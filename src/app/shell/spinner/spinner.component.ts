@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
-
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
 
@@ -11,12 +10,13 @@ export const SPINNER_CLOSE_MS = 12000;
 @Component({
   selector: 'spinner',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   template: `
     @if (showLoader()) {
-      <div class="pageload" role="progressbar" [attr.aria-label]="translate.instant('c.loading')">
+      <div class="pageload" role="progressbar" [attr.aria-label]="'c.loading' | translate">
         <div class="pageload-spinner"><span></span><span></span><span></span></div>
         @if (showCloseIcon()) {
-          <button type="button" class="pageload-close icon-x" [attr.aria-label]="translate.instant('c.close')" (click)="closeSpinner()"></button>
+          <button type="button" class="pageload-close icon-x" [attr.aria-label]="'c.close' | translate" (click)="closeSpinner()"></button>
         }
       </div>
     }
@@ -25,8 +25,6 @@ export const SPINNER_CLOSE_MS = 12000;
 })
 export class SpinnerComponent {
   private readonly _config = inject(ConfigService);
-  // The spinner is eager code: the service names it without pulling more into the first load.
-  protected readonly translate = inject(TranslateService);
 
   protected readonly showLoader = this._config.showSpinner;
   // Every change is announced, even to the same value.

@@ -126,6 +126,15 @@ describe('ClientProfileInfoComponent', () => {
     expect(text('clientTax')).toBe('HST (13%)');
   });
 
+  it.each([
+    ['its own tax', { name: 'GST', value: 5, title: 'GST (5%)' }, 'GST (5%)'],
+    ['the default for a record naming no tax', { title: ' (NaN%)' }, 'HST (13%)'],
+  ])('the tax line shows %s', async (_case, tax, title) => {
+    setUp();
+    const { text } = await render({ ...client(), tax } as Client);
+    expect(text('clientTax')).toBe(title);
+  });
+
   it('an online deletion that fails puts the contact back and says so', async () => {
     const { posts, yes } = setUp();
     const { component, c, redraw, text } = await render();

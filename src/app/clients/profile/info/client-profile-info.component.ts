@@ -96,7 +96,10 @@ export class ClientProfileInfoComponent implements OnInit {
   }
 
   protected taxTitle(): string {
-    return this.client().tax?.title || this._config.defaultTax?.title || '';
+    const tax = this.client().tax;
+    // A record naming no tax is none: clients made offline once kept such a record titled " (NaN%)".
+    const named = !!tax && [tax.name, tax.value].some((part) => part !== undefined && part !== null && part !== '');
+    return (named && tax.title) || this._config.defaultTax?.title || '';
   }
 
   protected cardPicture = cardPicture;

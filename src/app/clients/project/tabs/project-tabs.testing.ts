@@ -11,6 +11,7 @@ import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.c
 import { ClientInfoComponent } from '../client-card/client-info.component';
 import { ClientProjectCalculationComponent } from '../totals/client-project-calculation.component';
 import { SelectTaxComponent } from '../totals/select-tax.component';
+import { ClientCardHeaderComponent } from './rows/client-card-header.component';
 
 /* Test support: stand-ins for the fields a tab hosts, keeping what the tab handed them. */
 
@@ -122,10 +123,16 @@ const REAL_TO_STUB: [Type<unknown>, Type<unknown>][] = [
   [SelectComponent, SelectStub],
 ];
 
-/** Test support: the tab with its hosted fields replaced by the stand-ins above. Call before the test module starts. */
+/**
+ * Test support: the tab with its hosted fields replaced by the stand-ins above, those the tab
+ * hosts through its client card header included. Call before the test module starts.
+ */
 export function stubTabChildren(tab: Type<unknown>, uses: Type<unknown>[]): void {
   const pairs = REAL_TO_STUB.filter(([real]) => uses.includes(real));
   TestBed.overrideComponent(tab, { remove: { imports: pairs.map(([real]) => real) }, add: { imports: pairs.map(([, stub]) => stub) } });
+  if (uses.includes(ClientInfoComponent)) {
+    TestBed.overrideComponent(ClientCardHeaderComponent, { remove: { imports: [ClientInfoComponent] }, add: { imports: [ClientInfoStub] } });
+  }
 }
 
 /** Test support: the route a tab reads, with its parameters, query and address segments. */

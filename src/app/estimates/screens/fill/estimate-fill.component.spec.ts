@@ -33,7 +33,7 @@ describe('EstimateFillComponent', () => {
   };
   const estimates = { prepareEstimateToCreating: vi.fn() };
   const alerts = { error: vi.fn(), warning: vi.fn() };
-  const http = { post: vi.fn(), setUrl: () => undefined };
+  const http = { post: vi.fn(), setUrl: () => undefined, header: () => 'Bearer t' };
 
   function create(query: Loose = {}): EstimateFillComponent {
     TestBed.configureTestingModule({

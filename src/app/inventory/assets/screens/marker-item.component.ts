@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { DEFAULT_GALLERY_ACTIONS } from '@app/core/common/constants';
 import { MediaPreviewComponent } from '@app/media/photos';
@@ -11,15 +12,18 @@ import { AssetsMapService } from '../map/assets-map.service';
 import { AssetsMarketMenuActions } from './assets-marker-menu';
 import { AssetsMarkerMenuSheetComponent } from './assets-marker-menu-sheet.component';
 
-/** One asset of the sliding list: photos, title, number, details; a tap shows it on the map. */
+/**
+ * One asset of the sliding list: photos, title, number, details; a tap shows it on the map. The
+ * keyboard reaches that through the title button, so that the card holds no control inside another.
+ */
 @Component({
   selector: 'assets-marker-item',
-  imports: [MediaPreviewComponent, AssetDetailsComponent],
+  imports: [MediaPreviewComponent, AssetDetailsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class._deleting]': 'item().isDeleting' },
+  host: { '[class._deleting]': 'item().isDeleting', '(click)': 'selectMarker()' },
   template: `
     @let asset = item();
-    <div class="marker-item" role="button" tabindex="0" [attr.data-id]="asset.id" (click)="selectMarker()" (keydown.enter)="selectMarker()">
+    <div class="marker-item" [attr.data-id]="asset.id">
       <div class="marker-item_head">
         @if (asset.files?.length) {
           <!-- Taps on the strip open the gallery, not the asset. -->
@@ -29,11 +33,11 @@ import { AssetsMarkerMenuSheetComponent } from './assets-marker-menu-sheet.compo
         } @else {
           <img class="marker-item_photo" src="assets/img/no_photo.jpg" alt="" />
         }
-        <div class="marker-item_title">
+        <button type="button" class="marker-item_title">
           <span class="marker-item_name">{{ asset.tree?.trees_title }}</span>
           <span class="marker-item_number">#{{ asset.id || asset.ti_tree_number }}</span>
-        </div>
-        <button type="button" class="marker-item_menu material-icons" aria-label="menu" (click)="openMenu($event)">more_vert</button>
+        </button>
+        <button type="button" class="marker-item_menu material-icons" [attr.aria-label]="'c.more' | translate" (click)="openMenu($event)">more_vert</button>
       </div>
       <asset-details [asset]="asset" />
     </div>
@@ -82,6 +86,14 @@ import { AssetsMarkerMenuSheetComponent } from './assets-marker-menu-sheet.compo
       flex: 1;
       display: flex;
       flex-direction: column;
+      align-items: flex-start;
+      padding: 0;
+      border: 0;
+      color: inherit;
+      background: none;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
     }
     .marker-item_name {
       font-weight: 600;

@@ -178,14 +178,14 @@ describe('password-control toggle', () => {
         .filter((ico) => !ico.hidden)
         .map((ico) => ico.querySelector('use')?.getAttribute('href'));
     expect(passInput().type).toBe('password');
-    expect(visibleIcon()).toEqual(['assets/sprites/icons-sprite.svg#ico-eye']);
+    expect(visibleIcon()).toEqual(['assets/sprites/start-sprite.svg#ico-eye']);
 
     const toggle = q<HTMLButtonElement>('.form-toggle-pass');
     toggle.click();
     fixture.detectChanges();
     expect(passInput().type).toBe('text');
     expect(toggle.getAttribute('aria-pressed')).toBe('true');
-    expect(visibleIcon()).toEqual(['assets/sprites/icons-sprite.svg#ico-eye-off']);
+    expect(visibleIcon()).toEqual(['assets/sprites/start-sprite.svg#ico-eye-off']);
     expect(passInput().value).toBe('hunter2');
     expect(host.password.value).toBe('hunter2');
   });
@@ -235,9 +235,12 @@ describe('trimming', () => {
 });
 
 describe('input-control with a mask', () => {
-  it('hands the masked text to the form while valueChange stays silent', () => {
+  it('hands the masked text to the form while valueChange stays silent', async () => {
     const { fixture, host, textInput } = setup();
     host.mask.set({ mask: '000-000' });
+    fixture.detectChanges();
+    // The mask's code comes with the first masked field.
+    await fixture.whenStable();
     fixture.detectChanges();
     const before = host.valueChanges.length;
     const input = textInput();
@@ -247,6 +250,10 @@ describe('input-control with a mask', () => {
     expect(input.value).toBe('123-456');
     expect(host.text.value).toBe('123-456');
     expect(host.valueChanges.length).toBe(before);
+    expect(input.id).toBe('formControlCompany');
+    const blurs = host.blurs;
+    input.dispatchEvent(new Event('blur'));
+    expect(host.blurs).toBe(blurs + 1);
   });
 });
 

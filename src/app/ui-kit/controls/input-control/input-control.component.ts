@@ -8,17 +8,17 @@ import {
   output,
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { AutoFocusDirective } from '../form-controls/auto-focus.directive';
 import { FormControlBase, fieldId } from '../form-controls/form-control-base';
-import { maskBindings, type InputMaskOptions } from '../form-controls/input-mask';
+import type { InputMaskOptions } from '../form-controls/input-mask';
 import { TrimInputDirective, type TrimStrategy } from '../form-controls/trim-input.directive';
+import { MaskedInputComponent } from './masked-input.component';
 
 /** Text field of a reactive form, with label row, optional mask and trimming. */
 @Component({
   selector: 'input-control',
-  imports: [AutoFocusDirective, NgxMaskDirective, TrimInputDirective],
+  imports: [AutoFocusDirective, TrimInputDirective, MaskedInputComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
@@ -26,7 +26,6 @@ import { TrimInputDirective, type TrimStrategy } from '../form-controls/trim-inp
       useExisting: forwardRef(() => InputControlComponent),
       multi: true,
     },
-    provideNgxMask(),
   ],
   host: { class: 'input-control' },
   template: `
@@ -35,37 +34,31 @@ import { TrimInputDirective, type TrimStrategy } from '../form-controls/trim-inp
         <span class="cut">{{ label() }}</span>
       </label>
     }
-    @if (mask(); as m) {
-      <input
-        #field
-        class="input"
-        autocorrect="off"
-        [placeholder]="placeholder()"
-        [type]="type()"
-        [attr.autocomplete]="autocomplete()"
-        [attr.autocapitalize]="autocapitalize()"
-        [disabled]="disabledState()"
-        [value]="value()"
-        [attr.id]="id()"
-        [attr.inputmode]="inputmode()"
-        [attr.name]="name() || null"
-        [attr.minlength]="minlength()"
-        [attr.maxlength]="maxlength()"
-        [autoFocus]="autofocus()"
-        [trimInput]="trimInput()"
-        [trimStrategy]="trimStrategy()"
-        [mask]="m.mask"
-        [prefix]="m.prefix"
-        [suffix]="m.suffix"
-        [thousandSeparator]="m.thousandSeparator"
-        [decimalMarker]="m.decimalMarker"
-        [dropSpecialCharacters]="m.dropSpecialCharacters"
-        [showMaskTyped]="m.showMaskTyped"
-        [allowNegativeNumbers]="m.allowNegativeNumbers"
-        [leadZero]="m.leadZero"
-        (input)="onInput(field.value)"
-        (blur)="onBlur()"
-      />
+    @if (inputMask(); as options) {
+      <!-- The mask's code comes with the first masked field; until then the field shows its value. -->
+      @defer (on immediate) {
+        <masked-input
+          [options]="options"
+          [placeholder]="placeholder()"
+          [type]="type()"
+          [autocomplete]="autocomplete()"
+          [autocapitalize]="autocapitalize()"
+          [disabled]="disabledState()"
+          [value]="value()"
+          [fieldId]="id()"
+          [inputmode]="inputmode()"
+          [name]="name()"
+          [minlength]="minlength()"
+          [maxlength]="maxlength()"
+          [autofocus]="autofocus()"
+          [trimInput]="trimInput()"
+          [trimStrategy]="trimStrategy()"
+          (typed)="onInput($event)"
+          (blurred)="onBlur()"
+        />
+      } @placeholder {
+        <input class="input" [placeholder]="placeholder()" [value]="value()" [attr.id]="id()" disabled />
+      }
     } @else {
       <input
         #field
@@ -110,10 +103,6 @@ export class InputControlComponent extends FormControlBase<string> {
   readonly inputBlur = output<void>();
 
   protected readonly id = computed(() => fieldId(this.name()));
-  protected readonly mask = computed(() => {
-    const options = this.inputMask();
-    return options ? maskBindings(options) : null;
-  });
 
   writeValue(value: string | null | undefined): void {
     this.value.set(value ?? '');

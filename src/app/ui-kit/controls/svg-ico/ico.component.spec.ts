@@ -1,14 +1,16 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { readFileSync } from 'node:fs';
 
 import { IcoComponent } from './ico.component';
+import { START_ICONS } from './start-icons';
 
 @Component({
   imports: [IcoComponent],
   template: `<svg-ico [name]="name()" [sprite]="sprite()" />`,
 })
 class HostComponent {
-  readonly name = signal('ico-eye');
+  readonly name = signal('ico-bell');
   readonly sprite = signal('icons');
 }
 
@@ -23,7 +25,7 @@ describe('svg-ico', () => {
 
   it('points at the symbol of the icons sprite, hidden from assistive technology', () => {
     const { fixture, use } = setup();
-    expect(use()?.getAttribute('href')).toBe('assets/sprites/icons-sprite.svg#ico-eye');
+    expect(use()?.getAttribute('href')).toBe('assets/sprites/icons-sprite.svg#ico-bell');
     const svg = fixture.nativeElement.querySelector('svg') as SVGElement;
     expect(svg.getAttribute('aria-hidden')).toBe('true');
     expect(svg.classList).toContain('ico');
@@ -39,5 +41,19 @@ describe('svg-ico', () => {
     host.name.set('');
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('svg')).toBeNull();
+  });
+
+  it('takes the sign-in screen icons from the start sprite, which holds them as the whole sprite does', () => {
+    const { fixture, host, use } = setup();
+    host.name.set('ico-eye');
+    fixture.detectChanges();
+    expect(use()?.getAttribute('href')).toBe('assets/sprites/start-sprite.svg#ico-eye');
+
+    const symbols = (file: string) =>
+      new Map([...readFileSync(`public/assets/sprites/${file}`, 'utf8').matchAll(/<symbol id="([^"]+)"[\s\S]*?<\/symbol>/g)].map((m) => [m[1], m[0]]));
+    const whole = symbols('icons-sprite.svg');
+    const start = symbols('start-sprite.svg');
+    expect([...start.keys()].sort()).toEqual([...START_ICONS].sort());
+    for (const name of START_ICONS) expect(start.get(name)).toBe(whole.get(name));
   });
 });

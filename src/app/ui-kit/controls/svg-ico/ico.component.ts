@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
+import { START_ICONS } from './start-icons';
+
 /** Folder the sprite files are served from; a sprite "x" lives in "x-sprite.svg". */
 export const SPRITES_PATH = 'assets/sprites/';
 
@@ -33,6 +35,8 @@ export class IcoComponent {
 
   readonly href = computed(() => {
     const name = this.name();
-    return name ? `${SPRITES_PATH}${this.sprite()}-sprite.svg#${name}` : undefined;
+    if (!name) return undefined;
+    const sprite = this.sprite() === 'icons' && START_ICONS.has(name) ? 'start' : this.sprite();
+    return `${SPRITES_PATH}${sprite}-sprite.svg#${name}`;
   });
 }

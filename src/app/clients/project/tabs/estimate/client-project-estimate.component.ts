@@ -34,7 +34,6 @@ import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { SelectComponent, type SelectItems } from '@app/ui-kit/controls/select/select.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 
-import { ClientInfoComponent } from '../../client-card/client-info.component';
 import { DEFAULT_COUNTRY } from '../../default-country';
 import type { ProjectFile } from '../../project.model';
 import { type ProjectLead, ProjectService } from '../../project.service';
@@ -59,10 +58,15 @@ import {
   projectFileOf,
   serverPath,
   shownNumber,
-  tagName,
   takeUploaded,
   togglePath,
 } from '../project-tab';
+import { AddressRowComponent } from '../rows/address-row.component';
+import { ClientCardHeaderComponent } from '../rows/client-card-header.component';
+import { DateRowComponent } from '../rows/date-row.component';
+import { LastEmailRowComponent } from '../rows/last-email-row.component';
+import { NoteRowComponent } from '../rows/note-row.component';
+import { TagsRowComponent } from '../rows/tags-row.component';
 
 type Raw = Record<string, unknown>;
 
@@ -86,7 +90,12 @@ const LOADING_IMAGE = 'assets/img/loading.svg';
     ExpandedBlockContentDirective,
     SelectComponent,
     PhotosComponent,
-    ClientInfoComponent,
+    ClientCardHeaderComponent,
+    AddressRowComponent,
+    DateRowComponent,
+    LastEmailRowComponent,
+    NoteRowComponent,
+    TagsRowComponent,
     ClientProjectCalculationComponent,
     EstimateItemsListComponent,
     ClientProjectEstimateAssetComponent,
@@ -142,7 +151,6 @@ export class ClientProjectEstimateComponent implements OnInit {
   protected readonly fileTypes = { doc: true, txt: true, pdf: true };
   protected readonly deleteRequest = { method: 'post', url: '/files/:id/delete', urlParams: ['id'], body: {} };
   protected readonly onUploadCallback = (files: TabPhoto[]): void => this.onUpload(files);
-  protected readonly tagName = tagName;
 
   constructor() {
     this._core

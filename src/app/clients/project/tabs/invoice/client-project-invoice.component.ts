@@ -23,11 +23,9 @@ import { ExpandedBlockContentDirective } from '@app/ui-kit/behaviours/expanded-b
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
-import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { InvoiceService } from '@app/workorders/invoicing';
 
-import { ClientInfoComponent } from '../../client-card/client-info.component';
 import type { ProjectFile } from '../../project.model';
 import { ProjectService } from '../../project.service';
 import { PushActionService } from '../../push-action.service';
@@ -48,10 +46,14 @@ import {
   projectFileOf,
   serverPath,
   shownNumber,
-  tagName,
   takeUploaded,
   togglePath,
 } from '../project-tab';
+import { AddressRowComponent } from '../rows/address-row.component';
+import { ClientCardHeaderComponent } from '../rows/client-card-header.component';
+import { LastEmailRowComponent } from '../rows/last-email-row.component';
+import { NoteRowComponent } from '../rows/note-row.component';
+import { TagsRowComponent } from '../rows/tags-row.component';
 
 type Raw = Record<string, unknown>;
 
@@ -66,13 +68,16 @@ const ymd = (date: string | undefined): string => (date ? DateFormat.getDateYYYY
     TranslatePipe,
     RouterLink,
     MoneyPipe,
-    DateFormatPipe,
     PullToRefreshDirective,
     ExpandedBlockTriggerComponent,
     ExpandedBlockContentDirective,
     DatePickerComponent,
     PhotosComponent,
-    ClientInfoComponent,
+    ClientCardHeaderComponent,
+    AddressRowComponent,
+    LastEmailRowComponent,
+    NoteRowComponent,
+    TagsRowComponent,
     ClientProjectCalculationComponent,
     EstimateItemsListComponent,
     ClientProjectEstimateAssetComponent,
@@ -114,7 +119,6 @@ export class ClientProjectInvoiceComponent implements OnInit {
   protected readonly fileTypes = { pdf: true };
   protected readonly deleteRequest = { method: 'post', url: '/files/:id/delete', urlParams: ['id'], body: {} };
   protected readonly onUploadCallback = (files: TabPhoto[]): void => this.onUpload(files);
-  protected readonly tagName = tagName;
 
   constructor() {
     followProjectLoads(() => this._setFromProject(), { routeParam: true, allowed: () => this.allowSet });

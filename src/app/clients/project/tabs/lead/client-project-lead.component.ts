@@ -20,10 +20,8 @@ import { PhotosComponent } from '@app/media/photos';
 import { FileService } from '@app/offline/files/file.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
-import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
 
-import { ClientInfoComponent } from '../../client-card/client-info.component';
 import { DEFAULT_COUNTRY } from '../../default-country';
 import type { ProjectFile } from '../../project.model';
 import { type ProjectLead, ProjectService } from '../../project.service';
@@ -40,9 +38,12 @@ import {
   projectFileOf,
   serverPath,
   shownNumber,
-  tagName,
   takeUploaded,
 } from '../project-tab';
+import { AddressRowComponent } from '../rows/address-row.component';
+import { ClientCardHeaderComponent } from '../rows/client-card-header.component';
+import { DateRowComponent } from '../rows/date-row.component';
+import { TagsRowComponent } from '../rows/tags-row.component';
 
 type Raw = Record<string, unknown>;
 
@@ -55,7 +56,17 @@ const finite = (value: unknown): value is number => typeof value === 'number' &&
 @Component({
   selector: 'app-client-project-lead',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, RouterLink, DateFormatPipe, PullToRefreshDirective, ClientInfoComponent, SelectTaxComponent, PhotosComponent],
+  imports: [
+    TranslatePipe,
+    RouterLink,
+    PullToRefreshDirective,
+    ClientCardHeaderComponent,
+    AddressRowComponent,
+    DateRowComponent,
+    TagsRowComponent,
+    SelectTaxComponent,
+    PhotosComponent,
+  ],
   templateUrl: './client-project-lead.component.html',
   styleUrls: ['../project-tab.scss', './client-project-lead.component.scss'],
 })
@@ -95,7 +106,6 @@ export class ClientProjectLeadComponent implements OnInit {
     { id: 'leadCall2', value: 2, label: 'c.sendSMS' },
     { id: 'leadCall3', value: 0, label: 'c.email' },
   ];
-  readonly tagName = tagName;
 
   constructor() {
     followProjectLoads(() => void this._fill());

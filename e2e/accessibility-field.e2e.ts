@@ -1,0 +1,360 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type Page, type Route, expect, test } from '@playwright/test';
+
+import { signInAsCrew } from './crew-session';
+import { TEST_CASE_HEADER } from './fixture-requests';
+import { companyToday } from './fixture/field.mjs';
+import { INVENTORY_CLIENT } from './fixture/inventory.mjs';
+import { TI_CLIENT, TI_SCHEME } from './fixture/tree-inventory.mjs';
+import { API_URL } from './ports.mjs';
+import { signInAsEstimator } from './sign-in-form';
+
+async function blockingViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+type Look = 'en' | 'ar' | 'dark';
+
+/**
+ * A finding whose cause sits in a piece these screens share with the rest of the app (theme
+ * colours, the modal frame, the date picker, the configuration) and is mended there. Each must
+ * still occur where it is listed, so that the entry leaves the list once its cause is mended.
+ */
+interface SharedFinding {
+  cause: string;
+  rule: string;
+  target: RegExp;
+  looks?: Look[];
+}
+
+const MAIN_COLOUR_TEXT = 'the main colour as text on the grey page and on the dark page';
+const SERVICE_STATUS_NAMES = 'service status names: the configured ids are strings and the lookup compares numbers';
+const UNNAMED_MODAL = 'the modal frame is a dialog without a name';
+const DATE_PICKER_CELLS = 'the date picker: days of other months and the selected day';
+const TOGGLE_HEADER = 'a tree card whose toggling header holds its checkbox';
+
+/** Checks the page as it stands, under a name for the state it is in. */
+type Check = (state: string) => Promise<void>;
+
+interface Screen {
+  name: string;
+  /** English always; Arabic (right to left) and the dark mode on the main screens. */
+  looks: Look[];
+  /** Signs in as the one who uses the screen, walks to it and through its sheets, checking each state. */
+  visit(page: Page, tag: string, check: Check): Promise<void>;
+  shared?: SharedFinding[];
+}
+
+const MARKER_SEARCH = 'https://marker-search.test';
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The first Wednesday of this month: the fixture's crews have their events on it. */
+function firstWednesday(): Date {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), 1);
+  while (day.getDay() !== 3) day.setDate(day.getDate() + 1);
+  return day;
+}
+const calendarCell = (d: Date): string => `[id="date${pad(d.getDate())}/${d.getMonth() + 1}/${d.getFullYear()}"]`;
+
+/** The tree inventory and the marker search reach the fixture under this test's own mark. */
+async function routeTrees(page: Page, tag: string): Promise<void> {
+  const forward = (target: (url: URL) => string) => async (route: Route) => {
+    const response = await route.fetch({ url: target(new URL(route.request().url())), headers: { ...route.request().headers(), [TEST_CASE_HEADER]: tag } });
+    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
+  };
+  await page.route(`${MARKER_SEARCH}/**`, forward((url) => `${API_URL}${url.pathname}`));
+  await page.route(/\/app\/tree[iI]nventory\//, forward((url) => url.href));
+}
+
+async function openJob(page: Page, tag: string, row: number, job: number): Promise<void> {
+  await signInAsCrew(page, tag);
+  await page.locator('#usAgenda').click();
+  await page.locator(`#agendaEventNo${row}`).click();
+  await expect(page).toHaveURL(new RegExp(`/fieldworker/job/${job}/${companyToday()}$`));
+  await expect(page.locator('#jobStatus')).toBeVisible();
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'crew day and time clock',
+    looks: ['en', 'ar', 'dark'],
+    shared: [{ cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /a\[href="\/chat\// }],
+    async visit(page, tag, check) {
+      await page.addInitScript(() => localStorage.setItem('native_pref_showTrackerOnDashboard', 'true'));
+      await signInAsCrew(page, tag);
+      await expect(page.locator('#dashboardUser0')).toBeVisible();
+      await expect(page.locator('#trackerPlayStop')).toBeEnabled();
+      await check('crew day');
+      await page.locator('#dashboardShowSuggestedTools').click();
+      await expect(page.locator('#dashboardShowSuggestedTools')).toHaveAttribute('aria-expanded', 'true');
+      await check('jobs of the day');
+    },
+  },
+  {
+    name: 'field agenda',
+    looks: ['en', 'ar', 'dark'],
+    shared: [{ cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /#agendaEventAddress\d/, looks: ['dark'] }],
+    async visit(page, tag, check) {
+      await signInAsCrew(page, tag);
+      await page.locator('#usAgenda').click();
+      await expect(page.locator('#agendaEventNo1')).toBeVisible();
+      await expect(page.locator('app-agenda wmap img.leaflet-marker-icon').first()).toBeVisible({ timeout: 20_000 });
+      await check('scheduled');
+      await page.locator('#agendaDone').click();
+      await check('done');
+    },
+  },
+  {
+    name: 'job profile, services, status and notes',
+    looks: ['en', 'ar', 'dark'],
+    shared: [
+      { cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /\.job-profile__link--over/ },
+      { cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /#closeBtn/, looks: ['dark'] },
+      { cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /#applyBtn/, looks: ['dark'] },
+      { cause: SERVICE_STATUS_NAMES, rule: 'aria-command-name', target: /service-status-badge$/ },
+      { cause: SERVICE_STATUS_NAMES, rule: 'button-name', target: /\.badge-btn/ },
+      { cause: SERVICE_STATUS_NAMES, rule: 'aria-toggle-field-name', target: /#statusItem\d/ },
+      { cause: UNNAMED_MODAL, rule: 'aria-dialog-name', target: /^\.modal-content$/ },
+      { cause: TOGGLE_HEADER, rule: 'nested-interactive', target: /\.expanded-header\.with-chevron/ },
+    ],
+    async visit(page, tag, check) {
+      await openJob(page, tag, 2, 3101);
+      await expect(page.locator('job-profile job-services product').first()).toBeVisible();
+      await check('profile');
+      const line = page.locator('job-profile job-services product').first();
+      await line.locator('.job-row__head').click();
+      await check('line open');
+      await line.locator('service-status-badge').click();
+      await expect(page.locator('app-change-job-status #statusItem1')).toBeVisible();
+      await check('line status');
+      await page.locator('app-change-job-status #closeBtn').click();
+      await expect(page.locator('app-change-job-status')).toHaveCount(0);
+      await page.locator('#jobMenu').dispatchEvent('click');
+      await expect(page.locator('#menuEditNotes')).toBeVisible();
+      await check('job menu');
+      await page.locator('#menuEditNotes').click();
+      await expect(page.locator('#crewNotes')).toBeVisible();
+      await check('crew notes');
+    },
+  },
+  {
+    name: 'job summary',
+    looks: ['en'],
+    shared: [{ cause: SERVICE_STATUS_NAMES, rule: 'aria-command-name', target: /service-status-badge$/ }],
+    async visit(page, tag, check) {
+      await openJob(page, tag, 3, 3103);
+      await page.locator('#jobFinishWork button').click();
+      await expect(page.locator('job-summary.view--active #summarySaveFinish')).toBeVisible();
+      await check('summary');
+    },
+  },
+  {
+    name: 'forms hub and repair report',
+    looks: ['en', 'ar'],
+    async visit(page, tag, check) {
+      await signInAsCrew(page, tag);
+      await page.goto('/forms');
+      await expect(page.locator('#formsRepair')).toBeVisible();
+      await check('forms');
+      await page.locator('#formsRepair').click();
+      await expect(page).toHaveURL(/\/repair$/);
+      const equipment = page.locator('#repair_eq_id wselect');
+      await expect(equipment).toBeVisible({ timeout: 20_000 });
+      await check('repair');
+      await equipment.locator('.w-select_body').click();
+      await expect(page.getByText('Stump grinder')).toBeVisible();
+      await check('equipment list');
+    },
+  },
+  {
+    name: 'form fill',
+    looks: ['en'],
+    async visit(page, _tag, check) {
+      await signInAsEstimator(page);
+      await page.goto('/form/general/f-general');
+      await expect(page.locator('app-form input[name="data[note]"]')).toBeVisible({ timeout: 20_000 });
+      await check('form');
+    },
+  },
+  {
+    name: 'pdf viewer',
+    looks: ['en'],
+    async visit(page, _tag, check) {
+      await signInAsEstimator(page);
+      await page.goto(`/pdf?url=${encodeURIComponent(`${API_URL}/files/sample.pdf`)}`);
+      await expect(page.locator('pdf .textLayer')).toContainText('Corvanta sample page');
+      await check('pdf');
+    },
+  },
+  {
+    name: 'estimate scheme and image editor',
+    looks: ['en'],
+    shared: [{ cause: UNNAMED_MODAL, rule: 'aria-dialog-name', target: /^\.modal-content$/ }],
+    async visit(page, _tag, check) {
+      await page.route('**/uploads/estimates/**', (route) =>
+        route.fulfill({ body: Buffer.from('R0lGODlhAQABAIAAAMzMzP///yH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64'), contentType: 'image/gif' }),
+      );
+      await signInAsEstimator(page);
+      await page.locator('#usCreate').click();
+      await page.locator('#usCreateEstimate').click();
+      await page.locator('#selectClientWrapper .w-select_body').click();
+      await page.locator('#selectClientitemMargaretHolt').click();
+      await page.locator('#confirmButton').click();
+      await page.locator('#goToSchemeEditor').click();
+      await expect(page.locator('#schemeGetMapScreenshot')).toBeEnabled({ timeout: 15_000 });
+      await check('scheme map');
+      await page.locator('#schemeGetMapScreenshot').click();
+      await expect(page.locator('app-image-editor .upper-canvas')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('#shVload')).toHaveCount(0, { timeout: 15_000 });
+      await check('image editor');
+    },
+  },
+  {
+    name: 'crew schedule',
+    looks: ['en', 'ar', 'dark'],
+    shared: [
+      { cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /#csAddTeam/, looks: ['dark'] },
+      { cause: UNNAMED_MODAL, rule: 'aria-dialog-name', target: /^\.modal-content$/ },
+      { cause: DATE_PICKER_CELLS, rule: 'color-contrast', target: /#date\d/ },
+    ],
+    async visit(page, _tag, check) {
+      await signInAsEstimator(page);
+      await page.goto('/estimator/schedule');
+      await page.locator('#csDate').click();
+      await expect(page.locator(calendarCell(firstWednesday()))).toBeVisible();
+      await check('date picker');
+      await page.locator(calendarCell(firstWednesday())).click();
+      await expect(page.locator('[id^="csTeamMenu"]')).toHaveCount(2);
+      await expect(page.locator('.cs-event:not(._fake)').first()).toBeVisible();
+      await check('crews of the day');
+    },
+  },
+  {
+    name: 'appointment on a crew',
+    looks: ['en'],
+    shared: [{ cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /\.cs-a$/ }],
+    async visit(page, _tag, check) {
+      await signInAsEstimator(page);
+      await page.goto('/estimator/client/profile/150?tab=2');
+      await page.locator('#projectWoItemMenu250').click();
+      await page.locator('#menuScheduleWorkorder').click();
+      await expect(page.locator('.cs-pick')).toBeVisible();
+      await check('pick a slot');
+    },
+  },
+  {
+    name: 'estimator agenda and leads map',
+    looks: ['en'],
+    async visit(page, _tag, check) {
+      await signInAsEstimator(page);
+      await page.locator('#usAgenda').click();
+      await expect(page.locator('#agendaItem0')).toBeVisible();
+      await check('agenda');
+      await page.locator('#usLeadMap').click();
+      await expect(page.locator('#leadMapTasksInline')).toHaveText(/\d/, { timeout: 20_000 });
+      await check('leads map');
+    },
+  },
+  {
+    name: 'tree inventory and its scheme',
+    looks: ['en', 'ar'],
+    shared: [{ cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /#tiAddNew/ }],
+    async visit(page, tag, check) {
+      await routeTrees(page, tag);
+      await signInAsEstimator(page);
+      await page.goto(`/estimator/tree_inventory/${TI_CLIENT}`);
+      const row = page.locator('app-tree-inventory .ti-page__open').first();
+      await expect(row).toBeVisible({ timeout: 15_000 });
+      await check('tree inventory');
+      await page.goto(`/estimator/tree_inventory_scheme/${TI_SCHEME}?clientId=${TI_CLIENT}`);
+      await expect(page.locator('app-tree-inventory-scheme wmap')).toBeVisible({ timeout: 15_000 });
+      await check('scheme map');
+    },
+  },
+  {
+    name: 'assets map',
+    looks: ['en'],
+    async visit(page, tag, check) {
+      await routeTrees(page, tag);
+      await signInAsEstimator(page);
+      await page.goto(`/estimator/asset_management/${INVENTORY_CLIENT}`);
+      await expect(page.locator('assets-map wmap img.leaflet-marker-icon[src^="data:image/svg"]')).toHaveCount(3, { timeout: 20_000 });
+      await expect(page.locator('#assetsCount')).toBeVisible();
+      await check('assets');
+    },
+  },
+];
+
+/** The violation without the elements that a shared finding explains, or nothing when none is left. */
+function outsideShared(violation: string, shared: SharedFinding[], seen: Set<SharedFinding>): string | undefined {
+  const [, rule, impact, targets] = /^([\w-]+) \((\w+)\): (.*)$/.exec(violation) ?? [];
+  if (!rule) return violation;
+  const left = targets.split(', ').filter((target) => {
+    const finding = shared.find((entry) => entry.rule === rule && entry.target.test(target));
+    if (finding) seen.add(finding);
+    return !finding;
+  });
+  return left.length ? `${rule} (${impact}): ${left.join(', ')}` : undefined;
+}
+
+async function applyLook(page: Page, look: Look): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.addInitScript((chosen) => {
+    if (chosen === 'ar') localStorage.setItem('corvanta_lang', 'ar');
+    if (chosen === 'dark') localStorage.setItem('mode', 'dark');
+  }, look);
+}
+
+test.describe('accessibility of the field and crew screens', () => {
+  test.use({ geolocation: { latitude: 43.6532, longitude: -79.3832 }, permissions: ['geolocation'] });
+
+  for (const screen of SCREENS) {
+    for (const look of screen.looks) {
+      test(`${screen.name} (${look}) has no serious or critical violation`, async ({ page }, testInfo) => {
+        test.setTimeout(90_000);
+        await applyLook(page, look);
+        const shared = (screen.shared ?? []).filter((finding) => !finding.looks || finding.looks.includes(look));
+        const seen = new Set<SharedFinding>();
+        const found: string[] = [];
+        await screen.visit(page, `a11y-field-${testInfo.testId}`, async (state) => {
+          // Icons are ligatures of the icon font: read before it arrives, they count as words.
+          await page.evaluate(async () => {
+            await document.fonts.load('20px "Material Icons"');
+            await document.fonts.ready;
+          });
+          for (const violation of await blockingViolations(page)) {
+            const left = outsideShared(violation, shared, seen);
+            if (left) found.push(`${state}: ${left}`);
+          }
+        });
+        expect(found).toEqual([]);
+        expect(shared.filter((finding) => !seen.has(finding)).map((finding) => `no longer found (${finding.cause}): ${finding.rule} ${finding.target}`)).toEqual([]);
+      });
+    }
+  }
+});
+
+test.describe('accessibility of the onboarding', () => {
+  test.use({ storageState: { cookies: [], origins: [] } });
+
+  for (const look of ['en', 'ar'] as const) {
+    test(`every step (${look}) has no serious or critical violation`, async ({ page }) => {
+      await applyLook(page, look);
+      await page.goto('/');
+      const proceed = page.locator('#loginOnboardingContinue');
+      await expect(proceed).toBeVisible();
+      const found: string[] = [];
+      for (let step = 0; step <= 4; step++) {
+        if (step > 0) await proceed.click();
+        for (const violation of await blockingViolations(page)) found.push(`step ${step}: ${violation}`);
+      }
+      await expect(page.locator('#loginOnboardingGetStarted')).toBeVisible();
+      expect(found).toEqual([]);
+    });
+  }
+});
