@@ -19,6 +19,7 @@ type ClassList = string | string[] | Record<string, boolean> | null | undefined;
         name="checkbox"
         class="checkbox__input"
         [attr.id]="id()"
+        [attr.aria-label]="label() ? null : ariaLabel() || null"
         [disabled]="disabledState()"
         [checked]="!!value()"
         (change)="onToggle(box.checked)"
@@ -91,6 +92,8 @@ export class CheckboxControlComponent extends FormControlBase<boolean> {
   readonly label = input<string | null | undefined>(undefined);
   readonly labelClass = input<ClassList>(undefined);
   readonly labelPlacement = input<'start' | 'end'>('start');
+  /** The box's name for a screen reader where no label is shown beside it. */
+  readonly ariaLabel = input('');
 
   protected id = (): string | null => fieldId(this.name());
 
