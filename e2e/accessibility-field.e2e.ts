@@ -83,7 +83,7 @@ const SCREENS: Screen[] = [
   {
     name: 'crew day and time clock',
     looks: ['en', 'ar', 'dark'],
-    shared: [{ cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /a\[href="\/chat\// }],
+    shared: [{ cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /a\[href="\/chat\//, looks: ['dark'] }],
     async visit(page, tag, check) {
       await page.addInitScript(() => localStorage.setItem('native_pref_showTrackerOnDashboard', 'true'));
       await signInAsCrew(page, tag);
@@ -194,7 +194,7 @@ const SCREENS: Screen[] = [
   {
     name: 'estimate scheme and image editor',
     looks: ['en'],
-    shared: [{ cause: UNNAMED_MODAL, rule: 'aria-dialog-name', target: /^\.modal-content$/ }],
+    shared: [],
     async visit(page, _tag, check) {
       await page.route('**/uploads/estimates/**', (route) =>
         route.fulfill({ body: Buffer.from('R0lGODlhAQABAIAAAMzMzP///yH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64'), contentType: 'image/gif' }),
@@ -237,7 +237,7 @@ const SCREENS: Screen[] = [
   {
     name: 'appointment on a crew',
     looks: ['en'],
-    shared: [{ cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /\.cs-a$/ }],
+    shared: [],
     async visit(page, _tag, check) {
       await signInAsEstimator(page);
       await page.goto('/estimator/client/profile/150?tab=2');
@@ -263,7 +263,7 @@ const SCREENS: Screen[] = [
   {
     name: 'tree inventory and its scheme',
     looks: ['en', 'ar'],
-    shared: [{ cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /#tiAddNew/ }],
+    shared: [],
     async visit(page, tag, check) {
       await routeTrees(page, tag);
       await signInAsEstimator(page);

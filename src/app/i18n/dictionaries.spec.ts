@@ -19,7 +19,7 @@ import {
 const SECTION_KEY_COUNTS: readonly (readonly [prefix: string, keys: number])[] = [
   ['b', 49],
   ['c', 252],
-  ['u', 24],
+  ['u', 26],
   ['s', 75],
   ['l', 19],
   ['m', 21],
@@ -181,7 +181,7 @@ describe('built-in dictionaries', () => {
       expect([prefix, Object.keys(table).length]).toEqual([prefix, counts.get(prefix)]);
     }
     if (assembled.length === order.length) {
-      expect(DICTIONARY_SECTIONS.reduce((sum, [, table]) => sum + Object.keys(table).length, 0)).toBe(1077);
+      expect(DICTIONARY_SECTIONS.reduce((sum, [, table]) => sum + Object.keys(table).length, 0)).toBe(1079);
     }
   });
 

@@ -13,7 +13,7 @@ const LANGS = ['en', 'sp', 'fr', 'ar'] as const;
 
 const SECTIONS: [prefix: string, table: I18nSection, keys: number][] = [
   ['b', I18N_ACTIONS, 49],
-  ['u', I18N_SHELL, 24],
+  ['u', I18N_SHELL, 26],
   ['s', I18N_MISC, 75],
   ['cl', I18N_CLIENT, 78],
   ['t', I18N_TASKS, 15],

@@ -9,6 +9,9 @@ export const I18N_SHELL = {
     ar: 'لا يوجد اتصال بالإنترنت',
   },
   dashboard: { en: 'Dashboard', sp: 'Panel', fr: 'Tableau de bord', ar: 'لوحة التحكم' },
+  menu: { en: 'Menu', sp: 'Menú', fr: 'Menu', ar: 'القائمة' },
+  darkMode: { en: 'Dark mode', sp: 'Modo oscuro', fr: 'Mode sombre', ar: 'الوضع الداكن' },
+  lightMode: { en: 'Light mode', sp: 'Modo claro', fr: 'Mode clair', ar: 'الوضع الفاتح' },
   agenda: { en: 'Agenda', sp: 'Agenda', fr: 'Agenda', ar: 'جدول الأعمال' },
   estimator: { en: 'Estimator', sp: 'Estimador', fr: 'Estimateur', ar: 'المقدّر' },
   fieldWorker: {
@@ -55,5 +58,4 @@ export const I18N_SHELL = {
     fr: 'Contacter le support',
     ar: 'الاتصال بالدعم',
   },
-  menu: { en: 'Menu', sp: 'Menú', fr: 'Menu', ar: 'القائمة' },
 } as const satisfies I18nSection;

@@ -83,10 +83,10 @@ export interface SelectPopupEntry {
       border: 0; border-bottom: 1px solid color-mix(in srgb, var(--c-text) 10%, transparent);
       background: none; color: inherit; font: inherit; text-align: start; cursor: pointer;
     }
-    .w-select-popup__row._active { color: var(--c-main); font-weight: 600; }
+    .w-select-popup__row._active { color: var(--c-link); font-weight: 600; }
     .w-select-popup__empty { display: flex; flex-direction: column; align-items: center; gap: 6px; padding: 32px; opacity: 0.7; }
     .w-select-popup__footer { display: flex; justify-content: center; padding: 12px; padding-bottom: max(12px, env(safe-area-inset-bottom)); }
-    .w-select-popup__footer .link-btn { color: var(--c-main); font-weight: 600; }
+    .w-select-popup__footer .link-btn { color: var(--c-link); font-weight: 600; }
   `,
 })
 export class SelectPopupComponent {

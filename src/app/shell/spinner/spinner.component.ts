@@ -16,7 +16,7 @@ export const SPINNER_CLOSE_MS = 12000;
       <div class="pageload" role="progressbar" [attr.aria-label]="'c.loading' | translate">
         <div class="pageload-spinner"><span></span><span></span><span></span></div>
         @if (showCloseIcon()) {
-          <button type="button" class="pageload-close icon-x" aria-label="Close" (click)="closeSpinner()"></button>
+          <button type="button" class="pageload-close icon-x" [attr.aria-label]="'c.close' | translate" (click)="closeSpinner()"></button>
         }
       </div>
     }

@@ -84,6 +84,7 @@ export class UserLayoutComponent implements AfterViewInit {
   protected readonly trackerState = toSignal(this._tracker.trackerState$, { initialValue: false });
   protected readonly userPicture = toSignal(this.users.userPicture$, { initialValue: '' });
   /** Initials stay readable before the user's own colour is known. */
+  // Dark enough for the initials' white to read on it.
   protected readonly fallbackColor = '#546e7a';
 
   /** Side menu open. */

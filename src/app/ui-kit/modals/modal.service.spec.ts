@@ -40,6 +40,13 @@ class PaymentModalComponent {
 })
 class NoteModalComponent {}
 
+@Component({
+  selector: 'test-titled',
+  template: '<h3 class="modal-title">Add payment</h3><p>Amount</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class TitledModalComponent {}
+
 class NotAComponent {}
 
 describe('ModalService', () => {
@@ -225,6 +232,17 @@ describe('ModalService', () => {
       overlays()[0].click();
       expect(onClickOutside).toHaveBeenCalledOnce();
       expect(overlays()).toHaveLength(1);
+    });
+
+    it('names the panel by the content’s title, and leaves an untitled one unnamed', () => {
+      const modals = setup();
+      modals.show({ component: TitledModalComponent });
+      modals.show({ component: NoteModalComponent });
+      vi.advanceTimersByTime(0);
+      const [titled, untitled] = [...document.querySelectorAll('.modal-content')];
+      const labelledBy = titled.getAttribute('aria-labelledby') ?? '';
+      expect(document.getElementById(labelledBy)?.textContent).toBe('Add payment');
+      expect(untitled.hasAttribute('aria-labelledby')).toBe(false);
     });
 
     it('has no cross when not closable', () => {

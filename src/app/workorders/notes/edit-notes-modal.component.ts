@@ -80,7 +80,7 @@ const SAVED = 'Saved successfully';
       font: inherit;
       &._light {
         background: transparent;
-        color: var(--c-main);
+        color: var(--c-link);
       }
     }
   `,

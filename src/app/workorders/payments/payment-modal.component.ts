@@ -91,7 +91,7 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
     }
     .payment-modal .btn._light {
       background: transparent;
-      color: var(--c-main);
+      color: var(--c-link);
       border: 1px solid var(--c-main);
     }
   `,

@@ -100,7 +100,7 @@ const KINDS: readonly { key: RequestedKind; id: string; icon: string }[] = [
       padding: 2px 10px;
       border-radius: 12px;
       background: color-mix(in srgb, var(--c-text, #000) 8%, transparent);
-      color: var(--primary-color, #2b7de9);
+      color: var(--c-link);
       text-decoration: none;
     }
     .lead-body {
@@ -132,7 +132,7 @@ const KINDS: readonly { key: RequestedKind; id: string; icon: string }[] = [
       background: none;
       border: 0;
       padding: 0;
-      color: var(--primary-color, #2b7de9);
+      color: var(--c-link);
       text-decoration: underline;
       text-align: start;
     }

@@ -36,6 +36,7 @@ import { JobServicesService } from './job-services.service';
         @if (showCheckbox()) {
           <checkbox-control
             [name]="'jobService' + line.id"
+            [ariaLabel]="'c.done' | translate"
             [disabled]="isLocked(line)"
             [ngModel]="isDone(line)"
             (ngModelChange)="tick(line, $event)"

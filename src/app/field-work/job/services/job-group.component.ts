@@ -47,6 +47,7 @@ import { JobServicesService } from './job-services.service';
             @if (showCheckbox()) {
               <checkbox-control
                 [name]="'jobService' + item.id"
+                [ariaLabel]="'c.done' | translate"
                 [disabled]="isLocked(item)"
                 [ngModel]="isDone(item)"
                 (ngModelChange)="tick(item, $event)"

@@ -48,4 +48,17 @@ describe('CheckboxControlComponent', () => {
     expect(done.value).toBe(false);
     expect(getComputedStyle(box).opacity).toBe('0.4');
   });
+
+  it('keeps the real box in the page, where the keyboard can reach it, and ticks through it', async () => {
+    const { fixture, element, done } = await setUp();
+    const input = element.querySelector('input[type="checkbox"]') as HTMLInputElement;
+    expect(input.hidden).toBe(false);
+    expect(getComputedStyle(input).display).not.toBe('none');
+    input.focus();
+    expect(document.activeElement).toBe(input);
+    // Space on a focused box is a click on it.
+    input.click();
+    await fixture.whenStable();
+    expect(done.value).toBe(true);
+  });
 });

@@ -17,8 +17,9 @@ type ClassList = string | string[] | Record<string, boolean> | null | undefined;
         #box
         type="checkbox"
         name="checkbox"
-        hidden
+        class="checkbox__input"
         [attr.id]="id()"
+        [attr.aria-label]="label() ? null : ariaLabel() || null"
         [disabled]="disabledState()"
         [checked]="!!value()"
         (change)="onToggle(box.checked)"
@@ -33,10 +34,24 @@ type ClassList = string | string[] | Record<string, boolean> | null | undefined;
   // The box is drawn from the theme's text and main colours, so it shows in light and dark.
   styles: `
     .checkbox {
+      position: relative;
       display: inline-flex;
       align-items: center;
       gap: 8px;
       cursor: pointer;
+    }
+    /* The real box stays in the page, unseen over the drawn one, so Tab reaches it and Space ticks it. */
+    .checkbox__input {
+      position: absolute;
+      width: 22px;
+      height: 22px;
+      margin: 0;
+      opacity: 0;
+      pointer-events: none;
+    }
+    .checkbox__input:focus-visible + .checkbox__box {
+      outline: 2px solid var(--c-main);
+      outline-offset: 2px;
     }
     .checkbox__box {
       flex: none;
@@ -77,6 +92,8 @@ export class CheckboxControlComponent extends FormControlBase<boolean> {
   readonly label = input<string | null | undefined>(undefined);
   readonly labelClass = input<ClassList>(undefined);
   readonly labelPlacement = input<'start' | 'end'>('start');
+  /** The box's name for a screen reader where no label is shown beside it. */
+  readonly ariaLabel = input('');
 
   protected id = (): string | null => fieldId(this.name());
 

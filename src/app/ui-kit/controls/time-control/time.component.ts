@@ -30,13 +30,6 @@ import { FormControlBase } from '../form-controls/form-control-base';
     .input {
       height: 41px;
     }
-    .form-label.is-req::before {
-      content: none;
-    }
-    .form-label.is-req .cut::after {
-      content: '*';
-      color: var(--crv-danger, #d33);
-    }
   `,
 })
 export class TimeComponent extends FormControlBase<string> {

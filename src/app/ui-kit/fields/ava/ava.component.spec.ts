@@ -1,7 +1,7 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { AvaComponent } from './ava.component';
+import { AvaComponent, initialsColour } from './ava.component';
 
 @Component({
   imports: [AvaComponent],
@@ -49,5 +49,17 @@ describe('ava', () => {
     fixture.componentInstance.showOnline.set(false);
     fixture.detectChanges();
     expect(el.querySelector('.us-ava_online')).toBeNull();
+  });
+
+  it.each([
+    ['#546e7a', null],
+    ['#000', null],
+    ['#ffd54f', '#1a1a1a'],
+    ['#FFFFFF', '#1a1a1a'],
+    ['red', null],
+    ['', 'var(--c-text)'],
+    [undefined, 'var(--c-text)'],
+  ])('initials on %s take the colour %s', (background, colour) => {
+    expect(initialsColour(background)).toBe(colour);
   });
 });

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   effect,
   input,
   signal,
@@ -23,7 +24,7 @@ import {
         (error)="imageLoaded.set(false)"
       />
     } @else {
-      <div class="us-ava_text" [style.background]="avaBackground()">{{ avaShortName() }}</div>
+      <div class="us-ava_text" [style.background]="avaBackground()" [style.color]="initialsColour()">{{ avaShortName() }}</div>
     }
     @if (avaShowOnline()) {
       <span class="us-ava_online" [class._ok]="avaOnline()"></span>
@@ -95,6 +96,9 @@ export class AvaComponent {
   readonly avaShowOnline = input(false);
   readonly avaOnline = input(false);
 
+  /** White initials on a dark colour, dark ones on a light colour, so a user's own colour stays readable. */
+  protected readonly initialsColour = computed(() => initialsColour(this.avaBackground()));
+
   protected readonly imageLoaded = signal(true);
   protected readonly imageHidden = signal(true);
 
@@ -108,4 +112,18 @@ export class AvaComponent {
     this.imageLoaded.set(true);
     this.imageHidden.set(false);
   }
+}
+
+/** The initials' colour that reads on the given background (white for anything that is not a hex colour). */
+export function initialsColour(background: string | null | undefined): string | null {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec((background ?? '').trim())?.[1];
+  if (!hex) return background ? null : 'var(--c-text)';
+  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+  const [r, g, b] = [0, 2, 4].map((at) => {
+    const channel = parseInt(full.slice(at, at + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  // Contrast with white is 1.05 / (L + 0.05), with black (L + 0.05) / 0.05: white wins below L ≈ 0.179.
+  return luminance > 0.179 ? '#1a1a1a' : null;
 }

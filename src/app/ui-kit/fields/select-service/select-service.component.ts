@@ -45,6 +45,34 @@ type SelectedEntry = number | Partial<EstimateItem>;
       </div>
     </div>
   `,
+  // A closed select's look: the kit's field box with the arrow at its end, in either direction.
+  styles: `
+    :host {
+      display: block;
+    }
+    .mb-c {
+      margin-bottom: var(--s-row, 16px);
+      cursor: pointer;
+    }
+    .select-wrapper {
+      position: relative;
+    }
+    .select-wrapper .mico {
+      position: absolute;
+      top: 50%;
+      inset-inline-end: 8px;
+      transform: translateY(-50%);
+      pointer-events: none;
+    }
+    ._fake {
+      display: flex;
+      align-items: center;
+      padding-inline-end: 36px;
+    }
+    .cl-text-l {
+      color: color-mix(in srgb, var(--c-text) 70%, transparent);
+    }
+  `,
 })
 export class SelectServiceComponent implements OnInit {
   readonly label = input('');

@@ -40,11 +40,57 @@ import { MarkedTag, SelectorTagModalComponent, TagChoice } from './selector-tag-
         }
       </div>
       @if (allowClear()) {
-        <button id="tagsClear" type="button" class="ibtn _danger ml" (click)="clear()">
+        <button id="tagsClear" type="button" class="ibtn _danger ml" [attr.aria-label]="'c.clear' | translate" (click)="clear()">
           <i class="mico">layers_clear</i>
         </button>
       }
     </div>
+  `,
+  // The chosen tags wrap inside the kit's field box; the clear button keeps its place at the end.
+  styles: `
+    :host {
+      display: block;
+      margin-bottom: var(--s-row, 16px);
+    }
+    .d-flex {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    ._fake {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 6px;
+      cursor: pointer;
+    }
+    .tag {
+      max-width: 100%;
+      padding: 2px 10px;
+      border-radius: 12px;
+      background: color-mix(in srgb, var(--c-main) 14%, transparent);
+      font-size: var(--fz-tag, 13px);
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .cl-text-l {
+      color: color-mix(in srgb, var(--c-text) 70%, transparent);
+    }
+    .ibtn {
+      flex: none;
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+    }
+    ._danger {
+      color: #c62828;
+    }
+    :host-context(.dark) ._danger {
+      color: #ef5350;
+    }
   `,
 })
 export class SelectorTagComponent implements OnInit {

@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { ThreeDotsMenuComponent } from './three-dots-menu.component';
 
@@ -8,7 +9,7 @@ describe('three-dots-menu', () => {
 
   it('is marked "scrolled" during a scroll and loses the mark 300 ms after the last scroll', async () => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
     const fixture = TestBed.createComponent(ThreeDotsMenuComponent);
     fixture.componentRef.setInput('id', 'more');
     fixture.detectChanges();
@@ -29,5 +30,16 @@ describe('three-dots-menu', () => {
     expect(icon().classList.contains('scrolled')).toBe(false);
     fixture.destroy();
     list.remove();
+  });
+
+  it('names itself in the chosen language, having only an icon', () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { c: { moreActions: 'More actions' } });
+    translate.use('en');
+    const fixture = TestBed.createComponent(ThreeDotsMenuComponent);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).getAttribute('aria-label')).toBe('More actions');
+    fixture.destroy();
   });
 });

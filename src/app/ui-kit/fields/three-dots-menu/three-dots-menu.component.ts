@@ -7,6 +7,9 @@ import {
   signal,
 } from '@angular/core';
 
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 
 const SCROLL_SETTLE_MS = 300;
@@ -15,6 +18,8 @@ const SCROLL_SETTLE_MS = 300;
 @Component({
   selector: 'three-dots-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Hosts make the element itself the button; it has only an icon, so it carries the name.
+  host: { '[attr.aria-label]': 'name()' },
   imports: [IcoComponent],
   template: `
     <svg-ico
@@ -68,6 +73,7 @@ export class ThreeDotsMenuComponent {
   readonly pillLeft = input(false);
 
   protected readonly scrolled = signal(false);
+  protected readonly name = toSignal(inject(TranslateService).stream('c.moreActions'), { initialValue: '' });
 
   constructor() {
     let timer: ReturnType<typeof setTimeout> | null = null;

@@ -4,6 +4,7 @@ import {
   Component,
   ComponentRef,
   DestroyRef,
+  ElementRef,
   OnInit,
   inject,
   signal,
@@ -12,6 +13,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PlatformService } from '@app/core/platform/platform.service';
+
+let modalTitles = 0;
 
 /**
  * `lib-modal`: the dimmed overlay with the centred panel that shows a modal's content. It takes no
@@ -64,6 +67,7 @@ export class ModalHostComponent implements OnInit, AfterViewInit {
 
   private readonly _platform = inject(PlatformService);
   private readonly _destroyRef = inject(DestroyRef);
+  private readonly _element: HTMLElement = inject(ElementRef).nativeElement;
   private _showTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -84,11 +88,25 @@ export class ModalHostComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this._showTimer = setTimeout(() => this.visible.set(true), Number(this.timestart) || 0);
+    this._nameDialog();
+    this._showTimer = setTimeout(() => {
+      this._nameDialog();
+      this.visible.set(true);
+    }, Number(this.timestart) || 0);
   }
 
   close(): void {
     this.closeModal();
+  }
+
+  /** The panel is named by the content's own title, so a screen reader says which dialog opened. */
+  private _nameDialog(): void {
+    const dialog = this._element.querySelector('.modal-content');
+    if (!dialog || dialog.hasAttribute('aria-labelledby')) return;
+    const title = dialog.querySelector('.modal-title, h1, h2, h3, h4');
+    if (!title) return;
+    title.id ||= `modalTitle${++modalTitles}`;
+    dialog.setAttribute('aria-labelledby', title.id);
   }
 
   protected clickOutside(event: MouseEvent): void {

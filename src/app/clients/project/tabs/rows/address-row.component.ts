@@ -15,13 +15,13 @@ import type { Lead } from '@app/core/records/lead.model';
     <span class="project-tab__label">{{ 'c.address' | translate }}</span>
     @if (withExtra()) {
       <span class="project-tab__value address-row__value">
-        <button type="button" dir="auto" class="link" [id]="buttonId()" (click)="openAddress.emit()">
+        <button type="button" dir="auto" class="link" [id]="buttonId()" [attr.aria-label]="lead()?.address_line_display ? null : ('c.address' | translate)" (click)="openAddress.emit()">
           {{ lead()?.address_line_display }} {{ lead()?.additionalInfo }}
         </button>
         <ng-content />
       </span>
     } @else {
-      <button type="button" dir="auto" class="link project-tab__value" [id]="buttonId()" (click)="openAddress.emit()">
+      <button type="button" dir="auto" class="link project-tab__value" [id]="buttonId()" [attr.aria-label]="lead()?.address_line_display ? null : ('c.address' | translate)" (click)="openAddress.emit()">
         {{ lead()?.address_line_display }} {{ lead()?.additionalInfo }}
       </button>
     }
