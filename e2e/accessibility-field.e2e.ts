@@ -31,7 +31,6 @@ interface SharedFinding {
 }
 
 const MAIN_COLOUR_TEXT = 'the main colour as text on the grey page and on the dark page';
-const SERVICE_STATUS_NAMES = 'service status names: the configured ids are strings and the lookup compares numbers';
 const UNNAMED_MODAL = 'the modal frame is a dialog without a name';
 const DATE_PICKER_CELLS = 'the date picker: days of other months and the selected day';
 const TOGGLE_HEADER = 'a tree card whose toggling header holds its checkbox';
@@ -113,12 +112,9 @@ const SCREENS: Screen[] = [
     name: 'job profile, services, status and notes',
     looks: ['en', 'ar', 'dark'],
     shared: [
-      { cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /\.job-profile__link--over/ },
+      { cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /\.job-profile__link--over/, looks: ['dark'] },
       { cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /#closeBtn/, looks: ['dark'] },
       { cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /#applyBtn/, looks: ['dark'] },
-      { cause: SERVICE_STATUS_NAMES, rule: 'aria-command-name', target: /service-status-badge$/ },
-      { cause: SERVICE_STATUS_NAMES, rule: 'button-name', target: /\.badge-btn/ },
-      { cause: SERVICE_STATUS_NAMES, rule: 'aria-toggle-field-name', target: /#statusItem\d/ },
       { cause: UNNAMED_MODAL, rule: 'aria-dialog-name', target: /^\.modal-content$/ },
       { cause: TOGGLE_HEADER, rule: 'nested-interactive', target: /\.expanded-header\.with-chevron/ },
     ],
@@ -145,7 +141,7 @@ const SCREENS: Screen[] = [
   {
     name: 'job summary',
     looks: ['en'],
-    shared: [{ cause: SERVICE_STATUS_NAMES, rule: 'aria-command-name', target: /service-status-badge$/ }],
+    shared: [{ cause: TOGGLE_HEADER, rule: 'nested-interactive', target: /\.expanded-header\.with-chevron/ }],
     async visit(page, tag, check) {
       await openJob(page, tag, 3, 3103);
       await page.locator('#jobFinishWork button').click();
