@@ -22,8 +22,7 @@ describe('TagService', () => {
     data: { tags },
   });
 
-  beforeEach(() => {
-    localStorage.clear();
+  const configure = (): void => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -35,6 +34,11 @@ describe('TagService', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
+  };
+
+  beforeEach(() => {
+    localStorage.clear();
+    configure();
     store = TestBed.inject(StoreService);
     service = TestBed.inject(TagService);
     TestBed.inject(HttpService).set('authorization', 'Bearer t');
@@ -141,17 +145,7 @@ describe('TagService', () => {
   it('made after the app went offline, restores rather than asking the server', async () => {
     localStorage.setItem('network_status', 'offline');
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        provideFakeRequestChannel(),
-        { provide: PlatformService, useValue: { platform: 'web', isWeb: true } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    configure();
     await TestBed.inject(StoreService).setJson(OFFLINE_TAGS_KEY, [{ name: 'A', id: 1 }]);
     const late = TestBed.inject(TagService);
     await late.load();
