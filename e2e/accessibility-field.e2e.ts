@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page, type Route, expect, test } from '@playwright/test';
 
+import { blockingViolations } from './axe';
 import { signInAsCrew } from './crew-session';
 import { TEST_CASE_HEADER } from './fixture-requests';
 import { companyToday } from './fixture/field.mjs';
@@ -8,13 +8,6 @@ import { INVENTORY_CLIENT } from './fixture/inventory.mjs';
 import { TI_CLIENT, TI_SCHEME } from './fixture/tree-inventory.mjs';
 import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
-
-async function blockingViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 type Look = 'en' | 'ar' | 'dark';
 

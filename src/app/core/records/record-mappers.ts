@@ -20,8 +20,8 @@ import {
 import { formatTeamRequirements, formatWorkorder } from './workorder-records';
 
 /**
- * Every record family's mappers, in one chunk of their own: the first screen formats no record,
- * so the record formatter loads them beside the start-up instead of before it.
+ * Every record family's mappers, in one chunk of their own: the sign-in screen formats no record,
+ * so the record formatter loads them beside a signed-in start, or with the sign-in.
  */
 export const RECORD_MAPPERS = {
   formatClient,

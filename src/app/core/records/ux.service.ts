@@ -9,22 +9,20 @@ import {
   type Observable,
   Subject,
   distinctUntilChanged,
-  first,
   fromEvent,
   map,
   merge,
   switchMap,
 } from 'rxjs';
 
-import { CoreService } from '@platform/bus/core.service';
-import { HttpService } from '@platform/http/http.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { TransportStore } from '@app/core/store/transport-store';
-import { RAW_STORAGE_KEYS, REQUEST_HEADERS } from '@app/core/store/key-tables';
+import { RAW_STORAGE_KEYS } from '@app/core/store/key-tables';
 import { PrefixedStorage } from '@platform/storage/prefixed-storage';
 import { CORE_MODALS } from '@app/core/common/kit-overlays';
 import type { ReadOnlyState } from '@app/core/common/read-only-state';
+import { whenSignedIn } from '@app/core/common/when-signed-in';
 import { ConfigurationLink } from '@app/core/config/configuration-link';
 import type { Client, ClientAddress, Contact, FileItem, Note } from './client.model';
 import type { Crew, EstimateItem, ItemEquipment } from './estimate-item.model';
@@ -164,11 +162,9 @@ export class UxService {
     // Records belong to a signed-in user. The mappers' chunk is fetched beside a signed-in
     // start, else with the sign-in: records are formatted only from replies and stored copies,
     // which all come later than it does.
-    const loadMappers = (): void => {
+    whenSignedIn(() => {
       this.recordsReady().catch((error: unknown) => console.error('Error while loading the record mappers', error));
-    };
-    if (inject(HttpService).header(REQUEST_HEADERS.Authorization)) loadMappers();
-    else inject(CoreService).on('login').pipe(first(), takeUntilDestroyed()).subscribe(loadMappers);
+    });
     this._closeContactOnBack();
     inject(ConfigurationLink)
       .config$.pipe(takeUntilDestroyed())

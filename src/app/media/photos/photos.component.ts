@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { ImageFile } from '@app/core/records/image-file.model';
@@ -57,7 +58,7 @@ const isPickerResult = (value: PickedFiles): value is Exclude<PickedFiles, Event
 @Component({
   selector: 'photos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, SafeUrlPipe, SecondsToTimePipe, FileComponent, PhotosTriggerBtnComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, SafeUrlPipe, SecondsToTimePipe, FileComponent, PhotosTriggerBtnComponent],
   providers: [PhotosStateService, { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => PhotosComponent), multi: true }],
   templateUrl: './photos.component.html',
   styleUrl: './photos.component.scss',

@@ -1,9 +1,6 @@
 import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { first } from 'rxjs';
 
-import { CoreService } from '@platform/bus/core.service';
-import { HttpService } from '@platform/http/http.service';
-import { REQUEST_HEADERS } from '@app/core/store/key-tables';
+import { whenSignedIn } from '@app/core/common/when-signed-in';
 import { NEXT_TO_SYNC_LINK } from '../queue/sync-queue.model';
 import { NextToSyncService } from './next-to-sync.service';
 
@@ -25,14 +22,7 @@ export function provideSyncRun(start: (injector: Injector) => unknown = startSyn
     { provide: NEXT_TO_SYNC_LINK, useExisting: NextToSyncService },
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      if (inject(HttpService).header(REQUEST_HEADERS.Authorization)) {
-        start(injector);
-        return;
-      }
-      inject(CoreService)
-        .on('login')
-        .pipe(first())
-        .subscribe(() => start(injector));
+      whenSignedIn(() => start(injector));
     }),
   ]);
 }

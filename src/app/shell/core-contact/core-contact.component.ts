@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { NativeClipboard } from '@platform/native/native-clipboard';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
+import { LazyPart } from '@app/core/common/lazy-part';
 import type { ContactSheetData } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { playAppAnimation } from '@app/core/records/app-animations';
@@ -31,7 +32,9 @@ export class CoreContactComponent {
    * none: they come with the first phone number shown; until then the number shows as it is.
    */
   private readonly _phones = signal<PhoneService | undefined>(undefined);
-  private _phonesLoading = false;
+  private readonly _phonesPart = new LazyPart('the phone formats', () =>
+    import('@app/ui-kit/controls/phone/phone.service').then(({ PhoneService }) => this._injector.get(PhoneService)),
+  );
   private readonly _clipboard = inject(NativeClipboard);
   private readonly _environment = inject(APP_ENVIRONMENT);
   protected readonly config = inject(ConfigService);
@@ -44,7 +47,7 @@ export class CoreContactComponent {
 
   constructor() {
     effect(() => {
-      if (this.shown() && this.config.contact?.name === 'phone') this._loadPhones();
+      if (this.shown() && this.config.contact?.name === 'phone') this._phonesPart.when((phones) => this._phones.set(phones));
     });
   }
 
@@ -55,15 +58,6 @@ export class CoreContactComponent {
   /** The number as the company's phone format shows it; what the dialler and messages get. */
   protected formatted(value: string): string {
     return this._phones()?.format({ input: value }).phone ?? value;
-  }
-
-  private _loadPhones(): void {
-    if (this._phones() || this._phonesLoading) return;
-    this._phonesLoading = true;
-    import('@app/ui-kit/controls/phone/phone.service')
-      .then(({ PhoneService }) => this._phones.set(this._injector.get(PhoneService)))
-      .catch((error: unknown) => console.error('Error while loading the phone formats', error))
-      .finally(() => (this._phonesLoading = false));
   }
 
   closeMenu(): void {
