@@ -110,8 +110,12 @@ test.describe('accessibility of the office screens', () => {
                 await expect(page.locator(step.tap)).toBeVisible({ timeout: 1000 });
               }).toPass({ timeout: 20_000 });
             }
-            await page.locator(step.tap).first().click({ timeout: 10_000 });
-            await page.locator(step.ready).first().waitFor({ timeout: 10_000 });
+            // A list that searches again under load redraws its rows and closes a menu opened on them: tap again.
+            await expect(async () => {
+              if (await page.locator(step.ready).first().isVisible()) return;
+              await page.locator(step.tap).first().click({ timeout: 5_000 });
+              await page.locator(step.ready).first().waitFor({ timeout: 3_000 });
+            }).toPass({ timeout: 20_000 });
           }
         } catch {
           // A screen that does not draw is a finding too; the rest are still looked at.
