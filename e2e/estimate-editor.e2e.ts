@@ -69,6 +69,7 @@ test.describe('the estimate editor', () => {
     // A 10 % discount comes off before the tax.
     await page.locator('#estDiscountValue').click();
     await page.locator('#discountPerc').click();
+    await expect(page.locator('#discountAmount')).toHaveAttribute('placeholder', '0');
     await page.locator('#discountAmount').fill('10');
     await page.locator('#discountAmount').press('0');
     await page.locator('#discountAmount').press('Backspace');

@@ -24,31 +24,19 @@ import { type DiscountDraft, limitPercent, previewDiscountTotal } from './discou
       </div>
       <div class="label">{{ 'e.discount' | translate }}</div>
       <div class="amount-row">
-        @if (isPercent()) {
-          <input
-            id="discountAmount"
-            class="input"
-            type="text"
-            inputmode="decimal"
-            autocomplete="off"
-            placeholder="0"
-            [value]="fieldText()"
-            (input)="onType($event)"
-            (keyup)="handleChangeDiscount()"
-          />
-        } @else {
-          <input
-            id="discountAmount"
-            class="input"
-            type="text"
-            inputmode="decimal"
-            pattern="[0-9]*"
-            placeholder="$ 0.00"
-            [value]="fieldText()"
-            (input)="onType($event)"
-            (keyup)="handleChangeDiscount()"
-          />
-        }
+        <!-- One field for both kinds, so a tap on $ or % never replaces the field being typed into. -->
+        <input
+          id="discountAmount"
+          class="input"
+          type="text"
+          inputmode="decimal"
+          [attr.autocomplete]="isPercent() ? 'off' : null"
+          [attr.pattern]="isPercent() ? null : '[0-9]*'"
+          [placeholder]="isPercent() ? '0' : '$ 0.00'"
+          [value]="fieldText()"
+          (input)="onType($event)"
+          (keyup)="handleChangeDiscount()"
+        />
         <button type="button" id="discountDollar" class="btn" [class._light]="isPercent()" (click)="setKind(false)">$</button>
         <button type="button" id="discountPerc" class="btn" [class._light]="!isPercent()" (click)="setKind(true)">%</button>
       </div>
