@@ -91,12 +91,14 @@ describe('TaskMutateComponent', () => {
   it('changes: a new start moves the end, the category swaps a default description, the office task brings the office address', async () => {
     setUp();
     const page = await opened();
-    page.values['start_time'] = '09:00';
+    // Changes made while the opening is still handled are dropped; a start off the full hour is never the default one.
+    await until(() => !page.handling);
+    page.values['start_time'] = '09:15';
     page.values['type'] = 1;
     page.values['office_task'] = true;
     page.wChange();
-    await until(() => page.values['end_time'] === '09:30');
-    expect(page.values['end_time']).toBe('09:30');
+    await until(() => page.values['end_time'] === '09:45');
+    expect(page.values['end_time']).toBe('09:45');
     expect(page.values['details']).toBe('Meet on site');
     expect(page.address).toMatchObject({ address: '1 Office Rd', latitude: '43', longitude: '-79' });
     await until(() => !page.handling);
