@@ -7,7 +7,9 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 const TIMER = API + '/tracker/timer';
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  // Only the clock the tracker reads is faked: animation frames and immediates that spec files run
+  // before this one in the same worker left going stay on the real clock, out of the minutes ticked here.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date('2024-05-07T14:30:00Z'));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

@@ -1,6 +1,24 @@
-import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-
 import { openPdfWith } from './pdf-renderer';
+
+type LegacyPdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+
+/**
+ * The spec files of a worker share one page, and pdf.js's build for this runtime polyfills its
+ * globals as it loads: JSON.stringify then drops hidden keys, and Array.prototype.push, Blob,
+ * Response and others are swapped. Whatever it replaced is put back once this file is done.
+ */
+function keepGlobals(): () => void {
+  const owners: object[] = [globalThis, JSON, Object, Array.prototype, Promise, Map.prototype, Set.prototype, Math, Number, Uint8Array, Uint8Array.prototype, ArrayBuffer.prototype];
+  const kept = owners.map((owner) => [owner, Object.getOwnPropertyDescriptors(owner)] as const);
+  return () => {
+    for (const [owner, descriptors] of kept) {
+      for (const [key, descriptor] of Object.entries(descriptors)) {
+        const now = Object.getOwnPropertyDescriptor(owner, key);
+        if (now?.value !== descriptor.value && now?.configurable !== false) Object.defineProperty(owner, key, descriptor);
+      }
+    }
+  };
+}
 
 /** A one-page PDF saying "Hello PDF", with a correct cross-reference table. */
 function samplePdf(text: string): Uint8Array {
@@ -26,12 +44,19 @@ function samplePdf(text: string): Uint8Array {
 }
 
 describe('openPdfWith', () => {
+  let pdfjs: LegacyPdfJs;
+  let restoreGlobals: () => void;
+
   beforeAll(async () => {
+    restoreGlobals = keepGlobals();
+    pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
     // No worker thread in the test runner: pdf.js runs its worker code in this thread.
     // @ts-expect-error -- the worker build ships no type declarations
     const worker: unknown = await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
     (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
   });
+
+  afterAll(() => restoreGlobals());
 
   it('reads the text of stored bytes and leaves the caller its bytes for a second open', async () => {
     const bytes = samplePdf('Hello PDF');
