@@ -2,7 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { storedToken, submitSignIn } from './sign-in-form';
 
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -27,7 +27,6 @@ test.describe('booking a work order onto a crew', () => {
     test.setTimeout(60_000);
     const wednesday = firstWednesday();
     const day = text(wednesday);
-    await pinWebPush(page);
     await submitSignIn(page, 'demo', 'demo');
     await storedToken(page);
 

@@ -1,10 +1,9 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { API_URL } from './ports.mjs';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { storedToken, submitSignIn } from './sign-in-form';
 
 async function signIn(page: Page, username: string): Promise<string> {
-  await pinWebPush(page);
   await submitSignIn(page, username, 'secret');
   return storedToken(page);
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { storedToken, submitSignIn } from './sign-in-form';
 import { API_URL } from './ports.mjs';
 
 test.describe('the client create page', () => {
@@ -10,7 +10,6 @@ test.describe('the client create page', () => {
   });
 
   test('draws the client form and keeps Next off while the client is incomplete', async ({ page }) => {
-    await pinWebPush(page);
     await submitSignIn(page, 'demo', 'demo');
     await storedToken(page);
     await expect(page.locator('#usMenu')).toBeVisible();

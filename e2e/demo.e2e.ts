@@ -1,10 +1,9 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { API_URL } from './ports.mjs';
-import { pinWebPush, submitSignIn } from './sign-in-form';
+import { submitSignIn } from './sign-in-form';
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await pinWebPush(page);
   await submitSignIn(page, username, password);
 }
 

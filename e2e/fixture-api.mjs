@@ -1,11 +1,18 @@
-// The fixture company API the browser tests run against: in-memory state,
-// answering only what the scenarios need. Test code, not a feature.
+// The demo company: the company API of `e2e/api/endpoints.mjs` answered from one seeded company in
+// memory, for `npm start` and the browser tests. A request the table does not hold answers 501, a
+// body or query that does not fit its row 400, each naming what is wrong and written to the log.
+// Test and demo code, never part of a build.
 import http from 'node:http';
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { readdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { checkRequest, parseMultipart } from './api/endpoints.mjs';
 import { DEMO_USERS, dayAt, seed, LEAD_STATUSES, ESTIMATE_STATUSES, WORKORDER_STATUSES, INVOICE_STATUSES } from './seed.mjs';
 
-/** Route handlers keyed "METHOD /path" (path without the query). Scenarios add theirs here. */
+/**
+ * Route handlers keyed "METHOD /path" with the path as the request table writes it (parameters as
+ * ":name", given to the handler as `params`); the test-control paths start with "/__".
+ */
 export const routes = new Map();
 
 /** The "x-test-case" tag of the request being answered, if it has one. */
@@ -116,10 +123,13 @@ routes.set('POST /app/auth', ({ body }) => {
   return ok({ Token: fixtureToken() });
 });
 
-// The web's push token is the clock; the browser test sends the registration here under a fixed one.
-routes.set('GET /app/auth/device/web-push', ({ headers }) =>
-  (headers.authorization ? ok() : unregistered()),
-);
+// Every device registers its push token here, whatever the platform (the web's token is the clock).
+routes.set('GET /app/auth/device/:token', ({ headers, params }) => {
+  if (!headers.authorization) return unregistered();
+  state.db.devices ??= [];
+  if (!state.db.devices.includes(params.token)) state.db.devices.push(params.token);
+  return ok();
+});
 
 routes.set('GET /app/auth/logout', () => ok());
 
@@ -181,25 +191,81 @@ for (const file of areaFiles) {
   area.register(routes, kit);
 }
 
+/** While the request table is being written area by area, a request it lacks still gets its old answer (logged). */
+const ALLOW_UNLISTED = true;
+
+/** Where refused requests are written (one line each); `DEMO_API_LOG` moves it. */
+export const LOG_FILE = process.env.DEMO_API_LOG ?? 'reports/demo-api.log';
+
+function logRefusal(status, message) {
+  const line = `${new Date().toISOString()} ${status} ${message}`;
+  console.warn(`demo company API: ${line}`);
+  try {
+    mkdirSync(dirname(LOG_FILE), { recursive: true });
+    appendFileSync(LOG_FILE, `${line}\n`);
+  } catch {
+    // A read-only checkout still answers; the console has the line.
+  }
+}
+
+function bodyOf(buffer, contentType) {
+  if (!buffer.length) return undefined;
+  if (/multipart\/form-data/i.test(contentType)) return parseMultipart(buffer.toString('latin1'), contentType);
+  const raw = buffer.toString('utf8');
+  if (/x-www-form-urlencoded/i.test(contentType)) return Object.fromEntries(new URLSearchParams(raw));
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** A request as the handlers get it, checked against the request table first. */
+function answer(req, url, buffer) {
+  const raw = buffer.toString('latin1');
+  const body = bodyOf(buffer, req.headers['content-type'] ?? '');
+  const request = { url, body, headers: req.headers, raw, params: {} };
+  if (url.pathname.startsWith('/__')) {
+    const handler = routes.get(`${req.method} ${url.pathname}`);
+    return handler ? handler(request) : fail(404, 'Not found');
+  }
+  state.requests.push({ method: req.method, path: url.pathname, query: url.search, headers: req.headers, body });
+  const checked = checkRequest({ method: req.method, path: url.pathname, query: url.searchParams, body });
+  if (checked.status === 501 && ALLOW_UNLISTED && routes.has(`${req.method} ${url.pathname}`)) {
+    logRefusal('unlisted', checked.message);
+    return routes.get(`${req.method} ${url.pathname}`)(request);
+  }
+  if (checked.status) {
+    logRefusal(checked.status, checked.message);
+    return fail(checked.status, checked.message);
+  }
+  request.params = checked.params;
+  const handler = routes.get(`${req.method} ${checked.row.path}`) ?? routes.get(`${req.method} ${url.pathname}`);
+  if (!handler) {
+    const message = `${req.method} ${checked.row.path} has no answer in the demo company`;
+    logRefusal(501, message);
+    return fail(501, message);
+  }
+  return handler(request);
+}
+
 export function startFixtureApi(port) {
   const server = http.createServer((req, res) => {
     if (req.method === 'OPTIONS') return send(res, 204);
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
     req.on('end', () => {
       const url = new URL(req.url ?? '/', 'http://fixture');
-      let body;
-      try {
-        body = raw ? JSON.parse(raw) : undefined;
-      } catch {
-        body = raw;
-      }
-      const key = `${req.method} ${url.pathname}`;
-      if (!key.includes('/__')) state.requests.push({ method: req.method, path: url.pathname, query: url.search, headers: req.headers, body });
-      const handler = routes.get(key);
-      if (!handler) return send(res, ...fail(404, 'Not found'));
       const tag = req.headers['x-test-case'] || undefined;
-      answering.run(tag, () => Promise.resolve(handler({ url, body, headers: req.headers, raw }))).then(([status, reply]) => send(res, status, reply));
+      answering
+        .run(tag, () => Promise.resolve().then(() => answer(req, url, Buffer.concat(chunks))))
+        .then(
+          ([status, reply]) => send(res, status, reply),
+          (error) => {
+            logRefusal(500, `${req.method} ${url.pathname}: ${error?.stack ?? error}`);
+            send(res, ...fail(500, String(error?.message ?? error)));
+          },
+        );
     });
   });
   return new Promise((resolve, reject) => {

@@ -38,13 +38,9 @@ export async function seenRequests<Body = Record<string, unknown>>(page: Page, f
 }
 
 /**
- * Marks every request of the page to the fixture API with this test's tag, so that tests running
- * side by side tell theirs apart; the web push registration goes to the fixed path, as `pinWebPush`
- * sends it, marked too.
+ * Marks every request of the page with this test's tag, so that the demo company answers it from
+ * the test's own copy of the company and tests running side by side tell their requests apart.
  */
 export async function tagRequests(page: Page, tag: string): Promise<void> {
-  await page.route(`${API_URL}/**`, (route) => route.continue({ headers: { ...route.request().headers(), [TEST_CASE_HEADER]: tag } }));
-  await page.route('**/app/auth/device/*', (route) =>
-    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), [TEST_CASE_HEADER]: tag } }),
-  );
+  await page.setExtraHTTPHeaders({ [TEST_CASE_HEADER]: tag });
 }

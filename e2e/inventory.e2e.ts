@@ -3,7 +3,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
 import { INVENTORY_CLIENT, INVENTORY_ESTIMATE } from './fixture/inventory.mjs';
 import { API_URL } from './ports.mjs';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { storedToken, submitSignIn } from './sign-in-form';
 
 /** This test's own mark, also apart from its repeats. */
 const mark = (): string => test.info().testId;
@@ -28,7 +28,6 @@ test.describe('the tree inventory', () => {
     test.setTimeout(60_000);
     await page.setViewportSize({ width: 412, height: 915 });
     await routeInventory(page);
-    await pinWebPush(page);
     await submitSignIn(page, 'demo', 'demo');
     await storedToken(page);
     await page.waitForURL(/\/estimator\/dashboard/);

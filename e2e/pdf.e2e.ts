@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { API_URL } from './ports.mjs';
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { storedToken, submitSignIn } from './sign-in-form';
 
 interface SeenRequest {
   path: string;
@@ -9,7 +9,6 @@ interface SeenRequest {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await pinWebPush(page);
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
 }

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 // The demo company's data: a small, believable company dated relative to today, in the
 // company API's own record shapes (snake case, texts for numbers and flags, as the server sends).
 // `seed()` builds a fresh copy; the fixture API keeps what the app writes on top of it in memory.
@@ -90,8 +92,26 @@ export const EQUIPMENT = [
   { eq_id: '3', eq_name: 'Stump grinder', eq_code: 'SG1', eq_prefix: 'SG', group_id: '3', group_name: 'Grinders', group_color: '#546e7a', eq_schedule: '1', eq_schedule_tool: '1' },
 ];
 
+// Each area adds its own records in a file of e2e/seed/ (`export function seedArea(db, { dayAt, dateOf })`),
+// after the core ones; such a file never imports this one (it is loaded while this one loads).
+const seedDir = new URL('./seed/', import.meta.url);
+const areaSeeds = [];
+try {
+  for (const file of readdirSync(seedDir).filter((f) => f.endsWith('.mjs')).sort()) {
+    areaSeeds.push((await import(new URL(file, seedDir).href)).seedArea);
+  }
+} catch (error) {
+  if (error?.code !== 'ENOENT') throw error;
+}
+
 /** A fresh copy of the demo company's records. */
 export function seed() {
+  const db = coreSeed();
+  for (const seedArea of areaSeeds) seedArea(db, { dayAt, dateOf });
+  return db;
+}
+
+function coreSeed() {
   const clients = CLIENT_NAMES.map(([name, type], i) => {
     const [address, city, state, zip, lat, lng] = STREETS[i];
     const id = String(101 + i);

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { pinWebPush, storedToken, submitSignIn } from './sign-in-form';
+import { storedToken, submitSignIn } from './sign-in-form';
 
 /** The non-production build, served beside the production one by the global set-up. */
 const showcase = (path: string) => `${process.env.E2E_SHOWCASE_URL}${path}`;
@@ -24,7 +24,6 @@ test.describe('the kit showcase', () => {
   });
 
   test('is not in the production build: a signed-in user opening it ends on the profile page', async ({ page }) => {
-    await pinWebPush(page);
     await submitSignIn(page, 'showcase', 'secret');
     await storedToken(page);
     await page.goto('/ui-kit');

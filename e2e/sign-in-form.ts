@@ -14,11 +14,6 @@ export async function submitSignIn(page: Page, username: string, password: strin
   await page.locator('#wButton_signIn').click();
 }
 
-/** The web's push token is the clock; the fixture answers the registration under a fixed one. */
-export async function pinWebPush(page: Page): Promise<void> {
-  await page.route('**/app/auth/device/*', (route) => route.continue({ url: `${API_URL}/app/auth/device/web-push` }));
-}
-
 /** Waits until the sign-in stored its token, and gives it. */
 export async function storedToken(page: Page): Promise<string> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization'))).not.toBeNull();
@@ -27,7 +22,6 @@ export async function storedToken(page: Page): Promise<string> {
 
 /** The demo estimator signed in, on the estimator dashboard. */
 export async function signInAsEstimator(page: Page): Promise<void> {
-  await pinWebPush(page);
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
   await expect(page).toHaveURL(/\/estimator\/dashboard/);
