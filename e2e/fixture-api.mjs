@@ -7,7 +7,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { appendFileSync, mkdirSync, readdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { checkRequest, parseMultipart } from './api/endpoints.mjs';
-import { DEMO_USERS, dayAt, seed, LEAD_STATUSES, ESTIMATE_STATUSES, WORKORDER_STATUSES, INVOICE_STATUSES } from './seed.mjs';
+import { DEMO_USERS, dayAt, seed } from './seed.mjs';
 
 /**
  * Route handlers keyed "METHOD /path" with the path as the request table writes it (parameters as
@@ -148,36 +148,21 @@ routes.set('GET /app/allUsers', () =>
 
 routes.set('GET /app/tags', () => ok(state.db.tags));
 
+// The record stands at the top level of the reply, not inside status and data. Its lists live in
+// `state.db.configuration` (e2e/seed.mjs and each area's seed file fill them).
 routes.set('GET /app/configurations', ({ url, headers }) => {
   if (url.searchParams.get('app') !== 'vesk' || !headers.authorization) return unregistered();
-  const lists = [
-    'taxes', 'gmaps_keys', 'email_templates', 'sms_templates', 'crews', 'classes', 'task_categories', 'lead_statuses',
-    'lead_declined_reasons', 'estimate_statuses', 'estimate_declined_reasons', 'workorder_statuses', 'invoice_statuses',
-    'estimate_service_statuses', 'brands', 'client_references', 'event_statuses', 'event_sub_statuses',
-  ];
-  return [
-    200,
-    {
-      ...Object.fromEntries(lists.map((name) => [name, []])),
-      lead_statuses: LEAD_STATUSES,
-      estimate_statuses: ESTIMATE_STATUSES,
-      workorder_statuses: WORKORDER_STATUSES,
-      invoice_statuses: INVOICE_STATUSES,
-      classes: state.db.classes,
-      crews: state.db.crews,
-      taxes: [{ name: 'HST', rate: 1.13, value: 13 }],
-      base_url: `http://${headers.host}/`,
-      ws_server_url: '',
-      timezone: 'America/Toronto',
-      date_format: 'yyyy-MM-dd',
-      time_format: '12',
-      phone_mask: '"(000) 000-0000"',
-      country_code: 'CA',
-      currency_template: '{currency}{amount}',
-      currency_symbol: '$',
-      currency_digit_separator: ',',
-    },
-  ];
+  return [200, { ...state.db.configuration, base_url: `http://${headers.host}/` }];
+});
+
+// A test that needs a case the seed lacks (hostile text, an odd record) adds it to its own copy of
+// the company: { collection, record } appends, { collection, records } replaces the whole list.
+routes.set('POST /__db', ({ body }) => {
+  const { collection, record, records } = body ?? {};
+  if (!collection) return fail(400, 'collection is required');
+  if (records) state.db[collection] = records;
+  else (state.db[collection] ??= []).push(record);
+  return [200, { ok: true }];
 });
 
 /** Called with the HTTP server once it listens, for areas that serve more than requests on it (sockets). */
@@ -199,7 +184,7 @@ export const LOG_FILE = process.env.DEMO_API_LOG ?? 'reports/demo-api.log';
 
 function logRefusal(status, message) {
   const line = `${new Date().toISOString()} ${status} ${message}`;
-  console.warn(`demo company API: ${line}`);
+  if (status !== 'unlisted') console.warn(`demo company API: ${line}`);
   try {
     mkdirSync(dirname(LOG_FILE), { recursive: true });
     appendFileSync(LOG_FILE, `${line}\n`);
@@ -229,11 +214,14 @@ function answer(req, url, buffer) {
     const handler = routes.get(`${req.method} ${url.pathname}`);
     return handler ? handler(request) : fail(404, 'Not found');
   }
-  state.requests.push({ method: req.method, path: url.pathname, query: url.search, headers: req.headers, body });
+  // A multipart body is kept as sent (tests read its parts as text); its fields go to the handlers parsed.
+  const multipart = /multipart\/form-data/i.test(req.headers['content-type'] ?? '');
+  state.requests.push({ method: req.method, path: url.pathname, query: url.search, headers: req.headers, body: multipart ? raw : body });
   const checked = checkRequest({ method: req.method, path: url.pathname, query: url.searchParams, body });
-  if (checked.status === 501 && ALLOW_UNLISTED && routes.has(`${req.method} ${url.pathname}`)) {
+  const unlisted = checked.status === 501 && ALLOW_UNLISTED ? routes.get(`${req.method} ${url.pathname}`) : undefined;
+  if (unlisted) {
     logRefusal('unlisted', checked.message);
-    return routes.get(`${req.method} ${url.pathname}`)(request);
+    return unlisted(request);
   }
   if (checked.status) {
     logRefusal(checked.status, checked.message);

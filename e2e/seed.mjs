@@ -92,6 +92,12 @@ export const EQUIPMENT = [
   { eq_id: '3', eq_name: 'Stump grinder', eq_code: 'SG1', eq_prefix: 'SG', group_id: '3', group_name: 'Grinders', group_color: '#546e7a', eq_schedule: '1', eq_schedule_tool: '1' },
 ];
 
+const CONFIGURATION_LISTS = [
+  'taxes', 'gmaps_keys', 'email_templates', 'sms_templates', 'crews', 'classes', 'task_categories', 'lead_statuses',
+  'lead_declined_reasons', 'estimate_statuses', 'estimate_declined_reasons', 'workorder_statuses', 'invoice_statuses',
+  'estimate_service_statuses', 'brands', 'client_references', 'event_statuses', 'event_sub_statuses',
+];
+
 // Each area adds its own records in a file of e2e/seed/ (`export function seedArea(db, { dayAt, dateOf })`),
 // after the core ones; such a file never imports this one (it is loaded while this one loads).
 const seedDir = new URL('./seed/', import.meta.url);
@@ -248,6 +254,26 @@ function coreSeed() {
     tags: TAGS.map((t) => ({ ...t })),
     crews: CREWS.map((c) => ({ ...c })),
     equipment: EQUIPMENT.map((e) => ({ ...e })),
+    /** The company configuration record, as GET /app/configurations answers it (the host's base_url added then). */
+    configuration: {
+      ...Object.fromEntries(CONFIGURATION_LISTS.map((name) => [name, []])),
+      lead_statuses: LEAD_STATUSES,
+      estimate_statuses: ESTIMATE_STATUSES,
+      workorder_statuses: WORKORDER_STATUSES,
+      invoice_statuses: INVOICE_STATUSES,
+      classes: CLASSES.map((c) => ({ ...c })),
+      crews: CREWS.map((c) => ({ ...c })),
+      taxes: [{ name: 'HST', rate: 1.13, value: 13 }],
+      ws_server_url: '',
+      timezone: 'America/Toronto',
+      date_format: 'yyyy-MM-dd',
+      time_format: '12',
+      phone_mask: '"(000) 000-0000"',
+      country_code: 'CA',
+      currency_template: '{currency}{amount}',
+      currency_symbol: '$',
+      currency_digit_separator: ',',
+    },
     /** What the app sent to "sync", batch by batch. */
     syncBatches: [],
   };
