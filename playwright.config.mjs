@@ -23,6 +23,9 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
+    // The web app's cache worker is tested on its own (offline-web.e2e.ts); elsewhere it would only
+    // download the whole build again in every test.
+    serviceWorkers: 'block',
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     // Every test but the first-start one begins past the onboarding.
     storageState: {

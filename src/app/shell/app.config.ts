@@ -8,6 +8,7 @@ import { CAPTCHA_SCRIPT } from '@platform/native/captcha-widget';
 import { provideNative } from '@platform/native/provide-native';
 import { provideWebMaps } from '@platform/map/provide-web-maps';
 import { PAGE_TITLE_SUFFIX } from '@platform/router/page-title.guard';
+import { registerWebAppCache } from '@platform/web-app-cache/web-app-cache';
 import { ENVIRONMENT } from '@environments/environment';
 import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/modals/modal-registry';
 import { provideChatHooks } from '@app/chat/chat-hooks';
@@ -44,6 +45,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(storageInitializer),
     provideAppInitializer(dictionaryInitializer),
     provideBrowserGlobalErrorListeners(),
+    // Schedules itself after the page's load: nothing waits for it.
+    provideAppInitializer(() => registerWebAppCache()),
     provideNative(),
     { provide: CAPTCHA_SCRIPT, useValue: { url: ENVIRONMENT.captchaScriptUrl, globalName: ENVIRONMENT.captchaGlobalName } },
     provideTranslateService({ loader: provideTranslateLoader(BuiltInTranslateLoader) }),
