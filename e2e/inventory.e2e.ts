@@ -77,8 +77,9 @@ test.describe('the tree inventory', () => {
 
   test('an estimate of two selected trees goes to the client’s open lead and opens in the editor', async ({ page, expectFaults }) => {
     test.setTimeout(60_000);
-    // The editor's driving-time lookup logs this in every build without a map library.
-    expectFaults('Directions request failed with status: LIBRARY_NOT_LOADED');
+    // The estimate editor this ends in logs these two in every build without a map library (its
+    // driving times) and for lines without a tax name; neither is this screen's.
+    expectFaults('Directions request failed with status: LIBRARY_NOT_LOADED', 'Wrong tax name type:');
     await openAssets(page);
     await expect(pins(page)).toHaveCount(3, { timeout: 20_000 });
     await page.locator('#assetsSelect').click();

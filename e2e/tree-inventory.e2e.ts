@@ -1,7 +1,8 @@
 import { type Page, expect, test } from './test';
 
-import { seenRequests, tagRequests } from './fixture-requests';
-import { signInAsEstimator } from './sign-in-form';
+import { TEST_CASE_HEADER, seenRequests, tagRequests } from './fixture-requests';
+import { API_URL } from './ports.mjs';
+import { signInAsEstimator, storedToken } from './sign-in-form';
 
 // Client 101 (Margaret Holt) has the scheme "Front yard" (31) with three trees; her lead 201 has no estimate yet.
 const CLIENT = '101';
@@ -39,9 +40,36 @@ const onPin = (point: { x: number; y: number }, pins: Pin[]): boolean =>
   pins.some((pin) => point.x > pin.x - 25 && point.x < pin.x + 30 && point.y > pin.y - 56 && point.y < pin.y);
 
 /** A triangle around two pins that leaves every other pin outside, with no corner on a pin or off the free map. */
-function triangleAround(pins: Pin[], area: { top: number; bottom: number; left: number; right: number }): { chosen: Pin[]; corners: { x: number; y: number }[] } {
+/**
+ * What a tap on the map must miss besides the trees: the other markers (the client's home, the
+ * user's position), the map's zoom control and the buttons laid over the map.
+ */
+async function obstacles(page: Page): Promise<Box[]> {
+  return page
+    .locator('app-tree-inventory-scheme wmap .leaflet-marker-icon, app-tree-inventory-scheme .leaflet-control, app-tree-inventory-scheme button')
+    .evaluateAll((elements) =>
+      elements
+        .map((element) => element.getBoundingClientRect())
+        .filter((rect) => rect.width > 0 && rect.height > 0)
+        .map(({ left, top, right, bottom }) => ({ left: left - 8, top: top - 8, right: right + 8, bottom: bottom + 8 })),
+    );
+}
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function triangleAround(pins: Pin[], area: Box, obstacles: Box[]): { chosen: Pin[]; corners: { x: number; y: number }[] } {
   const free = (point: { x: number; y: number }) =>
-    point.y > area.top + 120 && point.y < area.bottom - 20 && point.x > area.left + 20 && point.x < area.right - 20 && !onPin(point, pins);
+    point.y > area.top + 120 &&
+    point.y < area.bottom - 20 &&
+    point.x > area.left + 20 &&
+    point.x < area.right - 20 &&
+    !onPin(point, pins) &&
+    !obstacles.some((box) => point.x > box.left && point.x < box.right && point.y > box.top && point.y < box.bottom);
   for (let i = 0; i < pins.length; i++) {
     for (let j = i + 1; j < pins.length; j++) {
       const [a, b] = [pins[i], pins[j]];
@@ -70,8 +98,11 @@ function triangleAround(pins: Pin[], area: { top: number; bottom: number; left: 
 test.use({ geolocation: { latitude: 43.7003, longitude: -79.3408 }, permissions: ['geolocation'] });
 
 test.describe('the tree inventory scheme map', () => {
-  test('adds a tree and makes an estimate of the two trees inside a drawn area', async ({ page }) => {
+  test('adds a tree and makes an estimate of the two trees inside a drawn area', async ({ page, expectFaults }) => {
     const CASE = test.info().testId;
+    // The estimate editor this ends in logs these two in every build without a map library (its
+    // driving times) and for lines without a tax name; neither is this screen's.
+    expectFaults('Directions request failed with status: LIBRARY_NOT_LOADED', 'Wrong tax name type:');
     await page.setViewportSize({ width: 412, height: 915 });
     await tagRequests(page, CASE);
     await signInAsEstimator(page);
@@ -116,7 +147,8 @@ test.describe('the tree inventory scheme map', () => {
     await page.locator('#tiDrawOn').click();
     const box = await map.boundingBox();
     if (!box) throw new Error('no map');
-    const { chosen, corners } = triangleAround(await treePins(page), { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width });
+    const area = { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width };
+    const { chosen, corners } = triangleAround(await treePins(page), area, await obstacles(page));
     for (const corner of corners) {
       await page.mouse.click(corner.x, corner.y);
       await page.waitForTimeout(400);
@@ -134,8 +166,11 @@ test.describe('the tree inventory scheme map', () => {
     await expect.poll(async () => (await seenRequests(page, { path: '/app/treeinventory/create_estimate', tag: CASE })).length, { timeout: 15_000 }).toBe(1);
     const [request] = await seenRequests(page, { path: '/app/treeinventory/create_estimate', tag: CASE });
     const body = request.body as { lead_id: unknown; ti_ids: string; ti_tis_id: unknown; screen_map: string };
-    // The seeded trees 701–703 carry the numbers 1–3.
-    const ids = chosen.map((pin) => 700 + pin.number).sort();
+    // The trees as the demo company keeps them now: which id has which number.
+    const kept = await page.request.get(`${API_URL}/app/Treeinventory/fetch/${CLIENT}`, { headers: { authorization: await storedToken(page), [TEST_CASE_HEADER]: CASE } });
+    const points = ((await kept.json()) as { data: { client: { schemes: { tis_id: number; points: { ti_id: number; ti_tree_number: string }[] }[] } } }).data.client.schemes
+      .find((scheme) => scheme.tis_id === SCHEME)!.points;
+    const ids = chosen.map((pin) => points.find((point) => Number(point.ti_tree_number) === pin.number)!.ti_id).sort();
     expect(JSON.parse(body.ti_ids).sort()).toEqual(ids);
     expect(body).toMatchObject({ lead_id: Number(OPEN_LEAD), ti_tis_id: SCHEME });
     expect(body.screen_map).toMatch(/^data:image\/png;base64,/);
