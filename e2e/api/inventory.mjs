@@ -14,7 +14,7 @@ export const rows = [
     multipart: true,
     body: {
       tis_name: 'string', full_address: 'string', tis_address: 'string', tis_city: 'string', tis_state: 'string', tis_zip: 'string',
-      tis_country: 'string', tis_lat: 'number', tis_lng: 'number', tis_client_id: 'id', 'file?': 'file',
+      tis_country: 'string', tis_lat: 'string', tis_lng: 'string', tis_client_id: 'id', 'file?': 'file',
     },
     reply: 'the saved asset map',
   },
@@ -24,7 +24,7 @@ export const rows = [
     multipart: true,
     body: {
       tis_name: 'string', full_address: 'string', tis_address: 'string', tis_city: 'string', tis_state: 'string', tis_zip: 'string',
-      tis_country: 'string', tis_lat: 'number', tis_lng: 'number', tis_client_id: 'id', tis_id: 'id', 'file?': 'file',
+      tis_country: 'string', tis_lat: 'string', tis_lng: 'string', tis_client_id: 'id', tis_id: 'id', 'file?': 'file',
     },
     reply: 'the saved asset map',
   },
@@ -80,7 +80,7 @@ export const rows = [
     multipart: true,
     body: {
       tis_name: 'string', full_address: 'string', tis_address: 'string', tis_city: 'string', tis_state: 'string', tis_zip: 'string',
-      tis_country: 'string', tis_lat: 'number', tis_lng: 'number', tis_client_id: 'id', 'tis_id?': 'id', 'tis_copy_id?': 'id',
+      tis_country: 'string', tis_lat: 'string', tis_lng: 'string', tis_client_id: 'id', 'tis_id?': 'id', 'tis_copy_id?': 'id',
       'tis_copy?': 'number', 'place_id?': 'string', 'address_components?': 'string', 'tis_overlay?': 'file',
     },
     reply: '{ status, tis_id } of the saved scheme',
