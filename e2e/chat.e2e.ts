@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { TEST_CASE_HEADER, seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
@@ -10,31 +10,23 @@ interface SocketConnection {
   sent: unknown[][];
 }
 
-/** Headers the browser (and its request interception, the cache ones) adds on its own; the rest are the app's. */
+/** Headers the browser adds on its own; the rest are the app's. */
 const BROWSER_HEADERS = new Set([
   'host', 'connection', 'user-agent', 'accept', 'accept-encoding', 'accept-language', 'origin', 'referer', 'cache-control', 'pragma',
 ]);
 const DEVICE_HEADERS = ['authorization', 'version', 'app', 'firebase-token', 'device-id', 'mfa-trusted-device', 'device-trusted'];
+/** Ann Lee, the estimator's chat partner in the demo company. */
+const PARTNER = 21;
 
-async function signIn(page: Page, username: string, tag: string): Promise<string> {
-  // Tagged, so that a reset by a test alongside keeps the registration this test reads.
-  await tagRequests(page, tag);
-  // The web's push token is the clock: the registration goes to the fixture under a fixed path,
-  // with the path it was sent to, so the test can compare that path's token with the header.
-  await page.route('**/app/auth/device/*', (route) =>
-    route.continue({
-      url: `${API_URL}/app/auth/device/web-push`,
-      headers: {
-        ...route.request().headers(),
-        'x-test-user': username,
-        'x-sent-to': new URL(route.request().url()).pathname,
-        [TEST_CASE_HEADER]: tag,
-      },
-    }),
-  );
-  await submitSignIn(page, username, 'secret');
+async function signIn(page: Page): Promise<string> {
+  await tagRequests(page, test.info().testId);
+  await submitSignIn(page, 'demo', 'demo');
   return storedToken(page);
 }
+
+/** The partner writes to the signed-in user: the message joins their room and the socket tells the app. */
+const say = (page: Page, token: string, text: string) =>
+  page.request.post(`${API_URL}/__chat/say`, { data: { jwt: token, text }, headers: { [TEST_CASE_HEADER]: test.info().testId } });
 
 async function connectionOf(page: Page, token: string): Promise<SocketConnection | undefined> {
   const all = (await (await page.request.get(`${API_URL}/__chat/connections`)).json()) as SocketConnection[];
@@ -42,20 +34,18 @@ async function connectionOf(page: Page, token: string): Promise<SocketConnection
 }
 
 test.describe('chat socket and push registration', () => {
-  test('registers the device, opens the chat socket and alerts a message from another user', async ({ page }, testInfo) => {
-    const token = await signIn(page, 'chat-erin', testInfo.testId);
+  test('registers the device, opens the chat socket and alerts a message from another user', async ({ page }) => {
+    const token = await signIn(page);
 
-    const registration = async () =>
-      (await seenRequests(page, { path: '/app/auth/device/web-push', tag: testInfo.testId })).find((request) => request.headers['x-test-user'] === 'chat-erin');
+    const registration = async () => (await seenRequests(page, { path: /^\/app\/auth\/device\//, tag: test.info().testId }))[0];
     await expect.poll(registration).toBeDefined();
-    const headers = (await registration())!.headers;
-    expect(headers['x-sent-to']).toBe(`/app/auth/device/${headers['firebase-token']}`);
+    const { path, headers } = (await registration())!;
+    // The web's push token is the clock.
     expect(headers['firebase-token']).toMatch(/^\d{13}$/);
+    expect(path).toBe(`/app/auth/device/${headers['firebase-token']}`);
     expect(headers['authorization']).toBe(token);
     expect(headers['device-trusted']).toBe('false');
-    const appHeaders = Object.keys(headers).filter(
-      (name) => !BROWSER_HEADERS.has(name) && !name.startsWith('sec-') && !name.startsWith('x-'),
-    );
+    const appHeaders = Object.keys(headers).filter((name) => !BROWSER_HEADERS.has(name) && !name.startsWith('sec-') && !name.startsWith('x-'));
     expect(appHeaders.sort()).toEqual([...DEVICE_HEADERS].sort());
 
     await expect.poll(async () => (await connectionOf(page, token))?.sent ?? [], { timeout: 10_000 }).toEqual(
@@ -66,29 +56,23 @@ test.describe('chat socket and push registration', () => {
     expect(connection.query.chat).toBeTruthy();
     expect(connection.rawQuery).toMatch(/[?&]user_id=7&chat=[^&]+&jwt=/);
 
-    const emit = () =>
-      page.request.post(`${API_URL}/__chat/emit`, {
-        data: { jwt: token, event: 'newIncomeMessage', payload: { from: 21, chat_id: 21, message: 'Hi' } },
-      });
-    // The preferences that allow the alert load with the configuration; send until they are in.
-    // Until the translation tables are merged the alert shows its key in place of "Talk with".
+    // The preferences that allow the alert load with the configuration; write until they are in.
     const alert = page.getByText(/^(Talk with|a\.talkWith) Ann Lee$/);
     await expect(async () => {
-      await emit();
+      await say(page, token, 'Are you on site?');
       await expect(alert).toBeVisible({ timeout: 1000 });
     }).toPass({ timeout: 10_000 });
-    const go = page.getByRole('button', { name: 'Go', exact: true });
-    await expect(go).toBeVisible();
-    // The chat room's route comes with the chat room screen; here the alert only has to close.
-    await go.click();
+    await page.getByRole('button', { name: 'Go', exact: true }).click();
     await expect(alert).toBeHidden();
+    await expect(page).toHaveURL(new RegExp(`/chat/${PARTNER}\\?getUnread=1`));
+    await expect(page.locator('.chat__msg._notme').last()).toContainText('Are you on site?');
   });
 
-  test('the chat badge shows the unread count after a message', async ({ page }, testInfo) => {
-    const token = await signIn(page, 'chat-badge', testInfo.testId);
-    await page.request.post(`${API_URL}/__chat/emit`, {
-      data: { jwt: token, event: 'newIncomeMessage', payload: { from: 21, chat_id: 21, message: 'Hi' } },
-    });
+  test('the chat badge shows the unread count after a message', async ({ page }) => {
+    const token = await signIn(page);
+    await expect(page).toHaveURL(/\/estimator\/dashboard/);
+    await expect.poll(async () => (await connectionOf(page, token))?.sent ?? [], { timeout: 10_000 }).toContainEqual(['getChatOnline']);
+    await say(page, token, 'Call me back');
     await expect(page.locator('#usChat .tabbar__count')).toHaveText('1');
   });
 });

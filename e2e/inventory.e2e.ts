@@ -1,45 +1,61 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
-import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
-import { INVENTORY_CLIENT, INVENTORY_ESTIMATE } from './fixture/inventory.mjs';
-import { API_URL } from './ports.mjs';
-import { storedToken, submitSignIn } from './sign-in-form';
+import { seenRequests, tagRequests } from './fixture-requests';
+import { signInAsEstimator } from './sign-in-form';
 
-/** This test's own mark, also apart from its repeats. */
-const mark = (): string => test.info().testId;
-const MARKER_SEARCH = 'https://marker-search.test';
+// Client 101 (Margaret Holt) has the asset map "Front yard" with three trees; her lead 201 has no estimate yet.
+const CLIENT = '101';
+const OPEN_LEAD = '201';
 
-/**
- * The build's marker search address and the tree inventory requests go to the fixture, marked as
- * this test's own: its trees and its request log survive a reset by a test alongside.
- */
-async function routeInventory(page: Page): Promise<void> {
-  const forward = (target: (url: URL) => string) => async (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
-    const response = await route.fetch({ url: target(new URL(route.request().url())), headers: { ...route.request().headers(), [TEST_CASE_HEADER]: mark() } });
-    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
-  };
-  await page.route(`${MARKER_SEARCH}/**`, forward((url) => `${API_URL}${url.pathname}`));
-  await page.route(`${API_URL}/app/treeInventory/**`, forward((url) => url.href));
+const pins = (page: Page) => page.locator('assets-map wmap img.leaflet-marker-icon[src^="data:image/svg"]');
+
+async function openAssets(page: Page, mode: 'light' | 'dark' = 'light'): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await tagRequests(page, test.info().testId);
+  if (mode === 'dark') await page.addInitScript(() => localStorage.setItem('mode', 'dark'));
+  await signInAsEstimator(page);
+  await page.goto(`/estimator/asset_management/${CLIENT}`);
+  await expect(page.locator('#assetsSchemePicker')).toContainText('Front yard', { timeout: 15_000 });
 }
 
+/** WCAG contrast ratio of an element's text colour against the nearest background colour behind it. */
+function contrastOf(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).first().evaluate((element) => {
+    const rgb = (text: string) => (/rgba?\(([^)]+)\)/.exec(text)?.[1] ?? '0,0,0,0').split(',').map((part) => Number(part.trim()));
+    const luminance = ([r, g, b]: number[]) =>
+      [r, g, b].map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+    let holder: Element | null = element;
+    let background = [255, 255, 255, 1];
+    while (holder) {
+      const value = rgb(getComputedStyle(holder).backgroundColor);
+      if ((value[3] ?? 1) > 0) {
+        background = value;
+        break;
+      }
+      holder = holder.parentElement;
+    }
+    const [a, b] = [luminance(rgb(getComputedStyle(element).color)), luminance(background)].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  });
+}
+
+// The user lets the app know where they are: the map shows them beside the trees.
+test.use({ geolocation: { latitude: 43.7003, longitude: -79.3408 }, permissions: ['geolocation'] });
+
 test.describe('the tree inventory', () => {
-  test('adds a tree on the map and makes an estimate of two selected trees', async ({ page }) => {
-    // The map's tiles, pins and modal take their time on a loaded run.
+  test('a tree added on the map is still there, and counted, after a reload', async ({ page }) => {
     test.setTimeout(60_000);
-    await page.setViewportSize({ width: 412, height: 915 });
-    await routeInventory(page);
-    await submitSignIn(page, 'demo', 'demo');
-    await storedToken(page);
-    await page.waitForURL(/\/estimator\/dashboard/);
-
-    await page.goto(`/estimator/asset_management/${INVENTORY_CLIENT}`);
-    // The tree pins (the map adds the office beside them).
-    const pins = page.locator('assets-map wmap img.leaflet-marker-icon[src^="data:image/svg"]');
-    await expect(pins).toHaveCount(3, { timeout: 20_000 });
+    await openAssets(page);
+    await expect(pins(page)).toHaveCount(3, { timeout: 20_000 });
     await expect(page.locator('#assetsCount')).toHaveText('3 Trees');
-    await expect(page.locator('#assetsSchemePicker')).toContainText('Front yard');
 
-    // Add: a tap on the map opens the form of a new tree at that point.
+    // The marker and cluster searches go to the marker search service with the map's index.
+    const searches = await seenRequests<{ searchIndex: string; page: number; perPage: number }>(page, { path: '/marker-search/markers', tag: test.info().testId });
+    expect(searches.length).toBeGreaterThan(0);
+    expect(searches[0].body).toMatchObject({ filters: {}, page: 1, perPage: 100 });
+    expect(searches[0].body?.searchIndex).toMatch(/-treeInventory-31$/);
+    await expect.poll(async () => (await seenRequests(page, { path: '/marker-search/clusters', tag: test.info().testId })).length).toBeGreaterThan(0);
+
     await page.locator('#assetsAdd').click();
     await expect(page.locator('#assetsStopMode')).toHaveText('Stop Adding');
     await page.locator('assets-map wmap .leaflet-container').click({ position: { x: 120, y: 160 } });
@@ -48,33 +64,42 @@ test.describe('the tree inventory', () => {
     await modal.locator('[data-key="ti_remark"] input').fill('Young linden');
     await modal.locator('#markerSave button').click();
     await expect(modal).toHaveCount(0);
-    await expect(pins).toHaveCount(4);
-    await expect(page.locator('#assetsCount')).toHaveCount(0);
+    await expect(pins(page)).toHaveCount(4);
     await page.locator('#assetsStopMode').click();
     await expect(page.locator('#assetsCount')).toHaveText('4 Trees');
 
-    const created = await seenRequests(page, { path: '/app/treeInventory/markerCreate', tag: mark() });
-    expect(created).toHaveLength(1);
+    await page.reload();
+    await expect(pins(page)).toHaveCount(4, { timeout: 20_000 });
+    await expect(page.locator('#assetsCount')).toHaveText('4 Trees');
+    const [created] = await seenRequests(page, { path: '/app/treeInventory/markerCreate', tag: test.info().testId });
+    expect(String(created.body)).toContain('name="ti_remark"\r\n\r\nYoung linden\r\n');
+  });
 
-    // Select two pins and make an estimate of them.
+  test('an estimate of two selected trees goes to the client’s open lead and opens in the editor', async ({ page, expectFaults }) => {
+    test.setTimeout(60_000);
+    // The estimate editor this ends in logs these two in every build without a map library (its
+    // driving times) and for lines without a tax name; neither is this screen's.
+    expectFaults('Directions request failed with status: LIBRARY_NOT_LOADED', 'Wrong tax name type:');
+    await openAssets(page);
+    await expect(pins(page)).toHaveCount(3, { timeout: 20_000 });
     await page.locator('#assetsSelect').click();
     await expect(page.locator('#assetsEstimate')).toHaveCount(0);
-    await pins.nth(0).dispatchEvent('click');
-    await pins.nth(1).dispatchEvent('click');
+    await pins(page).nth(0).dispatchEvent('click');
+    await pins(page).nth(1).dispatchEvent('click');
     await expect(page.locator('#assetsSelected')).toHaveText('2 Selected');
-    const estimate = page.locator('#assetsEstimate');
-    await expect(estimate).toHaveText('Create Estimate');
-    await estimate.click();
+    await expect(page.locator('#assetsEstimate')).toHaveText('Create Estimate');
+    await page.locator('#assetsEstimate').click();
 
-    await expect.poll(async () => (await seenRequests(page, { path: '/app/treeInventory/estimateCreate', tag: mark() })).length).toBe(1);
-    const [request] = await seenRequests(page, { path: '/app/treeInventory/estimateCreate', tag: mark() });
-    const body = request.body as { client_id: unknown; assets_only_add: number; estimate_assets: { ti_id: number }[] };
-    expect(body).toMatchObject({ client_id: Number(INVENTORY_CLIENT), assets_only_add: 1, services_only_add: 1 });
-    expect(body.estimate_assets.map((asset) => asset.ti_id)).toHaveLength(2);
+    await expect(page).toHaveURL(new RegExp(`/estimator/estimate/create\\?type=estimate&client_id=${CLIENT}&lead_id=${OPEN_LEAD}&estimate_id=\\d+$`), { timeout: 15_000 });
+    const [request] = await seenRequests<{ estimate_assets: { ti_id: number }[] }>(page, { path: '/app/treeInventory/estimateCreate', tag: test.info().testId });
+    expect(request.body).toMatchObject({ tis_id: 31, client_id: Number(CLIENT), assets_only_add: 1, services_only_add: 1 });
+    expect(request.body?.estimate_assets).toHaveLength(2);
+  });
 
-    // The editor opens for the fixture's lead and estimate. Where the editor route is not built
-    // in, the unknown path falls back to "profile" with the same query.
-    const query = `type=estimate&client_id=${INVENTORY_CLIENT}&lead_id=${INVENTORY_ESTIMATE.lead_id}&estimate_id=${INVENTORY_ESTIMATE.estimate_id}`;
-    await expect(page).toHaveURL(new RegExp(`/(estimator/estimate/create|profile)\\?${query}$`));
+  test('in dark mode the header strip and the bottom toolbar are readable', async ({ page }) => {
+    await openAssets(page, 'dark');
+    for (const part of ['#assetsSchemePicker', '#assetsAdd']) {
+      expect(await contrastOf(page, part), part).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -1,27 +1,18 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
-import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
-import { TI_CLIENT, TI_ESTIMATE, TI_SCHEME } from './fixture/tree-inventory.mjs';
+import { TEST_CASE_HEADER, seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
-import { signInAsEstimator } from './sign-in-form';
+import { signInAsEstimator, storedToken } from './sign-in-form';
 
-// Each run has its own trees and request log, also when the test is repeated against one fixture.
-let CASE = '';
+// Client 101 (Margaret Holt) has the scheme "Front yard" (31) with three trees; her lead 201 has no estimate yet.
+const CLIENT = '101';
+const SCHEME = 31;
+const OPEN_LEAD = '201';
 
 interface Pin {
   number: number;
   x: number;
   y: number;
-}
-
-/** The tree inventory requests go to the fixture marked as this test's own. */
-async function routeTreeInventory(page: Page): Promise<void> {
-  const tagged = async (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
-    const response = await route.fetch({ headers: { ...route.request().headers(), [TEST_CASE_HEADER]: CASE } });
-    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
-  };
-  await page.route(`${API_URL}/app/Treeinventory/**`, tagged);
-  await page.route(`${API_URL}/app/treeinventory/**`, tagged);
 }
 
 /** The tree pins on screen: their numbers (drawn into the picture) and the map points they stand on. */
@@ -49,9 +40,36 @@ const onPin = (point: { x: number; y: number }, pins: Pin[]): boolean =>
   pins.some((pin) => point.x > pin.x - 25 && point.x < pin.x + 30 && point.y > pin.y - 56 && point.y < pin.y);
 
 /** A triangle around two pins that leaves every other pin outside, with no corner on a pin or off the free map. */
-function triangleAround(pins: Pin[], area: { top: number; bottom: number; left: number; right: number }): { chosen: Pin[]; corners: { x: number; y: number }[] } {
+/**
+ * What a tap on the map must miss besides the trees: the other markers (the client's home, the
+ * user's position), the map's zoom control and the buttons laid over the map.
+ */
+async function obstacles(page: Page): Promise<Box[]> {
+  return page
+    .locator('app-tree-inventory-scheme wmap .leaflet-marker-icon, app-tree-inventory-scheme .leaflet-control, app-tree-inventory-scheme button')
+    .evaluateAll((elements) =>
+      elements
+        .map((element) => element.getBoundingClientRect())
+        .filter((rect) => rect.width > 0 && rect.height > 0)
+        .map(({ left, top, right, bottom }) => ({ left: left - 8, top: top - 8, right: right + 8, bottom: bottom + 8 })),
+    );
+}
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function triangleAround(pins: Pin[], area: Box, obstacles: Box[]): { chosen: Pin[]; corners: { x: number; y: number }[] } {
   const free = (point: { x: number; y: number }) =>
-    point.y > area.top + 120 && point.y < area.bottom - 20 && point.x > area.left + 20 && point.x < area.right - 20 && !onPin(point, pins);
+    point.y > area.top + 120 &&
+    point.y < area.bottom - 20 &&
+    point.x > area.left + 20 &&
+    point.x < area.right - 20 &&
+    !onPin(point, pins) &&
+    !obstacles.some((box) => point.x > box.left && point.x < box.right && point.y > box.top && point.y < box.bottom);
   for (let i = 0; i < pins.length; i++) {
     for (let j = i + 1; j < pins.length; j++) {
       const [a, b] = [pins[i], pins[j]];
@@ -76,22 +94,25 @@ function triangleAround(pins: Pin[], area: { top: number; bottom: number; left: 
   throw new Error('no two pins can be fenced apart');
 }
 
-test.describe('the tree inventory scheme map', () => {
-  test.beforeEach(({ page: _page }, info) => {
-    CASE = `tree-inventory-scheme-${String(info.repeatEachIndex)}-${String(Date.now())}`;
-  });
+// The user lets the app know where they are: the map shows them beside the trees.
+test.use({ geolocation: { latitude: 43.7003, longitude: -79.3408 }, permissions: ['geolocation'] });
 
-  test('adds a tree and makes an estimate of the two trees inside a drawn area', async ({ page }) => {
+test.describe('the tree inventory scheme map', () => {
+  test('adds a tree and makes an estimate of the two trees inside a drawn area', async ({ page, expectFaults }) => {
+    const CASE = test.info().testId;
+    // The estimate editor this ends in logs these two in every build without a map library (its
+    // driving times) and for lines without a tax name; neither is this screen's.
+    expectFaults('Directions request failed with status: LIBRARY_NOT_LOADED', 'Wrong tax name type:');
     await page.setViewportSize({ width: 412, height: 915 });
-    await routeTreeInventory(page);
+    await tagRequests(page, CASE);
     await signInAsEstimator(page);
 
-    await page.goto(`/estimator/tree_inventory/${TI_CLIENT}`);
-    await expect(page.locator('app-tree-inventory .ti-page__name')).toHaveText('Grove Estates', { timeout: 15_000 });
-    const row = page.locator('app-tree-inventory .ti-page__open', { hasText: 'Grove front lawn' });
-    await expect(row).toContainText('21 Grove St, Toronto, ON');
+    await page.goto(`/estimator/tree_inventory/${CLIENT}`);
+    await expect(page.locator('app-tree-inventory .ti-page__name')).toHaveText('Margaret Holt', { timeout: 15_000 });
+    const row = page.locator('app-tree-inventory .ti-page__open', { hasText: 'Front yard' });
+    await expect(row).toContainText('12 Maple Ave, Toronto, ON');
     await row.click();
-    await expect(page).toHaveURL(new RegExp(`/estimator/tree_inventory_scheme/${TI_SCHEME}\\?clientId=${TI_CLIENT}$`));
+    await expect(page).toHaveURL(new RegExp(`/estimator/tree_inventory_scheme/${SCHEME}\\?clientId=${CLIENT}$`));
 
     // Opened from the list, the side panel slides in with the scheme's trees.
     const panel = page.locator('app-tree-inventory-scheme .ti-scheme__panel._open');
@@ -116,7 +137,7 @@ test.describe('the tree inventory scheme map', () => {
     await expect.poll(async () => (await seenRequests(page, { path: '/app/treeinventory/save', tag: CASE })).length).toBe(1);
     const [saved] = await seenRequests(page, { path: '/app/treeinventory/save', tag: CASE });
     expect(String(saved.body)).toContain('name="ti_tree_number"\r\n\r\n4\r\n');
-    expect(String(saved.body)).toContain(`name="ti_tis_id"\r\n\r\n${TI_SCHEME}\r\n`);
+    expect(String(saved.body)).toContain(`name="ti_tis_id"\r\n\r\n${SCHEME}\r\n`);
     await page.locator('#tiSchemePanel').click();
     await expect(panel.locator('.ti-scheme__number')).toHaveText(['Tree #1', 'Tree #2', 'Tree #3', 'Tree #4']);
     await page.locator('.ti-scheme__backdrop').click({ position: { x: 20, y: 300 } });
@@ -126,7 +147,8 @@ test.describe('the tree inventory scheme map', () => {
     await page.locator('#tiDrawOn').click();
     const box = await map.boundingBox();
     if (!box) throw new Error('no map');
-    const { chosen, corners } = triangleAround(await treePins(page), { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width });
+    const area = { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width };
+    const { chosen, corners } = triangleAround(await treePins(page), area, await obstacles(page));
     for (const corner of corners) {
       await page.mouse.click(corner.x, corner.y);
       await page.waitForTimeout(400);
@@ -136,20 +158,25 @@ test.describe('the tree inventory scheme map', () => {
 
     const estimate = page.locator('app-tree-inventory-estimate');
     await expect(estimate.locator('#tiLeadNew')).toContainText('check');
-    // Only the lead without an estimate is offered beside "New".
+    // Only the lead without an estimate is offered beside "New"; the trees go to it.
     await expect(estimate.locator('.ti-estimate__row')).toHaveCount(2);
+    await estimate.locator('.ti-estimate__row').nth(1).click();
     await estimate.locator('#tiEstimateSelect').click();
 
     await expect.poll(async () => (await seenRequests(page, { path: '/app/treeinventory/create_estimate', tag: CASE })).length, { timeout: 15_000 }).toBe(1);
     const [request] = await seenRequests(page, { path: '/app/treeinventory/create_estimate', tag: CASE });
     const body = request.body as { lead_id: unknown; ti_ids: string; ti_tis_id: unknown; screen_map: string };
-    const ids = chosen.map((pin) => 900 + pin.number).sort();
+    // The trees as the demo company keeps them now: which id has which number.
+    const kept = await page.request.get(`${API_URL}/app/Treeinventory/fetch/${CLIENT}`, { headers: { authorization: await storedToken(page), [TEST_CASE_HEADER]: CASE } });
+    const points = ((await kept.json()) as { data: { client: { schemes: { tis_id: number; points: { ti_id: number; ti_tree_number: string }[] }[] } } }).data.client.schemes
+      .find((scheme) => scheme.tis_id === SCHEME)!.points;
+    const ids = chosen.map((pin) => points.find((point) => Number(point.ti_tree_number) === pin.number)!.ti_id).sort();
     expect(JSON.parse(body.ti_ids).sort()).toEqual(ids);
-    expect(body).toMatchObject({ lead_id: 'new', ti_tis_id: TI_SCHEME });
+    expect(body).toMatchObject({ lead_id: Number(OPEN_LEAD), ti_tis_id: SCHEME });
     expect(body.screen_map).toMatch(/^data:image\/png;base64,/);
 
     await expect(page).toHaveURL(
-      new RegExp(`/estimator/estimate/create\\?type=estimate&client_id=${TI_ESTIMATE.client_id}&lead_id=${TI_ESTIMATE.lead_id}$`),
+      new RegExp(`/estimator/estimate/create\\?type=estimate&client_id=${CLIENT}&lead_id=${OPEN_LEAD}$`),
     );
   });
 });

@@ -21,8 +21,9 @@ export const ENVIRONMENT: Environment = {
   mapTilesUrl: '',
   geocodingUrl: '',
   directionsUrl: '',
-  // The browser tests route this address to the fixture's marker search stand-in.
-  markerSearchUrl: 'https://marker-search.test',
+  // Fixed at build time: the demo company answers the marker search on the browser tests' default
+  // API port, so the tree inventory tests run against that port.
+  markerSearchUrl: 'http://127.0.0.1:4311/marker-search',
   captchaSiteKey: '',
   captchaScriptUrl: '',
   videoPlayerApiUrl: '',

@@ -21,7 +21,8 @@ export const ENVIRONMENT: Environment = {
   mapTilesUrl: '',
   geocodingUrl: '',
   directionsUrl: '',
-  markerSearchUrl: '',
+  // The demo company of `npm start` answers the marker search on its own port (DEMO_API_PORT's default).
+  markerSearchUrl: 'http://127.0.0.1:4301/marker-search',
   captchaSiteKey: '',
   captchaScriptUrl: '',
   videoPlayerApiUrl: 'https://www.youtube.com/iframe_api',

@@ -59,8 +59,11 @@ export class BottomSheetService {
     }
     const waiting = ref as BottomSheetRef<unknown, unknown>;
     this._waiting = waiting;
+    // Open for its opener from now on, while the container's code is still on its way.
+    this._isOpen.set(true);
     const fail = (error: unknown): void => {
       console.error('Error while opening the bottom sheet', error);
+      this._isOpen.set(false);
       waiting._emitClosed(undefined);
     };
     this._containerTypeLoaded().then(
@@ -86,6 +89,7 @@ export class BottomSheetService {
     const waiting = this._waiting;
     if (waiting) {
       this._waiting = null;
+      this._isOpen.set(false);
       waiting._emitClosed(result);
       return;
     }

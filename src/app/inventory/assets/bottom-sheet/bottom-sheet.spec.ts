@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { PlatformService } from '@app/core/platform/platform.service';
 import { provideTestCore } from '@app/core/testing';
-import { BOTTOM_SHEET_DATA, BOTTOM_SHEET_REF, type BottomSheetConfig, BottomSheetRef, classText } from './bottom-sheet-ref';
+import { BOTTOM_SHEET_CONTAINER, BOTTOM_SHEET_DATA, BOTTOM_SHEET_REF, type BottomSheetConfig, BottomSheetRef, classText } from './bottom-sheet-ref';
 import { BottomSheetContainerComponent } from './bottom-sheet-container.component';
 import { BottomSheetModule } from './bottom-sheet.module';
 import { BottomSheetService } from './bottom-sheet.service';
@@ -97,6 +97,7 @@ describe('BottomSheetService', () => {
       setUp({ loaded: false });
       const ref = service.open(ContentComponent, { data: 'first' });
       expect(root.querySelector('.bottom-sheet-host')).toBeNull();
+      expect(service.isOpen()).toBe(true);
       await vi.waitFor(() => expect(root.querySelector('.sheet-text')?.textContent).toBe('first'), { interval: 1 });
       expect(ref.instance?.ref).toBe(ref);
       expect(service.isOpen()).toBe(true);
@@ -107,13 +108,33 @@ describe('BottomSheetService', () => {
       const ref = service.open(ContentComponent);
       const heard: unknown[] = [];
       ref.afterClosed().subscribe((value) => heard.push(value));
+      expect(service.isOpen()).toBe(true);
       ref.close('gone');
       expect(heard).toEqual(['gone']);
+      expect(service.isOpen()).toBe(false);
       // A later sheet still opens, with the container the first one loaded.
       const next = service.open(ContentComponent, { data: 'next' });
       await vi.waitFor(() => expect(root.querySelector('.sheet-text')?.textContent).toBe('next'), { interval: 1 });
       expect(root.querySelectorAll('.sheet-text')).toHaveLength(1);
       expect(next.instance?.ref).toBe(next);
+    });
+
+    it('whose code fails to load is no longer open', async () => {
+      TestBed.configureTestingModule({
+        providers: provideTestCore({
+          providers: [
+            { provide: BOTTOM_SHEET_CONTAINER, useValue: () => Promise.reject(new Error('offline')) },
+            { provide: PlatformService, useValue: { isNative: false } },
+          ],
+        }),
+      });
+      service = TestBed.inject(BottomSheetService);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const heard: unknown[] = [];
+      service.open(ContentComponent).afterClosed().subscribe((value) => heard.push(value));
+      expect(service.isOpen()).toBe(true);
+      await vi.waitFor(() => expect(heard).toEqual([undefined]), { interval: 1 });
+      expect(service.isOpen()).toBe(false);
     });
   });
 

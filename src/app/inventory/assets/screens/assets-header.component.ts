@@ -46,7 +46,8 @@ import { AssetMapsFormService } from '../maps-form/asset-maps-form.service';
       align-items: center;
       gap: 8px;
       padding: 8px 12px;
-      background: var(--white, #fff);
+      background: var(--c-page-bg, #fff);
+      color: var(--c-text, #1d1d1f);
     }
     .assets-header_btn {
       display: flex;
@@ -60,7 +61,7 @@ import { AssetMapsFormService } from '../maps-form/asset-maps-form.service';
     }
     .assets-header_btn._light,
     #assetsFilters {
-      background: var(--light-grey, #eef1f4);
+      background: color-mix(in srgb, var(--c-text, #1d1d1f) 8%, var(--c-page-bg, #fff));
       color: inherit;
     }
     .assets-header_scheme {

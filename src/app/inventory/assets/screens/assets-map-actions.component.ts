@@ -36,7 +36,8 @@ import { AssetsMapService } from '../map/assets-map.service';
       display: flex;
       justify-content: space-around;
       padding: 6px 4px calc(6px + env(safe-area-inset-bottom));
-      background: var(--white, #fff);
+      background: var(--c-page-bg, #fff);
+      color: var(--c-text, #1d1d1f);
     }
     .map-actions_btn {
       display: flex;

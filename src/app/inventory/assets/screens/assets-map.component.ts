@@ -132,7 +132,8 @@ import { ArrowIconComponent, LassoIconComponent } from '../widgets/icons.compone
       border-radius: 50%;
       width: 44px;
       height: 44px;
-      background: var(--white, #fff);
+      background: #fff;
+      color: #333;
     }
     .assets-map_action {
       flex: 1;

@@ -41,7 +41,7 @@ import { MarkerItemComponent } from './marker-item.component';
       display: flex;
       flex-direction: column;
       height: 100%;
-      background: var(--light-bg, #f4f6f8);
+      background: color-mix(in srgb, var(--c-text, #1d1d1f) 5%, var(--c-page-bg, #fff));
     }
     .marker-list_head {
       display: flex;

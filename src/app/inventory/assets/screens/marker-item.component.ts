@@ -67,7 +67,8 @@ import { AssetsMarkerMenuSheetComponent } from './assets-marker-menu-sheet.compo
       margin: 8px 12px;
       padding: 10px 12px;
       border-radius: 12px;
-      background: var(--white, #fff);
+      background: var(--c-page-bg, #fff);
+      color: var(--c-text, #1d1d1f);
       box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
     }
     .marker-item_head {
