@@ -7,7 +7,7 @@ import {
   type LiveFormField,
   type RenderedForm,
   type RenderedFormEvents,
-  withoutCode,
+  renderableDefinition,
 } from './form-renderer';
 
 /* The library's own types are loose; these are the few members the app touches. */
@@ -137,7 +137,7 @@ export class FormioFormRenderer extends FormRenderer {
 
   async render(host: HTMLElement, definition: FormDefinition, options: FormRenderOptions, submission?: FormSubmission): Promise<RenderedForm> {
     const formio = await this._load();
-    const form = await formio.createForm(host, withoutCode(definition), {
+    const form = await formio.createForm(host, renderableDefinition(definition, options), {
       noeval: true,
       sanitizeConfig: options.sanitizeConfig,
       renderOptions: options.renderOptions,
