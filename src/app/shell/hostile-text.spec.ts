@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, sig
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 
-import { renderableDefinition, type FormComponentDefinition } from '@platform/form-renderer/form-renderer';
+import type { FormComponentDefinition } from '@platform/form-renderer/form-renderer';
+import { renderableDefinition } from '@platform/form-renderer/renderable-definition';
 import { insertMarkup } from '@platform/markup/outside-markup';
 import { richFormatting } from '@platform/rich-text/rich-text-editor.component';
 import { ENVIRONMENT } from '@environments/environment';

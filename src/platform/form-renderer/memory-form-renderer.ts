@@ -7,8 +7,8 @@ import {
   type LiveFormField,
   type RenderedForm,
   type RenderedFormEvents,
-  renderableDefinition,
 } from './form-renderer';
+import { renderableDefinition } from './renderable-definition';
 
 type Listeners = { [K in keyof RenderedFormEvents]: ((value: RenderedFormEvents[K]) => void)[] };
 

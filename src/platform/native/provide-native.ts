@@ -1,8 +1,6 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { prepareTokenAtRest } from '@platform/http/token-at-rest';
-
 import type { NativePortTable } from './native-port-table';
 import { SecretStorage } from './secret-storage';
 import { SqliteBridge } from './sqlite-bridge';
@@ -23,7 +21,10 @@ let phonePorts: PhonePorts | undefined;
  */
 export async function prepareNativePorts(native = Capacitor.isNativePlatform()): Promise<void> {
   if (!native || phonePorts) return;
-  const { CAPACITOR_PORTS, CAPACITOR_SQLITE_BRIDGE } = await import('./capacitor-ports');
+  const [{ CAPACITOR_PORTS, CAPACITOR_SQLITE_BRIDGE }, { prepareTokenAtRest }] = await Promise.all([
+    import('./capacitor-ports'),
+    import('@platform/http/prepare-token-at-rest'),
+  ]);
   phonePorts = { makers: portMakers(CAPACITOR_PORTS), sqlite: CAPACITOR_SQLITE_BRIDGE };
   const secrets = phonePorts.makers.get(SecretStorage)?.() as SecretStorage | undefined;
   if (secrets) await prepareTokenAtRest(secrets);

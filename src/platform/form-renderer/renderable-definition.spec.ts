@@ -1,4 +1,5 @@
-import { renderableDefinition, type FormDefinition } from './form-renderer';
+import type { FormDefinition } from './form-renderer';
+import { renderableDefinition } from './renderable-definition';
 
 const EMBEDS = { sanitizeConfig: { allowedTags: ['oembed', 'figure', 'div'], allowedAttrs: ['src', 'data-oembed-url'], ADD_ATTR: ['data-oembed-url'] } };
 

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { MemorySecretStorage } from '@platform/native/memory-secret-storage';
 import { HTTP_STATE_PERSISTENCE, HttpService, localStorageHttpPersistence } from './http.service';
-import { HTTP_STATE_KEY, HTTP_TOKEN_AT_REST, TOKEN_SECRET_KEY, prepareTokenAtRest, type TokenAtRest } from './token-at-rest';
+import { prepareTokenAtRest } from './prepare-token-at-rest';
+import { HTTP_STATE_KEY, HTTP_TOKEN_AT_REST, TOKEN_SECRET_KEY, type TokenAtRest } from './token-at-rest';
 
 const URL = 'https://acme.test/app';
 
