@@ -62,6 +62,8 @@ function restricted(subsystem, depth, allowed = []) {
 }
 
 const MAX_DEPTH = 6;
+/** The one file that may put markup into an element. */
+const OUTSIDE_MARKUP = 'src/platform/markup/outside-markup.ts';
 const layerBlocks = [
   {
     files: ['src/platform/**/*.ts'],
@@ -127,6 +129,25 @@ module.exports = defineConfig([
     rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
   },
   ...layerBlocks,
+  {
+    // Outside markup enters the page only through the one helper, which parses it inert and cleans
+    // it first; an element of the page given markup directly loads its images and runs their handlers.
+    files: ['src/**/*.ts'],
+    ignores: [OUTSIDE_MARKUP, 'src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "AssignmentExpression[left.type='MemberExpression'][left.property.name=/^(innerHTML|outerHTML)$/]",
+          message: `Markup goes into the page through ${OUTSIDE_MARKUP} (insertMarkup), never by assigning innerHTML or outerHTML.`,
+        },
+        {
+          selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
+          message: `Markup goes into the page through ${OUTSIDE_MARKUP} (insertMarkup), never by insertAdjacentHTML.`,
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],

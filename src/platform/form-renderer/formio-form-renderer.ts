@@ -7,7 +7,6 @@ import {
   type LiveFormField,
   type RenderedForm,
   type RenderedFormEvents,
-  withoutCode,
 } from './form-renderer';
 
 /* The library's own types are loose; these are the few members the app touches. */
@@ -136,8 +135,9 @@ export class FormioFormRenderer extends FormRenderer {
   }
 
   async render(host: HTMLElement, definition: FormDefinition, options: FormRenderOptions, submission?: FormSubmission): Promise<RenderedForm> {
-    const formio = await this._load();
-    const form = await formio.createForm(host, withoutCode(definition), {
+    // The sanitiser comes with the first form, not with the app's start.
+    const [formio, { renderableDefinition }] = await Promise.all([this._load(), import('./renderable-definition')]);
+    const form = await formio.createForm(host, renderableDefinition(definition, options), {
       noeval: true,
       sanitizeConfig: options.sanitizeConfig,
       renderOptions: options.renderOptions,

@@ -7,8 +7,8 @@ import {
   type LiveFormField,
   type RenderedForm,
   type RenderedFormEvents,
-  withoutCode,
 } from './form-renderer';
+import { renderableDefinition } from './renderable-definition';
 
 type Listeners = { [K in keyof RenderedFormEvents]: ((value: RenderedFormEvents[K]) => void)[] };
 
@@ -74,7 +74,7 @@ export class MemoryFormRenderer extends FormRenderer {
   }
 
   async render(host: HTMLElement, definition: FormDefinition, options: FormRenderOptions, submission?: FormSubmission): Promise<RenderedForm> {
-    const form = new MemoryRenderedForm(host, withoutCode(definition), options, submission);
+    const form = new MemoryRenderedForm(host, renderableDefinition(definition, options), options, submission);
     this.rendered.push(form);
     return form;
   }

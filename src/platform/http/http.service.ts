@@ -2,6 +2,8 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
+import { HTTP_STATE_KEY, HTTP_TOKEN_AT_REST, TOKEN_HEADER } from './token-at-rest';
+
 export type HttpSuccess<T> = (reply: T) => void;
 export type HttpFailure = (error: HttpErrorResponse) => void;
 
@@ -27,7 +29,7 @@ export const HTTP_STATE_PERSISTENCE = new InjectionToken<HttpStatePersistence | 
  * Keeps the state as JSON under one local-storage key. The web store shares local storage, so
  * the key is the store's "http_headers" there, and signing out removes it with the other keys.
  */
-export function localStorageHttpPersistence(key = 'corvanta_http_headers', storage: Storage = localStorage): HttpStatePersistence {
+export function localStorageHttpPersistence(key = HTTP_STATE_KEY, storage: Storage = localStorage): HttpStatePersistence {
   return {
     read: () => {
       try {
@@ -69,6 +71,8 @@ export class HttpService {
   private _locked = false;
   private _held: HeldRequest[] = [];
   private readonly _persistence = inject(HTTP_STATE_PERSISTENCE);
+  // Phones keep the token in secure storage, apart from the other headers.
+  private readonly _tokenAtRest = this._persistence ? inject(HTTP_TOKEN_AT_REST) : null;
 
   constructor() {
     // A signed-in user restarting the app keeps the company's base and the token headers.
@@ -77,6 +81,8 @@ export class HttpService {
       this._url = saved.url;
       for (const [name, value] of Object.entries(saved.headers)) this._headers.set(name, value);
     }
+    const token = this._tokenAtRest?.read();
+    if (token) this._headers.set(TOKEN_HEADER, token);
   }
 
   /** The base address; empty when none is set. */
@@ -112,7 +118,12 @@ export class HttpService {
   }
 
   private _save(): void {
-    this._persistence?.write({ url: this._url, headers: this.headers() });
+    const headers = this.headers();
+    if (this._tokenAtRest) {
+      this._tokenAtRest.write(headers[TOKEN_HEADER] ?? null);
+      delete headers[TOKEN_HEADER];
+    }
+    this._persistence?.write({ url: this._url, headers });
   }
 
   get locked(): boolean {

@@ -1,5 +1,6 @@
 import { BackgroundLocation } from './background-location';
 import { Biometry } from './biometry';
+import { SecretStorage } from './secret-storage';
 import { CameraPreview } from './camera-preview';
 import { CrashReporter } from './crash-reporter';
 import { InAppBrowserView } from './in-app-browser-view';
@@ -30,6 +31,7 @@ import { CapacitorNativeTextZoom } from './capacitor-native-text-zoom';
 import { CapacitorNativeScreenOrientation } from './capacitor-native-screen-orientation';
 import { CapacitorInAppBrowserView } from './capacitor-in-app-browser-view';
 import { CapacitorBiometry } from './capacitor-biometry';
+import { CapacitorSecretStorage } from './capacitor-secret-storage';
 import { CapacitorLiveUpdater } from './capacitor-live-updater';
 import { CapacitorCrashReporter } from './capacitor-crash-reporter';
 import { CapacitorFileSystem } from './capacitor-file-system';
@@ -54,6 +56,7 @@ export const CAPACITOR_PORTS: NativePortTable = [
   [NativeScreenOrientation, () => new CapacitorNativeScreenOrientation()],
   [InAppBrowserView, () => new CapacitorInAppBrowserView()],
   [Biometry, () => new CapacitorBiometry()],
+  [SecretStorage, () => new CapacitorSecretStorage()],
   [LiveUpdater, () => new CapacitorLiveUpdater()],
   [CrashReporter, () => new CapacitorCrashReporter()],
   [NativeFileSystem, () => new CapacitorFileSystem()],

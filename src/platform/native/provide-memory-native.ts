@@ -4,8 +4,10 @@ import { BackgroundLocation } from './background-location';
 import { CameraPreview } from './camera-preview';
 import { MemoryCameraPreview } from './memory-camera-preview';
 import { MemoryPrint } from './memory-print';
+import { MemorySecretStorage } from './memory-secret-storage';
 import { MemoryVoiceRecorder } from './memory-voice-recorder';
 import { NativePrint } from './print';
+import { SecretStorage } from './secret-storage';
 import { VoiceRecorder } from './voice-recorder';
 import { CrashReporter } from './crash-reporter';
 import { MemoryBackgroundLocation } from './memory-background-location';
@@ -59,5 +61,6 @@ export function provideMemoryNative(platform: PlatformName = 'web'): Environment
     { provide: CameraPreview, useFactory: () => new MemoryCameraPreview() },
     { provide: VoiceRecorder, useFactory: () => new MemoryVoiceRecorder() },
     { provide: NativePrint, useFactory: () => new MemoryPrint() },
+    { provide: SecretStorage, useFactory: () => new MemorySecretStorage() },
   ]);
 }

@@ -2,6 +2,7 @@ import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angul
 import { Capacitor } from '@capacitor/core';
 
 import type { NativePortTable } from './native-port-table';
+import { SecretStorage } from './secret-storage';
 import { SqliteBridge } from './sqlite-bridge';
 import { SqlJsSqliteBridge } from './sqljs-sqlite-bridge';
 import { WEB_PORTS } from './web-ports';
@@ -15,12 +16,18 @@ let phonePorts: PhonePorts | undefined;
 
 /**
  * In the phone's web view, loads the phone implementations of the ports (their chunk, read from
- * the device) before the app is built; the browser never fetches them. Nothing to do in a browser.
+ * the device) before the app is built, and reads the token kept in secure storage, which the
+ * HTTP state needs at once; the browser never fetches them. Nothing to do in a browser.
  */
 export async function prepareNativePorts(native = Capacitor.isNativePlatform()): Promise<void> {
   if (!native || phonePorts) return;
-  const { CAPACITOR_PORTS, CAPACITOR_SQLITE_BRIDGE } = await import('./capacitor-ports');
+  const [{ CAPACITOR_PORTS, CAPACITOR_SQLITE_BRIDGE }, { prepareTokenAtRest }] = await Promise.all([
+    import('./capacitor-ports'),
+    import('@platform/http/prepare-token-at-rest'),
+  ]);
   phonePorts = { makers: portMakers(CAPACITOR_PORTS), sqlite: CAPACITOR_SQLITE_BRIDGE };
+  const secrets = phonePorts.makers.get(SecretStorage)?.() as SecretStorage | undefined;
+  if (secrets) await prepareTokenAtRest(secrets);
 }
 
 function portMakers(table: NativePortTable): ReadonlyMap<abstract new () => object, () => object> {

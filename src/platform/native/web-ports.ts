@@ -1,5 +1,6 @@
 import { BackgroundLocation } from './background-location';
 import { Biometry } from './biometry';
+import { SecretStorage } from './secret-storage';
 import { CameraPreview, deferredCameraPreview } from './camera-preview';
 import { CrashReporter } from './crash-reporter';
 import { InAppBrowserView } from './in-app-browser-view';
@@ -31,6 +32,7 @@ import { WebNativeTextZoom } from './web-native-text-zoom';
 import { WebNativeScreenOrientation } from './web-native-screen-orientation';
 import { WebInAppBrowserView } from './web-in-app-browser-view';
 import { WebBiometry } from './web-biometry';
+import { WebSecretStorage } from './web-secret-storage';
 import { WebLiveUpdater } from './web-live-updater';
 import { WebCrashReporter } from './web-crash-reporter';
 import { WebNativeGeolocation } from './web-native-geolocation';
@@ -51,6 +53,7 @@ export const WEB_PORTS: NativePortTable = [
   [NativeScreenOrientation, () => new WebNativeScreenOrientation()],
   [InAppBrowserView, () => new WebInAppBrowserView()],
   [Biometry, () => new WebBiometry()],
+  [SecretStorage, () => new WebSecretStorage()],
   [LiveUpdater, () => new WebLiveUpdater()],
   [CrashReporter, () => new WebCrashReporter()],
   // Files, the camera preview and the recorder come with their first use.

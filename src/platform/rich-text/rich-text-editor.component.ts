@@ -10,7 +10,7 @@ import {
   model,
   output,
 } from '@angular/core';
-import DOMPurify from 'dompurify';
+import { sanitizeMarkup } from '@platform/markup/outside-markup';
 import type QuillType from 'quill/core';
 
 import {
@@ -81,14 +81,14 @@ function loadQuill(): Promise<QuillClass> {
 
 /** What leaves the editor or enters it when the screen gives no sanitiser of its own. */
 const plainFormatting = (html: string): string =>
-  DOMPurify.sanitize(html, { ALLOWED_TAGS: ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'span'], ALLOWED_ATTR: ['style'] });
+  sanitizeMarkup(html, { ALLOWED_TAGS: ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'span'], ALLOWED_ATTR: ['style'] });
 
 /**
  * What a full editor (an e-mail body, a template) lets in: formatting, tables, inline styles,
  * images and links; never scripts, event attributes, frames, objects or script addresses.
  */
 export const richFormatting = (html: string): string =>
-  DOMPurify.sanitize(html, {
+  sanitizeMarkup(html, {
     ALLOWED_TAGS: [
       'p', 'br', 'div', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'sub', 'sup', 'small', 'big', 'font', 'center',
       'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code', 'hr', 'ul', 'ol', 'li', 'a', 'img',

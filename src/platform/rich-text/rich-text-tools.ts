@@ -1,4 +1,5 @@
 import type QuillType from 'quill/core';
+import { insertMarkup } from '@platform/markup/outside-markup';
 
 /**
  * The full toolbar of the editor: the tools a screen names in toolbar rows ("undo redo |
@@ -107,7 +108,7 @@ export function loadFullFormats(Quill: QuillClass): Promise<void> {
       static override create(value: unknown): HTMLElement {
         const node = super.create(value) as HTMLElement;
         node.setAttribute('contenteditable', 'false');
-        node.innerHTML = typeof value === 'string' ? value : '';
+        insertMarkup(node, typeof value === 'string' ? value : '');
         return node;
       }
       static override value(node: HTMLElement): string {
@@ -325,7 +326,7 @@ export function toolHandlers(get: () => QuillType | undefined, context: ToolCont
       );
     },
     preview: () => togglePanel(context.host, 'rt-preview', (panel) => {
-      panel.innerHTML = context.sanitize(context.getHtml());
+      insertMarkup(panel, context.sanitize(context.getHtml()));
     }),
     print: () => printHtml(doc, context.sanitize(context.getHtml())),
     code: () => toggleSource(context),
@@ -372,7 +373,7 @@ function printHtml(doc: Document, html: string): void {
   doc.body.appendChild(frame);
   const view = frame.contentWindow;
   if (!view) return frame.remove();
-  view.document.body.innerHTML = html;
+  insertMarkup(view.document.body, html);
   view.focus();
   view.print();
   setTimeout(() => frame.remove(), 1000);

@@ -1,8 +1,7 @@
-import { DOCUMENT } from '@angular/common';
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import DOMPurify from 'dompurify';
 
+import { parseInert, sanitizeMarkup } from '@platform/markup/outside-markup';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { ConfigService } from '@app/core/config/config.service';
 import { firstHostLabel, matchCompanyLink } from './company-links';
@@ -29,7 +28,11 @@ function applyMarks(text: string): string {
 }
 
 function escapeAttribute(text: string): string {
-  return text.replace(/&(?!amp;|lt;|gt;|quot;)/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return text
+    .replace(/&(?!amp;|lt;|gt;|quot;)/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 }
 
 function plainLink(word: string): string {
@@ -62,7 +65,6 @@ export class MessagePipe implements PipeTransform {
   private readonly _config = inject(ConfigService);
   private readonly _environment = inject(APP_ENVIRONMENT);
   private readonly _sanitizer = inject(DomSanitizer);
-  private readonly _document = inject(DOCUMENT);
 
   transform(record: ChatMessageText | null | undefined): string | SafeHtml {
     if (!record) return '';
@@ -71,12 +73,20 @@ export class MessagePipe implements PipeTransform {
     if (record.type === 'file' || !text.includes('http')) return text;
 
     const companyLabel = firstHostLabel(this._config.url);
-    text = text.replace('<p>', '').replace('</p>', BREAK).replace(/<span[^>]*>/g, '').replace(/<\/span>/g, BREAK);
+    text = text
+      .replace('<p>', '')
+      .replace('</p>', BREAK)
+      .replace(/<span[^>]*>/g, '')
+      .replace(/<\/span>/g, BREAK);
     text = text.split(BREAK).map(linkWords).join(BREAK);
 
-    const wrapper = this._document.createElement('div');
-    wrapper.innerHTML = text.trim();
-    const links = Array.from(wrapper.children).filter((child): child is HTMLAnchorElement => child.tagName === 'A');
+    // The partner's text is parsed where nothing loads or runs; only the cleaned result is shown.
+    const parsed = parseInert(text.trim());
+    const wrapper = parsed.ownerDocument.createElement('div');
+    wrapper.append(...Array.from(parsed.childNodes));
+    const links = Array.from(wrapper.children).filter(
+      (child): child is HTMLAnchorElement => child.tagName === 'A',
+    );
     // A message that brings its own room attributes is shown as plain text, never as in-app links.
     if (links.some((link) => link.hasAttribute('fakehref'))) return text;
     for (const element of Array.from(wrapper.querySelectorAll('*'))) {
@@ -108,15 +118,16 @@ export class MessagePipe implements PipeTransform {
 
 /** The standard sanitising, with the room's attributes allowed on links and nowhere else. */
 function sanitizeLinks(markup: string): string {
-  const purifier = DOMPurify();
-  purifier.addHook('uponSanitizeAttribute', (node, data) => {
-    if (!LINK_ATTRIBUTES.has(data.attrName)) return;
-    if (data.attrName === 'class') return;
-    if (node.nodeName !== 'A') data.keepAttr = false;
-    else data.forceKeepAttr = true;
+  return sanitizeMarkup(markup, { ADD_ATTR: [...LINK_ATTRIBUTES] }, (purifier) => {
+    purifier.addHook('uponSanitizeAttribute', (node, data) => {
+      if (!LINK_ATTRIBUTES.has(data.attrName)) return;
+      if (data.attrName === 'class') return;
+      if (node.nodeName !== 'A') data.keepAttr = false;
+      else data.forceKeepAttr = true;
+    });
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'A' && node.getAttribute('target') === '_blank')
+        node.setAttribute('rel', 'noopener noreferrer');
+    });
   });
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'A' && node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer');
-  });
-  return purifier.sanitize(markup, { ADD_ATTR: [...LINK_ATTRIBUTES] });
 }

@@ -17,6 +17,7 @@ import { TZDate } from '@date-fns/tz';
 
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
+import { markupText } from '@platform/markup/outside-markup';
 import { RichTextEditorComponent } from '@platform/rich-text/rich-text-editor.component';
 import { UserService } from '@app/account/user.service';
 import { ConfigService } from '@app/core/config/config.service';
@@ -119,7 +120,7 @@ export class ClientNotesComponent implements OnInit {
   protected readonly framedEditor = signal(false);
   protected readonly isIOS = this._platform.isIOS;
   protected readonly accept = NOTE_FILE_ACCEPT;
-  protected readonly canSend = computed(() => !!this.file() || stripTags(this.note()).trim().length > 0);
+  protected readonly canSend = computed(() => !!this.file() || markupText(this.note()).trim().length > 0);
 
   private readonly _picker = viewChild<FileComponent>('notesPicker');
   private _loading = false;
@@ -430,10 +431,4 @@ export class ClientNotesComponent implements OnInit {
     if (this.notesType() === 'sms') return note.sms_number ?? '';
     return note.user?.fullName || 'Corvanta';
   }
-}
-
-function stripTags(html: string): string {
-  const holder = document.createElement('template');
-  holder.innerHTML = html;
-  return holder.content.textContent ?? '';
 }

@@ -1,3 +1,5 @@
+import { parseInert, sanitizeMarkup } from '@platform/markup/outside-markup';
+
 /** The schemes a note's link may open; any other (such as `javascript:`) stays text. */
 const SAFE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
 /** A run that starts with a scheme name, a colon and two slashes, up to white space or a tag. */
@@ -17,13 +19,13 @@ function openInNewWindow(link: HTMLAnchorElement): void {
 /**
  * A note's HTML (typed notes, e-mails, SMS) made safe to show: links keep address and text but
  * open in a new window without opener or referrer; links to other schemes become their text;
- * without any link, web addresses written in the text become links. The result still goes
- * through Angular's sanitising `[innerHTML]`.
+ * without any link, web addresses written in the text become links. The note is reworked in an
+ * inert document (an image in it loads nowhere) and cleaned before it is handed on; the view's
+ * `[innerHTML]` sanitises it once more.
  */
-export function fixNoteText(html: string | null | undefined, doc: Document = document): string {
-  const holder = doc.createElement('template');
-  holder.innerHTML = html ?? '';
-  const root = holder.content;
+export function fixNoteText(html: string | null | undefined): string {
+  const root = parseInert(html ?? '');
+  const doc = root.ownerDocument;
   const links = Array.from(root.querySelectorAll('a'));
   if (links.length) {
     for (const link of links) {
@@ -35,12 +37,17 @@ export function fixNoteText(html: string | null | undefined, doc: Document = doc
       }
       link.replaceWith(doc.createTextNode(link.textContent ?? ''));
     }
-    return holder.innerHTML;
+    return cleanNote(root.innerHTML);
   }
   linkAddressesInText(root, doc);
   const block = doc.createElement('div');
-  block.appendChild(root);
-  return block.outerHTML;
+  block.append(...Array.from(root.childNodes));
+  return cleanNote(block.outerHTML);
+}
+
+/** The standard cleaning, keeping the new-window target the note's links were given. */
+function cleanNote(markup: string): string {
+  return sanitizeMarkup(markup, { ADD_ATTR: ['target'] });
 }
 
 function linkAddressesInText(root: Node, doc: Document): void {

@@ -7,8 +7,9 @@ import {
   connectionExistsMessage,
   noConnectionMessage,
 } from '@platform/native/sqlite-bridge';
+import { SecretStorage } from '@platform/native/secret-storage';
 import { PlatformService } from '@app/core/platform/platform.service';
-import { STORAGE_KEYS } from './key-tables';
+import { REQUEST_HEADERS, STORAGE_KEYS } from './key-tables';
 import { doubleUpQuotesForSQLite } from '@app/core/common/double-up-quotes';
 import { sleep } from '@app/core/common/sleep';
 
@@ -40,6 +41,9 @@ const DELETE = 'DELETE FROM data WHERE hold = ?';
 
 export type StoreFailure = (error: unknown) => void;
 
+/** Keys of secrets: on phones their values live in the platform's secure storage, not in the database. */
+const SECRET_KEYS: ReadonlySet<string> = new Set([REQUEST_HEADERS.Authorization]);
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
 }
@@ -58,6 +62,7 @@ export class StoreService {
   private readonly _core = inject(CoreService);
   // Only phones need a bridge; the web never asks for it.
   private readonly _bridgeOrNull = inject(SqliteBridge, { optional: true });
+  private readonly _secrets = inject(SecretStorage);
   private readonly _ready = new BehaviorSubject<boolean>(false);
 
   isWeb = this._platform.isWeb;
@@ -112,6 +117,7 @@ export class StoreService {
   /** Stores the value under the key. On a phone, waits for the database to open. */
   async set(key: string, value: string, onSuccess?: () => void, onError?: StoreFailure): Promise<boolean> {
     const hold = this.prefix + key;
+    if (this._isSecret(key)) return this._setSecret(hold, value, onSuccess, onError);
     try {
       if (!this.isWeb && !this.isDbOpened) await this._untilOpen();
       if (this.isWeb) {
@@ -135,13 +141,11 @@ export class StoreService {
     const hold = this.prefix + key;
     let value: string | null;
     try {
-      if (!this.isWeb && !this.isDbOpened) await this._untilOpen();
-      if (this.isWeb) {
-        value = localStorage.getItem(hold);
+      if (this._isSecret(key)) {
+        value = (await this._secrets.get(hold)) ?? (await this._moveIntoSecrets(hold));
       } else {
-        const rows = await this._bridge.query(this.databaseName, SELECT, [hold]);
-        const row = rows[this._platform.isIOS && this._bridge.iosLeadingRow ? 1 : 0];
-        value = (row?.['value'] as string | undefined) ?? null;
+        if (!this.isWeb && !this.isDbOpened) await this._untilOpen();
+        value = this.isWeb ? localStorage.getItem(hold) : await this._databaseValue(hold);
       }
     } catch (error) {
       console.error('Error while getting a value from the store: ', error);
@@ -202,8 +206,14 @@ export class StoreService {
   async remove(key: string, onSuccess?: () => void, onError?: StoreFailure): Promise<boolean> {
     const hold = this.prefix + key;
     try {
-      if (this.isWeb) localStorage.removeItem(hold);
-      else await this._bridge.executeSet(this.databaseName, [{ statement: DELETE, values: [hold] }]);
+      if (this._isSecret(key)) {
+        await this._secrets.remove(hold);
+        await this._forgetInDatabase(hold);
+      } else if (this.isWeb) {
+        localStorage.removeItem(hold);
+      } else {
+        await this._bridge.executeSet(this.databaseName, [{ statement: DELETE, values: [hold] }]);
+      }
     } catch (error) {
       console.error('Error while removing a value from the store: ', error);
       onError?.(error);
@@ -223,6 +233,7 @@ export class StoreService {
         localStorage.clear();
       } else {
         const location = await this._platform.getPreference({ key: STORAGE_KEYS.AllowGettingMyLocation });
+        await Promise.allSettled([...SECRET_KEYS].map((key) => this._secrets.remove(this.prefix + key)));
         await this._bridge.deleteDatabase(this.databaseName);
         // Calls arriving from here on wait for the new database instead of failing on the deleted one.
         this.isDbOpened = false;
@@ -255,6 +266,48 @@ export class StoreService {
       await this._bridge.createConnection(this.databaseName, config.version);
     } catch (error) {
       if (messageOf(error) !== connectionExistsMessage(this.databaseName)) throw error;
+    }
+  }
+
+  private _isSecret(key: string): boolean {
+    return !this.isWeb && SECRET_KEYS.has(key);
+  }
+
+  private async _databaseValue(hold: string): Promise<string | null> {
+    const rows = await this._bridge.query(this.databaseName, SELECT, [hold]);
+    const row = rows[this._platform.isIOS && this._bridge.iosLeadingRow ? 1 : 0];
+    return (row?.['value'] as string | undefined) ?? null;
+  }
+
+  private async _setSecret(hold: string, value: string, onSuccess?: () => void, onError?: StoreFailure): Promise<boolean> {
+    try {
+      await this._secrets.set(hold, value);
+      await this._forgetInDatabase(hold);
+    } catch (error) {
+      onError?.(error);
+      return false;
+    }
+    onSuccess?.();
+    return true;
+  }
+
+  /** A secret an earlier version kept in the database moves into secure storage, once. */
+  private async _moveIntoSecrets(hold: string): Promise<string | null> {
+    if (!this.isDbOpened) await this._untilOpen();
+    const value = await this._databaseValue(hold);
+    if (!value) return null;
+    await this._secrets.set(hold, value);
+    await this._forgetInDatabase(hold);
+    return value;
+  }
+
+  /** Removes a secret's old copy from the database; one that is not open yet is cleaned on the next move. */
+  private async _forgetInDatabase(hold: string): Promise<void> {
+    if (!this.isDbOpened) return;
+    try {
+      await this._bridge.executeSet(this.databaseName, [{ statement: DELETE, values: [hold] }]);
+    } catch (error) {
+      console.error('Error while removing a value from the store: ', error);
     }
   }
 

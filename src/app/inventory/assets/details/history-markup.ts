@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import { sanitizeMarkup } from '@platform/markup/outside-markup';
 
 const ESTIMATE_LINK = /href="\/(\d+)-E"/g;
 
@@ -8,6 +8,6 @@ const ESTIMATE_LINK = /href="\/(\d+)-E"/g;
  * happens after the clean-up, so an app origin of any scheme survives it.
  */
 export function historyMarkup(description: string | null | undefined, origin: string): string {
-  const clean = DOMPurify.sanitize(description ?? '');
+  const clean = sanitizeMarkup(description ?? '');
   return clean.replace(ESTIMATE_LINK, (_all, id: string) => `href="${origin}/estimator/client/project/estimate/${id}"`);
 }

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import { decodeCharacterReferences, sanitizeMarkup } from '@platform/markup/outside-markup';
 
 import type { RichTextEditorEvent, RichTextEditorPort } from './rich-text-editor';
 
@@ -29,20 +29,14 @@ const FORMATTING_TAGS = [
 ];
 const FORMATTING_ATTRIBUTES = ['href'];
 
-/**
- * The text with its character references (named, decimal, hexadecimal) replaced by their
- * characters. A detached text area parses its content as text, so markup stays text and
- * nothing in it runs or loads.
- */
+/** The text with its character references (named, decimal, hexadecimal) replaced by their characters. */
 export function decodeHtmlEntities(text: string): string {
-  const field = document.createElement('textarea');
-  field.innerHTML = text;
-  return field.value;
+  return decodeCharacterReferences(text);
 }
 
 /** Markup reduced to the editor's formatting tags. */
 export function sanitizeEditorHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return sanitizeMarkup(html, {
     ALLOWED_TAGS: FORMATTING_TAGS,
     ALLOWED_ATTR: FORMATTING_ATTRIBUTES,
   });
