@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
@@ -60,7 +60,8 @@ test.describe('the lead and client lists', () => {
     await openFromSideMenu(page, '#usLeads');
     await expect(page).toHaveURL(/\/estimator\/lead\/list$/);
     await expect(page.locator('#leadListItemL-1201')).toBeVisible();
-    await expect(page.locator('#leadListTotal')).toHaveText('30');
+    // The list opens on the signed-in estimator's leads that are not declined.
+    await expect(page.locator('#leadListTotal')).toHaveText('8');
     await expect(page.locator('#leadListItemMenuL-1201')).toBeVisible();
     // The seed's first lead is the signed-in estimator's, shown under the user's own name.
     await expect(page.locator('.row', { has: page.locator('#leadListItemL-1201') })).toContainText('Erin Stone');
@@ -107,7 +108,8 @@ test.describe('the lead and client lists', () => {
     expect(pages()).toEqual(['1', '2', '3']);
   });
 
-  test('offline: the lead list keeps its rows under "Pending"; the client list turns to its Pending view and back', async ({ page, context }) => {
+  test('offline: the lead list keeps its rows under "Pending"; the client list turns to its Pending view and back', async ({ page, context, expectFaults }) => {
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
     await signIn(page);
     await openFromSideMenu(page, '#usLeads');
     await expect(page.locator('#leadListItemL-1201')).toBeVisible();

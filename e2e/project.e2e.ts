@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { seenRequests, tagRequests } from './fixture-requests';
 import { submitSignIn } from './sign-in-form';
@@ -8,12 +8,7 @@ test.describe('the lead menu and the lead form', () => {
     // Tagged: a reset by a test alongside keeps the save, and no other test's edit reaches this lead.
     const tag = testInfo.testId;
     await tagRequests(page, tag);
-    // A company with referral sources and no default one: the form asks for a source.
-    await page.route('**/app/configurations?*', async (route) => {
-      const reply = await route.fetch();
-      const body = (await reply.json()) as Record<string, unknown>;
-      route.fulfill({ response: reply, json: { ...body, client_references: [{ id: 1, name: 'Website' }, { id: 2, name: 'Neighbour' }] } });
-    });
+    // The demo company has lead sources and no default one: the form asks for a source.
     await submitSignIn(page, 'demo', 'demo');
     await page.waitForURL(/\/estimator\/dashboard/);
     await page.goto('/estimator/lead/list');
