@@ -43,6 +43,8 @@ async function fillClient(page: Page, client: NewClient, expand: boolean): Promi
 async function fillLead(page: Page, description: string): Promise<void> {
   const form = page.locator('core-lead-create');
   await expect(form).toBeVisible();
+  // The step back to the client shows its text, not its key.
+  await expect(form.locator('#createLeadCancel button')).toHaveText('Back');
   await form.locator('[data-key="refferedBy"] .w-select-text').click();
   await page.locator('.w-select-popup .w-select-item', { hasText: 'Website' }).click();
   await form.locator('#leadDescription textarea').fill(description);

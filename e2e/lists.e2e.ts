@@ -108,6 +108,23 @@ test.describe('the lead and client lists', () => {
     expect(pages()).toEqual(['1', '2', '3']);
   });
 
+  test('in Arabic, a Latin address keeps its own order in both lists', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('corvanta_lang', 'ar'));
+    await signIn(page);
+    const directions = (rows: string) =>
+      page.locator(rows).evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).direction));
+    await page.goto('/estimator/lead/list');
+    await expect(page.locator('#leadListItemL-1201')).toBeVisible();
+    // The page runs right to left; the address inside it does not.
+    expect(await directions('#leadList')).toEqual(['rtl']);
+    const leadAddresses = '#leadList .cell:has(.cell__title) > span:not(.cell__title):has-text("12 Maple Ave")';
+    expect(await directions(leadAddresses)).toEqual(['ltr']);
+    await page.goto('/estimator/client/list');
+    await expect(page.locator('[id^="clListClientBox"]').first()).toBeVisible();
+    const clientAddresses = '#clientList .cell > span:not(.cell__title):has-text("12 Maple Ave")';
+    expect(await directions(clientAddresses)).toEqual(['ltr']);
+  });
+
   test('offline: the lead list keeps its rows under "Pending"; the client list turns to its Pending view and back', async ({ page, context, expectFaults }) => {
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
     await signIn(page);
