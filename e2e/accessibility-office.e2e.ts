@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 import { blockingViolations } from './axe';
 import { signInAsEstimator } from './sign-in-form';
@@ -19,9 +19,9 @@ const SCREENS: Screen[] = [
   { name: 'search', path: '/estimator/search', ready: '#searchField' },
   { name: 'client list', path: '/estimator/client/list', ready: '[id^="clListClientBox"]' },
   { name: 'client form', path: '/estimator/client/create', ready: 'form' },
-  { name: 'client profile info', path: '/estimator/client/profile/150?tab=1', ready: '#clientContactName1' },
-  { name: 'client profile projects', path: '/estimator/client/profile/150?tab=2', ready: '#projectsInProgress' },
-  { name: 'client profile tasks', path: '/estimator/client/profile/151?tab=3', ready: '#clientTask1' },
+  { name: 'client profile info', path: '/estimator/client/profile/102?tab=1', ready: '#clientContactName1' },
+  { name: 'client profile projects', path: '/estimator/client/profile/102?tab=2', ready: '#projectsInProgress' },
+  { name: 'client profile tasks', path: '/estimator/client/profile/102?tab=3', ready: '#clientTask1' },
   { name: 'project lead', path: '/estimator/client/project/lead/206', ready: '#prTabLead' },
   { name: 'project work order', path: '/estimator/client/project/workorder/206', ready: 'app-client-project-workorder #woNo' },
   { name: 'project invoices', path: '/estimator/client/project/invoices/206', ready: 'app-client-project-invoices' },

@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { seenRequests, tagRequests } from './fixture-requests';
 import { storedToken, submitSignIn } from './sign-in-form';
@@ -19,8 +19,10 @@ test.describe('the estimator agenda and the leads map', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('numbered rows and pins by tab, the row menu, "Up to today", and the stored tasks offline', async ({ page, context }) => {
+  test('numbered rows and pins by tab, the row menu, "Up to today", and the stored tasks offline', async ({ page, context, expectFaults }) => {
     test.setTimeout(60_000);
+    // No position is granted (the map notes it), and going offline cuts the requests in flight.
+    expectFaults('User denied Geolocation', /ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
     const tag = test.info().testId;
     const today = day(new Date());
     await signIn(page, tag);
@@ -67,31 +69,33 @@ test.describe('the estimator agenda and the leads map', () => {
     await context.setOffline(false);
   });
 
-  test('layer counters, the search after 2 s, and the leads layer off in the filters', async ({ page }) => {
+  test('layer counters, the search after 2 s, and the leads layer off in the filters', async ({ page, expectFaults }) => {
     test.setTimeout(60_000);
+    // No position is granted: the map notes it.
+    expectFaults('User denied Geolocation');
     await signIn(page, test.info().testId);
     await page.locator('#usLeadMap').click();
     await expect(page).toHaveURL(/\/estimator\/lead\/map$/);
 
     await expect(page.locator('#leadMapLeadsInline')).toHaveText(/^\d+$/, { timeout: 20_000 });
-    await expect(page.locator('#leadMapTasksInline')).toHaveText('5');
+    await expect(page.locator('#leadMapTasksInline')).toHaveText('7');
     const leads = Number(await page.locator('#leadMapLeadsInline').textContent());
     expect(leads).toBeGreaterThan(1);
 
     await page.locator('#leadMapSearch').fill('Maple');
     await page.waitForTimeout(1000);
-    await expect(page.locator('#leadMapTasksInline')).toHaveText('5');
+    await expect(page.locator('#leadMapTasksInline')).toHaveText('7');
     await expect(page.locator('#leadMapTasksInline')).toHaveText('1', { timeout: 3000 });
     await expect(page.locator('#leadMapLeadsInline')).toHaveText('1');
 
     await page.locator('#leadMapSearch').fill('');
-    await expect(page.locator('#leadMapTasksInline')).toHaveText('5', { timeout: 4000 });
+    await expect(page.locator('#leadMapTasksInline')).toHaveText('7', { timeout: 4000 });
 
     await page.locator('#leadMapFilters').click();
     await page.locator('#leadMapLayer_leads').uncheck();
     await page.locator('#leadMapFiltersApply').click();
     await expect(page.locator('#leadMapLeadsInline')).toHaveCount(0);
-    await expect(page.locator('#leadMapTasksInline')).toHaveText('5');
+    await expect(page.locator('#leadMapTasksInline')).toHaveText('7');
     // Only the task filters count while the leads layer is off.
     await expect(page.locator('#leadMapFiltersCount')).toHaveCount(0);
   });

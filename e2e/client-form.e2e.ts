@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 import { storedToken, submitSignIn } from './sign-in-form';
 import { API_URL } from './ports.mjs';

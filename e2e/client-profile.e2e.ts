@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { type SeenRequest, seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
@@ -20,9 +20,9 @@ test.describe('the client profile', () => {
   });
 
   test('opens on Info with the client, its contacts and a project address renamed once', async ({ page }) => {
-    await page.goto('/estimator/client/profile/150');
-    await expect(page).toHaveURL(/\/estimator\/client\/profile\/150\?tab=1$/);
-    await expect(page.locator('#clientName')).toHaveText('Profile Price');
+    await page.goto('/estimator/client/profile/102');
+    await expect(page).toHaveURL(/\/estimator\/client\/profile\/102\?tab=1$/);
+    await expect(page.locator('#clientName')).toHaveText('Daniel Price');
     await expect(page.locator('#clientTabTasks')).toContainText('(2)');
     await expect(page.locator('#clientContactName1')).toHaveText('Ruth Price');
     // The primary contact cannot be removed; the other one can.
@@ -31,7 +31,7 @@ test.describe('the client profile', () => {
 
     await page.locator('#clientProjectAddress').click();
     await expect(page.locator('#clientProjectAddressRemove0')).toHaveCount(0);
-    await expect(page.locator('#clientProjectAddressProject0')).toHaveText('L-1250');
+    await expect(page.locator('#clientProjectAddressProject0')).toHaveText('L-1202');
     await page.locator('#clientProjectAddress1').pressSequentially('Back lot', { delay: 40 });
     await expect.poll(async () => (await mine(page, '/app/leads/addresses/update')).map((r) => r.body?.['name'])).toEqual(['Back lot']);
     await page.waitForTimeout(700);
@@ -39,34 +39,35 @@ test.describe('the client profile', () => {
   });
 
   test('groups the projects and lists the tasks; a deleted task leaves the list', async ({ page }) => {
-    await page.goto('/estimator/client/profile/150?tab=2');
+    await page.goto('/estimator/client/profile/102?tab=2');
     await expect(page.locator('#projectsInProgress')).toContainText('2');
     await expect(page.locator('#projectsDeclined')).toContainText('1');
     await expect(page.locator('#projectsAll')).toContainText('3');
-    await expect(page.locator('#projectLead250')).toHaveText('#250');
-    await expect(page.locator('#projectEstimateItem250')).toContainText('Confirmed');
-    await expect(page.locator('#projectInvoiceItem250')).toContainText('Sent');
+    await expect(page.locator('#projectLead202')).toHaveText('#202');
+    await expect(page.locator('#projectEstimateItem202')).toContainText('Confirmed');
+    await expect(page.locator('#projectInvoiceItem202')).toContainText('Sent');
     await page.locator('#projectsDeclined').click();
-    await expect(page.locator('#projectLead251')).toBeVisible();
+    await expect(page.locator('#projectLead213')).toBeVisible();
     // A declined lead shows its lead item only.
-    await expect(page.locator('#projectEstimateItem251')).toHaveCount(0);
-    await expect(page.locator('#projectLead250')).toHaveCount(0);
+    await expect(page.locator('#projectEstimateItem213')).toHaveCount(0);
+    await expect(page.locator('#projectLead202')).toHaveCount(0);
 
     await page.locator('#clientTabTasks').click();
     await expect(page).toHaveURL(/tab=3/);
-    await expect(page.locator('#clientTask0')).toHaveText('#351');
-    await expect(page.locator('#clientTask1')).toHaveText('#352');
+    await expect(page.locator('#clientTask0')).toHaveText('#302');
+    await expect(page.locator('#clientTask1')).toHaveText('#306');
     await page.locator('#clientTaskMenu0').click();
     await page.locator('#menuDelete').click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect.poll(async () => (await mine(page, '/app/tasks/delete_task')).map((r) => r.body?.['id'])).toEqual([351]);
-    await expect(page.locator('#clientTask0')).toHaveText('#352');
+    await expect.poll(async () => (await mine(page, '/app/tasks/delete_task')).map((r) => r.body?.['id'])).toEqual([302]);
+    await expect(page.locator('#clientTask0')).toHaveText('#306');
     await expect(page.locator('#clientTask1')).toHaveCount(0);
   });
 
-  test('offline, two task deletions wait and both reach the server once the connection returns', async ({ page, context }) => {
-    await page.goto('/estimator/client/profile/151?tab=3');
-    await expect(page.locator('#clientTask1')).toHaveText('#362');
+  test('offline, two task deletions wait and both reach the server once the connection returns', async ({ page, context, expectFaults }) => {
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
+    await page.goto('/estimator/client/profile/102?tab=3');
+    await expect(page.locator('#clientTask1')).toHaveText('#306');
     await context.setOffline(true);
     for (const index of [0, 1]) {
       await page.locator(`#clientTaskMenu${index}`).click();
@@ -74,12 +75,12 @@ test.describe('the client profile', () => {
       await page.getByRole('button', { name: 'Yes' }).click();
     }
     // Offline the cards stay until the client is loaded again.
-    await expect(page.locator('#clientTask1')).toHaveText('#362');
+    await expect(page.locator('#clientTask1')).toHaveText('#306');
     expect(await mine(page, '/app/tasks/delete_task')).toHaveLength(0);
     await context.setOffline(false);
     await expect
       .poll(async () => (await mine(page, '/app/tasks/delete_task')).map((r) => r.body?.['id']).sort(), { timeout: 15_000 })
-      .toEqual([361, 362]);
+      .toEqual([302, 306]);
     await page.waitForTimeout(1000);
     expect(await mine(page, '/app/tasks/delete_task')).toHaveLength(2);
   });

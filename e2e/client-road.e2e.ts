@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { addedTexts, recordAddedTexts, seen, signInForRoad } from './estimator-road';
 import { API_URL } from './ports.mjs';
@@ -43,6 +43,8 @@ async function fillClient(page: Page, client: NewClient, expand: boolean): Promi
 async function fillLead(page: Page, description: string): Promise<void> {
   const form = page.locator('core-lead-create');
   await expect(form).toBeVisible();
+  // The step back to the client shows its text, not its key.
+  await expect(form.locator('#createLeadCancel button')).toHaveText('Back');
   await form.locator('[data-key="refferedBy"] .w-select-text').click();
   await page.locator('.w-select-popup .w-select-item', { hasText: 'Website' }).click();
   await form.locator('#leadDescription textarea').fill(description);
@@ -90,8 +92,10 @@ test.describe('the client road', () => {
     await signInForRoad(page);
   });
 
-  test('a client created online opens its profile; one created offline waits as pending and is sent once', async ({ page, context }) => {
+  test('a client created online opens its profile; one created offline waits as pending and is sent once', async ({ page, context, expectFaults }) => {
     test.setTimeout(90_000);
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
+
     await page.locator('#usCreate').click();
     await page.locator('#usCreateClient').click();
     await page.waitForURL(/\/estimator\/client\/create/);
@@ -159,8 +163,10 @@ test.describe('the client road', () => {
   });
 
   // Nothing is created online first: the client code must have come with the form itself.
-  test('the first client of the session made offline opens its temporary profile with a sound tax line', async ({ page, context }) => {
+  test('the first client of the session made offline opens its temporary profile with a sound tax line', async ({ page, context, expectFaults }) => {
     test.setTimeout(60_000);
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
+
     // The screens' code comes from the test server, which going offline cuts off: a profile and
     // the form are opened once online. The client code itself is not fetched by either so far.
     await page.locator('#usMenu').click();
@@ -180,7 +186,9 @@ test.describe('the client road', () => {
     expect(queued.body).not.toHaveProperty('lead_tax');
   });
 
-  test('the local tax of an address typed with no position known is asked without made-up coordinates', async ({ page, context }) => {
+  test('the local tax of an address typed with no position known is asked without made-up coordinates', async ({ page, context, expectFaults }) => {
+    // The position is refused on purpose: the app notes it.
+    expectFaults('User denied Geolocation');
     await context.clearPermissions();
     await page.locator('#usCreate').click();
     await page.locator('#usCreateClient').click();

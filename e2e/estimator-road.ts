@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { type SeenRequest, seenRequests, tagRequests } from './fixture-requests';
 import { storedToken, submitSignIn } from './sign-in-form';
@@ -12,14 +12,7 @@ export async function signInForRoad(page: Page): Promise<void> {
   // The address editor waits for a position before it takes typed fields.
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 43.65, longitude: -79.38 });
-  // Tagged before the configuration route below, which answers first and so is not tagged.
   await tagRequests(page, test.info().testId);
-  // A company with referral sources: the lead form asks for one.
-  await page.route('**/app/configurations?*', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as Record<string, unknown>;
-    await route.fulfill({ response: reply, json: { ...body, client_references: [{ id: 1, name: 'Website' }, { id: 2, name: 'Neighbour' }] } });
-  });
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
   await expect(page.locator('#usMenu')).toBeVisible();

@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { addedTexts, recordAddedTexts, seen, signInForRoad } from './estimator-road';
 import { API_URL } from './ports.mjs';
@@ -55,7 +55,7 @@ test.describe('the lead road', () => {
   test('a project shows its tabs, the invoices with their count, and each tab\'s content on tap', async ({ page }) => {
     await page.goto('/estimator/client/project/lead/206');
     const bar = page.locator('.project-tabs');
-    await expect(bar.locator('#prTabInvoice')).toHaveText('Invoices (2)');
+    await expect(bar.locator('#prTabInvoice')).toHaveText('Invoices (1)');
     await expect(bar.locator('#prTabEstimate')).not.toHaveClass(/_empty/);
     await expect(bar.locator('#prTabWorkorder')).not.toHaveClass(/_empty/);
     await expect(bar.locator('#prTabPayments')).toHaveText('Payments');
@@ -76,7 +76,8 @@ test.describe('the lead road', () => {
     await expect(page.locator('client-notes #notesFilter')).toBeVisible();
   });
 
-  test('offline, a created lead waits in the pending list and is sent once when the connection returns', async ({ page, context }) => {
+  test('offline, a created lead waits in the pending list and is sent once when the connection returns', async ({ page, context, expectFaults }) => {
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
     // The form, the offline turn and the synchronisation take their time on a loaded run.
     test.setTimeout(60_000);
     // The app's code is on the device; here it comes from the test server, which going offline cuts
@@ -105,9 +106,9 @@ test.describe('the lead road', () => {
     await expect.poll(async () => (await seen(page, '/app/leads/create_lead')).length, { timeout: 15_000 }).toBe(1);
     const [sent] = await seen(page, '/app/leads/create_lead');
     expect(sent.body?.['new_address']).toBe('7 Willow Crescent');
-    // The list reloads after the run: the lead shows its server number (the fixture numbers new leads
-    // from 901), nothing waits any more, and the creation went out only once.
-    await expect(page.locator('#leadList')).toContainText(/L-9\d\d/, { timeout: 15_000 });
+    // The list reloads after the run: the lead shows its server number (the fixture numbers new records
+    // from 9001), nothing waits any more, and the creation went out only once.
+    await expect(page.locator('#leadList')).toContainText(/L-9\d{3}/, { timeout: 15_000 });
     await expect(page.locator('#leadList')).not.toContainText('Not available offline');
     await expect(page.locator('#leadListSearch')).toBeVisible();
     expect(await seen(page, '/app/leads/create_lead')).toHaveLength(1);

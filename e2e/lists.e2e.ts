@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
@@ -60,7 +60,8 @@ test.describe('the lead and client lists', () => {
     await openFromSideMenu(page, '#usLeads');
     await expect(page).toHaveURL(/\/estimator\/lead\/list$/);
     await expect(page.locator('#leadListItemL-1201')).toBeVisible();
-    await expect(page.locator('#leadListTotal')).toHaveText('30');
+    // The list opens on the signed-in estimator's leads that are not declined.
+    await expect(page.locator('#leadListTotal')).toHaveText('8');
     await expect(page.locator('#leadListItemMenuL-1201')).toBeVisible();
     // The seed's first lead is the signed-in estimator's, shown under the user's own name.
     await expect(page.locator('.row', { has: page.locator('#leadListItemL-1201') })).toContainText('Erin Stone');
@@ -107,7 +108,25 @@ test.describe('the lead and client lists', () => {
     expect(pages()).toEqual(['1', '2', '3']);
   });
 
-  test('offline: the lead list keeps its rows under "Pending"; the client list turns to its Pending view and back', async ({ page, context }) => {
+  test('in Arabic, a Latin address keeps its own order in both lists', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('corvanta_lang', 'ar'));
+    await signIn(page);
+    const directions = (rows: string) =>
+      page.locator(rows).evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).direction));
+    await page.goto('/estimator/lead/list');
+    await expect(page.locator('#leadListItemL-1201')).toBeVisible();
+    // The page runs right to left; the address inside it does not.
+    expect(await directions('#leadList')).toEqual(['rtl']);
+    const leadAddresses = '#leadList .cell:has(.cell__title) > span:not(.cell__title):has-text("12 Maple Ave")';
+    expect(await directions(leadAddresses)).toEqual(['ltr']);
+    await page.goto('/estimator/client/list');
+    await expect(page.locator('[id^="clListClientBox"]').first()).toBeVisible();
+    const clientAddresses = '#clientList .cell > span:not(.cell__title):has-text("12 Maple Ave")';
+    expect(await directions(clientAddresses)).toEqual(['ltr']);
+  });
+
+  test('offline: the lead list keeps its rows under "Pending"; the client list turns to its Pending view and back', async ({ page, context, expectFaults }) => {
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
     await signIn(page);
     await openFromSideMenu(page, '#usLeads');
     await expect(page.locator('#leadListItemL-1201')).toBeVisible();

@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { seenRequests, tagRequests } from './fixture-requests';
 import { submitSignIn } from './sign-in-form';
@@ -8,12 +8,7 @@ test.describe('the lead menu and the lead form', () => {
     // Tagged: a reset by a test alongside keeps the save, and no other test's edit reaches this lead.
     const tag = testInfo.testId;
     await tagRequests(page, tag);
-    // A company with referral sources and no default one: the form asks for a source.
-    await page.route('**/app/configurations?*', async (route) => {
-      const reply = await route.fetch();
-      const body = (await reply.json()) as Record<string, unknown>;
-      route.fulfill({ response: reply, json: { ...body, client_references: [{ id: 1, name: 'Website' }, { id: 2, name: 'Neighbour' }] } });
-    });
+    // The demo company has lead sources and no default one: the form asks for a source.
     await submitSignIn(page, 'demo', 'demo');
     await page.waitForURL(/\/estimator\/dashboard/);
     await page.goto('/estimator/lead/list');
@@ -52,5 +47,73 @@ test.describe('the lead menu and the lead form', () => {
     const saved = (await seenRequests(page, { tag, path: '/app/leads/update_lead' })).at(-1);
     expect(saved?.body).toMatchObject({ lead_id: 201 });
     expect(String(saved?.body?.['lead_reffered_by'])).toBe('2');
+  });
+});
+
+/** Opens an address inside the running app, as its own links do (no reload of the page). */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+test.describe('the project page', () => {
+  test.beforeEach(async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await tagRequests(page, testInfo.testId);
+    await submitSignIn(page, 'demo', 'demo');
+    await page.waitForURL(/\/estimator\/dashboard/);
+  });
+
+  test('every office screen names itself in the top bar, whichever screen came before', async ({ page }) => {
+    test.setTimeout(90_000);
+    const screens: [string, string, string][] = [
+      ['/estimator/lead/list', '#leadList', 'Leads'],
+      ['/estimator/client/project/lead/202', '#prTabLead', 'Project 202'],
+      ['/estimator/client/list', '#clientList', 'Clients'],
+      ['/estimator/client/project/estimate/203', '#prTabEstimate', 'Project 203'],
+      ['/estimator/client/create', '#formClient', 'New client'],
+      ['/estimator/client/profile/102?tab=1', '#clientName', 'Client profile'],
+      ['/estimator/lead/create', 'core-lead-create', 'New lead'],
+      ['/estimator/lead/profile/202', 'app-client-project-lead', 'Lead profile'],
+      ['/estimator/task/301', '#taskCategory', 'Task details'],
+      ['/estimator/task/create', '#formCheckbox_office_task', 'New task'],
+      ['/estimator/agenda', '#agendaTodo', 'Agenda'],
+    ];
+    const title = page.locator('.topbar__title');
+    for (const [path, ready, text] of screens) {
+      await openInApp(page, path);
+      await expect(page.locator(ready).first()).toBeVisible();
+      await expect(title, path).toHaveText(text);
+    }
+  });
+
+  test('the estimate tab shows the services\' total', async ({ page }) => {
+    // The seeded estimate of this project holds one crown pruning at $450.
+    await page.goto('/estimator/client/project/estimate/203');
+    const line = page.locator('client-project-calculation .calculation__line._strong').first();
+    await expect(line).toContainText('Total for services');
+    await expect(line).toContainText('$450.00');
+  });
+
+  test('a project without estimate asks before creating one, waits for the answer, and "Yes" opens the editor of its lead', async ({ page }) => {
+    await page.goto('/estimator/client/project/lead/201');
+    const estimateTab = page.locator('#prTabEstimate');
+    await expect(estimateTab).toHaveClass(/_empty/);
+    await estimateTab.click();
+    const question = page.locator('alert', { hasText: 'This project has no estimate. Do you want to create one?' });
+    await expect(question).toBeVisible();
+    // Longer than any toast stays: a question is still there, waiting.
+    await page.waitForTimeout(5000);
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/\/estimator\/client\/project\/lead\/201$/);
+
+    await estimateTab.click();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL(/\/estimator\/estimate\/create\?.*lead_id=201/);
+    await expect(page.locator('alert', { hasText: 'Please wait, the draft is loading' })).toHaveCount(0);
   });
 });

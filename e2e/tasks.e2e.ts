@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { seenRequests, tagRequests } from './fixture-requests';
 import { storedToken, submitSignIn } from './sign-in-form';
@@ -13,7 +13,7 @@ test.describe('the task details screen', () => {
     await page.goto('/estimator/task/301');
 
     await expect(page.locator('#taskCategory')).toContainText('Site visit');
-    await expect(page.locator('#taskEstimator')).toContainText('Dana Demo');
+    await expect(page.locator('#taskEstimator')).toContainText('Erin Stone');
     await expect(page.locator('#taskNote')).toHaveValue(/Meet .* on site/);
 
     await page.locator('#taskStatusSelect').selectOption('done');
@@ -31,8 +31,11 @@ function nextFullHour(): string {
 }
 
 test.describe('the task form', () => {
-  test('creates a task online and opens it; offline a second one is queued and sent once back online', async ({ page, context }, testInfo) => {
+  test('creates a task online and opens it; offline a second one is queued and sent once back online', async ({ page, context, expectFaults }, testInfo) => {
     test.setTimeout(90_000);
+    // Going offline cuts the requests in flight.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
+
     const tag = testInfo.testId;
     await page.setViewportSize({ width: 412, height: 915 });
     await tagRequests(page, tag);
@@ -64,7 +67,7 @@ test.describe('the task form', () => {
 
     await page.locator('#formTimeInput_end_time').fill('11:00');
     await page.locator('#formButton_submit').click();
-    await expect(page).toHaveURL(/\/estimator\/task\/9\d\d$/);
+    await expect(page).toHaveURL(/\/estimator\/task\/\d+$/);
     await expect(page.locator('#taskCategory')).toContainText('Site visit');
     const created = await mine('/app/tasks/create_task');
     expect(created).toHaveLength(1);

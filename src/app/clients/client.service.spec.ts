@@ -150,8 +150,9 @@ describe('ClientService', () => {
       expect(service.filters.search).toBe('new');
     });
 
-    it('from the client picker stores nothing, and a failed search falls back to a plain load', async () => {
+    it("from the client picker stores nothing, keeps the list's search text, and a failed search falls back to a plain load", async () => {
       const { service, api } = setUp();
+      service.filters.search = 'list text';
       service.selectSearchInvoked = true;
       const found = vi.fn();
       service.search('ash', found, false, true);
@@ -161,6 +162,7 @@ describe('ClientService', () => {
       await until(() => found.mock.calls.length > 0);
       expect(found.mock.calls[0][0]).toHaveLength(3);
       expect(stored('client_filters')).toBeNull();
+      expect(service.filters.search).toBe('list text');
     });
   });
 
@@ -261,6 +263,17 @@ describe('ClientService', () => {
       expect(service.getDocuments().map((doc) => doc['_id'])).toEqual([5]);
       expect(service.pendings).toEqual([]);
       expect(service.editedClientIds).toEqual([]);
+    });
+
+    it('going online before the stored clients were read back keeps the ones made offline out of both', async () => {
+      const { service } = setUp(false);
+      storeValue(service.docsHold, [{ _id: 5 }, { _id: 1712000000001, pending: true }]);
+      service.online = true;
+      (service as unknown as { _core: { emit: (name: 'online', value: boolean) => void } })._core.emit('online', true);
+      await until(() => JSON.stringify(stored(service.docsHold)) === JSON.stringify([{ _id: 5 }]));
+      await pause(1500);
+      expect(service.getDocuments().map((doc) => doc['_id'])).not.toContain(1712000000001);
+      expect(stored(service.docsHold)).toEqual([{ _id: 5 }]);
     });
   });
 

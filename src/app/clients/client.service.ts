@@ -305,7 +305,8 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     this._loading = true;
     this.nextPage = 1;
     if (!this.selectSearchInvoked) this._listFilters.storeFilters(this.filters, 'client');
-    if (typeof text === 'string') this.filters.search = text;
+    // The picker's text is its own: kept in the list's filters it would come back in the client list's search box.
+    if (typeof text === 'string' && !this.selectSearchInvoked) this.filters.search = text;
     if (!this.connected) {
       this._loading = false;
       callback?.(this.offlineFilter());
@@ -836,10 +837,12 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
       this._editedClientIds = [];
     }
     // Clients made offline come back from the server with their own ids after synchronisation.
-    await this.setDocuments(
-      this.getDocuments((doc) => String(doc['_id']).length < 12),
-      'replace',
-    );
+    // The stored list loses them first: until it has been read back at start, a save merges it
+    // into the cached one and would bring them back.
+    const serverMade = (doc: Doc): boolean => String(doc['_id']).length < 12;
+    const stored = await this._store.getJsonAsync<Doc[]>(this.docsHold);
+    if (Array.isArray(stored) && !stored.every(serverMade)) await this._store.setJson(this.docsHold, stored.filter(serverMade));
+    await this.setDocuments(this.getDocuments(serverMade), 'replace');
     this._pendings = [];
   }
 }

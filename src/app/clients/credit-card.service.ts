@@ -104,7 +104,6 @@ export class CreditCardService {
     return new Promise((resolve) => {
       this._alert.question({
         text: t('a.confirmDeletionCredit'),
-        timeout: 4000,
         onClose: () => resolve(),
         buttons: [
           { text: t('c.yes'), class: '_danger', callback: () => void this._delete(clientId, cardId).finally(resolve) },

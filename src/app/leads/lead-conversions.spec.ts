@@ -15,7 +15,8 @@ const context: LeadConversionContext = {
   now: 1700000000999,
   nowText: '2026-12-26 10:00:00',
   offline: true,
-  getReference: (id) => (Number(id) === 3 ? { id: 3, name: 'Web' } : {}),
+  // As the company configuration matches them: by the numeric id, so a queued "3" must be read as 3.
+  getReference: (id) => (id === 3 ? { id: 3, name: 'Web' } : {}),
   tagByName: (name) => (name === 'vip' ? { id: 1, name: 'vip' } : undefined),
   convertAddress: (...parts) => parts.filter(Boolean).join(', '),
 };

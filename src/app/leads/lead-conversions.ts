@@ -185,7 +185,7 @@ export function convertFullLeadPayloadToLead(body: Doc, context: LeadConversionC
     estimatorId: context.user?.id ?? 0,
     estimator: userEstimator(context.user),
     refferedBy: Number(body['reffered']),
-    reference: context.getReference(body['reffered']),
+    reference: context.getReference(Number(body['reffered'])),
     refferedClientId: Number(body['reff_id']),
     refferedEmployeeId: Number(body['reff_id']),
     refferedComment: has(source) ? String(source) : null,

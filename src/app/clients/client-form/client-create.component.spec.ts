@@ -128,12 +128,14 @@ describe('ClientCreateComponent', () => {
     await vi.waitFor(() => expect(router.url).toBe('/estimator/lead/map?zoom=3&lead_id=41&client_id=40&clientId=40&client_created=true'));
   });
 
-  it('takes the reply of a postponed creation from the store', async () => {
-    const { page, clients } = await setUp('/estimator/client/create', { postponed: true, stored: { '1766000000000': '{"client_id":50,"lead_id":51}' } });
+  it('takes the reply of a postponed creation from the store and removes it from there', async () => {
+    const { page, clients, store } = await setUp('/estimator/client/create', { postponed: true, stored: { '1766000000000': '{"client_id":50,"lead_id":51}', '50': 'kept' } });
     clients.create.mockResolvedValueOnce({ client_id: 1766000000000, lead_id: 2 });
     await page.onSubmitClient(newClient());
     await page.onSubmitLead({});
     expect(clients.navigateToProfile).toHaveBeenCalledWith(50);
+    await vi.waitFor(async () => expect(await store.get('1766000000000')).toBeNull());
+    expect(await store.get('50')).toBe('kept');
   }, 5000);
 
   it('lets the lead step be sent again after a failed creation', async () => {

@@ -177,13 +177,16 @@ export class ClientCreateComponent implements OnInit {
       this._leadForm()?.endSubmitting();
       return;
     }
+    // The reply of a postponed creation waits under the temporary id; it goes from there, not
+    // from under the server's id that replaces it.
+    const replyKey = String(created.client_id);
     if (postponed) {
       this._config.spinnerOn();
       await new Promise((resolve) => setTimeout(resolve, POSTPONED_REPLY_WAIT_MS));
-      const reply = await this._store.getJson<ClientCreated>(String(created.client_id));
+      const reply = await this._store.getJson<ClientCreated>(replyKey);
       if (reply && typeof reply === 'object') created = reply;
     }
-    void this._store.remove(String(created.client_id));
+    void this._store.remove(replyKey);
     void this._store.remove(CLIENT_CREATION_KEY);
     void this._store.remove(CLIENT_CREATION_TAB_KEY);
     this._config.spinnerOff();

@@ -12,6 +12,7 @@ import { UxService } from '@app/core/records/ux.service';
 import { provideFake } from '@app/core/testing';
 import { CameraService, GalleryService } from '@app/media/media-services';
 import { FileService } from '@app/offline/files/file.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 
@@ -48,6 +49,7 @@ function setUp(options: { sms?: boolean; online?: boolean; projectId?: unknown }
     contactPhone: vi.fn(),
   };
   const project = { projectId: options.projectId ?? 0, setTab: vi.fn() };
+  const alert = { error: vi.fn() };
   const modal = { show: vi.fn() };
   const gallery = { setGalleryFiles: vi.fn() };
   const files = { downloadFile: vi.fn(() => Promise.resolve()), dataUrlToBlobConversion: vi.fn(() => new Blob(['x'])), readFileAsDataURL: vi.fn() };
@@ -58,6 +60,7 @@ function setUp(options: { sms?: boolean; online?: boolean; projectId?: unknown }
       provideRouter([]),
       provideFake(HttpService, http as unknown as Partial<HttpService>),
       provideFake(EventsService, events as unknown as Partial<EventsService>),
+      provideFake(AlertService, alert as unknown as Partial<AlertService>),
       provideFake(ConfigService, config as unknown as Partial<ConfigService>),
       provideFake(ProjectService, project as unknown as Partial<ProjectService>),
       provideFake(ModalService, modal as unknown as Partial<ModalService>),
@@ -84,7 +87,7 @@ function setUp(options: { sms?: boolean; online?: boolean; projectId?: unknown }
   });
   TestBed.overrideComponent(ClientNotesComponent, { set: { imports: [TranslatePipe, DateStubPipe], schemas: [NO_ERRORS_SCHEMA] } });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  return { calls, posted, http, events, config, project, modal, gallery, files, navigate };
+  return { calls, posted, http, events, config, project, modal, gallery, files, navigate, alert };
 }
 
 async function render(inputs: Raw = { clientId: 3, leadId: 9 }) {
@@ -197,6 +200,25 @@ describe('ClientNotesComponent', () => {
     expect(env.posted).toHaveLength(0);
     expect(error).toHaveBeenCalledWith('Error while creating note', expect.objectContaining({ message: 'Data URI is not valid' }));
     expect(env.calls.at(-1)?.path).toBe('/clientsNotes/getNotes');
+    error.mockRestore();
+  });
+
+  it('keeps a note that could not be sent in the box and tells the user', async () => {
+    const env = setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { component } = await render();
+    env.calls[0].ok?.({ notes: { data: [] } });
+    component.note.set('<p>Gate code 12</p>');
+    const picture = { name: 'gate.png', ext: 'png', url: 'data:image/png;base64,eA==' };
+    component.file.set(picture);
+    const sending = component.createNote();
+    await vi.waitFor(() => expect(env.posted).toHaveLength(1));
+    env.posted[0].fail?.(new Error('refused'));
+    await sending;
+    expect(component.note()).toBe('<p>Gate code 12</p>');
+    expect(component.file()).toEqual(picture);
+    expect(env.alert.error).toHaveBeenCalledWith('a.weCanNotProcess');
+    expect(component.notes()).toEqual([]);
     error.mockRestore();
   });
 

@@ -35,6 +35,7 @@ import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
+import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { ProjectService } from '../project/project.service';
 import { callEntry, callRows, smsEntry, smsRows, type EntryContext, type NoteEntry } from './note-entries';
@@ -97,6 +98,7 @@ export class ClientNotesComponent implements OnInit {
   private readonly _camera = inject(CameraService);
   private readonly _platform = inject(PlatformService);
   private readonly _core = inject(CoreService);
+  private readonly _alert = inject(AlertService);
   private readonly _host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
 
   readonly clientId = input<number | string | null | undefined>(undefined);
@@ -366,6 +368,10 @@ export class ClientNotesComponent implements OnInit {
     } catch (error) {
       console.error('Error while creating note', error);
       this._config.modalSpinner = false;
+      // A note that did not go stays in the box, so that nothing typed is lost.
+      if (!this.note()) this.note.set(text);
+      if (!this.file()) this.file.set(file);
+      this._alert.error(this._translate.instant('a.weCanNotProcess'));
       this.loadNotes();
     }
   }

@@ -182,6 +182,12 @@ export class ProjectService {
     };
   }
 
+  /** "Project <id>", or "Project No id" for a project made offline. */
+  titleOf(projectId: number | string): string {
+    const id = String(projectId).length >= OFFLINE_ID_LENGTH ? this._translate.instant('e.noId') : projectId;
+    return `${this._translate.instant('cl.project')} ${id}`;
+  }
+
   /**
    * Fetches and installs a project; fails when nothing could be fetched. A project other than
    * the one shown that fetches nothing clears what is shown, so no record of the previous
@@ -192,8 +198,7 @@ export class ProjectService {
     try {
       if (spinner) this._config.spinnerOn();
       this.projectId = projectId;
-      const id = String(projectId).length >= OFFLINE_ID_LENGTH ? this._translate.instant('e.noId') : projectId;
-      this._title.setTitle(`${this._translate.instant('cl.project')} ${id}`);
+      this._title.setTitle(this.titleOf(projectId));
     } catch (error) {
       console.error('Error while lead loading: ', error);
     }

@@ -41,6 +41,21 @@ describe('EstimateService', () => {
 
   afterEach(() => vi.useRealTimers());
 
+  describe('a new estimate of a lead', () => {
+    it.each([
+      ['the lead is not found', (sources: EstimateDraftSources) => vi.spyOn(sources, 'fetchLead').mockResolvedValue(undefined)],
+      ['the lead request fails', (sources: EstimateDraftSources) => vi.spyOn(sources, 'fetchLead').mockRejectedValue(new Error('offline'))],
+    ])('tells the user and leaves no loading toast when %s', async (_case, fail) => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fail(TestBed.inject(EstimateDraftSources));
+      fx.service.prepareEstimateToCreating(6);
+      await vi.waitFor(() => expect(fx.alert.error).toHaveBeenCalledWith('a.weCanNotProcess'));
+      expect(fx.alert.destroy).toHaveBeenCalled();
+      expect(fx.alert.loading).toHaveBeenCalledBefore(fx.alert.destroy);
+      logged.mockRestore();
+    });
+  });
+
   describe('getDraft', () => {
     it('returns the local draft of the lead as it is, without asking the server', async () => {
       const local = draftOf(6, { items: [{ type: 'service', name: 'kept', price: 1 }], createdAt: '2026-01-01 10:00' });

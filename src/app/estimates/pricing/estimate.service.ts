@@ -1405,9 +1405,17 @@ export class EstimateService {
   /** Loads the lead, then opens the editor for it. */
   prepareEstimateToCreating(leadId: unknown, type = 'estimate'): void {
     this._alert.loading(this._translate.instant('a.waitDraftLoading'));
+    // A lead that cannot be fetched must not leave the user waiting on the loading toast.
+    const cannotLoad = (): void => {
+      this._alert.destroy();
+      this._alert.error(this._translate.instant('a.weCanNotProcess'));
+    };
     void this._sources.fetchLead(leadId).then(
       (lead) => {
-        if (!lead) return;
+        if (!lead) {
+          cannotLoad();
+          return;
+        }
         this._estimate = {};
         const client = lead['client'] as DraftRecord | undefined;
         void this._router.navigate(['estimator/estimate/create'], {
@@ -1415,7 +1423,10 @@ export class EstimateService {
         });
         this._alert.destroy();
       },
-      (error: unknown) => console.error('Error while loading the lead: ', error),
+      (error: unknown) => {
+        console.error('Error while loading the lead: ', error);
+        cannotLoad();
+      },
     );
   }
 

@@ -395,12 +395,13 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
 
   protected readonly priorities = ['Regular', 'Priority', 'Emergency'];
 
+  // The hosts name the buttons by translation key ("c.back"), as they do the client form's.
   protected get submitLabel(): string {
-    return this.submitButtonTitle() || this._translate.instant('c.create');
+    return this._translate.instant(this.submitButtonTitle() || 'c.create');
   }
 
   protected get cancelLabel(): string {
-    return this.cancelButtonTitle() || this._translate.instant('c.cancel');
+    return this._translate.instant(this.cancelButtonTitle() || 'c.cancel');
   }
 
   protected get itemsSelected(): Record<string, unknown[]> {

@@ -82,7 +82,8 @@ describe('AlertService toasts', () => {
     ['info with timeout 0', (a, o) => a.info(o), { text: 'x', timeout: 0 }, 2500],
     ['error with its own timeout', (a, o) => a.error(o), { text: 'x', timeout: 5000 }, 5000],
     ['question with timeout 0', (a, o) => a.question(o), { text: 'x', timeout: 0 }, null],
-    ['question without timeout', (a, o) => a.question(o), { text: 'x' }, 4000],
+    ['question without timeout', (a, o) => a.question(o), { text: 'x' }, null],
+    ['question with its own timeout', (a, o) => a.question(o), { text: 'x', timeout: 4000 }, null],
     ['loading without timeout', (a, o) => a.loading(o), { text: 'x' }, 2500],
   ])('%s', (_name, open, options, closesAfter) => {
     const onClose = vi.fn();
@@ -105,13 +106,18 @@ describe('AlertService toasts', () => {
   });
 
   it.each([
-    ['question', 4000, (a: AlertService) => a.question('Sure?')],
     ['loading', 2500, (a: AlertService) => a.loading('Wait')],
     ['success', 2500, (a: AlertService) => a.success('Done')],
   ])('%s given a text closes after %i ms', (_kind, ms, open) => {
     open(alerts);
     pass(ms);
     expect(only().classList).toContain('_close');
+  });
+
+  it('keeps a question given as a text until it is answered', () => {
+    alerts.question('Sure?');
+    pass(60_000);
+    expect(only().classList).not.toContain('_close');
   });
 
   it('runs the countdown bar over the life plus the fade, and hides it on request', () => {

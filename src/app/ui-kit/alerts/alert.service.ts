@@ -6,7 +6,6 @@ import type { AlertToasts } from './alert-toasts';
 export type { AlertButton, AlertOptions, AlertType } from './alert-options';
 export { ALERT_CONTAINER_ID } from './alert-options';
 
-const QUESTION_TIMEOUT = 4000;
 /** The toast's own element, which the drawing code takes as its host. */
 const TOAST_TAG = 'alert';
 
@@ -56,11 +55,14 @@ export class AlertService {
     this.show(selfClosing('error', options));
   }
 
-  /** A question stays 4000 ms unless the record gives a number (0 keeps it until answered). */
+  /**
+   * A question stays until it is answered, whatever timeout the record gives: one that closed by
+   * itself would end its action before a user who looked away could choose.
+   */
   question(options?: AlertOptions | string | null): void {
-    const opts = toRecord(options, QUESTION_TIMEOUT);
+    const opts = toRecord(options, 0);
     opts.type = 'question';
-    if (typeof opts.timeout !== 'number') opts.timeout = QUESTION_TIMEOUT;
+    opts.timeout = 0;
     this.show(opts);
   }
 

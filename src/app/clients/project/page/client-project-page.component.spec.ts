@@ -5,6 +5,7 @@ import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { DragScrollComponent } from '@platform/drag-scroll';
+import { UiStateService } from '@platform/ui/ui-state.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { provideFake } from '@app/core/testing';
 
@@ -46,6 +47,7 @@ function setUp(parts: ProjectParts = full, params: Raw = { tab: 'lead', projectI
       project.invoice = project.invoices.find((invoice) => String(invoice['_id']) === String(project.invoiceId));
     }),
     setTab: vi.fn((tab: string) => (project.tab = tab)),
+    titleOf: (id: number | string) => `Project ${id}`,
     createEstimate: vi.fn(() => Promise.resolve()),
     createWorkorder: vi.fn(() => Promise.resolve()),
     createInvoice: vi.fn((_lead: Raw) => Promise.resolve()),
@@ -86,6 +88,8 @@ describe('ClientProjectPageComponent', () => {
     expect(env.project.load).toHaveBeenCalledWith(9, true);
     expect([env.project.tab, env.project.invoiceId, env.project.invoice]).toEqual(['invoice', 2, { _id: 2 }]);
     expect(env.project.dragScrollContainer).toBeInstanceOf(HTMLElement);
+    // The top bar names the project, whatever screen it was opened from.
+    expect(TestBed.inject(UiStateService).title()).toBe('Project 9');
   });
 
   it('offers a creation item for each missing part: an estimate but no work order and no invoices', async () => {

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CoreService } from '@platform/bus/core.service';
 import { DragScrollComponent } from '@platform/drag-scroll';
+import { UiStateService } from '@platform/ui/ui-state.service';
 import { ConfigService } from '@app/core/config/config.service';
 import type { Estimate } from '@app/core/records/estimate.model';
 import type { Lead } from '@app/core/records/lead.model';
@@ -48,6 +49,7 @@ export class ClientProjectPageComponent {
   private readonly _core = inject(CoreService);
   private readonly _route = inject(ActivatedRoute);
   private readonly _cdr = inject(ChangeDetectorRef);
+  private readonly _ui = inject(UiStateService);
 
   private readonly _bar = viewChild(DragScrollComponent);
   /** Bumped after every load and tab change, so that OnPush redraws from the service's fields. */
@@ -68,6 +70,8 @@ export class ClientProjectPageComponent {
   private async _open(tab: string, projectParam: string | null, invoiceParam: string | null): Promise<void> {
     const generation = ++this._generation;
     const projectId = Number(projectParam);
+    // The top bar names this project, not the screen it was opened from.
+    this._ui.setTitle(this.project.titleOf(projectParam ?? ''));
     this.project.tab = tab as ProjectTab;
     this.project.invoiceId = invoiceParam === null || invoiceParam === '' ? null : Number(invoiceParam);
     this._touch();

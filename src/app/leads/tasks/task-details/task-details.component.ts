@@ -391,7 +391,6 @@ export class TaskDetailsComponent implements OnInit {
     const t = (key: string): string => this._translate.instant(key) as string;
     this._alert.question({
       text: t('a.deleteTask'),
-      timeout: 4000,
       buttons: [
         { text: t('c.yes'), class: '_danger', callback: () => void this._delete() },
         { text: t('c.no'), class: '_light' },
