@@ -83,9 +83,10 @@ test.describe('the PDF viewer', () => {
 
   test('offline embeds the address in an object', async ({ page, expectFaults }) => {
     // Going offline cuts what is still loading: the document's worker and the day's time records.
-    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Unknown Error/, 'Setting up fake worker failed');
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Unknown Error/, 'Setting up fake worker failed', 'Failed to fetch dynamically imported module');
     await page.goto(pdfPath(`${API_URL}/files/sample.pdf`));
     await expect(page.locator('#pdfBack')).toBeVisible();
+    await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
     const object = page.locator('pdf object');
     await expect(object).toHaveAttribute('type', 'application/pdf');
