@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 // Any "prefix.key" left on the page is a text the dictionaries did not answer.
 const KEY_ON_PAGE = /\b(a|am|b|c|cal|cl|e|f|i|l|lg|m|md|s|st|t|u|w)\.[a-z][a-zA-Z0-9]+\b/g;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 test.describe('a first start on the web', () => {
   test.use({ storageState: { cookies: [], origins: [] } });

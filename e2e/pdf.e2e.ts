@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { API_URL } from './ports.mjs';
 import { storedToken, submitSignIn } from './sign-in-form';
@@ -41,7 +41,8 @@ test.describe('the PDF viewer', () => {
     expect((await printed).url()).toMatch(/^blob:/);
   });
 
-  test('retries a missing file once, then shows the toast and goes back', async ({ page }) => {
+  test('retries a missing file once, then shows the toast and goes back', async ({ page, expectFaults }) => {
+    expectFaults('404 GET', 'Error while loading the PDF document');
     await page.goto('/');
     const missing = `/files/missing-${Date.now()}.pdf`;
     await page.goto(pdfPath(`${API_URL}${missing}`));
@@ -50,7 +51,9 @@ test.describe('the PDF viewer', () => {
     await expect(page).not.toHaveURL(/\/pdf/, { timeout: 8000 });
   });
 
-  test('embeds nothing for a script address', async ({ page }) => {
+  test('embeds nothing for a script address', async ({ page, expectFaults }) => {
+    // The browser refuses to fetch the address; what is checked is that the page never runs it.
+    expectFaults('javascript:alert(document.domain)', 'Error while loading the PDF document');
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -70,7 +73,7 @@ test.describe('the PDF viewer', () => {
   });
 
   test('adds the token to a server address as it loads; the address bar and stored pages hold none', async ({ page }) => {
-    const path = `/files/service-${Date.now()}.pdf`;
+    const path = '/files/sample.pdf';
     await page.goto(`${pdfPath(`${API_URL}${path}`)}&service=true`);
     await expect.poll(() => documentRequests(page, path)).toContainEqual(expect.stringMatching(/^\?authorization=[^&]+/));
     expect(page.url()).not.toContain('authorization');
@@ -78,9 +81,12 @@ test.describe('the PDF viewer', () => {
     expect(stored).not.toContain('authorization=');
   });
 
-  test('offline embeds the address in an object', async ({ page }) => {
+  test('offline embeds the address in an object', async ({ page, expectFaults }) => {
+    // Going offline cuts what is still loading: the document's worker and the day's time records.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Unknown Error/, 'Setting up fake worker failed', 'Failed to fetch dynamically imported module');
     await page.goto(pdfPath(`${API_URL}/files/sample.pdf`));
     await expect(page.locator('#pdfBack')).toBeVisible();
+    await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
     const object = page.locator('pdf object');
     await expect(object).toHaveAttribute('type', 'application/pdf');

@@ -1,60 +1,49 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 import { API_URL } from './ports.mjs';
 
-/** Collects console errors and page errors of the whole test. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/**
- * Holds the app's entry script until `release` is called, so the start page can be looked at.
- * The page's content counts as loaded only once the entry module has run.
- */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
 test.describe('start-up', () => {
-  test('shows the loading screen until the app is up, then the sign-in group, without console errors', async ({ page }) => {
-    const errors = watchErrors(page);
-    const release = await holdAppCode(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('#initialPageLoader')).toBeVisible();
-    await expect(page.locator('#initialPageLoader .dot')).toHaveCount(3);
-    await expect(page.locator('#delayedReload')).toBeHidden();
-    await expect(page).toHaveTitle('Corvanta');
+  test('shows the loading screen until the app is up, then the sign-in group', async ({ page, browser }) => {
+    // Without scripts the page stays as the server sent it: the loading screen the app code replaces.
+    const bare = await browser.newContext({ javaScriptEnabled: false });
+    const before = await bare.newPage();
+    await before.goto('/');
+    await expect(before.locator('#initialPageLoader')).toBeVisible();
+    await expect(before.locator('#initialPageLoader .dot')).toHaveCount(3);
+    await expect(before.locator('#delayedReload')).toBeHidden();
+    await expect(before).toHaveTitle('Corvanta');
+    await bare.close();
 
-    release();
+    await page.goto('/');
     await expect(page.locator('#initialPageLoader')).toHaveCount(0);
     await expect(page.locator('app-root guest')).toBeAttached();
     // The start page's reload button was replaced by the app.
     await expect(page.locator('app-root .start-reload')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/');
     await page.waitForLoadState('networkidle');
-    expect(errors).toEqual([]);
   });
 
   test('applies the stored colour mode before the app code runs', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('mode', 'dark'));
-    const release = await holdAppCode(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('html')).toHaveClass(/(^|\s)dark(\s|$)/);
-    release();
+    await page.addInitScript(() => {
+      localStorage.setItem('mode', 'dark');
+      // The parser adds the app's entry script after the head has run; note the mode at that moment.
+      new MutationObserver((changes, observer) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLScriptElement && /\/main-[\w-]+\.js$/.test(node.src)) {
+              (window as unknown as { modeAtAppCode: string }).modeAtAppCode = document.documentElement.className;
+              observer.disconnect();
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { modeAtAppCode?: string }).modeAtAppCode)).toMatch(/(^|\s)dark(\s|$)/);
   });
 
-  test('a failed start asks to reload, keeps the loading screen and offers the reload icon after 10 s', async ({ page }) => {
+  test('a failed start asks to reload, keeps the loading screen and offers the reload icon after 10 s', async ({ page, expectFaults }) => {
+    expectFaults('Error while starting the app SecurityError: The storage is blocked');
     await page.clock.install();
     // The web view refuses its local storage, where the web store keeps its data: the first start step fails.
     await page.addInitScript(() => {
@@ -82,7 +71,8 @@ test.describe('start-up', () => {
   });
 });
 
-test('starts when the browser refuses its database, which holds only the larger offline copies', async ({ page }) => {
+test('starts when the browser refuses its database, which holds only the larger offline copies', async ({ page, expectFaults }) => {
+  expectFaults('Error while opening the browser database SecurityError: The browser database is blocked');
   await page.addInitScript(() => {
     indexedDB.open = () => {
       throw new DOMException('The browser database is blocked', 'SecurityError');
@@ -101,14 +91,11 @@ test('starts when the browser refuses its database, which holds only the larger 
 
 test.describe('first screen', () => {
   test('an unknown path lands on "profile", and without a token on the sign-in screen', async ({ page }) => {
-    const errors = watchErrors(page);
     await page.goto('/no/such/page');
     await expect(page).toHaveURL(/\/$/);
-    expect(errors).toEqual([]);
   });
 
   test('a stored token and user open the estimator dashboard', async ({ page }) => {
-    const errors = watchErrors(page);
     // A signed-in run also kept the company's address, which the first requests go to.
     await page.addInitScript((api) => {
       localStorage.setItem('corvanta_authorization', 'token');
@@ -118,6 +105,5 @@ test.describe('first screen', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/estimator\/dashboard$/);
     await expect(page.locator('app-user')).toBeVisible();
-    expect(errors).toEqual([]);
   });
 });

@@ -1,13 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
-test('the production build starts without console errors and renders the root component', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+// The strict page fails the test on any console error or failed request of the start.
+test('the production build starts and renders the root component', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('app-root')).toBeAttached();
   await page.waitForLoadState('networkidle');
-  expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { API_URL } from './ports.mjs';
 import { submitSignIn } from './sign-in-form';
@@ -10,7 +10,9 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 const tabIds = (page: Page): Promise<string[]> => page.locator('.tabbar > a').evaluateAll((tabs) => tabs.map((tab) => tab.id));
 
 test.describe('the signed-in layout', () => {
-  test('an estimator with CRM access: tabs, side menu, dark mode, search, offline line and logout', async ({ page, context }) => {
+  test('an estimator with CRM access: tabs, side menu, dark mode, search, offline line and logout', async ({ page, context, expectFaults }) => {
+    // Going offline cuts the requests still on their way.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Unknown Error/);
     await signIn(page, 'demo', 'demo');
     await expect(page).toHaveURL(/\/estimator\/dashboard$/);
     const layout = page.locator('app-user');
@@ -33,17 +35,18 @@ test.describe('the signed-in layout', () => {
     expect(await page.evaluate(() => localStorage.getItem('mode'))).toBe('dark');
     await page.locator('#usMenuClose').click({ position: { x: 20, y: 400 } });
 
-    // The search: the typed text is sent, the fixture's results show, then the history icon.
+    // The search: the typed text is sent, and the records of the seeded client show, each linked to its page.
     await page.locator('#usSearch').click();
     await expect(page).toHaveURL(/\/estimator\/search$/);
     await expect(page.locator('#usBack')).toBeVisible();
     const searched = page.waitForRequest((request) => request.url() === `${API_URL}/app/search` && request.method() === 'POST');
-    await page.locator('#searchField input').fill('oak');
-    expect((await searched).postDataJSON()).toEqual({ query: 'oak' });
+    await page.locator('#searchField input').fill('Daniel Price');
+    expect((await searched).postDataJSON()).toEqual({ query: 'Daniel Price' });
     await expect(page.locator('#searchClientsLength')).toHaveText('(1)');
     await expect(page.locator('#searchInvoicesLength')).toHaveText('(1)');
-    await expect(page.locator('#serachClientOakLaneEstates')).toHaveAttribute('href', '/estimator/client/profile/11?tab=1');
-    await expect(page.locator('#searchInvoiceI-31-2')).toHaveAttribute('href', '/estimator/client/project/invoice/31/77');
+    await expect(page.locator('#serachClientDanielPrice')).toHaveAttribute('href', '/estimator/client/profile/102?tab=1');
+    // The project of an invoice is the part of its number before the first "-": the lead.
+    await expect(page.locator('#searchInvoiceI-4701')).toHaveAttribute('href', '/estimator/client/project/invoice/202/701');
     await expect(page.locator('#searchHistory')).toBeVisible();
 
     // Offline the search link goes and the offline line shows.

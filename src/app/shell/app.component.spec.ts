@@ -18,6 +18,11 @@ import { AnalyticsService } from './analytics.service';
 import { AppComponent, INITIAL_LOADER_ID, LAST_TIME_USED_KEY } from './app.component';
 import { BUILT_IN_DICTIONARIES, BuiltInTranslateLoader, dictionaryInitializer } from './built-in-dictionaries';
 import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS, type ResumeReloadBlocker } from '@app/core/platform/page-reload';
+import { BackgroundLocation } from '@platform/native/background-location';
+import { MemoryBackgroundLocation } from '@platform/native/memory-background-location';
+import { PreviousUrlService } from '@app/clients/profile/previous-url.service';
+import { EventsService } from '@app/offline/queue/events.service';
+import type { JobForms } from '@app/offline/queue/job-forms-hooks';
 
 @Component({ selector: 'test-page', template: '' })
 class PageComponent {}
@@ -57,6 +62,8 @@ describe('AppComponent', () => {
   let blockers: ResumeReloadBlocker[];
   let started: { loadInfo: ReturnType<typeof vi.fn>; liveUpdate: ReturnType<typeof vi.fn>; analytics: ReturnType<typeof vi.fn> };
   let logged: ReturnType<typeof vi.spyOn>;
+  let background: MemoryBackgroundLocation;
+  let jobForms: JobForms;
 
   beforeEach(() => {
     localStorage.clear();
@@ -75,6 +82,8 @@ describe('AppComponent', () => {
     };
     reload = vi.fn<() => void>();
     blockers = [];
+    background = new MemoryBackgroundLocation();
+    jobForms = {};
     started = { loadInfo: vi.fn(async () => undefined), liveUpdate: vi.fn(), analytics: vi.fn() };
     const loader = document.createElement('div');
     loader.id = INITIAL_LOADER_ID;
@@ -100,6 +109,8 @@ describe('AppComponent', () => {
           { path: 'biometric', component: PageComponent },
           { path: 'estimator/lead/list', component: PageComponent },
           { path: 'leads', redirectTo: 'estimator/lead/list' },
+          { path: 'form/job/:id', component: PageComponent },
+          { path: 'form/finish/:id', component: PageComponent },
         ]),
         provideTranslateService({ loader: provideTranslateLoader(BuiltInTranslateLoader) }),
         { provide: BUILT_IN_DICTIONARIES, useValue: DICTIONARIES },
@@ -120,6 +131,8 @@ describe('AppComponent', () => {
         { provide: AnalyticsService, useValue: { initAnalytics: started.analytics } },
         { provide: PAGE_RELOAD, useValue: reload },
         { provide: RESUME_RELOAD_BLOCKERS, useFactory: () => blockers },
+        { provide: BackgroundLocation, useValue: background },
+        { provide: EventsService, useValue: { eventForms: jobForms } },
       ],
     });
     // The sheets are deferred, so the root's metadata resolves asynchronously.
@@ -173,12 +186,24 @@ describe('AppComponent', () => {
       platform.isAppActive$.next(false);
       expect(reload).not.toHaveBeenCalled();
       platform.isAppActive$.next(true);
-      await Promise.resolve();
-      expect(reload).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     });
 
     it.each([
-      ['background location runs', () => true],
+      ['tracking', false, true],
+      ['not tracking', true, false],
+    ])('on a phone whose background location is %s, reloads: %s', async (_, reloads, tracking) => {
+      platform.isNative = true;
+      background.enabled = tracking;
+      localStorage.setItem(LAST_TIME_USED_KEY, JSON.stringify(Date.now() - 601_000));
+      await create();
+      await vi.waitFor(() => expect(localStorage.getItem(LAST_TIME_USED_KEY)).not.toBeNull());
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    });
+
+    it.each([
+      ['another blocker holds it', () => true],
       ['a file picker is open', async () => true],
       ['a check fails', () => Promise.reject(new Error('no state'))],
     ])('does not reload while %s', async (_, blocker) => {
@@ -187,6 +212,15 @@ describe('AppComponent', () => {
       await create();
       expect(reload).not.toHaveBeenCalled();
     });
+  });
+
+  it('records the previous screen from the first navigation on', async () => {
+    await create();
+    await navigate('/estimator/lead/list');
+    await navigate('/biometric');
+    expect(TestBed.inject(PreviousUrlService).previousUrl).toBe('/biometric');
+    await navigate('/');
+    expect(TestBed.inject(PreviousUrlService).previousUrl).toBe('/');
   });
 
   describe('the last page', () => {
@@ -262,7 +296,24 @@ describe('AppComponent', () => {
       const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
       await create();
       platform.backBtn$.next();
-      expect(back).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    });
+
+    it.each([
+      ['/form/job/5', { safety: { form_id: 'f1', mandatory: true } }, false],
+      ['/form/job/5', { safety: { form_id: 'f1', mandatory: false }, finish: { form_id: 'f2', mandatory: true } }, true],
+      ['/form/finish/5', { finish: { form_id: 'f2', mandatory: true } }, false],
+      ['/form/finish/5', { safety: { form_id: 'f1', mandatory: true } }, true],
+    ])('on %s with the job forms %j goes back: %s', async (url, forms, goesBack) => {
+      // The settings' code is loaded on the press; loaded here first, the press is answered at once.
+      await import('@app/offline/queue/events.service');
+      Object.assign(jobForms, forms);
+      const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+      await create();
+      await navigate(url);
+      platform.backBtn$.next();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(back).toHaveBeenCalledTimes(goesBack ? 1 : 0);
     });
 
     it("leaves the history alone on the web, where the press is the browser's own back", async () => {

@@ -29,6 +29,8 @@ import { RoutePath } from '@app/core/common/enums';
 import { AnalyticsService } from './analytics.service';
 import { DEFAULT_LANGUAGE } from './built-in-dictionaries';
 import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS } from '@app/core/platform/page-reload';
+import { BackgroundLocation } from '@platform/native/background-location';
+import { PreviousUrlService } from '@app/clients/profile/previous-url.service';
 import { CameraZoomDirective } from './camera-zoom/camera-zoom.directive';
 import { CoreContactComponent } from './core-contact/core-contact.component';
 import { CoreFileComponent } from './core-file/core-file.component';
@@ -96,6 +98,8 @@ export class AppComponent implements OnInit, AfterViewInit {
   private _firstNavigationEnded = false;
 
   constructor() {
+    // Made now so that it records the screens from the very first navigation.
+    inject(PreviousUrlService);
     inject(GalleryHost).setContainer(() => this.galleryModal());
     this._platform.isAppActive$
       .pipe(filter(Boolean), takeUntilDestroyed(this._destroyRef))
@@ -136,7 +140,7 @@ export class AppComponent implements OnInit, AfterViewInit {
         // back once more would run through the whole history. While the camera runs, the back button
         // closes it (the camera service listens) and stays on the page.
         if (!this._platform.isNative) return;
-        if (!this._camera.cameraRunning && !this._backPressBelongsToOverlay()) this._document.defaultView?.history.back();
+        void this._onBackPress();
       });
     import('@app/account/live-update.service')
       .then(({ LiveUpdateService }) => this._injector.get(LiveUpdateService).init())
@@ -192,7 +196,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   private async _reloadIsBlocked(): Promise<boolean> {
-    for (const blocker of this._reloadBlockers) {
+    for (const blocker of [() => this._backgroundLocationRuns(), ...this._reloadBlockers]) {
       try {
         if (await blocker()) return true;
       } catch (error) {
@@ -238,6 +242,28 @@ export class AppComponent implements OnInit, AfterViewInit {
     // On a first start the configuration picks the language by time zone, and its read may answer
     // first: English only stands in while it has chosen nothing.
     else if (!this.config.lang) this._translate.use(DEFAULT_LANGUAGE);
+  }
+
+  /** A reload would stop the tracking of a crew's day; a browser has no background location. */
+  private async _backgroundLocationRuns(): Promise<boolean> {
+    if (!this._platform.isNative) return false;
+    return (await this._injector.get(BackgroundLocation).getState()).enabled;
+  }
+
+  private async _onBackPress(): Promise<void> {
+    if (this._camera.cameraRunning || this._backPressBelongsToOverlay()) return;
+    if (await this._onMandatoryJobForm()) return;
+    this._document.defaultView?.history.back();
+  }
+
+  /** A job's safety or finish form that the company made mandatory cannot be left by going back. */
+  private async _onMandatoryJobForm(): Promise<boolean> {
+    const url = this._router.url;
+    const kind = url.includes('form/job') ? 'safety' : url.includes('form/finish') ? 'finish' : null;
+    if (!kind) return false;
+    // The job forms' settings live with the request queue, whose code comes after the start.
+    const { EventsService } = await import('@app/offline/queue/events.service');
+    return !!this._injector.get(EventsService).eventForms[kind]?.mandatory;
   }
 
   /** The press closes whatever lies on top of the page, or is ignored, instead of going back. */

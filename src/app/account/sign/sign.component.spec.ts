@@ -1,9 +1,10 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import { Component, signal } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, type Provider, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import { Biometry } from '@platform/native/biometry';
 import { CaptchaWidget } from '@platform/native/captcha-widget';
@@ -13,6 +14,7 @@ import { MemoryInAppBrowserView } from '@platform/native/memory-in-app-browser-v
 import { FINGERPRINT_DEVICE, MemoryBiometry } from '@platform/native/memory-biometry';
 import { MemoryCaptchaWidget } from '@platform/native/memory-captcha-widget';
 import { MemoryLiveUpdater } from '@platform/native/memory-live-updater';
+import { FbsPushService } from '@app/chat/fbs-push.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { NetworkService } from '@app/core/platform/network.service';
 import { UxService } from '@app/core/records/ux.service';
@@ -43,7 +45,7 @@ describe('SignComponent', () => {
   let assign: ReturnType<typeof vi.fn>;
   let cacheReset: { clearAllCaches: ReturnType<typeof vi.fn> };
 
-  async function setUp(platform: 'web' | 'android' = 'web', beforeCreate?: () => Promise<void>): Promise<void> {
+  async function setUp(platform: 'web' | 'android' = 'web', beforeCreate?: () => Promise<void>, extra: Provider[] = []): Promise<void> {
     alert = new RecordingAlert();
     config = configStandIn();
     online = signal(true);
@@ -70,6 +72,7 @@ describe('SignComponent', () => {
         { provide: InAppBrowserView, useValue: new MemoryInAppBrowserView() },
         { provide: NativeSettingsService, useValue: { openSettings: vi.fn() } },
         { provide: CacheResetService, useValue: cacheReset },
+        ...extra,
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -177,16 +180,38 @@ describe('SignComponent', () => {
     expect(signInButton().disabled).toBe(false);
   });
 
-  it('a failed device registration ends the sign-in with a toast, nothing signed in', async () => {
+  it('a failed registration of a phone ends the sign-in with a toast; signing in again then succeeds', async () => {
+    let refusals = 1;
+    const push = {
+      registerDeviceToken: () =>
+        refusals-- > 0 ? throwError(() => new HttpErrorResponse({ status: 500 })) : of({ status: true }),
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await setUp('android', undefined, [{ provide: FbsPushService, useValue: push }]);
+    await confirmCompany('acme', 'android');
+    type('Username', 'ann');
+    type('Password', 'secret');
+    await fixture.whenStable();
+    (await signIn()).flush({ data: { Token: TOKEN } });
+    await settle();
+    expect(alert.texts()).toEqual(['error: a.somethingWrong']);
+    expect(config.spinnerOff).toHaveBeenCalled();
+    expect(TestBed.inject(Router).url).toBe('/');
+    expect(signInButton().disabled).toBe(false);
+
+    (await signIn()).flush({ data: { Token: TOKEN } });
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/estimator/dashboard'));
+  });
+
+  it('a browser whose registration fails is signed in all the same', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await setUp();
     await filledIn();
     (await signIn()).flush({ data: { Token: TOKEN } });
     (await vi.waitFor(() => backend.expectOne((request) => request.url.startsWith(`${BASE}/auth/device/`)))).flush({}, { status: 500, statusText: 'x' });
-    await settle();
-    expect(alert.texts()).toEqual(['error: a.somethingWrong']);
-    expect(config.spinnerOff).toHaveBeenCalled();
-    expect(localStorage.getItem('corvanta_authorization')).toBeNull();
-    expect(TestBed.inject(Router).url).toBe('/');
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/estimator/dashboard'));
+    expect(localStorage.getItem('corvanta_authorization')).toBe(TOKEN);
+    expect(alert.toasts).toEqual([]);
   });
 
   describe('company check', () => {

@@ -100,7 +100,11 @@ export class SignFacade {
     return this._auth.checkCompany(base, company);
   }
 
-  /** The device must be registered before the sign-in completes; a failure ends the sign-in with a toast. */
+  /**
+   * A phone must be registered before the sign-in completes: a failure ends the sign-in with a toast
+   * and the form still filled in, so the user can sign in again. A browser gets no push through this
+   * registration, so its failure never keeps the user out.
+   */
   registerDeviceToken(token: string, trusted: boolean): void {
     this._config.spinnerOn();
     // The push service's code comes with the first sign-in, not with the sign-in screen.
@@ -112,7 +116,13 @@ export class SignFacade {
       .subscribe({
         next: () => void this.onSuccessLogin(token),
         error: (error: unknown) => {
-          console.error('Error while registering the device', error instanceof HttpErrorResponse ? `HTTP ${error.status}` : '');
+          const reason = error instanceof HttpErrorResponse ? `HTTP ${error.status}` : '';
+          if (this._platform.isWeb) {
+            console.warn('The browser could not be registered for notifications', reason);
+            void this.onSuccessLogin(token);
+            return;
+          }
+          console.error('Error while registering the device', reason);
           this._failSignIn();
         },
       });

@@ -400,8 +400,23 @@ export class ConfigService {
       },
       () => {
         this.configLoading = false;
+        this._offerReload(callback);
       },
     );
+  }
+
+  /**
+   * Without any record the screens have no statuses, lead sources or taxes to offer, so a failed
+   * first fetch is told to the user with a way to ask again; a cached record keeps working quietly.
+   */
+  private _offerReload(callback?: () => void): void {
+    if (this.done) return;
+    this._injector.get(CORE_ALERTS).question({
+      text: String(this._translate.instant('a.somethingWrong')),
+      class: '_question',
+      timeout: 0,
+      buttons: [{ text: String(this._translate.instant('c.tryAgain')), class: 'btn _light', callback: () => this.loadConfigurations(callback) }],
+    });
   }
 
   /** A shallow copy whose taxes carry numeric values; a record without taxes cannot be prepared. */

@@ -180,13 +180,28 @@ describe('ConfigService.loadConfigurations', () => {
     expect(f.events.get).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed fetch only clears the guard', () => {
-    const { f, http, config } = setup();
+  it('a failed first fetch offers to ask again, which applies the record; once one is applied a failure is quiet', async () => {
+    const s = setup();
+    const { f, http, config } = s;
+    const done = vi.fn();
     http.set('authorization', 'token');
-    config.loadConfigurations();
-    f.events.get.mock.calls[0][2](new Error('offline'));
+    config.loadConfigurations(done);
+    f.events.get.mock.calls[0][2](new Error('down'));
     expect(config.configLoading).toBe(false);
     expect(f.store.data.has(CONFIGURATIONS_KEY)).toBe(false);
+    expect(f.alert.question).toHaveBeenCalledTimes(1);
+    const [offer] = f.alert.question.mock.calls[0] as [{ text: string; timeout: number; buttons: { text: string; callback: () => void }[] }];
+    expect(offer).toMatchObject({ text: 'a.somethingWrong', timeout: 0, buttons: [{ text: 'c.tryAgain' }] });
+
+    offer.buttons[0].callback();
+    expect(f.events.get).toHaveBeenCalledTimes(2);
+    f.events.get.mock.calls[1][1](record());
+    expect(config.ready()).toBe(true);
+    expect(done).toHaveBeenCalledTimes(1);
+
+    config.loadConfigurations();
+    f.events.get.mock.calls[2][2](new Error('down'));
+    expect(f.alert.question).toHaveBeenCalledTimes(1);
   });
 
   it('a record without taxes is neither stored nor applied', async () => {
