@@ -1,6 +1,6 @@
 // Work orders, invoices, payments and the crew schedule of the demo company: crews with their
 // members, a list record of every work order and invoice (client, estimate with its lead, estimator,
-// address), and each day of these three weeks planned for the crews.
+// address), and each day from the month's start to two weeks ahead planned for the crews.
 
 const pad = (n) => String(n).padStart(2, '0');
 const byId = (list, field, id) => (list ?? []).find((record) => String(record[field]) === String(id));
@@ -81,7 +81,9 @@ export function seedArea(db) {
   db.scheduleTeams = [];
   let team = 900;
   let event = 5000;
-  for (let days = -7; days <= 14; days++) {
+  // From the first of the month (or a week back, whichever is earlier) to two weeks ahead.
+  const first = Math.min(-7, 1 - new Date().getDate());
+  for (let days = first; days <= 14; days++) {
     const day = dayOf(days);
     CREWS.forEach((crew, i) => {
       const id = team++;
