@@ -26,6 +26,16 @@ export const rows = [
     body: WORKORDER_FILTERS,
     reply: '{ status, data: work orders of the page (20 a page) with client, estimate (lead inside) and estimator, last_page, has_more_pages, total }',
   },
+  {
+    method: 'POST',
+    path: '/app/workorders/list/:page/:perPage',
+    body: {
+      ...WORKORDER_FILTERS,
+      'filter_equipment?': 'array',
+      'filter_estimate_price?': 'object',
+    },
+    reply: '{ status, data: work orders with a position (id, workorder_no, lead_id, lead_address, crew_name, total_time, sum_actual_without_tax, client_name, address_line_display, days_from_creation, latitude, longitude) }',
+  },
   { method: 'GET', path: '/app/workorders/fetch/:id', reply: 'the work order with its client and its estimate (estimate_services_with_groups, lead, client)' },
   { method: 'POST', path: '/app/workorders/delete', body: { id: 'id' }, reply: '{ status: "ok" } once deleted' },
   { method: 'POST', path: '/app/workorders/update_status', body: { workorder_id: 'id', workorder_status_id: 'id' }, reply: '{ status } truthy when changed' },

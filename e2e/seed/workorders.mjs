@@ -10,6 +10,8 @@ const CREW_USERS = [
   { id: '21', firstname: 'Ann', lastname: 'Lee', estimator: 0, fieldworker: 1, email: 'ann@demo.corvanta.test' },
   { id: '22', firstname: 'Omar', lastname: 'Reyes', estimator: 0, fieldworker: 1, email: 'omar@demo.corvanta.test' },
   { id: '23', firstname: 'Kaito', lastname: 'Mori', estimator: 0, fieldworker: 1, email: 'kaito@demo.corvanta.test' },
+  // In no crew: free for a new one.
+  { id: '24', firstname: 'Nia', lastname: 'Park', estimator: 0, fieldworker: 1, email: 'nia@demo.corvanta.test' },
 ];
 
 /** The crews and who works in each (leader first). */
@@ -61,6 +63,8 @@ export function seedArea(db) {
   db.configuration.payment_methods = { 1: 'Cash', 2: 'Credit card', 3: 'Cheque', 6: 'ACH' };
   db.configuration.default_cc = 2;
 
+  // The server sends every lead with its address line, as the project pages show it.
+  for (const lead of db.leads) lead.address_line_display ??= addressLine(lead);
   // Each invoice knows the lead and the estimator of its estimate, as the server's records do.
   for (const invoice of db.invoices) {
     const estimate = byId(db.estimates, 'estimate_id', invoice.estimate_id);
