@@ -156,7 +156,7 @@ describe('ScheduleService', () => {
         wo_id: 40,
       });
       create.flush({ status: true });
-      await created;
+      expect(await created).toBe('sent');
 
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const onError = vi.fn();
@@ -173,6 +173,17 @@ describe('ScheduleService', () => {
       update.flush({ error: 'Overlaps' }, { status: 422, statusText: 'Unprocessable' });
       await expect(updated).rejects.toEqual({ error: 'Overlaps' });
       expect(onError).toHaveBeenCalledWith({ error: 'Overlaps' });
+    });
+
+    it('offline, a new event is stored for replay and settles as queued instead of waiting for an answer', async () => {
+      const bed = setUp();
+      TestBed.inject(EventsService).online = false;
+      const done = vi.fn();
+      const created = bed.schedule.createEvent({ teamId: 5, startDate: `${DAY} 08:00`, endDate: `${DAY} 09:00`, servicesId: [1], workorder: { _id: 40 } as never }, done);
+      expect(await created).toBe('queued');
+      expect(done).not.toHaveBeenCalled();
+      expect(JSON.parse(localStorage.getItem('corvanta_post_requests') ?? '[]')).toEqual([expect.objectContaining({ url: '/schedule/event/create' })]);
+      localStorage.clear();
     });
 
     it('saves a new crew for the day with members and equipment weighted by row position', async () => {
