@@ -92,6 +92,19 @@ test.describe('work order and invoice lists', () => {
     await expect(invoice).toContainText('88 Cedar St');
   });
 
+  test('in Arabic a Latin address in the lists keeps its own order', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('corvanta_lang', 'ar'));
+    await signInAsEstimator(page);
+    await page.goto('/estimator/workorder/list');
+    const workorderAddress = page.locator('.workorder-list-row', { hasText: 'W-3601' }).getByText('88 Cedar St, Toronto, ON, M5A 2K1');
+    await expect(workorderAddress).toBeVisible();
+    expect(await workorderAddress.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+    await page.goto('/estimator/invoice/list');
+    const invoiceAddress = page.locator('.invoice-list-row', { hasText: 'I-4701' }).getByText('88 Cedar St, Toronto, ON, M5A 2K1');
+    await expect(invoiceAddress).toBeVisible();
+    expect(await invoiceAddress.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+  });
+
   test('the work orders map opens from the list', async ({ page }) => {
     await signInAsEstimator(page);
     await page.goto('/estimator/workorder/list');
