@@ -180,4 +180,57 @@ test.describe('work order and invoice lists', () => {
       await context.setOffline(false);
     }
   });
+
+  test('the office road: work order list, its project, an invoice from the list, a payment, the crew schedule', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signInAsEstimator(page);
+
+    await page.locator('#usMenu').click();
+    await page.locator('#usWorkorder').click();
+    await expect(page).toHaveURL(/\/estimator\/workorder\/list$/);
+    await expect(rowNumbers(page, 'workorderListItem')).toHaveText(['W-3601', 'W-3602']);
+    await expect.poll(async () => (await mine(page, '/app/workorders/get/1')).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
+    await page.locator('#workorderListItemW-3601').click();
+    await expect(page.locator('app-client-project-workorder #woNo')).toContainText('W-3601');
+
+    await page.locator('#usMenu').click();
+    await page.locator('#usInvoices').click();
+    await expect(page.locator('#invoiceListItemI-4701')).toBeVisible();
+    await expect.poll(async () => (await mine(page, '/app/invoices/get/1')).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
+    await page.locator('#invoiceListItemI-4701').click();
+    const invoice = page.locator('app-client-project-invoice');
+    await expect(invoice.locator('#invoiceNo')).toContainText('I-4701');
+    await expect(invoice).toContainText('Total due:$1,209.10');
+
+    await invoice.getByText('Add payment').click();
+    await expect(page.locator('[id^="formProjectNoInfo_projectsList_"]')).toHaveText(['#I-4701']);
+    await page.locator('#formWSelect_paymentMethod').click();
+    await page.locator('.w-select-item', { hasText: 'Cash' }).first().click();
+    await page.locator('#formCurrencyInput_amount').fill('300');
+    await page.locator('#paymentSubmit').click();
+    await expect(page.getByText('Payment successfully added')).toBeVisible();
+    await expect(invoice).toContainText('Total due:$909.10');
+
+    await page.locator('#usMenu').click();
+    await page.locator('#usSchedule').click();
+    await expect(page).toHaveURL(/\/estimator\/schedule$/);
+    await expect(page.locator('[id^="csTeamMenu"]')).toHaveText([/Climbing crew/, /Ground crew/, /Plant health care crew/]);
+    const moved = page.locator('.cs-event:not(._fake)').first();
+    await expect(moved).toContainText('08:00 AM - 09:00 AM');
+    const box = (await moved.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(450);
+    await page.mouse.up();
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (60 * step) / 12);
+    await page.mouse.up();
+    await expect(page.locator('.cs-event:not(._fake)').first()).toContainText('08:30 AM - 09:30 AM');
+    await expect.poll(async () => (await mine(page, '/app/schedule/event/update')).length).toBe(1);
+  });
 });

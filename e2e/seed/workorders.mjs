@@ -99,7 +99,7 @@ export function seedArea(db) {
               event_team_id: id,
               event_wo_id: planned.id,
               event_date_time: `${day} ${pad(8 + i * 2)}:00:00`,
-              event_end_date_time: `${day} ${pad(10 + i * 2)}:00:00`,
+              event_end_date_time: `${day} ${pad(9 + i * 2)}:00:00`,
             },
           ]
         : [];

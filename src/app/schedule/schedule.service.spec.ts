@@ -239,7 +239,8 @@ describe('ScheduleService', () => {
       const crew = team({ _id: 5, dateStart: '2024-05-01', dateEnd: '2024-05-09' });
       await bed.schedule.saveTeam(crew, DAY, undefined, failed);
       const request = bed.http.expectOne(`${TEST_API}/schedule/team/update`);
-      expect(request.request.body).toMatchObject({ team_id: 5, team_date_start: '2024-05-01', team_date_end: '2024-05-09', team_tools: [] });
+      // A crew without notes sends them as empty texts, never leaves them out.
+      expect(request.request.body).toMatchObject({ team_id: 5, team_date_start: '2024-05-01', team_date_end: '2024-05-09', team_tools: [], team_note: '', team_hidden_note: '' });
       expect(request.request.body).not.toHaveProperty('team_date');
       request.flush('down', { status: 500, statusText: 'Error' });
       expect(failed).toHaveBeenCalledOnce();

@@ -270,8 +270,9 @@ export class ScheduleService {
       team_members: [],
       team_members_assoc: [],
       team_tools: (team.tools ?? []).map((tool) => tool._id),
-      team_note: team.note,
-      team_hidden_note: team.hiddenNote,
+      // A new crew has no notes yet: they go as empty texts rather than not at all.
+      team_note: team.note ?? '',
+      team_hidden_note: team.hiddenNote ?? '',
       team_items: [],
       team_items_assoc: [],
     };
