@@ -25,6 +25,9 @@ async function manyWorkorders(page: Page): Promise<void> {
 }
 
 test.describe('work order and invoice lists', () => {
+  // The office phone shares its position: the maps put the user beside the work orders.
+  test.use({ geolocation: { latitude: 43.65, longitude: -79.38 }, permissions: ['geolocation'] });
+
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });
     // Tagged: this test's copy of the company keeps its work orders and invoices apart.
