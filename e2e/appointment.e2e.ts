@@ -1,6 +1,7 @@
 import { type Page, expect, test } from './test';
 
 import { seenRequests, tagRequests } from './fixture-requests';
+import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -13,6 +14,9 @@ async function pickTenOclock(page: Page): Promise<void> {
   await tagRequests(page, test.info().testId);
   await signInAsEstimator(page);
   await page.goto('/estimator/workorder/list');
+  // The list asks page 1 again a second after opening: use its rows once that is in.
+  await expect.poll(async () => (await seenRequests(page, { path: '/app/workorders/get/1', tag: test.info().testId })).length).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(300);
   await page.locator('#workorderListItemMenuW-3601').click();
   await page.getByRole('menuitem', { name: 'Schedule workorder' }).click();
   await expect(page).toHaveURL(/\/estimator\/schedule\?id=601/);
@@ -28,6 +32,8 @@ async function pickTenOclock(page: Page): Promise<void> {
 test.describe('booking a work order onto a crew', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });
+    // A fresh copy of the company for this test, also when it runs again against the same demo.
+    await page.request.post(`${API_URL}/__reset`, { headers: { 'x-test-case': test.info().testId } });
   });
 
   test('from the work order menu to a saved event at 10:00 in the crew column', async ({ page }) => {

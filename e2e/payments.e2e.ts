@@ -84,6 +84,8 @@ async function chooseMethod(page: Page, method: string): Promise<void> {
 test.describe('payments', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });
+    // A fresh copy of the company for this test, also when it runs again against the same demo.
+    await page.request.post(`${API_URL}/__reset`, { headers: { 'x-test-case': test.info().testId } });
   });
 
   test('a card stored through the server\'s form pays 150 over two rows; the number stays in the frame', async ({ page }) => {

@@ -33,6 +33,8 @@ async function openSchedule(page: Page): Promise<void> {
 test.describe('the crew schedule', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });
+    // A fresh copy of the company for this test, also when it runs again against the same demo.
+    await page.request.post(`${API_URL}/__reset`, { headers: { 'x-test-case': test.info().testId } });
   });
 
   test("today's crews: move an event, copy a crew, add a crew", async ({ page }) => {
@@ -49,11 +51,14 @@ test.describe('the crew schedule', () => {
     const box = (await moved.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.waitForTimeout(450);
-    await page.mouse.up();
-    await expect(moved).toHaveClass(/_selected/);
+    // A long press selects (a press before the page has settled selects nothing: press again).
+    await expect(async () => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.waitForTimeout(450);
+      await page.mouse.up();
+      await expect(moved).toHaveClass(/_selected/, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (60 * step) / 12);

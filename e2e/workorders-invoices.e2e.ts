@@ -32,6 +32,8 @@ test.describe('work order and invoice lists', () => {
     await page.setViewportSize({ width: 412, height: 915 });
     // Tagged: this test's copy of the company keeps its work orders and invoices apart.
     await tagRequests(page, test.info().testId);
+    // A fresh copy of the company for this test, also when it runs again against the same demo.
+    await page.request.post(`${API_URL}/__reset`, { headers: { 'x-test-case': test.info().testId } });
   });
 
   test('the work order list shows page 1, joins page 2 on scrolling and searches a second after typing', async ({ page }) => {
@@ -225,10 +227,14 @@ test.describe('work order and invoice lists', () => {
     const box = (await moved.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.waitForTimeout(450);
-    await page.mouse.up();
+    // A long press selects (a press before the page has settled selects nothing: press again).
+    await expect(async () => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.waitForTimeout(450);
+      await page.mouse.up();
+      await expect(moved).toHaveClass(/_selected/, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (60 * step) / 12);
