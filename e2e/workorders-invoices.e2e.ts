@@ -95,6 +95,10 @@ test.describe('work order and invoice lists', () => {
     await expect(invoice).toContainText('$1,209.10');
     await expect(invoice).toContainText('Sent');
     await expect(invoice).toContainText('88 Cedar St');
+    // The project's invoices tab adds up what its invoices hold.
+    await page.goto('/estimator/client/project/invoices/202');
+    await expect(page.locator('#invoicesTotal')).toHaveText('$1,209.10');
+    await expect(page.locator('#invoicesTotalDue')).toHaveText('$1,209.10');
   });
 
   test('in Arabic a Latin address in the lists keeps its own order', async ({ page }) => {
