@@ -1,67 +1,92 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
-import { TEST_CASE_HEADER, seenRequests } from './fixture-requests';
+import { seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
-import { storedToken, submitSignIn } from './sign-in-form';
-
+import { signInAsEstimator } from './sign-in-form';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const cell = (d: Date) => `[id="date${pad(d.getDate())}/${d.getMonth() + 1}/${d.getFullYear()}"]`;
 
-function firstWednesday(): Date {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), 1);
-  while (day.getDay() !== 3) day.setDate(day.getDate() + 1);
-  return day;
+/** The company's today (its time zone is Toronto's), "yyyy-MM-dd": the schedule opens on it. */
+const today = (): string => new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Toronto' }).format(new Date());
+
+/** From the work order list's row menu to the schedule in pick mode, then the free crew's 10:00 row. */
+async function pickTenOclock(page: Page): Promise<void> {
+  await tagRequests(page, test.info().testId);
+  await signInAsEstimator(page);
+  await page.goto('/estimator/workorder/list');
+  // The list asks page 1 again a second after opening: use its rows once that is in.
+  await expect.poll(async () => (await seenRequests(page, { path: '/app/workorders/get/1', tag: test.info().testId })).length).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(300);
+  await page.locator('#workorderListItemMenuW-3601').click();
+  await page.getByRole('menuitem', { name: 'Schedule workorder' }).click();
+  await expect(page).toHaveURL(/\/estimator\/schedule\?id=601/);
+  await expect(page.locator('.cs-pick')).toBeVisible();
+  await expect(page.locator('[id^="csTeamMenu"]')).toHaveCount(3);
+  // The third crew has nothing today; its day starts at 07:00, so its thirteenth free row is 10:00.
+  await page.locator('[id^="csEventList"]').nth(2).locator('.cs-event._fake').nth(12).click();
+  await expect(page).toHaveURL(/\/estimator\/workorder\/appointment\?/);
+  await expect(page.locator('.legend-entry._selected')).toContainText(`${pad(10)}:00`);
+  await page.locator('appointment-items .card-head input[type="checkbox"]').first().check();
 }
 
 test.describe('booking a work order onto a crew', () => {
   test.beforeEach(async ({ page }) => {
-    await page.request.post(`${API_URL}/__reset`);
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.setExtraHTTPHeaders({ [TEST_CASE_HEADER]: test.info().testId });
+    // A fresh copy of the company for this test, also when it runs again against the same demo.
+    await page.request.post(`${API_URL}/__reset`, { headers: { 'x-test-case': test.info().testId } });
   });
 
-  test('from the project menu to a saved event at 10:00 in the crew column', async ({ page }) => {
+  test('from the work order menu to a saved event at 10:00 in the crew column', async ({ page }) => {
     test.setTimeout(60_000);
-    const wednesday = firstWednesday();
-    const day = text(wednesday);
-    await submitSignIn(page, 'demo', 'demo');
-    await storedToken(page);
-
-    await page.goto('/estimator/client/profile/150?tab=2');
-    await page.locator('#projectWoItemMenu250').click();
-    await page.locator('#menuScheduleWorkorder').click();
-    await expect(page).toHaveURL(/\/estimator\/schedule\?id=\d+/);
-    const workorderId = Number(new URL(page.url()).searchParams.get('id'));
-    await expect(page.locator('.cs-pick')).toBeVisible();
-
-    await page.locator('#csDate').click();
-    await page.locator(cell(wednesday)).click();
-    await expect(page.locator('[id^="csTeamMenu"]')).toHaveCount(2);
-    // The first crew's day starts at 07:00 with an event from 08:00 to 09:00: its ninth free row is 10:00.
-    const column = page.locator('[id^="csEventList"]').first();
-    await column.locator('.cs-event._fake').nth(8).click();
-
-    await expect(page).toHaveURL(/\/estimator\/workorder\/appointment\?/);
+    const day = today();
+    await pickTenOclock(page);
     const teamId = Number(new URL(page.url()).searchParams.get('team_id'));
-    await expect(page.locator('.legend-entry._selected')).toContainText('10:00');
-    const service = page.locator('appointment-items .card-head input[type="checkbox"]').first();
-    await service.check();
     await page.locator('#woAppointmentSave').click();
 
     await expect(page).toHaveURL(/\/estimator\/schedule$/);
-    await expect(column.locator('.cs-event:not(._fake)')).toHaveCount(2);
-    await expect(column.locator('.cs-event:not(._fake)').nth(1)).toContainText('10:00');
+    const column = page.locator('[id^="csEventList"]').nth(2);
+    await expect(column.locator('.cs-event:not(._fake)')).toHaveCount(1);
+    await expect(column.locator('.cs-event:not(._fake)')).toContainText('10:00');
 
     const created = (await seenRequests(page, { path: '/app/schedule/event/create', tag: test.info().testId })).at(-1)!;
     expect(created.body).toMatchObject({
       date: day,
       team_id: teamId,
-      wo_id: workorderId,
+      wo_id: 601,
       start_date: `${day} 10:00`,
-      services: [{ workorder_id: workorderId, estimate_service_id: expect.anything() }],
+      services: [{ workorder_id: 601, estimate_service_id: expect.anything() }],
     });
+  });
+
+  test('saved offline, the event waits for the connection: the page says so and goes back to the schedule', async ({ page, context, expectFaults }) => {
+    test.setTimeout(60_000);
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /0 Unknown Error/);
+    await pickTenOclock(page);
+    await context.setOffline(true);
+    try {
+      await expect(page.getByRole('status').filter({ hasText: 'No internet connection' })).toBeVisible();
+      await expect(page.locator('#woAppointmentSave')).toBeEnabled();
+      await page.locator('#woAppointmentSave').click();
+      await expect(page.getByText('Your data has been saved and will be synchronized once the internet is available')).toBeVisible();
+      await expect(page).toHaveURL(/\/estimator\/schedule$/);
+      const queued = await page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_post_requests') ?? '[]') as { url: string }[]);
+      expect(queued.map((request) => request.url)).toContainEqual(expect.stringContaining('/schedule/event/create'));
+      expect(await seenRequests(page, { path: '/app/schedule/event/create', tag: test.info().testId })).toEqual([]);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  test("removing a crew's event asks first, in the company's words", async ({ page }) => {
+    await tagRequests(page, test.info().testId);
+    await signInAsEstimator(page);
+    await page.goto('/estimator/schedule');
+    await page.locator('[id^="csEventList"]').first().locator('.cs-event:not(._fake)').first().click();
+    await expect(page).toHaveURL(/\/estimator\/workorder\/appointment\?/);
+    await page.locator('.menu[aria-label="More actions"]').first().click();
+    await page.getByRole('menuitem', { name: 'Remove' }).click();
+    await expect(page.getByText('Are you sure you want to proceed? This will permanently delete the Scheduled Workorder.', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'No' }).click();
+    expect(await seenRequests(page, { path: '/app/schedule/event/delete', tag: test.info().testId })).toEqual([]);
   });
 });

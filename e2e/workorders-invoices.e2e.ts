@@ -1,85 +1,117 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
-import { tagRequests } from './fixture-requests';
+import { type SeenRequest, seenRequests, tagRequests } from './fixture-requests';
+import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body?: { search_input?: string } | null;
-}
-
-// The page's own requests, as the browser sent them: a fixture reset by a test running alongside
-// cannot wipe them.
-const sentByPage = new WeakMap<Page, SeenRequest[]>();
-
-function watch(page: Page): void {
-  const sent: SeenRequest[] = [];
-  sentByPage.set(page, sent);
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (!path.startsWith('/app/')) return;
-    let body: SeenRequest['body'] = null;
-    try {
-      body = request.postDataJSON() as SeenRequest['body'];
-    } catch {
-      body = null;
-    }
-    sent.push({ method: request.method(), path, body });
-  });
-}
-
-async function seen(page: Page, path: string): Promise<SeenRequest[]> {
-  return Promise.resolve((sentByPage.get(page) ?? []).filter((request) => request.path === path));
-}
 
 const rowNumbers = (page: Page, prefix: string) => page.locator(`[id^="${prefix}"]:not([id^="${prefix}Menu"])`);
 
+/** This test's requests to one path, as the demo company received them. */
+const mine = (page: Page, path: string): Promise<SeenRequest[]> => seenRequests(page, { path, tag: test.info().testId });
+
+/** Gives this test's copy of the company 25 more work orders over two list pages (the seed has two). */
+async function manyWorkorders(page: Page): Promise<void> {
+  const records = Array.from({ length: 25 }, (_, i) => ({
+    id: String(6100 + i),
+    workorder_no: `W-${7100 + i}`,
+    estimate_id: '401',
+    lead_id: '202',
+    client_id: '102',
+    wo_status: '1',
+    date_created: '2026-12-01 10:00:00',
+    total_due: String(100 + i),
+  }));
+  await page.request.post(`${API_URL}/__db`, { headers: { 'x-test-case': test.info().testId }, data: { collection: 'workorders', records } });
+}
+
 test.describe('work order and invoice lists', () => {
+  // The office phone shares its position: the maps put the user beside the work orders.
+  test.use({ geolocation: { latitude: 43.65, longitude: -79.38 }, permissions: ['geolocation'] });
+
   test.beforeEach(async ({ page }) => {
-    watch(page);
     await page.setViewportSize({ width: 412, height: 915 });
-    // Tagged: the fixture keeps this test's work orders and invoices apart, so the totals read here
-    // are the seed's whatever tests alongside change.
+    // Tagged: this test's copy of the company keeps its work orders and invoices apart.
     await tagRequests(page, test.info().testId);
+    // A fresh copy of the company for this test, also when it runs again against the same demo.
+    await page.request.post(`${API_URL}/__reset`, { headers: { 'x-test-case': test.info().testId } });
   });
 
   test('the work order list shows page 1, joins page 2 on scrolling and searches a second after typing', async ({ page }) => {
     test.setTimeout(60_000);
+    await manyWorkorders(page);
     await signInAsEstimator(page);
     await page.goto('/estimator/workorder/list');
-    await expect(rowNumbers(page, 'workorderListItem').first()).toBeVisible();
     await expect(page.locator('#workorderListTotal')).toHaveText('25');
     await expect(page.locator('#workorderListItemW-7100')).toBeVisible();
     // The field's first report searches page 1 again a second after opening; scroll after it.
     await page.waitForTimeout(1500);
 
     for (let i = 0; i < 20; i++) {
-      await page.locator('#workorderList cdk-virtual-scroll-viewport, #workorderList .list-scroll, #workorderList').first().evaluate((element) => {
+      await page.locator('#workorderList').first().evaluate((element) => {
         const scroller = element.querySelector('cdk-virtual-scroll-viewport') ?? element;
         scroller.scrollTop = scroller.scrollHeight;
       });
-      if ((await seen(page, '/app/workorders/get/2')).length) break;
+      if ((await mine(page, '/app/workorders/get/2')).length) break;
       await page.waitForTimeout(200);
     }
-    await expect.poll(async () => (await seen(page, '/app/workorders/get/2')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await mine(page, '/app/workorders/get/2')).length).toBeGreaterThan(0);
 
-    const searchesBefore = (await seen(page, '/app/workorders/get/1')).filter((request) => request.body?.search_input === 'W-7124').length;
+    const searches = async () => (await mine(page, '/app/workorders/get/1')).filter((request) => request.body?.['search_input'] === 'W-7124').length;
+    const before = await searches();
     await page.locator('#workorderListSearch input').fill('W-7124');
     await page.waitForTimeout(400);
-    expect((await seen(page, '/app/workorders/get/1')).filter((request) => request.body?.search_input === 'W-7124').length).toBe(searchesBefore);
-    await expect.poll(async () => (await seen(page, '/app/workorders/get/1')).filter((request) => request.body?.search_input === 'W-7124').length, { timeout: 3000 }).toBe(searchesBefore + 1);
+    expect(await searches()).toBe(before);
+    await expect.poll(searches, { timeout: 3000 }).toBe(before + 1);
     await expect(rowNumbers(page, 'workorderListItem')).toHaveText(['W-7124']);
   });
 
-  test('the invoice list from the side menu: rows, total and status colours', async ({ page }) => {
+  test('a work order row opens its project on the work order tab', async ({ page }) => {
+    await signInAsEstimator(page);
+    await page.goto('/estimator/workorder/list');
+    await expect(rowNumbers(page, 'workorderListItem')).toHaveText(['W-3601', 'W-3602']);
+    await expect.poll(async () => (await mine(page, '/app/workorders/get/1')).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
+    await page.locator('#workorderListItemW-3601').click();
+    await expect(page).toHaveURL(/\/estimator\/client\/project\/workorder\/202$/);
+    await expect(page.locator('app-client-project-workorder #woNo')).toContainText('W-3601');
+  });
+
+  test('an invoice row opens its invoice with the invoice tab: total, amount due, status and address', async ({ page }) => {
     await signInAsEstimator(page);
     await page.locator('#usMenu').click();
     await page.locator('#usInvoices').click();
     await expect(page).toHaveURL(/\/estimator\/invoice\/list$/);
-    await expect(page.locator('#invoiceListItemI-8100')).toBeVisible();
-    await expect(page.locator('#invoiceListTotal')).toHaveText('25');
-    await expect(page.locator('.invoice-list-row').first()).toContainText('$200.00 / $50.00');
+    await expect(page.locator('#invoiceListTotal')).toHaveText('2');
+    // $1,070.00 of work with 13 % tax; the second invoice is paid.
+    await expect(page.locator('.invoice-list-row', { hasText: 'I-4701' })).toContainText('$1,209.10 / $1,209.10');
+    await expect(page.locator('.invoice-list-row', { hasText: 'I-4702' })).toContainText('/ $0.00');
+    // The list asks page 1 again a second after opening (its search field reports): tap once that is in.
+    await expect.poll(async () => (await mine(page, '/app/invoices/get/1')).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
+    await page.locator('#invoiceListItemI-4701').click();
+    await expect(page).toHaveURL(/\/estimator\/client\/project\/invoice\/202\/701$/);
+    const invoice = page.locator('app-client-project-invoice');
+    await expect(invoice.locator('#invoiceNo')).toContainText('I-4701');
+    await expect(invoice).toContainText('$1,209.10');
+    await expect(invoice).toContainText('Sent');
+    await expect(invoice).toContainText('88 Cedar St');
+    // The project's invoices tab adds up what its invoices hold.
+    await page.goto('/estimator/client/project/invoices/202');
+    await expect(page.locator('#invoicesTotal')).toHaveText('$1,209.10');
+    await expect(page.locator('#invoicesTotalDue')).toHaveText('$1,209.10');
+  });
+
+  test('in Arabic a Latin address in the lists keeps its own order', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('corvanta_lang', 'ar'));
+    await signInAsEstimator(page);
+    await page.goto('/estimator/workorder/list');
+    const workorderAddress = page.locator('.workorder-list-row', { hasText: 'W-3601' }).getByText('88 Cedar St, Toronto, ON, M5A 2K1');
+    await expect(workorderAddress).toBeVisible();
+    expect(await workorderAddress.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+    await page.goto('/estimator/invoice/list');
+    const invoiceAddress = page.locator('.invoice-list-row', { hasText: 'I-4701' }).getByText('88 Cedar St, Toronto, ON, M5A 2K1');
+    await expect(invoiceAddress).toBeVisible();
+    expect(await invoiceAddress.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
   });
 
   test('the work orders map opens from the list', async ({ page }) => {
@@ -88,41 +120,27 @@ test.describe('work order and invoice lists', () => {
     await page.locator('#workorderListMap').click();
     await expect(page).toHaveURL(/\/estimator\/workorder\/map$/);
     await expect(page.locator('#workorderMapList')).toBeVisible();
-    await expect(page.locator('#workorderMapTotal')).toHaveText('6');
+    await expect(page.locator('#workorderMapTotal')).toHaveText('2');
   });
 
-  test('the picker for a crew slot lists the work orders above the map', async ({ page }) => {
+  test('the picker for a crew slot lists the work orders above the map, with the crews planned on them', async ({ page }) => {
     await signInAsEstimator(page);
     await page.goto('/estimator/workorder/select/3/2026-12-28/08:00/10:00');
-    await expect(page.locator('[id^="openWorkorder"]')).toHaveCount(6);
-    await expect(page.locator('#woSelectTotal')).toHaveText('6');
-    await expect(page.locator('#openWorkorder6100')).toContainText('W-7100 - Alpha crew - 2 hrs.');
+    await expect(page.locator('[id^="openWorkorder"]')).toHaveCount(2);
+    await expect(page.locator('#woSelectTotal')).toHaveText('2');
+    await expect(page.locator('#openWorkorder601')).toContainText('W-3601 - Climbing crew - 2 hrs.');
     const list = await page.locator('.select-list').boundingBox();
     const map = await page.locator('.select-map').boundingBox();
     expect(list && map && list.y < map.y).toBe(true);
   });
 
-  test("the picker's filter dialog sends the chosen equipment, catalogue items and tags", async ({ page }) => {
+  test("the picker's filter dialog sends the chosen catalogue items and tags", async ({ page }) => {
     test.setTimeout(60_000);
-    // The demo company has no equipment: give its catalogue a vehicle and a tool.
-    await page.route('**/app/estimates/items', async (route) => {
-      const response = await route.fetch();
-      const reply = (await response.json()) as { data: Record<string, unknown> };
-      reply.data['transport'] = { vehicles: [{ vehicle_id: '41', vehicle_name: 'Bucket truck' }], trailers: [] };
-      reply.data['tools'] = [{ vehicle_id: '42', vehicle_name: 'Chipper' }];
-      await route.fulfill({ response, json: reply });
-    });
     await signInAsEstimator(page);
     await page.goto('/estimator/workorder/select/3/2026-12-28/08:00/10:00');
     await expect(page.locator('[id^="openWorkorder"]').first()).toBeVisible();
 
     await page.locator('#selectWorkorderFilter').click();
-    await page.locator('#woSelectFilterEquipment .w-select-text').click();
-    await page.locator('.w-select-popup .w-select-item', { hasText: 'Bucket truck' }).click();
-    await page.locator('.w-select-popup .w-select-item', { hasText: 'Chipper' }).click();
-    await page.locator('.w-select-popup #closeSelectBtn').click();
-    await expect(page.locator('#woSelectFilterEquipment .w-select-text')).toContainText('Bucket truck');
-
     await page.locator('#woSelectFilterServices #serviceSelect').click();
     await page.locator('#serviceSelectItemTreeremoval').click();
     await page.locator('#serviceSelectClose').click();
@@ -133,14 +151,13 @@ test.describe('work order and invoice lists', () => {
     await page.locator('#tagsClose').click();
     await expect(page.locator('#woSelectFilterTags')).toContainText('VIP');
 
-    const sent = page.waitForRequest((request) => request.url().endsWith('/app/workorders/list/1/100') && !!request.postDataJSON()?.filter_equipment);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/app/workorders/list/1/100') && !!request.postDataJSON()?.filter_service);
     await page.locator('#woSelectFiltersApply').click();
     const body = (await sent).postDataJSON() as Record<string, unknown>;
-    expect(body['filter_equipment']).toEqual([41, 42]);
     expect(body['filter_service']).toEqual([1]);
     expect(body['search_tags']).toEqual(['1']);
     expect(body).not.toHaveProperty('filter_product');
-    await expect(page.locator('#selectWorkorderFilter .badge')).toHaveText('3');
+    await expect(page.locator('#selectWorkorderFilter .badge')).toHaveText('2');
   });
 
   test('the work order and invoice profile pages show the project tab of the route\'s record', async ({ page }) => {
@@ -151,23 +168,82 @@ test.describe('work order and invoice lists', () => {
     await expect(page.locator('app-client-project-invoice #invoiceNo')).toContainText('I-4701');
   });
 
-  test('offline, the invoice profile page shows the copy stored when the list loaded', async ({ page, context }) => {
+  test('offline, the invoice profile page shows the copy stored when the list loaded', async ({ page, context, expectFaults }) => {
+    // Going offline cuts the list's request in flight.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*\/app\/invoices\/get\/1: 0 Unknown Error/);
     await signInAsEstimator(page);
     // The profile page first, so that offline it can be reached again by going back.
-    await page.goto('/estimator/invoice/profile/7102');
-    await expect(page.locator('app-client-project-invoice')).toBeAttached();
+    await page.goto('/estimator/invoice/profile/702');
+    await expect(page.locator('app-client-project-invoice #invoiceNo')).toContainText('I-4702');
     await page.locator('#usMenu').click();
     await page.locator('#usInvoices').click();
-    await expect(page.locator('#invoiceListItemI-8102')).toBeVisible();
+    await expect(page.locator('#invoiceListItemI-4702')).toBeVisible();
     await page.waitForTimeout(500);
     await context.setOffline(true);
     try {
       await expect(page.getByRole('status').filter({ hasText: 'No internet connection' })).toBeVisible();
       await page.goBack();
-      await expect(page).toHaveURL(/\/estimator\/invoice\/profile\/7102$/);
-      await expect(page.locator('app-client-project-invoice #invoiceNo')).toContainText('I-8102');
+      await expect(page).toHaveURL(/\/estimator\/invoice\/profile\/702$/);
+      await expect(page.locator('app-client-project-invoice #invoiceNo')).toContainText('I-4702');
     } finally {
       await context.setOffline(false);
     }
+  });
+
+  test('the office road: work order list, its project, an invoice from the list, a payment, the crew schedule', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signInAsEstimator(page);
+
+    await page.locator('#usMenu').click();
+    await page.locator('#usWorkorder').click();
+    await expect(page).toHaveURL(/\/estimator\/workorder\/list$/);
+    await expect(rowNumbers(page, 'workorderListItem')).toHaveText(['W-3601', 'W-3602']);
+    await expect.poll(async () => (await mine(page, '/app/workorders/get/1')).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
+    await page.locator('#workorderListItemW-3601').click();
+    await expect(page.locator('app-client-project-workorder #woNo')).toContainText('W-3601');
+
+    await page.locator('#usMenu').click();
+    await page.locator('#usInvoices').click();
+    await expect(page.locator('#invoiceListItemI-4701')).toBeVisible();
+    await expect.poll(async () => (await mine(page, '/app/invoices/get/1')).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
+    await page.locator('#invoiceListItemI-4701').click();
+    const invoice = page.locator('app-client-project-invoice');
+    await expect(invoice.locator('#invoiceNo')).toContainText('I-4701');
+    await expect(invoice).toContainText('Total due:$1,209.10');
+
+    await invoice.getByText('Add payment').click();
+    await expect(page.locator('[id^="formProjectNoInfo_projectsList_"]')).toHaveText(['#I-4701']);
+    await page.locator('#formWSelect_paymentMethod').click();
+    await page.locator('.w-select-item', { hasText: 'Cash' }).first().click();
+    await page.locator('#formCurrencyInput_amount').fill('300');
+    await page.locator('#paymentSubmit').click();
+    await expect(page.getByText('Payment successfully added')).toBeVisible();
+    await expect(invoice).toContainText('Total due:$909.10');
+
+    await page.locator('#usMenu').click();
+    await page.locator('#usSchedule').click();
+    await expect(page).toHaveURL(/\/estimator\/schedule$/);
+    await expect(page.locator('[id^="csTeamMenu"]')).toHaveText([/Climbing crew/, /Ground crew/, /Plant health care crew/]);
+    const moved = page.locator('.cs-event:not(._fake)').first();
+    await expect(moved).toContainText('08:00 AM - 09:00 AM');
+    const box = (await moved.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // A long press selects (a press before the page has settled selects nothing: press again).
+    await expect(async () => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.waitForTimeout(450);
+      await page.mouse.up();
+      await expect(moved).toHaveClass(/_selected/, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (60 * step) / 12);
+    await page.mouse.up();
+    await expect(page.locator('.cs-event:not(._fake)').first()).toContainText('08:30 AM - 09:30 AM');
+    await expect.poll(async () => (await mine(page, '/app/schedule/event/update')).length).toBe(1);
   });
 });

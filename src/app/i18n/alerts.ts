@@ -88,7 +88,7 @@ export const I18N_ALERTS = {
     ar: 'هل أنت متأكد من أنك تريد حذف هذا التقدير؟',
   },
   confirmDeletionInvoice: {
-    en: 'Are you sure you want to delete this invoice?',
+    en: 'Are you sure you want to delete this Invoice?',
     sp: '¿Seguro que quieres eliminar esta factura?',
     fr: 'Voulez-vous vraiment supprimer cette facture\u00a0?',
     ar: 'هل أنت متأكد من أنك تريد حذف هذه الفاتورة؟',
@@ -106,19 +106,19 @@ export const I18N_ALERTS = {
     ar: 'هل أنت متأكد من أنك تريد حذف بطاقة الائتمان هذه؟',
   },
   confirmDeletionEvent: {
-    en: 'Are you sure you want to delete this event?',
-    sp: '¿Seguro que quieres eliminar este evento?',
-    fr: 'Voulez-vous vraiment supprimer cet événement ?',
-    ar: 'هل أنت متأكد من أنك تريد حذف هذا الحدث؟',
+    en: 'Are you sure you want to proceed? This will permanently delete the Scheduled Workorder.',
+    sp: '¿Seguro que quieres continuar? Esto eliminará de forma permanente la orden de trabajo programada.',
+    fr: 'Voulez-vous vraiment continuer ? Le bon de travail planifié sera définitivement supprimé.',
+    ar: 'هل أنت متأكد من أنك تريد المتابعة؟ سيؤدي هذا إلى حذف أمر العمل المجدول نهائيًا.',
   },
   confirmDeletionTeam: {
-    en: 'Are you sure you want to delete this crew?',
+    en: 'Are you sure you want to delete this Crew?',
     sp: '¿Seguro que quieres eliminar esta cuadrilla?',
     fr: 'Voulez-vous vraiment supprimer cette équipe ?',
     ar: 'هل أنت متأكد من أنك تريد حذف هذا الطاقم؟',
   },
   confirmDeletionWo: {
-    en: 'Are you sure you want to delete this work order?',
+    en: 'Are you sure you want to delete this Workorder?',
     sp: '¿Seguro que quieres eliminar esta orden de trabajo?',
     fr: 'Voulez-vous vraiment supprimer ce bon de travail ?',
     ar: 'هل أنت متأكد من أنك تريد حذف أمر العمل هذا؟',
@@ -148,7 +148,7 @@ export const I18N_ALERTS = {
     ar: 'هل أنت متأكد من أنك تريد حذف هذه العلامة؟',
   },
   projectNotAvailable: {
-    en: 'Project is not available',
+    en: 'Project profile is not available.',
     sp: 'El proyecto no está disponible',
     fr: 'Le projet n\'est pas disponible',
     ar: 'المشروع غير متاح',
@@ -184,10 +184,10 @@ export const I18N_ALERTS = {
     ar: 'هل تريد تغيير حالة جميع الخدمات؟',
   },
   crewSuccessfullyCopied: {
-    en: 'Crew successfully copied',
-    sp: 'Cuadrilla copiada correctamente',
-    fr: 'Équipe copiée avec succès',
-    ar: 'تم نسخ الطاقم بنجاح',
+    en: 'Crew successfully copied!',
+    sp: '¡Cuadrilla copiada correctamente!',
+    fr: 'Équipe copiée avec succès !',
+    ar: 'تم نسخ الطاقم بنجاح!',
   },
   allDelayedRequestsSaved: {
     en: 'All delayed requests have been saved',
@@ -227,8 +227,8 @@ export const I18N_ALERTS = {
   },
   talkWith: { en: 'Talk with', sp: 'Hablar con', fr: 'Parler avec', ar: 'التحدث مع' },
   paymentNotAdded: { en: 'Payment was not added', sp: 'No se ha añadido el pago', fr: 'Le paiement n\'a pas été ajouté', ar: 'لم تتم إضافة الدفعة' },
-  paymentAdded: { en: 'Payment added', sp: 'Pago añadido', fr: 'Paiement ajouté', ar: 'تمت إضافة الدفعة' },
-  paymentSending: { en: 'Sending payment...', sp: 'Enviando el pago...', fr: 'Envoi du paiement...', ar: 'جارٍ إرسال الدفعة...' },
+  paymentAdded: { en: 'Payment successfully added', sp: 'Pago añadido', fr: 'Paiement ajouté', ar: 'تمت إضافة الدفعة' },
+  paymentSending: { en: 'Payment is sending', sp: 'Enviando el pago...', fr: 'Envoi du paiement...', ar: 'جارٍ إرسال الدفعة...' },
   emailNotSent: { en: 'Oops! Email wasn’t sent', sp: '¡Vaya! No se ha enviado el correo', fr: 'Oups ! L\'e-mail n\'a pas été envoyé', ar: 'عذراً! لم يتم إرسال البريد الإلكتروني' },
   smsNotSent: { en: 'Oops! SMS wasn\'t sent', sp: '¡Vaya! No se ha enviado el SMS', fr: 'Oups ! Le SMS n\'a pas été envoyé', ar: 'عذراً! لم يتم إرسال الرسالة النصية' },
   yourDataWillSynchronized: {
@@ -245,9 +245,9 @@ export const I18N_ALERTS = {
     ar: 'يجب إغلاق خطوط المنطقة',
   },
   waitRoutesOptimizing: {
-    en: 'Please wait, routes are being optimized',
-    sp: 'Espera, se están optimizando las rutas',
-    fr: 'Veuillez patienter, les itinéraires sont en cours d\'optimisation',
+    en: 'Please wait, the routes are optimizing.',
+    sp: 'Espera, se están optimizando las rutas.',
+    fr: 'Veuillez patienter, les itinéraires sont en cours d\'optimisation.',
     ar: 'يرجى الانتظار، جارٍ تحسين المسارات',
   },
   completeServicesMakeWorkorderFinished: {
@@ -459,7 +459,7 @@ export const I18N_ALERTS = {
     ar: 'عذراً! لا يمكننا معالجة طلبك. أنت في وضع عدم الاتصال',
   },
   chooseAnotherTimeForEvents: {
-    en: 'Please choose another time for the events',
+    en: 'Choose another time for events',
     sp: 'Elige otra hora para los eventos',
     fr: 'Veuillez choisir une autre heure pour les événements',
     ar: 'يرجى اختيار وقت آخر للأحداث',
@@ -588,16 +588,16 @@ export const I18N_ALERTS = {
     ar: 'لم يتم حفظ المهمة',
   },
   chooseServiceMakeEvent: {
-    en: 'Choose a service to make an event',
+    en: 'Please choose service to make an event',
     sp: 'Elige un servicio para crear un evento',
     fr: 'Choisissez un service pour créer un événement',
     ar: 'اختر خدمة لإنشاء حدث',
   },
   chooseWorkorderMakeEvent: {
-    en: 'Choose a work order to make an event',
-    sp: 'Elige una orden de trabajo para crear un evento',
-    fr: 'Choisissez un bon de travail pour créer un événement',
-    ar: 'اختر أمر عمل لإنشاء حدث',
+    en: 'Please select a workorder',
+    sp: 'Selecciona una orden de trabajo',
+    fr: 'Veuillez sélectionner un bon de travail',
+    ar: 'يرجى اختيار أمر عمل',
   },
   maximalAllowedFileSizeIs: {
     en: 'File size is too large. Maximum file size:',

@@ -52,12 +52,12 @@ export const I18N_ESTIMATE = {
   priceInLine: { en: 'Price:', sp: 'Precio:', fr: 'Prix :', ar: 'السعر:' },
   quantity: { en: 'Quantity:', sp: 'Cantidad:', fr: 'Quantité :', ar: 'الكمية:' },
   serviceTime: {
-    en: 'Service time',
-    sp: 'Tiempo de servicio',
-    fr: 'Durée du service',
-    ar: 'وقت الخدمة',
+    en: 'Service Time:',
+    sp: 'Tiempo de servicio:',
+    fr: 'Durée du service :',
+    ar: 'وقت الخدمة:',
   },
-  travelTime: { en: 'Travel time', sp: 'Tiempo de viaje', fr: 'Temps de trajet', ar: 'وقت التنقل' },
+  travelTime: { en: 'Travel Time:', sp: 'Tiempo de viaje:', fr: 'Temps de trajet :', ar: 'وقت التنقل:' },
   overpaid: { en: 'Overpaid', sp: 'Pagado de más', fr: 'Trop-perçu', ar: 'مدفوع بالزيادة' },
   officeNotes: {
     en: 'Office notes:',
@@ -141,9 +141,9 @@ export const I18N_ESTIMATE = {
     fr: 'Taxe incluse',
     ar: 'شامل الضريبة',
   },
-  chooseTax: { en: 'Choose tax', sp: 'Elegir impuesto', fr: 'Choisir la taxe', ar: 'اختر الضريبة' },
+  chooseTax: { en: 'Choose the tax', sp: 'Elegir impuesto', fr: 'Choisir la taxe', ar: 'اختر الضريبة' },
   useLocalTax: {
-    en: 'Use local tax',
+    en: 'Use recommended local tax',
     sp: 'Usar impuesto local',
     fr: 'Utiliser la taxe locale',
     ar: 'استخدام الضريبة المحلية',
@@ -570,7 +570,7 @@ export const I18N_ESTIMATE = {
     ar: 'تحديث التقدير والعمل',
   },
   recommendedTax: {
-    en: 'Recommended tax',
+    en: 'Recommended tax:',
     sp: 'Impuesto recomendado',
     fr: 'Taxe recommandée',
     ar: 'الضريبة الموصى بها',

@@ -292,7 +292,7 @@ export const I18N_MISC = {
     ar: 'جارٍ رفع الملفات:',
   },
   failedLoadWorkorders: {
-    en: 'Failed to load workorders',
+    en: 'Failed to load the list of workorders.',
     sp: 'No se pudieron cargar las órdenes de trabajo',
     fr: 'Échec du chargement des bons de travail',
     ar: 'تعذّر تحميل أوامر العمل',

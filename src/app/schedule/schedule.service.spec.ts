@@ -156,7 +156,7 @@ describe('ScheduleService', () => {
         wo_id: 40,
       });
       create.flush({ status: true });
-      await created;
+      expect(await created).toBe('sent');
 
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const onError = vi.fn();
@@ -173,6 +173,17 @@ describe('ScheduleService', () => {
       update.flush({ error: 'Overlaps' }, { status: 422, statusText: 'Unprocessable' });
       await expect(updated).rejects.toEqual({ error: 'Overlaps' });
       expect(onError).toHaveBeenCalledWith({ error: 'Overlaps' });
+    });
+
+    it('offline, a new event is stored for replay and settles as queued instead of waiting for an answer', async () => {
+      const bed = setUp();
+      TestBed.inject(EventsService).online = false;
+      const done = vi.fn();
+      const created = bed.schedule.createEvent({ teamId: 5, startDate: `${DAY} 08:00`, endDate: `${DAY} 09:00`, servicesId: [1], workorder: { _id: 40 } as never }, done);
+      expect(await created).toBe('queued');
+      expect(done).not.toHaveBeenCalled();
+      expect(JSON.parse(localStorage.getItem('corvanta_post_requests') ?? '[]')).toEqual([expect.objectContaining({ url: '/schedule/event/create' })]);
+      localStorage.clear();
     });
 
     it('saves a new crew for the day with members and equipment weighted by row position', async () => {
@@ -228,7 +239,8 @@ describe('ScheduleService', () => {
       const crew = team({ _id: 5, dateStart: '2024-05-01', dateEnd: '2024-05-09' });
       await bed.schedule.saveTeam(crew, DAY, undefined, failed);
       const request = bed.http.expectOne(`${TEST_API}/schedule/team/update`);
-      expect(request.request.body).toMatchObject({ team_id: 5, team_date_start: '2024-05-01', team_date_end: '2024-05-09', team_tools: [] });
+      // A crew without notes sends them as empty texts, never leaves them out.
+      expect(request.request.body).toMatchObject({ team_id: 5, team_date_start: '2024-05-01', team_date_end: '2024-05-09', team_tools: [], team_note: '', team_hidden_note: '' });
       expect(request.request.body).not.toHaveProperty('team_date');
       request.flush('down', { status: 500, statusText: 'Error' });
       expect(failed).toHaveBeenCalledOnce();

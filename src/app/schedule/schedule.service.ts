@@ -205,7 +205,8 @@ export class ScheduleService {
     this._totalHours.set(Math.floor(hours * 100) / 100);
   }
 
-  createEvent(event: ScheduleEvent, onDone?: Done, onError?: Failed): Promise<void> {
+  /** Creates the event; the result tells whether the request went out or waits offline for replay. */
+  createEvent(event: ScheduleEvent, onDone?: Done, onError?: Failed): Promise<Dispatch> {
     const workorderId = event.workorder?._id;
     const body: ScheduleEventCreate = {
       services: list(event.servicesId).map((id) => ({ workorder_id: workorderId, estimate_service_id: id })),
@@ -220,7 +221,8 @@ export class ScheduleService {
     return this._send('/schedule/event/create', body, onDone, onError);
   }
 
-  updateEvents(events: ScheduleEvent[], onDone?: Done, onError?: Failed): Promise<void> {
+  /** Updates the events; the result tells whether the request went out or waits offline for replay. */
+  updateEvents(events: ScheduleEvent[], onDone?: Done, onError?: Failed): Promise<Dispatch> {
     const body: ScheduleEventUpdate[] = events.map((event) => ({
       services: event.servicesId,
       date: this._date(),
@@ -268,8 +270,9 @@ export class ScheduleService {
       team_members: [],
       team_members_assoc: [],
       team_tools: (team.tools ?? []).map((tool) => tool._id),
-      team_note: team.note,
-      team_hidden_note: team.hiddenNote,
+      // A new crew has no notes yet: they go as empty texts rather than not at all.
+      team_note: team.note ?? '',
+      team_hidden_note: team.hiddenNote ?? '',
       team_items: [],
       team_items_assoc: [],
     };
@@ -414,14 +417,22 @@ export class ScheduleService {
     return start <= at && at < end;
   }
 
-  private _send(path: string, body: unknown, onDone?: Done, onError?: Failed): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
+  /**
+   * Online it settles with the server's answer; offline the request is stored for replay and no
+   * answer will come, so it settles as "queued" once stored.
+   */
+  private async _send(path: string, body: unknown, onDone?: Done, onError?: Failed): Promise<Dispatch> {
+    if (!this._events.connected) {
+      await this._events.post(path, body, () => onDone?.(), (error) => onError?.(errorBody(error)));
+      return 'queued';
+    }
+    return new Promise<Dispatch>((resolve, reject) => {
       void this._events.post(
         path,
         body,
         () => {
           onDone?.();
-          resolve();
+          resolve('sent');
         },
         (error) => {
           const reason = errorBody(error);

@@ -67,6 +67,7 @@ export interface ListRow {
   _id?: unknown;
   offline?: unknown;
   lead?: unknown;
+  leadId?: unknown;
 }
 
 /**
@@ -203,8 +204,10 @@ export abstract class ListScreen<Row extends ListRow> implements OnInit {
     });
   }
 
+  /** The project of the row's lead: from its lead record, or the lead id when the server sent only that. */
   openProfile(row: Row): void {
-    void this._project.openProfile(this.source.entity, (row.lead as { _id?: unknown } | undefined)?._id, row._id);
+    const leadId = (row.lead as { _id?: unknown } | undefined)?._id ?? row.leadId;
+    void this._project.openProfile(this.source.entity, leadId, row._id);
   }
 
   trackByTagFn(tag: Tag | string): string {

@@ -166,14 +166,10 @@ describe('estimate records', () => {
       );
     });
 
-    it('logs a missing tax name and takes it as ""', () => {
+    it('takes a missing tax name as "" without logging it', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       expect(ux.getFormattedEstimate({ estimate_id: 1 })?.tax.name).toBe('');
-      expect(error).toHaveBeenCalledWith(
-        'Wrong tax name type: ',
-        undefined,
-        'should be string or number',
-      );
+      expect(error).not.toHaveBeenCalled();
     });
 
     it('gives nothing for no estimate', () => {

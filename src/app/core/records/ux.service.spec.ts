@@ -124,16 +124,15 @@ describe('UxService', () => {
       expect(setUpUx().ux.getTaxTitle(name, value)).toBe(title);
     });
 
-    it('logs a name of the wrong kind and still gives a title', () => {
+    it('logs a name of the wrong kind and still gives a title; a missing name is quietly ""', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { ux } = setUpUx();
       expect(ux.getTaxTitle(null, 5)).toBe(' (5%)');
+      expect(ux.getTaxNameAsString(undefined)).toBe('');
+      expect(error).not.toHaveBeenCalled();
       expect(ux.getTaxNameAsString(NaN)).toBe('');
-      expect(error).toHaveBeenCalledWith(
-        'Wrong tax name type: ',
-        null,
-        'should be string or number',
-      );
+      expect(ux.getTaxTitle({ name: 'HST' }, 13)).toBe(' (13%)');
+      expect(error).toHaveBeenCalledWith('Wrong tax name type: ', NaN, 'should be string or number');
       expect(error).toHaveBeenCalledTimes(2);
     });
   });

@@ -360,10 +360,14 @@ export class UxService {
     return `${this.getTaxNameWithoutLocalPrefix(name)} (${rounded}%)`;
   }
 
-  /** Tax titles never fail: a name of the wrong kind is logged and becomes "". */
+  /**
+   * Tax titles never fail: a name of the wrong kind is logged and becomes "". A record without a
+   * tax name (most clients and many estimates) is a normal record, not a fault: it gives "" quietly.
+   */
   getTaxNameAsString(name: unknown): string {
     if (typeof name === 'string') return name;
     if (typeof name === 'number' && Number.isFinite(name)) return String(name);
+    if (name === undefined || name === null) return '';
     console.error('Wrong tax name type: ', name, 'should be string or number');
     return '';
   }

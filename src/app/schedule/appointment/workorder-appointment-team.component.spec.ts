@@ -56,8 +56,8 @@ function setUp(query: Record<string, string>, team = crew([{ id: 1, from: '08:00
     teams: () => teams,
     date: () => DAY,
     colors: SCHEDULE_EVENT_COLORS,
-    createEvent: vi.fn(() => Promise.resolve()),
-    updateEvents: vi.fn(() => Promise.resolve()),
+    createEvent: vi.fn(() => Promise.resolve<'sent' | 'queued'>('sent')),
+    updateEvents: vi.fn(() => Promise.resolve<'sent' | 'queued'>('sent')),
     deleteEvent: vi.fn(),
     sortEventsByStartDate: ScheduleService.prototype.sortEventsByStartDate,
   };
@@ -71,7 +71,7 @@ function setUp(query: Record<string, string>, team = crew([{ id: 1, from: '08:00
     notSaveWithUnselectedWO: () => choiceHeld === SaveWithUnselectedWO.NotAllowed,
     setSaveWithUnselectedWO: vi.fn((next: SaveWithUnselectedWO) => (choiceHeld = next)),
   };
-  const alert = { error: vi.fn(), destroy: vi.fn() };
+  const alert = { error: vi.fn(), destroy: vi.fn(), show: vi.fn() };
   const router = { navigate: vi.fn(() => Promise.resolve(true)) };
   const config = { timeSteps: buildTimeSlots(8, 12), eventLength: 60, spinnerOff: vi.fn(), modalSpinner: false, menu: [], crew: () => ({ name: '' }), isSmsEnabled: false };
   TestBed.configureTestingModule({
@@ -193,6 +193,17 @@ describe('WorkorderAppointmentTeamComponent', () => {
       expect(schedule.updateEvents).toHaveBeenCalledTimes(1);
       expect((schedule.updateEvents.mock.calls[0] as unknown[])[0]).toEqual([moved]);
       expect(router.navigate).toHaveBeenCalledWith(['/estimator/schedule']);
+    });
+
+    it('offline, the new event waits for replay: the user is told and goes back to the schedule', async () => {
+      const { editor, schedule, alert, router } = setUp({ team_id: '5', workorder_id: '70', start_time: '10:00' });
+      await settle();
+      editor.onServicesSelectionChange([12]);
+      schedule.createEvent.mockReturnValueOnce(Promise.resolve('queued'));
+      await editor.saveTeam();
+      expect(alert.show).toHaveBeenCalledWith({ text: 'a.yourDataWillSynchronized' });
+      expect(router.navigate).toHaveBeenCalledWith(['/estimator/schedule']);
+      expect(editor.saveInProgress).toBe(false);
     });
 
     it('a failed creation shows its message, stays, and lets a second save start', async () => {

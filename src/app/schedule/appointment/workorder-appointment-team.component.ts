@@ -518,9 +518,10 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
         this._alert.error(this._t('a.chooseWorkorderMakeEvent'));
         return;
       }
+      const dispatches: string[] = [];
       if (fresh && this._ids(fresh).length) {
         try {
-          await this._schedule.createEvent(fresh);
+          dispatches.push(await this._schedule.createEvent(fresh));
         } catch (error) {
           this._alert.error(this._messageOf(error));
           return;
@@ -529,12 +530,14 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
       const changed = this._changedEvents();
       if (changed.length) {
         try {
-          await this._schedule.updateEvents(changed);
+          dispatches.push(await this._schedule.updateEvents(changed));
         } catch (error) {
           this._alert.error(this._messageOf(error));
           return;
         }
       }
+      // Offline the changes wait for replay and no answer will come: the user is told, and goes back.
+      if (dispatches.includes('queued')) this._alert.show({ text: this._t('a.yourDataWillSynchronized') });
       await this._router.navigate(['/estimator/schedule']);
     } finally {
       this.saveInProgress = false;

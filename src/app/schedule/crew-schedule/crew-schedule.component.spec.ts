@@ -158,7 +158,7 @@ describe('CrewScheduleComponent', () => {
       const { $ } = await open({ teams: [team] });
       const first = $('.id1')!;
       expect([first.style.height, $('.id2')!.style.height]).toEqual(['51px', '17px']);
-      expect(first.style.color).toBe('rgb(0, 0, 0)');
+      expect(first.style.color).toBe('rgb(255, 255, 255)');
       expect(first.textContent).toContain('08:00 - 08:45');
       expect(first.textContent).toContain('Ann Client');
       expect($('.id2')!.textContent).toContain('w.workorderWasDeleted');
@@ -167,8 +167,12 @@ describe('CrewScheduleComponent', () => {
     it.each([
       ['#fff', '#131313'],
       ['#8e44ad', '#ffffff'],
-      ['#2980b9', '#000000'],
+      ['#2980b9', '#ffffff'],
       ['ffea99', '#131313'],
+      // Exactly 186 is not above it: the grey stays on white text.
+      ['#bababa', '#ffffff'],
+      ['#bbbbbb', '#131313'],
+      ['#f9e79f', '#131313'],
     ])('gives %s the text colour %s', (color, text) => expect(getContrastTextColor(color)).toBe(text));
 
     it.each([

@@ -46,31 +46,15 @@ type Pointer = MouseEvent | TouchEvent;
 /** A crew of the grid with the days chosen in its copy picker. */
 export type GridTeam = ScheduleTeam & { selectedDates?: string[] };
 
-/** Relative luminance of an sRGB colour given as 0–255 channels. */
-function luminance(red: number, green: number, blue: number): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
-}
-
-const READABLE = 4.5;
-
 /**
- * The text colour that reads on a background colour ("#rgb" or "#rrggbb"): white or near-black,
- * whichever contrasts more, and plain black for the mid-tones where neither reaches 4.5:1.
+ * The text colour of an event on its crew's colour ("#rgb" or "#rrggbb"): near-black on light
+ * colours, white on the others, by the weighted brightness of the three channels.
  */
 export function getContrastTextColor(color: string | undefined): string {
   let hex = (color ?? '').replace(/^#/, '');
   if (hex.length === 3) hex = [...hex].map((digit) => digit + digit).join('');
-  const channels = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  if (channels.some((channel) => Number.isNaN(channel))) return '#ffffff';
-  const background = luminance(channels[0], channels[1], channels[2]);
-  const onWhite = 1.05 / (background + 0.05);
-  const onDark = (background + 0.05) / (luminance(19, 19, 19) + 0.05);
-  if (Math.max(onWhite, onDark) < READABLE) return '#000000';
-  return onWhite >= onDark ? '#ffffff' : '#131313';
+  const [red, green, blue] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return 0.299 * red + 0.587 * green + 0.114 * blue > 186 ? '#131313' : '#ffffff';
 }
 
 function pointerY(event: Pointer): number {

@@ -90,18 +90,19 @@ describe('ScheduleSliderComponent', () => {
     expect(overlapping).toHaveBeenCalledWith(false);
   });
 
-  it('moves the end handle and rewrites the end time; the end cannot reach the start', async () => {
+  it('moves the end handle and rewrites the end time; onto the start it changes nothing, past it stops a step after', async () => {
     const events = [event(1, '08:00', '09:00')];
-    const { drag, refresh } = await mount(events, 1);
+    const { drag, refresh, overlapping } = await mount(events, 1);
     await drag(1, 60);
     expect(events[0]).toMatchObject({ endDate: `${DAY} 08:30`, endX: 60, width: 20 });
     refresh.mockClear();
-    // Onto the start, and past it: the end stops one step after the start.
-    await drag(1, 40, 0);
-    expect(events[0]).toMatchObject({ startDate: `${DAY} 08:00`, endDate: `${DAY} 08:15`, endX: 50 });
-    refresh.mockClear();
+    overlapping.mockClear();
     await drag(1, 40);
-    expect(refresh).not.toHaveBeenCalled();
+    expect(events[0]).toMatchObject({ startDate: `${DAY} 08:00`, endDate: `${DAY} 08:30`, endX: 60, width: 20 });
+    expect([refresh.mock.calls.length, overlapping.mock.calls.length]).toEqual([0, 0]);
+    await drag(1, 0);
+    expect(events[0]).toMatchObject({ startDate: `${DAY} 08:00`, endDate: `${DAY} 08:15`, endX: 50 });
+    expect(refresh).toHaveBeenCalledOnce();
   });
 
   it('a start dragged past the end stops one step before it', async () => {

@@ -145,7 +145,9 @@ export class ScheduleSliderComponent {
     const steps = this.timeSteps();
     let index = this._nearest(x);
     if (index < 0) return;
-    // A handle stops one step short of the other end, so the start stays before the end.
+    // A handle put on the start's step changes nothing; dragged past the other end it stops one
+    // step short of it, so the start stays before the end.
+    if (steps[index] && steps[index].x - STEP_OFFSET === event.startX) return;
     if (type === 'startX') {
       const limit = steps.findIndex((step) => step.x - STEP_OFFSET >= (event.endX ?? 0));
       if (limit >= 0 && index >= limit) index = limit - 1;

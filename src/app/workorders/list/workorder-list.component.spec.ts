@@ -80,6 +80,19 @@ describe('WorkorderListComponent', () => {
     expect(element.querySelector('#workorderListFilterCount')).toBeNull();
   });
 
+  it.each([
+    ['its lead record', { lead: { _id: 10 } }, 10],
+    ['only the lead id the server sent', { leadId: 12 }, 12],
+  ])('a row number opens the project of %s on its work order tab', async (_case, lead, leadId) => {
+    const { list, numbers, element, project, component } = setUp();
+    await until(() => numbers().length > 0);
+    list.set([{ _id: 4, no: 'W-4', statusId: 1, client: { name: 'Acme' }, ...lead } as never]);
+    component.refresh();
+    await until(() => numbers().includes('W-4'));
+    (element.querySelector('#workorderListItemW-4') as HTMLElement).click();
+    expect(project.openProfile).toHaveBeenCalledWith('workorder', leadId, 4);
+  });
+
   it('offline shows the server ones first, "Pending" those made offline, "Workorders" back; no counter', async () => {
     const { element, numbers } = setUp(false);
     await until(() => numbers().length > 0);

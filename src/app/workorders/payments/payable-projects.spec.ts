@@ -1,7 +1,7 @@
 import type { Client } from '@app/core/records/client.model';
 
 import { type PayableProject, formatCurrencyString, payableProjects, preselect, splitAmount } from './payable-projects';
-import { emptyPaymentForm, paymentParts } from './payment-request';
+import { emptyPaymentForm, paymentParts, paymentRequest } from './payment-request';
 
 const items = (count: number) => Array.from({ length: count }, () => ({}));
 
@@ -101,7 +101,7 @@ describe('payment request parts', () => {
   it('sends only truthy parts, in order, with the selected rows and the card as text', () => {
     const data = { ...emptyPaymentForm(5), paymentMethod: 2, cardId: 77, amount: '$ 150.00', tips: 0 };
     const rows = [{ ...row(20, 100, 'invoice', 10), selected: true, amount: 100 }, { ...row(10, 80, 'estimate', 10), selected: true, amount: '$ 50' }, row(30, 5, 'estimate', 30)];
-    const parts = paymentParts(data, rows, '2026-12-26 10:00 AM');
+    const parts = paymentParts(paymentRequest(data, rows, '2026-12-26 10:00 AM'));
     expect(parts.map(([name]) => name)).toEqual(['amount', 'payment_method_int', 'payment_date', 'client_id', 'projects', 'cc_id']);
     expect(Object.fromEntries(parts)).toMatchObject({ amount: '150', payment_method_int: '2', client_id: '5', cc_id: '77' });
     expect(JSON.parse(Object.fromEntries(parts)['projects'])).toEqual([
@@ -112,7 +112,7 @@ describe('payment request parts', () => {
 
   it('sends the bank data of an ACH payment and no card', () => {
     const data = { ...emptyPaymentForm(5), paymentMethod: 6, amount: 10, bankName: 'Bank', routingNumber: '011', accountNumber: '999', accountType: 'checking', accountName: 'Ann', tips: '$ 2' };
-    const parts = Object.fromEntries(paymentParts(data, [], 'now'));
+    const parts = Object.fromEntries(paymentParts(paymentRequest(data, [], 'now')));
     expect(parts).toMatchObject({ bank_name: 'Bank', aba_routing_number: '011', account_number: '999', bank_account_type: 'checking', bank_account_name: 'Ann', tips: '2' });
     expect(parts).not.toHaveProperty('cc_id');
   });

@@ -18,7 +18,7 @@ import { HttpService } from '@platform/http/http.service';
 
 import { type PayableProject, formatCurrencyString, payableProjects, preselect, splitAmount, totalOf } from './payable-projects';
 import { buildPaymentForm } from './payment-form';
-import { type PaymentFormData, emptyPaymentForm, paymentParts } from './payment-request';
+import { type PaymentFormData, emptyPaymentForm, paymentParts, paymentRequest } from './payment-request';
 
 /** The attached document: the photo field's record of one file. */
 export interface PaymentFile {
@@ -298,7 +298,7 @@ export class PaymentModalComponent implements OnInit {
     this._alert.loading({ text: this._translate.instant('a.paymentSending') as string, timeout: 0 });
     const date = DateFormat.getDateFormat(`${this._config.dateFormat} ${this._config.timeFormat}`, undefined, this._config.timezone);
     const body = new FormData();
-    for (const [name, value] of paymentParts(this.formData, this.projects$.value, date)) body.append(name, value);
+    for (const [name, value] of paymentParts(paymentRequest(this.formData, this.projects$.value, date))) body.append(name, value);
     const document = await this._document();
     if (document) body.append('payment_file', document.blob, document.name);
     const amount = formatCurrencyString(this.formData.amount);

@@ -32,40 +32,87 @@ export const emptyPaymentForm = (clientId?: unknown): PaymentFormData => ({
   accountName: '',
 });
 
+/** One project a payment goes to, as the `projects` part lists it. */
+export interface PaymentProject {
+  estimate_id: number | string;
+  invoice_id?: number | string;
+  amount: number;
+  type: 'estimate' | 'invoice';
+}
+
 /**
- * The parts of "/projects/process-payment", in the server's order; only truthy values go,
- * so a 0 tip, an empty note or a method without a card sends nothing for them.
+ * The form data of "/projects/process-payment", its parts in the server's order. A part is sent
+ * only when it holds a value (an empty text, 0 or nothing leaves it out); the document
+ * `payment_file` joins as a file part after these.
  */
-export function paymentParts(
-  data: PaymentFormData,
-  rows: readonly PayableProject[],
-  paymentDate: string,
-): [string, string][] {
-  const amount = formatCurrencyString(data.amount);
-  const tips = formatCurrencyString(data.tips);
+export interface PaymentRequest {
+  amount?: number;
+  payment_account?: string;
+  payment_method_int?: string;
+  payment_date?: string;
+  payment_notes?: string;
+  client_id?: string;
+  aba_routing_number?: string;
+  account_number?: string;
+  bank_account_name?: string;
+  bank_account_type?: string;
+  bank_name?: string;
+  tips?: number;
+  /** JSON text of the `PaymentProject` list. */
+  projects?: string;
+  cc_id?: string;
+}
+
+const PART_ORDER: readonly (keyof PaymentRequest)[] = [
+  'amount',
+  'payment_account',
+  'payment_method_int',
+  'payment_date',
+  'payment_notes',
+  'client_id',
+  'aba_routing_number',
+  'account_number',
+  'bank_account_name',
+  'bank_account_type',
+  'bank_name',
+  'tips',
+  'projects',
+  'cc_id',
+];
+
+const text = (value: unknown): string | undefined => (value === null || value === undefined || value === '' ? undefined : String(value));
+
+/** The payment request of the form's values and the selected rows; empty values are left out. */
+export function paymentRequest(data: PaymentFormData, rows: readonly PayableProject[], paymentDate: string): PaymentRequest {
   const projects = rows
     .filter((row) => row.selected)
-    .map((row) => ({
+    .map((row): PaymentProject => ({
       estimate_id: row.estimateId,
       ...(row.type === 'invoice' ? { invoice_id: row._id } : {}),
       amount: formatCurrencyString(row.amount),
       type: row.type,
     }));
-  const parts: [string, unknown][] = [
-    ['amount', amount],
-    ['payment_account', data.paymentAccountId],
-    ['payment_method_int', data.paymentMethod],
-    ['payment_date', paymentDate],
-    ['payment_notes', data.note],
-    ['client_id', data.clientId],
-    ['aba_routing_number', data.routingNumber],
-    ['account_number', data.accountNumber],
-    ['bank_account_name', data.accountName],
-    ['bank_account_type', data.accountType],
-    ['bank_name', data.bankName],
-    ['tips', tips],
-    ['projects', JSON.stringify(projects)],
-    ['cc_id', data.cardId === null || data.cardId === undefined || data.cardId === '' ? undefined : String(data.cardId)],
-  ];
-  return parts.filter((part): part is [string, string | number] => !!part[1]).map(([name, value]) => [name, String(value)]);
+  const request: PaymentRequest = {
+    amount: formatCurrencyString(data.amount),
+    payment_account: text(data.paymentAccountId),
+    payment_method_int: text(data.paymentMethod),
+    payment_date: paymentDate,
+    payment_notes: data.note,
+    client_id: text(data.clientId),
+    aba_routing_number: data.routingNumber,
+    account_number: data.accountNumber,
+    bank_account_name: data.accountName,
+    bank_account_type: data.accountType,
+    bank_name: data.bankName,
+    tips: formatCurrencyString(data.tips),
+    projects: JSON.stringify(projects),
+    cc_id: text(data.cardId),
+  };
+  for (const key of PART_ORDER) if (!request[key]) delete request[key];
+  return request;
+}
+
+/** The request's parts as text, in the server's order. */
+export function paymentParts(request: PaymentRequest): [keyof PaymentRequest, string][] {
+  return PART_ORDER.filter((key) => request[key] !== undefined).map((key) => [key, String(request[key])]);
 }

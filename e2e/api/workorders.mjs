@@ -1,0 +1,54 @@
+// Work orders: the paged list, one work order, its deletion, status, notes and required forms.
+const WORKORDER_FILTERS = {
+  'date_from?': 'string',
+  'date_to?': 'string',
+  'filter_estimator?': 'array',
+  'filter_service?': 'array',
+  'filter_product?': 'array',
+  'filter_bundle?': 'array',
+  'filter_crew?': 'array',
+  'search_tags?': 'array',
+  'status_ids?': 'array',
+  'search_input?': 'string',
+  'filter_schedules?': 'array',
+  'suggest_date_from?': 'string',
+  'suggest_date_to?': 'string',
+  'brands?': 'array',
+  'service_description?': 'string',
+  'totalFrom?': 'number',
+  'totalTo?': 'number',
+};
+
+export const rows = [
+  {
+    method: 'POST',
+    path: '/app/workorders/get/:page',
+    body: WORKORDER_FILTERS,
+    reply: '{ status, data: work orders of the page (20 a page) with client, estimate (lead inside) and estimator, last_page, has_more_pages, total }',
+  },
+  {
+    method: 'POST',
+    path: '/app/workorders/list/:page/:perPage',
+    body: {
+      ...WORKORDER_FILTERS,
+      'filter_equipment?': 'array',
+      'filter_estimate_price?': 'object',
+    },
+    reply: '{ status, data: work orders with a position (id, workorder_no, lead_id, lead_address, crew_name, total_time, sum_actual_without_tax, client_name, address_line_display, days_from_creation, latitude, longitude) }',
+  },
+  { method: 'GET', path: '/app/workorders/fetch/:id', reply: 'the work order with its client and its estimate (estimate_services_with_groups, lead, client)' },
+  { method: 'POST', path: '/app/workorders/delete', body: { id: 'id' }, reply: '{ status: "ok" } once deleted' },
+  { method: 'POST', path: '/app/workorders/update_status', body: { workorder_id: 'id', workorder_status_id: 'id' }, reply: '{ status } truthy when changed' },
+  {
+    method: 'POST',
+    path: '/app/workorders/update_notes',
+    body: { id: 'id', 'estimate_crew_notes?': 'string', 'estimate_office_notes?': 'string' },
+    reply: '{ status, message }',
+  },
+  {
+    method: 'POST',
+    path: '/app/workorders/change_require_forms',
+    body: { workorder_id: 'id', require_form: 'boolean', form_type: 'string' },
+    reply: '{ status }',
+  },
+];
