@@ -1,11 +1,5 @@
-import {
-  AndroidBiometryStrength,
-  BiometricAuth,
-  BiometryErrorType,
-  BiometryType as PluginBiometryType,
-  type CheckBiometryResult,
-} from '@aparajita/capacitor-biometric-auth';
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { BiometricAuth, type AndroidBiometryStrength, type BiometryErrorType, type CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
+import { SecureStorage, type KeychainAccess } from '@aparajita/capacitor-secure-storage';
 
 import type { Biometry } from './biometry';
 import {
@@ -19,29 +13,37 @@ import {
 } from './biometry-types';
 import type { ListenerHandle } from './listener-handle';
 
-const TYPES: Readonly<Record<PluginBiometryType, BiometryType>> = {
-  [PluginBiometryType.none]: BiometryType.NONE,
-  [PluginBiometryType.touchId]: BiometryType.TOUCH_ID,
-  [PluginBiometryType.faceId]: BiometryType.FACE_ID,
-  [PluginBiometryType.fingerprintAuthentication]: BiometryType.FINGERPRINT,
+// The plugin's enums are written by their values, checked against the enums' types: only the plugin's
+// calls are taken from its module.
+
+/** The plugin's biometry types, by their values: none, Touch ID, Face ID, fingerprint, face unlock, iris. */
+const TYPES: readonly BiometryType[] = [
+  BiometryType.NONE,
+  BiometryType.TOUCH_ID,
+  BiometryType.FACE_ID,
+  BiometryType.FINGERPRINT,
   // Android's face unlock is told apart from iOS's only by the icon; the app treats both alike.
-  [PluginBiometryType.faceAuthentication]: BiometryType.FACE_ID,
-  [PluginBiometryType.irisAuthentication]: BiometryType.IRIS_AUTHENTICATION,
-};
+  BiometryType.FACE_ID,
+  BiometryType.IRIS_AUTHENTICATION,
+];
 
 /** The plugin's failure names as the codes the app tells cancellations and lockouts by. */
-const FAILURES: Readonly<Partial<Record<BiometryErrorType, BiometryErrorCode>>> = {
-  [BiometryErrorType.biometryNotAvailable]: BiometryErrorCode.BIOMETRICS_UNAVAILABLE,
-  [BiometryErrorType.biometryNotEnrolled]: BiometryErrorCode.BIOMETRICS_UNAVAILABLE,
-  [BiometryErrorType.biometryLockout]: BiometryErrorCode.USER_LOCKOUT,
-  [BiometryErrorType.authenticationFailed]: BiometryErrorCode.AUTHENTICATION_FAILED,
-  [BiometryErrorType.passcodeNotSet]: BiometryErrorCode.PASSCODE_NOT_SET,
-  [BiometryErrorType.noDeviceCredential]: BiometryErrorCode.PASSCODE_NOT_SET,
-  [BiometryErrorType.systemCancel]: BiometryErrorCode.SYSTEM_CANCEL,
-  [BiometryErrorType.appCancel]: BiometryErrorCode.SYSTEM_CANCEL,
-  [BiometryErrorType.userCancel]: BiometryErrorCode.USER_CANCEL,
-  [BiometryErrorType.userFallback]: BiometryErrorCode.USER_CANCEL,
+const FAILURES: Readonly<Partial<Record<`${BiometryErrorType}`, BiometryErrorCode>>> = {
+  biometryNotAvailable: BiometryErrorCode.BIOMETRICS_UNAVAILABLE,
+  biometryNotEnrolled: BiometryErrorCode.BIOMETRICS_UNAVAILABLE,
+  biometryLockout: BiometryErrorCode.USER_LOCKOUT,
+  authenticationFailed: BiometryErrorCode.AUTHENTICATION_FAILED,
+  passcodeNotSet: BiometryErrorCode.PASSCODE_NOT_SET,
+  noDeviceCredential: BiometryErrorCode.PASSCODE_NOT_SET,
+  systemCancel: BiometryErrorCode.SYSTEM_CANCEL,
+  appCancel: BiometryErrorCode.SYSTEM_CANCEL,
+  userCancel: BiometryErrorCode.USER_CANCEL,
+  userFallback: BiometryErrorCode.USER_CANCEL,
 };
+
+const STRONG: AndroidBiometryStrength.strong = 1;
+/** The key was registered for this device alone: it stays out of backups and other devices. */
+const THIS_DEVICE_ONLY: KeychainAccess.whenUnlockedThisDeviceOnly = 1;
 
 function toAvailability(result: CheckBiometryResult): BiometryAvailability {
   return {
@@ -51,7 +53,7 @@ function toAvailability(result: CheckBiometryResult): BiometryAvailability {
       : result.isAvailable
         ? AuthenticationStrength.WEAK
         : AuthenticationStrength.NONE,
-    biometryType: result.biometryTypes.length > 1 ? BiometryType.MULTIPLE : TYPES[result.biometryType],
+    biometryType: result.biometryTypes.length > 1 ? BiometryType.MULTIPLE : (TYPES[result.biometryType] ?? BiometryType.NONE),
     deviceIsSecure: result.deviceIsSecure,
     strongBiometryIsAvailable: result.strongBiometryIsAvailable,
   };
@@ -59,7 +61,7 @@ function toAvailability(result: CheckBiometryResult): BiometryAvailability {
 
 function toFailure(error: unknown): BiometryFailure {
   const { message, code } = (error ?? {}) as { message?: string; code?: string };
-  return { message, code: (code !== undefined && FAILURES[code as BiometryErrorType]) || code };
+  return { message, code: (code !== undefined && FAILURES[code as `${BiometryErrorType}`]) || code };
 }
 
 function isCredentials(value: unknown): value is SecureCredentials {
@@ -84,7 +86,7 @@ export class CapacitorBiometry implements Biometry {
         androidTitle: options.title,
         cancelTitle: options.negativeButtonText,
         allowDeviceCredential: options.useFallback,
-        androidBiometryStrength: AndroidBiometryStrength.strong,
+        androidBiometryStrength: STRONG,
       });
     } catch (error) {
       throw toFailure(error);
@@ -97,7 +99,7 @@ export class CapacitorBiometry implements Biometry {
   }
 
   setCredentials({ server, username, password }: SecureCredentials & { server: string }): Promise<void> {
-    return SecureStorage.set(server, { username, password }, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
+    return SecureStorage.set(server, { username, password }, false, false, THIS_DEVICE_ONLY);
   }
 
   async getCredentials({ server }: { server: string }): Promise<SecureCredentials> {

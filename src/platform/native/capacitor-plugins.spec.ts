@@ -1,4 +1,10 @@
-import type { BiometricAuthPlugin, CheckBiometryResult, ResumeListener } from '@aparajita/capacitor-biometric-auth';
+import type {
+  BiometricAuthPlugin,
+  BiometryErrorType,
+  BiometryType as PluginBiometryType,
+  CheckBiometryResult,
+  ResumeListener,
+} from '@aparajita/capacitor-biometric-auth';
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { BackgroundGeolocationPlugin, CallbackError, Location } from '@capacitor-community/background-geolocation';
 import type { CameraPreviewPlugin } from '@capacitor-community/camera-preview';
@@ -101,29 +107,22 @@ const plugins = vi.hoisted(() => {
   };
 });
 
-vi.mock('@capacitor/core', async (original) => {
-  const core = await original<typeof import('@capacitor/core')>();
-  return {
-    ...core,
-    CapacitorHttp: plugins.http,
-    registerPlugin: (name: string, ...rest: unknown[]) =>
-      name === 'BackgroundGeolocation' ? plugins.background : core.registerPlugin(name, ...(rest as [])),
-  };
-});
+// The background plugin ships no module of its own: it is what the core registers under its name.
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
+  CapacitorHttp: plugins.http,
+  registerPlugin: (name: string) => (name === 'BackgroundGeolocation' ? plugins.background : {}),
+}));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugins.geolocation }));
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: plugins.files }));
-vi.mock('@aparajita/capacitor-biometric-auth', async (original) => ({ ...(await original<object>()), BiometricAuth: plugins.biometric }));
-vi.mock('@aparajita/capacitor-secure-storage', async (original) => ({ ...(await original<object>()), SecureStorage: plugins.secure }));
+vi.mock('@aparajita/capacitor-biometric-auth', () => ({ BiometricAuth: plugins.biometric }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.secure }));
 vi.mock('@capacitor-community/camera-preview', () => ({ CameraPreview: plugins.preview }));
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: plugins.opener }));
 vi.mock('@capawesome/capacitor-live-update', () => ({ LiveUpdate: plugins.live }));
 vi.mock('@capgo/capacitor-printer', () => ({ Printer: plugins.printer }));
 vi.mock('@capgo/capacitor-audio-recorder', () => ({ CapacitorAudioRecorder: plugins.recorder }));
-vi.mock('capacitor-native-settings', async (original) => ({ ...(await original<object>()), NativeSettings: plugins.settings }));
-
-import { BiometryErrorType, BiometryType as PluginBiometryType } from '@aparajita/capacitor-biometric-auth';
-import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
-import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
+vi.mock('capacitor-native-settings', () => ({ NativeSettings: plugins.settings }));
 
 import { AuthenticationStrength, BiometryErrorCode, BiometryType } from './biometry-types';
 import { CapacitorBackgroundLocation } from './capacitor-background-location';
@@ -145,6 +144,9 @@ function deliver(index: number, position?: Location, error?: CallbackError): voi
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** The plugin's biometry types by their values. */
+const PLUGIN_TYPE = { none: 0, faceId: 2, fingerprint: 3, faceUnlock: 4 } as const satisfies Record<string, PluginBiometryType>;
 
 afterEach(() => {
   vi.clearAllMocks();
@@ -253,11 +255,11 @@ describe('phone biometry', () => {
   const reading = (fields: Partial<CheckBiometryResult>): CheckBiometryResult => ({
     isAvailable: true,
     strongBiometryIsAvailable: true,
-    biometryType: PluginBiometryType.fingerprintAuthentication,
-    biometryTypes: [PluginBiometryType.fingerprintAuthentication],
+    biometryType: PLUGIN_TYPE.fingerprint,
+    biometryTypes: [PLUGIN_TYPE.fingerprint],
     deviceIsSecure: true,
     reason: '',
-    code: BiometryErrorType.none,
+    code: '' as BiometryErrorType.none,
     ...fields,
   });
 
@@ -265,17 +267,17 @@ describe('phone biometry', () => {
     ['a strong fingerprint', {}, { biometryType: BiometryType.FINGERPRINT, authenticationStrength: AuthenticationStrength.STRONG }],
     [
       'Face ID',
-      { biometryType: PluginBiometryType.faceId, biometryTypes: [PluginBiometryType.faceId] },
+      { biometryType: PLUGIN_TYPE.faceId, biometryTypes: [PLUGIN_TYPE.faceId] },
       { biometryType: BiometryType.FACE_ID, strongBiometryIsAvailable: true },
     ],
     [
       'a weak face unlock beside a fingerprint',
-      { strongBiometryIsAvailable: false, biometryTypes: [PluginBiometryType.fingerprintAuthentication, PluginBiometryType.faceAuthentication] },
+      { strongBiometryIsAvailable: false, biometryTypes: [PLUGIN_TYPE.fingerprint, PLUGIN_TYPE.faceUnlock] },
       { biometryType: BiometryType.MULTIPLE, authenticationStrength: AuthenticationStrength.WEAK, strongBiometryIsAvailable: false },
     ],
     [
       'nothing enrolled',
-      { isAvailable: false, strongBiometryIsAvailable: false, biometryType: PluginBiometryType.none, biometryTypes: [], deviceIsSecure: false },
+      { isAvailable: false, strongBiometryIsAvailable: false, biometryType: PLUGIN_TYPE.none, biometryTypes: [], deviceIsSecure: false },
       { isAvailable: false, biometryType: BiometryType.NONE, authenticationStrength: AuthenticationStrength.NONE, deviceIsSecure: false },
     ],
   ])('reads %s', async (_name, fields, expected) => {
@@ -287,7 +289,7 @@ describe('phone biometry', () => {
     const heard: BiometryType[] = [];
     await new CapacitorBiometry().addChangeListener((availability) => heard.push(availability.biometryType));
     const listener = plugins.biometric.addResumeListener.mock.calls[0][0] as ResumeListener;
-    listener(reading({ biometryType: PluginBiometryType.faceId, biometryTypes: [PluginBiometryType.faceId] }));
+    listener(reading({ biometryType: PLUGIN_TYPE.faceId, biometryTypes: [PLUGIN_TYPE.faceId] }));
     expect(heard).toEqual([BiometryType.FACE_ID]);
   });
 
@@ -310,14 +312,14 @@ describe('phone biometry', () => {
   });
 
   it.each([
-    [BiometryErrorType.userCancel, BiometryErrorCode.USER_CANCEL],
-    [BiometryErrorType.systemCancel, BiometryErrorCode.SYSTEM_CANCEL],
-    [BiometryErrorType.passcodeNotSet, BiometryErrorCode.PASSCODE_NOT_SET],
-    [BiometryErrorType.biometryLockout, BiometryErrorCode.USER_LOCKOUT],
-    [BiometryErrorType.biometryNotAvailable, BiometryErrorCode.BIOMETRICS_UNAVAILABLE],
-    [BiometryErrorType.authenticationFailed, BiometryErrorCode.AUTHENTICATION_FAILED],
-    [BiometryErrorType.invalidContext, BiometryErrorType.invalidContext],
-  ])('a prompt failing with %s fails with code %s', async (pluginCode, code) => {
+    ['userCancel', BiometryErrorCode.USER_CANCEL],
+    ['systemCancel', BiometryErrorCode.SYSTEM_CANCEL],
+    ['passcodeNotSet', BiometryErrorCode.PASSCODE_NOT_SET],
+    ['biometryLockout', BiometryErrorCode.USER_LOCKOUT],
+    ['biometryNotAvailable', BiometryErrorCode.BIOMETRICS_UNAVAILABLE],
+    ['authenticationFailed', BiometryErrorCode.AUTHENTICATION_FAILED],
+    ['invalidContext', 'invalidContext'],
+  ] satisfies [`${BiometryErrorType}`, number | string][])('a prompt failing with %s fails with code %s', async (pluginCode, code) => {
     plugins.biometric.authenticate.mockRejectedValueOnce(Object.assign(new Error('failed'), { code: pluginCode }));
     const prompt = { reason: '', title: '', negativeButtonText: '', allowedBiometryTypes: [], useFallback: false, maxAttempts: 5 };
     await expect(new CapacitorBiometry().verifyIdentity(prompt)).rejects.toEqual({ message: 'failed', code });
@@ -329,7 +331,8 @@ describe('phone biometry', () => {
     expect(await biometry.isCredentialsSaved({ server: 's' })).toBe(false);
 
     await biometry.setCredentials({ server: 's', username: 'u', password: '{"k":1}' });
-    expect(plugins.secure.set).toHaveBeenCalledWith('s', { username: 'u', password: '{"k":1}' }, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
+    // Not synchronised to other devices, readable only while unlocked and on this device (access 1).
+    expect(plugins.secure.set).toHaveBeenCalledWith('s', { username: 'u', password: '{"k":1}' }, false, false, 1);
     expect(await biometry.getCredentials({ server: 's' })).toEqual({ username: 'u', password: '{"k":1}' });
     expect(await biometry.isCredentialsSaved({ server: 's' })).toBe(true);
 
@@ -393,8 +396,8 @@ describe('phone files, printing, settings and live updates', () => {
     const settings = new CapacitorNativeSettings();
     await settings.open('android-application-details');
     await settings.open('ios-app');
-    expect(plugins.settings.openAndroid).toHaveBeenCalledWith({ option: AndroidSettings.ApplicationDetails });
-    expect(plugins.settings.openIOS).toHaveBeenCalledWith({ option: IOSSettings.App });
+    expect(plugins.settings.openAndroid).toHaveBeenCalledWith({ option: 'application_details' });
+    expect(plugins.settings.openIOS).toHaveBeenCalledWith({ option: 'app' });
   });
 
   it('announces each bundle set for the next start and tells the running one', async () => {
