@@ -1,41 +1,49 @@
-import { registerPlugin } from '@capacitor/core';
+import { CameraPreview as Plugin, type CameraPosition, type CameraPreviewPlugin } from '@capacitor-community/camera-preview';
+import type { PermissionState } from '@capacitor/core';
 
 import type { CameraPermissionStatus, CameraPreview, CameraPreviewOptions } from './camera-preview';
 
-/** The native camera preview, registered by the app shell under this name. */
-interface CameraPreviewPlugin {
-  checkPermissions(): Promise<CameraPermissionStatus>;
-  requestPermissions(options: { permissions: 'camera'[] }): Promise<CameraPermissionStatus>;
-  start(options: CameraPreviewOptions): Promise<void>;
-  stop(): Promise<void>;
-  capture(options: { quality: number }): Promise<{ value: string }>;
-  flip(): Promise<void>;
+/**
+ * Capacitor gives every plugin the permission calls over the permissions it declares: the preview
+ * declares "camera" on Android; on iOS the answer is empty and `start` asks the user itself.
+ */
+interface PermissionCalls {
+  checkPermissions(): Promise<{ camera?: PermissionState }>;
+  requestPermissions(options: { permissions: 'camera'[] }): Promise<{ camera?: PermissionState }>;
 }
 
-const Plugin = registerPlugin<CameraPreviewPlugin>('CameraPreview');
+const Preview = Plugin as CameraPreviewPlugin & PermissionCalls;
+
+function toStatus(answer: { camera?: PermissionState } | undefined): CameraPermissionStatus {
+  return { camera: answer?.camera ?? 'prompt' };
+}
 
 export class CapacitorCameraPreview implements CameraPreview {
-  checkPermissions(): Promise<CameraPermissionStatus> {
-    return Plugin.checkPermissions();
+  /** The preview opens with the front camera unless told; the app starts with the back one and keeps the last flip. */
+  private _position: CameraPosition = 'rear';
+
+  async checkPermissions(): Promise<CameraPermissionStatus> {
+    return toStatus(await Preview.checkPermissions());
   }
 
-  requestPermissions(options: { permissions: 'camera'[] }): Promise<CameraPermissionStatus> {
-    return Plugin.requestPermissions(options);
+  async requestPermissions(options: { permissions: 'camera'[] }): Promise<CameraPermissionStatus> {
+    return toStatus(await Preview.requestPermissions(options));
   }
 
   start(options: CameraPreviewOptions): Promise<void> {
-    return Plugin.start(options);
+    return Preview.start({ ...options, position: this._position });
   }
 
   stop(): Promise<void> {
-    return Plugin.stop();
+    return Preview.stop();
   }
 
   async capture(options: { quality: number }): Promise<string> {
-    return (await Plugin.capture(options)).value;
+    return (await Preview.capture(options)).value;
   }
 
-  flip(): Promise<void> {
-    return Plugin.flip();
+  async flip(): Promise<void> {
+    await Preview.flip();
+    this._position = this._position === 'rear' ? 'front' : 'rear';
   }
 }

@@ -1,12 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
+import { FileOpener as Plugin } from '@capacitor-community/file-opener';
 
 import type { FileOpenOptions, FileOpener } from './file-opener';
-
-interface FileOpenerPlugin {
-  open(options: FileOpenOptions): Promise<void>;
-}
-
-const Plugin = registerPlugin<FileOpenerPlugin>('FileOpener');
 
 export class CapacitorFileOpener implements FileOpener {
   open(options: FileOpenOptions): Promise<void> {

@@ -1,36 +1,26 @@
-import { registerPlugin } from '@capacitor/core';
+import { LiveUpdate } from '@capawesome/capacitor-live-update';
 
 import type { ListenerHandle } from './listener-handle';
 import type { LiveUpdater } from './live-updater';
 
-interface BundleInfo {
-  version: string;
-}
-
-/** The native side of the live updater, registered by the app shell under this name. */
-interface LiveUpdaterPlugin {
-  notifyAppReady(): Promise<unknown>;
-  current(): Promise<{ bundle: BundleInfo }>;
-  getDeviceId(): Promise<{ deviceId: string }>;
-  addListener(event: 'updateAvailable', listener: (info: { bundle: BundleInfo }) => void): Promise<ListenerHandle>;
-}
-
-const Updater = registerPlugin<LiveUpdaterPlugin>('LiveUpdater');
-
+/** The updater names each bundle by its id; that id is the version the app shows and announces. */
 export class CapacitorLiveUpdater implements LiveUpdater {
   addUpdateAvailableListener(listener: (version: string) => void): Promise<ListenerHandle> {
-    return Updater.addListener('updateAvailable', (info) => listener(info.bundle.version));
+    return LiveUpdate.addListener('nextBundleSet', ({ bundleId }) => {
+      if (bundleId) listener(bundleId);
+    });
   }
 
   async notifyAppReady(): Promise<void> {
-    await Updater.notifyAppReady();
+    await LiveUpdate.ready();
   }
 
+  /** Empty while the bundle built into the app runs. */
   async bundleVersion(): Promise<string> {
-    return (await Updater.current()).bundle.version;
+    return (await LiveUpdate.getCurrentBundle()).bundleId ?? '';
   }
 
   async deviceId(): Promise<string> {
-    return (await Updater.getDeviceId()).deviceId;
+    return (await LiveUpdate.getDeviceId()).deviceId;
   }
 }

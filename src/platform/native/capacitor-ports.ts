@@ -19,6 +19,8 @@ import { NativePush } from './native-push';
 import { NativeScreenOrientation } from './native-screen-orientation';
 import { NativeTextZoom } from './native-text-zoom';
 import { VoiceRecorder } from './voice-recorder';
+import { FileOpener } from './file-opener';
+import { NativeSettings } from './native-settings';
 import type { NativePortTable } from './native-port-table';
 import { CapacitorNativePlatform } from './capacitor-native-platform';
 import { CapacitorNativePreferences } from './capacitor-native-preferences';
@@ -42,6 +44,8 @@ import { CapacitorCameraPreview } from './capacitor-camera-preview';
 import { CapacitorVoiceRecorder } from './capacitor-voice-recorder';
 import { CapacitorPrint } from './capacitor-print';
 import { CapacitorSqliteBridge } from './capacitor-sqlite-bridge';
+import { CapacitorFileOpener } from './capacitor-file-opener';
+import { CapacitorNativeSettings } from './capacitor-native-settings';
 
 /** The phone implementation of every port, loaded only in the phone's web view. */
 export const CAPACITOR_PORTS: NativePortTable = [
@@ -66,6 +70,8 @@ export const CAPACITOR_PORTS: NativePortTable = [
   [CameraPreview, () => new CapacitorCameraPreview()],
   [VoiceRecorder, () => new CapacitorVoiceRecorder()],
   [NativePrint, () => new CapacitorPrint()],
+  [FileOpener, () => new CapacitorFileOpener()],
+  [NativeSettings, () => new CapacitorNativeSettings()],
 ];
 
 export const CAPACITOR_SQLITE_BRIDGE = CapacitorSqliteBridge;

@@ -1,14 +1,7 @@
-import { registerPlugin } from '@capacitor/core';
+import { Printer } from '@capgo/capacitor-printer';
 
 import type { NativePrint } from './print';
 import { WebPrint } from './web-print';
-
-/** The phone's print service, registered by the app shell under this name. */
-interface PrintPlugin {
-  print(options: { path: string }): Promise<void>;
-}
-
-const Plugin = registerPlugin<PrintPlugin>('Printer');
 
 export class CapacitorPrint implements NativePrint {
   printBlob(blob: Blob): Promise<boolean> {
@@ -16,6 +9,6 @@ export class CapacitorPrint implements NativePrint {
   }
 
   printFile(path: string): Promise<void> {
-    return Plugin.print({ path });
+    return Printer.printFile({ path: `file://${path}` });
   }
 }

@@ -1,31 +1,30 @@
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorAudioRecorder } from '@capgo/capacitor-audio-recorder';
+import { Filesystem } from '@capacitor/filesystem';
 
 import type { VoiceRecorder, VoiceRecording } from './voice-recorder';
 
-/** The native recorder, registered by the app shell under this name. */
-interface VoiceRecorderPlugin {
-  hasAudioRecordingPermission(): Promise<{ value: boolean }>;
-  requestAudioRecordingPermission(): Promise<{ value: boolean }>;
-  startRecording(): Promise<{ value: boolean }>;
-  stopRecording(): Promise<{ value: VoiceRecording }>;
-}
-
-const Plugin = registerPlugin<VoiceRecorderPlugin>('VoiceRecorder');
+/** The recorder writes AAC in an MPEG-4 file on both phones. */
+const RECORDING_TYPE = 'audio/mp4';
 
 export class CapacitorVoiceRecorder implements VoiceRecorder {
   async hasPermission(): Promise<boolean> {
-    return (await Plugin.hasAudioRecordingPermission()).value;
+    return (await CapacitorAudioRecorder.checkPermissions()).recordAudio === 'granted';
   }
 
   async requestPermission(): Promise<boolean> {
-    return (await Plugin.requestAudioRecordingPermission()).value;
+    return (await CapacitorAudioRecorder.requestPermissions()).recordAudio === 'granted';
   }
 
   async startRecording(): Promise<boolean> {
-    return (await Plugin.startRecording()).value;
+    await CapacitorAudioRecorder.startRecording();
+    return true;
   }
 
   async stopRecording(): Promise<VoiceRecording> {
-    return (await Plugin.stopRecording()).value;
+    const { uri } = await CapacitorAudioRecorder.stopRecording();
+    if (!uri) return { mimeType: RECORDING_TYPE, recordDataBase64: '' };
+    // On a phone the file system hands the bytes over as base64 text.
+    const { data } = await Filesystem.readFile({ path: uri });
+    return { mimeType: RECORDING_TYPE, recordDataBase64: typeof data === 'string' ? data : '' };
   }
 }

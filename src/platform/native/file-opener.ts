@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { CapacitorFileOpener } from './capacitor-file-opener';
 import { MemoryFileOpener } from './memory-file-opener';
-import { NativePlatform } from './native-platform';
 
 export interface FileOpenOptions {
   /** The file's address on the device. */
@@ -15,7 +13,8 @@ export interface FileOpenOptions {
 /** Hands a device file to the app the system opens it with. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(NativePlatform).isNative ? new CapacitorFileOpener() : new MemoryFileOpener()),
+  // The app provides the platform's implementation (`provideNative`); this default serves a browser.
+  useFactory: () => new MemoryFileOpener(),
 })
 export abstract class FileOpener {
   abstract open(options: FileOpenOptions): Promise<void>;

@@ -2,6 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 
 import { CapacitorCrashReporter } from './capacitor-crash-reporter';
+import { CapacitorFileOpener } from './capacitor-file-opener';
+import { CapacitorNativeSettings } from './capacitor-native-settings';
+import { FileOpener } from './file-opener';
+import { MemoryFileOpener } from './memory-file-opener';
+import { NativeSettings } from './native-settings';
+import { WebNativeSettings } from './web-native-settings';
 import { CrashReporter } from './crash-reporter';
 import { InAppBrowserView } from './in-app-browser-view';
 import { NativeApp } from './native-app';
@@ -36,6 +42,8 @@ describe('provideNative in a browser', () => {
     expect(TestBed.inject(NativeScreenOrientation)).toBeInstanceOf(WebNativeScreenOrientation);
     expect(TestBed.inject(InAppBrowserView)).toBeInstanceOf(WebInAppBrowserView);
     expect(TestBed.inject(CrashReporter)).toBeInstanceOf(WebCrashReporter);
+    expect(TestBed.inject(FileOpener)).toBeInstanceOf(MemoryFileOpener);
+    expect(TestBed.inject(NativeSettings)).toBeInstanceOf(WebNativeSettings);
     expect(TestBed.inject(SqliteBridge)).toBeInstanceOf(SqlJsSqliteBridge);
   });
 });
@@ -49,6 +57,8 @@ describe('provideNative in the phone\'s web view', () => {
     await prepareNativePorts(true);
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideNative(true)] });
     expect(TestBed.inject(CrashReporter)).toBeInstanceOf(CapacitorCrashReporter);
+    expect(TestBed.inject(FileOpener)).toBeInstanceOf(CapacitorFileOpener);
+    expect(TestBed.inject(NativeSettings)).toBeInstanceOf(CapacitorNativeSettings);
     expect(TestBed.inject(SqliteBridge)).not.toBeInstanceOf(SqlJsSqliteBridge);
   });
 });

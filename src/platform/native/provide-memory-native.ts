@@ -36,6 +36,10 @@ import { NativePreferences } from './native-preferences';
 import { NativePush } from './native-push';
 import { NativeScreenOrientation } from './native-screen-orientation';
 import { NativeTextZoom } from './native-text-zoom';
+import { FileOpener } from './file-opener';
+import { MemoryFileOpener } from './memory-file-opener';
+import { MemoryNativeSettings } from './memory-native-settings';
+import { NativeSettings } from './native-settings';
 
 /**
  * In-memory ports for tests, as if on the given platform. Read one back with
@@ -62,5 +66,7 @@ export function provideMemoryNative(platform: PlatformName = 'web'): Environment
     { provide: VoiceRecorder, useFactory: () => new MemoryVoiceRecorder() },
     { provide: NativePrint, useFactory: () => new MemoryPrint() },
     { provide: SecretStorage, useFactory: () => new MemorySecretStorage() },
+    { provide: FileOpener, useFactory: () => new MemoryFileOpener() },
+    { provide: NativeSettings, useFactory: () => new MemoryNativeSettings() },
   ]);
 }

@@ -39,6 +39,10 @@ import { WebNativeGeolocation } from './web-native-geolocation';
 import { WebBackgroundLocation } from './web-background-location';
 import { WebNativePush } from './web-native-push';
 import { WebPrint } from './web-print';
+import { FileOpener } from './file-opener';
+import { MemoryFileOpener } from './memory-file-opener';
+import { NativeSettings } from './native-settings';
+import { WebNativeSettings } from './web-native-settings';
 
 /** The browser implementation of every port. */
 export const WEB_PORTS: NativePortTable = [
@@ -64,4 +68,7 @@ export const WEB_PORTS: NativePortTable = [
   [CameraPreview, deferredCameraPreview],
   [VoiceRecorder, deferredVoiceRecorder],
   [NativePrint, () => new WebPrint()],
+  // A browser has no device files to hand to another app.
+  [FileOpener, () => new MemoryFileOpener()],
+  [NativeSettings, () => new WebNativeSettings()],
 ];

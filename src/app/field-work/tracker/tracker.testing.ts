@@ -1,5 +1,5 @@
 /** The time clock's test bed: the real position service over the memory location port, fakes around it. */
-import { signal } from '@angular/core';
+import { signal, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -7,6 +7,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { HttpService } from '@platform/http/http.service';
 import { NativeGeolocation } from '@platform/native/native-geolocation';
 import type { MemoryNativeGeolocation } from '@platform/native/memory-native-geolocation';
+import type { PlatformName } from '@platform/native/native-platform';
 import { CoreService } from '@platform/bus/core.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { platformStandIn } from '@app/core/store/store.testing';
@@ -74,7 +75,11 @@ export class FakeForms {
   }
 }
 
-export function trackerBed(options: { user?: Record<string, unknown>; timezone?: string } = {}) {
+/** `platform` and `providers` (put last, over the bed's own) set up the clock on a phone. */
+export function trackerBed(
+  options: { user?: Record<string, unknown>; timezone?: string; platform?: PlatformName; providers?: Provider[] } = {},
+) {
+  const platformName = options.platform ?? 'web';
   const store = new TrackerStore();
   const config = {
     ...configStandIn(),
@@ -93,8 +98,8 @@ export function trackerBed(options: { user?: Record<string, unknown>; timezone?:
   const chat = { trackerStartedEvent: new Subject<unknown>(), trackerStoppedEvent: new Subject<unknown>() };
   const sync = { syncProceeds: false };
   const resumed = new Subject<void>();
-  const { providers, bed } = mapsProviders('web', { store, config, users });
-  const platform = { ...platformStandIn('web'), appResumed$: resumed.asObservable() };
+  const { providers, bed } = mapsProviders(platformName, { store, config, users });
+  const platform = { ...platformStandIn(platformName), appResumed$: resumed.asObservable() };
   TestBed.configureTestingModule({
     providers: [
       ...providers,
@@ -104,6 +109,7 @@ export function trackerBed(options: { user?: Record<string, unknown>; timezone?:
       { provide: FormsService, useValue: forms },
       { provide: ChatService, useValue: chat },
       { provide: SyncService, useValue: sync },
+      ...(options.providers ?? []),
     ],
   });
   TestBed.inject(HttpService).setUrl(API);

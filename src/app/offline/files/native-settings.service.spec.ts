@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { ConfigService } from '@app/core/config/config.service';
 
-import { NATIVE_SETTINGS_OPENER, NativeSettingsService } from './native-settings.service';
+import { NativeSettings } from '@platform/native/native-settings';
+
+import { NativeSettingsService } from './native-settings.service';
 
 describe('NativeSettingsService', () => {
   it.each([
@@ -16,7 +18,7 @@ describe('NativeSettingsService', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: ConfigService, useValue: { platform } },
-        { provide: NATIVE_SETTINGS_OPENER, useValue: { open } },
+        { provide: NativeSettings, useValue: { open } },
       ],
     });
     await expect(TestBed.inject(NativeSettingsService).openSettings()).resolves.toBeUndefined();
