@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
+import { HttpService } from '@platform/http/http.service';
 import {
   SqliteBridge,
   type SqliteSchema,
@@ -10,6 +11,7 @@ import {
 import { PlatformService } from '@app/core/platform/platform.service';
 import { STORAGE_KEYS } from './key-tables';
 import { doubleUpQuotesForSQLite } from '@app/core/common/double-up-quotes';
+import { decodeJwtPayload } from '@app/core/common/user.model';
 import { sleep } from '@app/core/common/sleep';
 
 /** The description of the phone database, imported on first start. */
@@ -37,8 +39,42 @@ const RETRY_MS = 500;
 const UPSERT = 'INSERT INTO data (hold, value) VALUES (?, ?) ON CONFLICT(hold) DO UPDATE SET value = excluded.value';
 const SELECT = 'SELECT value FROM data WHERE hold = ?';
 const DELETE = 'DELETE FROM data WHERE hold = ?';
+const ALL_HOLDS = 'SELECT hold FROM data';
+const RENAME = 'UPDATE data SET hold = ? WHERE hold = ?';
 
 export type StoreFailure = (error: unknown) => void;
+
+/**
+ * Keys that stay where they are when another company or user signs in: the device's own
+ * choices, the session being signed in, and the lists that name the owner of each entry.
+ */
+export const DEVICE_STORE_KEYS: readonly string[] = [
+  'authorization',
+  'user',
+  'token_expire',
+  'http_headers',
+  'lang',
+  'bigMode',
+  'mode',
+  'buildInfo',
+  STORAGE_KEYS.OnboardingPassed,
+  STORAGE_KEYS.AllowGettingMyLocation,
+  'requests',
+  'post_requests',
+  'get_requests',
+];
+/** Whose records the plain keys hold now ("<company base>#<user id>"). */
+export const STORE_OWNER_KEY = 'store_owner';
+/** Records of an owner who is not signed in wait under "aside|<owner>|<key>". */
+export const ASIDE_PREFIX = 'aside|';
+
+function isDeviceKey(key: string): boolean {
+  return (
+    key === STORE_OWNER_KEY ||
+    key.startsWith(ASIDE_PREFIX) ||
+    DEVICE_STORE_KEYS.some((device) => key === device || key.startsWith(`${device}_unreadable_`))
+  );
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
@@ -48,6 +84,11 @@ function messageOf(error: unknown): string {
  * The app's persistent key-value store: SQLite through the native bridge on
  * phones, local storage on the web. Keys carry "corvanta_" on both. Failures
  * never reach the caller: they become false or nothing and the failure callback.
+ *
+ * One device may serve several companies and users in turn. The plain keys hold the records
+ * of one owner (the company base and user of the signed-in token); when another owner's token
+ * is in use, the first access sets the previous owner's records aside and brings back the new
+ * owner's, so that nobody is shown or sends another's records.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreService {
@@ -59,6 +100,11 @@ export class StoreService {
   // Only phones need a bridge; the web never asks for it.
   private readonly _bridgeOrNull = inject(SqliteBridge, { optional: true });
   private readonly _ready = new BehaviorSubject<boolean>(false);
+  private readonly _injector = inject(Injector);
+  /** The owner whose records the plain keys hold, once checked in this run. */
+  private _liveOwner: string | null = null;
+  private _entering: Promise<void> | null = null;
+  private _ownerOfToken: { token: string; userId: string | null } | null = null;
 
   isWeb = this._platform.isWeb;
   /** Phones: whether the last check after `init` found the database open. */
@@ -114,6 +160,7 @@ export class StoreService {
     const hold = this.prefix + key;
     try {
       if (!this.isWeb && !this.isDbOpened) await this._untilOpen();
+      if (this._mustEnter(key)) await this._ownSpace(key);
       if (this.isWeb) {
         localStorage.setItem(hold, value);
       } else {
@@ -136,6 +183,7 @@ export class StoreService {
     let value: string | null;
     try {
       if (!this.isWeb && !this.isDbOpened) await this._untilOpen();
+      if (this._mustEnter(key)) await this._ownSpace(key);
       if (this.isWeb) {
         value = localStorage.getItem(hold);
       } else {
@@ -202,6 +250,7 @@ export class StoreService {
   async remove(key: string, onSuccess?: () => void, onError?: StoreFailure): Promise<boolean> {
     const hold = this.prefix + key;
     try {
+      if ((this.isWeb || this.isDbOpened) && this._mustEnter(key)) await this._ownSpace(key);
       if (this.isWeb) localStorage.removeItem(hold);
       else await this._bridge.executeSet(this.databaseName, [{ statement: DELETE, values: [hold] }]);
     } catch (error) {
@@ -219,6 +268,7 @@ export class StoreService {
    */
   async clear(onSuccess?: () => void, onError?: StoreFailure): Promise<boolean> {
     try {
+      this._liveOwner = null;
       if (this.isWeb) {
         localStorage.clear();
       } else {
@@ -260,5 +310,130 @@ export class StoreService {
 
   private async _untilOpen(): Promise<void> {
     while (!this.isWeb && !this.isDbOpened) await sleep(RETRY_MS);
+  }
+
+  /** Whether the key must wait for the signed-in owner's records (checked without waiting, so a plain access stays as quick as before). */
+  private _mustEnter(key: string): boolean {
+    if (isDeviceKey(key)) return false;
+    if (this._entering) return true;
+    const owner = this._signedInOwner();
+    return !!owner && owner !== this._liveOwner;
+  }
+
+  /** Waits until the plain keys hold the signed-in owner's records. */
+  private async _ownSpace(key: string): Promise<void> {
+    if (isDeviceKey(key)) return;
+    while (this._entering) await this._entering;
+    const owner = this._signedInOwner();
+    if (!owner || owner === this._liveOwner) return;
+    this._entering = this._enter(owner).finally(() => (this._entering = null));
+    await this._entering;
+  }
+
+  /** "<company base>#<user id>" of the token in use; null while nobody is signed in. */
+  private _signedInOwner(): string | null {
+    let http: HttpService | null;
+    try {
+      http = this._injector.get(HttpService, null);
+    } catch {
+      return null;
+    }
+    const token = http?.header('authorization');
+    const base = (http?.url ?? '').replace(/\/+$/, '');
+    if (!token || !base) return null;
+    if (this._ownerOfToken?.token !== token) {
+      let userId: string | null = null;
+      try {
+        const claim = decodeJwtPayload<{ user_id?: unknown }>(token).user_id;
+        if (claim !== undefined && claim !== null && claim !== '') userId = String(claim);
+      } catch {
+        userId = null;
+      }
+      this._ownerOfToken = { token, userId };
+    }
+    return this._ownerOfToken.userId === null ? null : `${base}#${this._ownerOfToken.userId}`;
+  }
+
+  /**
+   * Makes the owner's records the plain ones: the records there now go aside under their
+   * owner's name and the owner's own come back. Records of earlier versions, which name no
+   * owner, become the first owner's. A failure leaves the check to the next access.
+   */
+  private async _enter(owner: string): Promise<void> {
+    try {
+      const marked = await this._rawGet(STORE_OWNER_KEY);
+      if (marked && marked !== owner) {
+        const mine = `${this.prefix}${ASIDE_PREFIX}${owner}|`;
+        const leaving: [string, string][] = [];
+        const returning: [string, string][] = [];
+        for (const hold of await this._holds()) {
+          if (hold.startsWith(mine)) returning.push([hold, this.prefix + hold.slice(mine.length)]);
+          else if (!isDeviceKey(hold.slice(this.prefix.length))) {
+            leaving.push([hold, `${this.prefix}${ASIDE_PREFIX}${marked}|${hold.slice(this.prefix.length)}`]);
+          }
+        }
+        // The previous owner's records leave first, so that a returning record never meets one it would replace.
+        await this._move([...leaving, ...returning]);
+      }
+      if (marked !== owner) await this._rawSet(STORE_OWNER_KEY, owner);
+      this._liveOwner = owner;
+    } catch (error) {
+      console.error('Error while setting aside the records of the previous user: ', error);
+    }
+  }
+
+  private async _holds(): Promise<string[]> {
+    if (this.isWeb) {
+      const holds: string[] = [];
+      for (let index = 0; index < localStorage.length; index++) {
+        const hold = localStorage.key(index);
+        if (hold?.startsWith(this.prefix)) holds.push(hold);
+      }
+      return holds;
+    }
+    const rows = await this._bridge.query(this.databaseName, ALL_HOLDS, []);
+    return rows
+      .map((row) => row['hold'])
+      .filter((hold): hold is string => typeof hold === 'string' && hold.startsWith(this.prefix));
+  }
+
+  private async _move(moves: [string, string][]): Promise<void> {
+    if (!moves.length) return;
+    if (!this.isWeb) {
+      await this._bridge.executeSet(
+        this.databaseName,
+        moves.flatMap(([from, to]) => [
+          { statement: DELETE, values: [to] },
+          { statement: RENAME, values: [to, from] },
+        ]),
+      );
+      return;
+    }
+    for (const [from, to] of moves) {
+      const value = localStorage.getItem(from);
+      if (value === null) continue;
+      // Renaming frees the room it takes, so a full store still takes it.
+      localStorage.removeItem(from);
+      try {
+        localStorage.setItem(to, value);
+      } catch (error) {
+        localStorage.setItem(from, value);
+        throw error;
+      }
+    }
+  }
+
+  private async _rawGet(key: string): Promise<string | null> {
+    const hold = this.prefix + key;
+    if (this.isWeb) return localStorage.getItem(hold);
+    const rows = await this._bridge.query(this.databaseName, SELECT, [hold]);
+    const row = rows[this._platform.isIOS && this._bridge.iosLeadingRow ? 1 : 0];
+    return (row?.['value'] as string | undefined) ?? null;
+  }
+
+  private async _rawSet(key: string, value: string): Promise<void> {
+    const hold = this.prefix + key;
+    if (this.isWeb) localStorage.setItem(hold, value);
+    else await this._bridge.executeSet(this.databaseName, [{ statement: UPSERT, values: [hold, value] }]);
   }
 }
