@@ -21,11 +21,14 @@ const ONLY_IN_A = {
   primary_contact: { cc_id: '9101', cc_client_id: '4101', cc_name: 'Quillon Ashgrove', cc_title: 'Owner', cc_phone: '4165550999', cc_email: 'quillon@example.test', cc_print: '1' },
 };
 
+/** Signs in as the demo user of that company; after a sign-out the page stays as it is, as on a phone. */
 async function signInTo(page: Page, company: string): Promise<void> {
-  await page.goto('/');
+  if (!(await page.locator('app-sign').isVisible())) await page.goto('/');
   const field = page.locator('#formControlCompany');
+  const checked = page.waitForResponse((response) => response.url().startsWith(`${company}/app/settings/online`));
   await field.fill(company);
   await field.blur();
+  await checked;
   await expect(page.locator('input-control.connected')).toBeVisible();
   await page.locator('#formControlUsername').fill('demo');
   await page.locator('#formControlPassword').fill('demo');
@@ -123,9 +126,19 @@ test.describe('one device, two companies', () => {
     await expect(page.getByText(ONLY_IN_A.client_name).first()).toBeVisible();
     await signOut(page);
     await context.setOffline(false);
+    await page.waitForTimeout(1500);
 
-    // Company B, the same user id on another host: online and offline, nothing of A's shows or is sent.
+    // Company B, the same user id on another host: offline and online, nothing of A's shows or is sent.
     await signInTo(page, addressB);
+    await context.setOffline(true);
+    await page.waitForTimeout(1000);
+    await openClients(page);
+    await expect(page.locator('#clListCurrentTotal')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(page.getByText(ONLY_IN_A.client_name)).toHaveCount(0);
+    await page.locator('#usDashboard').click();
+    await context.setOffline(false);
+    await page.waitForTimeout(1000);
     await openClients(page);
     await expect(page.locator('[id^="clListClientBox"]').first()).toBeVisible();
     await expect(page.getByText(ONLY_IN_A.client_name)).toHaveCount(0);
@@ -140,19 +153,14 @@ test.describe('one device, two companies', () => {
     expect(await tasksReceived(page, API_URL, tag)).toEqual([]);
     await signOut(page);
 
-    // A again: the queued task leaves with the sign-in, and the kept clients are A's.
+    // A again: the queued task leaves with the sign-in, and the clients kept offline are A's.
     await signInTo(page, API_URL);
     await expect.poll(() => tasksReceived(page, API_URL, tag), { timeout: 30_000 }).toEqual(['12 Alder Way']);
     expect(await tasksReceived(page, addressB, tag)).toEqual([]);
-    // The clients A's device kept are back where the app reads them (the page was loaded afresh, so the
-    // list screen itself cannot open offline before it has been loaded once).
-    const keptClients = () =>
-      page.evaluate(() =>
-        Object.keys(localStorage)
-          .filter((name) => /^corvanta_docs_[^|]*_clients$/.test(name))
-          .map((name) => localStorage.getItem(name) ?? '')
-          .join(''),
-      );
-    await expect.poll(keptClients).toContain(ONLY_IN_A.client_name);
+    await context.setOffline(true);
+    await page.waitForTimeout(1000);
+    await offlineClients(page);
+    await expect(page.getByText(ONLY_IN_A.client_name).first()).toBeVisible();
+    await context.setOffline(false);
   });
 });
