@@ -145,12 +145,15 @@ describe('sending the queue', () => {
     }
   });
 
-  it('names the same queued requests alike however they are ordered, and others differently', () => {
-    const a = request(11, '/a');
-    const b = request(12, '/b');
+  it('names the same queued requests alike however they are ordered, and others or changed ones differently', () => {
+    const a = request(11, '/a', { n: 1 });
+    const b = request(12, '/b', { n: 2 });
     expect(batchKey([a, b])).toBe(batchKey([b, a]));
     expect(batchKey([a])).not.toBe(batchKey([a, b]));
-    expect(batchKey([request(1, '/a'), request(12, '/b')])).not.toBe(batchKey([request(11, '/a'), request(2, '/b')]));
+    // A later write queued under the same id is another write.
+    expect(batchKey([a])).not.toBe(batchKey([request(11, '/a', { n: 3 })]));
+    // Whose request it is does not change what is sent.
+    expect(batchKey([a])).toBe(batchKey([{ ...a, owner: { base: 'https://elsewhere.test/app', userId: '9' } }]));
   });
 
   it('keeps requests queued while the batch was on its way, and a request changed meanwhile', async () => {

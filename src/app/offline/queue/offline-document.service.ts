@@ -55,11 +55,15 @@ const ID_LIST_TYPES = ['client', 'lead', 'estimate', 'workorder', 'invoice'];
 const signature = (request: StoredRequest) => JSON.stringify(request);
 
 /**
- * The batch's name: the same queued requests give the same key on every resend. Two 32-bit
- * hashes of their ids keep the header short however long the queue is.
+ * The batch's name: the same queued requests give the same key on every resend, and a request
+ * changed since (a later write under the same id) gives another, so that it is not taken for a
+ * repeat. Two 32-bit hashes keep the header short however long the queue is.
  */
 export function batchKey(requests: readonly StoredRequest[]): string {
-  const ids = requests.map((request) => String(request.id)).sort().join(',');
+  const ids = requests
+    .map((request) => JSON.stringify(withoutOwner(request)))
+    .sort()
+    .join(',');
   let a = 0x811c9dc5;
   let b = 0x01000193;
   for (let index = 0; index < ids.length; index++) {
