@@ -1,7 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
-import { HttpService } from '@platform/http/http.service';
 import {
   SqliteBridge,
   type SqliteSchema,
@@ -11,7 +10,7 @@ import {
 import { PlatformService } from '@app/core/platform/platform.service';
 import { STORAGE_KEYS } from './key-tables';
 import { doubleUpQuotesForSQLite } from '@app/core/common/double-up-quotes';
-import { decodeJwtPayload } from '@app/core/common/user.model';
+import { ASIDE_PREFIX, STORE_OWNER_KEY, StoreOwner } from './store-owner';
 import { sleep } from '@app/core/common/sleep';
 
 /** The description of the phone database, imported on first start. */
@@ -63,10 +62,7 @@ export const DEVICE_STORE_KEYS: readonly string[] = [
   'post_requests',
   'get_requests',
 ];
-/** Whose records the plain keys hold now ("<company base>#<user id>"). */
-export const STORE_OWNER_KEY = 'store_owner';
-/** Records of an owner who is not signed in wait under "aside|<owner>|<key>". */
-export const ASIDE_PREFIX = 'aside|';
+export { ASIDE_PREFIX, STORE_OWNER_KEY };
 
 function isDeviceKey(key: string): boolean {
   return (
@@ -100,11 +96,10 @@ export class StoreService {
   // Only phones need a bridge; the web never asks for it.
   private readonly _bridgeOrNull = inject(SqliteBridge, { optional: true });
   private readonly _ready = new BehaviorSubject<boolean>(false);
-  private readonly _injector = inject(Injector);
+  private readonly _owner = inject(StoreOwner);
   /** The owner whose records the plain keys hold, once checked in this run. */
   private _liveOwner: string | null = null;
   private _entering: Promise<void> | null = null;
-  private _ownerOfToken: { token: string; userId: string | null } | null = null;
 
   isWeb = this._platform.isWeb;
   /** Phones: whether the last check after `init` found the database open. */
@@ -330,28 +325,8 @@ export class StoreService {
     await this._entering;
   }
 
-  /** "<company base>#<user id>" of the token in use; null while nobody is signed in. */
   private _signedInOwner(): string | null {
-    let http: HttpService | null;
-    try {
-      http = this._injector.get(HttpService, null);
-    } catch {
-      return null;
-    }
-    const token = http?.header('authorization');
-    const base = (http?.url ?? '').replace(/\/+$/, '');
-    if (!token || !base) return null;
-    if (this._ownerOfToken?.token !== token) {
-      let userId: string | null = null;
-      try {
-        const claim = decodeJwtPayload<{ user_id?: unknown }>(token).user_id;
-        if (claim !== undefined && claim !== null && claim !== '') userId = String(claim);
-      } catch {
-        userId = null;
-      }
-      this._ownerOfToken = { token, userId };
-    }
-    return this._ownerOfToken.userId === null ? null : `${base}#${this._ownerOfToken.userId}`;
+    return this._owner.current();
   }
 
   /**
