@@ -159,41 +159,11 @@ export class IndexedDbService {
     return db;
   }
 
-  /**
-   * In one transaction: the entries there now go aside under their owner's name and the
-   * owner's own come back. Entries of earlier versions, which name no owner, become the
-   * first owner's. Each move is issued in order, so an entry leaves before another takes its key.
-   */
-  private _enter(db: IDBDatabase, owner: string): Promise<void> {
-    const tx = db.transaction(STORE, 'readwrite');
-    const store = tx.objectStore(STORE);
-    const markHold = this.prefix + STORE_OWNER_KEY;
-    const mine = `${this.prefix}${ASIDE_PREFIX}${owner}|`;
-    const mark = store.get(markHold);
-    mark.onsuccess = () => {
-      const marked = typeof mark.result === 'string' ? mark.result : null;
-      if (marked === owner) return;
-      store.put(owner, markHold);
-      if (!marked) return;
-      const keys = store.getAllKeys();
-      keys.onsuccess = () => {
-        const holds = keys.result.filter((key): key is string => typeof key === 'string' && key.startsWith(this.prefix));
-        const leaving = holds
-          .filter((hold) => hold !== markHold && !hold.startsWith(this.prefix + ASIDE_PREFIX))
-          .map((hold) => [hold, `${this.prefix}${ASIDE_PREFIX}${marked}|${hold.slice(this.prefix.length)}`]);
-        const returning = holds.filter((hold) => hold.startsWith(mine)).map((hold) => [hold, this.prefix + hold.slice(mine.length)]);
-        for (const [from, to] of [...leaving, ...returning]) {
-          const value = store.get(from);
-          value.onsuccess = () => {
-            store.put(value.result, to);
-            store.delete(from);
-          };
-        }
-      };
-    };
-    return done(tx).then(() => {
-      this._liveOwner = owner;
-    });
+  /** The move itself is rare (a change of company or user): its code loads when it is needed. */
+  private async _enter(db: IDBDatabase, owner: string): Promise<void> {
+    const { enterOwner } = await import('./indexed-db-owner');
+    await enterOwner(db, STORE, this.prefix, owner);
+    this._liveOwner = owner;
   }
 
   /**

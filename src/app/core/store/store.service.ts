@@ -38,8 +38,7 @@ const RETRY_MS = 500;
 const UPSERT = 'INSERT INTO data (hold, value) VALUES (?, ?) ON CONFLICT(hold) DO UPDATE SET value = excluded.value';
 const SELECT = 'SELECT value FROM data WHERE hold = ?';
 const DELETE = 'DELETE FROM data WHERE hold = ?';
-const ALL_HOLDS = 'SELECT hold FROM data';
-const RENAME = 'UPDATE data SET hold = ? WHERE hold = ?';
+
 
 export type StoreFailure = (error: unknown) => void;
 
@@ -330,85 +329,26 @@ export class StoreService {
   }
 
   /**
-   * Makes the owner's records the plain ones: the records there now go aside under their
-   * owner's name and the owner's own come back. Records of earlier versions, which name no
-   * owner, become the first owner's. A failure leaves the check to the next access.
+   * Makes the owner's records the plain ones. The move itself is rare (a change of company or
+   * user): its code loads when it is needed. A failure leaves the check to the next access.
    */
   private async _enter(owner: string): Promise<void> {
     try {
-      const marked = await this._rawGet(STORE_OWNER_KEY);
-      if (marked && marked !== owner) {
-        const mine = `${this.prefix}${ASIDE_PREFIX}${owner}|`;
-        const leaving: [string, string][] = [];
-        const returning: [string, string][] = [];
-        for (const hold of await this._holds()) {
-          if (hold.startsWith(mine)) returning.push([hold, this.prefix + hold.slice(mine.length)]);
-          else if (!isDeviceKey(hold.slice(this.prefix.length))) {
-            leaving.push([hold, `${this.prefix}${ASIDE_PREFIX}${marked}|${hold.slice(this.prefix.length)}`]);
-          }
-        }
-        // The previous owner's records leave first, so that a returning record never meets one it would replace.
-        await this._move([...leaving, ...returning]);
-      }
-      if (marked !== owner) await this._rawSet(STORE_OWNER_KEY, owner);
+      const { enterOwner } = await import('./store-owner-move');
+      await enterOwner(
+        {
+          isWeb: this.isWeb,
+          prefix: this.prefix,
+          database: this.databaseName,
+          bridge: this.isWeb ? null : this._bridge,
+          leadingRow: this._platform.isIOS && !this.isWeb && this._bridge.iosLeadingRow,
+          isDeviceKey,
+        },
+        owner,
+      );
       this._liveOwner = owner;
     } catch (error) {
       console.error('Error while setting aside the records of the previous user: ', error);
     }
-  }
-
-  private async _holds(): Promise<string[]> {
-    if (this.isWeb) {
-      const holds: string[] = [];
-      for (let index = 0; index < localStorage.length; index++) {
-        const hold = localStorage.key(index);
-        if (hold?.startsWith(this.prefix)) holds.push(hold);
-      }
-      return holds;
-    }
-    const rows = await this._bridge.query(this.databaseName, ALL_HOLDS, []);
-    return rows
-      .map((row) => row['hold'])
-      .filter((hold): hold is string => typeof hold === 'string' && hold.startsWith(this.prefix));
-  }
-
-  private async _move(moves: [string, string][]): Promise<void> {
-    if (!moves.length) return;
-    if (!this.isWeb) {
-      await this._bridge.executeSet(
-        this.databaseName,
-        moves.flatMap(([from, to]) => [
-          { statement: DELETE, values: [to] },
-          { statement: RENAME, values: [to, from] },
-        ]),
-      );
-      return;
-    }
-    for (const [from, to] of moves) {
-      const value = localStorage.getItem(from);
-      if (value === null) continue;
-      // Renaming frees the room it takes, so a full store still takes it.
-      localStorage.removeItem(from);
-      try {
-        localStorage.setItem(to, value);
-      } catch (error) {
-        localStorage.setItem(from, value);
-        throw error;
-      }
-    }
-  }
-
-  private async _rawGet(key: string): Promise<string | null> {
-    const hold = this.prefix + key;
-    if (this.isWeb) return localStorage.getItem(hold);
-    const rows = await this._bridge.query(this.databaseName, SELECT, [hold]);
-    const row = rows[this._platform.isIOS && this._bridge.iosLeadingRow ? 1 : 0];
-    return (row?.['value'] as string | undefined) ?? null;
-  }
-
-  private async _rawSet(key: string, value: string): Promise<void> {
-    const hold = this.prefix + key;
-    if (this.isWeb) localStorage.setItem(hold, value);
-    else await this._bridge.executeSet(this.databaseName, [{ statement: UPSERT, values: [hold, value] }]);
   }
 }
