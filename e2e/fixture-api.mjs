@@ -205,6 +205,23 @@ function bodyOf(buffer, contentType) {
   }
 }
 
+/** The first reply to each write that named itself ("Idempotency-Key"), by test tag, method, path and key; a server failure is not kept. */
+const firstReplies = new Map();
+
+/** Runs the handler, unless this write was answered already: then its first reply comes again and nothing runs. */
+function once(req, url, run) {
+  const key = req.headers['idempotency-key'];
+  if (!key) return run();
+  const name = `${answering.getStore() ?? ''} ${req.method} ${url.pathname} ${key}`;
+  if (!firstReplies.has(name)) {
+    const reply = Promise.resolve().then(run);
+    firstReplies.set(name, reply);
+    // A write the server failed on is not done: the next try runs it.
+    reply.then(([status]) => status >= 500 && firstReplies.delete(name), () => firstReplies.delete(name));
+  }
+  return firstReplies.get(name);
+}
+
 /** A request as the handlers get it, checked against the request table first. */
 function answer(req, url, buffer) {
   const raw = buffer.toString('latin1');
@@ -221,7 +238,7 @@ function answer(req, url, buffer) {
   const unlisted = checked.status === 501 && ALLOW_UNLISTED ? routes.get(`${req.method} ${url.pathname}`) : undefined;
   if (unlisted) {
     logRefusal('unlisted', checked.message);
-    return unlisted(request);
+    return once(req, url, () => unlisted(request));
   }
   if (checked.status) {
     logRefusal(checked.status, checked.message);
@@ -234,7 +251,7 @@ function answer(req, url, buffer) {
     logRefusal(501, message);
     return fail(501, message);
   }
-  return handler(request);
+  return once(req, url, () => handler(request));
 }
 
 export function startFixtureApi(port) {

@@ -150,6 +150,31 @@ describe('AuthInterceptor', () => {
       expect(outcome).toEqual({ value: { status: true }, done: true });
     });
 
+    // A write whose reply was lost may have been done: sent again, it would be done twice.
+    it.each([
+      ['a write without a key', 'POST', {}, 1],
+      ['a write carrying its key', 'POST', { 'Idempotency-Key': 'q-17' }, 3],
+      ['a removal without a key', 'DELETE', {}, 1],
+      ['a read', 'GET', {}, 3],
+    ])('after lost connections sends %s that often in all', async (_, method, headers, attempts) => {
+      await setUp();
+      const outcome: Outcome = { done: false };
+      client.request(method, LEADS, { body: method === 'POST' ? { name: 'x' } : undefined, headers }).subscribe({
+        error: (error: unknown) => ((outcome.error = error), (outcome.done = true)),
+      });
+      const keys: (string | null)[] = [];
+      for (let attempt = 0; attempt < attempts; attempt++) {
+        const sent = backend.expectOne(LEADS);
+        keys.push(sent.request.headers.get('Idempotency-Key'));
+        sent.error(offline());
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      await vi.advanceTimersByTimeAsync(5000);
+      backend.expectNone(LEADS);
+      expect(outcome.done).toBe(true);
+      expect(new Set(keys).size).toBe(1);
+    });
+
     it.each([
       ['a failure of the connection', (req: ReturnType<HttpTestingController['expectOne']>) => req.error(offline())],
       ['a 401 before expiry', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush({ error: 'x' }, { status: 401, statusText: '' })],

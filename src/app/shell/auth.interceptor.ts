@@ -25,7 +25,7 @@ import {
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { StoreService } from '@app/core/store/store.service';
-import { REQUEST_HEADERS } from '@app/core/store/key-tables';
+import { IDEMPOTENCY_HEADER, REQUEST_HEADERS } from '@app/core/store/key-tables';
 import { decodeJwtPayload } from '@app/core/common/user.model';
 import { ENVIRONMENT } from '@environments/environment';
 import type { RefreshTokenReply } from '@app/chat/fbs-push.service';
@@ -38,6 +38,16 @@ export const TOKEN_REFRESH_URL = '/app/token/refresh';
 export const RETRIES = 2;
 export const RETRY_DELAY_MS = 1000;
 export const REFRESH_FAILED = 'Refresh token failed';
+
+const READS = ['GET', 'HEAD', 'OPTIONS'];
+
+/**
+ * A lost connection says nothing of whether the server did the work: only a read, or a write
+ * the server knows by its key, may be sent again.
+ */
+function repeatable(request: HttpRequest<unknown>): boolean {
+  return READS.includes(request.method.toUpperCase()) || request.headers.has(IDEMPOTENCY_HEADER);
+}
 
 const UNREGISTERED_TOKEN = 'Unregistered Token';
 const INCORRECT_TOKEN = 'Incorrect Token';
@@ -147,7 +157,7 @@ export class AuthInterceptor {
   ): Observable<HttpEvent<unknown>> {
     if (isClientSide(error)) {
       console.error('Client-side error:', (error.error as ErrorEvent).message ?? error.message);
-      return this._retry(request, next, retries, error);
+      return this._retry(request, next, repeatable(request) ? retries : 0, error);
     }
     console.error(`Backend returned code ${error.status}, body was:`, error);
     if (error.status !== 401) return throwError(() => error);

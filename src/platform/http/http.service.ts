@@ -150,8 +150,15 @@ export class HttpService {
     return this._request<T>('GET', path, undefined, onSuccess, onError);
   }
 
-  post<T = unknown>(path: string, body: unknown, onSuccess?: HttpSuccess<T>, onError?: HttpFailure): Observable<T> {
-    return this._request<T>('POST', path, body, onSuccess, onError);
+  /** `headers` go with this request only, beside the default ones. */
+  post<T = unknown>(
+    path: string,
+    body: unknown,
+    onSuccess?: HttpSuccess<T>,
+    onError?: HttpFailure,
+    headers?: Record<string, string>,
+  ): Observable<T> {
+    return this._request<T>('POST', path, body, onSuccess, onError, headers);
   }
 
   put<T = unknown>(path: string, body: unknown, onSuccess?: HttpSuccess<T>, onError?: HttpFailure): Observable<T> {
@@ -175,6 +182,7 @@ export class HttpService {
     body: unknown,
     onSuccess?: HttpSuccess<T>,
     onError?: HttpFailure,
+    headers?: Record<string, string>,
   ): Observable<T> {
     const reply = new ReplaySubject<T>(1);
     const send = (): void => {
@@ -182,7 +190,7 @@ export class HttpService {
       this._http
         .request<T>(method, this.address(path), {
           body,
-          headers: new HttpHeaders(this.headers()),
+          headers: new HttpHeaders({ ...this.headers(), ...headers }),
         })
         .subscribe({
           next: (value) => {

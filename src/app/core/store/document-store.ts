@@ -57,7 +57,7 @@ export abstract class DocumentStore<D extends StoredDocument = StoredDocument> {
     void this._load();
     this._core.on('wipe', () => {
       this.documents = [];
-      this._save();
+      void this._save();
     });
     this._core.on('online', () => this._sendRequests());
     // The collection may outlive a sign-in: whoever signs in or out must not see another user's list.
@@ -121,17 +121,17 @@ export abstract class DocumentStore<D extends StoredDocument = StoredDocument> {
     return this.documents.filter(predicate);
   }
 
-  /** Appends the document, or merges it into the stored one with the same id. */
-  async mutate(document: D, field: string = this.defaultIdKey, store = true): Promise<void> {
+  /** Appends the document, or merges it into the stored one with the same id; answers whether the store took it. */
+  async mutate(document: D, field: string = this.defaultIdKey, store = true): Promise<boolean> {
     await this.waitForDocumentsLoading();
     this._mutate(document, field);
-    if (store) this._save();
+    return store ? this._save() : true;
   }
 
-  async mutateMany(documents: D[], field: string = this.defaultIdKey): Promise<void> {
+  async mutateMany(documents: D[], field: string = this.defaultIdKey): Promise<boolean> {
     await this.waitForDocumentsLoading();
     for (const document of documents) this._mutate(document, field);
-    this._save();
+    return this._save();
   }
 
   async delete(id: unknown, field: string = this.defaultIdKey): Promise<boolean> {
@@ -139,7 +139,7 @@ export abstract class DocumentStore<D extends StoredDocument = StoredDocument> {
     const found = this._find(id, field);
     if (!found) return false;
     this.documents.splice(this.documents.indexOf(found), 1);
-    this._save();
+    void this._save();
     return true;
   }
 
@@ -155,7 +155,7 @@ export abstract class DocumentStore<D extends StoredDocument = StoredDocument> {
     const target = isId(value) ? this.documents.find((doc) => doc[field] === value) : undefined;
     if (target) (target._requests ??= []).push(request);
     else this.documents.push({ [field]: value, _requests: [request] } as D);
-    this._save();
+    void this._save();
   }
 
   async waitForDocumentsLoading(): Promise<void> {
@@ -199,10 +199,14 @@ export abstract class DocumentStore<D extends StoredDocument = StoredDocument> {
     this._loaded.set(true);
   }
 
-  /** Mirrors the list into the store, without waiting, and records whose list it is. */
-  protected _save(): void {
-    void this._store.setJson(this.storeKey, this.documents);
+  /** Mirrors the list into the store and records whose list it is; answers whether the store took it. */
+  protected _save(): Promise<boolean> {
+    const written = this._store.setJson(this.storeKey, this.documents).then((done) => {
+      if (!done) console.error(`Error while storing the ${this.type} documents`);
+      return done;
+    });
     this._localStorage.setUnprefixed(this._ownerItem, this._userId() ?? '');
+    return written;
   }
 
   private _sendRequests(): void {
@@ -216,7 +220,7 @@ export abstract class DocumentStore<D extends StoredDocument = StoredDocument> {
           const index = queue.findIndex((queued) => queued.id === position);
           if (index < 0) return;
           queue.splice(index, 1);
-          this._save();
+          void this._save();
         }, () => undefined);
       });
     }

@@ -1,4 +1,6 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { HttpService } from '@platform/http/http.service';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { IDBFactory } from 'fake-indexeddb';
 import { IndexedDbService } from './indexed-db.service';
@@ -139,5 +141,40 @@ describe('IndexedDbService', () => {
     expect(await service.remove('k', undefined, onError)).toBe(false);
     expect(onError).toHaveBeenCalledTimes(3);
     expect(error).toHaveBeenCalled();
+  });
+});
+
+describe('IndexedDbService with several companies and users on one device', () => {
+  beforeEach(() => vi.stubGlobal('indexedDB', new IDBFactory()));
+  afterEach(() => vi.unstubAllGlobals());
+
+  const token = (userId: number) => {
+    const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '');
+    return `${part({ alg: 'none' })}.${part({ user_id: userId })}.sig`;
+  };
+
+  it("shows each company's user only their own entries, and gives them back when that user signs in again", async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideHttpClient()] });
+    const service = TestBed.inject(IndexedDbService);
+    const http = TestBed.inject(HttpService);
+    const signInAs = (base: string, userId: number) => {
+      http.setUrl(base);
+      http.set('authorization', token(userId));
+    };
+    service.initIndexedDB();
+    await untilOpen();
+
+    signInAs('https://a.test/app', 7);
+    await service.set('images_12', { photo: 'a.png' });
+    signInAs('https://b.test/app', 7);
+    expect(await service.get('images_12')).toBeNull();
+    expect(await service.getAllKeys()).toEqual([]);
+    await service.set('images_12', { photo: 'b.png' });
+
+    signInAs('https://a.test/app', 7);
+    expect(await service.get('images_12')).toEqual({ photo: 'a.png' });
+    expect(await service.getAllKeys()).toEqual(['images_12']);
+    signInAs('https://b.test/app', 7);
+    expect(await service.get('images_12')).toEqual({ photo: 'b.png' });
   });
 });

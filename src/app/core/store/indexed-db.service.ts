@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { doubleUpQuotesForSQLite } from '@app/core/common/double-up-quotes';
 import { sleep } from '@app/core/common/sleep';
+import { ASIDE_PREFIX, STORE_OWNER_KEY, StoreOwner } from './store-owner';
 
 const DATABASE = 'corvanta_c';
 const VERSION = 2;
@@ -27,13 +28,17 @@ function done(tx: IDBTransaction): Promise<void> {
 /**
  * The web's store for values too large for local storage (offline image copies,
  * cached files). Keys carry "corvanta_"; calls made before the database has
- * opened wait for it.
+ * opened wait for it. Like the key-value store, it shows each company and user only
+ * their own entries: another owner's wait aside until that owner signs in again.
  */
 @Injectable({ providedIn: 'root' })
 export class IndexedDbService {
   readonly prefix = 'corvanta_';
 
   private _db: IDBDatabase | undefined;
+  private readonly _owner = inject(StoreOwner);
+  private _liveOwner: string | null = null;
+  private _entering: Promise<void> | null = null;
 
   /** Starts opening the database; does not wait for the outcome. */
   initIndexedDB(): void {
@@ -120,10 +125,12 @@ export class IndexedDbService {
   async getAllKeys(storeName = STORE): Promise<string[]> {
     if (!this._db) return [];
     try {
-      const keys = await request(this._db.transaction(storeName, 'readonly').objectStore(storeName).getAllKeys());
+      const db = await this._handle();
+      const keys = await request(db.transaction(storeName, 'readonly').objectStore(storeName).getAllKeys());
       return keys
         .filter((k): k is string => typeof k === 'string' && k.startsWith(this.prefix))
-        .map((k) => k.slice(this.prefix.length));
+        .map((k) => k.slice(this.prefix.length))
+        .filter((k) => k !== STORE_OWNER_KEY && !k.startsWith(ASIDE_PREFIX));
     } catch (error) {
       console.error('Error while getting all keys from indexedDB: ', error);
       return [];
@@ -140,7 +147,23 @@ export class IndexedDbService {
 
   private async _handle(): Promise<IDBDatabase> {
     while (!this._db) await sleep(RETRY_MS);
-    return this._db;
+    const db = this._db;
+    while (this._entering) await this._entering;
+    const owner = this._owner.current();
+    if (owner && owner !== this._liveOwner) {
+      this._entering = this._enter(db, owner)
+        .catch((error: unknown) => console.error('Error while setting aside the entries of the previous user: ', error))
+        .finally(() => (this._entering = null));
+      await this._entering;
+    }
+    return db;
+  }
+
+  /** The move itself is rare (a change of company or user): its code loads when it is needed. */
+  private async _enter(db: IDBDatabase, owner: string): Promise<void> {
+    const { enterOwner } = await import('./indexed-db-owner');
+    await enterOwner(db, STORE, this.prefix, owner);
+    this._liveOwner = owner;
   }
 
   /**

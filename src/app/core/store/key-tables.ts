@@ -49,6 +49,17 @@ export const REQUEST_HEADERS = {
   MfaTrustedDevice: 'mfa-trusted-device',
 } as const;
 
+/**
+ * Sent with a write kept for later sending, carrying its queue id: every resend names the same
+ * write, so a server that knows the key does it once however often the reply is lost.
+ */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** The header naming a kept write; none for an id that is missing. */
+export function idempotencyHeader(id: unknown): Record<string, string> {
+  return id === undefined || id === null || id === '' ? {} : { [IDEMPOTENCY_HEADER]: String(id) };
+}
+
 export const USER_ROLES = {
   Estimator: 'estimator',
   Fieldworker: 'fieldworker',

@@ -1,6 +1,8 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
+import { HttpService } from '@platform/http/http.service';
 import { SqliteBridge, connectionExistsMessage, noConnectionMessage } from '@platform/native/sqlite-bridge';
 import { SqlJsSqliteBridge } from '@platform/native/sqljs-sqlite-bridge';
 import { PlatformService } from '@app/core/platform/platform.service';
@@ -270,4 +272,56 @@ describe('StoreService', () => {
       expect(localStorage.length).toBe(0);
     });
   });
+});
+
+describe('StoreService with several companies and users on one device', () => {
+  beforeEach(() => localStorage.clear());
+
+  /** A token naming the user; the signature is never checked by the app. */
+  const token = (userId: number) => {
+    const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '');
+    return `${part({ alg: 'none' })}.${part({ user_id: userId })}.sig`;
+  };
+
+  it.each<TestPlatform>(['web', 'android'])(
+    'on %s shows each company and user only their own records, and keeps the device keys for all',
+    async (platform) => {
+      TestBed.configureTestingModule({ providers: [...storeProviders(platform), provideHttpClient()] });
+      const store = TestBed.inject(StoreService);
+      await store.init();
+      const http = TestBed.inject(HttpService);
+      const signInAs = (base: string, userId: number) => {
+        http.setUrl(base);
+        http.set('authorization', token(userId));
+      };
+      const read = (...keys: string[]) => Promise.all(keys.map((key) => store.get(key)));
+
+      // Written before any sign-in (an earlier version): the first owner's.
+      await store.set('client_details11', 'old record');
+      signInAs('https://a.test/app', 7);
+      await store.set('docs_a_clients', 'A clients');
+      await store.set('estimateDrafts', 'A draft');
+      await store.set('lang', 'fr');
+      await store.set('requests', 'queue of every owner');
+
+      // The same user id in another company.
+      signInAs('https://b.test/app', 7);
+      expect(await read('docs_a_clients', 'estimateDrafts', 'client_details11')).toEqual([null, null, null]);
+      expect(await read('lang', 'requests')).toEqual(['fr', 'queue of every owner']);
+      await store.set('estimateDrafts', 'B draft');
+
+      // Another user of the first company.
+      signInAs('https://a.test/app', 8);
+      expect(await read('estimateDrafts')).toEqual([null]);
+
+      signInAs('https://a.test/app', 7);
+      expect(await read('docs_a_clients', 'estimateDrafts', 'client_details11')).toEqual(['A clients', 'A draft', 'old record']);
+      signInAs('https://b.test/app', 7);
+      expect(await read('estimateDrafts', 'docs_a_clients')).toEqual(['B draft', null]);
+
+      // Signed out, the records stay those of the last owner until the next one signs in.
+      http.set('authorization', null);
+      expect(await read('estimateDrafts')).toEqual(['B draft']);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import { SecretStorage } from '@platform/native/secret-storage';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { REQUEST_HEADERS, STORAGE_KEYS } from './key-tables';
 import { doubleUpQuotesForSQLite } from '@app/core/common/double-up-quotes';
+import { ASIDE_PREFIX, STORE_OWNER_KEY, StoreOwner } from './store-owner';
 import { sleep } from '@app/core/common/sleep';
 
 /** The description of the phone database, imported on first start. */
@@ -39,10 +40,40 @@ const UPSERT = 'INSERT INTO data (hold, value) VALUES (?, ?) ON CONFLICT(hold) D
 const SELECT = 'SELECT value FROM data WHERE hold = ?';
 const DELETE = 'DELETE FROM data WHERE hold = ?';
 
+
 export type StoreFailure = (error: unknown) => void;
 
 /** Keys of secrets: on phones their values live in the platform's secure storage, not in the database. */
 const SECRET_KEYS: ReadonlySet<string> = new Set([REQUEST_HEADERS.Authorization]);
+
+/**
+ * Keys that stay where they are when another company or user signs in: the device's own
+ * choices, the session being signed in, and the lists that name the owner of each entry.
+ */
+export const DEVICE_STORE_KEYS: readonly string[] = [
+  'authorization',
+  'user',
+  'token_expire',
+  'http_headers',
+  'lang',
+  'bigMode',
+  'mode',
+  'buildInfo',
+  STORAGE_KEYS.OnboardingPassed,
+  STORAGE_KEYS.AllowGettingMyLocation,
+  'requests',
+  'post_requests',
+  'get_requests',
+];
+export { ASIDE_PREFIX, STORE_OWNER_KEY };
+
+function isDeviceKey(key: string): boolean {
+  return (
+    key === STORE_OWNER_KEY ||
+    key.startsWith(ASIDE_PREFIX) ||
+    DEVICE_STORE_KEYS.some((device) => key === device || key.startsWith(`${device}_unreadable_`))
+  );
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
@@ -52,6 +83,11 @@ function messageOf(error: unknown): string {
  * The app's persistent key-value store: SQLite through the native bridge on
  * phones, local storage on the web. Keys carry "corvanta_" on both. Failures
  * never reach the caller: they become false or nothing and the failure callback.
+ *
+ * One device may serve several companies and users in turn. The plain keys hold the records
+ * of one owner (the company base and user of the signed-in token); when another owner's token
+ * is in use, the first access sets the previous owner's records aside and brings back the new
+ * owner's, so that nobody is shown or sends another's records.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreService {
@@ -64,6 +100,10 @@ export class StoreService {
   private readonly _bridgeOrNull = inject(SqliteBridge, { optional: true });
   private readonly _secrets = inject(SecretStorage);
   private readonly _ready = new BehaviorSubject<boolean>(false);
+  private readonly _owner = inject(StoreOwner);
+  /** The owner whose records the plain keys hold, once checked in this run. */
+  private _liveOwner: string | null = null;
+  private _entering: Promise<void> | null = null;
 
   isWeb = this._platform.isWeb;
   /** Phones: whether the last check after `init` found the database open. */
@@ -120,6 +160,7 @@ export class StoreService {
     if (this._isSecret(key)) return this._setSecret(hold, value, onSuccess, onError);
     try {
       if (!this.isWeb && !this.isDbOpened) await this._untilOpen();
+      if (this._mustEnter(key)) await this._ownSpace(key);
       if (this.isWeb) {
         localStorage.setItem(hold, value);
       } else {
@@ -145,6 +186,7 @@ export class StoreService {
         value = (await this._secrets.get(hold)) ?? (await this._moveIntoSecrets(hold));
       } else {
         if (!this.isWeb && !this.isDbOpened) await this._untilOpen();
+        if (this._mustEnter(key)) await this._ownSpace(key);
         value = this.isWeb ? localStorage.getItem(hold) : await this._databaseValue(hold);
       }
     } catch (error) {
@@ -209,10 +251,10 @@ export class StoreService {
       if (this._isSecret(key)) {
         await this._secrets.remove(hold);
         await this._forgetInDatabase(hold);
-      } else if (this.isWeb) {
-        localStorage.removeItem(hold);
       } else {
-        await this._bridge.executeSet(this.databaseName, [{ statement: DELETE, values: [hold] }]);
+        if ((this.isWeb || this.isDbOpened) && this._mustEnter(key)) await this._ownSpace(key);
+        if (this.isWeb) localStorage.removeItem(hold);
+        else await this._bridge.executeSet(this.databaseName, [{ statement: DELETE, values: [hold] }]);
       }
     } catch (error) {
       console.error('Error while removing a value from the store: ', error);
@@ -229,6 +271,7 @@ export class StoreService {
    */
   async clear(onSuccess?: () => void, onError?: StoreFailure): Promise<boolean> {
     try {
+      this._liveOwner = null;
       if (this.isWeb) {
         localStorage.clear();
       } else {
@@ -313,5 +356,51 @@ export class StoreService {
 
   private async _untilOpen(): Promise<void> {
     while (!this.isWeb && !this.isDbOpened) await sleep(RETRY_MS);
+  }
+
+  /** Whether the key must wait for the signed-in owner's records (checked without waiting, so a plain access stays as quick as before). */
+  private _mustEnter(key: string): boolean {
+    if (isDeviceKey(key)) return false;
+    if (this._entering) return true;
+    const owner = this._signedInOwner();
+    return !!owner && owner !== this._liveOwner;
+  }
+
+  /** Waits until the plain keys hold the signed-in owner's records. */
+  private async _ownSpace(key: string): Promise<void> {
+    if (isDeviceKey(key)) return;
+    while (this._entering) await this._entering;
+    const owner = this._signedInOwner();
+    if (!owner || owner === this._liveOwner) return;
+    this._entering = this._enter(owner).finally(() => (this._entering = null));
+    await this._entering;
+  }
+
+  private _signedInOwner(): string | null {
+    return this._owner.current();
+  }
+
+  /**
+   * Makes the owner's records the plain ones. The move itself is rare (a change of company or
+   * user): its code loads when it is needed. A failure leaves the check to the next access.
+   */
+  private async _enter(owner: string): Promise<void> {
+    try {
+      const { enterOwner } = await import('./store-owner-move');
+      await enterOwner(
+        {
+          isWeb: this.isWeb,
+          prefix: this.prefix,
+          database: this.databaseName,
+          bridge: this.isWeb ? null : this._bridge,
+          leadingRow: this._platform.isIOS && !this.isWeb && this._bridge.iosLeadingRow,
+          isDeviceKey,
+        },
+        owner,
+      );
+      this._liveOwner = owner;
+    } catch (error) {
+      console.error('Error while setting aside the records of the previous user: ', error);
+    }
   }
 }

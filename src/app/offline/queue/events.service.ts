@@ -60,7 +60,7 @@ export class EventsService extends OfflineDocumentService {
   /** The raw jobs by day ("yyyy-MM-dd"). */
   _events: Record<string, RawJobEvent[]> = {};
 
-  private readonly _eventsRead: Promise<void>;
+  private _eventsRead: Promise<void>;
   private readonly _jobFormsHooks = inject(JOB_FORMS_HOOKS);
   private _eventForms: JobForms = {};
   /** The current job's id, set by `loadOne`. */
@@ -75,6 +75,14 @@ export class EventsService extends OfflineDocumentService {
         if (config) this.config = config;
       });
     this._core.on('loadEvents', () => void this.loadTodayEvents());
+    // The jobs in memory are the signed-in user's: the next user starts from their own stored ones.
+    this._core.on('logout', () => {
+      this._events = {};
+      this._eventForms = {};
+    });
+    this._core.on('login', () => {
+      this._eventsRead = this._readStoredEvents();
+    });
   }
 
   /** The safety and finish forms of today's agenda. */

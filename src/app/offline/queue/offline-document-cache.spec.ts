@@ -86,7 +86,9 @@ describe('offline replay lists', () => {
     goOffline(events);
     localStorage.setItem('corvanta_post_requests', '[{"url":');
     await events.post('/notes', { text: 'x' });
-    expect(list('post_requests')).toEqual([{ url: '/notes', doc: { text: 'x' }, module: 'events', owner: { base: TEST_API, userId: '7' } }]);
+    expect(list('post_requests')).toEqual([
+      { url: '/notes', doc: { text: 'x' }, module: 'events', key: expect.any(String), owner: { base: TEST_API, userId: '7' } },
+    ]);
     const aside = Object.keys(localStorage).filter((key) => key.startsWith('corvanta_post_requests_unreadable_'));
     expect(aside.map((key) => localStorage.getItem(key))).toEqual(['[{"url":']);
   });
@@ -118,9 +120,13 @@ describe('offline replay lists', () => {
     await events.get('/c');
     for (const service of [events, clients]) (service.config as { online: boolean }).online = true;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [keyOfA, keyOfB] = list('post_requests').map((entry: { key: string }) => entry.key);
+    expect(keyOfA).not.toBe(keyOfB);
     core.emit('online', true);
     await settle();
-    http.expectOne(`${TEST_API}/a`).flush({ status: true });
+    const a = http.expectOne(`${TEST_API}/a`);
+    expect(a.request.headers.get('Idempotency-Key')).toBe(keyOfA);
+    a.flush({ status: true });
     await settle();
     http.expectOne(`${TEST_API}/b`).flush('down', { status: 503, statusText: 'Unavailable' });
     await settle();
@@ -128,7 +134,7 @@ describe('offline replay lists', () => {
     await settle();
     http.verify();
     expect(list('post_requests')).toEqual([
-      { url: '/b', doc: { client_id: 2 }, module: 'clients', owner: { base: TEST_API, userId: '7' } },
+      { url: '/b', doc: { client_id: 2 }, module: 'clients', key: keyOfB, owner: { base: TEST_API, userId: '7' } },
     ]);
     expect(list('get_requests')).toBeNull();
   });
@@ -189,15 +195,14 @@ describe('company name', () => {
     OfflineDocumentService.companyName = '';
   });
 
-  it('is set once for the life of the app and stored', async () => {
+  it('follows the company the user names and stores it; an address only fills an empty name', async () => {
     const { events } = setUp();
+    const named = () => [events.company, OfflineDocumentService.companyName, localStorage.getItem('corvanta_companyName')];
     await events.setCompany('acme');
+    await events.setCompany('https://treeco.example.com/', false);
+    expect(named()).toEqual(['acme', 'acme', 'acme']);
     await events.setCompany('other');
-    expect([events.company, OfflineDocumentService.companyName, localStorage.getItem('corvanta_companyName')]).toEqual([
-      'acme',
-      'acme',
-      'acme',
-    ]);
+    expect(named()).toEqual(['other', 'other', 'other']);
   });
 
   it('takes the first label of an address, and logs an empty address', async () => {

@@ -3,7 +3,7 @@ import { Observable, ReplaySubject, Subscription, firstValueFrom } from 'rxjs';
 
 import { PrefixedStorage } from '@platform/storage/prefixed-storage';
 import { sleep } from '@app/core/common/sleep';
-import { RAW_STORAGE_KEYS } from '@app/core/store/key-tables';
+import { RAW_STORAGE_KEYS, idempotencyHeader } from '@app/core/store/key-tables';
 import { OfflineQueue, RequestBody } from './offline-queue';
 import { QueueOwner, sameOwner } from './queue-owner';
 
@@ -16,6 +16,8 @@ export interface PostReplayEntry {
   url: string;
   doc: unknown;
   module?: string;
+  /** Names the write on every resend; entries of earlier versions lack it. */
+  key?: string;
   /** Whose request it is; entries of earlier versions lack it until a sign-in adopts them. */
   owner?: QueueOwner;
 }
@@ -79,8 +81,10 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
   protected readonly _reads: { opts: ReadOptions; subject: ReplaySubject<unknown> }[] = [];
   /** When the last list read completed (milliseconds); 0 until then. */
   protected _loadedAt = 0;
-  /** Whether the stored documents have been read back since the app started. */
+  /** Whether the stored documents have been read back since the app started or the user changed. */
   private _restored = false;
+  /** Counts reads of the stored documents, so a read overtaken by a change of user is dropped. */
+  private _cacheRun = 0;
 
   constructor(module: string) {
     super(module);
@@ -92,6 +96,9 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
       }),
     );
     subscriptions.add(this._core.on('dbInit', () => void this._replayAll()));
+    // Another company or user may sign in next: nothing of this user's may stay on show.
+    subscriptions.add(this._core.on('logout', () => this._forgetDocuments()));
+    subscriptions.add(this._core.on('login', () => void this._followSignIn()));
     inject(DestroyRef).onDestroy(() => subscriptions.unsubscribe());
     void this.setCompany(this.config?.url, false);
     void this._core.onComplete('config').then(() => this._loadCache());
@@ -137,15 +144,22 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
     return this._store.setJson(this.docsHold, this._docs);
   }
 
-  /** Sets the shared company name, once for the life of the app. */
+  /**
+   * Sets the shared company name: the company the user names replaces the one before it; the
+   * name read from an address or the store only fills an empty one.
+   */
   async setCompany(value?: unknown, fromUser = true): Promise<void> {
     try {
+      if (fromUser && typeof value === 'string' && value && value !== OfflineQueue.companyName) {
+        OfflineQueue.companyName = value;
+        await this._store.set('companyName', value);
+      }
       if (!OfflineQueue.companyName) {
         if (fromUser) {
           if (typeof value === 'string' && value) OfflineQueue.companyName = value;
         } else {
           const address = typeof value === 'string' ? value : PrefixedStorage.raw().get(RAW_STORAGE_KEYS.BaseUrl);
-          if (address !== null) OfflineQueue.companyName = address.split('/')[2].split('.')[0];
+          if (address !== null) OfflineQueue.companyName = companyOfAddress(address);
         }
         if (!OfflineQueue.companyName) {
           const storedName = await this._store.get('companyName');
@@ -176,7 +190,13 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
       await this._locks.run(POST_REPLAY_KEY, async () => {
         const list = await this._readList<PostReplayEntry>(POST_REPLAY_KEY);
         const owner = this._owners.filing();
-        const entry: PostReplayEntry = { url: path, doc: body, module: this._module, ...(owner ? { owner } : {}) };
+        const entry: PostReplayEntry = {
+          url: path,
+          doc: body,
+          module: this._module,
+          key: crypto.randomUUID(),
+          ...(owner ? { owner } : {}),
+        };
         const clientId = (body as RequestBody | null)?.['client_id'];
         const mine = this._mine(owner);
         // Only a later write for the same client replaces its queued one; bodies without a client
@@ -244,7 +264,7 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
   handleOfflinePostRequests(): Promise<void> {
     return this._replay<PostReplayEntry>(
       POST_REPLAY_KEY,
-      (entry, address) => this._http.post(address, entry.doc),
+      (entry, address) => this._http.post(address, entry.doc, undefined, undefined, idempotencyHeader(entry.key)),
       (list) => (this.postRequestsToStore = list),
     );
   }
@@ -325,15 +345,44 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
     return Array.isArray(read.value) ? read.value : [];
   }
 
-  private async _loadCache(): Promise<void> {
+  /** Drops the documents in memory; the stored ones stay their owner's. */
+  private _forgetDocuments(): void {
+    this._docs = [];
+    this._loadedAt = 0;
+    this._restored = false;
+    this._cacheRun++;
+  }
+
+  /** The company of the new sign-in names the cache, and its own stored documents come back. */
+  private async _followSignIn(): Promise<void> {
+    let name = '';
+    try {
+      name = companyOfAddress(this._http.url ?? '');
+    } catch (error) {
+      console.error('Error while company name set', error);
+    }
+    if (name && name !== OfflineQueue.companyName) {
+      OfflineQueue.companyName = name;
+      await this._store.set('companyName', name);
+    }
+    if (OfflineQueue.companyName) this.company = OfflineQueue.companyName;
+    await this._loadCache(false);
+  }
+
+  private async _loadCache(settle = true): Promise<void> {
+    const run = ++this._cacheRun;
     const url = this.config?.url;
-    if (!url) {
+    if (!url && settle) {
       this._restored = true;
       return;
     }
-    await sleep(1000);
-    await this.setCompany(url, false);
+    if (settle) {
+      await sleep(1000);
+      await this.setCompany(url, false);
+    }
     const stored = await this._store.getJsonAsync(this.docsHold);
+    // A sign-out or another sign-in meanwhile: these documents are no longer the user's.
+    if (run !== this._cacheRun) return;
     if (Array.isArray(stored)) {
       // Documents taken in while the stored list was read are newer: a stored twin of one of them is dropped.
       const held = Array.isArray(this._docs) ? this._docs : [];
@@ -452,6 +501,11 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
     }
     await this._store.setJson(this.docsHold, merged);
   }
+}
+
+/** The company named by an API address: the first label of its host. */
+export function companyOfAddress(address: string): string {
+  return address.split('/')[2].split('.')[0];
 }
 
 /** Two records of one document: they share a non-empty `id`, `_id` or `tmp_lead_id`. */

@@ -7,7 +7,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 
 import { TEST_API, TEST_BASE, configStandIn, offlineProviders, signIn, signOut } from './offline.testing';
-import { OfflineDocumentService } from './offline-document.service';
+import { OfflineDocumentService, RESEND_FIRST_MS, batchKey } from './offline-document.service';
 import { StoredRequest, SyncQueue } from './sync-queue.model';
 
 const settle = async () => {
@@ -114,14 +114,46 @@ describe('sending the queue', () => {
     expect(success).not.toHaveBeenCalled();
   });
 
-  it('changes nothing when the batch fails: no toast and no "sync" event', async () => {
+  it('keeps the queue when the batch fails, says so, and sends it again later each time, under the same key', async () => {
     const { events, http, success, error, syncEvents } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const queue = seed(request(11, '/a', { n: 1 }));
-    (await sendStored(events, http)).flush('down', { status: 500, statusText: 'Server Error' });
-    await settle();
-    expect(stored()).toEqual(queue);
-    expect([success.mock.calls.length, error.mock.calls.length, syncEvents.length]).toEqual([0, 0, 0]);
+    const first = await sendStored(events, http);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const key = first.request.headers.get('Idempotency-Key');
+      first.flush('down', { status: 500, statusText: 'Server Error' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stored()).toEqual(queue);
+      expect([success.mock.calls.length, syncEvents.length]).toEqual([0, 0]);
+      expect(error).toHaveBeenCalledWith('1 a.itemsNotSavedTryAgain');
+
+      await vi.advanceTimersByTimeAsync(RESEND_FIRST_MS);
+      const second = http.expectOne(`${TEST_API}/sync`);
+      expect(second.request.headers.get('Idempotency-Key')).toBe(key);
+      second.flush('down', { status: 500, statusText: 'Server Error' });
+      // The next try waits twice as long.
+      await vi.advanceTimersByTimeAsync(RESEND_FIRST_MS * 2 - 1);
+      http.expectNone(`${TEST_API}/sync`);
+      await vi.advanceTimersByTimeAsync(1);
+      http.expectOne(`${TEST_API}/sync`).flush({ status: true, data: { not_accepted: [] } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stored()).toBeNull();
+      expect(success).toHaveBeenCalledWith('a.allDelayedRequestsSaved');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('names the same queued requests alike however they are ordered, and others or changed ones differently', () => {
+    const a = request(11, '/a', { n: 1 });
+    const b = request(12, '/b', { n: 2 });
+    expect(batchKey([a, b])).toBe(batchKey([b, a]));
+    expect(batchKey([a])).not.toBe(batchKey([a, b]));
+    // A later write queued under the same id is another write.
+    expect(batchKey([a])).not.toBe(batchKey([request(11, '/a', { n: 3 })]));
+    // Whose request it is does not change what is sent.
+    expect(batchKey([a])).toBe(batchKey([{ ...a, owner: { base: 'https://elsewhere.test/app', userId: '9' } }]));
   });
 
   it('keeps requests queued while the batch was on its way, and a request changed meanwhile', async () => {

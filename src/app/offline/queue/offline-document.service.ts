@@ -1,4 +1,7 @@
+import { DestroyRef, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+
+import { idempotencyHeader } from '@app/core/store/key-tables';
 
 import { OfflineDocumentCache } from './offline-document-cache';
 import { OfflineQueue, RequestBody, isRecord } from './offline-queue';
@@ -36,11 +39,40 @@ interface SyncReply {
   data?: { not_accepted?: unknown; client_id?: unknown; lead_id?: unknown } & Record<string, unknown>;
 }
 
+/** The first resend of a batch that got no answer, doubling with each failure up to the longest wait. */
+export const RESEND_FIRST_MS = 5_000;
+export const RESEND_LONGEST_MS = 300_000;
+
+/** A batch the server did not answer (a lost connection or a failure reply), with the number of requests it held. */
+interface BatchFailed {
+  failed: number;
+}
+
 const CLIENT_CREATE = '/clients/create';
 const LEAD_CREATE = '/leads/create_lead';
 const ID_LIST_TYPES = ['client', 'lead', 'estimate', 'workorder', 'invoice'];
 
 const signature = (request: StoredRequest) => JSON.stringify(request);
+
+/**
+ * The batch's name: the same queued requests give the same key on every resend, and a request
+ * changed since (a later write under the same id) gives another, so that it is not taken for a
+ * repeat. Two 32-bit hashes keep the header short however long the queue is.
+ */
+export function batchKey(requests: readonly StoredRequest[]): string {
+  const ids = requests
+    .map((request) => JSON.stringify(withoutOwner(request)))
+    .sort()
+    .join(',');
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  for (let index = 0; index < ids.length; index++) {
+    const code = ids.charCodeAt(index);
+    a = Math.imul(a ^ code, 0x01000193) >>> 0;
+    b = Math.imul(b ^ code, 0x5bd1e995) >>> 0;
+  }
+  return `sync-${requests.length}-${a.toString(36)}${b.toString(36)}`;
+}
 
 /** A request as the server receives it: the owner is the app's own bookkeeping. */
 function withoutOwner(request: StoredRequest): StoredRequest {
@@ -82,6 +114,14 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
   // Requests on their way to the server: a send that starts before the replies of an
   // earlier one leaves them out, so no creation or batch entry reaches the server twice.
   private readonly _inFlight = new Set<string>();
+  /** The resend of a batch that failed, and how many failed in a row (for the backoff). */
+  private _resendTimer: ReturnType<typeof setTimeout> | null = null;
+  private _failedInRow = 0;
+
+  constructor(module: string) {
+    super(module);
+    inject(DestroyRef).onDestroy(() => this._cancelResend());
+  }
 
   /** Sends the creations and the batch; resolves at once, the replies are handled as they come. */
   async sendRequests(queue: SyncQueue | null | undefined): Promise<void> {
@@ -106,7 +146,7 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
       split.storedRequest.gmt = gmtOffset();
       const creations = this.doSyncAsPlainRequests(split);
       const batch = this._sendBatch(split.storedRequest, owner);
-      void this._report(creations, batch)
+      void this._report(creations, batch, owner)
         .catch((error) => console.error('Error while sync requests: ', error))
         .finally(() => sending.forEach((sent) => this._inFlight.delete(sent)));
     } catch (error) {
@@ -180,7 +220,9 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
       requests.map((request) => {
         const path = owner && sameOwner(request.owner, owner) ? this._pathOf(request, owner) : null;
         if (!owner || path === null) return Promise.reject(new Error('not the signed-in owner\'s request'));
-        return firstValueFrom(this._http.post<SyncReply>(owner.base + path, request.obj));
+        return firstValueFrom(
+          this._http.post<SyncReply>(owner.base + path, request.obj, undefined, undefined, idempotencyHeader(request.id)),
+        );
       }),
     );
     const accepted: { request: StoredRequest; data: NonNullable<SyncReply['data']> }[] = [];
@@ -511,15 +553,16 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
    * Posts the batch and settles the queue by the reply. Answers the number of
    * requests not saved, or null when the batch was not sent or got no reply.
    */
-  private async _sendBatch(batch: SyncQueue, owner: QueueOwner): Promise<number | null> {
+  private async _sendBatch(batch: SyncQueue, owner: QueueOwner): Promise<number | null | BatchFailed> {
     if (!this.connected || !sameOwner(this._owners.signedIn(), owner)) return null;
     let reply: SyncReply;
     try {
       const body = { ...batch, requests: batch.requests.map(withoutOwner) };
-      reply = await firstValueFrom(this._http.post<SyncReply>(`${owner.base}/${SYNC_PATH}`, body));
+      const key = idempotencyHeader(batchKey(batch.requests));
+      reply = await firstValueFrom(this._http.post<SyncReply>(`${owner.base}/${SYNC_PATH}`, body, undefined, undefined, key));
     } catch (error) {
       console.error('Error while sync requests: ', error);
-      return null;
+      return { failed: batch.requests.length };
     }
     let notSaved: number | null;
     try {
@@ -539,16 +582,43 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
   }
 
   /** One toast for the whole run, once the creations and the batch have been answered. */
-  private async _report(creations: Promise<number>, batch: Promise<number | null>): Promise<void> {
+  private async _report(
+    creations: Promise<number>,
+    batch: Promise<number | null | BatchFailed>,
+    owner: QueueOwner,
+  ): Promise<void> {
     const [notCreated, notSent] = await Promise.all([creations, batch]);
     if (notSent === null) return;
-    const notSaved = notCreated + notSent;
+    const failed = typeof notSent === 'object';
+    const notSaved = notCreated + (failed ? notSent.failed : notSent);
+    // A batch that got no answer stays queued; it is tried again, later each time, while the user is online.
+    if (failed) this._resendLater(owner, notSaved > 0);
+    else this._failedInRow = 0;
     if (notSaved) {
       this._alert.error(`${notSaved} ${this._translate.instant('a.itemsNotSavedTryAgain')}`);
       return;
     }
     this._alert.success(this._translate.instant('a.allDelayedRequestsSaved'));
     await this.clearAfterSync();
+  }
+
+  private _resendLater(owner: QueueOwner, anythingLeft: boolean): void {
+    if (!anythingLeft || this._resendTimer) return;
+    const delay = Math.min(RESEND_FIRST_MS * 2 ** this._failedInRow, RESEND_LONGEST_MS);
+    this._failedInRow++;
+    this._resendTimer = setTimeout(() => {
+      this._resendTimer = null;
+      if (!this.connected || !sameOwner(this._owners.signedIn(), owner)) return;
+      void this.readQueue().then((read) => {
+        if (read.ok && read.value) return this.sendRequests(read.value);
+        return undefined;
+      });
+    }, delay);
+  }
+
+  private _cancelResend(): void {
+    if (this._resendTimer) clearTimeout(this._resendTimer);
+    this._resendTimer = null;
   }
 
   /** Takes the given requests out of the stored queue, only as they were sent, under the queue's lock. */

@@ -108,19 +108,27 @@ export abstract class OfflineQueue {
     return this.config;
   }
 
-  /** Queues a write; never rejects (failures are logged and nothing is queued). */
-  async storeRequestOffline(path: string, flag: string, body?: RequestBody | null): Promise<void> {
+  /**
+   * Queues a write; never rejects. Answers whether the write is kept: false when the store
+   * refused it (full, or failing), which the user is told, so that the form holding the
+   * change stays open to try again.
+   */
+  async storeRequestOffline(path: string, flag: string, body?: RequestBody | null): Promise<boolean> {
     try {
       this.protectEmptyConfig();
-      if (path.toLowerCase().includes('draft')) return;
+      if (path.toLowerCase().includes('draft')) return true;
       const key = await this._requestKey(path, body);
       const request = this.prepareRequestToStore(path, flag, body, key);
       // Bodies are queued exactly as given: doubling quotes for SQL would change what the server receives.
-      const written = await this._locks.run(SYNC_QUEUE_KEY, () => this._queueLocked(request, key, path, body));
-      if (written) this._announceQueued();
+      const outcome = await this._locks.run(SYNC_QUEUE_KEY, () => this._queueLocked(request, key, path, body));
+      if (outcome === 'written') this._announceQueued();
+      if (outcome !== 'failed') return true;
     } catch (error) {
       console.error('Error while storeRequest: ', error);
     }
+    this._alert.destroy();
+    this._alert.error(`1 ${this._translate.instant('a.itemsNotSavedTryAgain')}`);
+    return false;
   }
 
   prepareRequestToStore(path: string, flag: string, body: RequestBody | null | undefined, key: unknown): StoredRequest {
@@ -380,12 +388,13 @@ export abstract class OfflineQueue {
     key: unknown,
     path: string,
     body: RequestBody | null | undefined,
-  ): Promise<boolean> {
+  ): Promise<'written' | 'kept' | 'failed'> {
     const read = await this._readQueueForChange();
     if (!read.ok) {
       // Writing now would replace a queue that could not be read: keep the request for the next write.
       console.error('Error while storeRequest: the queue could not be read', read.value);
-      return this._keepUnwritten(request);
+      this._keepUnwritten(request);
+      return 'kept';
     }
     let list = this._mergeUnwritten(read.value?.requests ?? []);
     const owner = request.owner ?? null;
@@ -403,7 +412,14 @@ export abstract class OfflineQueue {
       const previous = list.find((queued) => mine(queued) && queued.id === prevId);
       if (previous?.nextToSync) previous.nextToSync.nextId = request.id;
     }
-    return this._writeFirst(request, list);
+    const queue: SyncQueue = { gmt: this.syncRequestsToStore.gmt, requests: [request, ...list] };
+    if (!(await this._writeQueue(queue, false))) {
+      // The user is told and keeps the change to save again: kept here too, it would be sent twice.
+      console.error('Error while storeRequest: the queue could not be written');
+      return 'failed';
+    }
+    this.syncRequestsToStore.requests = [];
+    return 'written';
   }
 
   /** The stored list with the requests of earlier failed writes that it lacks. */

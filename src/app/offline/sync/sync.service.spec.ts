@@ -8,13 +8,14 @@ import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { IndexedDbService } from '@app/core/store/indexed-db.service';
 import { platformStandIn } from '@app/core/store/store.testing';
+import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { NativeFileSystem } from '@platform/native/file-system';
 import { MemoryFileSystem } from '@platform/native/memory-file-system';
 
 import { FileUploadService, SYNC_QUEUE_SENDER } from '../files/file-upload.service';
 import { OfflineImageBackupService } from '../images/offline-image-backup.service';
-import { ClientsStandInService, TEST_API, TEST_BASE, offlineProviders, signIn } from '../queue/offline.testing';
+import { ClientsStandInService, TEST_API, TEST_BASE, offlineProviders, signIn, signOut } from '../queue/offline.testing';
 import { NEXT_TO_SYNC_LINK, SyncQueue } from '../queue/sync-queue.model';
 import { NextToSyncService } from './next-to-sync.service';
 import { SYNC_RUN_RECORDS } from './sync-run-records';
@@ -205,6 +206,20 @@ describe('SyncService: the run', () => {
     await vi.advanceTimersByTimeAsync(RELEASE_AFTER_MS);
     expect(counter).not.toHaveBeenCalled();
     env.http.expectNone(() => true);
+  });
+
+  it('sends the work a user queued as soon as that user signs back in, with no change of network', async () => {
+    const env = setUp();
+    await makeOffline(env);
+    const http = TestBed.inject(HttpService);
+    signOut(http);
+    env.goOnline();
+    await until(() => !env.sync.syncProceeds);
+    env.http.expectNone(`${TEST_API}/clients/create`);
+    signIn(http, TEST_API, 7);
+    TestBed.inject(CoreService).emit('login', true);
+    const creation = await nextRequest(env.http, `${TEST_API}/clients/create`);
+    expect(creation.request.headers.get('Idempotency-Key')).toBe(String(CLIENT));
   });
 
   it('keeps a chain that fails every attempt queued, and goes on with the upload queue', async () => {

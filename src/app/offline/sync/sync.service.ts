@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, effect, inject, untracked } from '@angular/core
 import { firstValueFrom } from 'rxjs';
 
 import { ConfigService } from '@app/core/config/config.service';
+import { idempotencyHeader } from '@app/core/store/key-tables';
 import { PlatformService } from '@app/core/platform/platform.service';
 
 import { FileUploadService, QueuedUpload } from '../files/file-upload.service';
@@ -108,9 +109,14 @@ export class SyncService extends OfflineDocumentService {
       if (isActive) void this.sync();
     });
     const withFiles = this._uploads.estimateWithFiles$.subscribe((leadId) => this.addEstWithFilesAdded(leadId));
+    // Work queued by a user who signs back in goes out with the sign-in, not at the next change of network.
+    const signIn = this._core.on('login', (signedIn) => {
+      if (signedIn) void this._syncAfterSignIn();
+    });
     inject(DestroyRef).onDestroy(() => {
       active.unsubscribe();
       withFiles.unsubscribe();
+      signIn.unsubscribe();
       this._timers.forEach((timer) => clearTimeout(timer));
       this._runToken++;
     });
@@ -166,6 +172,14 @@ export class SyncService extends OfflineDocumentService {
     } finally {
       this._armRelease();
     }
+  }
+
+  /** A run for the user just signed in; a run still going (for nobody or the previous user) is let finish first. */
+  private async _syncAfterSignIn(): Promise<void> {
+    const token = this._runToken;
+    const until = Date.now() + RELEASE_AFTER_MS;
+    while (this._syncProceeds && Date.now() < until && token === this._runToken) await sleep(250);
+    await this.sync();
   }
 
   async handleSync(retries = MAX_RETRIES, token = this._runToken): Promise<void> {
@@ -396,7 +410,10 @@ export class SyncService extends OfflineDocumentService {
     cleanStepBody(body, this._configService.online);
     let reply: Reply;
     try {
-      reply = await firstValueFrom(this._http.post<Reply>(owner.base + String(step['singleUploadUrl'] ?? ''), body));
+      const key = idempotencyHeader(queued?.id);
+      reply = await firstValueFrom(
+        this._http.post<Reply>(owner.base + String(step['singleUploadUrl'] ?? ''), body, undefined, undefined, key),
+      );
     } catch (error) {
       console.error('Error while sending a chain step: ', error);
       this._alert.destroy();

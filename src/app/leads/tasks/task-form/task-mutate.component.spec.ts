@@ -25,7 +25,7 @@ describe('TaskMutateComponent', () => {
     const events = {
       get: vi.fn(),
       post: vi.fn(),
-      storeRequestOffline: vi.fn().mockResolvedValue(undefined),
+      storeRequestOffline: vi.fn().mockResolvedValue(true),
     };
     const leadMap = { loadLeadsTasks: vi.fn().mockResolvedValue(undefined), addTask: vi.fn(), loading: false };
     const tasks = { documents: options.busy ?? [], mutate: vi.fn().mockResolvedValue(undefined) };
@@ -158,6 +158,17 @@ describe('TaskMutateComponent', () => {
     await page.wSubmit();
     expect(env.events.storeRequestOffline).toHaveBeenCalledWith('/tasks/create_task', 'post', expect.objectContaining({ address: '5 Elm St' }));
     expect(env.navigate).toHaveBeenCalledWith(['estimator/dashboard']);
+  });
+
+  it('offline, a task the store could not keep leaves the form open and filled', async () => {
+    const env = setUp({ online: false });
+    env.events.storeRequestOffline.mockResolvedValue(false);
+    const page = await opened();
+    Object.assign(page.values, { start_time: '09:00', end_time: '10:00' });
+    page.address = { address: '5 Elm St' };
+    await page.wSubmit();
+    expect(env.navigate).not.toHaveBeenCalled();
+    expect(page.address).toMatchObject({ address: '5 Elm St' });
   });
 
   it('edit: the fetched task fills the form and its own slot is no busy time', async () => {

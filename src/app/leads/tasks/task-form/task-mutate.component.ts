@@ -547,8 +547,10 @@ export class TaskMutateComponent {
       offlineClient: online ? undefined : this._offlineClient(),
     });
     if (!online) {
-      await this._events.storeRequestOffline(target, 'post', payload);
+      const kept = await this._events.storeRequestOffline(target, 'post', payload);
       this._submitting = false;
+      // Not kept (a full store): the form stays as it is, for the user to save again.
+      if (!kept) return form?.clearSubmition?.();
       void this._router.navigate(['estimator/dashboard']);
       return;
     }
