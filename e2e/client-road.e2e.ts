@@ -1,5 +1,6 @@
 import { type Page, expect, test } from './test';
 
+import { configureCompany } from './company-configuration';
 import { addedTexts, recordAddedTexts, seen, signInForRoad } from './estimator-road';
 import { API_URL } from './ports.mjs';
 
@@ -161,11 +162,20 @@ test.describe('the client road', () => {
     await page.waitForURL(new RegExp(`/estimator/client/profile/${server.client_id}\\?tab=1$`));
     await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
   });
+});
+
+// Companies set up with less than the demo company: each test names what its own copy lacks.
+test.describe('the client road in a company set up with less', () => {
+  async function signInLacking(page: Page, fields: Record<string, unknown>): Promise<void> {
+    await configureCompany(page, test.info().testId, fields);
+    await signInForRoad(page);
+  }
 
   // Nothing is created online first: the client code must have come with the form itself.
   test('the first client of the session made offline opens its temporary profile with a sound tax line', async ({ page, context, expectFaults }) => {
     test.setTimeout(60_000);
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
+    await signInLacking(page, { default_tax: null });
 
     // The screens' code comes from the test server, which going offline cuts off: a profile and
     // the form are opened once online. The client code itself is not fetched by either so far.
@@ -175,7 +185,7 @@ test.describe('the client road', () => {
     await page.waitForURL(/\/estimator\/client\/profile\/\d+\?tab=1$/);
     await expect(page.locator('#clientName')).not.toBeEmpty();
     await createOffline(page);
-    // The company has no default tax and none was chosen: no tax is shown, not a made-up one.
+    // No default tax and none was chosen: no tax is shown, not a made-up one.
     await expect(page.locator('#clientTax')).toHaveText('');
     // The queued creation carries no made-up tax either.
     await context.setOffline(false);
@@ -189,6 +199,7 @@ test.describe('the client road', () => {
   test('the local tax of an address typed with no position known is asked without made-up coordinates', async ({ page, context, expectFaults }) => {
     // The position is refused on purpose: the app notes it.
     expectFaults('User denied Geolocation');
+    await signInLacking(page, { office_lat: null, office_lon: null });
     await context.clearPermissions();
     await page.locator('#usCreate').click();
     await page.locator('#usCreateClient').click();

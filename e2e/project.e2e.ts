@@ -1,5 +1,6 @@
 import { type Page, expect, test } from './test';
 
+import { configureCompany } from './company-configuration';
 import { seenRequests, tagRequests } from './fixture-requests';
 import { submitSignIn } from './sign-in-form';
 
@@ -8,7 +9,8 @@ test.describe('the lead menu and the lead form', () => {
     // Tagged: a reset by a test alongside keeps the save, and no other test's edit reaches this lead.
     const tag = testInfo.testId;
     await tagRequests(page, tag);
-    // The demo company has lead sources and no default one: the form asks for a source.
+    // A company with lead sources and no default one: the form asks for a source.
+    await configureCompany(page, tag, { referred_by_default: null });
     await submitSignIn(page, 'demo', 'demo');
     await page.waitForURL(/\/estimator\/dashboard/);
     await page.goto('/estimator/lead/list');

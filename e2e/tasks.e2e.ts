@@ -1,5 +1,6 @@
 import { type Page, expect, test } from './test';
 
+import { configureCompany } from './company-configuration';
 import { seenRequests, tagRequests } from './fixture-requests';
 import { storedToken, submitSignIn } from './sign-in-form';
 
@@ -39,6 +40,8 @@ test.describe('the task form', () => {
     const tag = testInfo.testId;
     await page.setViewportSize({ width: 412, height: 915 });
     await tagRequests(page, tag);
+    // Appointments of this company last 45 minutes: a new start moves the end by as much.
+    await configureCompany(page, tag, { appointment_task_length: 45 });
     await submitSignIn(page, 'demo', 'demo');
     await storedToken(page);
     await page.waitForURL(/\/estimator\/dashboard/);
@@ -58,7 +61,7 @@ test.describe('the task form', () => {
 
     // A finish before the start is refused.
     await page.locator('#formTimeInput_start_time').fill('10:00');
-    await expect(page.locator('#formTimeInput_end_time')).toHaveValue('10:15');
+    await expect(page.locator('#formTimeInput_end_time')).toHaveValue('10:45');
     await page.locator('#formTimeInput_end_time').fill('09:00');
     await page.locator('#addressBoxExpand').click();
     await page.getByRole('textbox', { name: /Street/ }).fill('55 Pine Rd');
