@@ -43,7 +43,7 @@ import { EstimateService } from '../estimate.service';
 import { SelectClassComponent } from '../class-picker/select-class.component';
 import { ServiceEquipmentsComponent } from '../equipment/service-equipments.component';
 import { ExpensesModalComponent } from './expenses-modal.component';
-import { FillFromRightDirective } from './fill-from-right.directive';
+import { DecimalFieldDirective } from './decimal-field.directive';
 import {
   type ItemFileRecord,
   type PickedFile,
@@ -106,7 +106,7 @@ export interface ItemHideEvent {
     DatePickerComponent,
     SelectClassComponent,
     ServiceEquipmentsComponent,
-    FillFromRightDirective,
+    DecimalFieldDirective,
     PhotosComponent,
   ],
   providers: [provideNgxMask()],

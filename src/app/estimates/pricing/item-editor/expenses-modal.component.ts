@@ -40,6 +40,7 @@ import { moneyMask } from './money-reading';
               [suffix]="money.suffix"
               [thousandSeparator]="money.thousandSeparator"
               decimalMarker="."
+              [separatorLimit]="money.limit"
               [allowNegativeNumbers]="false"
               [ngModel]="line.amount"
               (ngModelChange)="line.amount = $event"

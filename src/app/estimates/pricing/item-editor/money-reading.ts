@@ -44,12 +44,18 @@ export interface MoneyMask {
   prefix: string;
   suffix: string;
   thousandSeparator: string;
+  /** The mask's bound on the whole part: its length is the most whole digits a price may have. */
+  limit: string;
 }
+
+/** Whole digits of the largest amount a money field takes (9,999,999,999.99): more is no price. */
+export const MONEY_WHOLE_DIGITS = 10;
 
 export function moneyMask(currency: Pick<CurrencyFormat, 'symbol' | 'suffix' | 'separator'>, prefix = currency.symbol): MoneyMask {
   return {
     prefix: `${String(prefix ?? '')} `,
     suffix: String(currency.suffix ?? ''),
     thousandSeparator: String(currency.separator ?? ','),
+    limit: '9'.repeat(MONEY_WHOLE_DIGITS),
   };
 }
