@@ -40,6 +40,7 @@ import { type AllowedFileTypes, type GalleryDeleteRequest, PhotosComponent, type
 import { type DraftItem, num } from '../draft.model';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
+import { roundMoney } from '../money';
 import { SelectClassComponent } from '../class-picker/select-class.component';
 import { ServiceEquipmentsComponent } from '../equipment/service-equipments.component';
 import { ExpensesModalComponent } from './expenses-modal.component';
@@ -336,7 +337,7 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   calculateTotalForProduct(value: unknown): void {
     const amount = readMoney(value, this.separator);
     this.service.cost = amount;
-    this.service.price = this.service.type === 'product' ? num(this.service.quantity) * amount : amount;
+    this.service.price = this.service.type === 'product' ? roundMoney(num(this.service.quantity) * amount) : amount;
     this.setDraftItem();
   }
 
@@ -355,7 +356,7 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
       const parentQuantity = Number(parent?.quantity);
       this.service.oldQuantity = parentQuantity > 0 ? n / parentQuantity : 0;
     }
-    this.service.price = n * num(this.service.cost);
+    this.service.price = roundMoney(n * num(this.service.cost));
     this.setDraftItem();
   }
 
