@@ -1,6 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
-import { TEST_CASE_HEADER, tagRequests } from './fixture-requests';
+import { seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { storedToken, submitSignIn } from './sign-in-form';
 
@@ -80,7 +80,7 @@ test.describe('the estimate list', () => {
     await page.locator('change-status-modal #applyBtn').click();
     const row = page.locator('#estimateList .row', { has: page.locator('#estListItemE-3026') });
     await expect(row).toHaveClass(/_declined/);
-    const changes = await (await page.request.get(`${API_URL}/__estimate-status-changes`, { headers: { [TEST_CASE_HEADER]: tag } })).json();
+    const changes = (await seenRequests(page, { path: '/app/estimates/update_status', tag })).map((request) => request.body);
     expect(changes).toEqual([{ estimate_id: '2026', status_id: 4, reason_id: 2 }]);
 
     // Offline: the stored estimates, each with a "View" link, and the list's offline notice.

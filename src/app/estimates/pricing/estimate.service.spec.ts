@@ -291,7 +291,7 @@ describe('EstimateService', () => {
     });
 
     it('drops an answer that comes after another lead was opened', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fx.service.estimate = draftOf(6, { lead: LEAD, travelHrs: 0 });
       fx.directions.hold = true;
       fx.directions.answers.push({ ok: true, leg: { duration: 1500 } });

@@ -739,7 +739,8 @@ export class EstimateService {
       })
       .then((answer) => {
         if (!answer.ok) {
-          console.error('Directions request failed with status:', answer.status);
+          // Without a map provider (or with no route) the travel time stays as it is: no fault of the estimate.
+          console.warn('Directions request failed with status:', answer.status);
           return;
         }
         // The answer may come after the editor moved on to another lead's draft.

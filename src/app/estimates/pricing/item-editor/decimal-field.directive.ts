@@ -30,15 +30,15 @@ export function cleanDecimal(text: string, decimals: number, separator = ',', wh
 /**
  * A number field for quantities and hours: the estimator types the number as it reads ("4" is
  * four), with at most `decimals` decimals; away from the focus it shows the number at exactly
- * that many decimals, grouped by the company's separator. A click puts the caret at the decimal
- * point. It reports the number as plain text, without grouping.
+ * that many decimals, grouped by the company's separator. Taking the focus selects the text, so
+ * what is typed replaces it. It reports the number as plain text, without grouping.
  */
 @Directive({
   selector: 'input[decimalField]',
   host: {
     inputmode: 'decimal',
     '(input)': 'onInput()',
-    '(click)': 'onClick()',
+    '(focus)': 'onFocus()',
     '(blur)': 'show(true)',
   },
 })
@@ -79,8 +79,8 @@ export class DecimalFieldDirective implements OnChanges {
     this.valueChange.emit(cleaned === '.' ? '' : cleaned);
   }
 
-  protected onClick(): void {
-    const point = this._element.value.indexOf('.');
-    if (point >= 0) this._element.setSelectionRange(point, point);
+  protected onFocus(): void {
+    // A tap on a field with "1.00" must not make "14.00" of a typed 4.
+    this._element.select();
   }
 }
