@@ -531,7 +531,9 @@ export class EstimateService {
         console.error('Error while JSON parse: ', error);
       }
     }
-    if (draft.tax && !this._config.getTax(draft.tax.name as string)) {
+    // A tax without a name is no company tax: the default stands in (and no lookup complains).
+    const taxName = draft.tax?.name;
+    if (draft.tax && (taxName === undefined || taxName === null || !this._config.getTax(taxName as string))) {
       draft.tax = deepClone(this._config.defaultTax) as WorkingDraft['tax'];
     }
   }
