@@ -30,7 +30,7 @@ test.describe('the estimate list', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('pages, a status filter, a declined status from the row menu, and the stored list offline', async ({ page, context }, testInfo) => {
+  test('pages, a status filter, a declined status from the row menu, and the stored list offline', async ({ page, context, expectFaults }, testInfo) => {
     const seen = watchRequests(page);
     // Tagged: the fixture keeps this test's estimates apart, so that an estimate saved or declined
     // by a test alongside, or its reset, changes neither the totals nor the status changes read here.
@@ -84,6 +84,8 @@ test.describe('the estimate list', () => {
     expect(changes).toEqual([{ estimate_id: '2026', status_id: 4, reason_id: 2 }]);
 
     // Offline: the stored estimates, each with a "View" link, and the list's offline notice.
+    // Offline from here: what the browser could not reach is expected.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
     await context.setOffline(true);
     await expect(page.locator('#estListTotal')).toHaveCount(0);
     await expect(page.locator('#estimateList .row a.link').first()).toHaveText(/View/);

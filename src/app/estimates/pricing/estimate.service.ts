@@ -1462,9 +1462,13 @@ export class EstimateService {
   }
 
   private _showSaveFailure(error: unknown): void {
-    const record = (error && typeof error === 'object' ? error : {}) as { message?: unknown; lead_id?: unknown; error?: unknown };
-    const body = (record.error && typeof record.error === 'object' ? record.error : record) as { message?: unknown; lead_id?: unknown };
-    const message = body.message ?? record.message;
+    const record = (error && typeof error === 'object' ? error : {}) as { message?: unknown; lead_id?: unknown; error?: unknown; name?: unknown };
+    // A failed HTTP answer carries the server's reply in `error`; its own message is the HTTP
+    // library's ("Http failure response for …"), never a text for the user.
+    const isHttpFailure = record.name === 'HttpErrorResponse';
+    const reply = record.error && typeof record.error === 'object' ? (record.error as { message?: unknown; lead_id?: unknown }) : undefined;
+    const body = reply ?? (isHttpFailure ? {} : record);
+    const message = body.message;
     if (message === 'Estimate Already Exists') {
       // The id comes from the reply and becomes part of an address: only a number may.
       const leadId = body.lead_id ?? record.lead_id;
