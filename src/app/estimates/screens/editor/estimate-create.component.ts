@@ -925,8 +925,9 @@ export class EstimateCreateComponent implements OnInit {
       }
     }
     const services = work.map((item) => ({ ...this._estimates.itemForBackend(item), is_additional_work: true }));
+    const body = { estimate_id: this.draft._id, schedule_event_id: String(this.job_id ?? ''), estimates_service: services };
     const ok = await new Promise<boolean>((resolve) =>
-      this._http.post('/estimatesservices/add_additional_services', { estimate_id: this.estimateId, services }, () => resolve(true), () => resolve(false)),
+      this._http.post('/estimatesservices/add_additional_services', body, () => resolve(true), () => resolve(false)),
     );
     this._submiting = false;
     this._submitingAlert = false;
