@@ -47,6 +47,11 @@ export const rows = [
   // The estimate scheme: the presave of the picture (and its source) and the stored scheme.
   { method: 'POST', path: '/app/estimates/presave_scheme', multipart: true, body: { lead_id: 'any', image: 'any', '*': 'any' }, reply: '{ path }' },
   { method: 'POST', path: '/app/estimates/scheme', body: { lead_id: 'id' }, reply: '{ original, elements }' },
+  // The local tax of an address (the address record as the app holds it).
+  { method: 'POST', path: '/app/clients/get_us_autotax', body: { '*': 'any' }, reply: '{ estimatedTax: { name, rate, value, text } } or nothing' },
+  // Edited pictures: the edit's source and the saved edit with its layers.
+  { method: 'POST', path: '/app/paint/source', body: { file: 'string' }, reply: '{ paint_source_data, paint_source_path, paint_id }' },
+  { method: 'POST', path: '/app/paint/save', multipart: true, body: { file: 'file', file_url: 'string', 'objects?': 'string', 'paint_id?': 'string' }, reply: '{ filepath, paint_id }' },
   // The estimator's figures.
   { method: 'GET', path: '/app/leads/stat', reply: '{ today, this_week, last_week, this_month, last_month }' },
 ];

@@ -154,6 +154,8 @@ describe('EstimateService saving', () => {
         estimator: { fullName: 'Ann Lee', firstName: 'Ann', lastName: 'Lee', initials: 'AL' },
       });
       expect(fx.sync.setPostponeSync).toHaveBeenCalledWith(false);
+      // The lead service knows the lead has its estimate now: the fill page offers it no more.
+      expect(fx.leads.estimatedLeadsIds).toEqual([6]);
       expect(fx.sync.processEstimateDraftSAveToSync).toHaveBeenCalledWith(
         expect.any(Object),
         fx.service.estimate,

@@ -15,6 +15,8 @@ import { StoreService } from '@app/core/store/store.service';
 import { EstimateDraftDocumentsService } from '@app/core/store/estimate-draft-documents.service';
 import { KeyedMutex } from '@app/offline/queue/keyed-mutex';
 import { SyncService } from '@app/offline/sync/sync.service';
+import { FileUploadService } from '@app/offline/files/file-upload.service';
+import { LeadService } from '@app/leads/lead.service';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { DateFormat } from '@app/core/common/date-format';
 import { deepClone } from '@app/core/common/deep-clone';
@@ -161,6 +163,8 @@ export class EstimateService {
   private readonly _router = inject(Router);
   private readonly _user = inject(UserService);
   private readonly _sources = inject(EstimateDraftSources);
+  private readonly _uploads = inject(FileUploadService);
+  private readonly _leads = inject(LeadService);
   private readonly _localDrafts = inject(LocalDrafts);
   private readonly _imageBackup = inject(OfflineImageBackupService);
   private readonly _parser = inject(DeepParser);
@@ -879,7 +883,7 @@ export class EstimateService {
     } else {
       if ('estimate_crew_notes' in fields) this._estimate.crewNotes = fields['estimate_crew_notes'] as string;
       if ('tags' in fields && this._estimate.lead) this._estimate.lead['tags'] = fields['tags'];
-      this._sources.storeRequestOffline('/estimates/setEstimateDraft', 'post', payload);
+      void this._sync.storeRequestOffline('/estimates/setEstimateDraft', 'post', payload);
     }
     await this.saveDraft();
   }
@@ -923,7 +927,7 @@ export class EstimateService {
         if (failLoudly) throw error;
       }
     } else {
-      this._sources.storeRequestOffline('/estimates/setEstimateDraftService', 'post', payload);
+      void this._sync.storeRequestOffline('/estimates/setEstimateDraftService', 'post', payload);
     }
     await this.saveDraft();
   }
@@ -994,7 +998,8 @@ export class EstimateService {
       this.calculateEstimate();
       if (item.tempId) {
         const directory = `service${String(item.tempId)}`;
-        this._sources.setUploadRequests(this._sources.uploadRequests().filter((upload) => upload.directory !== directory));
+        const kept = this._uploads.uploadRequests.filter((upload) => !(upload.files ?? []).some((file) => file.directory === directory));
+        if (kept.length !== this._uploads.uploadRequests.length) void this._uploads.setUploadRequests(kept);
       }
     }
     this.setItemPositions();
@@ -1072,7 +1077,7 @@ export class EstimateService {
 
   /** A file of the draft is being uploaded now. */
   getUploadState(): boolean {
-    return draftFileUuids(this._estimate).some((uuid) => this._sources.isFileInMap(uuid));
+    return draftFileUuids(this._estimate).some((uuid) => this._uploads.isFileInMap(uuid));
   }
 
   /** Passes through -1 first, so that watchers see a change even for the same count. */
@@ -1526,7 +1531,8 @@ export class EstimateService {
     const draft = this._estimate;
     const lead = (draft.lead ?? {}) as DraftRecord;
     const leadId = draft.leadId ?? lead['tmp_lead_id'] ?? lead['_id'];
-    this._sources.markLeadEstimated(leadId);
+    // The fill page offers no lead again that was estimated offline.
+    if (present(leadId) && !this._leads.estimatedLeadsIds.includes(leadId)) this._leads.estimatedLeadsIds.push(leadId);
     if (!present(draft['_id'])) draft['_id'] = Date.now();
     const info: NavigationInfo = {
       ...this._contactInfo(draft),

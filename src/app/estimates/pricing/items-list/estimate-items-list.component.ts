@@ -10,6 +10,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { ProjectService } from '@app/clients/open-project';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -38,7 +39,6 @@ import { InvoiceService } from '@app/workorders/invoices';
 import { type AllowedFileTypes, type GalleryDeleteRequest, type ItemHideEvent, PhotosComponent, type PhotoRecord } from '@app/media/photos';
 
 import { type DraftItem, hasFields, num } from '../draft.model';
-import { EstimateDraftSources } from '../estimate-draft-sources';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
 import { ServiceStatus } from '../service-status';
@@ -120,7 +120,7 @@ function filesOf(item: DraftItem): ListFile[] {
 export class EstimateItemsListComponent implements OnInit, OnChanges {
   private readonly _estimates = inject(EstimateService);
   private readonly _itemService = inject(EstimateItemService);
-  private readonly _sources = inject(EstimateDraftSources);
+  private readonly _projects = inject(ProjectService);
   private readonly _config = inject(ConfigService);
   private readonly _alert = inject(AlertService);
   private readonly _modal = inject(ModalService);
@@ -556,7 +556,7 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
 
   /** Points the drafting service at the project's estimate when the list shows that very estimate. */
   private _setEstimateContext(): void {
-    const projectEstimate = this._sources.project.estimate as Record<string, unknown> | undefined;
+    const projectEstimate = this._projects.estimate as unknown as Record<string, unknown> | undefined;
     const id = this.estimateId();
     if (projectEstimate && present(id) && String(projectEstimate['_id']) === String(id)) {
       this._estimates.estimate = projectEstimate;
