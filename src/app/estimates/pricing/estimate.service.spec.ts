@@ -531,7 +531,7 @@ describe('EstimateService', () => {
       const added = fx.service.estimate.items![1];
       expect(fx.service.estimate.items).not.toBe(before);
       expect(added).toMatchObject({ position: 3, serviceIndex: 1, oldQuantity: 2, crewIds: [4] });
-      expect(navigate).toHaveBeenCalledWith('estimator/service/product/3');
+      expect(navigate).toHaveBeenCalledWith('/estimator/service/product/3');
     });
 
     it('configures a loaded draft with the catalogue vehicles, keeping the stored options', async () => {

@@ -65,6 +65,7 @@ import { type LocalTaxCallback, type TaxAddress, localTaxKey, localTaxRequest } 
 import { LocalDrafts, draftLeadId } from './local-drafts';
 import { ItemFileUploads } from './item-file-uploads';
 import { type ListedEstimate, StoredEstimates, offlineFilter, requestFilters } from './estimate-list';
+import { itemEditorPath } from './item-editor/item-editor-path';
 
 const DRAFT_WAIT_MS = 10_000;
 const DRAFT_RETRY_MS = 300;
@@ -955,7 +956,7 @@ export class EstimateService {
     if (item.type === 'product') item.oldQuantity = item.quantity;
     this.updateItemCrewIds(item);
     if (item.type !== 'bundle' && item.type !== 'group') {
-      void this._router.navigateByUrl(`estimator/service/${String(item.type)}/${String(item.position)}`);
+      void this._router.navigateByUrl(itemEditorPath(item, this._router.url));
     } else {
       this.calculateItem(item, false);
       this.setDraftItem(item);

@@ -48,6 +48,7 @@ import { DescriptionEditComponent } from './description-edit.component';
 import { ReportControlComponent } from './report-control.component';
 import { EditGroupComponent } from './edit-group.component';
 import { bundleQuantity, hideGroupFromPdf, makeMandatory, makeOptional, rescaleBundle } from './item-options';
+import { itemEditorPath } from '../item-editor/item-editor-path';
 
 /** Typed bundle quantities and descriptions are saved this long after the last change. */
 export const ITEM_TYPING_DELAY_MS = 500;
@@ -306,7 +307,7 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
         name: 'edit',
         hidden: bundle,
         click: () =>
-          void this._router.navigate([`/estimator/service/${String(item.type)}/${String(item.position)}`], {
+          void this._router.navigate([itemEditorPath(item, this._router.url)], {
             queryParams: { estimateId: this.estimateId() },
           }),
       },
