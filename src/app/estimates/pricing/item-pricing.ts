@@ -81,7 +81,12 @@ export function priceItemFigures(item: DraftItem, context: PricingContext, fromM
     const markup = ((num(item.mhr) * item.manHrs - item.companyCost) / item.companyCost) * 100;
     item.markup = Number.isFinite(markup) ? markup : 0;
   }
-  item.suggested = roundMoney(item.companyCost * (1 + num(item.markup) / 100));
+  // Work that costs the company nothing has no markup to speak of: its man-hour rate alone prices
+  // it, so 3 h at 120 suggest 360 rather than nothing, and a change of hours keeps the rate.
+  item.suggested =
+    item.companyCost === 0 && num(item.mhr) > 0
+      ? roundMoney(num(item.mhr) * item.manHrs)
+      : roundMoney(item.companyCost * (1 + num(item.markup) / 100));
   if (!context.mhrFocused) item.mhr = roundMoney((item.suggested - item.totalExpense) / (item.manHrs || 1));
 
   for (const field of ROUNDED_FIELDS) {
