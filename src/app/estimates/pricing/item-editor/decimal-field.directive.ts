@@ -80,7 +80,11 @@ export class DecimalFieldDirective implements OnChanges {
   }
 
   protected onFocus(): void {
-    // A tap on a field with "1.00" must not make "14.00" of a typed 4.
+    // A tap on a field with "1.00" must not make "14.00" of a typed 4. Selected once the tap has
+    // placed its caret, which would undo a selection made at once.
     this._element.select();
+    setTimeout(() => {
+      if (this._element.ownerDocument.activeElement === this._element) this._element.select();
+    });
   }
 }

@@ -6,6 +6,7 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { HttpService } from '@platform/http/http.service';
+import { UiStateService } from '@platform/ui/ui-state.service';
 import { provideMemoryNative } from '@platform/native/provide-memory-native';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
@@ -21,7 +22,7 @@ import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
 import { stubPhotosField } from '../photos-field.testing';
 import { ExpensesModalComponent } from './expenses-modal.component';
-import { EstimateServiceComponent, FIRST_VALUES_MS, LEAD_WAIT_LIMIT_MS, SNAPSHOT_MS, expenseAmount } from './estimate-service.component';
+import { EstimateServiceComponent, FIRST_VALUES_MS, LEAD_WAIT_LIMIT_MS, OVERHEAD_TEXT_MS, SNAPSHOT_MS, expenseAmount } from './estimate-service.component';
 
 interface Options {
   items?: DraftItem[];
@@ -150,6 +151,7 @@ describe('EstimateServiceComponent: opening', () => {
     await render();
     expect(page.service).toBe(estimate.items?.[0]);
     expect(document.title).toBe('Pruning');
+    expect(TestBed.inject(UiStateService).title()).toBe('Pruning');
     expect(typeof page.service.tempId).toBe('number');
     expect(sync.setPostponeSync).toHaveBeenCalledWith(true);
     expect(element.querySelector('#serviceTabCalculator')).not.toBeNull();
@@ -512,6 +514,7 @@ describe('EstimateServiceComponent: calculator', () => {
 /** Types the text into the field key by key, as the browser reports each keystroke. */
 async function typeInto(field: HTMLInputElement, text: string, { clear = true } = {}): Promise<void> {
   field.focus();
+  await vi.advanceTimersByTimeAsync(0);
   if (clear) {
     field.value = '';
     field.dispatchEvent(new Event('input', { bubbles: true }));
@@ -574,15 +577,19 @@ describe('EstimateServiceComponent: typed numbers keep their value', () => {
     expect(field.value).toBe('1,234.00');
   });
 
-  it('a total typed after Clear is the amount typed', async () => {
-    const { page, element, settle } = setUp();
+  it.each([
+    ['the total after Clear', '#servPrice', service(), false, 'price', 101.5, '101.50'],
+    ['an MHR of 0', '#servServiceMhr', service({ time: 3, mhr: 0 }), true, 'mhr', 120, '120'],
+    ['an overhead of 0', '#servOverhead', service({ overheadRate: 0 }), true, 'overheadRate', 45, '45'],
+  ] as const)('digits typed into %s make the amount typed', async (_case, selector, item, calculator, field, expected, typed) => {
+    const { page, element, settle } = setUp({ items: [structuredClone(item) as DraftItem] });
     await settle();
-    element.querySelector<HTMLButtonElement>('#servClear')!.click();
+    if (calculator) element.querySelector<HTMLButtonElement>('#serviceTabCalculator')!.click();
+    else element.querySelector<HTMLButtonElement>('#servClear')!.click();
+    await settle(OVERHEAD_TEXT_MS);
+    await typeInto(element.querySelector<HTMLInputElement>(selector)!, typed, { clear: false });
     await settle(0);
-    const field = element.querySelector<HTMLInputElement>('#servPrice')!;
-    await typeInto(field, '101.50', { clear: false });
-    await settle(0);
-    expect(page.service.price).toBe(101.5);
+    expect(page.service[field]).toBe(expected);
   });
 
   it('hours then a man-hour rate suggest their product, and Use takes it', async () => {

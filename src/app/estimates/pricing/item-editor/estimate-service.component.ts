@@ -15,6 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { HttpService } from '@platform/http/http.service';
+import { UiStateService } from '@platform/ui/ui-state.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
 import { deepClone } from '@app/core/common/deep-clone';
@@ -54,7 +55,7 @@ import {
   itemUploadRequest,
   serverPath,
 } from './item-files';
-import { deleteComma, moneyMask, readDecimal, readMoney, validateMarkup } from './money-reading';
+import { deleteComma, moneyMask, moneyShown, readDecimal, readMoney, validateMarkup } from './money-reading';
 import { ItemEditorSyncHold } from './sync-hold.service';
 
 /** The page's own saves are dropped while the controls report their first values. */
@@ -129,6 +130,7 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   private readonly _router = inject(Router);
   private readonly _route = inject(ActivatedRoute);
   private readonly _title = inject(Title);
+  private readonly _uiState = inject(UiStateService);
   private readonly _translate = inject(TranslateService);
   private readonly _cd = inject(ChangeDetectorRef);
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -177,6 +179,8 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   protected readonly money = moneyMask(this.config.currency);
   protected readonly separator = String(this.config.currency.separator ?? ',');
   protected readonly moneyPlaceholder = formatMoney(this.config.currency, 0);
+  /** A money field shows nothing for 0 (its placeholder shows the zero), so digits typed into it start a new amount. */
+  protected readonly moneyShown = moneyShown;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -270,7 +274,9 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
     this._fillCalculatorTexts();
     this.serviceQuantity = String(item.quantity ?? '');
     if (Array.isArray(item.files)) item['images'] = item.files.map((file) => (file as ItemFileRecord).filepath);
+    // The top bar and the document both name the item.
     this._title.setTitle(String(item.name ?? ''));
+    this._uiState.setTitle(String(item.name ?? ''));
     item.tempId ??= Date.now();
     this.uploadRequest = itemUploadRequest(item, {
       online: this.online,

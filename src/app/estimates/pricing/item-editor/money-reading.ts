@@ -59,3 +59,11 @@ export function moneyMask(currency: Pick<CurrencyFormat, 'symbol' | 'suffix' | '
     limit: '9'.repeat(MONEY_WHOLE_DIGITS),
   };
 }
+
+/**
+ * What a money field is given to show: nothing for an amount of 0 (a field holding "$ 0" would
+ * read a typed 1 as "01", which the mask turns into cents), else the amount itself.
+ */
+export function moneyShown(value: unknown): unknown {
+  return value === 0 || value === '0' || value === '' || value === null || value === undefined || Number(value) === 0 ? '' : value;
+}
