@@ -1,21 +1,10 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 import { seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { storedToken, submitSignIn } from './sign-in-form';
 import { drawStroke } from './signature-pad';
 
-interface EditorRecord {
-  fields: Record<string, unknown>[];
-  services: Record<string, unknown>[];
-  saves: Record<string, unknown>[];
-}
-
-/** What the editor sent; with a tag, the saves are only that test's, kept across other tests' resets. */
-async function editorRecord(page: Page, tag?: string): Promise<EditorRecord> {
-  const query = tag === undefined ? '' : `?tag=${encodeURIComponent(tag)}`;
-  return (await (await page.request.get(`${API_URL}/__editor${query}`)).json()) as EditorRecord;
-}
 
 const money = (text: string | null): number => Number(String(text ?? '').replace(/[^\d.-]/g, ''));
 
@@ -115,7 +104,7 @@ test.describe("the estimator's road", () => {
     await expect(page).toHaveURL(/\/estimator\/navigation\/estimate\/201\/create$/);
     await expect(page.locator('#navigationHeading')).toContainText('Margaret Holt');
     await page.screenshot({ path: '/tmp/navigate-1.png' });
-    const saves = (await editorRecord(page, tag)).saves;
+    const saves = (await seenRequests(page, { path: '/app/estimates/save', tag })).map((request) => request.body ?? {});
     expect(saves).toHaveLength(1);
     expect(saves[0]['lead_id']).toBe(201);
 

@@ -1,6 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
-import { TEST_CASE_HEADER, tagRequests } from './fixture-requests';
+import { seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { storedToken, submitSignIn } from './sign-in-form';
 
@@ -30,7 +30,7 @@ test.describe('the estimate list', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('pages, a status filter, a declined status from the row menu, and the stored list offline', async ({ page, context }, testInfo) => {
+  test('pages, a status filter, a declined status from the row menu, and the stored list offline', async ({ page, context, expectFaults }, testInfo) => {
     const seen = watchRequests(page);
     // Tagged: the fixture keeps this test's estimates apart, so that an estimate saved or declined
     // by a test alongside, or its reset, changes neither the totals nor the status changes read here.
@@ -80,10 +80,12 @@ test.describe('the estimate list', () => {
     await page.locator('change-status-modal #applyBtn').click();
     const row = page.locator('#estimateList .row', { has: page.locator('#estListItemE-3026') });
     await expect(row).toHaveClass(/_declined/);
-    const changes = await (await page.request.get(`${API_URL}/__estimate-status-changes`, { headers: { [TEST_CASE_HEADER]: tag } })).json();
+    const changes = (await seenRequests(page, { path: '/app/estimates/update_status', tag })).map((request) => request.body);
     expect(changes).toEqual([{ estimate_id: '2026', status_id: 4, reason_id: 2 }]);
 
     // Offline: the stored estimates, each with a "View" link, and the list's offline notice.
+    // Offline from here: what the browser could not reach is expected.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
     await context.setOffline(true);
     await expect(page.locator('#estListTotal')).toHaveCount(0);
     await expect(page.locator('#estimateList .row a.link').first()).toHaveText(/View/);

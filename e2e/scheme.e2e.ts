@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
@@ -14,7 +14,6 @@ async function schemeRequests(page: Page): Promise<{ presaves: Record<string, st
   return { presaves: mine.filter((fields) => fields['source'] === 'true'), saves: mine.filter((fields) => fields['source'] !== 'true') };
 }
 
-// A 1×1 grey picture stands for the stored scheme files.
 async function strokeOn(page: Page, selector: string): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!;
   await page.mouse.move(box.x + box.width / 3, box.y + box.height / 3);
@@ -23,6 +22,7 @@ async function strokeOn(page: Page, selector: string): Promise<void> {
   await page.mouse.up();
 }
 
+// A 1×1 grey picture stands for the stored scheme files.
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAMzMzP///yH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 
 test.describe('the estimate scheme', () => {
@@ -32,10 +32,15 @@ test.describe('the estimate scheme', () => {
     // Marked as this test's own: a fixture reset by a test alongside keeps them in the log, and the
     // scheme this test stores stays its own.
     await tagRequests(page, test.info().testId);
+    // The map screen centres on the device's position.
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 43.65, longitude: -79.38 });
+    // TRANSITIONAL: the demo company answers only JSON, so the stored scheme pictures it names
+    // come from here until it can serve files.
     await page.route('**/uploads/estimates/**', (route) => route.fulfill({ body: PIXEL, contentType: 'image/gif' }));
   });
 
-  test('screenshot of the map, drawn and saved; offline the kept scheme shows and cannot be deleted', async ({ page, context }) => {
+  test('screenshot of the map, drawn and saved; offline the kept scheme shows and cannot be deleted', async ({ page, context, expectFaults }) => {
     test.setTimeout(90_000);
     await signInAsEstimator(page);
     await page.locator('#usCreate').click();
@@ -74,6 +79,8 @@ test.describe('the estimate scheme', () => {
     expect(save).toMatchObject({ lead_id: '201', image: expect.stringMatching(/^data:image\/jpeg;base64,/) });
     expect(JSON.parse(save['elements']).objects.objects.length).toBeGreaterThan(0);
 
+    // Offline from here: what the browser could not reach is expected.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
     await context.setOffline(true);
     await expect(page.locator('body')).toHaveClass(/crv-offline/);
     // Offline the editor links only to schemes held on the device; the way back in history reopens this one.

@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { seenRequests, tagRequests } from './fixture-requests';
 import { storedToken, submitSignIn } from './sign-in-form';
@@ -61,13 +61,15 @@ test.describe('signing an estimate on the device', () => {
     expect(confirmation.body).toMatchObject({ lead_id: 203, is_email: 0 });
   });
 
-  test('offline the confirmation waits and the synchronisation sends it', async ({ page, context }, testInfo) => {
+  test('offline the confirmation waits and the synchronisation sends it', async ({ page, context, expectFaults }, testInfo) => {
     const tag = testInfo.testId;
     await signIn(page, tag);
     await openSigning(page, '403');
     await page.locator('label[for="signatureIsShowSignature"]').click();
     await drawStroke(page);
 
+    // Offline from here: what the browser could not reach is expected.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/, /Failed to fetch dynamically imported module/);
     await context.setOffline(true);
     await expect(page.getByText('No internet connection')).toBeVisible();
     await page.locator('#wButton_Confirm').click();

@@ -10,30 +10,16 @@ import { OfflineQueue } from '@app/offline/queue/offline-queue';
 import type { DraftRecord } from './draft.model';
 import { filterServiceImages } from './draft-files';
 
-/** The open project as the item rows read it. */
-export interface OpenProject {
-  estimate?: DraftRecord & { workorder?: DraftRecord | null; estimatePdfFiles?: unknown[]; items?: DraftRecord[] };
-  workorder?: (DraftRecord & { workorderPdfFiles?: unknown[]; dateCreatedView?: string }) | null;
-  invoices?: (DraftRecord & { invoicePdfFiles?: unknown[] })[];
-}
-
 export type SourceSuccess<T = unknown> = (reply: T) => void;
 export type SourceFailure = (error: unknown) => void;
-
-/** A queued upload of a file, filed by the directory its files belong to. */
-export interface QueuedUpload {
-  directory?: string;
-  [field: string]: unknown;
-}
 
 function asRecord(value: unknown): DraftRecord | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as DraftRecord) : undefined;
 }
 
 /**
- * Everything the estimate draft reads or sends through the lead, client, synchronisation and
- * upload services, in one place. Until those services exist this reads the store's documents
- * collections and sends through the HTTP service; each member names the call it stands for.
+ * The lead and client look-ups of the estimate draft: the server's records online, the stored
+ * ones offline; each member names the call of the lead or client service it mirrors.
  */
 @Injectable({ providedIn: 'root' })
 export class EstimateDraftSources {
@@ -43,7 +29,6 @@ export class EstimateDraftSources {
   private readonly _ux = inject(UxService);
   private readonly _leadDocuments = inject(LeadDocumentsService);
   private readonly _clientDocuments = inject(ClientDocumentsService);
-  private _uploads: QueuedUpload[] = [];
 
   /** `post` of the lead service: online at once; offline it is not sent (the lead service queues it). */
   post<T = unknown>(path: string, body: unknown, onSuccess?: SourceSuccess<T>, onError?: SourceFailure): void {
@@ -117,12 +102,6 @@ export class EstimateDraftSources {
     return asRecord(list.find((client) => this._ux.areIdsEqual(asRecord(client)?.['_id'], clientId)));
   }
 
-  /** `storeRequestOffline` of the synchronisation service: the queue keeps no draft request. */
-  storeRequestOffline(path: string, _method: string, _body: unknown): void {
-    if (/draft/i.test(path)) return;
-    console.warn('Not queued, no synchronisation queue here: ', path);
-  }
-
   /** `filterServiceImages` of the synchronisation service. */
   filterServiceImages(list: unknown): unknown[] {
     return filterServiceImages(list, this._config.online);
@@ -133,46 +112,5 @@ export class EstimateDraftSources {
     for (const field of ['serviceimages', 'pre_uploaded_files']) {
       if (field in payload) payload[field] = this.filterServiceImages(payload[field]);
     }
-  }
-
-  /** `isFileInMap` of the upload service: the file is being uploaded now. */
-  isFileInMap(_uuid: string): boolean {
-    return false;
-  }
-
-  /** `uploadRequests` of the upload service. */
-  uploadRequests(): QueuedUpload[] {
-    return this._uploads;
-  }
-
-  /** `setUploadRequests` of the upload service. */
-  setUploadRequests(list: QueuedUpload[]): void {
-    this._uploads = list;
-  }
-
-  /** `estimatedLeadsIds` of the lead service: leads given an estimate offline. */
-  readonly estimatedLeadsIds = new Set<string>();
-
-  markLeadEstimated(leadId: unknown): void {
-    if (leadId !== undefined && leadId !== null && leadId !== '') this.estimatedLeadsIds.add(String(leadId));
-  }
-
-  // ---- the open project (the project service's `estimate`, `workorder`, `invoices`, `load`) ----
-
-  private _project: OpenProject = {};
-  private _reloadProject: () => void = () => undefined;
-
-  /** The project the project screens have open; set by them with the way to load it again. */
-  get project(): OpenProject {
-    return this._project;
-  }
-  openProject(project: OpenProject | null | undefined, reload?: () => void): void {
-    this._project = project ?? {};
-    if (reload) this._reloadProject = reload;
-  }
-
-  /** `load` of the project service. */
-  loadProject(): void {
-    this._reloadProject();
   }
 }

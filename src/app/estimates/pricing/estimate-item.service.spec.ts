@@ -2,11 +2,11 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { format, subDays } from 'date-fns';
 import { UserService } from '@app/account/user.service';
+import { ProjectService } from '@app/clients/open-project';
 import { ConfigService } from '@app/core/config/config.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 
-import { EstimateDraftSources } from './estimate-draft-sources';
 import { EstimateItemService } from './estimate-item.service';
 import { EstimateService } from './estimate.service';
 
@@ -18,7 +18,8 @@ function setUp(project: Record<string, unknown> = {}, draft: Record<string, unkn
     online: true,
     isInLockedFinancialPeriod: (date: unknown) => !!date && String(date) <= '2026-01-31',
   };
-  const sources = { project, loadProject: reload };
+  // The project screens' open project: its estimate, work order and invoices, and its reload.
+  const projects = { ...project, load: reload };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -26,7 +27,7 @@ function setUp(project: Record<string, unknown> = {}, draft: Record<string, unkn
       { provide: UserService, useValue: { user: {} } },
       { provide: EventsService, useValue: { post } },
       { provide: ModalService, useValue: { show } },
-      { provide: EstimateDraftSources, useValue: sources },
+      { provide: ProjectService, useValue: projects },
       { provide: EstimateService, useValue: { estimate: draft } },
     ],
   });
@@ -73,6 +74,16 @@ describe('EstimateItemService', () => {
     expect(reload).toHaveBeenCalled();
     expect(service.disableUnderDate).toBe(format(subDays(new Date(), 1), 'yyyy-MM-dd'));
     expect(service.isUserAdmin).toBe(false);
+  });
+
+  it.each([
+    ['the project holds a work order', { workorder: { _id: 8, dateCreatedView: '2026-12-10' } }, false],
+    ["the project's estimate has one", { estimate: { workorder: { _id: 8 } } }, false],
+    ['there is none', { estimate: {} }, true],
+  ])('Completed is offered when %s', (_case, project, disabled) => {
+    const { service, show } = setUp(project);
+    service.changeStatus({ _id: 1, statusId: 0 });
+    expect(show.mock.calls[0][0]).toMatchObject({ isDisableCompletedStatus: disabled });
   });
 
   it('gives the own PDF lists of the work order and invoices, empty for an unknown invoice', () => {

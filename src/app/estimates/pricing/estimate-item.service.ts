@@ -3,13 +3,20 @@ import { format, subDays } from 'date-fns';
 import { UserService } from '@app/account/user.service';
 import { DateUtils } from '@app/core/common/date-utils';
 import { ConfigService } from '@app/core/config/config.service';
+import { ProjectService } from '@app/clients/open-project';
 import { EventsService } from '@app/offline/queue/events.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 
 import type { DraftItem, DraftRecord } from './draft.model';
-import { EstimateDraftSources } from './estimate-draft-sources';
 import { EstimateService } from './estimate.service';
 import { ServiceStatus } from './service-status';
+
+/** What the item rows read of the open project. */
+interface OpenProject {
+  estimate?: DraftRecord & { workorder?: DraftRecord | null; estimatePdfFiles?: unknown[]; items?: DraftRecord[] };
+  workorder?: (DraftRecord & { workorderPdfFiles?: unknown[]; dateCreatedView?: string }) | null;
+  invoices?: (DraftRecord & { invoicePdfFiles?: unknown[] })[];
+}
 
 export { ServiceStatus };
 
@@ -47,7 +54,7 @@ export class EstimateItemService {
   private readonly _user = inject(UserService);
   private readonly _events = inject(EventsService);
   private readonly _modals = inject(ModalService);
-  private readonly _sources = inject(EstimateDraftSources);
+  private readonly _projects = inject(ProjectService);
   private readonly _estimates = inject(EstimateService);
 
   readonly ServiceStatus = ServiceStatus;
@@ -57,14 +64,19 @@ export class EstimateItemService {
   }
 
   /** The day before the work order's creation, else yesterday: completion dates may not go earlier. */
+  /** The project the project screens have open: its estimate, work order and invoices. */
+  private get _project(): OpenProject {
+    return this._projects as unknown as OpenProject;
+  }
+
   get disableUnderDate(): string {
-    const created = this._sources.project.workorder?.dateCreatedView;
+    const created = this._project.workorder?.dateCreatedView;
     const day = created ? DateUtils.toDate(created) : new Date();
     return format(subDays(day, 1), 'yyyy-MM-dd');
   }
 
   get hasWorkorder(): boolean {
-    return !!this._sources.project.estimate?.workorder;
+    return !!this._project.workorder || !!this._project.estimate?.workorder;
   }
 
   serviceInLockedFinancialPeriod(date: string | Date | null | undefined): boolean {
@@ -72,7 +84,7 @@ export class EstimateItemService {
   }
 
   getPdfFilesArray(entityType: PdfEntityType, entityId?: unknown): unknown[] {
-    const project = this._sources.project;
+    const project = this._project;
     if (entityType === 'estimate') {
       const list = [...(project.estimate?.estimatePdfFiles ?? [])];
       for (const path of (this._estimates.estimate.estimatePdfFiles as unknown[] | undefined) ?? [])
@@ -110,7 +122,7 @@ export class EstimateItemService {
       onChange: (statusId: number) => {
         item.statusId = statusId;
         for (const child of item.items ?? []) child.statusId = statusId;
-        this._sources.loadProject();
+        void this._projects.load();
       },
     });
   }
@@ -125,7 +137,7 @@ export class EstimateItemService {
 
   onPhotoHide({ event, service, entityType, entityId }: PhotoHideEvent): void {
     const draft = this._estimates.estimate;
-    const projectEstimate = this._sources.project.estimate;
+    const projectEstimate = this._project.estimate;
     const estimate = (Object.keys(draft).length ? draft : projectEstimate) as
       DraftRecord | undefined;
     if (!estimate) return;

@@ -104,6 +104,27 @@ describe('EstimateService saving', () => {
       if (url) expect(navigate).toHaveBeenCalledWith(url);
       else expect(navigate).not.toHaveBeenCalled();
     });
+    it.each([
+      ['a server message', { message: 'Lead is closed' }, { status: 422, statusText: 'Unprocessable' }, 'Lead is closed'],
+      ['no server message', '', { status: 500, statusText: 'Server Error' }, 'a.weCanNotProcess'],
+      ['an empty reply body', null, { status: 502, statusText: 'Bad Gateway' }, 'a.weCanNotProcess'],
+    ])('a failed save with %s tells the user so', async (_case, reply, status, shown) => {
+      fx.service.estimate = draft();
+      const saved = fx.service.createEstimate('estimate');
+      await settle();
+      fx.requests('/estimates/save')[0].flush(reply, status);
+      await expect(saved).rejects.toBeTruthy();
+      expect(fx.alert.error.mock.calls.map(([text]) => text)).toEqual([shown]);
+    });
+
+    it('a save the network cut off shows no library text', async () => {
+      fx.service.estimate = draft();
+      const saved = fx.service.createEstimate('estimate');
+      await settle();
+      fx.requests('/estimates/save')[0].error(new ProgressEvent('error'));
+      await expect(saved).rejects.toBeTruthy();
+      expect(fx.alert.error.mock.calls.map(([text]) => text)).toEqual(['a.weCanNotProcess']);
+    });
   });
 
   describe('offline', () => {
@@ -133,6 +154,8 @@ describe('EstimateService saving', () => {
         estimator: { fullName: 'Ann Lee', firstName: 'Ann', lastName: 'Lee', initials: 'AL' },
       });
       expect(fx.sync.setPostponeSync).toHaveBeenCalledWith(false);
+      // The lead service knows the lead has its estimate now: the fill page offers it no more.
+      expect(fx.leads.estimatedLeadsIds).toEqual([6]);
       expect(fx.sync.processEstimateDraftSAveToSync).toHaveBeenCalledWith(
         expect.any(Object),
         fx.service.estimate,

@@ -21,6 +21,19 @@ interface Row {
 
 const ROWS: Row[] = [
   {
+    name: '13 % tax on 1,171.50 is rounded once, half up, to 152.30, and the lines add up to the total due',
+    items: [service(1000), service(171.5)],
+    tax: { name: 'HST', value: 13, isInclude: false },
+    expected: { totalServices: 1171.5, sumForServices: 1171.5, discount: 0, tax: 152.3, totalDue: 1323.8, companyCost: 0, companyProfit: 1171.5 },
+  },
+  {
+    name: 'prices carried in binary (0.1 + 0.2) total to the cent',
+    items: [service(0.1), service(0.2)],
+    tax: { name: 'T', value: 5 },
+    // tax 0.3 / 100 × 5 = 0.015, half up 0.02
+    expected: { totalServices: 0.3, sumForServices: 0.3, discount: 0, tax: 0.02, totalDue: 0.32, companyCost: 0, companyProfit: 0.3 },
+  },
+  {
     name: 'percent discount of 10 on 1000, 13 % tax added',
     items: [service(1000, { companyCost: 400 })],
     discount: { amount: 10, isPercent: true },
@@ -58,21 +71,21 @@ const ROWS: Row[] = [
     expected: { totalServices: 300, sumForServices: 290, discount: 10, tax: 0, totalDue: 290, companyCost: 0, companyProfit: 290 },
   },
   {
-    name: 'an added tax stays unrounded',
+    name: 'an added tax is rounded to the cent',
     items: [service(33.33)],
     tax: { name: 'T', value: 7 },
-    expected: { totalServices: 33.33, sumForServices: 33.33, discount: 0, tax: 2.3331, totalDue: 35.6631, companyCost: 0, companyProfit: 33.33 },
+    expected: { totalServices: 33.33, sumForServices: 33.33, discount: 0, tax: 2.33, totalDue: 35.66, companyCost: 0, companyProfit: 33.33 },
   },
   {
-    name: 'an included tax is rounded, the taxable share with it',
+    name: 'a percent discount, its shares and an included tax are each rounded to the cent and add up',
     items: [service(33.33), service(10, { nonTaxable: true })],
     discount: { amount: 5, isPercent: true },
     tax: { name: 'T', value: 7, isInclude: true },
-    // discount 2.1665; shares round2(1.66650…) = 1.67 and round2(0.49999…) = 0.5; tax round2(7 × 31.66 / 107) = 2.07
+    // discount 2.1665 → 2.17; shares 1.67 and the rest, 0.50; tax 7 × 31.66 / 107 → 2.07
     expected: {
       totalServices: 43.33,
-      sumForServices: 41.1635,
-      discount: 2.1665,
+      sumForServices: 41.16,
+      discount: 2.17,
       tax: 2.07,
       totalDue: 41.16,
       companyCost: 0,

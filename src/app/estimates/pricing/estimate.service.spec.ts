@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { UpdatesDispatcherService } from '@app/ui-kit/forms/updates-dispatcher.service';
 
 import type { DraftItem, WorkingDraft } from './draft.model';
-import { EstimateDraftSources } from './estimate-draft-sources';
 import { type EstimateFixture, setUpEstimateService } from './estimate.service.testing';
 
 const LEAD = { _id: 6, address: '1 Main St', city: 'Toronto', state: 'ON', country: 'CA', zip: 'M1', tags: [{ name: 'vip' }] };
@@ -306,7 +305,7 @@ describe('EstimateService', () => {
     });
 
     it('drops an answer that comes after another lead was opened', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fx.service.estimate = draftOf(6, { lead: LEAD, travelHrs: 0 });
       fx.directions.hold = true;
       fx.directions.answers.push({ ok: true, leg: { duration: 1500 } });
@@ -446,6 +445,8 @@ describe('EstimateService', () => {
       await fx.service.setDraftField({ estimate_crew_notes: 'bring ropes' });
       expect(fx.service.estimate.crewNotes).toBe('bring ropes');
       expect(fx.store.read<WorkingDraft>('estimateDraft_6_9')!.crewNotes).toBe('bring ropes');
+      // Handed to the offline queue, which keeps no draft request.
+      expect(fx.sync.storeRequestOffline).toHaveBeenCalledWith('/estimates/setEstimateDraft', 'post', expect.objectContaining({ estimate_crew_notes: 'bring ropes' }));
       fx.http.verify();
     });
 
@@ -518,13 +519,19 @@ describe('EstimateService', () => {
       expect(bundle.items![0].files).toEqual([{ uuid: 'f' }]);
     });
 
+    it('a draft with a file still being uploaded says so', () => {
+      fx.service.estimate = draftOf(6, { items: [{ type: 'service', files: [{ uuid: 'u1', show_client: true, isNew: true } as never] }] });
+      expect(fx.service.getUploadState()).toBe(false);
+      fx.uploads.uploading.add('u1');
+      expect(fx.service.getUploadState()).toBe(true);
+    });
+
     it('removing an item added meanwhile drops its pending uploads', () => {
-      const sources = TestBed.inject(EstimateDraftSources);
-      sources.setUploadRequests([{ directory: 'service77' }, { directory: 'service78' }]);
+      fx.uploads.uploadRequests = [{ files: [{ directory: 'service77' }] }, { files: [{ directory: 'service78' }] }];
       fx.service.estimate = draftOf(6, { _id: 3, items: [{ type: 'service', tempId: 77 }, { type: 'service', tempId: 78 }] });
       fx.service.setItemPositions();
       fx.service.removeItem(0);
-      expect(sources.uploadRequests()).toEqual([{ directory: 'service78' }]);
+      expect(fx.uploads.uploadRequests).toEqual([{ files: [{ directory: 'service78' }] }]);
       expect(fx.service.estimate.items!.map((item) => [item.tempId, item.position])).toEqual([[78, 0]]);
       fx.requests('/estimates/deleteEstimateDraftItem');
     });
@@ -539,7 +546,7 @@ describe('EstimateService', () => {
       const added = fx.service.estimate.items![1];
       expect(fx.service.estimate.items).not.toBe(before);
       expect(added).toMatchObject({ position: 3, serviceIndex: 1, oldQuantity: 2, crewIds: [4] });
-      expect(navigate).toHaveBeenCalledWith('estimator/service/product/3');
+      expect(navigate).toHaveBeenCalledWith('/estimator/service/product/3');
     });
 
     it('configures a loaded draft with the catalogue vehicles, keeping the stored options', async () => {

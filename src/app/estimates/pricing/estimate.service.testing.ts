@@ -19,6 +19,8 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { SyncService } from '@app/offline/sync/sync.service';
+import { FileUploadService } from '@app/offline/files/file-upload.service';
+import { LeadService } from '@app/leads/lead.service';
 
 import { EstimateService } from './estimate.service';
 import { ItemFileUploads } from './item-file-uploads';
@@ -146,6 +148,21 @@ export function syncStandIn() {
     processEstimateBackupImgKeyChanges: vi.fn(async () => undefined),
     setNextProperty: vi.fn(),
     uploadLocalFiles: vi.fn(async () => undefined),
+    storeRequestOffline: vi.fn(async () => undefined),
+  };
+}
+
+/** The upload queue and the files being uploaded now. */
+export function uploadsStandIn() {
+  return {
+    uploading: new Set<string>(),
+    uploadRequests: [] as { files: { directory: string }[] }[],
+    isFileInMap(uuid: string): boolean {
+      return this.uploading.has(uuid);
+    },
+    setUploadRequests: vi.fn(async function (this: { uploadRequests: unknown[] }, list: unknown[]) {
+      this.uploadRequests = [...list];
+    }),
   };
 }
 
@@ -158,6 +175,8 @@ export interface EstimateFixture {
   backups: Map<string, unknown>;
   alert: ReturnType<typeof alertStandIn>;
   sync: ReturnType<typeof syncStandIn>;
+  uploads: ReturnType<typeof uploadsStandIn>;
+  leads: { estimatedLeadsIds: unknown[] };
   /** The open requests whose address contains the text. */
   requests(path: string): TestRequest[];
 }
@@ -170,6 +189,8 @@ export function setUpEstimateService(options: { webStore?: boolean } = {}): Esti
   const backups = new Map<string, unknown>();
   const alert = alertStandIn();
   const sync = syncStandIn();
+  const uploads = uploadsStandIn();
+  const leads = { estimatedLeadsIds: [] as unknown[] };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -179,6 +200,8 @@ export function setUpEstimateService(options: { webStore?: boolean } = {}): Esti
       provideTranslateService(),
       { provide: AlertService, useValue: alert },
       { provide: SyncService, useValue: sync },
+      { provide: FileUploadService, useValue: uploads },
+      { provide: LeadService, useValue: leads },
       { provide: NextToSyncService, useValue: sync },
       { provide: ItemFileUploads, useValue: sync },
       ...(options.webStore ? storeProviders('web') : [{ provide: StoreService, useValue: store }]),
@@ -201,6 +224,8 @@ export function setUpEstimateService(options: { webStore?: boolean } = {}): Esti
     backups,
     alert,
     sync,
+    uploads,
+    leads,
     requests: (path) => http.match((request) => request.url.includes(path)),
   };
 }

@@ -15,6 +15,8 @@ import { StoreService } from '@app/core/store/store.service';
 import { EstimateDraftDocumentsService } from '@app/core/store/estimate-draft-documents.service';
 import { KeyedMutex } from '@app/offline/queue/keyed-mutex';
 import { SyncService } from '@app/offline/sync/sync.service';
+import { FileUploadService } from '@app/offline/files/file-upload.service';
+import { LeadService } from '@app/leads/lead.service';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { DateFormat } from '@app/core/common/date-format';
 import { deepClone } from '@app/core/common/deep-clone';
@@ -63,6 +65,7 @@ import { type LocalTaxCallback, type TaxAddress, localTaxKey, localTaxRequest } 
 import { LocalDrafts, draftLeadId } from './local-drafts';
 import { ItemFileUploads } from './item-file-uploads';
 import { type ListedEstimate, StoredEstimates, offlineFilter, requestFilters } from './estimate-list';
+import { itemEditorPath } from './item-editor/item-editor-path';
 
 const DRAFT_WAIT_MS = 10_000;
 const DRAFT_RETRY_MS = 300;
@@ -161,6 +164,8 @@ export class EstimateService {
   private readonly _router = inject(Router);
   private readonly _user = inject(UserService);
   private readonly _sources = inject(EstimateDraftSources);
+  private readonly _uploads = inject(FileUploadService);
+  private readonly _leads = inject(LeadService);
   private readonly _localDrafts = inject(LocalDrafts);
   private readonly _imageBackup = inject(OfflineImageBackupService);
   private readonly _parser = inject(DeepParser);
@@ -531,7 +536,9 @@ export class EstimateService {
         console.error('Error while JSON parse: ', error);
       }
     }
-    if (draft.tax && !this._config.getTax(draft.tax.name as string)) {
+    // A tax without a name is no company tax: the default stands in (and no lookup complains).
+    const taxName = draft.tax?.name;
+    if (draft.tax && (taxName === undefined || taxName === null || !this._config.getTax(taxName as string))) {
       draft.tax = deepClone(this._config.defaultTax) as WorkingDraft['tax'];
     }
   }
@@ -739,7 +746,8 @@ export class EstimateService {
       })
       .then((answer) => {
         if (!answer.ok) {
-          console.error('Directions request failed with status:', answer.status);
+          // Without a map provider (or with no route) the travel time stays as it is: no fault of the estimate.
+          console.warn('Directions request failed with status:', answer.status);
           return;
         }
         // The answer may come after the editor moved on to another lead's draft.
@@ -876,7 +884,7 @@ export class EstimateService {
     } else {
       if ('estimate_crew_notes' in fields) this._estimate.crewNotes = fields['estimate_crew_notes'] as string;
       if ('tags' in fields && this._estimate.lead) this._estimate.lead['tags'] = fields['tags'];
-      this._sources.storeRequestOffline('/estimates/setEstimateDraft', 'post', payload);
+      void this._sync.storeRequestOffline('/estimates/setEstimateDraft', 'post', payload);
     }
     await this.saveDraft();
   }
@@ -920,7 +928,7 @@ export class EstimateService {
         if (failLoudly) throw error;
       }
     } else {
-      this._sources.storeRequestOffline('/estimates/setEstimateDraftService', 'post', payload);
+      void this._sync.storeRequestOffline('/estimates/setEstimateDraftService', 'post', payload);
     }
     await this.saveDraft();
   }
@@ -948,7 +956,7 @@ export class EstimateService {
     if (item.type === 'product') item.oldQuantity = item.quantity;
     this.updateItemCrewIds(item);
     if (item.type !== 'bundle' && item.type !== 'group') {
-      void this._router.navigateByUrl(`estimator/service/${String(item.type)}/${String(item.position)}`);
+      void this._router.navigateByUrl(itemEditorPath(item, this._router.url));
     } else {
       this.calculateItem(item, false);
       this.setDraftItem(item);
@@ -991,7 +999,8 @@ export class EstimateService {
       this.calculateEstimate();
       if (item.tempId) {
         const directory = `service${String(item.tempId)}`;
-        this._sources.setUploadRequests(this._sources.uploadRequests().filter((upload) => upload.directory !== directory));
+        const kept = this._uploads.uploadRequests.filter((upload) => !(upload.files ?? []).some((file) => file.directory === directory));
+        if (kept.length !== this._uploads.uploadRequests.length) void this._uploads.setUploadRequests(kept);
       }
     }
     this.setItemPositions();
@@ -1069,7 +1078,7 @@ export class EstimateService {
 
   /** A file of the draft is being uploaded now. */
   getUploadState(): boolean {
-    return draftFileUuids(this._estimate).some((uuid) => this._sources.isFileInMap(uuid));
+    return draftFileUuids(this._estimate).some((uuid) => this._uploads.isFileInMap(uuid));
   }
 
   /** Passes through -1 first, so that watchers see a change even for the same count. */
@@ -1470,9 +1479,13 @@ export class EstimateService {
   }
 
   private _showSaveFailure(error: unknown): void {
-    const record = (error && typeof error === 'object' ? error : {}) as { message?: unknown; lead_id?: unknown; error?: unknown };
-    const body = (record.error && typeof record.error === 'object' ? record.error : record) as { message?: unknown; lead_id?: unknown };
-    const message = body.message ?? record.message;
+    const record = (error && typeof error === 'object' ? error : {}) as { message?: unknown; lead_id?: unknown; error?: unknown; name?: unknown };
+    // A failed HTTP answer carries the server's reply in `error`; its own message is the HTTP
+    // library's ("Http failure response for …"), never a text for the user.
+    const isHttpFailure = record.name === 'HttpErrorResponse';
+    const reply = record.error && typeof record.error === 'object' ? (record.error as { message?: unknown; lead_id?: unknown }) : undefined;
+    const body = reply ?? (isHttpFailure ? {} : record);
+    const message = body.message;
     if (message === 'Estimate Already Exists') {
       // The id comes from the reply and becomes part of an address: only a number may.
       const leadId = body.lead_id ?? record.lead_id;
@@ -1530,7 +1543,8 @@ export class EstimateService {
     const draft = this._estimate;
     const lead = (draft.lead ?? {}) as DraftRecord;
     const leadId = draft.leadId ?? lead['tmp_lead_id'] ?? lead['_id'];
-    this._sources.markLeadEstimated(leadId);
+    // The fill page offers no lead again that was estimated offline.
+    if (present(leadId) && !this._leads.estimatedLeadsIds.includes(leadId)) this._leads.estimatedLeadsIds.push(leadId);
     if (!present(draft['_id'])) draft['_id'] = Date.now();
     const info: NavigationInfo = {
       ...this._contactInfo(draft),

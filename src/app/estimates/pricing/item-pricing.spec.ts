@@ -80,6 +80,17 @@ describe('priceItemFigures', () => {
       expected: { markup: 0, suggested: 0, companyCost: 0 },
     },
     {
+      name: 'a man-hour rate typed for work that costs the company nothing suggests rate times man-hours',
+      item: { type: 'service', time: 3, mhr: 120 },
+      fromMhr: true,
+      expected: { markup: 0, companyCost: 0, suggested: 360, mhr: 120 },
+    },
+    {
+      name: 'with no cost the man-hour rate keeps driving the suggested price when the hours change',
+      item: { type: 'service', time: 4, mhr: 120, markup: 0 },
+      expected: { companyCost: 0, suggested: 480, mhr: 120 },
+    },
+    {
       name: 'a focused man-hour rate stays as typed, the suggested price still follows the markup',
       item: { type: 'service', time: 1, crewIds: [1], markup: 100, mhr: 33.333 },
       ctx: { mhrFocused: true },

@@ -1,6 +1,7 @@
 import { round2 } from '@app/core/common/numbers';
 
 import { type DraftItem, num } from './draft.model';
+import { roundMoney } from './money';
 
 /** What pricing needs to know of the catalogue and the company. */
 export interface PricingContext {
@@ -24,6 +25,8 @@ const ROUNDED_FIELDS = [
   'totalForCrews',
   'totalForVehicles',
 ] as const;
+
+const MONEY_FIELDS = new Set<string>(['companyCost', 'suggested', 'mhr', 'overheadRate', 'totalForCrews', 'totalForVehicles']);
 
 function equipmentHourlyPrice(item: DraftItem, context: PricingContext): number {
   let hourly = 0;
@@ -78,19 +81,25 @@ export function priceItemFigures(item: DraftItem, context: PricingContext, fromM
     const markup = ((num(item.mhr) * item.manHrs - item.companyCost) / item.companyCost) * 100;
     item.markup = Number.isFinite(markup) ? markup : 0;
   }
-  item.suggested = round2(item.companyCost * (1 + num(item.markup) / 100));
-  if (!context.mhrFocused) item.mhr = round2((item.suggested - item.totalExpense) / (item.manHrs || 1));
+  // Work that costs the company nothing has no markup to speak of: its man-hour rate alone prices
+  // it, so 3 h at 120 suggest 360 rather than nothing, and a change of hours keeps the rate.
+  item.suggested =
+    item.companyCost === 0 && num(item.mhr) > 0
+      ? roundMoney(num(item.mhr) * item.manHrs)
+      : roundMoney(item.companyCost * (1 + num(item.markup) / 100));
+  if (!context.mhrFocused) item.mhr = roundMoney((item.suggested - item.totalExpense) / (item.manHrs || 1));
 
   for (const field of ROUNDED_FIELDS) {
-    if (typeof item[field] === 'number') item[field] = round2(item[field]);
+    if (typeof item[field] !== 'number') continue;
+    item[field] = MONEY_FIELDS.has(field) ? roundMoney(item[field]) : round2(item[field]);
   }
 }
 
 /** A service's unit cost from its price, a product's price from its cost, a bundle's from its children. */
 export function priceByType(item: DraftItem): void {
   if (item.type === 'service') item.cost = num(item.price) / (num(item.quantity) || 1);
-  else if (item.type === 'product') item.price = num(item.quantity) * num(item.cost);
-  else if (item.type === 'bundle') item.price = (item.items ?? []).reduce((sum, child) => sum + num(child.price), 0);
+  else if (item.type === 'product') item.price = roundMoney(num(item.quantity) * num(item.cost));
+  else if (item.type === 'bundle') item.price = roundMoney((item.items ?? []).reduce((sum, child) => sum + num(child.price), 0));
 }
 
 /** Travel hours of an item from its work hours and the estimate's round-trip hours. */

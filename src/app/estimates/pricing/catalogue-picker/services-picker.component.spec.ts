@@ -85,7 +85,7 @@ describe('ServicesPickerComponent', () => {
     const added = env.estimate.items?.[0];
     expect(added).toMatchObject({ serviceId: 5, isNewItem: true, statusId: 0, files: [] });
     expect(added?._id).toBeUndefined();
-    expect(env.navigate).toHaveBeenCalledWith(['estimator/service/service/0'], { queryParams: { estimateId: 12 } });
+    expect(env.navigate).toHaveBeenCalledWith(['/estimator/service/service/0'], { queryParams: { estimateId: 12 } });
     expect(env.estimates.setDraftItem).not.toHaveBeenCalled();
   });
 

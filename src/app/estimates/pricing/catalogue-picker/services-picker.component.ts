@@ -11,6 +11,7 @@ import { ModalService } from '@app/ui-kit/modals/modal.service';
 import type { DraftItem } from '../draft.model';
 import { EstimateService } from '../estimate.service';
 import { ServiceStatus } from '../service-status';
+import { itemEditorPath } from '../item-editor/item-editor-path';
 
 type CatalogueKey = 'services' | 'products' | 'bundles' | 'groups';
 
@@ -212,7 +213,7 @@ export class ServicesPickerComponent {
     if (item.type === 'product') item.oldQuantity = item.quantity;
     this._estimates.updateItemCrewIds(item);
     if (navigate && (item.type === 'service' || item.type === 'product')) {
-      void this._router.navigate([`estimator/service/${String(item.type)}/${String(item.position)}`], {
+      void this._router.navigate([itemEditorPath(item, this._router.url)], {
         queryParams: { estimateId: this.estimateId() },
       });
     } else {

@@ -6,6 +6,7 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { HttpService } from '@platform/http/http.service';
+import { UiStateService } from '@platform/ui/ui-state.service';
 import { provideMemoryNative } from '@platform/native/provide-memory-native';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
@@ -21,7 +22,7 @@ import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
 import { stubPhotosField } from '../photos-field.testing';
 import { ExpensesModalComponent } from './expenses-modal.component';
-import { EstimateServiceComponent, FIRST_VALUES_MS, LEAD_WAIT_LIMIT_MS, SNAPSHOT_MS, expenseAmount } from './estimate-service.component';
+import { EstimateServiceComponent, FIRST_VALUES_MS, LEAD_WAIT_LIMIT_MS, OVERHEAD_TEXT_MS, SNAPSHOT_MS, expenseAmount } from './estimate-service.component';
 
 interface Options {
   items?: DraftItem[];
@@ -150,6 +151,7 @@ describe('EstimateServiceComponent: opening', () => {
     await render();
     expect(page.service).toBe(estimate.items?.[0]);
     expect(document.title).toBe('Pruning');
+    expect(TestBed.inject(UiStateService).title()).toBe('Pruning');
     expect(typeof page.service.tempId).toBe('number');
     expect(sync.setPostponeSync).toHaveBeenCalledWith(true);
     expect(element.querySelector('#serviceTabCalculator')).not.toBeNull();
@@ -506,5 +508,110 @@ describe('EstimateServiceComponent: calculator', () => {
     expect(options).toMatchObject({ component: 'areaMap', latitude: 43.5, longitude: -1 });
     options.setAreaSize(12.34, [[1, 2]]);
     expect(area).toMatchObject({ size: 12.34, points: [[1, 2]] });
+  });
+});
+
+/** Types the text into the field key by key, as the browser reports each keystroke. */
+async function typeInto(field: HTMLInputElement, text: string, { clear = true } = {}): Promise<void> {
+  field.focus();
+  await vi.advanceTimersByTimeAsync(0);
+  if (clear) {
+    field.value = '';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  for (const key of text) {
+    field.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    const at = field.selectionStart ?? field.value.length;
+    field.value = field.value.slice(0, at) + key + field.value.slice(field.selectionEnd ?? at);
+    field.setSelectionRange(at + 1, at + 1);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+  await vi.advanceTimersByTimeAsync(200);
+}
+
+describe('EstimateServiceComponent: typed numbers keep their value', () => {
+  const service = (extra: Partial<DraftItem> = {}): DraftItem => ({ serviceId: 7, type: 'service', name: 'Pruning', position: 0, price: 100, quantity: 1, ...extra });
+  const product: DraftItem = { serviceId: 6, type: 'product', name: 'Mulch', position: 0, price: 65, cost: 65, quantity: 1 };
+  const area = { cost: 0, size: '', measure: 'sq.ft', points: [] };
+  it.each([
+    // field, item, calculator tab, typed, what the item holds, what the field shows afterwards
+    ['#servProductQuantity', product, false, '4', { quantity: 4, price: 260 }, '4'],
+    ['#servProductQuantity', product, false, '2.5', { quantity: 2.5, price: 162.5 }, '2.5'],
+    ['#servProductQuantity', product, false, '1.239', { quantity: 1.23 }, '1.23'],
+    ['#servCost', product, false, '12.50', { cost: 12.5, price: 12.5 }, '$ 12.50'],
+    ['#servCost', product, false, '123456789012345678901', { cost: 1234567890 }, '$ 1,234,567,890'],
+    ['#servPrice', service(), false, '250', { price: 250, cost: 250 }, '$ 250'],
+    ['#servPrice', service(), false, '1234.5', { price: 1234.5 }, '$ 1,234.5'],
+    ['#servServiceTime', service(), true, '3', { time: 3 }, '3'],
+    ['#servServiceTime', service(), true, '1.75', { time: 1.75 }, '1.75'],
+    ['#servServiceMhr', service({ time: 3 }), true, '120', { mhr: 120 }, '$ 120'],
+    ['#servTravel', service(), true, '2', { travelTime: 2 }, '2'],
+    ['#servOverhead', service(), true, '45.5', { overheadRate: 45.5 }, '$ 45.5'],
+    ['#servCalculateAreaSize0', service({ areas: [{ ...area }] }), true, '12', { areas: [expect.objectContaining({ size: '12' })] }, '12'],
+    ['#servAreaField0', service({ areas: [{ ...area }] }), true, '3.25', { areas: [expect.objectContaining({ cost: 3.25 })] }, '$ 3.25'],
+  ] as const)('%s typed "%3$s"', async (selector, item, calculator, typed, expected, shown) => {
+    const { page, element, settle } = setUp({ items: [structuredClone(item) as DraftItem] });
+    await settle();
+    if (calculator) {
+      element.querySelector<HTMLButtonElement>('#serviceTabCalculator')!.click();
+      await settle(0);
+      if (item.areas) element.querySelector<HTMLButtonElement>('#servToogleArea')!.click();
+      await settle(0);
+    }
+    const field = element.querySelector<HTMLInputElement>(selector)!;
+    expect(field).not.toBeNull();
+    await typeInto(field, typed);
+    await settle(0);
+    expect(page.service).toMatchObject(expected);
+    expect(field.value).toBe(shown);
+  });
+
+  it('a field left shows its number at two decimals, grouped', async () => {
+    const { element, settle } = setUp({ items: [structuredClone(product)] });
+    await settle();
+    const field = element.querySelector<HTMLInputElement>('#servProductQuantity')!;
+    expect(field.value).toBe('1.00');
+    await typeInto(field, '1234');
+    field.dispatchEvent(new Event('blur'));
+    expect(field.value).toBe('1,234.00');
+  });
+
+  it.each([
+    ['the total after Clear', '#servPrice', service(), false, 'price', 101.5, '101.50'],
+    ['an MHR of 0', '#servServiceMhr', service({ time: 3, mhr: 0 }), true, 'mhr', 120, '120'],
+    ['an overhead of 0', '#servOverhead', service({ overheadRate: 0 }), true, 'overheadRate', 45, '45'],
+  ] as const)('digits typed into %s make the amount typed', async (_case, selector, item, calculator, field, expected, typed) => {
+    const { page, element, settle } = setUp({ items: [structuredClone(item) as DraftItem] });
+    await settle();
+    if (calculator) element.querySelector<HTMLButtonElement>('#serviceTabCalculator')!.click();
+    else element.querySelector<HTMLButtonElement>('#servClear')!.click();
+    await settle(OVERHEAD_TEXT_MS);
+    await typeInto(element.querySelector<HTMLInputElement>(selector)!, typed, { clear: false });
+    await settle(0);
+    expect(page.service[field]).toBe(expected);
+  });
+
+  it('hours then a man-hour rate suggest their product, and Use takes it', async () => {
+    const env = setUp();
+    // The real pricing, with the company's overhead: 3 h at an MHR of 120 suggest 360.
+    const { priceItemFigures, priceByType } = await import('../item-pricing');
+    env.estimates.calculateItem.mockImplementation((item: DraftItem, _sync = true, fromMhr = false) => {
+      priceItemFigures(item, { companyOverheadRate: 12, mhrFocused: env.estimates.isMHRFocused, crew: () => undefined, tool: () => undefined }, fromMhr);
+      priceByType(item);
+    });
+    await env.settle();
+    env.element.querySelector<HTMLButtonElement>('#serviceTabCalculator')!.click();
+    await env.settle(0);
+    await typeInto(env.element.querySelector<HTMLInputElement>('#servServiceTime')!, '3');
+    const mhr = env.element.querySelector<HTMLInputElement>('#servServiceMhr')!;
+    mhr.dispatchEvent(new Event('focus'));
+    await typeInto(mhr, '120');
+    mhr.dispatchEvent(new Event('blur'));
+    await env.settle(0);
+    expect(env.element.querySelector<HTMLInputElement>('#servSuggested')!.value).toMatch(/360\.00/);
+    env.element.querySelector<HTMLButtonElement>('#servUsePrice')!.click();
+    await env.settle(0);
+    expect(env.page.service.price).toBe(360);
   });
 });

@@ -15,6 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { HttpService } from '@platform/http/http.service';
+import { UiStateService } from '@platform/ui/ui-state.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
 import { deepClone } from '@app/core/common/deep-clone';
@@ -40,10 +41,11 @@ import { type AllowedFileTypes, type GalleryDeleteRequest, PhotosComponent, type
 import { type DraftItem, num } from '../draft.model';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
+import { roundMoney } from '../money';
 import { SelectClassComponent } from '../class-picker/select-class.component';
 import { ServiceEquipmentsComponent } from '../equipment/service-equipments.component';
 import { ExpensesModalComponent } from './expenses-modal.component';
-import { FillFromRightDirective } from './fill-from-right.directive';
+import { DecimalFieldDirective } from './decimal-field.directive';
 import {
   type ItemFileRecord,
   type PickedFile,
@@ -53,7 +55,7 @@ import {
   itemUploadRequest,
   serverPath,
 } from './item-files';
-import { deleteComma, moneyMask, readDecimal, readMoney, validateMarkup } from './money-reading';
+import { deleteComma, moneyMask, moneyShown, readDecimal, readMoney, validateMarkup } from './money-reading';
 import { ItemEditorSyncHold } from './sync-hold.service';
 
 /** The page's own saves are dropped while the controls report their first values. */
@@ -106,7 +108,7 @@ export interface ItemHideEvent {
     DatePickerComponent,
     SelectClassComponent,
     ServiceEquipmentsComponent,
-    FillFromRightDirective,
+    DecimalFieldDirective,
     PhotosComponent,
   ],
   providers: [provideNgxMask()],
@@ -128,6 +130,7 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   private readonly _router = inject(Router);
   private readonly _route = inject(ActivatedRoute);
   private readonly _title = inject(Title);
+  private readonly _uiState = inject(UiStateService);
   private readonly _translate = inject(TranslateService);
   private readonly _cd = inject(ChangeDetectorRef);
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -176,6 +179,8 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   protected readonly money = moneyMask(this.config.currency);
   protected readonly separator = String(this.config.currency.separator ?? ',');
   protected readonly moneyPlaceholder = formatMoney(this.config.currency, 0);
+  /** A money field shows nothing for 0 (its placeholder shows the zero), so digits typed into it start a new amount. */
+  protected readonly moneyShown = moneyShown;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -269,7 +274,9 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
     this._fillCalculatorTexts();
     this.serviceQuantity = String(item.quantity ?? '');
     if (Array.isArray(item.files)) item['images'] = item.files.map((file) => (file as ItemFileRecord).filepath);
+    // The top bar and the document both name the item.
     this._title.setTitle(String(item.name ?? ''));
+    this._uiState.setTitle(String(item.name ?? ''));
     item.tempId ??= Date.now();
     this.uploadRequest = itemUploadRequest(item, {
       online: this.online,
@@ -336,7 +343,7 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   calculateTotalForProduct(value: unknown): void {
     const amount = readMoney(value, this.separator);
     this.service.cost = amount;
-    this.service.price = this.service.type === 'product' ? num(this.service.quantity) * amount : amount;
+    this.service.price = this.service.type === 'product' ? roundMoney(num(this.service.quantity) * amount) : amount;
     this.setDraftItem();
   }
 
@@ -355,7 +362,7 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
       const parentQuantity = Number(parent?.quantity);
       this.service.oldQuantity = parentQuantity > 0 ? n / parentQuantity : 0;
     }
-    this.service.price = n * num(this.service.cost);
+    this.service.price = roundMoney(n * num(this.service.cost));
     this.setDraftItem();
   }
 

@@ -7,7 +7,7 @@ import { ConfigService } from '@app/core/config/config.service';
 import type { ItemExpense } from '@app/core/records/estimate-item.model';
 import { formatMoney } from '@app/ui-kit/controls/money/format-money';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
-import { moneyMask } from './money-reading';
+import { moneyMask, moneyShown } from './money-reading';
 
 /** The expense lines of an item, edited in place; Done hands them back through `onChange`. */
 @Component({
@@ -40,8 +40,9 @@ import { moneyMask } from './money-reading';
               [suffix]="money.suffix"
               [thousandSeparator]="money.thousandSeparator"
               decimalMarker="."
+              [separatorLimit]="money.limit"
               [allowNegativeNumbers]="false"
-              [ngModel]="line.amount"
+              [ngModel]="moneyShown(line.amount)"
               (ngModelChange)="line.amount = $event"
             />
             <button type="button" class="remove" [id]="'expenseRemove' + i" [attr.aria-label]="'c.delete' | translate" (click)="removeExpense(i)">
@@ -100,6 +101,7 @@ export class ExpensesModalComponent {
   onChange: () => void = () => undefined;
   close: () => void = () => undefined;
 
+  protected readonly moneyShown = moneyShown;
   protected readonly money = moneyMask(this._config.currency, this._config.currency.prefix);
   protected readonly placeholder = formatMoney(this._config.currency, 0);
   private readonly _version = signal(0);

@@ -1,4 +1,4 @@
-import { fillFromRight, formatFixed } from './fill-from-right.directive';
+import { cleanDecimal, formatFixed } from './decimal-field.directive';
 import { readMoney, validateMarkup } from './money-reading';
 
 describe('money reading', () => {
@@ -27,12 +27,17 @@ describe('money reading', () => {
   });
 
   it.each([
-    ['3', 2, ',', 0.03, '0.03'],
-    ['1,234.567', 2, ',', 12345.67, '12,345.67'],
-    ['300', 2, ' ', 3, '3.00'],
-  ])('digits "%s" fill from the right', (typed, decimals, separator, value, shown) => {
-    const number = fillFromRight(typed, decimals);
-    expect(number).toBe(value);
-    expect(formatFixed(number, decimals, separator)).toBe(shown);
+    ['4', 2, ',', '4', '4.00'],
+    ['3.5', 2, ',', '3.5', '3.50'],
+    ['1,234.567', 2, ',', '1234.56', '1,234.56'],
+    ['2,5', 2, ' ', '2.5', '2.50'],
+    ['007', 2, ',', '7', '7.00'],
+    ['.5', 2, ',', '0.5', '0.50'],
+    ['12345678901234', 2, ',', '123456789', '123,456,789.00'],
+    ['1.2.3', 8, ',', '1.23', '1.23000000'],
+  ])('a quantity typed "%s" (%s decimals, separator "%s") is %s, shown %s', (typed, decimals, separator, value, shown) => {
+    const text = cleanDecimal(typed, decimals, separator);
+    expect(text).toBe(value);
+    expect(formatFixed(Number(text), decimals, separator)).toBe(shown);
   });
 });

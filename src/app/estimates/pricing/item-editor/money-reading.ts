@@ -44,12 +44,26 @@ export interface MoneyMask {
   prefix: string;
   suffix: string;
   thousandSeparator: string;
+  /** The mask's bound on the whole part: its length is the most whole digits a price may have. */
+  limit: string;
 }
+
+/** Whole digits of the largest amount a money field takes (9,999,999,999.99): more is no price. */
+export const MONEY_WHOLE_DIGITS = 10;
 
 export function moneyMask(currency: Pick<CurrencyFormat, 'symbol' | 'suffix' | 'separator'>, prefix = currency.symbol): MoneyMask {
   return {
     prefix: `${String(prefix ?? '')} `,
     suffix: String(currency.suffix ?? ''),
     thousandSeparator: String(currency.separator ?? ','),
+    limit: '9'.repeat(MONEY_WHOLE_DIGITS),
   };
+}
+
+/**
+ * What a money field is given to show: nothing for an amount of 0 (a field holding "$ 0" would
+ * read a typed 1 as "01", which the mask turns into cents), else the amount itself.
+ */
+export function moneyShown(value: unknown): unknown {
+  return value === 0 || value === '0' || value === '' || value === null || value === undefined || Number(value) === 0 ? '' : value;
 }

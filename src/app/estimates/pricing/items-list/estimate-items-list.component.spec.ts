@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ProjectService } from '@app/clients/open-project';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
@@ -13,7 +14,6 @@ import { InvoiceService } from '@app/workorders/invoices';
 import { JobFacade } from '@app/field-work/job';
 
 import type { DraftItem, WorkingDraft } from '../draft.model';
-import { EstimateDraftSources } from '../estimate-draft-sources';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
 import { stubPhotosField } from '../photos-field.testing';
@@ -70,7 +70,7 @@ function setUp(items: DraftItem[], inputs: Inputs = {}, options: { lockedDates?:
           onDateSelected: vi.fn(),
         },
       },
-      { provide: EstimateDraftSources, useValue: { project: {} } },
+      { provide: ProjectService, useValue: {} },
       { provide: ConfigService, useValue: config },
       { provide: AlertService, useValue: alert },
       { provide: ModalService, useValue: modal },

@@ -10,6 +10,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { ProjectService } from '@app/clients/open-project';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -38,7 +39,6 @@ import { InvoiceService } from '@app/workorders/invoices';
 import { type AllowedFileTypes, type GalleryDeleteRequest, type ItemHideEvent, PhotosComponent, type PhotoRecord } from '@app/media/photos';
 
 import { type DraftItem, hasFields, num } from '../draft.model';
-import { EstimateDraftSources } from '../estimate-draft-sources';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
 import { ServiceStatus } from '../service-status';
@@ -48,6 +48,7 @@ import { DescriptionEditComponent } from './description-edit.component';
 import { ReportControlComponent } from './report-control.component';
 import { EditGroupComponent } from './edit-group.component';
 import { bundleQuantity, hideGroupFromPdf, makeMandatory, makeOptional, rescaleBundle } from './item-options';
+import { itemEditorPath } from '../item-editor/item-editor-path';
 
 /** Typed bundle quantities and descriptions are saved this long after the last change. */
 export const ITEM_TYPING_DELAY_MS = 500;
@@ -120,7 +121,7 @@ function filesOf(item: DraftItem): ListFile[] {
 export class EstimateItemsListComponent implements OnInit, OnChanges {
   private readonly _estimates = inject(EstimateService);
   private readonly _itemService = inject(EstimateItemService);
-  private readonly _sources = inject(EstimateDraftSources);
+  private readonly _projects = inject(ProjectService);
   private readonly _config = inject(ConfigService);
   private readonly _alert = inject(AlertService);
   private readonly _modal = inject(ModalService);
@@ -306,7 +307,7 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
         name: 'edit',
         hidden: bundle,
         click: () =>
-          void this._router.navigate([`/estimator/service/${String(item.type)}/${String(item.position)}`], {
+          void this._router.navigate([itemEditorPath(item, this._router.url)], {
             queryParams: { estimateId: this.estimateId() },
           }),
       },
@@ -556,7 +557,7 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
 
   /** Points the drafting service at the project's estimate when the list shows that very estimate. */
   private _setEstimateContext(): void {
-    const projectEstimate = this._sources.project.estimate as Record<string, unknown> | undefined;
+    const projectEstimate = this._projects.estimate as unknown as Record<string, unknown> | undefined;
     const id = this.estimateId();
     if (projectEstimate && present(id) && String(projectEstimate['_id']) === String(id)) {
       this._estimates.estimate = projectEstimate;

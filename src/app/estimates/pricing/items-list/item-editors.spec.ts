@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ProjectService } from '@app/clients/open-project';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
@@ -12,7 +13,6 @@ import { MediaPreviewComponent } from '@app/media/photos';
 import { JobFacade } from '@app/field-work/job';
 
 import type { DraftItem } from '../draft.model';
-import { EstimateDraftSources } from '../estimate-draft-sources';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
 import { stubPhotosField } from '../photos-field.testing';
@@ -70,7 +70,7 @@ describe('asset cards', () => {
         { provide: EstimateService, useValue: { estimate: {}, isEstimateTreesOpen: true, isEstimateServicesOpen: true } },
         { provide: ConfigService, useValue: { currency: { template: '{currency} {amount}', symbol: '$', separator: ',' }, lang: 'en', ready: () => true, getServiceStatusColor: () => 'blue', isInLockedFinancialPeriod: () => false } },
         { provide: EstimateItemService, useValue: { getPdfFilesArray: () => [], getUploadRequest: () => ({}), isUserAdmin: true, accountingCode: () => '' } },
-        { provide: EstimateDraftSources, useValue: { project: {} } },
+        { provide: ProjectService, useValue: {} },
         { provide: InvoiceService, useValue: {} },
         { provide: JobFacade, useValue: {} },
         { provide: FileService, useValue: { getFileExt: (path: string) => path.split('.').pop() } },

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpService } from '@platform/http/http.service';
 import { Router } from '@angular/router';
 
 import { ClientService } from '@app/clients/client.service';
@@ -170,6 +171,21 @@ describe('EstimateCreateComponent', () => {
     expect(child._disabled).toBe(true);
     expect(fresh._disabled).toBeUndefined();
     expect(page._getSubmitButtonTitle()).toBe('e.updateEstimateAndJob');
+  });
+
+  it('sends the new work of a job to the estimate it belongs to, by the job id', async () => {
+    const saved: DraftItem = { _id: 1, type: 'service', serviceId: 4 };
+    const fresh: DraftItem = { type: 'service', serviceId: 5 };
+    estimates.loaded = draft({ _id: 9, items: [saved, fresh] });
+    const { page } = await open({ type: 'estimate', client_id: '3', lead_id: '7', estimate_id: '9' }, { job_id: '40', job_date: '2026-12-26' });
+    const post = vi.spyOn(TestBed.inject(HttpService), 'post').mockImplementation(((_path: string, _body: unknown, done?: () => void) => done?.()) as never);
+    await (page as unknown as { _sendAdditionalWork(): Promise<void> })._sendAdditionalWork();
+    expect(post).toHaveBeenCalledWith(
+      '/estimatesservices/add_additional_services',
+      { estimate_id: 9, schedule_event_id: '40', estimates_service: [{ service_id: 5, is_additional_work: true }] },
+      expect.any(Function),
+      expect.any(Function),
+    );
   });
 
   it.each([

@@ -62,6 +62,7 @@ import { LeadInfoComponent } from './lead-info.component';
 import { getProjectEmailOrPhone } from './project-contact';
 import { ScrollBoxDirective } from './scroll-box.directive';
 import { ServicesViewComponent } from './services-view.component';
+import { keepsDraft } from '../../pricing/item-editor/item-editor-path';
 
 /** The registered name of the discount popup. */
 export const DISCOUNT_MODAL = 'estimateDiscount';
@@ -313,7 +314,7 @@ export class EstimateCreateComponent implements OnInit {
       )
       .subscribe((event) => {
         const url = event.urlAfterRedirects || event.url;
-        if (!url.includes('estimator/estimate/create') && !url.includes('estimator/service')) this._estimates.estimate = {};
+        if (!keepsDraft(url)) this._estimates.estimate = {};
       });
 
     const held = this._estimates.estimate;
@@ -925,8 +926,9 @@ export class EstimateCreateComponent implements OnInit {
       }
     }
     const services = work.map((item) => ({ ...this._estimates.itemForBackend(item), is_additional_work: true }));
+    const body = { estimate_id: this.draft._id, schedule_event_id: String(this.job_id ?? ''), estimates_service: services };
     const ok = await new Promise<boolean>((resolve) =>
-      this._http.post('/estimatesservices/add_additional_services', { estimate_id: this.estimateId, services }, () => resolve(true), () => resolve(false)),
+      this._http.post('/estimatesservices/add_additional_services', body, () => resolve(true), () => resolve(false)),
     );
     this._submiting = false;
     this._submitingAlert = false;

@@ -48,8 +48,21 @@ describe('EstimateSendingService', () => {
     service().send(draft({ isSendEmail: true, isSendSms: true }), 55);
     await vi.waitFor(() => expect(alerts.success).toHaveBeenCalledTimes(2));
     expect(paths()).toEqual(['/templates/getEmailTemplate', '/templates/getSmsTemplate', '/templates/sendEmail', '/templates/sendSms']);
-    const email = posted.find((entry) => entry.path === '/templates/sendEmail')!.body;
-    expect(email).toMatchObject({ system_label: 'new_estimate_for', subject: 'Your estimate', text: '<p>Hi</p>', from: 'office@x.test', emails: ['m@example.test'] });
+    const body = (path: string) => posted.find((entry) => entry.path === path)!.body;
+    expect(body('/templates/getEmailTemplate')).toEqual({ system_label: 'new_estimate_for', client_id: 3, id: 55 });
+    expect(body('/templates/sendEmail')).toEqual({
+      from: 'office@x.test',
+      to: ['m@example.test'],
+      cc: [],
+      bcc: [],
+      subject: 'Your estimate',
+      body: '<p>Hi</p>',
+      id: 55,
+      system_label: 'new_estimate_for',
+      app_data: { mail: { entityId: 55, entityType: 'estimate', leadId: 7 } },
+    });
+    expect(body('/templates/getSmsTemplate')).toEqual({ system_label: 'new_estimate_sms', id: 55, additional: { '[EMAIL]': 'm@example.test' } });
+    expect(body('/templates/sendSms')).toEqual({ number: ['4165550100'], message: 'See your estimate' });
     expect(alerts.success).toHaveBeenCalledWith('a.emailSuccessfullySent');
     expect(alerts.success).toHaveBeenCalledWith('a.smsSuccessfullySent');
     expect(modal.show).not.toHaveBeenCalled();

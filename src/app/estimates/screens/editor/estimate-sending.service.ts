@@ -78,20 +78,22 @@ export class EstimateSendingService {
   async sendEmail(draft: WorkingDraft, estimateId: unknown, invoiceId?: unknown): Promise<void> {
     const copy = JSON.parse(JSON.stringify(draft)) as WorkingDraft;
     const label = present(invoiceId) ? TEMPLATE_LABELS.invoiceEmail : TEMPLATE_LABELS.estimateEmail;
-    const ids = this._ids(copy, estimateId, invoiceId);
     let template: EmailTemplateReply | null;
     try {
-      template = await this._post<EmailTemplateReply>('/templates/getEmailTemplate', { ...ids, system_label: label });
+      template = await this._post<EmailTemplateReply>('/templates/getEmailTemplate', { system_label: label, client_id: copy.clientId, id: estimateId });
     } catch {
       return;
     }
     const reply = await this._post<SendEmailReply>('/templates/sendEmail', {
-      ...ids,
+      from: String(template?.data?.email_from ?? ''),
+      to: [...(copy.emails ?? [])],
+      cc: [],
+      bcc: [],
+      subject: String(template?.data?.email_template_title ?? ''),
+      body: String(template?.data?.email_template_text ?? ''),
+      id: present(invoiceId) ? invoiceId : estimateId,
       system_label: label,
-      emails: copy.emails ?? [],
-      text: template?.data?.email_template_text,
-      subject: template?.data?.email_template_title,
-      from: template?.data?.email_from,
+      app_data: { mail: { entityId: estimateId, entityType: 'estimate', leadId: copy.leadId } },
     }).catch((error: unknown) => (error && typeof error === 'object' ? (error as SendEmailReply) : {}));
     if (reply?.status === true) {
       this._alert.success(this._t('a.emailSuccessfullySent'));
@@ -104,14 +106,16 @@ export class EstimateSendingService {
   async sendSms(draft: WorkingDraft, estimateId: unknown, invoiceId?: unknown): Promise<void> {
     const phones = [...(draft.phones ?? [])];
     const label = present(invoiceId) ? TEMPLATE_LABELS.invoiceSms : TEMPLATE_LABELS.estimateSms;
-    const ids = this._ids(draft, estimateId, invoiceId);
+    const emails = [...(draft.emails ?? [])];
+    const request: Record<string, unknown> = { system_label: label, id: present(invoiceId) ? invoiceId : estimateId };
+    if (emails.length) request['additional'] = { '[EMAIL]': emails.join(', ') };
     let template: SmsTemplateReply | null;
     try {
-      template = await this._post<SmsTemplateReply>('/templates/getSmsTemplate', { ...ids, system_label: label });
+      template = await this._post<SmsTemplateReply>('/templates/getSmsTemplate', request);
     } catch {
       return;
     }
-    const reply = await this._post<SendSmsReply>('/templates/sendSms', { ...ids, system_label: label, phones, text: template?.data?.sms_text }).catch(
+    const reply = await this._post<SendSmsReply>('/templates/sendSms', { number: phones, message: String(template?.data?.sms_text ?? '') }).catch(
       () => null,
     );
     const entries = Array.isArray(reply?.errors) ? reply.errors : [];
@@ -122,12 +126,6 @@ export class EstimateSendingService {
     // A reply without a list of results counts as not sent.
     const first = entries[0]?.error;
     this._alert.error(present(first) ? String(first) : this._t('a.smsNotSent'));
-  }
-
-  private _ids(draft: WorkingDraft, estimateId: unknown, invoiceId: unknown): Record<string, unknown> {
-    const ids: Record<string, unknown> = { estimate_id: estimateId, client_id: draft.clientId, lead_id: draft.leadId };
-    if (present(invoiceId)) ids['invoice_id'] = invoiceId;
-    return ids;
   }
 
   private _post<T>(path: string, body: unknown): Promise<T | null> {

@@ -19,6 +19,7 @@ import { EstimateService } from '../../pricing/estimate.service';
 import { ServicesPickerComponent } from '../../pricing/catalogue-picker/services-picker.component';
 import { EditGroupComponent } from '../../pricing/items-list/edit-group.component';
 import { bundleQuantity, hideGroupFromPdf, makeMandatory, makeOptional, rescaleBundle } from '../../pricing/items-list/item-options';
+import { itemEditorPath } from '../../pricing/item-editor/item-editor-path';
 
 const TYPING_DELAY_MS = 500;
 
@@ -319,7 +320,7 @@ export class ServicesViewComponent {
   }
 
   editItem(item: DraftItem): void {
-    void this._router.navigate([`/estimator/service/${String(item.type)}/${String(item.position)}`], {
+    void this._router.navigate([itemEditorPath(item, this._router.url)], {
       queryParams: { estimateId: this.estimateId() },
     });
   }

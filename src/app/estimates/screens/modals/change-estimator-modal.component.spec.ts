@@ -73,6 +73,8 @@ describe('ChangeEstimatorModalComponent', () => {
     await fx.click('#estimatorItem1');
     expect(fx.estimates.changeEstimator).toHaveBeenCalledWith(50, 2);
     expect(onEstimatorChange).toHaveBeenCalledWith(expect.objectContaining({ _id: 2, fullName: 'c.assignToMe' }));
+    // One choice is the whole answer: the modal goes.
+    expect(fx.close).toHaveBeenCalledTimes(1);
   });
 
   it('a failed reassignment reports nothing', async () => {
@@ -83,6 +85,7 @@ describe('ChangeEstimatorModalComponent', () => {
     await fx.click('#estimatorItem2');
     expect(fx.leads.changeEstimator).toHaveBeenCalledWith(7, 1);
     expect(onEstimatorChange).not.toHaveBeenCalled();
+    expect(fx.close).not.toHaveBeenCalled();
   });
 
   it('with the rights of one user lists only that user; without rights nothing', async () => {

@@ -193,10 +193,12 @@ export class ChangeEstimatorModalComponent implements OnInit {
       return;
     }
     const row = this.users.find((entry) => sameId(entry.id, id));
-    if (!row) return;
-    const estimator = toEstimator(row);
-    if (this.useAssignToMe() && id !== undefined && sameId(id, this._users.user.id)) estimator.fullName = this._assignToMeName;
-    callback?.(estimator);
+    if (row) {
+      const estimator = toEstimator(row);
+      if (this.useAssignToMe() && id !== undefined && sameId(id, this._users.user.id)) estimator.fullName = this._assignToMeName;
+      callback?.(estimator);
+    }
+    this.close();
   }
 
   scrollToSelected(): void {

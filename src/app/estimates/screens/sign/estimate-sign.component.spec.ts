@@ -161,6 +161,10 @@ describe('EstimateSignComponent', () => {
       expect.any(Function),
     );
     expect(crew.router.navigateByUrl).toHaveBeenCalledWith('/fieldworker/job/501/2026-12-26');
+    // Confirmed, kept so, and said so.
+    expect(crew.screen.estimate()).toMatchObject({ statusId: 9, statusName: 'Signed' });
+    expect(crew.estimates.storeEstimates).toHaveBeenCalledWith([expect.objectContaining({ statusId: 9, storeForce: true })]);
+    expect(crew.alert.success).toHaveBeenCalledWith('a.estimateConfirmed');
     TestBed.resetTestingModule();
 
     const refused = await setUp({ found: estimate(31), postFails: true });
@@ -169,6 +173,7 @@ describe('EstimateSignComponent', () => {
     expect(refused.alert.error).toHaveBeenCalledWith('a.estimateNotConfirmed');
     expect(refused.screen.isSubmitting()).toBe(false);
     expect(refused.router.navigateByUrl).not.toHaveBeenCalled();
+    expect(refused.alert.success).not.toHaveBeenCalled();
   });
 
   it('asks for a recipient when the e-mail is wanted and there is none', async () => {

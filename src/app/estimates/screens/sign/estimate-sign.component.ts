@@ -312,6 +312,11 @@ export class EstimateSignComponent implements OnInit {
         '/estimates/confirm',
         body,
         () => {
+          // The server took the signature: the estimate the app keeps is confirmed from now on.
+          this._confirmEstimateOffline();
+          void this._estimates.storeEstimates([this.estimate()]);
+          this._alert.destroy();
+          this._alert.success(this._translate.instant('a.estimateConfirmed'));
           if (data.isSendEmail) void this.sendEmail();
           this._navigate(this.estimate().lead?._id);
         },

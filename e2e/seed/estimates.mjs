@@ -1,0 +1,68 @@
+// The estimate area of the demo company: the brand with its terms, the decline reasons, the
+// catalogue's unit costs, and enough further estimates for the list's second page.
+
+export const SIGN_BRAND = {
+  b_id: '1',
+  b_name: 'Greenleaf Tree Care',
+  b_is_default: '1',
+  address_line_display: '1 King St W, Toronto, ON',
+  contact: { bc_email: 'office@greenleaf.test', bc_phone: '4165550100' },
+  b_estimate_terms_by_type: '0',
+  estimate_terms: [{ client_type: '1', terms: '<p>Work is guaranteed for <b>one year</b>.</p><script>window.__termsRan = true</script>' }],
+};
+
+export const ESTIMATE_DECLINED_REASONS = [
+  { reason_id: '1', reason_name: 'Too expensive', reason_active: '1' },
+  { reason_id: '2', reason_name: 'Went with another company', reason_active: '1' },
+  { reason_id: '3', reason_name: 'Old reason', reason_active: '0' },
+];
+
+/** The company's templates by system label: e-mail subject, text and sender, and the SMS text. */
+export const TEMPLATES = {
+  confirmed_estimate: { title: 'Your estimate is confirmed', text: '<p>Thank you for confirming.</p>', sms: 'Thank you for confirming your estimate.' },
+  estimate: { title: 'Your estimate from Greenleaf Tree Care', text: '<p>Please find your estimate attached.</p>', sms: 'Your estimate is ready: [EMAIL]' },
+};
+
+const GENERATED = 26;
+const STATUS_CYCLE = ['1', '2', '6', '4'];
+const MAIL_STATES = ['delivered', 'opened', 'bounce', 'error'];
+
+export function seedArea(db) {
+  Object.assign(db.configuration, {
+    brands: [SIGN_BRAND],
+    display_tax_in_estimate: 1,
+    estimate_declined_reasons: ESTIMATE_DECLINED_REASONS,
+  });
+  // A catalogue line's `cost` is what one unit sells for: a product's price is its quantity times it.
+  for (const service of db.services ?? []) service.cost ??= service.service_price;
+  const statuses = db.configuration.estimate_statuses ?? [];
+  const leads = db.leads ?? [];
+  // Listed only: older estimates of the company that fill the list's pages.
+  db.estimateArchive = Array.from({ length: GENERATED }, (_, i) => {
+    const lead = leads[(i + 6) % leads.length];
+    const status = statuses.find((s) => s.est_status_id === STATUS_CYCLE[i % STATUS_CYCLE.length]) ?? {};
+    const sum = 250 + i * 35;
+    return {
+      estimate_id: String(2001 + i),
+      estimate_no: `E-${3001 + i}`,
+      lead_id: lead.lead_id,
+      client_id: lead.client_id,
+      user_id: '7',
+      date_created: `2026-11-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
+      status: status.est_status_id,
+      est_status_name: status.est_status_name,
+      est_status_confirmed: status.est_status_confirmed,
+      estimates_service: [],
+      sum_for_services: sum.toFixed(2),
+      estimate_tax_name: 'HST',
+      estimate_tax_rate: '1.13',
+      estimate_tax_value: '13',
+      total_with_tax: (sum * 1.13).toFixed(2),
+      total_due: (sum * 1.13).toFixed(2),
+      lastemail: i % 3 === 0 ? [{ email_status: MAIL_STATES[i % MAIL_STATES.length], email_created_at: '2026-11-20 09:00:00' }] : [],
+    };
+  });
+  db.estimateDrafts = {};
+  db.schemes = {};
+  db.sentMessages = [];
+}
