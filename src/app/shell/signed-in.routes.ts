@@ -41,6 +41,13 @@ export const FIELDWORKER_ROUTES: Routes = [
   },
   { path: 'trees', canActivate: [pageTitleGuard], data: { meta: { title: 'Trees' } }, loadChildren: () => import('@app/inventory/trees/trees.routes') },
   { path: 'tree', canActivate: [pageTitleGuard], data: { meta: { title: 'Tree' } }, loadChildren: () => import('@app/inventory/trees/tree.routes') },
+  // The item editor of additional work a crew adds to its job's estimate.
+  {
+    path: 'service/:type/:position',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: '' } },
+    loadChildren: () => import('@app/estimates/pricing/item-editor/estimate-service.routes'),
+  },
 ];
 
 /** The estimator's screens, framed by the signed-in layout. */
