@@ -42,14 +42,16 @@ export const state = {
   },
 };
 
-function send(res, status, body) {
+/** A reply: JSON, or a file when the handler gives its bytes and their content type. */
+function send(res, status, body, contentType) {
+  const file = Buffer.isBuffer(body);
   res.writeHead(status, {
-    'content-type': 'application/json',
+    'content-type': file ? (contentType ?? 'application/octet-stream') : 'application/json',
     'access-control-allow-origin': '*',
     'access-control-allow-headers': '*',
     'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
   });
-  res.end(body === undefined ? '' : JSON.stringify(body));
+  res.end(file ? body : body === undefined ? '' : JSON.stringify(body));
 }
 
 /** The company API's reply shapes: `{ status: true, data }`, and `{ status: false, message }` with its status code. */
@@ -176,6 +178,15 @@ for (const file of areaFiles) {
   area.register(routes, kit);
 }
 
+/**
+ * What the demo serves for every stored file: it keeps the names of uploaded files, not their
+ * bytes, so each one shows as this small picture (a 2×2 green PNG).
+ */
+const UPLOADED_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPQqzUCIgYIBQAYKgN1RttJhQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** While the request table is being written area by area, a request it lacks still gets its old answer (logged). */
 const ALLOW_UNLISTED = true;
 
@@ -234,6 +245,8 @@ function answer(req, url, buffer) {
   // A multipart body is kept as sent (tests read its parts as text); its fields go to the handlers parsed.
   const multipart = /multipart\/form-data/i.test(req.headers['content-type'] ?? '');
   state.requests.push({ method: req.method, path: url.pathname, query: url.search, headers: req.headers, body: multipart ? raw : body });
+  // Files the company keeps (scheme pictures, photos) are served from its base address, beside the API.
+  if (req.method === 'GET' && url.pathname.startsWith('/uploads/')) return [200, UPLOADED_PICTURE, 'image/png'];
   const checked = checkRequest({ method: req.method, path: url.pathname, query: url.searchParams, body });
   const unlisted = checked.status === 501 && ALLOW_UNLISTED ? routes.get(`${req.method} ${url.pathname}`) : undefined;
   if (unlisted) {
@@ -265,7 +278,7 @@ export function startFixtureApi(port) {
       answering
         .run(tag, () => Promise.resolve().then(() => answer(req, url, Buffer.concat(chunks))))
         .then(
-          ([status, reply]) => send(res, status, reply),
+          ([status, reply, contentType]) => send(res, status, reply, contentType),
           (error) => {
             logRefusal(500, `${req.method} ${url.pathname}: ${error?.stack ?? error}`);
             send(res, ...fail(500, String(error?.message ?? error)));

@@ -35,9 +35,6 @@ test.describe('the estimate scheme', () => {
     // The map screen centres on the device's position.
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 43.65, longitude: -79.38 });
-    // TRANSITIONAL: the demo company answers only JSON, so the stored scheme pictures it names
-    // come from here until it can serve files.
-    await page.route('**/uploads/estimates/**', (route) => route.fulfill({ body: PIXEL, contentType: 'image/gif' }));
   });
 
   test('screenshot of the map, drawn and saved; offline the kept scheme shows and cannot be deleted', async ({ page, context, expectFaults }) => {
