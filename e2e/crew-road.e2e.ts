@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 import { seenRequests } from './fixture-requests';
 import { companyToday } from './fixture/field.mjs';
@@ -57,7 +57,7 @@ test.describe('the field crew’s road', () => {
     await expect(mail).toHaveCount(0);
     const sent = await seenRequests(page, { tag, method: 'POST', path: '/app/templates/sendEmail' });
     expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({ id: 9103, system_label: 'invoice_for_tree_services', to: ['office@example.test'] });
+    expect(sent[0].body).toMatchObject({ id: 9103, system_label: 'invoice_for_tree_services', to: ['daniel@example.test'] });
     expect(String(sent[0].body?.['body'])).toContain('<table');
     expect(await seenRequests(page, { tag, method: 'POST', path: '/app/jobs/stop_summary/3103' })).toHaveLength(1);
   });

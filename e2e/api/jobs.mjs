@@ -51,6 +51,8 @@ export const rows = [
     body: { event_id: 'id', estimate_service_id: 'id', ev_srv_status: 'number' },
     reply: 'nothing: a service of the job marked done or not',
   },
+  // The job's e-mail and SMS modal asks for the client's contacts to offer their e-mails and phones.
+  { method: 'POST', path: '/app/clients/details/:id', body: {}, reply: 'the client with its contacts (cc_email, cc_phone)' },
   { method: 'GET', path: '/app/treeInventory/eventTrees/:id', reply: '{ trees }: the tree inventory items of the job' },
   {
     method: 'POST',

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router, RouterLink } from '@angular/router';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 
 import { UserService } from '@app/account/user.service';
 import { ServiceStatus } from '@app/core/common/enums';
@@ -121,6 +121,7 @@ export class JobSendInvoiceComponent {
   readonly chosen = signal<ChosenInvoice | undefined>(undefined);
 
   constructor() {
+    inject(JobFacade).openJobOfRoute(inject(ActivatedRoute), JobSendInvoiceComponent);
     this._selectJob();
   }
 
