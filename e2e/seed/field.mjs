@@ -29,9 +29,9 @@ const STATUS = Object.fromEntries(JOB_STATUSES.map((status) => [status.id, statu
  */
 const JOBS = [
   { id: 3102, client: 0, from: '10:00', to: '11:00', status: 2, state: 0, wo: 'W-5102' },
-  { id: 3101, client: 0, from: '08:00', to: '09:00', status: 2, state: 0, wo: 'W-5101' },
+  { id: 3101, client: 0, from: '08:00', to: '09:00', status: 2, state: 0, wo: 'W-5101', estimate: 703 },
   { id: 3104, client: 8, from: '07:00', to: '07:30', status: 5, state: 3, wo: 'W-5104' },
-  { id: 3103, client: 1, from: '12:00', to: '13:30', status: 3, state: 2, wo: 'W-5103', estimate: 703 },
+  { id: 3103, client: 1, from: '12:00', to: '13:30', status: 3, state: 2, wo: 'W-5103' },
   { id: 3105, client: 3, from: '14:00', to: '15:00', status: 4, state: 0, wo: 'W-5105' },
   { id: 3106, client: 5, from: '16:00', to: '17:00', status: 1, state: 0, wo: 'W-5106' },
 ];
@@ -96,17 +96,14 @@ function job(spec, client, day, index) {
     tags: [{ text: 'Priority' }, { name: 'Near power lines' }],
     suggested_tools: [{ name: 'Chipper' }, { name: 'Climbing kit' }],
     addons: [{ qty: '1', unit: 'pc', name: 'Stump guard' }],
-    // The job of the crew's road has no trees, so that its summary waits for no tree report.
-    estimate_assets: spec.estimate
-      ? []
-      : [
-          {
-            id: spec.id * 10 + 9,
-            total: '75.00',
-            marker: { ti_id: 71, ti_lat: 43.70011, ti_lng: -79.34121, ti_title: 'Red maple' },
-            group_services: [{ id: spec.id * 100 + 1, service_name: 'Deadwood removal', service_price: '75.00', service_status: '0', schedule_event_service_status: 0 }],
-          },
-        ],
+    estimate_assets: [
+      {
+        id: spec.id * 10 + 9,
+        total: '75.00',
+        marker: { ti_id: 71, ti_lat: 43.70011, ti_lng: -79.34121, ti_title: 'Red maple' },
+        group_services: [{ id: spec.id * 100 + 1, service_name: 'Deadwood removal', service_price: '75.00', service_status: '0', schedule_event_service_status: 0 }],
+      },
+    ],
     files: [],
     ...(index === 0
       ? { formsConfig: { event: [{ form_id: FORM_IDS.safety, used_as: 'safety', mandatory: true }, { form_id: FORM_IDS.finish, used_as: 'finish', mandatory: false }] } }
@@ -131,7 +128,7 @@ const dateText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.get
 export function seedArea(db) {
   const today = companyToday();
   db.fieldJobs = JOBS.map((spec, index) => job(spec, db.clients[spec.client], today, index));
-  // The estimate and work order of the crew's road, billed on site.
+  // The estimate and work order of the crew's road (its first scheduled job), billed on site.
   const road = db.fieldJobs.find((entry) => entry.estimate_id);
   db.estimates.push({
     estimate_id: '703',

@@ -42,7 +42,7 @@ const uninvoiced = (line: { invoice_id?: unknown }): boolean =>
       @if (blurred()) {
         <div class="send-invoice__overlay" role="button" tabindex="0" (click)="panel()?.close()" (keydown.enter)="panel()?.close()"></div>
       }
-      <resizable-container [defaultHeight]="0" [shouldCovedBottomMenu]="true" (resizeEnd)="onResizeEnd($event)">
+      <resizable-container [defaultHeight]="0" (resizeEnd)="onResizeEnd($event)">
         <div class="send-invoice__panel">
           <h3>Select invoice</h3>
           <job-invoices [invoicesInput]="invoices()" (selectedInvoices)="onSelected($event)" />
