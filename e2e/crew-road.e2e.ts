@@ -1,39 +1,75 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 import { seenRequests } from './fixture-requests';
 import { companyToday } from './fixture/field.mjs';
 import { signInAsCrew } from './crew-session';
 
 test.describe('the field crew’s road', () => {
+  test.use({ geolocation: { latitude: 43.7001, longitude: -79.3412 }, permissions: ['geolocation'] });
+
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('the leader finishes a job, sends its summary, creates an invoice from two services and e-mails it', async ({ page }) => {
-    test.setTimeout(90_000);
-    // The fixture grants on-site billing to tags that start with "crew-road "; the test's id keeps repeats apart.
+  test('the leader clocks in, rides to a job, starts, reports, finishes, bills and e-mails it, clocks out and can report an incident', async ({
+    page,
+    expectFaults,
+  }) => {
+    test.setTimeout(180_000);
+    // The demo build names no directions page, so a ride cannot open turn-by-turn directions in the browser.
+    expectFaults('no directions page is configured');
     const tag = `crew-road ${test.info().testId}`;
+    const today = companyToday();
+    const sent = (path: string) => seenRequests(page, { tag, method: 'POST', path });
+    await page.addInitScript(() => localStorage.setItem('native_pref_showTrackerOnDashboard', 'true'));
     await signInAsCrew(page, tag);
+
+    await expect(page.locator('#trackerPlayStop')).toBeEnabled();
+    await expect.poll(async () => (await seenRequests(page, { tag, path: new RegExp(`^/app/tracker/${today}$`) })).length).toBeGreaterThan(0);
+    await page.locator('#trackerPlayStop').click();
+    await expect(page.locator('#trackerPlayStop')).toHaveClass(/_red/);
+
+    // The day's first scheduled job, at the client's address.
     await page.locator('#usAgenda').click();
-    await page.locator('#agendaEventNo3').click();
-    await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3103/${companyToday()}$`));
+    await page.locator('#agendaEventNo1').click();
+    await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${today}$`));
+
+    await page.locator('#jobRide button').click();
+    await page.getByText('Would you like to notify the client that your crew is on the way?').waitFor();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
+    await page.locator('#jobStartWork button').click();
+    await expect(page.locator('#jobStatus')).toHaveText(/In progress/);
+    await expect.poll(async () => (await sent('/app/jobs/start/3101')).length).toBe(1);
 
     await page.locator('#jobFinishWork button').click();
     const summary = page.locator('job-summary.view--active');
     await expect(summary).toBeVisible();
+
+    // The ride began when the button was tapped; the leader puts the day's real times in.
+    await summary.locator('#summaryRideTime input').fill('07:30');
+    await summary.locator('#summaryRideTime input').dispatchEvent('change');
     await summary.locator('#summaryStartTime input').fill('08:00');
     await summary.locator('#summaryStartTime input').dispatchEvent('change');
     await summary.locator('#summaryFinishTime input').fill('12:30');
     await summary.locator('#summaryFinishTime input').dispatchEvent('change');
     await summary.locator('textarea-control textarea').fill('Crown reduced, stump ground.');
+    // A report on a service, and on the tree's service, which the summary waits for.
+    await summary.locator('#report31011').fill('Crown thinned by a third.');
+    await summary.locator('#report310101').fill('Two dead limbs off.');
     await summary.locator('#summarySaveFinish').click();
 
     await expect(page.locator('job-send-invoice.view--active')).toContainText('What to do next?');
-    const [stop] = await seenRequests(page, { tag, method: 'POST', path: '/app/jobs/stop_summary/3103' });
+    const [stop] = await sent('/app/jobs/stop_summary/3101');
     expect(stop.body).toMatchObject({
-      ev_start_work: `${companyToday()} 08:00`,
-      ev_end_work: `${companyToday()} 12:30`,
+      ev_start_travel: `${today} 07:30`,
+      ev_start_work: `${today} 08:00`,
+      ev_end_work: `${today} 12:30`,
       ev_description: 'Crown reduced, stump ground.',
+      reports: [
+        { estimate_service_id: 31011, ev_srv_report: 'Crown thinned by a third.', files: [] },
+        { estimate_service_id: 310101, ev_srv_report: 'Two dead limbs off.', files: [] },
+      ],
     });
 
     await page.locator('#jobCreateInvoice').click();
@@ -41,24 +77,51 @@ test.describe('the field crew’s road', () => {
     await page.locator('create-invoice-modal #addInvGroupItem1').check();
     await page.locator('#createBtn').click();
     await expect(page.locator('create-invoice-modal')).toHaveCount(0);
-    expect((await seenRequests(page, { tag, method: 'POST', path: '/app/workorder/create_invoice' }))[0]?.body).toEqual({
-      items: [31031, 31032],
-      workorder_id: 5003,
-      discount: 0,
-    });
+    const [invoice] = await sent('/app/workorder/create_invoice');
+    expect(invoice.body).toEqual({ items: [31011, 31012], workorder_id: 5001, discount: 0 });
 
+    // The panel opens above the tab bar, listing the job's invoices.
     await page.locator('#jobSendInvoice').click();
-    await page.locator('#wInputCheckbox_9103').check();
+    const choice = page.locator('#wInputCheckbox_9103');
+    await expect(choice).toBeInViewport();
+    await choice.check();
     await page.locator('#jobSendInvoiceMail').click();
     const mail = page.locator('send-mail-modal');
     await expect(mail.locator('#sendMailText .ql-editor')).toContainText('Thank you for your business.');
     await expect(mail.locator('#sendMailSubmit')).toBeEnabled();
     await mail.locator('#sendMailSubmit').click();
     await expect(mail).toHaveCount(0);
-    const sent = await seenRequests(page, { tag, method: 'POST', path: '/app/templates/sendEmail' });
-    expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({ id: 9103, system_label: 'invoice_for_tree_services', to: ['office@example.test'] });
-    expect(String(sent[0].body?.['body'])).toContain('<table');
-    expect(await seenRequests(page, { tag, method: 'POST', path: '/app/jobs/stop_summary/3103' })).toHaveLength(1);
+    const emails = await sent('/app/templates/sendEmail');
+    expect(emails).toHaveLength(1);
+    // To the client's own address.
+    expect(emails[0].body).toMatchObject({ id: 9103, system_label: 'invoice_for_tree_services', to: ['margaret@example.test'] });
+    expect(String(emails[0].body?.['body'])).toContain('<table');
+    expect(await sent('/app/jobs/stop_summary/3101')).toHaveLength(1);
+
+    // The toast of the sent e-mail still lies over the tab bar until it closes.
+    await expect(page.locator('#bottomCenter alert')).toHaveCount(0, { timeout: 15_000 });
+    // The invoice panel's handle still reaches over the top edge of the tab bar: tap the tab low.
+    const tab = await page.locator('#usDashboard').boundingBox();
+    await page.mouse.click((tab?.x ?? 0) + (tab?.width ?? 0) / 2, (tab?.y ?? 0) + (tab?.height ?? 0) - 4);
+    await expect(page).toHaveURL(/\/fieldworker\/dashboard$/);
+    // The clock has run all along; clocking out ends the day.
+    await expect(page.locator('#trackerPlayStop')).toHaveClass(/_red/);
+    await page.locator('#trackerPlayStop').click();
+    await expect.poll(async () => (await sent('/app/tracker/timer')).length).toBe(2);
+    await expect(page.locator('#trackerPlayStop')).not.toHaveClass(/_red/);
+
+    await page.getByRole('link', { name: 'Forms' }).click();
+    await page.locator('#formsIncedent').click();
+    await expect(page).toHaveURL(/\/incedent$/);
+    await expect(page.getByText('Describe the injury')).toBeVisible();
+  });
+
+  test('the summary opened by its own address, as after a restart, shows its job', async ({ page }) => {
+    const tag = `crew-road ${test.info().testId}`;
+    const today = companyToday();
+    await signInAsCrew(page, tag);
+    await page.goto(`/fieldworker/job/3103/${today}/summary`);
+    await expect(page.locator('job-summary')).toContainText('#W-5103');
+    await expect(page.locator('job-summary #summarySaveFinish')).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { seenRequests, tagRequests } from './fixture-requests';
 import { companyToday } from './fixture/field.mjs';
@@ -13,6 +13,7 @@ async function signInAsCrew(page: Page, tag: string): Promise<void> {
 }
 
 test.describe('the field worker agenda', () => {
+  test.use({ geolocation: { latitude: 43.7001, longitude: -79.3412 }, permissions: ['geolocation'] });
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
@@ -20,6 +21,7 @@ test.describe('the field worker agenda', () => {
   test('tabs, numbered jobs and pins; a pin finds its job; jobs open online and from the cache offline', async ({
     page,
     context,
+    expectFaults,
   }) => {
     test.setTimeout(60_000);
     const tag = test.info().testId;
@@ -32,12 +34,12 @@ test.describe('the field worker agenda', () => {
     await expect(page.locator('#agendaIncomplete')).toHaveText(/\(1\)/);
     await expect(page.locator('#agendaDone')).toHaveText(/\(1\)/);
 
-    // Online the server's order numbers the jobs, across tabs.
-    await expect(page.locator('#agendaEventNo1')).toHaveText('#1');
-    await expect(page.locator('#agendaEventNo2')).toHaveText('#2');
+    // The jobs are numbered across tabs in the order of their start, not the order the server sent them in.
+    await expect(page.locator('#agendaEventNo1')).toHaveText('#2');
+    await expect(page.locator('#agendaEventNo2')).toHaveText('#3');
     await expect(page.locator('#agendaEventNo3')).toHaveText('#4');
     await expect(page.locator('#agendaEventAddress1')).toHaveText('12 Maple Ave, Toronto, ON M4B 1B3');
-    await expect(page.locator('#agendaEventWo1')).toHaveText('#W-5102');
+    await expect(page.locator('#agendaEventWo1')).toHaveText('#W-5101');
 
     // Three job pins (two at one place, both kept) and the static object with a position.
     const pins = page.locator('app-agenda wmap img.leaflet-marker-icon[src^="data:image/svg"]');
@@ -49,7 +51,7 @@ test.describe('the field worker agenda', () => {
     const second = labels.findIndex((svg) => svg.includes('>2</text>'));
     expect(second).toBeGreaterThanOrEqual(0);
     await pins.nth(second).dispatchEvent('click');
-    await expect(page.locator('#agendaEventClient2')).toHaveClass(/_active/);
+    await expect(page.locator('#agendaEventClient1')).toHaveClass(/_active/);
     // The pin also opened the contact sheet of its address.
     await expect(page.locator('core-contact')).toContainText('12 Maple Ave');
     await page.locator('#contactPopupClose').click();
@@ -58,12 +60,13 @@ test.describe('the field worker agenda', () => {
     await expect(page.locator('#agendaEventNo1')).toHaveText('#5');
     await page.locator('#agendaScheduled').click();
 
-    await page.locator('#agendaEventNo1').click();
+    await page.locator('#agendaEventNo2').click();
     await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3102/${today}$`));
     await expect(page.locator('job-profile[data-job-id="3102"]')).toBeAttached();
     expect(await seenRequests(page, { tag, path: `/app/jobs/fetch/3102/${today}` })).toHaveLength(1);
 
-    // Offline: back on the agenda the stored jobs show in start order, and a job opens from the cache.
+    // Offline: back on the agenda the stored jobs keep their numbers, and a job opens from the cache.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /0 Unknown Error/, 'Error while loading the agenda');
     await context.setOffline(true);
     await page.locator('#usAgenda').click();
     await expect(page).toHaveURL(/\/fieldworker\/agenda$/);

@@ -1,23 +1,14 @@
-import { type BrowserContext, type Page, expect, test } from '@playwright/test';
+import { type BrowserContext, type Page, expect, test } from './test';
 
-import { API_URL } from './ports.mjs';
+import { seenRequests, tagRequests } from './fixture-requests';
 import { storedToken, submitSignIn } from './sign-in-form';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | undefined;
-}
 
 const CREATE_REPAIR = '/app/equipment/repairs/ajax_create_repair';
 const OFFLINE_FLAG = 'e2e-offline';
-/** Whether the company API is out of reach for the page. */
-let apiDown = false;
 
 /**
  * The browser's own offline mode cannot reload a page, so "offline" here is the app's view of it:
- * the browser says it has no connection and every call to the company API fails.
+ * the browser says it has no connection (kept through a reload), and the app holds its requests.
  */
 async function prepare(context: BrowserContext, page: Page, tag: string): Promise<void> {
   await context.addInitScript((flag) => {
@@ -25,17 +16,10 @@ async function prepare(context: BrowserContext, page: Page, tag: string): Promis
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
     }
   }, OFFLINE_FLAG);
-  await page.route(`${API_URL}/**`, async (route) => {
-    if (apiDown) return route.abort('internetdisconnected');
-    return route.continue({ headers: { ...route.request().headers(), 'x-test-case': tag } });
-  });
-  await page.route('**/app/auth/device/*', (route) =>
-    route.continue({ url: `${API_URL}/app/auth/device/web-push`, headers: { ...route.request().headers(), 'x-test-case': tag } }),
-  );
+  await tagRequests(page, tag);
 }
 
 async function goOffline(page: Page): Promise<void> {
-  apiDown = true;
   await page.evaluate((flag) => {
     sessionStorage.setItem(flag, '1');
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
@@ -46,7 +30,6 @@ async function goOffline(page: Page): Promise<void> {
 }
 
 async function goOnline(page: Page): Promise<void> {
-  apiDown = false;
   await page.evaluate((flag) => {
     sessionStorage.removeItem(flag);
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
@@ -54,10 +37,7 @@ async function goOnline(page: Page): Promise<void> {
   }, OFFLINE_FLAG);
 }
 
-async function repairs(page: Page, tag: string): Promise<SeenRequest[]> {
-  const all = (await (await page.request.get(`${API_URL}/__repairs`)).json()) as SeenRequest[];
-  return all.filter((request) => request.headers['x-test-case'] === tag && request.method === 'POST' && request.path === CREATE_REPAIR);
-}
+const repairs = (page: Page, tag: string) => seenRequests(page, { tag, method: 'POST', path: CREATE_REPAIR });
 
 async function fillRepair(page: Page, description: string): Promise<void> {
   // Within the app, so that going back after sending stays in it.
@@ -87,7 +67,7 @@ test.describe('equipment repair request', () => {
     await send.click();
     await expect.poll(async () => (await repairs(page, tag)).length, { timeout: 15_000 }).toBe(1);
     expect((await repairs(page, tag))[0].body).toEqual({
-      eq_id: 32,
+      eq_id: '3',
       repair_type_id: 5,
       repair_priority: 1,
       repair_description: 'Blade is chipped',
@@ -111,7 +91,7 @@ test.describe('equipment repair request', () => {
 
     await goOnline(page);
     await expect.poll(async () => (await repairs(page, tag)).length, { timeout: 15_000 }).toBe(2);
-    expect((await repairs(page, tag))[1].body).toMatchObject({ eq_id: 32, repair_description: 'Leaking hose', eq_repair: 'off' });
+    expect((await repairs(page, tag))[1].body).toMatchObject({ eq_id: '3', repair_description: 'Leaking hose', eq_repair: 'off' });
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_pending_form_reports') ?? '[]').length))
       .toBe(0);

@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { type SeenRequest, seenRequests, tagRequests } from './fixture-requests';
 import { storedToken, submitSignIn } from './sign-in-form';
@@ -41,11 +41,14 @@ test.describe('form-builder forms against the fixture', () => {
     expect(stored).not.toContain('authToken');
   });
 
-  test('offline the submission is kept; online again it is sent once and leaves the list', async ({ page, context }) => {
+  test('offline the submission is kept; online again it is sent once and leaves the list', async ({ page, context, expectFaults }) => {
     // The test's id: its repeats keep their requests apart too.
     const tag = test.info().testId;
     await signIn(page, tag);
     await openAndFill(page, 'Offline note');
+    // Requests already on their way when the network goes are cut.
+    // The browser build loads screens on first use; offline, one not opened before cannot load.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /0 Unknown Error/, 'Failed to fetch dynamically imported module');
     await context.setOffline(true);
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
     // The app's own network flag follows the browser's after a short debounce.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 import { seenRequests } from './fixture-requests';
 import { companyToday } from './fixture/field.mjs';
@@ -9,20 +9,24 @@ test.describe('the job profile', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('the leader rides, starts work, sets a line status, ticks a service and edits the notes; offline the ride waits', async ({ page, context }) => {
+  test('the leader rides, starts work, sets a line status, ticks a service and edits the notes; offline the ride waits', async ({ page, context, expectFaults }) => {
     test.setTimeout(60_000);
     const tag = test.info().testId;
+    // The demo build names no directions page, so a ride cannot open turn-by-turn directions in the browser.
+    expectFaults('no directions page is configured');
     await signInAsCrew(page, tag);
     await page.locator('#usAgenda').click();
-    await page.locator('#agendaEventNo2').click();
+    await page.locator('#agendaEventNo1').click();
     await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${companyToday()}$`));
 
     await expect(page.locator('#jobStatus')).toHaveText(/Scheduled/);
     await expect(page.locator('job-profile #jobEstimatedTime')).toContainText('1.76');
     await expect(page.locator('job-profile tabs')).toContainText('To Do 5');
 
-    // No client contact permission in this company: the ride starts without the question.
+    // The crew may contact the client: the ride asks first, and "No" rides without a message.
     await page.locator('#jobRide button').click();
+    await page.getByText('Would you like to notify the client that your crew is on the way?').waitFor();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
     await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
     await expect.poll(async () => (await seenRequests(page, { tag, method: 'POST', path: '/app/jobs/ride/3101' })).length).toBe(1);
 
@@ -61,10 +65,13 @@ test.describe('the job profile', () => {
 
     // Offline a ride is held and reaches the server once the connection returns.
     await page.locator('#usAgenda').click();
+    // Requests already on their way when the network goes are cut.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /0 Unknown Error/, 'Error while loading the agenda');
     await context.setOffline(true);
     await page.locator('#agendaEventNo2').click();
     await expect(page).toHaveURL(/\/fieldworker\/job\/3102\//);
     await page.locator('#jobRide button').click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
     await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
     expect(await seenRequests(page, { tag, method: 'POST', path: '/app/jobs/ride/3102' })).toHaveLength(0);
     await context.setOffline(false);

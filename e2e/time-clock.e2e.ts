@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 
 import { signInAsCrew } from './crew-session';
 import { type SeenRequest, seenRequests } from './fixture-requests';
@@ -68,10 +68,12 @@ test.describe('the time clock and the crew day', () => {
     await expect(page.locator('#trackerTime')).toHaveText(stopped ?? '');
   });
 
-  test('offline, a clock-in and clock-out are one queued request, sent once when the network is back', async ({ page, context }) => {
+  test('offline, a clock-in and clock-out are one queued request, sent once when the network is back', async ({ page, context, expectFaults }) => {
     test.setTimeout(60_000);
     await signInAsCrew(page, test.info().testId);
     await showTrackerOnDashboard(page);
+    // Requests already on their way when the network goes are cut.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /0 Unknown Error/);
     await context.setOffline(true);
     // The app hears of a state that has held for half a second.
     await expect(page.locator('body')).toHaveClass(/crv-offline/);

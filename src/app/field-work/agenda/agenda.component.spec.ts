@@ -112,9 +112,9 @@ describe('AgendaComponent', () => {
     expect(fixture.componentInstance.mapMaxHeight()).toBe(250);
   });
 
-  it('splits the jobs into tabs and numbers them by their place in the whole list; offline in start order', async () => {
+  it.each([true, false])('splits the jobs into tabs and numbers them by their place in the day, in start order (online %s)', async (online) => {
     const day = today();
-    const { answer, create } = await setUp({ online: false });
+    const { answer, create } = await setUp({ online });
     answer([
       job(1, 2, `${day} 10:00:00`),
       job(2, 1, `${day} 07:00:00`),

@@ -173,9 +173,9 @@ export class AgendaComponent {
     const to = dates[1] ?? dates[0];
     this._jobs.loadMany(from, to, (jobs) => {
       if (this._destroyed) return;
-      const list = this._config.online
-        ? [...jobs]
-        : [...jobs].sort((a, b) => toTimestamp(String(a.start)) - toTimestamp(String(b.start)));
+      // In start order whether the jobs came from the server or the cache, so that a job keeps its
+      // number when the connection drops (the server's order is not the day's).
+      const list = [...jobs].sort((a, b) => toTimestamp(String(a.start)) - toTimestamp(String(b.start)));
       const indexed = list.map((job, index) => ({ ...job, index }));
       this.events.set(indexed);
       void this._jobDocuments

@@ -60,6 +60,7 @@ import { JobServicesComponent } from './services/job-services.component';
             [showPrice]="showPrice()"
             [showCheckbox]="true"
             [servicesComplition]="marks()"
+            [showReport]="showReport()"
             (servicesComplitionChange)="servicesComplitionChange.emit($event)"
           />
           @if (showTotal()) {

@@ -197,6 +197,25 @@ describe('JobFacade', () => {
     expect(facade.jobId.value()).toBeUndefined();
   });
 
+  it('never lets the stored view overwrite a view chosen while it is read, at start or on a job load', async () => {
+    localStorage.setItem(`corvanta_${JOB_PAGE_KEY}`, 'summary');
+    const { facade, api } = setUp();
+    const store = TestBed.inject(StoreService);
+    // Chosen at once, before the stored view has been read.
+    facade.setPage('send-invoice');
+    await open(facade, api);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(facade.page).toBe('send-invoice');
+
+    await store.set(JOB_PAGE_KEY, 'summary');
+    facade.jobId.set(58);
+    facade.setPage('profile');
+    api.answer('GET', `/jobs/fetch/58/${DAY}`, { data: serverEvent(58) });
+    await vi.waitFor(() => expect(facade.job.value()?.id).toBe(58));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(facade.page).toBe('profile');
+  });
+
   it('keeps the view in the store and restores it', async () => {
     const { facade } = setUp();
     const store = TestBed.inject(StoreService);

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { Observable, combineLatest, distinctUntilChanged, of, switchMap } from 'rxjs';
+import { Injectable, type Type, inject } from '@angular/core';
+import { type ActivatedRoute, Router } from '@angular/router';
+import { Observable, combineLatest, distinctUntilChanged, of, skip, switchMap, take } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 
 import { HttpService } from '@platform/http/http.service';
@@ -109,11 +109,15 @@ export class JobFacade {
   readonly loadJob = { isLoading: new ObservableValue(false) };
 
   private readonly _page = new ObservableValue<JobPage>('profile');
+  /** Views chosen so far: one chosen while the stored view is being read wins over it. */
+  private _pageChoices = 0;
+  private _formChanged = false;
   readonly page$: Observable<JobPage> = this._page.changes$;
   readonly job$: Observable<Job | null> = this.job.changes$;
 
 
   constructor() {
+    this.summaryFormData.changes$.pipe(skip(1), take(1)).subscribe(() => (this._formChanged = true));
     void this._restore();
     combineLatest([this.jobId.changes$, this.jobDate.changes$])
       .pipe(
@@ -129,7 +133,26 @@ export class JobFacade {
   }
 
   setPage(page: JobPage): void {
+    this._pageChoices += 1;
     this._page.set(page);
+  }
+
+  /**
+   * Opens the job of a screen's own address ("/fieldworker/job/<id>/<day>/..."): a summary or
+   * send-invoice page opened by itself, after a restart, loads its job as the job page does.
+   */
+  openJobOfRoute(route: ActivatedRoute, screen: Type<unknown>): void {
+    // Inside the job page the route is the page's, which has opened the job itself.
+    if (route.component !== screen) return;
+    const { id, date } = route.snapshot.params as { id?: string; date?: string };
+    if (id !== undefined && date !== undefined) this.openJob(Number(id), date);
+  }
+
+  openJob(id: number, day: string): void {
+    if (this.jobId.value() === id && this.jobDate.value() === day) return;
+    this.jobId.set(id);
+    this.jobDate.set(day);
+    if (validJobAddress(id, day)) this.fetchJobItems(id);
   }
 
   /** The invoices the job's lines were billed on, each once, in order of first appearance. */
@@ -380,7 +403,12 @@ export class JobFacade {
       })
       .catch((error: unknown) => console.error('Error while attaching the job images: ', error));
 
-    void this._store.get(JOB_PAGE_KEY).then((stored) => this._page.set(this._asPage(stored)));
+    // The stored view is the last one chosen; once one is chosen here, the store can only be older.
+    if (this._pageChoices === 0) {
+      void this._store.get(JOB_PAGE_KEY).then((stored) => {
+        if (this._pageChoices === 0) this._page.set(this._asPage(stored));
+      });
+    }
   }
 
   private _numericAddons(addons: JobServiceItem['addons'] | undefined): JobServiceItem['addons'] {
@@ -403,13 +431,14 @@ export class JobFacade {
   }
 
   private async _restore(): Promise<void> {
+    const choices = this._pageChoices;
     try {
       const [form, page] = await Promise.all([
         this._store.getJsonAsync<JobSummaryForm>(SUMMARY_FORM_KEY),
         this._store.get(JOB_PAGE_KEY),
       ]);
-      if (isRecord(form)) this.summaryFormData.set({ ...EMPTY_SUMMARY_FORM, ...(form as Partial<JobSummaryForm>) });
-      this._page.set(this._asPage(page));
+      if (isRecord(form) && !this._formChanged) this.summaryFormData.set({ ...EMPTY_SUMMARY_FORM, ...(form as Partial<JobSummaryForm>) });
+      if (choices === this._pageChoices) this._page.set(this._asPage(page));
     } catch (error) {
       console.error('Error while restoring the job page: ', error);
     }

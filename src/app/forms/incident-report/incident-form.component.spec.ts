@@ -104,6 +104,19 @@ describe('IncidentFormComponent', () => {
     expect(api.pending('POST', '/safety/incident')).toHaveLength(0);
   });
 
+  it('when today\'s jobs cannot be looked up, says so and still shows the form to report on an address', async () => {
+    const warning = vi.spyOn(TestBed.inject(AlertService), 'warning').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(IncidentFormComponent);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    api.fail('GET', `/safety/incident_jobs/${today()}`, 500);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(warning).toHaveBeenCalledWith('l.someDataMightBeUnavailableNow');
+    expect((fixture.nativeElement as HTMLElement).querySelector('wnform')).not.toBeNull();
+  });
+
   it('offline, a date never loaded online lists no jobs', async () => {
     const page = (await open()).componentInstance;
     online = false;

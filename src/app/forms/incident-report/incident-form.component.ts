@@ -141,7 +141,10 @@ export class IncidentFormComponent {
     const hideSpinner = this._config.addSpinner();
     void this.getJobs().then((found) => {
       hideSpinner();
-      if (found) this._build();
+      // An incident must be reportable even when today's jobs cannot be looked up: the worker is
+      // told, picks an address instead, and the list fills in once the connection returns.
+      if (!found) this._alerts.warning(this._translate.instant('l.someDataMightBeUnavailableNow'));
+      this._build();
     });
     inject(CoreService)
       .on('online')
@@ -150,7 +153,7 @@ export class IncidentFormComponent {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe(() => {
-        if (!this.jobs$.value.length) void this.getJobs().then((found) => found && this._build());
+        if (!this.jobs$.value.length) void this.getJobs().then((found) => found && !this.form() && this._build());
       });
   }
 
@@ -171,6 +174,9 @@ export class IncidentFormComponent {
         return true;
       } catch (error) {
         console.error('Error while loading the incident jobs:', error);
+        // What was looked up before for that day is better than nothing.
+        const cache = (await this._store.getJson<unknown>(INCIDENT_JOBS_KEY)) as Record<string, IncidentJob[]> | null;
+        if (cache?.[date]) this._setJobs(listed(cache[date]));
         return false;
       }
     }

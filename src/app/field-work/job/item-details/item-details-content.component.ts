@@ -8,6 +8,8 @@ import { ExpandedBlockComponent } from '@app/ui-kit/behaviours/expanded-block/ex
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { LabelBadgeComponent } from '@app/media/photos';
 
+import { JobState } from '@app/core/common/enums';
+
 import { JobFacade } from '../job.facade';
 import type { Job } from '../job.model';
 import type { ServicesComplitionChange } from '../services/job-row.base';
@@ -70,6 +72,7 @@ import { ItemDetailsFacade } from './item-details.facade';
               [showPrice]="true"
               [showCheckbox]="true"
               [servicesComplition]="marks()"
+              [showReport]="reportsOn()"
               (servicesComplitionChange)="onServicesComplitionChange($event)"
             />
           }
@@ -124,6 +127,8 @@ export class ItemDetailsContentComponent {
   private readonly _complition = toSignal(this._jobs.servicesComplition.changes$, { initialValue: this._jobs.servicesComplition.value() });
   protected readonly marks = computed(() => this._complition()[String(this._job()?.id)] ?? {});
   protected readonly isLeader = computed(() => Number(this._users.user?.id) === Number(this._job()?.leaderId));
+  /** The crew reports on a tree's services while the job is under way. */
+  protected readonly reportsOn = computed(() => Number(this._job()?.state) === JobState.InProgress);
   protected readonly enabledFields = computed(() => (this.facade.selectedItem()?.customFields ?? []).filter((field) => field.enabled));
   protected readonly photo = computed(() => {
     const file = this.facade.selectedItem()?.files?.[0];

@@ -174,6 +174,15 @@ describe('SendMailModalComponent', () => {
     expect(submit()!.disabled).toBe(false);
   });
 
+  it('runs the send from the form itself (Enter or Go in a field), the checks in their order', async () => {
+    const { element, modal, alert, sent, fixture } = await setUp();
+    Object.assign(modal.mail, { subject: '', from: '', text: '' });
+    element.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await fixture.whenStable();
+    expect(alert.warning.mock.calls).toEqual([[{ text: 'a.emailSubjectEmpty' }]]);
+    expect(sent('/templates/sendEmail')).toEqual([]);
+  });
+
   it.each([
     [{ emails: [] }, 'a.enterOneEmail'],
     [{ subject: '' }, 'a.emailSubjectEmpty'],

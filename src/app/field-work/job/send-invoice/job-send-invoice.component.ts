@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router, RouterLink } from '@angular/router';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 
 import { UserService } from '@app/account/user.service';
 import { ServiceStatus } from '@app/core/common/enums';
@@ -42,7 +42,7 @@ const uninvoiced = (line: { invoice_id?: unknown }): boolean =>
       @if (blurred()) {
         <div class="send-invoice__overlay" role="button" tabindex="0" (click)="panel()?.close()" (keydown.enter)="panel()?.close()"></div>
       }
-      <resizable-container [defaultHeight]="0" [shouldCovedBottomMenu]="true" (resizeEnd)="onResizeEnd($event)">
+      <resizable-container [defaultHeight]="0" (resizeEnd)="onResizeEnd($event)">
         <div class="send-invoice__panel">
           <h3>Select invoice</h3>
           <job-invoices [invoicesInput]="invoices()" (selectedInvoices)="onSelected($event)" />
@@ -121,6 +121,7 @@ export class JobSendInvoiceComponent {
   readonly chosen = signal<ChosenInvoice | undefined>(undefined);
 
   constructor() {
+    inject(JobFacade).openJobOfRoute(inject(ActivatedRoute), JobSendInvoiceComponent);
     this._selectJob();
   }
 

@@ -2,6 +2,7 @@ import { Directive, computed, inject, input, output, signal } from '@angular/cor
 
 import { ServiceStatus } from '@app/core/common/enums';
 
+import { JobFacade, type ServiceReport } from '../job.facade';
 import type { Job, JobAddon, JobServiceItem } from '../job.model';
 import { JobServicesService } from './job-services.service';
 
@@ -25,6 +26,7 @@ export abstract class JobRowBase {
   readonly servicesComplitionChange = output<ServicesComplitionChange>();
 
   protected readonly rows = inject(JobServicesService);
+  private readonly _facade = inject(JobFacade);
   /** Open item panels of bundles and groups. */
   protected readonly open = signal<ReadonlySet<unknown>>(new Set());
   /** Files of a line: images, and text, document and PDF files; the gallery only downloads. */
@@ -37,6 +39,15 @@ export abstract class JobRowBase {
     const line = this.data();
     return String(line.job_estimate_service_ti_title ?? line.estimate_service_ti_title ?? line.service_name ?? '');
   });
+
+  /** The crew's report on a line, kept per open job until the stop summary carries it. */
+  protected report(line: { id: unknown }): ServiceReport | undefined {
+    return this._facade.getServiceReport(line.id);
+  }
+
+  protected setReport(line: { id: unknown }, report: ServiceReport | null | undefined): void {
+    if (report?.report || report?.files?.length) this._facade.updateServiceReport(line.id, report);
+  }
 
   protected statusOffered(): boolean {
     return this.changeStatus() && this.rows.canChangeStatus;

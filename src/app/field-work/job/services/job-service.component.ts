@@ -8,6 +8,7 @@ import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { ServiceStatusBadgeComponent, StatusDotComponent } from '@app/inventory/service-widgets';
 
 import { PhotosComponent } from '@app/media/photos';
+import { ReportControlComponent } from '@app/estimates/estimate-items';
 
 import { JobRowBase } from './job-row.base';
 import { JobAddonsComponent } from './job-row-parts';
@@ -23,6 +24,7 @@ const ROW_IMPORTS = [
   StatusDotComponent,
   JobAddonsComponent,
   PhotosComponent,
+  ReportControlComponent,
 ];
 
 /** A service line of a job. */

@@ -4,6 +4,7 @@ import { NativeFileSystem } from '@platform/native/file-system';
 import { MemoryFileSystem } from '@platform/native/memory-file-system';
 import { provideTestCore } from '@app/core/testing';
 
+import { JobFacade } from '../job.facade';
 import type { Job, JobServiceItem } from '../job.model';
 import type { ServicesComplitionChange } from './job-row.base';
 import { JobServicesComponent } from './job-services.component';
@@ -27,7 +28,7 @@ const job = {
   ],
 } as unknown as Job;
 
-async function render(showPrice: boolean, marks: Record<string, boolean> = {}) {
+async function render(showPrice: boolean, marks: Record<string, boolean> = {}, showReport = false) {
   TestBed.configureTestingModule({
     providers: provideTestCore({ providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }] }),
   });
@@ -36,6 +37,7 @@ async function render(showPrice: boolean, marks: Record<string, boolean> = {}) {
   fixture.componentRef.setInput('showCheckbox', true);
   fixture.componentRef.setInput('showPrice', showPrice);
   fixture.componentRef.setInput('servicesComplition', marks);
+  fixture.componentRef.setInput('showReport', showReport);
   const changes: ServicesComplitionChange[] = [];
   fixture.componentInstance.servicesComplitionChange.subscribe((change) => changes.push(change));
   await fixture.whenStable();
@@ -63,5 +65,18 @@ describe('JobServicesComponent', () => {
     member.checked = true;
     member.dispatchEvent(new Event('change'));
     expect(changes).toEqual([{ serviceId: 5, state: true }]);
+  });
+
+  it.each([false, true])('gives service and product lines, and only them, a report control when reports are on (%s), kept for the open job', async (on) => {
+    const { root } = await render(true, {}, on);
+    const controls = Array.from(root.querySelectorAll('report-control')).map((control) => control.closest('service, product, group')?.tagName.toLowerCase());
+    expect(controls).toEqual(on ? ['service', 'product'] : []);
+    if (!on) return;
+    const facade = TestBed.inject(JobFacade);
+    facade.job.set(job);
+    const box = root.querySelector<HTMLTextAreaElement>('#report1')!;
+    box.value = 'Pruned the crown';
+    box.dispatchEvent(new Event('input'));
+    expect(facade.getServiceReport(1)?.report).toBe('Pruned the crown');
   });
 });

@@ -36,7 +36,7 @@ function job(extra: Partial<Job> = {}): Job {
   } as unknown as Job;
 }
 
-async function setUp(options: { online?: boolean; reply?: unknown; job?: Partial<Job> } = {}) {
+async function setUp(options: { online?: boolean; reply?: unknown; fails?: boolean; job?: Partial<Job> } = {}) {
   TestBed.configureTestingModule({
     providers: provideTestCore({ providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }] }),
   });
@@ -45,8 +45,10 @@ async function setUp(options: { online?: boolean; reply?: unknown; job?: Partial
   await Promise.all([store.remove('summaryFormData'), store.remove('jobPage')]);
   const events = TestBed.inject(EventsService);
   events.config = configStandIn(true);
-  const post = vi.spyOn(events, 'post').mockImplementation((async (path, _body, ok) => {
-    if (path.startsWith('/jobs/stop_summary/') && options.online !== false) ok?.(options.reply ?? { status: true });
+  const post = vi.spyOn(events, 'post').mockImplementation((async (path, _body, ok, failed) => {
+    if (!path.startsWith('/jobs/stop_summary/') || options.online === false) return;
+    if (options.fails) failed?.(new Error('offline'));
+    else ok?.(options.reply ?? { status: true });
   }) as Post);
   vi.spyOn(TestBed.inject(UserService), 'user', 'get').mockReturnValue({ id: 12 } as never);
   const config = TestBed.inject(ConfigService);
@@ -120,8 +122,11 @@ describe('JobSummaryComponent', () => {
     expect(reload).toHaveBeenCalled();
   });
 
-  it('keeps the job and the form as they were when the summary is refused', async () => {
-    const { summary, facade, fill, error } = await setUp({ reply: { status: false } });
+  it.each([
+    ['refused', { reply: { status: false } }],
+    ['lost on the way', { fails: true }],
+  ])('tells the crew and keeps the job and the form as they were when the summary is %s', async (_case, options) => {
+    const { summary, facade, fill, error } = await setUp(options);
     fill({ startTime: '08:00', finishTime: '17:00' });
     summary.submit();
     expect(error).toHaveBeenCalledWith({ text: 'a.somethingWrong', unique: 'job' });

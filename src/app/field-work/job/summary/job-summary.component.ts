@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { combineLatest } from 'rxjs';
 
@@ -129,6 +129,7 @@ export class JobSummaryComponent {
   });
 
   constructor() {
+    inject(JobFacade).openJobOfRoute(inject(ActivatedRoute), JobSummaryComponent);
     inject(UiStateService).setTitle(this._translate.instant('f.jobSummary') as string);
     combineLatest([this._facade.job$, this._facade.summaryFormData.changes$, this._facade.servicesComplition.changes$])
       .pipe(takeUntilDestroyed())
@@ -223,7 +224,11 @@ export class JobSummaryComponent {
         if (current) this._facade.job.set({ ...current, state: JobState.Finished });
         this._closed(job, done, true);
       },
-      () => this.sending.set(false),
+      () => {
+        // The summary stays filled in for another try; without a word the crew would think it was sent.
+        this.sending.set(false);
+        this._alert.error({ text: this._translate.instant('a.somethingWrong'), unique: TOAST_KEY });
+      },
     );
   }
 

@@ -1,0 +1,31 @@
+// The incident report: the jobs of a day to pick from, the report and its photos.
+export const rows = [
+  { method: 'GET', path: '/app/safety/incident_jobs/:date', reply: 'the jobs of that day: id, workorder_no, lead_address' },
+  {
+    method: 'POST',
+    path: '/app/safety/incident',
+    body: {
+      date: 'string',
+      time: 'string',
+      type: 'string',
+      on_site: 'string',
+      job_id: 'id',
+      location: 'string',
+      'address?': 'string',
+      'city?': 'string',
+      'country?': 'string',
+      'state?': 'string',
+      'zip?': 'string',
+      'lat?': 'number',
+      'lon?': 'number',
+      injury: 'string',
+      'description?': 'string',
+      preIdentified_hazard: 'string',
+      recurring: 'string',
+      uploads: 'array',
+      sign: 'any',
+    },
+    reply: 'nothing: the report is kept',
+  },
+  { method: 'POST', path: '/app/safety/upload', multipart: true, body: { files: 'file' }, reply: 'the uploaded files, each with its filepath' },
+];
