@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { UpdatesDispatcherService } from '@app/ui-kit/forms/updates-dispatcher.service';
 
+import { EstimateDraftSources } from './estimate-draft-sources';
 import type { DraftItem, WorkingDraft } from './draft.model';
 import { type EstimateFixture, setUpEstimateService } from './estimate.service.testing';
 
