@@ -187,15 +187,12 @@ const UPLOADED_PICTURE = Buffer.from(
   'base64',
 );
 
-/** While the request table is being written area by area, a request it lacks still gets its old answer (logged). */
-const ALLOW_UNLISTED = true;
-
 /** Where refused requests are written (one line each); `DEMO_API_LOG` moves it. */
 export const LOG_FILE = process.env.DEMO_API_LOG ?? 'reports/demo-api.log';
 
 function logRefusal(status, message) {
   const line = `${new Date().toISOString()} ${status} ${message}`;
-  if (status !== 'unlisted') console.warn(`demo company API: ${line}`);
+  console.warn(`demo company API: ${line}`);
   try {
     mkdirSync(dirname(LOG_FILE), { recursive: true });
     appendFileSync(LOG_FILE, `${line}\n`);
@@ -248,17 +245,12 @@ function answer(req, url, buffer) {
   // Files the company keeps (scheme pictures, photos) are served from its base address, beside the API.
   if (req.method === 'GET' && url.pathname.startsWith('/uploads/')) return [200, UPLOADED_PICTURE, 'image/png'];
   const checked = checkRequest({ method: req.method, path: url.pathname, query: url.searchParams, body });
-  const unlisted = checked.status === 501 && ALLOW_UNLISTED ? routes.get(`${req.method} ${url.pathname}`) : undefined;
-  if (unlisted) {
-    logRefusal('unlisted', checked.message);
-    return once(req, url, () => unlisted(request));
-  }
   if (checked.status) {
     logRefusal(checked.status, checked.message);
     return fail(checked.status, checked.message);
   }
   request.params = checked.params;
-  const handler = routes.get(`${req.method} ${checked.row.path}`) ?? routes.get(`${req.method} ${url.pathname}`);
+  const handler = routes.get(`${req.method} ${checked.row.path}`);
   if (!handler) {
     const message = `${req.method} ${checked.row.path} has no answer in the demo company`;
     logRefusal(501, message);
