@@ -255,7 +255,9 @@ describe('AuthInterceptor', () => {
     it('is refreshed once and the request repeated with the new token; the repeat is not retried', async () => {
       const interceptor = await setUp({ authorization: 'old' });
       const push = TestBed.inject(FbsPushService);
-      const fresh = jwt(Math.round(Date.now() / 1000) + 3600);
+      // The clock is read once: a second ticking over between two readings would fail the comparison below.
+      const expiry = Math.round(Date.now() / 1000) + 3600;
+      const fresh = jwt(expiry);
       const outcome = send();
       backend.expectOne(LEADS).flush({}, { status: 401, statusText: '' });
       const refresh = await refreshRequest(push);
@@ -271,7 +273,7 @@ describe('AuthInterceptor', () => {
       expect(http.header('authorization')).toBe(fresh);
       expect(http.header('version')).toBe(ENVIRONMENT.web_version);
       expect(stored.get('authorization')).toBe(fresh);
-      expect(interceptor.expires).toBe(Math.round(Date.now() / 1000) + 3600);
+      expect(interceptor.expires).toBe(expiry);
       expect(emitted).toEqual([['tokenRefreshed', fresh]]);
 
       repeat.flush({ error: 'still no' }, { status: 401, statusText: '' });

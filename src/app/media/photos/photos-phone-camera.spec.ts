@@ -51,8 +51,9 @@ describe('a photo taken with the phone camera', () => {
     const camera = TestBed.inject(CameraService);
 
     await fixture.componentInstance.openCamera();
-    expect(preview.start).toHaveBeenCalledWith(expect.objectContaining({ parent: 'cameraPreview', disableAudio: true, position: 'rear' }));
-    expect(camera.cameraRunning).toBe(true);
+    // The camera panel's code loads with its first use: on a busy run that outlasts the call.
+    await vi.waitFor(() => expect(preview.start).toHaveBeenCalledWith(expect.objectContaining({ parent: 'cameraPreview', disableAudio: true, position: 'rear' })));
+    await vi.waitFor(() => expect(camera.cameraRunning).toBe(true));
 
     await camera.takePhoto();
     expect(preview.capture).toHaveBeenCalledWith({ quality: 50 });
