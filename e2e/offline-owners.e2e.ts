@@ -115,7 +115,10 @@ test.describe('one device, two companies', () => {
     const tag = testInfo.testId;
     await page.setViewportSize({ width: 412, height: 915 });
     await tagRequests(page, tag);
-    await page.request.post(`${API_URL}/__db`, { headers: { [TEST_CASE_HEADER]: tag }, data: { collection: 'clients', record: ONLY_IN_A } });
+    // First in A's list, so that the first page (the one this device keeps) holds it.
+    const { seed } = (await import('./seed.mjs')) as { seed: () => { clients: unknown[] } };
+    const clientsOfA = [ONLY_IN_A, ...seed().clients];
+    await page.request.post(`${API_URL}/__db`, { headers: { [TEST_CASE_HEADER]: tag }, data: { collection: 'clients', records: clientsOfA } });
 
     // Company A: its clients are kept on the device; a task is queued offline; A signs out.
     await signInTo(page, API_URL);

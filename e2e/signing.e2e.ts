@@ -69,7 +69,8 @@ test.describe('signing an estimate on the device', () => {
     await drawStroke(page);
 
     // Offline from here: what the browser could not reach is expected.
-    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/, /Failed to fetch dynamically imported module/);
+    // The chat badge asks for its unread count: offline that fails and is logged.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/, /Failed to fetch dynamically imported module/, /^Error while loading unread messages/);
     await context.setOffline(true);
     await expect(page.getByText('No internet connection')).toBeVisible();
     await page.locator('#wButton_Confirm').click();

@@ -170,7 +170,7 @@ test.describe('work order and invoice lists', () => {
 
   test('offline, the invoice profile page shows the copy stored when the list loaded', async ({ page, context, expectFaults }) => {
     // Going offline cuts the list's request in flight.
-    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*\/app\/invoices\/get\/1: 0 Unknown Error/);
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*\/app\/invoices\/get\/1: 0 Unknown Error/, /^Error while loading invoices/);
     await signInAsEstimator(page);
     // The profile page first, so that offline it can be reached again by going back.
     await page.goto('/estimator/invoice/profile/702');
