@@ -1,65 +1,8 @@
 import { type Page, expect, test } from './test';
 
 import { configureCompany } from './company-configuration';
-import { addedTexts, recordAddedTexts, seen, signInForRoad } from './estimator-road';
+import { type NewClient, addedTexts, createdIds, fillClient, fillLead, recordAddedTexts, seen, signInForRoad } from './estimator-road';
 import { API_URL } from './ports.mjs';
-
-interface NewClient {
-  name: string;
-  street: string;
-  city: string;
-  state: string;
-  zip: string;
-  contact: string;
-  title: string;
-  phone: string;
-}
-
-/** The client step: name, type, an address typed into the separate fields, one contact; then Next. */
-async function fillClient(page: Page, client: NewClient, expand: boolean): Promise<void> {
-  const form = page.locator('#formClient');
-  await expect(form).toBeVisible();
-  await page.locator('#formTextInput_name').fill(client.name);
-  await form.locator('#formWSelect_type .w-select-text').click();
-  await page.locator('.w-select-popup .w-select-item', { hasText: 'Commercial' }).click();
-  const box = form.locator('#formAddressBox_addressInfo');
-  // Online the editor opens on the places search; the separate fields are one tap away.
-  if (expand) await box.locator('#addressBoxExpand').click();
-  const fields = box.locator('input');
-  await expect(fields).toHaveCount(5);
-  for (const [index, value] of [client.street, client.state, client.city, client.zip].entries()) await fields.nth(index).pressSequentially(value, { delay: 20 });
-  await page.locator('#contactPickerNewName0').fill(client.contact);
-  await page.locator('#contactPickerNewTitle0').fill(client.title);
-  await page.locator('#contactPickerPhone0 #phoneAddInput').pressSequentially(client.phone, { delay: 20 });
-  // What was typed is still there once the form has drawn itself again.
-  await page.waitForTimeout(1500);
-  await expect(fields.nth(0)).toHaveValue(client.street);
-  await expect(fields.nth(2)).toHaveValue(client.city);
-  const next = page.locator('#formButton_createClientNext');
-  await expect(next).toBeEnabled();
-  await next.click();
-}
-
-/** The lead step: a source and a description; then Create. */
-async function fillLead(page: Page, description: string): Promise<void> {
-  const form = page.locator('core-lead-create');
-  await expect(form).toBeVisible();
-  // The step back to the client shows its text, not its key.
-  await expect(form.locator('#createLeadCancel button')).toHaveText('Back');
-  await form.locator('[data-key="refferedBy"] .w-select-text').click();
-  await page.locator('.w-select-popup .w-select-item', { hasText: 'Website' }).click();
-  await form.locator('#leadDescription textarea').fill(description);
-  const create = page.locator('#createLeadCreate button');
-  await expect(create).toHaveText('Create');
-  await expect(create).toBeEnabled();
-  await create.click();
-}
-
-/** The server's ids of the next client created. */
-async function createdIds(page: Page): Promise<{ client_id: number; lead_id: number }> {
-  const reply = await page.waitForResponse((response) => response.url().endsWith('/app/clients/create'));
-  return ((await reply.json()) as { data: { client_id: number; lead_id: number } }).data;
-}
 
 const ONLINE: NewClient = { name: 'Hazel Ortiz', street: '12 Rowan Ave', city: 'Toronto', state: 'ON', zip: 'M4C 2B2', contact: 'Hazel Ortiz', title: 'Owner', phone: '4165550123' };
 

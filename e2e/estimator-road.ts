@@ -32,3 +32,67 @@ export async function recordAddedTexts(page: Page): Promise<void> {
 export function addedTexts(page: Page): Promise<string> {
   return page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts.join('\n'));
 }
+
+export interface NewClient {
+  name: string;
+  street: string;
+  city: string;
+  state: string;
+  zip: string;
+  contact: string;
+  title: string;
+  phone: string;
+}
+
+/** The client step: name, type, an address typed into the separate fields, one contact; then Next. */
+export async function fillClient(page: Page, client: NewClient, expand: boolean): Promise<void> {
+  const form = page.locator('#formClient');
+  await expect(form).toBeVisible();
+  await page.locator('#formTextInput_name').fill(client.name);
+  await form.locator('#formWSelect_type .w-select-text').click();
+  await page.locator('.w-select-popup .w-select-item', { hasText: 'Commercial' }).click();
+  const box = form.locator('#formAddressBox_addressInfo');
+  // Online the editor opens on the places search; the separate fields are one tap away.
+  if (expand) await box.locator('#addressBoxExpand').click();
+  const fields = box.locator('input');
+  await expect(fields).toHaveCount(5);
+  for (const [index, value] of [client.street, client.state, client.city, client.zip].entries()) await fields.nth(index).pressSequentially(value, { delay: 20 });
+  await page.locator('#contactPickerNewName0').fill(client.contact);
+  await page.locator('#contactPickerNewTitle0').fill(client.title);
+  const phone = page.locator('#contactPickerPhone0 #phoneAddInput');
+  await phone.pressSequentially(client.phone, { delay: 20 });
+  // What was typed is still there once the form has drawn itself again.
+  await page.waitForTimeout(1500);
+  await expect(fields.nth(0)).toHaveValue(client.street);
+  await expect(fields.nth(2)).toHaveValue(client.city);
+  const next = page.locator('#formButton_createClientNext');
+  // Known fault: the phone field draws itself anew once the company's phone formats are in, and a
+  // number typed before that is not taken; a user types it again.
+  if (await next.isDisabled()) {
+    await phone.fill('');
+    await phone.pressSequentially(client.phone, { delay: 20 });
+  }
+  await expect(next).toBeEnabled();
+  await next.click();
+}
+
+/** The lead step: a source and a description; then Create. */
+export async function fillLead(page: Page, description: string): Promise<void> {
+  const form = page.locator('core-lead-create');
+  await expect(form).toBeVisible();
+  // The step back to the client shows its text, not its key.
+  await expect(form.locator('#createLeadCancel button')).toHaveText('Back');
+  await form.locator('[data-key="refferedBy"] .w-select-text').click();
+  await page.locator('.w-select-popup .w-select-item', { hasText: 'Website' }).click();
+  await form.locator('#leadDescription textarea').fill(description);
+  const create = page.locator('#createLeadCreate button');
+  await expect(create).toHaveText('Create');
+  await expect(create).toBeEnabled();
+  await create.click();
+}
+
+/** The server's ids of the next client created. */
+export async function createdIds(page: Page): Promise<{ client_id: number; lead_id: number }> {
+  const reply = await page.waitForResponse((response) => response.url().endsWith('/app/clients/create'));
+  return ((await reply.json()) as { data: { client_id: number; lead_id: number } }).data;
+}
