@@ -119,14 +119,22 @@ test.describe('the tree inventory scheme map', () => {
     await expect(panel.locator('.ti-scheme__number')).toHaveText(['Tree #1', 'Tree #2', 'Tree #3'], { timeout: 15_000 });
     await page.locator('.ti-scheme__backdrop').click({ position: { x: 20, y: 300 } });
     await expect(panel).toHaveCount(0);
-    // The map centres on the trees once it has drawn them.
+    // The map centres on the trees once it has drawn them. It opens on the office, a few streets
+    // away, where the trees already stand on screen but stacked on one point: only once they have
+    // spread apart is the map's centre theirs.
     const map = page.locator('app-tree-inventory-scheme wmap');
     const shownPins = async () => {
       const box = await map.boundingBox();
       const pins = await treePins(page);
       return box ? pins.filter((pin) => pin.x > box.x && pin.x < box.x + box.width && pin.y > box.y && pin.y < box.y + box.height).length : 0;
     };
+    const spread = async () => {
+      const pins = await treePins(page);
+      return Math.max(0, ...pins.flatMap((a) => pins.map((b) => Math.hypot(a.x - b.x, a.y - b.y))));
+    };
     await expect.poll(shownPins, { timeout: 15_000 }).toBe(3);
+    await expect.poll(spread, { timeout: 15_000 }).toBeGreaterThan(40);
+    await expect.poll(shownPins).toBe(3);
 
     // Add a tree at the map's centre.
     await page.locator('#tiAddTree').click();
