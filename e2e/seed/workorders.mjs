@@ -75,7 +75,7 @@ export function seedArea(db) {
   }
   for (const workorder of db.workorders) {
     const lead = byId(db.leads, 'lead_id', workorder.lead_id);
-    workorder.address_line_display = addressLine(lead);
+    if (lead) workorder.address_line_display = addressLine(lead);
     workorder.estimator = fullName(db, '7');
   }
 
@@ -87,11 +87,13 @@ export function seedArea(db) {
   let event = 5000;
   // From the first of the month (or a week back, whichever is earlier) to two weeks ahead.
   const first = Math.min(-7, 1 - new Date().getDate());
+  // The field crew's own jobs already plan their work orders.
+  const unplanned = db.workorders.filter((workorder) => !(db.fieldJobs ?? []).some((job) => String(job.event_wo_id) === String(workorder.id)));
   for (let days = first; days <= 14; days++) {
     const day = dayOf(days);
     CREWS.forEach((crew, i) => {
       const id = team++;
-      const planned = db.workorders[i];
+      const planned = unplanned[i];
       const events = planned
         ? [
             {
