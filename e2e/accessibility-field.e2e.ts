@@ -313,6 +313,8 @@ test.describe('accessibility of the field and crew screens', () => {
           await page.evaluate(async () => {
             await document.fonts.load('20px "Material Icons"');
             await document.fonts.ready;
+            // A sheet still fading in blends its colours with the page under it.
+            await Promise.all(document.getAnimations().filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime)).map((animation) => animation.finished.catch(() => undefined)));
           });
           for (const violation of await blockingViolations(page)) {
             const left = outsideShared(violation, shared, seen);
