@@ -79,8 +79,6 @@ export function seedArea(db) {
     workorder.estimator = fullName(db, '7');
   }
 
-  // The client profile's own client keeps a card on file.
-  db.cards = { 150: [{ card_id: '31', card_type: 'visa', expiry_month: '04', expiry_year: '2029', name: 'Profile Price', number: '4111111111111111', card_species: 'CREDIT' }] };
   db.creditNotes = {};
   db.scheduleTeams = [];
   let team = 900;
