@@ -46,7 +46,8 @@ test.describe('the estimate list', () => {
     await page.locator('#usEstimates').click();
     await expect(page).toHaveURL(/\/estimator\/estimate\/list$/);
     await expect(page.locator('#estListItemE-3026')).toBeVisible();
-    await expect(page.locator('#estListTotal')).toHaveText('30');
+    // The office's estimates and the one of the crew's job today.
+    await expect(page.locator('#estListTotal')).toHaveText('31');
 
     // Scrolling to the end brings the second page.
     await expect(async () => {
@@ -72,7 +73,7 @@ test.describe('the estimate list', () => {
     await page.locator('#estListFilter').click();
     await page.locator('#listFiltersClear').click();
     await page.locator('#listFiltersApply').click();
-    await expect(page.locator('#estListTotal')).toHaveText('30');
+    await expect(page.locator('#estListTotal')).toHaveText('31');
     await page.locator('#estListMenuE-3026').click();
     await page.locator('#menuChangeStatus').click();
     await page.locator('change-status-modal .status', { hasText: 'Declined' }).click();
