@@ -211,7 +211,8 @@ const SCREENS: Screen[] = [
       await expect(page.locator(calendarCell(firstWednesday()))).toBeVisible();
       await check('date picker');
       await page.locator(calendarCell(firstWednesday())).click();
-      await expect(page.locator('[id^="csTeamMenu"]')).toHaveCount(2);
+      // Every crew of the company is planned on each day.
+      await expect(page.locator('[id^="csTeamMenu"]')).toHaveCount(3);
       await expect(page.locator('.cs-event:not(._fake)').first()).toBeVisible();
       await check('crews of the day');
     },
@@ -220,11 +221,11 @@ const SCREENS: Screen[] = [
     name: 'appointment on a crew',
     looks: ['en'],
     shared: [],
-    knownFaults: ['404 POST', 'Backend returned code 404', 'Error while project contact change'],
     async visit(page, _tag, check) {
       await signInAsEstimator(page);
-      await page.goto('/estimator/client/profile/150?tab=2');
-      await page.locator('#projectWoItemMenu250').click();
+      // Daniel Price, whose project 202 has a work order.
+      await page.goto('/estimator/client/profile/102?tab=2');
+      await page.locator('#projectWoItemMenu202').click();
       await page.locator('#menuScheduleWorkorder').click();
       await expect(page.locator('.cs-pick')).toBeVisible();
       await check('pick a slot');
@@ -312,6 +313,8 @@ test.describe('accessibility of the field and crew screens', () => {
           await page.evaluate(async () => {
             await document.fonts.load('20px "Material Icons"');
             await document.fonts.ready;
+            // A sheet still fading in blends its colours with the page under it.
+            await Promise.all(document.getAnimations().filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime)).map((animation) => animation.finished.catch(() => undefined)));
           });
           for (const violation of await blockingViolations(page)) {
             const left = outsideShared(violation, shared, seen);

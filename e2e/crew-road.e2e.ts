@@ -80,9 +80,10 @@ test.describe('the field crew’s road', () => {
     const [invoice] = await sent('/app/workorder/create_invoice');
     expect(invoice.body).toEqual({ items: [31011, 31012], workorder_id: 5001, discount: 0 });
 
-    // The panel opens above the tab bar, listing the job's invoices.
+    // The panel opens above the tab bar, listing the job's invoices: the one just made.
     await page.locator('#jobSendInvoice').click();
-    const choice = page.locator('#wInputCheckbox_9103');
+    await expect(page.locator('#wInputCheckboxLabel_703')).toHaveText('I-4703');
+    const choice = page.locator('#wInputCheckbox_703');
     await expect(choice).toBeInViewport();
     await choice.check();
     await page.locator('#jobSendInvoiceMail').click();
@@ -94,7 +95,7 @@ test.describe('the field crew’s road', () => {
     const emails = await sent('/app/templates/sendEmail');
     expect(emails).toHaveLength(1);
     // To the client's own address.
-    expect(emails[0].body).toMatchObject({ id: 9103, system_label: 'invoice_for_tree_services', to: ['margaret@example.test'] });
+    expect(emails[0].body).toMatchObject({ id: 703, system_label: 'invoice_for_tree_services', to: ['margaret@example.test'] });
     expect(String(emails[0].body?.['body'])).toContain('<table');
     expect(await sent('/app/jobs/stop_summary/3101')).toHaveLength(1);
 

@@ -68,7 +68,7 @@ test.describe('work order and invoice lists', () => {
   test('a work order row opens its project on the work order tab', async ({ page }) => {
     await signInAsEstimator(page);
     await page.goto('/estimator/workorder/list');
-    await expect(rowNumbers(page, 'workorderListItem')).toHaveText(['W-3601', 'W-3602']);
+    await expect(rowNumbers(page, 'workorderListItem')).toHaveText(['W-3601', 'W-3602', 'W-5101']);
     await expect.poll(async () => (await mine(page, '/app/workorders/get/1')).length).toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(300);
     await page.locator('#workorderListItemW-3601').click();
@@ -197,7 +197,7 @@ test.describe('work order and invoice lists', () => {
     await page.locator('#usMenu').click();
     await page.locator('#usWorkorder').click();
     await expect(page).toHaveURL(/\/estimator\/workorder\/list$/);
-    await expect(rowNumbers(page, 'workorderListItem')).toHaveText(['W-3601', 'W-3602']);
+    await expect(rowNumbers(page, 'workorderListItem')).toHaveText(['W-3601', 'W-3602', 'W-5101']);
     await expect.poll(async () => (await mine(page, '/app/workorders/get/1')).length).toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(300);
     await page.locator('#workorderListItemW-3601').click();

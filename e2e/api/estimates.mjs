@@ -35,7 +35,7 @@ export const rows = [
   { method: 'POST', path: '/app/estimatesservices/add_additional_services', body: { estimate_id: 'id', schedule_event_id: 'string', estimates_service: 'array' }, reply: 'success or failure' },
   { method: 'POST', path: '/app/estimatesservices/update_status', body: { estimates_services_id: 'string', estimates_services_status_id: 'string' }, reply: 'status' },
   // The company's templates.
-  { method: 'POST', path: '/app/templates/getEmailTemplate', body: { system_label: 'string', client_id: 'id', id: 'id' }, reply: '{ email_template_text, email_template_title, email_from, email_static_sender, attach_pdf, add_like_block }' },
+  { method: 'POST', path: '/app/templates/getEmailTemplate', body: { 'system_label?': 'string', 'template_id?': 'id', client_id: 'id', id: 'id', 'invoice_id?': 'id', 'app_data?': 'object' }, reply: '{ email_template_text, email_template_title, email_from, email_static_sender, attach_pdf, add_like_block }' },
   {
     method: 'POST',
     path: '/app/templates/sendEmail',

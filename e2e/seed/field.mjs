@@ -143,13 +143,33 @@ export function seedArea(db) {
       { id: road.id * 10 + 1, service_name: 'Crown reduction', service_price: '500.00', cost: '500.00', quantity: '1', service_status: '0' },
       { id: road.id * 10 + 2, service_name: 'Stump grinding', service_price: '150.00', cost: '150.00', quantity: '1', service_status: '2' },
     ],
+    estimate_crew_notes: road.estimate_crew_notes,
+    estimate_tax_name: 'HST',
+    estimate_tax_rate: '1.13',
+    estimate_tax_value: '13',
+    sum_for_services: '650.00',
+    total_tax: '84.50',
+    total_with_tax: '734.50',
+    total_due: '734.50',
     discount: { discount_percents: 0, discount_amount: 0 },
     free_discount: 0,
   });
 
-  const crew = db.users.find((user) => Number(user.id) === CREW_USER_ID);
-  // Crews set line statuses, contact the client and bill on site.
-  if (crew) crew.permissions = { GPS: 1, CL: 1, FWSS: 1, SCPI: 1, ATCPI: 1 };
+  // Its work order, which the crew bills and whose notes the crew edits.
+  db.workorders.push({
+    id: String(road.event_wo_id),
+    workorder_no: road.workorder_no,
+    estimate_id: '703',
+    lead_id: String(road.lead_id),
+    client_id: String(road.client_id),
+    wo_status: '2',
+    wo_status_name: 'Scheduled',
+    date_created: `${today} 07:00:00`,
+    planned_date: today,
+    total: '734.50',
+    total_due: '734.50',
+    address_line_display: road.lead_address_line_display,
+  });
 
   Object.assign(db.configuration, {
     formio_enabled: 1,

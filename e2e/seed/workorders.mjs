@@ -75,23 +75,23 @@ export function seedArea(db) {
   }
   for (const workorder of db.workorders) {
     const lead = byId(db.leads, 'lead_id', workorder.lead_id);
-    workorder.address_line_display = addressLine(lead);
+    if (lead) workorder.address_line_display = addressLine(lead);
     workorder.estimator = fullName(db, '7');
   }
 
-  // The client profile's own client keeps a card on file.
-  db.cards = { 150: [{ card_id: '31', card_type: 'visa', expiry_month: '04', expiry_year: '2029', name: 'Profile Price', number: '4111111111111111', card_species: 'CREDIT' }] };
   db.creditNotes = {};
   db.scheduleTeams = [];
   let team = 900;
   let event = 5000;
   // From the first of the month (or a week back, whichever is earlier) to two weeks ahead.
   const first = Math.min(-7, 1 - new Date().getDate());
+  // The field crew's own jobs already plan their work orders.
+  const unplanned = db.workorders.filter((workorder) => !(db.fieldJobs ?? []).some((job) => String(job.event_wo_id) === String(workorder.id)));
   for (let days = first; days <= 14; days++) {
     const day = dayOf(days);
     CREWS.forEach((crew, i) => {
       const id = team++;
-      const planned = db.workorders[i];
+      const planned = unplanned[i];
       const events = planned
         ? [
             {
