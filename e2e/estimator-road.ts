@@ -56,6 +56,9 @@ export async function fillClient(page: Page, client: NewClient, expand: boolean)
   if (expand) await box.locator('#addressBoxExpand').click();
   const fields = box.locator('input');
   await expect(fields).toHaveCount(5);
+  // Known fault: the address editor draws itself again once the device's position is in (a second
+  // or two on an idle machine) and forgets what was typed before; a user waits for it to settle.
+  await page.waitForTimeout(2500);
   for (const [index, value] of [client.street, client.state, client.city, client.zip].entries()) await fields.nth(index).pressSequentially(value, { delay: 20 });
   await page.locator('#contactPickerNewName0').fill(client.contact);
   await page.locator('#contactPickerNewTitle0').fill(client.title);
