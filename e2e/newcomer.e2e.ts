@@ -97,7 +97,7 @@ test.describe('a newcomer with the demo company', () => {
     await expect
       .poll(async () => {
         const reply = await page.request.get(`${API_URL}/app/estimates/fetch/${estimateId}`, { headers: { [TEST_CASE_HEADER]: tag } });
-        return ((await reply.json()) as { data: { est_status_confirmed?: string } }).data.est_status_confirmed;
+        return ((await reply.json()) as { data?: { est_status_confirmed?: string } }).data?.est_status_confirmed;
       })
       .toBe('1');
 

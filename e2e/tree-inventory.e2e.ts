@@ -153,6 +153,8 @@ test.describe('the tree inventory scheme map', () => {
 
     // Fence two trees in with three taps in drawing mode.
     await page.locator('#tiDrawOn').click();
+    // Drawing is on once its button turns into the one that ends it.
+    await expect(page.locator('#tiDrawOff')).toBeVisible();
     const box = await map.boundingBox();
     if (!box) throw new Error('no map');
     const area = { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width };
