@@ -1,8 +1,6 @@
 import { type Page, expect, test } from './test';
 
-import { createdIds, fillClient, fillLead, seen, signInForRoad } from './estimator-road';
-import { TEST_CASE_HEADER } from './fixture-requests';
-import { API_URL } from './ports.mjs';
+import { addedTexts, createdIds, fillClient, fillLead, recordAddedTexts, seen, signInForRoad } from './estimator-road';
 import { drawStroke } from './signature-pad';
 
 // A newcomer's first hour with the demo company exactly as `npm start` serves it, as the estimator
@@ -35,7 +33,6 @@ async function amountDue(page: Page): Promise<number> {
 test.describe('a newcomer with the demo company', () => {
   test('as "demo": a row of every list, a payment, an estimate signed and confirmed, a client and its lead, the crews', async ({ page }) => {
     test.setTimeout(180_000);
-    const tag = test.info().testId;
     await signInForRoad(page);
     await expect(page).toHaveURL(/\/estimator\/dashboard$/);
 
@@ -91,15 +88,10 @@ test.describe('a newcomer with the demo company', () => {
     await expect(sign).toContainText('Crown pruning');
     await page.locator('label[for="signatureIsShowSignature"]').click();
     await drawStroke(page);
+    await recordAddedTexts(page);
     await page.locator('#wButton_Confirm').click();
     await expect.poll(async () => (await seen(page, '/app/estimates/confirm')).length).toBe(1);
-    const estimateId = /sign\/(\d+)/.exec(page.url())?.[1] ?? '';
-    await expect
-      .poll(async () => {
-        const reply = await page.request.get(`${API_URL}/app/estimates/fetch/${estimateId}`, { headers: { [TEST_CASE_HEADER]: tag } });
-        return ((await reply.json()) as { data?: { est_status_confirmed?: string } }).data?.est_status_confirmed;
-      })
-      .toBe('1');
+    await expect.poll(() => addedTexts(page)).toContain('An estimate successfully confirmed');
 
     // A new client with its first lead, found in the client list.
     await page.locator('#usCreate').click();
