@@ -13,6 +13,4 @@ export const rows = [
   { method: 'POST', path: '/app/chat/sendMessage', body: { to: 'id', message: 'string', type: 'string', 'path?': 'string' }, reply: 'the saved message record' },
   { method: 'POST', path: '/app/chat/attachment', multipart: true, body: { 'chatAttachment[0]': 'file', to: 'id' }, reply: 'the uploaded file: [{ type, message: its address }]' },
   { method: 'GET', path: '/app/notifications', reply: 'the user notifications' },
-  { method: 'GET', path: '/app/push-notifications/preferences', reply: 'push action text → 1 (on) or 0 (off)' },
-  { method: 'PUT', path: '/app/push-notifications/preferences', body: { notification_type: 'string', enabled: 'boolean' }, reply: 'nothing: the preference is saved' },
 ];

@@ -25,8 +25,6 @@ export const rows = [
     reply: '{ status, message }: the amounts due of the paid estimates and invoices fall by their amounts',
   },
   { method: 'POST', path: '/app/payments/update_payment_notes', body: { payment_id: 'id', payment_notes: 'string' }, reply: '{ success } (not inside status and data)' },
-  { method: 'POST', path: '/app/creditcards/get_cards', body: { client_id: 'id' }, reply: 'the client\'s stored cards' },
-  { method: 'POST', path: '/app/creditcards/delete_card', body: { client_id: 'id', card_id: 'id' }, reply: '{ status }' },
   // Sent by the server's own card form page inside the app's frame, not by the app.
   { method: 'POST', path: '/app/creditcards/store_card', body: { client_id: 'id', number: 'string' }, reply: '{ status, message }' },
 ];

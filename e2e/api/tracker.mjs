@@ -7,5 +7,4 @@ export const rows = [
     body: { lat: 'number', lng: 'number', 'login?': 'string', 'logout?': 'string', 'office?': 'number', 'id?': 'id', 'action?': 'string' },
     reply: 'clock-in { login_time, new_rec_id }; clock-out { today_tracked_seconds, logout_time }',
   },
-  { method: 'GET', path: '/app/gps/show_latest', reply: 'the last position of each user: ut_user_id, ut_lat, ut_lng, ut_date' },
 ];
