@@ -46,7 +46,8 @@ function startApp() {
   const events = TestBed.inject(EventsService);
   events.config = config as unknown as EventsService['config'];
   const users = TestBed.inject(UserService);
-  vi.spyOn(users, 'loadUsers').mockResolvedValue();
+  // Replaced for good, not spied: a sign-in's background load may still run after the test has ended.
+  users.loadUsers = async () => undefined;
   vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   return { events, users, auth: TestBed.inject(AuthService), backend: TestBed.inject(HttpTestingController) };
 }
