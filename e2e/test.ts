@@ -14,8 +14,8 @@ export type ExpectedFault = string | RegExp;
 
 interface StrictFixtures {
   /**
-   * Declares faults this test causes on purpose (a wrong password's 401, requests cut by going
-   * offline): every other failed request or console error fails the test.
+   * Declares faults this test causes on purpose (a wrong password's 401, a server error a fault
+   * control injects): every other failed request or console error fails the test.
    */
   expectFaults: (...faults: ExpectedFault[]) => void;
   /** Every fault seen so far, expected or not. */
@@ -41,6 +41,9 @@ export function watchPage(page: Page, testInfo: TestInfo = base.info()): void {
     const reason = request.failure()?.errorText ?? 'failed';
     // The browser drops requests of a page it leaves, or that the app cancelled: no fault of either side.
     if (reason === 'net::ERR_ABORTED') return;
+    // A request the browser refuses because the test took the network away is the test's own doing;
+    // what the app does about being offline is what such a test checks.
+    if (reason === 'net::ERR_INTERNET_DISCONNECTED') return;
     seen.push({ kind: 'request', text: `${request.method()} ${request.url()} ${reason}` });
   });
   page.on('response', (response) => {
