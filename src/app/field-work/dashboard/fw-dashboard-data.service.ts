@@ -85,9 +85,9 @@ export interface FwDashboardData {
   payday: string;
   team: { team_note: string; team_leader_user_id: number | string; [field: string]: unknown };
   members: DashboardMember[];
-  equipment: DashboardEquipment[];
-  tools: NamedEntry[];
-  suggested_tools: NamedEntry[];
+  equipment?: DashboardEquipment[];
+  tools?: NamedEntry[];
+  suggested_tools?: NamedEntry[];
   addons: DashboardAddon[];
   lock: boolean;
   [field: string]: unknown;

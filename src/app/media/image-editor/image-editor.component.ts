@@ -10,50 +10,41 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  type Canvas,
-  Circle,
-  FabricImage,
-  type FabricObject,
-  Group,
-  PencilBrush,
-  Rect,
-  type TPointerEventInfo,
-  Textbox,
-  type TDataUrlOptions,
-  util,
-} from 'fabric';
+import { type Canvas, FabricImage, type FabricObject, type Group, type Rect, type Textbox } from 'fabric';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
-import { StoreService } from '@app/core/store/store.service';
 import { FileService } from '@app/offline/files/file.service';
-import { type BackupImage, OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
+import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ZoomPinchPanDirective } from '@app/ui-kit/behaviours/zoom-pinch-pan/zoom-pinch-pan.directive';
 import { ProjectService } from '@app/clients/open-project';
-import { CanvasTextService, CanvasTextTypeService, DrawingCanvasService } from '@app/estimates/drawing-canvas';
+import { DrawingCanvasService } from '@app/estimates/drawing-canvas';
 
 import { CameraService } from '../camera/camera.service';
 import { FileComponent, type FilesChange } from '../file-picker/file.component';
-import { GalleryService } from '../gallery/gallery.service';
-import { CHAT_ATTACHMENT_BACKUP_KEY, type EditedImage } from '../image-editor';
+import type { EditedImage } from '../image-editor';
 import { type DrawingRecord, EMPTY_DRAWING_RECORD } from '../scheme-elements';
 import {
   SMALL_PICTURE,
   calculateScaledValue,
-  coordsPostQuadRotation,
   freeHeight,
   normalizeAngle,
   recordAngle,
   scaleMultiplier,
   type AngleOptions,
 } from './editor-geometry';
+import { EditorCropRotate } from './editor-crop-rotate';
+import { EditorDrawingTools } from './editor-drawing-tools';
+import { EditorExport, SAVE_KEY } from './editor-export';
 import { EditorImageLoader } from './editor-image-loader';
+import { EditorLayers } from './editor-layers';
+import { EditorNumberMarkers } from './editor-number-markers';
+import { type CanvasEvent, type EditorView, type NumberMarker, type Pointer, type SerializedObject, lower, wait } from './editor-view';
 import {
   ImageEditorMode,
   type ImageEditorModeValue,
@@ -62,31 +53,8 @@ import {
   STICKER_PATHS,
 } from './image-editor-mode';
 
-type SerializedObject = Record<string, unknown>;
-interface Pointer { x: number; y: number }
-type CanvasEvent = Partial<TPointerEventInfo> & { target?: FabricObject };
-/** A number marker keeps its tap count and whether the press it is in moved it. */
-type NumberMarker = Group & { __taps?: number; __moved?: boolean };
-
-const PAINT_COLOR_KEY = 'paint_color';
-const DEFAULT_PAINT_COLOR = '#192a56';
-const NUMBER_NAME = 'ITextNumber';
-const MAX_NUMBER_LENGTH = 3;
-const SAVE_KEY = 'saveImage';
 const CHOOSE_KEY = 'imageEditorChooseImage';
-const CROP_RECT_FILL = 'rgb(255, 255, 255, 0.2)';
-const TRASH_REACH = 35;
-const ZOOMED_TOUCH_LIFT = 60;
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-const lower = (value: unknown): string => String(value ?? '').toLowerCase();
-
-/** Members of a live group or of a serialised one. */
-function membersOf(object: unknown): unknown[] {
-  if (object instanceof Group) return object.getObjects();
-  const members = (object as { objects?: unknown } | null)?.objects;
-  return Array.isArray(members) ? members : [];
-}
+const DEFAULT_PAINT_COLOR = '#192a56';
 
 /** The full-screen photo editor: one picture at a time under a drawing canvas, with a strip of all. */
 @Component({
@@ -98,17 +66,13 @@ function membersOf(object: unknown): unknown[] {
 })
 export class ImageEditorComponent implements AfterViewInit, OnDestroy {
   private readonly _drawing = inject(DrawingCanvasService);
-  private readonly _texts = inject(CanvasTextService);
-  private readonly _types = inject(CanvasTextTypeService);
   private readonly _loader = inject(EditorImageLoader);
   private readonly _files = inject(FileService);
   private readonly _backup = inject(OfflineImageBackupService);
-  private readonly _gallery = inject(GalleryService);
   private readonly _camera = inject(CameraService);
   private readonly _config = inject(ConfigService);
   private readonly _platform = inject(PlatformService);
   private readonly _ux = inject(UxService);
-  private readonly _store = inject(StoreService);
   private readonly _alerts = inject(AlertService);
   private readonly _translate = inject(TranslateService);
   private readonly _core = inject(CoreService);
@@ -190,7 +154,6 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
   photosContainerHeight = 0;
   setBackgroundImgAttempts = 3;
   readonly RESIZE_DEBOUNCE = 0;
-  private _preventAfterWhile = false;
 
   // ---- Tool state ----
   paintColor = DEFAULT_PAINT_COLOR;
@@ -257,8 +220,28 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
   private _windowResize: (() => void) | null = null;
   private _resizeTimer: ReturnType<typeof setTimeout> | null = null;
   private _destroyed = false;
-  private _keyGuard: ((event: KeyboardEvent) => void) | null = null;
-  private _pinchBlocked = false;
+
+  // ---- The editor's parts; they reach the elements and shared checks through this view ----
+  private readonly _view: EditorView = {
+    imageArea: this._imageArea,
+    canvasElement: this._canvasElement,
+    zoom: this._zoom,
+    zoomElement: this._zoomElement,
+    picker: this._picker,
+    trash: this._trash,
+    slider: this._slider,
+    record: (image) => this._record(image),
+    rectOnCanvas: () => this._rectOnCanvas(),
+    setCropping: (on) => this._setCropping(on),
+    zoomed: () => this._zoomed(),
+    destroyed: () => this._destroyed,
+    holdAfterWhile: () => this._export.holdAfterWhile(),
+  };
+  private readonly _export = new EditorExport(this, this._view);
+  private readonly _drawTools = new EditorDrawingTools(this, this._view);
+  private readonly _markers = new EditorNumberMarkers(this, this._view);
+  private readonly _cropRotate = new EditorCropRotate(this, this._view);
+  private readonly _layers = new EditorLayers(this, this._view);
 
   constructor() {
     this.uploadRequest = {
@@ -272,7 +255,7 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
       this._files.fabricElements$.subscribe((record) => (this._drawingRecord = record)),
       this._files.showPhotoOnCropper$.subscribe((show) => this._showPhotos.set(!!show)),
     );
-    void this._readPaintColor();
+    void this._drawTools.readPaintColor();
     // Canvas texts draw with the font only once it has loaded.
     void this._document.fonts?.load(`bold ${this.text_size}px Figtree`).catch(() => undefined);
     this.bindCanvasElementsListeners();
@@ -496,46 +479,19 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
   }
 
   resizeObjectsOnInit(record: Partial<DrawingRecord>): void {
-    if (!record.width || !record.height || !this.backImage) return;
-    const ratio = this.backImage.getScaledWidth() / record.width;
-    const list = record.objects?.objects;
-    if (Array.isArray(list)) this.scaleObjects(list as SerializedObject[], ratio);
+    this._layers.resizeObjectsOnInit(record);
   }
 
   scaleObjects(objects: readonly (SerializedObject | FabricObject)[], ratio: number, updateCoords = false): void {
-    for (const object of objects) {
-      const fields = object as SerializedObject;
-      const scaled = {
-        scaleX: calculateScaledValue(fields['scaleX'], ratio),
-        scaleY: calculateScaledValue(fields['scaleY'], ratio),
-        left: calculateScaledValue(fields['left'], ratio),
-        top: calculateScaledValue(fields['top'], ratio),
-      };
-      if (typeof (object as FabricObject).set === 'function') (object as FabricObject).set(scaled);
-      else Object.assign(fields, scaled);
-      if (updateCoords) (object as FabricObject).setCoords?.();
-    }
+    this._layers.scaleObjects(objects, ratio, updateCoords);
   }
 
   calculateScaledValue(value: unknown, ratio: number): number {
     return calculateScaledValue(value, ratio);
   }
 
-  async addObjectsOnCanvasInit(record: Partial<DrawingRecord>): Promise<void> {
-    const canvas = this.canvas;
-    const list = record?.objects?.objects;
-    if (!canvas || !Array.isArray(list)) return;
-    try {
-      const revived = await util.enlivenObjects<FabricObject>(list as SerializedObject[]);
-      for (const object of revived) {
-        if (this.objIsNumberCycle(object)) this.copyNumberPicker(object as Group);
-        else canvas.add(object);
-      }
-      canvas.discardActiveObject();
-      canvas.renderAll();
-    } catch (error) {
-      console.error('Error while objects init: ', error);
-    }
+  addObjectsOnCanvasInit(record: Partial<DrawingRecord>): Promise<void> {
+    return this._layers.addObjectsOnCanvasInit(record);
   }
 
   // ================= Strip =================
@@ -607,235 +563,76 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     return !!image.serverUrl && image.serverUrl === this.selectedImage.serverUrl;
   }
 
-  // ================= Saves =================
+  // ================= Export (editor-export.ts) =================
 
   getSerializedObjects(): DrawingRecord {
-    const canvas = this.canvas;
-    const json = (canvas?.toJSON() ?? { version: '', objects: [] }) as { version: string; objects: unknown[] };
-    return {
-      version: json.version,
-      objects: { version: json.version, objects: json.objects },
-      deg: normalizeAngle(recordAngle(this._record(this.selectedImage)?.deg), { allowNegative: true }),
-      width: canvas?.width ?? 0,
-      height: canvas?.height ?? 0,
-    };
+    return this._export.getSerializedObjects();
   }
 
   stringifyImage(): DrawingRecord {
-    const record = this.getSerializedObjects();
-    this._files.setFabricElements(record as unknown as Record<string, unknown>);
-    (this.selectedImage as { objects?: DrawingRecord }).objects = record;
-    return record;
+    return this._export.stringifyImage();
   }
 
   saveImg(startCrop = false): void {
-    this.disableSaveBtn = true;
-    try {
-      const canvas = this.canvas;
-      const image = this.selectedImage;
-      if (canvas && image && Object.keys(image).length) {
-        const record = this.stringifyImage();
-        if (typeof image.editedUrl === 'string' && image.editedUrl.startsWith('blob:')) {
-          if (!Array.isArray(image.steps)) image.steps = [];
-          image.steps[0] = { url: image.editedUrl, deg: record.deg || 0 };
-        }
-        const options: TDataUrlOptions = {
-          format: image.ext === 'png' ? 'png' : 'jpeg',
-          multiplier: this.calculateScaleMultiplier(),
-          // The crop frame is a tool, not part of the picture.
-          filter: (object) => object !== this.rect,
-        };
-        if (String(image.fileName ?? '').includes('scheme') && image.ext === 'jpeg') options.quality = 0.9;
-        let edited = canvas.toDataURL(options);
-        if (!image.allowRewriteOrigin && !this._gallery.componentUseImageAsDataUrl(this.invokedBy)) {
-          const blob = this._backup.dataUrlToBlobUrl(edited);
-          if (blob) edited = URL.createObjectURL(blob);
-        }
-        image.editedUrl = edited;
-        const element = this._canvasElement()?.nativeElement;
-        this.imageWidthBeforeRotate = Math.max(canvas.width, element?.clientWidth ?? 0);
-        this.imageHeightBeforeRotate = Math.max(canvas.height, element?.clientHeight ?? 0);
-        this._images.set([...this.images]);
-      }
-    } catch (error) {
-      console.error('Error while saving the edited image: ', error);
-    } finally {
-      this.imageIsReady = true;
-      this.allowChanges = true;
-      this.allowChoosingImage = true;
-      this.choosingImageIsProcessing = false;
-      if (this.setTextToNullAfterSave) this.exitTextEdit(this.textForEditing);
-      if (startCrop) this.startCrop();
-      this.disableSaveBtn = false;
-    }
+    this._export.saveImg(startCrop);
   }
 
   saveImgAfterWhile(startCrop = false): void {
-    if (this._preventAfterWhile) return;
-    this._core.afterWhile(SAVE_KEY, () => this.saveImg(startCrop), 50);
+    this._export.saveImgAfterWhile(startCrop);
   }
 
   saveImgWithoutAfterWhile(hold = 100): void {
-    this._preventAfterWhile = true;
-    this.saveImg();
-    setTimeout(() => (this._preventAfterWhile = false), hold);
+    this._export.saveImgWithoutAfterWhile(hold);
   }
 
   handleEditorError(error: unknown, close = false, context = 'image editor error: '): void {
-    console.error(context, error);
-    this._config.modalSpinner = false;
-    this.imageIsReady = true;
-    this.allowChoosingImage = true;
-    this._ux.historyBack();
-    if (close) this.close?.();
+    this._export.handleEditorError(error, close, context);
   }
 
   disableSave(): boolean {
     return this.disableSaveBtn;
   }
 
-  // ================= Hand-over =================
-
-  async uploadAll(): Promise<void> {
-    this.exitAllTextEditing();
-    if (this.disableSave()) return;
-    this.isUploadRunning = true;
-    try {
-      if (this._rectOnCanvas()) {
-        this.deleteCrop();
-        await wait(50);
-      }
-      if (this.backupImagesMapKey !== CHAT_ATTACHMENT_BACKUP_KEY) {
-        try {
-          await this.storeImages(this.images);
-        } catch (error) {
-          console.error('Error while storing image before upload: ', error);
-        }
-      }
-      this.uploadImages();
-      this.isUploadRunning = false;
-    } catch (error) {
-      console.error('Error while uploadAll: ', error);
-      this.isUploadRunning = false;
-    }
+  uploadAll(): Promise<void> {
+    return this._export.uploadAll();
   }
 
-  async storeImages(list: EditedImage[]): Promise<void> {
-    this.deleteCrop();
-    this.exitTextEdit(this.textForEditing);
-    const keep = this._gallery.componentUseImageAsDataUrl(this.invokedBy);
-    for (const image of list) {
-      const name = image.fileName || image.name;
-      if (image.editedOffline && name && !this._backup.editeImages.includes(name)) this._backup.editeImages.push(name);
-      image.editedOffline = true;
-      if (image.allowRewriteOrigin) {
-        if (image.editedUrl) image.url = image.editedUrl;
-        if (keep) image.objects = { ...EMPTY_DRAWING_RECORD, objects: { version: '', objects: [] } };
-      } else if (image.allowRewriteOrigin === keep) {
-        for (const other of this.images) other.url = '';
-      }
-      image.crop = [];
-    }
-    if (!keep) void this.invokeStoringImg(list);
+  storeImages(list: EditedImage[]): Promise<void> {
+    return this._export.storeImages(list);
   }
 
-  async invokeStoringImg(list: EditedImage[]): Promise<void> {
-    if (!this.backupImagesMapKey) return;
-    try {
-      await this._backup.bulkImagesBackup(list as unknown as BackupImage[], this.backupImagesMapKey);
-    } catch (error) {
-      console.error('Error while invoke storing: ', error);
-    }
+  invokeStoringImg(list: EditedImage[]): Promise<void> {
+    return this._export.invokeStoringImg(list);
   }
 
   uploadImages(): void {
-    delete this.selectedImage.allowRewriteOrigin;
-    for (const image of this.images) this.prepareImageToUpload(image);
-    this.onUpload?.(this.images);
-    if (this.backupImagesMapKey?.includes('scheme') && this.onCloseBtn) this.onCloseBtn();
-    const gallery = this._gallery.galleryComponentRef;
-    if (gallery) {
-      gallery.destroy();
-      this._gallery.forgetGallery();
-    }
-    this.close?.();
+    this._export.uploadImages();
   }
 
   prepareImageToUpload(image: EditedImage): void {
     image.crop = [];
   }
 
-  // ================= Tools: stickers and paint =================
+  // ================= Drawing tools (editor-drawing-tools.ts, editor-number-markers.ts, editor-crop-rotate.ts) =================
 
   toggleStickers(): void {
-    this.endPaint();
-    this.deleteCrop();
-    this.showStickers = !this.showStickers;
-    this.painting = false;
-    this.isITextSelected = false;
+    this._drawTools.toggleStickers();
   }
 
-  async addSticker(path: string): Promise<void> {
-    const canvas = this.canvas;
-    this.showStickers = false;
-    if (!canvas) return;
-    this.endPaint();
-    this.setEditorMode('sticker');
-    try {
-      const result = await this._loader.loadSvg(path);
-      if (Array.isArray(result?.objects)) await this._drawing.addSvgJsonObjects(canvas, result);
-      else console.error('Invalid SVG result structure:', result);
-    } catch (error) {
-      console.error('Error while loading sticker: ', error);
-    }
+  addSticker(path: string): Promise<void> {
+    return this._drawTools.addSticker(path);
   }
 
   togglePaintMode(): void {
-    this.deleteCrop();
-    this.setEditorMode('paint');
-    this.isITextSelected = false;
-    this.showStickers = false;
-    const canvas = this.canvas;
-    if (!canvas) return;
-    this.painting = !this.painting;
-    this._zoom()?.toggleZoomPinchPan(this.painting);
-    const on = this._drawing.toggleDrawingMode(canvas, this.paintColor, this.brushSize);
-    if (typeof on === 'boolean') this.painting = on;
-    this.switchPinchZoomListeners(this.painting);
-    setTimeout(() => this._showSliderColor(), 20);
+    this._drawTools.togglePaintMode();
   }
 
-  async updatePaint(color: string = this.paintColor): Promise<void> {
-    const canvas = this.canvas;
-    if (!canvas) return;
-    if (this.painting) {
-      this.paintColor = color;
-      await this._store.set(PAINT_COLOR_KEY, color);
-      const brush = new PencilBrush(canvas);
-      brush.color = color;
-      brush.width = this.brushSize;
-      canvas.freeDrawingBrush = brush;
-      canvas.isDrawingMode = true;
-      this._showSliderColor();
-      return;
-    }
-    if (this.isITextSelected) {
-      const active = canvas.getActiveObject() as (FabricObject & { text?: string }) | undefined;
-      if (!active) return;
-      const text = active.text ?? '';
-      active.set('fill', color);
-      active.set('text', '');
-      active.set('text', text);
-      canvas.setActiveObject(active);
-      canvas.renderAll();
-    }
+  updatePaint(color: string = this.paintColor): Promise<void> {
+    return this._drawTools.updatePaint(color);
   }
 
   changeBrushSize(): void {
-    const canvas = this.canvas;
-    if (!canvas) return;
-    canvas.freeDrawingBrush ??= new PencilBrush(canvas);
-    canvas.freeDrawingBrush.width = Number(this.brushSize);
+    this._drawTools.changeBrushSize();
   }
 
   protected onBrushInput(value: string): void {
@@ -844,25 +641,15 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
   }
 
   endPaint(): void {
-    this.setEditorMode('pending');
-    this.painting = false;
-    if (this.canvas) this.canvas.isDrawingMode = false;
-    this._zoom()?.toggleZoomPinchPan(false);
-    this.switchPinchZoomListeners(false);
+    this._drawTools.endPaint();
   }
 
   resetPaint(): void {
-    this.deleteCrop();
-    if (this.painting) this.togglePaintMode();
-    else this.showStickers = false;
+    this._drawTools.resetPaint();
   }
 
   switchPinchZoomListeners(blocked: boolean): void {
-    const element = this._zoomElement()?.nativeElement;
-    if (!element || blocked === this._pinchBlocked) return;
-    this._pinchBlocked = blocked;
-    if (blocked) element.addEventListener('touchmove', this.blockPinchEvent, { capture: true, passive: false });
-    else element.removeEventListener('touchmove', this.blockPinchEvent, { capture: true });
+    this._drawTools.switchPinchZoomListeners(blocked);
   }
 
   /** Two fingers while painting would both draw and zoom. */
@@ -872,541 +659,101 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     event.preventDefault();
   };
 
-  // ================= Tools: text =================
-
   addText(): void {
-    this.deleteCrop();
-    this.showStickers = false;
-    this.endPaint();
-    const canvas = this.canvas;
-    if (canvas) {
-      this._drawing.addTextToCanvas(this._texts.defaultText, canvas, {
-        strokeWidth: 2,
-        stroke: '#000000',
-        fill: this.text_color,
-        fontSize: this.text_size,
-        fontFamily: 'Figtree',
-        fontWeight: 'bold',
-      });
-    }
-    this.isITextSelected = true;
+    this._drawTools.addText();
   }
 
   exitAllTextEditing(): void {
-    const active = this.canvas?.getActiveObject() as (FabricObject & { isEditing?: boolean; exitEditing?: () => void }) | undefined;
-    if (active && this._types.isIText(active) && active !== this.textForEditing && active.isEditing) active.exitEditing?.();
-    if (this.textForEditing && !this.setTextToNullAfterSave) this.exitTextEdit(this.textForEditing);
+    this._drawTools.exitAllTextEditing();
   }
 
   exitTextEdit(text: Textbox | null | undefined): void {
-    if (text?.isEditing) text.exitEditing();
-    this.textForEditing = null;
+    this._drawTools.exitTextEdit(text);
   }
 
   startIOSSpaceGuard(): void {
-    if (!this._platform.isIOS || this._keyGuard) return;
-    this._keyGuard = () => {
-      const text = this._texts.activeIText(this.canvas);
-      if (text) this._texts.sync(text);
-    };
-    this._document.addEventListener('keydown', this._keyGuard, { passive: false });
+    this._drawTools.startIOSSpaceGuard();
   }
 
   stopIOSSpaceGuard(): void {
-    if (!this._keyGuard) return;
-    this._document.removeEventListener('keydown', this._keyGuard);
-    this._keyGuard = null;
+    this._drawTools.stopIOSSpaceGuard();
   }
 
-  // ================= Tools: number markers =================
-
   addNewNumberPicker(): void {
-    const canvas = this.canvas;
-    if (!canvas) return;
-    const marker = this.createEditableNumberInput();
-    canvas.add(marker);
-    this.saveImg();
+    this._markers.addNewNumberPicker();
   }
 
   createEditableNumberInput(
     parts: { circle?: FabricObject; textbox?: FabricObject } = {},
     source?: { left?: number; top?: number; angle?: number },
   ): NumberMarker {
-    const canvas = this.canvas;
-    if (!canvas) throw new Error('No canvas for the number marker');
-    const circleSource = parts.circle as Partial<Circle> | undefined;
-    const textSource = parts.textbox as Partial<Textbox> | undefined;
-    const angle = source?.angle ?? 0;
-    const circle = new Circle({
-      radius: circleSource?.radius ?? 30,
-      fill: circleSource?.fill ?? '#cc4c42',
-      stroke: circleSource?.stroke ?? '#ffffff',
-      strokeWidth: circleSource?.strokeWidth ?? 2,
-      left: 0,
-      top: 0,
-    });
-    const number = new Textbox(String(textSource?.text ?? '0'), {
-      name: NUMBER_NAME,
-      fontSize: textSource?.fontSize ?? this.text_size,
-      textAlign: textSource?.textAlign ?? 'center',
-      width: 2 * (circleSource?.radius ?? 30),
-      fill: textSource?.fill ?? '#ffffff',
-      underline: textSource?.underline ?? false,
-      hasControls: false,
-      left: 0,
-      top: 0,
-      angle: -angle,
-    });
-    const marker: NumberMarker = new Group([circle, number], { scaleX: 1, scaleY: 1, angle });
-    if (typeof source?.left === 'number' && typeof source?.top === 'number') {
-      marker.set({ left: source.left, top: source.top });
-      marker.setCoords();
-    } else {
-      this._drawing.centerObjectOnCanvas(canvas, marker);
-    }
-    this._countTaps(marker);
-    return marker;
+    return this._markers.createEditableNumberInput(parts, source);
   }
 
   copyNumberPicker(group: Group): NumberMarker | null {
-    const canvas = this.canvas;
-    if (!canvas) return null;
-    const marker = this.createEditableNumberInput(
-      { circle: this.getGroupMemberByType(group, 'circle'), textbox: this.getGroupMemberByType(group, 'textbox') },
-      { left: group.left, top: group.top, angle: group.angle },
-    );
-    canvas.add(marker);
-    return marker;
+    return this._markers.copyNumberPicker(group);
   }
 
   objIsNumberCycle(object: unknown): boolean {
-    const type = (object as { type?: unknown } | null)?.type;
-    if (type !== undefined && lower(type) !== 'group') return false;
-    const members = membersOf(object).map((member) => lower((member as { type?: unknown })?.type));
-    return members.length === 2 && members.includes('circle') && members.includes('textbox');
+    return this._markers.objIsNumberCycle(object);
   }
 
   getGroupMemberByType<T extends FabricObject = FabricObject>(group: Group, type: string): T | undefined {
-    return membersOf(group).find((member) => lower((member as { type?: unknown }).type) === lower(type)) as T | undefined;
+    return this._markers.getGroupMemberByType<T>(group, type);
   }
-
-  private _countTaps(marker: NumberMarker): void {
-    marker.__taps = 0;
-    marker.on('mousedown', () => (marker.__moved = false));
-    const moved = (): void => {
-      this.exitTextEdit(this.textForEditing);
-      marker.__moved = true;
-    };
-    marker.on('moving', moved);
-    marker.on('scaling', moved);
-    marker.on('mouseup', () => {
-      if (!this.allowCircleAdd) {
-        this.allowCircleAdd = true;
-        return;
-      }
-      // A press that moved the marker is a drag, not a tap.
-      if (marker.__moved) {
-        marker.__moved = false;
-        return;
-      }
-      marker.__taps = (marker.__taps ?? 0) + 1;
-      if (marker.__taps >= 2) this._editNumber(marker);
-    });
-  }
-
-  private _editNumber(marker: NumberMarker): void {
-    const canvas = this.canvas;
-    const number = this.getGroupMemberByType<Textbox>(marker, 'textbox');
-    if (!canvas || !number) return;
-    this.showStickers = false;
-    marker.__taps = 0;
-    const box = new Textbox(number.text, {
-      name: NUMBER_NAME,
-      textAlign: number.textAlign,
-      fontSize: number.fontSize,
-      width: number.width,
-      scaleX: 1,
-      scaleY: 1,
-      left: marker.left,
-      top: marker.top,
-      hasControls: false,
-    });
-    number.set('visible', false);
-    this._drawing.updateGroup(marker);
-    let ended = false;
-    box.on('changed', () => {
-      if (box.text.length > MAX_NUMBER_LENGTH) {
-        box.set('text', box.text.slice(0, MAX_NUMBER_LENGTH));
-        // The save ends the edit, which takes the box off the canvas.
-        this.setTextToNullAfterSave = true;
-        this.saveImgWithoutAfterWhile();
-        return;
-      }
-      if (box.text) this._preventAfterWhile = true;
-    });
-    box.on('editing:exited', () => {
-      if (ended) return;
-      ended = true;
-      this.stopIOSSpaceGuard();
-      const text = box.text;
-      number.set({ text, visible: true });
-      number.setSelectionStyles({ underline: true }, 0, text.length);
-      this._drawing.updateGroup(marker);
-      canvas.remove(box);
-      this.textForEditing = null;
-      this.setTextToNullAfterSave = false;
-      canvas.setActiveObject(marker);
-      this.saveImgWithoutAfterWhile();
-    });
-    canvas.add(box);
-    canvas.setActiveObject(box);
-    box.selectAll();
-    box.enterEditing();
-    this.textForEditing = box;
-  }
-
-  // ================= Tools: crop =================
 
   startCrop(): void {
-    const canvas = this.canvas;
-    if (!canvas) return;
-    if (this._rectOnCanvas()) {
-      this.deleteCrop();
-      return;
-    }
-    this.showStickers = false;
-    if (this.painting) this.togglePaintMode();
-    const rect = new Rect({
-      left: 0,
-      top: 0,
-      width: canvas.width,
-      height: canvas.height,
-      originX: 'left',
-      originY: 'top',
-      strokeWidth: 0,
-      borderColor: '#242424',
-      borderDashArray: [3, 3],
-      borderScaleFactor: 3,
-      cornerColor: '#242424',
-      cornerSize: this.defaultCropCornersSize,
-      touchCornerSize: this.touchCornerSize,
-      cornerStyle: 'circle',
-      fill: CROP_RECT_FILL,
-      lockMovementX: true,
-      lockMovementY: true,
-      lockRotation: true,
-      lockScalingFlip: true,
-      excludeFromExport: true,
-    });
-    rect.setControlsVisibility({ mtr: false });
-    rect.on('mousemove', (event) => {
-      const point = (event as Partial<TPointerEventInfo>).viewportPoint;
-      if (!point) return;
-      rect.lockScalingX = !(point.x > 0 && point.x < canvas.width);
-      rect.lockScalingY = !(point.y > 0 && point.y < canvas.height);
-    });
-    this._setCropping(canvas.getObjects().length > 0);
-    canvas.uniformScaling = false;
-    this.rect = rect;
-    canvas.add(rect);
-    canvas.setActiveObject(rect);
+    this._cropRotate.startCrop();
   }
 
-  async crop(): Promise<void> {
-    const canvas = this.canvas;
-    const rect = this.rect;
-    if (!canvas || !rect) return;
-    this.imageIsReady = false;
-    this.setEditorMode('crop');
-    const left = rect.left > 0 ? rect.left : 0;
-    const top = rect.top > 0 ? rect.top : 0;
-    const width = rect.scaleX > 1 ? rect.width : rect.width * rect.scaleX;
-    const height = rect.scaleY > 1 ? rect.height : rect.height * rect.scaleY;
-    canvas.remove(...canvas.getObjects());
-    this.rect = undefined;
-    this._setCropping(false);
-    try {
-      const url = canvas.toDataURL({ format: 'png', left, top, width, height, multiplier: this.calculateScaleMultiplier(width, height) });
-      const picture = await this._loader.loadKitImage(url);
-      this.setCanvasBackgroundImage(picture);
-      const image = this.selectedImage;
-      if (!Array.isArray(image.crop)) image.crop = [];
-      image.crop.push(url);
-      this.saveImgAfterWhile(true);
-      this.getPadding();
-    } catch (error) {
-      console.error('Error while cropping image: ', error);
-      this.imageIsReady = true;
-    }
+  crop(): Promise<void> {
+    return this._cropRotate.crop();
   }
 
   deleteCrop(): void {
-    const canvas = this.canvas;
-    if (canvas && this.rect && canvas.getObjects().includes(this.rect)) {
-      canvas.remove(this.rect);
-      canvas.renderAll();
-      this.rect = undefined;
-      canvas.uniformScaling = true;
-      this.saveImgAfterWhile();
-    }
-    this._setCropping(false);
+    this._cropRotate.deleteCrop();
   }
 
-  // ================= Tools: rotate and undo =================
-
-  async rotateCanvas(degrees = 90): Promise<void> {
-    const canvas = this.canvas;
-    if (!canvas || !this.allowChanges) return;
-    this.allowChanges = false;
-    this.exitTextEdit(this.textForEditing);
-    this.exitAllTextEditing();
-    this.resetPaint();
-    this.imageIsReady = false;
-    const image = this.selectedImage as { objects?: Partial<DrawingRecord> };
-    if (!image.objects || typeof image.objects !== 'object' || Array.isArray(image.objects)) {
-      image.objects = { ...EMPTY_DRAWING_RECORD, objects: { version: '', objects: [] } };
-    }
-    image.objects.deg = normalizeAngle(recordAngle(image.objects.deg) + degrees);
-    const aside = canvas.getObjects().slice();
-    canvas.remove(...aside);
-    try {
-      const background = canvas.backgroundImage;
-      if (background instanceof FabricImage) {
-        const multiplier = this.calculateScaleMultiplier();
-        background.rotate(degrees);
-        const url = background.toDataURL({ format: 'jpeg', multiplier });
-        let picture: FabricImage;
-        try {
-          await this._loader.loadPicture(url);
-          picture = await this._loader.loadKitImage(url);
-        } catch (error) {
-          console.error('Error rotated image loading: ', error);
-          this.imageIsReady = true;
-          return;
-        }
-        await wait(50);
-        if (this._destroyed) return;
-        canvas.clear();
-        this.setCanvasBackgroundImage(picture);
-        canvas.renderAll();
-        this.setCanvasSizesAsBackImg(false);
-      }
-      for (const object of aside) {
-        object.set({ angle: degrees + (object.angle ?? 0), ...this.calculateCoordsPostQuadRotation(object, degrees) });
-        object.setCoords();
-        if (this.objIsNumberCycle(object)) this.copyNumberPicker(object as Group);
-        else canvas.add(object);
-      }
-      this.imageIsReady = true;
-      this.saveImg();
-      this.getPadding();
-    } catch (error) {
-      console.error('Error during rotation: ', error);
-      this.imageIsReady = true;
-    }
+  rotateCanvas(degrees = 90): Promise<void> {
+    return this._cropRotate.rotateCanvas(degrees);
   }
 
   calculateCoordsPostQuadRotation(object: Pick<FabricObject, 'left' | 'top' | 'scaleX' | 'scaleY'>, degrees: number) {
-    return coordsPostQuadRotation(object, degrees, {
-      widthBefore: this.imageWidthBeforeRotate,
-      heightBefore: this.imageHeightBeforeRotate,
-      width: this.canvas?.width,
-      height: this.canvas?.height,
-    });
+    return this._cropRotate.calculateCoordsPostQuadRotation(object, degrees);
   }
+
+  // ================= Layers (editor-layers.ts) =================
 
   undo(): void {
-    const canvas = this.canvas;
-    if (!canvas) return;
-    this.deleteCrop();
-    const objects = canvas.getObjects();
-    if (objects.length) {
-      canvas.remove(objects[objects.length - 1]);
-      canvas.renderAll();
-      this.saveImgAfterWhile();
-      return;
-    }
-    const image = this.selectedImage as EditedImage;
-    const crops = image.crop;
-    if (!Array.isArray(crops) || !crops.length) return;
-    image.url = String(crops.length >= 2 ? crops.pop() : crops[0]);
-    this.chooseImg(image);
+    this._layers.undo();
   }
 
-  // ================= Trash and edges =================
-
   doOverTrash(event: CanvasEvent, action: () => void): void {
-    const trash = this._trash()?.nativeElement;
-    const zoom = this._zoom();
-    const pointer = event.viewportPoint;
-    if (!trash || !zoom || !pointer) return;
-    const scale = zoom.styles.scale;
-    const padding = this.paddingImage;
-    const trashX = trash.offsetLeft;
-    const trashY = trash.offsetTop - (scale === 1 ? padding.top : 0);
-    const x = padding.left > 0 ? pointer.x + padding.left : pointer.x;
-    let touch: Pointer;
-    if (scale === 1) {
-      touch = { x, y: pointer.y };
-      this.touchPos = touch;
-    } else {
-      touch = { x: this.touchPos.x, y: this.touchPos.y - ZOOMED_TOUCH_LIFT };
-    }
-    const reach = TRASH_REACH * (scale <= 1 ? 1 : scale < 2 ? scale : 2);
-    if (Math.abs(touch.x - trashX) <= reach && Math.abs(touch.y - trashY) <= reach) {
-      this.allowCircleAdd = false;
-      action();
-    } else {
-      this.isMouseOverTrash = false;
-    }
+    this._layers.doOverTrash(event, action);
   }
 
   restrictObjMoveToCanvasEdge(object: FabricObject): void {
-    const canvas = this.canvas;
-    if (!canvas) return;
-    const { x, y } = object.getCenterPoint();
-    const w = object.getScaledWidth();
-    const h = object.getScaledHeight();
-    if (object.angle) {
-      if (x < 0) object.set('left', -w / 4);
-      if (y < 0) object.set('top', -h / 8);
-    } else {
-      if (x < 0) object.set('left', w / 4);
-      if (y < 0) object.set('top', h / 4);
-    }
-    if (x > canvas.width) object.set('left', canvas.width - w / 2);
-    if (y > canvas.height) object.set('top', canvas.height - h / 2);
+    this._layers.restrictObjMoveToCanvasEdge(object);
   }
 
   setTouchPos(event: TouchEvent | MouseEvent): void {
-    if ((this._zoom()?.styles.scale ?? 1) === 1) return;
-    const point = 'touches' in event ? event.touches[0] : event;
-    if (point) this.touchPos = { x: point.clientX, y: point.clientY };
+    this._layers.setTouchPos(event);
   }
-
-  // ================= Events =================
 
   addCanvasEvents(canvas: Canvas): void {
-    canvas.on('mouse:down', (event) => this._onMouseDown(event as CanvasEvent));
-    canvas.on('mouse:up', (event) => this._onMouseUp(event as CanvasEvent));
-    canvas.on('object:moving', (event) => {
-      this.isITextSelected = false;
-      this.painting = false;
-      const target = event.target;
-      if (target) {
-        this._zoom()?.toggleZoomPinchPan(true);
-        this.isTrashVisible = true;
-        this.doOverTrash(event as CanvasEvent, () => (this.isMouseOverTrash = true));
-        this.restrictObjMoveToCanvasEdge(target);
-      }
-      this.saveImgAfterWhile();
-    });
-    canvas.on('object:scaling', () => {
-      this._zoom()?.toggleZoomPinchPan(true);
-      if (this.isCurrentEditorMode(ImageEditorMode.sticker) || this.isCurrentEditorMode(ImageEditorMode.paint)) this.saveImgAfterWhile();
-    });
-    canvas.on('object:modified', () => {
-      this._zoom()?.toggleZoomPinchPan(true);
-      this.saveImgAfterWhile();
-    });
-    canvas.on('object:added', (event) => {
-      const target = event.target;
-      if (!target) return;
-      if (!this.painting) canvas.setActiveObject(target);
-      if (!this._types.isText(target)) {
-        canvas.renderAll();
-        this.saveImgAfterWhile();
-      }
-    });
-    canvas.on('text:editing:entered', () => {
-      this.startIOSSpaceGuard();
-      this.saveImgWithoutAfterWhile();
-    });
-    canvas.on('text:editing:exited', () => {
-      this.saveImgWithoutAfterWhile();
-      this.stopIOSSpaceGuard();
-    });
+    this._layers.addCanvasEvents(canvas);
   }
 
-  private _onMouseDown(event: CanvasEvent): void {
-    if (this.painting) return;
-    const canvas = this.canvas;
-    const target = event.target;
-    if (target && canvas) {
-      this._zoom()?.toggleZoomPinchPan(true);
-      canvas.bringObjectToFront(target);
-      this.selectedObject = canvas.getActiveObject() ?? target;
-      this.isITextSelected = this._types.isIText(target);
-      if (this.isITextSelected) {
-        this.showStickers = false;
-        this.painting = false;
-      }
-      return;
-    }
-    this.selectedObject = {};
-    this.isITextSelected = false;
-  }
-
-  private _onMouseUp(event: CanvasEvent): void {
-    if (this._rectOnCanvas()) void this.crop();
-    if (event.target) {
-      this.doOverTrash(event, () => this._removeSelected());
-      this.isTrashVisible = false;
-    }
-    if (this.painting) this.saveImgAfterWhile();
-    else this._zoom()?.toggleZoomPinchPan(false);
-  }
-
-  private _removeSelected(): void {
-    const selected = this.selectedObject;
-    if (selected && Object.keys(selected).length) this.canvas?.remove(selected as FabricObject);
-    this.isITextSelected = false;
-    this.isMouseOverTrash = false;
-    this.selectedObject = {};
-    this.saveImgAfterWhile();
-  }
-
-  private readonly _onAreaMove = (event: Event): void => this.setTouchPos(event as TouchEvent | MouseEvent);
-  private readonly _onTrashOver = (): void => {
-    if (this._zoomed()) this.isMouseOverTrash = true;
-  };
-  private readonly _onTrashLeave = (): void => {
-    this.isMouseOverTrash = false;
-  };
-  private readonly _onTrashUp = (): void => {
-    if (!this._zoomed()) return;
-    this._removeSelected();
-    this.isTrashVisible = false;
-  };
-  private _listenersBound = false;
-  private _listenersAttached = false;
-
-  /** The element listeners are made once, so that they can be removed again. */
   bindCanvasElementsListeners(): void {
-    this._listenersBound = true;
+    this._layers.bindCanvasElementsListeners();
   }
 
   addCanvasElementsListeners(): void {
-    if (!this._listenersBound || this._listenersAttached) return;
-    const area = this._imageArea()?.nativeElement;
-    const trash = this._trash()?.nativeElement;
-    area?.addEventListener('touchmove', this._onAreaMove, { passive: true });
-    area?.addEventListener('mousemove', this._onAreaMove, { passive: true });
-    trash?.addEventListener('mouseover', this._onTrashOver, { passive: true });
-    trash?.addEventListener('mouseleave', this._onTrashLeave, { passive: true });
-    trash?.addEventListener('mouseup', this._onTrashUp, { passive: true });
-    this._listenersAttached = true;
+    this._layers.addCanvasElementsListeners();
   }
 
   removeCanvasElementsListeners(): void {
-    const area = this._imageArea()?.nativeElement;
-    const trash = this._trash()?.nativeElement;
-    area?.removeEventListener('touchmove', this._onAreaMove);
-    area?.removeEventListener('mousemove', this._onAreaMove);
-    trash?.removeEventListener('mouseover', this._onTrashOver);
-    trash?.removeEventListener('mouseleave', this._onTrashLeave);
-    trash?.removeEventListener('mouseup', this._onTrashUp);
-    this._listenersAttached = false;
+    this._layers.removeCanvasElementsListeners();
   }
 
   // ================= Zoom per image =================
@@ -1505,22 +852,9 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     return element?.nativeElement.getBoundingClientRect().height ?? 0;
   }
 
-  private _showSliderColor(): void {
-    this._slider()?.nativeElement.style.setProperty('--slider-color', this.paintColor);
-  }
-
   /** The client record carries its id as `_id`; a record that names `clientId` wins. */
   private _clientId(): unknown {
     const client = this._project.client as ({ clientId?: unknown } & { _id?: unknown }) | undefined;
     return client?.clientId ?? client?._id;
-  }
-
-  private async _readPaintColor(): Promise<void> {
-    try {
-      const stored = await this._store.get(PAINT_COLOR_KEY);
-      if (typeof stored === 'string' && stored) this.paintColor = stored;
-    } catch (error) {
-      console.error('Error while reading the paint colour: ', error);
-    }
   }
 }

@@ -93,7 +93,7 @@ const CATALOGUE_FIELDS: readonly { field: CatalogueField; type: string; label: s
           [date]="record.suggestDateFrom"
           [isAllowEmptyDate]="true"
           [isClearable]="true"
-          (selectedDatesChange)="pick('suggestDateFrom', $event[0] ?? '')"
+          (selectedDatesChange)="pick('suggestDateFrom', $event.at(0) ?? '')"
         />
         <date-picker
           id="woSelectFilterSuggestTo"
@@ -101,7 +101,7 @@ const CATALOGUE_FIELDS: readonly { field: CatalogueField; type: string; label: s
           [date]="record.suggestDateTo"
           [isAllowEmptyDate]="true"
           [isClearable]="true"
-          (selectedDatesChange)="pick('suggestDateTo', $event[0] ?? '')"
+          (selectedDatesChange)="pick('suggestDateTo', $event.at(0) ?? '')"
         />
         <div class="wo-filters__price">
           <label>
