@@ -17,6 +17,8 @@ import { KeyedMutex } from '@app/offline/queue/keyed-mutex';
 import { SyncService } from '@app/offline/sync/sync.service';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import { LeadService } from '@app/leads/lead.service';
+import { ClientService } from '@app/clients/client.service';
+import { OfflineQueue } from '@app/offline/queue/offline-queue';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { DateFormat } from '@app/core/common/date-format';
 import { deepClone } from '@app/core/common/deep-clone';
@@ -34,7 +36,6 @@ import { cutUrlToServerPath } from '@app/media/server-path';
 
 import { type DraftItem, type DraftRecord, type WorkingDraft, hasFields, isContainer, num } from './draft.model';
 import { draftFileUuids, draftPdfFilePaths, shownFilePaths } from './draft-files';
-import { EstimateDraftSources } from './estimate-draft-sources';
 import {
   type BackendEstimate,
   type BackendEstimateItem,
@@ -150,6 +151,10 @@ function withoutClient(record: DraftRecord | undefined): DraftRecord {
   return { ...rest };
 }
 
+function asRecord(value: unknown): DraftRecord | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as DraftRecord) : undefined;
+}
+
 /**
  * The one estimate being drafted or edited, for the life of the app: the draft and its local
  * copies, pricing and totals, mirroring an unsaved draft to the server, and the server payloads.
@@ -163,9 +168,9 @@ export class EstimateService {
   private readonly _http = inject(HttpService);
   private readonly _router = inject(Router);
   private readonly _user = inject(UserService);
-  private readonly _sources = inject(EstimateDraftSources);
   private readonly _uploads = inject(FileUploadService);
   private readonly _leads = inject(LeadService);
+  private readonly _clients = inject(ClientService);
   private readonly _localDrafts = inject(LocalDrafts);
   private readonly _imageBackup = inject(OfflineImageBackupService);
   private readonly _parser = inject(DeepParser);
@@ -379,11 +384,10 @@ export class EstimateService {
   }
 
   private async _findLead(leadId: unknown): Promise<DraftRecord | undefined> {
-    const found = await this._sources.localLead(leadId);
-    if (!found) return this._sources.fetchLead(leadId);
+    const found = await this._localLead(leadId);
+    if (!found) return this._fetchLead(leadId);
     if (this._config.online) {
-      this._sources
-        .fetchLead(leadId)
+      this._fetchLead(leadId)
         .then((fresh) =>
           this._whenDraftOpen(leadId, () => {
             if (!fresh) return;
@@ -396,11 +400,30 @@ export class EstimateService {
     return found;
   }
 
+  /** The lead stored under "lead_" and its id, else the lead service's cached document with that `_id`. */
+  private async _localLead(leadId: unknown): Promise<DraftRecord | undefined> {
+    return asRecord(await this._store.getJson(`lead_${String(leadId)}`)) ?? this._cachedLead(leadId);
+  }
+
+  private _cachedLead(leadId: unknown): DraftRecord | undefined {
+    return asRecord(this._leads.getDocuments((document) => this._ux.areIdsEqual(document['_id'], leadId))[0]);
+  }
+
+  private async _fetchLead(leadId: unknown): Promise<DraftRecord | undefined> {
+    return asRecord(await this._leads.fetch(leadId));
+  }
+
+  private async _fetchClient(clientId: unknown): Promise<DraftRecord | undefined> {
+    return asRecord(await this._clients.fetch(clientId as number | string));
+  }
+
   private async _findClient(clientId: unknown, leadId: unknown, lead: DraftRecord): Promise<DraftRecord | undefined> {
-    const document = await this._sources.clientDocument(clientId);
+    const document =
+      (await this._clientDocuments.get(clientId)) ??
+      (await this._clientDocuments.getBy((candidate) => this._ux.areIdsEqual(candidate['_id'], clientId)));
     if (document) {
       if (this._config.online) {
-        void this._sources.fetchClient(clientId).then((fresh) =>
+        void this._fetchClient(clientId).then((fresh) =>
           this._whenDraftOpen(leadId, () => {
             if (fresh && this._ux.areIdsEqual(this._estimate.clientId, clientId)) this._estimate.client = fresh;
           }),
@@ -409,11 +432,18 @@ export class EstimateService {
       return document;
     }
     return (
-      (await this._sources.fetchClient(clientId)) ??
-      (await this._sources.storedClient(clientId)) ??
-      (await this._sources.cachedClient(clientId)) ??
+      (await this._fetchClient(clientId)) ??
+      asRecord(await this._store.getJson(`client_${String(clientId)}`)) ??
+      (await this._cachedClient(clientId)) ??
       (hasFields(lead['client']) ? (lead['client'] as DraftRecord) : undefined)
     );
+  }
+
+  /** The client with that `_id` among the cached client documents of the clients module. */
+  private async _cachedClient(clientId: unknown): Promise<DraftRecord | undefined> {
+    const list = await this._store.getJson<unknown[]>(`docs_${OfflineQueue.companyName}_clients`);
+    if (!Array.isArray(list)) return undefined;
+    return asRecord(list.find((client) => this._ux.areIdsEqual(asRecord(client)?.['_id'], clientId)));
   }
 
   /**
@@ -430,8 +460,8 @@ export class EstimateService {
 
   private _request(method: 'get' | 'post', path: string, body?: unknown): Promise<ServerReply> {
     return new Promise((resolve, reject) => {
-      if (method === 'get') this._sources.get<ServerReply>(path, resolve, reject);
-      else this._sources.post<ServerReply>(path, body, resolve, reject);
+      if (method === 'get') void this._leads.get<ServerReply>(path, resolve, reject);
+      else void this._leads.post<ServerReply>(path, body, resolve, reject);
     });
   }
 
@@ -462,7 +492,7 @@ export class EstimateService {
         Object.assign(merged, kept);
         if ('items' in kept) merged.items = this._mergeItems(kept['items'] as DraftItem[] | undefined, serverItems);
         if (!hasFields(merged.tax)) {
-          const cachedLead = await this._sources.cachedLead(leadId);
+          const cachedLead = this._cachedLead(leadId);
           const tax = hasFields(cachedLead?.['tax']) ? cachedLead['tax'] : client['tax'];
           if (hasFields(tax)) merged.tax = tax as WorkingDraft['tax'];
         }
@@ -570,7 +600,7 @@ export class EstimateService {
   /** Makes the open draft from an estimate stored on the device. */
   async getDraftCreatedOffline(estimateId: unknown, leadId?: unknown): Promise<void> {
     try {
-      const stored = await this._sourcesStoredEstimate(estimateId);
+      const stored = await this._storedEstimateOf(estimateId);
       if (!stored) throw new Error("Estimate with such id doesn't stored locally");
       const draft = this.getEstimateDraftFromStoredEstimate(stored);
       if (!draft) throw new Error("Draft couldn't be proceeded");
@@ -582,7 +612,7 @@ export class EstimateService {
     }
   }
 
-  private async _sourcesStoredEstimate(estimateId: unknown): Promise<DraftRecord | undefined> {
+  private async _storedEstimateOf(estimateId: unknown): Promise<DraftRecord | undefined> {
     const stored = await this._localDrafts.storedEstimate(estimateId);
     return hasFields(stored) ? stored : undefined;
   }
@@ -875,11 +905,11 @@ export class EstimateService {
     if (this._estimate._id) return;
     const payload: DraftRecord = { client_id: clientId, lead_id: leadId, ...this._taxFields() };
     for (const [name, value] of Object.entries(fields)) {
-      payload[name] = name === 'estimate_pdf_files' ? this._sources.filterServiceImages(value) : value;
+      payload[name] = name === 'estimate_pdf_files' ? this._sync.filterServiceImages(value) : value;
     }
     if (this._config.online) {
       await new Promise<void>((resolve) =>
-        this._sources.post('/estimates/setEstimateDraftField', payload, () => resolve(), () => resolve()),
+        void this._leads.post('/estimates/setEstimateDraftField', payload, () => resolve(), () => resolve()),
       );
     } else {
       if ('estimate_crew_notes' in fields) this._estimate.crewNotes = fields['estimate_crew_notes'] as string;
@@ -921,7 +951,7 @@ export class EstimateService {
   private async _sendItem(item: DraftItem, clientId: unknown, leadId: unknown, failLoudly = false): Promise<void> {
     const payload = { client_id: clientId, lead_id: leadId, estimates_service: this.itemForBackend(item, false, false, clientId, leadId) };
     if (this._config.online) {
-      this._sources.cleanServiceImagesBeforeUpload(payload.estimates_service);
+      this._sync.cleanServiceImagesBeforeUpload(payload.estimates_service);
       try {
         await this.postDraftService(payload);
       } catch (error) {
@@ -938,7 +968,7 @@ export class EstimateService {
   }
 
   deleteDraftItem(item: DraftItem): void {
-    this._sources.post('/estimates/deleteEstimateDraftItem', {
+    void this._leads.post('/estimates/deleteEstimateDraftItem', {
       client_id: this._estimate.clientId,
       lead_id: this._estimate.leadId,
       criteria: { serviceIndex: item.serviceIndex, parentIndex: item.parentIndex },
@@ -1048,10 +1078,10 @@ export class EstimateService {
     const files = (this._estimate.files ?? []) as unknown as DraftRecord[];
     const known = files.find((file) => file?.['id'] && cutUrlToServerPath(file['file']) === serverPath);
     if (known) {
-      this._sources.post(`/files/${encodeURIComponent(String(known['id']))}/delete`, undefined);
+      void this._leads.post(`/files/${encodeURIComponent(String(known['id']))}/delete`, undefined);
       return;
     }
-    this._sources.post('/estimates/deleteDraftFile', {
+    void this._leads.post('/estimates/deleteDraftFile', {
       lead_id: String(this._estimate.leadId),
       client_id: String(this._estimate.clientId),
       file: serverPath,
@@ -1328,7 +1358,7 @@ export class EstimateService {
 
   updateStatus(body: unknown, callback: () => void = () => undefined): void {
     const failed = (): void => this._alert.error(this._translate.instant('a.statusWasNotChanged'));
-    this._sources.post<{ status?: unknown }>(
+    void this._leads.post<{ status?: unknown }>(
       '/estimates/update_status',
       body,
       (reply) => {
@@ -1419,7 +1449,7 @@ export class EstimateService {
       this._alert.destroy();
       this._alert.error(this._translate.instant('a.weCanNotProcess'));
     };
-    void this._sources.fetchLead(leadId).then(
+    void this._fetchLead(leadId).then(
       (lead) => {
         if (!lead) {
           cannotLoad();
