@@ -2,6 +2,7 @@ import { type Page, expect, test } from './test';
 
 import { type SeenRequest, seenRequests, tagRequests } from './fixture-requests';
 import { storedToken, submitSignIn } from './sign-in-form';
+import { drawStroke } from './signature-pad';
 
 /** This test's own requests: each test tags its own, so that a parallel test's reset keeps them. */
 export const seen = (page: Page, path: string): Promise<SeenRequest[]> => seenRequests(page, { path, tag: test.info().testId });
@@ -98,4 +99,52 @@ export async function fillLead(page: Page, description: string): Promise<void> {
 export async function createdIds(page: Page): Promise<{ client_id: number; lead_id: number }> {
   const reply = await page.waitForResponse((response) => response.url().endsWith('/app/clients/create'));
   return ((await reply.json()) as { data: { client_id: number; lead_id: number } }).data;
+}
+
+/** From the create menu: a new estimate for the client picked by its list id, the editor open on its lead. */
+export async function startEstimate(page: Page, clientItemId: string, leadId: number): Promise<void> {
+  await page.locator('#usCreate').click();
+  await page.locator('#usCreateEstimate').click();
+  await page.locator('#selectClientWrapper .w-select_body').click();
+  await page.locator(`#${clientItemId}`).click();
+  await page.locator('#confirmButton').click();
+  await expect(page).toHaveURL(new RegExp(`/estimator/estimate/create\\?.*lead_id=${leadId}`));
+}
+
+/** A catalogue product typed as it reads ("4" is four), its line price checked before saving. */
+export async function addProduct(page: Page, name: string, quantity: string, price: RegExp): Promise<void> {
+  await page.locator('#serviceAddProducts').click();
+  await page.locator(`[id="serviceSelectItem${name.replace(/\s/g, '')}"]`).click();
+  await expect(page).toHaveURL(/\/estimator\/service\/product\//);
+  const field = page.locator('#servProductQuantity');
+  await field.click();
+  await field.pressSequentially(quantity);
+  await expect(page.locator('input#servPrice').last()).toHaveValue(price);
+  await page.locator('#servSave').click();
+}
+
+/** A catalogue service priced by hand. */
+export async function addService(page: Page, name: string, price: string): Promise<void> {
+  await page.locator('#serviceAddService').click();
+  await page.locator(`#serviceSelectItem${name.replace(/\s/g, '')}`).click();
+  await expect(page).toHaveURL(/\/estimator\/service\/service\//);
+  await page.locator('input#servPrice').first().fill(price);
+  await page.locator('#servSave').click();
+}
+
+/** Saves the new estimate; the app goes on to the lead's estimate page. */
+export async function saveNewEstimate(page: Page, leadId: number): Promise<void> {
+  await page.locator('wbutton', { hasText: 'Save' }).click();
+  await expect(page).toHaveURL(new RegExp(`/estimator/navigation/estimate/${leadId}/create$`));
+}
+
+/** Opens the sign page, checks it reads back every line and draws a signature; answers the estimate's id. */
+export async function signOnDevice(page: Page, lines: string[]): Promise<string> {
+  await page.locator('#openSign').click();
+  await expect(page).toHaveURL(/\/estimator\/estimate\/sign\/\d+$/);
+  const sign = page.locator('estimate-sign');
+  for (const line of lines) await expect(sign).toContainText(line);
+  await page.locator('label[for="signatureIsShowSignature"]').click();
+  await drawStroke(page);
+  return /sign\/(\d+)/.exec(page.url())?.[1] ?? '';
 }
