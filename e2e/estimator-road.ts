@@ -57,25 +57,15 @@ export async function fillClient(page: Page, client: NewClient, expand: boolean)
   if (expand) await box.locator('#addressBoxExpand').click();
   const fields = box.locator('input');
   await expect(fields).toHaveCount(5);
-  // Known fault: the address editor draws itself again once the device's position is in (a second
-  // or two on an idle machine) and forgets what was typed before; a user waits for it to settle.
-  await page.waitForTimeout(2500);
+  // Typed at once, as a user would: nothing the form draws later may take it away.
   for (const [index, value] of [client.street, client.state, client.city, client.zip].entries()) await fields.nth(index).pressSequentially(value, { delay: 20 });
   await page.locator('#contactPickerNewName0').fill(client.contact);
   await page.locator('#contactPickerNewTitle0').fill(client.title);
   const phone = page.locator('#contactPickerPhone0 #phoneAddInput');
   await phone.pressSequentially(client.phone, { delay: 20 });
-  // What was typed is still there once the form has drawn itself again.
-  await page.waitForTimeout(1500);
-  await expect(fields.nth(0)).toHaveValue(client.street);
-  await expect(fields.nth(2)).toHaveValue(client.city);
+  for (const [index, value] of [client.street, client.state, client.city, client.zip].entries()) await expect(fields.nth(index)).toHaveValue(value);
+  await expect(phone).not.toHaveValue('');
   const next = page.locator('#formButton_createClientNext');
-  // Known fault: the phone field draws itself anew once the company's phone formats are in, and a
-  // number typed before that is not taken; a user types it again.
-  if (await next.isDisabled()) {
-    await phone.fill('');
-    await phone.pressSequentially(client.phone, { delay: 20 });
-  }
   await expect(next).toBeEnabled();
   await next.click();
 }
