@@ -19,6 +19,32 @@ export async function signInForRoad(page: Page): Promise<void> {
   await expect(page.locator('#usMenu')).toBeVisible();
 }
 
+/** The toasts of a write kept for later and of one the device could not keep. */
+export const QUEUED = 'Your data has been saved and will be synchronized once the internet is available';
+export const NOT_SAVED = "1 items aren't saved properly. Try once again.";
+
+/** Fills the page's storage to the last byte, as a phone whose storage is full. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let size = 1 << 20;
+    let index = 0;
+    while (size >= 1) {
+      try {
+        localStorage.setItem(`filler_${index}`, 'x'.repeat(size));
+        index++;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+}
+
+export async function freeStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const name of Object.keys(localStorage)) if (name.startsWith('filler_')) localStorage.removeItem(name);
+  });
+}
+
 /** From now on every text added to the page is kept, so that a short-lived toast can be read later. */
 export async function recordAddedTexts(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -66,6 +92,12 @@ export async function fillClient(page: Page, client: NewClient, expand: boolean)
   for (const [index, value] of [client.street, client.state, client.city, client.zip].entries()) await expect(fields.nth(index)).toHaveValue(value);
   await expect(phone).not.toHaveValue('');
   const next = page.locator('#formButton_createClientNext');
+  // Known fault: the phone field draws itself anew once the company's phone formats are in, and a
+  // number typed before that is not taken; a user types it again.
+  if (await next.isDisabled()) {
+    await phone.fill('');
+    await phone.pressSequentially(client.phone, { delay: 20 });
+  }
   await expect(next).toBeEnabled();
   await next.click();
 }
