@@ -1,7 +1,20 @@
 import { type Page, expect, test } from './test';
 
 import { configureCompany } from './company-configuration';
-import { type NewClient, addedTexts, createdIds, fillClient, fillLead, recordAddedTexts, seen, signInForRoad } from './estimator-road';
+import {
+  NOT_SAVED,
+  type NewClient,
+  QUEUED,
+  addedTexts,
+  createdIds,
+  fillClient,
+  fillLead,
+  fillStorage,
+  freeStorage,
+  recordAddedTexts,
+  seen,
+  signInForRoad,
+} from './estimator-road';
 import { API_URL } from './ports.mjs';
 
 const ONLINE: NewClient = { name: 'Hazel Ortiz', street: '12 Rowan Ave', city: 'Toronto', state: 'ON', zip: 'M4C 2B2', contact: 'Hazel Ortiz', title: 'Owner', phone: '4165550123' };
@@ -24,7 +37,7 @@ async function createOffline(page: Page): Promise<void> {
   await fillLead(page, 'Grind the stump by the fence');
   await expect
     .poll(() => addedTexts(page))
-    .toContain('Your data has been saved and will be synchronized once the internet is available');
+    .toContain(QUEUED);
   // The temporary client (the clock as its id) has its profile.
   await page.waitForURL(/\/estimator\/client\/profile\/\d{12,}\?tab=1$/);
   await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
@@ -104,6 +117,28 @@ test.describe('the client road', () => {
     await page.locator('#clListClientIvoMarsh').click();
     await page.waitForURL(new RegExp(`/estimator/client/profile/${server.client_id}\\?tab=1$`));
     await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
+  });
+
+  test('with the store full, a client made offline is not reported as made and its lead step stays filled', async ({ page, expectFaults }) => {
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Client-side error/, /Error while/, /quota/i);
+    test.setTimeout(60_000);
+    // The road's screens are opened once online, so that their code is on the page.
+    await page.locator('#usMenu').click();
+    await page.locator('#usClients').click();
+    await expect(page.locator('#clientList')).toBeVisible();
+    await page.locator('#usCreate').click();
+    await page.locator('#usCreateClient').click();
+    await expect(page.locator('#formClient #formAddressBox_addressInfo')).toBeVisible();
+    await page.context().setOffline(true);
+    await expect(page.locator('body')).toHaveClass(/crv-offline/);
+    await page.waitForTimeout(700);
+    await fillClient(page, OFFLINE, false);
+    await fillStorage(page);
+    await fillLead(page, 'Grind the stump by the fence');
+    await expect(page.getByText(NOT_SAVED)).toBeVisible();
+    await expect(page.getByText(QUEUED)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/estimator\/client\/create/);
+    await expect(page.locator('core-lead-create #leadDescription textarea')).toHaveValue('Grind the stump by the fence');
   });
 });
 

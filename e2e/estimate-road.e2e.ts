@@ -3,7 +3,7 @@ import { expect, test } from './test';
 import { TEST_CASE_HEADER, seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { storedToken, submitSignIn } from './sign-in-form';
-import { drawStroke } from './signature-pad';
+import { addProduct, addService, saveNewEstimate, signOnDevice, startEstimate } from './estimator-road';
 
 const money = (text: string | null): number => Number(String(text ?? '').replace(/[^\d.-]/g, ''));
 
@@ -15,33 +15,16 @@ test.describe("the estimator's estimate", () => {
     await tagRequests(page, tag);
     await submitSignIn(page, 'demo', 'demo');
     await storedToken(page);
-    await page.locator('#usCreate').click();
-    await page.locator('#usCreateEstimate').click();
-    await page.locator('#selectClientWrapper .w-select_body').click();
-    await page.locator('#selectClientitemMargaretHolt').click();
-    await page.locator('#confirmButton').click();
-    await expect(page).toHaveURL(/\/estimator\/estimate\/create\?.*lead_id=201/);
+    await startEstimate(page, 'selectClientitemMargaretHolt', 201);
 
     // A product typed as it reads: 4 yards at $65.
-    await page.locator('#serviceAddProducts').click();
-    await page.locator('[id="serviceSelectItemCedarmulch(yard)"]').click();
-    await expect(page).toHaveURL(/\/estimator\/service\/product\//);
-    const quantity = page.locator('#servProductQuantity');
-    await quantity.click();
-    await quantity.pressSequentially('4');
-    await expect(page.locator('input#servPrice').last()).toHaveValue(/260\.00/);
-    await page.locator('#servSave').click();
+    await addProduct(page, 'Cedar mulch (yard)', '4', /260\.00/);
     await expect(page.locator('#estTotalServices')).toHaveText(/260\.00/);
 
     // A service priced by hand.
-    await page.locator('#serviceAddService').click();
-    await page.locator('#serviceSelectItemHedgetrimming').click();
-    await expect(page).toHaveURL(/\/estimator\/service\/service\//);
-    await page.locator('input#servPrice').first().fill('240');
-    await page.locator('#servSave').click();
+    await addService(page, 'Hedge trimming', '240');
     await expect(page.locator('#estTotalServices')).toHaveText(/500\.00/);
-    await page.locator('wbutton', { hasText: 'Save' }).click();
-    await expect(page).toHaveURL(/\/estimator\/navigation\/estimate\/201\/create$/);
+    await saveNewEstimate(page, 201);
 
     const [save] = await seenRequests(page, { path: '/app/estimates/save', tag });
     const lines = (save.body?.['estimates_service'] ?? []) as Record<string, unknown>[];
@@ -51,16 +34,10 @@ test.describe("the estimator's estimate", () => {
     ]);
 
     // Signed on the device: the estimate reads back with both lines and becomes confirmed.
-    await page.locator('#openSign').click();
-    await expect(page).toHaveURL(/\/estimator\/estimate\/sign\/\d+$/);
-    await expect(page.locator('estimate-sign')).toContainText('Cedar mulch (yard)');
-    await expect(page.locator('estimate-sign')).toContainText('Hedge trimming');
+    const id = await signOnDevice(page, ['Cedar mulch (yard)', 'Hedge trimming']);
     expect(money(await page.locator('estimate-sign').getByText(/500\.00/).first().textContent())).toBe(500);
-    await page.locator('label[for="signatureIsShowSignature"]').click();
-    await drawStroke(page);
     await page.locator('#wButton_Confirm').click();
     await expect.poll(async () => (await seenRequests(page, { path: '/app/estimates/confirm', tag })).length).toBe(1);
-    const id = /sign\/(\d+)/.exec(page.url())?.[1] ?? '';
     await expect.poll(async () => {
       const reply = await page.request.get(`${API_URL}/app/estimates/fetch/${id}`, { headers: { [TEST_CASE_HEADER]: tag } });
       return ((await reply.json()) as { data: { est_status_confirmed?: string } }).data.est_status_confirmed;

@@ -2,6 +2,7 @@ import { type Page, expect, test } from './test';
 
 import { type SeenRequest, seenRequests, tagRequests } from './fixture-requests';
 import { storedToken, submitSignIn } from './sign-in-form';
+import { drawStroke } from './signature-pad';
 
 /** This test's own requests: each test tags its own, so that a parallel test's reset keeps them. */
 export const seen = (page: Page, path: string): Promise<SeenRequest[]> => seenRequests(page, { path, tag: test.info().testId });
@@ -16,6 +17,32 @@ export async function signInForRoad(page: Page): Promise<void> {
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
   await expect(page.locator('#usMenu')).toBeVisible();
+}
+
+/** The toasts of a write kept for later and of one the device could not keep. */
+export const QUEUED = 'Your data has been saved and will be synchronized once the internet is available';
+export const NOT_SAVED = "1 items aren't saved properly. Try once again.";
+
+/** Fills the page's storage to the last byte, as a phone whose storage is full. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let size = 1 << 20;
+    let index = 0;
+    while (size >= 1) {
+      try {
+        localStorage.setItem(`filler_${index}`, 'x'.repeat(size));
+        index++;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+}
+
+export async function freeStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const name of Object.keys(localStorage)) if (name.startsWith('filler_')) localStorage.removeItem(name);
+  });
 }
 
 /** From now on every text added to the page is kept, so that a short-lived toast can be read later. */
@@ -56,18 +83,14 @@ export async function fillClient(page: Page, client: NewClient, expand: boolean)
   if (expand) await box.locator('#addressBoxExpand').click();
   const fields = box.locator('input');
   await expect(fields).toHaveCount(5);
-  // Known fault: the address editor draws itself again once the device's position is in (a second
-  // or two on an idle machine) and forgets what was typed before; a user waits for it to settle.
-  await page.waitForTimeout(2500);
+  // Typed at once, as a user would: nothing the form draws later may take it away.
   for (const [index, value] of [client.street, client.state, client.city, client.zip].entries()) await fields.nth(index).pressSequentially(value, { delay: 20 });
   await page.locator('#contactPickerNewName0').fill(client.contact);
   await page.locator('#contactPickerNewTitle0').fill(client.title);
   const phone = page.locator('#contactPickerPhone0 #phoneAddInput');
   await phone.pressSequentially(client.phone, { delay: 20 });
-  // What was typed is still there once the form has drawn itself again.
-  await page.waitForTimeout(1500);
-  await expect(fields.nth(0)).toHaveValue(client.street);
-  await expect(fields.nth(2)).toHaveValue(client.city);
+  for (const [index, value] of [client.street, client.state, client.city, client.zip].entries()) await expect(fields.nth(index)).toHaveValue(value);
+  await expect(phone).not.toHaveValue('');
   const next = page.locator('#formButton_createClientNext');
   // Known fault: the phone field draws itself anew once the company's phone formats are in, and a
   // number typed before that is not taken; a user types it again.
@@ -98,4 +121,52 @@ export async function fillLead(page: Page, description: string): Promise<void> {
 export async function createdIds(page: Page): Promise<{ client_id: number; lead_id: number }> {
   const reply = await page.waitForResponse((response) => response.url().endsWith('/app/clients/create'));
   return ((await reply.json()) as { data: { client_id: number; lead_id: number } }).data;
+}
+
+/** From the create menu: a new estimate for the client picked by its list id, the editor open on its lead. */
+export async function startEstimate(page: Page, clientItemId: string, leadId: number): Promise<void> {
+  await page.locator('#usCreate').click();
+  await page.locator('#usCreateEstimate').click();
+  await page.locator('#selectClientWrapper .w-select_body').click();
+  await page.locator(`#${clientItemId}`).click();
+  await page.locator('#confirmButton').click();
+  await expect(page).toHaveURL(new RegExp(`/estimator/estimate/create\\?.*lead_id=${leadId}`));
+}
+
+/** A catalogue product typed as it reads ("4" is four), its line price checked before saving. */
+export async function addProduct(page: Page, name: string, quantity: string, price: RegExp): Promise<void> {
+  await page.locator('#serviceAddProducts').click();
+  await page.locator(`[id="serviceSelectItem${name.replace(/\s/g, '')}"]`).click();
+  await expect(page).toHaveURL(/\/estimator\/service\/product\//);
+  const field = page.locator('#servProductQuantity');
+  await field.click();
+  await field.pressSequentially(quantity);
+  await expect(page.locator('input#servPrice').last()).toHaveValue(price);
+  await page.locator('#servSave').click();
+}
+
+/** A catalogue service priced by hand. */
+export async function addService(page: Page, name: string, price: string): Promise<void> {
+  await page.locator('#serviceAddService').click();
+  await page.locator(`#serviceSelectItem${name.replace(/\s/g, '')}`).click();
+  await expect(page).toHaveURL(/\/estimator\/service\/service\//);
+  await page.locator('input#servPrice').first().fill(price);
+  await page.locator('#servSave').click();
+}
+
+/** Saves the new estimate; the app goes on to the lead's estimate page. */
+export async function saveNewEstimate(page: Page, leadId: number): Promise<void> {
+  await page.locator('wbutton', { hasText: 'Save' }).click();
+  await expect(page).toHaveURL(new RegExp(`/estimator/navigation/estimate/${leadId}/create$`));
+}
+
+/** Opens the sign page, checks it reads back every line and draws a signature; answers the estimate's id. */
+export async function signOnDevice(page: Page, lines: string[]): Promise<string> {
+  await page.locator('#openSign').click();
+  await expect(page).toHaveURL(/\/estimator\/estimate\/sign\/\d+$/);
+  const sign = page.locator('estimate-sign');
+  for (const line of lines) await expect(sign).toContainText(line);
+  await page.locator('label[for="signatureIsShowSignature"]').click();
+  await drawStroke(page);
+  return /sign\/(\d+)/.exec(page.url())?.[1] ?? '';
 }

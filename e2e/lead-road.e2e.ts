@@ -1,6 +1,6 @@
 import { type Page, expect, test } from './test';
 
-import { addedTexts, recordAddedTexts, seen, signInForRoad } from './estimator-road';
+import { NOT_SAVED, QUEUED, addedTexts, fillStorage, freeStorage, recordAddedTexts, seen, signInForRoad } from './estimator-road';
 import { API_URL } from './ports.mjs';
 
 /** The lead form of the create page: a client, a source, a contact and an address typed by hand. */
@@ -96,7 +96,7 @@ test.describe('the lead road', () => {
     await page.locator('#createLeadCreate button').click();
     await expect
       .poll(() => addedTexts(page))
-      .toContain('Your data has been saved and will be synchronized once the internet is available');
+      .toContain(QUEUED);
     await page.waitForURL(/\/estimator\/lead\/list$/);
     // Offline with leads waiting, the list opens on its pending view (its link leads back to the leads).
     await expect(page.locator('#leadListLeads')).toBeVisible();
@@ -112,5 +112,31 @@ test.describe('the lead road', () => {
     await expect(page.locator('#leadList')).not.toContainText('Not available offline');
     await expect(page.locator('#leadListSearch')).toBeVisible();
     expect(await seen(page, '/app/leads/create_lead')).toHaveLength(1);
+  });
+
+  test('with the store full, a lead made offline is not reported as made and its form stays filled', async ({ page, context, expectFaults }) => {
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/, /Client-side error/, /Error while/, /quota/i);
+    test.setTimeout(60_000);
+    await page.goto('/estimator/lead/list');
+    await expect(page.locator('#leadList')).toBeVisible();
+    await page.locator('#usCreate').click();
+    await page.locator('#usCreateLead').click();
+    await fillLeadForm(page, '7 Willow Crescent');
+    await context.setOffline(true);
+    await expect(page.locator('body')).toHaveClass(/crv-offline/);
+    await page.waitForTimeout(700);
+    await fillStorage(page);
+    await page.locator('#createLeadCreate button').click();
+    await expect(page.getByText(NOT_SAVED)).toBeVisible();
+    await expect(page.getByText(QUEUED)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/estimator\/lead\/create/);
+    await expect(page.locator('core-lead-create [data-key="addressInfo"] input').first()).toHaveValue('7 Willow Crescent');
+
+    // Room again: the same form is sent and the lead waits in the queue once.
+    await freeStorage(page);
+    await page.locator('#createLeadCreate button').click();
+    await page.waitForURL(/\/estimator\/lead\/list$/);
+    const queued = await page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_requests') ?? '{}') as { requests?: { url?: string }[] });
+    expect((queued.requests ?? []).filter((request) => String(request.url).endsWith('/leads/create_lead'))).toHaveLength(1);
   });
 });

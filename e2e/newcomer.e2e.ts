@@ -1,7 +1,19 @@
 import { type Page, expect, test } from './test';
 
-import { addedTexts, createdIds, fillClient, fillLead, recordAddedTexts, seen, signInForRoad } from './estimator-road';
-import { drawStroke } from './signature-pad';
+import {
+  addProduct,
+  addService,
+  addedTexts,
+  createdIds,
+  fillClient,
+  fillLead,
+  recordAddedTexts,
+  saveNewEstimate,
+  seen,
+  signInForRoad,
+  signOnDevice,
+  startEstimate,
+} from './estimator-road';
 
 // A newcomer's first hour with the demo company exactly as `npm start` serves it, as the estimator
 // "demo". The crew's day ("crew") is e2e/crew-road.e2e.ts. The strict page fails either on any
@@ -61,33 +73,12 @@ test.describe('a newcomer with the demo company', () => {
     await expect.poll(() => amountDue(page)).toBeCloseTo(due - 300, 2);
 
     // An estimate of a catalogue service and 4 of a product, saved, reopened with both, signed.
-    await page.locator('#usCreate').click();
-    await page.locator('#usCreateEstimate').click();
-    await page.locator('#selectClientWrapper .w-select_body').click();
-    await page.locator('#selectClientitemMargaretHolt').click();
-    await page.locator('#confirmButton').click();
-    await expect(page).toHaveURL(/\/estimator\/estimate\/create\?.*lead_id=201/);
-    await page.locator('#serviceAddProducts').click();
-    await page.locator('[id="serviceSelectItemCedarmulch(yard)"]').click();
-    const quantity = page.locator('#servProductQuantity');
-    await quantity.click();
-    await quantity.pressSequentially('4');
-    await expect(page.locator('input#servPrice').last()).toHaveValue(/260\.00/);
-    await page.locator('#servSave').click();
-    await page.locator('#serviceAddService').click();
-    await page.locator('#serviceSelectItemCrownpruning').click();
-    await page.locator('input#servPrice').first().fill('450');
-    await page.locator('#servSave').click();
+    await startEstimate(page, 'selectClientitemMargaretHolt', 201);
+    await addProduct(page, 'Cedar mulch (yard)', '4', /260\.00/);
+    await addService(page, 'Crown pruning', '450');
     await expect(page.locator('#estTotalServices')).toHaveText(/710\.00/);
-    await page.locator('wbutton', { hasText: 'Save' }).click();
-    await expect(page).toHaveURL(/\/estimator\/navigation\/estimate\/201\/create$/);
-    await page.locator('#openSign').click();
-    await expect(page).toHaveURL(/\/estimator\/estimate\/sign\/\d+$/);
-    const sign = page.locator('estimate-sign');
-    await expect(sign).toContainText('Cedar mulch (yard)');
-    await expect(sign).toContainText('Crown pruning');
-    await page.locator('label[for="signatureIsShowSignature"]').click();
-    await drawStroke(page);
+    await saveNewEstimate(page, 201);
+    await signOnDevice(page, ['Cedar mulch (yard)', 'Crown pruning']);
     await recordAddedTexts(page);
     await page.locator('#wButton_Confirm').click();
     await expect.poll(async () => (await seen(page, '/app/estimates/confirm')).length).toBe(1);

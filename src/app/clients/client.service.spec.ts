@@ -10,7 +10,7 @@ import { LeadService } from '@app/leads/lead.service';
 import { ClientDetailsService } from './client-details.service';
 import * as clientPayloadCode from './client-payloads';
 import { buildClientCreatePayload, type ClientRecord, type LeadInput } from './client-payloads';
-import { CLIENT_PAYLOAD_LOADER, ClientService, buildClientListQuery } from './client.service';
+import { CLIENT_PAYLOAD_LOADER, ClientNotKeptError, ClientService, buildClientListQuery } from './client.service';
 import { nextRequest, pause, setUpClients, storeValue, stored, until } from './clients.testing';
 
 const rows = (from: number, count: number) =>
@@ -385,6 +385,16 @@ describe('ClientService', () => {
       leads.online = false;
       expect(await leads.fetch(created.lead_id)).toMatchObject({ _id: created.lead_id, clientId: created.client_id, description: 'Prune the oak' });
       expect(await TestBed.inject(ClientDetailsService).getClientOffline(String(created.client_id))).toMatchObject({ name: 'Ann Lee' });
+    });
+
+    it('offline, a creation the store cannot keep rejects and leaves no local client and no navigation', async () => {
+      const { service } = setUp(false);
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      vi.spyOn(service, 'storeRequestOffline').mockResolvedValue(false);
+      await expect(service.create(client(), lead())).rejects.toBeInstanceOf(ClientNotKeptError);
+      expect(service.pendings).toEqual([]);
+      expect(await service.getClientDraftsFromStorage()).toEqual([]);
+      expect(navigate).not.toHaveBeenCalled();
     });
 
     describe('with the body code out of reach (the device went offline before it came)', () => {

@@ -43,6 +43,13 @@ const DETAILS_PATH = '/clients/details/';
 const CREATE_PATH = '/clients/create';
 const UPDATE_PATH = '/clients/update/';
 const DETAILS_KEY = 'client_details';
+
+/** The offline queue refused the creation (a full store); the queue has told the user. */
+export class ClientNotKeptError extends Error {
+  constructor() {
+    super('the client could not be kept on this device');
+  }
+}
 const PAGE_SIZE = 20;
 const FRESH_FETCH_MS = 10_000;
 
@@ -701,7 +708,10 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     body.pre_uploaded_files = removePreUploadedImages(body.pre_uploaded_files as never);
     this._next.addHoldToClearOptions(`client_${body.client_id}`);
     if (this._next.nextToSync) this._next.setNextProperty(CREATE_PATH, 'client', NextToSyncProperty.SingleUploadUrl);
-    await this.storeRequestOffline(CREATE_PATH, 'post', body);
+    // Not kept (a full store, the user has been told): nothing stands in for it and the form stays.
+    if (!(await this.storeRequestOffline(CREATE_PATH, 'post', body))) {
+      throw new ClientNotKeptError();
+    }
     const local = await this.convertCreatePayload(body, lead);
     const localLead = local.leads?.[0];
     // The run and its file layer load with the first client made offline, not at start-up.

@@ -53,6 +53,13 @@ type Doc = Record<string, unknown>;
 const LEAD_CREATE_PATH = '/leads/create_lead';
 const LEAD_UPDATE_PATH = '/leads/update_lead';
 
+/** The offline queue refused the write (a full store); the queue has told the user. */
+export class LeadNotKeptError extends Error {
+  constructor() {
+    super('the lead could not be kept on this device');
+  }
+}
+
 let lastLeadClock = 0;
 /** The clock in ms (13 digits), moved on by one when two ids are taken in the same millisecond. */
 function leadClockId(): number {
@@ -126,7 +133,7 @@ export class LeadWriterService {
       await this.patchLead(lead, lead.tmp_lead_id);
       const rebuilt = await this.convertLeadToPartialLeadCreatePayload(lead);
       await this._leads.removeStoredUnit(has(lead.tmp_lead_id) ? lead.tmp_lead_id : lead._id);
-      if (rebuilt) await this._leads.storeRequestOffline(LEAD_CREATE_PATH, 'post', rebuilt);
+      if (rebuilt && !(await this._leads.storeRequestOffline(LEAD_CREATE_PATH, 'post', rebuilt))) throw new LeadNotKeptError();
       return;
     }
     // A server lead: one queued update, the latest.
@@ -134,7 +141,7 @@ export class LeadWriterService {
     await this.patchLead(lead);
     await this._leads.removeStoredUnit(lead.tmp_lead_id, true);
     body.tmp_lead_id = lead.tmp_lead_id;
-    await this._leads.storeRequestOffline(LEAD_UPDATE_PATH, 'post', body);
+    if (!(await this._leads.storeRequestOffline(LEAD_UPDATE_PATH, 'post', body))) throw new LeadNotKeptError();
   }
 
   /** Merges the lead into the cached one (found by the temporary id, else its id) and marks it pending. */
@@ -367,6 +374,12 @@ export class LeadWriterService {
     const tmpId = leadClockId();
     const local = await this._localLead(lead, tmpId);
     body.tmp_lead_id = tmpId;
+    if (sync) {
+      if (this._next.nextToSync) this._next.setNextProperty(LEAD_CREATE_PATH, 'lead', NextToSyncProperty.SingleUploadUrl);
+      // A creation the store could not keep (the user has been told) must not look made: no
+      // local lead stands in for it and the form stays filled to be sent again.
+      if (!(await this._leads.storeRequestOffline(LEAD_CREATE_PATH, 'post', body))) throw new LeadNotKeptError();
+    }
     await this._leads.setDocuments([local]);
     this._dispatcher.dispatchChanges({
       action: 'update',
@@ -376,9 +389,7 @@ export class LeadWriterService {
       payload: local,
     });
     if (sync) {
-      if (this._next.nextToSync) this._next.setNextProperty(LEAD_CREATE_PATH, 'lead', NextToSyncProperty.SingleUploadUrl);
-      void this._leads.storeRequestOffline(LEAD_CREATE_PATH, 'post', body)
-        .then(() => this.getLeadDraftsFromStorage())
+      void this.getLeadDraftsFromStorage()
         .then((drafts) => this._leads.announceLeadDrafts(drafts))
         .catch((error: unknown) => console.error('Error while LeadDraft retrieving: ', error));
     }

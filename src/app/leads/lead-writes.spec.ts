@@ -9,6 +9,7 @@ import { UpdatesDispatcherService, type EntityUpdate } from '@app/ui-kit/forms/u
 import { CoreService } from '@platform/bus/core.service';
 
 import { LeadService, type LeadWrite } from './lead.service';
+import { LeadNotKeptError } from './lead-writer.service';
 
 type Queue = { requests: { id: unknown; url: string; obj: Record<string, unknown> }[] } | null;
 const queue = () => (stored('requests') as Queue)?.requests ?? [];
@@ -93,6 +94,18 @@ describe('LeadService writes', () => {
       await until(() => drafts.length > 0);
       expect(queue()).toEqual([expect.objectContaining({ id: tmpId, obj: expect.objectContaining({ tmp_lead_id: tmpId, client_id: 5 }) })]);
       expect(drafts[0]).toEqual([expect.objectContaining({ _id: tmpId, description: 'Prune the oak', pending: true })]);
+    });
+
+    it('offline, a create or an update the store cannot keep rejects, and no local lead stands in for the create', async () => {
+      const { service, updates, created } = setUp(false);
+      vi.spyOn(service, 'storeRequestOffline').mockResolvedValue(false);
+      const callback = vi.fn();
+      await expect(service.create(lead(), callback)).rejects.toBeInstanceOf(LeadNotKeptError);
+      expect(callback).not.toHaveBeenCalled();
+      expect(created).not.toHaveBeenCalled();
+      expect(service.getDocuments()).toEqual([]);
+      expect(updates).toEqual([]);
+      await expect(service.update(lead({ _id: 30 }))).rejects.toBeInstanceOf(LeadNotKeptError);
     });
 
     it('while synchronisation is postponed the lead is kept locally even online; with sync off nothing is queued', async () => {

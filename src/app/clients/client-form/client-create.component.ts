@@ -174,6 +174,7 @@ export class ClientCreateComponent implements OnInit {
       created = await this._clients.create(client, record as LeadInput);
     } catch {
       // The service has told the user; the lead step stays, ready to be sent again.
+      this._config.spinnerOff();
       this._leadForm()?.endSubmitting();
       return;
     }

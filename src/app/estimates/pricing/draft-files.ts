@@ -62,18 +62,3 @@ export function draftFileUuids(draft: WorkingDraft): string[] {
   walk(draft.items);
   return uuids;
 }
-
-function isLocalAddress(value: unknown): boolean {
-  return typeof value !== 'string' || value.startsWith('blob:');
-}
-
-/** Online, the entries still at a local "blob:" address are dropped: the server cannot reach them. */
-export function filterServiceImages(list: unknown, online: boolean): unknown[] {
-  if (!Array.isArray(list)) return [];
-  if (!online) return list;
-  return list.filter((entry) => {
-    if (typeof entry === 'string') return !entry.startsWith('blob:');
-    const record = (entry ?? {}) as FileLike;
-    return !['file', 'filepath', 'url', 'serverUrl'].some((field) => field in record && isLocalAddress(record[field]));
-  });
-}

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { UpdatesDispatcherService } from '@app/ui-kit/forms/updates-dispatcher.service';
 
-import { EstimateDraftSources } from './estimate-draft-sources';
 import type { DraftItem, WorkingDraft } from './draft.model';
 import { type EstimateFixture, setUpEstimateService } from './estimate.service.testing';
 
@@ -43,11 +42,11 @@ describe('EstimateService', () => {
 
   describe('a new estimate of a lead', () => {
     it.each([
-      ['the lead is not found', (sources: EstimateDraftSources) => vi.spyOn(sources, 'fetchLead').mockResolvedValue(undefined)],
-      ['the lead request fails', (sources: EstimateDraftSources) => vi.spyOn(sources, 'fetchLead').mockRejectedValue(new Error('offline'))],
+      ['the lead is not found', (leads: EstimateFixture['leads']) => leads.fetch.mockResolvedValue(undefined)],
+      ['the lead request fails', (leads: EstimateFixture['leads']) => leads.fetch.mockRejectedValue(new Error('offline'))],
     ])('tells the user and leaves no loading toast when %s', async (_case, fail) => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      fail(TestBed.inject(EstimateDraftSources));
+      fail(fx.leads);
       fx.service.prepareEstimateToCreating(6);
       await vi.waitFor(() => expect(fx.alert.error).toHaveBeenCalledWith('a.weCanNotProcess'));
       expect(fx.alert.destroy).toHaveBeenCalled();
@@ -74,7 +73,7 @@ describe('EstimateService', () => {
       });
       fx.service.addChangedField('items', 5, 6);
       const pending = fx.service.getDraft(5, 6);
-      await answer(fx, '/clients/details/5', { data: { client: CLIENT } });
+      await answer(fx, '/clients/details/5', { data: CLIENT });
       const draftRequest = await answer(fx, '/estimates/getDraftEstimate', {
         data: {
           lead_id: 6,
@@ -105,7 +104,7 @@ describe('EstimateService', () => {
       fx.service.estimate = draftOf(7, { items: [{ type: 'service', serviceId: 1, name: 'of lead 7' }] });
       fx.service.addChangedField('items', 5, 6);
       const pending = fx.service.getDraft(5, 6);
-      await answer(fx, '/clients/details/5', { data: { client: CLIENT } });
+      await answer(fx, '/clients/details/5', { data: CLIENT });
       await answer(fx, '/estimates/getDraftEstimate', {
         data: { lead_id: 6, lead: { estimate: { client_id: 5, estimates_service: [{ type: 'service', serviceId: 2, name: 'server' }] } } },
       });
@@ -140,7 +139,7 @@ describe('EstimateService', () => {
       fx.store.write('lead_6', LEAD);
       const pending = fx.service.getDraft(5, 6);
       const failed = expect(pending).rejects.toBeDefined();
-      await answer(fx, '/clients/details/5', { data: { client: CLIENT } });
+      await answer(fx, '/clients/details/5', { data: CLIENT });
       for (let i = 0; i < 200 && !fx.service.gettingDraft; i++) await new Promise((resolve) => setTimeout(resolve, 5));
       expect(fx.service.gettingDraft).toBe(true);
       fx.requests('/estimates/getDraftEstimate')[0].flush('down', { status: 503, statusText: 'Unavailable' });
@@ -153,7 +152,7 @@ describe('EstimateService', () => {
     it('loads a server estimate, taking the grouped items and the tax recommendation', async () => {
       fx.store.write('lead_6', LEAD);
       const pending = fx.service.getDraft(5, 6, 40);
-      await answer(fx, '/clients/details/5', { data: { client: CLIENT } });
+      await answer(fx, '/clients/details/5', { data: CLIENT });
       await answer(fx, '/estimates/fetch/40', {
         data: {
           estimate_id: 40,
@@ -623,14 +622,17 @@ describe('EstimateService', () => {
   it('applies a late lead refresh only to the draft of that lead', async () => {
     fx.store.write('lead_6', LEAD);
     fx.store.write('estimateDrafts', []);
+    let refresh: (lead: Record<string, unknown>) => void = () => undefined;
+    fx.leads.fetch.mockImplementation(() => new Promise((resolve) => (refresh = resolve)));
     const pending = fx.service.getDraft(5, 6);
-    await answer(fx, '/clients/details/5', { data: { client: CLIENT } });
+    await answer(fx, '/clients/details/5', { data: CLIENT });
     await answer(fx, '/estimates/getDraftEstimate', { data: {} });
     const draft = (await pending)!;
     expect(draft.lead).toMatchObject({ address: '1 Main St' });
+    expect(fx.leads.fetch).toHaveBeenCalledWith(6);
     const other = draftOf(7, { lead: { _id: 7 } });
     fx.service.estimate = other;
-    await answer(fx, '/leads/fetch/6', { data: { ...LEAD, address: '2 Side St' } });
+    refresh({ ...LEAD, address: '2 Side St' });
     await flushMicrotasks(50);
     expect(other.lead).toEqual({ _id: 7 });
   });

@@ -19,8 +19,11 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { SyncService } from '@app/offline/sync/sync.service';
+import { cleanServiceImagesBeforeUpload, filterServiceImages } from '@app/offline/sync/request-file-lists';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import { LeadService } from '@app/leads/lead.service';
+import { ClientService } from '@app/clients/client.service';
+import { HttpService } from '@platform/http/http.service';
 
 import { EstimateService } from './estimate.service';
 import { ItemFileUploads } from './item-file-uploads';
@@ -137,8 +140,10 @@ export function alertStandIn() {
 }
 
 /** The synchronisation calls of a save, recorded; the queue answers with `queued`. */
-export function syncStandIn() {
+export function syncStandIn(config: { online: boolean } = { online: true }) {
   return {
+    filterServiceImages: (list: unknown) => filterServiceImages(list, config.online),
+    cleanServiceImagesBeforeUpload: (service: Record<string, unknown>) => cleanServiceImagesBeforeUpload(service, config.online),
     queued: undefined as { backupImagesKey?: string; tmpEstId?: unknown } | undefined,
     cleanEstimateFilesPath: vi.fn(),
     setPostponeSync: vi.fn(),
@@ -149,6 +154,50 @@ export function syncStandIn() {
     setNextProperty: vi.fn(),
     uploadLocalFiles: vi.fn(async () => undefined),
     storeRequestOffline: vi.fn(async () => undefined),
+  };
+}
+
+type Reply = (reply: never) => void;
+type Failed = (error: unknown) => void;
+
+/**
+ * The lead service as the draft meets it: requests go out while online and wait in `queued`
+ * offline; `fetch` answers nothing unless a test says otherwise.
+ */
+export function leadsStandIn(config: { online: boolean }) {
+  const documents: Record<string, unknown>[] = [];
+  const queued: { path: string; body?: unknown }[] = [];
+  return {
+    estimatedLeadsIds: [] as unknown[],
+    documents,
+    queued,
+    getDocuments: (predicate?: (document: Record<string, unknown>) => boolean) =>
+      predicate ? documents.filter(predicate) : [...documents],
+    fetch: vi.fn(async (_id: unknown): Promise<Record<string, unknown> | undefined> => undefined),
+    async get(path: string, onSuccess?: Reply, onError?: Failed): Promise<void> {
+      if (config.online) TestBed.inject(HttpService).get(path, onSuccess, onError);
+      else queued.push({ path });
+    },
+    async post(path: string, body: unknown, onSuccess?: Reply, onError?: Failed): Promise<void> {
+      if (config.online) TestBed.inject(HttpService).post(path, body, onSuccess, onError);
+      else queued.push({ path, body });
+    },
+  };
+}
+
+/** The client service's `fetch`: the details record online (null when there is none), null offline. */
+export function clientsStandIn(config: { online: boolean }) {
+  return {
+    fetch: (id: unknown): Promise<Record<string, unknown> | null> =>
+      config.online
+        ? new Promise((resolve) =>
+            TestBed.inject(HttpService).get<{ data?: Record<string, unknown> }>(
+              `/clients/details/${String(id)}`,
+              (reply) => resolve(reply?.data ?? null),
+              () => resolve(null),
+            ),
+          )
+        : Promise.resolve(null),
   };
 }
 
@@ -176,7 +225,7 @@ export interface EstimateFixture {
   alert: ReturnType<typeof alertStandIn>;
   sync: ReturnType<typeof syncStandIn>;
   uploads: ReturnType<typeof uploadsStandIn>;
-  leads: { estimatedLeadsIds: unknown[] };
+  leads: ReturnType<typeof leadsStandIn>;
   /** The open requests whose address contains the text. */
   requests(path: string): TestRequest[];
 }
@@ -188,9 +237,9 @@ export function setUpEstimateService(options: { webStore?: boolean } = {}): Esti
   const directions = new MemoryDirections();
   const backups = new Map<string, unknown>();
   const alert = alertStandIn();
-  const sync = syncStandIn();
+  const sync = syncStandIn(config);
   const uploads = uploadsStandIn();
-  const leads = { estimatedLeadsIds: [] as unknown[] };
+  const leads = leadsStandIn(config);
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -202,6 +251,7 @@ export function setUpEstimateService(options: { webStore?: boolean } = {}): Esti
       { provide: SyncService, useValue: sync },
       { provide: FileUploadService, useValue: uploads },
       { provide: LeadService, useValue: leads },
+      { provide: ClientService, useValue: clientsStandIn(config) },
       { provide: NextToSyncService, useValue: sync },
       { provide: ItemFileUploads, useValue: sync },
       ...(options.webStore ? storeProviders('web') : [{ provide: StoreService, useValue: store }]),
