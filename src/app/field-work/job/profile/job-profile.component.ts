@@ -16,7 +16,7 @@ import { UserService } from '@app/account/user.service';
 import { TabsComponent, type TabItem } from '@app/inventory/service-widgets';
 import { JobStatusComponent } from '@app/media/job-status';
 import { ThreeDotsMenuComponent } from '@app/ui-kit/fields/three-dots-menu/three-dots-menu.component';
-import { ClientInfoComponent } from '@app/clients/project/client-card/client-info.component';
+import { ClientInfoComponent } from '@app/clients/project-holder';
 import type { Client } from '@app/core/records/client.model';
 import type { MenuItem } from '@app/core/config/company-configuration.model';
 
