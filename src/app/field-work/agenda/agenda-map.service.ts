@@ -58,7 +58,7 @@ export class AgendaMapService extends MapMarkerStore {
     return markers;
   }
 
-  addEvent(job: Job, index: number, label: string = String(index + 1)): void {
+  addEvent(job: Job, index: number, label = String(index + 1)): void {
     const address = job.address ?? { street: undefined, city: undefined, state: undefined, zip: undefined };
     const street = address.street;
     const title = street ? [street, address.city, address.state, address.zip].filter((part) => part).join(', ') : '';
