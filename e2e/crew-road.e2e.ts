@@ -88,7 +88,21 @@ test.describe('the field crew’s road', () => {
     await choice.check();
     await page.locator('#jobSendInvoiceMail').click();
     const mail = page.locator('send-mail-modal');
-    await expect(mail.locator('#sendMailText .ql-editor')).toContainText('Thank you for your business.');
+    const body = mail.frameLocator('#sendMailText iframe').locator('body');
+    await expect(body).toContainText('Thank you for your business.');
+    // One word typed over; the rest of the template's markup goes out as it came.
+    await body.click();
+    await body.evaluate((element) => {
+      const text = element.querySelector('td')!.firstChild!;
+      const range = element.ownerDocument.createRange();
+      range.setStart(text, text.textContent!.indexOf('business'));
+      range.setEnd(text, text.textContent!.indexOf('business') + 'business'.length);
+      const selection = element.ownerDocument.getSelection()!;
+      selection.removeAllRanges();
+      selection.addRange(range);
+    });
+    await page.keyboard.type('trust');
+    await expect(body).toContainText('Thank you for your trust.');
     await expect(mail.locator('#sendMailSubmit')).toBeEnabled();
     await mail.locator('#sendMailSubmit').click();
     await expect(mail).toHaveCount(0);
@@ -96,7 +110,7 @@ test.describe('the field crew’s road', () => {
     expect(emails).toHaveLength(1);
     // To the client's own address.
     expect(emails[0].body).toMatchObject({ id: 703, system_label: 'invoice_for_tree_services', to: ['margaret@example.test'] });
-    expect(String(emails[0].body?.['body'])).toContain('<table');
+    expect(emails[0].body?.['body']).toBe('<table style="width: 100%"><tbody><tr><td style="color: #2e7d32">Thank you for your trust.</td></tr></tbody></table>');
     expect(await sent('/app/jobs/stop_summary/3101')).toHaveLength(1);
 
     // The toast of the sent e-mail still lies over the tab bar until it closes.

@@ -41,14 +41,14 @@ test.describe('the field worker agenda', () => {
     await expect(page.locator('#agendaEventAddress1')).toHaveText('12 Maple Ave, Toronto, ON M4B 1B3');
     await expect(page.locator('#agendaEventWo1')).toHaveText('#W-5101');
 
-    // Three job pins (two at one place, both kept) and the static object with a position.
+    // Two jobs at one place share one pin that names both; with the third job and the static object, three pins.
     const pins = page.locator('app-agenda wmap img.leaflet-marker-icon[src^="data:image/svg"]');
-    await expect(pins).toHaveCount(4, { timeout: 20_000 });
-    // The map sorts its pins and draws the two at one place on one spot: find pin 2 by its label.
+    await expect(pins).toHaveCount(3, { timeout: 20_000 });
     const labels = await pins.evaluateAll((images) =>
       images.map((image) => atob((image.getAttribute('src') ?? '').split(',')[1] ?? '')),
     );
-    const second = labels.findIndex((svg) => svg.includes('>2</text>'));
+    expect(labels.filter((svg) => svg.includes('>2</text>') || svg.includes('>3</text>'))).toEqual([]);
+    const second = labels.findIndex((svg) => svg.includes('>2,3</text>'));
     expect(second).toBeGreaterThanOrEqual(0);
     await pins.nth(second).dispatchEvent('click');
     await expect(page.locator('#agendaEventClient1')).toHaveClass(/_active/);

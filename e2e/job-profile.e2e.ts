@@ -20,6 +20,18 @@ test.describe('the job profile', () => {
     await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${companyToday()}$`));
 
     await expect(page.locator('#jobStatus')).toHaveText(/Scheduled/);
+    // The client card heads the profile: who the job is for and where.
+    await expect(page.locator('job-profile client-info #clientInfoName')).toHaveText('Margaret Holt');
+    await expect(page.locator('job-profile client-info #clientInfoName')).toBeInViewport();
+    await expect(page.locator('job-profile tabs')).toContainText('To Do 5');
+    // The job's ⋮ floats above the tab bar: a tap opens the job's actions, not the side menu.
+    const menu = await page.locator('#jobMenu').boundingBox();
+    const bar = await page.locator('nav.tabbar').boundingBox();
+    expect((menu?.y ?? 0) + (menu?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+    await page.locator('#jobMenu').click();
+    await expect(page.locator('#menuEditNotes')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#menuEditNotes')).toHaveCount(0);
     await expect(page.locator('job-profile #jobEstimatedTime')).toContainText('1.76');
     await expect(page.locator('job-profile tabs')).toContainText('To Do 5');
 

@@ -125,11 +125,17 @@ export function woPin(label: unknown): string {
   );
 }
 
+/** A label naming several jobs ("1,2,3") gets smaller so that it stays within the pin's head. */
+function pinFontSize(label: unknown): number {
+  const length = String(label ?? '').length;
+  return length <= 2 ? 55 : Math.max(20, Math.floor(150 / length));
+}
+
 export function agendaPin(number: unknown, color?: string | null): string {
   return svgDataUrl(
     svgOpen('width="30" height="46" viewBox="0 0 92 152"') +
       `<path d="${AGENDA_PIN_OUTLINE}" fill="${escapeXml(color || '#ff0000')}" stroke="#000" stroke-width="2"/>` +
-      `<text x="50%" y="45%" text-anchor="middle" dominant-baseline="middle" font-weight="bold" font-size="55" fill="#000">${escapeXml(number)}</text>` +
+      `<text x="50%" y="45%" text-anchor="middle" dominant-baseline="middle" font-weight="bold" font-size="${pinFontSize(number)}" fill="#000">${escapeXml(number)}</text>` +
       '</svg>',
   );
 }

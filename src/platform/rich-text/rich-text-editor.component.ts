@@ -1,9 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  type ComponentRef,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   ViewEncapsulation,
+  createComponent,
   effect,
   inject,
   input,
@@ -13,14 +16,9 @@ import {
 import { sanitizeMarkup } from '@platform/markup/outside-markup';
 import type QuillType from 'quill/core';
 
-import {
-  FULL_FORMATS,
-  RICH_TEXT_FONT_SIZES,
-  buildToolbar,
-  loadFullFormats,
-  semanticHtml,
-  toolHandlers,
-} from './rich-text-tools';
+import type { HtmlEditor } from './html-editor';
+
+export const RICH_TEXT_FONT_SIZES: readonly string[] = ['8pt', '10pt', '12pt', '14pt', '16pt', '18pt', '24pt', '36pt', '48pt'];
 
 /** An editor event as the screens see it: its name and, for typing, the text entered. */
 export interface RichTextEvent {
@@ -101,11 +99,18 @@ export const richFormatting = (html: string): string =>
   });
 
 /**
+ * What an HTML body (an e-mail template) lets in: the markup exactly as written, style blocks,
+ * classes and inline styles included; only what runs is taken out (scripts, event attributes,
+ * script addresses, frames, objects).
+ */
+export const scriptFree = (html: string): string => sanitizeMarkup(html, { FORCE_BODY: true, ADD_ATTR: ['target'] });
+
+/**
  * A rich-text field bound both ways to its HTML. The toolbar lives in an element of the screen
  * (`toolbar`, holding buttons with the classes "ql-bold", "ql-italic", "ql-underline"); content
  * that enters the field, set or pasted, passes `sanitize` first. Given `tools` (toolbar rows such
- * as "undo redo | styles fontsize | bold italic"), the field draws that toolbar itself and knows
- * the formats it needs (loaded with it); it then reports its HTML the way mail readers take it.
+ * as "undo redo | styles fontsize | bold italic"), the field is an HTML editor with that toolbar,
+ * loaded only then, which keeps the markup as written (see `openHtmlEditor`).
  */
 @Component({
   selector: 'rich-text-editor',
@@ -136,59 +141,53 @@ export class RichTextEditorComponent {
   readonly ready = output<RichTextHandle>();
 
   private readonly _host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly _injector = inject(EnvironmentInjector);
   private _quill: QuillType | undefined;
+  private _html: HtmlEditor | undefined;
+  private _htmlStyles: ComponentRef<unknown> | undefined;
   private _destroyed = false;
   /** The last HTML this field reported, so that its own echo through `value` is not set again. */
   private _reported: string | undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this._destroyed = true));
-    void this._create();
+    inject(DestroyRef).onDestroy(() => {
+      this._destroyed = true;
+      this._html?.destroy();
+      this._htmlStyles?.destroy();
+    });
+    // Inputs arrive after the constructor, within the same pass: which editor to make waits for them.
+    void Promise.resolve().then(() => (this.tools().length ? this._createHtml() : this._create()));
     effect(() => {
       const html = this.value();
-      if (this._quill && html !== this._reported) this._setContent(html);
+      if ((this._quill || this._html) && html !== this._reported) this._setContent(html);
     });
-    effect(() => this._quill?.enable(!this.readOnly()));
-    effect(() => this._quill?.root.setAttribute('spellcheck', String(this.spellcheck())));
+    effect(() => {
+      const readOnly = this.readOnly();
+      this._quill?.enable(!readOnly);
+      this._html?.setReadOnly(readOnly);
+    });
+    effect(() => {
+      const on = this.spellcheck();
+      this._quill?.root.setAttribute('spellcheck', String(on));
+      this._html?.setSpellcheck(on);
+    });
   }
 
   private async _create(): Promise<void> {
     const Quill = await loadQuill();
-    const full = this.tools().length > 0;
-    if (full) await loadFullFormats(Quill);
     const linkify = this.linkify();
-    if (linkify && !full) await loadLinkFormat(Quill);
+    if (linkify) await loadLinkFormat(Quill);
     if (this._destroyed) return;
-    const doc = this._host.ownerDocument;
-    const mount = doc.createElement('div');
-    let toolbar = this.toolbar();
-    if (full && !toolbar) {
-      toolbar = buildToolbar(doc, this.tools(), this.fontSizes());
-      this._host.appendChild(toolbar);
-    }
+    const mount = this._host.ownerDocument.createElement('div');
+    const toolbar = this.toolbar();
     this._host.appendChild(mount);
-    const handlers = full
-      ? toolHandlers(() => this._quill, {
-          host: this._host,
-          sanitize: (html) => this.sanitize()(html),
-          getHtml: () => this._html(),
-          setHtml: (html) => {
-            this._setContent(html);
-            this._report();
-          },
-        })
-      : undefined;
     const quill = new Quill(mount, {
-      formats: full ? [...FULL_FORMATS] : linkify ? ['bold', 'italic', 'underline', 'link'] : ['bold', 'italic', 'underline'],
-      modules: {
-        ...(toolbar ? { toolbar: { container: toolbar, ...(handlers ? { handlers } : {}) } } : {}),
-        ...(full ? { history: { userOnly: true } } : {}),
-      },
+      formats: linkify ? ['bold', 'italic', 'underline', 'link'] : ['bold', 'italic', 'underline'],
+      modules: toolbar ? { toolbar: { container: toolbar } } : {},
       placeholder: this.placeholder(),
       readOnly: this.readOnly(),
     });
     this._quill = quill;
-    if (full) this._fullSetup(quill, toolbar);
     quill.root.setAttribute('spellcheck', String(this.spellcheck()));
     quill.root.addEventListener('paste', (event) => this._paste(event), true);
     quill.on('text-change', (_delta, _old, source) => {
@@ -201,39 +200,71 @@ export class RichTextEditorComponent {
     this.ready.emit(handle);
   }
 
-  /** Kept blocks (a template's tables) enter whole; the colour inputs colour the selection. */
-  private _fullSetup(quill: QuillType, toolbar: HTMLElement | null | undefined): void {
-    quill.clipboard.addMatcher('TABLE', (node, delta) => {
-      const Delta = delta.constructor as new () => typeof delta;
-      return new Delta().insert({ htmlBlock: (node as HTMLElement).outerHTML });
+  private async _createHtml(): Promise<void> {
+    const { HtmlEditorStylesComponent, openHtmlEditor } = await import('./html-editor');
+    if (this._destroyed) return;
+    const doc = this._host.ownerDocument;
+    const styles = doc.createElement('rich-html-editor-styles');
+    // A text area as the editor's source element: the library copies its value there, and into a
+    // text area it stays text (into a div, a template's style block would restyle the page).
+    const mount = doc.createElement('textarea');
+    mount.hidden = true;
+    this._host.append(styles, mount);
+    this._htmlStyles = createComponent(HtmlEditorStylesComponent, { environmentInjector: this._injector, hostElement: styles });
+    const editor = await openHtmlEditor(mount, {
+      tools: this.tools(),
+      fontSizes: this.fontSizes(),
+      placeholder: this.placeholder(),
+      readOnly: this.readOnly(),
+      spellcheck: this.spellcheck(),
+      sanitize: (html) => this.sanitize()(html),
+      pasteTransform: this.pasteTransform(),
+      onChange: () => this._report(),
     });
-    const colour = (selector: string, format: string): void => {
-      const input = toolbar?.querySelector<HTMLInputElement>(`${selector} input`);
-      input?.addEventListener('change', () => quill.format(format, input.value, 'user'));
+    if (this._destroyed) {
+      editor.destroy();
+      return;
+    }
+    this._html = editor;
+    this._setContent(this.value());
+    const handle: RichTextHandle = {
+      on: (events, handler) => {
+        for (const name of events.split(/\s+/).filter(Boolean)) {
+          editor.body.addEventListener(name, (event) => handler({ type: event.type, data: (event as InputEvent).data ?? null }));
+        }
+      },
+      getContent: () => this._content(),
+      setContent: (html) => {
+        this._setContent(html);
+        this._report();
+      },
+      getBookmark: () => null,
+      moveToBookmark: () => undefined,
+      selectBodyEnd: () => editor.selectEnd(),
+      focus: () => editor.focus(),
     };
-    colour('.rt-forecolor', 'color');
-    colour('.rt-backcolor', 'background');
+    this.setup()?.(handle);
+    this.ready.emit(handle);
   }
 
-  /** The field's HTML: as the editor holds it, or, with tools, as mail readers take it. */
-  private _html(): string {
+  /** The field's HTML as the editor holds it; an empty editor reports none. */
+  private _content(): string {
+    if (this._html) return this._html.getHtml();
     const quill = this._quill;
     if (!quill || quill.getLength() <= 1) return '';
-    return this.tools().length ? semanticHtml(quill.root) : quill.root.innerHTML;
+    return quill.root.innerHTML;
   }
 
   private _setContent(html: string): void {
-    const quill = this._quill;
-    if (!quill) return;
     const clean = html ? this.sanitize()(html) : '';
     this._reported = html;
-    quill.setContents(quill.clipboard.convert({ html: clean }), 'silent');
+    if (this._html) this._html.setHtml(clean);
+    else this._quill?.setContents(this._quill.clipboard.convert({ html: clean }), 'silent');
   }
 
   private _report(): void {
-    const quill = this._quill;
-    if (!quill) return;
-    const html = this._html();
+    if (!this._quill && !this._html) return;
+    const html = this._content();
     this._reported = html;
     this.value.set(html);
   }
@@ -273,7 +304,7 @@ export class RichTextEditorComponent {
           quill.root.addEventListener(name, (event) => handler({ type: event.type, data: (event as InputEvent).data ?? null }));
         }
       },
-      getContent: () => this._html(),
+      getContent: () => this._content(),
       setContent: (html) => {
         this._setContent(html);
         this._report();

@@ -17,23 +17,30 @@ const job = (id: number, lat: number, lng: number, extra: Partial<Job> = {}): Jo
   }) as Job;
 
 describe('AgendaMapService', () => {
-  it('builds one numbered pin per job; a shared place moves the later one aside, a repeated id keeps one pin', () => {
+  it('builds one numbered pin per place: jobs at one place share one pin naming each number; a repeated id keeps one pin', () => {
     TestBed.configureTestingModule({ providers: provideTestCore() });
     const service = TestBed.inject(AgendaMapService);
     const markers = service.createMarkers([job(1, 43.5, -79.4), job(2, 43.5, -79.4), job(3, 44, -80), job(1, 45, -81)]);
-    expect(markers.map((marker) => marker.id)).toEqual(['event2', 'event3', 'event1']);
-    const [second, , repeated] = markers;
-    expect(second.coordinate).not.toEqual({ lat: 43.5, lng: -79.4 });
-    expect(Math.abs(second.coordinate.lng - -79.4)).toBeCloseTo(0.00002, 8);
-    expect(repeated.metaData).toMatchObject({ metaSnippet: '3', iconUrlParams: [4] });
-    expect(second).toMatchObject({
-      mId: 'event2',
+    expect(markers.map((marker) => marker.id)).toEqual(['event3', 'event1']);
+    const [third, shared] = markers;
+    expect(shared.coordinate).toEqual({ lat: 45, lng: -81 });
+    expect(shared.metaData).toMatchObject({ metaSnippet: '3', iconUrlParams: ['4'] });
+    expect(third).toMatchObject({
+      mId: 'event3',
       markerId: '',
-      iconId: 'agenda#ff00002',
+      iconId: 'agenda#ff00003',
       iconSize: { width: 30, height: 46 },
       iconAnchor: { x: 15, y: 46 },
-      metaData: { id: 'event2', metaSnippet: '1', statusId: 2, metaTitle: '1 Oak, Toronto, M1', metaLat: 43.5, iconUrl: 'agenda_pin' },
+      metaData: { id: 'event3', metaSnippet: '2', statusId: 2, metaTitle: '1 Oak, Toronto, M1', metaLat: 44, iconUrl: 'agenda_pin' },
     });
+    // Two distinct jobs at one place: one pin, at the place, naming both.
+    const pair = service.createMarkers([job(5, 43.5, -79.4), job(6, 44, -80), job(7, 43.5, -79.4)]);
+    expect(pair.map((marker) => [marker.id, marker.metaData?.['iconUrlParams'], marker.iconId, marker.coordinate])).toEqual([
+      ['event5', ['1,3'], 'agenda#ff00001,3', { lat: 43.5, lng: -79.4 }],
+      ['event6', ['2'], 'agenda#ff00002', { lat: 44, lng: -80 }],
+    ]);
+    // Only the jobs of one tab: the numbers stay those of the whole list.
+    expect(service.createMarkers([job(5, 43.5, -79.4), job(6, 44, -80), job(7, 43.5, -79.4)], (shown) => shown.id !== 5).map((marker) => marker.metaData?.['iconUrlParams'])).toEqual([['2'], ['3']]);
     // The store is left empty for the next build.
     expect(service.allMarkers).toEqual([]);
     expect(service.createMarkers([job(9, 1, 1, { address: undefined as never, status: undefined })])[0].metaData).toMatchObject({

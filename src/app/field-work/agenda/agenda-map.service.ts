@@ -29,20 +29,39 @@ export class AgendaMapService extends MapMarkerStore {
     super({ storeId: AGENDA_STORE_ID as never, store: false });
   }
 
-  /** One marker per job, in list order; the store's list is emptied before and after. */
-  createMarkers(jobs: readonly Job[]): MapMarker[] {
+  /**
+   * One marker per place, in list order: jobs at one place share the pin of the first of them,
+   * which names each of their numbers ("1,2"); pins set side by side would hide one another.
+   * Only the jobs `shown` accepts get a pin; every job keeps the number of its place in `jobs`.
+   * The store's list is emptied before and after.
+   */
+  createMarkers(jobs: readonly Job[], shown: (job: Job) => boolean = () => true): MapMarker[] {
     this.reset();
-    jobs.forEach((job, index) => this.addEvent(job, index));
+    const places = new Map<string, number[]>();
+    const placed = new Set<string>();
+    jobs.forEach((job, index) => {
+      if (!shown(job)) return;
+      const key = hasPosition(job.latitude) && hasPosition(job.longitude) ? `${Number(job.latitude)},${Number(job.longitude)}` : `job${index}`;
+      const numbers = places.get(key);
+      if (numbers) numbers.push(index + 1);
+      else places.set(key, [index + 1]);
+    });
+    jobs.forEach((job, index) => {
+      if (!shown(job)) return;
+      const key = hasPosition(job.latitude) && hasPosition(job.longitude) ? `${Number(job.latitude)},${Number(job.longitude)}` : `job${index}`;
+      if (placed.has(key)) return;
+      placed.add(key);
+      this.addEvent(job, index, places.get(key)?.join(','));
+    });
     const markers = [...this.allMarkers];
     this.reset();
     return markers;
   }
 
-  addEvent(job: Job, index: number): void {
+  addEvent(job: Job, index: number, label = String(index + 1)): void {
     const address = job.address ?? { street: undefined, city: undefined, state: undefined, zip: undefined };
     const street = address.street;
     const title = street ? [street, address.city, address.state, address.zip].filter((part) => part).join(', ') : '';
-    const number = index + 1;
     this.addMarker({
       mId: 'event' + String(job.id),
       id: 'event' + String(job.id),
@@ -61,9 +80,9 @@ export class AgendaMapService extends MapMarkerStore {
         metaLat: Number(job.latitude),
         metaLon: Number(job.longitude),
         iconUrl: 'agenda_pin',
-        iconUrlParams: [number],
+        iconUrlParams: [label],
       },
-      iconId: this.mapService.agenda_pin_id(number),
+      iconId: this.mapService.agenda_pin_id(label),
       iconSize: { width: this._pinWidth, height: this._pinHeight },
       iconAnchor: { x: this._pinWidth / 2, y: this._pinHeight },
     });

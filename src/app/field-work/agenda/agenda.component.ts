@@ -260,14 +260,14 @@ export class AgendaComponent {
       const tab = tabOf(job);
       if (tab) byTab.get(tab)!.push(job);
     }
-    const markers = this._agendaMap.createMarkers(this.events());
     const office = this._agendaMap.officeMarker;
     // A company without an office position has no office pin (the map cannot place it).
     const placed = Number.isFinite(office.coordinate.lat) && Number.isFinite(office.coordinate.lng);
     const tail = [...this._staticMarkers, ...(placed ? [office] : [])];
     const markersByTab = new Map<FwAgendaTab, MapMarker[]>();
     for (const tab of byTab.keys()) {
-      const own = markers.filter((marker) => tabOf({ status: { id: marker.metaData?.['statusId'] } }) === tab);
+      // Per tab, so that jobs at one place share a pin only with the jobs of their own tab.
+      const own = this._agendaMap.createMarkers(this.events(), (job) => tabOf(job) === tab);
       markersByTab.set(tab, [...own, ...tail]);
     }
     this.eventsMap.set(byTab);

@@ -238,6 +238,8 @@ describe('TrackerService day record and week', () => {
       '2024-05-05': { worked_tracked_seconds: 0 },
       '2024-05-06': { worked_tracked_seconds: 43200, worked_start: '08:00:00', worked_end: '20:00:00', worked_lunch_seconds: 600 },
       '2024-05-07': { worked_tracked_seconds: 3600 },
+      // A day still to come for which the reply holds planned hours.
+      '2024-05-08': { worked_tracked_seconds: 28800 },
     },
   };
 
@@ -266,6 +268,7 @@ describe('TrackerService day record and week', () => {
       ['2024-05-05', 'Sun', '05/05', '00:00', 0, false],
       ['2024-05-06', 'Mon', '05/06', '12:00', 50, false],
       ['2024-05-07', 'Tue', '05/07', '01:00', (3600 / 86400) * 100, true],
+      ['2024-05-08', 'Wed', '05/08', '00:00', 0, false],
     ]);
     const totals: string[] = [];
     tracker.totalTracked.subscribe((total) => totals.push(total));

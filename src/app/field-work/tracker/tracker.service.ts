@@ -772,7 +772,8 @@ export class TrackerService {
     const today = this._wallNow('yyyy-MM-dd');
     const locale = DateUtils.getLocaleByCode(lang);
     return Object.keys(days).map((key) => {
-      const seconds = Number(days[key]?.worked_tracked_seconds) || 0;
+      // A day still to come has no worked time, whatever the reply holds for it (planned hours).
+      const seconds = key > today ? 0 : Number(days[key]?.worked_tracked_seconds) || 0;
       const date = this._calendarDate(key);
       return {
         fullDate: key,

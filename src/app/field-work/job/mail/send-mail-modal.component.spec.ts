@@ -8,6 +8,8 @@ import { FileService } from '@app/offline/files/file.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
+import { TEMPLATES, replaceWord, textInnerText } from '@platform/rich-text/html-templates.testing';
+
 import { SendMailModalComponent } from './send-mail-modal.component';
 
 type Post = (path: string, body: unknown, ok?: (reply: unknown) => void, failed?: (error: unknown) => void) => Promise<void>;
@@ -18,6 +20,8 @@ interface Options {
   stored?: Record<string, unknown>;
   answers?: Record<string, unknown | 'fail' | 'none'>;
   modal?: Partial<Record<keyof SendMailModalComponent, unknown>>;
+  /** What the offline queue answers: false when the store refused the write. */
+  storeKeeps?: boolean;
 }
 
 const TEMPLATE = {
@@ -37,7 +41,7 @@ async function setUp(options: Options = {}) {
     else if (answer !== 'none' && answer !== undefined) ok?.(answer);
   });
   const alert = { destroy: vi.fn(), warning: vi.fn(), error: vi.fn(), success: vi.fn() };
-  const leads = { fetch: vi.fn(async () => ({ address: '12 Oak St' })), storeRequestOffline: vi.fn(async () => undefined) };
+  const leads = { fetch: vi.fn(async () => ({ address: '12 Oak St' })), storeRequestOffline: vi.fn(async () => options.storeKeeps ?? true) };
   TestBed.configureTestingModule({
     providers: provideTestCore({
       providers: [
@@ -161,6 +165,23 @@ describe('SendMailModalComponent', () => {
     expect(sent('/templates/sendSms')).toEqual([]);
   });
 
+  describe('a company template in the body', () => {
+    beforeAll(textInnerText);
+
+    it.each(TEMPLATES)('shows $shape, and sends it with one word edited and the rest of its markup as it came', async ({ html, word, edit }) => {
+      const { element, send, sent, modal } = await setUp({
+        answers: { '/templates/getEmailTemplate': { data: { ...TEMPLATE, email_template_text: html } }, '/templates/sendEmail': { status: true } },
+      });
+      const body = () => element.querySelector<HTMLIFrameElement>('#sendMailText iframe')?.contentDocument?.body;
+      await vi.waitFor(() => expect(body()?.innerHTML).toBe(html), { timeout: 10000 });
+      replaceWord(body()!, word, edit);
+      const expected = html.replace(word, edit);
+      await vi.waitFor(() => expect(modal.mail.text).toBe(expected), { timeout: 5000 });
+      await send();
+      expect((sent('/templates/sendEmail')[0] as Record<string, unknown>)['body']).toBe(expected);
+    });
+  });
+
   it.each([
     [{ status: 'ok' }, 'a.emailNotSent'],
     [{ status: false, errors: { to: ['Bad address'] } }, 'Bad address'],
@@ -216,6 +237,15 @@ describe('SendMailModalComponent', () => {
     expect(modal.onClose).toHaveBeenCalledWith(true);
     expect(sent('/templates/sendSms')).toEqual([]);
     expect(sent('/templates/getEmailTemplate')).toEqual([]);
+  });
+
+  it('stays open and filled when the store refuses the queued e-mail', async () => {
+    const { send, modal, leads } = await setUp({ online: false, storeKeeps: false, modal: { mail: { entityId: 3, emails: ['a@x.test'], subject: 'S', from: 'f@x.test', text: '<p>T</p>' } } });
+    await send();
+    expect(leads.storeRequestOffline).toHaveBeenCalledTimes(1);
+    expect(modal.close).not.toHaveBeenCalled();
+    expect(modal.onClose).not.toHaveBeenCalled();
+    expect(modal.mail).toMatchObject({ subject: 'S', text: '<p>T</p>', emails: ['a@x.test'] });
   });
 
   describe('SMS', () => {

@@ -17,7 +17,7 @@ import { WFormCustomTemplateDirective } from '@app/ui-kit/forms/wform/wform-cust
 import { WFormComponent } from '@app/ui-kit/forms/wform/wform.component';
 import { WFormModuleType, type WFormConfig, type WFormItem, type WFormValues } from '@app/ui-kit/forms/wform/wform.types';
 import { CoreService } from '@platform/bus/core.service';
-import { RichTextEditorComponent, richFormatting } from '@platform/rich-text/rich-text-editor.component';
+import { RichTextEditorComponent, scriptFree } from '@platform/rich-text/rich-text-editor.component';
 
 import {
   CLIENT_APPOINTMENT,
@@ -108,7 +108,8 @@ export class SendMailModalComponent implements OnInit {
 
   // ---- State ----
   protected readonly editorTools = MAIL_EDITOR_TOOLS;
-  protected readonly sanitize = richFormatting;
+  /** A template's markup is kept as written; only what could run is taken out. */
+  protected readonly sanitize = scriptFree;
   protected readonly smsOn = this._config.isSmsEnabled;
   protected readonly mmsOn = this._config.isMmsEnabled;
   protected readonly mmsLimit = MMS_SIZE_LIMIT;
@@ -528,7 +529,8 @@ export class SendMailModalComponent implements OnInit {
     const label = isPresent(this._lastTemplate?.systemLabel) ? this._lastTemplate?.systemLabel : this.templates.email?.[0];
     const request = emailRequest(this.mail, this.addToBodyEmail ?? {}, label);
     if (!this._config.online) {
-      await this._leads.storeRequestOffline('/templates/sendEmail', 'post', request);
+      // A store that refused the e-mail has told the user; the form stays open and filled to try again.
+      if (!(await this._leads.storeRequestOffline('/templates/sendEmail', 'post', request))) return;
       this.close();
       this.onClose?.(true);
       return;

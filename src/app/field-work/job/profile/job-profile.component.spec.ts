@@ -88,6 +88,38 @@ describe('JobProfileComponent', () => {
     expect(!!root.querySelector('#jobTotalForServices')).toBe(prices);
   });
 
+  it('heads the profile with the client card: type, name, the job’s contact and address, the project contact', async () => {
+    const { root, fixture } = await render({
+      user: 14,
+      prices: '2',
+      state: JobState.Scheduled,
+      extra: {
+        client_type: 2,
+        client: { name: 'Maple Corp' },
+        name: 'Ann Lee',
+        phone: '+1 555 0100',
+        email: 'ann@maple.test',
+        lead_address_line_display: '1 Oak, T ON M1',
+      },
+    });
+    const card = root.querySelector('.job-profile > client-info')!;
+    expect(card).toBe(root.querySelector('.job-profile')!.firstElementChild);
+    expect(card.querySelector('#clientInfoName')?.textContent).toBe('Maple Corp');
+    expect(card.querySelector('.client-info__type')?.textContent).toBe('business');
+    card.querySelector<HTMLElement>('#clientInfoToogle')!.click();
+    fixture.detectChanges();
+    expect(['#clientInfoContact', '#clientInfoPhone', '#clientInfoEmail', '#clientInfoAddress'].map((id) => card.querySelector(id)?.textContent?.trim())).toEqual([
+      'personAnn Lee',
+      'phone+1 555 0100',
+      'mailann@maple.test',
+      'place1 Oak, T ON M1',
+    ]);
+    fixture.componentRef.setInput('data', job({ client: { name: 'Maple Corp' }, projectContact: { name: 'Site Boss', phone: '+1 555 0199' } }));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(card.querySelector('#clientInfoContact')?.textContent?.trim()).toBe('personSite Boss');
+  });
+
   it('totals the services and asset lines that were not declined, and counts groups without members as to do', async () => {
     const { profile, root, fixture } = await render({ user: 12, prices: '2', state: JobState.Scheduled });
     expect(profile.totalForServices()).toBe(150);

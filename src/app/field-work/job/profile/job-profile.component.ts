@@ -16,6 +16,8 @@ import { UserService } from '@app/account/user.service';
 import { TabsComponent, type TabItem } from '@app/inventory/service-widgets';
 import { JobStatusComponent } from '@app/media/job-status';
 import { ThreeDotsMenuComponent } from '@app/ui-kit/fields/three-dots-menu/three-dots-menu.component';
+import { ClientInfoComponent } from '@app/clients/project-holder';
+import type { Client } from '@app/core/records/client.model';
 import type { MenuItem } from '@app/core/config/company-configuration.model';
 
 import { JobFacade } from '../job.facade';
@@ -46,6 +48,7 @@ const NAVIGATED_FROM_KEY = 'navigatedFrom';
     JobProfileDetailsComponent,
     JobLinesComponent,
     ThreeDotsMenuComponent,
+    ClientInfoComponent,
   ],
   providers: [JobProfileFacadeService, JobProfileAlertService, JobProfileService],
   templateUrl: './job-profile.component.html',
@@ -69,6 +72,8 @@ export class JobProfileComponent {
   private readonly _router = inject(Router);
 
   protected readonly JobState = JobState;
+  /** The job's client as the client card shows it: the job's own contact and its address. */
+  protected readonly client = computed(() => jobClient(this.data()));
   readonly tab = signal<TodoState>('todo');
   protected readonly complition = toSignal(this._facade.servicesComplition.changes$, {
     initialValue: this._facade.servicesComplition.value(),
@@ -238,4 +243,25 @@ export class JobProfileComponent {
     const time = DateFormat.getHHMM(new Date(), this._config.timezone);
     this._facade.summaryFormData.update((form) => ({ ...form, [field]: time }));
   }
+}
+
+const text = (value: unknown): string | undefined => (value === undefined || value === null || value === '' ? undefined : String(value));
+
+/** The client card's record of a job: type and name, the job's contact as primary, the job's address. */
+export function jobClient(job: Job): Client {
+  const address = job.address ?? ({} as Job['address']);
+  return {
+    _id: '',
+    brandId: 0,
+    type: Number(job.client_type) || 1,
+    name: text(job.client?.name),
+    primaryContact: { name: text(job.name), email: text(job.email), phone: text(job.phone) },
+    address: text(address.street),
+    city: text(address.city),
+    state: text(address.state),
+    zip: text(address.zip),
+    latitude: job.latitude,
+    longitude: job.longitude,
+    address_line_display: text(job.lead_address_line_display) ?? text(job.client_address_line_display),
+  };
 }
