@@ -1,6 +1,7 @@
 import { expect, test } from './test';
 
 import { API_URL } from './ports.mjs';
+import { signInAsEstimator } from './sign-in-form';
 
 test.describe('start-up', () => {
   test('shows the loading screen until the app is up, then the sign-in group', async ({ page, browser }) => {
@@ -106,4 +107,14 @@ test.describe('first screen', () => {
     await expect(page).toHaveURL(/\/estimator\/dashboard$/);
     await expect(page.locator('app-user')).toBeVisible();
   });
+});
+
+test('a reload leaves the screen free to tap once it has drawn, not after the form-builder wait', async ({ page }) => {
+  // The demo company enables form-builder forms, whose load the start's spinner would otherwise wait for.
+  await signInAsEstimator(page);
+  await page.goto('/estimator/lead/list');
+  await expect(page.locator('spinner .pageload')).toHaveCount(0);
+  await page.reload();
+  await expect(page).toHaveURL(/\/estimator\/lead\/list/);
+  await expect(page.locator('spinner .pageload')).toHaveCount(0, { timeout: 2000 });
 });

@@ -4,6 +4,8 @@ import { storeProviders } from '@app/core/store/store.testing';
 import { StoreService } from '@app/core/store/store.service';
 import { CACHE_RESET_FILES, CACHE_RESET_IMAGE_BACKUPS, CacheResetService } from './cache-reset.service';
 import { PAGE_RELOAD } from '@app/core/platform/page-reload';
+import { FileService } from '@app/offline/files/file.service';
+import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
 
 describe('CacheResetService', () => {
   let steps: string[];
@@ -77,5 +79,20 @@ describe('CacheResetService', () => {
     vi.spyOn(TestBed.inject(StoreService), 'clear').mockResolvedValue(false);
     await reset.clearAllCaches();
     expect(steps).toEqual([]);
+  });
+
+  it('by default runs the file service and the image backups themselves: cached files, every backup, the native cache', async () => {
+    const ran: string[] = [];
+    const step = (name: string) => async () => void ran.push(name);
+    TestBed.configureTestingModule({
+      providers: [
+        ...storeProviders('web'),
+        { provide: FileService, useValue: { clearCachedFiles: step('cached files'), clearNativeCache: step('native cache') } },
+        { provide: OfflineImageBackupService, useValue: { removeAllTmpStoredImagesThings: step('image backups'), clearAllCachedFiles: step('cached backup files only') } },
+        { provide: PAGE_RELOAD, useValue: () => ran.push('reload') },
+      ],
+    });
+    await TestBed.inject(CacheResetService).clearAllCaches();
+    expect(ran).toEqual(['cached files', 'image backups', 'native cache', 'reload']);
   });
 });

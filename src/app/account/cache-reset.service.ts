@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 
 import { StoreService } from '@app/core/store/store.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
@@ -17,18 +17,25 @@ export interface CacheResetImageBackups {
   removeAllTmpStoredImagesThings(): Promise<unknown>;
 }
 
-/** Provided by the file service once it exists; without it the reset has no file steps. */
+/** The file service's steps; its code comes only when a reset runs. */
 export const CACHE_RESET_FILES = new InjectionToken<CacheResetFiles | null>('CACHE_RESET_FILES', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => {
+    const injector = inject(Injector);
+    const files = async () => injector.get((await import('@app/offline/files/file.service')).FileService);
+    return {
+      clearCachedFiles: async () => (await files()).clearCachedFiles(),
+      clearNativeCache: async () => (await files()).clearNativeCache(),
+    };
+  },
 });
 
-/** The image backups; until their service offers the whole removal, the cached backup files go. */
+/** Every image backup: edited pictures, their originals and the map of their branches. */
 export const CACHE_RESET_IMAGE_BACKUPS = new InjectionToken<CacheResetImageBackups>('CACHE_RESET_IMAGE_BACKUPS', {
   providedIn: 'root',
   factory: () => {
     const backups = inject(OfflineImageBackupService);
-    return { removeAllTmpStoredImagesThings: () => backups.clearAllCachedFiles() };
+    return { removeAllTmpStoredImagesThings: () => backups.removeAllTmpStoredImagesThings() };
   },
 });
 

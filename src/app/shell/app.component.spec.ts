@@ -48,6 +48,7 @@ describe('AppComponent', () => {
     menu: unknown[];
     online: boolean;
     lang: string;
+    screenDrawn: ReturnType<typeof vi.fn>;
   };
   let ux: {
     mapIsActive: BehaviorSubject<boolean>;
@@ -70,7 +71,7 @@ describe('AppComponent', () => {
     document.documentElement.className = '';
     store = new Map();
     platform = { isNative: false, isAndroid: false, isIOS: false, isAppActive$: new BehaviorSubject(true), backBtn$: new Subject() };
-    config = { modalSpinner: false, forceUpdate: signal(false), showSpinner: signal(false), menu: [], online: true, lang: '' };
+    config = { modalSpinner: false, forceUpdate: signal(false), showSpinner: signal(false), menu: [], online: true, lang: '', screenDrawn: vi.fn() };
     ux = {
       mapIsActive: new BehaviorSubject(false),
       mapInModalIsActive: new BehaviorSubject(false),
@@ -221,6 +222,16 @@ describe('AppComponent', () => {
     expect(TestBed.inject(PreviousUrlService).previousUrl).toBe('/biometric');
     await navigate('/');
     expect(TestBed.inject(PreviousUrlService).previousUrl).toBe('/');
+  });
+
+  it('tells the configuration once the screen of a navigation has drawn', async () => {
+    const fixture = await create();
+    await fixture.whenStable();
+    config.screenDrawn.mockClear();
+    await navigate('/estimator/lead/list');
+    expect(config.screenDrawn).not.toHaveBeenCalled();
+    await fixture.whenStable();
+    expect(config.screenDrawn).toHaveBeenCalledTimes(1);
   });
 
   describe('the last page', () => {

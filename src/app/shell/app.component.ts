@@ -9,6 +9,7 @@ import {
   DestroyRef,
   Injector,
   ViewContainerRef,
+  afterNextRender,
   inject,
   viewChild,
 } from '@angular/core';
@@ -219,6 +220,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   private _onNavigationEnd(event: NavigationEnd): void {
+    afterNextRender(() => this.config.screenDrawn(), { injector: this._injector });
     if (event.urlAfterRedirects === RoutePath.Biometric) return;
     if (this._http.header(REQUEST_HEADERS.Authorization)) {
       this._rawItems()?.set(STORAGE_KEYS.MemorizeUrl, event.urlAfterRedirects);

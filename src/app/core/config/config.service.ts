@@ -288,6 +288,8 @@ export class ConfigService {
   };
   private readonly _contact = signal<ContactSheetData | undefined>(undefined);
   private _formioSpinnerSubscription: Subscription | null = null;
+  // The restore's hold on the spinner, until its record is applied or a screen has drawn.
+  private _restoreSpinner: (() => void) | null = null;
   // The one pending wait for a signed-in user, and the callbacks of the calls that joined it.
   private _authWaitId: ReturnType<typeof setTimeout> | null = null;
   private _authWaitCallbacks: (() => void)[] = [];
@@ -478,8 +480,9 @@ export class ConfigService {
 
   /** Applies the cached record when the store opens (at start and after it was cleared). */
   private _restore(): void {
-    this.spinnerOn();
-    const spinnerOffSoon = (): void => void setTimeout(() => this.spinnerOff(), 300);
+    this._endRestoreSpinner();
+    this._restoreSpinner = this.addSpinner();
+    const spinnerOffSoon = (): void => void setTimeout(() => this._endRestoreSpinner(), 300);
     this._store
       .getJson<CompanyConfiguration>(CONFIGURATIONS_KEY)
       .then(async (record) => {
@@ -512,9 +515,28 @@ export class ConfigService {
       .on('loadFormio')
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe((ready) => {
-        if (ready) this.spinnerOff();
-        else setTimeout(() => this.spinnerOff(), 3000);
+        const off = (): void => {
+          this._endRestoreSpinner();
+          this.spinnerOff();
+        };
+        if (ready) off();
+        else setTimeout(off, 3000);
       });
+  }
+
+  private _endRestoreSpinner(): void {
+    const release = this._restoreSpinner;
+    this._restoreSpinner = null;
+    release?.();
+  }
+
+  /**
+   * A screen has drawn: the spinner of the start's restore has done its job by then. Left on,
+   * it would lie over the drawn screen and take every tap until a record arrives, which never
+   * happens offline.
+   */
+  screenDrawn(): void {
+    this._endRestoreSpinner();
   }
 
   /**
@@ -801,6 +823,7 @@ export class ConfigService {
   }
 
   resetSpins(): void {
+    this._restoreSpinner = null;
     this._spins.set(new Set());
     this._spinner.set(false);
   }

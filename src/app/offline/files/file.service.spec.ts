@@ -113,6 +113,19 @@ describe('FileService', () => {
       }
     });
 
+    it.each([404, 500])('on the web saves nothing when the address answers %i, and accepts the next download', async (status) => {
+      const { files, alerts } = setUp('web');
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<h1>Not here</h1>', { status, headers: { 'Content-Type': 'text/html' } }));
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+      const destroy = vi.spyOn(alerts, 'destroy');
+      await files.downloadFile(`${BASE}uploads/plan.pdf`, 'plan.pdf');
+      expect(click).not.toHaveBeenCalled();
+      expect(logged).toHaveBeenCalled();
+      expect(destroy).toHaveBeenCalled();
+      expect(files.downloading).toBe(false);
+    });
+
     it.each([
       [28, 0],
       [29, 1],

@@ -424,6 +424,8 @@ export class FileService {
     const progress = new BehaviorSubject<number>(0);
     this._alerts.show({ type: 'progress', text: this._t('a.waitFileLoading'), progressConfig: progress, progress: false, timeout: 0 });
     const reply = await fetch(url);
+    // An error page is no document: saving it under the document's name would pass for a download.
+    if (!reply.ok) throw new Error(`The download was answered ${reply.status}`);
     const total = Number(reply.headers.get('Content-Length')) || 0;
     const chunks: Uint8Array<ArrayBuffer>[] = [];
     let received = 0;

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { SignedInUserService } from '@app/core/common/signed-in-user.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { IndexedDbService } from '@app/core/store/indexed-db.service';
+import { StoreOwner } from '@app/core/store/store-owner';
 import { FS_DIRECTORY, FS_ENCODING_UTF8, NativeFileSystem } from '@platform/native/file-system';
 import { MemoryFileSystem } from '@platform/native/memory-file-system';
 
@@ -13,7 +14,7 @@ type Platform = 'web' | 'android' | 'ios';
 
 const PDF = 'data:application/pdf;base64,' + btoa('%PDF-1.4 tiny');
 
-function setUp(platform: Platform) {
+function setUp(platform: Platform, owner: { current: () => string | null } = { current: () => null }) {
   const fs = new MemoryFileSystem();
   TestBed.configureTestingModule({
     providers: [
@@ -21,6 +22,7 @@ function setUp(platform: Platform) {
       { provide: PlatformService, useValue: { isWeb: platform === 'web', isAndroid: platform === 'android', isIOS: platform === 'ios' } },
       { provide: SignedInUserService, useValue: { current: { id: 7 } } },
       { provide: NativeFileSystem, useValue: fs },
+      { provide: StoreOwner, useValue: owner },
     ],
   });
   const idb = TestBed.inject(IndexedDbService);
@@ -171,6 +173,35 @@ describe('OfflineImageBackupService branches', () => {
 
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
+
+  it('on a phone shared by two companies, each signed-in owner sees and sends only its own pictures', async () => {
+    const ALDER = 'https://alder.corvanta.app/app#5';
+    const BIRCH = 'https://birch.corvanta.app/app#5';
+    let owner: string | null = null;
+    const { backup, fs } = setUp('android', { current: () => owner });
+    await backup.branchesReady;
+    // A branch kept by an earlier version names nobody: the first owner to sign in takes it.
+    await fs.writeFile({
+      path: 'storedImagesNames',
+      data: JSON.stringify([['/estimates/upload_1', { uploadRequest: request, offlineStoredImagesNames: ['old.png'], directory: 'dir' }]]),
+      directory: FS_DIRECTORY.Data,
+      encoding: FS_ENCODING_UTF8,
+    });
+    await fs.writeFile({ path: 'edited_image_old.png', data: JSON.stringify(image('old.png')), directory: FS_DIRECTORY.Data, encoding: FS_ENCODING_UTF8 });
+    owner = ALDER;
+    await backup.addNewOfflineStoredImagesNamesBranch('/estimates/upload_42', request, 'dir', ['alder.png']);
+    owner = BIRCH;
+    // Birch's own branch under the very key Alder used: ids repeat across companies.
+    expect([...(await backup.getAllOfflineStoredImagesNamesMap()).keys()]).toEqual([]);
+    await backup.setStoredOfflineStoredImagesNamesAsProperty();
+    await backup.addNewOfflineStoredImagesNamesBranch('/estimates/upload_42', request, 'dir', ['birch.png']);
+    expect(await backup.getAllOfflineStoredImagesNames()).toEqual(['birch.png']);
+    expect(await backup.getTmpImageStatesFromBranch()).toEqual([]);
+    owner = ALDER;
+    expect((await backup.getAllOfflineStoredImagesNames()).sort()).toEqual(['alder.png', 'old.png']);
+    owner = BIRCH;
+    expect(await backup.getAllOfflineStoredImagesNames()).toEqual(['birch.png']);
+  });
 
   it('forms backup keys', async () => {
     const { backup } = await ready();

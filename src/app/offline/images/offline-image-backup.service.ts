@@ -7,6 +7,7 @@ import { ImageFile } from '@app/core/records/image-file.model';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { IndexedDbService } from '@app/core/store/indexed-db.service';
+import { StoreOwner } from '@app/core/store/store-owner';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { FS_DIRECTORY, FS_ENCODING_UTF8 } from '@platform/native/file-system';
 
@@ -43,6 +44,8 @@ export interface ImageBranch {
   uploadRequest?: UploadRequest;
   offlineStoredImagesNames: string[];
   directory?: string;
+  /** Whose pictures these are ("<company base>#<user id>"); none on branches of earlier versions. */
+  owner?: string;
 }
 
 /** The saved state of an edited picture: the image record without its origin picture. */
@@ -350,7 +353,10 @@ export class OfflineImageBackupService {
 
   private readonly _mutex = inject(KeyedMutex);
   private readonly _injector = inject(Injector);
+  private readonly _owners = inject(StoreOwner);
   private _offlineStoredImagesNames = new Map<string, ImageBranch>();
+  // Whose branches the map in memory holds: a write puts them back under that owner.
+  private _branchesOwner: string | null = null;
   private _allStoredHolds: string[] = [];
   /** Names the image editor reports as edited offline before; they are backed up as downloaded. */
   editeImages: string[] = [];
@@ -421,21 +427,37 @@ export class OfflineImageBackupService {
 
   // Branch map
 
+  /**
+   * The branches of whoever is signed in. Phones keep one map for every company and user on
+   * the device: another owner's branches are neither shown nor sent, and a branch of an earlier
+   * version, which names no owner, is the first signed-in owner's.
+   */
   async getAllOfflineStoredImagesNamesMap(): Promise<Map<string, ImageBranch>> {
     try {
-      const stored = await this.getUniversal(BRANCHES_KEY);
-      if (!Array.isArray(stored)) return new Map();
-      return new Map(
-        stored.filter((pair): pair is [string, ImageBranch] => Array.isArray(pair) && typeof pair[0] === 'string'),
-      );
+      const owner = this._owners.current();
+      return new Map((await this._storedBranches()).filter(([, branch]) => !branch.owner || branch.owner === owner));
     } catch (error) {
       logError('Error while get storedFileNames: ', error);
       return new Map();
     }
   }
 
+  /** Every stored branch, of every owner; a key may repeat across owners. */
+  private async _storedBranches(): Promise<[string, ImageBranch][]> {
+    const stored = await this.getUniversal(BRANCHES_KEY);
+    if (!Array.isArray(stored)) return [];
+    return stored.filter(
+      (pair): pair is [string, ImageBranch] => Array.isArray(pair) && typeof pair[0] === 'string' && !!pair[1] && typeof pair[1] === 'object',
+    );
+  }
+
+  private _holdBranches(map: Map<string, ImageBranch>): void {
+    this._offlineStoredImagesNames = map;
+    this._branchesOwner = this._owners.current();
+  }
+
   async setStoredOfflineStoredImagesNamesAsProperty(): Promise<void> {
-    this._offlineStoredImagesNames = await this.getAllOfflineStoredImagesNamesMap();
+    this._holdBranches(await this.getAllOfflineStoredImagesNamesMap());
   }
 
   async storeAllPropertyOfflineStoredImagesNames(): Promise<void> {
@@ -571,7 +593,7 @@ export class OfflineImageBackupService {
           }),
         );
         if (stored.size) {
-          this._offlineStoredImagesNames = stored;
+          this._holdBranches(stored);
           await this._writeBranches();
         }
         return stored;
@@ -816,7 +838,7 @@ export class OfflineImageBackupService {
         );
       }
       await this._mutex.run(BRANCHES_KEY, async () => {
-        this._offlineStoredImagesNames = new Map();
+        this._holdBranches(new Map());
         await this._writeBranches();
       });
     } catch (error) {
@@ -835,7 +857,7 @@ export class OfflineImageBackupService {
       const map = await this.checkIfNamesHaveStoredImages();
       if (!map.size) {
         await this._mutex.run(BRANCHES_KEY, async () => {
-          this._offlineStoredImagesNames = new Map();
+          this._holdBranches(new Map());
           await this._writeBranches();
         });
       } else {
@@ -853,7 +875,7 @@ export class OfflineImageBackupService {
       await this._mutex.run(BRANCHES_KEY, async () => {
         const map = await this.getAllOfflineStoredImagesNamesMap();
         change(map);
-        this._offlineStoredImagesNames = map;
+        this._holdBranches(map);
         await this._writeBranches();
       });
     } catch (error) {
@@ -868,8 +890,15 @@ export class OfflineImageBackupService {
     if (names.length) map.set(key, { ...branch, offlineStoredImagesNames: [...names] });
   }
 
-  private _writeBranches(): Promise<void> {
-    return this._writeUniversal(BRANCHES_KEY, [...this._offlineStoredImagesNames], false);
+  private async _writeBranches(): Promise<void> {
+    const owner = this._branchesOwner;
+    // Other owners' branches stay as they are; the map in memory goes back under its own owner.
+    const others = (await this._storedBranches()).filter(([, branch]) => !!branch.owner && branch.owner !== owner);
+    const mine = [...this._offlineStoredImagesNames].map(([key, branch]): [string, ImageBranch] => [
+      key,
+      owner ? { ...branch, owner } : branch,
+    ]);
+    return this._writeUniversal(BRANCHES_KEY, [...others, ...mine], false);
   }
 
   private async _updateHolds(change: (holds: string[]) => string[]): Promise<void> {

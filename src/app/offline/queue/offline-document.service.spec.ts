@@ -93,15 +93,23 @@ describe('sending the queue', () => {
     expect(success).not.toHaveBeenCalled();
   });
 
-  it('keeps every sent request when a refusal names none of them, and says they were not saved', async () => {
+  it.each([
+    ['names one sent request and one never sent', { '12': 'bad', '999': 'bad' }, [12], '1 a.itemsNotSavedTryAgain'],
+    ['names only requests never sent', { '998': 'bad', '999': 'bad' }, null, null],
+  ])('a refusal that %s keeps only the sent requests it names', async (_case, notAccepted, kept, toast) => {
     const { events, http, success, error } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     seed(request(11, '/a', { n: 1 }), request(12, '/b', { n: 2 }));
-    (await sendStored(events, http)).flush({ status: true, data: { not_accepted: { '12': 'bad', '999': 'bad' } } });
+    (await sendStored(events, http)).flush({ status: true, data: { not_accepted: notAccepted } });
     await settle();
-    expect(stored()?.requests.map((r) => r.id)).toEqual([11, 12]);
-    expect(success).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith('2 a.itemsNotSavedTryAgain');
+    expect(stored()?.requests.map((r) => r.id) ?? null).toEqual(kept);
+    if (toast) {
+      expect(error).toHaveBeenCalledWith(toast);
+      expect(success).not.toHaveBeenCalled();
+    } else {
+      expect(error).not.toHaveBeenCalled();
+      expect(success).toHaveBeenCalledWith('a.allDelayedRequestsSaved');
+    }
   });
 
   it('keeps every request when the reply does not say what was accepted', async () => {

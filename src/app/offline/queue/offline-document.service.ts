@@ -445,20 +445,18 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
   }
 
   /**
-   * Settles a reply that refused some requests: the refused stay queued (with every
-   * request queued meanwhile), the others leave. A refusal that names none of the sent
-   * requests leaves unknown which one the server refused, so then every sent request
-   * stays. Answers the number not saved.
+   * Settles a reply that refused some requests: the sent requests it names stay queued (with
+   * every request queued meanwhile), the others leave. Ids it names that were not sent in this
+   * batch say nothing about it; when it names none of the sent requests, the batch counts as
+   * accepted. Answers the number not saved.
    */
   async handleSaveError(reply: SyncReply, sent: StoredRequest[] = []): Promise<number> {
     const refused = refusedIds(reply) ?? new Set<string>();
-    const sentIds = new Set(sent.map((request) => String(request.id)));
-    const placed = [...refused].every((id) => sentIds.has(id));
-    const stillQueued = placed ? sent.filter((request) => refused.has(String(request.id))) : sent;
-    if (placed) await this._removeFromQueue(sent.filter((request) => !refused.has(String(request.id))));
-    if (stillQueued.length) console.error("Such items aren't saved: ", stillQueued);
-    else if (refused.size) console.error("Such items aren't saved: ", [...refused]);
-    return stillQueued.length || refused.size;
+    const stillQueued = sent.filter((request) => refused.has(String(request.id)));
+    if (!stillQueued.length) return (await this.resetStoredRequests(sent)) ? 0 : sent.length;
+    await this._removeFromQueue(sent.filter((request) => !refused.has(String(request.id))));
+    console.error("Such items aren't saved: ", stillQueued);
+    return stillQueued.length;
   }
 
   /** After an accepted batch: the sent requests leave the queue (the key goes when it is empty). */

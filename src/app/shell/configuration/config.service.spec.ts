@@ -458,6 +458,27 @@ describe('ConfigService restore at "dbInit"', () => {
     expect(config.showSpinner()).toBe(false);
   });
 
+  it("ends the restore's spinner once a screen has drawn, offline too, and leaves a screen's own spinner on", async () => {
+    const { core, config } = setup((f) =>
+      f.store.data.set(CONFIGURATIONS_KEY, JSON.stringify(record({ formio_enabled: 1 }))),
+    );
+    core.emit('dbInit');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(config.showSpinner()).toBe(true);
+    config.spinnerOn();
+    config.screenDrawn();
+    expect(config.spinner()).toBe(true);
+    config.spinnerOff();
+    expect(config.showSpinner()).toBe(false);
+    // The later form-builder rule has nothing left to end, and a screen's spinner set afterwards stays.
+    const held = config.addSpinner();
+    core.emit('loadFormio');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(config.showSpinner()).toBe(true);
+    held();
+    expect(config.showSpinner()).toBe(false);
+  });
+
   it('with nothing stored only turns the spinner off again', async () => {
     const { core, config } = setup();
     const configInit = vi.fn();
