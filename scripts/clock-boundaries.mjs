@@ -66,7 +66,7 @@ function run(point) {
     child.on('close', (code) => {
       log.end();
       const failed = [...tail.matchAll(/^\s*(?:FAIL|×)\s+(.+)$/gm)].map((match) => match[1].trim());
-      const summary = /Tests\s+(.+)/.exec(tail)?.[1]?.trim() ?? 'no summary';
+      const summary = [...tail.matchAll(/^\s*Tests\s+(\d.+)$/gm)].at(-1)?.[1]?.trim() ?? 'no summary';
       const seconds = Math.round((Date.now() - started) / 1000);
       console.log(`${code === 0 ? 'pass' : 'FAIL'}  ${point.zone} ${point.boundary} (${point.at}), ${seconds}s: ${summary}  [${logPath}]`);
       for (const line of [...new Set(failed)]) console.log(`      ${line}`);

@@ -14,17 +14,14 @@ if (Number.isNaN(start)) {
 let offset = start - RealDate.now();
 const now = () => RealDate.now() + offset;
 
-const ShiftedDate = new Proxy(RealDate, {
-  construct(target, args, newTarget) {
-    return Reflect.construct(target, args.length ? args : [now()], newTarget);
-  },
-  apply() {
-    return new RealDate(now()).toString();
-  },
-  get(target, property, receiver) {
-    return property === 'now' ? now : Reflect.get(target, property, receiver);
-  },
-});
+// A function rather than a proxy: a test's vi.spyOn(Date, 'now') must still replace `now`.
+function ShiftedDate(...args) {
+  if (!new.target) return new RealDate(now()).toString();
+  return Reflect.construct(RealDate, args.length ? args : [now()], new.target);
+}
+Object.setPrototypeOf(ShiftedDate, RealDate);
+ShiftedDate.prototype = RealDate.prototype;
+ShiftedDate.now = now;
 
 globalThis.Date = ShiftedDate;
 
