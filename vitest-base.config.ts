@@ -1,4 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+
+// CLOCK_AT starts every test at that wall-clock time (scripts/clock-boundaries.mjs runs the suite
+// just before each second, minute, hour, day, month and year ticks over).
+const clockShim = process.env['CLOCK_AT']
+  ? [fileURLToPath(new URL('./scripts/clock-shim.mjs', import.meta.url))]
+  : [];
 
 // Each spec file gets a module registry of its own: the phone plugins' tests replace whole modules
 // (the platform core among them) that other files load for real, and a shared registry would hand
@@ -10,6 +17,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     isolate: true,
-    dangerouslyIgnoreUnhandledErrors: true,
+    dangerouslyIgnoreUnhandledErrors: process.env['STRICT_UNHANDLED'] ? false : true,
+    setupFiles: clockShim,
   },
 });

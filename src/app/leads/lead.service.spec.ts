@@ -114,7 +114,7 @@ describe('LeadService', () => {
       ['no tags and a blank search send nothing', { tagsId: [], search: '   ' }, {}],
       [
         'services, products and bundles in one list, dates in the company format',
-        { servicesId: [1, ''], productsId: [2], dateFrom: Date.UTC(2024, 2, 15, 12), priority: 'Emergency', search: ' oak ' },
+        { servicesId: [1, ''], productsId: [2], dateFrom: new Date(2024, 2, 15, 12).getTime(), priority: 'Emergency', search: ' oak ' },
         { filter_service: [1, 2], date_from: ['2024-03-15'], lead_priority: ['Emergency'], search_input: 'oak' },
       ],
     ])('%s', (_name, filters, query) => {

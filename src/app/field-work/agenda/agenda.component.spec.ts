@@ -77,12 +77,20 @@ async function setUp(options: { stored?: FwAgendaState; online?: boolean; rvcro?
   };
 }
 
+// The screen and the test each read "today": the clock stands still, so a day ending between
+// the two readings cannot fail the test.
 const today = () => DateFormat.getDateYYYYMMDD(new Date(), 'America/Toronto');
 const text = (root: HTMLElement, id: string) => root.querySelector(`#${id}`)?.textContent?.trim();
 
 describe('AgendaComponent', () => {
-  beforeEach(() => localStorage.clear());
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers({ now: new Date(2026, 5, 15, 12), toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('starts on today and Scheduled the first time, stores no list height, and loads the same dates once', async () => {
     const { loads, answer, store, create } = await setUp();

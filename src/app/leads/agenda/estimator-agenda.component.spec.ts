@@ -26,7 +26,9 @@ class MapStandIn {
   readonly markerClick = output<MapMarker>();
 }
 
-const today = DateFormat.getDateYYYYMMDD(new Date());
+// The screen and the test each read "today": the clock stands still, so a day ending between
+// the two readings cannot fail the test.
+let today = '';
 
 const reply = (): AgendaTask[] => [
   { task_id: 11, task_status: 'new', category_id: '2', category_name: 'Visit', category_color: '#00ff00', task_latitude: 43.1, task_longitude: -79.1, task_assigned_user: 7, task_start: '09:00', task_end: '10:00', task_date: today, task_desc: 'Ring<br />twice<br>' },
@@ -35,7 +37,12 @@ const reply = (): AgendaTask[] => [
 ];
 
 describe('EstimatorAgendaComponent', () => {
-  beforeEach(() => localStorage.clear());
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers({ now: new Date(2026, 5, 15, 12), toFake: ['Date'] });
+    today = DateFormat.getDateYYYYMMDD(new Date());
+  });
+  afterEach(() => vi.useRealTimers());
 
   function setUp(online = true) {
     const status = { changeStatus: vi.fn().mockResolvedValue({}) };

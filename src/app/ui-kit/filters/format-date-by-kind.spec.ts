@@ -45,6 +45,11 @@ describe('formatDateByKind', () => {
   });
 
   it('counts calendar days up to today in the company zone for "expire"', () => {
+    // The count reads the clock again: a day ending between the two readings would change it.
+    vi.useFakeTimers({ now: new Date(2026, 5, 15, 12), toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const today = new Date();
     const threeDaysAgo = format(subDays(today, 3), 'yyyy-MM-dd HH:mm:ss');
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;

@@ -14,6 +14,8 @@ import { JobFacade } from '../job.facade';
 import type { Job } from '../job.model';
 import { JobProfileComponent } from './job-profile.component';
 
+// The screen and the test each read "today": the clock stands still, so a day ending between
+// the two readings cannot fail the test.
 const today = () => DateFormat.getDateYYYYMMDD(new Date(), 'America/Toronto');
 
 function job(extra: Partial<Job> = {}): Job {
@@ -66,7 +68,11 @@ const ids = (root: HTMLElement) =>
   ['jobStartWork', 'jobRide', 'jobFinishWork'].filter((id) => root.querySelector(`#${id}`));
 
 describe('JobProfileComponent', () => {
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 5, 15, 12), toFake: ['Date'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it.each<[string, Case, string[], boolean]>([
     ['the leader, scheduled, prices by leader', { user: 12, prices: '1', state: JobState.Scheduled }, ['jobStartWork', 'jobRide'], true],

@@ -15,10 +15,17 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { LeadService } from '../../lead.service';
 import { TaskMutateComponent } from './task-mutate.component';
 
-const today = DateFormat.getDateYYYYMMDD(new Date());
+// The screen and the test each read "today": the clock stands still, so a day ending between
+// the two readings cannot fail the test.
+let today = '';
 
 describe('TaskMutateComponent', () => {
-  beforeEach(() => localStorage.clear());
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers({ now: new Date(2026, 5, 15, 12), toFake: ['Date'] });
+    today = DateFormat.getDateYYYYMMDD(new Date());
+  });
+  afterEach(() => vi.useRealTimers());
 
   function setUp(options: { online?: boolean; taskId?: string; query?: Record<string, string>; busy?: unknown[] } = {}) {
     TestBed.overrideComponent(TaskMutateComponent, { set: { imports: [], template: '' } });

@@ -44,8 +44,13 @@ describe('date-picker form control', () => {
 
   it.each<[string, string]>([
     ['/estimator/agenda', 'c.upToToday'],
-    ['/inventory', `2000-01-01 - ${staticDateRangeValues('upToToday')[1]}`],
+    ['/inventory', '2000-01-01 - 2026-06-14'],
   ])('on %s the range up to yesterday reads %s', async (url, expected) => {
+    // The control and the test each read "today": a day ending between the two would fail the test.
+    vi.useFakeTimers({ now: new Date(2026, 5, 15, 12), toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     setup(url);
     const { host, text, stable } = await render();
     host.dates.setValue(staticDateRangeValues('upToToday'));
