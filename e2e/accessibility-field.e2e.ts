@@ -23,11 +23,6 @@ interface SharedFinding {
   looks?: Look[];
 }
 
-const MAIN_COLOUR_TEXT = 'the main colour as text on the grey page and on the dark page';
-const UNNAMED_MODAL = 'the modal frame is a dialog without a name';
-const DATE_PICKER_CELLS = 'the date picker: days of other months and the selected day';
-const TOGGLE_HEADER = 'a tree card whose toggling header holds its checkbox';
-
 /** Checks the page as it stands, under a name for the state it is in. */
 type Check = (state: string) => Promise<void>;
 
@@ -70,7 +65,7 @@ const SCREENS: Screen[] = [
   {
     name: 'crew day and time clock',
     looks: ['en', 'ar', 'dark'],
-    shared: [{ cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /a\[href="\/chat\//, looks: ['dark'] }],
+    shared: [],
     async visit(page, tag, check) {
       await page.addInitScript(() => localStorage.setItem('native_pref_showTrackerOnDashboard', 'true'));
       await signInAsCrew(page, tag);
@@ -85,7 +80,7 @@ const SCREENS: Screen[] = [
   {
     name: 'field agenda',
     looks: ['en', 'ar', 'dark'],
-    shared: [{ cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /#agendaEventAddress\d/, looks: ['dark'] }],
+    shared: [],
     async visit(page, tag, check) {
       await signInAsCrew(page, tag);
       await page.locator('#usAgenda').click();
@@ -99,13 +94,7 @@ const SCREENS: Screen[] = [
   {
     name: 'job profile, services, status and notes',
     looks: ['en', 'ar', 'dark'],
-    shared: [
-      { cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /\.job-profile__link--over/, looks: ['dark'] },
-      { cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /#closeBtn/, looks: ['dark'] },
-      { cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /#applyBtn/, looks: ['dark'] },
-      { cause: UNNAMED_MODAL, rule: 'aria-dialog-name', target: /^\.modal-content$/ },
-      { cause: TOGGLE_HEADER, rule: 'nested-interactive', target: /\.expanded-header\.with-chevron/ },
-    ],
+    shared: [],
     async visit(page, tag, check) {
       await openJob(page, tag, 1, 3101);
       await expect(page.locator('job-profile job-services product').first()).toBeVisible();
@@ -129,7 +118,7 @@ const SCREENS: Screen[] = [
   {
     name: 'job summary',
     looks: ['en'],
-    shared: [{ cause: TOGGLE_HEADER, rule: 'nested-interactive', target: /\.expanded-header\.with-chevron/ }],
+    shared: [],
     async visit(page, tag, check) {
       await openJob(page, tag, 3, 3103);
       await page.locator('#jobFinishWork button').click();
@@ -199,11 +188,7 @@ const SCREENS: Screen[] = [
   {
     name: 'crew schedule',
     looks: ['en', 'ar', 'dark'],
-    shared: [
-      { cause: MAIN_COLOUR_TEXT, rule: 'color-contrast', target: /#csAddTeam/, looks: ['dark'] },
-      { cause: UNNAMED_MODAL, rule: 'aria-dialog-name', target: /^\.modal-content$/ },
-      { cause: DATE_PICKER_CELLS, rule: 'color-contrast', target: /#date\d/ },
-    ],
+    shared: [],
     async visit(page, _tag, check) {
       await signInAsEstimator(page);
       await page.goto('/estimator/schedule');

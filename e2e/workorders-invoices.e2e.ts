@@ -58,7 +58,7 @@ test.describe('work order and invoice lists', () => {
 
     const searches = async () => (await mine(page, '/app/workorders/get/1')).filter((request) => request.body?.['search_input'] === 'W-7124').length;
     const before = await searches();
-    await page.locator('#workorderListSearch input').fill('W-7124');
+    await page.locator('#workorderListSearch').fill('W-7124');
     await page.waitForTimeout(400);
     expect(await searches()).toBe(before);
     await expect.poll(searches, { timeout: 3000 }).toBe(before + 1);

@@ -16,7 +16,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { type Observable, Subscription } from 'rxjs';
 
 import { ProjectService } from '@app/clients/project-holder';
@@ -24,10 +24,9 @@ import { ConfigService } from '@app/core/config/config.service';
 import { TagService } from '@app/core/config/tag.service';
 import type { Tag } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
-import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
-import { InputComponent } from '@app/ui-kit/controls/input/input.component';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
-import { ListComponent } from '@app/ui-kit/controls/list/list.component';
+import { type ListScreenIds, ListScreenComponent } from '@app/ui-kit/controls/list/list-screen.component';
+import type { ListComponent } from '@app/ui-kit/controls/list/list.component';
 import { countFilterKeys } from '@app/ui-kit/fields/filter-keys/filter-keys.pipe';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { CoreService } from '@platform/bus/core.service';
@@ -101,7 +100,8 @@ export abstract class ListScreen<Row extends ListRow> implements OnInit {
   // The filters are a plain record: their count is read again whenever the rows change.
   readonly filterCount = computed(() => (this.filtersChanged(), this.rows(), countFilterKeys(this.source.service.filters)));
   protected readonly configDone = computed(() => this._config.ready() || this._config.done);
-  readonly searchText: string;
+  /** The search field's text: the service's search when the screen opens, then what is typed. */
+  readonly searchText = signal('');
 
   // The subclass hands its list in; nothing here is injected through the constructor.
   // eslint-disable-next-line @angular-eslint/prefer-inject
@@ -109,7 +109,7 @@ export abstract class ListScreen<Row extends ListRow> implements OnInit {
     inject(UiStateService).setTitle(inject(TranslateService).instant(source.title));
     this.loading = source.service.loading;
     this.total = source.total;
-    this.searchText = source.service.filters.search ?? '';
+    this.searchText.set(source.service.filters.search ?? '');
     source.deleted.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((id) => this.processDeletion(id));
     this._destroyRef.onDestroy(() => {
       this.blockSubscription = true;
@@ -147,6 +147,7 @@ export abstract class ListScreen<Row extends ListRow> implements OnInit {
 
   onSearchInput(text: unknown): void {
     if (!this._frame()?.list()?.hideListByLoader) this.toggleLoader(true);
+    this.searchText.set(String(text ?? ''));
     this.source.service.filters.search = String(text ?? '').trim();
     this.source.service.searchAfterWhile(() => this.setListToShow(false));
   }
@@ -170,7 +171,7 @@ export abstract class ListScreen<Row extends ListRow> implements OnInit {
     if (online) {
       setTimeout(() => {
         if (this.blockSubscription) return;
-        if (this.currentSearch && this._frame()?.search()) {
+        if (this.currentSearch && this._frame()) {
           const text = this.currentSearch;
           this.currentSearch = '';
           this.source.service.filters.search = text;
@@ -251,75 +252,60 @@ export function provideListScreen(screen: () => Type<ListScreen<ListRow>>): Prov
 }
 
 /**
- * The frame of a list screen: the header (tag switch, search, offline tabs, counter, filters) and
- * the list, whose rows the screen draws from its own `ng-template item`.
+ * The kit's list screen frame wired to the work order or invoice screen it draws: the header
+ * (tag switch, search, offline tabs, counter, filters) and the list, whose rows the screen draws
+ * from its own `ng-template item`.
  */
 @Component({
   selector: 'list-frame',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, TranslatePipe, ListComponent, ItemDirective, PullToRefreshDirective, InputComponent],
-  styleUrl: '../ui-kit/controls/list/list-screen.scss',
+  host: { class: 'list-screen-host' },
+  imports: [NgTemplateOutlet, ListScreenComponent, ItemDirective],
   template: `
-    <div class="list-screen">
-      <div class="list-header">
-        @if (screen.online()) {
-          <ng-content select="[listHeaderStart]" />
-          <button
-            type="button"
-            class="ibtn _light"
-            [id]="ids.list + 'Tags'"
-            [class.cl-orange]="screen.isShowTags()"
-            [attr.aria-pressed]="screen.isShowTags()"
-            [attr.aria-label]="'c.tags' | translate"
-            (click)="screen.isShowTags.set(!screen.isShowTags())"
-          >
-            <i class="mico">local_offer</i>
-          </button>
-          <winput
-            type="search"
-            [id]="ids.list + 'Search'"
-            [placeholder]="'c.search' | translate"
-            [clearable]="true"
-            [set]="screen.searchText"
-            (wChangeInput)="screen.onSearchInput($event)"
-            (wSubmit)="screen.onSearchSubmit()"
-          />
-        } @else {
-          @if (screen.showPending()) {
-            <a class="link" role="button" tabindex="0" [id]="ids.listTab" (click)="screen.setListToShow(false)" (keydown.enter)="screen.setListToShow(false)">
-              {{ screen.source.title | translate }}
-            </a>
-          } @else {
-            <a class="link" role="button" tabindex="0" [id]="ids.pendingTab" (click)="screen.setListToShow(true)" (keydown.enter)="screen.setListToShow(true)">
-              {{ 'c.pending' | translate }}
-            </a>
-          }
-          <span class="spacer"></span>
-        }
-        @if (screen.online() && screen.rows().length && screen.total()) {
-          <span class="counter list-counter" [id]="ids.list + 'Total'">{{ screen.total() }}</span>
-        }
-        <button type="button" class="ibtn _light filter" [id]="ids.list + 'Filter'" [attr.aria-label]="'c.filters' | translate" (click)="screen.showFilters()">
-          <i class="mico">filter_list</i>
-          @if (screen.filterCount()) {
-            <span class="badge" [id]="ids.list + 'FilterCount'">{{ screen.filterCount() }}</span>
-          }
-        </button>
-      </div>
-      <div class="list-body" appPullToRefresh (invokeToRefresh)="screen.refresh()">
-        <wlist [id]="ids.list" [page]="screen.source.entity" [items]="screen.rows()" [offline]="true" [loading]="screen.loading()" (load)="screen.loadList()">
-          <ng-template item let-item>
-            <ng-container *ngTemplateOutlet="row().template; context: { $implicit: item }" />
-          </ng-template>
-        </wlist>
-      </div>
-    </div>
+    <wlist-screen
+      [ids]="ids"
+      [online]="screen.online()"
+      [page]="screen.source.entity"
+      [items]="screen.rows()"
+      [loading]="screen.loading()"
+      [total]="screen.rows().length ? screen.total() : 0"
+      [filterCount]="screen.filterCount()"
+      [searchText]="screen.searchText()"
+      [searchReportsStart]="true"
+      tagsLook="orange"
+      [listCaption]="screen.source.title"
+      [(showTags)]="screen.isShowTags"
+      [showPending]="screen.showPending()"
+      (showPendingChange)="screen.setListToShow($event)"
+      (searchInput)="screen.onSearchInput($event)"
+      (searchSubmit)="screen.onSearchSubmit()"
+      (filters)="screen.showFilters()"
+      (refresh)="screen.refresh()"
+      (load)="screen.loadList()"
+    >
+      <ng-content select="[listHeaderStart]" ngProjectAs="[listHeaderStart]" />
+      <ng-template item let-item>
+        <ng-container *ngTemplateOutlet="row().template; context: { $implicit: item }" />
+      </ng-template>
+    </wlist-screen>
   `,
 })
 export class ListFrameComponent {
   protected readonly screen = inject(ListScreen);
-  protected readonly ids = this.screen.source.ids;
+  protected readonly ids: ListScreenIds = {
+    list: this.screen.source.ids.list,
+    tags: `${this.screen.source.ids.list}Tags`,
+    search: `${this.screen.source.ids.list}Search`,
+    counter: `${this.screen.source.ids.list}Total`,
+    filter: `${this.screen.source.ids.list}Filter`,
+    filterCount: `${this.screen.source.ids.list}FilterCount`,
+    listTab: this.screen.source.ids.listTab,
+    pendingTab: this.screen.source.ids.pendingTab,
+  };
   protected readonly row = contentChild.required(ItemDirective);
-  readonly list = viewChild(ListComponent);
-  readonly search = viewChild(InputComponent);
+  private readonly _frame = viewChild(ListScreenComponent);
+
+  list(): ListComponent | undefined {
+    return this._frame()?.list();
+  }
 }

@@ -5,9 +5,8 @@ import { Subject, Subscription, debounceTime, distinctUntilChanged } from 'rxjs'
 
 import { ConfigService } from '@app/core/config/config.service';
 import type { Client, Contact } from '@app/core/records/client.model';
-import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
-import { ListComponent } from '@app/ui-kit/controls/list/list.component';
+import { type ListScreenIds, ListScreenComponent } from '@app/ui-kit/controls/list/list-screen.component';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { countFilterKeys } from '@app/ui-kit/fields/filter-keys/filter-keys.pipe';
 import { PhoneComponent } from '@app/ui-kit/fields/phone/phone.component';
@@ -44,9 +43,10 @@ function uniqueById<T extends { _id?: unknown }>(list: readonly T[]): T[] {
 @Component({
   selector: 'client-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ListComponent, ItemDirective, IcoComponent, PhoneComponent, RemoveSpacePipe, PullToRefreshDirective],
+  host: { class: 'list-screen-host' },
+  imports: [TranslatePipe, ListScreenComponent, ItemDirective, IcoComponent, PhoneComponent, RemoveSpacePipe],
   templateUrl: './client-list.component.html',
-  styleUrls: ['../../ui-kit/controls/list/list-screen.scss', './client-list.component.scss'],
+  styleUrl: './client-list.component.scss',
 })
 export class ClientListComponent implements OnInit {
   private readonly _clients = inject(ClientService);
@@ -57,6 +57,15 @@ export class ClientListComponent implements OnInit {
   private readonly _translate = inject(TranslateService);
   private readonly _destroyRef = inject(DestroyRef);
 
+  protected readonly ids: ListScreenIds = {
+    list: 'clientList',
+    tags: 'clListTags',
+    search: 'clListSearch',
+    counter: 'clListCurrentTotal',
+    filter: 'clListFilter',
+    listTab: 'clListClients',
+    pendingTab: 'clListPending',
+  };
   protected readonly online = toSignal(this._config.online$, { initialValue: this._config.online });
   protected readonly showTags = signal(false);
   protected readonly showClients = signal(true);

@@ -8,6 +8,7 @@ import type { Lead } from '@app/core/records/lead.model';
 import type { Workorder } from '@app/core/records/workorder.model';
 import { LeadService } from '@app/leads/lead.service';
 import { OfflineQueue } from '@app/offline/queue/offline-queue';
+import { EditNotesModalComponent } from '@app/workorders/edit-notes';
 
 import { stored, storeValue, until } from '../clients.testing';
 import { setUpProject, shownEntries } from './project.testing';
@@ -108,7 +109,7 @@ describe('Entity menus', () => {
       expect(own).toHaveBeenCalledTimes(1);
       entry(env, 'editNotes').click?.();
       expect(own).toHaveBeenCalledTimes(1);
-      expect(env.modal.show).toHaveBeenCalledWith(expect.objectContaining({ component: 'editNotes', workorderId: 60 }));
+      expect(env.modal.show).toHaveBeenCalledWith(expect.objectContaining({ component: EditNotesModalComponent, workorderId: 60 }));
     });
 
     it('a status change updates the lead in place and signals refresh; an estimated status starts an estimate', () => {

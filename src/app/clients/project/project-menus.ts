@@ -15,6 +15,7 @@ import { EstimateService } from '@app/estimates/estimate-drafting';
 import { LeadService } from '@app/leads/lead.service';
 import { AddressService } from '@app/maps/address.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
+import { EditNotesModalComponent } from '@app/workorders/edit-notes';
 import { InvoiceService } from '@app/workorders/invoicing';
 import { WorkorderService } from '@app/workorders/workorder.service';
 
@@ -589,7 +590,7 @@ export class ProjectMenus {
 
   private _editNotes(estimate: Estimate | undefined, workorderId: unknown): void {
     this._modal.show({
-      component: 'editNotes',
+      component: EditNotesModalComponent,
       crewNotes: estimate?.crewNotes,
       officeNotes: estimate?.officeNotes,
       workorderId,

@@ -20,9 +20,8 @@ import { ConfigService } from '@app/core/config/config.service';
 import { FiltersService } from '@app/core/config/list-filters.service';
 import { TagService } from '@app/core/config/tag.service';
 import type { Lead, Tag } from '@app/core/records/lead.model';
-import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
-import { ListComponent } from '@app/ui-kit/controls/list/list.component';
+import { type ListScreenIds, ListScreenComponent } from '@app/ui-kit/controls/list/list-screen.component';
 import { countFilterKeys } from '@app/ui-kit/fields/filter-keys/filter-keys.pipe';
 import { PhoneComponent } from '@app/ui-kit/fields/phone/phone.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
@@ -60,16 +59,10 @@ function uniqueById<T extends { _id?: unknown }>(list: readonly T[]): T[] {
 @Component({
   selector: 'lead-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TranslatePipe,
-    ListComponent,
-    ItemDirective,
-    PhoneComponent,
-    DateFormatPipe,
-    PullToRefreshDirective,
-  ],
+  host: { class: 'list-screen-host' },
+  imports: [TranslatePipe, ListScreenComponent, ItemDirective, PhoneComponent, DateFormatPipe],
   templateUrl: './lead-list.component.html',
-  styleUrls: ['../../ui-kit/controls/list/list-screen.scss', './lead-list.component.scss'],
+  styleUrl: './lead-list.component.scss',
 })
 export class LeadListComponent implements OnInit {
   private readonly _leads = inject(LeadService);
@@ -85,6 +78,15 @@ export class LeadListComponent implements OnInit {
   // The entity menus come with the project service; the list asks only for what it uses.
   private readonly _project = inject(ProjectService) as unknown as ProjectEntry;
 
+  protected readonly ids: ListScreenIds = {
+    list: 'leadList',
+    tags: 'leadListTags',
+    search: 'leadListSearch',
+    counter: 'leadListTotal',
+    filter: 'leadListFilter',
+    listTab: 'leadListLeads',
+    pendingTab: 'leadListPending',
+  };
   protected readonly online = toSignal(this._config.online$, { initialValue: this._config.online });
   /** The rows on screen: the service's list whenever it changes, or the list the screen chose. */
   protected readonly leadListToShow = signal<readonly ListLead[]>([]);

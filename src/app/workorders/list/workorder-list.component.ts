@@ -22,8 +22,8 @@ type Row = Omit<Partial<Workorder>, 'client'> & { offline?: unknown; client?: Cl
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideListScreen(() => WorkorderListComponent)],
   imports: [TranslatePipe, RouterLink, ListFrameComponent, ItemDirective, MoneyPipe, DateFormatPipe],
+  host: { class: 'list-screen-host' },
   templateUrl: './workorder-list.component.html',
-  styleUrl: '../../ui-kit/controls/list/list-screen.scss',
 })
 export class WorkorderListComponent extends ListScreen<Row> {
   private readonly _service = inject(WorkorderService);

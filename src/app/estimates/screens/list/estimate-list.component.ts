@@ -10,9 +10,8 @@ import type { Estimate } from '@app/core/records/estimate.model';
 import type { Tag } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import { EstimateService } from '@app/estimates/estimate-drafting';
-import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
-import { ListComponent } from '@app/ui-kit/controls/list/list.component';
+import { type ListScreenIds, ListScreenComponent } from '@app/ui-kit/controls/list/list-screen.component';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { countFilterKeys } from '@app/ui-kit/fields/filter-keys/filter-keys.pipe';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
@@ -43,9 +42,10 @@ const FILTER_CLOSE_DELAY_MS = 100;
 @Component({
   selector: 'estimate-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, RouterLink, ListComponent, ItemDirective, PullToRefreshDirective, MoneyPipe, DateFormatPipe],
+  host: { class: 'list-screen-host' },
+  imports: [TranslatePipe, RouterLink, ListScreenComponent, ItemDirective, MoneyPipe, DateFormatPipe],
   templateUrl: './estimate-list.component.html',
-  styleUrls: ['../../../ui-kit/controls/list/list-screen.scss', '../modals/email-type.scss', './estimate-list.component.scss'],
+  styleUrls: ['../modals/email-type.scss', './estimate-list.component.scss'],
 })
 export class EstimateListComponent implements OnInit {
   private readonly _service = inject(EstimateService);
@@ -57,6 +57,7 @@ export class EstimateListComponent implements OnInit {
   private readonly _core = inject(CoreService);
   private readonly _subscriptions = new Subscription();
 
+  protected readonly ids: ListScreenIds = { list: 'estimateList', tags: 'estListTags', counter: 'estListTotal', filter: 'estListFilter' };
   protected readonly online = this._config.isOnline;
   /** The rows on screen; a new array forces a redraw. */
   protected readonly rows = signal<readonly EstimateRow[]>([]);

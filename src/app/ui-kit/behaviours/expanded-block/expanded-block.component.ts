@@ -6,25 +6,40 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+let nextId = 0;
 
 /** A card whose header opens and closes its body. */
 @Component({
   selector: 'expanded-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   template: `
     <div class="expanded-card" [class.is-collapsible]="collapsible()" [class]="cardClasses()">
+      <!-- The header keeps the tap but is no button itself: it holds controls of its own (a tick box,
+           a menu). The keyboard and screen readers reach the toggle beside that content instead. -->
+      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
       <div
         class="expanded-header"
         [class]="headerClasses()"
         [class.with-chevron]="collapsible()"
         [class.open]="isOpen()"
-        [attr.role]="collapsible() ? 'button' : null"
-        [attr.tabindex]="collapsible() ? 0 : null"
-        [attr.aria-expanded]="collapsible() ? isOpen() : null"
         (click)="onHeaderClick()"
-        (keydown.enter)="onHeaderClick()"
       >
-        <ng-content select="[expanded-content-header]" />
+        @if (collapsible()) {
+          <button
+            type="button"
+            class="expanded-toggle"
+            [attr.aria-expanded]="isOpen()"
+            [attr.aria-labelledby]="toggleId + ' ' + headerId"
+          >
+            <span class="expanded-toggle__text" [id]="toggleId">{{ 'c.details' | translate }}</span>
+          </button>
+        }
+        <div class="expanded-header__content" [id]="headerId">
+          <ng-content select="[expanded-content-header]" />
+        </div>
       </div>
       <div class="expanded-body" [class.open]="isOpen() || !collapsible()">
         <div class="expanded-body-inner">
@@ -34,6 +49,40 @@ import {
     </div>
   `,
   styles: `
+    .expanded-header {
+      position: relative;
+    }
+    .expanded-header.with-chevron {
+      cursor: pointer;
+    }
+    /* The header's own layout (a consumer's flex or grid) applies to its content as before. */
+    .expanded-header__content {
+      display: contents;
+    }
+    /* Lies over the whole header without taking its taps, so that its focus ring marks the header. */
+    .expanded-toggle {
+      position: absolute;
+      inset: 0;
+      z-index: 1;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      border-radius: inherit;
+      background: none;
+      pointer-events: none;
+    }
+    .expanded-toggle:focus-visible {
+      outline: 2px solid var(--c-link);
+      outline-offset: -2px;
+    }
+    .expanded-toggle__text {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
     .expanded-body {
       display: grid;
       grid-template-rows: 0fr;
@@ -45,9 +94,6 @@ import {
     .expanded-body-inner {
       overflow: hidden;
     }
-    .expanded-header.with-chevron {
-      cursor: pointer;
-    }
   `,
 })
 export class ExpandedBlockComponent {
@@ -55,6 +101,9 @@ export class ExpandedBlockComponent {
   readonly initiallyOpen = input(false, { transform: booleanAttribute });
   readonly cardClass = input('');
   readonly headerClass = input('');
+
+  protected readonly headerId = `expandedHeader${++nextId}`;
+  protected readonly toggleId = `${this.headerId}Toggle`;
 
   private readonly _open = linkedSignal(() => this.initiallyOpen());
   readonly isOpen = this._open.asReadonly();

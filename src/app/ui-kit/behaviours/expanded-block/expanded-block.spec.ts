@@ -1,5 +1,6 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { ExpandedBlockContentDirective } from './expanded-block-content.directive';
 import { ExpandedBlockTriggerDirective } from './expanded-block-trigger.directive';
@@ -15,6 +16,10 @@ import { ExpandedBlockComponent } from './expanded-block.component';
     <expanded-block class="bare" initiallyOpen
       ><span expanded-content-header>Head</span></expanded-block
     >
+    <expanded-block class="card">
+      <label expanded-content-header><input type="checkbox" class="tick" /> Oak 12</label>
+      <span expanded-content-body>Body</span>
+    </expanded-block>
     <button
       class="trigger"
       expandedBlockTrigger
@@ -34,7 +39,7 @@ class HostComponent {
 
 describe('collapsible blocks', () => {
   function setup() {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const el = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement;
@@ -57,6 +62,24 @@ describe('collapsible blocks', () => {
     el('.bare .expanded-header').click();
     fixture.detectChanges();
     expect(el('.bare .expanded-body').classList.contains('open')).toBe(false);
+  });
+
+  it('a header holding a control of its own is no button: a toggle beside the content opens it from the keyboard', () => {
+    const { fixture, el } = setup();
+    const header = el('.card .expanded-header');
+    const toggle = el('.card .expanded-toggle');
+    expect(header.getAttribute('role')).toBeNull();
+    expect(header.querySelector('button .tick, [role="button"] .tick')).toBeNull();
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    // Its name is the header's own text.
+    const names = (toggle.getAttribute('aria-labelledby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent?.trim());
+    expect(names).toContain('Oak 12');
+
+    toggle.click();
+    fixture.detectChanges();
+    expect(el('.card .expanded-body').classList.contains('open')).toBe(true);
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(el('.fixed .expanded-toggle')).toBeNull();
   });
 
   it('one trigger toggles every content that names it; a disabled one toggles nothing', () => {

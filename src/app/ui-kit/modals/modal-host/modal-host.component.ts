@@ -103,7 +103,8 @@ export class ModalHostComponent implements OnInit, AfterViewInit {
   private _nameDialog(): void {
     const dialog = this._element.querySelector('.modal-content');
     if (!dialog || dialog.hasAttribute('aria-labelledby')) return;
-    const title = dialog.querySelector('.modal-title, h1, h2, h3, h4');
+    // Modals name their heading in their own words ("edit-notes__title", "popup-title"): any of them will do.
+    const title = dialog.querySelector('.modal-title, h1, h2, h3, h4') ?? dialog.querySelector('[class$="title"], [class*="title "], [class*="__title"]');
     if (!title) return;
     title.id ||= `modalTitle${++modalTitles}`;
     dialog.setAttribute('aria-labelledby', title.id);

@@ -25,7 +25,8 @@ interface LastEmail {
   providers: [provideListScreen(() => InvoiceListComponent)],
   imports: [TranslatePipe, ListFrameComponent, ItemDirective, PhoneComponent, MoneyPipe, DateFormatPipe],
   templateUrl: './invoice-list.component.html',
-  styleUrls: ['../../../ui-kit/controls/list/list-screen.scss', '../../../estimates/screens/modals/email-type.scss'],
+  host: { class: 'list-screen-host' },
+  styleUrl: '../../../estimates/screens/modals/email-type.scss',
 })
 export class InvoiceListComponent extends ListScreen<Row> {
   private readonly _service = inject(InvoiceService);
