@@ -4,9 +4,10 @@
 //
 //   node bench/tools/start-profile.mjs [--dist dist/corvanta/browser] [--selector '#formControlCompany'] [--port 4342] [--top 25]
 import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
 import { startStaticServer } from '../../e2e/static-server.mjs';
 
@@ -51,6 +52,17 @@ try {
   await context.close();
 
   const short = (address) => (address || '(native)').replace(url, '/');
+  // A build with source maps (--source-map) names the source file of each function too.
+  const maps = new Map();
+  const sourceOf = (frame) => {
+    if (!frame.url.startsWith(url)) return '';
+    const file = resolve(root, frame.url.slice(url.length));
+    if (!maps.has(file)) maps.set(file, existsSync(`${file}.map`) ? new TraceMap(readFileSync(`${file}.map`, 'utf8')) : null);
+    const map = maps.get(file);
+    if (!map) return '';
+    const place = originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber });
+    return place.source ? ` [${place.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '')}:${place.line}${place.name ? ' ' + place.name : ''}]` : '';
+  };
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const selfUs = new Map();
   const deltas = profile.timeDeltas;
@@ -61,8 +73,22 @@ try {
     const frame = byId.get(id).callFrame;
     const file = frame.url ? short(frame.url) : `(${frame.functionName || 'program'})`;
     byFile.set(file, (byFile.get(file) ?? 0) + us);
-    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}${sourceOf(frame)}`;
     byFunction.set(name, (byFunction.get(name) ?? 0) + us);
+  }
+  // Inclusive time: a function's own samples and those of everything it called.
+  const parentOf = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const inclusive = new Map();
+  for (const [id, us] of selfUs) {
+    const names = new Set();
+    for (let at = id; at !== undefined; at = parentOf.get(at)) {
+      const frame = byId.get(at).callFrame;
+      if (!frame.url) continue;
+      const source = sourceOf(frame);
+      if (source) names.add(`${frame.functionName || '(anonymous)'}${source}`);
+    }
+    for (const name of names) inclusive.set(name, (inclusive.get(name) ?? 0) + us);
   }
   const ms = (us) => `${(us / 1000).toFixed(0).padStart(6)} ms`;
   const top = Number(values.top);
@@ -73,6 +99,11 @@ try {
   for (const [file, us] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms(us)}  ${file}`);
   console.log('\nSelf time by function:');
   for (const [name, us] of [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms(us)}  ${name}`);
+
+  if (inclusive.size) {
+    console.log('\nInclusive time by function (source-mapped builds only):');
+    for (const [name, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, top * 2)) console.log(`${ms(us)}  ${name}`);
+  }
 
   // The run as a strip of 100 ms slices: what the main thread mostly did in each.
   console.log('\nBy 100 ms slice (the three files with the most self time):');
