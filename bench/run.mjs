@@ -31,8 +31,9 @@ function run(command, args) {
 }
 
 const results = [await run(ng, unitArgs)];
-// The browser benches that measure the app itself (start-up) need a fresh production build, budgets and all.
-results.push(await run(ng, ['build', '--configuration', 'production']));
+// The browser benches that measure the app itself (start-up) need a fresh production build, budgets
+// and all, made as the project's own build script makes it (its settings included).
+results.push(await run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', '--silent', 'build']));
 for (const file of browserBenches) results.push(await run(process.execPath, [join(here, file)]));
 // For comparison, a bare Angular app's build (its first page's heading is what shows).
 let bare = process.env.BENCH_BARE_DIST;

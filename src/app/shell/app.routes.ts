@@ -6,7 +6,6 @@ import { SHOWCASE_ROUTES } from './showcase/ui-kit.routes';
 import { GuestLayoutComponent } from './guest-layout.component';
 import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard, recordsReadyGuard } from './route-guards';
 import { jobFormGuard } from '@app/forms/form-fill/job-form.guard';
-import { SIGN_ROUTES } from '@app/account/sign/sign.routes';
 
 /*
  * Every leaf has the page title guard first and its title under `data.meta.title`, and loads
@@ -16,11 +15,8 @@ import { SIGN_ROUTES } from '@app/account/sign/sign.routes';
  * A screen joins its group's list when it is built; none points at a stand-in.
  */
 
-/**
- * The sign-in screen comes with the start-up code: a guest's first screen then waits on no
- * second round of fetches after the first one has run.
- */
-export const loadSignRoutes: LoadChildren = () => SIGN_ROUTES;
+/** The sign-in screen's code; a guest's start fetches it beside the start steps. */
+export const loadSignRoutes: LoadChildren = () => import('@app/account/sign/sign.routes');
 
 /** The sign-in screens, framed by the guest layout. */
 export const GUEST_ROUTES: Routes = [
