@@ -52,14 +52,25 @@ const apiUrl = `http://127.0.0.1:${values['api-port']}`;
 const STEPS = [
   { name: 'lead list', tap: ['#usMenu', '#usLeads'], drawn: '#leadListItemL-1201' },
   { name: 'estimate list', tap: ['#usMenu', '#usEstimates'], drawn: '#estListItemE-3026' },
-  { name: 'estimate editor', tap: ['#estListItemE-3026'], drawn: '#estTotals' },
+  { name: 'estimate editor', tap: ['#estListItemE-3026'], drawn: 'client-info' },
   { name: 'crew schedule', tap: ['#usMenu', '#usSchedule'], drawn: '#csTeamMenu0' },
 ];
 
 async function timed(page, taps, drawn) {
+  // The screen before has settled (a list draws its first page again once its search returns,
+  // which would swallow a tap on a row): only the step itself is timed.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
   const start = await page.evaluate(() => performance.now());
   for (const tap of taps) await page.locator(tap).click();
-  await page.locator(drawn).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page
+    .locator(drawn)
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 })
+    .catch(async (error) => {
+      if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
+      throw new Error(`${drawn} not drawn at ${page.url()}: ${error.message.split('\n')[0]}`);
+    });
   return Math.round((await page.evaluate(() => performance.now())) - start);
 }
 
