@@ -16,7 +16,7 @@ const esbuild = join(root, 'node_modules', '.bin', 'esbuild');
 
 for (const [entry, file] of [
   ['bench/image/entry.ts', 'entry.js'],
-  ['src/app/offline/image.worker.ts', 'worker.js'],
+  ['src/app/offline/images/image.worker.ts', 'worker.js'],
 ]) {
   const built = spawnSync(esbuild, [entry, '--bundle', '--format=esm', '--target=es2022', `--outfile=${join(out, file)}`], {
     cwd: root,

@@ -52,5 +52,5 @@ describe(`lead list bench: ${PAGES} pages of ${PER_PAGE}`, () => {
       `BENCH lead list pages: page 1 ${ms(times[0])}, page 50 ${ms(times[49])}, page 100 ${ms(times[99])} (target page 100 < 100 ms)`,
     );
     console.log(`BENCH lead list cache: ${leads.getDocuments().length} leads, stored ${(stored.length / 1024).toFixed(0)} kB`);
-  });
+  }, 120_000);
 });

@@ -1,11 +1,13 @@
 // npm run bench: every bench/*.bench.ts through the unit-test runner (jsdom, the same build as
 // the tests), then a production build and every browser bench (bench/*.mjs but this file) in
-// Chromium, one after the other; their figures are repeated at the end. BENCH_BARE_DIST adds
-// the start-up figure of a bare Angular app's build for comparison.
+// Chromium, one after the other; their figures are repeated at the end, beside the start-up
+// figure of a bare Angular app's build (BENCH_BARE_DIST, else one made by bench/tools/bare-app.mjs).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildBareApp } from './tools/bare-app.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const here = join(root, 'bench');
@@ -29,18 +31,31 @@ function run(command, args) {
 }
 
 const results = [await run(ng, unitArgs)];
-// The browser benches that measure the app itself (start-up) need a fresh production build, budgets and all.
-results.push(await run(ng, ['build', '--configuration', 'production']));
+// The browser benches that measure the app itself (start-up) need a fresh production build, budgets
+// and all, made as the project's own build script makes it (its settings included).
+results.push(await run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', '--silent', 'build']));
 for (const file of browserBenches) results.push(await run(process.execPath, [join(here, file)]));
 // For comparison, a bare Angular app's build (its first page's heading is what shows).
-if (process.env.BENCH_BARE_DIST) {
+let bare = process.env.BENCH_BARE_DIST;
+if (!bare) {
+  try {
+    bare = buildBareApp();
+  } catch (error) {
+    console.error('No bare Angular app to compare with:', error.message);
+    results.push({ code: 1, output: '' });
+  }
+}
+if (bare) {
   const selector = process.env.BENCH_BARE_SELECTOR ?? 'app-root h1';
-  results.push(await run(process.execPath, [join(here, 'startup.mjs'), '--dist', process.env.BENCH_BARE_DIST, '--selector', selector, '--label', 'bare Angular app']));
+  results.push(await run(process.execPath, [join(here, 'startup.mjs'), '--dist', bare, '--selector', selector, '--label', 'bare Angular app']));
 }
 const figures = results
   .flatMap((result) => result.output.split('\n'))
   .map((line) => line.replace(/\x1b\[[0-9;]*m/g, ''))
   .filter((line) => line.includes('BENCH '))
   .map((line) => line.slice(line.indexOf('BENCH ') + 'BENCH '.length));
+const startMedian = (label) => Number(figures.find((line) => line.startsWith(`start-up ${label}:`))?.match(/median (\d+) ms/)?.[1]);
+const ratio = startMedian('sign-in form') / startMedian('bare Angular app');
+if (Number.isFinite(ratio)) figures.push(`start-up sign-in form against the bare app: ${ratio.toFixed(2)}× (target <= 1.5×)`);
 if (figures.length) console.log(['', 'Bench figures:', ...figures].join('\n'));
 process.exit(results.find((result) => result.code !== 0)?.code ?? 0);

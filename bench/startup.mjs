@@ -49,6 +49,15 @@ async function measureOnce(browser, url) {
     const file = files.get(requestId);
     if (file) file.bytes += dataLength;
   });
+  // The main thread's blocking time: each long task's part over 50 ms, from the first paint on.
+  await page.addInitScript(() => {
+    const tasks = [];
+    Object.assign(window, { __longTasks: tasks });
+    new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => [entry.startTime, entry.duration]))).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+  });
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(values.selector).first().waitFor({ state: 'visible', timeout: 60_000 });
@@ -57,9 +66,14 @@ async function measureOnce(browser, url) {
   const elapsed = Date.now() - started;
   // Whatever the first screen asks for right after it shows (fonts, sprites) counts too.
   await page.waitForLoadState('networkidle').catch(() => undefined);
+  const blockingMs = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const tasks = window.__longTasks;
+    return tasks.filter(([start]) => start >= paint).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  });
   const fetched = [...files.values()];
   await context.close();
-  return { ms: Math.round(visibleAt || elapsed), bytes: fetched.reduce((sum, file) => sum + file.bytes, 0), files: fetched };
+  return { ms: Math.round(visibleAt || elapsed), blockingMs: Math.round(blockingMs), bytes: fetched.reduce((sum, file) => sum + file.bytes, 0), files: fetched };
 }
 
 const root = resolve(values.dist);
@@ -90,5 +104,6 @@ for (const file of [...last.files].sort((a, b) => b.bytes - a.bytes)) {
 }
 console.log(
   `BENCH start-up ${values.label}: median ${median(runs.map((run) => run.ms))} ms over ${runs.length} runs ` +
-    `(CPU ×${values.throttle}; runs ${runs.map((run) => run.ms).join(', ')}), fetched ${kB(median(runs.map((run) => run.bytes)))} uncompressed`,
+    `(CPU ×${values.throttle}; runs ${runs.map((run) => run.ms).join(', ')}), fetched ${kB(median(runs.map((run) => run.bytes)))} uncompressed ` +
+    `in ${median(runs.map((run) => run.files.length))} files, blocking time after the first paint ${median(runs.map((run) => run.blockingMs))} ms (target <= 300 ms)`,
 );

@@ -82,5 +82,5 @@ describe(`wmap bench: ${N} lead markers`, () => {
     console.log(`BENCH wmap update: first ${ms(first)}, again with one moved ${ms(second)}, pins alone ${ms(pins)} (ratios ${(first / pins).toFixed(2)} and ${(second / pins).toFixed(2)}, target ≤ 1.5)`);
     console.log(`BENCH wmap browser view: ${N} markers drawn in ${ms(drawn)} with ${view.iconCount} icons for ${distinct} distinct iconIds`);
     fixture.destroy();
-  });
+  }, 120_000);
 });

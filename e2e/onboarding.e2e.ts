@@ -19,8 +19,29 @@ test.describe('a first start on the web', () => {
     await expect(page.locator('#formControlCompany')).toBeFocused();
     expect(await page.evaluate(() => localStorage.getItem('corvanta_onboarding_passed'))).toBe('true');
 
+    // A later start neither draws the onboarding nor fetches its pictures.
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/img/ob')) pictures.push(request.url());
+    });
     await page.reload();
     await expect(page.locator('#formControlCompany')).toBeVisible();
-    await expect(page.locator('#loginOnboardingContinue')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('app-onboarding')).toHaveCount(0);
+    expect(pictures).toEqual([]);
+  });
+
+  test('each step dot is a target of at least 24 pixels square and goes to its step', async ({ page }) => {
+    await page.goto('/');
+    const dots = page.locator('.ob__dot');
+    await expect(dots).toHaveCount(4);
+    for (const dot of await dots.all()) {
+      const box = await dot.boundingBox();
+      expect(box?.width).toBeGreaterThanOrEqual(24);
+      expect(box?.height).toBeGreaterThanOrEqual(24);
+    }
+    await dots.nth(2).click();
+    await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('#onboardingHeading')).toContainText('Real-time');
   });
 });

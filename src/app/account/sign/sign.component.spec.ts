@@ -54,6 +54,7 @@ describe('SignComponent', () => {
     assign = vi.fn();
     cacheReset = { clearAllCaches: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
+      imports: [SignComponent],
       providers: [
         ...accountProviders(platform, alert),
         provideRouter([
@@ -75,6 +76,8 @@ describe('SignComponent', () => {
         ...extra,
       ],
     });
+    // The overlays over the form are deferred blocks.
+    await TestBed.compileComponents();
     backend = TestBed.inject(HttpTestingController);
     await TestBed.inject(StoreService).init();
     await beforeCreate?.();
@@ -136,6 +139,34 @@ describe('SignComponent', () => {
     await setUp();
     expect(el<HTMLInputElement>('#formControlCompany')!.value).toBe('acme');
     expect(el<HTMLInputElement>('#formControlUsername')!.value).toBe('ann');
+  });
+
+  describe('overlays over the form', () => {
+    it.each([
+      { start: 'a first start', passed: undefined, onboarding: 1 },
+      { start: 'a start after the onboarding was left', passed: true, onboarding: 0 },
+      { start: 'a start with some other stored value', passed: 'later', onboarding: 1 },
+    ])('$start: onboardings drawn $onboarding', async ({ passed, onboarding }) => {
+      await setUp('web', async () => {
+        if (passed !== undefined) await TestBed.inject(StoreService).setJson('onboarding_passed', passed);
+      });
+      await settle();
+      expect(fixture.nativeElement.querySelectorAll('app-onboarding')).toHaveLength(onboarding);
+      expect(fixture.nativeElement.querySelectorAll('app-onboarding [role="dialog"]')).toHaveLength(onboarding);
+      expect(el('#formControlCompany')).not.toBeNull();
+    });
+
+    it('on the web the location prompt is not even made', async () => {
+      await setUp('web');
+      await settle();
+      expect(el('app-location-permission')).toBeNull();
+    });
+
+    it('on a phone the location prompt is made', async () => {
+      await setUp('android');
+      await settle();
+      expect(el('app-location-permission')).not.toBeNull();
+    });
   });
 
   it('signs in: device registered first, token stored, then the estimator dashboard', async () => {

@@ -92,6 +92,8 @@ export class SignComponent {
   protected readonly showRecaptcha = signal(false);
   protected readonly showMFA = signal(false);
   protected readonly formValid = signal(false);
+  /** Only a first start draws the onboarding (and fetches its code). */
+  protected readonly onboarding = signal(false);
 
   protected readonly form = new FormGroup<{
     company: FormControl<string>;
@@ -127,6 +129,7 @@ export class SignComponent {
     this._savedForm = saved;
     this.formValid.set(this.form.valid);
     this.isFormLoaded.set(true);
+    void this.facade.onboardingPending().then((pending) => this.onboarding.set(pending));
     void this.completionCheck();
   }
 

@@ -12,6 +12,7 @@ import { NetworkService } from '@app/core/platform/network.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
+import { StoreService } from '@app/core/store/store.service';
 import { SIGN_IN_ALERT_IDS, STORAGE_KEYS } from '@app/core/store/key-tables';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService, type ModalHandle, type ModalOptions } from '@app/ui-kit/modals/modal.service';
@@ -45,6 +46,7 @@ export class SignFacade {
   private readonly _platform = inject(PlatformService);
   private readonly _ux = inject(UxService);
   private readonly _localStorage = inject(LocalStorageService);
+  private readonly _store = inject(StoreService);
   private readonly _alert = inject(AlertService);
   private readonly _translate = inject(TranslateService);
   private readonly _modal = inject(ModalService);
@@ -194,6 +196,15 @@ export class SignFacade {
       if (this._biometric.isBiometricLocked(error)) this._alert.error(this.getTranslateKey('a.tooManyAttempts'));
       return null;
     }
+  }
+
+  /**
+   * Until the onboarding was left on this device. The configuration's flag is read from the store
+   * at start and may not be there yet, so the store itself answers when the flag says no.
+   */
+  async onboardingPending(): Promise<boolean> {
+    if (this._config.onboardingPassed) return false;
+    return (await this._store.getJsonAsync(STORAGE_KEYS.OnboardingPassed)) !== true;
   }
 
   shouldShowKeyboard(): Promise<boolean> {

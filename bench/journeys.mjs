@@ -1,0 +1,121 @@
+// The signed-in roads' figures against the demo company, on a phone-like CPU (four times slower
+// through the DevTools protocol): the sign-in tap until the dashboard is drawn, then from the side
+// menu the lead list, the estimate list, an estimate's editor (a tap on its row) and the crew
+// schedule, each until its screen shows its records. Medians over fresh browser contexts.
+//
+//   node bench/journeys.mjs [--dist <an e2e build>] [--runs 5]
+//
+// The company field of the e2e build takes the demo company's whole address; without --dist the
+// bench makes that build in a temporary folder.
+import { chromium } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { startFixtureApi } from '../e2e/fixture-api.mjs';
+import { startStaticServer } from '../e2e/static-server.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { values } = parseArgs({
+  options: {
+    dist: { type: 'string' },
+    runs: { type: 'string', default: '5' },
+    throttle: { type: 'string', default: '4' },
+    port: { type: 'string', default: process.env.BENCH_APP_PORT ?? '4344' },
+    'api-port': { type: 'string', default: process.env.BENCH_API_PORT ?? '4345' },
+  },
+});
+
+let built;
+let dist = values.dist ? resolve(values.dist) : undefined;
+if (!dist) {
+  built = mkdtempSync(join(tmpdir(), 'corvanta-journeys-'));
+  const build = spawnSync(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'e2e', '--output-path', built], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  dist = join(built, 'browser');
+}
+
+const median = (numbers) => {
+  const sorted = [...numbers].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const apiUrl = `http://127.0.0.1:${values['api-port']}`;
+/** What each step taps, and what shows once its screen is drawn. */
+const STEPS = [
+  { name: 'lead list', tap: ['#usMenu', '#usLeads'], drawn: '#leadListItemL-1201' },
+  { name: 'estimate list', tap: ['#usMenu', '#usEstimates'], drawn: '#estListItemE-3026' },
+  { name: 'estimate editor', tap: ['#estListItemE-3026'], drawn: 'client-info' },
+  { name: 'crew schedule', tap: ['#usMenu', '#usSchedule'], drawn: '#csTeamMenu0' },
+];
+
+async function timed(page, taps, drawn) {
+  // The screen before has settled (a list draws its first page again once its search returns,
+  // which would swallow a tap on a row): only the step itself is timed.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  const start = await page.evaluate(() => performance.now());
+  for (const tap of taps) await page.locator(tap).click();
+  await page
+    .locator(drawn)
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 })
+    .catch(async (error) => {
+      if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
+      throw new Error(`${drawn} not drawn at ${page.url()}: ${error.message.split('\n')[0]}`);
+    });
+  return Math.round((await page.evaluate(() => performance.now())) - start);
+}
+
+async function once(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // The demo company's copy for this run alone.
+  const tag = `journeys-${Date.now()}-${Math.random()}`;
+  await context.setExtraHTTPHeaders({ 'x-test-case': tag });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // Skips the onboarding: a second start, as a user signing in has.
+  await page.goto(url);
+  await page.evaluate(() => localStorage.setItem('corvanta_onboarding_passed', 'true'));
+  await page.reload();
+  const company = page.locator('#formControlCompany');
+  await company.fill(apiUrl);
+  await company.blur();
+  await page.locator('input-control.connected').waitFor();
+  await page.locator('#formControlUsername').fill('demo');
+  await page.locator('#formControlPassword').fill('demo');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(values.throttle) });
+  const figures = { 'sign-in to dashboard': await timed(page, ['#wButton_signIn'], '#dashboardTodayRevenue') };
+  for (const step of STEPS) figures[step.name] = await timed(page, step.tap, step.drawn);
+  await context.close();
+  return figures;
+}
+
+const server = await startStaticServer(dist, Number(values.port));
+const api = await startFixtureApi(Number(values['api-port']));
+const browser = await chromium.launch({ executablePath: existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined, args: ['--disable-gpu'] });
+const runs = [];
+try {
+  const url = `http://127.0.0.1:${values.port}/`;
+  await once(browser, url); // warms the servers and the browser, not counted
+  for (let i = 0; i < Number(values.runs); i++) runs.push(await once(browser, url));
+} finally {
+  await browser.close();
+  server.close();
+  api.close();
+  if (built) rmSync(built, { recursive: true, force: true });
+}
+const targets = { 'sign-in to dashboard': 1500 };
+for (const name of Object.keys(runs[0])) {
+  const times = runs.map((run) => run[name]);
+  console.log(
+    `BENCH road ${name}: median ${median(times)} ms over ${runs.length} runs (CPU ×${values.throttle}; runs ${times.join(', ')}; target <= ${targets[name] ?? 1000} ms)`,
+  );
+}
