@@ -31,7 +31,7 @@ describe('EstimateService lists', () => {
   });
 
   describe('load', () => {
-    it('asks page by page, appends, stores every estimate and removes drafts of listed leads', async () => {
+    it('asks page by page, appends, stores every estimate and its lead, and removes drafts of listed leads', async () => {
       fx.store.write('estimateDrafts', [{ clientId: 5, leadId: 6, lead: { _id: 6 }, items: [] }]);
       fx.store.write('estimate_ids', ['40']);
       const done = vi.fn();
@@ -47,6 +47,8 @@ describe('EstimateService lists', () => {
       expect(fx.store.read('estimate_ids')).toEqual(['50', '40']);
       expect(fx.store.read('estimate_50')).toMatchObject({ _id: 50 });
       expect(fx.store.data.has('estimateDrafts')).toBe(false);
+      // The listed lead joins the lead service's own documents, which are keyed by its "_id".
+      expect(fx.leads.documents).toContainEqual(expect.objectContaining({ _id: 6 }));
 
       fx.service.load(false);
       fx.requests('/estimates/get_with_filters/2')[0].flush({ data: [{ _id: 49 }] });

@@ -5,7 +5,6 @@ import { UserService } from '@app/account/user.service';
 import { TranslateService } from '@ngx-translate/core';
 import { type EntityFilters, FiltersService } from '@app/core/config/list-filters.service';
 import { ClientDocumentsService } from '@app/core/store/client-documents.service';
-import { LeadDocumentsService } from '@app/core/store/lead-documents.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { LeadService } from '@app/leads/lead.service';
 import { deepClone } from '@app/core/common/deep-clone';
@@ -36,7 +35,6 @@ export class EstimateRecords {
   private readonly _clientDocuments = inject(ClientDocumentsService);
   private readonly _config = inject(ConfigService);
   private readonly _http = inject(HttpService);
-  private readonly _leadDocuments = inject(LeadDocumentsService);
   private readonly _leads = inject(LeadService);
   private readonly _listFilters = inject(FiltersService);
   private readonly _localDrafts = inject(LocalDrafts);
@@ -306,7 +304,7 @@ export class EstimateRecords {
       const lead = estimate.lead as DraftRecord | undefined;
       if (lead && drafts.some((draft) => this._ux.areIdsEqual(draftLeadId(draft), lead['_id']))) void this._host.removeEstimateDrafts(lead);
       estimate.storeForce = storeForce;
-      if (lead?.['_id'] !== undefined) void this._leadDocuments.mutate(lead as never, '_id');
+      if (lead?.['_id'] !== undefined) void this._leads.setDocuments([lead as never]);
       const client = estimate.client as DraftRecord | undefined;
       if (client?.['_id'] !== undefined) void this._clientDocuments.mutate({ ...client, id: client['_id'] } as never);
       list.push(estimate);

@@ -174,6 +174,10 @@ export function leadsStandIn(config: { online: boolean }) {
     getDocuments: (predicate?: (document: Record<string, unknown>) => boolean) =>
       predicate ? documents.filter(predicate) : [...documents],
     fetch: vi.fn(async (_id: unknown): Promise<Record<string, unknown> | undefined> => undefined),
+    setDocuments: vi.fn(async (given: Record<string, unknown>[]): Promise<boolean> => {
+      documents.push(...given);
+      return true;
+    }),
     async get(path: string, onSuccess?: Reply, onError?: Failed): Promise<void> {
       if (config.online) TestBed.inject(HttpService).get(path, onSuccess, onError);
       else queued.push({ path });
