@@ -2,8 +2,11 @@
 // showcase exists only there), then Playwright.
 import { spawnSync } from 'node:child_process';
 
+// The browser-test flavour is built as the production build is: its start-up files merged into few.
+const merged = { e2e: { NG_BUILD_OPTIMIZE_CHUNKS: '1' }, 'e2e-showcase': {} };
 for (const configuration of ['e2e', 'e2e-showcase']) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', configuration], { stdio: 'inherit' });
+  const env = { ...process.env, ...merged[configuration] };
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', configuration], { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const args = ['playwright', 'test', ...process.argv.slice(2)];
