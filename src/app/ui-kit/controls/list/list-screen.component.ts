@@ -95,7 +95,10 @@ export type ListTagsLook = 'highlight' | 'orange' | 'dim';
           }
         }
         <ng-content select="[listHeaderAfter]" />
-        <span class="spacer"></span>
+        <!-- A search field takes the free room itself; without one the counter and filters keep to the end. -->
+        @if (!online() || !ids().search) {
+          <span class="spacer"></span>
+        }
         @if (online() && total()) {
           <span class="counter list-counter" [id]="ids().counter">{{ total() }}</span>
         }
