@@ -243,6 +243,14 @@ describe('TrackerService day record and week', () => {
     },
   };
 
+  it('made once the configuration is in place (a reload), reads the day record and shows a running clock', async () => {
+    const bed = trackerBed();
+    const tracker = bed.bareTracker();
+    bed.http.expectOne(API + '/tracker/2024-05-07').flush({ data: record });
+    expect(tracker.trackerState).toBe(true);
+    expect(tracker.timeTracked).toBe(3600 + 30 * 60);
+  });
+
   it('loads one day at a time, applies the open period and stores the record', async () => {
     const bed = trackerBed();
     const tracker = bed.tracker();

@@ -159,7 +159,9 @@ export class TrackerService {
     void this._store.get('lang').then((lang) => {
       if (lang) this._config.set(lang);
     });
-    if (this._config.done && !this._online) this.load();
+    // Made after the configuration is in place (a reload with a signed-in user), the service has
+    // missed its "configInit": the day record, and with it a running clock, is read now.
+    if (this._config.done) this.load();
 
     const chat = inject(ChatService);
     chat.trackerStartedEvent.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
