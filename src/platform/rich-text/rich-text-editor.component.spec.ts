@@ -68,6 +68,9 @@ describe('RichTextEditorComponent as an HTML editor (given tools)', () => {
     expect(refs).toEqual(editorButtons(ROWS).filter((name) => name !== '|' && name !== '\n'));
     expect(refs).toEqual(expect.arrayContaining(['bold', 'fontsize', 'ul', 'brush', 'source', 'link', 'hr']));
     expect(new Set(refs).size).toBe(refs.length);
+    // Each tool is drawn as its icon, none falls back to its bare name.
+    const bare = Array.from(host.querySelectorAll('.jodit-toolbar-button')).filter((node) => !node.querySelector('.jodit-toolbar-button__icon svg'));
+    expect(bare.map((node) => node.getAttribute('ref'))).toEqual([]);
     expect(host.querySelector('a[href]')).toBeNull();
     expect(document.querySelector('script[src]')).toBeNull();
   });
