@@ -114,8 +114,9 @@ export async function openHtmlEditor(mount: HTMLTextAreaElement, options: HtmlEd
     language: root.lang || 'en',
     direction: root.dir === 'rtl' ? 'rtl' : 'ltr',
     theme: root.classList.contains('dark') ? 'dark' : 'default',
-    height: 'auto',
-    minHeight: 240,
+    // A fixed height: the toolbar wraps to several rows on a phone and the body keeps room to write.
+    height: 440,
+    minHeight: 320,
   } as Parameters<typeof Jodit.make>[1]);
   await editor.waitForReady();
   // Everything that enters the body passes the caller's filter first, in an inert document.
