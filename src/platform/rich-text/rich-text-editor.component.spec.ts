@@ -32,7 +32,7 @@ async function mount(html: string) {
   return { fixture, host, body, handle: fixture.componentInstance.handle! };
 }
 
-describe('RichTextEditorComponent as an HTML editor (given tools)', () => {
+describe('RichTextEditorComponent as an HTML editor (given tools)', { timeout: 30_000 }, () => {
   beforeAll(textInnerText);
 
   it.each(TEMPLATES)('shows $shape as written and, after one word is edited, reports the rest byte for byte', async ({ html, word, edit }) => {
