@@ -24,14 +24,6 @@ test.describe('the job profile', () => {
     await expect(page.locator('job-profile client-info #clientInfoName')).toHaveText('Margaret Holt');
     await expect(page.locator('job-profile client-info #clientInfoName')).toBeInViewport();
     await expect(page.locator('job-profile tabs')).toContainText('To Do 5');
-    // The job's ⋮ floats above the tab bar: a tap opens the job's actions, not the side menu.
-    const menu = await page.locator('#jobMenu').boundingBox();
-    const bar = await page.locator('nav.tabbar').boundingBox();
-    expect((menu?.y ?? 0) + (menu?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
-    await page.locator('#jobMenu').click();
-    await expect(page.locator('#menuEditNotes')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('#menuEditNotes')).toHaveCount(0);
     await expect(page.locator('job-profile #jobEstimatedTime')).toContainText('1.76');
     await expect(page.locator('job-profile tabs')).toContainText('To Do 5');
 
@@ -65,7 +57,11 @@ test.describe('the job profile', () => {
     await expect(page.locator('job-profile tabs')).toContainText('Done 2');
 
     // New crew notes from the job menu.
-    await page.locator('#jobMenu').dispatchEvent('click');
+    // The job's ⋮ floats above the tab bar: a tap on it opens the job's actions, not the side menu.
+    const menu = await page.locator('#jobMenu').boundingBox();
+    const bar = await page.locator('nav.tabbar').boundingBox();
+    expect((menu?.y ?? 0) + (menu?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+    await page.locator('#jobMenu').click();
     await page.locator('#menuEditNotes').click();
     await page.locator('#crewNotes').fill('Use the side gate.');
     await page.locator('#applyBtn').click();

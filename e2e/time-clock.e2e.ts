@@ -54,6 +54,10 @@ test.describe('the time clock and the crew day', () => {
     const first = await page.locator('#trackerTime').textContent();
     await expect(page.locator('#trackerTime')).not.toHaveText(first ?? '');
     await expect(page.locator('#trackerLogoutInfo')).toHaveText('---');
+    // The running clock's badge under the avatar survives a reload.
+    await page.reload();
+    await expect(page.locator('#trackProfileTime')).toBeVisible();
+    await expect(page.locator('#trackerPlayStop')).toHaveClass(/_red/);
 
     await page.locator('#trackerPlayStop').click();
     await expect.poll(async () => (await seen(page, '/app/tracker/timer')).length).toBe(2);

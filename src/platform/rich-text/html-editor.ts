@@ -1,5 +1,17 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { Jodit } from 'jodit';
+// The library's default build has only its basic tools; these are the rest of the toolbar's, and the
+// paste handling that runs pasted markup through the filter.
+import 'jodit/esm/plugins/clipboard/clipboard.js';
+import 'jodit/esm/plugins/paste/paste.js';
+import 'jodit/esm/plugins/indent/indent.js';
+import 'jodit/esm/plugins/justify/justify.js';
+import 'jodit/esm/plugins/hr/hr.js';
+import 'jodit/esm/plugins/print/print.js';
+import 'jodit/esm/plugins/preview/preview.js';
+import 'jodit/esm/plugins/source/source.js';
+import 'jodit/esm/plugins/fullsize/fullsize.js';
+import 'jodit/esm/plugins/symbols/symbols.js';
 
 /**
  * The editor for bodies written as HTML (a company's e-mail templates): what the template holds
@@ -102,8 +114,9 @@ export async function openHtmlEditor(mount: HTMLTextAreaElement, options: HtmlEd
     language: root.lang || 'en',
     direction: root.dir === 'rtl' ? 'rtl' : 'ltr',
     theme: root.classList.contains('dark') ? 'dark' : 'default',
-    height: 'auto',
-    minHeight: 240,
+    // A fixed height: the toolbar wraps to several rows on a phone and the body keeps room to write.
+    height: 440,
+    minHeight: 320,
   } as Parameters<typeof Jodit.make>[1]);
   await editor.waitForReady();
   // Everything that enters the body passes the caller's filter first, in an inert document.

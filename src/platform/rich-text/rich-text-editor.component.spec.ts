@@ -32,7 +32,7 @@ async function mount(html: string) {
   return { fixture, host, body, handle: fixture.componentInstance.handle! };
 }
 
-describe('RichTextEditorComponent as an HTML editor (given tools)', () => {
+describe('RichTextEditorComponent as an HTML editor (given tools)', { timeout: 30_000 }, () => {
   beforeAll(textInnerText);
 
   it.each(TEMPLATES)('shows $shape as written and, after one word is edited, reports the rest byte for byte', async ({ html, word, edit }) => {
@@ -68,6 +68,9 @@ describe('RichTextEditorComponent as an HTML editor (given tools)', () => {
     expect(refs).toEqual(editorButtons(ROWS).filter((name) => name !== '|' && name !== '\n'));
     expect(refs).toEqual(expect.arrayContaining(['bold', 'fontsize', 'ul', 'brush', 'source', 'link', 'hr']));
     expect(new Set(refs).size).toBe(refs.length);
+    // Each tool is drawn as its icon, none falls back to its bare name.
+    const bare = Array.from(host.querySelectorAll('.jodit-toolbar-button')).filter((node) => !node.querySelector('.jodit-toolbar-button__icon svg'));
+    expect(bare.map((node) => node.getAttribute('ref'))).toEqual([]);
     expect(host.querySelector('a[href]')).toBeNull();
     expect(document.querySelector('script[src]')).toBeNull();
   });

@@ -4,6 +4,9 @@ import { Router } from '@angular/router';
 import { JobState, ServiceStatus } from '@app/core/common/enums';
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
+import { StoreOwner } from '@app/core/store/store-owner';
+import { SignedInUserService } from '@app/core/common/signed-in-user.service';
+import type { User } from '@app/core/common/user.model';
 import { FakeCompanyApi, provideTestCore } from '@app/core/testing';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { EventsService } from '@app/offline/queue/events.service';
@@ -53,6 +56,21 @@ async function open(facade: JobFacade, api: FakeCompanyApi, id = 57, extra: Reco
 describe('JobFacade', () => {
   beforeEach(() => localStorage.clear());
   afterEach(() => vi.restoreAllMocks());
+
+  it('drops the open job of the last user when another signs in, and shows the new user’s own stored view', async () => {
+    let owner = 'https://acme.test#5';
+    TestBed.overrideProvider(StoreOwner, { useValue: { current: () => owner } });
+    const { facade, api } = setUp();
+    await open(facade, api);
+    facade.setPage('summary');
+    const pages: string[] = [];
+    facade.page$.subscribe((page) => pages.push(page));
+    owner = 'https://acme.test#6';
+    await TestBed.inject(StoreService).set(JOB_PAGE_KEY, 'send-invoice');
+    TestBed.inject(SignedInUserService).publish({ id: 6 } as User);
+    expect(facade.job.value()).toBeNull();
+    await vi.waitFor(() => expect(pages.at(-1)).toBe('send-invoice'));
+  });
 
   it('loads the job of an id and day; a new id replaces a running load, whose reply is dropped', async () => {
     const { facade, api } = setUp();

@@ -8,6 +8,8 @@ import { JobState, ServiceStatus } from '@app/core/common/enums';
 import { ConfigService } from '@app/core/config/config.service';
 import type { ImageFile } from '@app/core/records/image-file.model';
 import { StoreService } from '@app/core/store/store.service';
+import { StoreOwner } from '@app/core/store/store-owner';
+import { UserService } from '@app/account/user.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { EventFilesService, type JobEventFiles } from '@app/offline/files/event-files.service';
 import { EventsService } from '@app/offline/queue/events.service';
@@ -97,6 +99,7 @@ export class JobFacade {
   private readonly _config = inject(ConfigService);
   private readonly _alert = inject(AlertService);
   private readonly _router = inject(Router);
+  private readonly _owner = inject(StoreOwner);
 
   readonly jobId = new ObservableValue<number | undefined>(undefined);
   readonly jobDate = new ObservableValue<string | undefined>(undefined);
@@ -119,6 +122,13 @@ export class JobFacade {
   constructor() {
     this.summaryFormData.changes$.pipe(skip(1), take(1)).subscribe(() => (this._formChanged = true));
     void this._restore();
+    // The open job, its view and the summary draft are the signed-in user's: another user gets their own.
+    let shownFor: string | null | undefined;
+    inject(UserService).user$.subscribe(() => {
+      const now = this._owner.current();
+      if (shownFor !== undefined && now !== shownFor) void this._takeOwnersPage();
+      shownFor = now;
+    });
     combineLatest([this.jobId.changes$, this.jobDate.changes$])
       .pipe(
         distinctUntilChanged(([a, b], [c, d]) => a === c && b === d),
@@ -428,6 +438,20 @@ export class JobFacade {
 
   private _asPage(value: unknown): JobPage {
     return JOB_PAGES.includes(value as JobPage) ? (value as JobPage) : 'profile';
+  }
+
+  /** The previous user's job leaves memory; the view and draft become the new owner's stored ones. */
+  private async _takeOwnersPage(): Promise<void> {
+    this.job.set(null);
+    this.jobId.set(undefined);
+    this.jobDate.set(undefined);
+    try {
+      const [form, page] = await Promise.all([this._store.getJsonAsync<JobSummaryForm>(SUMMARY_FORM_KEY), this._store.get(JOB_PAGE_KEY)]);
+      this.summaryFormData.set({ ...EMPTY_SUMMARY_FORM, ...(isRecord(form) ? (form as Partial<JobSummaryForm>) : {}) });
+      this._page.set(this._asPage(page));
+    } catch (error) {
+      console.error('Error while restoring the job page: ', error);
+    }
   }
 
   private async _restore(): Promise<void> {

@@ -1,6 +1,8 @@
 import { COORDINATES_RETRY_COUNT, COORDINATES_RETRY_DELAY, FALLBACK_COORDINATES } from '@app/maps/gps-position';
 import type { TrackerDay } from './tracker-data';
 import { getFormattedTrackerTime, transformTrackedSeconds } from './tracker-data';
+import { StoreOwner } from '@app/core/store/store-owner';
+
 import { API, trackerBed } from './tracker.testing';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -242,6 +244,32 @@ describe('TrackerService day record and week', () => {
       '2024-05-08': { worked_tracked_seconds: 28800 },
     },
   };
+
+  it('made once the configuration is in place (a reload), reads the day record and shows a running clock', async () => {
+    const bed = trackerBed();
+    const tracker = bed.bareTracker();
+    bed.http.expectOne(API + '/tracker/2024-05-07').flush({ data: record });
+    expect(tracker.trackerState).toBe(true);
+    expect(tracker.timeTracked).toBe(3600 + 30 * 60);
+  });
+
+  it('shows another user of the device none of the last user’s clock', async () => {
+    let owner = 'https://acme.test#5';
+    const bed = trackerBed({ providers: [{ provide: StoreOwner, useValue: { current: () => owner } }] });
+    const tracker = bed.tracker();
+    let bars: TrackerDay[] = [];
+    tracker.days$.subscribe((days) => (bars = days));
+    tracker.setDataFromResponce(record);
+    await settle();
+    expect([tracker.trackerState, bars.length > 0]).toEqual([true, true]);
+    // A token refresh of the same user changes nothing.
+    bed.users.user$.next({ id: 5, emp_start_time: '08:00:00' });
+    expect(tracker.trackerState).toBe(true);
+    owner = 'https://acme.test#6';
+    bed.users.user$.next({ id: 6 });
+    await settle();
+    expect([tracker.trackerState, tracker.timeTracked, bars, tracker.loginTime]).toEqual([false, 0, [], '---']);
+  });
 
   it('loads one day at a time, applies the open period and stores the record', async () => {
     const bed = trackerBed();

@@ -23,6 +23,7 @@ import { DateUtils } from '@app/core/common/date-utils';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { StoreService } from '@app/core/store/store.service';
+import { StoreOwner } from '@app/core/store/store-owner';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import type { StoredRequest } from '@app/offline/queue/sync-queue.model';
@@ -159,7 +160,9 @@ export class TrackerService {
     void this._store.get('lang').then((lang) => {
       if (lang) this._config.set(lang);
     });
-    if (this._config.done && !this._online) this.load();
+    // Made after the configuration is in place (a reload with a signed-in user), the service has
+    // missed its "configInit": the day record, and with it a running clock, is read now.
+    if (this._config.done) this.load();
 
     const chat = inject(ChatService);
     chat.trackerStartedEvent.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
@@ -196,6 +199,30 @@ export class TrackerService {
     this._store.dbReady$
       .pipe(filter(Boolean), take(1), takeUntilDestroyed(destroyRef))
       .subscribe(() => void this._runPendingFlags());
+    // The clock is the signed-in user's: another user (or company) on this device never sees the last one's.
+    const owner = inject(StoreOwner);
+    let shownFor: string | null | undefined;
+    this._users.user$.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
+      const now = owner.current();
+      if (shownFor !== undefined && now !== shownFor) this._forgetDay();
+      shownFor = now;
+    });
+  }
+
+  /** Drops the day of the previous user: no running clock, no time, no week, no pending read. */
+  private _forgetDay(): void {
+    this._stopTick();
+    this._record = null;
+    this._loginTime = this._logoutTime = this._startTime = this._loginRecId = null;
+    this._finishedSeconds = 0;
+    this._lunchSeconds = 0;
+    this._firstDay = this._lastDay = null;
+    this._selectedDay = '';
+    this._requesting = false;
+    this._state$.next(false);
+    this._tracked$.next(0);
+    this._days$.next(null);
+    this._details$.next(this._details$.value + 1);
   }
 
   // ---------------------------------------------------------------------------------------------

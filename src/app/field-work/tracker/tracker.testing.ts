@@ -115,6 +115,16 @@ export function trackerBed(
   TestBed.inject(HttpService).setUrl(API);
   const http = TestBed.inject(HttpTestingController);
   const geolocation = TestBed.inject(NativeGeolocation) as MemoryNativeGeolocation;
+  let made = false;
+  /** The service, its start-up read of the day record answered with none (as for a user with no day yet). */
+  const tracker = (): TrackerService => {
+    const service = TestBed.inject(TrackerService);
+    if (!made) {
+      made = true;
+      for (const request of http.match((sent) => sent.url.startsWith(API + '/tracker/'))) request.flush({ data: null });
+    }
+    return service;
+  };
   return {
     store,
     config,
@@ -128,6 +138,8 @@ export function trackerBed(
     geolocation,
     core: () => TestBed.inject(CoreService),
     events: () => TestBed.inject(EventsService) as unknown as FakeEvents,
-    tracker: () => TestBed.inject(TrackerService),
+    tracker,
+    /** The service as made, its start-up read left open for the test. */
+    bareTracker: () => TestBed.inject(TrackerService),
   };
 }

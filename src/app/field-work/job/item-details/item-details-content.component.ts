@@ -6,7 +6,8 @@ import { UserService } from '@app/account/user.service';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { ExpandedBlockComponent } from '@app/ui-kit/behaviours/expanded-block/expanded-block.component';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
-import { LabelBadgeComponent } from '@app/media/photos';
+import { LabelBadgeComponent, MediaPreviewComponent } from '@app/media/photos';
+import type { GalleryActions } from '@app/core/common/constants';
 
 import { JobState } from '@app/core/common/enums';
 
@@ -20,7 +21,7 @@ import { ItemDetailsFacade } from './item-details.facade';
 @Component({
   selector: 'item-details-content',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MoneyPipe, DateFormatPipe, ExpandedBlockComponent, LabelBadgeComponent, JobServicesComponent],
+  imports: [TranslatePipe, MoneyPipe, DateFormatPipe, ExpandedBlockComponent, LabelBadgeComponent, JobServicesComponent, MediaPreviewComponent],
   template: `
     @let item = facade.selectedItem();
     <div class="tree-sheet">
@@ -32,7 +33,11 @@ import { ItemDetailsFacade } from './item-details.facade';
       @if (item) {
         <expanded-block [initiallyOpen]="true">
           <div expanded-content-header class="tree-sheet__card">
-            <img class="tree-sheet__photo" alt="" [src]="photo()" />
+            @if (item.files?.length) {
+              <media-preview id="treeSheetMedia" class="tree-sheet__photo" [photos]="$any(item.files)" [upload]="false" [galleryActions]="downloadOnly" />
+            } @else {
+              <img class="tree-sheet__photo" alt="" src="assets/img/no_photo.jpg" />
+            }
             <div>
               <div>{{ item.treeType?.name }}</div>
               <div>#{{ item.id }}</div>
@@ -130,10 +135,8 @@ export class ItemDetailsContentComponent {
   /** The crew reports on a tree's services while the job is under way. */
   protected readonly reportsOn = computed(() => Number(this._job()?.state) === JobState.InProgress);
   protected readonly enabledFields = computed(() => (this.facade.selectedItem()?.customFields ?? []).filter((field) => field.enabled));
-  protected readonly photo = computed(() => {
-    const file = this.facade.selectedItem()?.files?.[0];
-    return file?.serverUrl || (typeof file?.['url'] === 'string' ? file['url'] : '') || 'assets/img/no_photo.jpg';
-  });
+  /** The tree's files open in the gallery, where they can only be downloaded. */
+  protected readonly downloadOnly: GalleryActions = { allowDelete: false, allowDownload: true, allowEditing: false, allowHide: false };
   /** The open job listing the chosen tree's services; reports while it is in progress. */
   protected readonly servicesJob = computed<Job | undefined>(() => {
     const job = this._job();

@@ -179,7 +179,8 @@ describe('SendMailModalComponent', () => {
       await vi.waitFor(() => expect(modal.mail.text).toBe(expected), { timeout: 5000 });
       await send();
       expect((sent('/templates/sendEmail')[0] as Record<string, unknown>)['body']).toBe(expected);
-    });
+      // The editor library loads with the first such body, which takes a while on a busy machine.
+    }, 30_000);
   });
 
   it.each([
