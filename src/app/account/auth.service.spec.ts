@@ -12,6 +12,8 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { ENVIRONMENT } from '@environments/environment';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { RecordingAlert, accountProviders, configStandIn, makeToken } from './account.testing';
+import { StoreOwner } from '@app/core/store/store-owner';
+import { LAST_PAGE_OWNER_KEY } from './last-page';
 import { AuthService } from './auth.service';
 import { CacheResetService } from './cache-reset.service';
 import { SIGN_IN_MAP_STATES, SIGN_IN_TIME_TRACKER } from './sign-in-hooks';
@@ -195,18 +197,24 @@ describe('AuthService', () => {
   });
 
   describe('page after sign-in', () => {
+    const BIRCH = 'https://birch.corvanta.app/app#5';
     it.each([
-      [{ estimator: 1, fieldworker: 1 }, null, '/estimator/dashboard'],
-      [{ estimator: 0, fieldworker: 1 }, null, '/fieldworker/dashboard'],
-      [{ estimator: 0, fieldworker: 0 }, null, '/fieldworker/dashboard'],
-      [{ estimator: 1, fieldworker: 0 }, '/estimator/lead/list', '/estimator/lead/list'],
-    ])('roles %j with the memorized page %j go to %j', async (roles, memorized, page) => {
+      [{ estimator: 1, fieldworker: 1 }, null, null, '/estimator/dashboard'],
+      [{ estimator: 0, fieldworker: 1 }, null, null, '/fieldworker/dashboard'],
+      [{ estimator: 0, fieldworker: 0 }, null, null, '/fieldworker/dashboard'],
+      [{ estimator: 1, fieldworker: 0 }, '/estimator/lead/list', null, '/estimator/lead/list'],
+      [{ estimator: 1, fieldworker: 0 }, '/estimator/lead/list', BIRCH, '/estimator/lead/list'],
+      // The page another company's user left open names a record of theirs: it is dropped.
+      [{ estimator: 1, fieldworker: 0 }, '/estimator/lead/list', 'https://alder.corvanta.app/app#5', '/estimator/dashboard'],
+    ])('roles %j with the memorized page %j kept by %j go to %j', async (roles, memorized, keptBy, page) => {
       setUp();
       if (memorized) localStorage.setItem('memorizeUrl', memorized);
+      if (keptBy) localStorage.setItem(LAST_PAGE_OWNER_KEY, keptBy);
+      vi.spyOn(TestBed.inject(StoreOwner), 'current').mockReturnValue(BIRCH);
       TestBed.inject(UserService).setToken(makeToken({ roles }));
       await auth.redirectToPage();
       expect(TestBed.inject(Router).url).toBe(page);
-      expect(localStorage.getItem('memorizeUrl')).toBeNull();
+      expect([localStorage.getItem('memorizeUrl'), localStorage.getItem(LAST_PAGE_OWNER_KEY)]).toEqual([null, null]);
     });
   });
 

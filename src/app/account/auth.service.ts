@@ -8,6 +8,8 @@ import { User } from '@app/core/common/user.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
+import { StoreOwner } from '@app/core/store/store-owner';
+import { LAST_PAGE_OWNER_KEY, lastPageBelongsTo } from './last-page';
 import { REQUEST_HEADERS, STORAGE_KEYS } from '@app/core/store/key-tables';
 import { StoreService } from '@app/core/store/store.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
@@ -116,11 +118,17 @@ export class AuthService {
   /** The last page of a signed-in user when one was kept, else the role's dashboard. */
   async redirectToPage(): Promise<boolean> {
     const memorized = this._localStorage.get<unknown>(STORAGE_KEYS.MemorizeUrl, true);
-    if (typeof memorized === 'string' && memorized) {
+    const keptBy = this._localStorage.get<unknown>(LAST_PAGE_OWNER_KEY, true);
+    const mine = lastPageBelongsTo(keptBy, this._injector.get(StoreOwner).current());
+    if (typeof memorized === 'string' && memorized && mine) {
       const done = await this._router.navigateByUrl(memorized);
       this._localStorage.removeItem(STORAGE_KEYS.MemorizeUrl, true);
+      this._localStorage.removeItem(LAST_PAGE_OWNER_KEY, true);
       return done;
     }
+    // Another user's page is dropped: it would open a record of their company under this one's ids.
+    this._localStorage.removeItem(STORAGE_KEYS.MemorizeUrl, true);
+    this._localStorage.removeItem(LAST_PAGE_OWNER_KEY, true);
     return this._router.navigateByUrl(this._user.user.isEstimator ? ESTIMATOR_DASHBOARD : FIELDWORKER_DASHBOARD);
   }
 

@@ -6,6 +6,7 @@ import { BehaviorSubject, ReplaySubject, distinctUntilChanged, filter, map, type
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { StoreService } from '@app/core/store/store.service';
+import { LAST_PAGE_OWNER_KEY } from './last-page';
 import { STORAGE_KEYS, REQUEST_HEADERS, USER_ROLES } from '@app/core/store/key-tables';
 import { UserDocumentsService } from '@app/core/store/user-documents.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
@@ -379,6 +380,7 @@ export class UserService {
   private async _logout(): Promise<void> {
     this._http.get('/auth/logout').subscribe({ error: () => undefined });
     this._localStorage.removeItem(STORAGE_KEYS.MemorizeUrl, true);
+    this._localStorage.removeItem(LAST_PAGE_OWNER_KEY, true);
     const chatCaches = this._removeChatCaches();
     this.role = '';
     this._http.lock();

@@ -11,6 +11,8 @@ import { BuildInfoService } from '@app/account/build-info.service';
 import { LiveUpdateService } from '@app/account/live-update.service';
 import { UserService } from '@app/account/user.service';
 import { ConfigService } from '@app/core/config/config.service';
+import { StoreOwner } from '@app/core/store/store-owner';
+import { LAST_PAGE_OWNER_KEY } from '@app/account/last-page';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
@@ -261,15 +263,22 @@ describe('AppComponent', () => {
     });
 
     it.each([
-      [true, '/estimator/lead/list', null],
-      [false, '/', '/estimator/lead/list'],
-    ])('on a phone (%s) is opened again at start for a signed-in user', async (native, url, left) => {
+      [true, null, '/estimator/lead/list', '/estimator/lead/list'],
+      [true, 'https://birch.test/app#5', '/estimator/lead/list', '/estimator/lead/list'],
+      // Left open by another company's user: that user's record is not opened for this one.
+      [true, 'https://alder.test/app#5', '/', null],
+      [false, null, '/', '/estimator/lead/list'],
+    ])('on a phone (%s), kept by %s, is opened again at start for a signed-in user', async (native, keptBy, url, left) => {
       platform.isNative = native;
       localStorage.setItem('memorizeUrl', '/estimator/lead/list');
-      await create(() => TestBed.inject(HttpService).set('authorization', 'token'));
+      if (keptBy) localStorage.setItem(LAST_PAGE_OWNER_KEY, keptBy);
+      await create(() => {
+        TestBed.inject(HttpService).set('authorization', 'token');
+        vi.spyOn(TestBed.inject(StoreOwner), 'current').mockReturnValue('https://birch.test/app#5');
+      });
       expect(TestBed.inject(Router).url).toBe(url);
       // Replayed on a phone: the key goes, and the page reached is remembered again.
-      expect(localStorage.getItem('memorizeUrl')).toBe(left ?? url);
+      expect(localStorage.getItem('memorizeUrl')).toBe(left);
     });
   });
 

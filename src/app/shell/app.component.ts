@@ -27,6 +27,8 @@ import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS, STORAGE_KEYS } from '@app/core/store/key-tables';
 import { RoutePath } from '@app/core/common/enums';
+import { StoreOwner } from '@app/core/store/store-owner';
+import { LAST_PAGE_OWNER_KEY, lastPageBelongsTo } from '@app/account/last-page';
 import { AnalyticsService } from './analytics.service';
 import { DEFAULT_LANGUAGE } from './built-in-dictionaries';
 import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS } from '@app/core/platform/page-reload';
@@ -87,6 +89,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   protected readonly users = inject(UserService);
   private readonly _camera = inject(CameraRunState);
   private readonly _alerts = inject(AlertService);
+  private readonly _owners = inject(StoreOwner);
 
   protected readonly cameraRunning = this._camera.running;
   protected readonly mapIsActive = toSignal(this.ux.mapIsActive, { initialValue: false });
@@ -215,15 +218,20 @@ export class AppComponent implements OnInit, AfterViewInit {
     const storage = this._rawItems();
     const url = storage?.get(STORAGE_KEYS.MemorizeUrl);
     if (!url || !this._http.header(REQUEST_HEADERS.Authorization)) return;
-    void this._router.navigateByUrl(url);
+    if (lastPageBelongsTo(storage?.get(LAST_PAGE_OWNER_KEY), this._owners.current())) void this._router.navigateByUrl(url);
     storage?.remove(STORAGE_KEYS.MemorizeUrl);
+    storage?.remove(LAST_PAGE_OWNER_KEY);
   }
 
   private _onNavigationEnd(event: NavigationEnd): void {
     afterNextRender(() => this.config.screenDrawn(), { injector: this._injector });
     if (event.urlAfterRedirects === RoutePath.Biometric) return;
     if (this._http.header(REQUEST_HEADERS.Authorization)) {
-      this._rawItems()?.set(STORAGE_KEYS.MemorizeUrl, event.urlAfterRedirects);
+      const storage = this._rawItems();
+      storage?.set(STORAGE_KEYS.MemorizeUrl, event.urlAfterRedirects);
+      const owner = this._owners.current();
+      if (owner) storage?.set(LAST_PAGE_OWNER_KEY, owner);
+      else storage?.remove(LAST_PAGE_OWNER_KEY);
     }
     if (!this._firstNavigationEnded) {
       this._firstNavigationEnded = true;

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { UiStateService } from '@platform/ui/ui-state.service';
 import { PAGE_RELOAD } from '@app/core/platform/page-reload';
 import { NetworkService } from '@app/core/platform/network.service';
 import {
@@ -15,6 +14,7 @@ import {
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { PushNotificationsService } from '@app/chat/push-notifications.service';
 import { UserService } from '../user.service';
+import { accountPageTitle } from '../account-page-title';
 
 /** Which kinds of push notification the server sends to the signed-in user. */
 @Component({
@@ -55,7 +55,8 @@ import { UserService } from '../user.service';
 export class PushNotificationsComponent {
   private readonly _push = inject(PushNotificationsService);
   private readonly _user = inject(UserService);
-  private readonly _uiState = inject(UiStateService);
+  /** Sets the top bar's title again. */
+  readonly updateTitle = accountPageTitle('st.pushNotifications');
   private readonly _translate = inject(TranslateService);
   private readonly _reload = inject(PAGE_RELOAD);
   private readonly _destroyRef = inject(DestroyRef);
@@ -74,8 +75,6 @@ export class PushNotificationsComponent {
   });
 
   constructor() {
-    this.updateTitle();
-    this._translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.updateTitle());
     this._push
       .getPushNotificationPreferences()
       .pipe(takeUntilDestroyed(this._destroyRef))
@@ -101,7 +100,4 @@ export class PushNotificationsComponent {
     this._reload();
   }
 
-  updateTitle(): void {
-    this._uiState.setTitle(this._translate.instant('st.pushNotifications'));
-  }
 }

@@ -6,7 +6,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, take } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
-import { UiStateService } from '@platform/ui/ui-state.service';
 import { BiometryType } from '@platform/native/biometry-types';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
@@ -27,6 +26,7 @@ import { WnSelectComponent } from '../select-popup/wnselect.component';
 import type { SelectValue } from '../select-popup/select-popup.component';
 import { formatBuildDate } from './build-date';
 import { TimezonePipe } from './timezone.pipe';
+import { accountPageTitle } from '../account-page-title';
 
 /** The device preference the dashboards read to show their time clock. */
 export const SHOW_TRACKER_PREFERENCE = 'showTrackerOnDashboard';
@@ -66,7 +66,8 @@ export class SettingsComponent {
   private readonly _core = inject(CoreService);
   private readonly _router = inject(Router);
   private readonly _translate = inject(TranslateService);
-  private readonly _uiState = inject(UiStateService);
+  /** Sets the top bar's title again. */
+  readonly updateTitle = accountPageTitle('st.appSettings');
   private readonly _buildInfo = inject(BuildInfoService);
   private readonly _biometric = inject(BiometricService);
   private readonly _biometricAuth = inject(BiometricAuthService);
@@ -107,8 +108,6 @@ export class SettingsComponent {
   protected readonly showSyncCalendar = this._user.role !== USER_ROLES.Fieldworker;
 
   constructor() {
-    this.updateTitle();
-    this._translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.updateTitle());
     void this._readBigMode();
     void this._readTrackerPreference();
     void this.updateBiometricEnabled();
@@ -169,9 +168,6 @@ export class SettingsComponent {
     });
   }
 
-  updateTitle(): void {
-    this._uiState.setTitle(this._translate.instant('st.appSettings'));
-  }
 
   goToPushNotifications(): void {
     void this._router.navigate(['push-notifications']);

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { UiStateService } from '@platform/ui/ui-state.service';
 import { PAGE_RELOAD } from '@app/core/platform/page-reload';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
@@ -10,6 +9,7 @@ import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { UserService } from '../user.service';
 import { GoogleSyncService } from './google-sync.service';
 import { SyncCalendarService, type GoogleSyncStatusReply, type ICalStatus, type ToggleICalParams } from './sync-calendar.service';
+import { accountPageTitle } from '../account-page-title';
 
 /** After this long a status request still under way offers a reload. */
 export const SYNC_RELOAD_OFFER_MS = 5000;
@@ -28,7 +28,8 @@ export class SyncCalendarComponent {
   private readonly _alert = inject(AlertService);
   private readonly _translate = inject(TranslateService);
   private readonly _platform = inject(PlatformService);
-  private readonly _uiState = inject(UiStateService);
+  /** Sets the top bar's title again. */
+  readonly updateTitle = accountPageTitle('st.syncCalendar');
   private readonly _reload = inject(PAGE_RELOAD);
 
   googleSyncStatus: GoogleSyncStatusReply | null = null;
@@ -43,8 +44,6 @@ export class SyncCalendarComponent {
   readonly showReloadIcon = signal(false);
 
   constructor() {
-    this.updateTitle();
-    this._translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.updateTitle());
     const timer = setTimeout(() => {
       if (this.loading()) this.showReloadIcon.set(true);
     }, SYNC_RELOAD_OFFER_MS);
@@ -99,7 +98,4 @@ export class SyncCalendarComponent {
     this._reload();
   }
 
-  updateTitle(): void {
-    this._uiState.setTitle(this._translate.instant('st.syncCalendar'));
-  }
 }

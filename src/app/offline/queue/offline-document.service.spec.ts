@@ -7,7 +7,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 
 import { TEST_API, TEST_BASE, configStandIn, offlineProviders, signIn, signOut } from './offline.testing';
-import { OfflineDocumentService, RESEND_FIRST_MS, batchKey } from './offline-document.service';
+import { OfflineDocumentService, RESEND_FIRST_MS, batchKey, creationKey } from './offline-document.service';
 import { StoredRequest, SyncQueue } from './sync-queue.model';
 
 const settle = async () => {
@@ -388,5 +388,16 @@ describe('sending the queue', () => {
         [`${TEST_API}/leads/create_lead`, TEST_API, 'seven'],
       ]);
     });
+  });
+});
+
+describe('the key of a queued creation', () => {
+  it('is the same on every resend of one write, and another once the write was edited under its id', () => {
+    const creation = request(1_712_000_000_001, '/clients/create', { client_name: 'Ada', tmp_client: 1 });
+    const resent = structuredClone(creation);
+    const edited = { ...creation, obj: { ...creation.obj, client_name: 'Ada Byron' } };
+    expect(creationKey(resent)).toBe(creationKey(creation));
+    expect(creationKey(edited)).not.toBe(creationKey(creation));
+    expect(creationKey(edited).startsWith('1712000000001-')).toBe(true);
   });
 });

@@ -64,14 +64,27 @@ export function batchKey(requests: readonly StoredRequest[]): string {
     .map((request) => JSON.stringify(withoutOwner(request)))
     .sort()
     .join(',');
+  return `sync-${requests.length}-${contentHash(ids)}`;
+}
+
+/**
+ * A creation's name: its queue id, the same on every resend, with the hash of what it sends. An
+ * edit queued under the same id after a reply was lost is another write: under the first key
+ * the server would only answer the first reply again, and the edit would be lost.
+ */
+export function creationKey(request: StoredRequest): string {
+  return `${String(request.id)}-${contentHash(JSON.stringify(request.obj ?? null))}`;
+}
+
+function contentHash(text: string): string {
   let a = 0x811c9dc5;
   let b = 0x01000193;
-  for (let index = 0; index < ids.length; index++) {
-    const code = ids.charCodeAt(index);
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
     a = Math.imul(a ^ code, 0x01000193) >>> 0;
     b = Math.imul(b ^ code, 0x5bd1e995) >>> 0;
   }
-  return `sync-${requests.length}-${a.toString(36)}${b.toString(36)}`;
+  return `${a.toString(36)}${b.toString(36)}`;
 }
 
 /** A request as the server receives it: the owner is the app's own bookkeeping. */
@@ -221,7 +234,7 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
         const path = owner && sameOwner(request.owner, owner) ? this._pathOf(request, owner) : null;
         if (!owner || path === null) return Promise.reject(new Error('not the signed-in owner\'s request'));
         return firstValueFrom(
-          this._http.post<SyncReply>(owner.base + path, request.obj, undefined, undefined, idempotencyHeader(request.id)),
+          this._http.post<SyncReply>(owner.base + path, request.obj, undefined, undefined, idempotencyHeader(creationKey(request))),
         );
       }),
     );

@@ -219,7 +219,7 @@ describe('SyncService: the run', () => {
     signIn(http, TEST_API, 7);
     TestBed.inject(CoreService).emit('login', true);
     const creation = await nextRequest(env.http, `${TEST_API}/clients/create`);
-    expect(creation.request.headers.get('Idempotency-Key')).toBe(String(CLIENT));
+    expect(creation.request.headers.get('Idempotency-Key')).toMatch(new RegExp(`^${CLIENT}-\\w+$`));
   });
 
   it('keeps a chain that fails every attempt queued, and goes on with the upload queue', async () => {

@@ -8,7 +8,7 @@ import { PlatformService } from '@app/core/platform/platform.service';
 import { FileUploadService, QueuedUpload } from '../files/file-upload.service';
 import { ImageOfflineUploadingService } from '../images/image-offline-uploading.service';
 import { OfflineImageBackupService } from '../images/offline-image-backup.service';
-import { OfflineDocumentService } from '../queue/offline-document.service';
+import { OfflineDocumentService, creationKey } from '../queue/offline-document.service';
 import { OfflineQueue, RequestBody, isRecord, sameLoose } from '../queue/offline-queue';
 import { sameOwner } from '../queue/queue-owner';
 import { UploadRequest, UploadTemplateName } from '../queue/sync-endpoints';
@@ -410,7 +410,7 @@ export class SyncService extends OfflineDocumentService {
     cleanStepBody(body, this._configService.online);
     let reply: Reply;
     try {
-      const key = idempotencyHeader(queued?.id);
+      const key = idempotencyHeader(queued && queued.id !== undefined ? creationKey(queued) : undefined);
       reply = await firstValueFrom(
         this._http.post<Reply>(owner.base + String(step['singleUploadUrl'] ?? ''), body, undefined, undefined, key),
       );
