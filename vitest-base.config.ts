@@ -10,14 +10,12 @@ const clockShim = process.env['CLOCK_AT']
 // Each spec file gets a module registry of its own: the phone plugins' tests replace whole modules
 // (the platform core among them) that other files load for real, and a shared registry would hand
 // them the real ones whenever another file in the same worker loaded them first.
-// With a registry per file, each file's browser environment is also torn down as the file ends; a
-// service's background work still running then (a deferred save, a late load) meets no
-// localStorage or navigator. Those rejections come after every test of the file has passed or
-// failed, so they are reported, not counted as failures.
+// With a registry per file, each file's browser environment is also torn down as the file ends, so
+// a service's background work must be over by then (src/test-setup.ts waits for the document
+// stores' writes); a rejection after the teardown fails the run.
 export default defineConfig({
   test: {
     isolate: true,
-    dangerouslyIgnoreUnhandledErrors: process.env['STRICT_UNHANDLED'] ? false : true,
     setupFiles: clockShim,
   },
 });

@@ -55,6 +55,9 @@ describe('AuthService', () => {
 
   beforeEach(() => localStorage.clear());
   afterEach(() => {
+    // A sign-in loads the company's users a moment later; a test that ends first must not leave
+    // that load to run once the file's page is gone.
+    vi.spyOn(TestBed.inject(UserService), 'loadUsers').mockResolvedValue();
     backend.verify();
     vi.useRealTimers();
   });

@@ -54,6 +54,11 @@ describe('EstimateItemService', () => {
   });
 
   it('without a work order disables Completed, dates from yesterday, and sets the children on change', () => {
+    // The service and the test each read "today": a day ending between the two would fail the test.
+    vi.useFakeTimers({ now: new Date(2026, 5, 15, 12), toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const { service, show, reload } = setUp({ estimate: {} });
     const item = { _id: 1, statusId: 0, items: [{ _id: 2, statusId: 0 }] };
     service.changeStatus(item);

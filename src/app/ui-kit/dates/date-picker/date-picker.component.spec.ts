@@ -30,7 +30,11 @@ class Host {
 
 describe('date-picker', () => {
   const show = vi.fn();
+  // The picker and the test each read "today": the clock stands still, so a day or week ending
+  // between the two readings cannot fail the test.
+  afterEach(() => vi.useRealTimers());
   beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2026, 5, 15, 12), toFake: ['Date'] });
     show.mockReset();
     TestBed.configureTestingModule({
       providers: [
