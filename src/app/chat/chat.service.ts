@@ -297,7 +297,10 @@ export class ChatService {
         this._unreadTotalCount$.next(total);
         callback?.(reply);
       },
-      (error) => console.error('Error while loading unread messages', error.status),
+      (error) => {
+        // Without a connection the counts wait for the next refresh; only the server's refusals are news.
+        if (error.status) console.error('Error while loading unread messages', error.status);
+      },
     );
   }
 

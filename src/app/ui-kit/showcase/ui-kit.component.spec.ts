@@ -8,6 +8,10 @@ import { UiKitComponent } from './ui-kit.component';
 class FakeTrackerSectionComponent {}
 
 describe('UiKitComponent', () => {
+  // The showcase's HTML editor fetches its library as it opens; loaded up front, that fetch never
+  // outlives a test's torn-down environment.
+  beforeAll(() => import('@platform/rich-text/html-editor'), 30_000);
+
   async function render() {
     TestBed.configureTestingModule({
       providers: [

@@ -162,8 +162,8 @@ describe('EstimateSignComponent', () => {
     );
     expect(crew.router.navigateByUrl).toHaveBeenCalledWith('/fieldworker/job/501/2026-12-26');
     // Confirmed, kept so, and said so.
-    expect(crew.screen.estimate()).toMatchObject({ statusId: 9, statusName: 'Signed' });
-    expect(crew.estimates.storeEstimates).toHaveBeenCalledWith([expect.objectContaining({ statusId: 9, storeForce: true })]);
+    expect(crew.screen.estimate()).toMatchObject({ statusId: 6, statusName: 'Confirmed' });
+    expect(crew.estimates.storeEstimates).toHaveBeenCalledWith([expect.objectContaining({ statusId: 6, storeForce: true })]);
     expect(crew.alert.success).toHaveBeenCalledWith('a.estimateConfirmed');
     TestBed.resetTestingModule();
 
@@ -186,7 +186,7 @@ describe('EstimateSignComponent', () => {
     expect(fx.screen.isSubmitting()).toBe(false);
   });
 
-  it('offline: stores the confirmation, signs the queued save, takes the last confirmed status and files the signature', async () => {
+  it('offline: stores the confirmation, signs the queued save, takes the first confirmed status, as a work order made offline does, and files the signature', async () => {
     const queue = [
       { id: 11, url: 'https://acme.test/app/estimates/save', obj: { lead_id: 31, client_id: 5 } },
       { id: 12, url: 'https://acme.test/app/estimates/save', obj: { lead_id: 99 } },
@@ -211,10 +211,10 @@ describe('EstimateSignComponent', () => {
       obj: { lead_id: 31, client_id: 5, is_email: 1, emails: ['site@example.test'] },
     });
     expect(fx.estimates.storeEstimates).toHaveBeenCalledWith([
-      expect.objectContaining({ statusId: 9, statusName: 'Signed', storeForce: true }),
+      expect.objectContaining({ statusId: 6, statusName: 'Confirmed', storeForce: true }),
     ]);
     const project = JSON.parse(fx.stored.get('project_31')!);
-    expect(project.estimate.statusId).toBe(9);
+    expect(project.estimate.statusId).toBe(6);
     expect(project.files).toEqual([
       { name: 'old.jpg' },
       expect.objectContaining({ name: 'signature.png', ext: 'png', file: SIGNATURE, projectFileData: { entityType: 'estimate', entityId: 77 } }),

@@ -450,11 +450,11 @@ export class EstimateSignComponent implements OnInit {
     }
   }
 
-  /** The last confirmed status of the configured list wins. */
+  /** The first confirmed status of the configured list, the one a work order made offline takes too. */
   _confirmEstimateOffline(): void {
     const estimate: SignEstimate = { ...this.estimate() };
-    for (const status of this._config.estimateStatuses) {
-      if (!status.confirmed) continue;
+    const status = this._config.estimateStatuses.find((candidate) => candidate.confirmed);
+    if (status) {
       estimate.statusId = status.id;
       estimate.status = status;
       estimate.statusName = status.name;
