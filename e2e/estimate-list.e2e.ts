@@ -66,8 +66,8 @@ test.describe('the estimate list', () => {
     await expect(page.locator('#estListFilter .badge')).toHaveText('2');
     await expect(page.locator('#estListTotal')).toHaveText('6');
     await page.waitForTimeout(800);
-    const numbers = await rowNumbers(page);
-    expect(numbers).toEqual(['E-3024', 'E-3020', 'E-3016', 'E-3012', 'E-3008', 'E-3004']);
+    // The shortened list is drawn a few rows at a time as its scroller settles.
+    await expect.poll(() => rowNumbers(page)).toEqual(['E-3024', 'E-3020', 'E-3016', 'E-3012', 'E-3008', 'E-3004']);
 
     // Clear the filter, then decline an open estimate from its row menu.
     await page.locator('#estListFilter').click();

@@ -117,12 +117,15 @@ test.describe('the lead and client lists', () => {
     await expect(page.locator('#leadListItemL-1201')).toBeVisible();
     // The page runs right to left; the address inside it does not.
     expect(await directions('#leadList')).toEqual(['rtl']);
+    // Several rows may carry that address, as many as are drawn by then: each runs left to right.
     const leadAddresses = '#leadList .cell:has(.cell__title) > span:not(.cell__title):has-text("12 Maple Ave")';
-    expect(await directions(leadAddresses)).toEqual(['ltr']);
+    await expect(page.locator(leadAddresses).first()).toBeVisible();
+    expect(new Set(await directions(leadAddresses))).toEqual(new Set(['ltr']));
     await page.goto('/estimator/client/list');
     await expect(page.locator('[id^="clListClientBox"]').first()).toBeVisible();
     const clientAddresses = '#clientList .cell > span:not(.cell__title):has-text("12 Maple Ave")';
-    expect(await directions(clientAddresses)).toEqual(['ltr']);
+    await expect(page.locator(clientAddresses).first()).toBeVisible();
+    expect(new Set(await directions(clientAddresses))).toEqual(new Set(['ltr']));
   });
 
   test('offline: the lead list keeps its rows under "Pending"; the client list turns to its Pending view and back', async ({ page, context, expectFaults }) => {
