@@ -128,6 +128,11 @@ export async function openHtmlEditor(mount: HTMLTextAreaElement, options: HtmlEd
   editor.e.on('change', () => {
     if (!setting) options.onChange();
   });
+  // The library reports a change only after its own short wait: a word typed just before Send
+  // must already be in what is sent.
+  editor.e.on('input keyup cut', () => {
+    if (!setting) options.onChange();
+  });
   return {
     get body() {
       return editor.editor;
