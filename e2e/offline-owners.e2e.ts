@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { type Page, expect, test } from './test';
 import { TEST_CASE_HEADER, type SeenRequest, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
+import { fillTaskForm } from './task-form';
 
 /** A client only company A has: nobody signed in to company B may see it. */
 const ONLY_IN_A = {
@@ -58,16 +59,7 @@ async function offlineClients(page: Page): Promise<void> {
 
 /** Fills the task form online, then saves it offline: the task is queued. */
 async function queueTask(page: Page, street: string): Promise<void> {
-  await page.locator('#usCreate').click();
-  await page.locator('#usTask').click();
-  await expect(page.locator('#formCheckbox_office_task')).toBeEnabled();
-  // Changes made while the form settles are not handled.
-  await page.waitForTimeout(1500);
-  await page.locator('#formTimeInput_start_time').fill('12:00');
-  await page.waitForTimeout(800);
-  await page.locator('#formTimeInput_end_time').fill('12:30');
-  await page.locator('#addressBoxExpand').click();
-  await page.getByRole('textbox', { name: /Street/ }).fill(street);
+  await fillTaskForm(page, street);
   await page.context().setOffline(true);
   await page.waitForTimeout(1000);
   await page.locator('#formButton_submit').click();

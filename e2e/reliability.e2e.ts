@@ -2,6 +2,7 @@ import { type Page, expect, test } from './test';
 import { TEST_CASE_HEADER, seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { storedToken, submitSignIn } from './sign-in-form';
+import { fillTaskForm } from './task-form';
 
 const QUEUED = 'Your data has been saved and will be synchronized once the internet is available';
 const NOT_SAVED = "1 items aren't saved properly. Try once again.";
@@ -18,20 +19,6 @@ async function signIn(page: Page, tag: string): Promise<void> {
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
   await page.waitForURL(/\/estimator\/dashboard/);
-}
-
-/** Opens the task form and fills it, leaving it to be saved. */
-async function fillTask(page: Page, street: string): Promise<void> {
-  await page.locator('#usCreate').click();
-  await page.locator('#usTask').click();
-  await expect(page.locator('#formCheckbox_office_task')).toBeEnabled();
-  // Changes made while the form settles are not handled.
-  await page.waitForTimeout(1500);
-  await page.locator('#formTimeInput_start_time').fill('12:00');
-  await page.waitForTimeout(800);
-  await page.locator('#formTimeInput_end_time').fill('12:30');
-  await page.locator('#addressBoxExpand').click();
-  await page.getByRole('textbox', { name: /Street/ }).fill(street);
 }
 
 async function goOffline(page: Page): Promise<void> {
@@ -51,14 +38,14 @@ test.describe('no write lost or made twice', () => {
 
     // Online: the company creates the task, the reply is lost; the app does not create it a second time.
     await fault(page, tag, { method: 'POST', path: '/app/tasks/create_task', lose: true });
-    await fillTask(page, '3 Birch Lane');
+    await fillTaskForm(page, '3 Birch Lane');
     await page.locator('#formButton_submit').click();
     await page.waitForTimeout(4000);
     expect(await seenRequests(page, { tag, method: 'POST', path: '/app/tasks/create_task' })).toHaveLength(1);
 
     // Queued offline, sent back online: the batch's reply is lost, its resend carries the same key.
     await page.goto('/estimator/dashboard');
-    await fillTask(page, '4 Cedar Court');
+    await fillTaskForm(page, '4 Cedar Court');
     await goOffline(page);
     await page.locator('#formButton_submit').click();
     await expect(page.getByText(QUEUED)).toBeVisible();
@@ -77,7 +64,7 @@ test.describe('no write lost or made twice', () => {
     expectFaults('500 POST', /ERR_INTERNET_DISCONNECTED/, /Client-side error/, /Backend returned code 500/, /Error while/);
     const tag = testInfo.testId;
     await signIn(page, tag);
-    await fillTask(page, '8 Spruce Hill');
+    await fillTaskForm(page, '8 Spruce Hill');
     await goOffline(page);
     await page.locator('#formButton_submit').click();
     await expect(page.getByText(QUEUED)).toBeVisible();
@@ -97,7 +84,7 @@ test.describe('no write lost or made twice', () => {
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /Client-side error/, /Error while/, /quota/i);
     const tag = testInfo.testId;
     await signIn(page, tag);
-    await fillTask(page, '21 Hemlock Bay');
+    await fillTaskForm(page, '21 Hemlock Bay');
     await goOffline(page);
     // Fill the page's storage to the last byte.
     await page.evaluate(() => {

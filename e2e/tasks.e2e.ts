@@ -3,6 +3,7 @@ import { type Page, expect, test } from './test';
 import { configureCompany } from './company-configuration';
 import { seenRequests, tagRequests } from './fixture-requests';
 import { storedToken, submitSignIn } from './sign-in-form';
+import { fillTaskForm } from './task-form';
 
 test.describe('the task details screen', () => {
   test('shows a task; choosing "Done" sends the status with the description', async ({ page }, testInfo) => {
@@ -80,16 +81,7 @@ test.describe('the task form', () => {
     await expect.poll(async () => (await mine('/app/tasks/change_status')).map((r) => r.body?.['status'])).toContain('done');
 
     // Offline: the second task is queued, the dashboard opens; back online it is sent once.
-    await page.locator('#usCreate').click();
-    await page.locator('#usTask').click();
-    await expect(page.locator('#formCheckbox_office_task')).toBeEnabled();
-    // Changes made while the form settles (its busy times come with the map data) are not handled.
-    await page.waitForTimeout(1500);
-    await page.locator('#formTimeInput_start_time').fill('12:00');
-    await page.waitForTimeout(800);
-    await page.locator('#formTimeInput_end_time').fill('12:30');
-    await page.locator('#addressBoxExpand').click();
-    await page.getByRole('textbox', { name: /Street/ }).fill('9 Fir St');
+    await fillTaskForm(page, '9 Fir St');
     await context.setOffline(true);
     // The app hears of the lost connection from the browser's offline event.
     await page.waitForTimeout(1000);

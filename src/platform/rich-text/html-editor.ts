@@ -62,7 +62,7 @@ export function editorButtons(rows: readonly string[]): string[] {
 // Plugins that rewrite the markup (clean-up, wrapping loose text), count or advertise, or fetch code.
 const OFF_PLUGINS = ['clean-html', 'wrap-nodes', 'powered-by-jodit', 'about', 'ai-assistant', 'speech-recognize', 'stat', 'xpath', 'spellcheck'];
 
-/** Carries the editor's stylesheet into the page while an editor is open. */
+/** Carries our touches on the editor's look into the page while an editor is open. */
 @Component({
   selector: 'rich-html-editor-styles',
   template: '',
@@ -83,9 +83,22 @@ export interface HtmlEditor {
   destroy(): void;
 }
 
+/** The library's stylesheet, built apart from the app's own: linked the first time an editor opens. */
+const LIBRARY_STYLESHEET = 'html-editor.css';
+
+function linkLibraryStylesheet(doc: Document): void {
+  if (doc.head.querySelector(`link[data-html-editor]`)) return;
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = LIBRARY_STYLESHEET;
+  link.dataset['htmlEditor'] = '';
+  doc.head.append(link);
+}
+
 export async function openHtmlEditor(mount: HTMLTextAreaElement, options: HtmlEditorOptions): Promise<HtmlEditor> {
   const doc = mount.ownerDocument;
   const root = doc.documentElement;
+  linkLibraryStylesheet(doc);
   const editor = Jodit.make(mount, {
     // A frame of its own: a template's style block styles the mail, never the app around it.
     iframe: true,

@@ -59,7 +59,7 @@ const KIT_SECTIONS: Readonly<Record<string, Type<unknown>>> = {
   selector: 'app-ui-kit',
   imports: [NgComponentOutlet, IcoComponent],
   templateUrl: './ui-kit.component.html',
-  styleUrl: './ui-kit.component.scss',
+  styleUrls: ['./ui-kit.component.scss', './ui-kit-patterns.scss'],
   // The section styles are shared by every section element, including those the shell provides.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
