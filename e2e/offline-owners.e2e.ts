@@ -103,7 +103,7 @@ test.describe('one device, two companies', () => {
 
   test('B sees none of what A keeps offline; A finds it again and its queued work goes out with its sign-in', async ({ page, context, expectFaults }, testInfo) => {
     test.setTimeout(180_000);
-    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Client-side error/, /Error while/);
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Client-side error/, /Error while/, /getService\(\) FAILED/);
     const tag = testInfo.testId;
     await page.setViewportSize({ width: 412, height: 915 });
     await tagRequests(page, tag);

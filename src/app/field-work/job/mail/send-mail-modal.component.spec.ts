@@ -167,6 +167,8 @@ describe('SendMailModalComponent', () => {
 
   describe('a company template in the body', () => {
     beforeAll(textInnerText);
+    // The editor's library is large: fetched once up front, a busy machine's load time stays out of each case.
+    beforeAll(() => import('@platform/rich-text/html-editor'), 60_000);
 
     it.each(TEMPLATES)('shows $shape, and sends it with one word edited and the rest of its markup as it came', async ({ html, word, edit }) => {
       const { element, send, sent, modal } = await setUp({
