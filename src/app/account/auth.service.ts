@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { defer, finalize, map, tap, type Observable } from 'rxjs';
 
@@ -56,9 +56,15 @@ export class AuthService {
   private readonly _core = inject(CoreService);
   private readonly _router = inject(Router);
   private readonly _alert = inject(AlertService);
+  /** The loads that follow a sign-in by a moment; an app torn down before then starts none of them. */
+  private _afterSignIn: ReturnType<typeof setTimeout> | undefined;
   private readonly _environment = inject(APP_ENVIRONMENT);
   private readonly _mapStates = inject(SIGN_IN_MAP_STATES);
   private readonly _tracker = inject(SIGN_IN_TIME_TRACKER);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this._afterSignIn));
+  }
 
   /** Confirms a company's API base; on success it becomes the base of every request, and held requests are dropped. */
   checkCompany(base: string, company: string): Observable<unknown> {
@@ -106,7 +112,9 @@ export class AuthService {
     this._user.setAuthorizedUser(user);
     if (user.isEstimator) for (const state of this._mapStates) state.changeUser(user.id);
     this._user.load();
-    setTimeout(() => {
+    clearTimeout(this._afterSignIn);
+    this._afterSignIn = setTimeout(() => {
+      this._afterSignIn = undefined;
       this._config.loadConfigurations();
       void this._user.loadUsers();
       this._loadTrackerDay();
