@@ -1,4 +1,4 @@
-import { type Page, type TestInfo, test as base, expect } from '@playwright/test';
+import { type BrowserContext, type Page, type TestInfo, test as base, expect } from '@playwright/test';
 
 export { expect };
 export type { Page } from '@playwright/test';
@@ -30,6 +30,21 @@ function record(testInfo: TestInfo): { seen: PageFault[]; expected: ExpectedFaul
   return entry;
 }
 
+const followedContexts = new WeakSet<BrowserContext>();
+const offlineContexts = new WeakSet<BrowserContext>();
+
+/** Follows the test's own switching of the network, so that what the app logs while cut off is known. */
+function followOffline(context: BrowserContext): void {
+  if (followedContexts.has(context)) return;
+  followedContexts.add(context);
+  const setOffline = context.setOffline.bind(context);
+  context.setOffline = async (offline: boolean) => {
+    if (offline) offlineContexts.add(context);
+    await setOffline(offline);
+    if (!offline) offlineContexts.delete(context);
+  };
+}
+
 /**
  * Watches a page for failed requests (no answer, or a status of 400 and above), console errors and
  * uncaught errors. The strict `page` of `test` is watched already; a test that opens pages of its
@@ -37,6 +52,7 @@ function record(testInfo: TestInfo): { seen: PageFault[]; expected: ExpectedFaul
  */
 export function watchPage(page: Page, testInfo: TestInfo = base.info()): void {
   const { seen } = record(testInfo);
+  followOffline(page.context());
   page.on('requestfailed', (request) => {
     const reason = request.failure()?.errorText ?? 'failed';
     // The browser drops requests of a page it leaves, or that the app cancelled: no fault of either side.
@@ -52,6 +68,9 @@ export function watchPage(page: Page, testInfo: TestInfo = base.info()): void {
   });
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
+    // While the test holds the network away, the app's own logs of loads that could not be made are
+    // the test's doing too; uncaught errors still count.
+    if (offlineContexts.has(page.context())) return;
     const where = message.location();
     seen.push({ kind: 'console', text: `${message.text()}${where?.url ? ` (${where.url}:${where.lineNumber})` : ''}` });
   });
