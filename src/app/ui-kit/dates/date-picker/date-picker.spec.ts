@@ -120,11 +120,17 @@ describe('DatePickerModalComponent', () => {
   });
 
   it('a range button picks its values and closes', () => {
-    const { reports, close, el, fixture } = open({ isRange: true }, []);
-    el.querySelector<HTMLButtonElement>('.wdp-range-btn')!.click();
-    expect(close).toHaveBeenCalled();
-    fixture.destroy();
-    const today = staticDateRangeValues('today')[0];
-    expect(reports).toEqual([[today], [today, today]]);
+    // "Today" is read twice, by the button and by the test: the clock stands still between them.
+    vi.useFakeTimers({ now: new Date(), toFake: ['Date'] });
+    try {
+      const { reports, close, el, fixture } = open({ isRange: true }, []);
+      el.querySelector<HTMLButtonElement>('.wdp-range-btn')!.click();
+      expect(close).toHaveBeenCalled();
+      fixture.destroy();
+      const today = staticDateRangeValues('today')[0];
+      expect(reports).toEqual([[today], [today, today]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
