@@ -3,6 +3,7 @@ import { TEST_CASE_HEADER, seenRequests, tagRequests } from './fixture-requests'
 import { API_URL } from './ports.mjs';
 import { storedToken, submitSignIn } from './sign-in-form';
 import { fillTaskForm } from './task-form';
+import { fillStorage } from './estimator-road';
 
 const QUEUED = 'Your data has been saved and will be synchronized once the internet is available';
 const NOT_SAVED = "1 items aren't saved properly. Try once again.";
@@ -86,19 +87,7 @@ test.describe('no write lost or made twice', () => {
     await signIn(page, tag);
     await fillTaskForm(page, '21 Hemlock Bay');
     await goOffline(page);
-    // Fill the page's storage to the last byte.
-    await page.evaluate(() => {
-      let size = 1 << 20;
-      let index = 0;
-      while (size >= 1) {
-        try {
-          localStorage.setItem(`filler_${index}`, 'x'.repeat(size));
-          index++;
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-    });
+    await fillStorage(page);
     await page.locator('#formButton_submit').click();
     await expect(page.getByText(NOT_SAVED)).toBeVisible();
     await expect(page.getByText(QUEUED)).toHaveCount(0);
