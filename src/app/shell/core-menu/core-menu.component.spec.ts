@@ -68,7 +68,6 @@ describe('CoreMenuComponent', () => {
     { item: { name: 'edit', title: 'Edit crew' }, shown: /^Edit crew$/ },
     { item: { name: 'invoicePDF', title: 'INV-7' }, shown: /^b\.invPDF INV-7$/ },
     { item: { name: 'sendEmail' }, shown: /^b\.sendEmail$/ },
-    { item: { name: 'noSuchKind' }, shown: /^$/ },
     { item: { name: 'invoiceDates', createdDate: '2026-12-01' }, shown: /^$/ },
     { item: { name: 'invoiceDates', createdDate: '2026-12-01', dueDate: '2026-12-31' }, shown: /^c\.createdDateInline ?2026-12-01 ?c\.dueDateInline ?2026-12-31$/ },
   ])('draws $item.name as $shown', async ({ item, shown }) => {
@@ -92,6 +91,13 @@ describe('CoreMenuComponent', () => {
     expect(el.querySelector('#menuOptUnselected svg-ico')?.classList).toContain('icon-circle');
     expect(el.querySelectorAll('.popmenu_item')[0]?.classList).toContain('_active');
     expect(rows().slice(2)).toEqual(['b.sendEmailSms', '']);
+  });
+
+  it('leaves out an entry of an unknown kind, keeping the rows around it', async () => {
+    const { el, open, rows } = setup();
+    await open([{ name: 'call', click: vi.fn() }, { name: 'noSuchKind', click: vi.fn() }, { name: 'delete', click: vi.fn() }]);
+    expect(rows()).toEqual(['b.call', 'b.delete']);
+    expect(el.querySelectorAll('.popmenu_item')).toHaveLength(2);
   });
 
   it('a list of hidden entries opens an empty panel that the close area closes', async () => {

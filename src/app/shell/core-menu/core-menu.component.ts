@@ -23,9 +23,12 @@ export class CoreMenuComponent {
   protected readonly config = inject(ConfigService);
   protected readonly play = playAppAnimation;
 
-  /** The entries that are not hidden, in the list's order, afresh at each render. */
+  /**
+   * The entries that are not hidden, in the list's order, afresh at each render. An entry of a kind
+   * the sheet cannot draw is left out: an empty row would still be a stop for a screen reader.
+   */
   get menu(): MenuItem[] {
-    return this.config.menu.filter((item) => !item.hidden);
+    return this.config.menu.filter((item) => !item.hidden && menuItemKind(item.name) !== undefined);
   }
 
   protected get isOpen(): boolean {

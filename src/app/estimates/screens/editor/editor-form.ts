@@ -21,7 +21,7 @@ export interface EditorFormContext {
   submitDisabled: () => boolean;
 }
 
-/** The form engine names its own entries by `name`; the editor finds its footer buttons by it. */
+/** The submit button is found by its `name`; the preview button by its `input`, like the send options. */
 export const SUBMIT_BUTTON = 'submitButton';
 export const PREVIEW_BUTTON = 'previewButton';
 
@@ -90,7 +90,7 @@ export function buildEditorForm(ctx: EditorFormContext): WFormConfig {
         components: [
           {
             module: WFormModuleType.BUTTON,
-            name: PREVIEW_BUTTON,
+            input: PREVIEW_BUTTON,
             label: t('c.preview'),
             class: '_light',
             hidden: ctx.hasEstimateId || !online || aw,

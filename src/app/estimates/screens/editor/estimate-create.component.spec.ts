@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { Router } from '@angular/router';
 
@@ -8,6 +9,7 @@ import { ServiceCatalogService } from '@app/core/config/service-catalog.service'
 import { EstimateDraftDocumentsService } from '@app/core/store/estimate-draft-documents.service';
 import { StoreService } from '@app/core/store/store.service';
 import { provideFake, provideTestCore } from '@app/core/testing';
+import { FormComponentGetterService } from '@app/forms/form-component-getter.service';
 import { SyncService } from '@app/offline/sync/sync.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
@@ -235,6 +237,22 @@ describe('EstimateCreateComponent', () => {
     expect(tree.queryParams['service']).toBe('true');
     expect(tree.queryParams['url']).toContain('/estimates/get_preview_draft_estimate?client_id=3&lead_id=7&brand_id=2&clear=cache');
     expect(router.url).not.toContain('authorization');
+  });
+
+  it('finds the send options and the preview button through the shared entry lookup when the network changes', async () => {
+    estimates.loaded = draft();
+    const { page } = await open({ type: 'estimate', client_id: '3', lead_id: '7' });
+    const lookup = vi.spyOn(TestBed.inject(FormComponentGetterService), 'getComponentsMap');
+    const entry = (input: string) => TestBed.inject(FormComponentGetterService).getFormComponentByName(page.form()?.components, input);
+    const core = TestBed.inject(CoreService);
+
+    core.emit('online', false);
+    expect(lookup).toHaveBeenCalledWith(page.form()?.components, ['isSendEmail', 'isSendSms', 'previewButton']);
+    expect([entry('isSendEmail')?.['hidden'], entry('isSendSms')?.['hidden'], entry('previewButton')?.['hidden']]).toEqual([true, true, true]);
+
+    core.emit('online', true);
+    // SMS stays off for a company without it; the rest come back.
+    expect([entry('isSendEmail')?.['hidden'], entry('isSendSms')?.['hidden'], entry('previewButton')?.['hidden']]).toEqual([false, true, false]);
   });
 
   describe('saving', () => {

@@ -33,6 +33,7 @@ import { EstimateDraftDocumentsService } from '@app/core/store/estimate-draft-do
 import { STORAGE_KEYS } from '@app/core/store/key-tables';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { StoreService } from '@app/core/store/store.service';
+import { FormComponentGetterService } from '@app/forms/form-component-getter.service';
 import { PhotosComponent, type PhotoRecord } from '@app/media/photos';
 import { SchemeMapService } from '@app/media/scheme-map';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
@@ -139,6 +140,7 @@ export class EstimateCreateComponent implements OnInit {
   private readonly _catalog = inject(ServiceCatalogService);
   private readonly _ux = inject(UxService);
   private readonly _core = inject(CoreService);
+  private readonly _entries = inject(FormComponentGetterService);
   private readonly _http = inject(HttpService);
   private readonly _router = inject(Router);
   private readonly _schemeMap = inject(SchemeMapService);
@@ -443,11 +445,14 @@ export class EstimateCreateComponent implements OnInit {
   private _onNetwork(online: boolean): void {
     const form = this.form();
     if (form) {
-      for (const entry of formEntries(form.components)) {
-        if (entry.input === 'isSendEmail') entry.hidden = !online;
-        if (entry.input === 'isSendSms') entry.hidden = !online || !this._config.isSmsEnabled;
-        if (entry.name === PREVIEW_BUTTON) entry.hidden = !online || present(this.estimateId) || this.isAdditionalWork;
-      }
+      const entries = this._entries.getComponentsMap(form.components, ['isSendEmail', 'isSendSms', PREVIEW_BUTTON]);
+      const hide = (name: string, hidden: boolean): void => {
+        const entry = entries.get(name);
+        if (entry) entry['hidden'] = hidden;
+      };
+      hide('isSendEmail', !online);
+      hide('isSendSms', !online || !this._config.isSmsEnabled);
+      hide(PREVIEW_BUTTON, !online || present(this.estimateId) || this.isAdditionalWork);
     }
     if (online) void this._preupload();
     this._refresh();
