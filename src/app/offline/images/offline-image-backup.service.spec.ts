@@ -203,6 +203,31 @@ describe('OfflineImageBackupService branches', () => {
     expect(await backup.getAllOfflineStoredImagesNames()).toEqual(['birch.png']);
   });
 
+  it("a full reset on a phone shared by two companies removes every owner's pictures and branches", async () => {
+    const ALDER = 'https://alder.corvanta.app/app#5';
+    const BIRCH = 'https://birch.corvanta.app/app#5';
+    let owner: string | null = ALDER;
+    const { backup, fs } = setUp('android', { current: () => owner });
+    await backup.branchesReady;
+    await backup.addNewOfflineStoredImagesNamesBranch('/estimates/upload_42', request, 'dir', []);
+    await backup.saveTmpImageState(image('alder.png'), '/estimates/upload_42');
+    owner = BIRCH;
+    await backup.setStoredOfflineStoredImagesNamesAsProperty();
+    await backup.addNewOfflineStoredImagesNamesBranch('/estimates/upload_7', request, 'dir', []);
+    await backup.saveTmpImageState(image('birch.png'), '/estimates/upload_7');
+    expect(await backup.getAllOfflineStoredImagesNames()).toEqual(['birch.png']);
+
+    await backup.removeAllTmpStoredImagesThings();
+
+    for (const who of [ALDER, BIRCH]) {
+      owner = who;
+      expect(await backup.getAllOfflineStoredImagesNames()).toEqual([]);
+    }
+    const branches = await fs.readFile({ path: 'storedImagesNames', directory: FS_DIRECTORY.Data, encoding: FS_ENCODING_UTF8 });
+    expect(JSON.parse(String(branches.data))).toEqual([]);
+    for (const name of ['alder.png', 'birch.png']) expect(await backup.getUniversal(backup.getEditedImageHold(name))).toBeNull();
+  });
+
   it('forms backup keys', async () => {
     const { backup } = await ready();
     expect(backup.provideUniqBackupMapKey({ ...request, requestUrl: '/estimates/preupload' })).toBe('/estimates/upload_42');

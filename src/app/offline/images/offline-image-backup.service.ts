@@ -837,9 +837,11 @@ export class OfflineImageBackupService {
           }),
         );
       }
+      // Every owner's branches go, not only the signed-in one's: the pictures they name were
+      // removed with the holds above, and a reset leaves nothing of an earlier user behind.
       await this._mutex.run(BRANCHES_KEY, async () => {
         this._holdBranches(new Map());
-        await this._writeBranches();
+        await this._writeUniversal(BRANCHES_KEY, [], false);
       });
     } catch (error) {
       logError('Error while removing stored scheme tmp things: ', error);
