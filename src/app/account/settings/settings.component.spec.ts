@@ -6,6 +6,12 @@ import { CoreService } from '@platform/bus/core.service';
 import { BiometryType } from '@platform/native/biometry-types';
 import { NativePreferences } from '@platform/native/native-preferences';
 import { MemoryNativePreferences } from '@platform/native/memory-native-preferences';
+import { MemoryNativePlatform } from '@platform/native/memory-native-platform';
+import { MemoryNativeSettings } from '@platform/native/memory-native-settings';
+import { NativePlatform } from '@platform/native/native-platform';
+import { NativeSettings } from '@platform/native/native-settings';
+import { NativeFileSystem } from '@platform/native/file-system';
+import { MemoryFileSystem } from '@platform/native/memory-file-system';
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
 import { provideTestCore } from '@app/core/testing';
@@ -22,6 +28,7 @@ interface Setup {
   stored?: Record<string, string>;
   preferences?: Record<string, string>;
   role?: string;
+  platform?: 'web' | 'android';
   biometry?: { type: BiometryType; enabled: boolean; register?: () => Promise<boolean>; locked?: boolean };
 }
 
@@ -50,11 +57,12 @@ describe('SettingsComponent', () => {
       registerKey: vi.fn(setup.biometry?.register ?? (async () => ((enabled.value = true), true))),
       revokeKey: vi.fn(async () => ((enabled.value = false), true)),
     };
+    const nativeSettings = new MemoryNativeSettings();
     const cacheReset = { clearAllCaches: vi.fn(async () => undefined) };
     const config = {
       permissions: { CL: 3 },
       timezone: 'UTC',
-      platform: 'web',
+      platform: setup.platform ?? 'web',
       dateFormat: 'yyyy-MM-dd',
       timeFormat: 'hh:mm a',
       allLanguages: signal([signal({ value: 'en', name: 'English (US)' }), signal({ value: 'ar', name: 'لغة عربية' })]),
@@ -66,6 +74,10 @@ describe('SettingsComponent', () => {
         providers: [
           { provide: AlertService, useValue: alert },
           { provide: NativePreferences, useValue: preferences },
+          { provide: NativePlatform, useValue: new MemoryNativePlatform(setup.platform ?? 'web') },
+          { provide: NativeSettings, useValue: nativeSettings },
+          // The battery guide's pictures.
+          { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
           { provide: ConfigService, useValue: config },
           { provide: UserService, useValue: { role: setup.role ?? 'estimator' } },
           { provide: BiometricService, useValue: biometric },
@@ -86,7 +98,7 @@ describe('SettingsComponent', () => {
       await flush();
       await fixture.whenStable();
     };
-    return { fixture, element, text, settle, store, alert, preferences, config, biometricAuth, cacheReset };
+    return { fixture, element, text, settle, store, alert, preferences, config, biometricAuth, cacheReset, nativeSettings };
   }
 
   it.each([
@@ -123,6 +135,17 @@ describe('SettingsComponent', () => {
     expect(t.text()).not.toContain('st.batteryOptimizationGuide');
     expect(t.element.querySelector('#settingTimezone')?.textContent).toContain('(GMTZ) UTC');
     expect(t.element.querySelector('#settingVersion')?.textContent?.trim()).toMatch(/\d+\.\d+\.\d+$/);
+  });
+
+  it("on Android the battery guide's button opens the app's page of the system settings", async () => {
+    const t = await render({ platform: 'android' });
+    const row = [...t.element.querySelectorAll<HTMLButtonElement>('button')].find((button) => button.textContent?.includes('st.batteryOptimizationGuide'));
+    row!.click();
+    await t.settle();
+    const open = [...t.element.querySelectorAll<HTMLButtonElement>('button')].find((button) => button.textContent?.includes('st.openSettings'));
+    open!.click();
+    await t.settle();
+    expect(t.nativeSettings.opened).toEqual(['android-application-details']);
   });
 
   it('clears the cache only after yes, once the sign-out has completed', async () => {
