@@ -109,12 +109,25 @@ test.describe('first screen', () => {
   });
 });
 
-test('a reload leaves the screen free to tap once it has drawn, not after the form-builder wait', async ({ page }) => {
+test('a reload leaves each main screen free to tap once it has drawn, not after the form-builder wait', async ({ page }) => {
   // The demo company enables form-builder forms, whose load the start's spinner would otherwise wait for.
+  test.setTimeout(90_000);
   await signInAsEstimator(page);
-  await page.goto('/estimator/lead/list');
-  await expect(page.locator('spinner .pageload')).toHaveCount(0);
-  await page.reload();
-  await expect(page).toHaveURL(/\/estimator\/lead\/list/);
-  await expect(page.locator('spinner .pageload')).toHaveCount(0, { timeout: 2000 });
+  for (const [path, element] of [
+    ['/estimator/agenda', 'app-estimator-agenda'],
+    ['/estimator/lead/list', 'lead-list'],
+    ['/estimator/client/list', 'client-list'],
+    ['/estimator/estimate/list', 'estimate-list'],
+    ['/estimator/workorder/list', 'app-workorder-list'],
+    ['/estimator/invoice/list', 'app-invoice-list'],
+    ['/settings', 'app-settings'],
+    ['/forms', 'app-forms-hub'],
+    ['/messenger', 'app-messenger'],
+  ]) {
+    await page.goto(path);
+    await expect(page.locator(element).first(), path).toBeAttached();
+    await page.reload();
+    await expect(page.locator(element).first(), path).toBeAttached();
+    await expect(page.locator('spinner .pageload'), path).toHaveCount(0, { timeout: 2000 });
+  }
 });
