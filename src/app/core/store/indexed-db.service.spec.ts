@@ -176,5 +176,17 @@ describe('IndexedDbService with several companies and users on one device', () =
     expect(await service.getAllKeys()).toEqual(['images_12']);
     signInAs('https://b.test/app', 7);
     expect(await service.get('images_12')).toEqual({ photo: 'b.png' });
+
+    // A reset of the device leaves nobody's entries behind, those set aside included.
+    expect(await service.removeEveryOwner()).toBe(true);
+    const raw = await rawOpen();
+    const count = raw.transaction('corvanta').objectStore('corvanta').count();
+    expect(await new Promise((resolve) => (count.onsuccess = () => resolve(count.result)))).toBe(0);
+    raw.close();
+    for (const base of ['https://a.test/app', 'https://b.test/app']) {
+      signInAs(base, 7);
+      expect(await service.get('images_12')).toBeNull();
+      expect(await service.getAllKeys()).toEqual([]);
+    }
   });
 });

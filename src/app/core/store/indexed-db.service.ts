@@ -121,6 +121,27 @@ export class IndexedDbService {
     }
   }
 
+  /**
+   * Every entry of every company and user on this browser, the owner mark included: what a reset
+   * of the device leaves behind. Without an open database (the browser refused it) nothing is kept.
+   */
+  async removeEveryOwner(): Promise<boolean> {
+    if (!this._db) return true;
+    const db = await this._handle();
+    try {
+      const tx = db.transaction(STORE, 'readwrite');
+      const store = tx.objectStore(STORE);
+      const keys = await request(store.getAllKeys());
+      for (const key of keys) if (typeof key === 'string' && key.startsWith(this.prefix)) store.delete(key);
+      await done(tx);
+      this._liveOwner = null;
+      return true;
+    } catch (error) {
+      console.error('Error while removing every entry from indexedDB: ', error);
+      return false;
+    }
+  }
+
   /** The caller keys in the store; empty at once while the database is not open. */
   async getAllKeys(storeName = STORE): Promise<string[]> {
     if (!this._db) return [];

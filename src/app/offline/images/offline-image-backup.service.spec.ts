@@ -203,11 +203,11 @@ describe('OfflineImageBackupService branches', () => {
     expect(await backup.getAllOfflineStoredImagesNames()).toEqual(['birch.png']);
   });
 
-  it("a full reset on a phone shared by two companies removes every owner's pictures and branches", async () => {
+  it.each<Platform>(['android', 'web'])("a full reset on %s, with two companies' pictures waiting, removes every owner's pictures and branches", async (platform) => {
     const ALDER = 'https://alder.corvanta.app/app#5';
     const BIRCH = 'https://birch.corvanta.app/app#5';
     let owner: string | null = ALDER;
-    const { backup, fs } = setUp('android', { current: () => owner });
+    const { backup, idb } = setUp(platform, { current: () => owner });
     await backup.branchesReady;
     await backup.addNewOfflineStoredImagesNamesBranch('/estimates/upload_42', request, 'dir', []);
     await backup.saveTmpImageState(image('alder.png'), '/estimates/upload_42');
@@ -216,16 +216,22 @@ describe('OfflineImageBackupService branches', () => {
     await backup.addNewOfflineStoredImagesNamesBranch('/estimates/upload_7', request, 'dir', []);
     await backup.saveTmpImageState(image('birch.png'), '/estimates/upload_7');
     expect(await backup.getAllOfflineStoredImagesNames()).toEqual(['birch.png']);
+    // The originals are written behind the edited states.
+    await vi.waitFor(async () => expect(await backup.isOriginStored('birch.png')).toBe(true));
+    owner = ALDER;
+    await vi.waitFor(async () => expect(await backup.isOriginStored('alder.png')).toBe(true));
+
+    const edited = ['alder.png', 'birch.png'].map((name) => backup.getEditedImageHold(name));
 
     await backup.removeAllTmpStoredImagesThings();
 
     for (const who of [ALDER, BIRCH]) {
       owner = who;
       expect(await backup.getAllOfflineStoredImagesNames()).toEqual([]);
+      for (const hold of edited) expect(await backup.getUniversal(hold)).toBeNull();
+      for (const name of ['alder.png', 'birch.png']) expect(await backup.isOriginStored(name)).toBe(false);
+      if (platform === 'web') expect(await idb.getAllKeys()).toEqual([]);
     }
-    const branches = await fs.readFile({ path: 'storedImagesNames', directory: FS_DIRECTORY.Data, encoding: FS_ENCODING_UTF8 });
-    expect(JSON.parse(String(branches.data))).toEqual([]);
-    for (const name of ['alder.png', 'birch.png']) expect(await backup.getUniversal(backup.getEditedImageHold(name))).toBeNull();
   });
 
   it('forms backup keys', async () => {

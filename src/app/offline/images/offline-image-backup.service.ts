@@ -843,6 +843,8 @@ export class OfflineImageBackupService {
         this._holdBranches(new Map());
         await this._writeUniversal(BRANCHES_KEY, [], false);
       });
+      // The browser database holds only pictures and cached files; other owners' wait there aside.
+      if (this._platform.isWeb && !(await this._idb.removeEveryOwner())) throw new Error('The browser database could not be emptied');
     } catch (error) {
       logError('Error while removing stored scheme tmp things: ', error);
     }
