@@ -207,9 +207,11 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
   }
 
   protected onFieldsChanged(values: WFormValues): void {
-    if (this._blocked) return;
-    // Fields drawn from the address report it unchanged; only an expansion passes that on.
-    if (!this._reportShown && partsOf(values) === partsOf(this._address)) return;
+    // Fields drawn from the address report it unchanged; only an expansion after the first moment
+    // passes that on. What differs from the held address was typed, however early: dropping it
+    // left the fields showing text the form never heard of.
+    const unchanged = partsOf(values) === partsOf(this._address);
+    if (unchanged && (this._blocked || !this._reportShown)) return;
     const withCoordinates = { ...values, latitude: this._latitude, longitude: this._longitude };
     this.formDataChange.emit(withCoordinates);
     this.wChangeAddress.emit({ ...withCoordinates, country: this._pickCountry });
