@@ -76,6 +76,16 @@ describe('SelectorAddressComponent', () => {
     expect(editor.currentAddress).toMatchObject({ address: '12 Rowan Ave' });
   });
 
+  it('in its first moment, fields reporting what they were drawn with do not undo a newer handed-in address', async () => {
+    const { host, editor, settle, page } = await setUp(false);
+    host.address.set({ address: '1 Elm', city: 'Oslo', state: 'OS', zip: '0150' });
+    await settle();
+    page.querySelectorAll<HTMLInputElement>('input').item(2).dispatchEvent(new Event('input'));
+    await settle();
+    expect(host.changes).toEqual([]);
+    expect(editor.currentAddress).toMatchObject({ address: '1 Elm', city: 'Oslo' });
+  });
+
   it('remembers the office when no position can be read', async () => {
     const { editor } = await setUp();
     expect(editor.coordinates).toEqual({ latitude: 45.5, longitude: -73.6 });
