@@ -125,7 +125,9 @@ test.describe('the client road', () => {
     // The road's screens are opened once online, so that their code is on the page.
     await page.locator('#usMenu').click();
     await page.locator('#usClients').click();
-    await expect(page.locator('#clientList')).toBeVisible();
+    await page.locator('#clientList a[id^="clListClient"]').first().click();
+    await page.waitForURL(/\/estimator\/client\/profile\/\d+\?tab=1$/);
+    await expect(page.locator('#clientName')).not.toBeEmpty();
     await page.locator('#usCreate').click();
     await page.locator('#usCreateClient').click();
     await expect(page.locator('#formClient #formAddressBox_addressInfo')).toBeVisible();
@@ -139,6 +141,17 @@ test.describe('the client road', () => {
     await expect(page.getByText(QUEUED)).toHaveCount(0);
     await expect(page).toHaveURL(/\/estimator\/client\/create/);
     await expect(page.locator('core-lead-create #leadDescription textarea')).toHaveValue('Grind the stump by the fence');
+
+    // Room again: the same lead step is sent as a first send is, up to the temporary profile, and
+    // the creation waits in the queue once.
+    await freeStorage(page);
+    const create = page.locator('#createLeadCreate button');
+    await expect(create).toBeEnabled();
+    await create.click();
+    await page.waitForURL(/\/estimator\/client\/profile\/\d{12,}\?tab=1$/);
+    await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
+    const queued = await page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_requests') ?? '{}') as { requests?: { url?: string }[] });
+    expect((queued.requests ?? []).filter((request) => String(request.url).endsWith('/clients/create'))).toHaveLength(1);
   });
 });
 

@@ -83,9 +83,7 @@ export async function fillClient(page: Page, client: NewClient, expand: boolean)
   if (expand) await box.locator('#addressBoxExpand').click();
   const fields = box.locator('input');
   await expect(fields).toHaveCount(5);
-  // Known fault: the form draws itself again once the device's position and the company's phone
-  // formats are in (a second or two on an idle machine); a user waits for it to settle.
-  await page.waitForTimeout(2500);
+  // Typed at once, as a user does the moment the fields show.
   for (const [index, value] of [client.street, client.state, client.city, client.zip].entries()) await fields.nth(index).pressSequentially(value, { delay: 20 });
   await page.locator('#contactPickerNewName0').fill(client.contact);
   await page.locator('#contactPickerNewTitle0').fill(client.title);
@@ -94,15 +92,7 @@ export async function fillClient(page: Page, client: NewClient, expand: boolean)
   for (const [index, value] of [client.street, client.state, client.city, client.zip].entries()) await expect(fields.nth(index)).toHaveValue(value);
   await expect(phone).not.toHaveValue('');
   const next = page.locator('#formButton_createClientNext');
-  // Known fault: the phone field draws itself anew once the company's phone formats are in, and a
-  // number typed before that is not taken; a user types it again.
-  await expect(async () => {
-    if (await next.isDisabled()) {
-      await phone.fill('');
-      await phone.pressSequentially(client.phone, { delay: 20 });
-    }
-    await expect(next).toBeEnabled({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  await expect(next).toBeEnabled();
   await next.click();
 }
 

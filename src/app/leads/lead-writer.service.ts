@@ -132,16 +132,37 @@ export class LeadWriterService {
     if (await this._hasQueuedCreate(lead.tmp_lead_id)) {
       await this.patchLead(lead, lead.tmp_lead_id);
       const rebuilt = await this.convertLeadToPartialLeadCreatePayload(lead);
-      await this._leads.removeStoredUnit(has(lead.tmp_lead_id) ? lead.tmp_lead_id : lead._id);
-      if (rebuilt && !(await this._leads.storeRequestOffline(LEAD_CREATE_PATH, 'post', rebuilt))) throw new LeadNotKeptError();
+      const queuedId = has(lead.tmp_lead_id) ? lead.tmp_lead_id : lead._id;
+      if (!rebuilt) {
+        await this._leads.removeStoredUnit(queuedId);
+        return;
+      }
+      await this._replaceQueued(LEAD_CREATE_PATH, rebuilt, (request) => request.id === queuedId);
       return;
     }
     // A server lead: one queued update, the latest.
     fillCatalogueIdsFromRecords(body, lead);
     await this.patchLead(lead);
-    await this._leads.removeStoredUnit(lead.tmp_lead_id, true);
     body.tmp_lead_id = lead.tmp_lead_id;
-    if (!(await this._leads.storeRequestOffline(LEAD_UPDATE_PATH, 'post', body))) throw new LeadNotKeptError();
+    await this._replaceQueued(LEAD_UPDATE_PATH, body, (request) => !!request.obj && request.obj['tmp_lead_id'] === lead.tmp_lead_id);
+  }
+
+  /**
+   * Queues a write in place of the queued ones it replaces. The new one is written first and the
+   * older ones dropped only then: a store that refuses the new write (a full device) leaves the
+   * older in the queue, so that a failed edit never loses the lead itself.
+   */
+  private async _replaceQueued(path: string, body: Doc, replaces: (request: StoredRequest) => boolean): Promise<void> {
+    const older = new Set((await this._queuedRequests()).filter(replaces).map((request) => request.id));
+    if (!(await this._leads.storeRequestOffline(path, 'post', body))) throw new LeadNotKeptError();
+    // The queue keeps its newest write first; one with the same id was replaced by it in that write.
+    const latest = (await this._queuedRequests())[0]?.id;
+    for (const id of older) if (id !== latest) await this._leads.removeStoredUnit(id);
+  }
+
+  private async _queuedRequests(): Promise<StoredRequest[]> {
+    const read = await this._leads.readQueue();
+    return read.ok ? (read.value?.requests ?? []) : [];
   }
 
   /** Merges the lead into the cached one (found by the temporary id, else its id) and marks it pending. */

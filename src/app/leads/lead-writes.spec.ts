@@ -164,6 +164,61 @@ describe('LeadService writes', () => {
       expect(queue()[0].obj).toMatchObject({ new_client_lead: 'Trim the oak', est_services: '7|8', tmp_lead_id: tmpId });
     });
 
+    describe('an edit the full store cannot keep leaves the queued write it would replace', () => {
+      afterEach(() => vi.restoreAllMocks());
+
+      /** The device's storage full for the queue: its writes throw as a browser's do. */
+      function fillQueueStore(): void {
+        const write = Storage.prototype.setItem;
+        vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+          if (key === 'corvanta_requests') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          write.call(this, key, value);
+        });
+      }
+
+      const cases: { name: string; queue: (service: LeadService) => Promise<LeadWrite>; path: string; body: Record<string, unknown> }[] = [
+        {
+          name: 'the creation of a lead made offline',
+          queue: async (service) => {
+            await service.create(lead());
+            await until(() => queue().length === 1);
+            return service.getDocuments()[0] as unknown as LeadWrite;
+          },
+          path: '/leads/create_lead',
+          body: { new_client_lead: 'Prune the oak' },
+        },
+        {
+          name: 'the update of a server lead',
+          queue: async (service) => {
+            await service.setDocuments([{ _id: 30, clientId: 5, description: 'Prune' }]);
+            await service.update(lead({ _id: 30, description: 'First' }));
+            return service.getDocuments()[0] as unknown as LeadWrite;
+          },
+          path: '/leads/update_lead',
+          body: { lead_id: 30, lead_body: 'First' },
+        },
+      ];
+
+      it.each(cases)('$name', async ({ queue: queueWrite, path, body }) => {
+        const { service } = setUp(false);
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const cached = await queueWrite(service);
+        const before = queue();
+        expect(before).toEqual([expect.objectContaining({ url: expect.stringContaining(path), obj: expect.objectContaining(body) })]);
+
+        fillQueueStore();
+        await expect(service.update({ ...cached, client, description: 'Second' })).rejects.toBeInstanceOf(LeadNotKeptError);
+        expect(queue()).toEqual(before);
+
+        // Room again: the edit replaces the queued write, which stays one.
+        vi.restoreAllMocks();
+        await service.update({ ...cached, client, description: 'Third' });
+        expect(queue()).toHaveLength(1);
+        expect(queue()[0].url).toContain(path);
+        expect(JSON.stringify(queue()[0].obj)).toContain('Third');
+      });
+    });
+
     it('offline, two edits of a server lead across a restart leave one queued update, the later one', async () => {
       const first = setUp(false);
       await first.service.setDocuments([{ _id: 30, clientId: 5, description: 'Prune' }]);

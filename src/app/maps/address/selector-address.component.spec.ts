@@ -61,6 +61,31 @@ describe('SelectorAddressComponent', () => {
     expect(editor.coordinates).toEqual({ latitude: 59.9, longitude: 10.7 });
   });
 
+  it('takes what is typed at once, before the editor has settled', async () => {
+    // Offline the fields are drawn open from the start: a user types into them straight away.
+    const { host, editor, settle, page } = await setUp(false);
+    const street = page.querySelectorAll<HTMLInputElement>('input').item(0);
+    street.value = '12 Rowan Ave';
+    street.dispatchEvent(new Event('input'));
+    await settle();
+    expect(host.changes.at(-1)).toMatchObject({ address: '12 Rowan Ave' });
+    expect(editor.currentAddress).toMatchObject({ address: '12 Rowan Ave' });
+    // Nothing drawn later undoes it, and the fields' own first report was no change.
+    await settle(1100);
+    expect(host.changes.every((change) => change.address === '12 Rowan Ave')).toBe(true);
+    expect(editor.currentAddress).toMatchObject({ address: '12 Rowan Ave' });
+  });
+
+  it('in its first moment, fields reporting what they were drawn with do not undo a newer handed-in address', async () => {
+    const { host, editor, settle, page } = await setUp(false);
+    host.address.set({ address: '1 Elm', city: 'Oslo', state: 'OS', zip: '0150' });
+    await settle();
+    page.querySelectorAll<HTMLInputElement>('input').item(2).dispatchEvent(new Event('input'));
+    await settle();
+    expect(host.changes).toEqual([]);
+    expect(editor.currentAddress).toMatchObject({ address: '1 Elm', city: 'Oslo' });
+  });
+
   it('remembers the office when no position can be read', async () => {
     const { editor } = await setUp();
     expect(editor.coordinates).toEqual({ latitude: 45.5, longitude: -73.6 });

@@ -113,6 +113,8 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
   private _reasserted: string | undefined;
   /** Whether fields reporting the address as it is pass it on (after an expansion they do). */
   private _reportShown = false;
+  /** The parts of the address the fields were last drawn with (the fields keep what is typed). */
+  private _drawn = partsOf(null);
   private _pauseTimer?: ReturnType<typeof setTimeout>;
   private readonly _items = new Map<string, WFormItem>();
 
@@ -207,9 +209,14 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
   }
 
   protected onFieldsChanged(values: WFormValues): void {
-    if (this._blocked) return;
-    // Fields drawn from the address report it unchanged; only an expansion passes that on.
-    if (!this._reportShown && partsOf(values) === partsOf(this._address)) return;
+    // Fields drawn from the address report it unchanged; only an expansion after the first moment
+    // passes that on. In that first moment the fields may still be reporting what they were drawn
+    // with while a newer address came in; anything else was typed, however early: dropping it left
+    // the fields showing text the form never heard of.
+    const parts = partsOf(values);
+    const unchanged = parts === partsOf(this._address);
+    if (unchanged && (this._blocked || !this._reportShown)) return;
+    if (this._blocked && parts === this._drawn) return;
     const withCoordinates = { ...values, latitude: this._latitude, longitude: this._longitude };
     this.formDataChange.emit(withCoordinates);
     this.wChangeAddress.emit({ ...withCoordinates, country: this._pickCountry });
@@ -334,6 +341,7 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
         ],
       },
     ];
+    this._drawn = partsOf(this._address);
     this._items.clear();
     const index = (list: WFormItem[]) => {
       for (const item of list) {
@@ -353,6 +361,7 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
   /** Every field starts again from the address. */
   private _showFields(): void {
     for (const name of FIELDS) this._item(name).set = text(part(this._address, name));
+    this._drawn = partsOf(this._address);
     this._redraw();
   }
 
