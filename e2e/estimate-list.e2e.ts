@@ -104,4 +104,31 @@ test.describe('the estimate list', () => {
     expect(seen(/\/app\//).slice(before)).toEqual([]);
     await context.setOffline(false);
   });
+
+  test('a row opens its own project, whose estimate tab shows that row\'s estimate', async ({ page }) => {
+    await submitSignIn(page, 'demo', 'demo');
+    await storedToken(page);
+    await expect(page.locator('#usMenu')).toBeVisible();
+    // From the seed: the older estimates E-3001… sit on leads 231…, the company's own E-2401… on
+    // leads 202, 203, 204 and 206; E-3026 and E-2401 once shared lead 202.
+    const rows: [string, number][] = [['E-3026', 256], ['E-3010', 240], ['E-2401', 202], ['E-2404', 206]];
+    test.setTimeout(60_000);
+    for (const [no, leadId] of rows) {
+      await page.locator('#usMenu').click();
+      await page.locator('#usEstimates').click();
+      await expect(page).toHaveURL(/\/estimator\/estimate\/list$/);
+      const link = page.locator(`#estListItem${no}`);
+      await expect(async () => {
+        if (!(await link.isVisible())) {
+          // The company's own estimates are the oldest: the end of the list's second page.
+          const step = no.startsWith('E-24') ? 100_000 : 600;
+          await page.locator('#estimateList cdk-virtual-scroll-viewport').evaluate((box, top) => box.scrollBy({ top }), step);
+        }
+        await expect(link).toBeVisible({ timeout: 500 });
+      }).toPass({ timeout: 15_000 });
+      await link.click();
+      await expect(page).toHaveURL(new RegExp(`/estimator/client/project/estimate/${leadId}$`));
+      await expect(page.locator('app-client-project-estimate #estimateNo')).toContainText(no);
+    }
+  });
 });

@@ -1,5 +1,5 @@
 // The estimate area of the demo company: the brand with its terms, the decline reasons, the
-// catalogue's unit costs, and enough further estimates for the list's second page.
+// catalogue's unit costs, and enough further estimates (each on its own lead) for the list's second page.
 
 export const SIGN_BRAND = {
   b_id: '1',
@@ -37,9 +37,26 @@ export function seedArea(db) {
   for (const service of db.services ?? []) service.cost ??= service.service_price;
   const statuses = db.configuration.estimate_statuses ?? [];
   const leads = db.leads ?? [];
-  // Listed only: older estimates of the company that fill the list's pages.
+  const estimated = (db.configuration.lead_statuses ?? []).find((status) => Number(status.lead_status_estimated)) ?? {};
+  // Older estimates of the company that fill the list's pages. A lead has one estimate, so each
+  // comes with a project of its own, at the address of a client who has others.
+  const olderLeads = Array.from({ length: GENERATED }, (_, i) => {
+    const site = leads[(i + 6) % leads.length];
+    return {
+      ...site,
+      lead_id: String(231 + i),
+      lead_no: `L-${1231 + i}`,
+      lead_body: 'Seasonal pruning',
+      lead_status_id: estimated.lead_status_id,
+      lead_status_name: estimated.lead_status_name,
+      lead_estimator: '7',
+      lead_priority: 'Regular',
+      lead_date_created: `2026-10-${String(1 + (i % 28)).padStart(2, '0')} 09:00:00`,
+    };
+  });
+  leads.push(...olderLeads);
   db.estimateArchive = Array.from({ length: GENERATED }, (_, i) => {
-    const lead = leads[(i + 6) % leads.length];
+    const lead = olderLeads[i];
     const status = statuses.find((s) => s.est_status_id === STATUS_CYCLE[i % STATUS_CYCLE.length]) ?? {};
     const sum = 250 + i * 35;
     return {
