@@ -26,6 +26,7 @@ export const TEMPLATES = {
 const GENERATED = 26;
 const STATUS_CYCLE = ['1', '2', '6', '4'];
 const MAIL_STATES = ['delivered', 'opened', 'bounce', 'error'];
+const FEATURED_CLIENTS = ['101', '102'];
 
 export function seedArea(db) {
   Object.assign(db.configuration, {
@@ -39,9 +40,11 @@ export function seedArea(db) {
   const leads = db.leads ?? [];
   const estimated = (db.configuration.lead_statuses ?? []).find((status) => Number(status.lead_status_estimated)) ?? {};
   // Older estimates of the company that fill the list's pages. A lead has one estimate, so each
-  // comes with a project of its own, at the address of a client who has others.
+  // comes with a project of its own, at the address of a client who has others (not the two whose
+  // projects the client pages are shown with).
+  const sites = leads.filter((lead) => !FEATURED_CLIENTS.includes(String(lead.client_id)));
   const olderLeads = Array.from({ length: GENERATED }, (_, i) => {
-    const site = leads[(i + 6) % leads.length];
+    const site = sites[(i + 2) % sites.length];
     return {
       ...site,
       lead_id: String(231 + i),
