@@ -120,6 +120,20 @@ describe('wlist', () => {
     }
   });
 
+  it.each<[string, number, number, number, boolean]>([
+    ['a paged list cut to one page by a filter', 60, 45, 6, true],
+    ['a paged list emptied by a reload', 40, 40, 0, true],
+    ['a paged list losing one row of many', 60, 45, 44, false],
+    ['a list that never paged', 20, 20, 5, false],
+    ['a list that grows', 40, 10, 30, false],
+  ])('%s goes back to its top at once: %s', async (_case, limit, from, to, top) => {
+    const { host, box, fixture } = await render(rows(from), { limit });
+    host.items.set(rows(to));
+    fixture.detectChanges();
+    if (top) expect(box.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'instant' });
+    else expect(box.scrollTo).not.toHaveBeenCalled();
+  });
+
   it('rows arriving before the check cancel the shrink', async () => {
     const { host, scroll, fixture } = await render(rows(45), { limit: 60 });
     vi.useFakeTimers();
