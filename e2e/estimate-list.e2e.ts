@@ -65,13 +65,8 @@ test.describe('the estimate list', () => {
     await page.locator('#listFiltersApply').click();
     await expect(page.locator('#estListFilter .badge')).toHaveText('2');
     await expect(page.locator('#estListTotal')).toHaveText('6');
-    await page.waitForTimeout(800);
-    // The shortened list is drawn a few rows at a time as its scroller settles; the scroller was at
-    // the end of the long list, so the user scrolls back to its top.
-    await expect(async () => {
-      await page.locator('#estimateList cdk-virtual-scroll-viewport').evaluate((box) => box.scrollTo({ top: 0 }));
-      expect(await rowNumbers(page)).toEqual(['E-3024', 'E-3020', 'E-3016', 'E-3012', 'E-3008', 'E-3004']);
-    }).toPass({ timeout: 10_000 });
+    // The list was scrolled to the end of its second page: the short one is shown from its top.
+    await expect.poll(() => rowNumbers(page)).toEqual(['E-3024', 'E-3020', 'E-3016', 'E-3012', 'E-3008', 'E-3004']);
 
     // Clear the filter, then decline an open estimate from its row menu.
     await page.locator('#estListFilter').click();
