@@ -58,10 +58,12 @@ export function seedArea(db) {
     };
   });
   leads.push(...olderLeads);
+  const services = (db.services ?? []).filter((service) => service.service_type === 'service');
   db.estimateArchive = Array.from({ length: GENERATED }, (_, i) => {
     const lead = olderLeads[i];
     const status = statuses.find((s) => s.est_status_id === STATUS_CYCLE[i % STATUS_CYCLE.length]) ?? {};
     const sum = 250 + i * 35;
+    const service = services[i % services.length];
     return {
       estimate_id: String(2001 + i),
       estimate_no: `E-${3001 + i}`,
@@ -72,7 +74,19 @@ export function seedArea(db) {
       status: status.est_status_id,
       est_status_name: status.est_status_name,
       est_status_confirmed: status.est_status_confirmed,
-      estimates_service: [],
+      // One line that makes up the subtotal, so that the project's estimate tab adds up.
+      estimates_service: service
+        ? [{
+            id: `${2001 + i}${service.service_id}`,
+            service_id: service.service_id,
+            service_name: service.service_name,
+            service_description: service.service_description,
+            service_price: sum.toFixed(2),
+            quantity: '1',
+            service_status: '0',
+            non_taxable: '0',
+          }]
+        : [],
       sum_for_services: sum.toFixed(2),
       estimate_tax_name: 'HST',
       estimate_tax_rate: '1.13',
