@@ -129,7 +129,9 @@ describe('EstimateListComponent', () => {
   });
 
   describe('a status changed from the row menu while the list reloads ("refreshList")', () => {
-    type Refresh = { refresh: { refresh: () => void } };
+    interface Refresh {
+      refresh: { refresh: () => void };
+    }
     const fresh = () => ESTIMATES.map((estimate) => ({ ...estimate }));
 
     async function menuOfFirstNew(fx: ReturnType<typeof setUp>) {
