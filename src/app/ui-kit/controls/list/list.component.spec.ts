@@ -120,13 +120,13 @@ describe('wlist', () => {
     }
   });
 
-  it.each<[string, number, number, number, boolean]>([
-    ['a paged list cut to one page by a filter', 60, 45, 6, true],
-    ['a paged list emptied by a reload', 40, 40, 0, true],
-    ['a paged list losing one row of many', 60, 45, 44, false],
-    ['a list that never paged', 20, 20, 5, false],
-    ['a list that grows', 40, 10, 30, false],
-  ])('%s goes back to its top at once: %s', async (_case, limit, from, to, top) => {
+  it.each<[string, boolean, number, number, number]>([
+    ['a paged list cut to one page by a filter', true, 60, 45, 6],
+    ['a paged list emptied by a reload', true, 40, 40, 0],
+    ['a paged list losing one row of many', false, 60, 45, 44],
+    ['a list that never paged', false, 20, 20, 5],
+    ['a list that grows', false, 40, 10, 30],
+  ])('%s goes back to its top at once: %s', async (_case, top, limit, from, to) => {
     const { host, box, fixture } = await render(rows(from), { limit });
     host.items.set(rows(to));
     fixture.detectChanges();
