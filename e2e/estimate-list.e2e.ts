@@ -65,13 +65,8 @@ test.describe('the estimate list', () => {
     await page.locator('#listFiltersApply').click();
     await expect(page.locator('#estListFilter .badge')).toHaveText('2');
     await expect(page.locator('#estListTotal')).toHaveText('6');
-    await page.waitForTimeout(800);
-    // The shortened list is drawn a few rows at a time as its scroller settles; the scroller was at
-    // the end of the long list, so the user scrolls back to its top.
-    await expect(async () => {
-      await page.locator('#estimateList cdk-virtual-scroll-viewport').evaluate((box) => box.scrollTo({ top: 0 }));
-      expect(await rowNumbers(page)).toEqual(['E-3024', 'E-3020', 'E-3016', 'E-3012', 'E-3008', 'E-3004']);
-    }).toPass({ timeout: 10_000 });
+    // The list was scrolled to the end of its second page: the short one is shown from its top.
+    await expect.poll(() => rowNumbers(page)).toEqual(['E-3024', 'E-3020', 'E-3016', 'E-3012', 'E-3008', 'E-3004']);
 
     // Clear the filter, then decline an open estimate from its row menu.
     await page.locator('#estListFilter').click();
@@ -103,5 +98,32 @@ test.describe('the estimate list', () => {
     await page.waitForTimeout(500);
     expect(seen(/\/app\//).slice(before)).toEqual([]);
     await context.setOffline(false);
+  });
+
+  test('a row opens its own project, whose estimate tab shows that row\'s estimate', async ({ page }) => {
+    await submitSignIn(page, 'demo', 'demo');
+    await storedToken(page);
+    await expect(page.locator('#usMenu')).toBeVisible();
+    // From the seed: the older estimates E-3001… sit on leads 231…, the company's own E-2401… on
+    // leads 202, 203, 204 and 206; E-3026 and E-2401 once shared lead 202.
+    const rows: [string, number][] = [['E-3026', 256], ['E-3010', 240], ['E-2401', 202], ['E-2404', 206]];
+    test.setTimeout(60_000);
+    for (const [no, leadId] of rows) {
+      await page.locator('#usMenu').click();
+      await page.locator('#usEstimates').click();
+      await expect(page).toHaveURL(/\/estimator\/estimate\/list$/);
+      const link = page.locator(`#estListItem${no}`);
+      await expect(async () => {
+        if (!(await link.isVisible())) {
+          // The company's own estimates are the oldest: the end of the list's second page.
+          const step = no.startsWith('E-24') ? 100_000 : 600;
+          await page.locator('#estimateList cdk-virtual-scroll-viewport').evaluate((box, top) => box.scrollBy({ top }), step);
+        }
+        await expect(link).toBeVisible({ timeout: 500 });
+      }).toPass({ timeout: 15_000 });
+      await link.click();
+      await expect(page).toHaveURL(new RegExp(`/estimator/client/project/estimate/${leadId}$`));
+      await expect(page.locator('app-client-project-estimate #estimateNo')).toContainText(no);
+    }
   });
 });

@@ -1,5 +1,5 @@
 // The estimate area of the demo company: the brand with its terms, the decline reasons, the
-// catalogue's unit costs, and enough further estimates for the list's second page.
+// catalogue's unit costs, and enough further estimates (each on its own lead) for the list's second page.
 
 export const SIGN_BRAND = {
   b_id: '1',
@@ -26,6 +26,7 @@ export const TEMPLATES = {
 const GENERATED = 26;
 const STATUS_CYCLE = ['1', '2', '6', '4'];
 const MAIL_STATES = ['delivered', 'opened', 'bounce', 'error'];
+const FEATURED_CLIENTS = ['101', '102'];
 
 export function seedArea(db) {
   Object.assign(db.configuration, {
@@ -37,11 +38,32 @@ export function seedArea(db) {
   for (const service of db.services ?? []) service.cost ??= service.service_price;
   const statuses = db.configuration.estimate_statuses ?? [];
   const leads = db.leads ?? [];
-  // Listed only: older estimates of the company that fill the list's pages.
+  const estimated = (db.configuration.lead_statuses ?? []).find((status) => Number(status.lead_status_estimated)) ?? {};
+  // Older estimates of the company that fill the list's pages. A lead has one estimate, so each
+  // comes with a project of its own, at the address of a client who has others (not the two whose
+  // projects the client pages are shown with).
+  const sites = leads.filter((lead) => !FEATURED_CLIENTS.includes(String(lead.client_id)));
+  const olderLeads = Array.from({ length: GENERATED }, (_, i) => {
+    const site = sites[(i + 2) % sites.length];
+    return {
+      ...site,
+      lead_id: String(231 + i),
+      lead_no: `L-${1231 + i}`,
+      lead_body: 'Seasonal pruning',
+      lead_status_id: estimated.lead_status_id,
+      lead_status_name: estimated.lead_status_name,
+      lead_estimator: '7',
+      lead_priority: 'Regular',
+      lead_date_created: `2026-10-${String(1 + (i % 28)).padStart(2, '0')} 09:00:00`,
+    };
+  });
+  leads.push(...olderLeads);
+  const services = (db.services ?? []).filter((service) => service.service_type === 'service');
   db.estimateArchive = Array.from({ length: GENERATED }, (_, i) => {
-    const lead = leads[(i + 6) % leads.length];
+    const lead = olderLeads[i];
     const status = statuses.find((s) => s.est_status_id === STATUS_CYCLE[i % STATUS_CYCLE.length]) ?? {};
     const sum = 250 + i * 35;
+    const service = services[i % services.length];
     return {
       estimate_id: String(2001 + i),
       estimate_no: `E-${3001 + i}`,
@@ -52,7 +74,19 @@ export function seedArea(db) {
       status: status.est_status_id,
       est_status_name: status.est_status_name,
       est_status_confirmed: status.est_status_confirmed,
-      estimates_service: [],
+      // One line that makes up the subtotal, so that the project's estimate tab adds up.
+      estimates_service: service
+        ? [{
+            id: `${2001 + i}${service.service_id}`,
+            service_id: service.service_id,
+            service_name: service.service_name,
+            service_description: service.service_description,
+            service_price: sum.toFixed(2),
+            quantity: '1',
+            service_status: '0',
+            non_taxable: '0',
+          }]
+        : [],
       sum_for_services: sum.toFixed(2),
       estimate_tax_name: 'HST',
       estimate_tax_rate: '1.13',

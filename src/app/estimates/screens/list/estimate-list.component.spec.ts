@@ -128,6 +128,63 @@ describe('EstimateListComponent', () => {
     expect(resets()).toBe(before + 2);
   });
 
+  describe('a status changed from the row menu while the list reloads ("refreshList")', () => {
+    interface Refresh {
+      refresh: { refresh: () => void };
+    }
+    const fresh = () => ESTIMATES.map((estimate) => ({ ...estimate }));
+
+    async function menuOfFirstNew(fx: ReturnType<typeof setUp>) {
+      await until(() => !!fx.element.querySelector('.row'));
+      fx.element.querySelector<HTMLButtonElement>('#estListMenuE-1')?.click();
+      const [, , estimate, options] = fx.estimateMenu.mock.calls[0] as [unknown, unknown, { statusId: number }, Refresh];
+      // What the status entry does once the server took the change.
+      return () => {
+        estimate.statusId = 4;
+        options.refresh.refresh();
+      };
+    }
+    const rowOfFirstNew = (fx: ReturnType<typeof setUp>) =>
+      fx.element.querySelector('#estListItemE-1')?.closest('.row')?.className ?? '';
+
+    it('the reload answered before the change: the new row shows it', async () => {
+      const fx = setUp(true);
+      const decline = await menuOfFirstNew(fx);
+      fx.service.load.mockImplementation((_reset: boolean, callback?: () => void) => {
+        fx.service.estimates = fresh();
+        callback?.();
+      });
+      fx.events.refreshList.next(undefined);
+      decline();
+      await fx.fixture.whenStable();
+      expect(rowOfFirstNew(fx)).toContain('_declined');
+      expect(fx.service.estimates.find((estimate) => estimate._id === 1)?.statusId).toBe(4);
+    });
+
+    it('the reload sent before the change and answered after it keeps the change; one sent after shows the server\'s', async () => {
+      const fx = setUp(true);
+      const decline = await menuOfFirstNew(fx);
+      const answers: (() => void)[] = [];
+      fx.service.load.mockImplementation((_reset: boolean, callback?: () => void) => {
+        answers.push(() => {
+          fx.service.estimates = fresh();
+          callback?.();
+        });
+      });
+      fx.events.refreshList.next(undefined);
+      decline();
+      answers.shift()?.();
+      await fx.fixture.whenStable();
+      expect(rowOfFirstNew(fx)).toContain('_declined');
+
+      // Another status came from elsewhere: the later reload's record stands.
+      fx.events.refreshList.next(undefined);
+      answers.shift()?.();
+      await fx.fixture.whenStable();
+      expect(rowOfFirstNew(fx)).not.toContain('_declined');
+    });
+  });
+
   it('the row menu deletes through the service and drops the row only when deleted', async () => {
     const fx = setUp(true);
     await until(() => !!fx.element.querySelector('.row'));

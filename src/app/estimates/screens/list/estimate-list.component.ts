@@ -71,6 +71,15 @@ export class EstimateListComponent implements OnInit {
 
   listIsInit = false;
 
+  /** List requests started so far. */
+  private _requests = 0;
+  /**
+   * Rows the row menu changed in place, with the request count at that moment. A reload started
+   * earlier ("refreshList" comes whenever a list service starts) brings new records that the
+   * server sent before it knew of the change: the changed row stands in for its entry there.
+   */
+  private readonly _changed = new Map<string, { row: EstimateRow; requests: number }>();
+
   /** The array shown; after a load it is the service's own array. */
   get estimates(): readonly EstimateRow[] {
     return this.rows();
@@ -105,8 +114,9 @@ export class EstimateListComponent implements OnInit {
   }
 
   load(reset = false): void {
+    const request = ++this._requests;
     this._service.load(reset, () => {
-      this.estimates = this._service.estimates;
+      this.estimates = this._withChanges(request);
       if (reset) this.listIsInit = true;
     });
     this._tick.update((n) => n + 1);
@@ -118,7 +128,10 @@ export class EstimateListComponent implements OnInit {
       filters: structuredClone(this._service.filters),
       page: 'estimate',
       skipSearch: true,
-      onChange: () => this._service.search(() => (this.estimates = this._service.estimates)),
+      onChange: () => {
+        const request = ++this._requests;
+        this._service.search(() => (this.estimates = this._withChanges(request)));
+      },
       onClose: () => this.onCloseFilterModal(),
     });
   }
@@ -126,8 +139,9 @@ export class EstimateListComponent implements OnInit {
   /** After the filters close the next page follows; the service keeps it behind a running search. */
   onCloseFilterModal(): void {
     setTimeout(() => {
+      const request = ++this._requests;
       this._service.load(false, () => {
-        setTimeout(() => (this.estimates = [...this._service.estimates]), FILTER_CLOSE_DELAY_MS);
+        setTimeout(() => (this.estimates = [...this._withChanges(request)]), FILTER_CLOSE_DELAY_MS);
       });
       this._tick.update((n) => n + 1);
     }, FILTER_CLOSE_DELAY_MS);
@@ -145,7 +159,12 @@ export class EstimateListComponent implements OnInit {
             this.estimates = kept;
           }),
       },
-      refresh: { refresh: () => (this.estimates = [...this._service.estimates]) },
+      refresh: {
+        refresh: () => {
+          this._changed.set(String(estimate._id), { row: estimate, requests: this._requests });
+          this.estimates = [...this._withChanges()];
+        },
+      },
     });
   }
 
@@ -198,6 +217,23 @@ export class EstimateListComponent implements OnInit {
     return (this.leadOf(row).tags ?? [])
       .map((tag) => (typeof tag === 'string' ? (this._tags.tagByName(tag) ?? { id: 0, name: tag }) : tag))
       .filter((tag): tag is Tag => !!tag);
+  }
+
+  /**
+   * The service's list, with each changed row in place of the record it holds. Given the request
+   * whose reply just came, changes made before it was sent are in that reply and are forgotten.
+   */
+  private _withChanges(answered?: number): EstimateRow[] {
+    const list = this._service.estimates as EstimateRow[];
+    for (const [id, change] of this._changed) {
+      if (answered !== undefined && change.requests < answered) {
+        this._changed.delete(id);
+        continue;
+      }
+      const index = list.findIndex((entry) => this._ux.areIdsEqual(entry._id, id));
+      if (index >= 0) list[index] = change.row;
+    }
+    return list;
   }
 
   private _watch<T>(read: () => T): T {

@@ -120,6 +120,20 @@ describe('wlist', () => {
     }
   });
 
+  it.each<[string, boolean, number, number, number]>([
+    ['a paged list cut to one page by a filter', true, 60, 45, 6],
+    ['a paged list emptied by a reload', true, 40, 40, 0],
+    ['a paged list losing one row of many', false, 60, 45, 44],
+    ['a list that never paged', false, 20, 20, 5],
+    ['a list that grows', false, 40, 10, 30],
+  ])('%s goes back to its top at once: %s', async (_case, top, limit, from, to) => {
+    const { host, box, fixture } = await render(rows(from), { limit });
+    host.items.set(rows(to));
+    fixture.detectChanges();
+    if (top) expect(box.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'instant' });
+    else expect(box.scrollTo).not.toHaveBeenCalled();
+  });
+
   it('rows arriving before the check cancel the shrink', async () => {
     const { host, scroll, fixture } = await render(rows(45), { limit: 60 });
     vi.useFakeTimers();

@@ -91,6 +91,14 @@ export class ListComponent implements OnChanges {
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['limitInput']) this.limit = this.limitInput();
+    const items = changes['items'];
+    if (items && !items.firstChange) {
+      const before = (items.previousValue as readonly unknown[] | null | undefined)?.length ?? 0;
+      const now = (items.currentValue as readonly unknown[] | null | undefined)?.length ?? 0;
+      // A list that a new filter cut down to one page would otherwise stay scrolled past its end,
+      // drawing blank space until the user scrolls; the shrink of the page count follows that scroll.
+      if (now < before && now <= LIST_PAGE && this.limit > LIST_PAGE) this.scrollToTop();
+    }
   }
 
   onScroll(event: Event): void {
@@ -110,11 +118,15 @@ export class ListComponent implements OnChanges {
           const now = this.rows().length;
           if (now >= this.limit) return;
           this.limit = now;
-          if (now <= LIST_PAGE) this.scroller().scrollTo({ top: 0, behavior: 'instant' });
+          if (now <= LIST_PAGE) this.scrollToTop();
         },
         SHRINK_DELAY,
       );
     }
+  }
+
+  private scrollToTop(): void {
+    this.scroller().scrollTo({ top: 0, behavior: 'instant' });
   }
 
   /** The element that scrolls the rows: the virtual scroller inside the box, else the box. */
