@@ -35,6 +35,8 @@ if (!dist) {
   built = mkdtempSync(join(tmpdir(), 'corvanta-journeys-'));
   const build = spawnSync(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'e2e', '--output-path', built], {
     cwd: root,
+    // Built as the browser tests' build is: its start-up files merged into few.
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
