@@ -17,6 +17,7 @@ import { parseArgs } from 'node:util';
 
 import { startFixtureApi } from '../e2e/fixture-api.mjs';
 import { startStaticServer } from '../e2e/static-server.mjs';
+import { addCompileHints } from '../scripts/compile-hints.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values } = parseArgs({
@@ -41,6 +42,7 @@ if (!dist) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
   dist = join(built, 'browser');
+  addCompileHints(dist);
 }
 
 const median = (numbers) => {
