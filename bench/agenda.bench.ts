@@ -1,6 +1,6 @@
 // Cost of the field agenda: an agenda reply of 500 jobs over 31 days merged into a stored
 // per-day cache of 365 days (`manageForms`, with its write), and the agenda pins of those jobs
-// (`createMarkers`, 100 jobs sharing each of 5 places).
+// (`createMarkers`, 100 jobs sharing each of 5 places, one pin a place).
 import { TestBed } from '@angular/core/testing';
 
 import { provideTestCore } from '@app/core/testing';
@@ -57,7 +57,9 @@ describe(`agenda bench: ${REPLY_JOBS} jobs over ${REPLY_DAYS} days into ${DAYS} 
     t = performance.now();
     const markers = agendaMap.createMarkers(jobs);
     const pins = performance.now() - t;
-    if (new Set(markers.map((m) => `${m.coordinate.lat},${m.coordinate.lng}`)).size !== REPLY_JOBS) throw new Error('pins share points');
+    // Jobs at one place share one pin that names each of their numbers.
+    const named = markers.flatMap((m) => String(m.metaData?.iconUrlParams?.[0] ?? '').split(','));
+    if (markers.length !== PLACES || new Set(named).size !== REPLY_JOBS) throw new Error('pins lost jobs or places');
 
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     console.log(`BENCH agenda merge: ${REPLY_JOBS} jobs into ${DAYS} days with the write in ${ms(merge)} (target < 100 ms)`);

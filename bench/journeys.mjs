@@ -1,9 +1,10 @@
 // The signed-in roads' figures against the demo company, on a phone-like CPU (four times slower
 // through the DevTools protocol): the sign-in tap until the dashboard is drawn, then from the side
 // menu the lead list, the estimate list, an estimate's editor (a tap on its row) and the crew
-// schedule, each until its screen shows its records. Medians over fresh browser contexts.
+// schedule (a first time, and again once another screen was between), each until its screen
+// shows its records. Medians over fresh browser contexts.
 //
-//   node bench/journeys.mjs [--dist <an e2e build>] [--runs 5]
+//   node bench/journeys.mjs [--dist <an e2e build>] [--runs 5] [--latency 150]
 //
 // The company field of the e2e build takes the demo company's whole address; without --dist the
 // bench makes that build in a temporary folder.
@@ -17,6 +18,7 @@ import { parseArgs } from 'node:util';
 
 import { startFixtureApi } from '../e2e/fixture-api.mjs';
 import { startStaticServer } from '../e2e/static-server.mjs';
+import { addCompileHints } from '../scripts/compile-hints.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values } = parseArgs({
@@ -24,6 +26,8 @@ const { values } = parseArgs({
     dist: { type: 'string' },
     runs: { type: 'string', default: '5' },
     throttle: { type: 'string', default: '4' },
+    // A phone network's round trip, in ms, added to every request once signed in (0: none).
+    latency: { type: 'string', default: '0' },
     port: { type: 'string', default: process.env.BENCH_APP_PORT ?? '4344' },
     'api-port': { type: 'string', default: process.env.BENCH_API_PORT ?? '4345' },
   },
@@ -35,10 +39,13 @@ if (!dist) {
   built = mkdtempSync(join(tmpdir(), 'corvanta-journeys-'));
   const build = spawnSync(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'e2e', '--output-path', built], {
     cwd: root,
+    // Built as the browser tests' build is: its start-up files merged into few.
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
   dist = join(built, 'browser');
+  addCompileHints(dist);
 }
 
 const median = (numbers) => {
@@ -54,6 +61,8 @@ const STEPS = [
   { name: 'estimate list', tap: ['#usMenu', '#usEstimates'], drawn: '#estListItemE-3026' },
   { name: 'estimate editor', tap: ['#estListItemE-3026'], drawn: 'client-info' },
   { name: 'crew schedule', tap: ['#usMenu', '#usSchedule'], drawn: '#csTeamMenu0' },
+  // Back to the day it showed a moment ago, by way of the lead list (not timed).
+  { name: 'crew schedule again', before: { tap: ['#usMenu', '#usLeads'], drawn: '#leadListItemL-1201' }, tap: ['#usMenu', '#usSchedule'], drawn: '#csTeamMenu0' },
 ];
 
 async function timed(page, taps, drawn) {
@@ -93,7 +102,14 @@ async function once(browser, url) {
   await page.locator('#formControlPassword').fill('demo');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(values.throttle) });
   const figures = { 'sign-in to dashboard': await timed(page, ['#wButton_signIn'], '#dashboardTodayRevenue') };
-  for (const step of STEPS) figures[step.name] = await timed(page, step.tap, step.drawn);
+  if (Number(values.latency)) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: Number(values.latency), downloadThroughput: -1, uploadThroughput: -1 });
+  }
+  for (const step of STEPS) {
+    if (step.before) await timed(page, step.before.tap, step.before.drawn);
+    figures[step.name] = await timed(page, step.tap, step.drawn);
+  }
   await context.close();
   return figures;
 }
@@ -116,6 +132,6 @@ const targets = { 'sign-in to dashboard': 1500 };
 for (const name of Object.keys(runs[0])) {
   const times = runs.map((run) => run[name]);
   console.log(
-    `BENCH road ${name}: median ${median(times)} ms over ${runs.length} runs (CPU ×${values.throttle}; runs ${times.join(', ')}; target <= ${targets[name] ?? 1000} ms)`,
+    `BENCH road ${name}: median ${median(times)} ms over ${runs.length} runs (CPU ×${values.throttle}${Number(values.latency) ? `, ${values.latency} ms round trips` : ''}; runs ${times.join(', ')}; target <= ${targets[name] ?? 1000} ms)`,
   );
 }

@@ -34,6 +34,8 @@ const results = [await run(ng, unitArgs)];
 // The browser benches that measure the app itself (start-up) need a fresh production build, budgets
 // and all, made as the project's own build script makes it (its settings included).
 results.push(await run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', '--silent', 'build']));
+// The start-up files marked for eager compilation, as a release is (a no-op once the build does it).
+results.push(await run(process.execPath, [join(root, 'scripts', 'compile-hints.mjs'), join(root, 'dist', 'corvanta', 'browser')]));
 for (const file of browserBenches) results.push(await run(process.execPath, [join(here, file)]));
 // For comparison, a bare Angular app's build (its first page's heading is what shows).
 let bare = process.env.BENCH_BARE_DIST;

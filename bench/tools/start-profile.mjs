@@ -100,26 +100,39 @@ try {
   console.log('\nSelf time by function:');
   for (const [name, us] of [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms(us)}  ${name}`);
 
+  // Self time by the source file a function came from: which of our modules (or the framework's) cost
+  // the start, whatever chunk they were bundled into.
+  const bySource = new Map();
+  for (const [id, us] of selfUs) {
+    const frame = byId.get(id).callFrame;
+    const source = sourceOf(frame).match(/^ \[(.*):\d+/)?.[1];
+    if (source) bySource.set(source, (bySource.get(source) ?? 0) + us);
+  }
+  if (bySource.size) {
+    console.log('\nSelf time by source file (source-mapped builds only):');
+    for (const [name, us] of [...bySource].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms(us)}  ${name}`);
+  }
+
   if (inclusive.size) {
     console.log('\nInclusive time by function (source-mapped builds only):');
     for (const [name, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, top * 2)) console.log(`${ms(us)}  ${name}`);
   }
 
   // The run as a strip of 100 ms slices: what the main thread mostly did in each.
-  console.log('\nBy 100 ms slice (the three files with the most self time):');
+  console.log('\nBy 100 ms slice (the three files with the most self time; source files where mapped):');
   const slices = new Map();
   let at = profile.startTime;
   profile.samples.forEach((id, index) => {
     at += deltas[index] ?? 0;
     const frame = byId.get(id).callFrame;
-    const file = frame.url ? short(frame.url) : `(${frame.functionName || 'program'})`;
+    const file = sourceOf(frame).match(/^ \[(.*):\d+/)?.[1] ?? (frame.url ? short(frame.url) : `(${frame.functionName || 'program'})`);
     const slice = Math.floor((at - profile.startTime) / 100_000);
     const files = slices.get(slice) ?? new Map();
     files.set(file, (files.get(file) ?? 0) + (deltas[index + 1] ?? 0));
     slices.set(slice, files);
   });
   for (const [slice, files] of [...slices].sort((a, b) => a[0] - b[0])) {
-    const busiest = [...files].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([file, us]) => `${file} ${(us / 1000).toFixed(0)}`);
+    const busiest = [...files].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([file, us]) => `${file.replace(/^.*fesm2022\//, '')} ${(us / 1000).toFixed(0)}`);
     console.log(`  ${String(slice * 100).padStart(5)} ms  ${busiest.join(', ')}`);
   }
 

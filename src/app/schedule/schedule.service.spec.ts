@@ -83,6 +83,37 @@ describe('ScheduleService', () => {
       bed.http.verify();
     });
 
+    it('offers crews to draw before the figures: the reply before its statistics, and the crews held for that same day at once', async () => {
+      const bed = setUp();
+      const shown = vi.fn();
+      const first = bed.schedule.loadTeams(DAY, undefined, undefined, shown);
+      // Nothing is held yet: nothing to draw until the day answers.
+      expect(shown).not.toHaveBeenCalled();
+      bed.http.expectOne(`${TEST_API}/schedule/teams/get/${DAY}`).flush({ teams: [{ team_id: 5 }] });
+      expect(shown).toHaveBeenCalledExactlyOnceWith([expect.objectContaining({ _id: 5 })]);
+      const statistics = bed.http.expectOne(`${TEST_API}/schedule/statistics`);
+      expect(bed.schedule.loading()).toBe(true);
+      statistics.flush({ data: { teams: { 5: { team_estimated_amount: 10, team_estimated_hours: 1, team_amount: 5, team_closed: 0 } } } });
+      await first;
+
+      // The same day again: the held crews (with their figures) are offered before any reply.
+      shown.mockClear();
+      const again = bed.schedule.loadTeams(DAY, undefined, undefined, shown);
+      expect(shown).toHaveBeenCalledExactlyOnceWith([expect.objectContaining({ _id: 5, perc: 50 })]);
+      answerDay(bed, { teams: [{ team_id: 5 }] }, {});
+      await again;
+
+      // Another day's crews are never offered as this day's.
+      shown.mockClear();
+      const other = bed.schedule.loadTeams('2024-05-04', undefined, undefined, shown);
+      expect(shown).not.toHaveBeenCalled();
+      bed.http.expectOne(`${TEST_API}/schedule/teams/get/2024-05-04`).flush({ teams: [] });
+      bed.http.expectOne(`${TEST_API}/schedule/statistics`).flush({ data: { teams: {} } });
+      await other;
+      expect(shown).toHaveBeenCalledExactlyOnceWith([]);
+      bed.http.verify();
+    });
+
     it('a day without crews gives empty lists and zero totals', async () => {
       const bed = setUp();
       const done = bed.schedule.loadTeams(DAY);

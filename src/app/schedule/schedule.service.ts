@@ -121,10 +121,19 @@ export class ScheduleService {
   /**
    * Loads the day's crews, free lists and statistics. The completion resolves once they are in
    * (at once offline, with the crews held before) and rejects when the day could not be read.
+   * `onShown`, when given, gets crews a screen may draw before that: the ones held for this very
+   * day at once, and the day's reply before its statistics are asked for.
    */
-  loadTeams(day: string = this._date(), onLoaded?: (teams: ScheduleTeam[]) => void, onError?: Failed): Promise<void> {
+  loadTeams(
+    day: string = this._date(),
+    onLoaded?: (teams: ScheduleTeam[]) => void,
+    onError?: Failed,
+    onShown?: (teams: ScheduleTeam[]) => void,
+  ): Promise<void> {
+    const heldDay = this._date();
     this._date.set(day);
     this._loading.set(true);
+    if (onShown && this._config.online && heldDay === day && this._teams().length) onShown(this._teams());
     return new Promise<void>((resolve, reject) => {
       const finish = (): void => {
         onLoaded?.(this._teams());
@@ -142,6 +151,7 @@ export class ScheduleService {
           this._freeEquipments.set(list(reply?.free_items).map((raw) => this._ux.getFormattedEquipment(raw)));
           this._freeTools.set(list(reply?.free_tools).map((raw) => this._ux.getFormattedEquipment(raw)));
           this._teams.set(list(reply?.teams).map((raw) => this._ux.getFormattedTeam(raw, day) as ScheduleTeam));
+          onShown?.(this._teams());
           // A day whose figures could not be read still shows its crews.
           this.loadStatistics(finish, finish);
         },

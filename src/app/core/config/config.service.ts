@@ -101,6 +101,15 @@ const LANGUAGE_BY_TIME_ZONE: Readonly<Record<string, string>> = {
   'Asia/Dubai': 'ar',
 };
 
+/**
+ * The device's time zone. The first date formatter a page makes loads the locale's calendar data
+ * (some 60 ms on a slow phone, before the first screen can draw); the clock's own zone id does not.
+ */
+export function deviceTimeZone(host: { Temporal?: { Now?: { timeZoneId?: () => string } } } = globalThis as never): string {
+  const zone = host.Temporal?.Now?.timeZoneId?.();
+  return zone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
 export type { DefaultTax } from './configuration-keys';
 
 /**
@@ -626,8 +635,7 @@ export class ConfigService {
       this.set(stored);
       return;
     }
-    const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    this.set(LANGUAGE_BY_TIME_ZONE[timeZone] ?? 'en');
+    this.set(LANGUAGE_BY_TIME_ZONE[deviceTimeZone()] ?? 'en');
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -146,6 +146,22 @@ describe('CrewScheduleComponent', () => {
       expect($('.cs-grid')).toBeNull();
     });
 
+    it('draws the crews before their figures: the held day at once, then the reply while its statistics are on their way', async () => {
+      const { page, $$, http, settle, spinner } = await open({ teams: [crew(8), crew(9)] });
+      page.load(DAY);
+      await settle(1);
+      expect(spinner()).toBe(false);
+      expect($$('.cs-list')).toHaveLength(2);
+      http.expectOne(`${TEST_API}/schedule/teams/get/${DAY}`).flush({ teams: [crew(8)] });
+      await settle(1);
+      expect($$('.cs-list')).toHaveLength(1);
+      // Each drawing keeps one placeholder a free row: drawing twice adds none.
+      const rows = $$('.cs-list')[0].querySelectorAll('.cs-event').length;
+      http.expectOne(`${TEST_API}/schedule/statistics`).flush({ data: { teams: {} } });
+      await settle(1);
+      expect($$('.cs-list')[0].querySelectorAll('.cs-event')).toHaveLength(rows);
+    });
+
     it('fills an empty crew with one-row placeholders over its row lines; rows are 19 px in big mode', async () => {
       const { items, $$ } = await open({ bigMode: 'on' });
       expect(items()).toHaveLength(44);

@@ -165,18 +165,22 @@ export class CrewScheduleComponent implements OnInit {
     this._config.spinnerOn();
     this.date.set(day);
     this.pickerDate.set(day);
+    // The crews show as soon as they are known (held for the day, or the day's reply); their
+    // figures fill in when the statistics follow.
+    const show = (teams: ScheduleTeam[]): void => {
+      for (const team of teams) team.events = this._schedule.fillFakeEvents(team.events);
+      this.teams.set([...teams]);
+      setTimeout(() => this._config.spinnerOff());
+    };
     this._schedule
       .loadTeams(
         day,
-        (teams) => {
-          for (const team of teams) team.events = this._schedule.fillFakeEvents(team.events);
-          this.teams.set([...teams]);
-          setTimeout(() => this._config.spinnerOff());
-        },
+        show,
         () => {
           this._config.spinnerOff();
           this._alert.error({ text: this._t('a.somethingWrong') });
         },
+        show,
       )
       .catch(() => undefined);
   }

@@ -38,17 +38,28 @@ describe('ConfigService creation', () => {
     ['Europe/Paris', 'fr'],
     ['Asia/Dubai', 'ar'],
     ['America/Toronto', 'en'],
-  ])('without a stored language chooses by the time zone %s: %s, and stores it', async (timeZone, lang) => {
+  ].flatMap(([timeZone, lang]) => [
+    [timeZone, lang, 'date formatter'],
+    [timeZone, lang, 'clock'],
+  ]))('without a stored language chooses by the time zone %s: %s (read from the %s), and stores it', async (timeZone, lang, source) => {
     const real = Intl.DateTimeFormat().resolvedOptions();
-    vi.spyOn(Intl, 'DateTimeFormat').mockReturnValue({
+    const formatter = vi.spyOn(Intl, 'DateTimeFormat').mockReturnValue({
       resolvedOptions: () => ({ ...real, timeZone }),
     } as Intl.DateTimeFormat);
+    // Where the runtime has the clock's zone id, no date formatter is made at start.
+    if (source === 'clock') {
+      vi.stubGlobal('Temporal', { Now: { timeZoneId: () => timeZone } });
+      onTestFinished(() => {
+        vi.unstubAllGlobals();
+      });
+    }
     const { f, config } = setup();
     await vi.advanceTimersByTimeAsync(0);
     expect(config.lang).toBe(lang);
     expect(config.language()).toBe(lang);
     expect(f.store.data.get('lang')).toBe(lang);
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(lang);
+    if (source === 'clock') expect(formatter).not.toHaveBeenCalled();
   });
 
   it('restores a stored language; Arabic turns the page right-to-left until another is chosen', async () => {
