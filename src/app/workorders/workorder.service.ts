@@ -388,7 +388,10 @@ export class WorkorderService {
   }
 
   _mapEstimateDraftToWorkorder(draft: EstimateDraftRecord): DraftWorkorder {
-    return draftWorkorder(draft, { user: this._user.user, online: this._config.online, timezone: this._config.timezone });
+    // A draft being saved as a work order comes from a save made offline, even when the connection
+    // has come back by the time it is announced: its total due is the one to keep until the sync.
+    const online = this._config.online && draft.isWoCreating !== true;
+    return draftWorkorder(draft, { user: this._user.user, online, timezone: this._config.timezone });
   }
 
   private async _storeDraftWorkorder(draft: EstimateDraftRecord): Promise<void> {

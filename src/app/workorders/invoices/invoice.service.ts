@@ -250,7 +250,10 @@ export class InvoiceService {
   }
 
   _mapEstimateDraftToInvoice(draft: EstimateDraftRecord): DraftInvoice {
-    return draftInvoice(draft, { user: this._user.user, online: this._config.online, timezone: this._config.timezone });
+    // As for work orders: a draft being saved as an invoice was saved offline, whatever the
+    // connection is once it is announced.
+    const online = this._config.online && draft.isInvoiceCreating !== true;
+    return draftInvoice(draft, { user: this._user.user, online, timezone: this._config.timezone });
   }
 
   private async _storeDraftInvoice(draft: EstimateDraftRecord): Promise<void> {
