@@ -190,6 +190,49 @@ test.describe('work order and invoice lists', () => {
     }
   });
 
+  // Margaret Holt's lead has no estimate yet; Hedge trimming at 250.00 with the company's 13 % tax owes 282.50.
+  for (const saved of [
+    { kind: 'a work order', type: 'workorder', path: '/app/workorder/create_force', list: '#usWorkorder', screen: 'app-workorder-list' },
+    { kind: 'an invoice', type: 'invoice', path: '/app/invoices/create_force', list: '#usInvoices', screen: 'app-invoice-list' },
+  ]) {
+    test(`${saved.kind} saved as the connection drops and returns keeps its total in what is synchronised and in its list`, async ({ page, context, expectFaults }) => {
+      expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
+      test.setTimeout(60_000);
+      await signInAsEstimator(page);
+      await page.goto(`/estimator/estimate/create?type=${saved.type}&client_id=101&lead_id=201`);
+      await page.locator('#serviceAddService').click();
+      await page.locator('#serviceSelectItemHedgetrimming').click();
+      await page.locator('#servPrice').first().fill('250');
+      await page.locator('#servSave').click();
+      await expect(page.locator('#estTotalServices')).toHaveText(/250\.00/);
+
+      await context.setOffline(true);
+      await expect(page.locator('body')).toHaveClass(/crv-offline/);
+      await page.waitForTimeout(700);
+      await page.locator('wbutton', { hasText: 'Save' }).click();
+      // Back while the save is still taken for an offline one.
+      await context.setOffline(false);
+      await expect(page.getByText('Your data has been saved and will be synchronized once the internet is available')).toBeVisible();
+
+      // Sent with the synchronisation once the connection is back: the priced line and the tax the
+      // total is made of, once.
+      const synced = async (): Promise<Record<string, unknown>[]> =>
+        (await mine(page, '/app/sync')).flatMap((batch) =>
+          ((batch.body?.['requests'] ?? []) as { url?: string; obj?: Record<string, unknown> }[])
+            .filter((request) => String(request.url).endsWith(saved.path))
+            .map((request) => request.obj ?? {}),
+        );
+      await expect.poll(async () => (await synced()).length, { timeout: 20_000 }).toBe(1);
+      const [sent] = await synced();
+      expect(sent).toMatchObject({ client_id: 101, lead_id: 201, estimate_tax_rate: 1.13, estimate_tax_value: 13, estimate_tax_name: 'HST' });
+      expect((sent['estimates_service'] as { service_price?: unknown }[]).map((line) => Number(line.service_price))).toEqual([250]);
+
+      await page.locator('#usMenu').click();
+      await page.locator(saved.list).click();
+      await expect(page.locator(saved.screen).getByText('$282.50')).toBeVisible({ timeout: 15_000 });
+    });
+  }
+
   test('the office road: work order list, its project, an invoice from the list, a payment, the crew schedule', async ({ page }) => {
     test.setTimeout(90_000);
     await signInAsEstimator(page);
