@@ -190,7 +190,8 @@ test.describe('work order and invoice lists', () => {
     }
   });
 
-  // Margaret Holt's lead has no estimate yet; Hedge trimming at 250.00 with the company's 13 % tax owes 282.50.
+  // Margaret Holt's lead has no estimate yet; Hedge trimming at 250.00, 10 % off, with the company's
+  // 13 % tax owes 254.25.
   for (const saved of [
     { kind: 'a work order', type: 'workorder', path: '/app/workorder/create_force', list: '#usWorkorder', screen: 'app-workorder-list' },
     { kind: 'an invoice', type: 'invoice', path: '/app/invoices/create_force', list: '#usInvoices', screen: 'app-invoice-list' },
@@ -205,14 +206,30 @@ test.describe('work order and invoice lists', () => {
       await page.locator('#servPrice').first().fill('250');
       await page.locator('#servSave').click();
       await expect(page.locator('#estTotalServices')).toHaveText(/250\.00/);
+      await page.locator('#estDiscountValue').click();
+      await page.locator('#discountPerc').click();
+      await page.locator('#discountAmount').fill('10');
+      // The amount field takes its value from typing.
+      await page.locator('#discountAmount').press('0');
+      await page.locator('#discountAmount').press('Backspace');
+      await page.locator('#discountApply').click();
+      await expect(page.locator('#estTotalDue')).toHaveText(/254\.25/);
 
       await context.setOffline(true);
       await expect(page.locator('body')).toHaveClass(/crv-offline/);
       await page.waitForTimeout(700);
-      await page.locator('wbutton', { hasText: 'Save' }).click();
-      // Back while the save is still taken for an offline one.
+      // The connection returns as Save is tapped: the app hears of it only once it has held for a
+      // moment, by when the save, begun as an offline one, is under way.
       await context.setOffline(false);
+      await page.locator('wbutton', { hasText: 'Save' }).click();
       await expect(page.getByText('Your data has been saved and will be synchronized once the internet is available')).toBeVisible();
+      // On the device, the project holds the record made from the draft, owing the draft's total.
+      const owed = async (): Promise<number[]> => {
+        const project = await page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_project_201') ?? '{}') as Record<string, unknown>);
+        const made = (saved.type === 'workorder' ? [project['workorder']] : project['invoices']) as ({ totalDue?: unknown } | undefined)[] | undefined;
+        return (made ?? []).filter((record) => record !== undefined).map((record) => Number(record.totalDue));
+      };
+      await expect.poll(owed).toEqual([254.25]);
 
       // Sent with the synchronisation once the connection is back: the priced line and the tax the
       // total is made of, once.
@@ -224,12 +241,19 @@ test.describe('work order and invoice lists', () => {
         );
       await expect.poll(async () => (await synced()).length, { timeout: 20_000 }).toBe(1);
       const [sent] = await synced();
-      expect(sent).toMatchObject({ client_id: 101, lead_id: 201, estimate_tax_rate: 1.13, estimate_tax_value: 13, estimate_tax_name: 'HST' });
+      expect(sent).toMatchObject({
+        client_id: 101,
+        lead_id: 201,
+        estimate_tax_rate: 1.13,
+        estimate_tax_value: 13,
+        estimate_tax_name: 'HST',
+        discount: { discount_amount: 10, discount_percents: 1 },
+      });
       expect((sent['estimates_service'] as { service_price?: unknown }[]).map((line) => Number(line.service_price))).toEqual([250]);
 
       await page.locator('#usMenu').click();
       await page.locator(saved.list).click();
-      await expect(page.locator(saved.screen).getByText('$282.50')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator(saved.screen).getByText('$254.25')).toBeVisible({ timeout: 15_000 });
     });
   }
 

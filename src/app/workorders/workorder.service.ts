@@ -115,8 +115,6 @@ export class WorkorderService {
       const timer = setTimeout(() => this._core.emit('refreshList', true), DELAY);
       inject(DestroyRef).onDestroy(() => clearTimeout(timer));
     }
-    const listener = this._core.on('storeWorkorder', (draft) => void this._storeDraftWorkorder(draft));
-    inject(DestroyRef).onDestroy(() => listener.unsubscribe());
   }
 
   get nextPage(): number {
@@ -394,7 +392,8 @@ export class WorkorderService {
     return draftWorkorder(draft, { user: this._user.user, online, timezone: this._config.timezone });
   }
 
-  private async _storeDraftWorkorder(draft: EstimateDraftRecord): Promise<void> {
+  /** Keeps the work order made from a draft saved offline ("storeWorkorder"), in its list and its project. */
+  async storeDraftWorkorder(draft: EstimateDraftRecord): Promise<void> {
     try {
       const workorder = this._mapEstimateDraftToWorkorder(draft ?? {});
       const project =

@@ -97,8 +97,6 @@ export class InvoiceService {
       const timer = setTimeout(() => this._core.emit('refreshList', true), DELAY);
       destroyRef.onDestroy(() => clearTimeout(timer));
     }
-    const listener = this._core.on('storeInvoice', (draft) => void this._storeDraftInvoice(draft));
-    destroyRef.onDestroy(() => listener.unsubscribe());
   }
 
   get nextPage(): number {
@@ -256,7 +254,8 @@ export class InvoiceService {
     return draftInvoice(draft, { user: this._user.user, online, timezone: this._config.timezone });
   }
 
-  private async _storeDraftInvoice(draft: EstimateDraftRecord): Promise<void> {
+  /** Keeps the invoice made from a draft saved offline ("storeInvoice"), in its list and its project. */
+  async storeDraftInvoice(draft: EstimateDraftRecord): Promise<void> {
     try {
       const invoice = this._mapEstimateDraftToInvoice(draft ?? {});
       await Promise.all([this._appendToProject(draft?.leadId, invoice), this._storeInvoices([invoice])]);
