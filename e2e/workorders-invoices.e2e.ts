@@ -248,7 +248,10 @@ test.describe('work order and invoice lists', () => {
         estimate_tax_value: 13,
         estimate_tax_name: 'HST',
         discount: { discount_amount: 10, discount_percents: 1 },
+        // The offline form of the save: the estimate is new to the company.
+        tmp_client: true,
       });
+      expect(sent).not.toHaveProperty('estimate_id');
       expect((sent['estimates_service'] as { service_price?: unknown }[]).map((line) => Number(line.service_price))).toEqual([250]);
 
       await page.locator('#usMenu').click();
