@@ -190,6 +190,76 @@ test.describe('work order and invoice lists', () => {
     }
   });
 
+  // Margaret Holt's lead has no estimate yet; Hedge trimming at 250.00, 10 % off, with the company's
+  // 13 % tax owes 254.25.
+  for (const saved of [
+    { kind: 'a work order', type: 'workorder', path: '/app/workorder/create_force', list: '#usWorkorder', screen: 'app-workorder-list' },
+    { kind: 'an invoice', type: 'invoice', path: '/app/invoices/create_force', list: '#usInvoices', screen: 'app-invoice-list' },
+  ]) {
+    test(`${saved.kind} saved as the connection drops and returns keeps its total in what is synchronised and in its list`, async ({ page, context, expectFaults }) => {
+      expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
+      test.setTimeout(60_000);
+      await signInAsEstimator(page);
+      await page.goto(`/estimator/estimate/create?type=${saved.type}&client_id=101&lead_id=201`);
+      await page.locator('#serviceAddService').click();
+      await page.locator('#serviceSelectItemHedgetrimming').click();
+      await page.locator('#servPrice').first().fill('250');
+      await page.locator('#servSave').click();
+      await expect(page.locator('#estTotalServices')).toHaveText(/250\.00/);
+      await page.locator('#estDiscountValue').click();
+      await page.locator('#discountPerc').click();
+      await page.locator('#discountAmount').fill('10');
+      // The amount field takes its value from typing.
+      await page.locator('#discountAmount').press('0');
+      await page.locator('#discountAmount').press('Backspace');
+      await page.locator('#discountApply').click();
+      await expect(page.locator('#estTotalDue')).toHaveText(/254\.25/);
+
+      await context.setOffline(true);
+      await expect(page.locator('body')).toHaveClass(/crv-offline/);
+      await page.waitForTimeout(700);
+      // The connection returns as Save is tapped: the app hears of it only once it has held for a
+      // moment, by when the save, begun as an offline one, is under way.
+      await context.setOffline(false);
+      await page.locator('wbutton', { hasText: 'Save' }).click();
+      await expect(page.getByText('Your data has been saved and will be synchronized once the internet is available')).toBeVisible();
+      // On the device, the project holds the record made from the draft, owing the draft's total.
+      const owed = async (): Promise<number[]> => {
+        const project = await page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_project_201') ?? '{}') as Record<string, unknown>);
+        const made = (saved.type === 'workorder' ? [project['workorder']] : project['invoices']) as ({ totalDue?: unknown } | undefined)[] | undefined;
+        return (made ?? []).filter((record) => record !== undefined).map((record) => Number(record.totalDue));
+      };
+      await expect.poll(owed).toEqual([254.25]);
+
+      // Sent with the synchronisation once the connection is back: the priced line and the tax the
+      // total is made of, once.
+      const synced = async (): Promise<Record<string, unknown>[]> =>
+        (await mine(page, '/app/sync')).flatMap((batch) =>
+          ((batch.body?.['requests'] ?? []) as { url?: string; obj?: Record<string, unknown> }[])
+            .filter((request) => String(request.url).endsWith(saved.path))
+            .map((request) => request.obj ?? {}),
+        );
+      await expect.poll(async () => (await synced()).length, { timeout: 20_000 }).toBe(1);
+      const [sent] = await synced();
+      expect(sent).toMatchObject({
+        client_id: 101,
+        lead_id: 201,
+        estimate_tax_rate: 1.13,
+        estimate_tax_value: 13,
+        estimate_tax_name: 'HST',
+        discount: { discount_amount: 10, discount_percents: 1 },
+        // The offline form of the save: the estimate is new to the company.
+        tmp_client: true,
+      });
+      expect(sent).not.toHaveProperty('estimate_id');
+      expect((sent['estimates_service'] as { service_price?: unknown }[]).map((line) => Number(line.service_price))).toEqual([250]);
+
+      await page.locator('#usMenu').click();
+      await page.locator(saved.list).click();
+      await expect(page.locator(saved.screen).getByText('$254.25')).toBeVisible({ timeout: 15_000 });
+    });
+  }
+
   test('the office road: work order list, its project, an invoice from the list, a payment, the crew schedule', async ({ page }) => {
     test.setTimeout(90_000);
     await signInAsEstimator(page);

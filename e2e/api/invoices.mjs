@@ -1,6 +1,10 @@
 // Invoices: the paged list, one invoice, its deletion, group item visibility, the invoice made from
-// work order items, and the invoice's credit notes.
+// work order items or from an estimate draft, and the invoice's credit notes.
+import { ESTIMATE_SAVE } from './workorders.mjs';
+
 export const rows = [
+  // The estimate is saved with the invoice made from it.
+  { method: 'POST', path: '/app/invoices/create_force', body: ESTIMATE_SAVE, reply: '{ estimate_id, estimate_no, lead_id, estimate_status_id, invoice_id, invoice_no } beside status' },
   {
     method: 'POST',
     path: '/app/invoices/get/:page',

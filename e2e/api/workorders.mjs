@@ -1,4 +1,5 @@
-// Work orders: the paged list, one work order, its deletion, status, notes and required forms.
+// Work orders: the paged list, one work order, its deletion, status, notes and required forms, and
+// an estimate draft saved as a work order.
 const WORKORDER_FILTERS = {
   'date_from?': 'string',
   'date_to?': 'string',
@@ -19,7 +20,12 @@ const WORKORDER_FILTERS = {
   'totalTo?': 'number',
 };
 
+/** A draft saved as a work order or an invoice carries the estimate save's fields. */
+export const ESTIMATE_SAVE = { client_id: 'id', lead_id: 'any', 'estimate_id?': 'id', 'estimate_brand_id?': 'any', estimates_service: 'array', 'tmp_lead_id?': 'any', '*': 'any' };
+
 export const rows = [
+  // The estimate is saved with the work order made from it.
+  { method: 'POST', path: '/app/workorder/create_force', body: ESTIMATE_SAVE, reply: '{ estimate_id, estimate_no, lead_id, estimate_status_id, workorder_id, workorder_no } beside status' },
   {
     method: 'POST',
     path: '/app/workorders/get/:page',

@@ -27,6 +27,9 @@ export interface EstimateDraftRecord {
   estimateClientNotes?: string;
   lastEmail?: unknown;
   createdOffline?: boolean;
+  /** Set on a draft being saved as a work order, or as an invoice: only the offline save announces one. */
+  isWoCreating?: boolean;
+  isInvoiceCreating?: boolean;
 }
 
 /** The signed-in user as the offline records name their estimator. */

@@ -438,19 +438,23 @@ describe('WorkorderService', () => {
       expect(bed.clientLeads.updateClientLeadOffline).not.toHaveBeenCalled();
     });
 
-    it.each<[string, boolean, unknown, unknown]>([
-      ['online: no total due yet', true, 0, false],
-      ['offline: the draft total due and its offline flag', false, 250, true],
-    ])('"storeWorkorder" stores a work order made from the draft, %s', async (_name, online, totalDue, offline) => {
+    it.each<[string, boolean, Record<string, unknown>, unknown, unknown]>([
+      ['online: no total due yet', true, { createdOffline: false }, 0, false],
+      ['offline: the draft total due and its offline flag', false, { createdOffline: true, isWoCreating: true }, 250, true],
+      // The save began offline and the connection came back before the work order was announced.
+      ['saved offline, online again by the time it is stored: the draft total due', true, { createdOffline: true, isWoCreating: true }, 250, true],
+    ])('"storeWorkorder" stores a work order made from the draft, %s', async (_name, online, draft, totalDue, offline) => {
       const bed = setUp();
       bed.setOnline(online);
       await bed.store.setJson('project_20', { lead: { _id: 20 } });
+      const priced = { tax: { name: 'HST', rate: 1.13, value: 13 }, discount: { amount: 10, isPercent: true } };
       TestBed.inject(CoreService).emit('storeWorkorder', {
-        _id: 1_700_000_000_123, leadId: 20, calculation: { totalDue: 250 }, items: [{ serviceId: 8 }], crewNotes: 'c', createdOffline: !online,
+        _id: 1_700_000_000_123, leadId: 20, calculation: { totalDue: 250 }, items: [{ serviceId: 8 }], crewNotes: 'c', ...priced, ...draft,
       });
       await settle();
       const record = await stored(bed, 'workorder_1700000000123');
       expect(record).toMatchObject({
+        ...priced, items: [{ serviceId: 8 }],
         _id: 1_700_000_000_123, no: '1700000000123', statusId: 1, daysFromCreation: 0, totalDue, offline,
         estimator: { fullName: 'Ann Lee', _id: 3, firstName: 'Ann', lastName: 'Lee', initials: 'AL' },
         estimate: { _id: 1_700_000_000_123, statusId: 1, calculation: { totalDue: 250 }, crewNotes: 'c' },

@@ -115,8 +115,6 @@ export class WorkorderService {
       const timer = setTimeout(() => this._core.emit('refreshList', true), DELAY);
       inject(DestroyRef).onDestroy(() => clearTimeout(timer));
     }
-    const listener = this._core.on('storeWorkorder', (draft) => void this._storeDraftWorkorder(draft));
-    inject(DestroyRef).onDestroy(() => listener.unsubscribe());
   }
 
   get nextPage(): number {
@@ -388,10 +386,14 @@ export class WorkorderService {
   }
 
   _mapEstimateDraftToWorkorder(draft: EstimateDraftRecord): DraftWorkorder {
-    return draftWorkorder(draft, { user: this._user.user, online: this._config.online, timezone: this._config.timezone });
+    // A draft being saved as a work order comes from a save made offline, even when the connection
+    // has come back by the time it is announced: its total due is the one to keep until the sync.
+    const online = this._config.online && draft.isWoCreating !== true;
+    return draftWorkorder(draft, { user: this._user.user, online, timezone: this._config.timezone });
   }
 
-  private async _storeDraftWorkorder(draft: EstimateDraftRecord): Promise<void> {
+  /** Keeps the work order made from a draft saved offline ("storeWorkorder"), in its list and its project. */
+  async storeDraftWorkorder(draft: EstimateDraftRecord): Promise<void> {
     try {
       const workorder = this._mapEstimateDraftToWorkorder(draft ?? {});
       const project =

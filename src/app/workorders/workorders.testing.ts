@@ -13,6 +13,7 @@ import { TEST_API, TEST_BASE, configStandIn, offlineProviders } from '@app/offli
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { CLIENT_LEAD_WRITER } from './client-details-port';
+import { provideWorkorderSyncRecords } from './workorder-sync-records';
 
 export { TEST_API, TEST_BASE };
 
@@ -63,6 +64,7 @@ export function workordersTestBed() {
       { provide: AlertService, useValue: alert },
       { provide: UserService, useValue: userFake },
       { provide: CLIENT_LEAD_WRITER, useValue: clientLeads },
+      provideWorkorderSyncRecords(),
     ],
   });
   const httpService = TestBed.inject(HttpService);

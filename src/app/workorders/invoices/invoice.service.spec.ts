@@ -133,6 +133,19 @@ describe('InvoiceService', () => {
       const bed = setUp();
       expect(bed.service._mapEstimateDraftToInvoice({ _id: 3, calculation: { totalDue: 80 } }).totalDue).toBe(0);
     });
+
+    it('an invoice saved offline keeps its total due, tax and discount when the connection returns before it is stored', async () => {
+      const bed = setUp();
+      await bed.store.setJson('project_20', { invoices: [] });
+      // Online again: the offline save announces its draft only now.
+      bed.setOnline(true);
+      const priced = { calculation: { total: 90, totalDue: 80 }, tax: { name: 'HST', rate: 1.13, value: 13 }, discount: { amount: 10, isPercent: false } };
+      TestBed.inject(CoreService).emit('storeInvoice', { _id: 1_700_000_000_556, leadId: 20, createdOffline: true, isInvoiceCreating: true, ...priced });
+      await settle();
+      const kept = { _id: 1_700_000_000_556, totalDue: 80, offline: true, ...priced };
+      expect(await bed.store.getJson('invoice_1700000000556')).toMatchObject(kept);
+      expect(await bed.store.getJson('project_20')).toMatchObject({ invoices: [kept] });
+    });
   });
 
   describe('create', () => {

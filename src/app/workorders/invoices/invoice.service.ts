@@ -97,8 +97,6 @@ export class InvoiceService {
       const timer = setTimeout(() => this._core.emit('refreshList', true), DELAY);
       destroyRef.onDestroy(() => clearTimeout(timer));
     }
-    const listener = this._core.on('storeInvoice', (draft) => void this._storeDraftInvoice(draft));
-    destroyRef.onDestroy(() => listener.unsubscribe());
   }
 
   get nextPage(): number {
@@ -250,10 +248,14 @@ export class InvoiceService {
   }
 
   _mapEstimateDraftToInvoice(draft: EstimateDraftRecord): DraftInvoice {
-    return draftInvoice(draft, { user: this._user.user, online: this._config.online, timezone: this._config.timezone });
+    // As for work orders: a draft being saved as an invoice was saved offline, whatever the
+    // connection is once it is announced.
+    const online = this._config.online && draft.isInvoiceCreating !== true;
+    return draftInvoice(draft, { user: this._user.user, online, timezone: this._config.timezone });
   }
 
-  private async _storeDraftInvoice(draft: EstimateDraftRecord): Promise<void> {
+  /** Keeps the invoice made from a draft saved offline ("storeInvoice"), in its list and its project. */
+  async storeDraftInvoice(draft: EstimateDraftRecord): Promise<void> {
     try {
       const invoice = this._mapEstimateDraftToInvoice(draft ?? {});
       await Promise.all([this._appendToProject(draft?.leadId, invoice), this._storeInvoices([invoice])]);

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
@@ -41,5 +41,52 @@ describe('three-dots-menu', () => {
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).getAttribute('aria-label')).toBe('More actions');
     fixture.destroy();
+  });
+
+
+  describe('its place', () => {
+    // A page 412 x 915 whose scrolled area ends 56 px above the window's foot, where a tab bar sits.
+    @Component({
+      imports: [ThreeDotsMenuComponent],
+      template: `<main style="overflow-y: auto"><section><three-dots-menu /></section></main>`,
+    })
+    class ScrolledPageComponent {}
+
+    @Component({ imports: [ThreeDotsMenuComponent], template: `<div><three-dots-menu /></div>` })
+    class BarePageComponent {}
+
+    beforeEach(() => {
+      vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(915);
+      vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(412);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const insets = (host: HTMLElement): string[] =>
+      ['bottom', 'right', 'left'].map((side) => host.style.getPropertyValue(`--dots-inset-${side}`));
+
+    it('is kept inside the scrolled area it sits in, clear of what lies below that area', async () => {
+      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+      const fixture = TestBed.createComponent(ScrolledPageComponent);
+      const area = (fixture.nativeElement as HTMLElement).querySelector('main') as HTMLElement;
+      vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(new DOMRect(8, 60, 396, 799));
+      await fixture.whenStable();
+      const host = (fixture.nativeElement as HTMLElement).querySelector('three-dots-menu') as HTMLElement;
+      expect(insets(host)).toEqual(['56px', '8px', '8px']);
+
+      // The bar goes away: the area reaches the window's foot, and so does the button.
+      vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(new DOMRect(8, 60, 396, 855));
+      window.dispatchEvent(new Event('resize'));
+      expect(insets(host)[0]).toBe('0px');
+      fixture.destroy();
+    });
+
+    it('outside any scrolled area it keeps to the window itself', async () => {
+      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+      const fixture = TestBed.createComponent(BarePageComponent);
+      await fixture.whenStable();
+      const host = (fixture.nativeElement as HTMLElement).querySelector('three-dots-menu') as HTMLElement;
+      expect(insets(host)).toEqual(['0px', '0px', '0px']);
+      fixture.destroy();
+    });
   });
 });

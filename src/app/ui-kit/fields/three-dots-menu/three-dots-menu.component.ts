@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  afterNextRender,
   inject,
   input,
   signal,
@@ -13,6 +15,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 
 const SCROLL_SETTLE_MS = 300;
+
+/** The nearest ancestor that scrolls its content: the area the button floats over. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
+  for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return undefined;
+}
 
 /** The floating "more" button; it fades while the page scrolls. Screens attach their own click. */
 @Component({
@@ -30,15 +41,21 @@ const SCROLL_SETTLE_MS = 300;
       [attr.tabindex]="tabIndex() ?? null"
     />
   `,
+  // Fixed to the corner of the scrolled area it sits in, so that whatever lies below that area (the
+  // tab bar, the phone's own bar) stays uncovered; the insets are that area's distance from the
+  // window's edges, measured by the element.
   styles: `
     :host {
-      position: absolute;
-      right: 20px;
-      bottom: 20px;
+      --dots-gap: 20px;
+      position: fixed;
+      z-index: 2;
+      right: calc(var(--dots-inset-right, 0px) + var(--dots-gap));
+      bottom: calc(max(var(--dots-inset-bottom, 0px), env(safe-area-inset-bottom, 0px)) + var(--dots-gap));
     }
+    :host-context(.rtl),
     :host-context([dir='rtl']) {
       right: auto;
-      left: 20px;
+      left: calc(var(--dots-inset-left, 0px) + var(--dots-gap));
     }
     .more-btn {
       width: 50px;
@@ -56,11 +73,7 @@ const SCROLL_SETTLE_MS = 300;
     }
     @media (max-width: 699px) {
       :host {
-        right: 15px;
-        bottom: 15px;
-      }
-      :host-context([dir='rtl']) {
-        left: 15px;
+        --dots-gap: 15px;
       }
     }
   `,
@@ -76,6 +89,7 @@ export class ThreeDotsMenuComponent {
   protected readonly name = toSignal(inject(TranslateService).stream('c.moreActions'), { initialValue: '' });
 
   constructor() {
+    this._followScrolledArea();
     let timer: ReturnType<typeof setTimeout> | null = null;
     // Outside change detection's reach: only the flag's changes redraw, not each scroll event.
     const onScroll = (): void => {
@@ -90,6 +104,31 @@ export class ThreeDotsMenuComponent {
     inject(DestroyRef).onDestroy(() => {
       document.removeEventListener('scroll', onScroll, { capture: true });
       if (timer) clearTimeout(timer);
+    });
+  }
+
+  private _followScrolledArea(): void {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const area = scrollingAncestor(host);
+      const measure = (): void => {
+        const box = area?.getBoundingClientRect();
+        const page = document.documentElement;
+        const insets: Record<string, number> = box
+          ? { bottom: page.clientHeight - box.bottom, right: page.clientWidth - box.right, left: box.left }
+          : { bottom: 0, right: 0, left: 0 };
+        for (const [side, inset] of Object.entries(insets)) host.style.setProperty(`--dots-inset-${side}`, `${Math.max(0, inset)}px`);
+      };
+      measure();
+      // The area changes when the bars around it come and go, or the window turns.
+      const observer = area && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : undefined;
+      if (area) observer?.observe(area);
+      window.addEventListener('resize', measure, { passive: true });
+      destroyRef.onDestroy(() => {
+        observer?.disconnect();
+        window.removeEventListener('resize', measure);
+      });
     });
   }
 }
