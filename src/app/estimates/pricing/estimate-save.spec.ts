@@ -174,6 +174,17 @@ describe('EstimateService saving', () => {
       fx.http.verify();
     });
 
+    it('queues the offline form even when the connection comes back during the save', async () => {
+      fx.service.estimate = draft({ lead: { _id: 6, clientId: 5, tmp_lead_id: 'tmp-6' } } as never);
+      const saving = fx.service.createEstimate('estimate');
+      fx.config.online = true;
+      await saving;
+      const calls = (fx.sync.processEstimateDraftSAveToSync as unknown as { mock: { calls: unknown[][] } }).mock.calls;
+      const payload = calls[0][0] as Record<string, unknown>;
+      expect(payload).toMatchObject({ tmp_client: true, tmp_lead_id: 'tmp-6' });
+      expect(payload).not.toHaveProperty('estimate_id');
+    });
+
     it('hands a work order to the work order service and keeps an existing project', async () => {
       const emit = vi.spyOn(TestBed.inject(CoreService), 'emit');
       fx.store.write('project_6', { _id: '6', status: 'open', invoices: [{ _id: 1 }] });

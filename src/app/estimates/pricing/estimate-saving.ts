@@ -265,7 +265,9 @@ export class EstimateSaving {
     if (draft['isWoCreating']) this._core.emit('storeWorkorder', draft as never);
     else if (draft['isInvoiceCreating']) this._core.emit('storeInvoice', draft as never);
     else await this._host.storeEstimates([offline]);
-    const payload = this._host.estimateForBackend() as unknown as Record<string, unknown>;
+    // Built in the offline form even when the connection came back during the writes above: the
+    // queued request must keep its temporary ids and the client it creates.
+    const payload = this._host.estimateForBackend(false, false) as unknown as Record<string, unknown>;
     this._sync.setPostponeSync(false);
     const queued = await this._sync.processEstimateDraftSAveToSync(payload as never, draft as never, type, path, undefined);
     if (queued?.backupImagesKey && queued.tmpEstId) await this._setNextStepBackupImgKey(queued.backupImagesKey, type, queued.tmpEstId);

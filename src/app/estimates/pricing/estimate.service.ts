@@ -393,8 +393,9 @@ export class EstimateService {
     return itemPayload(item, { forSave, updating, clientId, leadId }, this._payloadContext);
   }
 
-  estimateForBackend(updating = false): BackendEstimate {
-    return estimatePayload(this._payloadContext, updating);
+  /** `online` says which form to build; an offline save passes false whatever the network did since. */
+  estimateForBackend(updating = false, online = this._config.online): BackendEstimate {
+    return estimatePayload({ ...this._payloadContext, online }, updating);
   }
 
   prepeareSchemeForServer(scheme: Record<string, unknown> | undefined): Record<string, unknown> {
