@@ -19,7 +19,6 @@ import { ResizableBoxDirective, ResizeHandleDirective, type ResizeEvent } from '
 import { UiStateService } from '@platform/ui/ui-state.service';
 import { UserService } from '@app/account/user.service';
 import { ProjectService } from '@app/clients/project-holder';
-import { DateFormat } from '@app/core/common/date-format';
 import { ConfigService } from '@app/core/config/config.service';
 import type { Lead } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
@@ -28,6 +27,7 @@ import { EstimateService } from '@app/estimates/estimate-drafting';
 import { MapComponent, type MapMarker } from '@app/maps/map-element';
 import { LeadMapService } from '@app/maps/lead-map.service';
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
+import { CompanyClock } from '@app/ui-kit/dates/company-clock.service';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
@@ -102,6 +102,7 @@ export class EstimatorAgendaComponent {
   private readonly _workorders = inject(WorkorderService);
   private readonly _estimates = inject(EstimateService);
   protected readonly config = inject(ConfigService);
+  private readonly _clock = inject(CompanyClock);
 
   readonly dates = signal<string[]>([]);
   readonly tab = signal<AgendaTab>('new');
@@ -468,7 +469,8 @@ export class EstimatorAgendaComponent {
   }
 
   private _today(): string {
-    return DateFormat.getDateYYYYMMDD(new Date());
+    // Tasks carry the company's days; "today" must be the company's to match them.
+    return this._clock.today();
   }
 
   private _headerHeight(): number {
