@@ -5,16 +5,11 @@ import { readdirSync } from 'node:fs';
 // `seed()` builds a fresh copy; the fixture API keeps what the app writes on top of it in memory.
 
 const pad = (n) => String(n).padStart(2, '0');
-/** The company's time zone (the configuration's `timezone`): the server writes its dates on that clock. */
-export const COMPANY_ZONE = 'America/Toronto';
-/** "yyyy-MM-dd HH:mm:ss" of the company's today plus `days`, at `hour`:`minute` of its clock. */
+/** "yyyy-MM-dd HH:mm:ss" of today plus `days`, at `hour`:`minute`. */
 export function dayAt(days, hour = 9, minute = 0) {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: COMPANY_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  const d = new Date(Date.UTC(year, month - 1, day + days));
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(hour)}:${pad(minute)}:00`;
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(minute)}:00`;
 }
 const dateOf = (days) => dayAt(days).slice(0, 10);
 
@@ -270,7 +265,7 @@ function coreSeed() {
       crews: CREWS.map((c) => ({ ...c })),
       taxes: [{ name: 'HST', rate: 1.13, value: 13 }],
       ws_server_url: '',
-      timezone: COMPANY_ZONE,
+      timezone: 'America/Toronto',
       date_format: 'yyyy-MM-dd',
       time_format: '12',
       phone_mask: '"(000) 000-0000"',

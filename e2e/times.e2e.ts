@@ -72,7 +72,7 @@ test.describe('times on a phone in another zone than the company', () => {
   });
 
   test('the estimator agenda, a lead and a chat message are on the company clock', async ({ page }) => {
-    const { dayAt, seed } = await demoCompany();
+    const { seed } = await demoCompany();
     const tag = test.info().testId;
     // A lead made at 02:30 on the day Sydney skips from 02:00 to 03:00: the company's clock had it.
     const leads = (seed().leads as { lead_id: string; lead_no: string; lead_date_created: string }[]).map((lead, index) =>
@@ -81,12 +81,19 @@ test.describe('times on a phone in another zone than the company', () => {
     await page.request.post(`${API_URL}/__db`, { headers: { [TEST_CASE_HEADER]: tag }, data: { collection: 'leads', records: leads } });
     const token = await signIn(page, 'demo');
 
-    // The agenda opens on the company's today and marks its task as today's.
-    const today = dayAt(0).slice(0, 10);
+    // The agenda opens on the day of its date control, the device's; "Today" marks the tasks of the
+    // company's day, which is not the device's for most of the day here.
+    const tasks = seed().tasks as { task_id: string; task_date: string; task_start: string; task_end: string }[];
+    const deviceDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Australia/Sydney' }).format(new Date());
+    const companyToday = new Intl.DateTimeFormat('en-CA', { timeZone: COMPANY_ZONE }).format(new Date());
+    const task = tasks.find((entry) => entry.task_date === deviceDay)!;
     await page.locator('#usAgenda').click();
     await expect(page).toHaveURL(/\/estimator\/agenda$/);
-    await expect(page.locator('#agendaItem0')).toContainText(new RegExp(`${shownDate(today)} ${escape(`${shownTime(dayAt(0, 9))} - ${shownTime(dayAt(0, 10))}`)}`));
-    await expect(page.locator('#agendaItem0 .est-task__today')).toHaveText('Today');
+    const taskRow = page.locator('[id^="agendaItem"]', {
+      hasText: new RegExp(`${shownDate(task.task_start)} ${escape(`${shownTime(task.task_start)} - ${shownTime(task.task_end)}`)}`),
+    });
+    await expect(taskRow).toHaveCount(1);
+    await expect(taskRow.locator('.est-task__today')).toHaveCount(task.task_date === companyToday ? 1 : 0);
 
     await page.goto('/estimator/lead/list');
     const row = page.locator('.row', { hasText: leads[0].lead_no });

@@ -19,6 +19,7 @@ import { ResizableBoxDirective, ResizeHandleDirective, type ResizeEvent } from '
 import { UiStateService } from '@platform/ui/ui-state.service';
 import { UserService } from '@app/account/user.service';
 import { ProjectService } from '@app/clients/project-holder';
+import { DateFormat } from '@app/core/common/date-format';
 import { ConfigService } from '@app/core/config/config.service';
 import type { Lead } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
@@ -114,7 +115,8 @@ export class EstimatorAgendaComponent {
   readonly mapResizing = signal(false);
   protected readonly hideMap = signal(this._ux.hideMapAgendaEst);
   protected readonly online = computed(() => this.config.isOnline());
-  protected readonly today = signal(this._today());
+  /** The company's today: a task's day is the company's, and so is the day it is "Today" on. */
+  protected readonly today = signal(this._clock.today());
 
   readonly todoTasks = computed(() => this.tasks().filter((task) => task.task_status === 'new'));
   readonly doneTasks = computed(() => this.tasks().filter((task) => task.task_status === 'done'));
@@ -171,7 +173,7 @@ export class EstimatorAgendaComponent {
     this.mapTop.set(listHeight);
     if (tab === 'new' || tab === 'done' || tab === 'cancelled') this.tab.set(tab);
     const today = this._today();
-    this.today.set(today);
+    this.today.set(this._clock.today());
     const restored = stored && stored.date === today && Array.isArray(stored.dates) && stored.dates.length ? stored.dates : null;
     this.dates.set(restored ?? [today]);
     await this.load();
@@ -468,9 +470,9 @@ export class EstimatorAgendaComponent {
     return [first, dates[1] ?? first];
   }
 
+  /** The selection's today: the date control's, which the control takes from the device's date. */
   private _today(): string {
-    // Tasks carry the company's days; "today" must be the company's to match them.
-    return this._clock.today();
+    return DateFormat.getDateYYYYMMDD(new Date());
   }
 
   private _headerHeight(): number {
