@@ -16,7 +16,7 @@ const ROWS = [
   { id: 4, firstname: 'Bo', lastname: 'Stone', message: 'https://f/plan.pdf', type: 'file', color: '#0f0' },
 ];
 
-async function setup(online = true) {
+async function setup(online = true, timezone = 'UTC') {
   const chat = {
     responseChatOnline: new BehaviorSubject<string[]>(['4']),
     changeOnlineEvent: new Subject<{ user_id: unknown; status: boolean }>(),
@@ -30,7 +30,7 @@ async function setup(online = true) {
         { provide: UxService, useValue: { fileType: (name: string) => (name.endsWith('.pdf') ? 'pdf' : 'file') } },
         {
           provide: ConfigService,
-          useValue: { isOnline: signal(online), online, url: '', dateFormat: 'MM/dd/yyyy', timeFormat: 'HH:mm', timezone: 'UTC' },
+          useValue: { isOnline: signal(online), online, url: '', dateFormat: 'MM/dd/yyyy', timeFormat: 'HH:mm', timezone },
         },
         {
           provide: UserService,
@@ -81,6 +81,29 @@ describe('MessengerComponent', () => {
     expect(history.request.body).toEqual({ to: '3', message_id: '' });
     expect([t.page.totalUnread(), t.page.unreadFilter()]).toEqual([0, false]);
     expect(t.chat.setUnreadTotalCount).toHaveBeenLastCalledWith(0);
+  });
+
+  it('shows the time alone for a message of the company\'s today, on a device already on the next day', async () => {
+    const deviceZone = process.env['TZ'];
+    process.env['TZ'] = 'Asia/Tokyo';
+    // 02:00 UTC on 15 March: 11:00 of the 15th in Tokyo, still 22:00 of the 14th at the company.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-15T02:00:00Z') });
+    try {
+      const t = await setup(true, 'America/Toronto');
+      t.api.expect('GET', '/users/chat').flush({
+        data: [
+          { ...ROWS[0], sent: '2026-03-14 21:30:00' },
+          { ...ROWS[1], message: 'hi', type: 'text', sent: '2026-03-13 21:30:00' },
+        ],
+      });
+      await t.settle();
+      const times = [0, 1].map((i) => (t.fixture.nativeElement.querySelector(`#messengerInfoSendtime${i}`) as HTMLElement).textContent?.trim());
+      expect(times).toEqual(['21:30', '03/13']);
+    } finally {
+      vi.useRealTimers();
+      if (deviceZone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = deviceZone;
+    }
   });
 
   it('offline with nothing stored shows "Nothing found" and asks nothing', async () => {

@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, first, firstValueFrom, switchMap } from 'rxjs';
-import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
 
 import { UiStateService } from '@platform/ui/ui-state.service';
 import { UserService } from '@app/account/user.service';
@@ -13,6 +11,7 @@ import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { InputComponent } from '@app/ui-kit/controls/input/input.component';
 import { AvaComponent } from '@app/ui-kit/fields/ava/ava.component';
+import { CompanyClock } from '@app/ui-kit/dates/company-clock.service';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { FormatDatePipe } from '@app/ui-kit/filters/format-date.pipe';
 import { ChatHttpService } from '../chat-http.service';
@@ -44,6 +43,7 @@ export class MessengerComponent {
   private readonly _users = inject(UserService);
   private readonly _store = inject(StoreService);
   private readonly _config = inject(ConfigService);
+  private readonly _clock = inject(CompanyClock);
   private readonly _ux = inject(UxService);
 
   readonly allUsers = signal<MessengerUser[] | null>(null);
@@ -52,8 +52,9 @@ export class MessengerComponent {
   readonly totalUnread = signal(0);
   readonly onlineUsersIdsStatus = signal<number[]>([]);
   readonly filteredUsers = computed(() => filterRows(this.allUsers(), this.searchFilter(), this.unreadFilter()));
-  readonly today = format(new Date(), 'yyyy-MM-dd');
-  readonly currentYear = new Date().getFullYear();
+  // The rows' `sent` is the company's wall clock; today and this year are read on the same clock.
+  readonly today = this._clock.today();
+  readonly currentYear = this._clock.year();
 
   constructor() {
     inject(UiStateService).setTitle(String(inject(TranslateService).instant('m.messengerTitle')));
@@ -192,7 +193,7 @@ export class MessengerComponent {
       const api = event?.apiData;
       if (!api) return;
       const entries = api.unreadMessages ?? [];
-      const now = format(new TZDate(Date.now(), this._config.timezone), 'yyyy-MM-dd HH:mm');
+      const now = this._clock.now().slice(0, 16);
       const rows = this.allUsers() ?? [];
       this.allUsers.set(
         rows.map((row) => {

@@ -49,7 +49,7 @@ const PARTNER = 21;
 const HISTORY = '/chat/getHistoryRoom';
 const SEND = '/chat/sendMessage';
 
-async function setup(options: { online?: boolean; stored?: ChatMessage[] } = {}) {
+async function setup(options: { online?: boolean; stored?: ChatMessage[]; timezone?: string } = {}) {
   const params = new BehaviorSubject<ParamMap>(convertToParamMap({ user_id: String(PARTNER) }));
   const online = signal(options.online ?? true);
   const chat = {
@@ -93,7 +93,7 @@ async function setup(options: { online?: boolean; stored?: ChatMessage[] } = {})
             url: '',
             dateFormat: 'MM/dd/yyyy',
             timeFormat: 'HH:mm',
-            timezone: 'UTC',
+            timezone: options.timezone ?? 'UTC',
             contactPhone: vi.fn(),
           },
         },
@@ -147,6 +147,31 @@ describe('ChatRoomComponent', () => {
     const stored = await t.store.getJson<ChatMessage[]>(`chat_${PARTNER}_messages`);
     expect(stored?.map((record) => record.message)).toEqual(['hi', "don't"]);
     expect(t.fixture.nativeElement.querySelector('#chatMsg0').classList).toContain('_me');
+  });
+
+  it('heads the day of the company, not the device, with "Today", and shows times as sent', async () => {
+    const deviceZone = process.env['TZ'];
+    process.env['TZ'] = 'Asia/Tokyo';
+    // 02:00 UTC on 15 March: 11:00 of the 15th in Tokyo, still 22:00 of the 14th at the company.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-15T02:00:00Z') });
+    try {
+      const t = await setup({ timezone: 'America/Toronto' });
+      t.api.expect('POST', HISTORY).flush({
+        history: [
+          { id: 1, from: 21, type: 'text', message: 'yesterday', sent: '2026-03-13 18:00:00' },
+          { id: 2, from: 21, type: 'text', message: 'tonight', sent: '2026-03-14 21:30:00' },
+        ],
+      });
+      await t.settle();
+      const texts = (selector: string) =>
+        Array.from(t.fixture.nativeElement.querySelectorAll(selector) as NodeListOf<HTMLElement>).map((el) => el.textContent?.trim());
+      expect(texts('.chat__date')).toEqual(['03/13', 'c.today']);
+      expect(texts('.chat__time')).toEqual(['18:00', '21:30']);
+    } finally {
+      vi.useRealTimers();
+      if (deviceZone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = deviceZone;
+    }
   });
 
   it('enters offline with the stored copy and sends nothing', async () => {

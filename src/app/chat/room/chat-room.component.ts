@@ -37,6 +37,7 @@ import { AvaComponent } from '@app/ui-kit/fields/ava/ava.component';
 import { createEditorSetup, decodeHtmlEntities, sanitizeEditorHtml } from '@app/ui-kit/fields/editor-setup/editor-setup';
 import { PhoneComponent } from '@app/ui-kit/fields/phone/phone.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
+import { CompanyClock } from '@app/ui-kit/dates/company-clock.service';
 import { formatDateByKind } from '@app/ui-kit/filters/format-date-by-kind';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
@@ -137,6 +138,7 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
   private readonly _camera = inject(CameraService);
   private readonly _audio = inject(AudioService);
   protected readonly config = inject(ConfigService);
+  private readonly _clock = inject(CompanyClock);
   protected readonly ux = inject(UxService);
 
   /** Ends every request and listener of the current partner when another partner opens or the screen closes. */
@@ -757,7 +759,8 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
   }
 
   protected isToday(sent: string | undefined): boolean {
-    return this._day(sent) === this._day(this.todayDate);
+    // `sent` is the company's wall clock: its today is the company's too, not the device's.
+    return this._day(sent) === this._day(this._clock.today(this.todayDate));
   }
 
   private _day(value: string | Date | undefined): string {

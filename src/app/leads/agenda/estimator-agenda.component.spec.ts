@@ -78,6 +78,33 @@ describe('EstimatorAgendaComponent', () => {
   const rows = (element: HTMLElement): string[] =>
     [...element.querySelectorAll('[id^="agendaItem"]')].filter((row) => /^agendaItem\d+$/.test(row.id)).map((row) => row.textContent!.replace(/\s+/g, ' ').trim());
 
+  it('marks "Today" on the tasks of the company\'s day, not the device\'s', async () => {
+    const deviceZone = process.env['TZ'];
+    process.env['TZ'] = 'Asia/Tokyo';
+    // 02:00 UTC on 15 June: 11:00 of the 15th in Tokyo, still 22:00 of the 14th at the company.
+    vi.setSystemTime(new Date('2026-06-15T02:00:00Z'));
+    try {
+      const env = setUp();
+      env.config.timezone = 'America/Toronto';
+      const { agenda, element, fixture } = await render();
+      (await nextRequest(env.api, 'GET', '/leads/agenda/2026-06-15/2026-06-15')).flush({
+        data: [
+          { ...reply()[0], task_id: 21, task_date: '2026-06-14' },
+          { ...reply()[0], task_id: 22, task_date: '2026-06-15' },
+        ],
+      });
+      await until(() => !agenda.loading());
+      await fixture.whenStable();
+      const labelled = [...element.querySelectorAll('[id^="agendaItem"]')]
+        .filter((row) => /^agendaItem\d+$/.test(row.id))
+        .map((row) => !!row.querySelector('.est-task__today'));
+      expect(labelled).toEqual([true, false]);
+    } finally {
+      if (deviceZone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = deviceZone;
+    }
+  });
+
   it('numbers the reply, stores each task and the list, and splits tabs and pins by status', async () => {
     const env = setUp();
     const { agenda, element, fixture } = await render();

@@ -28,6 +28,7 @@ import { EstimateService } from '@app/estimates/estimate-drafting';
 import { MapComponent, type MapMarker } from '@app/maps/map-element';
 import { LeadMapService } from '@app/maps/lead-map.service';
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
+import { CompanyClock } from '@app/ui-kit/dates/company-clock.service';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
@@ -102,6 +103,7 @@ export class EstimatorAgendaComponent {
   private readonly _workorders = inject(WorkorderService);
   private readonly _estimates = inject(EstimateService);
   protected readonly config = inject(ConfigService);
+  private readonly _clock = inject(CompanyClock);
 
   readonly dates = signal<string[]>([]);
   readonly tab = signal<AgendaTab>('new');
@@ -113,7 +115,8 @@ export class EstimatorAgendaComponent {
   readonly mapResizing = signal(false);
   protected readonly hideMap = signal(this._ux.hideMapAgendaEst);
   protected readonly online = computed(() => this.config.isOnline());
-  protected readonly today = signal(this._today());
+  /** The company's today: a task's day is the company's, and so is the day it is "Today" on. */
+  protected readonly today = signal(this._clock.today());
 
   readonly todoTasks = computed(() => this.tasks().filter((task) => task.task_status === 'new'));
   readonly doneTasks = computed(() => this.tasks().filter((task) => task.task_status === 'done'));
@@ -170,7 +173,7 @@ export class EstimatorAgendaComponent {
     this.mapTop.set(listHeight);
     if (tab === 'new' || tab === 'done' || tab === 'cancelled') this.tab.set(tab);
     const today = this._today();
-    this.today.set(today);
+    this.today.set(this._clock.today());
     const restored = stored && stored.date === today && Array.isArray(stored.dates) && stored.dates.length ? stored.dates : null;
     this.dates.set(restored ?? [today]);
     await this.load();
@@ -467,6 +470,7 @@ export class EstimatorAgendaComponent {
     return [first, dates[1] ?? first];
   }
 
+  /** The selection's today: the date control's, which the control takes from the device's date. */
   private _today(): string {
     return DateFormat.getDateYYYYMMDD(new Date());
   }

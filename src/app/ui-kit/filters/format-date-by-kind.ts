@@ -4,6 +4,7 @@ import { differenceInCalendarDays } from 'date-fns';
 import { DateFormat } from '@app/core/common/date-format';
 import { numberToDate } from '@app/core/common/date-functions';
 import { DateUtils } from '@app/core/common/date-utils';
+import { wallClockOf } from '@app/core/common/wall-clock';
 
 /** The company settings the date filters read. */
 export interface CompanyDateSettings {
@@ -41,6 +42,15 @@ function daysSince(value: Date | string, timezone: string): number {
 }
 
 /**
+ * A server text's own fields (the company's wall clock), kept whatever the device's zone; an
+ * "HH:mm" time of day stands on a fixed day for the time kind. Other texts go to the general reader.
+ */
+function asWritten(text: string, kind: string): Date | string {
+  const wallClock = wallClockOf(kind === 'time' && text.length === 5 ? `${ANY_DAY} ${text}` : text);
+  return wallClock ?? text;
+}
+
+/**
  * A date in the company's formats by kind. Date texts are shown as written (no
  * zone conversion); numbers are server time stamps.
  */
@@ -50,9 +60,10 @@ export function formatDateByKind(
   config: CompanyDateSettings,
 ): string | number {
   if (!value || value === true) return '';
-  const date: Date | string = isNumeric(value)
+  const given: Date | string = isNumeric(value)
     ? DateFormat.getFullDateTime(numberToDate(value))
     : (value as Date | string);
+  const date = typeof given === 'string' ? asWritten(given, kind) : given;
 
   switch (kind) {
     case 'all':
@@ -63,10 +74,7 @@ export function formatDateByKind(
     case 'date':
       return DateFormat.getDateFormat(config.dateFormat, date);
     case 'time':
-      return DateFormat.getDateFormat(
-        config.timeFormat,
-        typeof date === 'string' && date.length === 5 ? `${ANY_DAY} ${date}` : date,
-      );
+      return DateFormat.getDateFormat(config.timeFormat, date);
     case 'expire':
       return daysSince(date, config.timezone);
     case 'dayMonth':

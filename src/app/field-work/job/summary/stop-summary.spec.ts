@@ -1,7 +1,31 @@
 import type { Job } from '../job.model';
-import { INVALID_TIME, summaryReports, timeText, toStopSummaryPayload } from './stop-summary';
+import { INVALID_TIME, serverTime, summaryReports, timeText, toStopSummaryPayload } from './stop-summary';
 
 describe('stop summary', () => {
+  describe('times the server recorded, on a device in London', () => {
+    let deviceZone: string | undefined;
+    beforeAll(() => {
+      deviceZone = process.env['TZ'];
+      process.env['TZ'] = 'Europe/London';
+    });
+    afterAll(() => {
+      if (deviceZone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = deviceZone;
+    });
+
+    it.each<[unknown, string | undefined]>([
+      ['2026-03-14 08:05:00', '08:05'],
+      // London skips 01:00-02:00 that night; the company's clock (the server's text) did not.
+      ['2026-03-29 01:30:00', '01:30'],
+      ['2026-03-29T01:30:00', '01:30'],
+      ['', undefined],
+      [null, undefined],
+      ['not a time', undefined],
+    ])('%j is prefilled as %j', (value, shown) => {
+      expect(serverTime(value)).toBe(shown);
+    });
+  });
+
   it.each([
     ['08:05', '2024-05-03 08:05'],
     ['8:5', '2024-05-03 08:05'],

@@ -1,3 +1,5 @@
+import { wallClockOf } from '@app/core/common/wall-clock';
+
 import type { ServiceReport } from '../job.facade';
 import type { Job } from '../job.model';
 
@@ -79,10 +81,11 @@ export function toStopSummaryPayload(job: Job, form: SummaryValues, reports: Sto
   };
 }
 
-/** "HH:mm" of a server date-time text, as the device reads it. */
+/** "HH:mm" of a server date-time text: the company's wall clock, as written. */
 export function serverTime(value: unknown): string | undefined {
   if (value === undefined || value === null || value === '') return undefined;
-  const date = new Date(String(value).replace(' ', 'T'));
+  const text = String(value);
+  const date = wallClockOf(text) ?? new Date(text.replace(' ', 'T'));
   if (Number.isNaN(date.getTime())) return undefined;
   return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }

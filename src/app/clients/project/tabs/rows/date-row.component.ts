@@ -12,9 +12,9 @@ import type { DateFilterValue } from '@app/ui-kit/filters/format-date-by-kind';
   template: `
     <span class="project-tab__label">{{ label() | translate }}</span>
     @if (withTime()) {
-      <span class="project-tab__value" [id]="valueId()">{{ date() | dateFormat: 'date' }} {{ date() | dateFormat: 'time' }}</span>
+      <span class="project-tab__value" [id]="valueId()"><bdi dir="ltr">{{ date() | dateFormat: 'date' }} {{ date() | dateFormat: 'time' }}</bdi></span>
     } @else {
-      <span class="project-tab__value" [id]="valueId()">{{ date() | dateFormat: 'date' }}</span>
+      <span class="project-tab__value" [id]="valueId()"><bdi dir="ltr">{{ date() | dateFormat: 'date' }}</bdi></span>
     }
   `,
   styleUrl: './tab-row.scss',
