@@ -1,3 +1,4 @@
+import { TEST_CASE_HEADER, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { signInAsEstimator, storedToken } from './sign-in-form';
 import { type Page, expect, test } from './test';
@@ -16,9 +17,13 @@ async function pwned(page: Page): Promise<unknown> {
 
 test.describe('hostile text', () => {
   test("a partner's message with markup shows in the chat room as text and a link, and runs nothing", async ({ page }) => {
+    // Its own copy of the company: the markup must not reach the screens of tests alongside.
+    const tag = test.info().testId;
+    await tagRequests(page, tag);
     await signInAsEstimator(page);
     const token = await storedToken(page);
-    await page.request.post(`${API_URL}/__chat/say`, { data: { jwt: token, text: PAYLOAD } });
+    const say = (text: string) => page.request.post(`${API_URL}/__chat/say`, { data: { jwt: token, text }, headers: { [TEST_CASE_HEADER]: tag } });
+    await say(PAYLOAD);
 
     await page.goto('/chat/21');
     const bubble = page.locator('.chat__msg._notme', { hasText: 'see' });
@@ -27,7 +32,7 @@ test.describe('hostile text', () => {
     expect(await pwned(page)).toBeUndefined();
 
     // The partner writes again while the room is open: the socket's message takes the same way.
-    await page.request.post(`${API_URL}/__chat/say`, { data: { jwt: token, text: `again ${PAYLOAD}` } });
+    await say(`again ${PAYLOAD}`);
     await expect(page.locator('.chat__msg._notme', { hasText: 'again' }).locator('a[href="http://x.test"]')).toBeVisible();
     expect(await pwned(page)).toBeUndefined();
   });
