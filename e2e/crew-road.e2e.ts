@@ -131,6 +131,65 @@ test.describe('the field crew’s road', () => {
     await expect(page.getByText('Describe the injury')).toBeVisible();
   });
 
+  test('with the network cut after the ride, the leader finishes, and bills only once the network is back', async ({ page, context, expectFaults }) => {
+    test.setTimeout(120_000);
+    expectFaults('no directions page is configured', /ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/, /^Error while/);
+    const tag = `crew-road offline ${test.info().testId}`;
+    const today = companyToday();
+    const sent = (path: string) => seenRequests(page, { tag, method: 'POST', path });
+    await signInAsCrew(page, tag);
+    await page.locator('#usAgenda').click();
+    await page.locator('#agendaEventNo1').click();
+    await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${today}$`));
+    await page.locator('#jobRide button').click();
+    await page.getByText('Would you like to notify the client that your crew is on the way?').waitFor();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
+
+    await context.setOffline(true);
+    await expect(page.getByText('No internet connection')).toBeVisible();
+    await page.locator('#jobStartWork button').click();
+    await expect(page.locator('#jobStatus')).toHaveText(/In progress/);
+    await page.locator('#jobFinishWork button').click();
+    const summary = page.locator('job-summary.view--active');
+    for (const [field, time] of [['#summaryRideTime', '07:30'], ['#summaryStartTime', '08:00'], ['#summaryFinishTime', '12:30']]) {
+      await summary.locator(`${field} input`).fill(time);
+      await summary.locator(`${field} input`).dispatchEvent('change');
+    }
+    await summary.locator('textarea-control textarea').fill('Crown reduced.');
+    await summary.locator('#report31011').fill('Crown thinned.');
+    await summary.locator('#report310101').fill('Dead limbs off.');
+    await summary.locator('#summarySaveFinish').click();
+    const next = page.locator('job-send-invoice.view--active');
+    await expect(next).toContainText('What to do next?');
+    // An invoice is made by the server: offline it is not offered.
+    await expect(next.locator('#jobCreateInvoice')).toHaveCount(0);
+    await expect(next.locator('#jobBackToOffice')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(next.locator('#jobCreateInvoice')).toBeVisible();
+    await next.locator('#jobCreateInvoice').click();
+    const modal = page.locator('create-invoice-modal');
+    await modal.locator('#addInvGroupItem0').check();
+    // Cut again with the choice made: the creation is refused and the choice stays for another try.
+    await context.setOffline(true);
+    await expect(page.getByText('No internet connection')).toBeVisible();
+    await modal.locator('#createBtn').click();
+    await expect(page.getByText("Oops! We can't process your request. You are in offline mode")).toBeVisible();
+    await expect(modal.locator('#addInvGroupItem0')).toBeChecked();
+    await expect(modal.locator('#createBtn')).toBeEnabled();
+    await context.setOffline(false);
+    await expect(page.getByText('No internet connection')).toHaveCount(0);
+    await modal.locator('#createBtn').click();
+    await expect(modal).toHaveCount(0);
+    const invoices = await sent('/app/workorder/create_invoice');
+    expect(invoices.map((request) => request.body)).toEqual([{ items: [31011], workorder_id: 5001, discount: 0 }]);
+    await expect(next.locator('#jobSendInvoice')).toBeVisible();
+    // What was held while offline reached the server once.
+    await expect.poll(async () => (await sent('/app/jobs/stop_summary/3101')).length).toBe(1);
+    expect(await sent('/app/jobs/start/3101')).toHaveLength(1);
+  });
+
   test('the summary opened by its own address, as after a restart, shows its job', async ({ page }) => {
     const tag = `crew-road ${test.info().testId}`;
     const today = companyToday();

@@ -90,6 +90,10 @@ test.describe('the estimate list', () => {
     await expect(page.locator('#estListTotal')).toHaveCount(0);
     await expect(page.locator('#estimateList .row a.link').first()).toHaveText(/View/);
     await expect(page.locator('#estimateList')).toContainText(/offline/i);
+    // The stored copy took the status the server accepted.
+    const storedRow = page.locator('#estimateList .row', { has: page.locator('#estListMenuE-3026') });
+    await expect(storedRow).toHaveClass(/_declined/);
+    await expect(storedRow).toContainText('Declined');
 
     const before = seen(/\/app\//).length;
     await page.locator('#usDashboard').first().click();
@@ -97,6 +101,13 @@ test.describe('the estimate list', () => {
     await expect(page.locator('#dashboardTodayRevenue')).toBeVisible();
     await page.waitForTimeout(500);
     expect(seen(/\/app\//).slice(before)).toEqual([]);
+
+    // Opened again offline, the list is read from the store alone.
+    await page.locator('#usMenu').click();
+    await page.locator('#usEstimates').click();
+    await expect(page).toHaveURL(/\/estimator\/estimate\/list$/);
+    await expect(storedRow).toHaveClass(/_declined/);
+    await expect(storedRow).toContainText('Declined');
     await context.setOffline(false);
   });
 

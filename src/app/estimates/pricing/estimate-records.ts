@@ -1,10 +1,11 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { HttpService } from '@platform/http/http.service';
 import { UserService } from '@app/account/user.service';
 import { TranslateService } from '@ngx-translate/core';
 import { type EntityFilters, FiltersService } from '@app/core/config/list-filters.service';
 import { ClientDocumentsService } from '@app/core/store/client-documents.service';
+import { StoreService } from '@app/core/store/store.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { LeadService } from '@app/leads/lead.service';
 import { deepClone } from '@app/core/common/deep-clone';
@@ -311,5 +312,40 @@ export class EstimateRecords {
     }
     if (reply.total !== undefined && reply.total !== null) this.currentEstListTotal = Number(reply.total) || 0;
     return list;
+  }
+}
+
+/**
+ * Writes an estimate that a menu entry changed in place (a status accepted by the server) into
+ * the device's copies: its own stored record, and the estimate of its stored project. Without
+ * this the list and the project, read from the store offline, go back to the old status.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoredEstimateChanges {
+  private readonly _storedEstimates = inject(StoredEstimates);
+  private readonly _store = inject(StoreService);
+  private readonly _config = inject(ConfigService);
+
+  async keep(estimate: ListedEstimate): Promise<void> {
+    if (estimate?._id === undefined || estimate._id === null) return;
+    // The server's status name came with the old status.
+    const status = estimate.statusId === undefined ? undefined : this._config.estimateStatus(estimate.statusId);
+    if (status && Number(status.id) >= 0 && status.name) estimate.statusName = status.name;
+    await this._storedEstimates.store([{ ...estimate, storeForce: true }]);
+    const lead = (estimate.lead ?? {}) as DraftRecord;
+    const leadIds = [...new Set([lead['_id'], lead['tmp_lead_id']].filter((id) => id !== undefined && id !== null && id !== '').map(String))];
+    for (const leadId of leadIds) await this._keepInProject(`project_${leadId}`, estimate);
+  }
+
+  private async _keepInProject(key: string, estimate: ListedEstimate): Promise<void> {
+    const project = await this._store.getJson<Record<string, unknown>>(key);
+    if (!project || typeof project !== 'object') return;
+    const stored = project['estimate'] as Record<string, unknown> | undefined;
+    if (!stored || String(stored['_id']) !== String(estimate._id)) return;
+    // Only the status travels: the project holds its own, fuller copy of the estimate.
+    for (const field of ['statusId', 'reasonStatusId', 'statusName'] as const) {
+      if (estimate[field] !== undefined) stored[field] = estimate[field];
+    }
+    await this._store.setJson(key, project);
   }
 }

@@ -10,6 +10,7 @@ import { provideTestCore } from '@app/core/testing/provide-test-core';
 import { TagService } from '@app/core/config/tag.service';
 import { UxService } from '@app/core/records/ux.service';
 import { EstimateService } from '@app/estimates/estimate-drafting';
+import { StoredEstimateChanges } from '@app/estimates/pricing/estimate-records';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { CoreService } from '@platform/bus/core.service';
 import { UiStateService } from '@platform/ui/ui-state.service';
@@ -35,6 +36,7 @@ function setUp(online: boolean) {
     delete: vi.fn(async () => true),
   };
   const estimateMenu = vi.fn();
+  const storedChanges = { keep: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       ...provideTestCore(),
@@ -60,6 +62,7 @@ function setUp(online: boolean) {
       { provide: UxService, useValue: { openLastEmail: vi.fn(), areIdsEqual: (a: unknown, b: unknown) => String(a) === String(b) } },
       { provide: ProjectService, useValue: { estimateMenu } },
       { provide: ModalService, useValue: { show: vi.fn() } },
+      { provide: StoredEstimateChanges, useValue: storedChanges },
       {
         provide: CoreService,
         useValue: {
@@ -76,7 +79,7 @@ function setUp(online: boolean) {
   });
   const fixture = TestBed.createComponent(EstimateListComponent);
   fixture.autoDetectChanges();
-  return { fixture, element: fixture.nativeElement as HTMLElement, service, estimateMenu, events };
+  return { fixture, element: fixture.nativeElement as HTMLElement, service, estimateMenu, events, storedChanges };
 }
 
 async function until(check: () => boolean): Promise<void> {
@@ -159,6 +162,8 @@ describe('EstimateListComponent', () => {
       await fx.fixture.whenStable();
       expect(rowOfFirstNew(fx)).toContain('_declined');
       expect(fx.service.estimates.find((estimate) => estimate._id === 1)?.statusId).toBe(4);
+      // The device's copy takes the accepted status, for the list and the project offline.
+      expect(fx.storedChanges.keep).toHaveBeenCalledWith(expect.objectContaining({ _id: 1, statusId: 4 }));
     });
 
     it('the reload sent before the change and answered after it keeps the change; one sent after shows the server\'s', async () => {

@@ -10,6 +10,7 @@ import type { Estimate } from '@app/core/records/estimate.model';
 import type { Tag } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import { EstimateService } from '@app/estimates/estimate-drafting';
+import { StoredEstimateChanges } from '@app/estimates/pricing/estimate-records';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
 import { type ListScreenIds, ListScreenComponent } from '@app/ui-kit/controls/list/list-screen.component';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
@@ -55,6 +56,7 @@ export class EstimateListComponent implements OnInit {
   private readonly _modal = inject(ModalService);
   private readonly _project = inject(ProjectService);
   private readonly _core = inject(CoreService);
+  private readonly _storedChanges = inject(StoredEstimateChanges);
   private readonly _subscriptions = new Subscription();
 
   protected readonly ids: ListScreenIds = { list: 'estimateList', tags: 'estListTags', counter: 'estListTotal', filter: 'estListFilter' };
@@ -163,6 +165,8 @@ export class EstimateListComponent implements OnInit {
         refresh: () => {
           this._changed.set(String(estimate._id), { row: estimate, requests: this._requests });
           this.estimates = [...this._withChanges()];
+          // Offline the list and the project are read from the store: it must hold the change too.
+          void this._storedChanges.keep(estimate).catch((error: unknown) => console.error('Error while storing the changed estimate: ', error));
         },
       },
     });
