@@ -36,7 +36,7 @@ describe('pageTitleGuard', () => {
     return { harness, bar: TestBed.inject(UiStateService), title: TestBed.inject(Title) };
   }
 
-  it('gives the top bar each screen's own title, whatever came before it', async () => {
+  it("gives the top bar each screen's own title, whatever came before it", async () => {
     const { harness, bar, title } = await start();
     const steps: [string, string, string][] = [
       ['/leads', 'Lead list', 'Leads | App'],
