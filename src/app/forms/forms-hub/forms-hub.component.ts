@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { CoreService } from '@platform/bus/core.service';
+import { UiStateService } from '@platform/ui/ui-state.service';
 import { StoreService } from '@app/core/store/store.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
@@ -125,6 +126,7 @@ export class FormsHubComponent {
   protected readonly generalForms = computed(() => this._forms.formio_config()?.forms?.general ?? []);
 
   constructor() {
+    inject(UiStateService).setTitle(inject(TranslateService).instant('c.forms') as string);
     inject(DestroyRef).onDestroy(() => clearTimeout(this._lookAgain));
     this.spliceForms();
   }

@@ -9,11 +9,11 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { CoreService } from '@platform/bus/core.service';
+import { UiStateService } from '@platform/ui/ui-state.service';
 import { DateFormat } from '@app/core/common/date-format';
 import { deepClone } from '@app/core/common/deep-clone';
 import { HoursCalculationMethod } from '@app/core/common/enums';
@@ -140,7 +140,7 @@ export class CrewScheduleComponent implements OnInit {
   private _scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    inject(Title).setTitle(this._t('u.crewSchedule'));
+    inject(UiStateService).setTitle(this._t('u.crewSchedule'));
     void this._store.get('bigMode', (value) => this.cellHeight.set(value ? 19 : 17));
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this._longPress);

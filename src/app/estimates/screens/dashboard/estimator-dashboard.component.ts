@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { HttpService } from '@platform/http/http.service';
+import { UiStateService } from '@platform/ui/ui-state.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
@@ -71,6 +72,7 @@ export class EstimatorDashboardComponent {
   protected readonly periods = PERIODS;
 
   constructor() {
+    inject(UiStateService).setTitle(inject(TranslateService).instant('s.dashboard') as string);
     this.load();
   }
 
