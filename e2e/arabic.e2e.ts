@@ -25,7 +25,7 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
     await say('The gate is open.');
     await page.goto('/messenger');
     await expect(page.locator('body')).toHaveClass(/\brtl\b/);
-    const preview = page.locator('#messengerUser0 .messenger__preview');
+    const preview = page.locator('#messengerUser0 .messenger__preview bdi');
     await expect(preview).toHaveText('The gate is open.');
     expect(await direction(preview)).toBe('ltr');
 
@@ -58,6 +58,12 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
       expect(await direction(text.locator('..')), tab).toBe('rtl');
       expect(await direction(text), tab).toBe('ltr');
     }
+    // The creation date and time are written in digits, the date first.
+    const created = page.locator('.wo-details span', { hasText: /^\s*\d{4}-\d{2}-\d{2}/ });
+    await expect(created).toHaveCount(1);
+    expect(await direction(created)).toBe('ltr');
+    await expect(page.locator('#woNo')).toHaveText('#W-3602');
+    expect(await direction(page.locator('#woNo'))).toBe('ltr');
     await expect(page.locator('#woMenu')).toHaveCount(1);
   });
 });
