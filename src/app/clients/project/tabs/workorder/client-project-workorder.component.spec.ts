@@ -12,6 +12,7 @@ import { EstimateService } from '@app/estimates/estimate-drafting';
 import { DeepParser } from '@app/offline/images/deep-parser.service';
 import { FileService } from '@app/offline/files/file.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { ThreeDotsMenuComponent } from '@app/ui-kit/fields/three-dots-menu/three-dots-menu.component';
 import { WorkorderService } from '@app/workorders/workorder.service';
 
 import { ProjectService } from '../../project.service';
@@ -39,7 +40,7 @@ const estimate = (fields: Raw = {}) => ({
 });
 const workorder = (fields: Raw = {}) => ({ _id: 80, no: 'W-80', statusId: 1, status: { woStatusName: 'Open' }, dateCreatedView: '2026-01-01', workorderPdfFiles: ['uploads/a.png'], requireStartForm: 0, requireFinishForm: 1, ...fields });
 
-function setUp(options: { project?: boolean; online?: boolean; fetched?: Raw | undefined; routeId?: number; permission?: number } = {}) {
+function setUp(options: { project?: boolean; online?: boolean; fetched?: Raw | undefined; routeId?: number; permission?: number; realMenu?: boolean } = {}) {
   const inProject = options.project ?? true;
   const project = {
     projectId: inProject ? 9 : 0,
@@ -98,7 +99,8 @@ function setUp(options: { project?: boolean; online?: boolean; fetched?: Raw | u
       { provide: ActivatedRoute, useValue: { params, paramMap: params.pipe(map(convertToParamMap)), snapshot: { params: params.value } } },
     ],
   });
-  TestBed.overrideComponent(ClientProjectWorkorderComponent, { set: { imports: [TranslatePipe, MoneyStubPipe], schemas: [NO_ERRORS_SCHEMA] } });
+  const menu = options.realMenu ? [ThreeDotsMenuComponent] : [];
+  TestBed.overrideComponent(ClientProjectWorkorderComponent, { set: { imports: [TranslatePipe, MoneyStubPipe, ...menu], schemas: [NO_ERRORS_SCHEMA] } });
   TestBed.inject(TranslateService).setTranslation('en', { e: { noId: 'No id' }, c: { notAdded: 'Not added' }, s: { or: ' OR ' } });
   TestBed.inject(TranslateService).use('en');
   return { project, config, workorders, http, posts, alert };
@@ -217,5 +219,18 @@ describe('ClientProjectWorkorderComponent', () => {
     expect(el.querySelector('a#woStatus')).toBeNull();
     component.openChangeStatusModal();
     expect(env.project.openChangeStatusModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a work order', {}],
+    ['before a work order is known', { project: false, fetched: undefined }],
+  ])('has one "woMenu", the keyboard-reachable button itself, %s', async (_case, options) => {
+    // The real button, since it hands an id of its own to the icon inside it.
+    setUp({ ...options, realMenu: true });
+    const { el } = await render();
+    const found = el.querySelectorAll('#woMenu');
+    expect(found).toHaveLength(1);
+    expect(found[0].tagName.toLowerCase()).toBe('three-dots-menu');
+    expect(found[0].getAttribute('tabindex')).toBe('0');
   });
 });

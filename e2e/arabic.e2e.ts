@@ -1,0 +1,69 @@
+import { type Locator, type Page, expect, test } from './test';
+
+import { TEST_CASE_HEADER, tagRequests } from './fixture-requests';
+import { API_URL } from './ports.mjs';
+import { signInAsEstimator, storedToken, submitSignIn } from './sign-in-form';
+
+const direction = (element: Locator) => element.evaluate((node) => getComputedStyle(node).direction);
+
+async function inArabic(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.addInitScript(() => localStorage.setItem('corvanta_lang', 'ar'));
+}
+
+// In an Arabic page, a text written in Latin letters keeps its own order (its full stop at its end)
+// and an Arabic one runs right to left, wherever the text comes from.
+test.describe('Latin and Arabic texts in an Arabic page', () => {
+  test('chat messages and the messenger preview each take the direction of their own text', async ({ page }) => {
+    await inArabic(page);
+    await tagRequests(page, test.info().testId);
+    await submitSignIn(page, 'demo', 'demo');
+    const token = await storedToken(page);
+    const say = (text: string) =>
+      page.request.post(`${API_URL}/__chat/say`, { data: { jwt: token, text }, headers: { [TEST_CASE_HEADER]: test.info().testId } });
+
+    await say('The gate is open.');
+    await page.goto('/messenger');
+    await expect(page.locator('body')).toHaveClass(/\brtl\b/);
+    const preview = page.locator('#messengerUser0 .messenger__preview bdi');
+    await expect(preview).toHaveText('The gate is open.');
+    expect(await direction(preview)).toBe('ltr');
+
+    await page.locator('#messengerUser0').click();
+    await expect(page).toHaveURL(/\/chat\/21/);
+    await say('البوابة مفتوحة.');
+    expect(await direction(page.locator('.chat__messages'))).toBe('rtl');
+    for (const [text, dir] of [
+      ['The gate is open.', 'ltr'],
+      ['البوابة مفتوحة.', 'rtl'],
+    ] as const) {
+      const body = page.locator('.chat__msg._notme .chat__text', { hasText: text });
+      await expect(body).toHaveCount(1);
+      expect(await direction(body), text).toBe(dir);
+    }
+  });
+
+  test('the project page: its Latin addresses read left to right, and the work order tab has one menu button', async ({ page }) => {
+    await inArabic(page);
+    await tagRequests(page, test.info().testId);
+    await signInAsEstimator(page);
+    for (const [tab, address] of [
+      ['lead', '#leadAddress'],
+      ['estimate', '#estimateContactAddress'],
+      ['workorder', '#woAddress'],
+    ] as const) {
+      await page.goto(`/estimator/client/project/${tab}/206`);
+      const text = page.locator(address);
+      await expect(text, tab).toHaveText(/[A-Za-z]/);
+      expect(await direction(text.locator('..')), tab).toBe('rtl');
+      expect(await direction(text), tab).toBe('ltr');
+    }
+    // The creation date and time are written in digits, the date first.
+    const created = page.locator('.wo-details span', { hasText: /^\s*\d{4}-\d{2}-\d{2}/ });
+    await expect(created).toHaveCount(1);
+    expect(await direction(created)).toBe('ltr');
+    await expect(page.locator('#woNo')).toHaveText('#W-3602');
+    expect(await direction(page.locator('#woNo'))).toBe('ltr');
+    await expect(page.locator('#woMenu')).toHaveCount(1);
+  });
+});
