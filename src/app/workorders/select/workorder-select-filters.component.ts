@@ -137,8 +137,10 @@ const CATALOGUE_FIELDS: readonly { field: CatalogueField; type: string; label: s
     }
     /* The form's own boxes and the custom fields get the same rhythm. */
     :host ::ng-deep .wo-filters form > * {
-      display: block;
       margin-bottom: 12px;
+    }
+    :host ::ng-deep .wo-filters form > :is(date-picker, selector-tag) {
+      display: block;
     }
     .wo-filters__row {
       display: flex;
