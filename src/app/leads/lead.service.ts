@@ -287,10 +287,10 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     try {
       const query = this.transformFiltersToBackendFriendly();
       if (!this.connected) return;
-      await this.setDocuments(
-        this.getDocuments((doc) => !(has(doc['tmp_lead_id']) && doc['pending'])),
-        'replace',
-      );
+      const kept = this.getDocuments((doc) => !(has(doc['tmp_lead_id']) && doc['pending']));
+      // With nothing to drop the cache stays as it is: writing all of it again before every page
+      // would cost a full store write per page, and the list's opening would wait for it.
+      if (kept.length !== this.getDocuments().length) await this.setDocuments(kept, 'replace');
       await this.post<LeadsReply>(
         `/leads/list/${this._pagesLoaded}`,
         query,

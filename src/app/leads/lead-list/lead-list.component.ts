@@ -105,6 +105,8 @@ export class LeadListComponent implements OnInit {
   leadDrafts: ListLead[] = [];
   listIsInit = false;
   private _running = false;
+  /** The service's list as it was when the stored rows were drawn over it. */
+  private _drawnOver: readonly Lead[] | undefined;
   private _listenersOn = false;
   private readonly _filtersReady: Promise<void>;
   private readonly _search = new Subject<string>();
@@ -117,6 +119,8 @@ export class LeadListComponent implements OnInit {
     this.searchText.set(String(this._leads.leadListFilters?.search ?? ''));
     effect(() => {
       const list = this._leads.leadList();
+      // The stored rows drawn at opening stay until the service's list really changes.
+      if (list === this._drawnOver) return;
       untracked(() => this.leadListToShow.set(list as readonly ListLead[]));
     });
     this._destroyRef.onDestroy(() => {
@@ -135,19 +139,10 @@ export class LeadListComponent implements OnInit {
     if (this._running) return;
     this._running = true;
     try {
+      this._showStored();
       await this._filtersReady;
       await this.load(true);
-      const online = this._config.online;
-      const cached = this._cachedLeads();
-      let chosen: ListLead[];
-      if (online) chosen = cached;
-      else {
-        this.showLeads.set(!this.leadDrafts.length);
-        chosen = this.leadDrafts.length ? this.leadDrafts : cached;
-        this._showOfflineCount(chosen.length);
-      }
-      this.leadList = chosen;
-      this.leadListToShow.set(chosen);
+      this._showChosen();
       if (!this._listenersOn) this._listen();
     } catch (error) {
       console.error('Error while opening the lead list: ', error);
@@ -254,6 +249,33 @@ export class LeadListComponent implements OnInit {
     this._leads.leadList();
     this._tick();
     return read();
+  }
+
+  /**
+   * The stored leads drawn before the filters are read and the first page asked: a phone's round
+   * trip is long, and the page that comes back replaces them in place.
+   */
+  private _showStored(): void {
+    const online = this._config.online;
+    const drafts = online ? [] : this._pendingLeads();
+    if (!drafts.length && !this._cachedLeads().length) return;
+    if (!online) this.leadDrafts = drafts;
+    this._drawnOver = this._leads.leadList();
+    this._showChosen();
+  }
+
+  /** Online the cached leads; offline the leads made offline when there are any, else the cached. */
+  private _showChosen(): void {
+    const cached = this._cachedLeads();
+    let chosen: ListLead[];
+    if (this._config.online) chosen = cached;
+    else {
+      this.showLeads.set(!this.leadDrafts.length);
+      chosen = this.leadDrafts.length ? this.leadDrafts : cached;
+      this._showOfflineCount(chosen.length);
+    }
+    this.leadList = chosen;
+    this.leadListToShow.set(chosen);
   }
 
   private _cachedLeads(): ListLead[] {
