@@ -148,11 +148,15 @@ describe('LeadListComponent', () => {
     const shown = (element: HTMLElement) => [...element.querySelectorAll('[id^="leadListItemL"], [id="leadListItemoffline"]')].map((item) => item.id);
 
     it.each([
-      { online: true, rows: ['leadListItemL-31', 'leadListItemL-32'] },
-      { online: false, rows: ['leadListItemoffline'] },
-    ])('online $online: the stored rows are drawn before the filters are read or a page asked', async ({ online, rows }) => {
+      { online: true, where: 'the cache', rows: ['leadListItemL-31', 'leadListItemL-32'] },
+      { online: false, where: 'the cache', rows: ['leadListItemoffline'] },
+      // Right after a start the cache is not read back yet: the store still has them.
+      { online: true, where: 'the store', rows: ['leadListItemL-31', 'leadListItemL-32'] },
+      { online: false, where: 'the store', rows: ['leadListItemoffline'] },
+    ])('online $online, leads in $where: the stored rows are drawn before the filters are read or a page asked', async ({ online, where, rows }) => {
       const { api, leads } = setUp(online);
-      await leads.setDocuments(stored.map((lead) => ({ ...lead })));
+      if (where === 'the cache') await leads.setDocuments(stored.map((lead) => ({ ...lead })));
+      else localStorage.setItem('corvanta_docs_acme_leads', JSON.stringify(stored));
       holdFilters(leads);
       const { element } = await render();
       await until(() => shown(element).length === rows.length);
@@ -177,6 +181,20 @@ describe('LeadListComponent', () => {
       expect(shown(element).sort()).toEqual(['leadListItemL-31', 'leadListItemL-33']);
       expect(element.querySelector('#leadListItemL-31')!.closest('.row')!.textContent).toContain('Ann Moe');
       expect(element.querySelector('#leadListTotal')?.textContent?.trim()).toBe('2');
+    });
+
+    it('leads read from the store give way to an empty first page, and do not come back', async () => {
+      const { api } = setUp();
+      localStorage.setItem('corvanta_docs_acme_leads', JSON.stringify(stored));
+      const { fixture, element } = await render();
+      await until(() => !!element.querySelector('#leadListItemL-32'));
+      (await nextRequest(api, 'POST', '/leads/list/1')).flush({ data: { leads: [], tasks: [] }, total: 0, last_page: 1 });
+      await until(() => !element.querySelector('#leadListItemL-32'));
+      // The empty search's reload 500 ms later runs the list through the screen again.
+      (await nextRequest(api, 'POST', '/leads/list/1')).flush({ data: { leads: [], tasks: [] }, total: 0, last_page: 1 });
+      await pause(100);
+      await fixture.whenStable();
+      expect(shown(element)).toEqual([]);
     });
   });
 

@@ -107,6 +107,8 @@ export class LeadListComponent implements OnInit {
   private _running = false;
   /** The service's list as it was when the stored rows were drawn over it. */
   private _drawnOver: readonly Lead[] | undefined;
+  /** The store's leads, read when the service's cache was still empty at opening; until its list changes. */
+  private _stored: Record<string, unknown>[] = [];
   private _listenersOn = false;
   private readonly _filtersReady: Promise<void>;
   private readonly _search = new Subject<string>();
@@ -121,6 +123,7 @@ export class LeadListComponent implements OnInit {
       const list = this._leads.leadList();
       // The stored rows drawn at opening stay until the service's list really changes.
       if (list === this._drawnOver) return;
+      this._stored = [];
       untracked(() => this.leadListToShow.set(list as readonly ListLead[]));
     });
     this._destroyRef.onDestroy(() => {
@@ -139,7 +142,13 @@ export class LeadListComponent implements OnInit {
     if (this._running) return;
     this._running = true;
     try {
-      this._showStored();
+      const before = this._leads.leadList();
+      const stored = await this._leads.storedLeads();
+      // A page that came in meanwhile is newer than anything stored.
+      if (this._leads.leadList() === before) {
+        if (!this._leads.getDocuments().length) this._stored = stored;
+        this._showStored();
+      }
       await this._filtersReady;
       await this.load(true);
       this._showChosen();
@@ -278,12 +287,17 @@ export class LeadListComponent implements OnInit {
     this.leadListToShow.set(chosen);
   }
 
+  private _documents(keep: (doc: Record<string, unknown>) => boolean): Record<string, unknown>[] {
+    const cached = this._leads.getDocuments(keep);
+    return cached.length || this._leads.getDocuments().length ? cached : this._stored.filter(keep);
+  }
+
   private _cachedLeads(): ListLead[] {
-    return uniqueById(this._leads.getDocuments((doc) => !(has(doc['tmp_lead_id']) && doc['pending'])) as unknown as ListLead[]);
+    return uniqueById(this._documents((doc) => !(has(doc['tmp_lead_id']) && doc['pending'])) as unknown as ListLead[]);
   }
 
   private _pendingLeads(): ListLead[] {
-    return (this._leads.getDocuments((doc) => has(doc['tmp_lead_id']) || !!doc['pending']) as unknown as ListLead[]).map(
+    return (this._documents((doc) => has(doc['tmp_lead_id']) || !!doc['pending']) as unknown as ListLead[]).map(
       (lead) => ({ ...lead, address_line_display: this._leads.ensureLeadAddressLineToShow(lead) }),
     );
   }
