@@ -1,8 +1,8 @@
 // The signed-in roads' figures against the demo company, on a phone-like CPU (four times slower
 // through the DevTools protocol): the sign-in tap until the dashboard is drawn, then from the side
 // menu the lead list, the estimate list, an estimate's editor (a tap on its row) and the crew
-// schedule (a first time, and again once another screen was between), each until its screen
-// shows its records. Medians over fresh browser contexts.
+// schedule (a first time, and again once another screen was between), then the lead list once
+// the app was started again, each until its screen shows its records. Medians over fresh browser contexts.
 //
 //   node bench/journeys.mjs [--dist <an e2e build>] [--runs 5] [--latency 150]
 //
@@ -63,6 +63,8 @@ const STEPS = [
   { name: 'crew schedule', tap: ['#usMenu', '#usSchedule'], drawn: '#csTeamMenu0' },
   // Back to the day it showed a moment ago, by way of the lead list (not timed).
   { name: 'crew schedule again', before: { tap: ['#usMenu', '#usLeads'], drawn: '#leadListItemL-1201' }, tap: ['#usMenu', '#usSchedule'], drawn: '#csTeamMenu0' },
+  // The next start of the app: the leads it stored can show before the first page comes back.
+  { name: 'lead list after a restart', restart: true, tap: ['#usMenu', '#usLeads'], drawn: '#leadListItemL-1201' },
 ];
 
 async function timed(page, taps, drawn) {
@@ -108,6 +110,10 @@ async function once(browser, url) {
   }
   for (const step of STEPS) {
     if (step.before) await timed(page, step.before.tap, step.before.drawn);
+    if (step.restart) {
+      await page.reload();
+      await page.locator('#usMenu').waitFor({ state: 'visible', timeout: 30_000 });
+    }
     figures[step.name] = await timed(page, step.tap, step.drawn);
   }
   await context.close();

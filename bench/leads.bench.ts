@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { nextRequest, setUpClients } from '@app/clients/clients.testing';
 import { LeadService } from '@app/leads/lead.service';
 import { OfflineQueue } from '@app/offline/queue/offline-queue';
+import { CoreService } from '@platform/bus/core.service';
 
 const PAGES = 100;
 const PER_PAGE = 20;
@@ -32,6 +33,8 @@ describe(`lead list bench: ${PAGES} pages of ${PER_PAGE}`, () => {
     const { api } = setUpClients(true);
     const leads = TestBed.inject(LeadService);
     leads.online = true;
+    TestBed.inject(CoreService).complete('config');
+    await new Promise((resolve) => setTimeout(resolve, 1200));
     const times: number[] = [];
     for (let page = 1; page <= PAGES; page++) {
       const t = performance.now();

@@ -279,6 +279,21 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     this._leadsEdited.next([]);
   }
 
+  /**
+   * The cached leads, or those the store keeps while the cache is still empty: a screen opened
+   * right after the app starts comes before the cache has been read back.
+   */
+  async storedLeads(): Promise<Doc[]> {
+    if (this.getDocuments().length) return this.getDocuments();
+    try {
+      const stored = await this._store.getJsonAsync<Doc[]>(this.docsHold);
+      return Array.isArray(stored) ? stored.filter((doc) => doc && typeof doc === 'object') : [];
+    } catch (error) {
+      console.error('Error while reading the stored leads: ', error);
+      return [];
+    }
+  }
+
   /** The next page of the list; completes when the request is sent, the callback after the page is in. */
   async loadLeadsWithFilters(reset = false, callback?: () => void): Promise<void> {
     if (this._lastPage && this._pagesLoaded && this._lastPage < this._pagesLoaded) return;
@@ -287,10 +302,10 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     try {
       const query = this.transformFiltersToBackendFriendly();
       if (!this.connected) return;
-      await this.setDocuments(
-        this.getDocuments((doc) => !(has(doc['tmp_lead_id']) && doc['pending'])),
-        'replace',
-      );
+      const kept = this.getDocuments((doc) => !(has(doc['tmp_lead_id']) && doc['pending']));
+      // With nothing to drop the cache stays as it is: writing all of it again before every page
+      // would cost a full store write per page, and the list's opening would wait for it.
+      if (kept.length !== this.getDocuments().length) await this.setDocuments(kept, 'replace');
       await this.post<LeadsReply>(
         `/leads/list/${this._pagesLoaded}`,
         query,

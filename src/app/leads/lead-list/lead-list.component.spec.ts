@@ -115,8 +115,9 @@ describe('LeadListComponent', () => {
       { tmp_lead_id: 1700000000002, pending: true, client: { name: 'Cy' } },
     ]);
     const { fixture, element } = await render();
-    await until(() => !!element.querySelector('#leadListLeads'));
-    expect(element.querySelectorAll('[id="leadListItemoffline"]')).toHaveLength(2);
+    // The virtual list draws its rows a tick after they are given.
+    await until(() => element.querySelectorAll('[id="leadListItemoffline"]').length === 2);
+    expect(element.querySelector('#leadListLeads')).not.toBeNull();
     expect(element.textContent).toContain('1 Main, Oakville');
     expect(element.querySelector('#leadListTotal')).toBeNull();
     expect(leads.currentLeadListTotal).toBe(2);
@@ -126,6 +127,75 @@ describe('LeadListComponent', () => {
     expect(element.querySelector('#leadListItemL-21')).not.toBeNull();
     expect(element.querySelectorAll('[id="leadListItemoffline"]')).toHaveLength(0);
     expect(leads.currentLeadListTotal).toBe(1);
+  });
+
+  describe('opening on the stored leads', () => {
+    const stored = [
+      { _id: 31, no: 'L-31', client: { name: 'Ann' } },
+      { _id: 32, no: 'L-32', client: { name: 'Bo' } },
+      { tmp_lead_id: 1700000000003, pending: true, client: { name: 'Cy' } },
+    ];
+
+    /** The filters' store read held until the test lets it go: nothing of the opening can wait on it. */
+    function holdFilters(leads: LeadService) {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const real = leads.setLeadsFilters.bind(leads);
+      vi.spyOn(leads, 'setLeadsFilters').mockImplementation(() => held.then(real));
+      return () => release();
+    }
+
+    const shown = (element: HTMLElement) => [...element.querySelectorAll('[id^="leadListItemL"], [id="leadListItemoffline"]')].map((item) => item.id);
+
+    it.each([
+      { online: true, where: 'the cache', rows: ['leadListItemL-31', 'leadListItemL-32'] },
+      { online: false, where: 'the cache', rows: ['leadListItemoffline'] },
+      // Right after a start the cache is not read back yet: the store still has them.
+      { online: true, where: 'the store', rows: ['leadListItemL-31', 'leadListItemL-32'] },
+      { online: false, where: 'the store', rows: ['leadListItemoffline'] },
+    ])('online $online, leads in $where: the stored rows are drawn before the filters are read or a page asked', async ({ online, where, rows }) => {
+      const { api, leads } = setUp(online);
+      if (where === 'the cache') await leads.setDocuments(stored.map((lead) => ({ ...lead })));
+      else localStorage.setItem('corvanta_docs_acme_leads', JSON.stringify(stored));
+      holdFilters(leads);
+      const { element } = await render();
+      await until(() => shown(element).length === rows.length);
+      expect(shown(element).sort()).toEqual(rows);
+      expect(api.pending('POST', '/leads/list/1')).toHaveLength(0);
+    });
+
+    it('the first page replaces the stored rows once it is in, with its total', async () => {
+      const { api, leads } = setUp();
+      await leads.setDocuments(stored.map((lead) => ({ ...lead })));
+      const release = holdFilters(leads);
+      const { fixture, element } = await render();
+      await until(() => !!element.querySelector('#leadListItemL-32'));
+      release();
+      (await nextRequest(api, 'POST', '/leads/list/1')).flush({
+        data: { leads: [serverLead(33), serverLead(31, { client: { id: 5, client_name: 'Ann Moe' } })], tasks: [] },
+        total: 2,
+        last_page: 1,
+      });
+      await until(() => !element.querySelector('#leadListItemL-32'));
+      await fixture.whenStable();
+      expect(shown(element).sort()).toEqual(['leadListItemL-31', 'leadListItemL-33']);
+      expect(element.querySelector('#leadListItemL-31')!.closest('.row')!.textContent).toContain('Ann Moe');
+      expect(element.querySelector('#leadListTotal')?.textContent?.trim()).toBe('2');
+    });
+
+    it('leads read from the store give way to an empty first page, and do not come back', async () => {
+      const { api } = setUp();
+      localStorage.setItem('corvanta_docs_acme_leads', JSON.stringify(stored));
+      const { fixture, element } = await render();
+      await until(() => !!element.querySelector('#leadListItemL-32'));
+      (await nextRequest(api, 'POST', '/leads/list/1')).flush({ data: { leads: [], tasks: [] }, total: 0, last_page: 1 });
+      await until(() => !element.querySelector('#leadListItemL-32'));
+      // The empty search's reload 500 ms later runs the list through the screen again.
+      (await nextRequest(api, 'POST', '/leads/list/1')).flush({ data: { leads: [], tasks: [] }, total: 0, last_page: 1 });
+      await pause(100);
+      await fixture.whenStable();
+      expect(shown(element)).toEqual([]);
+    });
   });
 
   it('a "sync" shows the modal spinner and reloads from page 1 3333 ms later', async () => {

@@ -105,6 +105,10 @@ export class LeadListComponent implements OnInit {
   leadDrafts: ListLead[] = [];
   listIsInit = false;
   private _running = false;
+  /** The service's list as it was when the stored rows were drawn over it. */
+  private _drawnOver: readonly Lead[] | undefined;
+  /** The store's leads, read when the service's cache was still empty at opening; until its list changes. */
+  private _stored: Record<string, unknown>[] = [];
   private _listenersOn = false;
   private readonly _filtersReady: Promise<void>;
   private readonly _search = new Subject<string>();
@@ -117,6 +121,9 @@ export class LeadListComponent implements OnInit {
     this.searchText.set(String(this._leads.leadListFilters?.search ?? ''));
     effect(() => {
       const list = this._leads.leadList();
+      // The stored rows drawn at opening stay until the service's list really changes.
+      if (list === this._drawnOver) return;
+      this._stored = [];
       untracked(() => this.leadListToShow.set(list as readonly ListLead[]));
     });
     this._destroyRef.onDestroy(() => {
@@ -135,19 +142,16 @@ export class LeadListComponent implements OnInit {
     if (this._running) return;
     this._running = true;
     try {
+      const before = this._leads.leadList();
+      const stored = await this._leads.storedLeads();
+      // A page that came in meanwhile is newer than anything stored.
+      if (this._leads.leadList() === before) {
+        if (!this._leads.getDocuments().length) this._stored = stored;
+        this._showStored();
+      }
       await this._filtersReady;
       await this.load(true);
-      const online = this._config.online;
-      const cached = this._cachedLeads();
-      let chosen: ListLead[];
-      if (online) chosen = cached;
-      else {
-        this.showLeads.set(!this.leadDrafts.length);
-        chosen = this.leadDrafts.length ? this.leadDrafts : cached;
-        this._showOfflineCount(chosen.length);
-      }
-      this.leadList = chosen;
-      this.leadListToShow.set(chosen);
+      this._showChosen();
       if (!this._listenersOn) this._listen();
     } catch (error) {
       console.error('Error while opening the lead list: ', error);
@@ -256,12 +260,44 @@ export class LeadListComponent implements OnInit {
     return read();
   }
 
+  /**
+   * The stored leads drawn before the filters are read and the first page asked: a phone's round
+   * trip is long, and the page that comes back replaces them in place.
+   */
+  private _showStored(): void {
+    const online = this._config.online;
+    const drafts = online ? [] : this._pendingLeads();
+    if (!drafts.length && !this._cachedLeads().length) return;
+    if (!online) this.leadDrafts = drafts;
+    this._drawnOver = this._leads.leadList();
+    this._showChosen();
+  }
+
+  /** Online the cached leads; offline the leads made offline when there are any, else the cached. */
+  private _showChosen(): void {
+    const cached = this._cachedLeads();
+    let chosen: ListLead[];
+    if (this._config.online) chosen = cached;
+    else {
+      this.showLeads.set(!this.leadDrafts.length);
+      chosen = this.leadDrafts.length ? this.leadDrafts : cached;
+      this._showOfflineCount(chosen.length);
+    }
+    this.leadList = chosen;
+    this.leadListToShow.set(chosen);
+  }
+
+  private _documents(keep: (doc: Record<string, unknown>) => boolean): Record<string, unknown>[] {
+    const cached = this._leads.getDocuments(keep);
+    return cached.length || this._leads.getDocuments().length ? cached : this._stored.filter(keep);
+  }
+
   private _cachedLeads(): ListLead[] {
-    return uniqueById(this._leads.getDocuments((doc) => !(has(doc['tmp_lead_id']) && doc['pending'])) as unknown as ListLead[]);
+    return uniqueById(this._documents((doc) => !(has(doc['tmp_lead_id']) && doc['pending'])) as unknown as ListLead[]);
   }
 
   private _pendingLeads(): ListLead[] {
-    return (this._leads.getDocuments((doc) => has(doc['tmp_lead_id']) || !!doc['pending']) as unknown as ListLead[]).map(
+    return (this._documents((doc) => has(doc['tmp_lead_id']) || !!doc['pending']) as unknown as ListLead[]).map(
       (lead) => ({ ...lead, address_line_display: this._leads.ensureLeadAddressLineToShow(lead) }),
     );
   }
