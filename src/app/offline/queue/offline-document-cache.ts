@@ -137,7 +137,8 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
       // Until the stored list is back in memory, a save must not overwrite what it holds.
       const stored = await this._store.getJsonAsync(this.docsHold);
       if (Array.isArray(stored)) {
-        const kept = (stored as OfflineDocument[]).filter((document) => !this._docs.some((known) => sameDocument(known, document)));
+        const known = knownKeys(this._docs);
+        const kept = (stored as OfflineDocument[]).filter((document) => !isKnown(known, document));
         return this._store.setJson(this.docsHold, [...this._docs, ...kept]);
       }
     }
@@ -386,7 +387,8 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
     if (Array.isArray(stored)) {
       // Documents taken in while the stored list was read are newer: a stored twin of one of them is dropped.
       const held = Array.isArray(this._docs) ? this._docs : [];
-      const fresh = (stored as OfflineDocument[]).filter((document) => !held.some((known) => sameDocument(known, document)));
+      const known = knownKeys(held);
+      const fresh = (stored as OfflineDocument[]).filter((document) => !isKnown(known, document));
       this._docs = [...held, ...fresh];
     } else if (stored === null || stored === undefined) this._docs = [];
     this._restored = true;
@@ -509,7 +511,21 @@ export function companyOfAddress(address: string): string {
 }
 
 /** Two records of one document: they share a non-empty `id`, `_id` or `tmp_lead_id`. */
-function sameDocument(a: OfflineDocument, b: OfflineDocument): boolean {
-  const has = (value: unknown) => value !== undefined && value !== null && value !== '';
-  return (['id', '_id', 'tmp_lead_id'] as const).some((key) => has(a[key]) && a[key] === b[key]);
+const DOCUMENT_KEYS = ['id', '_id', 'tmp_lead_id'] as const;
+type KnownKeys = Record<(typeof DOCUMENT_KEYS)[number], Set<unknown>>;
+
+const hasKey = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The keys of the documents in memory, one set per key, so each stored document is checked at once. */
+function knownKeys(documents: readonly OfflineDocument[]): KnownKeys {
+  const known = { id: new Set(), _id: new Set(), tmp_lead_id: new Set() } as KnownKeys;
+  for (const document of documents) {
+    for (const key of DOCUMENT_KEYS) if (hasKey(document[key])) known[key].add(document[key]);
+  }
+  return known;
+}
+
+/** Whether a document in memory shares one of its keys (same value, same type). */
+function isKnown(known: KnownKeys, document: OfflineDocument): boolean {
+  return DOCUMENT_KEYS.some((key) => hasKey(document[key]) && known[key].has(document[key]));
 }
