@@ -54,6 +54,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
       <wform [config]="leadRefferedFormConfig" [form]="leadRefferedForm" (wChange)="leadRefferedFormChange()" (wSubmit)="saveNewRefferedBy()">
         <ng-template formcomponent="client">
           <div class="field" [class._error]="leadRefferedForm.controls.referencedClient.invalid">
+            <!-- No starting client is no selection: an id of 0 would be looked up and refused. -->
             <select-client
               id="refferedClient"
               [title]="'cl.referencedClient' | translate"
@@ -61,7 +62,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
               [formatClient]="false"
               [requiredIcon]="true"
               value="_id"
-              [selected]="startClientId || 0"
+              [selected]="startClientId || null"
               (wChangeClient)="onClient($any($event))"
             />
           </div>
