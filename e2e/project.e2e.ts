@@ -119,3 +119,54 @@ test.describe('the project page', () => {
     await expect(page.locator('alert', { hasText: 'Please wait, the draft is loading' })).toHaveCount(0);
   });
 });
+
+test.describe('the lead source of a lead', () => {
+  test('a comment source asks for its details, and Save writes them into the lead', async ({ page }, testInfo) => {
+    const tag = testInfo.testId;
+    await page.setViewportSize({ width: 412, height: 915 });
+    await tagRequests(page, tag);
+    await configureCompany(page, tag, {
+      referred_by_default: null,
+      client_references: [
+        { id: 1, name: 'Website', is_client_active: 0, is_user_active: 0, with_comment: 0 },
+        { id: 2, name: 'Neighbour', is_client_active: 0, is_user_active: 0, with_comment: 0 },
+        { id: 6, name: 'Other', is_client_active: 0, is_user_active: 0, with_comment: 1 },
+      ],
+    });
+    await submitSignIn(page, 'demo', 'demo');
+    await page.waitForURL(/\/estimator\/dashboard/);
+    await page.goto('/estimator/client/project/lead/215');
+
+    const source = page.locator('#leadReference');
+    await expect(source).toHaveText('Neighbour');
+    await source.click();
+    const modal = page.locator('app-reffered-lead');
+    await expect(modal.locator('.title')).toHaveText('Lead source');
+    // A plain source has no details to give.
+    await expect(modal.locator('input')).toHaveCount(0);
+
+    await modal.locator('wselect .w-select-text').first().click();
+    await page.locator('.w-select-popup .w-select-item', { hasText: 'Other' }).click();
+    const details = modal.locator('input');
+    await expect(details).toBeVisible();
+    const save = modal.locator('wbutton button');
+    await expect(save).toHaveText('Save');
+    await expect(save).toBeDisabled();
+    await details.fill('Radio ad');
+    await expect(save).toBeEnabled();
+    await save.click();
+    await expect(modal).toHaveCount(0);
+    await expect(source).toHaveText('Other');
+
+    await expect.poll(async () => (await seenRequests(page, { tag, method: 'POST', path: '/app/leads/update_lead' })).length).toBe(1);
+    const [sent] = await seenRequests(page, { tag, method: 'POST', path: '/app/leads/update_lead' });
+    expect(sent.body).toMatchObject({
+      lead_id: 215,
+      lead_reffered_by: '6',
+      lead_source_details: 'Radio ad',
+      lead_reffered_other: 'Radio ad',
+      lead_reffered_client: null,
+      lead_reffered_user: null,
+    });
+  });
+});

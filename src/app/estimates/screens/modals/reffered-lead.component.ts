@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnInit, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { UserService } from '@app/account/user.service';
@@ -7,15 +7,20 @@ import { ProjectService } from '@app/clients/project-holder';
 import { ConfigService } from '@app/core/config/config.service';
 import type { Client } from '@app/core/records/client.model';
 import type { Lead } from '@app/core/records/lead.model';
+import { FormComponentGetterService, type FormEntry } from '@app/forms/form-component-getter.service';
 import { LeadService } from '@app/leads/lead.service';
 import { SelectClientComponent } from '@app/ui-kit/fields/select-client/select-client.component';
+import { WFormCustomTemplateDirective } from '@app/ui-kit/forms/wform/wform-custom-template.directive';
+import { WFormComponent } from '@app/ui-kit/forms/wform/wform.component';
+import { type WFormConfig, type WFormItem, WFormModuleType } from '@app/ui-kit/forms/wform/wform.types';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 
 import type { Estimator } from './change-estimator';
 
-const DETAILS_PATTERN = /^[a-zA-Z0-9\s]*$/;
+const DETAILS_PATTERN = '^[a-zA-Z0-9\\s]*$';
 const DETAILS_MAX = 256;
 const SPINNER_DELAY_MS = 500;
+const ENTRIES = ['reference', 'referencedClient', 'employee', 'leadSourceDetails', 'button'] as const;
 
 interface ReferredEmployee {
   _id?: number | string;
@@ -34,26 +39,22 @@ interface Source {
   isComment?: boolean;
 }
 
+type EntryName = (typeof ENTRIES)[number];
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
 /** Where a lead came from; the modal "refferedBy" (spelled so). */
 @Component({
   selector: 'app-reffered-lead',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, FormsModule, SelectClientComponent],
+  imports: [TranslatePipe, SelectClientComponent, WFormComponent, WFormCustomTemplateDirective],
   template: `
     <h3 class="title">{{ 'cl.leadSource' | translate }}</h3>
-    @if (current()) {
-      <div class="scroll">
-        <label class="field">
-          <span class="field__label" [class._required]="!hasDefault">{{ 'cl.source' | translate }}</span>
-          <select id="refferedSource" class="input" [ngModel]="reference()" (ngModelChange)="onSource($event)">
-            <option [ngValue]="undefined" disabled>{{ 'c.notSelected' | translate }}</option>
-            @for (source of sources; track source.id) {
-              <option [ngValue]="+source.id">{{ source.name }}</option>
-            }
-          </select>
-        </label>
-        @if (source()?.isClient) {
-          <div class="field" [class._error]="!clientValid()">
+    @if (leadRefferedFormConfig && current()) {
+      <wform [config]="leadRefferedFormConfig" [form]="leadRefferedForm" (wChange)="leadRefferedFormChange()" (wSubmit)="saveNewRefferedBy()">
+        <ng-template formcomponent="client">
+          <div class="field" [class._error]="leadRefferedForm.controls.referencedClient.invalid">
+            <!-- No starting client is no selection: an id of 0 would be looked up and refused. -->
             <select-client
               id="refferedClient"
               [title]="'cl.referencedClient' | translate"
@@ -61,38 +62,21 @@ interface Source {
               [formatClient]="false"
               [requiredIcon]="true"
               value="_id"
-              [selected]="startClientId || 0"
+              [selected]="startClientId || null"
               (wChangeClient)="onClient($any($event))"
             />
           </div>
-        }
-        @if (source()?.isEmployee) {
+        </ng-template>
+        <ng-template formcomponent="employee">
           <div class="field">
             <span class="field__label _required">{{ 'cl.referencedEmployee' | translate }}</span>
-            <button id="openRefferedEmployeeModal" type="button" class="input box" (click)="openEmployees()">
+            <button id="openRefferedEmployeeModal" type="button" class="box" (click)="openEmployees()">
               <span>{{ employee()?.fullName || ('c.notSelected' | translate) }}</span>
               <i class="mico">arrow_drop_down</i>
             </button>
           </div>
-        }
-        @if (source()?.isComment) {
-          <label class="field">
-            <span class="field__label _required">{{ 'cl.leadSourceDetails' | translate }}</span>
-            <input
-              id="leadSourceDetails"
-              class="input"
-              autocomplete="off"
-              [maxlength]="max"
-              [placeholder]="'c.typeHere' | translate"
-              [ngModel]="details()"
-              (ngModelChange)="details.set($event)"
-            />
-          </label>
-        }
-      </div>
-      <div class="footer">
-        <button id="refferedSave" type="button" class="btn" [disabled]="saveDisabled()" (click)="saveNewRefferedBy()">{{ 'c.save' | translate }}</button>
-      </div>
+        </ng-template>
+      </wform>
     }
   `,
   styles: `
@@ -117,16 +101,20 @@ interface Source {
       outline: 1px solid #e53935;
       outline-offset: 2px;
     }
-    .input {
-      width: 100%;
-    }
     .box {
       display: flex;
       align-items: center;
       justify-content: space-between;
+      width: 100%;
+      min-height: 40px;
+      padding: 0 8px;
       text-align: start;
+      color: inherit;
+      background: transparent;
+      border: 1px solid currentColor;
+      border-radius: 4px;
     }
-    .footer {
+    :host ::ng-deep .reffered-footer {
       display: flex;
       justify-content: flex-end;
       margin-top: 12px;
@@ -140,6 +128,8 @@ export class RefferedLeadComponent implements OnInit {
   private readonly _project = inject(ProjectService);
   private readonly _modal = inject(ModalService);
   private readonly _translate = inject(TranslateService);
+  private readonly _entries = inject(FormComponentGetterService);
+  private readonly _cdr = inject(ChangeDetectorRef);
 
   readonly lead = input<Lead | undefined>(undefined);
 
@@ -147,35 +137,19 @@ export class RefferedLeadComponent implements OnInit {
   close: () => void = () => undefined;
 
   protected readonly current = signal<Lead | undefined>(undefined);
-  protected readonly reference = signal<number | undefined>(undefined);
-  protected readonly clientValue = signal<Client | number | null | undefined>(undefined);
   protected readonly employee = signal<ReferredEmployee | undefined>(undefined);
-  protected readonly employeeId = signal<number | string | undefined>(undefined);
-  protected readonly details = signal('');
   protected readonly sources: readonly Source[] = (this._config.clientReferences ?? []) as Source[];
   protected readonly hasDefault = !!this._config.defaultReferredBy;
-  protected readonly max = DETAILS_MAX;
   protected startClientId: number | string | null = null;
 
-  protected readonly source = computed(() => {
-    const id = this.reference();
-    return id === undefined ? undefined : (this._config.getReference(id) as Source);
+  readonly leadRefferedForm = new FormGroup({
+    reference: new FormControl<number | null>(null),
+    referencedClient: new FormControl<Client | number | null>(null),
+    employee: new FormControl<number | string | null>(null),
+    leadSourceDetails: new FormControl<string>('', { nonNullable: true }),
   });
-  protected readonly clientValid = computed(() => {
-    const value = this.clientValue();
-    return value !== undefined && value !== null && value !== 0;
-  });
-  protected readonly saveDisabled = computed(() => {
-    const source = this.source();
-    if (!source) return !this.hasDefault;
-    if (source.isComment) {
-      const text = this.details();
-      if (!text || !DETAILS_PATTERN.test(text) || text.length > DETAILS_MAX) return true;
-    }
-    if (source.isClient && !this.clientValid()) return true;
-    if (source.isEmployee && (this.employeeId() === undefined || this.employeeId() === null || this.employeeId() === '')) return true;
-    return false;
-  });
+  leadRefferedFormConfig: WFormConfig | undefined;
+  private _map = new Map<EntryName, FormEntry>();
 
   ngOnInit(): void {
     this._config.modalSpinner = true;
@@ -188,34 +162,81 @@ export class RefferedLeadComponent implements OnInit {
     try {
       if (lead.refferedEmployeeId) this.employee.set(this._employeeOf(this._users.getUser(lead.refferedEmployeeId)));
       this.startClientId = lead.refferedClientId ?? null;
-      this.clientValue.set(lead.refferedClientId ? Number(lead.refferedClientId) : undefined);
-      this.employeeId.set(lead.refferedEmployeeId ? Number(lead.refferedEmployeeId) : undefined);
-      this.details.set(lead.leadSourceDetails || lead.refferedComment || '');
-      if (lead.refferedBy !== undefined && lead.refferedBy !== null && String(lead.refferedBy) !== '') this.onSource(Number(lead.refferedBy));
+      this.leadRefferedFormConfig = this._definition(lead);
+      this._map = this._entries.getComponentsMap(this.leadRefferedFormConfig.components, ENTRIES) as Map<EntryName, FormEntry>;
+      const controls = this.leadRefferedForm.controls;
+      controls.reference.setValue(this._entry('reference')?.set as number | null);
+      controls.referencedClient.setValue(this._entry('referencedClient')?.set as number | null);
+      controls.employee.setValue(this._entry('employee')?.set as number | null);
+      controls.leadSourceDetails.setValue(String(this._entry('leadSourceDetails')?.set ?? ''));
     } catch (error) {
       console.error('Error set lead reffered by form: ', error);
     }
+    // The starting source counts as a change, so the entries of its kind show at once.
+    this.leadRefferedFormChange();
     if (lead.refferedEmployeeId || lead.leadSourceDetails || lead.refferedComment)
       setTimeout(() => (this._config.modalSpinner = false), SPINNER_DELAY_MS);
     else this._config.modalSpinner = false;
   }
 
-  onSource(id: number): void {
+  /** Shows, requires or empties the dependent entries for the chosen source's kind. */
+  leadRefferedFormChange(): void {
+    const controls = this.leadRefferedForm.controls;
+    const id = controls.reference.value;
+    if (!present(id)) return;
     try {
-      this.reference.set(id);
-      const source = this.source();
-      if (!source?.isComment) this.details.set('');
-      if (!source?.isClient) this.clientValue.set(undefined);
-      if (source?.isEmployee) this.employeeId.set(this.employee()?._id);
-      else this.employeeId.set(undefined);
+      const source = this._config.getReference(Number(id)) as Source;
+      const details = this._entry('leadSourceDetails');
+      const client = this._entry('referencedClient');
+      const employee = this._entry('employee');
+      if (details) {
+        details.hidden = !source.isComment;
+        details.required = !!source.isComment;
+        details.pattern = source.isComment ? DETAILS_PATTERN : '';
+      }
+      if (client) {
+        client.hidden = !source.isClient;
+        client.required = !!source.isClient;
+      }
+      if (employee) {
+        employee.hidden = !source.isEmployee;
+        employee.required = !!source.isEmployee;
+      }
+      if (source.isComment) {
+        controls.leadSourceDetails.setValidators([Validators.required, Validators.pattern(DETAILS_PATTERN), Validators.maxLength(DETAILS_MAX)]);
+      } else {
+        if (details) details.set = '';
+        controls.leadSourceDetails.setValue('', { emitEvent: false });
+        controls.leadSourceDetails.setValidators([Validators.maxLength(DETAILS_MAX)]);
+      }
+      if (source.isClient) controls.referencedClient.setValidators(Validators.required);
+      else {
+        controls.referencedClient.setValue(null, { emitEvent: false });
+        controls.referencedClient.clearValidators();
+      }
+      if (source.isEmployee) {
+        controls.employee.setValue(this.employee()?._id ?? null, { emitEvent: false });
+        controls.employee.setValidators(Validators.required);
+      } else {
+        controls.employee.setValue(null, { emitEvent: false });
+        controls.employee.clearValidators();
+      }
+      for (const control of Object.values(controls)) control.updateValueAndValidity({ emitEvent: false });
     } catch (error) {
       console.error('Error on lead reffered by change: ', error);
     }
+    this._cdr.markForCheck();
+  }
+
+  /** Save waits for a valid form, and for a source when the company has no default one. */
+  saveDisabled(): boolean {
+    return this.leadRefferedForm.invalid || (!this.hasDefault && !present(this.leadRefferedForm.controls.reference.value));
   }
 
   onClient(client: Client | number | null | undefined): void {
-    this.clientValue.set(client ?? undefined);
+    this.leadRefferedForm.controls.referencedClient.setValue(client ?? null);
     this._config.modalSpinner = false;
+    this._cdr.markForCheck();
   }
 
   openEmployees(): void {
@@ -231,29 +252,82 @@ export class RefferedLeadComponent implements OnInit {
       onEstimatorChange: (chosen: Estimator) => {
         const user = chosen?._id === undefined ? undefined : this._users.getUser(chosen._id);
         this.employee.set({ ...chosen, color: user?.color });
-        this.employeeId.set(chosen?._id);
+        this.leadRefferedForm.controls.employee.setValue(chosen?._id ?? null);
+        this._cdr.markForCheck();
       },
     });
   }
 
   saveNewRefferedBy(): void {
     const lead = this.current();
-    const id = this.reference();
     if (!lead || this.saveDisabled()) return;
-    const source = this.source();
-    if (id !== undefined) {
-      lead.refferedBy = id;
+    const values = this.leadRefferedForm.getRawValue();
+    const id = values.reference;
+    const source = present(id) ? (this._config.getReference(Number(id)) as Source) : undefined;
+    if (present(id)) {
+      lead.refferedBy = Number(id);
       lead.reference = source ?? {};
     }
-    const client = this.clientValue();
-    // A bare number is the starting id the picker has not confirmed yet: the lead keeps it.
+    const client = values.referencedClient;
+    // A bare number is the starting id the picker has not confirmed yet (offline, say): the lead keeps it.
     if (client && typeof client === 'object') lead.refferedClientId = client._id ?? null;
     else if (!source?.isClient) lead.refferedClientId = null;
-    lead.refferedEmployeeId = this.employeeId() ?? null;
-    lead.leadSourceDetails = this.details();
-    lead.refferedComment = this.details();
+    lead.refferedEmployeeId = values.employee ?? null;
+    lead.leadSourceDetails = values.leadSourceDetails;
+    lead.refferedComment = values.leadSourceDetails;
     void this._leads.update(lead as never).catch((error: unknown) => console.error('Error while updating the lead: ', error));
     this.close();
+  }
+
+  private _entry(name: EntryName): WFormItem | undefined {
+    return this._map.get(name) as WFormItem | undefined;
+  }
+
+  private _definition(lead: Lead): WFormConfig {
+    const t = (key: string) => this._translate.instant(key) as string;
+    const employeeId = present(lead.refferedEmployeeId) ? Number(lead.refferedEmployeeId) : null;
+    return {
+      components: [
+        {
+          boxclass: 'reffered-body',
+          components: [
+            {
+              module: WFormModuleType.SELECT,
+              input: 'reference',
+              label: t('cl.source'),
+              placeholder: t('c.notSelected'),
+              items: [...this.sources],
+              clearable: false,
+              requiredIcon: !this.hasDefault,
+              set: present(lead.refferedBy) ? Number(lead.refferedBy) : null,
+            },
+            { custom: 'client', input: 'referencedClient', hidden: true, set: lead.refferedClientId ?? null },
+            { custom: 'employee', input: 'employee', hidden: true, set: employeeId },
+            {
+              module: WFormModuleType.INPUT,
+              input: 'leadSourceDetails',
+              label: t('cl.leadSourceDetails'),
+              placeholder: t('c.typeHere'),
+              required: true,
+              requiredIcon: true,
+              pattern: DETAILS_PATTERN,
+              maxlength: DETAILS_MAX,
+              focused: true,
+              hidden: true,
+              set: lead.leadSourceDetails || lead.refferedComment || '',
+            },
+          ],
+        },
+        {
+          boxclass: 'reffered-footer',
+          module: WFormModuleType.BUTTON,
+          input: 'button',
+          label: t('c.save'),
+          buttonType: 'submit',
+          disabled: () => this.saveDisabled(),
+        },
+      ],
+    };
   }
 
   private _employeeOf(user: { id?: number | string; name?: string; fullName?: string; shortName?: string; color?: string }): ReferredEmployee {
