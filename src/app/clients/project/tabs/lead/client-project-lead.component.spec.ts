@@ -46,6 +46,7 @@ interface MountOptions {
   segments?: string[];
   localTax?: Raw;
   noProject?: boolean;
+  references?: Raw[];
 }
 
 async function mount(options: MountOptions = {}) {
@@ -55,6 +56,7 @@ async function mount(options: MountOptions = {}) {
   const config = env.config as unknown as TabConfig;
   Object.assign(config, TAB_CONFIG, {
     setRecommendedTax: vi.fn(),
+    clientReferences: options.references ?? [],
     leadDeclinedReason: () => ({ id: 2, name: 'Too far' }),
     leadStatuses: [
       { id: 1, name: 'New' },
@@ -89,6 +91,15 @@ describe('ClientProjectLeadComponent', () => {
   beforeEach(() => {
     localStorage.clear();
     OfflineQueue.companyName = 'acme';
+  });
+
+  it.each([
+    { refferedBy: 1, shown: 'Neighbour' },
+    // A source the company no longer lists: the button keeps a text to tap.
+    { refferedBy: 99, shown: 'c.notAdded' },
+  ])('names the referral source $refferedBy as "$shown"', async ({ refferedBy, shown }) => {
+    const { el } = await mount({ lead: { refferedBy } as never, references: [{ id: 1, name: 'Neighbour' }] });
+    expect(textOf(el, 'leadReference')).toBe(shown);
   });
 
   it('shows the lead of the open project with its rows', async () => {

@@ -198,8 +198,9 @@ export class ClientProjectLeadComponent implements OnInit {
     return (this._config.clientReferences ?? []).find((source) => Number(source.id) === Number(id));
   }
 
+  /** A source the company no longer lists has no name to show: the button then reads "Not added" and still opens. */
   protected get referenceName(): string | undefined {
-    return isSet(this.lead?.refferedBy) ? (this._reference?.name ?? '') : undefined;
+    return isSet(this.lead?.refferedBy) ? this._reference?.name || undefined : undefined;
   }
 
   get showReferenceComment(): boolean {
