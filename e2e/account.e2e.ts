@@ -84,7 +84,11 @@ test.describe('account screens', () => {
     await page.locator('#settingClearCache').click();
     await page.locator('.btn._danger').click();
     await expect(page.locator('#formControlCompany')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization'))).toBeNull();
+    // The reset ends with a reload, which may come after the sign-in form first showed: a read
+    // cut off by it is read again.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization')).catch(() => 'reloading'))
+      .toBeNull();
   });
 
   test('a guest sends the company-ID request to the maker and reaches the thank-you page', async ({ page, expectFaults }, testInfo) => {

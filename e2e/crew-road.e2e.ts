@@ -2,7 +2,7 @@ import { expect, test } from './test';
 
 import { seenRequests } from './fixture-requests';
 import { companyToday } from './fixture/field.mjs';
-import { signInAsCrew } from './crew-session';
+import { openFirstJob, rideWithoutNotice, signInAsCrew } from './crew-session';
 
 test.describe('the field crew’s road', () => {
   test.use({ geolocation: { latitude: 43.7001, longitude: -79.3412 }, permissions: ['geolocation'] });
@@ -30,14 +30,9 @@ test.describe('the field crew’s road', () => {
     await expect(page.locator('#trackerPlayStop')).toHaveClass(/_red/);
 
     // The day's first scheduled job, at the client's address.
-    await page.locator('#usAgenda').click();
-    await page.locator('#agendaEventNo1').click();
-    await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${today}$`));
+    await openFirstJob(page, today);
 
-    await page.locator('#jobRide button').click();
-    await page.getByText('Would you like to notify the client that your crew is on the way?').waitFor();
-    await page.getByRole('button', { name: 'No', exact: true }).click();
-    await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
+    await rideWithoutNotice(page);
     await page.locator('#jobStartWork button').click();
     await expect(page.locator('#jobStatus')).toHaveText(/In progress/);
     await expect.poll(async () => (await sent('/app/jobs/start/3101')).length).toBe(1);
@@ -138,13 +133,8 @@ test.describe('the field crew’s road', () => {
     const today = companyToday();
     const sent = (path: string) => seenRequests(page, { tag, method: 'POST', path });
     await signInAsCrew(page, tag);
-    await page.locator('#usAgenda').click();
-    await page.locator('#agendaEventNo1').click();
-    await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${today}$`));
-    await page.locator('#jobRide button').click();
-    await page.getByText('Would you like to notify the client that your crew is on the way?').waitFor();
-    await page.getByRole('button', { name: 'No', exact: true }).click();
-    await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
+    await openFirstJob(page, today);
+    await rideWithoutNotice(page);
 
     await context.setOffline(true);
     await expect(page.getByText('No internet connection')).toBeVisible();

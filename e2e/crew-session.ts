@@ -11,3 +11,18 @@ export async function signInAsCrew(page: Page, tag: string): Promise<void> {
   await expect(page).toHaveURL(/\/fieldworker\/dashboard/);
 }
 
+
+/** From the tab bar, opens the agenda's first job of the day: job 3101, scheduled today. */
+export async function openFirstJob(page: Page, today: string): Promise<void> {
+  await page.locator('#usAgenda').click();
+  await page.locator('#agendaEventNo1').click();
+  await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${today}$`));
+}
+
+/** Rides to the open job, answering "No" to messaging the client. */
+export async function rideWithoutNotice(page: Page): Promise<void> {
+  await page.locator('#jobRide button').click();
+  await page.getByText('Would you like to notify the client that your crew is on the way?').waitFor();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
+}

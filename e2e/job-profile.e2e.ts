@@ -2,7 +2,7 @@ import { expect, test } from './test';
 
 import { seenRequests } from './fixture-requests';
 import { companyToday } from './fixture/field.mjs';
-import { signInAsCrew } from './crew-session';
+import { openFirstJob, rideWithoutNotice, signInAsCrew } from './crew-session';
 
 test.describe('the job profile', () => {
   test.beforeEach(async ({ page }) => {
@@ -15,9 +15,7 @@ test.describe('the job profile', () => {
     // The demo build names no directions page, so a ride cannot open turn-by-turn directions in the browser.
     expectFaults('no directions page is configured');
     await signInAsCrew(page, tag);
-    await page.locator('#usAgenda').click();
-    await page.locator('#agendaEventNo1').click();
-    await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${companyToday()}$`));
+    await openFirstJob(page, companyToday());
 
     await expect(page.locator('#jobStatus')).toHaveText(/Scheduled/);
     // The client card heads the profile: who the job is for and where.
@@ -28,10 +26,7 @@ test.describe('the job profile', () => {
     await expect(page.locator('job-profile tabs')).toContainText('To Do 5');
 
     // The crew may contact the client: the ride asks first, and "No" rides without a message.
-    await page.locator('#jobRide button').click();
-    await page.getByText('Would you like to notify the client that your crew is on the way?').waitFor();
-    await page.getByRole('button', { name: 'No', exact: true }).click();
-    await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
+    await rideWithoutNotice(page);
     await expect.poll(async () => (await seenRequests(page, { tag, method: 'POST', path: '/app/jobs/ride/3101' })).length).toBe(1);
 
     await page.locator('#jobStartWork button').click();
