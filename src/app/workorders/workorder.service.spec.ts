@@ -31,6 +31,11 @@ function lead(id: number, estimateId: number | undefined = 900 + id): Lead {
 }
 
 describe('WorkorderService', () => {
+  // The keepers of offline drafts load apart on first use; loaded here, a test times the keeping, not the import.
+  beforeAll(async () => {
+    await import('./offline-draft-keepers');
+  });
+
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();

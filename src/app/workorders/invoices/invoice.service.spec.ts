@@ -19,6 +19,11 @@ type Bed = ReturnType<typeof setUp>;
 const reply = (...records: Record<string, unknown>[]) => ({ data: records, last_page: 1, has_more_pages: false, total: records.length });
 
 describe('InvoiceService', () => {
+  // The keepers of offline drafts load apart on first use; loaded here, a test times the keeping, not the import.
+  beforeAll(async () => {
+    await import('../offline-draft-keepers');
+  });
+
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
