@@ -82,13 +82,13 @@ test.describe('account screens', () => {
     await signInAsEstimator(page);
     await page.goto('/settings');
     await page.locator('#settingClearCache').click();
+    // The reset ends with a reload, which may come after the sign-in form first showed; the test
+    // waits for the new document, so that the reload never meets the closing of the browser.
+    await page.evaluate(() => Object.assign(window, { beforeReset: true }));
     await page.locator('.btn._danger').click();
+    await expect.poll(() => page.evaluate(() => !('beforeReset' in window)).catch(() => false)).toBe(true);
     await expect(page.locator('#formControlCompany')).toBeVisible();
-    // The reset ends with a reload, which may come after the sign-in form first showed: a read
-    // cut off by it is read again.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization')).catch(() => 'reloading'))
-      .toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('corvanta_authorization'))).toBeNull();
   });
 
   test('a guest sends the company-ID request to the maker and reaches the thank-you page', async ({ page, expectFaults }, testInfo) => {

@@ -246,6 +246,19 @@ describe('winput focus and mask', () => {
     }
   });
 
+  it('closed before its delayed focus comes, it leaves no timer behind', () => {
+    vi.useFakeTimers();
+    try {
+      const data: Record<string, unknown> = {};
+      const { fixture } = setup({ data });
+      (data['focus'] as () => void)();
+      fixture.destroy();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('passes its mask to the field', () => {
     const control = new FormControl<unknown>('');
     const { field, typeText } = setup({ mask: { mask: '(000) 000-0000' }, control, name: 'phone' });

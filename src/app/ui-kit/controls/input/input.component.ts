@@ -126,6 +126,8 @@ export class InputComponent implements OnInit, OnChanges, ControlValueAccessor {
 
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _destroyRef = inject(DestroyRef);
+  // A field closed before its moment passes has nothing left to focus.
+  private _focusTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _field = viewChild<ElementRef<HTMLInputElement>>('field');
 
   constructor() {
@@ -141,6 +143,7 @@ export class InputComponent implements OnInit, OnChanges, ControlValueAccessor {
       },
       true,
     );
+    this._destroyRef.onDestroy(() => clearTimeout(this._focusTimer));
     afterNextRender(() => {
       const data = this.data();
       if (data && typeof data === 'object') data['focus'] = () => this.focus();
@@ -183,7 +186,8 @@ export class InputComponent implements OnInit, OnChanges, ControlValueAccessor {
    */
   focus(): void {
     const before = document.activeElement;
-    setTimeout(() => {
+    clearTimeout(this._focusTimer);
+    this._focusTimer = setTimeout(() => {
       const now = document.activeElement;
       if (now !== before && now instanceof HTMLElement && now !== document.body) return;
       this._field()?.nativeElement.focus();
