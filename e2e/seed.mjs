@@ -12,6 +12,16 @@ export function dayAt(days, hour = 9, minute = 0) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(minute)}:00`;
 }
 const dateOf = (days) => dayAt(days).slice(0, 10);
+/**
+ * "yyyy-MM-dd HH:mm:ss" of the company's today plus `days`, at `hour`:`minute` on its clock: what
+ * a screen that groups by the company's day reads, at any hour of the machine's day.
+ */
+export function companyDayAt(days, hour = 9, minute = 0) {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Toronto', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+  const [year, month, day] = today.split('-').map(Number);
+  const d = new Date(Date.UTC(year, month - 1, day + days));
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(hour)}:${pad(minute)}:00`;
+}
 
 export const DEMO_USERS = [
   { id: '7', username: 'demo', password: 'demo', firstname: 'Erin', lastname: 'Stone', estimator: 1, fieldworker: 0, email: 'erin@demo.corvanta.test' },
@@ -98,7 +108,7 @@ const CONFIGURATION_LISTS = [
   'estimate_service_statuses', 'brands', 'client_references', 'event_statuses', 'event_sub_statuses',
 ];
 
-// Each area adds its own records in a file of e2e/seed/ (`export function seedArea(db, { dayAt, dateOf })`),
+// Each area adds its own records in a file of e2e/seed/ (`export function seedArea(db, { dayAt, dateOf, companyDayAt })`),
 // after the core ones; such a file never imports this one (it is loaded while this one loads).
 const seedDir = new URL('./seed/', import.meta.url);
 const areaSeeds = [];
@@ -113,7 +123,7 @@ try {
 /** A fresh copy of the demo company's records. */
 export function seed() {
   const db = coreSeed();
-  for (const seedArea of areaSeeds) seedArea(db, { dayAt, dateOf });
+  for (const seedArea of areaSeeds) seedArea(db, { dayAt, dateOf, companyDayAt });
   return db;
 }
 
@@ -266,7 +276,7 @@ function coreSeed() {
       taxes: [{ name: 'HST', rate: 1.13, value: 13 }],
       ws_server_url: '',
       timezone: 'America/Toronto',
-      date_format: 'yyyy-MM-dd',
+      date_format: 'yyyy-mm-dd',
       time_format: '12',
       phone_mask: '"(000) 000-0000"',
       country_code: 'CA',

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { expect, test } from './test';
+import { signInAsEstimator } from './sign-in-form';
 
 // The strict page fails the test on any console error or failed request of the start.
 test('the production build starts and renders the root component', async ({ page }) => {
@@ -27,4 +28,23 @@ test('the start-up file asks for eager compilation, and the app cache worker tak
   // The worker refuses a file whose hash is not the one its table names.
   const table = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
   expect(table.hashTable[`/${src}`]).toBe(createHash('sha1').update(code).digest('hex'));
+});
+
+test("a guest's start preloads the sign-in screen's files, which the worker takes as served; a signed-in start does not", async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.locator('#formControlCompany')).toBeVisible();
+  const preloads = () => page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+  const guest = await preloads();
+  expect(guest.length).toBeGreaterThan(0);
+  // Each is a file of this build, fetched by the start.
+  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.slice(1)));
+  expect(guest.filter((file) => !fetched.includes(file))).toEqual([]);
+  const table = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
+  const index = await (await request.get('/index.html')).body();
+  expect(table.hashTable['/index.html']).toBe(createHash('sha1').update(index).digest('hex'));
+
+  await signInAsEstimator(page);
+  await page.reload();
+  await expect(page.locator('app-user')).toBeVisible();
+  expect(await preloads()).toEqual([]);
 });

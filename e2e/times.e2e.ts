@@ -29,9 +29,9 @@ function companyNow(moment = new Date()): string {
   }).format(moment);
 }
 
-// The demo company's formats: its date format "yyyy-MM-dd" in the server's letters, which the app
-// reads as "yyyy-MMM-dd" (the server's "MM" is the month's name), and a 12-hour clock ("hh:mm a").
-// A view drawn before the configuration arrived keeps the app's default "yyyy-MM-dd".
+// The demo company's formats: its date format "yyyy-mm-dd" in the server's letters, which the app
+// reads as "yyyy-MM-dd", and a 12-hour clock ("hh:mm a"). A date may also show with the month's
+// name ("yyyy-MMM-dd", from the server's "MM").
 const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 function shownDate(text: string): string {
   const [year, month, day] = text.slice(0, 10).split('-');

@@ -3,13 +3,19 @@
 // thread, instead of one by one on the main thread as the start calls them: the first screen
 // draws sooner. Other engines read the mark as a plain comment.
 //
+// A guest's first screen is the sign-in screen, whose code the router fetches only once the app
+// has started, import after import. index.html gets a small script that, when no token is kept,
+// preloads all of those files (the screen, its imports, the dictionary of the stored language,
+// the onboarding before it has been passed) while the app's own file is still coming; those files
+// are marked for eager compilation too. Their names come from the build's stats (stats.json).
+//
 //   node scripts/compile-hints.mjs [dist/corvanta/browser]
 //
 // Safe to run twice. Each file's source map gets the added line, and the app cache worker's
 // table of file hashes (ngsw.json) the new content, or the worker would refuse the file.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -21,11 +27,103 @@ export function startFiles(indexHtml) {
   return [...found].filter((file) => !/^[a-z]+:|^\/\//i.test(file)).map((file) => file.replace(/^\.?\//, ''));
 }
 
+/** The sources whose files a guest's start fetches, by what the preload script decides on. */
+export const GUEST_SOURCES = {
+  sign: 'src/app/account/sign/sign.routes.ts',
+  onboarding: 'src/app/account/onboarding/onboarding.component.ts',
+  dictionaries: {
+    en: 'src/app/i18n/generated/en.ts',
+    sp: 'src/app/i18n/generated/sp.ts',
+    fr: 'src/app/i18n/generated/fr.ts',
+    ar: 'src/app/i18n/generated/ar.ts',
+  },
+};
+
+const GUEST_PRELOADS_MARK = 'data-guest-preloads';
+
+/**
+ * The files that load the output holding `source`, with every file they import, in import order;
+ * the files index.html loads itself are left out.
+ */
+export function filesOf(stats, source, loaded = new Set()) {
+  const outputs = stats.outputs ?? {};
+  const holder = Object.keys(outputs).find((name) => name.endsWith('.js') && source in (outputs[name].inputs ?? {}));
+  if (!holder) throw new Error(`No output of the build holds ${source}`);
+  const files = [];
+  const visit = (name) => {
+    if (loaded.has(name) || files.includes(name)) return;
+    files.push(name);
+    for (const entry of outputs[name]?.imports ?? []) if (entry.kind === 'import-statement') visit(entry.path);
+  };
+  visit(holder);
+  return files;
+}
+
+/** index.html's preload script for a guest's start. */
+export function guestPreloadScript(groups) {
+  return `<script ${GUEST_PRELOADS_MARK}>
+    (function () {
+      // In the phone shell the files are on the device, and the token is kept where this script
+      // cannot see it.
+      if (window.Capacitor) return;
+      // Only a guest's start draws the sign-in screen.
+      var files = ${JSON.stringify(groups)};
+      var read = function (key) {
+        try {
+          return localStorage.getItem(key);
+        } catch (e) {
+          return null;
+        }
+      };
+      var headers = null;
+      try {
+        headers = JSON.parse(read('corvanta_http_headers') || 'null');
+      } catch (e) {
+        headers = null;
+      }
+      if (headers && headers.headers && headers.headers.authorization) return;
+      var lang = (read('corvanta_lang') || 'en').replace(/"/g, '');
+      var list = files.sign.concat(files.dictionaries[lang] || files.dictionaries.en);
+      if (read('corvanta_onboarding_passed') !== 'true') list = list.concat(files.onboarding);
+      for (var i = 0; i < list.length; i++) {
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = list[i];
+        document.head.appendChild(link);
+      }
+    })();
+  </script>`;
+}
+
+/** Adds the guest preload script to index.html (once); returns the files it may preload. */
+export function addGuestPreloads(folder, statsPath = join(dirname(resolve(folder)), 'stats.json')) {
+  const root = resolve(folder);
+  const indexPath = join(root, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (!existsSync(statsPath)) return [];
+  const stats = JSON.parse(readFileSync(statsPath, 'utf8'));
+  const loaded = new Set(startFiles(html));
+  const groups = {
+    sign: filesOf(stats, GUEST_SOURCES.sign, loaded),
+    onboarding: filesOf(stats, GUEST_SOURCES.onboarding, loaded),
+    dictionaries: Object.fromEntries(Object.entries(GUEST_SOURCES.dictionaries).map(([lang, source]) => [lang, filesOf(stats, source, loaded)])),
+  };
+  if (!html.includes(GUEST_PRELOADS_MARK)) {
+    // Before the app's own file, so that the preloads start while it is still being fetched.
+    const at = html.search(/<script\b[^>]*\bsrc="[^"]*\.js"/);
+    const script = guestPreloadScript(groups);
+    writeFileSync(indexPath, at < 0 ? html.replace('</head>', `${script}\n</head>`) : `${html.slice(0, at)}${script}\n${html.slice(at)}`);
+  }
+  return [...new Set([...groups.sign, ...groups.onboarding, ...Object.values(groups.dictionaries).flat()])];
+}
+
 /** Marks the build's start-up files; returns the files it changed. */
 export function addCompileHints(folder) {
   const root = resolve(folder);
   const changed = [];
-  for (const file of startFiles(readFileSync(join(root, 'index.html'), 'utf8'))) {
+  const guestFiles = addGuestPreloads(root);
+  if (guestFiles.length) changed.push('index.html');
+  for (const file of [...startFiles(readFileSync(join(root, 'index.html'), 'utf8')), ...guestFiles]) {
     const path = join(root, file);
     if (!existsSync(path)) continue;
     const code = readFileSync(path, 'utf8');

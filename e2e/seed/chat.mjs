@@ -9,7 +9,8 @@ export const chatSocket = { url: '' };
 
 export const PUSH_ACTIONS = ['Chat/message', 'User/profile', 'Lead/assigned', 'Estimate/profile', 'Agenda/est', 'Email/fail'];
 
-export function seedArea(db, { dayAt }) {
+// The chat groups its messages under the company's days.
+export function seedArea(db, { companyDayAt: dayAt }) {
   db.users.push({ ...CHAT_PARTNER });
   db.configuration.ws_server_url = chatSocket.url;
   const message = (id, from, to, text, days, hour, minute, read = true) => ({ id, from, to, message: text, type: 'text', sent: dayAt(days, hour, minute), read });
