@@ -66,7 +66,6 @@ export function guestPreloadScript(groups) {
       // In the phone shell the files are on the device, and the token is kept where this script
       // cannot see it.
       if (window.Capacitor) return;
-      // Only a guest's start draws the sign-in screen.
       var files = ${JSON.stringify(groups)};
       var read = function (key) {
         try {
@@ -81,6 +80,7 @@ export function guestPreloadScript(groups) {
       } catch (e) {
         headers = null;
       }
+      // Only a guest's start draws the sign-in screen.
       if (headers && headers.headers && headers.headers.authorization) return;
       var lang = (read('corvanta_lang') || 'en').replace(/"/g, '');
       var list = files.sign.concat(files.dictionaries[lang] || files.dictionaries.en);
