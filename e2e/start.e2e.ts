@@ -39,6 +39,9 @@ test("a guest's start preloads the sign-in screen's files, which the worker take
   // Each is a file of this build, fetched by the start.
   const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.slice(1)));
   expect(guest.filter((file) => !fetched.includes(file))).toEqual([]);
+  // Among them the sign-in screen's own code (its clear-cache link's id is in its template).
+  const bodies = await Promise.all(guest.map(async (file) => (await request.get(`/${file}`)).text()));
+  expect(bodies.some((code) => code.includes('loginClearAppCache'))).toBe(true);
   const table = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
   const index = await (await request.get('/index.html')).body();
   expect(table.hashTable['/index.html']).toBe(createHash('sha1').update(index).digest('hex'));
