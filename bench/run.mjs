@@ -59,5 +59,8 @@ const figures = results
 const startMedian = (label) => Number(figures.find((line) => line.startsWith(`start-up ${label}:`))?.match(/median (\d+) ms/)?.[1]);
 const ratio = startMedian('sign-in form') / startMedian('bare Angular app');
 if (Number.isFinite(ratio)) figures.push(`start-up sign-in form against the bare app: ${ratio.toFixed(2)}× (target <= 1.5×)`);
+const drawnMedian = (label) => Number(figures.find((line) => line.startsWith(`start-up ${label}:`))?.match(/first drawn in the page's own frames at median (\d+) ms/)?.[1]);
+const drawnRatio = drawnMedian('sign-in form') / drawnMedian('bare Angular app');
+if (Number.isFinite(drawnRatio)) figures.push(`start-up sign-in form first drawn, against the bare app: ${drawnRatio.toFixed(2)}×`);
 if (figures.length) console.log(['', 'Bench figures:', ...figures].join('\n'));
 process.exit(results.find((result) => result.code !== 0)?.code ?? 0);

@@ -50,19 +50,32 @@ async function measureOnce(browser, url) {
     if (file) file.bytes += dataLength;
   });
   // The main thread's blocking time: each long task's part over 50 ms, from the first paint on.
-  await page.addInitScript(() => {
+  // And the first frame in which the page itself finds the element drawn: the runner's wait polls
+  // at growing intervals (20, 50, 100, 100 ms, then 500 ms), so it tells when it looked, not when
+  // the element came.
+  await page.addInitScript((selector) => {
     const tasks = [];
-    Object.assign(window, { __longTasks: tasks });
+    Object.assign(window, { __longTasks: tasks, __drawnAt: 0 });
     new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => [entry.startTime, entry.duration]))).observe({
       type: 'longtask',
       buffered: true,
     });
-  });
+    const look = () => {
+      const element = document.querySelector(selector);
+      if (element && element.checkVisibility() && element.getBoundingClientRect().width > 0) {
+        Object.assign(window, { __drawnAt: performance.now() });
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, values.selector);
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(values.selector).first().waitFor({ state: 'visible', timeout: 60_000 });
   // From the navigation's own start, as the page's clock sees it.
   const visibleAt = await page.evaluate(() => performance.now());
+  const drawnAt = await page.evaluate(() => window.__drawnAt);
   const elapsed = Date.now() - started;
   // Whatever the first screen asks for right after it shows (fonts, sprites) counts too.
   await page.waitForLoadState('networkidle').catch(() => undefined);
@@ -73,7 +86,7 @@ async function measureOnce(browser, url) {
   });
   const fetched = [...files.values()];
   await context.close();
-  return { ms: Math.round(visibleAt || elapsed), blockingMs: Math.round(blockingMs), bytes: fetched.reduce((sum, file) => sum + file.bytes, 0), files: fetched };
+  return { ms: Math.round(visibleAt || elapsed), drawnMs: Math.round(drawnAt), blockingMs: Math.round(blockingMs), bytes: fetched.reduce((sum, file) => sum + file.bytes, 0), files: fetched };
 }
 
 const root = resolve(values.dist);
@@ -104,6 +117,6 @@ for (const file of [...last.files].sort((a, b) => b.bytes - a.bytes)) {
 }
 console.log(
   `BENCH start-up ${values.label}: median ${median(runs.map((run) => run.ms))} ms over ${runs.length} runs ` +
-    `(CPU ×${values.throttle}; runs ${runs.map((run) => run.ms).join(', ')}), fetched ${kB(median(runs.map((run) => run.bytes)))} uncompressed ` +
+    `(CPU ×${values.throttle}; runs ${runs.map((run) => run.ms).join(', ')}), first drawn in the page's own frames at median ${median(runs.map((run) => run.drawnMs))} ms, fetched ${kB(median(runs.map((run) => run.bytes)))} uncompressed ` +
     `in ${median(runs.map((run) => run.files.length))} files, blocking time after the first paint ${median(runs.map((run) => run.blockingMs))} ms (target <= 300 ms)`,
 );
