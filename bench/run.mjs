@@ -56,11 +56,14 @@ const figures = results
   .map((line) => line.replace(/\x1b\[[0-9;]*m/g, ''))
   .filter((line) => line.includes('BENCH '))
   .map((line) => line.slice(line.indexOf('BENCH ') + 'BENCH '.length));
-const startMedian = (label) => Number(figures.find((line) => line.startsWith(`start-up ${label}:`))?.match(/median (\d+) ms/)?.[1]);
-const ratio = startMedian('sign-in form') / startMedian('bare Angular app');
+/** The app's start-up figure over the bare app's, both read from their lines by `pattern`. */
+const startRatio = (pattern) => {
+  const figure = (label) => Number(figures.find((line) => line.startsWith(`start-up ${label}:`))?.match(pattern)?.[1]);
+  return figure('sign-in form') / figure('bare Angular app');
+};
+const ratio = startRatio(/median (\d+) ms/);
 if (Number.isFinite(ratio)) figures.push(`start-up sign-in form against the bare app: ${ratio.toFixed(2)}× (target <= 1.5×)`);
-const drawnMedian = (label) => Number(figures.find((line) => line.startsWith(`start-up ${label}:`))?.match(/first drawn in the page's own frames at median (\d+) ms/)?.[1]);
-const drawnRatio = drawnMedian('sign-in form') / drawnMedian('bare Angular app');
+const drawnRatio = startRatio(/first drawn in the page's own frames at median (\d+) ms/);
 if (Number.isFinite(drawnRatio)) figures.push(`start-up sign-in form first drawn, against the bare app: ${drawnRatio.toFixed(2)}×`);
 if (figures.length) console.log(['', 'Bench figures:', ...figures].join('\n'));
 process.exit(results.find((result) => result.code !== 0)?.code ?? 0);

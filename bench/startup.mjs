@@ -74,8 +74,7 @@ async function measureOnce(browser, url) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(values.selector).first().waitFor({ state: 'visible', timeout: 60_000 });
   // From the navigation's own start, as the page's clock sees it.
-  const visibleAt = await page.evaluate(() => performance.now());
-  const drawnAt = await page.evaluate(() => window.__drawnAt);
+  const { visibleAt, drawnAt } = await page.evaluate(() => ({ visibleAt: performance.now(), drawnAt: window.__drawnAt }));
   const elapsed = Date.now() - started;
   // Whatever the first screen asks for right after it shows (fonts, sprites) counts too.
   await page.waitForLoadState('networkidle').catch(() => undefined);

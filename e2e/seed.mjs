@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { ZONE, companyToday } from './seed/field.mjs';
 
 // The demo company's data: a small, believable company dated relative to today, in the
 // company API's own record shapes (snake case, texts for numbers and flags, as the server sends).
@@ -17,8 +18,7 @@ const dateOf = (days) => dayAt(days).slice(0, 10);
  * a screen that groups by the company's day reads, at any hour of the machine's day.
  */
 export function companyDayAt(days, hour = 9, minute = 0) {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Toronto', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
-  const [year, month, day] = today.split('-').map(Number);
+  const [year, month, day] = companyToday().split('-').map(Number);
   const d = new Date(Date.UTC(year, month - 1, day + days));
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(hour)}:${pad(minute)}:00`;
 }
@@ -275,7 +275,7 @@ function coreSeed() {
       crews: CREWS.map((c) => ({ ...c })),
       taxes: [{ name: 'HST', rate: 1.13, value: 13 }],
       ws_server_url: '',
-      timezone: 'America/Toronto',
+      timezone: ZONE,
       date_format: 'yyyy-mm-dd',
       time_format: '12',
       phone_mask: '"(000) 000-0000"',

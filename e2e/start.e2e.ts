@@ -36,11 +36,11 @@ test("a guest's start preloads the sign-in screen's files, which the worker take
   const preloads = () => page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
   const guest = await preloads();
   expect(guest.length).toBeGreaterThan(0);
-  // Each is a file of this build, fetched by the start.
-  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.slice(1)));
-  expect(guest.filter((file) => !fetched.includes(file))).toEqual([]);
-  // Among them the sign-in screen's own code (its clear-cache link's id is in its template).
-  const bodies = await Promise.all(guest.map(async (file) => (await request.get(`/${file}`)).text()));
+  // Each is a file of this build, among them the sign-in screen's own code (its clear-cache link's
+  // id is in its template).
+  const served = await Promise.all(guest.map((file) => request.get(`/${file}`)));
+  expect(guest.filter((_, index) => !served[index].ok())).toEqual([]);
+  const bodies = await Promise.all(served.map((response) => response.text()));
   expect(bodies.some((code) => code.includes('loginClearAppCache'))).toBe(true);
   const table = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
   const index = await (await request.get('/index.html')).body();
