@@ -68,6 +68,9 @@ test.describe('the client profile', () => {
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
     await page.goto('/estimator/client/profile/102?tab=3');
     await expect(page.locator('#clientTask1')).toHaveText('#306');
+    // The connection drops once the page has settled: without the cache worker (blocked here) the
+    // code the app fetches after its first screen, the task menu's among it, must be in by then.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     for (const index of [0, 1]) {
       await page.locator(`#clientTaskMenu${index}`).click();
