@@ -1,7 +1,7 @@
 // npm run bench: every bench/*.bench.ts through the unit-test runner (jsdom, the same build as
 // the tests), then a production build and every browser bench (bench/*.mjs but this file) in
-// Chromium, one after the other; their figures are repeated at the end, beside the start-up
-// figure of a bare Angular app's build (BENCH_BARE_DIST, else one made by bench/tools/bare-app.mjs).
+// Chromium, one after the other, the start-up bench last with a bare Angular app's build beside it
+// (BENCH_BARE_DIST, else one made by bench/tools/bare-app.mjs); their figures are repeated at the end.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -16,7 +16,8 @@ const files = readdirSync(here).sort();
 // The runner looks for tests under src/; the benches live beside it.
 const unitArgs = ['test', '--no-watch', '--ts-config', 'tsconfig.bench.json'];
 for (const file of files.filter((f) => f.endsWith('.bench.ts'))) unitArgs.push('--include', `../bench/${file}`);
-const browserBenches = files.filter((f) => f.endsWith('.mjs') && f !== 'run.mjs');
+// The start-up bench runs last, beside the bare app.
+const browserBenches = files.filter((f) => f.endsWith('.mjs') && f !== 'run.mjs' && f !== 'startup.mjs');
 
 function run(command, args) {
   return new Promise((resolve) => {
@@ -37,7 +38,8 @@ results.push(await run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run',
 // The start-up files marked for eager compilation, as a release is (a no-op once the build does it).
 results.push(await run(process.execPath, [join(root, 'scripts', 'compile-hints.mjs'), join(root, 'dist', 'corvanta', 'browser')]));
 for (const file of browserBenches) results.push(await run(process.execPath, [join(here, file)]));
-// For comparison, a bare Angular app's build (its first page's heading is what shows).
+// For comparison, a bare Angular app's build (its first page's heading is what shows), measured in
+// the same run as the app's, their starts alternating.
 let bare = process.env.BENCH_BARE_DIST;
 if (!bare) {
   try {
@@ -47,10 +49,8 @@ if (!bare) {
     results.push({ code: 1, output: '' });
   }
 }
-if (bare) {
-  const selector = process.env.BENCH_BARE_SELECTOR ?? 'app-root h1';
-  results.push(await run(process.execPath, [join(here, 'startup.mjs'), '--dist', bare, '--selector', selector, '--label', 'bare Angular app']));
-}
+const beside = bare ? ['--beside', bare, '--beside-selector', process.env.BENCH_BARE_SELECTOR ?? 'app-root h1', '--beside-label', 'bare Angular app'] : [];
+results.push(await run(process.execPath, [join(here, 'startup.mjs'), ...beside]));
 const figures = results
   .flatMap((result) => result.output.split('\n'))
   .map((line) => line.replace(/\x1b\[[0-9;]*m/g, ''))

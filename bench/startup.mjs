@@ -3,8 +3,11 @@
 // bytes that screen fetched. A figure, not a pass/fail test.
 //
 //   node bench/startup.mjs [--dist dist/corvanta/browser] [--selector '#formControlCompany'] [--runs 9] [--port 4342] [--label app]
+//                          [--beside <other build> --beside-selector 'app-root h1' --beside-label 'bare Angular app' --beside-port 4343]
 //
-// Each run uses a fresh browser context, so nothing comes from the cache.
+// Each run uses a fresh browser context, so nothing comes from the cache. With --beside, the runs of
+// the two builds alternate in the one browser: a machine that slows down for a while slows both, so
+// their ratio holds where two series run one after the other would not.
 import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -20,6 +23,10 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.BENCH_APP_PORT ?? '4342' },
     throttle: { type: 'string', default: '4' },
     label: { type: 'string', default: 'sign-in form' },
+    beside: { type: 'string' },
+    'beside-selector': { type: 'string', default: 'app-root h1' },
+    'beside-label': { type: 'string', default: 'bare Angular app' },
+    'beside-port': { type: 'string', default: '4343' },
   },
 });
 
@@ -36,7 +43,7 @@ const median = (numbers) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function measureOnce(browser, url) {
+async function measureOnce(browser, { url, selector }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -69,10 +76,10 @@ async function measureOnce(browser, url) {
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  }, values.selector);
+  }, selector);
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(values.selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
   // From the navigation's own start, as the page's clock sees it.
   const { visibleAt, drawnAt } = await page.evaluate(() => ({ visibleAt: performance.now(), drawnAt: window.__drawnAt }));
   const elapsed = Date.now() - started;
@@ -88,34 +95,44 @@ async function measureOnce(browser, url) {
   return { ms: Math.round(visibleAt || elapsed), drawnMs: Math.round(drawnAt), blockingMs: Math.round(blockingMs), bytes: fetched.reduce((sum, file) => sum + file.bytes, 0), files: fetched };
 }
 
-const root = resolve(values.dist);
-if (!existsSync(resolve(root, 'index.html'))) {
-  console.error(`No build at ${root}: run the production build first.`);
-  process.exit(1);
+/** A build to measure, served on its own port. */
+function target(dist, port, selector, label) {
+  const root = resolve(dist);
+  if (!existsSync(resolve(root, 'index.html'))) {
+    console.error(`No build at ${root}: run the production build first.`);
+    process.exit(1);
+  }
+  return { dist, root, port: Number(port), url: `http://127.0.0.1:${port}/`, selector, label, runs: [] };
 }
-const server = await startStaticServer(root, Number(values.port));
+
+const targets = [target(values.dist, values.port, values.selector, values.label)];
+if (values.beside) targets.push(target(values.beside, values['beside-port'], values['beside-selector'], values['beside-label']));
+const servers = await Promise.all(targets.map((each) => startStaticServer(each.root, each.port)));
 const browser = await chromium.launch({
   executablePath: browserPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-const url = `http://127.0.0.1:${values.port}/`;
-const runs = [];
 try {
-  await measureOnce(browser, url); // warms the server and the browser's own start, not counted
-  for (let i = 0; i < Number(values.runs); i++) runs.push(await measureOnce(browser, url));
+  // Warms the servers and the browser's own start, not counted.
+  for (const each of targets) await measureOnce(browser, each);
+  for (let i = 0; i < Number(values.runs); i++) {
+    for (const each of targets) each.runs.push(await measureOnce(browser, each));
+  }
 } finally {
   await browser.close();
-  server.close();
+  for (const server of servers) server.close();
 }
 
-const last = runs[runs.length - 1];
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-console.log(`Files of the first screen (${values.dist}):`);
-for (const file of [...last.files].sort((a, b) => b.bytes - a.bytes)) {
-  console.log(`  ${kB(file.bytes).padStart(10)}  ${file.url.replace(url, '/')}`);
+for (const { dist, url, label, runs } of targets) {
+  const last = runs[runs.length - 1];
+  console.log(`Files of the first screen (${dist}):`);
+  for (const file of [...last.files].sort((a, b) => b.bytes - a.bytes)) {
+    console.log(`  ${kB(file.bytes).padStart(10)}  ${file.url.replace(url, '/')}`);
+  }
+  console.log(
+    `BENCH start-up ${label}: median ${median(runs.map((run) => run.ms))} ms over ${runs.length} runs ` +
+      `(CPU ×${values.throttle}; runs ${runs.map((run) => run.ms).join(', ')}), first drawn in the page's own frames at median ${median(runs.map((run) => run.drawnMs))} ms, fetched ${kB(median(runs.map((run) => run.bytes)))} uncompressed ` +
+      `in ${median(runs.map((run) => run.files.length))} files, blocking time after the first paint ${median(runs.map((run) => run.blockingMs))} ms (target <= 300 ms)`,
+  );
 }
-console.log(
-  `BENCH start-up ${values.label}: median ${median(runs.map((run) => run.ms))} ms over ${runs.length} runs ` +
-    `(CPU ×${values.throttle}; runs ${runs.map((run) => run.ms).join(', ')}), first drawn in the page's own frames at median ${median(runs.map((run) => run.drawnMs))} ms, fetched ${kB(median(runs.map((run) => run.bytes)))} uncompressed ` +
-    `in ${median(runs.map((run) => run.files.length))} files, blocking time after the first paint ${median(runs.map((run) => run.blockingMs))} ms (target <= 300 ms)`,
-);
