@@ -2,7 +2,7 @@ import { expect, test } from './test';
 
 import { seenRequests } from './fixture-requests';
 import { companyToday } from './fixture/field.mjs';
-import { openFirstJob, rideWithoutNotice, signInAsCrew } from './crew-session';
+import { clockIn, openFirstJob, rideWithoutNotice, signInAsCrew } from './crew-session';
 
 test.describe('the field crew’s road', () => {
   test.use({ geolocation: { latitude: 43.7001, longitude: -79.3412 }, permissions: ['geolocation'] });
@@ -26,7 +26,7 @@ test.describe('the field crew’s road', () => {
 
     await expect(page.locator('#trackerPlayStop')).toBeEnabled();
     await expect.poll(async () => (await seenRequests(page, { tag, path: new RegExp(`^/app/tracker/${today}$`) })).length).toBeGreaterThan(0);
-    await page.locator('#trackerPlayStop').click();
+    await clockIn(page);
     await expect(page.locator('#trackerPlayStop')).toHaveClass(/_red/);
 
     // The day's first scheduled job, at the client's address.

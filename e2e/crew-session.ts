@@ -1,6 +1,7 @@
 import { type Page, expect } from '@playwright/test';
 
 import { tagRequests } from './fixture-requests';
+import { CREW_WORK_STARTS, companyTimeNow } from './seed/field.mjs';
 import { storedToken, submitSignIn } from './sign-in-form';
 
 /** Signs the crew leader in, tagging this test's requests so that tests side by side tell theirs apart. */
@@ -11,6 +12,19 @@ export async function signInAsCrew(page: Page, tag: string): Promise<void> {
   await expect(page).toHaveURL(/\/fieldworker\/dashboard/);
 }
 
+/**
+ * Taps the time clock's play button. The crew is held to its working hours: before they begin on
+ * the company's clock, the app asks whether to clock in all the same, and the leader says yes.
+ * Gives whether it was before the working hours (the clocked time then grows only from their start).
+ */
+export async function clockIn(page: Page): Promise<boolean> {
+  const early = companyTimeNow() < CREW_WORK_STARTS;
+  await page.locator('#trackerPlayStop').click();
+  if (!early) return false;
+  await expect(page.getByText("You're going to track time over working hours.")).toBeVisible();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  return true;
+}
 
 /** From the tab bar, opens the agenda's first job of the day: job 3101, scheduled today. */
 export async function openFirstJob(page: Page, today: string): Promise<void> {

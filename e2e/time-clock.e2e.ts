@@ -1,6 +1,6 @@
 import { type Page, expect, test } from './test';
 
-import { signInAsCrew } from './crew-session';
+import { clockIn, signInAsCrew } from './crew-session';
 import { type SeenRequest, seenRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 
@@ -46,13 +46,19 @@ test.describe('the time clock and the crew day', () => {
     await expect(page.locator('app-tracker')).toHaveCount(0);
 
     await showTrackerOnDashboard(page);
-    await page.locator('#trackerPlayStop').click();
+    const early = await clockIn(page);
     await expect.poll(async () => (await seen(page, '/app/tracker/timer')).length).toBe(1);
-    const [clockIn] = await seen(page, '/app/tracker/timer');
-    expect(clockIn.body).toEqual({ lat: POSITION.latitude, lng: POSITION.longitude, login: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/), office: 1 });
+    const [clockInRequest] = await seen(page, '/app/tracker/timer');
+    expect(clockInRequest.body).toEqual({ lat: POSITION.latitude, lng: POSITION.longitude, login: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/), office: 1 });
     await expect(page.locator('#trackProfileTime')).toHaveText('00:00');
     const first = await page.locator('#trackerTime').textContent();
-    await expect(page.locator('#trackerTime')).not.toHaveText(first ?? '');
+    if (early) {
+      // Clocked in before the working hours: the clocked time waits for their start.
+      await page.waitForTimeout(1500);
+      await expect(page.locator('#trackerTime')).toHaveText(first ?? '');
+    } else {
+      await expect(page.locator('#trackerTime')).not.toHaveText(first ?? '');
+    }
     await expect(page.locator('#trackerLogoutInfo')).toHaveText('---');
     // The running clock's badge under the avatar survives a reload.
     await page.reload();
@@ -82,7 +88,7 @@ test.describe('the time clock and the crew day', () => {
     // The app hears of a state that has held for half a second.
     await expect(page.locator('body')).toHaveClass(/crv-offline/);
     await page.waitForTimeout(700);
-    await page.locator('#trackerPlayStop').click();
+    await clockIn(page);
     await expect(page.locator('#trackerPlayStop')).toHaveClass(/_red/);
     await expect(page.locator('#trackerPlayStop')).toBeEnabled();
     await page.locator('#trackerPlayStop').click();

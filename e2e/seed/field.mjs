@@ -6,6 +6,13 @@
 /** The company's time zone; "today" of the agenda is today there. */
 export const ZONE = 'America/Toronto';
 export const CREW_USER_ID = 12;
+/** When the field workers' working hours begin on the company's clock ("HH:mm:ss"): they are held to them. */
+export const CREW_WORK_STARTS = '07:00:00';
+
+/** The company's wall clock now, "HH:mm:ss". */
+export function companyTimeNow() {
+  return new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).format(new Date());
+}
 
 /** Today (plus `offset` days) as the company sees it, "yyyy-MM-dd". */
 export function companyToday(offset = 0) {

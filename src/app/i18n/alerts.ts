@@ -214,10 +214,10 @@ export const I18N_ALERTS = {
     ar: 'سيبدأ تتبع الوقت عند توفر موقعك',
   },
   trackTimeOverSavedLimit: {
-    en: 'The tracked time is over the saved limit',
-    sp: 'El tiempo registrado supera el límite guardado',
-    fr: 'Le temps suivi dépasse la limite enregistrée',
-    ar: 'الوقت المتتبع يتجاوز الحد المحفوظ',
+    en: "You're going to track time over working hours. Login time will be saved according to the working time limit.",
+    sp: 'Va a registrar tiempo fuera del horario laboral. La hora de entrada se guardará según el límite del horario laboral.',
+    fr: "Vous allez suivre du temps en dehors des heures de travail. L'heure d'arrivée sera enregistrée selon la limite des heures de travail.",
+    ar: 'ستسجّل وقتًا خارج ساعات العمل. سيُحفظ وقت الدخول وفق حدّ ساعات العمل.',
   },
   toClockOutTurnGpsData: {
     en: 'To clock out, turn on GPS and mobile data',
