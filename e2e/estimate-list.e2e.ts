@@ -1,3 +1,5 @@
+import { type Locator } from '@playwright/test';
+
 import { type Page, expect, test } from './test';
 
 import { seenRequests, tagRequests } from './fixture-requests';
@@ -23,6 +25,12 @@ function watchRequests(page: Page): (path: RegExp) => { path: string; body: Reco
 async function rowNumbers(page: Page): Promise<string[]> {
   return page.locator('#estimateList .row .no').allTextContents();
 }
+
+/** Whether the whole element is on screen, not only drawn. */
+const onScreen = (element: Locator): Promise<boolean> =>
+  expect(element)
+    .toBeInViewport({ ratio: 1, timeout: 100 })
+    .then(() => true, () => false);
 
 test.describe('the estimate list', () => {
   test.beforeEach(async ({ page }) => {
@@ -118,20 +126,21 @@ test.describe('the estimate list', () => {
     // From the seed: the older estimates E-3001… sit on leads 231…, the company's own E-2401… on
     // leads 202, 203, 204 and 206; E-3026 and E-2401 once shared lead 202.
     const rows: [string, number][] = [['E-3026', 256], ['E-3010', 240], ['E-2401', 202], ['E-2404', 206]];
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     for (const [no, leadId] of rows) {
       await page.locator('#usMenu').click();
       await page.locator('#usEstimates').click();
       await expect(page).toHaveURL(/\/estimator\/estimate\/list$/);
       const link = page.locator(`#estListItem${no}`);
+      // The list's first rows in first: scrolling an empty list would pass the first rows by.
+      await expect(page.locator('#estimateList .wlist-row a.no').first()).toBeVisible();
+      // Scrolled to as a reader would, until the row is on screen: the list draws rows beyond the
+      // screen too and drops them once it has measured them, so a drawn row may be gone by the tap.
       await expect(async () => {
-        if (!(await link.isVisible())) {
-          // The company's own estimates are the oldest: the end of the list's second page.
-          const step = no.startsWith('E-24') ? 100_000 : 600;
-          await page.locator('#estimateList cdk-virtual-scroll-viewport').evaluate((box, top) => box.scrollBy({ top }), step);
-        }
-        await expect(link).toBeVisible({ timeout: 500 });
-      }).toPass({ timeout: 15_000 });
+        // The company's own estimates are the oldest, at the end of the list's second page.
+        if (!(await onScreen(link))) await page.locator('#estimateList cdk-virtual-scroll-viewport').evaluate((box) => box.scrollBy({ top: 400 }));
+        await expect(link).toBeInViewport({ ratio: 1, timeout: 300 });
+      }).toPass({ timeout: 30_000 });
       await link.click();
       await expect(page).toHaveURL(new RegExp(`/estimator/client/project/estimate/${leadId}$`));
       await expect(page.locator('app-client-project-estimate #estimateNo')).toContainText(no);
