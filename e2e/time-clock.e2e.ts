@@ -82,6 +82,9 @@ test.describe('the time clock and the crew day', () => {
     test.setTimeout(60_000);
     await signInAsCrew(page, test.info().testId);
     await showTrackerOnDashboard(page);
+    // The page settles first: its later code (the toasts' among it, which the question before the
+    // working hours needs) comes from the network, the cache worker being blocked in these tests.
+    await page.waitForLoadState('networkidle');
     // Requests already on their way when the network goes are cut.
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /0 Unknown Error/);
     await context.setOffline(true);
