@@ -85,6 +85,23 @@ describe('LeadListComponent', () => {
     expect(project.openProfile).toHaveBeenCalledWith('lead', 11);
   });
 
+  it('a reload that reorders the leads keeps each row with its lead, so a tap during it opens the lead it showed', async () => {
+    const { api } = setUp();
+    const { fixture, element } = await render();
+    const page = (ids: number[]) => ({ data: { leads: ids.map((id) => serverLead(id)), tasks: [] }, total: ids.length, last_page: 1 });
+    (await nextRequest(api, 'POST', '/leads/list/1')).flush(page([11, 12, 13]));
+    await until(() => !!element.querySelector('#leadListItemL-13'));
+    const row = (no: string) => element.querySelector(`#leadListItem${no}`)!.closest('.row')!;
+    const shown = row('L-11');
+
+    fixture.componentInstance.onSearchInput('Ann');
+    (await nextRequest(api, 'POST', '/leads/list/1')).flush(page([13, 12, 11]));
+    await until(() => element.querySelector('.row')?.textContent?.includes('L-13') === true);
+    await fixture.whenStable();
+    expect(row('L-11')).toBe(shown);
+    expect(shown.textContent).toContain('L-11');
+  });
+
   it('search: leading blanks are dropped and only a changed text reloads, once, 500 ms after typing', async () => {
     const { api, leads } = setUp();
     const { fixture } = await render();

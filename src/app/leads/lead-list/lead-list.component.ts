@@ -250,6 +250,9 @@ export class LeadListComponent implements OnInit {
     return has(lead.no) ? String(lead.no).replace(/\s/g, '') : 'offline';
   }
 
+  /** A row keeps its lead when the list is loaded anew, so a tap during a reload opens the lead it showed. */
+  protected readonly trackById = (_index: number, row: unknown): unknown => (row as ListLead | undefined)?._id;
+
   protected asLead(row: unknown): ListLead {
     return row as ListLead;
   }
