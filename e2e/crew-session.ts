@@ -19,6 +19,9 @@ export async function signInAsCrew(page: Page, tag: string): Promise<void> {
  */
 export async function clockIn(page: Page): Promise<boolean> {
   const early = companyTimeNow() < CREW_WORK_STARTS;
+  // A clock-in reads the day, the clock's forms and, early, shows a toast: all of it from the
+  // network here, where a phone has it installed.
+  await page.waitForLoadState('networkidle');
   await page.locator('#trackerPlayStop').click();
   if (!early) return false;
   await expect(page.getByText("You're going to track time over working hours.")).toBeVisible();
