@@ -125,6 +125,12 @@ export class AppComponent implements OnInit, AfterViewInit {
       .subscribe(() => this._changeDetector.detectChanges());
     void this._applyBigMode();
     void this._initLanguages();
+    // The toasts' code comes in the start's first idle moment, so that a later toast needs no
+    // fetch (a web page may be offline soon after it shows). The first screen's route has already
+    // been resolved when the root is made, so this waits on nothing the first screen needs.
+    this._whenIdle(() => {
+      this._alerts.preload().catch((error: unknown) => console.error('Error while loading the toasts', error));
+    });
     this._started = true;
   }
 
@@ -150,11 +156,6 @@ export class AppComponent implements OnInit, AfterViewInit {
       .then(({ LiveUpdateService }) => this._injector.get(LiveUpdateService).init())
       .catch((error: unknown) => console.error('Error while starting the live updates', error));
     this._analytics.initAnalytics();
-    // The toasts' code comes once the first screen has settled, so that a later toast needs no
-    // fetch (a web page may be offline by then).
-    this._whenIdle(() => {
-      this._alerts.preload().catch((error: unknown) => console.error('Error while loading the toasts', error));
-    });
   }
 
   private _whenIdle(run: () => void): void {

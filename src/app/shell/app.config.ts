@@ -1,6 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, importProvidersFrom, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter, withInMemoryScrolling } from '@angular/router';
+import { provideRouter, withEnabledBlockingInitialNavigation, withInMemoryScrolling } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { HTTP_STATE_PERSISTENCE, localStorageHttpPersistence } from '@platform/http/http.service';
@@ -59,7 +59,9 @@ export const appConfig: ApplicationConfig = {
     provideSignInMapStates(),
     provideSignInTimeTracker(),
     provideWebMaps({ tilesUrl: ENVIRONMENT.mapTilesUrl, libraryUrl: ENVIRONMENT.mapLibraryUrl }),
-    provideRouter(APP_ROUTES, withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
+    // The first screen's route is resolved during the start steps, so the root is drawn once, with
+    // that screen in it, instead of empty first and again when its route has loaded.
+    provideRouter(APP_ROUTES, withEnabledBlockingInitialNavigation(), withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
     // The dynamic forms' field templates, made when the first dynamic form is drawn.
     provideFormFieldComponents(() => import('@app/forms/field-templates').then((m) => m.FORM_FIELD_COMPONENTS)),
     // What the features start around the company configuration's load.
