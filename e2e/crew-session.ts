@@ -19,8 +19,8 @@ export async function signInAsCrew(page: Page, tag: string): Promise<void> {
  */
 export async function clockIn(page: Page): Promise<boolean> {
   const early = companyTimeNow() < CREW_WORK_STARTS;
-  // A clock-in reads the day, the clock's forms and, early, shows a toast: all of it from the
-  // network here, where a phone has it installed.
+  // A clock-in reads the day and the clock's forms and, early, shows a toast whose code comes from
+  // the network here (a phone has it installed): the tap waits until those have come.
   await page.waitForLoadState('networkidle');
   await page.locator('#trackerPlayStop').click();
   if (!early) return false;
