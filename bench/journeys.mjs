@@ -72,7 +72,21 @@ async function timed(page, taps, drawn) {
   // which would swallow a tap on a row): only the step itself is timed.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
-  const start = await page.evaluate(() => performance.now());
+  // The runner's wait looks again at growing intervals (up to 500 ms apart), so the page itself
+  // notes the first frame in which the screen is drawn; that frame is the figure.
+  const start = await page.evaluate((selector) => {
+    Object.assign(window, { __roadDrawnAt: 0 });
+    const look = () => {
+      const element = document.querySelector(selector);
+      if (element && element.checkVisibility() && element.getBoundingClientRect().width > 0) {
+        Object.assign(window, { __roadDrawnAt: performance.now() });
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    return performance.now();
+  }, drawn);
   for (const tap of taps) await page.locator(tap).click();
   await page
     .locator(drawn)
@@ -82,7 +96,8 @@ async function timed(page, taps, drawn) {
       if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
       throw new Error(`${drawn} not drawn at ${page.url()}: ${error.message.split('\n')[0]}`);
     });
-  return Math.round((await page.evaluate(() => performance.now())) - start);
+  const { seen, drawnAt } = await page.evaluate(() => ({ seen: performance.now(), drawnAt: window.__roadDrawnAt }));
+  return { ms: Math.round((drawnAt || seen) - start), runnerMs: Math.round(seen - start) };
 }
 
 async function once(browser, url) {
@@ -136,8 +151,8 @@ try {
 }
 const targets = { 'sign-in to dashboard': 1500 };
 for (const name of Object.keys(runs[0])) {
-  const times = runs.map((run) => run[name]);
+  const times = runs.map((run) => run[name].ms);
   console.log(
-    `BENCH road ${name}: median ${median(times)} ms over ${runs.length} runs (CPU ×${values.throttle}${Number(values.latency) ? `, ${values.latency} ms round trips` : ''}; runs ${times.join(', ')}; target <= ${targets[name] ?? 1000} ms)`,
+    `BENCH road ${name}: median ${median(times)} ms over ${runs.length} runs, first drawn in the page's own frames (CPU ×${values.throttle}${Number(values.latency) ? `, ${values.latency} ms round trips` : ''}; runs ${times.join(', ')}; the runner's wait ${median(runs.map((run) => run[name].runnerMs))} ms; target <= ${targets[name] ?? 1000} ms)`,
   );
 }
