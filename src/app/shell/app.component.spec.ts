@@ -155,8 +155,10 @@ describe('AppComponent', () => {
     expect(document.getElementById(INITIAL_LOADER_ID)).toBeNull();
     expect(started.analytics).toHaveBeenCalledTimes(1);
     // Their code loads beside the start.
-    await vi.waitFor(() => expect(started.liveUpdate).toHaveBeenCalledTimes(1));
-    expect(started.loadInfo).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => {
+      expect(started.liveUpdate).toHaveBeenCalledTimes(1);
+      expect(started.loadInfo).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('logs a missing loading screen and starts all the same', async () => {
