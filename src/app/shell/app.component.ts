@@ -27,6 +27,7 @@ import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { REQUEST_HEADERS, STORAGE_KEYS } from '@app/core/store/key-tables';
 import { RoutePath } from '@app/core/common/enums';
+import { whenIdle } from '@app/core/common/when-idle';
 import { StoreOwner } from '@app/core/store/store-owner';
 import { LAST_PAGE_OWNER_KEY, lastPageBelongsTo } from '@app/account/last-page';
 import { AnalyticsService } from './analytics.service';
@@ -128,9 +129,9 @@ export class AppComponent implements OnInit, AfterViewInit {
     // The toasts' code comes in the start's first idle moment, so that a later toast needs no
     // fetch (a web page may be offline soon after it shows). The first screen's route has already
     // been resolved when the root is made, so this waits on nothing the first screen needs.
-    this._whenIdle(() => {
+    whenIdle(() => {
       this._alerts.preload().catch((error: unknown) => console.error('Error while loading the toasts', error));
-    });
+    }, undefined, this._document.defaultView);
     this._started = true;
   }
 
@@ -156,12 +157,6 @@ export class AppComponent implements OnInit, AfterViewInit {
       .then(({ LiveUpdateService }) => this._injector.get(LiveUpdateService).init())
       .catch((error: unknown) => console.error('Error while starting the live updates', error));
     this._analytics.initAnalytics();
-  }
-
-  private _whenIdle(run: () => void): void {
-    const view = this._document.defaultView;
-    if (typeof view?.requestIdleCallback === 'function') view.requestIdleCallback(() => run());
-    else setTimeout(run, 0);
   }
 
   /** Removes the start page's loading screen. */

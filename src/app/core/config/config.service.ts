@@ -392,6 +392,9 @@ export class ConfigService {
     for (const hook of this._hooks) hook.loading?.();
     if (this.configLoading) return;
     this.configLoading = true;
+    // The code that applies the record comes while the record is on its way, not after it: the
+    // first signed-in screen waits for the record to be applied. A failed load is retried on the reply.
+    this._applicable().catch(() => undefined);
     void this._store.remove('filledAppForms');
     // Offline the request only waits in the queue, so a later call may start another one.
     if (!this.online) this.configLoading = false;

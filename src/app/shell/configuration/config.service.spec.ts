@@ -414,6 +414,22 @@ describe('ConfigService before the application of a record has loaded', () => {
     expect(s.config.configurations?.base_url).toBe('https://acme.corvanta.app/');
   });
 
+  it('asks for that code as the request goes out, so a reply finds it there', async () => {
+    const load = vi.spyOn(CONFIGURATION_KEYS_PART, 'load');
+    CONFIGURATION_KEYS_PART.use(undefined);
+    const s = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    s.http.set('authorization', 'token');
+    s.config.loadConfigurations();
+    expect(s.f.events.get).toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(CONFIGURATION_KEYS_PART.loaded).toBeDefined());
+    s.f.events.get.mock.calls.at(-1)?.[1](record());
+    // Applied within the reply's own task.
+    expect(s.config.ready()).toBe(true);
+    load.mockRestore();
+  });
+
   it('a failed load of that code clears the guard, so a later call asks again', async () => {
     const load = vi.spyOn(CONFIGURATION_KEYS_PART, 'load').mockRejectedValue(new Error('chunk failed'));
     CONFIGURATION_KEYS_PART.use(undefined);
