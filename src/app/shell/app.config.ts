@@ -1,6 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, importProvidersFrom, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter, withEnabledBlockingInitialNavigation, withInMemoryScrolling } from '@angular/router';
+import { provideRouter, withEnabledBlockingInitialNavigation, withInMemoryScrolling, withPreloading } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { HTTP_STATE_PERSISTENCE, localStorageHttpPersistence } from '@platform/http/http.service';
@@ -28,6 +28,7 @@ import { provideConfigurationUsers } from '@app/account/provide-configuration-us
 import { APP_MODALS } from './app-modals';
 import { APP_ROUTES } from './app.routes';
 import { authInterceptor } from './auth.interceptor';
+import { SignInPreloading } from './sign-in-preloading';
 import { BuiltInTranslateLoader, dictionaryInitializer } from './built-in-dictionaries';
 import { provideFormFieldComponents } from './form-field-components';
 import { provideKitFieldPorts } from './kit-field-ports';
@@ -61,7 +62,13 @@ export const appConfig: ApplicationConfig = {
     provideWebMaps({ tilesUrl: ENVIRONMENT.mapTilesUrl, libraryUrl: ENVIRONMENT.mapLibraryUrl }),
     // The first screen's route is resolved during the start steps, so the root is drawn once, with
     // that screen in it, instead of empty first and again when its route has loaded.
-    provideRouter(APP_ROUTES, withEnabledBlockingInitialNavigation(), withInMemoryScrolling({ scrollPositionRestoration: 'enabled' })),
+    // While a guest types on the sign-in screen, the first signed-in screens' code comes.
+    provideRouter(
+      APP_ROUTES,
+      withEnabledBlockingInitialNavigation(),
+      withInMemoryScrolling({ scrollPositionRestoration: 'enabled' }),
+      withPreloading(SignInPreloading),
+    ),
     // The dynamic forms' field templates, made when the first dynamic form is drawn.
     provideFormFieldComponents(() => import('@app/forms/field-templates').then((m) => m.FORM_FIELD_COMPONENTS)),
     // What the features start around the company configuration's load.

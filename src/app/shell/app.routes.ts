@@ -6,6 +6,7 @@ import { SHOWCASE_ROUTES } from './showcase/ui-kit.routes';
 import { GuestLayoutComponent } from './guest-layout.component';
 import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard, recordsReadyGuard } from './route-guards';
 import { jobFormGuard } from '@app/forms/form-fill/job-form.guard';
+import { WARM_ON_SIGN_IN } from './sign-in-preloading';
 
 /*
  * Every leaf has the page title guard first and its title under `data.meta.title`, and loads
@@ -79,8 +80,20 @@ export function formRoute(loadChildren: LoadChildren, jobFormGuard: CanActivateF
  */
 export const APP_ROUTES: Routes = [
   { path: '', component: GuestLayoutComponent, canActivate: [guestGuard], children: GUEST_ROUTES },
-  { path: 'fieldworker', loadComponent: userLayout, canActivate: [fieldworkerGuard, recordsReadyGuard], loadChildren: () => signedIn().then((m) => m.FIELDWORKER_ROUTES) },
-  { path: 'estimator', loadComponent: userLayout, canActivate: [estimatorGuard, recordsReadyGuard], loadChildren: () => signedIn().then((m) => m.ESTIMATOR_ROUTES) },
+  {
+    path: 'fieldworker',
+    loadComponent: userLayout,
+    canActivate: [fieldworkerGuard, recordsReadyGuard],
+    data: { [WARM_ON_SIGN_IN]: true },
+    loadChildren: () => signedIn().then((m) => m.FIELDWORKER_ROUTES),
+  },
+  {
+    path: 'estimator',
+    loadComponent: userLayout,
+    canActivate: [estimatorGuard, recordsReadyGuard],
+    data: { [WARM_ON_SIGN_IN]: true },
+    loadChildren: () => signedIn().then((m) => m.ESTIMATOR_ROUTES),
+  },
   { path: '', loadComponent: userLayout, canActivate: [authorizedGuard, recordsReadyGuard], loadChildren: () => signedIn().then((m) => m.COMMON_ROUTES) },
   // The form-builder forms (no layout).
   formRoute(() => import('@app/forms/form-fill/form.routes'), jobFormGuard),

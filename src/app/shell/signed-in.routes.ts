@@ -3,6 +3,7 @@ import type { Route, Routes } from '@angular/router';
 import { pageTitleGuard } from '@platform/router/page-title.guard';
 import { ESTIMATOR_DASHBOARD_ROUTE } from '@app/estimates/screens/dashboard/dashboard.routes';
 import { authorizedGuard } from './route-guards';
+import { WARM_ON_SIGN_IN } from './sign-in-preloading';
 
 /*
  * The signed-in groups' screens, apart from the root table so that the sign-in screen's start
@@ -17,7 +18,7 @@ export const FIELDWORKER_ROUTES: Routes = [
   {
     path: 'dashboard',
     canActivate: [pageTitleGuard],
-    data: { meta: { title: 'Dashboard' } },
+    data: { meta: { title: 'Dashboard' }, [WARM_ON_SIGN_IN]: true },
     loadChildren: () => import('@app/field-work/dashboard/dashboard.routes'),
   },
   {
@@ -64,7 +65,12 @@ export const ESTIMATOR_ROUTES: Routes = [
     data: { meta: { title: 'Global Search' } },
     loadChildren: () => import('./search/search.routes'),
   },
-  { path: 'dashboard', canActivate: [pageTitleGuard], data: { meta: { title: 'Dashboard' } }, loadComponent: ESTIMATOR_DASHBOARD_ROUTE },
+  {
+    path: 'dashboard',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Dashboard' }, [WARM_ON_SIGN_IN]: true },
+    loadComponent: ESTIMATOR_DASHBOARD_ROUTE,
+  },
   {
     path: 'lead/list',
     canActivate: [pageTitleGuard],

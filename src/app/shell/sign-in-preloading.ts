@@ -1,0 +1,36 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import type { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, catchError, fromEvent, of, shareReplay, switchMap, take } from 'rxjs';
+
+import { HttpService } from '@platform/http/http.service';
+import { REQUEST_HEADERS } from '@app/core/store/key-tables';
+import { whenIdle } from '@app/core/common/when-idle';
+
+/** Route data flag: the route's code loads while a guest fills in the sign-in form. */
+export const WARM_ON_SIGN_IN = 'warmOnSignIn';
+
+/**
+ * Loads the code of the first signed-in screens (the signed-in layout, the groups' screen tables
+ * and each role's dashboard) while a guest types on the sign-in screen, so that the sign-in tap
+ * waits only for the server. It starts at the first typing, in an idle moment: a start, or an
+ * audit of the first screen, without a user typing loads nothing more. A failed load is left to
+ * the navigation, which asks again.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignInPreloading implements PreloadingStrategy {
+  private readonly _http = inject(HttpService);
+  private readonly _document = inject(DOCUMENT);
+  private readonly _typed$ = fromEvent(this._document, 'input', { capture: true }).pipe(
+    take(1),
+    switchMap(() => new Observable<void>((subscriber) => whenIdle(() => (subscriber.next(), subscriber.complete()), undefined, this._document.defaultView))),
+    shareReplay(1),
+  );
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.[WARM_ON_SIGN_IN] !== true || this._http.header(REQUEST_HEADERS.Authorization)) return of(null);
+    return this._typed$.pipe(
+      switchMap(() => load()),
+      catchError(() => of(null)),
+    );
+  }
+}
