@@ -178,14 +178,14 @@ describe('password-control toggle', () => {
         .filter((ico) => !ico.hidden)
         .map((ico) => ico.querySelector('use')?.getAttribute('href'));
     expect(passInput().type).toBe('password');
-    expect(visibleIcon()).toEqual(['assets/sprites/start-sprite.svg#ico-eye']);
+    expect(visibleIcon()).toEqual(['#ico-eye']);
 
     const toggle = q<HTMLButtonElement>('.form-toggle-pass');
     toggle.click();
     fixture.detectChanges();
     expect(passInput().type).toBe('text');
     expect(toggle.getAttribute('aria-pressed')).toBe('true');
-    expect(visibleIcon()).toEqual(['assets/sprites/start-sprite.svg#ico-eye-off']);
+    expect(visibleIcon()).toEqual(['#ico-eye-off']);
     expect(passInput().value).toBe('hunter2');
     expect(host.password.value).toBe('hunter2');
   });

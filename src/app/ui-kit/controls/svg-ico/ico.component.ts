@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input } from '@angular/core';
 
+import { hasSpriteSheet, useSpriteSheet } from './sprite-sheets';
 import { START_ICONS } from './start-icons';
-
-/** Folder the sprite files are served from; a sprite "x" lives in "x-sprite.svg". */
-export const SPRITES_PATH = 'assets/sprites/';
 
 /** One symbol of an SVG sprite of the app's assets (line icons, flags). */
 @Component({
@@ -30,13 +28,19 @@ export const SPRITES_PATH = 'assets/sprites/';
   `,
 })
 export class IcoComponent {
+  private readonly _document = inject(DOCUMENT);
+
   readonly name = input.required<string>();
   readonly sprite = input('icons');
 
+  /** The symbol by id: its sprite's symbols are put into the page once (see `useSpriteSheet`). */
   readonly href = computed(() => {
     const name = this.name();
     if (!name) return undefined;
-    const sprite = this.sprite() === 'icons' && START_ICONS.has(name) ? 'start' : this.sprite();
-    return `${SPRITES_PATH}${sprite}-sprite.svg#${name}`;
+    const sprite = this.sprite();
+    // The sign-in screen's icons come from a small sprite of their own until the whole one is there.
+    const sheet = sprite === 'icons' && START_ICONS.has(name) && !hasSpriteSheet(this._document, 'icons') ? 'start' : sprite;
+    void useSpriteSheet(this._document, sheet);
+    return `#${name}`;
   });
 }
