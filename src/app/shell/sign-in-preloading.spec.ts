@@ -1,0 +1,66 @@
+import { DOCUMENT, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { Route } from '@angular/router';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
+
+import { HttpService } from '@platform/http/http.service';
+import { REQUEST_HEADERS } from '@app/core/store/key-tables';
+import { SignInPreloading, WARM_ON_SIGN_IN } from './sign-in-preloading';
+
+function setup(headers: Record<string, string> = {}): { strategy: SignInPreloading; type: () => void } {
+  // A page of its own without idle callbacks: the wait after the first typing is one task.
+  const page = document.implementation.createHTMLDocument('sign-in');
+  Object.defineProperty(page, 'defaultView', { value: null });
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: DOCUMENT, useValue: page },
+      { provide: HttpService, useValue: { header: (name: string) => headers[name] } },
+    ],
+  });
+  const input = page.body.appendChild(page.createElement('input'));
+  return { strategy: TestBed.inject(SignInPreloading), type: () => input.dispatchEvent(new Event('input', { bubbles: true })) };
+}
+
+const warm: Route = { path: 'estimator', data: { [WARM_ON_SIGN_IN]: true } };
+
+describe('SignInPreloading', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('loads only the flagged routes, and only once a guest has typed', async () => {
+    vi.useFakeTimers();
+    const { strategy, type } = setup();
+    const load = vi.fn(() => of('loaded'));
+    const unflagged = vi.fn(() => of('loaded'));
+    const warmed: unknown[] = [];
+    strategy.preload(warm, load).subscribe((value) => warmed.push(value));
+    strategy.preload({ path: 'settings' }, unflagged).subscribe((value) => warmed.push(value));
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).not.toHaveBeenCalled();
+    expect(warmed).toEqual([null]);
+
+    type();
+    type();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(unflagged).not.toHaveBeenCalled();
+    expect(warmed).toEqual([null, 'loaded']);
+  });
+
+  it('loads nothing for a signed-in start', async () => {
+    const { strategy } = setup({ [REQUEST_HEADERS.Authorization]: 'Bearer t' });
+    const load = vi.fn(() => of('loaded'));
+    expect(await firstValueFrom(strategy.preload(warm, load))).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('leaves a failed load to the navigation instead of failing the router', async () => {
+    vi.useFakeTimers();
+    const { strategy, type } = setup();
+    const result = firstValueFrom(strategy.preload(warm, () => throwError(() => new Error('offline')) as Observable<unknown>));
+    type();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(result).resolves.toBeNull();
+  });
+});
