@@ -5,7 +5,7 @@ import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
-import { SignInPreloading, WARM_ON_SIGN_IN } from './sign-in-preloading';
+import { SignInPreloading, WARM_ON_SIGN_IN, WARM_WHEN_SIGNED_IN } from './sign-in-preloading';
 
 function setup(headers: Record<string, string> = {}): { strategy: SignInPreloading; type: () => void } {
   // A page of its own without idle callbacks: the wait after the first typing is one task.
@@ -23,6 +23,7 @@ function setup(headers: Record<string, string> = {}): { strategy: SignInPreloadi
 }
 
 const warm: Route = { path: 'estimator', data: { [WARM_ON_SIGN_IN]: true } };
+const menuScreen: Route = { path: 'lead/list', data: { [WARM_WHEN_SIGNED_IN]: true } };
 
 describe('SignInPreloading', () => {
   afterEach(() => vi.useRealTimers());
@@ -48,11 +49,30 @@ describe('SignInPreloading', () => {
     expect(warmed).toEqual([null, 'loaded']);
   });
 
-  it('loads nothing for a signed-in start', async () => {
+  it('signed in, loads the menu screens in an idle moment without typing, and never the sign-in ones', async () => {
+    vi.useFakeTimers();
     const { strategy } = setup({ [REQUEST_HEADERS.Authorization]: 'Bearer t' });
-    const load = vi.fn(() => of('loaded'));
-    expect(await firstValueFrom(strategy.preload(warm, load))).toBeNull();
-    expect(load).not.toHaveBeenCalled();
+    const signInScreen = vi.fn(() => of('loaded'));
+    const menu = vi.fn(() => of('loaded'));
+    const warmed: unknown[] = [];
+    strategy.preload(warm, signInScreen).subscribe((value) => warmed.push(value));
+    strategy.preload(menuScreen, menu).subscribe((value) => warmed.push(value));
+    expect(menu).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(menu).toHaveBeenCalledTimes(1);
+    expect(signInScreen).not.toHaveBeenCalled();
+    expect(warmed).toEqual([null, 'loaded']);
+  });
+
+  it('as a guest leaves the menu screens alone', async () => {
+    vi.useFakeTimers();
+    const { strategy, type } = setup();
+    const menu = vi.fn(() => of('loaded'));
+    strategy.preload(menuScreen, menu).subscribe();
+    type();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(menu).not.toHaveBeenCalled();
   });
 
   it('leaves a failed load to the navigation instead of failing the router', async () => {

@@ -8,13 +8,16 @@ import { whenIdle } from '@app/core/common/when-idle';
 
 /** Route data flag: the route's code loads while a guest fills in the sign-in form. */
 export const WARM_ON_SIGN_IN = 'warmOnSignIn';
+/** Route data flag: the route's code loads in an idle moment once a signed-in screen is shown. */
+export const WARM_WHEN_SIGNED_IN = 'warmWhenSignedIn';
 
 /**
  * Loads the code of the first signed-in screens (the signed-in layout, the groups' screen tables
  * and each role's dashboard) while a guest types on the sign-in screen, so that the sign-in tap
  * waits only for the server. It starts at the first typing, in an idle moment: a start, or an
- * audit of the first screen, without a user typing loads nothing more. A failed load is left to
- * the navigation, which asks again.
+ * audit of the first screen, without a user typing loads nothing more. Once signed in, the
+ * screens of the menu's first links load in an idle moment after the screen shown, so that their
+ * first opening waits for their data only. A failed load is left to the navigation, which asks again.
  */
 @Injectable({ providedIn: 'root' })
 export class SignInPreloading implements PreloadingStrategy {
@@ -22,15 +25,20 @@ export class SignInPreloading implements PreloadingStrategy {
   private readonly _document = inject(DOCUMENT);
   private readonly _typed$ = fromEvent(this._document, 'input', { capture: true }).pipe(
     take(1),
-    switchMap(() => new Observable<void>((subscriber) => whenIdle(() => (subscriber.next(), subscriber.complete()), undefined, this._document.defaultView))),
+    switchMap(() => this._idle()),
     shareReplay(1),
   );
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    if (route.data?.[WARM_ON_SIGN_IN] !== true || this._http.header(REQUEST_HEADERS.Authorization)) return of(null);
-    return this._typed$.pipe(
+    const signedIn = !!this._http.header(REQUEST_HEADERS.Authorization);
+    if (route.data?.[signedIn ? WARM_WHEN_SIGNED_IN : WARM_ON_SIGN_IN] !== true) return of(null);
+    return (signedIn ? this._idle() : this._typed$).pipe(
       switchMap(() => load()),
       catchError(() => of(null)),
     );
+  }
+
+  private _idle(): Observable<void> {
+    return new Observable<void>((subscriber) => whenIdle(() => (subscriber.next(), subscriber.complete()), undefined, this._document.defaultView));
   }
 }

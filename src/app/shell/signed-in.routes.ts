@@ -3,7 +3,7 @@ import type { Route, Routes } from '@angular/router';
 import { pageTitleGuard } from '@platform/router/page-title.guard';
 import { ESTIMATOR_DASHBOARD_ROUTE } from '@app/estimates/screens/dashboard/dashboard.routes';
 import { authorizedGuard } from './route-guards';
-import { WARM_ON_SIGN_IN } from './sign-in-preloading';
+import { WARM_ON_SIGN_IN, WARM_WHEN_SIGNED_IN } from './sign-in-preloading';
 
 /*
  * The signed-in groups' screens, apart from the root table so that the sign-in screen's start
@@ -24,8 +24,8 @@ export const FIELDWORKER_ROUTES: Routes = [
   {
     path: 'agenda',
     canActivate: [pageTitleGuard],
-    data: { meta: { title: 'Agenda' } },
-    loadChildren: () => import('@app/field-work/agenda/agenda.routes'),
+    data: { meta: { title: 'Agenda' }, [WARM_WHEN_SIGNED_IN]: true },
+    loadComponent: () => import('@app/field-work/agenda/agenda.component').then((m) => m.AgendaComponent),
   },
   { path: 'job', canActivate: [pageTitleGuard], loadChildren: () => import('@app/field-work/job/job.routes') },
   {
@@ -56,7 +56,7 @@ export const ESTIMATOR_ROUTES: Routes = [
   {
     path: 'schedule',
     canActivate: [pageTitleGuard],
-    data: { meta: { title: 'Crew Schedule' } },
+    data: { meta: { title: 'Crew Schedule' }, [WARM_WHEN_SIGNED_IN]: true },
     loadComponent: () => import('@app/schedule/crew-schedule/crew-schedule.component').then((m) => m.CrewScheduleComponent),
   },
   {
@@ -74,7 +74,7 @@ export const ESTIMATOR_ROUTES: Routes = [
   {
     path: 'lead/list',
     canActivate: [pageTitleGuard],
-    data: { meta: { title: 'Leads' } },
+    data: { meta: { title: 'Leads' }, [WARM_WHEN_SIGNED_IN]: true },
     loadComponent: () => import('@app/leads/lead-list/lead-list.component').then((m) => m.LeadListComponent),
   },
   {
@@ -116,8 +116,8 @@ export const ESTIMATOR_ROUTES: Routes = [
   {
     path: 'estimate/list',
     canActivate: [pageTitleGuard],
-    data: { meta: { title: 'Estimates' } },
-    loadChildren: () => import('@app/estimates/screens/list/estimate-list.routes'),
+    data: { meta: { title: 'Estimates' }, [WARM_WHEN_SIGNED_IN]: true },
+    loadComponent: () => import('@app/estimates/screens/list/estimate-list.component').then((m) => m.EstimateListComponent),
   },
   {
     path: 'workorder/appointment',
