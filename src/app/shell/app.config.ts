@@ -62,7 +62,8 @@ export const appConfig: ApplicationConfig = {
     provideWebMaps({ tilesUrl: ENVIRONMENT.mapTilesUrl, libraryUrl: ENVIRONMENT.mapLibraryUrl }),
     // The first screen's route is resolved during the start steps, so the root is drawn once, with
     // that screen in it, instead of empty first and again when its route has loaded.
-    // While a guest types on the sign-in screen, the first signed-in screens' code comes.
+    // While a guest types on the sign-in screen, the first signed-in screens' code comes; once
+    // signed in, the menu's first screens' code comes in an idle moment.
     provideRouter(
       APP_ROUTES,
       withEnabledBlockingInitialNavigation(),

@@ -6,7 +6,7 @@ const WHOLE_ICONS = 'icons';
 const START = 'start';
 
 interface Sheets {
-  /** Each sprite asked for, until its symbols are in the page. */
+  /** Each sprite asked for; one whose fetch failed is dropped, so that the next icon asks again. */
   readonly asked: Map<string, Promise<void>>;
   /** The sheets in the page. */
   readonly shown: Map<string, Element>;
