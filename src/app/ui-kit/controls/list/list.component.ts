@@ -1,5 +1,4 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { CdkAutoSizeVirtualScroll } from '@angular/cdk-experimental/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -24,6 +23,7 @@ import { CoreService } from '@platform/bus/core.service';
 
 import { KeyboardService } from '../../behaviours/keyboard/keyboard.service';
 import { ItemDirective } from './item.directive';
+import { RowSizeStrategy } from './row-size-strategy';
 
 export const LIST_PAGE = 20;
 /** One key for every list of the app: only the list scrolled last may shrink its page count. */
@@ -42,8 +42,9 @@ const byPosition: ListTrackBy = (index) => index;
     TranslatePipe,
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
-    CdkAutoSizeVirtualScroll,
   ],
+  // Each list measures its own rows.
+  viewProviders: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new RowSizeStrategy() }],
   templateUrl: './list.component.html',
   styleUrl: './list.component.scss',
 })
