@@ -78,6 +78,25 @@ function minutesOf(time: string): number {
   return hours * 60 + minutes;
 }
 
+/** The event's start and end as minutes of the day. */
+function spanOf(event: ScheduleEvent): [number, number] {
+  return [minutesOf(timeOf(event.startDate)), minutesOf(timeOf(event.endDate))];
+}
+
+// The end of each 15-minute block, by day and start: the same dozens of blocks are drawn for every crew.
+const blockEnds = new Map<string, string>();
+
+function blockEnd(day: string, step: string): string {
+  const key = `${day} ${step}`;
+  let end = blockEnds.get(key);
+  if (end === undefined) {
+    if (blockEnds.size > 1000) blockEnds.clear();
+    end = DateFormat.getHHMM(addMinutesToTime(step, 15));
+    blockEnds.set(key, end);
+  }
+  return end;
+}
+
 function errorBody(error: unknown): unknown {
   return error && typeof error === 'object' && 'error' in error ? (error as { error: unknown }).error : error;
 }
@@ -398,14 +417,14 @@ export class ScheduleService {
     const grid: GridEvent[] = deepClone([...(events ?? [])]);
     const steps = this._config.timeSteps ?? [];
     const today = DateFormat.getDateYYYYMMDD();
+    // Each crew's day checks every block against every event: their times are read once.
+    const spans = grid.map(spanOf);
     for (const step of steps.slice(0, -1)) {
-      if (grid.some((event) => this.isEventIncludeTime(step, event))) continue;
-      grid.push({
-        blocks: 1,
-        fake: true,
-        startDate: `${today} ${step}`,
-        endDate: `${today} ${DateFormat.getHHMM(addMinutesToTime(step, 15))}`,
-      });
+      const at = minutesOf(step);
+      if (spans.some(([start, end]) => start <= at && at < end)) continue;
+      const fake: GridEvent = { blocks: 1, fake: true, startDate: `${today} ${step}`, endDate: `${today} ${blockEnd(today, step)}` };
+      grid.push(fake);
+      spans.push(spanOf(fake));
     }
     grid.forEach((event, index) => (event.position = index));
     return this.sortEventsByStartDate(grid);
@@ -422,8 +441,7 @@ export class ScheduleService {
   /** Whether the event covers the "HH:mm" time: start ≤ time < end, times of day only. */
   isEventIncludeTime(time: string, event: ScheduleEvent): boolean {
     const at = minutesOf(time);
-    const start = minutesOf(timeOf(event.startDate));
-    const end = minutesOf(timeOf(event.endDate));
+    const [start, end] = spanOf(event);
     return start <= at && at < end;
   }
 
