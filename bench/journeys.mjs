@@ -19,6 +19,7 @@ import { parseArgs } from 'node:util';
 import { startFixtureApi } from '../e2e/fixture-api.mjs';
 import { startStaticServer } from '../e2e/static-server.mjs';
 import { addCompileHints } from '../scripts/compile-hints.mjs';
+import { noteFirstDrawn } from './first-drawn.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values } = parseArgs({
@@ -74,19 +75,7 @@ async function timed(page, taps, drawn) {
   await page.waitForTimeout(300);
   // The runner's wait looks again at growing intervals (up to 500 ms apart), so the page itself
   // notes the first frame in which the screen is drawn; that frame is the figure.
-  const start = await page.evaluate((selector) => {
-    Object.assign(window, { __roadDrawnAt: 0 });
-    const look = () => {
-      const element = document.querySelector(selector);
-      if (element && element.checkVisibility() && element.getBoundingClientRect().width > 0) {
-        Object.assign(window, { __roadDrawnAt: performance.now() });
-        return;
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-    return performance.now();
-  }, drawn);
+  const start = await page.evaluate(noteFirstDrawn, drawn);
   for (const tap of taps) await page.locator(tap).click();
   await page
     .locator(drawn)
@@ -96,7 +85,7 @@ async function timed(page, taps, drawn) {
       if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
       throw new Error(`${drawn} not drawn at ${page.url()}: ${error.message.split('\n')[0]}`);
     });
-  const { seen, drawnAt } = await page.evaluate(() => ({ seen: performance.now(), drawnAt: window.__roadDrawnAt }));
+  const { seen, drawnAt } = await page.evaluate(() => ({ seen: performance.now(), drawnAt: window.__drawnAt }));
   return { ms: Math.round((drawnAt || seen) - start), runnerMs: Math.round(seen - start) };
 }
 

@@ -14,6 +14,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startStaticServer } from '../e2e/static-server.mjs';
+import { noteFirstDrawn } from './first-drawn.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -60,23 +61,15 @@ async function measureOnce(browser, { url, selector }) {
   // And the first frame in which the page itself finds the element drawn: the runner's wait polls
   // at growing intervals (20, 50, 100, 100 ms, then 500 ms), so it tells when it looked, not when
   // the element came.
-  await page.addInitScript((selector) => {
+  await page.addInitScript(() => {
     const tasks = [];
-    Object.assign(window, { __longTasks: tasks, __drawnAt: 0 });
+    Object.assign(window, { __longTasks: tasks });
     new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => [entry.startTime, entry.duration]))).observe({
       type: 'longtask',
       buffered: true,
     });
-    const look = () => {
-      const element = document.querySelector(selector);
-      if (element && element.checkVisibility() && element.getBoundingClientRect().width > 0) {
-        Object.assign(window, { __drawnAt: performance.now() });
-        return;
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, selector);
+  });
+  await page.addInitScript(noteFirstDrawn, selector);
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
