@@ -402,6 +402,62 @@ describe('CrewScheduleComponent grid', () => {
       expect(page.selectedEvent()).toEqual({});
     });
 
+    it('a press released over a free row or moved onto one selects nothing; a selected event dragged over free rows still scrolls', async () => {
+      const { $, items, mouse, settle, page } = await open({ teams: [day()] });
+      const free = () => items().filter((el) => el.classList.contains('_fake'));
+      mouse($('.id1')!, 'mousedown');
+      mouse(free()[0], 'mouseup');
+      await settle(400);
+      expect(page.selectedEvent()).toEqual({});
+      mouse($('.id1')!, 'mousedown');
+      mouse(free()[1], 'mousemove');
+      await settle(400);
+      expect(page.selectedEvent()).toEqual({});
+
+      mouse($('.id1')!, 'mousedown');
+      await settle(400);
+      expect(page.selectedEvent()._id).toBe(1);
+      const grid = $('.cs-grid')!;
+      Object.defineProperty(grid, 'clientHeight', { configurable: true, value: 600 });
+      Object.defineProperty(grid, 'scrollHeight', { configurable: true, value: 2000 });
+      grid.scrollTop = 40;
+      mouse(free()[2], 'mousemove', 100);
+      expect(grid.scrollTop).toBe(35);
+    });
+
+    it('a day is drawn with plain free rows, which then become drag items crew by crew, so that a drop lands among all rows', async () => {
+      const { page, fixture, host, http, settle } = await open({ teams: [day(), crew(9)] });
+      const dragItems = (col: number) => fixture.debugElement.queryAll(By.css('.cs-list'))[col].injector.get(CdkDropList).getSortedItems();
+      const all = (col: number) => page.teams()[col].events;
+      await settle(1000);
+      expect(dragItems(0).map((item) => item.data)).toEqual(all(0));
+      expect(dragItems(1).map((item) => item.data)).toEqual(all(1));
+
+      const view = host.ownerDocument.defaultView!;
+      const idle: (() => void)[] = [];
+      // Runs what waits for an idle moment now; a step that comes due queues the next one.
+      const idleMoment = () => idle.splice(0).forEach((run) => run());
+      const own = Object.getOwnPropertyDescriptor(view, 'requestIdleCallback');
+      Object.defineProperty(view, 'requestIdleCallback', { configurable: true, value: (run: () => void) => idle.push(run) });
+      try {
+        page.load(DAY);
+        http.expectOne(`${TEST_API}/schedule/teams/get/${DAY}`).flush({ teams: [day(), crew(9)] });
+        await settle(1);
+        expect(dragItems(0).map((item) => item.data)).toEqual(all(0).filter((event) => !event.fake));
+        expect(dragItems(1)).toHaveLength(0);
+        idleMoment();
+        await settle();
+        expect(dragItems(0).map((item) => item.data)).toEqual(all(0));
+        expect(dragItems(1)).toHaveLength(0);
+        idleMoment();
+        await settle();
+        expect(dragItems(1).map((item) => item.data)).toEqual(all(1));
+      } finally {
+        if (own) Object.defineProperty(view, 'requestIdleCallback', own);
+        else Reflect.deleteProperty(view, 'requestIdleCallback');
+      }
+    });
+
     it('a press on an event of a locked crew selects nothing', async () => {
       const { $, longPress, page } = await open({ teams: [crew(8, { team_closed: 1, events: [event(1, '08:00', '09:00', 4)] })] });
       await longPress($('.id1')!);

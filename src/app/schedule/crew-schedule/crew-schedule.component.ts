@@ -16,6 +16,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { UiStateService } from '@platform/ui/ui-state.service';
 import { DateFormat } from '@app/core/common/date-format';
 import { deepClone } from '@app/core/common/deep-clone';
+import { whenIdle } from '@app/core/common/when-idle';
 import { HoursCalculationMethod } from '@app/core/common/enums';
 import { ConfigService } from '@app/core/config/config.service';
 import { AuthorizedAddressService } from '@app/core/config/authorized-address.service';
@@ -39,6 +40,8 @@ export const LONG_PRESS_MS = 300;
 export const SCROLL_STEP_PX = 5;
 export const SCROLL_STEP_MS = 10;
 const SCROLL_TOP_ZONE = 200;
+/** The longest wait for an idle moment before a crew's free rows are made drag items anyway. */
+const DRAG_ROWS_WAIT_MS = 500;
 
 type ResizeDirection = 'up' | 'down';
 type Pointer = MouseEvent | TouchEvent;
@@ -123,6 +126,8 @@ export class CrewScheduleComponent implements OnInit {
     this.teams();
     return this._config.timeSteps ?? [];
   });
+  /** How many crews, in the day's order, have their free rows made drag items yet. */
+  protected readonly dragReadyCrews = signal(0);
   protected readonly totalAmount = this._schedule.totalAmount;
   protected readonly totalHours = this._schedule.totalHours;
   protected readonly scheduleLoading = this._schedule.loading;
@@ -138,11 +143,14 @@ export class CrewScheduleComponent implements OnInit {
   private _lastDeltaY = 0;
   private _isEventEnabled = true;
   private _scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the draws of a day, so that the idle steps of an earlier draw stop. */
+  private _dragRowsRun = 0;
 
   constructor() {
     inject(UiStateService).setTitle(this._t('u.crewSchedule'));
     void this._store.get('bigMode', (value) => this.cellHeight.set(value ? 19 : 17));
     inject(DestroyRef).onDestroy(() => {
+      this._dragRowsRun++;
       clearTimeout(this._longPress);
       clearTimeout(this._scrollTimer);
     });
@@ -170,6 +178,7 @@ export class CrewScheduleComponent implements OnInit {
     const show = (teams: ScheduleTeam[]): void => {
       for (const team of teams) team.events = this._schedule.fillFakeEvents(team.events);
       this.teams.set([...teams]);
+      this._makeDragRowsSoon();
       setTimeout(() => this._config.spinnerOff());
     };
     this._schedule
@@ -385,6 +394,29 @@ export class CrewScheduleComponent implements OnInit {
   protected onItemMove(event: Pointer): void {
     if (this.isSelected()) this.scrollPage(event, 0);
     else this.clearTimer();
+  }
+
+  /**
+   * A free row answers a press as an event's body does: a release ends a long press, a move scrolls
+   * a selected event's drag or ends a long press, a tap or Enter opens the appointment page at the
+   * row's time. Events and their handles answer for themselves.
+   */
+  protected onFreeRow(event: Event, team: GridTeam): void {
+    const row = event.target instanceof HTMLElement && event.target.classList.contains('_fake') ? event.target : null;
+    const item = row ? team.events[Number(row.dataset['row'])] : undefined;
+    if (!item?.fake) return;
+    switch (event.type) {
+      case 'mouseup':
+      case 'touchend':
+        this.clearTimer();
+        break;
+      case 'mousemove':
+      case 'touchmove':
+        this.onItemMove(event as Pointer);
+        break;
+      default:
+        this.openItem(item, team);
+    }
   }
 
   onClickOutside(click: Event): void {
@@ -614,6 +646,22 @@ export class CrewScheduleComponent implements OnInit {
 
   private _hasId(item: GridEvent): boolean {
     return item._id !== undefined && item._id !== null && item._id !== '';
+  }
+
+  /**
+   * A new day's free rows are drawn plain, and made drag items one crew per idle moment: a drag
+   * (which only a selected event can start) needs all of its crew's rows among the list's items.
+   */
+  private _makeDragRowsSoon(): void {
+    const run = ++this._dragRowsRun;
+    const view = this._host.nativeElement.ownerDocument.defaultView;
+    this.dragReadyCrews.set(0);
+    const next = (): void => {
+      if (run !== this._dragRowsRun || this.dragReadyCrews() >= this.teams().length) return;
+      this.dragReadyCrews.update((count) => count + 1);
+      whenIdle(next, DRAG_ROWS_WAIT_MS, view);
+    };
+    whenIdle(next, DRAG_ROWS_WAIT_MS, view);
   }
 
   private _findElement(item: GridEvent): HTMLElement | null {
