@@ -143,8 +143,9 @@ export class CrewScheduleComponent implements OnInit {
   private _lastDeltaY = 0;
   private _isEventEnabled = true;
   private _scrollTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Counts the draws of a day, so that the idle steps of an earlier draw stop. */
+  /** Counts the days loaded, so that the idle steps of an earlier day stop. */
   private _dragRowsRun = 0;
+  private _dragRowsPending = false;
 
   constructor() {
     inject(UiStateService).setTitle(this._t('u.crewSchedule'));
@@ -173,6 +174,10 @@ export class CrewScheduleComponent implements OnInit {
     this._config.spinnerOn();
     this.date.set(day);
     this.pickerDate.set(day);
+    // A new day is drawn with plain free rows; the day's held crews and its reply share the steps.
+    this._dragRowsRun++;
+    this._dragRowsPending = false;
+    this.dragReadyCrews.set(0);
     // The crews show as soon as they are known (held for the day, or the day's reply); their
     // figures fill in when the statistics follow.
     const show = (teams: ScheduleTeam[]): void => {
@@ -649,15 +654,20 @@ export class CrewScheduleComponent implements OnInit {
   }
 
   /**
-   * A new day's free rows are drawn plain, and made drag items one crew per idle moment: a drag
+   * A day's free rows are drawn plain, and made drag items one crew per idle moment: a drag
    * (which only a selected event can start) needs all of its crew's rows among the list's items.
    */
   private _makeDragRowsSoon(): void {
-    const run = ++this._dragRowsRun;
+    if (this._dragRowsPending) return;
+    this._dragRowsPending = true;
+    const run = this._dragRowsRun;
     const view = this._host.nativeElement.ownerDocument.defaultView;
-    this.dragReadyCrews.set(0);
     const next = (): void => {
-      if (run !== this._dragRowsRun || this.dragReadyCrews() >= this.teams().length) return;
+      if (run !== this._dragRowsRun) return;
+      if (this.dragReadyCrews() >= this.teams().length) {
+        this._dragRowsPending = false;
+        return;
+      }
       this.dragReadyCrews.update((count) => count + 1);
       whenIdle(next, DRAG_ROWS_WAIT_MS, view);
     };
