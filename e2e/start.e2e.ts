@@ -30,6 +30,19 @@ test('the start-up file asks for eager compilation, and the app cache worker tak
   expect(table.hashTable[`/${src}`]).toBe(createHash('sha1').update(code).digest('hex'));
 });
 
+test("a screen's file asks for eager compilation too, and the worker takes every file as it is served", async ({ request }) => {
+  const table = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
+  const files = Object.keys(table.hashTable).filter((path) => /^\/chunk-.*\.js$/.test(path));
+  expect(files.length).toBeGreaterThan(0);
+  const bodies = await Promise.all(files.map(async (path) => (await request.get(path)).body()));
+  expect(files.filter((path, index) => table.hashTable[path] !== createHash('sha1').update(bodies[index]).digest('hex'))).toEqual([]);
+  // The lead list's own file: its rows' ids are in its template.
+  const leadList = bodies.map((body) => body.toString('utf8')).filter((code) => code.includes('leadListItem'));
+  expect(leadList.length).toBeGreaterThan(0);
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  for (const code of leadList) expect(code.slice(0, hint.length)).toBe(hint);
+});
+
 test("a guest's start preloads the sign-in screen's files, which the worker takes as served; a signed-in start does not", async ({ page, request }) => {
   await page.goto('/');
   await expect(page.locator('#formControlCompany')).toBeVisible();

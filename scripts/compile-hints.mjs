@@ -3,6 +3,12 @@
 // thread, instead of one by one on the main thread as the start calls them: the first screen
 // draws sooner. Other engines read the mark as a plain comment.
 //
+// The screens' files are marked too: a screen's file is loaded ahead (while a guest types, or in
+// an idle moment once signed in) or when the screen opens, and the screen then calls most of its
+// functions at once, so their compiling moves off the main thread, out of the screen's opening.
+// A few large libraries that each load with the one screen that needs them are left lazy (see
+// EAGER_FILE_MAX_BYTES).
+//
 // A guest's first screen is the sign-in screen, whose code the router fetches only once the app
 // has started, import after import. index.html gets a small script that, when no token is kept,
 // preloads all of those files (the screen, its imports, the dictionary of the stored language,
@@ -14,7 +20,7 @@
 // Safe to run twice. Each file's source map gets the added line, and the app cache worker's
 // table of file hashes (ngsw.json) the new content, or the worker would refuse the file.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -25,6 +31,21 @@ export function startFiles(indexHtml) {
   for (const [, src] of indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)) found.add(src);
   for (const [, href] of indexHtml.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g)) found.add(href);
   return [...found].filter((file) => !/^[a-z]+:|^\/\//i.test(file)).map((file) => file.replace(/^\.?\//, ''));
+}
+
+/**
+ * A screen's file above this size is one large library (the form renderer, the rich-text editor,
+ * the PDF viewer, the drawing canvas) that its screen calls only in part: compiling all of it at
+ * once would cost the phone more time and memory than it saves.
+ */
+export const EAGER_FILE_MAX_BYTES = 200_000;
+
+/** The build's other code files (the screens' and the files they share) small enough to mark. */
+export function screenFiles(root) {
+  return readdirSync(root)
+    .filter((name) => /^chunk-[\w-]+\.js$/.test(name))
+    .filter((name) => statSync(join(root, name)).size <= EAGER_FILE_MAX_BYTES)
+    .sort();
 }
 
 /** The sources whose files a guest's start fetches, by what the preload script decides on. */
@@ -117,13 +138,14 @@ export function addGuestPreloads(folder, statsPath = join(dirname(resolve(folder
   return [...new Set([...groups.sign, ...groups.onboarding, ...Object.values(groups.dictionaries).flat()])];
 }
 
-/** Marks the build's start-up files; returns the files it changed. */
+/** Marks the build's start-up files and screens' files; returns the files it changed. */
 export function addCompileHints(folder) {
   const root = resolve(folder);
   const changed = [];
   const guestFiles = addGuestPreloads(root);
   if (guestFiles.length) changed.push('index.html');
-  for (const file of [...startFiles(readFileSync(join(root, 'index.html'), 'utf8')), ...guestFiles]) {
+  const start = [...startFiles(readFileSync(join(root, 'index.html'), 'utf8')), ...guestFiles];
+  for (const file of new Set([...start, ...screenFiles(root)])) {
     const path = join(root, file);
     if (!existsSync(path)) continue;
     const code = readFileSync(path, 'utf8');
@@ -155,5 +177,6 @@ export function addCompileHints(folder) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const folder = process.argv[2] ?? 'dist/corvanta/browser';
   const changed = addCompileHints(folder);
-  console.log(changed.length ? `Start-up files marked for eager compilation: ${changed.join(', ')}` : 'Start-up files already marked');
+  const marked = changed.filter((file) => file !== 'index.html');
+  console.log(marked.length ? `Files marked for eager compilation: ${marked.length}` : 'Files already marked');
 }
