@@ -24,6 +24,8 @@ export const GUEST_ROUTES: Routes = [
   {
     path: '',
     pathMatch: 'full',
+    // Matched only for a guest: the group's own guard answers after its children have loaded.
+    canMatch: [guestGuard],
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Sign' } },
     loadChildren: loadSignRoutes,

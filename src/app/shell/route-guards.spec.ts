@@ -11,7 +11,7 @@ import { pageTitleGuard } from '@platform/router/page-title.guard';
 import { UserService } from '@app/account/user.service';
 import { User } from '@app/core/common/user.model';
 import { UxService } from '@app/core/records/ux.service';
-import { APP_ROUTES, formRoute } from './app.routes';
+import { APP_ROUTES, GUEST_ROUTES, formRoute } from './app.routes';
 import { GuestLayoutComponent } from './guest-layout.component';
 import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard, recordsReadyGuard } from './route-guards';
 import { loadedRecordMappers, useRecordMappers } from '@app/core/records/record-mappers-loader';
@@ -149,6 +149,22 @@ describe('route guards', () => {
       expect(made).toEqual(['sign']);
     },
   );
+
+  it.each([
+    ['an estimator', estimator, '/estimator/dashboard', 0, ['est-dashboard']],
+    ['a guest', () => new User(), '/', 1, ['sign']],
+  ])('at the start, %s fetches the sign-in screen\'s code only to show it', async (_, who, url, loads, screens) => {
+    user$.next(who());
+    const loadSign = vi.fn(() => [leaf('', 'sign')]);
+    const table = routes();
+    // The app's own sign-in route, its code stood in for.
+    table[0] = { ...table[0], children: [{ ...GUEST_ROUTES[0], loadChildren: loadSign }, leaf('biometric'), leaf('request-id')] };
+    const { harness, router } = await start(table);
+    await harness.navigateByUrl('/');
+    expect(router.url).toBe(url);
+    expect(loadSign).toHaveBeenCalledTimes(loads);
+    expect(made).toEqual(screens);
+  });
 
   it('lands an unknown address of a signed-in user on the profile', async () => {
     user$.next(estimator());
