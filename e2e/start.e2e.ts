@@ -43,18 +43,22 @@ test("a screen's file asks for eager compilation too, and the worker takes every
   for (const code of leadList) expect(code.slice(0, hint.length)).toBe(hint);
 });
 
-test("a guest's start preloads the sign-in screen's files, which the worker takes as served; a signed-in start does not", async ({ page, request }) => {
+test("the sign-in screen's code is in the start's own file; a guest's start preloads the rest of what it draws, which the worker takes as served, and a signed-in start does not", async ({ page, request }) => {
   await page.goto('/');
   await expect(page.locator('#formControlCompany')).toBeVisible();
+  // The sign-in screen's clear-cache link's id is in its template.
+  const src = (await page.locator('script[type="module"][src]').first().getAttribute('src')) ?? '';
+  expect(await (await request.get(`/${src}`)).text()).toContain('loginClearAppCache');
   const preloads = () => page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
   const guest = await preloads();
-  expect(guest.length).toBeGreaterThan(0);
-  // Each is a file of this build, among them the sign-in screen's own code (its clear-cache link's
-  // id is in its template).
+  // Each is a file of this build, the English dictionary among them (the stored language's,
+  // English at first); the onboarding has been passed (these tests' stored state), so its code
+  // is not.
   const served = await Promise.all(guest.map((file) => request.get(`/${file}`)));
   expect(guest.filter((_, index) => !served[index].ok())).toEqual([]);
   const bodies = await Promise.all(served.map((response) => response.text()));
-  expect(bodies.some((code) => code.includes('loginClearAppCache'))).toBe(true);
+  expect(bodies.some((code) => code.includes('Generate invoice'))).toBe(true);
+  expect(bodies.some((code) => code.includes('loginOnboardingContinue'))).toBe(false);
   const table = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
   const index = await (await request.get('/index.html')).body();
   expect(table.hashTable['/index.html']).toBe(createHash('sha1').update(index).digest('hex'));

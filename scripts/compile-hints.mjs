@@ -9,11 +9,11 @@
 // A few large libraries that each load with the one screen that needs them are left lazy (see
 // EAGER_FILE_MAX_BYTES).
 //
-// A guest's first screen is the sign-in screen, whose code the router fetches only once the app
-// has started, import after import. index.html gets a small script that, when no token is kept,
-// preloads all of those files (the screen, its imports, the dictionary of the stored language,
-// the onboarding before it has been passed) while the app's own file is still coming; those files
-// are marked for eager compilation too. Their names come from the build's stats (stats.json).
+// A guest's first screen is the sign-in screen, which is in the app's own file; what it draws
+// besides (the dictionary of the stored language, the onboarding before it has been passed) is
+// fetched only once the app has started. index.html gets a small script that, when no token is
+// kept, preloads those files while the app's own file is still coming; they are marked for eager
+// compilation too. Their names come from the build's stats (stats.json).
 //
 //   node scripts/compile-hints.mjs [dist/corvanta/browser]
 //
@@ -50,7 +50,6 @@ export function screenFiles(root) {
 
 /** The sources whose files a guest's start fetches, by what the preload script decides on. */
 export const GUEST_SOURCES = {
-  sign: 'src/app/account/sign/sign.routes.ts',
   onboarding: 'src/app/account/onboarding/onboarding.component.ts',
   dictionaries: {
     en: 'src/app/i18n/generated/en.ts',
@@ -104,7 +103,7 @@ export function guestPreloadScript(groups) {
       // Only a guest's start draws the sign-in screen.
       if (headers && headers.headers && headers.headers.authorization) return;
       var lang = (read('corvanta_lang') || 'en').replace(/"/g, '');
-      var list = files.sign.concat(files.dictionaries[lang] || files.dictionaries.en);
+      var list = files.dictionaries[lang] || files.dictionaries.en;
       if (read('corvanta_onboarding_passed') !== 'true') list = list.concat(files.onboarding);
       for (var i = 0; i < list.length; i++) {
         var link = document.createElement('link');
@@ -125,7 +124,6 @@ export function addGuestPreloads(folder, statsPath = join(dirname(resolve(folder
   const stats = JSON.parse(readFileSync(statsPath, 'utf8'));
   const loaded = new Set(startFiles(html));
   const groups = {
-    sign: filesOf(stats, GUEST_SOURCES.sign, loaded),
     onboarding: filesOf(stats, GUEST_SOURCES.onboarding, loaded),
     dictionaries: Object.fromEntries(Object.entries(GUEST_SOURCES.dictionaries).map(([lang, source]) => [lang, filesOf(stats, source, loaded)])),
   };
@@ -135,7 +133,7 @@ export function addGuestPreloads(folder, statsPath = join(dirname(resolve(folder
     const script = guestPreloadScript(groups);
     writeFileSync(indexPath, at < 0 ? html.replace('</head>', `${script}\n</head>`) : `${html.slice(0, at)}${script}\n${html.slice(at)}`);
   }
-  return [...new Set([...groups.sign, ...groups.onboarding, ...Object.values(groups.dictionaries).flat()])];
+  return [...new Set([...groups.onboarding, ...Object.values(groups.dictionaries).flat()])];
 }
 
 /** Marks the build's start-up files and screens' files; returns the files it changed. */

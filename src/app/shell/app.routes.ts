@@ -7,6 +7,7 @@ import { GuestLayoutComponent } from './guest-layout.component';
 import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard, recordsReadyGuard } from './route-guards';
 import { jobFormGuard } from '@app/forms/form-fill/job-form.guard';
 import { WARM_ON_SIGN_IN } from './sign-in-preloading';
+import { SIGN_ROUTES } from '@app/account/sign/sign.routes';
 
 /*
  * Every leaf has the page title guard first and its title under `data.meta.title`, and loads
@@ -16,19 +17,16 @@ import { WARM_ON_SIGN_IN } from './sign-in-preloading';
  * A screen joins its group's list when it is built; none points at a stand-in.
  */
 
-/** The sign-in screen's code; a guest's start fetches it beside the start steps. */
-export const loadSignRoutes: LoadChildren = () => import('@app/account/sign/sign.routes');
-
 /** The sign-in screens, framed by the guest layout. */
 export const GUEST_ROUTES: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    // Matched only for a guest: the group's own guard answers after its children have loaded.
-    canMatch: [guestGuard],
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Sign' } },
-    loadChildren: loadSignRoutes,
+    // A guest's first screen, so its code is in the start's own file: fetched as one with the
+    // start instead of as a score of small files after it.
+    children: SIGN_ROUTES,
   },
   {
     path: 'biometric',

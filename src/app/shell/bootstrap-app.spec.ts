@@ -1,4 +1,4 @@
-import { OFFLINE_START_FAILURE, bootstrapFailureReason, prefetchFirstScreen, reportBootstrapFailure } from './bootstrap-app';
+import { OFFLINE_START_FAILURE, bootstrapFailureReason, reportBootstrapFailure } from './bootstrap-app';
 import { MAP_LIBRARY_ID, loadMapLibrary } from './map-library';
 
 describe('a failed start', () => {
@@ -60,25 +60,5 @@ describe('loadMapLibrary', () => {
     expect(Object.fromEntries(address.searchParams)).toEqual({ key: 'k&y', libraries: 'places,geometry', language: 'en' });
     expect(loadMapLibrary(document, 'k&y', 'https://maps.example/js')).toBeUndefined();
     expect(document.querySelectorAll(`#${MAP_LIBRARY_ID}`)).toHaveLength(1);
-  });
-});
-
-describe('fetching the first screen ahead', () => {
-  it.each([
-    ['no token is kept', () => undefined, 1],
-    ['a token is kept', () => 'jwt', 0],
-    ['the storage is refused', () => { throw new DOMException('blocked', 'SecurityError'); }, 0],
-  ])('fetches the sign-in screen when %s', async (_, readToken: () => string | undefined, loads) => {
-    const load = vi.fn(async () => undefined);
-    prefetchFirstScreen(readToken, load);
-    await Promise.resolve();
-    expect(load).toHaveBeenCalledTimes(loads);
-  });
-
-  it('logs a fetch that fails instead of failing the start', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    prefetchFirstScreen(() => undefined, () => Promise.reject(new Error('offline')));
-    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('Error while fetching the sign-in screen ahead', expect.any(Error)));
-    logged.mockRestore();
   });
 });

@@ -1,13 +1,10 @@
 import { type ApplicationRef } from '@angular/core';
 import { bootstrapApplication, enableDebugTools } from '@angular/platform-browser';
 
-import { localStorageHttpPersistence } from '@platform/http/http.service';
 import { prepareNativePorts } from '@platform/native/provide-native';
 import { ENVIRONMENT } from '@environments/environment';
-import { REQUEST_HEADERS } from '@app/core/store/key-tables';
 import { AppComponent } from './app.component';
 import { appConfig } from './app.config';
-import { loadSignRoutes } from './app.routes';
 import { loadMapLibrary } from './map-library';
 
 export const OFFLINE_START_FAILURE = 'App failed to bootstrap, while device is offline. Try reload the app when online.';
@@ -40,28 +37,9 @@ export function reportBootstrapFailure(failure: unknown, window: Window = global
   }
 }
 
-/**
- * Without a kept token the first screen is the sign-in screen: its code is fetched (and compiled
- * off the main thread) while the start steps run, not after them.
- */
-export function prefetchFirstScreen(readToken: () => string | undefined, load: () => unknown = loadSignRoutes): void {
-  let token: string | undefined;
-  try {
-    token = readToken();
-  } catch {
-    // A refused storage fails the store's start step, which reports it; nothing to fetch ahead.
-    return;
-  }
-  if (token) return;
-  Promise.resolve()
-    .then(load)
-    .catch((error: unknown) => console.error('Error while fetching the sign-in screen ahead', error));
-}
-
 /** Builds the application; the start steps run first, then the root component is made. */
 export async function bootstrapApp(): Promise<ApplicationRef | undefined> {
   loadMapLibrary(document, ENVIRONMENT.google_maps, ENVIRONMENT.mapLibraryUrl);
-  prefetchFirstScreen(() => localStorageHttpPersistence().read()?.headers[REQUEST_HEADERS.Authorization]);
   try {
     await prepareNativePorts();
     const app = await bootstrapApplication(AppComponent, appConfig);

@@ -151,18 +151,16 @@ describe('route guards', () => {
   );
 
   it.each([
-    ['an estimator', estimator, '/estimator/dashboard', 0, ['est-dashboard']],
-    ['a guest', () => new User(), '/', 1, ['sign']],
-  ])('at the start, %s fetches the sign-in screen\'s code only to show it', async (_, who, url, loads, screens) => {
+    ['an estimator', estimator, '/estimator/dashboard', ['est-dashboard']],
+    ['a guest', () => new User(), '/', ['sign']],
+  ])('at the start at "/", the app\'s own sign-in route leads %s to its first screen', async (_, who, url, screens) => {
     user$.next(who());
-    const loadSign = vi.fn(() => [leaf('', 'sign')]);
     const table = routes();
-    // The app's own sign-in route, its code stood in for.
-    table[0] = { ...table[0], children: [{ ...GUEST_ROUTES[0], loadChildren: loadSign }, leaf('biometric'), leaf('request-id')] };
+    // The app's own sign-in route, its screen stood in for.
+    table[0] = { ...table[0], children: [{ ...GUEST_ROUTES[0], children: [leaf('', 'sign')] }, leaf('biometric'), leaf('request-id')] };
     const { harness, router } = await start(table);
     await harness.navigateByUrl('/');
     expect(router.url).toBe(url);
-    expect(loadSign).toHaveBeenCalledTimes(loads);
     expect(made).toEqual(screens);
   });
 

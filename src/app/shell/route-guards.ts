@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { type CanActivateFn, type CanMatchFn, Router, type UrlTree } from '@angular/router';
+import { type CanActivateFn, Router, type UrlTree } from '@angular/router';
 import { type Observable, filter, map, take } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
@@ -36,11 +36,8 @@ const hasToken = (user: User): boolean => !!user.token;
  * letting the first one pass: so a field worker never has an estimator screen loaded first.
  */
 
-/**
- * The sign-in group: a signed-in user goes to the dashboard instead. Also the sign-in screen's
- * match guard, so that a signed-in start at "/" is sent on before that screen's code is fetched.
- */
-export const guestGuard: CanActivateFn & CanMatchFn = () => {
+/** The sign-in group: a signed-in user goes to the dashboard instead. */
+export const guestGuard: CanActivateFn = () => {
   const router = inject(Router);
   return firstKnownUser().pipe(map((user): boolean | UrlTree => (hasToken(user) ? router.parseUrl(ESTIMATOR_DASHBOARD) : true)));
 };

@@ -13,5 +13,3 @@ export const SIGN_ROUTES: Routes = [
     providers: [{ provide: CAPTCHA_SITE_KEY, useFactory: () => inject(APP_ENVIRONMENT).captchaSiteKey }],
   },
 ];
-
-export default SIGN_ROUTES;
