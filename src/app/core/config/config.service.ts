@@ -947,6 +947,10 @@ export class ConfigService {
       .subscribe((applied) => {
         if (applied) void this.configureFiltersByType();
       });
+    // A configuration applied while this waited (or while the filters' code came) is the
+    // session's only one on a first start: without this the lists would go without their
+    // default filters until the next.
+    if (this._core.isCompleted('config')) void this.configureFiltersByType();
   }
 
   /** Creates the missing default filter records of one type, or of every type. */

@@ -333,6 +333,19 @@ describe('ConfigService list filters', () => {
     expect(s.f.filters.initFilterForEntityType).toHaveBeenCalledTimes(2);
   });
 
+  it('configures every type once the wait ends when a configuration was applied during it', async () => {
+    const s = setup((f) => (f.users.user = {}));
+    const setupDone = s.config.setupFiltersWithEventListeners();
+    await fetchWith(s, record());
+    expect(s.f.filters.initFilterForEntityType).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    await setupDone;
+    expect(s.f.filters.initFilterForEntityType.mock.calls).toEqual([
+      ['lead', 4, [1, 2], undefined],
+      ['workorderSelectFilters', 4, [1, 2], undefined],
+    ]);
+  });
+
   it('logs a type that fails and still configures the others', async () => {
     const s = setup();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
