@@ -43,28 +43,37 @@ test("a screen's file asks for eager compilation too, and the worker takes every
   for (const code of leadList) expect(code.slice(0, hint.length)).toBe(hint);
 });
 
-test("the sign-in screen's code is in the start's own file; a guest's start preloads the rest of what it draws, which the worker takes as served, and a signed-in start does not", async ({ page, request }) => {
+test("the sign-in screen's code is in the start's own file, and a start preloads what it fetches after: a guest's its dictionary, a signed-in user's the layout and, at the app's address, the role's dashboard", async ({ page, request }) => {
   await page.goto('/');
   await expect(page.locator('#formControlCompany')).toBeVisible();
   // The sign-in screen's clear-cache link's id is in its template.
   const src = (await page.locator('script[type="module"][src]').first().getAttribute('src')) ?? '';
   expect(await (await request.get(`/${src}`)).text()).toContain('loginClearAppCache');
-  const preloads = () => page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
-  const guest = await preloads();
-  // Each is a file of this build, the English dictionary among them (the stored language's,
-  // English at first); the onboarding has been passed (these tests' stored state), so its code
-  // is not.
-  const served = await Promise.all(guest.map((file) => request.get(`/${file}`)));
-  expect(guest.filter((_, index) => !served[index].ok())).toEqual([]);
-  const bodies = await Promise.all(served.map((response) => response.text()));
-  expect(bodies.some((code) => code.includes('Generate invoice'))).toBe(true);
-  expect(bodies.some((code) => code.includes('loginOnboardingContinue'))).toBe(false);
+  // Each preload is a file of this build; the texts of their templates and dictionaries tell them apart.
+  const preloaded = async (): Promise<string[]> => {
+    const files = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+    expect(files.length).toBeGreaterThan(0);
+    const served = await Promise.all(files.map((file) => request.get(`/${file}`)));
+    expect(files.filter((_, index) => !served[index].ok())).toEqual([]);
+    return Promise.all(served.map((response) => response.text()));
+  };
+  const has = (bodies: string[], text: string): boolean => bodies.some((code) => code.includes(text));
+  const guest = await preloaded();
+  // The English dictionary (the stored language's, English at first); the onboarding has been
+  // passed (these tests' stored state), so its code is not preloaded, nor any signed-in screen's.
+  expect([has(guest, 'Generate invoice'), has(guest, 'loginOnboardingContinue'), has(guest, 'usSearch')]).toEqual([true, false, false]);
   const table = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
   const index = await (await request.get('/index.html')).body();
   expect(table.hashTable['/index.html']).toBe(createHash('sha1').update(index).digest('hex'));
 
   await signInAsEstimator(page);
-  await page.reload();
+  await page.goto('/');
+  await expect(page.locator('#dashboardTodayRevenue').first()).toBeVisible();
+  const atAddress = await preloaded();
+  expect([has(atAddress, 'Generate invoice'), has(atAddress, 'usSearch'), has(atAddress, 'dashboardTodayRevenue')]).toEqual([true, true, true]);
+  // Started on another screen, the dashboard's code is not fetched ahead.
+  await page.goto('/profile');
   await expect(page.locator('app-user')).toBeVisible();
-  expect(await preloads()).toEqual([]);
+  const elsewhere = await preloaded();
+  expect([has(elsewhere, 'usSearch'), has(elsewhere, 'dashboardTodayRevenue')]).toEqual([true, false]);
 });

@@ -9,11 +9,13 @@
 // A few large libraries that each load with the one screen that needs them are left lazy (see
 // EAGER_FILE_MAX_BYTES).
 //
-// A guest's first screen is the sign-in screen, which is in the app's own file; what it draws
-// besides (the dictionary of the stored language, the onboarding before it has been passed) is
-// fetched only once the app has started. index.html gets a small script that, when no token is
-// kept, preloads those files while the app's own file is still coming; they are marked for eager
-// compilation too. Their names come from the build's stats (stats.json).
+// The router and the start steps fetch a first screen's code only once the app has started, in
+// waves of imports. index.html gets a small script that preloads those files while the app's own
+// file is still coming: the dictionary of the stored language; for a guest (whose sign-in screen
+// is in the app's own file) the onboarding before it has been passed; with a kept token the
+// signed-in layout, the screens' table and, at the app's address, the dashboard of the stored
+// role. They are marked for eager compilation too. Their names come from the build's stats
+// (stats.json).
 //
 //   node scripts/compile-hints.mjs [dist/corvanta/browser]
 //
@@ -48,8 +50,9 @@ export function screenFiles(root) {
     .sort();
 }
 
-/** The sources whose files a guest's start fetches, by what the preload script decides on. */
-export const GUEST_SOURCES = {
+/** The sources whose files a start on the web fetches first, by what the preload script decides on. */
+export const START_SOURCES = {
+  // A guest's first start draws the onboarding over the sign-in screen.
   onboarding: 'src/app/account/onboarding/onboarding.component.ts',
   dictionaries: {
     en: 'src/app/i18n/generated/en.ts',
@@ -57,9 +60,16 @@ export const GUEST_SOURCES = {
     fr: 'src/app/i18n/generated/fr.ts',
     ar: 'src/app/i18n/generated/ar.ts',
   },
+  // Every signed-in screen is framed by the signed-in layout and found in the screens' table.
+  signedIn: ['src/app/shell/user-layout/user-layout.component.ts', 'src/app/shell/signed-in.routes.ts'],
+  // A signed-in start at the app's address goes to the dashboard of the user's role.
+  dashboards: {
+    estimator: 'src/app/estimates/screens/dashboard/estimator-dashboard.component.ts',
+    fieldworker: 'src/app/field-work/dashboard/dashboard.routes.ts',
+  },
 };
 
-const GUEST_PRELOADS_MARK = 'data-guest-preloads';
+const START_PRELOADS_MARK = 'data-start-preloads';
 
 /**
  * The files that load the output holding `source`, with every file they import, in import order;
@@ -79,9 +89,9 @@ export function filesOf(stats, source, loaded = new Set()) {
   return files;
 }
 
-/** index.html's preload script for a guest's start. */
-export function guestPreloadScript(groups) {
-  return `<script ${GUEST_PRELOADS_MARK}>
+/** index.html's preload script: the files a start fetches only once the app has started. */
+export function startPreloadScript(groups) {
+  return `<script ${START_PRELOADS_MARK}>
     (function () {
       // In the phone shell the files are on the device, and the token is kept where this script
       // cannot see it.
@@ -94,18 +104,28 @@ export function guestPreloadScript(groups) {
           return null;
         }
       };
+      var pick = function (table, key) {
+        return key && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : null;
+      };
       var headers = null;
       try {
         headers = JSON.parse(read('corvanta_http_headers') || 'null');
       } catch (e) {
         headers = null;
       }
-      // Only a guest's start draws the sign-in screen.
-      if (headers && headers.headers && headers.headers.authorization) return;
+      var kept = (headers && headers.headers) || {};
       var lang = (read('corvanta_lang') || 'en').replace(/"/g, '');
-      var list = files.dictionaries[lang] || files.dictionaries.en;
-      if (read('corvanta_onboarding_passed') !== 'true') list = list.concat(files.onboarding);
+      var list = pick(files.dictionaries, lang) || files.dictionaries.en;
+      if (kept.authorization) {
+        list = list.concat(files.signedIn);
+        if (location.pathname === new URL(document.baseURI).pathname) list = list.concat(pick(files.dashboards, kept.role) || []);
+      } else if (read('corvanta_onboarding_passed') !== 'true') {
+        list = list.concat(files.onboarding);
+      }
+      var seen = {};
       for (var i = 0; i < list.length; i++) {
+        if (seen[list[i]]) continue;
+        seen[list[i]] = true;
         var link = document.createElement('link');
         link.rel = 'modulepreload';
         link.href = list[i];
@@ -115,34 +135,44 @@ export function guestPreloadScript(groups) {
   </script>`;
 }
 
-/** Adds the guest preload script to index.html (once); returns the files it may preload. */
-export function addGuestPreloads(folder, statsPath = join(dirname(resolve(folder)), 'stats.json')) {
+/** The files of `sources`, each once, in order. */
+function filesOfAll(stats, sources, loaded) {
+  return [...new Set(sources.flatMap((source) => filesOf(stats, source, loaded)))];
+}
+
+/** Adds the preload script to index.html (once); returns the files it may preload. */
+export function addStartPreloads(folder, statsPath = join(dirname(resolve(folder)), 'stats.json')) {
   const root = resolve(folder);
   const indexPath = join(root, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (!existsSync(statsPath)) return [];
   const stats = JSON.parse(readFileSync(statsPath, 'utf8'));
   const loaded = new Set(startFiles(html));
+  const byKey = (table) => Object.fromEntries(Object.entries(table).map(([key, source]) => [key, filesOf(stats, source, loaded)]));
   const groups = {
-    onboarding: filesOf(stats, GUEST_SOURCES.onboarding, loaded),
-    dictionaries: Object.fromEntries(Object.entries(GUEST_SOURCES.dictionaries).map(([lang, source]) => [lang, filesOf(stats, source, loaded)])),
+    onboarding: filesOf(stats, START_SOURCES.onboarding, loaded),
+    dictionaries: byKey(START_SOURCES.dictionaries),
+    signedIn: filesOfAll(stats, START_SOURCES.signedIn, loaded),
+    dashboards: byKey(START_SOURCES.dashboards),
   };
-  if (!html.includes(GUEST_PRELOADS_MARK)) {
+  if (!html.includes(START_PRELOADS_MARK)) {
     // Before the app's own file, so that the preloads start while it is still being fetched.
     const at = html.search(/<script\b[^>]*\bsrc="[^"]*\.js"/);
-    const script = guestPreloadScript(groups);
+    const script = startPreloadScript(groups);
     writeFileSync(indexPath, at < 0 ? html.replace('</head>', `${script}\n</head>`) : `${html.slice(0, at)}${script}\n${html.slice(at)}`);
   }
-  return [...new Set([...groups.onboarding, ...Object.values(groups.dictionaries).flat()])];
+  return [
+    ...new Set([...groups.onboarding, ...Object.values(groups.dictionaries).flat(), ...groups.signedIn, ...Object.values(groups.dashboards).flat()]),
+  ];
 }
 
 /** Marks the build's start-up files and screens' files; returns the files it changed. */
 export function addCompileHints(folder) {
   const root = resolve(folder);
   const changed = [];
-  const guestFiles = addGuestPreloads(root);
-  if (guestFiles.length) changed.push('index.html');
-  const start = [...startFiles(readFileSync(join(root, 'index.html'), 'utf8')), ...guestFiles];
+  const preloaded = addStartPreloads(root);
+  if (preloaded.length) changed.push('index.html');
+  const start = [...startFiles(readFileSync(join(root, 'index.html'), 'utf8')), ...preloaded];
   for (const file of new Set([...start, ...screenFiles(root)])) {
     const path = join(root, file);
     if (!existsSync(path)) continue;
