@@ -58,9 +58,11 @@ async function measureOnce(browser, { url, selector }) {
     if (file) file.bytes += dataLength;
   });
   // The main thread's blocking time: each long task's part over 50 ms, from the first paint on.
-  // And the first frame in which the page itself finds the element drawn: the runner's wait polls
-  // at growing intervals (20, 50, 100, 100 ms, then 500 ms), so it tells when it looked, not when
-  // the element came.
+  // And the first frame in which the page itself finds the element drawn, which the page reports to
+  // the runner at once. The runner's own waits would distort the start: its locator wait polls at
+  // growing intervals (20, 50, 100, 100 ms, then every 500 ms), so a build drawn just after one look
+  // would count up to half a second late, and its first look evaluates the runner's page script
+  // (some 75 ms of the slowed main thread) in the middle of the start.
   await page.addInitScript(() => {
     const tasks = [];
     Object.assign(window, { __longTasks: tasks });
@@ -69,13 +71,20 @@ async function measureOnce(browser, { url, selector }) {
       buffered: true,
     });
   });
+  let reported = () => undefined;
+  const drawn = new Promise((resolve) => (reported = resolve));
+  await page.exposeFunction('__reportFirstDrawn', () => reported(Date.now()));
   await page.addInitScript(noteFirstDrawn, selector);
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  let timer;
+  const seenAt = await Promise.race([
+    drawn,
+    new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${selector} not drawn in 60 s`)), 60_000))),
+  ]).finally(() => clearTimeout(timer));
+  const elapsed = seenAt - started;
   // From the navigation's own start, as the page's clock sees it.
-  const { visibleAt, drawnAt } = await page.evaluate(() => ({ visibleAt: performance.now(), drawnAt: window.__drawnAt }));
-  const elapsed = Date.now() - started;
+  const drawnAt = await page.evaluate(() => window.__drawnAt);
   // Whatever the first screen asks for right after it shows (fonts, sprites) counts too.
   await page.waitForLoadState('networkidle').catch(() => undefined);
   const blockingMs = await page.evaluate(() => {
@@ -85,7 +94,7 @@ async function measureOnce(browser, { url, selector }) {
   });
   const fetched = [...files.values()];
   await context.close();
-  return { ms: Math.round(visibleAt || elapsed), drawnMs: Math.round(drawnAt), blockingMs: Math.round(blockingMs), bytes: fetched.reduce((sum, file) => sum + file.bytes, 0), files: fetched };
+  return { ms: Math.round(elapsed), drawnMs: Math.round(drawnAt), blockingMs: Math.round(blockingMs), bytes: fetched.reduce((sum, file) => sum + file.bytes, 0), files: fetched };
 }
 
 /** A build to measure, served on its own port. */
