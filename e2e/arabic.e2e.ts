@@ -66,4 +66,21 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
     expect(await direction(page.locator('#woNo'))).toBe('ltr');
     await expect(page.locator('#woMenu')).toHaveCount(1);
   });
+
+  test("the crew schedule: an event's time range and price line read left to right, with the event's man-hours", async ({ page }) => {
+    await inArabic(page);
+    await tagRequests(page, test.info().testId);
+    await signInAsEstimator(page);
+    await page.goto('/estimator/schedule');
+    // The climbing crew (its leader and one more) works W-3601 from 08:00 to 09:00: two man-hours.
+    const event = page.locator('.cs-event:not(._fake)', { hasText: 'W-3601' });
+    await expect(event).toHaveCount(1);
+    const time = event.locator('.cs-line > span', { hasText: '08:00 AM - 09:00 AM' });
+    const price = event.locator('.cs-line > span', { hasText: '$1,209.10 / 605mhr. (2hr.)' });
+    for (const line of [time, price]) {
+      await expect(line).toHaveCount(1);
+      expect(await direction(line.locator('..'))).toBe('rtl');
+      expect(await direction(line)).toBe('ltr');
+    }
+  });
 });
