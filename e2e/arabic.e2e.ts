@@ -67,6 +67,20 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
     await expect(page.locator('#woMenu')).toHaveCount(1);
   });
 
+  test("the crew's dashboard: the crew's Latin note and the work's tools and add-ons read left to right", async ({ page }) => {
+    await inArabic(page);
+    await tagRequests(page, test.info().testId);
+    await submitSignIn(page, 'crew', 'demo');
+    await expect(page).toHaveURL(/\/fieldworker\/dashboard/);
+    const note = page.locator('.note__text');
+    await expect(note).toHaveText(/^Bring the big chipper\./);
+    expect(await direction(note)).toBe('ltr');
+    const addon = page.locator('.chip', { hasText: 'Mulch (2.5 yd)' }).first();
+    await expect(addon).toBeVisible();
+    expect(await direction(addon)).toBe('ltr');
+    expect(await direction(addon.locator('..'))).toBe('rtl');
+  });
+
   test("the crew schedule: an event's time range and price line read left to right, with the event's man-hours", async ({ page }) => {
     await inArabic(page);
     await tagRequests(page, test.info().testId);

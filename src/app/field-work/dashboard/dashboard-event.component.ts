@@ -19,12 +19,12 @@ import type { DashboardEvent } from './fw-dashboard-data.service';
     </div>
     <div class="ev__line">
       <i class="mico" aria-hidden="true">place</i>
-      <span [id]="'eventAddress' + (index() + 1)">{{ event().address }}</span>
+      <span dir="auto" [id]="'eventAddress' + (index() + 1)">{{ event().address }}</span>
     </div>
     @if (showFullTools()) {
       <div class="ev__tools" [id]="'eventFullTools' + (index() + 1)">
         @for (tool of event().suggested_tools ?? []; track $index; let i = $index) {
-          <span class="chip" [id]="'eventTool' + i">{{ tool.name }}</span>
+          <span class="chip" dir="auto" [id]="'eventTool' + i">{{ tool.name }}</span>
         } @empty {
           <span class="muted">{{ 'w.noSuggestedToolsAdded' | translate }}</span>
         }
@@ -32,7 +32,7 @@ import type { DashboardEvent } from './fw-dashboard-data.service';
       @if (event().tags; as tags) {
         <div class="ev__tools">
           @for (tag of tags; track $index) {
-            <span class="chip _tag">{{ tag.name }}</span>
+            <span class="chip _tag" dir="auto">{{ tag.name }}</span>
           } @empty {
             <span class="muted">No tags added</span>
           }
@@ -40,7 +40,7 @@ import type { DashboardEvent } from './fw-dashboard-data.service';
       }
       <div class="ev__tools">
         @for (addon of event().addons ?? []; track $index) {
-          <span class="chip">{{ addon.name }} ({{ addon.qty | number: '1.0-8' }} {{ addon.unit }})</span>
+          <span class="chip" dir="auto">{{ addon.name }} ({{ addon.qty | number: '1.0-8' }} {{ addon.unit }})</span>
         } @empty {
           <span class="muted">{{ 'w.noAddonsAdded' | translate }}</span>
         }
