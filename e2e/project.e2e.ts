@@ -91,6 +91,16 @@ test.describe('the project page', () => {
     }
   });
 
+  test("the lead tab names the lead's estimator, and a lead without one is unassigned", async ({ page }) => {
+    for (const [lead, estimator] of [
+      ['201', 'Erin Stone'],
+      ['208', 'Unassigned'],
+    ]) {
+      await openInApp(page, `/estimator/client/project/lead/${lead}`);
+      await expect(page.locator('#leadEstimator'), lead).toHaveText(estimator);
+    }
+  });
+
   test('the estimate tab shows the services\' total', async ({ page }) => {
     // The seeded estimate of this project holds one crown pruning at $450.
     await page.goto('/estimator/client/project/estimate/203');

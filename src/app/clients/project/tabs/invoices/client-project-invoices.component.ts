@@ -28,7 +28,7 @@ export class ClientProjectInvoicesComponent {
   private readonly _cd = inject(ChangeDetectorRef);
 
   constructor() {
-    followProjectLoads(() => this._cd.markForCheck());
+    followProjectLoads(() => this._cd.markForCheck(), { routeParam: true });
   }
 
   protected get project(): ProjectService {

@@ -84,7 +84,7 @@ async function mount(options: MountOptions = {}) {
   };
   await render();
   const taxSelect = () => fixture.debugElement.query((node) => node.componentInstance instanceof SelectTaxStub)?.componentInstance as SelectTaxStub | undefined;
-  return { ...env, config, getLocalTax, fixture, render, taxSelect, el: fixture.nativeElement as HTMLElement, tab: fixture.componentInstance };
+  return { ...env, config, getLocalTax, fixture, render, taxSelect, setParams: route.setParams, el: fixture.nativeElement as HTMLElement, tab: fixture.componentInstance };
 }
 
 describe('ClientProjectLeadComponent', () => {
@@ -257,6 +257,17 @@ describe('ClientProjectLeadComponent', () => {
     expect(el.querySelector('#leadPhotos')).toBeNull();
     TestBed.inject(CoreService).emit('online', true);
     expect(navigateByUrl).toHaveBeenCalledWith('estimator/lead/list');
+  });
+
+  it('another project opened from this one shows its own lead once it has loaded', async () => {
+    const { el, service, setParams, render } = await mount();
+    setParams({ projectId: '6' });
+    service.projectId = 6;
+    service.lead = leadRecord({ _id: 6, no: '6', estimator: { _id: 3, fullName: 'Ann Lee' }, estimatorId: 3 }) as never;
+    TestBed.inject(CoreService).emit('projectLoaded6');
+    await render();
+    expect(textOf(el, 'leadNo')).toBe('#6');
+    expect(textOf(el, 'leadEstimator')).toBe('Ann Lee');
   });
 
   it('deleting a signature or the tree inventory map is not offered', async () => {

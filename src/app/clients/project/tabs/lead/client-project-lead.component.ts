@@ -108,7 +108,9 @@ export class ClientProjectLeadComponent implements OnInit {
   ];
 
   constructor() {
-    followProjectLoads(() => void this._fill());
+    // Also the project of the route: opening another project from this one keeps the tab, which
+    // would otherwise go on showing the first project's lead.
+    followProjectLoads(() => void this._fill(), { routeParam: true });
     this._leads.currentLeadRefferedByName$.pipe(takeUntilDestroyed()).subscribe((value) => {
       const lead = this.lead;
       if (!value?.refferedBy || !lead) return;
