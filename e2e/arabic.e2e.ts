@@ -31,6 +31,10 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
 
     await page.locator('#messengerUser0').click();
     await expect(page).toHaveURL(/\/chat\/21/);
+    // The partner's phone number reads as it is dialled.
+    const phone = page.locator('.chat__phone span');
+    await expect(phone).toHaveText('+1 416 555 0203');
+    expect(await direction(phone)).toBe('ltr');
     await say('البوابة مفتوحة.');
     expect(await direction(page.locator('.chat__messages'))).toBe('rtl');
     for (const [text, dir] of [

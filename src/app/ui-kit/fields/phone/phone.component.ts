@@ -29,9 +29,9 @@ export type PhoneViewType = 'text' | 'text-button' | 'input';
       <span class="cl-text-l">{{ 'c.notAdded' | translate }}</span>
     } @else if (type() === 'text') {
       @if (viewAsIs()) {
-        <span [id]="'phoneText' + number()">{{ number() }}</span>
+        <span dir="ltr" [id]="'phoneText' + number()">{{ number() }}</span>
       } @else {
-        <span [id]="'phoneView' + formatted().phone" [class.cl-red]="invalid()">{{
+        <span dir="ltr" [id]="'phoneView' + formatted().phone" [class.cl-red]="invalid()">{{
           formatted().phone
         }}</span>
       }
