@@ -101,4 +101,26 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
       expect(await direction(line)).toBe('ltr');
     }
   });
+
+  test('addresses that begin with a house number, the signing date and the messenger times read left to right', async ({ page }) => {
+    await inArabic(page);
+    await tagRequests(page, test.info().testId);
+    await signInAsEstimator(page);
+    const ltrInRtl = async (text: Locator, what: string) => {
+      await expect(text, what).toHaveCount(1);
+      expect(await direction(text), what).toBe('ltr');
+      expect(await direction(text.locator('..')), what).toBe('rtl');
+    };
+    await page.goto('/estimator/search');
+    await page.locator('#searchField input').fill('maple ave');
+    await ltrInRtl(page.locator('.gsearch__cell span', { hasText: '12 Maple Ave' }).first(), 'search');
+    await page.goto('/estimator/tree_inventory/101');
+    await ltrInRtl(page.locator('.ti-page__address', { hasText: '12 Maple Ave' }), 'tree inventory');
+    await page.goto('/estimator/estimate/sign/402');
+    await ltrInRtl(page.locator('#signSeller div', { hasText: '1 King St W' }), 'seller');
+    await ltrInRtl(page.locator('.sign-accept span', { hasText: /^\d{4}-\d{2}-\d{2}$/ }), 'signing date');
+    await page.goto('/messenger');
+    await expect(page.locator('#messengerInfoSendtime0')).toHaveText(/[A-Za-z]/);
+    expect(await direction(page.locator('#messengerInfoSendtime0'))).toBe('ltr');
+  });
 });

@@ -40,7 +40,7 @@ import { stripWhiteSpace } from '@app/ui-kit/filters/remove-space.pipe';
           }
           <span [id]="'contactContactName' + id(contact.name)">{{ contact.name }}</span>
           <span [id]="'contactContactTitle' + id(contact.title)">{{ contact.title }}</span>
-          <span [id]="'contactContactPhone' + id(contact.phone)">{{ contact.phone | phone }}</span>
+          <span dir="ltr" [id]="'contactContactPhone' + id(contact.phone)">{{ contact.phone | phone }}</span>
           <span [id]="'contactContactEmail' + id(contact.email)">{{ contact.email }}</span>
         </div>
       </ng-template>

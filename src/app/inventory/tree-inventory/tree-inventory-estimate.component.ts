@@ -35,7 +35,7 @@ interface CreateEstimateRequest {
       </button>
       @for (lead of leadsData(); track $index) {
         <button type="button" class="ti-estimate__row" (click)="selectLead(lead.lead_id)">
-          <span>#{{ lead.lead_no }} {{ lead.lead_address }}, {{ lead.lead_city }}</span>
+          <span dir="auto">#{{ lead.lead_no }} {{ lead.lead_address }}, {{ lead.lead_city }}</span>
           <i class="mico">{{ chosen() === lead.lead_id ? 'check' : 'chevron_right' }}</i>
         </button>
       }

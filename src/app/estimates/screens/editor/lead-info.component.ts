@@ -48,7 +48,7 @@ const KINDS: readonly { key: RequestedKind; id: string; icon: string }[] = [
           @if (isOfflineNumber()) {
             {{ 'e.noId' | translate }}
           } @else {
-            <span class="ltr">#{{ shown.no }}</span>
+            <span class="ltr" dir="ltr">#{{ shown.no }}</span>
           }
         </a>
       </div>
