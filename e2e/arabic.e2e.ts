@@ -113,11 +113,11 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
     };
     await page.goto('/estimator/search');
     await page.locator('#searchField input').fill('maple ave');
-    await ltrInRtl(page.locator('.gsearch__cell span', { hasText: '12 Maple Ave' }).first(), 'search');
+    await ltrInRtl(page.locator('.gsearch__cell bdi', { hasText: '12 Maple Ave' }).first(), 'search');
     await page.goto('/estimator/tree_inventory/101');
-    await ltrInRtl(page.locator('.ti-page__address', { hasText: '12 Maple Ave' }), 'tree inventory');
+    await ltrInRtl(page.locator('.ti-page__address bdi', { hasText: '12 Maple Ave' }), 'tree inventory');
     await page.goto('/estimator/estimate/sign/402');
-    await ltrInRtl(page.locator('#signSeller div', { hasText: '1 King St W' }), 'seller');
+    await ltrInRtl(page.locator('#signSeller bdi', { hasText: '1 King St W' }), 'seller');
     await ltrInRtl(page.locator('.sign-accept span', { hasText: /^\d{4}-\d{2}-\d{2}$/ }), 'signing date');
     await page.goto('/messenger');
     await expect(page.locator('#messengerInfoSendtime0')).toHaveText(/[A-Za-z]/);

@@ -99,7 +99,7 @@ const listed = (jobs: unknown): IncidentJob[] =>
               <i class="icon-check wselect-check-ico"></i>
             }
           </div>
-          <div dir="auto">{{ job.lead_address }}</div>
+          <div><bdi>{{ job.lead_address }}</bdi></div>
         </div>
       }
     </ng-template>

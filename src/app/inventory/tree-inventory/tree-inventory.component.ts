@@ -73,7 +73,7 @@ export const TREE_SCHEME_PAGE = 'estimator/tree_inventory_scheme/';
               <div class="ti-page__row">
                 <button type="button" class="ti-page__open" (click)="loadScheme(scheme)">
                   <span class="ti-page__title">{{ scheme.tis_name }}</span>
-                  <span class="ti-page__address" dir="auto">{{ scheme.address_line_display }}</span>
+                  <span class="ti-page__address"><bdi>{{ scheme.address_line_display }}</bdi></span>
                 </button>
                 <button type="button" class="ti-page__copy" [attr.aria-label]="'c.copy' | translate" (click)="openModalCopy(scheme)">
                   <i class="mico">content_copy</i>

@@ -51,7 +51,7 @@ export const DRAFT_LIFETIME_DAYS = 14;
               @if (draft.lead) {
                 <div class="cell _wide" [attr.data-title]="'c.address' | translate">
                   <span class="cell__title">{{ 'c.address' | translate }}</span>
-                  <span dir="auto">{{ address(draft) }}</span>
+                  <span><bdi>{{ address(draft) }}</bdi></span>
                 </div>
               }
               <div class="cell" [attr.data-title]="'e.subtotal' | translate">

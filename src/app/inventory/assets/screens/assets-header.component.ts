@@ -27,7 +27,7 @@ import { AssetMapsFormService } from '../maps-form/asset-maps-form.service';
         @if (scheme(); as map) {
           <span class="assets-header_text">
             <b>{{ map.tis_name }}</b>
-            <span class="assets-header_address" dir="auto">{{ address() }}</span>
+            <span class="assets-header_address"><bdi>{{ address() }}</bdi></span>
           </span>
         }
         <svg-ico name="ico-chevron-down" />
