@@ -102,7 +102,7 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
     }
   });
 
-  test('addresses that begin with a house number, the signing date and the messenger times read left to right', async ({ page }) => {
+  test('addresses that begin with a house number, the signing date, the messenger times and a payment\'s invoice numbers read left to right', async ({ page }) => {
     await inArabic(page);
     await tagRequests(page, test.info().testId);
     await signInAsEstimator(page);
@@ -122,5 +122,11 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
     await page.goto('/messenger');
     await expect(page.locator('#messengerInfoSendtime0')).toHaveText(/[A-Za-z]/);
     expect(await direction(page.locator('#messengerInfoSendtime0'))).toBe('ltr');
+    // A new payment's list of the client's projects: the invoice number keeps its sign before it.
+    await page.locator('#usCreate').click();
+    await page.locator('#usPayment').click();
+    await page.locator('#formSelectClient_clientSelect').click();
+    await page.locator('.w-select-item', { hasText: 'Daniel Price' }).first().click();
+    await ltrInRtl(page.locator('#formProjectNoInfo_projectsList_0', { hasText: '#I-4701' }), 'payment project');
   });
 });

@@ -153,7 +153,7 @@ interface PayableProject {
               (ngModelChange)="invokeFunction(ctx.field['handleModelChange'], project)"
             />
           </label>
-          <span [id]="'formProjectNoInfo_' + (ctx.component.key ?? '') + '_' + row">#{{ project.no }}</span>
+          <span dir="ltr" [id]="'formProjectNoInfo_' + (ctx.component.key ?? '') + '_' + row">#{{ project.no }}</span>
           <span>
             {{ 'c.total' | translate }} {{ $any(project.calculation?.total) | money }} / {{ 'e.totalDueInline' | translate }}
             {{ $any(project.calculation?.totalDue) | money }}
