@@ -109,6 +109,22 @@ test.describe('the project page', () => {
     await expect(line).toContainText('$450.00');
   });
 
+  test("the payments tab names each payment's method, and a payment's note is still there after a reload", async ({ page }) => {
+    // Project 206's invoice was paid by credit card (payment 801).
+    await page.goto('/estimator/client/project/payments/206');
+    const row = page.locator('#paymentsList .payment').first();
+    await expect(row.locator('.payment__cell').nth(3)).toHaveText('Credit card');
+    await expect(row.locator('.payment__cell').nth(1)).toHaveText('801');
+
+    await page.locator('#paymentEdit801').click();
+    await page.locator('#paymentNote').fill('Paid at the door');
+    await page.locator('#applyBtn').click();
+    await expect(row.locator('.payment__notes')).toHaveText('Paid at the door');
+
+    await page.reload();
+    await expect(page.locator('#paymentsList .payment').first().locator('.payment__notes')).toHaveText('Paid at the door');
+  });
+
   test('a project without estimate asks before creating one, waits for the answer, and "Yes" opens the editor of its lead', async ({ page }) => {
     await page.goto('/estimator/client/project/lead/201');
     const estimateTab = page.locator('#prTabEstimate');

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 
 import { provideFake } from '@app/core/testing';
+import { CoreService } from '@platform/bus/core.service';
 import type { Payment } from '@app/core/records/invoice.model';
 import { GalleryService } from '@app/media/media-services';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
@@ -70,6 +71,16 @@ async function render() {
 }
 
 describe('ClientProjectPaymentComponent', () => {
+  it('draws the payments of a project that loads after the tab was drawn', async () => {
+    const env = setUp([]);
+    const { el, fixture } = await render();
+    expect(el.querySelectorAll('.payment')).toHaveLength(0);
+    env.project.payments = [pdf, bare];
+    TestBed.inject(CoreService).emit('projectLoaded9');
+    fixture.detectChanges();
+    expect(Array.from(el.querySelectorAll('.payment')).map((row) => row.children[1]?.textContent?.trim())).toEqual(['1', '2']);
+  });
+
   it('opens a PDF receipt in the gallery for viewing and download only; no file, nothing to tap', async () => {
     vi.useFakeTimers();
     const env = setUp([pdf, bare]);

@@ -12,6 +12,7 @@ import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 
 import { ProjectService } from '../../project.service';
+import { followProjectLoads } from '../project-tab';
 
 /** The registered name of the payment notes modal. */
 export const EDIT_PAYMENT_MODAL = 'editPayment';
@@ -116,6 +117,11 @@ export class ClientProjectPaymentComponent {
   private readonly _cdr = inject(ChangeDetectorRef);
   /** Bumped when a payment changes in place, so that OnPush redraws. */
   protected readonly version = signal(0);
+
+  constructor() {
+    // Opened at its own address, the tab is drawn before the project has loaded.
+    followProjectLoads(() => this._touch(), { routeParam: true });
+  }
 
   protected asPayment(item: unknown): Payment {
     return item as Payment;
