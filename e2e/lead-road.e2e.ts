@@ -100,7 +100,7 @@ test.describe('the lead road', () => {
     await page.waitForURL(/\/estimator\/lead\/list$/);
     // Offline with leads waiting, the list opens on its pending view (its link leads back to the leads).
     await expect(page.locator('#leadListLeads')).toBeVisible();
-    await expect(page.locator('#leadList')).toContainText('Not available offline');
+    await expect(page.locator('#leadList')).toContainText('Not in offline');
 
     await context.setOffline(false);
     await expect.poll(async () => (await seen(page, '/app/leads/create_lead')).length, { timeout: 15_000 }).toBe(1);
@@ -109,7 +109,7 @@ test.describe('the lead road', () => {
     // The list reloads after the run: the lead shows its server number (the fixture numbers new records
     // from 9001), nothing waits any more, and the creation went out only once.
     await expect(page.locator('#leadList')).toContainText(/L-9\d{3}/, { timeout: 15_000 });
-    await expect(page.locator('#leadList')).not.toContainText('Not available offline');
+    await expect(page.locator('#leadList')).not.toContainText('Not in offline');
     await expect(page.locator('#leadListSearch')).toBeVisible();
     expect(await seen(page, '/app/leads/create_lead')).toHaveLength(1);
   });

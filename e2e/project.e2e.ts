@@ -130,7 +130,7 @@ test.describe('the project page', () => {
     const estimateTab = page.locator('#prTabEstimate');
     await expect(estimateTab).toHaveClass(/_empty/);
     await estimateTab.click();
-    const question = page.locator('alert', { hasText: 'This project has no estimate. Do you want to create one?' });
+    const question = page.locator('alert', { hasText: 'The Estimate has not been created. Would you like to create a new Estimate?' });
     await expect(question).toBeVisible();
     // Longer than any toast stays: a question is still there, waiting.
     await page.waitForTimeout(5000);
@@ -167,7 +167,7 @@ test.describe('the lead source of a lead', () => {
     await expect(source).toHaveText('Neighbour');
     await source.click();
     const modal = page.locator('app-reffered-lead');
-    await expect(modal.locator('.title')).toHaveText('Lead source');
+    await expect(modal.locator('.title')).toHaveText('Lead Source');
     // A plain source has no details to give.
     await expect(modal.locator('input')).toHaveCount(0);
 

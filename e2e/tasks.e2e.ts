@@ -67,7 +67,7 @@ test.describe('the task form', () => {
     await page.locator('#addressBoxExpand').click();
     await page.getByRole('textbox', { name: /Street/ }).fill('55 Pine Rd');
     await page.locator('#formButton_submit').click();
-    await expect(page.getByText('Start time must be earlier than end time')).toBeVisible();
+    await expect(page.getByText('The start of the task must be earlier than finish')).toBeVisible();
 
     await page.locator('#formTimeInput_end_time').fill('11:00');
     await page.locator('#formButton_submit').click();

@@ -45,20 +45,20 @@ export const I18N_ACTIONS = {
   delete: { en: 'Remove', sp: 'Eliminar', fr: 'Retirer', ar: 'إزالة' },
   edit: { en: 'Edit', sp: 'Editar', fr: 'Modifier', ar: 'تعديل' },
   editFinish: {
-    en: 'Edit finish form',
+    en: 'Edit Job Finish form',
     sp: 'Editar formulario final',
     fr: 'Modifier le formulaire de fin',
     ar: 'تعديل نموذج الإنهاء',
   },
   editSummary: {
-    en: 'Edit summary',
+    en: 'Edit Job summary',
     sp: 'Editar resumen',
     fr: 'Modifier le résumé',
     ar: 'تعديل الملخص',
   },
   notes: { en: 'Edit notes', sp: 'Editar notas', fr: 'Modifier les notes', ar: 'تعديل الملاحظات' },
   editPreJob: {
-    en: 'Edit pre-job form',
+    en: 'Edit Pre job safety assessment',
     sp: 'Editar formulario previo',
     fr: 'Modifier le formulaire préalable',
     ar: 'تعديل نموذج ما قبل العمل',
@@ -101,7 +101,7 @@ export const I18N_ACTIONS = {
     ar: 'ملف الفاتورة',
   },
   jobFinish: {
-    en: 'Job finish form',
+    en: 'Job Finish form',
     sp: 'Formulario de fin de trabajo',
     fr: 'Formulaire de fin de travail',
     ar: 'نموذج إنهاء العمل',
@@ -132,12 +132,12 @@ export const I18N_ACTIONS = {
     ar: 'جعله خاضعًا للضريبة',
   },
   preJobSafe: {
-    en: 'Pre-job safety form',
+    en: 'Pre job safety assessment',
     sp: 'Formulario de seguridad previo',
     fr: 'Formulaire de sécurité préalable',
     ar: 'نموذج السلامة قبل العمل',
   },
-  report: { en: 'Report', sp: 'Informe', fr: 'Rapport', ar: 'تقرير' },
+  report: { en: 'Report form', sp: 'Informe', fr: 'Rapport', ar: 'تقرير' },
   startTravel: {
     en: 'Start Travel',
     sp: 'Iniciar Viaje',
@@ -176,7 +176,7 @@ export const I18N_ACTIONS = {
     ar: 'إرسال الفاتورة',
   },
   sendRemind: {
-    en: 'Send reminder',
+    en: 'Send Reminder',
     sp: 'Enviar recordatorio',
     fr: 'Envoyer un rappel',
     ar: 'إرسال تذكير',
@@ -225,7 +225,7 @@ export const I18N_ACTIONS = {
     ar: 'إكمال المهمة',
   },
   addCreditNote: {
-    en: 'Add credit note',
+    en: 'Add Credit Note',
     sp: 'Agregar nota de crédito',
     fr: 'Ajouter un avoir',
     ar: 'إضافة إشعار دائن',

@@ -13,7 +13,7 @@ export const I18N_CLIENT = {
     ar: 'عنوان العميل المحتمل (إذا كان مختلفًا عن عنوان العميل)',
   },
   saveClientFail: {
-    en: 'Failed to save the client',
+    en: 'Save new client failed',
     sp: 'No se pudo guardar el cliente',
     fr: "Échec de l'enregistrement du client",
     ar: 'تعذّر حفظ العميل',
@@ -66,7 +66,7 @@ export const I18N_CLIENT = {
   },
   contacts: { en: 'Contacts', sp: 'Contactos', fr: 'Contacts', ar: 'جهات الاتصال' },
   billingDetails: {
-    en: 'Billing details',
+    en: 'Billing Details',
     sp: 'Datos de facturación',
     fr: 'Détails de facturation',
     ar: 'تفاصيل الفوترة',
@@ -126,7 +126,7 @@ export const I18N_CLIENT = {
     ar: 'مهام منجزة',
   },
   useAsPrimary: {
-    en: 'Use as primary',
+    en: 'Use this contact as primary',
     sp: 'Usar como principal',
     fr: 'Utiliser comme principal',
     ar: 'استخدام كأساسي',
@@ -188,31 +188,31 @@ export const I18N_CLIENT = {
     ar: 'اسم صاحب الحساب',
   },
   notUsedOnLeadMap: {
-    en: 'Not used on the lead map',
+    en: 'Not for Lead map',
     sp: 'No se usa en el mapa de prospectos',
     fr: 'Non utilisé sur la carte des prospects',
     ar: 'غير مستخدم على خريطة العملاء المحتملين',
   },
   leadSource: {
-    en: 'Lead source',
+    en: 'Lead Source',
     sp: 'Origen del prospecto',
     fr: 'Source du prospect',
     ar: 'مصدر العميل المحتمل',
   },
   referencedClient: {
-    en: 'Referring client',
+    en: 'Referral client',
     sp: 'Cliente que refiere',
     fr: 'Client référent',
     ar: 'العميل المُحيل',
   },
   referencedEmployee: {
-    en: 'Referring employee',
+    en: 'Referral employee',
     sp: 'Empleado que refiere',
     fr: 'Employé référent',
     ar: 'الموظف المُحيل',
   },
   leadSourceDetails: {
-    en: 'Lead source details',
+    en: 'Lead Source Details',
     sp: 'Detalles del origen del prospecto',
     fr: 'Détails de la source du prospect',
     ar: 'تفاصيل مصدر العميل المحتمل',
@@ -266,7 +266,7 @@ export const I18N_CLIENT = {
     ar: 'ضريبة المشروع',
   },
   notLocalTax: {
-    en: 'Not local tax',
+    en: 'Tax differs from location-based rate',
     sp: 'Impuesto no local',
     fr: 'Taxe non locale',
     ar: 'ضريبة غير محلية',
@@ -286,7 +286,7 @@ export const I18N_CLIENT = {
     ar: 'رسوم المعاملة',
   },
   loadingClientDataPleaseWait: {
-    en: 'Loading client data, please wait…',
+    en: 'Loading client data, please wait',
     sp: 'Cargando datos del cliente, espere…',
     fr: 'Chargement des données du client, veuillez patienter…',
     ar: 'جارٍ تحميل بيانات العميل، يرجى الانتظار…',

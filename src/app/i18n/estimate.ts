@@ -604,13 +604,13 @@ export const I18N_ESTIMATE = {
     ar: 'إظهار الخدمات في البوابة وملفات PDF',
   },
   addServicesToAllTrees: {
-    en: 'Add services to all trees',
+    en: 'Add Services to All Trees',
     sp: 'Agregar servicios a todos los árboles',
     fr: 'Ajouter des services à tous les arbres',
     ar: 'إضافة خدمات إلى جميع الأشجار',
   },
   addService: {
-    en: 'Add service',
+    en: 'Add Service',
     sp: 'Agregar servicio',
     fr: 'Ajouter un service',
     ar: 'إضافة خدمة',

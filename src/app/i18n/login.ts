@@ -15,7 +15,7 @@ export const I18N_LOGIN = {
     ar: 'اسم المستخدم أو كلمة المرور غير صحيحة',
   },
   fillInfoCompanyID: {
-    en: 'Fill in your information and we will send you your Company ID',
+    en: 'Fill out your info and we\'ll contact you with your unique Company ID',
     sp: 'Completa tus datos y te enviaremos el ID de tu empresa',
     fr: 'Remplissez vos informations et nous vous enverrons l\'ID de votre entreprise',
     ar: 'املأ معلوماتك وسنرسل إليك معرّف شركتك',
@@ -24,7 +24,7 @@ export const I18N_LOGIN = {
   messageOptional: { en: 'Message (optional)', sp: 'Mensaje (opcional)', fr: 'Message (facultatif)', ar: 'رسالة (اختياري)' },
   companyName: { en: 'Company name', sp: 'Nombre de la empresa', fr: 'Nom de l\'entreprise', ar: 'اسم الشركة' },
   internationalFormat: {
-    en: 'Phone number in international format',
+    en: 'International format',
     sp: 'Número de teléfono en formato internacional',
     fr: 'Numéro de téléphone au format international',
     ar: 'رقم الهاتف بالصيغة الدولية',
@@ -60,7 +60,7 @@ export const I18N_LOGIN = {
   clearAppCache: { en: 'Clear app cache', sp: 'Borrar caché de la app', fr: 'Vider le cache de l\'application', ar: 'مسح ذاكرة التطبيق المؤقتة' },
   justNow: { en: 'just now', sp: 'justo ahora', fr: 'à l\'instant', ar: 'الآن' },
   bigThanksForReachingOut: {
-    en: 'Big thanks for reaching out!',
+    en: 'Big Thanks for Reaching Out!',
     sp: '¡Muchas gracias por contactarnos!',
     fr: 'Merci beaucoup de nous avoir contactés !',
     ar: 'شكراً جزيلاً لتواصلك معنا!',
@@ -147,6 +147,6 @@ export const I18N_LOGIN = {
     fr: 'Renvoyer le code dans {{time}}',
     ar: 'إعادة إرسال الرمز خلال {{time}}',
   },
-  enterCode: { en: 'Enter code', sp: 'Introduce el código', fr: 'Saisissez le code', ar: 'أدخل الرمز' },
+  enterCode: { en: 'Enter the code', sp: 'Introduce el código', fr: 'Saisissez le code', ar: 'أدخل الرمز' },
   trustDevice: { en: 'Trust this device', sp: 'Confiar en este dispositivo', fr: 'Faire confiance à cet appareil', ar: 'الوثوق بهذا الجهاز' },
 } as const satisfies I18nSection;

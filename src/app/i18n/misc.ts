@@ -92,7 +92,7 @@ export const I18N_MISC = {
   tasksInline: { en: 'Tasks:', sp: 'Tareas:', fr: 'Tâches :', ar: 'المهام:' },
   usersInline: { en: 'Users:', sp: 'Usuarios:', fr: 'Utilisateurs :', ar: 'المستخدمون:' },
   noPinsonMap: {
-    en: 'No pins on the map',
+    en: 'No pins on map. Try to change filters.',
     sp: 'No hay marcadores en el mapa',
     fr: 'Aucun repère sur la carte',
     ar: 'لا توجد علامات على الخريطة',

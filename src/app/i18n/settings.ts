@@ -21,7 +21,7 @@ export const I18N_SETTINGS = {
     ar: 'مستوى الصلاحية:',
   },
   privacyPolicy: {
-    en: 'Privacy Policy',
+    en: 'Privacy policy',
     sp: 'Política de privacidad',
     fr: 'Politique de confidentialité',
     ar: 'سياسة الخصوصية',
@@ -81,7 +81,7 @@ export const I18N_SETTINGS = {
     ar: 'تحسين البطارية',
   },
   disableBatteryOptimization: {
-    en: 'To keep unsaved data and open pages, turn off battery optimization for Corvanta in your system settings using the button below.',
+    en: 'In order not to lose unsaved data and opened pages, you need to Disable battery optimization for Corvanta in Settings (click on the button below to open Settings).',
     sp: 'Para conservar los datos no guardados y las páginas abiertas, desactive la optimización de batería para Corvanta en los ajustes del sistema con el botón de abajo.',
     fr: "Pour conserver les données non enregistrées et les pages ouvertes, désactivez l'optimisation de la batterie pour Corvanta dans les paramètres du système à l'aide du bouton ci-dessous.",
     ar: 'للحفاظ على البيانات غير المحفوظة والصفحات المفتوحة، أوقف تحسين البطارية لتطبيق كورفانتا في إعدادات النظام باستخدام الزر أدناه.',
@@ -125,7 +125,7 @@ export const I18N_SETTINGS = {
     ar: 'إضافة متتبع الوقت إلى لوحات التحكم',
   },
   syncCalendar: {
-    en: 'Sync calendar',
+    en: 'Sync Calendar',
     sp: 'Sincronizar calendario',
     fr: 'Synchroniser le calendrier',
     ar: 'مزامنة التقويم',
@@ -143,7 +143,7 @@ export const I18N_SETTINGS = {
     ar: 'المزامنة عبر رابط iCal',
   },
   syncOfficeScheduleOptions: {
-    en: 'Office schedule sync options',
+    en: 'You can sync Office Schedule only with one of the following options',
     sp: 'Opciones de sincronización del horario de oficina',
     fr: 'Options de synchronisation du planning du bureau',
     ar: 'خيارات مزامنة جدول المكتب',
@@ -168,7 +168,7 @@ export const I18N_SETTINGS = {
     ar: 'استخدم هذا الخيار لتقويم Apple أو Outlook أو تطبيقات التقويم الأخرى.',
   },
   copyPasteInstruction: {
-    en: 'Copy this link and paste it into your calendar app to subscribe to the office schedule.',
+    en: 'Copy the iCal link and paste it into your calendar app to keep your schedule updated',
     sp: 'Copie este enlace y péguelo en su app de calendario para suscribirse al horario de oficina.',
     fr: 'Copiez ce lien et collez-le dans votre application de calendrier pour vous abonner au planning du bureau.',
     ar: 'انسخ هذا الرابط والصقه في تطبيق التقويم للاشتراك في جدول المكتب.',
