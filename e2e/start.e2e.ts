@@ -43,7 +43,7 @@ test("a screen's file asks for eager compilation too, and the worker takes every
   for (const code of leadList) expect(code.slice(0, hint.length)).toBe(hint);
 });
 
-test("the sign-in screen's code is in the start's own file, and a start preloads what it fetches after: a guest's its dictionary, a signed-in user's the layout and, at the app's address, the role's dashboard", async ({ page, request }) => {
+test("the sign-in screen's code is in the start's own file, the page carries the English texts, and a start preloads what it fetches after: a signed-in user's layout and, at the app's address, the role's dashboard", async ({ page, request }) => {
   await page.goto('/');
   await expect(page.locator('#formControlCompany')).toBeVisible();
   // The sign-in screen's clear-cache link's id is in its template.
@@ -52,16 +52,22 @@ test("the sign-in screen's code is in the start's own file, and a start preloads
   // Each preload is a file of this build; the texts of their templates and dictionaries tell them apart.
   const preloaded = async (): Promise<string[]> => {
     const files = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
-    expect(files.length).toBeGreaterThan(0);
     const served = await Promise.all(files.map((file) => request.get(`/${file}`)));
     expect(files.filter((_, index) => !served[index].ok())).toEqual([]);
     return Promise.all(served.map((response) => response.text()));
   };
   const has = (bodies: string[], text: string): boolean => bodies.some((code) => code.includes(text));
+  // The English texts (the stored language's, English at first) are in the page: a block of
+  // JSON, in which no "<" can end the block early.
+  const carried = (await page.locator('script#dictionary-en[type="application/json"]').textContent()) ?? '';
+  expect(carried).not.toContain('<');
+  expect((JSON.parse(carried) as Record<string, Record<string, string>>)['b']?.['addInv']).toBe('Generate invoice');
+  await expect(page.locator('#loginForgotPassword')).toHaveText('Forgot password');
+  await expect(page.locator('wbutton[label="signIn"]')).toContainText('Sign in');
   const guest = await preloaded();
-  // The English dictionary (the stored language's, English at first); the onboarding has been
-  // passed (these tests' stored state), so its code is not preloaded, nor any signed-in screen's.
-  expect([has(guest, 'Generate invoice'), has(guest, 'loginOnboardingContinue'), has(guest, 'usSearch')]).toEqual([true, false, false]);
+  // No file holds them again; the onboarding has been passed (these tests' stored state), so its
+  // code is not preloaded, nor any signed-in screen's.
+  expect([has(guest, 'Generate invoice'), has(guest, 'loginOnboardingContinue'), has(guest, 'usSearch')]).toEqual([false, false, false]);
   const table = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
   const index = await (await request.get('/index.html')).body();
   expect(table.hashTable['/index.html']).toBe(createHash('sha1').update(index).digest('hex'));
@@ -70,7 +76,7 @@ test("the sign-in screen's code is in the start's own file, and a start preloads
   await page.goto('/');
   await expect(page.locator('#dashboardTodayRevenue').first()).toBeVisible();
   const atAddress = await preloaded();
-  expect([has(atAddress, 'Generate invoice'), has(atAddress, 'usSearch'), has(atAddress, 'dashboardTodayRevenue')]).toEqual([true, true, true]);
+  expect([has(atAddress, 'usSearch'), has(atAddress, 'dashboardTodayRevenue')]).toEqual([true, true]);
   // Started on another screen, the dashboard's code is not fetched ahead.
   await page.goto('/profile');
   await expect(page.locator('app-user')).toBeVisible();

@@ -11,7 +11,8 @@
 //
 // The router and the start steps fetch a first screen's code only once the app has started, in
 // waves of imports. index.html gets a small script that preloads those files while the app's own
-// file is still coming: the dictionary of the stored language; for a guest (whose sign-in screen
+// file is still coming: the dictionary of the stored language (none for English, whose texts the
+// page carries, see page-dictionary.mjs); for a guest (whose sign-in screen
 // is in the app's own file) the onboarding before it has been passed; with a kept token the
 // signed-in layout, the screens' table and, at the app's address, the dashboard of the stored
 // role. They are marked for eager compilation too. Their names come from the build's stats
@@ -24,6 +25,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+
+import { addPageDictionary } from './page-dictionary.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -140,8 +143,11 @@ function filesOfAll(stats, sources, loaded) {
   return [...new Set(sources.flatMap((source) => filesOf(stats, source, loaded)))];
 }
 
-/** Adds the preload script to index.html (once); returns the files it may preload. */
-export function addStartPreloads(folder, statsPath = join(dirname(resolve(folder)), 'stats.json')) {
+/**
+ * Adds the preload script to index.html (once); returns the files it may preload. The languages
+ * whose dictionary the page carries (`carried`) preload no file.
+ */
+export function addStartPreloads(folder, statsPath = join(dirname(resolve(folder)), 'stats.json'), carried = []) {
   const root = resolve(folder);
   const indexPath = join(root, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
@@ -151,7 +157,7 @@ export function addStartPreloads(folder, statsPath = join(dirname(resolve(folder
   const byKey = (table) => Object.fromEntries(Object.entries(table).map(([key, source]) => [key, filesOf(stats, source, loaded)]));
   const groups = {
     onboarding: filesOf(stats, START_SOURCES.onboarding, loaded),
-    dictionaries: byKey(START_SOURCES.dictionaries),
+    dictionaries: { ...byKey(START_SOURCES.dictionaries), ...Object.fromEntries(carried.map((code) => [code, []])) },
     signedIn: filesOfAll(stats, START_SOURCES.signedIn, loaded),
     dashboards: byKey(START_SOURCES.dashboards),
   };
@@ -170,8 +176,10 @@ export function addStartPreloads(folder, statsPath = join(dirname(resolve(folder
 export function addCompileHints(folder) {
   const root = resolve(folder);
   const changed = [];
-  const preloaded = addStartPreloads(root);
-  if (preloaded.length) changed.push('index.html');
+  const before = readFileSync(join(root, 'index.html'), 'utf8');
+  const carried = addPageDictionary(root);
+  const preloaded = addStartPreloads(root, undefined, carried);
+  if (readFileSync(join(root, 'index.html'), 'utf8') !== before) changed.push('index.html');
   const start = [...startFiles(readFileSync(join(root, 'index.html'), 'utf8')), ...preloaded];
   for (const file of new Set([...start, ...screenFiles(root)])) {
     const path = join(root, file);
