@@ -91,7 +91,13 @@ test.describe("the estimator's road", () => {
     await page.locator('#selectClientWrapper .w-select_body').click();
     await page.locator('#selectClientitemMargaretHolt').click();
     await expect(confirm).toBeEnabled();
-    await page.screenshot({ path: '/tmp/fill-1.png' });
+    // The chosen client's clear cross is drawn (an icon, not an empty button), large enough to tap.
+    const cross = await page.locator('#clearSelectedClient').evaluate((button) => {
+      const mark = getComputedStyle(button, '::before');
+      const box = button.getBoundingClientRect();
+      return { mask: mark.maskImage.startsWith('url("data:image/svg+xml'), width: box.width >= 24, height: box.height >= 24 };
+    });
+    expect(cross).toEqual({ mask: true, width: true, height: true });
     await confirm.click();
     await expect(page).toHaveURL(/\/estimator\/estimate\/create\?.*lead_id=201/);
     await page.locator('#serviceAddService').click();
