@@ -8,6 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { pageTitleGuard } from '@platform/router/page-title.guard';
+import { BARE_GROUP_PATH_TO_PROFILE } from '@platform/router/bare-group-path';
 import { UserService } from '@app/account/user.service';
 import { User } from '@app/core/common/user.model';
 import { UxService } from '@app/core/records/ux.service';
@@ -170,6 +171,21 @@ describe('route guards', () => {
     await harness.navigateByUrl('/no/such/page');
     expect(router.url).toBe('/profile');
   });
+
+  it.each(['/estimator/workorder', '/estimator/workorder/profile'])(
+    'lands the bare path of a group without a screen of its own (%s) on the profile, not on an empty layout',
+    async (url) => {
+      user$.next(estimator());
+      const table = routes();
+      // A group shaped as the work orders' is: screens under "list" and "profile/:id" only.
+      const profile = { path: 'profile', children: [leaf(':id', 'wo-profile'), BARE_GROUP_PATH_TO_PROFILE] };
+      table[3] = { ...table[3], children: [...(table[3]!.children ?? []), { path: 'workorder', children: [leaf('list', 'wo-list'), profile, BARE_GROUP_PATH_TO_PROFILE] }] };
+      const { harness, router } = await start(table);
+      await harness.navigateByUrl(url);
+      expect(router.url).toBe('/profile');
+      expect(made).toEqual(['profile']);
+    },
+  );
 
   it('lets a signed-in user open a form, after the form guard of its own', async () => {
     user$.next(fieldworker());

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { pageTitleGuard } from '@platform/router/page-title.guard';
+import { BARE_GROUP_PATH_TO_PROFILE } from '@platform/router/bare-group-path';
 
 /** The estimator's work order screens, under "workorder/". */
 export default [
@@ -28,4 +29,5 @@ export default [
     data: { meta: { title: 'Workorder profile' } },
     loadChildren: () => import('./profile/workorder-profile.routes'),
   },
+  BARE_GROUP_PATH_TO_PROFILE,
 ] satisfies Routes;

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { pageTitleGuard } from '@platform/router/page-title.guard';
+import { BARE_GROUP_PATH_TO_PROFILE } from '@platform/router/bare-group-path';
 
 /** The job screens under "/fieldworker/job/". */
 export const JOB_ROUTES: Routes = [
@@ -29,6 +30,7 @@ export const JOB_ROUTES: Routes = [
     data: { meta: { title: 'Item Details' } },
     loadComponent: () => import('./item-details/item-details.component').then((m) => m.ItemDetailsComponent),
   },
+  BARE_GROUP_PATH_TO_PROFILE,
 ];
 
 export default JOB_ROUTES;

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { pageTitleGuard } from '@platform/router/page-title.guard';
+import { BARE_GROUP_PATH_TO_PROFILE } from '@platform/router/bare-group-path';
 
 /** The asset screens, loaded with the first visit of "asset_management". */
 export const ASSETS_ROUTES: Routes = [
@@ -16,6 +17,7 @@ export const ASSETS_ROUTES: Routes = [
     data: { meta: { title: 'Add to Estimate' } },
     loadComponent: () => import('./estimate/assets-add-to-estimate.component').then((m) => m.AssetsAddToEstimateComponent),
   },
+  BARE_GROUP_PATH_TO_PROFILE,
 ];
 
 export default ASSETS_ROUTES;

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { pageTitleGuard } from '@platform/router/page-title.guard';
+import { BARE_GROUP_PATH_TO_PROFILE } from '@platform/router/bare-group-path';
 
 /** The estimator's invoice screens, under "invoice/". */
 export default [
@@ -16,4 +17,5 @@ export default [
     data: { meta: { title: 'Invoice Profile' } },
     loadChildren: () => import('./profile/invoice-profile.routes'),
   },
+  BARE_GROUP_PATH_TO_PROFILE,
 ] satisfies Routes;
