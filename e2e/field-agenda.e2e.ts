@@ -80,4 +80,19 @@ test.describe('the field worker agenda', () => {
     expect(await seenRequests(page, { tag, path: `/app/jobs/fetch/3101/${today}` })).toHaveLength(0);
     await context.setOffline(false);
   });
+  test("a job's Start Travel opens the web directions page at the job's address", async ({ page, context }) => {
+    await signInAsCrew(page, test.info().testId);
+    await page.locator('#usAgenda').click();
+    await page.locator('#agendaEventClient1').click();
+    await expect(page.locator('core-contact')).toContainText('12 Maple Ave');
+    const opened = context.waitForEvent('page');
+    await page.locator('#contactPopupRide').click();
+    const directions = await opened;
+    await directions.waitForLoadState();
+    const address = new URL(directions.url());
+    expect(address.pathname).toBe('/directions');
+    // The address, then the job's coordinates (the demo's 12 Maple Ave).
+    expect(address.searchParams.get('daddr')).toMatch(/^12 Maple Ave, Toronto, .*@43\.7001,-79\.3412$/);
+    await expect(directions.locator('#destination')).toContainText('12 Maple Ave, Toronto');
+  });
 });

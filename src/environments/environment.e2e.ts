@@ -20,7 +20,7 @@ export const ENVIRONMENT: Environment = {
   mapLibraryGlobalName: '',
   mapTilesUrl: '',
   geocodingUrl: '',
-  directionsUrl: '',
+  directionsUrl: 'http://127.0.0.1:4311/directions',
   // Fixed at build time: the demo company answers the marker search on the browser tests' default
   // API port, so the tree inventory tests run against that port.
   markerSearchUrl: 'http://127.0.0.1:4311/marker-search',

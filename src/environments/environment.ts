@@ -20,7 +20,7 @@ export const ENVIRONMENT: Environment = {
   mapLibraryGlobalName: '',
   mapTilesUrl: '',
   geocodingUrl: '',
-  directionsUrl: '',
+  directionsUrl: 'http://127.0.0.1:4301/directions',
   // The demo company of `npm start` answers the marker search on its own port (DEMO_API_PORT's default).
   markerSearchUrl: 'http://127.0.0.1:4301/marker-search',
   captchaSiteKey: '',
