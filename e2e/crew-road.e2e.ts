@@ -13,11 +13,8 @@ test.describe('the field crew’s road', () => {
 
   test('the leader clocks in, rides to a job, starts, reports, finishes, bills and e-mails it, clocks out and can report an incident', async ({
     page,
-    expectFaults,
   }) => {
     test.setTimeout(180_000);
-    // The demo build names no directions page, so a ride cannot open turn-by-turn directions in the browser.
-    expectFaults('no directions page is configured');
     const tag = `crew-road ${test.info().testId}`;
     const today = companyToday();
     const sent = (path: string) => seenRequests(page, { tag, method: 'POST', path });
@@ -128,7 +125,7 @@ test.describe('the field crew’s road', () => {
 
   test('with the network cut after the ride, the leader finishes, and bills only once the network is back', async ({ page, context, expectFaults }) => {
     test.setTimeout(120_000);
-    expectFaults('no directions page is configured', /ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/, /^Error while/);
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/, /^Error while/);
     const tag = `crew-road offline ${test.info().testId}`;
     const today = companyToday();
     const sent = (path: string) => seenRequests(page, { tag, method: 'POST', path });

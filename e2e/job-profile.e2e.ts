@@ -12,8 +12,6 @@ test.describe('the job profile', () => {
   test('the leader rides, starts work, sets a line status, ticks a service and edits the notes; offline the ride waits', async ({ page, context, expectFaults }) => {
     test.setTimeout(60_000);
     const tag = test.info().testId;
-    // The demo build names no directions page, so a ride cannot open turn-by-turn directions in the browser.
-    expectFaults('no directions page is configured');
     await signInAsCrew(page, tag);
     await openFirstJob(page, companyToday());
 
