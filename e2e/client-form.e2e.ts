@@ -31,5 +31,12 @@ test.describe('the client create page', () => {
     await expect(page.locator('#contactPickerNewName0')).toHaveValue('Nora Quill');
     await page.locator('#contactPickerEmail0').fill('nora@example.com');
     await expect(next).toBeDisabled();
+    // The first contact is the primary one: its star is highlighted, a bare mark large enough to tap.
+    const star = await page.locator('#contactPickerMakePrimary0').evaluate((button) => {
+      const style = getComputedStyle(button);
+      const box = button.getBoundingClientRect();
+      return { border: style.borderTopStyle, highlighted: style.color !== getComputedStyle(button.parentElement!).color, tappable: box.width >= 24 && box.height >= 24 };
+    });
+    expect(star).toEqual({ border: 'none', highlighted: true, tappable: true });
   });
 });

@@ -105,6 +105,33 @@ export type PickedContact = Contact & { phoneFormat?: PhoneFormat };
       {{ 'cl.addContact' | translate }}
     </button>
   `,
+  styles: `
+    .contact-picker__title {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .contact-picker__title .input {
+      flex: 1;
+      min-width: 0;
+    }
+    .contact-picker__star {
+      flex: none;
+      min-width: 40px;
+      min-height: 40px;
+      border: 0;
+      background: none;
+      color: inherit;
+      opacity: 0.45;
+      font-size: 22px;
+      line-height: 1;
+      cursor: pointer;
+    }
+    .contact-picker__star._active {
+      color: #f5a623;
+      opacity: 1;
+    }
+  `,
 })
 export class ClientContactPickerComponent implements OnInit {
   readonly contacts = input<PickedContact[] | null | undefined>(undefined);
