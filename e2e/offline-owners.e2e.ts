@@ -65,6 +65,10 @@ async function queueTask(page: Page, street: string): Promise<void> {
   await page.locator('#formButton_submit').click();
   await expect(page.getByText('Your data has been saved and will be synchronized once the internet is available')).toBeVisible();
   await expect(page).toHaveURL(/\/estimator\/dashboard/);
+  // The toast lies over the tab bar until it closes, and a pointer resting on it (where the form's
+  // button was) keeps it open: the pointer leaves, and the toast goes by itself.
+  await page.mouse.move(0, 0);
+  await expect(page.locator('#bottomCenter alert')).toHaveCount(0, { timeout: 15_000 });
 }
 
 async function seenBy(page: Page, company: string, tag: string): Promise<SeenRequest[]> {
