@@ -2,7 +2,7 @@
 // through the DevTools protocol), from navigation to its first screen being visible, and how many
 // bytes that screen fetched. A figure, not a pass/fail test.
 //
-//   node bench/startup.mjs [--dist dist/corvanta/browser] [--selector '#formControlCompany'] [--runs 9] [--port 4342] [--label app]
+//   node bench/startup.mjs [--dist dist/corvanta/browser] [--selector '#formControlCompany'] [--runs 15] [--port 4342] [--label app]
 //                          [--beside <other build> --beside-selector 'app-root h1' --beside-label 'bare Angular app' --beside-port 4343]
 //
 // Each run uses a fresh browser context, so nothing comes from the cache. With --beside, the runs of
@@ -20,7 +20,7 @@ const { values } = parseArgs({
   options: {
     dist: { type: 'string', default: 'dist/corvanta/browser' },
     selector: { type: 'string', default: '#formControlCompany' },
-    runs: { type: 'string', default: '9' },
+    runs: { type: 'string', default: '15' },
     port: { type: 'string', default: process.env.BENCH_APP_PORT ?? '4342' },
     throttle: { type: 'string', default: '4' },
     label: { type: 'string', default: 'sign-in form' },
