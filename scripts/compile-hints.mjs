@@ -22,9 +22,11 @@
 //
 // Safe to run twice. Each file's source map gets the added line, and the app cache worker's
 // table of file hashes (ngsw.json) the new content, or the worker would refuse the file.
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { addPageDictionary } from './page-dictionary.mjs';
 
@@ -172,6 +174,16 @@ export function addStartPreloads(folder, statsPath = join(dirname(resolve(folder
   ];
 }
 
+/**
+ * Draws the guest's sign-in screen into index.html (scripts/first-screen.mjs). It drives a browser,
+ * so it runs as a process of its own: this step stays synchronous for the scripts that call it.
+ */
+function addFirstScreenOf(root) {
+  const script = join(dirname(fileURLToPath(import.meta.url)), 'first-screen.mjs');
+  const run = spawnSync(process.execPath, [script, root], { stdio: 'inherit' });
+  if (run.status !== 0) throw new Error(`Drawing the sign-in screen into index.html failed (${run.status ?? run.signal})`);
+}
+
 /** Marks the build's start-up files and screens' files; returns the files it changed. */
 export function addCompileHints(folder) {
   const root = resolve(folder);
@@ -179,6 +191,7 @@ export function addCompileHints(folder) {
   const before = readFileSync(join(root, 'index.html'), 'utf8');
   const carried = addPageDictionary(root);
   const preloaded = addStartPreloads(root, undefined, carried);
+  addFirstScreenOf(root);
   if (readFileSync(join(root, 'index.html'), 'utf8') !== before) changed.push('index.html');
   const start = [...startFiles(readFileSync(join(root, 'index.html'), 'utf8')), ...preloaded];
   for (const file of new Set([...start, ...screenFiles(root)])) {

@@ -2,7 +2,10 @@
 // to the first screen being visible, summed by script file and by function (self time), with the
 // script files the page evaluated before that moment and how many waves of fetches they came in.
 //
-//   node bench/tools/start-profile.mjs [--dist dist/corvanta/browser] [--selector '#formControlCompany'] [--port 4342] [--top 25]
+//   node bench/tools/start-profile.mjs [--dist dist/corvanta/browser] [--selector '#formControlCompany'] [--port 4342] [--top 25] [--state first|returning]
+//
+// `--state returning` starts as a returning guest (the onboarding passed, English chosen), as the
+// start-up bench does by default; a first start (the default here) draws the onboarding over the form.
 import { chromium } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -18,6 +21,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.BENCH_APP_PORT ?? '4342' },
     throttle: { type: 'string', default: '4' },
     top: { type: 'string', default: '25' },
+    state: { type: 'string', default: 'first' },
   },
 });
 
@@ -32,6 +36,14 @@ try {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(values.throttle) });
+  if (values.state === 'returning') {
+    await page.addInitScript(() => {
+      localStorage.setItem('corvanta_onboarding_passed', 'true');
+      localStorage.setItem('corvanta_lang', 'en');
+    });
+  } else if (values.state !== 'first') {
+    throw new Error(`Unknown --state ${values.state}: first or returning`);
+  }
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   // Each script's fetch wave: one more than the wave of the script (or page) that asked for it.

@@ -141,6 +141,29 @@ describe('SignComponent', () => {
     expect(el<HTMLInputElement>('#formControlUsername')!.value).toBe('ann');
   });
 
+  describe("what the user did on the start page's drawn form before the app was up", () => {
+    it('is taken over: the typing over the saved form, trimmed as the fields trim, and only once', async () => {
+      localStorage.setItem('corv_form_sign', JSON.stringify({ company: 'acme', username: 'ann' }));
+      // As the start page keeps it: the typing by field id.
+      Object.assign(window, { corvantaBeforeStart: { typed: { formControlCompany: ' tree-co ', formControlPassword: ' secret ', other: 'x' }, tapped: '' } });
+      await setUp();
+      const values = () => ['Company', 'Username', 'Password'].map((name) => el<HTMLInputElement>(`#formControl${name}`)!.value);
+      expect(values()).toEqual(['tree-co ', 'ann', 'secret']);
+      expect('corvantaBeforeStart' in window).toBe(false);
+      TestBed.resetTestingModule();
+      await setUp();
+      expect(values()).toEqual(['acme', 'ann', '']);
+    });
+
+    it('a button tapped there does what it says once the screen is drawn', async () => {
+      Object.assign(window, { corvantaBeforeStart: { typed: {}, tapped: 'loginShowLngSelect' } });
+      await setUp();
+      await settle();
+      expect(el('#loginShowLngSelect')!.getAttribute('aria-expanded')).toBe('true');
+      expect(el('#loginLanguage0')).not.toBeNull();
+    });
+  });
+
   describe('overlays over the form', () => {
     it.each([
       { start: 'a first start', passed: undefined, onboarding: 1 },

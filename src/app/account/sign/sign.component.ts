@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,6 +25,7 @@ import { LocationPermissionComponent } from '../location-permission/location-per
 import { OnboardingComponent } from '../onboarding/onboarding.component';
 import { CaptchaComponent } from './captcha.component';
 import { SignFacade } from './sign.facade';
+import { takeBeforeStart } from './before-start';
 
 /** Reply statuses the sign-in tells apart. */
 export const AuthResponseStatus = {
@@ -127,6 +128,22 @@ export class SignComponent {
     const saved = this.facade.getSavedSignForm();
     if (saved) this.form.patchValue({ company: saved.company ?? '', username: saved.username ?? '' });
     this._savedForm = saved;
+    const page = inject(DOCUMENT);
+    const { typed, tapped } = takeBeforeStart(page.defaultView);
+    // Typed into the start page's form while the app's code was still coming: newer than the saved
+    // form, trimmed as the app's own fields trim what is typed (the company only at its start).
+    this.form.patchValue({
+      ...(typed.company !== undefined && { company: typed.company.trimStart() }),
+      ...(typed.username !== undefined && { username: typed.username.trim() }),
+      ...(typed.password !== undefined && { password: typed.password.trim() }),
+    });
+    // A button of the page's form tapped before the app was up does what it says once the screen is drawn.
+    if (tapped) {
+      afterNextRender(() => {
+        const button = page.getElementById(tapped);
+        if (button?.localName === 'button' && this._host.nativeElement.contains(button)) button.click();
+      });
+    }
     this.formValid.set(this.form.valid);
     this.isFormLoaded.set(true);
     void this.facade.onboardingPending().then((pending) => this.onboarding.set(pending));
