@@ -359,13 +359,13 @@ export interface LocalLeadContext {
   user: LeadUser | null | undefined;
   /** Now as "yyyy-MM-dd HH:mm:ss" in the company time zone. */
   nowText: string;
-  /** The lead status of id 0. */
-  status: unknown;
+  /** The status of a new lead; its id is the lead's `statusId`. */
+  status: { id?: unknown; name?: unknown };
   catalogue(ids: unknown[] | undefined, group?: boolean): unknown[];
   convertAddress(...parts: unknown[]): string;
 }
 
-/** The local lead of an offline create: the signed-in user as estimator, status 0, pending. */
+/** The local lead of an offline create: the signed-in user as estimator, a new lead's status, pending. */
 export function buildLocalLead(lead: LeadWrite, tmpId: number, context: LocalLeadContext): Doc {
   const info = lead.addressInfo ?? {};
   const text = (value: unknown) => (has(value) ? value : '');
@@ -395,7 +395,8 @@ export function buildLocalLead(lead: LeadWrite, tmpId: number, context: LocalLea
     refferedComment: lead.refferedComment ?? null,
     leadSourceDetails: firstOf(lead.leadSourceDetails, lead.refferedComment),
     dateCreated: context.nowText,
-    statusId: 0,
+    // A status the company lacks (a stand-in of id -1) leaves the id at 0.
+    statusId: typeof context.status.id === 'number' && context.status.id >= 0 ? context.status.id : 0,
     reasonStatusId: 0,
     status: context.status,
     services: context.catalogue(lead.servicesId),

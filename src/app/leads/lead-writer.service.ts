@@ -5,6 +5,7 @@ import { UserService } from '@app/account/user.service';
 import type { ClientRecord } from '@app/clients/client-payloads';
 import { ClientDetailsService } from '@app/clients/client-details.service';
 import { DateFormat } from '@app/core/common/date-format';
+import type { LeadStatus } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
 import { TagService } from '@app/core/config/tag.service';
@@ -53,7 +54,7 @@ type Doc = Record<string, unknown>;
 const LEAD_CREATE_PATH = '/leads/create_lead';
 const LEAD_UPDATE_PATH = '/leads/update_lead';
 
-/** The offline queue refused the write (a full store); the queue has told the user. */
+/** The offline queue refused the write (a full store); the user has been told. */
 export class LeadNotKeptError extends Error {
   constructor() {
     super('the lead could not be kept on this device');
@@ -126,7 +127,11 @@ export class LeadWriterService {
     }
     if (this._leads.connected) return this._updateOnline(body, closeToasts, reload);
     if (clientCreation) {
-      await this._leads.editRequest(clientCreation.id, { obj: updateLeadPayload(clientCreation.obj ?? {}, body) });
+      // The client's queued creation carries the lead: an edit the store refuses is not made.
+      if (!(await this._leads.editRequest(clientCreation.id, { obj: updateLeadPayload(clientCreation.obj ?? {}, body) }))) {
+        this._leads.reportNotKept();
+        throw new LeadNotKeptError();
+      }
       return;
     }
     if (await this._hasQueuedCreate(lead.tmp_lead_id)) {
@@ -419,13 +424,25 @@ export class LeadWriterService {
     return tmpId;
   }
 
-  /** The local lead of an offline create: the signed-in user as estimator, status 0, pending. */
+  /**
+   * The status a lead made offline shows until the server has it: the company's status 0 when it
+   * has one, else its default status (the one the server gives a new lead), else status 1, as the
+   * leads read back from the queue have. Status 0 alone would read "Estimated" for a company
+   * without it, and an estimated lead can be given no estimate.
+   */
+  private _newLeadStatus(): LeadStatus {
+    const statuses = this._config.leadStatuses ?? [];
+    const known = (id: number) => statuses.find((status) => status.id === id);
+    return known(0) ?? statuses.find((status) => status.default) ?? known(1) ?? this._config.leadStatus(0);
+  }
+
+  /** The local lead of an offline create: the signed-in user as estimator, a new lead's status, pending. */
   private async _localLead(lead: LeadWrite, tmpId: number): Promise<Doc> {
     return buildLocalLead(lead, tmpId, {
       apiBase: this._config.url,
       user: this._user.user,
       nowText: DateFormat.getFullDateTime(new Date(), this._config.timezone),
-      status: this._config.leadStatus(0),
+      status: this._newLeadStatus(),
       catalogue: (ids, group) => this._catalog.getServicesByIds(ids, group),
       convertAddress: (...parts) => this._ux.convertAddress(...parts),
     });

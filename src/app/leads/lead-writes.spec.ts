@@ -96,6 +96,16 @@ describe('LeadService writes', () => {
       expect(drafts[0]).toEqual([expect.objectContaining({ _id: tmpId, description: 'Prune the oak', pending: true })]);
     });
 
+    it.each([
+      ['without a status 0, the default status', [{ id: 2, name: 'Estimated', estimated: true }, { id: 1, name: 'New', default: true }], { id: 1, name: 'New' }],
+      ['with a status 0, that status', [{ id: 0, name: 'Draft' }, { id: 1, name: 'New', default: true }], { id: 0, name: 'Draft' }],
+    ])('offline, a new lead of a company %s shows a new lead\'s status, never "Estimated"', async (_case, statuses, expected) => {
+      const { service, config } = setUp(false);
+      Object.assign(config, { leadStatuses: statuses });
+      await service.create(lead());
+      expect(service.getDocuments()[0]).toMatchObject({ statusId: expected.id, status: expected });
+    });
+
     it('offline, a create or an update the store cannot keep rejects, and no local lead stands in for the create', async () => {
       const { service, updates, created } = setUp(false);
       vi.spyOn(service, 'storeRequestOffline').mockResolvedValue(false);
@@ -178,6 +188,22 @@ describe('LeadService writes', () => {
 
       const cases: { name: string; queue: (service: LeadService) => Promise<LeadWrite>; path: string; body: Record<string, unknown> }[] = [
         {
+          name: 'the creation of a client made offline, which carries its lead',
+          queue: async (service) => {
+            const clientId = 1700000000001;
+            storeValue('requests', {
+              gmt: 0,
+              requests: [
+                { id: clientId, url: 'https://acme.test/app/clients/create', post: true, owner: { base: 'https://acme.test/app', userId: '7' }, obj: { id: clientId, client_id: clientId, new_client_lead: 'First', lead_call: 1 } },
+              ],
+            });
+            await service.setDocuments([{ _id: 1700000000002, clientId, description: 'First' }]);
+            return service.getDocuments()[0] as unknown as LeadWrite;
+          },
+          path: '/clients/create',
+          body: { new_client_lead: 'First' },
+        },
+        {
           name: 'the creation of a lead made offline',
           queue: async (service) => {
             await service.create(lead());
@@ -206,9 +232,11 @@ describe('LeadService writes', () => {
         const before = queue();
         expect(before).toEqual([expect.objectContaining({ url: expect.stringContaining(path), obj: expect.objectContaining(body) })]);
 
+        const error = vi.spyOn(TestBed.inject(AlertService), 'error');
         fillQueueStore();
         await expect(service.update({ ...cached, client, description: 'Second' })).rejects.toBeInstanceOf(LeadNotKeptError);
         expect(queue()).toEqual(before);
+        expect(error).toHaveBeenCalledWith('1 a.itemsNotSavedTryAgain');
 
         // Room again: the edit replaces the queued write, which stays one.
         vi.restoreAllMocks();

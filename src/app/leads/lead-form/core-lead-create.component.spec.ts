@@ -319,6 +319,30 @@ describe('CoreLeadCreateComponent', () => {
     expect(create().disabled).toBe(false);
   });
 
+  it('as a modal it closes once its host has kept the lead; a save that fails leaves it open and filled', async () => {
+    setUp({ defaultReferredBy: 1 });
+    const { field, settle, create, component } = await form();
+    field(ClientFieldStub).wChangeClient.emit(ann);
+    await settle();
+    const close = vi.fn();
+    let fail: (error: Error) => void = () => undefined;
+    component.close = close;
+    component.onSubmit = () => new Promise((_resolve, reject) => (fail = reject));
+    create().click();
+    await settle();
+    expect(close).not.toHaveBeenCalled();
+    fail(new Error('not kept'));
+    await settle();
+    expect(close).not.toHaveBeenCalled();
+    expect(create().disabled).toBe(false);
+    expect((component as unknown as { leadRecord: LeadDraft }).leadRecord).toMatchObject({ client: { _id: 3 }, addressInfo: { address: '1 Main St' } });
+
+    component.onSubmit = () => Promise.resolve();
+    create().click();
+    await settle();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('an edit hides the client, shows the cancel button, and shows an estimator id of 0 as not assigned', async () => {
     setUp();
     const { rows, el, component } = await form({ lead: { _id: 5, estimatorId: 0, address: '2 Oak', city: 'Austin', state: 'TX' }, hideClient: true });

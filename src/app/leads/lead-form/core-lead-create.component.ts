@@ -137,8 +137,11 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
   close?: () => void;
   /** Set by the opener of the modal: an edit hides the photos field. */
   isEditing = false;
-  /** Set by the opener of the modal: called with the filled lead. */
-  onSubmit?: (lead: LeadDraft) => void;
+  /**
+   * Set by the opener of the modal: called with the filled lead. When it answers a promise the
+   * modal closes once that settles well; a failed save leaves it open and filled to send again.
+   */
+  onSubmit?: (lead: LeadDraft) => void | Promise<unknown>;
 
   /** The lead being filled: a copy of the `lead` input. */
   protected leadRecord: LeadDraft = {};
@@ -665,8 +668,15 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
     lead.groups = this._catalog.getServicesByIds(lead.groupsId, true) as never;
     lead.isDifferentAddress = true;
     this.wSubmit.emit(lead);
-    this.onSubmit?.(lead);
-    this.close?.();
+    const saving = this.onSubmit?.(lead);
+    if (saving instanceof Promise) {
+      saving.then(
+        () => this.close?.(),
+        () => this.endSubmitting(),
+      );
+    } else {
+      this.close?.();
+    }
     this._touch();
   }
 

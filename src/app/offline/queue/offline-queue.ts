@@ -126,9 +126,14 @@ export abstract class OfflineQueue {
     } catch (error) {
       console.error('Error while storeRequest: ', error);
     }
+    this.reportNotKept();
+    return false;
+  }
+
+  /** Tells the user that a change could not be kept on the device, as every refused write does. */
+  reportNotKept(): void {
     this._alert.destroy();
     this._alert.error(`1 ${this._translate.instant('a.itemsNotSavedTryAgain')}`);
-    return false;
   }
 
   prepareRequestToStore(path: string, flag: string, body: RequestBody | null | undefined, key: unknown): StoredRequest {
@@ -221,21 +226,28 @@ export abstract class OfflineQueue {
     return remove ? this._locks.run(SYNC_QUEUE_KEY, pick) : pick();
   }
 
-  async editRequest(id: unknown, fields: Record<string, unknown>): Promise<void> {
+  /**
+   * Merges the fields into the queued request with that id. Answers false when the store could
+   * not read or write the queue (a full device): the request keeps its old fields, and a caller
+   * holding the user's change must not take it as kept. Without such a request nothing changes.
+   */
+  async editRequest(id: unknown, fields: Record<string, unknown>): Promise<boolean> {
     try {
-      await this._locks.run(SYNC_QUEUE_KEY, async () => {
+      return await this._locks.run(SYNC_QUEUE_KEY, async () => {
         const read = await this._readQueueForChange();
         if (!read.ok) throw new Error('the queue could not be read');
         const list = read.value?.requests;
-        if (!read.value || !Array.isArray(list)) return;
+        if (!read.value || !Array.isArray(list)) return true;
         const mine = this._mine();
         const index = list.findIndex((request) => mine(request) && request.id === id);
-        if (index < 0) return;
+        if (index < 0) return true;
         list[index] = { ...list[index], ...fields };
-        await this._writeQueue(read.value, false);
+        if (!(await this._writeQueue(read.value, false))) throw new Error('the queue could not be written');
+        return true;
       });
     } catch (error) {
       console.error('Error while editRequest: ', error);
+      return false;
     }
   }
 
@@ -424,8 +436,13 @@ export abstract class OfflineQueue {
 
   /** The stored list with the requests of earlier failed writes that it lacks. */
   private _mergeUnwritten(stored: StoredRequest[]): StoredRequest[] {
-    const known = new Set(stored.map((request) => JSON.stringify(request)));
-    const unwritten = this.syncRequestsToStore.requests.filter((request) => !known.has(JSON.stringify(request)));
+    const waiting = this.syncRequestsToStore.requests;
+    if (!waiting.length) return stored;
+    // Only a stored request with the same id can be one of them: the others are not written out
+    // again, which at thousands of queued requests would cost as much as the write itself.
+    const ids = new Set(waiting.map((request) => request.id));
+    const known = new Set(stored.filter((request) => ids.has(request.id)).map((request) => JSON.stringify(request)));
+    const unwritten = waiting.filter((request) => !known.has(JSON.stringify(request)));
     return [...unwritten, ...stored];
   }
 

@@ -34,6 +34,7 @@ const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
 export class QueueOwnerService {
   private readonly _http = inject(HttpService);
   private _last: QueueOwner | null = null;
+  private _decoded: { token: string; userId: string | null } | null = null;
   private readonly _logged = new Set<string>();
 
   constructor() {
@@ -46,16 +47,26 @@ export class QueueOwnerService {
     const base = (this._http.url ?? '').replace(/\/+$/, '');
     const token = this._http.header(REQUEST_HEADERS.Authorization);
     if (!base || !token) return null;
-    let userId: unknown;
-    try {
-      userId = decodeJwtPayload(token)['user_id'];
-    } catch {
-      return null;
-    }
-    if (userId === undefined || userId === null || userId === '') return null;
-    const owner = { base, userId: String(userId) };
+    const userId = this._userIdOf(token);
+    if (userId === null) return null;
+    const owner = { base, userId };
     this._last = owner;
     return owner;
+  }
+
+  /** The token's user; decoded once per token, since every write to the queue asks for it. */
+  private _userIdOf(token: string): string | null {
+    if (this._decoded?.token !== token) {
+      let userId: unknown;
+      try {
+        userId = decodeJwtPayload(token)['user_id'];
+      } catch {
+        userId = undefined;
+      }
+      const known = userId !== undefined && userId !== null && userId !== '';
+      this._decoded = { token, userId: known ? String(userId) : null };
+    }
+    return this._decoded.userId;
   }
 
   /**

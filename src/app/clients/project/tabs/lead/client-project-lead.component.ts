@@ -350,7 +350,7 @@ export class ClientProjectLeadComponent implements OnInit {
       changeAssignee: estimated ? { hidden: true } : undefined,
       changeStatus: estimated ? { hidden: true } : undefined,
       delete: { hidden: locked, navigateToClientProfile: true },
-      edit: { onSubmit: (edited: ProjectLead) => void this._submitEdit(edited) },
+      edit: { onSubmit: (edited: ProjectLead) => this._submitEdit(edited) },
       refresh: { refresh: () => this._reload() },
     });
   }
@@ -379,6 +379,8 @@ export class ClientProjectLeadComponent implements OnInit {
       this._project.lead = edited;
     } catch (error) {
       console.error('Error while lead editing: ', error);
+      // The edit form stays open and filled, to send again.
+      throw error;
     } finally {
       this._config.modalSpinner = false;
       this._cd.markForCheck();
