@@ -102,7 +102,7 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
     }
   });
 
-  test('addresses that begin with a house number, the signing date, the messenger times and a payment\'s invoice numbers read left to right', async ({ page }) => {
+  test('addresses that begin with a house number, the signing date and a payment\'s invoice numbers read left to right', async ({ page }) => {
     await inArabic(page);
     await tagRequests(page, test.info().testId);
     await signInAsEstimator(page);
@@ -119,14 +119,37 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
     await page.goto('/estimator/estimate/sign/402');
     await ltrInRtl(page.locator('#signSeller bdi', { hasText: '1 King St W' }), 'seller');
     await ltrInRtl(page.locator('.sign-accept span', { hasText: /^\d{4}-\d{2}-\d{2}$/ }), 'signing date');
-    await page.goto('/messenger');
-    await expect(page.locator('#messengerInfoSendtime0')).toHaveText(/[A-Za-z]/);
-    expect(await direction(page.locator('#messengerInfoSendtime0'))).toBe('ltr');
     // A new payment's list of the client's projects: the invoice number keeps its sign before it.
     await page.locator('#usCreate').click();
     await page.locator('#usPayment').click();
     await page.locator('#formSelectClient_clientSelect').click();
     await page.locator('.w-select-item', { hasText: 'Daniel Price' }).first().click();
     await ltrInRtl(page.locator('#formProjectNoInfo_projectsList_0', { hasText: '#I-4701' }), 'payment project');
+  });
+});
+
+test.describe('dates in an Arabic page', () => {
+  test("the messenger's and the chat room's dates and times are written in Arabic", async ({ page }) => {
+    await inArabic(page);
+    await tagRequests(page, test.info().testId);
+    await submitSignIn(page, 'demo', 'demo');
+    const token = await storedToken(page);
+    // A time of the company's twelve-hour clock: the Arabic marker of the morning or the evening.
+    const arabicTime = /^\d{2}:\d{2} [صم]$/;
+    await page.request.post(`${API_URL}/__chat/say`, { data: { jwt: token, text: 'On my way' }, headers: { [TEST_CASE_HEADER]: test.info().testId } });
+
+    await page.goto('/messenger');
+    const sent = page.locator('#messengerInfoSendtime0');
+    await expect(sent).toHaveText(arabicTime);
+    expect(await direction(sent)).toBe('rtl');
+
+    await page.locator('#messengerUser0').click();
+    await expect(page.locator('.chat__msg._notme', { hasText: 'On my way' })).toHaveCount(1);
+    // Ann Lee wrote yesterday too: that day's line is its day and its month's Arabic name.
+    await expect(page.locator('.chat__date').first()).toHaveText(/^\s*\d{2} [\u0600-\u06FF]+\s*$/);
+    await expect(page.locator('.chat__date').last()).toHaveText('اليوم');
+    const times = page.locator('.chat__time');
+    await expect(times.last()).toHaveText(arabicTime);
+    for (const time of await times.all()) await expect(time).toHaveText(arabicTime);
   });
 });

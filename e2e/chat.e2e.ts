@@ -68,6 +68,24 @@ test.describe('chat socket and push registration', () => {
     await expect(page.locator('.chat__msg._notme').last()).toContainText('Are you on site?');
   });
 
+  test('messages arriving together are counted by one request, and a start asks once for each of its triggers', async ({ page }) => {
+    const tag = test.info().testId;
+    const token = await signIn(page);
+    const asked = async () => (await seenRequests(page, { path: '/app/chat/getListUnreadMessages', tag })).length;
+    await expect.poll(async () => (await connectionOf(page, token))?.sent ?? [], { timeout: 10_000 }).toContainEqual(['getChatOnline']);
+    // The layout waits for the company's users twice a second: past that, the start has settled.
+    await page.waitForTimeout(1500);
+    // The app coming up active, the users arriving with the socket and the layout ask one after the other.
+    const atStart = await asked();
+    expect(atStart).toBeGreaterThanOrEqual(1);
+    expect(atStart).toBeLessThanOrEqual(3);
+
+    await page.request.post(`${API_URL}/__chat/say`, { data: { jwt: token, texts: ['Are you there?', 'Call me back'] }, headers: { [TEST_CASE_HEADER]: tag } });
+    await expect(page.locator('#usChat .tabbar__count')).toHaveText('2');
+    await page.waitForTimeout(500);
+    expect(await asked()).toBe(atStart + 1);
+  });
+
   test('the chat badge shows the unread count after a message', async ({ page }) => {
     const token = await signIn(page);
     await expect(page).toHaveURL(/\/estimator\/dashboard/);

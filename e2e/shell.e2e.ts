@@ -1,7 +1,9 @@
 import { expect, test } from './test';
 
+import { tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
+import { fillTaskForm } from './task-form';
 
 test.describe('start-up', () => {
   test('shows the loading screen until the app is up, then the sign-in group', async ({ page, browser }) => {
@@ -130,4 +132,56 @@ test('a reload leaves each main screen free to tap once it has drawn, not after 
     await expect(page.locator(element).first(), path).toBeAttached();
     await expect(page.locator('spinner .pageload'), path).toHaveCount(0, { timeout: 2000 });
   }
+});
+
+test.describe('signed in', () => {
+  test('signing out with a change still queued says how many wait and that they go at the next sign-in here', async ({ page, expectFaults }) => {
+    // The queued change's notice stays until it closes by itself.
+    test.setTimeout(60_000);
+    // Going offline cuts the requests still on their way.
+    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Unknown Error/);
+    await tagRequests(page, test.info().testId);
+    await signInAsEstimator(page);
+    const askSignOut = async () => {
+      await page.locator('#usMenu').click();
+      await page.locator('#usLogout').click();
+    };
+    await askSignOut();
+    await expect(page.getByText('Are you sure you want to logout?', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(page.getByText('Are you sure you want to logout?')).toHaveCount(0);
+    await page.locator('#usMenuClose').click({ position: { x: 20, y: 400 } });
+
+    await fillTaskForm(page, '5 Queue Lane');
+    await page.context().setOffline(true);
+    await page.waitForTimeout(1000);
+    await page.locator('#formButton_submit').click();
+    await expect(page.getByText('Your data has been saved and will be synchronized once the internet is available')).toBeVisible();
+    await expect(page).toHaveURL(/\/estimator\/dashboard/);
+    await page.mouse.move(0, 0);
+    await expect(page.locator('#bottomCenter alert')).toHaveCount(0, { timeout: 15_000 });
+
+    await askSignOut();
+    await expect(
+      page.getByText('Changes not sent yet: 1. They are sent only when you sign in again on this device. Are you sure you want to logout?', { exact: true }),
+    ).toBeVisible();
+    // Answering no keeps the user, and the change, where they were.
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(page).toHaveURL(/\/estimator\/dashboard/);
+  });
+
+  test('an estimate found by the global search shows its date', async ({ page }) => {
+    await tagRequests(page, test.info().testId);
+    await signInAsEstimator(page);
+    await page.goto('/estimator/search');
+    await page.locator('#searchField input').fill('maple ave');
+    const estimates = page.locator('.gsearch__section', { has: page.locator('#searchEstimatesLength') });
+    const rows = estimates.locator('.gsearch__row');
+    await expect(rows.first()).toBeVisible();
+    // Every row of the section: its date in the company's date format (the demo's is year-month-day).
+    for (const row of await rows.all()) {
+      const date = row.locator('.gsearch__cell', { has: page.getByText('Date', { exact: true }) }).locator('span').last();
+      await expect(date).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    }
+  });
 });

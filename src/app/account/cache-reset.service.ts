@@ -6,7 +6,7 @@ import { STORAGE_KEYS } from '@app/core/store/key-tables';
 import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
 import { PAGE_RELOAD } from '@app/core/platform/page-reload';
 
-/** The file steps of a reset: the cached files directory, and on a phone the web view cache and cache directory. */
+/** The file steps of a reset: the cached files directory, and on a phone the app's cache directory (the web view keeps its own cache). */
 export interface CacheResetFiles {
   clearCachedFiles(): Promise<unknown>;
   clearNativeCache(): Promise<unknown>;

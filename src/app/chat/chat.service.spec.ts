@@ -288,9 +288,46 @@ describe('ChatService events and unread counts', () => {
     h.backend.expectNone(UNREAD);
     await connected();
     await vi.advanceTimersByTimeAsync(500);
-    h.backend.expectOne(UNREAD);
+    h.backend.expectOne(UNREAD).flush({ totalCount: 0 });
     h.chat.getUnreadMessagesCount();
     h.backend.expectOne(UNREAD);
+  });
+
+  it('every trigger while a count is under way shares its request and reply; the next one asks again', async () => {
+    const socket = await connected();
+    const messages: IncomingMessageEvent[] = [];
+    h.chat.newIncomeMessageEvent.subscribe((event) => messages.push(event));
+    const replies: unknown[] = [];
+    h.chat.getUnreadMessagesCount();
+    h.active.next(false);
+    h.active.next(true);
+    socket.fire('newIncomeMessage', { from: 3, chat_id: 3 });
+    h.chat.unreadMessages().subscribe((reply) => replies.push(reply));
+    const reply = { totalCount: 2, unreadMessages: [{ from: 3, count: 2 }] };
+    h.backend.expectOne(UNREAD).flush(reply);
+    expect(replies).toEqual([reply]);
+    expect(messages.map((event) => event.apiData)).toEqual([reply]);
+    expect(h.chat.users().map((user) => user.unreadCount)).toEqual([2, 0]);
+    expect(await firstValueFrom(h.chat.unreadTotalCount$)).toBe(2);
+
+    // A failed count is over as well: the next trigger sends again.
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    h.chat.getUnreadMessagesCount();
+    h.chat.getUnreadMessagesCount();
+    h.backend.expectOne(UNREAD).flush(null, { status: 500, statusText: 'Server Error' });
+    h.chat.getUnreadMessagesCount();
+    h.backend.expectOne(UNREAD).flush({ totalCount: 0 });
+    expect(errors).toHaveBeenCalledWith('Error while loading unread messages', 500);
+    errors.mockRestore();
+  });
+
+  it('never shares a count that went out under another token', async () => {
+    await connected();
+    h.chat.getUnreadMessagesCount();
+    h.http.set('authorization', 'other');
+    h.chat.getUnreadMessagesCount();
+    const requests = h.backend.match(UNREAD);
+    expect(requests.map((request) => request.request.headers.get('authorization'))).toEqual(['tok', 'other']);
   });
 
   it('refreshes when the app comes back to the foreground, once signed in', async () => {

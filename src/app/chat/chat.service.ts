@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, ReplaySubject, Subject, filter } from 'rxjs';
+import { BehaviorSubject, type Observable, ReplaySubject, Subject, filter } from 'rxjs';
 import type { ReadOnlyState } from '@app/core/common/read-only-state';
 
 import { StoreService } from '@app/core/store/store.service';
@@ -117,6 +117,8 @@ export class ChatService {
   private _retryId: ReturnType<typeof setTimeout> | null = null;
   private _retryGeneration = 0;
   private _unreadMessagesCountTimeoutId: ReturnType<typeof setTimeout> | null = null;
+  // The unread request under way, with the token it went out with: callers meanwhile share its reply.
+  private _unreadInFlight: { token: string | undefined; reply: Observable<UnreadMessagesResponse> } | null = null;
   private readonly _redirectAlerts = new Map<string, boolean>();
   private readonly _chatDataFilesMap = new Map<number, ChatDataFile[]>();
   private readonly _chatDataMessagesMap = new Map<number, string>();
@@ -281,11 +283,29 @@ export class ChatService {
     }
   }
 
+  /**
+   * The unread counts as the server has them: the request under way when there is one (several
+   * triggers fire together at every start), otherwise a new one. A request made under another
+   * user's token is never shared.
+   */
+  unreadMessages(): Observable<UnreadMessagesResponse> {
+    const token = this._http.header(REQUEST_HEADERS.Authorization);
+    const held = this._unreadInFlight;
+    if (held && held.token === token) return held.reply;
+    const reply = this._http.post<UnreadMessagesResponse>(CHAT_ENDPOINTS.unreadMessages, null);
+    const inFlight = { token, reply };
+    this._unreadInFlight = inFlight;
+    // Subscribed first, so the request is over for every later caller before any reply handler runs.
+    const settled = (): void => {
+      if (this._unreadInFlight === inFlight) this._unreadInFlight = null;
+    };
+    reply.subscribe({ next: settled, error: settled, complete: settled });
+    return reply;
+  }
+
   private _fetchUnreadMessages(callback?: (reply: UnreadMessagesResponse) => void): void {
-    this._http.post<UnreadMessagesResponse>(
-      CHAT_ENDPOINTS.unreadMessages,
-      null,
-      (reply) => {
+    this.unreadMessages().subscribe({
+      next: (reply) => {
         let total = Number(reply?.totalCount ?? 0) || 0;
         const users = this._users().map((user) => ({ ...user }));
         for (const entry of reply?.unreadMessages ?? []) {
@@ -297,11 +317,11 @@ export class ChatService {
         this._unreadTotalCount$.next(total);
         callback?.(reply);
       },
-      (error) => {
+      error: (error: { status?: number }) => {
         // Without a connection the counts wait for the next refresh; only the server's refusals are news.
-        if (error.status) console.error('Error while loading unread messages', error.status);
+        if (error?.status) console.error('Error while loading unread messages', error.status);
       },
-    );
+    });
   }
 
   private _setupSocketEventListeners(socket: ChatSocket, ownId: number | string): void {

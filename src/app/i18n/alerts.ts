@@ -514,6 +514,12 @@ export const I18N_ALERTS = {
     fr: 'Voulez-vous vraiment vous déconnecter ?',
     ar: 'هل أنت متأكد من أنك تريد تسجيل الخروج؟',
   },
+  unsentUntilSignIn: {
+    en: 'Changes not sent yet: {{count}}. They are sent only when you sign in again on this device.',
+    sp: 'Cambios aún sin enviar: {{count}}. Solo se enviarán cuando vuelvas a iniciar sesión en este dispositivo.',
+    fr: 'Modifications pas encore envoyées : {{count}}. Elles ne seront envoyées que lorsque vous vous reconnecterez sur cet appareil.',
+    ar: 'تغييرات لم تُرسل بعد: {{count}}. لن تُرسل إلا عند تسجيل دخولك مجدداً على هذا الجهاز.',
+  },
   emailExists: {
     en: 'This email address is already added',
     sp: 'Esta dirección de correo ya está añadida',

@@ -20,16 +20,16 @@ const SECTION_KEY_COUNTS: readonly (readonly [prefix: string, keys: number])[] =
   ['b', 49],
   ['c', 252],
   ['u', 26],
-  ['s', 75],
+  ['s', 79],
   ['l', 19],
   ['m', 21],
   ['cl', 78],
-  ['a', 136],
+  ['a', 137],
   ['t', 15],
-  ['w', 26],
+  ['w', 29],
   ['lg', 62],
   ['st', 49],
-  ['f', 35],
+  ['f', 40],
   ['md', 39],
   ['i', 3],
   ['e', 158],
@@ -181,7 +181,7 @@ describe('built-in dictionaries', () => {
       expect([prefix, Object.keys(table).length]).toEqual([prefix, counts.get(prefix)]);
     }
     if (assembled.length === order.length) {
-      expect(DICTIONARY_SECTIONS.reduce((sum, [, table]) => sum + Object.keys(table).length, 0)).toBe(1079);
+      expect(DICTIONARY_SECTIONS.reduce((sum, [, table]) => sum + Object.keys(table).length, 0)).toBe(1092);
     }
   });
 

@@ -42,4 +42,9 @@ export const I18N_FIELD_WORK = {
   },
   workClassification: { en: 'Work classification', sp: 'Clasificación del trabajo', fr: 'Classification du travail', ar: 'تصنيف العمل' },
   crewInfo: { en: 'Crew info', sp: 'Información de la cuadrilla', fr: 'Infos de l’équipe de travail', ar: 'معلومات الطاقم' },
+  toDo: { en: 'To Do', sp: 'Por hacer', fr: 'À faire', ar: 'للتنفيذ' },
+  jobScheduled: { en: 'Scheduled', sp: 'Programado', fr: 'Planifié', ar: 'مجدول' },
+  jobInProgress: { en: 'In progress', sp: 'En curso', fr: 'En cours', ar: 'قيد التنفيذ' },
+  jobIncomplete: { en: 'Incomplete', sp: 'Incompleto', fr: 'Incomplet', ar: 'غير مكتمل' },
+  jobOnTheWay: { en: 'On the way', sp: 'En camino', fr: 'En route', ar: 'في الطريق' },
 } as const satisfies I18nSection;

@@ -313,4 +313,8 @@ export const I18N_MISC = {
   add: { en: 'Add', sp: 'Agregar', fr: 'Ajouter', ar: 'إضافة' },
   select: { en: 'Select', sp: 'Seleccionar', fr: 'Sélectionner', ar: 'تحديد' },
   move: { en: 'Move', sp: 'Mover', fr: 'Déplacer', ar: 'نقل' },
+  nearMiss: { en: 'Near Miss', sp: 'Casi accidente', fr: 'Quasi-accident', ar: 'حادث وشيك' },
+  incident: { en: 'Incident', sp: 'Incidente', fr: 'Incident', ar: 'حادث' },
+  priorityGeneral: { en: 'General', sp: 'General', fr: 'Normale', ar: 'عادية' },
+  priorityEmergency: { en: 'Emergency', sp: 'Emergencia', fr: 'Urgence', ar: 'طارئة' },
 } as const satisfies I18nSection;

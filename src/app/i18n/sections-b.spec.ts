@@ -14,10 +14,10 @@ const LANGS = ['en', 'sp', 'fr', 'ar'] as const;
 const SECTIONS: [prefix: string, table: I18nSection, keys: number][] = [
   ['b', I18N_ACTIONS, 49],
   ['u', I18N_SHELL, 26],
-  ['s', I18N_MISC, 75],
+  ['s', I18N_MISC, 79],
   ['cl', I18N_CLIENT, 78],
   ['t', I18N_TASKS, 15],
-  ['w', I18N_WORKORDERS, 26],
+  ['w', I18N_WORKORDERS, 29],
   ['st', I18N_SETTINGS, 49],
   ['e', I18N_ESTIMATE, 158],
   ['am', I18N_ASSET_MANAGEMENT, 29],

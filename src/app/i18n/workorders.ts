@@ -123,4 +123,7 @@ export const I18N_WORKORDERS = {
   },
   editCrews: { en: 'Edit crews', sp: 'Editar cuadrillas', fr: 'Modifier les équipes', ar: 'تعديل الطواقم' },
   crewStatistics: { en: 'Crew statistics', sp: 'Estadísticas de las cuadrillas', fr: 'Statistiques des équipes', ar: 'إحصاءات الطواقم' },
+  statusIssued: { en: 'Issued', sp: 'Emitida', fr: 'Émise', ar: 'صادرة' },
+  statusSent: { en: 'Sent', sp: 'Enviado', fr: 'Envoyé', ar: 'مُرسل' },
+  statusFinished: { en: 'Finished', sp: 'Terminado', fr: 'Terminé', ar: 'منتهٍ' },
 } as const satisfies I18nSection;

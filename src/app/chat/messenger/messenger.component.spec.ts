@@ -7,6 +7,7 @@ import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { FakeCompanyApi, provideTestCore } from '@app/core/testing';
+import { ChatHttpService } from '../chat-http.service';
 import { ChatService } from '../chat.service';
 import { MessengerComponent } from './messenger.component';
 import { filterRows, toRows } from './messenger-rows';
@@ -22,6 +23,7 @@ async function setup(online = true, timezone = 'UTC') {
     changeOnlineEvent: new Subject<{ user_id: unknown; status: boolean }>(),
     newIncomeMessageEvent: new Subject<unknown>(),
     setUnreadTotalCount: vi.fn(),
+    unreadMessages: () => TestBed.inject(ChatHttpService).post('/chat/getListUnreadMessages', null),
   };
   TestBed.configureTestingModule({
     providers: provideTestCore({

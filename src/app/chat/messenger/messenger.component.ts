@@ -12,11 +12,11 @@ import { StoreService } from '@app/core/store/store.service';
 import { InputComponent } from '@app/ui-kit/controls/input/input.component';
 import { AvaComponent } from '@app/ui-kit/fields/ava/ava.component';
 import { CompanyClock } from '@app/ui-kit/dates/company-clock.service';
-import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { FormatDatePipe } from '@app/ui-kit/filters/format-date.pipe';
 import { ChatHttpService } from '../chat-http.service';
 import { ChatService, type UnreadMessagesResponse } from '../chat.service';
 import { CacheUrlPipe } from '../pipes/cache-url.pipe';
+import { ChatDatePipe } from '../pipes/chat-date.pipe';
 import { MessagePipe } from '../pipes/message.pipe';
 import { type ChatMessage, chatMessagesKey } from '../room/chat-messages';
 import {
@@ -31,7 +31,7 @@ import {
 /** The company's users to chat with, with unread counts, online dots and each chat's last message. */
 @Component({
   selector: 'app-messenger',
-  imports: [TranslatePipe, RouterLink, InputComponent, AvaComponent, DateFormatPipe, FormatDatePipe, CacheUrlPipe, MessagePipe],
+  imports: [TranslatePipe, RouterLink, InputComponent, AvaComponent, ChatDatePipe, FormatDatePipe, CacheUrlPipe, MessagePipe],
   templateUrl: './messenger.component.html',
   styleUrl: './messenger.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -117,8 +117,9 @@ export class MessengerComponent {
   }
 
   private _countUnread(): void {
-    this._http
-      .post<UnreadMessagesResponse>('/chat/getListUnreadMessages', null)
+    // The layout asks at the same moment on entering the page: one request answers both.
+    this._chat
+      .unreadMessages()
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe({
         next: (reply) => {

@@ -36,7 +36,6 @@ import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { AvaComponent } from '@app/ui-kit/fields/ava/ava.component';
 import { createEditorSetup, decodeHtmlEntities, sanitizeEditorHtml } from '@app/ui-kit/fields/editor-setup/editor-setup';
 import { PhoneComponent } from '@app/ui-kit/fields/phone/phone.component';
-import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { CompanyClock } from '@app/ui-kit/dates/company-clock.service';
 import { formatDateByKind } from '@app/ui-kit/filters/format-date-by-kind';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
@@ -49,6 +48,7 @@ import { ChatHttpService } from '../chat-http.service';
 import type { ChatAttachment } from '../chat-draft';
 import { ChatService, type UnreadMessagesResponse } from '../chat.service';
 import { CacheUrlPipe } from '../pipes/cache-url.pipe';
+import { ChatDatePipe } from '../pipes/chat-date.pipe';
 import { MessagePipe } from '../pipes/message.pipe';
 import {
   CACHED_CHATS_KEY,
@@ -101,7 +101,7 @@ const USER_RETRY_MS = 1000;
     TranslatePipe,
     AvaComponent,
     PhoneComponent,
-    DateFormatPipe,
+    ChatDatePipe,
     MessagePipe,
     CacheUrlPipe,
     SafeUrlPipe,

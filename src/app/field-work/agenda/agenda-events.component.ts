@@ -17,6 +17,7 @@ import { trackKey } from '@app/core/common/track-key';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { MapService } from '@app/maps/map.service';
 import { JobStatusComponent } from '@app/media/job-status';
+import { StatusNamePipe } from '@app/i18n/status-names';
 
 import type { Job } from '../job/job.model';
 
@@ -31,7 +32,7 @@ const MARK_MS = 2000;
   selector: 'app-agenda-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'openRow($event)' },
-  imports: [DateFormatPipe, JobStatusComponent],
+  imports: [DateFormatPipe, JobStatusComponent, StatusNamePipe],
   templateUrl: './agenda-events.component.html',
   styleUrl: './agenda-events.component.scss',
 })

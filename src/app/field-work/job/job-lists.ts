@@ -22,12 +22,13 @@ export function servicesTotal(job: Job): number {
   );
 }
 
-export function jobTabItems(facade: JobFacade, job: Job): TabItem[] {
+/** The two tabs with their counts; `text` gives a tab's name in the user's language. */
+export function jobTabItems(facade: JobFacade, job: Job, text: (key: string) => string): TabItem[] {
   const doneLines = job.estimate_services_with_groups.filter((line) => facade.isServiceDone(line, job.id)).length;
   const doneAssets = job.estimate_assets.filter((asset) => facade.isAssetDone(asset, job.id)).length;
   const all = job.estimate_services_with_groups.length + job.estimate_assets.length;
   const done = doneLines + doneAssets;
-  return JOB_TABS.map((tab) => ({ ...tab, count: tab.value === 'done' ? done : all - done }));
+  return JOB_TABS.map((tab) => ({ ...tab, label: text(tab.label), count: tab.value === 'done' ? done : all - done }));
 }
 
 /** A copy of the job listing only the services of a tab. */

@@ -21,8 +21,11 @@ export type PickedContact = Contact & { phoneFormat?: PhoneFormat };
     @for (contact of list; track contact; let i = $index) {
       <div class="contact-picker">
         <div class="contact-picker__row">
-          <label class="form-label is-req" [for]="'contactPickerNewTitle' + i">{{ 'cl.contactTitle' | translate }} /</label>
-          <span [id]="'contactPickerPrimary' + i">{{ (contact.isPrimary ? 'cl.primary' : 'cl.makePrimary') | translate }}</span>
+          <div class="contact-picker__head">
+            <label class="form-label is-req" [for]="'contactPickerNewTitle' + i">{{ 'cl.contactTitle' | translate }}</label>
+            <span class="form-label" aria-hidden="true">/</span>
+            <span class="form-label" [id]="'contactPickerPrimary' + i">{{ (contact.isPrimary ? 'cl.primary' : 'cl.makePrimary') | translate }}</span>
+          </div>
           <div class="contact-picker__title">
             <input
               class="input"
@@ -69,12 +72,13 @@ export type PickedContact = Contact & { phoneFormat?: PhoneFormat };
           (formatChange)="onPhoneFormatChange(contact, $event)"
         />
         <div class="contact-picker__row">
-          <label class="form-label" [class.is-req]="!contact.phone" [for]="'contactPickerEmail' + i">
-            {{ 'c.email' | translate }}
+          <div class="contact-picker__head">
+            <label class="form-label" [class.is-req]="!contact.phone" [for]="'contactPickerEmail' + i">{{ 'c.email' | translate }}</label>
             @if (!contact.isPrimary) {
-              / {{ 'cl.deleteContact' | translate }}
+              <span class="form-label" aria-hidden="true">/</span>
+              <span class="form-label">{{ 'cl.deleteContact' | translate }}</span>
             }
-          </label>
+          </div>
           <div class="contact-picker__email">
             <input
               type="email"
@@ -106,6 +110,13 @@ export type PickedContact = Contact & { phoneFormat?: PhoneFormat };
     </button>
   `,
   styles: `
+    /* A field's label with its required mark, then "/" and what the control beside the field does. */
+    .contact-picker__head {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: baseline;
+      gap: 0 4px;
+    }
     .contact-picker__title {
       display: flex;
       align-items: center;

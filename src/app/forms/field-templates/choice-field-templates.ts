@@ -5,7 +5,7 @@ import { deepClone } from '@app/core/common/deep-clone';
 import type { Tax } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
-import { RadioInputComponent } from '@app/ui-kit/controls/radio-input/radio-input.component';
+import { RadioInputComponent, type RadioItem } from '@app/ui-kit/controls/radio-input/radio-input.component';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
 import type { FormFieldContext } from '@app/ui-kit/forms/wnform/form-config';
@@ -67,7 +67,7 @@ export class SelectFieldComponent extends FormFieldComponent {
     <ng-template formComponentTemplate let-ctx>
       <radio-input
         [id]="elementId('formRadioBox_', ctx)"
-        [items]="$any(ctx.field['items'] ?? [])"
+        [items]="shownItems(ctx.field['items'])"
         [label]="text(ctx, 'Label') | translate"
         [selected]="value(ctx)"
         [required]="ctx.component.required === true"
@@ -78,6 +78,25 @@ export class SelectFieldComponent extends FormFieldComponent {
 })
 export class RadioFieldComponent extends FormFieldComponent {
   readonly formName = 'Radio';
+  private readonly _translate = inject(TranslateService);
+  /** By items list: one template serves every radio field, and a list keeps its shown records. */
+  private readonly _shown = new WeakMap<object, RadioItem[]>();
+
+  /** The items with their names in the user's language; the values stay what the form keeps and sends. */
+  protected shownItems(items: unknown): RadioItem[] {
+    if (!Array.isArray(items)) return [];
+    let shown = this._shown.get(items);
+    if (!shown) {
+      const text = (name: string): string => (name ? (this._translate.instant(name) as string) : name);
+      shown = items.map((item: unknown): RadioItem => {
+        if (typeof item === 'string') return { name: text(item), value: item };
+        const record = (item ?? {}) as RadioItem;
+        return typeof record['name'] === 'string' ? { ...record, name: text(record['name']) } : record;
+      });
+      this._shown.set(items, shown);
+    }
+    return shown;
+  }
 }
 
 @Component({

@@ -1,6 +1,8 @@
 import { ApplicationRef, Component, EnvironmentInjector, type Type, createComponent, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { provideTestCore } from '@app/core/testing';
@@ -178,6 +180,32 @@ describe('field templates in a schema form', () => {
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector<HTMLInputElement>('#formCheckbox_flag')!.checked).toBe(true);
     expect([...host.querySelectorAll<HTMLInputElement>('#formRadioBox_pick input')].some((radio) => radio.checked)).toBe(false);
+  });
+
+  it("an Address's hover title and a Radio's item names are in the user's language; the Radio keeps its values", async () => {
+    // Once the start's own choice of language has been made.
+    const config = TestBed.inject(ConfigService);
+    for (let wait = 0; wait < 20 && !config.language(); wait++) await vi.advanceTimersByTimeAsync(10);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('ar', { c: { address: 'العنوان', yes: 'نعم' } });
+    await firstValueFrom(translate.use('ar'));
+    const values: Submition = {};
+    const fixture = await show(
+      {
+        formId: 'tr',
+        components: [
+          { name: 'Address', key: 'location', fields: [{ name: 'Label', value: 'c.address' }] },
+          { name: 'Radio', key: 'onSite', fields: [{ name: 'items', value: [{ name: 'c.yes', value: 'Yes' }, 'Maybe'] }] },
+        ],
+      },
+      values,
+    );
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('#formAddressBox_location')?.getAttribute('title')).toBe('العنوان');
+    const choices = [...host.querySelectorAll('#formRadioBox_onSite .check-text')].map((text) => text.textContent?.trim());
+    expect(choices).toEqual(['نعم', 'Maybe']);
+    host.querySelector<HTMLInputElement>('#formRadioBox_onSite input')!.dispatchEvent(new Event('change'));
+    expect(values['onSite']).toBe('Yes');
   });
 });
 

@@ -42,14 +42,14 @@ interface PhotoRecord {
 @Component({
   selector: 'address-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormComponentTemplateDirective, FocusDirective, SelectorAddressComponent, LatestPipe],
+  imports: [FormComponentTemplateDirective, FocusDirective, SelectorAddressComponent, LatestPipe, TranslatePipe],
   template: `
     <ng-template formComponentTemplate let-ctx>
       @let officeTask = ctx.field['officeTask'];
       <selector-address
         [id]="elementId('formAddressBox_', ctx)"
         [focus]="ctx"
-        [attr.title]="text(ctx, 'Label') || null"
+        [attr.title]="(text(ctx, 'Label') | translate) || null"
         [address]="$any(value(ctx) || ctx.field['addressInfo'])"
         [addresses]="$any(ctx.field['addresses'] ?? [])"
         [requiredIconAddress]="ctx.component.required === true || ctx.field['required'] === true"

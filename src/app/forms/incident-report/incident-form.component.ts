@@ -300,7 +300,11 @@ export class IncidentFormComponent {
   private _build(): void {
     if (this.form()) return;
     const now = DateFormat.getHHMM(undefined, this._config.timezone);
-    const yesNo = ['Yes', 'No'];
+    // The values are the report's own ("Yes", "Near Miss"); only what the radios show is translated.
+    const yesNo = [
+      { name: 'c.yes', value: 'Yes' },
+      { name: 'c.no', value: 'No' },
+    ];
     this.form.set(
       this._registry.getForm('incident', {
         components: [
@@ -320,7 +324,13 @@ export class IncidentFormComponent {
             required: true,
             fields: [
               { name: 'Label', value: 's.reportType' },
-              { name: 'items', value: ['Near Miss', 'Incident'] },
+              {
+                name: 'items',
+                value: [
+                  { name: 's.nearMiss', value: 'Near Miss' },
+                  { name: 's.incident', value: 'Incident' },
+                ],
+              },
             ],
           },
           {

@@ -321,8 +321,8 @@ export class RepairFormComponent {
               {
                 name: 'items',
                 value: [
-                  { name: 'General', id: 1 },
-                  { name: 'Emergency', id: 2 },
+                  { name: this._translate.instant('s.priorityGeneral') as string, id: 1 },
+                  { name: this._translate.instant('s.priorityEmergency') as string, id: 2 },
                 ],
               },
               { name: 'Label', value: 'c.priority' },

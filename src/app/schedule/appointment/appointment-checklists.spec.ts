@@ -53,6 +53,15 @@ function items(list: CheckableItem[]) {
 }
 
 describe('appointment-items', () => {
+  it("titles a tree's line with its priority under the dictionary's label, and another line with its name", () => {
+    setUp();
+    const tree = line(1, 'service', New, { TI: { title: 'Red maple', priority: 'high' }, name: 'Pruning' } as Partial<CheckableItem>);
+    const plain = line(2, 'service', New, { name: 'Pruning' });
+    const { list } = items([tree, plain]);
+    const title = (item: CheckableItem) => (list as unknown as { title(item: CheckableItem): string }).title(item);
+    expect([title(tree), title(plain)]).toEqual(['Red maple, c.priority: high', 'Pruning']);
+  });
+
   it('settles groups from their children and reports the checked ids on every new list', () => {
     setUp();
     const withDeclined = line(10, 'group', New, { items: [line(11, 'service', New, { checked: true }), line(12, 'service', Declined)] });

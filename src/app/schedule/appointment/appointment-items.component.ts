@@ -8,7 +8,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { ServiceStatus } from '@app/core/common/enums';
 import { IsServiceStatusEnabledPipe } from '@app/core/config/is-service-status-enabled.pipe';
@@ -71,6 +71,7 @@ export class AppointmentItemsComponent implements OnChanges {
   protected readonly selectionService = inject(AppointmentSelectionService);
   private readonly _statusChange = inject(AppointmentStatusChangeService);
   private readonly _cd = inject(ChangeDetectorRef);
+  private readonly _translate = inject(TranslateService);
 
   readonly items = input<CheckableItem[]>([]);
   readonly bundle = input(false);
@@ -104,7 +105,8 @@ export class AppointmentItemsComponent implements OnChanges {
   }
 
   protected title(item: CheckableItem): string {
-    return item.TI?.title ? `${item.TI.title}, Priority: ${item.TI.priority}` : String(item.name ?? '');
+    if (!item.TI?.title) return String(item.name ?? '');
+    return `${item.TI.title}, ${this._translate.instant('c.priority') as string}: ${item.TI.priority}`;
   }
 
   protected isGroup(item: CheckableItem): boolean {

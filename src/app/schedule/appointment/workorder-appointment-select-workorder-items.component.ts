@@ -9,7 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { IsServiceStatusEnabledPipe } from '@app/core/config/is-service-status-enabled.pipe';
@@ -70,6 +70,7 @@ export class WorkorderAppointmentSelectWorkorderItemsComponent implements OnChan
   private readonly _config = inject(ConfigService);
   private readonly _statusChange = inject(AppointmentStatusChangeService);
   private readonly _cd = inject(ChangeDetectorRef);
+  private readonly _translate = inject(TranslateService);
 
   readonly items = input<CheckableItem[]>([]);
 
@@ -142,7 +143,8 @@ export class WorkorderAppointmentSelectWorkorderItemsComponent implements OnChan
   }
 
   protected title(item: CheckableItem): string {
-    return item.TI?.title ? `${item.TI.title}, Priority: ${item.TI.priority}` : String(item.name ?? '');
+    if (!item.TI?.title) return String(item.name ?? '');
+    return `${item.TI.title}, ${this._translate.instant('c.priority') as string}: ${item.TI.priority}`;
   }
 
   protected crewNames(item: CheckableItem): string[] {

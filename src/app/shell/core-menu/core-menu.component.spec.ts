@@ -100,6 +100,24 @@ describe('CoreMenuComponent', () => {
     expect(el.querySelectorAll('.popmenu_item')).toHaveLength(2);
   });
 
+  it('Escape dismisses the open sheet without running an entry, wherever the focus is', async () => {
+    const { config, el, open } = setup();
+    const call = vi.fn();
+    const escape = (target: EventTarget) => target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    const items: MenuItem[] = [{ name: 'call', click: call }];
+    await open(items);
+    escape(el.querySelector('#menuCall')!);
+    expect(config.menu).toEqual([]);
+    await open(items);
+    escape(document.body);
+    expect(config.menu).toEqual([]);
+    expect(call).not.toHaveBeenCalled();
+    // Closed, the sheet leaves Escape to others: the list is not written again.
+    const list = config.menu;
+    escape(document.body);
+    expect(config.menu).toBe(list);
+  });
+
   it('a list of hidden entries opens an empty panel that the close area closes', async () => {
     const { config, el, open } = setup();
     await open([{ name: 'call', hidden: true }]);

@@ -18,6 +18,8 @@ const OPTION_KINDS = new Set(['optSelected', 'optUnselected', 'optMandatory']);
   imports: [TranslatePipe, SwipeToCloseDirective, IcoComponent, DateFormatPipe],
   templateUrl: './core-menu.component.html',
   styleUrl: '../sheets.scss',
+  // Wherever the focus is (the sheet opens over the control that asked for it), Escape dismisses it.
+  host: { '(document:keydown.escape)': 'dismiss()' },
 })
 export class CoreMenuComponent {
   protected readonly config = inject(ConfigService);
@@ -64,6 +66,11 @@ export class CoreMenuComponent {
   protected run(item: MenuItem): void {
     item.click?.();
     if (!item.keepOpen) this.close();
+  }
+
+  /** Closes the sheet without running any entry, as the close area does. */
+  protected dismiss(): void {
+    if (this.isOpen) this.close();
   }
 
   protected close(): void {

@@ -12,7 +12,7 @@ import { PhoneService } from '@app/ui-kit/controls/phone/phone.service';
 import { KeyboardService } from '@app/ui-kit/behaviours/keyboard/keyboard.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { GlobalSearchComponent } from './global-search.component';
-import { type SearchResultItem, searchLink, sectionCount } from './search-results';
+import { type SearchResultItem, searchDate, searchLink, sectionCount } from './search-results';
 
 interface Reply {
   data?: SearchResultItem[];
@@ -200,4 +200,13 @@ describe('search rows', () => {
     ['workorders', { item_no: '88-3' }, '/estimator/client/project/workorder/88'],
     ['invoices', { item_no: '1234-2', item_id: 77 }, '/estimator/client/project/invoice/1234/77'],
   ] as const)('%s link to %s', (kind, fields, link) => expect(searchLink(kind, fields)).toBe(link));
+
+  it.each([
+    [{ item_date_created_timestamp: 1797688800, item_date_created: '2026-12-19 14:00:00' }, 1797688800],
+    [{ item_date_created: '2026-12-19 14:00:00' }, '2026-12-19 14:00:00'],
+    [{ item_date_created_timestamp: '', item_date_created: '2026-12-19 14:00:00' }, '2026-12-19 14:00:00'],
+    [{ item_date_created_timestamp: 0, item_date_created: '2026-12-19 14:00:00' }, '2026-12-19 14:00:00'],
+    [{ item_date_created_timestamp: '0', item_date_created: '2026-12-19 14:00:00' }, '2026-12-19 14:00:00'],
+    [{ item_date_created_timestamp: null, item_date_created: '' }, ''],
+  ] as const)('the date of %j is %j', (fields, date) => expect(searchDate(fields as SearchResultItem)).toBe(date));
 });

@@ -37,6 +37,7 @@ import {
   type SearchResults,
   emptyResults,
   historyEntry,
+  searchDate,
   searchLink,
   sectionCount,
   sortResults,
@@ -214,7 +215,7 @@ export class GlobalSearchComponent implements AfterViewInit, OnDestroy {
   }
 
   protected dateOf(item: SearchResultItem): string | number {
-    return item.item_date_created_timestamp ?? item.item_date_created ?? '';
+    return searchDate(item);
   }
 
   private async _readHistory(): Promise<SearchHistoryEntry[] | null> {

@@ -66,6 +66,16 @@ export function projectIdOf(itemNo: unknown): string {
   return String(itemNo ?? '').split('-')[0] ?? '';
 }
 
+/**
+ * A hit's creation date: its time stamp, else its date text. A time stamp sent empty, or as 0,
+ * is no date and must not hide the text beside it.
+ */
+export function searchDate(item: SearchResultItem): string | number {
+  const given = (value: unknown): value is string | number =>
+    (typeof value === 'number' || typeof value === 'string') && String(value).trim() !== '' && Number(value) !== 0;
+  return [item.item_date_created_timestamp, item.item_date_created].find(given) ?? '';
+}
+
 /** Where a row's title links to. */
 export function searchLink(kind: SearchKind, item: SearchResultItem): string {
   switch (kind) {

@@ -1,7 +1,7 @@
 import { Component, DOCUMENT, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
@@ -13,6 +13,9 @@ import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
+import { EventsService } from '@app/offline/queue/events.service';
+import { QueueOwnerService } from '@app/offline/queue/queue-owner';
+import type { StoredRequest } from '@app/offline/queue/sync-queue.model';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { PhoneService } from '@app/ui-kit/controls/phone/phone.service';
@@ -22,6 +25,8 @@ import { UserLayoutComponent } from './user-layout.component';
 
 @Component({ template: '' })
 class PageComponent {}
+
+const ME = { base: 'https://acme.test/app', userId: '7' };
 
 interface Case {
   role: 'estimator' | 'fieldworker';
@@ -35,12 +40,14 @@ describe('UserLayoutComponent', () => {
   let headers: Record<string, string>;
   let alerts: { destroy: ReturnType<typeof vi.fn>; question: ReturnType<typeof vi.fn> };
   let online: ReturnType<typeof signal<boolean>>;
+  let queued: () => Promise<{ ok: boolean; value: { gmt: string; requests: StoredRequest[] } | null }>;
 
   async function create({ role, crm, online: isOnline = true, both = false }: Case, mandatory: { mandatory?: unknown }[][] = []) {
     store = new Map();
     headers = {};
     alerts = { destroy: vi.fn(), question: vi.fn() };
     online = signal(isOnline);
+    queued ??= async () => ({ ok: true, value: null });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -53,6 +60,8 @@ describe('UserLayoutComponent', () => {
         { provide: HttpService, useValue: { set: (name: string, value: string) => (headers[name] = value) } },
         { provide: AlertService, useValue: alerts },
         { provide: NextToSyncService, useValue: { nextToSync: null } },
+        { provide: EventsService, useValue: { readQueue: () => queued() } },
+        { provide: QueueOwnerService, useValue: { signedIn: () => ME } },
         { provide: FileUploadService, useValue: { uploadedFilesAmount: signal({ totalFilesToUpload: 5, uploadedFiles: 3 }) } },
         { provide: ModalService, useValue: { show: vi.fn() } },
         { provide: PhoneService, useValue: { format: ({ input = '' }) => ({ phone: `+${String(input)}`, isValid: true }) } },
@@ -158,18 +167,61 @@ describe('UserLayoutComponent', () => {
     expect(el.querySelector('.side-menu')).toBeNull();
   });
 
-  it('logout asks first; "yes" emits logout', async () => {
-    const { click } = await create({ role: 'fieldworker', crm: 0 });
-    const logouts = vi.fn();
-    TestBed.inject(CoreService).on('logout', logouts);
-    await click('usMenu');
-    await click('usLogout');
-    expect(alerts.destroy).toHaveBeenCalled();
-    const question = alerts.question.mock.calls[0]![0] as { text: string; buttons: { text: string; class: string; callback: () => void }[] };
-    expect(question.text).toBe('a.sureLogout');
-    expect(question.buttons.map((b) => [b.text, b.class])).toEqual([['c.yes', '_danger'], ['c.no', '_light']]);
-    question.buttons[0]!.callback();
-    expect(logouts).toHaveBeenCalledTimes(1);
+  describe('logout', () => {
+    interface Question {
+      text: string;
+      buttons: { text: string; class: string; callback: () => void }[];
+    }
+    const request = (id: number, owner?: typeof ME): StoredRequest => ({ id, created_at: '2026-3-7 9:5', url: `${ME.base}/tasks/create/task`, post: true, ...(owner ? { owner } : {}) });
+    const asked = async (): Promise<Question | undefined> => {
+      await vi.waitFor(() => expect(alerts.question).toHaveBeenCalled());
+      return alerts.question.mock.calls.at(-1)?.[0] as Question | undefined;
+    };
+
+    afterEach(() => {
+      queued = undefined as never;
+      vi.useRealTimers();
+    });
+
+    it('asks first; "yes" emits logout', async () => {
+      const { click } = await create({ role: 'fieldworker', crm: 0 });
+      const logouts = vi.fn();
+      TestBed.inject(CoreService).on('logout', logouts);
+      await click('usMenu');
+      await click('usLogout');
+      expect(alerts.destroy).toHaveBeenCalled();
+      const question = (await asked())!;
+      expect(question.text).toBe('a.sureLogout');
+      expect(question.buttons.map((b) => [b.text, b.class])).toEqual([['c.yes', '_danger'], ['c.no', '_light']]);
+      question.buttons[0]!.callback();
+      expect(logouts).toHaveBeenCalledTimes(1);
+    });
+
+    it('with changes still queued says how many of the user\'s own wait for this user to sign in here again', async () => {
+      const other = { base: ME.base, userId: '8' };
+      queued = async () => ({ ok: true, value: { gmt: '+0000', requests: [request(1, ME), request(2, other), request(3, ME), request(4)] } });
+      const { click } = await create({ role: 'estimator', crm: 1 });
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('en', { a: { sureLogout: 'Sure?', unsentUntilSignIn: 'Waiting: {{count}}, until you sign in here again.' } });
+      translate.use('en');
+      await click('usMenu');
+      await click('usLogout');
+      expect((await asked())!.text).toBe('Waiting: 2, until you sign in here again. Sure?');
+    });
+
+    it.each([
+      ['a queue that cannot be read', async () => ({ ok: false, value: null })],
+      ['a store that does not answer', () => new Promise<never>(() => undefined)],
+    ])('with %s still asks', async (_case, read) => {
+      queued = read as typeof queued;
+      const { click } = await create({ role: 'estimator', crm: 1 });
+      vi.useFakeTimers();
+      await click('usMenu');
+      await click('usLogout');
+      await vi.advanceTimersByTimeAsync(1000);
+      vi.useRealTimers();
+      expect((await asked())!.text).toBe('a.sureLogout');
+    });
   });
 
   it('the add icon clears the chain step under construction every time, also when it closes the menu', async () => {

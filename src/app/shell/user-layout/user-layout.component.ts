@@ -25,6 +25,8 @@ import { UxService } from '@app/core/records/ux.service';
 import { REQUEST_HEADERS, USER_ROLES } from '@app/core/store/key-tables';
 import { StoreService } from '@app/core/store/store.service';
 import { TrackerService } from '@app/field-work/tracker/tracker.service';
+import { EventsService } from '@app/offline/queue/events.service';
+import { QueueOwnerService } from '@app/offline/queue/queue-owner';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { PhoneService } from '@app/ui-kit/controls/phone/phone.service';
@@ -36,10 +38,13 @@ import '../shell-events';
 import { TrackButtonComponent } from '../track-button/track-button.component';
 import { UploadFilesAmountMonitorComponent } from '../upload-files-amount-monitor/upload-files-amount-monitor.component';
 import { MANDATORY_FORMS, countMandatoryForms } from './mandatory-forms';
+import { unsentChangesOf } from './unsent-changes';
 
 /** Plain local storage key of the colour mode: the start page reads it before the store exists. */
 export const MODE_KEY = 'mode';
 export const DARK_MODE = 'dark';
+/** How long the logout question waits for the count of unsent changes before it asks without it. */
+export const UNSENT_COUNT_WAIT_MS = 1000;
 
 /** The frame of every signed-in screen: top bar, tab bar, side menu and create menu. */
 @Component({
@@ -71,6 +76,9 @@ export class UserLayoutComponent implements AfterViewInit {
   private readonly _phones = inject(PhoneService);
   private readonly _mandatoryForms = inject(MANDATORY_FORMS);
   private readonly _nextToSync = inject(NextToSyncService);
+  private readonly _queue = inject(EventsService);
+  private readonly _owners = inject(QueueOwnerService);
+  private _logoutAsked = 0;
   protected readonly users = inject(UserService);
   protected readonly config = inject(ConfigService);
   protected readonly ux = inject(UxService);
@@ -191,15 +199,35 @@ export class UserLayoutComponent implements AfterViewInit {
     void this._router.navigateByUrl(`/estimator/fill/${kind}`);
   }
 
+  /**
+   * Asks before signing out. Changes still queued stay on the device but are sent only when this
+   * same user signs in here again, so the question says how many wait.
+   */
   logout(): void {
     this._alerts.destroy();
-    this._alerts.question({
-      text: this._translate.instant('a.sureLogout'),
-      buttons: [
-        { text: this._translate.instant('c.yes'), class: '_danger', callback: () => this._core.emit('logout') },
-        { text: this._translate.instant('c.no'), class: '_light', callback: () => this._alerts.destroy() },
-      ],
+    const asked = ++this._logoutAsked;
+    void this._unsentChanges().then((unsent) => {
+      // A later tap asks again itself.
+      if (asked !== this._logoutAsked) return;
+      const question = String(this._translate.instant('a.sureLogout'));
+      this._alerts.question({
+        text: unsent ? `${String(this._translate.instant('a.unsentUntilSignIn', { count: unsent }))} ${question}` : question,
+        buttons: [
+          { text: this._translate.instant('c.yes'), class: '_danger', callback: () => this._core.emit('logout') },
+          { text: this._translate.instant('c.no'), class: '_light', callback: () => this._alerts.destroy() },
+        ],
+      });
     });
+  }
+
+  /** The signed-in user's queued changes; a store that does not answer never keeps the user from signing out. */
+  private _unsentChanges(): Promise<number> {
+    const counted = unsentChangesOf(this._queue, this._owners.signedIn()).catch((error: unknown) => {
+      console.error('Error while counting the changes not sent yet', error);
+      return 0;
+    });
+    const waited = new Promise<number>((resolve) => setTimeout(() => resolve(0), UNSENT_COUNT_WAIT_MS));
+    return Promise.race([counted, waited]);
   }
 
   resetNextToSync(): void {

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { differenceInCalendarDays } from 'date-fns';
+import { type Locale, differenceInCalendarDays } from 'date-fns';
 
 import { DateFormat } from '@app/core/common/date-format';
 import { numberToDate } from '@app/core/common/date-functions';
@@ -52,12 +52,14 @@ function asWritten(text: string, kind: string): Date | string {
 
 /**
  * A date in the company's formats by kind. Date texts are shown as written (no
- * zone conversion); numbers are server time stamps.
+ * zone conversion); numbers are server time stamps. With a locale, month and day
+ * names and the AM/PM marker are that language's; English otherwise.
  */
 export function formatDateByKind(
   value: DateFilterValue,
   kind: string,
   config: CompanyDateSettings,
+  locale?: Locale,
 ): string | number {
   if (!value || value === true) return '';
   const given: Date | string = isNumeric(value)
@@ -65,22 +67,23 @@ export function formatDateByKind(
     : (value as Date | string);
   const date = typeof given === 'string' ? asWritten(given, kind) : given;
 
+  const write = (pattern: string, at: Date | string): string => DateFormat.api.newDate({ asFormat: pattern, locale }, at);
   switch (kind) {
     case 'all':
-      return DateFormat.getDateFormat(
+      return write(
         `${config.dateFormat} ${config.timeFormat}`,
         typeof date === 'string' ? date.replace(' ', 'T') : date,
       );
     case 'date':
-      return DateFormat.getDateFormat(config.dateFormat, date);
+      return write(config.dateFormat, date);
     case 'time':
-      return DateFormat.getDateFormat(config.timeFormat, date);
+      return write(config.timeFormat, date);
     case 'expire':
       return daysSince(date, config.timezone);
     case 'dayMonth':
-      return DateFormat.getDateFormat(DAY_MONTH[config.dateFormat] ?? 'dd MMM', date);
+      return write(DAY_MONTH[config.dateFormat] ?? 'dd MMM', date);
     case 'dateChat':
-      return DateFormat.getDDMMM(date);
+      return write('dd MMM', date);
     default:
       return '';
   }

@@ -9,6 +9,7 @@ import type { Workorder } from '@app/core/records/workorder.model';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
+import { StatusNamePipe } from '@app/i18n/status-names';
 
 import { ListFrameComponent, ListScreen, provideListScreen } from '../list-screen';
 import { WorkorderService } from '../workorder.service';
@@ -21,7 +22,7 @@ type Row = Omit<Partial<Workorder>, 'client'> & { offline?: unknown; client?: Cl
   selector: 'app-workorder-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideListScreen(() => WorkorderListComponent)],
-  imports: [TranslatePipe, RouterLink, ListFrameComponent, ItemDirective, MoneyPipe, DateFormatPipe],
+  imports: [TranslatePipe, RouterLink, ListFrameComponent, ItemDirective, MoneyPipe, DateFormatPipe, StatusNamePipe],
   host: { class: 'list-screen-host' },
   templateUrl: './workorder-list.component.html',
 })

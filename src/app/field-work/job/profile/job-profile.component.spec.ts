@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
 import { NativeFileSystem } from '@platform/native/file-system';
 import { MemoryFileSystem } from '@platform/native/memory-file-system';
@@ -57,6 +59,11 @@ async function render({ user, prices, state, extra, payroll }: Case) {
   const config = TestBed.inject(ConfigService);
   config.showWorkorderPdfAmounts = prices;
   config.payroll_pw_state = !!payroll;
+  // The tab names in the user's language, once the start's own choice of language has been made.
+  await vi.waitFor(() => expect(config.language()).not.toBe(''));
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('ar', { f: { toDo: 'للتنفيذ' }, c: { done: 'تم' } });
+  await firstValueFrom(translate.use('ar'));
   const fixture = TestBed.createComponent(JobProfileComponent);
   fixture.componentRef.setInput('data', job({ state, ...extra }));
   await fixture.whenStable();
@@ -129,11 +136,11 @@ describe('JobProfileComponent', () => {
   it('totals the services and asset lines that were not declined, and counts groups without members as to do', async () => {
     const { profile, root, fixture } = await render({ user: 12, prices: '2', state: JobState.Scheduled });
     expect(profile.totalForServices()).toBe(150);
-    expect(root.querySelector('tabs')?.textContent).toMatch(/To Do\s*4[\s\S]*Done\s*0/);
+    expect(root.querySelector('tabs')?.textContent).toMatch(/للتنفيذ\s*4[\s\S]*تم\s*0/);
     TestBed.inject(JobFacade).updateServicesComplition(57, 1, true);
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
-    expect(root.querySelector('tabs')?.textContent).toMatch(/To Do\s*3[\s\S]*Done\s*1/);
+    expect(root.querySelector('tabs')?.textContent).toMatch(/للتنفيذ\s*3[\s\S]*تم\s*1/);
     expect(profile.getFilteredData('done').estimate_services_with_groups.map((line) => line.id)).toEqual([1]);
   });
 

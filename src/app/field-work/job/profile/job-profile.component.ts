@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { DateFormat } from '@app/core/common/date-format';
 import { JobState, JobStatusId, JobSubStatusId } from '@app/core/common/enums';
@@ -15,6 +15,7 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { UserService } from '@app/account/user.service';
 import { TabsComponent, type TabItem } from '@app/inventory/service-widgets';
 import { JobStatusComponent } from '@app/media/job-status';
+import { StatusNamePipe } from '@app/i18n/status-names';
 import { ThreeDotsMenuComponent } from '@app/ui-kit/fields/three-dots-menu/three-dots-menu.component';
 import { ClientInfoComponent } from '@app/clients/project-holder';
 import type { Client } from '@app/core/records/client.model';
@@ -45,6 +46,7 @@ const NAVIGATED_FROM_KEY = 'navigatedFrom';
     SelectComponent,
     TabsComponent,
     JobStatusComponent,
+    StatusNamePipe,
     JobProfileDetailsComponent,
     JobLinesComponent,
     ThreeDotsMenuComponent,
@@ -61,6 +63,7 @@ export class JobProfileComponent {
   readonly invoices = input<{ id: unknown; no: unknown }[]>([]);
 
   private readonly _facade = inject(JobFacade);
+  private readonly _translate = inject(TranslateService);
   private readonly _requests = inject(JobProfileFacadeService);
   private readonly _alerts = inject(JobProfileAlertService);
   private readonly _profile = inject(JobProfileService);
@@ -95,7 +98,9 @@ export class JobProfileComponent {
   );
   readonly totalForServices = computed(() => servicesTotal(this.data()));
   readonly showTotalForServices = computed(() => this.isShowPrice() && this.totalForServices() >= 0);
-  protected readonly tabs = computed<TabItem[]>(() => (this.marks(), jobTabItems(this._facade, this.data())));
+  protected readonly tabs = computed<TabItem[]>(
+    () => (this.marks(), jobTabItems(this._facade, this.data(), (key) => this._translate.instant(key) as string)),
+  );
   readonly filtered = computed(() => (this.marks(), this.getFilteredData(this.tab())));
   protected readonly filteredAssets = computed(() => (this.marks(), this.getFilteredAssets(this.tab())));
   /** The leader works the job now: the asset cards take ticks. */

@@ -114,7 +114,7 @@ export class JobSummaryComponent {
     // The strip measures its active mark when it gets new entries; while this view is hidden it has
     // no size, so it gets them again when the view shows.
     this._page();
-    return job ? jobTabItems(this._facade, job) : [];
+    return job ? jobTabItems(this._facade, job, (key) => this._translate.instant(key) as string) : [];
   });
   protected readonly filtered = computed(() => (this.marks(), this.getFilteredData(this.tab())));
   protected readonly assets = computed(() => (this.marks(), this.getFilteredAssets(this.tab())));

@@ -2,18 +2,19 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 
 import { ConfigService } from '@app/core/config/config.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
+import { StatusNamePipe } from '@app/i18n/status-names';
 import { StatusDotComponent } from './status-dot.component';
 
-/** The configured status name with an optional dot and chevron; the page puts the tap on it. */
+/** The configured status name (in the user's language when the dictionaries know it) with an optional dot and chevron; the page puts the tap on it. */
 @Component({
   selector: 'service-status-badge',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StatusDotComponent, IcoComponent],
+  imports: [StatusDotComponent, IcoComponent, StatusNamePipe],
   template: `
     @if (displayDot()) {
       <status-dot class="service-status-badge_dot" [statusId]="statusId()" />
     }
-    <span>{{ name() }}</span>
+    <span>{{ name() | statusName }}</span>
     @if (isDropdown()) {
       <svg-ico name="ico-chevron-down" />
     }

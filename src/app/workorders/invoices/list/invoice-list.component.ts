@@ -6,6 +6,7 @@ import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { PhoneComponent } from '@app/ui-kit/fields/phone/phone.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
+import { StatusNamePipe } from '@app/i18n/status-names';
 
 import { ListFrameComponent, ListScreen, provideListScreen } from '../../list-screen';
 import { InvoiceService } from '../invoice.service';
@@ -23,7 +24,7 @@ interface LastEmail {
   selector: 'app-invoice-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideListScreen(() => InvoiceListComponent)],
-  imports: [TranslatePipe, ListFrameComponent, ItemDirective, PhoneComponent, MoneyPipe, DateFormatPipe],
+  imports: [TranslatePipe, ListFrameComponent, ItemDirective, PhoneComponent, MoneyPipe, DateFormatPipe, StatusNamePipe],
   templateUrl: './invoice-list.component.html',
   host: { class: 'list-screen-host' },
   styleUrl: '../../../estimates/screens/modals/email-type.scss',
