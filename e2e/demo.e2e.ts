@@ -53,7 +53,8 @@ test.describe('the demo company of npm start, as a newcomer meets it', () => {
     await page.locator('#searchField input').fill('maple ave');
     await expect(page.locator('#searchClientsLength')).toHaveText(/\(1\)/);
     await expect(page.locator('#serachClientMargaretHolt')).toBeVisible();
-    await expect(page.locator('#searchLeadsLength')).toHaveText(/\(1\)/);
+    // Her own project and the two of the crew's jobs there today.
+    await expect(page.locator('#searchLeadsLength')).toHaveText(/\(3\)/);
     // And by the client's name: the records of every kind that belong to the client.
     await page.locator('#searchField input').fill('Daniel Price');
     await expect(page.locator('#serachClientDanielPrice')).toBeVisible();

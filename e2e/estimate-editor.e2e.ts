@@ -1,4 +1,4 @@
-import { expect, test } from './test';
+import { type Page, expect, test } from './test';
 
 import { seenRequests, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
@@ -7,6 +7,29 @@ import { drawStroke } from './signature-pad';
 
 
 const money = (text: string | null): number => Number(String(text ?? '').replace(/[^\d.-]/g, ''));
+
+/** Whether the browser draws its own clear cross in the search field with that id (one of the field's inner parts). */
+async function browserClearDrawn(page: Page, id: string): Promise<boolean> {
+  type Node = { nodeId: number; attributes?: string[]; children?: Node[]; shadowRoots?: Node[] };
+  const attribute = (node: Node, name: string): string | undefined => {
+    const at = node.attributes?.indexOf(name) ?? -1;
+    return at >= 0 && at % 2 === 0 ? node.attributes?.[at + 1] : undefined;
+  };
+  const find = (node: Node, match: (candidate: Node) => boolean): Node | undefined =>
+    match(node) ? node : [...(node.children ?? []), ...(node.shadowRoots ?? [])].map((child) => find(child, match)).find(Boolean);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: Node };
+    const field = find(root, (node) => attribute(node, 'id') === id);
+    const cross = field && find(field, (node) => attribute(node, 'pseudo') === '-webkit-search-cancel-button');
+    if (!cross) throw new Error(`no search field #${id} with a clear part`);
+    // A part that is not drawn has no box.
+    const box = await cdp.send('DOM.getBoxModel', { nodeId: cross.nodeId }).catch(() => undefined);
+    return !!box && box.model.width > 0;
+  } finally {
+    await cdp.detach();
+  }
+}
 
 test.describe('the estimate editor', () => {
   test.beforeEach(async ({ page }) => {
@@ -109,6 +132,8 @@ test.describe("the estimator's road", () => {
     await page.locator('wbutton', { hasText: 'Save' }).click();
     await expect(page).toHaveURL(/\/estimator\/navigation\/estimate\/201\/create$/);
     await expect(page.locator('#navigationHeading')).toContainText('Margaret Holt');
+    const number = (await page.locator('#navEstimateLink').textContent())?.trim() ?? '';
+    expect(number).toMatch(/^E-\d+$/);
     await page.screenshot({ path: '/tmp/navigate-1.png' });
     const saves = (await seenRequests(page, { path: '/app/estimates/save', tag })).map((request) => request.body ?? {});
     expect(saves).toHaveLength(1);
@@ -116,11 +141,29 @@ test.describe("the estimator's road", () => {
 
     // Signed on the device from the page after saving.
     await page.locator('#openSign').click();
-    await expect(page).toHaveURL(/\/estimator\/estimate\/sign\/9\d\d$/);
+    await expect(page).toHaveURL(/\/estimator\/estimate\/sign\/\d+$/);
     await page.locator('label[for="signatureIsShowSignature"]').click();
     await drawStroke(page);
     await page.locator('#wButton_Confirm').click();
     await expect.poll(async () => (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter((r) => r.body?.['lead_id'] === 201).length).toBe(1);
+
+    // The newest estimate heads the list.
+    await page.locator('#usMenu').click();
+    await page.locator('#usEstimates').click();
+    await expect(page.locator('#estimateList .row .no').first()).toHaveText(number);
+  });
+
+  test("the service picker's search shows its own clear cross, not the browser's beside it", async ({ page }) => {
+    await submitSignIn(page, 'demo', 'demo');
+    await storedToken(page);
+    await page.goto('/estimator/client/project/estimate/202');
+    await page.locator('#estimateMenu').click();
+    await page.locator('#menuEdit').click();
+    await page.locator('#serviceAddService').click();
+    const search = page.locator('#serviceSelectSearch');
+    await search.fill('tree');
+    await expect(page.locator('service-select-modal').getByRole('button', { name: 'Clear' })).toBeVisible();
+    expect(await browserClearDrawn(page, 'serviceSelectSearch')).toBe(false);
   });
 
   test('a draft left unsaved is listed with 14 days left and reopens', async ({ page }, testInfo) => {

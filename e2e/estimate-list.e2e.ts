@@ -54,8 +54,8 @@ test.describe('the estimate list', () => {
     await page.locator('#usEstimates').click();
     await expect(page).toHaveURL(/\/estimator\/estimate\/list$/);
     await expect(page.locator('#estListItemE-3026')).toBeVisible();
-    // The company's estimates: four of its leads, the crew's job and 26 older ones.
-    await expect(page.locator('#estListTotal')).toHaveText('31');
+    // The company's estimates: four of its leads, the crew's six jobs and 26 older ones.
+    await expect(page.locator('#estListTotal')).toHaveText('36');
 
     // Scrolling to the end brings the second page.
     await expect(async () => {
@@ -80,7 +80,7 @@ test.describe('the estimate list', () => {
     await page.locator('#estListFilter').click();
     await page.locator('#listFiltersClear').click();
     await page.locator('#listFiltersApply').click();
-    await expect(page.locator('#estListTotal')).toHaveText('31');
+    await expect(page.locator('#estListTotal')).toHaveText('36');
     await page.locator('#estListMenuE-3026').click();
     await page.locator('#menuChangeStatus').click();
     await page.locator('change-status-modal .status', { hasText: 'Declined' }).click();
@@ -117,6 +117,42 @@ test.describe('the estimate list', () => {
     await expect(storedRow).toHaveClass(/_declined/);
     await expect(storedRow).toContainText('Declined');
     await context.setOffline(false);
+  });
+
+  test("the dashboard counts every estimate of this month and last month, and a row shows a last e-mail only when it has one", async ({ page }, testInfo) => {
+    const tag = testInfo.testId;
+    await tagRequests(page, tag);
+    await submitSignIn(page, 'demo', 'demo');
+    const token = await storedToken(page);
+    // What the company's list holds, page by page: the dashboard's periods count from the same estimates.
+    const listed: { date_created?: string; sum_for_services?: string }[] = [];
+    for (let pageNo = 1; ; pageNo++) {
+      const reply = await page.request.post(`${API_URL}/app/estimates/get_with_filters/${pageNo}`, { headers: { authorization: token, 'x-test-case': tag }, data: { filters: {} } });
+      const { data } = (await reply.json()) as { data: typeof listed };
+      if (!data.length) break;
+      listed.push(...data);
+    }
+    const now = new Date();
+    const from = (month: number) => new Date(now.getFullYear(), month, 1);
+    const quoted = (start: Date, end: Date) =>
+      listed
+        .filter((estimate) => {
+          const at = new Date(String(estimate.date_created).replace(' ', 'T'));
+          return at >= start && at < end;
+        })
+        .reduce((sum, estimate) => sum + Number(estimate.sum_for_services), 0);
+    const money = (text: string | null) => Number(String(text ?? '').replace(/[^\d.-]/g, ''));
+    await expect(page.locator('#dashboardThisMonthRevenue')).toBeVisible();
+    expect(money(await page.locator('#dashboardThisMonthRevenue').textContent())).toBeCloseTo(quoted(from(now.getMonth()), from(now.getMonth() + 1)), 2);
+    expect(money(await page.locator('#dashboardLastMonthRevenue').textContent())).toBeCloseTo(quoted(from(now.getMonth() - 1), from(now.getMonth())), 2);
+
+    await page.locator('#usMenu').click();
+    await page.locator('#usEstimates').click();
+    const row = (no: string) => page.locator('#estimateList .row', { has: page.locator(`#estListItem${no}`) });
+    // E-3025 was e-mailed; E-3026 never was.
+    await expect(row('E-3025').getByText('Last email (?)')).toBeVisible();
+    await expect(row('E-3026')).toBeVisible();
+    await expect(row('E-3026').getByText('Last email (?)')).toBeHidden();
   });
 
   test('a row opens its own project, whose estimate tab shows that row\'s estimate', async ({ page }) => {

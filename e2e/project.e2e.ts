@@ -1,7 +1,8 @@
 import { type Page, expect, test } from './test';
 
 import { configureCompany } from './company-configuration';
-import { seenRequests, tagRequests } from './fixture-requests';
+import { TEST_CASE_HEADER, seenRequests, tagRequests } from './fixture-requests';
+import { API_URL } from './ports.mjs';
 import { submitSignIn } from './sign-in-form';
 
 test.describe('the lead menu and the lead form', () => {
@@ -9,8 +10,12 @@ test.describe('the lead menu and the lead form', () => {
     // Tagged: a reset by a test alongside keeps the save, and no other test's edit reaches this lead.
     const tag = testInfo.testId;
     await tagRequests(page, tag);
-    // A company with lead sources and no default one: the form asks for a source.
+    // A company with lead sources and no default one, and a lead without a source: the form asks for one.
     await configureCompany(page, tag, { referred_by_default: null });
+    const { seed } = await import('./seed.mjs');
+    const withoutSource = ({ lead_reffered_by: _source, ...lead }: Record<string, unknown>) => lead;
+    const leads = (seed().leads as Record<string, unknown>[]).map((lead) => (lead['lead_id'] === '201' ? withoutSource(lead) : lead));
+    await page.request.post(`${API_URL}/__db`, { headers: { [TEST_CASE_HEADER]: tag }, data: { collection: 'leads', records: leads } });
     await submitSignIn(page, 'demo', 'demo');
     await page.waitForURL(/\/estimator\/dashboard/);
     await page.goto('/estimator/lead/list');
@@ -35,10 +40,10 @@ test.describe('the lead menu and the lead form', () => {
 
     const apply = form.locator('#createLeadCreate button');
     await expect(apply).toHaveText('Apply');
-    // The seed's source is not one of the company's: Apply waits for a source.
+    // Apply waits for a source.
     await expect(apply).toBeDisabled();
     await form.locator('[data-key="refferedBy"] .w-select-text').click();
-    await page.locator('.w-select-popup .w-select-item', { hasText: 'Neighbour' }).click();
+    await page.locator('.w-select-popup .w-select-item', { hasText: 'Google search' }).click();
     await expect(apply).toBeEnabled();
     await apply.click();
     await expect(form).toHaveCount(0);

@@ -174,7 +174,7 @@ function coreSeed() {
     lead_estimator: i % 2 === 0 ? '7' : '0',
     lead_priority: i % 5 === 0 ? 'Emergency' : 'Regular',
     lead_date_created: dayAt(-20 + i, 9, 30),
-    lead_reffered_by: 'website',
+    lead_reffered_by: '1',
   }));
   const tasks = [0, 1, 2, 3, 4].map((d, i) => ({
     task_id: String(301 + i),

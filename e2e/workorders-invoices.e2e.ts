@@ -68,12 +68,18 @@ test.describe('work order and invoice lists', () => {
   test('a work order row opens its project on the work order tab', async ({ page }) => {
     await signInAsEstimator(page);
     await page.goto('/estimator/workorder/list');
-    await expect(rowNumbers(page, 'workorderListItem')).toHaveText(['W-3601', 'W-3602', 'W-5101']);
+    // The company's work orders: two of the office's projects and the crew's six of today.
+    await expect(page.locator('#workorderListTotal')).toHaveText('8');
+    await expect(rowNumbers(page, 'workorderListItem').first()).toHaveText('W-3601');
     await expect.poll(async () => (await mine(page, '/app/workorders/get/1')).length).toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(300);
     await page.locator('#workorderListItemW-3601').click();
     await expect(page).toHaveURL(/\/estimator\/client\/project\/workorder\/202$/);
     await expect(page.locator('app-client-project-workorder #woNo')).toContainText('W-3601');
+    // The creation date as the company shows dates (its format "yyyy-mm-dd"), not the stored date and time.
+    const created = page.locator('app-client-project-workorder .wo-row', { hasText: 'Creation Date' }).locator('span').nth(1);
+    const { dayAt } = (await import('./seed.mjs')) as { dayAt: (days: number, hour: number) => string };
+    await expect(created).toHaveText(dayAt(-5, 11).slice(0, 10));
   });
 
   test('an invoice row opens its invoice with the invoice tab: total, amount due, status and address', async ({ page }) => {
@@ -120,14 +126,14 @@ test.describe('work order and invoice lists', () => {
     await page.locator('#workorderListMap').click();
     await expect(page).toHaveURL(/\/estimator\/workorder\/map$/);
     await expect(page.locator('#workorderMapList')).toBeVisible();
-    await expect(page.locator('#workorderMapTotal')).toHaveText('2');
+    await expect(page.locator('#workorderMapTotal')).toHaveText('8');
   });
 
   test('the picker for a crew slot lists the work orders above the map, with the crews planned on them', async ({ page }) => {
     await signInAsEstimator(page);
     await page.goto('/estimator/workorder/select/3/2026-12-28/08:00/10:00');
-    await expect(page.locator('[id^="openWorkorder"]')).toHaveCount(2);
-    await expect(page.locator('#woSelectTotal')).toHaveText('2');
+    await expect(page.locator('[id^="openWorkorder"]')).toHaveCount(8);
+    await expect(page.locator('#woSelectTotal')).toHaveText('8');
     await expect(page.locator('#openWorkorder601')).toContainText('W-3601 - Climbing crew - 2 hrs.');
     const list = await page.locator('.select-list').boundingBox();
     const map = await page.locator('.select-map').boundingBox();
@@ -267,7 +273,9 @@ test.describe('work order and invoice lists', () => {
     await page.locator('#usMenu').click();
     await page.locator('#usWorkorder').click();
     await expect(page).toHaveURL(/\/estimator\/workorder\/list$/);
-    await expect(rowNumbers(page, 'workorderListItem')).toHaveText(['W-3601', 'W-3602', 'W-5101']);
+    // The company's work orders: two of the office's projects and the crew's six of today.
+    await expect(page.locator('#workorderListTotal')).toHaveText('8');
+    await expect(rowNumbers(page, 'workorderListItem').first()).toHaveText('W-3601');
     await expect.poll(async () => (await mine(page, '/app/workorders/get/1')).length).toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(300);
     await page.locator('#workorderListItemW-3601').click();

@@ -17,7 +17,9 @@ try {
 }
 console.log(`Demo company API on http://127.0.0.1:${apiPort}: sign in with company http://127.0.0.1:${apiPort}, user "demo" (or "crew"), password "demo".`);
 
-const app = spawn('npx', ['ng', 'serve', '--port', String(appPort), ...process.argv.slice(2)], { stdio: 'inherit' });
+// The development settings read the demo's port from this definition (src/environments/environment.ts).
+const serve = ['ng', 'serve', '--port', String(appPort), '--define', `CORVANTA_DEMO_API_PORT=${apiPort}`];
+const app = spawn('npx', [...serve, ...process.argv.slice(2)], { stdio: 'inherit' });
 const stop = (code) => {
   api.close();
   if (app.exitCode === null) app.kill('SIGTERM');

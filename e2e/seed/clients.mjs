@@ -1,15 +1,9 @@
 // Clients, leads and tasks beyond the core ones: enough clients and leads for the lists to page,
-// every contact of a client, client notes, project addresses, stored cards, the company's lead
-// sources and task categories, and one client (Daniel Price) with a project in each state.
+// every contact of a client, client notes, project addresses, stored cards, the company's task
+// categories, and one client (Daniel Price) with a project in each state. The lead sources the
+// leads name are the configuration's (configuration.mjs).
 
 const pad = (n) => String(n).padStart(2, '0');
-
-/** The company's lead sources, as the lead form offers them. */
-export const CLIENT_REFERENCES = [
-  { id: 1, name: 'Website' },
-  { id: 2, name: 'Neighbour' },
-  { id: 3, name: 'Returning client' },
-];
 
 /** The company's task categories. */
 export const TASK_CATEGORIES = [
@@ -41,8 +35,6 @@ export const PROFILE_CLIENT_ID = '102';
 
 export function seedArea(db, { dayAt, dateOf }) {
   const configuration = db.configuration;
-  if (!configuration.client_references?.length)
-    configuration.client_references = CLIENT_REFERENCES.map((r) => ({ ...r }));
   if (!configuration.task_categories?.length)
     configuration.task_categories = TASK_CATEGORIES.map((c) => ({ ...c }));
   configuration.office_schedule_start ??= '7';

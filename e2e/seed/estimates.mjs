@@ -23,6 +23,46 @@ export const TEMPLATES = {
   estimate: { title: 'Your estimate from Greenleaf Tree Care', text: '<p>Please find your estimate attached.</p>', sms: 'Your estimate is ready: [EMAIL]' },
 };
 
+/** Cents of an amount, as the server rounds money. */
+const cents = (value) => Math.round((Number(value) || 0) * 100 + 1e-7) / 100;
+const money = (value) => cents(value).toFixed(2);
+
+/**
+ * The server's totals of an estimate, from its lines, discount, tax and what has been paid. A line's
+ * `service_price` is its whole amount (a product's already holds its quantity). The discount comes
+ * off the taxable and the non-taxable services in proportion, the tax off what is left of the
+ * taxable ones; a tax included in the prices (`estimate_hst_disabled` 2) is part of them.
+ */
+export function estimateTotals(estimate, paid = 0) {
+  const lines = estimate?.estimates_service ?? [];
+  const sumOf = (list) => list.reduce((total, line) => total + (Number(line.service_price) || 0), 0);
+  const taxable = sumOf(lines.filter((line) => !Number(line.non_taxable)));
+  const nonTaxable = sumOf(lines.filter((line) => Number(line.non_taxable)));
+  const services = taxable + nonTaxable;
+  const amount = Number(estimate?.discount?.discount_amount) || 0;
+  const off = Number(estimate?.discount?.discount_percents) ? (services * amount) / 100 : amount;
+  const share = (part) => (services ? cents((part * off) / services) : 0);
+  const taxed = taxable - share(taxable);
+  const rate = Number(estimate?.estimate_tax_value) || 0;
+  const included = Number(estimate?.estimate_hst_disabled) === 2;
+  const tax = included ? cents((rate * taxed) / (100 + rate)) : cents((taxed * rate) / 100);
+  const total = taxed + (nonTaxable - share(nonTaxable)) + (included ? 0 : tax);
+  return {
+    sum_for_services: money(services - off),
+    sum_taxable: money(taxable),
+    sum_non_taxable: money(nonTaxable),
+    discount_total: money(off),
+    total_tax: money(tax),
+    total_with_tax: money(total),
+    payments_total: money(paid),
+    total_due: money(Math.max(0, total - paid)),
+  };
+}
+
+/** What the company's payments have paid on an estimate. */
+export const paidOn = (db, estimateId) =>
+  (db.payments ?? []).filter((payment) => String(payment.estimate_id) === String(estimateId)).reduce((total, payment) => total + (Number(payment.payment_amount) || 0), 0);
+
 const GENERATED = 26;
 const STATUS_CYCLE = ['1', '2', '6', '4'];
 const MAIL_STATES = ['delivered', 'opened', 'bounce', 'error'];
@@ -74,7 +114,7 @@ export function seedArea(db) {
       status: status.est_status_id,
       est_status_name: status.est_status_name,
       est_status_confirmed: status.est_status_confirmed,
-      // One line that makes up the subtotal, so that the project's estimate tab adds up.
+      // One line that makes up the subtotal; its totals follow from it (seed/workorders.mjs).
       estimates_service: service
         ? [{
             id: `${2001 + i}${service.service_id}`,
@@ -87,12 +127,9 @@ export function seedArea(db) {
             non_taxable: '0',
           }]
         : [],
-      sum_for_services: sum.toFixed(2),
       estimate_tax_name: 'HST',
       estimate_tax_rate: '1.13',
       estimate_tax_value: '13',
-      total_with_tax: (sum * 1.13).toFixed(2),
-      total_due: (sum * 1.13).toFixed(2),
       lastemail: i % 3 === 0 ? [{ email_status: MAIL_STATES[i % MAIL_STATES.length], email_created_at: '2026-11-20 09:00:00' }] : [],
     };
   });

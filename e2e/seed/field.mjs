@@ -33,15 +33,20 @@ const STATUS = Object.fromEntries(JOB_STATUSES.map((status) => [status.id, statu
 /**
  * Today's jobs of the crew in the server's order (not the order of their start times). `client`
  * is the index of a seeded client, whose address is the job's; 3101 and 3102 share one address.
+ * Job 31nn visits work order 50nn (W-51nn) of lead 40nn, each of its own confirmed estimate; the
+ * clients are not the one whose profile shows a project of every kind, whose projects stay as tests
+ * count them.
  */
 const JOBS = [
-  { id: 3102, client: 0, from: '10:00', to: '11:00', status: 2, state: 0, wo: 'W-5102' },
+  { id: 3102, client: 0, from: '10:00', to: '11:00', status: 2, state: 0, wo: 'W-5102', estimate: 704 },
   { id: 3101, client: 0, from: '08:00', to: '09:00', status: 2, state: 0, wo: 'W-5101', estimate: 703 },
-  { id: 3104, client: 8, from: '07:00', to: '07:30', status: 5, state: 3, wo: 'W-5104' },
-  { id: 3103, client: 1, from: '12:00', to: '13:30', status: 3, state: 2, wo: 'W-5103' },
-  { id: 3105, client: 3, from: '14:00', to: '15:00', status: 4, state: 0, wo: 'W-5105' },
-  { id: 3106, client: 5, from: '16:00', to: '17:00', status: 1, state: 0, wo: 'W-5106' },
+  { id: 3104, client: 8, from: '07:00', to: '07:30', status: 5, state: 3, wo: 'W-5104', estimate: 706 },
+  { id: 3103, client: 6, from: '12:00', to: '13:30', status: 3, state: 2, wo: 'W-5103', estimate: 705 },
+  { id: 3105, client: 3, from: '14:00', to: '15:00', status: 4, state: 0, wo: 'W-5105', estimate: 707 },
+  { id: 3106, client: 5, from: '16:00', to: '17:00', status: 1, state: 0, wo: 'W-5106', estimate: 708 },
 ];
+/** The job of the crew's road: its estimate and work order are billed on site. */
+const ROAD_JOB = 3101;
 
 export const FORM_IDS = { safety: 'f-safety', finish: 'f-finish', general: 'f-general' };
 
@@ -90,7 +95,7 @@ function job(spec, client, day, index) {
     lead_zip: client.client_zip,
     workorder_no: spec.wo,
     event_wo_id: 5000 + spec.id - 3100,
-    ...(spec.estimate ? { estimate_id: spec.estimate } : {}),
+    estimate_id: spec.estimate,
     team_leader_user_id: CREW_USER_ID,
     members: [{ user_id: CREW_USER_ID, pw_work_classification_id: 0 }],
     client_contact: { cc_id: Number(contact.cc_id), cc_name: contact.cc_name, cc_phone: contact.cc_phone, cc_email: contact.cc_email },
@@ -132,11 +137,65 @@ const FORM_DEFINITIONS = [
 const pad = (n) => String(n).padStart(2, '0');
 const dateText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-export function seedArea(db) {
+/** The lead of a job's work order: the client's project at the job's address, estimated. */
+function leadOf(db, job, dayAt, index) {
+  const estimated = (db.configuration.lead_statuses ?? []).find((status) => Number(status.lead_status_estimated)) ?? {};
+  return {
+    lead_id: String(job.lead_id),
+    lead_no: `L-${1000 + job.lead_id}`,
+    client_id: String(job.client_id),
+    lead_address: job.lead_address,
+    lead_city: job.lead_city,
+    lead_state: job.lead_state,
+    lead_zip: job.lead_zip,
+    lead_country: 'Canada',
+    latitude: job.latitude,
+    longitude: job.longitude,
+    lead_body: 'Crown reduction and stump grinding',
+    lead_status_id: estimated.lead_status_id,
+    lead_status_name: estimated.lead_status_name,
+    lead_estimator: '7',
+    lead_priority: 'Regular',
+    lead_date_created: dayAt(-30 + index, 9, 30),
+    lead_reffered_by: '1',
+  };
+}
+
+/** The confirmed estimate of a job other than the road's, made of the job's two first lines. */
+function estimateOf(job) {
+  const lines = job.estimate_services.map((line) => ({ id: line.id, service_name: line.service_name, service_price: line.service_price, cost: line.service_price, quantity: line.quantity, service_status: line.service_status }));
+  const sum = lines.reduce((total, line) => total + Number(line.service_price) * Number(line.quantity), 0);
+  return {
+    estimate_id: String(job.estimate_id),
+    estimate_no: `E-${2000 + job.estimate_id}`,
+    lead_id: String(job.lead_id),
+    client_id: String(job.client_id),
+    workorder_id: job.event_wo_id,
+    status: '6',
+    est_status_name: 'Confirmed',
+    est_status_confirmed: '1',
+    estimates_service: lines,
+    estimate_crew_notes: job.estimate_crew_notes,
+    estimate_tax_name: 'HST',
+    estimate_tax_rate: '1.13',
+    estimate_tax_value: '13',
+    sum_for_services: sum.toFixed(2),
+    total_tax: (sum * 0.13).toFixed(2),
+    total_with_tax: (sum * 1.13).toFixed(2),
+    total_due: (sum * 1.13).toFixed(2),
+    discount: { discount_percents: 0, discount_amount: 0 },
+    free_discount: 0,
+  };
+}
+
+export function seedArea(db, { dayAt }) {
   const today = companyToday();
   db.fieldJobs = JOBS.map((spec, index) => job(spec, db.clients[spec.client], today, index));
+  // Each job's work order has its lead; the crew's work orders in the order of their numbers.
+  const jobs = [...db.fieldJobs].sort((a, b) => a.id - b.id);
+  db.leads.push(...jobs.map((entry, index) => leadOf(db, entry, dayAt, index)));
   // The estimate and work order of the crew's road (its first scheduled job), billed on site.
-  const road = db.fieldJobs.find((entry) => entry.estimate_id);
+  const road = db.fieldJobs.find((entry) => entry.id === ROAD_JOB);
   db.estimates.push({
     estimate_id: '703',
     estimate_no: 'E-2703',
@@ -177,6 +236,25 @@ export function seedArea(db) {
     total_due: '734.50',
     address_line_display: road.lead_address_line_display,
   });
+  // The other jobs' estimates and work orders, planned for today as the road's.
+  for (const other of jobs.filter((entry) => entry !== road)) {
+    const estimate = estimateOf(other);
+    db.estimates.push(estimate);
+    db.workorders.push({
+      id: String(other.event_wo_id),
+      workorder_no: other.workorder_no,
+      estimate_id: estimate.estimate_id,
+      lead_id: String(other.lead_id),
+      client_id: String(other.client_id),
+      wo_status: '2',
+      wo_status_name: 'Scheduled',
+      date_created: `${today} 07:00:00`,
+      planned_date: today,
+      total: estimate.total_with_tax,
+      total_due: estimate.total_due,
+      address_line_display: other.lead_address_line_display,
+    });
+  }
 
   Object.assign(db.configuration, {
     formio_enabled: 1,

@@ -2,8 +2,13 @@
 // members, a list record of every work order and invoice (client, estimate with its lead, estimator,
 // address), and each day from the month's start to two weeks ahead planned for the crews.
 
+import { estimateTotals, paidOn } from './estimates.mjs';
+
 const pad = (n) => String(n).padStart(2, '0');
 const byId = (list, field, id) => (list ?? []).find((record) => String(record[field]) === String(id));
+
+/** The tax of a lead at an Ontario address. */
+const LEAD_TAX = { lead_tax_name: 'HST', lead_tax_rate: '1.13', lead_tax_value: '13' };
 
 /** Field workers of the crews besides the seed's users. */
 const CREW_USERS = [
@@ -31,6 +36,15 @@ function dayOf(days) {
   const d = new Date();
   d.setDate(d.getDate() + days);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * The day of a server date ("yyyy-MM-dd HH:mm:ss") written in the company's date format, in the
+ * server's letters ("yyyy-mm-dd", "mm/dd/yyyy", "dd/mm/yyyy"): how the server shows a creation date.
+ */
+export function displayDay(date, format) {
+  const [year = '', month = '', day = ''] = String(date ?? '').slice(0, 10).split('-');
+  return String(format || 'yyyy-mm-dd').toLowerCase().replace('yyyy', year).replace('mm', month).replace('dd', day);
 }
 
 /** The address line the lists show for a lead. */
@@ -63,6 +77,19 @@ export function seedArea(db) {
   db.configuration.payment_methods = { 1: 'Cash', 2: 'Credit card', 3: 'Cheque', 6: 'ACH' };
   db.configuration.default_cc = 2;
 
+  // Every area's estimates are seeded by now. Their figures are those their lines, discount and tax
+  // make, less what the payments paid, as the server keeps them beside the lines; a work order owes
+  // what its estimate does.
+  for (const estimate of [...db.estimates, ...(db.estimateArchive ?? [])]) {
+    const { sum_for_services, sum_taxable, total_tax, total_with_tax, total_due } = estimateTotals(estimate, paidOn(db, estimate.estimate_id));
+    Object.assign(estimate, { sum_for_services, sum_taxable, total_tax, total_with_tax, total_due });
+  }
+  for (const workorder of db.workorders) {
+    const estimate = byId(db.estimates, 'estimate_id', workorder.estimate_id);
+    if (estimate) Object.assign(workorder, { total: estimate.total_with_tax, total_due: estimate.total_due });
+  }
+  // Every address of the company is in Ontario: each lead is charged its local tax, the HST.
+  for (const lead of db.leads) if (lead.lead_tax_value === undefined) Object.assign(lead, LEAD_TAX);
   // The server sends every lead with its address line, as the project pages show it.
   for (const lead of db.leads) lead.address_line_display ??= addressLine(lead);
   // Each invoice knows the lead and the estimator of its estimate, as the server's records do.
@@ -77,6 +104,7 @@ export function seedArea(db) {
     const lead = byId(db.leads, 'lead_id', workorder.lead_id);
     if (lead) workorder.address_line_display = addressLine(lead);
     workorder.estimator = fullName(db, '7');
+    workorder.date_created_view ??= displayDay(workorder.date_created, db.configuration.date_format);
   }
 
   db.creditNotes = {};

@@ -1,5 +1,13 @@
 import { Environment } from '@environments/environment.model';
 
+/**
+ * The port of the demo company on loopback: `npm start` defines it as the one it started the demo
+ * on (DEMO_API_PORT), so that the pages the demo stands in for are read from that demo and no
+ * other; a bare `ng serve` takes the demo's default port.
+ */
+declare const CORVANTA_DEMO_API_PORT: number | undefined;
+const DEMO_API = `http://127.0.0.1:${typeof CORVANTA_DEMO_API_PORT === 'number' ? CORVANTA_DEMO_API_PORT : 4301}`;
+
 /** Development build settings. Production and browser-test builds replace this file. */
 export const ENVIRONMENT: Environment = {
   production: false,
@@ -11,7 +19,8 @@ export const ENVIRONMENT: Environment = {
   androidAppStoreUrl: '',
   iosAppStoreUrl: '',
   analytics_token: '',
-  registrationUrl: '?utm_source=app&utm_medium=mobile&utm_campaign=form&utm_content=',
+  // The demo company's own sign-up page, given the query the app completes with its platform.
+  registrationUrl: `${DEMO_API}/sign-up?utm_source=app&utm_medium=mobile&utm_campaign=form&utm_content=`,
   demoUrl: '?utm_source=app&utm_medium=&utm_campaign=demo',
   privacyPolicyUrl: 'https://corvanta.app/privacy-policy',
   companyApiDomain: 'corvanta.app',
@@ -20,9 +29,9 @@ export const ENVIRONMENT: Environment = {
   mapLibraryGlobalName: '',
   mapTilesUrl: '',
   geocodingUrl: '',
-  directionsUrl: 'http://127.0.0.1:4301/directions',
-  // The demo company of `npm start` answers the marker search on its own port (DEMO_API_PORT's default).
-  markerSearchUrl: 'http://127.0.0.1:4301/marker-search',
+  directionsUrl: `${DEMO_API}/directions`,
+  // The demo company of `npm start` answers the marker search too.
+  markerSearchUrl: `${DEMO_API}/marker-search`,
   captchaSiteKey: '',
   captchaScriptUrl: '',
   videoPlayerApiUrl: 'https://www.youtube.com/iframe_api',

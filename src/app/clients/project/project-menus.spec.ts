@@ -193,6 +193,25 @@ describe('Entity menus', () => {
       expect(shownWorkorder.totalDue).toBe(70);
     });
 
+    it.each([
+      ['the nested lead', lead(), 9, 5],
+      ['the row\'s own lead id when no lead is nested', undefined, 9, 9],
+    ])('the work order profile opens the project of %s', (_name, nested, rowLeadId, expected) => {
+      const env = setUpProject();
+      env.service.workorderMenu(client(), nested, estimate(), workorder({ leadId: rowLeadId }));
+      entry(env, 'workorderProfile').click?.();
+      expect(env.workorders.navigateToProfile).toHaveBeenCalledWith(60, expected);
+    });
+
+    it('a deleted work order of a row without a nested lead leaves the stored project of the row\'s lead', async () => {
+      const env = setUpProject();
+      storeValue('project_9', { leadId: 9, estimate: { _id: 40, workorder: { _id: 60 } } });
+      env.service.workorderMenu(client(), undefined, estimate(), workorder({ leadId: 9 }));
+      entry(env, 'delete').click?.();
+      await until(() => !(stored('project_9') as { estimate: Record<string, unknown> }).estimate['workorder']);
+      expect(stored('project_9')).toEqual({ leadId: 9, estimate: { _id: 40 } });
+    });
+
     it('a confirmed work order deletion leaves the stored project without it', async () => {
       const env = setUpProject();
       storeValue('project_5', { leadId: 5, estimate: { _id: 40, workorder: { _id: 60 } } });

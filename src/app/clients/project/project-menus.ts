@@ -338,8 +338,10 @@ export class ProjectMenus {
     const contact = this._contactOf(client, lead);
     const openService = this._project.hasOpenService(estimate?.items);
     const finished = !!this._config.workorderStatus(workorder.statusId).finished;
+    // A list row may carry only the lead's id, without the lead nested in it.
+    const leadId = lead?._id ?? workorder.leadId;
     this._publish(options, [
-      { name: 'workorderProfile', shown: true, click: () => void this._workorders.navigateToProfile(workorder._id, lead?._id) },
+      { name: 'workorderProfile', shown: true, click: () => void this._workorders.navigateToProfile(workorder._id, leadId) },
       { name: 'clientProfile', shown: true, click: () => void this._details.navigateToProfile(client?._id) },
       {
         name: 'createPartialInvoice',
@@ -348,7 +350,7 @@ export class ProjectMenus {
           this._project.openCreatePartialInvoiceModal({
             items: estimate?.items,
             itemsWithGroups: estimate?.itemsWithGroups,
-            leadId: lead?._id,
+            leadId,
             workorderId: workorder._id,
             discount: estimate?.discount,
           }),
@@ -398,7 +400,7 @@ export class ProjectMenus {
         name: 'delete',
         shown: this._online && this._isADPC && !this._config.hasLockedItem(estimate?.items as never),
         click: () =>
-          void this._workorders.delete(workorder._id, () => void this._forgetWorkorder(lead?._id, workorder._id)),
+          void this._workorders.delete(workorder._id, () => void this._forgetWorkorder(leadId, workorder._id)),
       },
     ]);
   }

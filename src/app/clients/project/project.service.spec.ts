@@ -131,6 +131,25 @@ describe('ProjectService', () => {
       expect(replaceState).toHaveBeenLastCalledWith('/estimator/client/project/invoice/5/81');
     });
 
+    it.each([
+      ['left to right', 'ltr', 500],
+      ['right to left', 'rtl', -500],
+    ])('the tab bar scrolls towards the chosen tab, %s', (_name, dir, left) => {
+      const { service } = setUpProject();
+      const bar = document.createElement('div');
+      bar.style.direction = dir;
+      document.body.append(bar);
+      Object.defineProperty(bar, 'clientWidth', { value: 300 });
+      const scrollTo = vi.fn();
+      bar.scrollTo = scrollTo as never;
+      service.dragScrollContainer = bar;
+      service.setTab('notes');
+      expect(scrollTo).toHaveBeenLastCalledWith({ left, behavior: 'smooth' });
+      service.setTab('lead');
+      expect(Math.abs(scrollTo.mock.lastCall?.[0].left)).toBe(0);
+      bar.remove();
+    });
+
     it('online opens the route, with the invoice id for one invoice; without a lead id nothing opens', async () => {
       const { service, navigateByUrl } = setUpProject();
       await service.openProfile('invoice', 5, 80);

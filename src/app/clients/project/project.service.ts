@@ -248,7 +248,9 @@ export class ProjectService {
     const bar = this.dragScrollContainer;
     if (bar) {
       const step = bar.clientWidth / 3 || 0;
-      bar.scrollTo?.({ left: (TAB_POSITIONS[tab] ?? 0) * step, behavior: 'smooth' });
+      // A right-to-left bar starts at its right edge and scrolls towards negative offsets.
+      const towards = getComputedStyle(bar).direction === 'rtl' ? -1 : 1;
+      bar.scrollTo?.({ left: towards * (TAB_POSITIONS[tab] ?? 0) * step, behavior: 'smooth' });
     }
   }
 

@@ -177,10 +177,18 @@ describe('estimatePayload', () => {
     });
   });
 
-  it('leaves the estimate id out offline and marks an offline lead with false', () => {
-    const payload = estimatePayload(ctx(draft({ leadId: 1735000000000 }), false));
+  it('offline, leaves out the id of an estimate made offline and marks an offline lead with false', () => {
+    const payload = estimatePayload(ctx(draft({ _id: 1735000000001, leadId: 1735000000000 }), false));
     expect(payload).not.toHaveProperty('estimate_id');
     expect(payload).toMatchObject({ lead_id: false, tmp_client: true, tmp_lead_id: 'tmp-6' });
+  });
+
+  it.each([
+    ['a saved estimate keeps its server id', 70, 70],
+    ['a new estimate has none', undefined, undefined],
+  ])('offline, %s', (_case, id, sent) => {
+    const payload = estimatePayload(ctx(draft({ _id: id }), false));
+    expect(payload['estimate_id']).toBe(sent);
   });
 
   it('sends a discount only with an amount, an absent comment as empty text', () => {

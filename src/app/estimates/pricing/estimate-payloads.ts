@@ -36,6 +36,11 @@ function offlineMadeId(id: unknown): boolean {
   return (typeof id === 'string' || typeof id === 'number') && String(id).length >= 12;
 }
 
+/** An id the server gave: present, and not one of the clock ids of records made offline. */
+export function isServerId(id: unknown): boolean {
+  return (typeof id === 'string' || typeof id === 'number') && !!id && !offlineMadeId(id);
+}
+
 /** A money text ("$ 1,234.50") as a number; a number stays as it is. */
 export function formatCurrencyString(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -343,7 +348,9 @@ export function estimatePayload(context: PayloadContext, updating = false): Back
   if (!context.online) {
     payload['tmp_lead_id'] = lead['tmp_lead_id'];
     payload['tmp_client'] = true;
-    delete payload['estimate_id'];
+    // A saved estimate edited offline must reach that estimate when it is replayed; only one made
+    // offline has no server id yet.
+    if (!isServerId(draft._id)) delete payload['estimate_id'];
   }
   for (const item of draft.items ?? []) {
     for (const file of itemFiles(item)) {

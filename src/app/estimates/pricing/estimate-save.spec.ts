@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { CoreService } from '@platform/bus/core.service';
 
 import type { WorkingDraft } from './draft.model';
+import type { SaveType } from './estimate-saving';
 import { type EstimateFixture, setUpEstimateService } from './estimate.service.testing';
 
 async function settle(times = 60): Promise<void> {
@@ -183,6 +184,45 @@ describe('EstimateService saving', () => {
       const payload = calls[0][0] as Record<string, unknown>;
       expect(payload).toMatchObject({ tmp_client: true, tmp_lead_id: 'tmp-6' });
       expect(payload).not.toHaveProperty('estimate_id');
+    });
+
+    const queuedPayload = (): Record<string, unknown> =>
+      (fx.sync.processEstimateDraftSAveToSync as unknown as { mock: { calls: unknown[][] } }).mock.calls.at(-1)![0] as Record<string, unknown>;
+    const clientFile = { filepath: 'uploads/clients/5/plan.pdf', projectFileData: { entityType: 'estimate' } };
+
+    it.each<[string, SaveType, number, string | undefined, Record<string, unknown>]>([
+      ['a saved estimate is queued as an update of that estimate', 'estimate', 401, '401', { estimate_id: 401 }],
+      ['a saved estimate made a work order keeps the estimate it comes from', 'workorder', 401, undefined, { estimate_id: 401 }],
+      ['an estimate made offline keeps the form that makes it', 'estimate', 1766700000000, '1766700000000', {}],
+    ])('%s', async (_case, type, id, estimateId, expected) => {
+      fx.service.estimate = draft({ _id: id, clientFiles: [clientFile], isWoCreating: type === 'workorder' } as never);
+      const result = await fx.service.createEstimate(type, estimateId);
+      expect(result.estimateId).toBe(id);
+      const payload = queuedPayload();
+      expect(payload).toMatchObject({ client_id: 5, lead_id: 6, tmp_client: true, ...expected });
+      if (!('estimate_id' in expected)) expect(payload).not.toHaveProperty('estimate_id');
+      // Client files go with a new estimate only, as online.
+      expect('pre_uploaded_client_files' in payload).toBe(!(estimateId && id === 401));
+    });
+
+    it.each([
+      ['its stored copy', 'estimate_401'],
+      ['its project, when it has no stored copy', 'project_6'],
+    ])('keeps the number, status and date of a saved estimate from %s in the copy the device shows', async (_case, key) => {
+      const earlier = { _id: 401, no: 'E-2401', statusId: 6, statusName: 'Confirmed', dateCreated: '2026-12-19 14:00:00', estimator: { fullName: 'Erin Stone' } };
+      fx.store.write(key, key === 'estimate_401' ? earlier : { _id: '6', status: 'open', estimate: earlier });
+      fx.service.estimate = draft({ _id: 401, items: [{ type: 'service', name: 'Tree removal', price: 950 }] } as never);
+      await fx.service.createEstimate('estimate', 401);
+      expect(fx.store.read('estimate_401')).toMatchObject({
+        _id: 401,
+        no: 'E-2401',
+        statusId: 6,
+        statusName: 'Confirmed',
+        dateCreated: '2026-12-19 14:00:00',
+        estimator: { fullName: 'Erin Stone' },
+        items: [{ name: 'Tree removal', price: 950 }],
+      });
+      expect(fx.store.read('project_6')).toMatchObject({ estimate: { no: 'E-2401', statusId: 6 } });
     });
 
     it('hands a work order to the work order service and keeps an existing project', async () => {

@@ -16,7 +16,8 @@ import { ConfigService } from '@app/core/config/config.service';
 import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
 import { type DraftRecord, type WorkingDraft, num } from './draft.model';
 import { ItemFileUploads } from './item-file-uploads';
-import { type ListedEstimate } from './estimate-list';
+import { type ListedEstimate, StoredEstimates } from './estimate-list';
+import { isServerId } from './estimate-payloads';
 import type { EstimateService } from './estimate.service';
 
 export type SaveType = 'estimate' | 'workorder' | 'invoice';
@@ -68,6 +69,9 @@ interface SaveReply {
   invoice_no?: unknown;
 }
 
+/** What a save does not change of an estimate the server has: its number, status, dates, payments and estimator. */
+const SERVER_KEPT_FIELDS = ['no', 'statusId', 'statusName', 'statuses', 'reasonStatusId', 'dateCreated', 'reviewDate', 'clientPayments', 'crews', 'estimator'] as const;
+
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 function asRecord(value: unknown): DraftRecord | undefined {
@@ -88,6 +92,7 @@ export class EstimateSaving {
   private readonly _nextToSync = inject(NextToSyncService);
   private readonly _router = inject(Router);
   private readonly _store = inject(StoreService);
+  private readonly _storedEstimates = inject(StoredEstimates);
   private readonly _sync = inject(SyncService);
   private readonly _translate = inject(TranslateService);
   private readonly _user = inject(UserService);
@@ -106,7 +111,7 @@ export class EstimateSaving {
     const path = SAVE_PATHS[type];
     this._config.modalSpinner = true;
     try {
-      return this._config.online ? await this._saveOnline(type, path, estimateId) : await this._saveOffline(type, path);
+      return this._config.online ? await this._saveOnline(type, path, estimateId) : await this._saveOffline(type, path, estimateId);
     } finally {
       this._host.showRestore = false;
       this._config.modalSpinner = false;
@@ -241,8 +246,10 @@ export class EstimateSaving {
     return payment === 0 ? '' : payment;
   }
 
-  private async _saveOffline(type: SaveType, path: string): Promise<SaveResult> {
+  private async _saveOffline(type: SaveType, path: string, estimateId: unknown): Promise<SaveResult> {
     const draft = this._host.estimate;
+    // A saved estimate keeps its server id: the queued save updates it, as the online save would.
+    const saved = isServerId(draft['_id']);
     const lead = (draft.lead ?? {}) as DraftRecord;
     const leadId = draft.leadId ?? lead['tmp_lead_id'] ?? lead['_id'];
     // The fill page offers no lead again that was estimated offline.
@@ -259,7 +266,7 @@ export class EstimateSaving {
     if (draft['isWoCreating']) info.workorder_id = draft['_id'];
     if (draft['isInvoiceCreating']) info.invoice_id = draft['_id'];
     await this._host.removeEstimateDrafts(lead['_id'] === undefined ? { ...lead, _id: leadId } : lead);
-    const offline = this._offlineEstimate(draft);
+    const offline = this._offlineEstimate(draft, saved ? await this._earlierCopy(draft) : undefined);
     await this._storeProject(draft, offline);
     await this._store.setJson(NAVIGATION_INFO_KEY, info);
     if (draft['isWoCreating']) this._core.emit('storeWorkorder', draft as never);
@@ -267,17 +274,18 @@ export class EstimateSaving {
     else await this._host.storeEstimates([offline]);
     // Built in the offline form even when the connection came back during the writes above: the
     // queued request must keep its temporary ids and the client it creates.
-    const payload = this._host.estimateForBackend(false, false) as unknown as Record<string, unknown>;
+    const payload = this._host.estimateForBackend(saved && !!estimateId, false) as unknown as Record<string, unknown>;
     this._sync.setPostponeSync(false);
     const queued = await this._sync.processEstimateDraftSAveToSync(payload as never, draft as never, type, path, undefined);
     if (queued?.backupImagesKey && queued.tmpEstId) await this._setNextStepBackupImgKey(queued.backupImagesKey, type, queued.tmpEstId);
     return { estimateId: draft['_id'], leadId: lead['_id'] ?? lead['tmp_lead_id'] };
   }
 
-  private _offlineEstimate(draft: WorkingDraft): ListedEstimate {
+  /** The estimate as the device shows it until the save is sent; a saved one keeps what only the server changes. */
+  private _offlineEstimate(draft: WorkingDraft, earlier?: ListedEstimate): ListedEstimate {
     const user = (this._user.user ?? {}) as { name?: string; id?: unknown; shortName?: string };
     const words = String(user.name ?? '').split(' ');
-    return {
+    const record: ListedEstimate = {
       _id: draft['_id'] as number,
       calculation: draft.calculation as never,
       client: draft.client as never,
@@ -302,6 +310,19 @@ export class EstimateSaving {
       estimatePdfFiles: (draft.estimatePdfFiles ?? []) as unknown[],
       leadId: draft.leadId,
     };
+    for (const field of SERVER_KEPT_FIELDS) {
+      if (earlier?.[field] !== undefined) (record as Record<string, unknown>)[field] = earlier[field];
+    }
+    return record;
+  }
+
+  /** What the device already shows of a saved estimate: its stored copy, else its project's. */
+  private async _earlierCopy(draft: WorkingDraft): Promise<ListedEstimate | undefined> {
+    const stored = await this._storedEstimates.read(draft['_id']);
+    if (stored) return stored;
+    const project = asRecord(await this._store.getJson(`project_${String(draft.leadId)}`));
+    const estimate = asRecord(project?.['estimate']);
+    return estimate && String(estimate['_id']) === String(draft['_id']) ? (estimate as ListedEstimate) : undefined;
   }
 
   private _storeProject(draft: WorkingDraft, estimate: ListedEstimate): Promise<void> {

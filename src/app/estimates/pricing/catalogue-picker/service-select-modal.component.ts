@@ -156,6 +156,11 @@ type CatalogueType = 'all' | 'services' | 'products' | 'bundles' | 'groups';
     .search .input {
       flex: 1;
     }
+    // The field has a clear button of its own; the browser's would stand beside it.
+    .search .input::-webkit-search-cancel-button {
+      appearance: none;
+      display: none;
+    }
     .tools {
       justify-content: flex-end;
     }

@@ -6,6 +6,7 @@ import { Router } from '@angular/router';
 import { ClientService } from '@app/clients/client.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
+import { UxService } from '@app/core/records/ux.service';
 import { EstimateDraftDocumentsService } from '@app/core/store/estimate-draft-documents.service';
 import { StoreService } from '@app/core/store/store.service';
 import { provideFake, provideTestCore } from '@app/core/testing';
@@ -134,6 +135,30 @@ describe('EstimateCreateComponent', () => {
     expect(router.url).toBe('/estimator/estimate/list');
     expect(alerts.warning).toHaveBeenCalledWith('a.chooseEstimateFromList');
     expect(estimates.getDraft).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a saved estimate it does not keep', () => estimates.getDraft.mockRejectedValueOnce(new Error('estimate is required'))],
+    ['no lead or client for it', () => estimates.getDraft.mockResolvedValueOnce(undefined)],
+  ])('offline, with %s, the editor closes saying why', async (_case, arrange) => {
+    config.online = false;
+    arrange();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const historyBack = vi.spyOn(UxService.prototype, 'historyBack').mockImplementation(() => undefined);
+    const { page } = await open({ type: 'estimate', client_id: '3', lead_id: '7', estimate_id: '901' });
+    // The toast the last screen left is gone, and the reason shows instead.
+    expect(alerts.destroy.mock.invocationCallOrder[0]).toBeLessThan(alerts.warning.mock.invocationCallOrder[0]);
+    expect(alerts.warning).toHaveBeenCalledWith('a.youOffline');
+    expect(page.form()).toBeUndefined();
+    historyBack.mockRestore();
+  });
+
+  it('online, a failed load goes to the list without a word of its own', async () => {
+    estimates.getDraft.mockRejectedValueOnce(new Error('Http failure'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { router } = await open({ type: 'estimate', client_id: '3', lead_id: '7', estimate_id: '401' });
+    expect(router.url).toBe('/estimator/estimate/list');
+    expect(alerts.warning).not.toHaveBeenCalled();
   });
 
   it('skips loading for the lead whose draft is in memory and leaves its kind flags alone', async () => {
@@ -299,6 +324,30 @@ describe('EstimateCreateComponent', () => {
       await page.submit();
       expect(store.set).toHaveBeenCalledWith('navigatedFrom', '/estimator/navigation/estimate/7/create');
       expect(router.url).toBe('/form/estimate/created/f9');
+    });
+
+    it('offline with a form used as "created": lets the draft go, then opens the form, 100 ms after the save', async () => {
+      config.online = false;
+      estimates.loaded = draft();
+      store.getJsonAsync.mockResolvedValue([{ used_as: 'created', form_id: 'f9' }]);
+      const { page, router } = await open({ type: 'estimate', client_id: '3', lead_id: '7' });
+      vi.useFakeTimers();
+      const navigateByUrl = router.navigateByUrl.bind(router);
+      const draftWhenOpened: WorkingDraft[] = [];
+      const navigate = vi.spyOn(router, 'navigateByUrl').mockImplementation((url) => {
+        draftWhenOpened.push(estimates.estimate);
+        return navigateByUrl(url);
+      });
+      const submitted = page.submit();
+      await vi.advanceTimersByTimeAsync(99);
+      expect(estimates.estimate).toMatchObject({ leadId: 7 });
+      expect(store.set).not.toHaveBeenCalledWith('navigatedFrom', expect.anything());
+      expect(navigate).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await submitted;
+      expect(store.set).toHaveBeenCalledWith('navigatedFrom', '/estimator/navigation/estimate/7/create');
+      expect(router.url).toBe('/form/estimate/created/f9');
+      expect(draftWhenOpened).toEqual([{}]);
     });
 
     it('keeps the page when the save fails', async () => {

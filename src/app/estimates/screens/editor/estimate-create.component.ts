@@ -22,6 +22,7 @@ import { ClientService } from '@app/clients/client.service';
 import { ClientInfoComponent } from '@app/clients/project-holder';
 import { AssetEstimateService } from '@app/inventory/asset-estimate';
 import { deepClone } from '@app/core/common/deep-clone';
+import { sleep } from '@app/core/common/sleep';
 import { AuthorizedAddressService } from '@app/core/config/authorized-address.service';
 import type { MenuItem, Tax } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
@@ -332,7 +333,9 @@ export class EstimateCreateComponent implements OnInit {
         }
         const loaded = await this._estimates.getDraft(this.clientId, this.leadId, this.estimateId);
         if (!loaded) {
+          const offline = !this._config.online;
           this._ux.historyBack();
+          if (offline) this._sayNotKept();
           return;
         }
         if (query.get('openAssets')) {
@@ -343,8 +346,10 @@ export class EstimateCreateComponent implements OnInit {
         loaded['isInvoiceCreating'] = this.type === 'invoice';
       } catch (error) {
         console.error('Error while get estimate draft: ', error);
+        const notKept = !this._config.online && present(this.estimateId);
         await this._router.navigate(['/estimator/estimate/list']);
         this._config.spinnerOff();
+        if (notKept) this._sayNotKept();
         return;
       }
     }
@@ -396,6 +401,15 @@ export class EstimateCreateComponent implements OnInit {
     }, FIELD_BLOCK_MS);
     this._destroyRef.onDestroy(() => clearTimeout(fieldTimer));
     this._refresh();
+  }
+
+  /**
+   * Offline the editor opens only what the device keeps; when it keeps too little the editor
+   * closes, and the user must learn why rather than read the last screen's toast.
+   */
+  private _sayNotKept(): void {
+    this._alert.destroy();
+    this._alert.warning(this._t('a.youOffline'));
   }
 
   refreshPage(): void {
@@ -880,7 +894,8 @@ export class EstimateCreateComponent implements OnInit {
     this._estimates.schemeIsStoring = false;
     const mode = present(this.estimateId) ? 'update' : 'create';
     if (createdForm && !present(this.estimateId)) {
-      setTimeout(() => (this._estimates.estimate = {}), FORM_SCREEN_DELAY_MS);
+      await sleep(FORM_SCREEN_DELAY_MS);
+      this._estimates.estimate = {};
       await this._store.set('navigatedFrom', `/estimator/navigation/${this.type}/${String(result.leadId)}/create`);
       await this._router.navigateByUrl(`/form/estimate/${String(createdForm.used_as)}/${String(createdForm.form_id)}`);
       return;
