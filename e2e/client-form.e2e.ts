@@ -1,4 +1,6 @@
-import { expect, test } from './test';
+import type { Locator } from '@playwright/test';
+
+import { type Page, expect, test } from './test';
 
 import { storedToken, submitSignIn } from './sign-in-form';
 import { API_URL } from './ports.mjs';
@@ -38,5 +40,76 @@ test.describe('the client create page', () => {
       return { border: style.borderTopStyle, highlighted: style.color !== getComputedStyle(button.parentElement!).color, tappable: box.width >= 24 && box.height >= 24 };
     });
     expect(star).toEqual({ border: 'none', highlighted: true, tappable: true });
+  });
+
+  /** Where a control is drawn. */
+  const boxOf = async (locator: Locator) => {
+    const box = await locator.boundingBox();
+    expect(box).not.toBeNull();
+    return box!;
+  };
+  const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+  /** The boxes of the controls, taken at one moment (the page may still move between two reads). */
+  const boxesOf = (page: Page, ...selectors: string[]) =>
+    page.evaluate(
+      (all) => all.map((selector) => Array.from(document.querySelectorAll(selector), (element) => element.getBoundingClientRect().toJSON() as DOMRect)),
+      selectors,
+    );
+
+  /** At phone width each field of a new client takes the width of the form, in either direction. */
+  async function expectFieldsUsable(page: Page): Promise<void> {
+    await expect(page.locator('#contactPickerNewTitle0')).toHaveValue('Contact #1');
+    // The phone's format switch sits beside the number, which takes the rest of the line.
+    const [[name], [flag], [number]] = await boxesOf(page, '#formTextInput_name', '#contactPickerPhone0 button', '#contactPickerPhone0 input');
+    expect(Math.abs(middle(flag) - middle(number))).toBeLessThan(4);
+    expect(flag.width + number.width).toBeGreaterThan(name.width - 24);
+    // Opened, the address's parts are as wide as the name.
+    await page.locator('#addressBoxExpand').click();
+    await expect(page.locator('#formAddressBox_addressInfo input')).toHaveCount(5);
+    const [parts] = await boxesOf(page, '#formAddressBox_addressInfo input');
+    expect(parts.map((part) => Math.round(part.width))).toEqual(parts.map(() => Math.round(name.width)));
+  }
+
+  for (const [look, lang] of [
+    ['in English', 'en'],
+    ['in Arabic, right to left', 'ar'],
+  ] as const) {
+    test(`at phone width every field of a new client is usable, ${look}`, async ({ page }) => {
+      if (lang === 'ar') await page.addInitScript(() => localStorage.setItem('corvanta_lang', 'ar'));
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 43.65, longitude: -79.38 });
+      await submitSignIn(page, 'demo', 'demo');
+      await storedToken(page);
+      await expect(page.locator('#usMenu')).toBeVisible();
+      await page.goto('/estimator/client/create');
+      await expect(page.locator('#formClient')).toBeVisible();
+      if (lang === 'en') {
+        // The title's label carries the required mark; "/" and the primary state follow it on its line.
+        const label = page.locator('label[for="contactPickerNewTitle0"]');
+        const shown = await label.evaluate((element) => {
+          const mark = getComputedStyle(element, '::after').content;
+          const own = `${element.textContent?.trim()}${mark === 'none' ? '' : (JSON.parse(mark) as string)}`;
+          const after: string[] = [];
+          for (let next = element.nextElementSibling; next; next = next.nextElementSibling) after.push((next as HTMLElement).innerText.trim());
+          return [own, ...after].join(' ');
+        });
+        expect(shown).toBe('Contact title * / Primary');
+        expect(Math.abs(middle(await boxOf(label)) - middle(await boxOf(page.locator('#contactPickerPrimary0'))))).toBeLessThan(4);
+      }
+      await expectFieldsUsable(page);
+    });
+  }
+
+  test("an existing client's Cancel and Update share the footer's width, apart", async ({ page }) => {
+    await submitSignIn(page, 'demo', 'demo');
+    await storedToken(page);
+    await expect(page.locator('#usMenu')).toBeVisible();
+    await page.goto('/estimator/client/create?client_id=101');
+    const name = await boxOf(page.locator('#formTextInput_name'));
+    const cancel = await boxOf(page.locator('#formButton_createClientCancel'));
+    const update = await boxOf(page.locator('#formButton_createClientNext'));
+    expect(update.x - (cancel.x + cancel.width)).toBeGreaterThanOrEqual(8);
+    expect(Math.abs(cancel.width - update.width)).toBeLessThan(2);
+    expect(cancel.width + update.width).toBeGreaterThan(name.width - 24);
   });
 });

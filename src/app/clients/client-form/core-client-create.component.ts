@@ -51,15 +51,17 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
     .client-form {
       padding: 12px 16px 24px;
     }
-    .client-form :is(.form-footer-wrapper) {
+    /* The footer row and its buttons are drawn by the form engine, inside its own elements. */
+    .client-form ::ng-deep .form-footer-wrapper {
       display: flex;
       gap: 12px;
       padding-top: 12px;
     }
-    .client-form .form-footer-wrapper form-component {
+    .client-form ::ng-deep .form-footer-wrapper > form-component {
       flex: 1 1 0;
+      min-width: 0;
     }
-    .client-form .form-footer-wrapper .btn {
+    .client-form ::ng-deep .form-footer-wrapper .btn {
       width: 100%;
     }
   `,

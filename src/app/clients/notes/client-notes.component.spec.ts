@@ -17,7 +17,7 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 
 import { ProjectService } from '../project/project.service';
-import { ClientNotesComponent } from './client-notes.component';
+import { ClientNotesComponent, LONG_NOTE_LENGTH } from './client-notes.component';
 
 type Raw = Record<string, unknown>;
 interface Call { path: string; body: unknown; ok?: (reply: unknown) => void; fail?: (error: unknown) => void }
@@ -220,6 +220,69 @@ describe('ClientNotesComponent', () => {
     expect(env.alert.error).toHaveBeenCalledWith('a.weCanNotProcess');
     expect(component.notes()).toEqual([]);
     error.mockRestore();
+  });
+
+  describe('a long note (a pasted e-mail thread)', () => {
+    const lines = (count: number) => Array.from({ length: count }, (_, n) => `<p>Line ${n} of the thread, quoted once more.</p>`).join('');
+    const whole = `${lines(1500)}<p>The very last line.</p>`;
+    let height: ((box: HTMLElement) => number) | undefined;
+    beforeAll(() => {
+      Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+        configurable: true,
+        get(this: HTMLElement) {
+          return height ? height(this) : 0;
+        },
+      });
+    });
+    afterAll(() => delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight);
+    afterEach(() => (height = undefined));
+
+    const drawn = async (fixture: { detectChanges(): void }) => {
+      fixture.detectChanges();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fixture.detectChanges();
+    };
+
+    it('reaches the server whole, but only its opening is drawn, sent or reloaded, until More unfolds it', async () => {
+      // Every text of a line or more is taller than the fold.
+      height = (box) => ((box.textContent ?? '').length > 200 ? 2000 : 20);
+      const env = setUp();
+      const { component, fixture, el } = await render();
+      env.calls[0].ok?.({ notes: { data: [] } });
+      component.note.set(whole);
+      const sending = component.createNote();
+      await vi.waitFor(() => expect(env.posted).toHaveLength(1));
+      expect((env.posted[0].body as FormData).get('description')).toBe(whole);
+      env.posted[0].ok?.({});
+      await sending;
+      await drawn(fixture);
+      const box = () => el.querySelector<HTMLElement>('#notesNoteBox0')!;
+      expect(box().innerHTML.length).toBeLessThan(LONG_NOTE_LENGTH * 1.2);
+      expect(box().textContent).toContain('Line 0 of the thread');
+      expect(box().textContent).not.toContain('The very last line.');
+
+      env.calls.at(-1)?.ok?.({ notes: { data: [{ id: 8, description: whole }] } });
+      await drawn(fixture);
+      expect(box().textContent).not.toContain('The very last line.');
+      const more = el.querySelector<HTMLElement>('#notesNoteToogle0')!;
+      expect(more.textContent).toBe('c.more');
+      more.click();
+      await drawn(fixture);
+      expect(box().textContent).toContain('The very last line.');
+      expect(box().querySelectorAll('p')).toHaveLength(1501);
+      expect(el.querySelector('#notesNoteToogle0')?.textContent).toBe('c.less');
+    });
+
+    it('is drawn whole when its opening does not fill the fold, so that nothing of it is out of reach', async () => {
+      height = () => 20;
+      const env = setUp();
+      const { fixture, el } = await render();
+      env.calls[0].ok?.({ notes: { data: [{ id: 8, description: whole }] } });
+      await drawn(fixture);
+      await drawn(fixture);
+      expect(el.querySelector('#notesNoteBox0')?.textContent).toContain('The very last line.');
+      expect(el.querySelector('#notesNoteToogle0')).toBeNull();
+    });
   });
 
   it('shows only the offline text while offline', async () => {

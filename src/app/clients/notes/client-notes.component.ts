@@ -39,7 +39,7 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { ProjectService } from '../project/project.service';
 import { callEntry, callRows, smsEntry, smsRows, type EntryContext, type NoteEntry } from './note-entries';
-import { fixNoteText } from './note-text';
+import { fixNoteText, noteOpening } from './note-text';
 
 type Raw = Record<string, unknown>;
 
@@ -47,6 +47,12 @@ export type NotesType = 'all' | 'info' | 'attachment' | 'system' | 'calls' | 'sm
 
 /** Notes taller than this fold, with More and Less under them. */
 export const NOTE_FOLD_HEIGHT = 150;
+/**
+ * A note text longer than this (a pasted e-mail thread) is shown by its opening of this length
+ * until it is unfolded: reworking and drawing a megabyte of HTML holds the page for seconds, and
+ * folded, only the first lines show anyway.
+ */
+export const LONG_NOTE_LENGTH = 20_000;
 const DROPPED_LOAD_RELEASE_MS = 500;
 const INDICATOR_OFF_MS = 100;
 /** What the paperclip accepts: documents, text, video, audio, PDF and pictures. */
@@ -249,22 +255,42 @@ export class ClientNotesComponent implements OnInit {
   private _measure(): void {
     if (this._destroyed) return;
     const tall = new Set<number>();
-    this.notes().forEach((_note, index) => {
+    const short: NoteEntry[] = [];
+    this.notes().forEach((note, index) => {
       const box = this._host.querySelector<HTMLElement>(`#notesNoteBox${index}`);
       if (box && box.scrollHeight > NOTE_FOLD_HEIGHT) tall.add(index);
+      // An opening that is mostly markup may not fill the fold: then nothing would unfold the rest.
+      else if (note.wholeText) short.push(note);
     });
     this.tall.set(tall);
+    if (short.length) {
+      this.notes.update((list) => list.map((entry) => (short.includes(entry) ? this._unfolded(entry) : entry)));
+      setTimeout(() => this._measure(), 0);
+    }
   }
 
-  /** Rewrites the note's text so that its links are safe to show (see `fixNoteText`). */
+  /** Rewrites the note's text so that its links are safe to show (see `fixNoteText`); a long note's opening only. */
   fixNote(note: NoteEntry): NoteEntry {
-    note.text = fixNoteText(note.text);
+    const text = note.text ?? '';
+    if (text.length > LONG_NOTE_LENGTH) {
+      note.wholeText = text;
+      note.text = fixNoteText(noteOpening(text, LONG_NOTE_LENGTH));
+    } else {
+      note.text = fixNoteText(text);
+    }
     return note;
+  }
+
+  /** The note with its whole text made safe to show, once it is unfolded. */
+  private _unfolded(note: NoteEntry): NoteEntry {
+    if (note.wholeText === undefined) return note;
+    const { wholeText, ...rest } = note;
+    return { ...rest, text: fixNoteText(wholeText) };
   }
 
   protected toggleMore(note: NoteEntry, event: Event): void {
     event.stopPropagation();
-    this.notes.update((list) => list.map((entry) => (entry === note ? { ...entry, showMore: !entry.showMore } : entry)));
+    this.notes.update((list) => list.map((entry) => (entry === note ? { ...this._unfolded(entry), showMore: !entry.showMore } : entry)));
   }
 
   // ---- stars and taps --------------------------------------------------------------------------
@@ -285,7 +311,7 @@ export class ClientNotesComponent implements OnInit {
     const target = event.target as HTMLElement | null;
     if (target?.closest('a, .notes-toggle')) return;
     if (!note.subjectType || !note.leadId) return;
-    if (!note.subjectId && /new task|Task/.test(note.text ?? '')) return;
+    if (!note.subjectId && /new task|Task/.test(note.wholeText ?? note.text ?? '')) return;
     const invoiceId = note.subjectType === 'invoice' ? note.subjectId : undefined;
     if (String(this._project.projectId) === String(note.leadId)) {
       this._project.setTab(note.subjectType, invoiceId);
@@ -403,7 +429,7 @@ export class ClientNotesComponent implements OnInit {
       leadId: Number(this.leadId() ?? 0),
       subjectId: 0,
       subjectType: '',
-      text: fixNoteText(text),
+      text,
       date,
       isTop: 0,
       files: file
@@ -413,7 +439,8 @@ export class ClientNotesComponent implements OnInit {
       user: { _id: user?.id, fullName: user?.name },
       author: user as NoteEntry['author'],
     };
-    this.notes.update((list) => [local, ...list]);
+    // Drawn and measured as a list is: the folds of the notes below move down one place.
+    this._show([this.fixNote(local), ...this.notes()]);
   }
 
   protected noteDate(note: NoteEntry): string {

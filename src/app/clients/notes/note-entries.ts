@@ -14,6 +14,8 @@ export type NoteEntry = Note & {
   call_voice?: string;
   answered?: boolean;
   sms_number?: string;
+  /** The whole text of a long note while only its opening is shown (see `fixNote`). */
+  wholeText?: string;
 };
 
 export interface EntryContext {

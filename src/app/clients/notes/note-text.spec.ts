@@ -1,4 +1,4 @@
-import { fixNoteText } from './note-text';
+import { fixNoteText, noteOpening } from './note-text';
 
 describe('fixNoteText', () => {
   it('opens safe links in a new window without opener or referrer, keeping address and text', () => {
@@ -49,5 +49,16 @@ describe('fixNoteText', () => {
     const holder = document.createElement('div');
     holder.innerHTML = fixNoteText('&lt;img src=x onerror=alert(1)&gt; https://x.test');
     expect(holder.querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    ['inside a tag', '<p>Hi</p><a href="javascript:alert(1)">x</a>', 12, 'Hi'],
+    ['inside an element', '<p>Hello <b>world</b></p>', 15, 'Hello wor'],
+    ['between the halves of a character', 'ab\u{1F333}cd', 3, 'ab'],
+  ])('shows the opening of a long note cut %s as safe, whole markup', (_case, html, length, text) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = fixNoteText(noteOpening(html, length));
+    expect(holder.textContent).toBe(text);
+    expect(holder.querySelector('a')).toBeNull();
   });
 });

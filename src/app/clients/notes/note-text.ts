@@ -45,6 +45,18 @@ export function fixNoteText(html: string | null | undefined): string {
   return cleanNote(block.outerHTML);
 }
 
+/**
+ * The first `length` characters of a note's HTML, for showing a long note folded. The cut may fall
+ * inside a tag or leave elements open: `fixNoteText` reads it as the browser reads a page that
+ * ends there (a cut tag is dropped, open elements close), so it is made safe as any note is. A
+ * character made of two code units is never split.
+ */
+export function noteOpening(html: string, length: number): string {
+  if (html.length <= length) return html;
+  const end = /[\uD800-\uDBFF]/.test(html.charAt(length - 1)) ? length - 1 : length;
+  return html.slice(0, end);
+}
+
 /** The standard cleaning, keeping the new-window target the note's links were given. */
 function cleanNote(markup: string): string {
   return sanitizeMarkup(markup, { ADD_ATTR: ['target'] });

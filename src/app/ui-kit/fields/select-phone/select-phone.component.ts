@@ -37,6 +37,23 @@ const NUMBER_NOISE = /[\s()\-+,]/g;
   imports: [FormsModule, NgxMaskDirective, TranslatePipe, PhoneComponent],
   providers: [provideNgxMask()],
   templateUrl: './select-phone.component.html',
+  // The format switch sits beside the number, not on a line of its own above it.
+  styles: `
+    .input-wrap {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .input-wrap .input {
+      flex: 1 1 auto;
+      min-width: 0;
+    }
+    .input-wrap .ibtn {
+      flex: none;
+      min-width: 44px;
+      min-height: 44px;
+    }
+  `,
 })
 export class SelectPhoneComponent implements OnChanges, OnInit {
   private readonly _translate = inject(TranslateService);

@@ -28,6 +28,14 @@ const SUBMIT_GUARD = 1000;
   // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [NgTemplateOutlet, ReactiveFormsModule, WFormItemComponent],
+  // The schema form's layout lays out every ".w-forms" box as a row that wraps; here the one form
+  // inside must take the whole row, or its fields shrink to their own width.
+  styles: `
+    .w-forms > form {
+      flex: 1 1 100%;
+      min-width: 0;
+    }
+  `,
   template: `
     @if (ready()) {
       @let cfg = config()!;
