@@ -73,8 +73,18 @@ test.describe('chat socket and push registration', () => {
     const token = await signIn(page);
     const asked = async () => (await seenRequests(page, { path: '/app/chat/getListUnreadMessages', tag })).length;
     await expect.poll(async () => (await connectionOf(page, token))?.sent ?? [], { timeout: 10_000 }).toContainEqual(['getChatOnline']);
-    // The layout waits for the company's users twice a second: past that, the start has settled.
-    await page.waitForTimeout(1500);
+    // The layout waits for the company's users twice a second: the start has settled once no
+    // count has been asked for a while (on a loaded machine its last trigger comes late).
+    await expect
+      .poll(
+        async () => {
+          const before = await asked();
+          await page.waitForTimeout(1000);
+          return (await asked()) === before;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     // The app coming up active, the users arriving with the socket and the layout ask one after the other.
     const atStart = await asked();
     expect(atStart).toBeGreaterThanOrEqual(1);
