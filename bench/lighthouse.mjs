@@ -80,7 +80,7 @@ try {
   const score = (name) => Math.round((lhr.categories[name]?.score ?? 0) * 100);
   const ms = (audit) => Math.round(lhr.audits[audit]?.numericValue ?? NaN);
   console.log(
-    `BENCH lighthouse sign-in screen (${values.state} start, ${values.throttling}): performance ${score('performance')} (target >= 90), accessibility ${score('accessibility')} (target 100), ` +
+    `BENCH lighthouse sign-in screen (${values.state} start, ${values.throttling}): performance ${score('performance')} (target >= 95), accessibility ${score('accessibility')} (target 100), ` +
       `total blocking time ${ms('total-blocking-time')} ms (target <= 300 ms), LCP ${ms('largest-contentful-paint')} ms`,
   );
   // What the largest paint was of, and what held it back.

@@ -37,7 +37,15 @@ const results = [await run(ng, unitArgs)];
 results.push(await run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', '--silent', 'build']));
 // The start-up files marked for eager compilation, as a release is (a no-op once the build does it).
 results.push(await run(process.execPath, [join(root, 'scripts', 'compile-hints.mjs'), join(root, 'dist', 'corvanta', 'browser')]));
-for (const file of browserBenches) results.push(await run(process.execPath, [join(here, file)]));
+// Some benches run more than once: the auditor on a returning guest's sign-in screen, the signed-in
+// roads also behind a phone network's round trip on every request.
+const BENCH_RUNS = {
+  'journeys.mjs': [[], ['--latency', '150']],
+  'lighthouse.mjs': [['--state', 'returning']],
+};
+for (const file of browserBenches) {
+  for (const args of BENCH_RUNS[file] ?? [[]]) results.push(await run(process.execPath, [join(here, file), ...args]));
+}
 // For comparison, a bare Angular app's build (its first page's heading is what shows), measured in
 // the same run as the app's, their starts alternating.
 let bare = process.env.BENCH_BARE_DIST;
@@ -50,20 +58,13 @@ if (!bare) {
   }
 }
 const beside = bare ? ['--beside', bare, '--beside-selector', process.env.BENCH_BARE_SELECTOR ?? 'app-root h1', '--beside-label', 'bare Angular app'] : [];
+// As the bench serves it (gzip, loopback), then brotli-compressed behind a 40 ms, 9 Mbit/s link.
 results.push(await run(process.execPath, [join(here, 'startup.mjs'), ...beside]));
+results.push(await run(process.execPath, [join(here, 'startup.mjs'), ...beside, '--encoding', 'br', '--latency', '40', '--mbps', '9']));
 const figures = results
   .flatMap((result) => result.output.split('\n'))
   .map((line) => line.replace(/\x1b\[[0-9;]*m/g, ''))
   .filter((line) => line.includes('BENCH '))
   .map((line) => line.slice(line.indexOf('BENCH ') + 'BENCH '.length));
-/** The app's start-up figure over the bare app's, both read from their lines by `pattern`. */
-const startRatio = (pattern) => {
-  const figure = (label) => Number(figures.find((line) => line.startsWith(`start-up ${label}:`))?.match(pattern)?.[1]);
-  return figure('sign-in form') / figure('bare Angular app');
-};
-const ratio = startRatio(/median (\d+) ms/);
-if (Number.isFinite(ratio)) figures.push(`start-up sign-in form against the bare app: ${ratio.toFixed(2)}× (target <= 1.5×)`);
-const drawnRatio = startRatio(/first drawn in the page's own frames at median (\d+) ms/);
-if (Number.isFinite(drawnRatio)) figures.push(`start-up sign-in form first drawn, against the bare app: ${drawnRatio.toFixed(2)}×`);
 if (figures.length) console.log(['', 'Bench figures:', ...figures].join('\n'));
 process.exit(results.find((result) => result.code !== 0)?.code ?? 0);
