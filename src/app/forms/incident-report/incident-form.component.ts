@@ -1,23 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type TemplateRef, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { ChangeDetectionStrategy, Component, type TemplateRef, viewChild } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
-import { CoreService } from '@platform/bus/core.service';
-import { HttpService } from '@platform/http/http.service';
-import { UiStateService } from '@platform/ui/ui-state.service';
 import { DateFormat } from '@app/core/common/date-format';
-import { ConfigService } from '@app/core/config/config.service';
 import type { UploadFile } from '@app/offline/files/file-upload.service';
-import { UxService } from '@app/core/records/ux.service';
-import { StoreService } from '@app/core/store/store.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
-import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import type { FormConfig, Submition } from '@app/ui-kit/forms/wnform/form-config';
+import type { Submition } from '@app/ui-kit/forms/wnform/form-config';
 import { FormComponent } from '@app/ui-kit/forms/wnform/wnform.component';
 
-import { FormRegistryService } from '../dynamic-forms/form-registry.service';
-import { type FormReport, FormReportSenderService, isNewPhoto } from '../pending-reports/form-report-sender.service';
+import { ReportFormBase, type ReportKind } from '../report-form.base';
 
 export const INCIDENT_JOBS_KEY = 'incidentFormJobs';
 export const INCIDENT_JOBS_PATH = '/safety/incident_jobs/';
@@ -27,6 +18,14 @@ export const INCIDENT_UPLOAD_REQUEST: UploadRequest = {
   requestPayload: {},
   filesAttachedAlias: 'files',
   parseFilesSeparately: true,
+};
+const INCIDENT_REPORT: ReportKind = {
+  name: 'incident',
+  path: INCIDENT_PATH,
+  filesKey: 'uploads',
+  uploadRequest: INCIDENT_UPLOAD_REQUEST,
+  directory: 'incidentForm',
+  keepError: 'Error while keeping the incident report:',
 };
 
 export interface IncidentJob {
@@ -104,57 +103,33 @@ const listed = (jobs: unknown): IncidentJob[] =>
       }
     </ng-template>
   `,
-  styles: `
-    .report-page {
-      padding: 12px 16px 32px;
-    }
-  `,
+  styleUrl: '../report-form.scss',
 })
-export class IncidentFormComponent {
-  private readonly _http = inject(HttpService);
-  private readonly _store = inject(StoreService);
-  private readonly _config = inject(ConfigService);
-  private readonly _alerts = inject(AlertService);
-  private readonly _translate = inject(TranslateService);
-  private readonly _ux = inject(UxService);
-  private readonly _registry = inject(FormRegistryService);
-  private readonly _sender = inject(FormReportSenderService);
-
+export class IncidentFormComponent extends ReportFormBase {
   readonly submition: Submition = {
     type: 'Near Miss',
     on_site: 'Yes',
     preIdentified_hazard: 'Yes',
     recurring: 'Yes',
-    date: [DateFormat.getDateYYYYMMDD(undefined, this._config.timezone)],
+    date: [DateFormat.getDateYYYYMMDD(undefined, this.config.timezone)],
   };
   readonly jobs$ = new BehaviorSubject<IncidentJob[]>([]);
-  protected readonly form = signal<FormConfig | null>(null);
   private readonly _jobView = viewChild.required<TemplateRef<unknown>>('jobView');
   private readonly _jobRow = viewChild.required<TemplateRef<unknown>>('jobRow');
-  private _sending = false;
-  private _shown = true;
 
   constructor() {
-    inject(UiStateService).setTitle(inject(TranslateService).instant('s.incidentForm'));
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => (this._shown = false));
-    const hideSpinner = this._config.addSpinner();
+    super('s.incidentForm');
+    const hideSpinner = this.config.addSpinner();
     void this.getJobs().then((found) => {
       hideSpinner();
       // An incident must be reportable even when today's jobs cannot be looked up: the worker is
       // told, picks an address instead, and the list fills in once the connection returns.
-      if (!found) this._alerts.warning(this._translate.instant('l.someDataMightBeUnavailableNow'));
+      if (!found) this.alerts.warning(this.translate.instant('l.someDataMightBeUnavailableNow'));
       this._build();
     });
-    inject(CoreService)
-      .on('online')
-      .pipe(
-        filter((online) => online === true),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe(() => {
-        if (!this.jobs$.value.length) void this.getJobs().then((found) => found && !this.form() && this._build());
-      });
+    this.whenOnline(() => {
+      if (!this.jobs$.value.length) void this.getJobs().then((found) => found && !this.form() && this._build());
+    });
   }
 
   get isSendButtonDisabled(): boolean {
@@ -163,36 +138,36 @@ export class IncidentFormComponent {
 
   /** The jobs of the record's date; false when the server could not be asked. */
   async getJobs(date: string = this._date()): Promise<boolean> {
-    if (this._config.online) {
+    if (this.config.online) {
       try {
-        const reply = await firstValueFrom(this._http.get<{ data?: IncidentJob[] }>(INCIDENT_JOBS_PATH + date));
+        const reply = await firstValueFrom(this.http.get<{ data?: IncidentJob[] }>(INCIDENT_JOBS_PATH + date));
         const data = Array.isArray(reply?.data) ? reply.data : [];
-        const cache = ((await this._store.getJson<unknown>(INCIDENT_JOBS_KEY)) ?? {}) as Record<string, IncidentJob[]>;
+        const cache = ((await this.store.getJson<unknown>(INCIDENT_JOBS_KEY)) ?? {}) as Record<string, IncidentJob[]>;
         cache[date] = data;
-        void this._store.setJson(INCIDENT_JOBS_KEY, cache);
+        void this.store.setJson(INCIDENT_JOBS_KEY, cache);
         this._setJobs(listed(data));
         return true;
       } catch (error) {
         console.error('Error while loading the incident jobs:', error);
         // What was looked up before for that day is better than nothing.
-        const cache = (await this._store.getJson<unknown>(INCIDENT_JOBS_KEY)) as Record<string, IncidentJob[]> | null;
+        const cache = (await this.store.getJson<unknown>(INCIDENT_JOBS_KEY)) as Record<string, IncidentJob[]> | null;
         if (cache?.[date]) this._setJobs(listed(cache[date]));
         return false;
       }
     }
-    const cache = (await this._store.getJson<unknown>(INCIDENT_JOBS_KEY)) as Record<string, IncidentJob[]> | null;
+    const cache = (await this.store.getJson<unknown>(INCIDENT_JOBS_KEY)) as Record<string, IncidentJob[]> | null;
     this._setJobs(listed(cache?.[date]));
     return true;
   }
 
   async save(): Promise<void> {
-    if (this._sending) return;
+    if (this.sending) return;
     if (this.isSendButtonDisabled) {
-      this._alerts.warning(this._translate.instant('a.fillRequiredFields'));
+      this.alerts.warning(this.translate.instant('a.fillRequiredFields'));
       this.form()?.clearSubmition?.();
       return;
     }
-    this._sending = true;
+    this.sending = true;
     const record = this.submition;
     record['uploads'] ??= [];
     const body: Record<string, unknown> = {};
@@ -213,10 +188,9 @@ export class IncidentFormComponent {
     }
     if (Array.isArray(record['date'])) record['date'] = record['date'][0];
     const photos = (Array.isArray(record['uploads']) ? record['uploads'] : []) as UploadFile[];
-    const report: FormReport = {
-      id: 'incident_' + Date.now(),
-      path: INCIDENT_PATH,
-      body: {
+    const report = this.report(
+      INCIDENT_REPORT,
+      {
         date: record['date'],
         time: record['time'],
         type: record['type'],
@@ -231,53 +205,15 @@ export class IncidentFormComponent {
         uploads: [],
         sign: record['sign'],
       },
-      filesKey: 'uploads',
-      uploaded: photos.filter((photo) => !isNewPhoto(photo)).map((photo) => this._serverPath(photo.serverUrl)),
-      newPhotos: photos.filter((photo) => isNewPhoto(photo)),
-      uploadRequest: INCIDENT_UPLOAD_REQUEST,
-      directory: 'incidentForm',
-      backupImageKey: 'incidentForm',
-    };
-    if (!this._config.online) {
-      try {
-        await this._sender.keep(report);
-      } catch (error) {
-        console.error('Error while keeping the incident report:', error);
-        this._failed();
-        return;
-      }
-      this._alerts.destroy();
-      this._alerts.success(this._translate.instant('a.reportSent'));
-      this._sending = false;
-      this._ux.historyBack();
-      return;
-    }
-    const result = await this._sender.send(report);
-    if (result === 'sent') {
-      this._alerts.destroy();
-      this._alerts.success(this._translate.instant('a.reportSent'));
-      this._sending = false;
-      if (this._shown) this._ux.historyBack();
-    } else if (result === 'refused') {
-      this._failed();
-    } else {
-      // A failed upload must not leave Send dead.
-      this._sending = false;
-      this.form()?.clearSubmition?.();
-    }
+      photos,
+    );
+    await this.dispatch(report, INCIDENT_REPORT);
   }
 
   protected isChosen(select: { selected: () => unknown }, job: IncidentJob | null | undefined): boolean {
     const chosen = select.selected() as IncidentJob | unknown;
     const id = chosen && typeof chosen === 'object' ? (chosen as IncidentJob).id : chosen;
     return (job?.id ?? null) === (id ?? null);
-  }
-
-  private _failed(): void {
-    this._alerts.destroy();
-    this._alerts.error(this._translate.instant('a.weCanNotProcess'));
-    this._sending = false;
-    this.form()?.clearSubmition?.();
   }
 
   private _setJobs(jobs: IncidentJob[]): void {
@@ -291,22 +227,16 @@ export class IncidentFormComponent {
     return String(Array.isArray(date) ? date[0] : date);
   }
 
-  private _serverPath(url: unknown): string {
-    const base = this._http.url;
-    const text = String(url ?? '');
-    return base && text.startsWith(base) ? text.slice(base.length) : text;
-  }
-
   private _build(): void {
     if (this.form()) return;
-    const now = DateFormat.getHHMM(undefined, this._config.timezone);
+    const now = DateFormat.getHHMM(undefined, this.config.timezone);
     // The values are the report's own ("Yes", "Near Miss"); only what the radios show is translated.
     const yesNo = [
       { name: 'c.yes', value: 'Yes' },
       { name: 'c.no', value: 'No' },
     ];
     this.form.set(
-      this._registry.getForm('incident', {
+      this.registry.getForm('incident', {
         components: [
           {
             name: 'Date',

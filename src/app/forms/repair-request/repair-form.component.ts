@@ -1,33 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
-import {
-  BehaviorSubject,
-  Subject,
-  combineLatest,
-  debounceTime,
-  distinctUntilChanged,
-  filter,
-  firstValueFrom,
-  from,
-  startWith,
-  switchMap,
-} from 'rxjs';
+import { BehaviorSubject, Subject, combineLatest, debounceTime, distinctUntilChanged, firstValueFrom, from, startWith, switchMap } from 'rxjs';
 
-import { CoreService } from '@platform/bus/core.service';
-import { HttpService } from '@platform/http/http.service';
-import { UiStateService } from '@platform/ui/ui-state.service';
-import { ConfigService } from '@app/core/config/config.service';
 import type { UploadFile } from '@app/offline/files/file-upload.service';
-import { UxService } from '@app/core/records/ux.service';
-import { StoreService } from '@app/core/store/store.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
-import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import type { FormConfig, Submition } from '@app/ui-kit/forms/wnform/form-config';
+import type { Submition } from '@app/ui-kit/forms/wnform/form-config';
 import { FormComponent } from '@app/ui-kit/forms/wnform/wnform.component';
 
-import { FormRegistryService } from '../dynamic-forms/form-registry.service';
-import { type FormReport, FormReportSenderService, isNewPhoto } from '../pending-reports/form-report-sender.service';
+import { ReportFormBase, type ReportKind } from '../report-form.base';
 
 export const EQUIPMENT_CACHE_KEY = 'repairFormEquipment';
 export const REPAIR_TYPES_KEY = 'repairFormEquipmentTypes';
@@ -40,6 +20,14 @@ export const REPAIR_UPLOAD_REQUEST: UploadRequest = {
   requestPayload: {},
   filesAttachedAlias: 'files',
   parseFilesSeparately: true,
+};
+const REPAIR_REPORT: ReportKind = {
+  name: 'repair',
+  path: CREATE_REPAIR_PATH,
+  filesKey: 'tmp_files',
+  uploadRequest: REPAIR_UPLOAD_REQUEST,
+  directory: 'repairForm',
+  keepError: 'Error while keeping the repair request:',
 };
 
 export interface EquipmentRow {
@@ -82,25 +70,10 @@ export interface RepairRequestBody {
       }
     </div>
   `,
-  styles: `
-    .report-page {
-      padding: 12px 16px 32px;
-    }
-  `,
+  styleUrl: '../report-form.scss',
 })
-export class RepairFormComponent {
-  private readonly _http = inject(HttpService);
-  private readonly _store = inject(StoreService);
-  private readonly _config = inject(ConfigService);
-  private readonly _core = inject(CoreService);
-  private readonly _alerts = inject(AlertService);
-  private readonly _translate = inject(TranslateService);
-  private readonly _ux = inject(UxService);
-  private readonly _registry = inject(FormRegistryService);
-  private readonly _sender = inject(FormReportSenderService);
-
+export class RepairFormComponent extends ReportFormBase {
   readonly submition: Submition = { eq_repair: false };
-  protected readonly form = signal<FormConfig | null>(null);
   readonly equipment$ = new BehaviorSubject<EquipmentRow[]>([]);
   readonly types$ = new BehaviorSubject<RepairType[]>([]);
 
@@ -110,15 +83,11 @@ export class RepairFormComponent {
   private _page = 1;
   private _lastPage = 1;
   private _newQuery = true;
-  private _running = false;
-  private _shown = true;
   private _hideSpinner: () => void;
 
   constructor() {
-    inject(UiStateService).setTitle(inject(TranslateService).instant('s.repairRequest'));
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => (this._shown = false));
-    this._hideSpinner = this._config.addSpinner();
+    super('s.repairRequest');
+    this._hideSpinner = this.config.addSpinner();
     combineLatest([
       this._query$.pipe(startWith(''), distinctUntilChanged(), debounceTime(SEARCH_DEBOUNCE)),
       this._page$.pipe(startWith(1), debounceTime(SEARCH_DEBOUNCE)),
@@ -127,21 +96,15 @@ export class RepairFormComponent {
         // A new text moves both; the two settle together and ask once.
         debounceTime(0),
         switchMap(([query, page]) => from(this._lookup(query, page))),
-        takeUntilDestroyed(destroyRef),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((reply) => this._onEquipment(reply));
     void this.loadTypes();
-    if (!this._config.online) this._build();
-    this._core
-      .on('online')
-      .pipe(
-        filter((online) => online === true),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe(() => {
-        if (!this.equipment$.value.length) void this._lookup(this._query, this._page).then((reply) => this._onEquipment(reply));
-        if (!this.types$.value.length) void this.loadTypes();
-      });
+    if (!this.config.online) this._build();
+    this.whenOnline(() => {
+      if (!this.equipment$.value.length) void this._lookup(this._query, this._page).then((reply) => this._onEquipment(reply));
+      if (!this.types$.value.length) void this.loadTypes();
+    });
   }
 
   /** A new search text starts again at page 1. */
@@ -162,18 +125,18 @@ export class RepairFormComponent {
 
   async loadTypes(): Promise<void> {
     let types: RepairType[];
-    if (this._config.online) {
+    if (this.config.online) {
       try {
-        const reply = await firstValueFrom(this._http.post<{ data?: RepairType[] }>(REPAIR_TYPES_PATH, { query: '', page: 1 }));
+        const reply = await firstValueFrom(this.http.post<{ data?: RepairType[] }>(REPAIR_TYPES_PATH, { query: '', page: 1 }));
         types = Array.isArray(reply?.data) ? reply.data : [];
-        void this._store.setJson(REPAIR_TYPES_KEY, types);
+        void this.store.setJson(REPAIR_TYPES_KEY, types);
       } catch (error) {
         console.error('Error while loading the repair types:', error);
         this._hideSpinner();
         return;
       }
     } else {
-      const stored = await this._store.getJson<unknown>(REPAIR_TYPES_KEY);
+      const stored = await this.store.getJson<unknown>(REPAIR_TYPES_KEY);
       types = Array.isArray(stored) ? (stored as RepairType[]) : [];
     }
     this.types$.next(types);
@@ -182,8 +145,8 @@ export class RepairFormComponent {
   }
 
   async createRepair(): Promise<void> {
-    if (this._running) return;
-    this._running = true;
+    if (this.sending) return;
+    this.sending = true;
     const values = { ...this.submition };
     const photos = (Array.isArray(values['tmp_files']) ? values['tmp_files'] : []) as UploadFile[];
     const body: RepairRequestBody = {
@@ -194,72 +157,28 @@ export class RepairFormComponent {
       eq_repair: values['eq_repair'] ? 'on' : 'off',
       tmp_files: [],
     };
-    const report: FormReport = {
-      id: 'repair_' + Date.now(),
-      path: CREATE_REPAIR_PATH,
-      body: { ...body },
-      filesKey: 'tmp_files',
-      uploaded: photos.filter((photo) => !isNewPhoto(photo)).map((photo) => this._serverPath(photo.serverUrl)),
-      newPhotos: photos.filter((photo) => isNewPhoto(photo)),
-      uploadRequest: REPAIR_UPLOAD_REQUEST,
-      directory: 'repairForm',
-      backupImageKey: 'repairForm',
-    };
-    if (!this._config.online) {
-      try {
-        await this._sender.keep(report);
-      } catch (error) {
-        console.error('Error while keeping the repair request:', error);
-        this._failed();
-        return;
-      }
-      this._alerts.success(this._translate.instant('a.repairRequestSent'));
-      this._running = false;
-      this._ux.historyBack();
-      return;
-    }
-    const result = await this._sender.send(report);
-    if (result === 'sent') {
-      this._alerts.destroy();
-      this._alerts.success(this._translate.instant('a.reportSent'));
-      this._running = false;
-      if (this._shown) this._ux.historyBack();
-    } else if (result === 'refused') {
-      this._failed();
-    } else {
-      // A failed upload must not leave Send dead.
-      this._running = false;
-      this.form()?.clearSubmition?.();
-    }
+    await this.dispatch(this.report(REPAIR_REPORT, { ...body }, photos), REPAIR_REPORT);
   }
 
-  private _failed(): void {
-    this._alerts.destroy();
-    this._alerts.error(this._translate.instant('a.weCanNotProcess'));
-    this._running = false;
-    this.form()?.clearSubmition?.();
-  }
-
-  private _serverPath(url: unknown): string {
-    const base = this._http.url;
-    const text = String(url ?? '');
-    return base && text.startsWith(base) ? text.slice(base.length) : text;
+  /** Offline the page confirms the request itself; the toasts already shown stay. */
+  protected override announceKept(): void {
+    this.alerts.success(this.translate.instant('a.repairRequestSent'));
   }
 
   private async _lookup(query: string, page: number): Promise<EquipmentReply | null | 'failed'> {
-    if (this._config.online) {
+    if (this.config.online) {
       try {
-        const reply = await firstValueFrom(this._http.post<EquipmentReply>(EQUIPMENT_PATH, { query, page }));
-        const cache = ((await this._store.getJson<unknown>(EQUIPMENT_CACHE_KEY)) ?? {}) as EquipmentCache;
+        const reply = await firstValueFrom(this.http.post<EquipmentReply>(EQUIPMENT_PATH, { query, page }));
+        const cache = ((await this.store.getJson<unknown>(EQUIPMENT_CACHE_KEY)) ?? {}) as EquipmentCache;
         (cache[query] ??= {})[String(page)] = reply;
-        void this._store.setJson(EQUIPMENT_CACHE_KEY, cache);
+        void this.store.setJson(EQUIPMENT_CACHE_KEY, cache);
         return reply;
       } catch (error) {
         console.error('Error while searching the equipment:', error);
         return 'failed';
       }
     }
-    const cache = (await this._store.getJson<unknown>(EQUIPMENT_CACHE_KEY)) as EquipmentCache | null;
+    const cache = (await this.store.getJson<unknown>(EQUIPMENT_CACHE_KEY)) as EquipmentCache | null;
     return cache?.[query]?.[String(page)] ?? null;
   }
 
@@ -276,13 +195,13 @@ export class RepairFormComponent {
   }
 
   private _buildWhenReady(): void {
-    if (this._config.online ? this.equipment$.value.length && this.types$.value.length : true) this._build();
+    if (this.config.online ? this.equipment$.value.length && this.types$.value.length : true) this._build();
   }
 
   private _build(): void {
     if (this.form()) return;
     this.form.set(
-      this._registry.getForm('repair', {
+      this.registry.getForm('repair', {
         components: [
           {
             name: 'Select',
@@ -321,8 +240,8 @@ export class RepairFormComponent {
               {
                 name: 'items',
                 value: [
-                  { name: this._translate.instant('s.priorityGeneral') as string, id: 1 },
-                  { name: this._translate.instant('s.priorityEmergency') as string, id: 2 },
+                  { name: this.translate.instant('s.priorityGeneral') as string, id: 1 },
+                  { name: this.translate.instant('s.priorityEmergency') as string, id: 2 },
                 ],
               },
               { name: 'Label', value: 'c.priority' },
@@ -342,7 +261,7 @@ export class RepairFormComponent {
             name: 'Button',
             key: 'form_sumbit_button',
             class: 'footer',
-            disabled: () => !this.submition['eq_id'] || this._running,
+            disabled: () => !this.submition['eq_id'] || this.sending,
             fields: [
               { name: 'Label', value: 'c.send' },
               { name: 'InnerClass', value: '_primary _full' },

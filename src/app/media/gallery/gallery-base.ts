@@ -8,7 +8,6 @@ import {
   computed,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -33,8 +32,6 @@ import { KeyedMutex } from '@app/offline/queue/keyed-mutex';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import { SWIPE_DIRECTIVE_KEYS, SwipeDirectivesService } from '@app/ui-kit/behaviours/swipe/swipe-directives.service';
-import { SwipeDirective } from '@app/ui-kit/behaviours/swipe/swipe.directive';
 
 import type { GalleryDeleteRequest, PhotosInfo } from '../photos/photo-record';
 import { type EditedImage, editedImages } from './edited-image';
@@ -100,24 +97,22 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
   protected readonly store = inject(StoreService);
   protected readonly locks = inject(KeyedMutex);
   protected readonly nextToSync = inject(NextToSyncService);
-  protected readonly swipes = inject(SwipeDirectivesService);
   protected readonly router = inject(Router);
   protected readonly http = inject(HttpClient);
-  protected readonly platform = inject(PlatformService);
+  readonly platform = inject(PlatformService);
   protected readonly changes = inject(ChangeDetectorRef);
   protected readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  protected readonly swipe = viewChild(SwipeDirective);
-
-  protected readonly list = toSignal(this.galleryService.files, { initialValue: [] as GalleryItem[] });
+  // The list, the state and the tools below are public: the shared frame (`gallery-grid`) reads them.
+  readonly list = toSignal(this.galleryService.files, { initialValue: [] as GalleryItem[] });
   protected readonly index = signal(0);
   private readonly _actions = signal<GalleryActions>({ ...GALLERY_DEFAULT_ACTIONS });
   private readonly _info = signal<PhotosInfo | undefined>(undefined);
   private readonly _invokedBy = signal('');
   private _indexSource: Subscription | null = null;
 
-  protected readonly error = signal(false);
-  protected readonly textContent = signal('');
+  readonly error = signal(false);
+  readonly textContent = signal('');
   protected allowToggleSpinner = true;
 
   fwId?: number | string;
@@ -169,12 +164,12 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
 
   // ---- Derived values ----
 
-  protected readonly currentFile = computed<GalleryItem | undefined>(() => this.list()[this.index()]);
-  protected readonly url = computed(() => this.shownUrl(this.currentFile()));
+  readonly currentFile = computed<GalleryItem | undefined>(() => this.list()[this.index()]);
+  readonly url = computed(() => this.shownUrl(this.currentFile()));
 
   private readonly _estimateServices = computed(() => (this._info()?.estimate_services ?? []).length > 0);
 
-  protected readonly editingAvailable = computed(() => {
+  readonly editingAvailable = computed(() => {
     const file = this.currentFile();
     if (!file) return false;
     if (this.config.online && this.nextToSync.postponeSync()) return false;
@@ -183,18 +178,18 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
     return this._actions().allowEditing && !this._estimateServices();
   });
 
-  protected readonly hideAvailable = computed(() => {
+  readonly hideAvailable = computed(() => {
     const file = this.currentFile();
     if (!file || (file.type !== 'image' && file.type !== 'pdf')) return false;
     return (file.galleryActions ?? this._actions()).allowHide;
   });
 
-  protected readonly downloadAvailable = computed(() => {
+  readonly downloadAvailable = computed(() => {
     const file = this.currentFile();
     return (file?.galleryActions ?? this._actions()).allowDownload;
   });
 
-  protected readonly deleteAvailable = computed(() => {
+  readonly deleteAvailable = computed(() => {
     const file = this.currentFile();
     if (!file) return false;
     return this.canDelete(file);
@@ -232,12 +227,12 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
   }
 
   /** The kind of page a file gets. */
-  protected pageKind(file: GalleryItem): string {
+  pageKind(file: GalleryItem): string {
     if (file.type === 'image') return 'image';
     return this.ux.fileType(file.ext || file.name);
   }
 
-  protected isLoading(file: GalleryItem | undefined): boolean {
+  isLoading(file: GalleryItem | undefined): boolean {
     const loading = file?.loading as (Observable<boolean> & { value?: boolean }) | undefined;
     return !!loading && loading.value !== undefined && loading.value !== false;
   }
@@ -246,14 +241,11 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
 
   ngAfterViewInit(): void {
     this.initializeFile();
-    const swipe = this.swipe();
-    if (swipe) this.swipes.addDirective(SWIPE_DIRECTIVE_KEYS.gallery, swipe);
   }
 
   ngOnDestroy(): void {
     this._indexSource?.unsubscribe();
     this.galleryService.clearGalleryFiles();
-    this.swipes.removeSwipe(SWIPE_DIRECTIVE_KEYS.gallery);
   }
 
   // ---- Spinner and preparing ----
@@ -691,11 +683,11 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
     }
   }
 
-  protected pdfQuery(file: GalleryItem): Record<string, string> {
+  pdfQuery(file: GalleryItem): Record<string, string> {
     return { url: this.url(), directory: String(file.directory ?? ''), name: String(file.name ?? '') };
   }
 
-  protected get online(): boolean {
+  get online(): boolean {
     return this.config.online;
   }
 }

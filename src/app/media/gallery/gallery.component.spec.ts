@@ -14,6 +14,8 @@ import { OfflineImageBackupService } from '@app/offline/images/offline-image-bac
 import { EventsService } from '@app/offline/queue/events.service';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { AlertService, type AlertOptions } from '@app/ui-kit/alerts/alert.service';
+import { SwipeDirectivesService } from '@app/ui-kit/behaviours/swipe/swipe-directives.service';
+import { SwipeDirective } from '@app/ui-kit/behaviours/swipe/swipe.directive';
 
 import { GalleryComponent } from './gallery.component';
 import type { GalleryItem } from './gallery-records';
@@ -142,6 +144,14 @@ describe('GalleryComponent (app-gallery)', () => {
       gallery.nextFile();
       fixture.detectChanges();
       expect(el().textContent).not.toContain('e.imageIsNotAvailable');
+    });
+
+    it('lends its swipe area to the zoom under "gallery" while it is shown', () => {
+      const swipes = TestBed.inject(SwipeDirectivesService);
+      open([item('a'), item('b')]);
+      expect(swipes.getDirective('gallery')).toBeInstanceOf(SwipeDirective);
+      fixture.destroy();
+      expect(swipes.getDirective('gallery')).toBeUndefined();
     });
 
     it('keeps the spinner on for 3 seconds after it is created', () => {
@@ -319,6 +329,21 @@ describe('GalleryComponent (app-gallery)', () => {
   });
 
   describe('pages', () => {
+    it.each([
+      { kind: 'video', uuid: 'v', type: 'video/mp4', id: 'v', audio: false },
+      { kind: 'audio', uuid: '', type: 'audio/aac', id: 'singleVideo', audio: true },
+    ])('plays a $kind file inline from its own address', ({ kind, uuid, type, id, audio }) => {
+      open([item(uuid, { type: kind, ext: kind === 'video' ? 'mp4' : 'aac', name: `x.${kind}`, url: `${API}uploads/1/x.${kind}` })]);
+      const player = el().querySelector('video') as HTMLVideoElement;
+      expect(player.id).toBe(id);
+      expect(player.hasAttribute('controls') && player.hasAttribute('playsinline')).toBe(true);
+      expect(player.getAttribute('preload')).toBe('metadata');
+      expect(player.classList.contains('_audio')).toBe(audio);
+      const source = player.querySelector('source') as HTMLSourceElement;
+      expect(source.getAttribute('type')).toBe(type);
+      expect(source.getAttribute('src')).toBe(`${API}uploads/1/x.${kind}`);
+    });
+
     it('shows a text file as sanitised text', () => {
       open([item('t', { type: 'text', ext: 'txt', name: 't.txt', url: 'https://files.test/t.txt' })]);
       const backend = TestBed.inject(HttpTestingController);

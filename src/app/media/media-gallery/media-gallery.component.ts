@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { SwipeDirective } from '@app/ui-kit/behaviours/swipe/swipe.directive';
-import { ZoomPinchPanDirective } from '@app/ui-kit/behaviours/zoom-pinch-pan/zoom-pinch-pan.directive';
-
+import { GalleryGridComponent } from '../gallery-grid/gallery-grid.component';
 import { GalleryBase } from '../gallery/gallery-base';
 import type { GalleryItem } from '../gallery/gallery-records';
 import { SafeUrlPipe } from '../safe-url/safe-url.pipe';
@@ -13,7 +10,7 @@ import { SafeUrlPipe } from '../safe-url/safe-url.pipe';
 @Component({
   selector: 'media-gallery',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, RouterLink, SwipeDirective, ZoomPinchPanDirective, SafeUrlPipe],
+  imports: [TranslatePipe, GalleryGridComponent, SafeUrlPipe],
   templateUrl: './media-gallery.component.html',
   styleUrls: ['../gallery/gallery.component.scss', './media-gallery.component.scss'],
 })

@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { NativeFileSystem } from '@platform/native/file-system';
@@ -28,12 +29,27 @@ const job = {
   ],
 } as unknown as Job;
 
-async function render(showPrice: boolean, marks: Record<string, boolean> = {}, showReport = false) {
+const bundled = {
+  id: 58,
+  estimate_services_with_groups: [
+    line({
+      id: 6,
+      type: 'bundle' as never,
+      service_name: 'Cleanup',
+      estimate_service_ti_title: 'Oak cleanup',
+      is_additional_work: true,
+      items: [line({ id: 7, service_name: 'Chips', type: 'product' as never, quantity: 2 })],
+    }),
+    line({ id: 8, type: 'group' as never, service_name: 'Hedge', items: [line({ id: 9, service_name: 'Trim' })] }),
+  ],
+} as unknown as Job;
+
+async function render(showPrice: boolean, marks: Record<string, boolean> = {}, showReport = false, shown: Job = job) {
   TestBed.configureTestingModule({
     providers: provideTestCore({ providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }] }),
   });
   const fixture = TestBed.createComponent(JobServicesComponent);
-  fixture.componentRef.setInput('data', job);
+  fixture.componentRef.setInput('data', shown);
   fixture.componentRef.setInput('showCheckbox', true);
   fixture.componentRef.setInput('showPrice', showPrice);
   fixture.componentRef.setInput('servicesComplition', marks);
@@ -65,6 +81,32 @@ describe('JobServicesComponent', () => {
     member.checked = true;
     member.dispatchEvent(new Event('change'));
     expect(changes).toEqual([{ serviceId: 5, state: true }]);
+  });
+
+  it('ticks a bundle as one line under its tree title, and opens each item\'s panel under its own id', async () => {
+    const { root, changes } = await render(true, {}, false, bundled);
+    const bundle = root.querySelector('bundle')!;
+    expect(bundle.querySelector('.job-row__name')?.textContent?.trim()).toBe('Oak cleanup');
+    expect(bundle.querySelector('.job-row__extra')?.textContent?.trim()).toBe('c.additional');
+    expect(bundle.querySelector('.job-row__item-line checkbox-control')).toBeNull();
+    const box = bundle.querySelector<HTMLInputElement>('.job-row__head input[type="checkbox"]')!;
+    box.checked = true;
+    box.dispatchEvent(new Event('change'));
+    expect(changes).toEqual([{ serviceId: 6, state: true }]);
+
+    for (const [row, item, panel] of [
+      [bundle, 'Chips (2)', 'job-bundle-panel-7'],
+      [root.querySelector('group')!, 'Trim', 'job-group-panel-9'],
+    ] as const) {
+      const button = row.querySelector<HTMLButtonElement>('.job-row__item')!;
+      expect(button.textContent).toContain(item);
+      expect(button.getAttribute('aria-controls')).toBe(panel);
+      expect(button.getAttribute('aria-expanded')).toBe('false');
+      button.click();
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect(button.getAttribute('aria-expanded')).toBe('true');
+      expect(row.querySelector(`#${panel}`)).not.toBeNull();
+    }
   });
 
   it.each([false, true])('gives service and product lines, and only them, a report control when reports are on (%s), kept for the open job', async (on) => {

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import type { Job } from '../job.model';
-import { JobBundleComponent } from './job-bundle.component';
-import { JobGroupComponent } from './job-group.component';
+import { JobLineComponent } from './job-line.component';
 import type { ServicesComplitionChange } from './job-row.base';
 import { JobProductComponent, JobServiceComponent } from './job-service.component';
 
@@ -10,7 +9,7 @@ import { JobProductComponent, JobServiceComponent } from './job-service.componen
 @Component({
   selector: 'job-services',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [JobServiceComponent, JobProductComponent, JobBundleComponent, JobGroupComponent],
+  imports: [JobServiceComponent, JobProductComponent, JobLineComponent],
   template: `
     @if (data(); as job) {
       @for (line of job.estimate_services_with_groups; track line.id) {
