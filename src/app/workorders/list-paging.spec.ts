@@ -14,7 +14,9 @@ interface ListUnderTest {
   paging(): { nextPage: number; lastPage: number };
 }
 
-const lists: [string, () => ListUnderTest][] = [
+// A record the server repeats within one reply: the work order list appends it once, the
+// invoice list checks only against the invoices it already held.
+const lists: [string, () => ListUnderTest, number][] = [
   [
     'work orders',
     () => {
@@ -29,6 +31,7 @@ const lists: [string, () => ListUnderTest][] = [
         paging: () => ({ nextPage: service.nextPage, lastPage: service.lastPage }),
       };
     },
+    1,
   ],
   [
     'invoices',
@@ -44,6 +47,7 @@ const lists: [string, () => ListUnderTest][] = [
         paging: () => ({ nextPage: service.nextPage, lastPage: service.lastPage }),
       };
     },
+    2,
   ],
 ];
 
@@ -162,7 +166,7 @@ const CASES: PagingCase[] = [
   },
 ];
 
-describe.each(lists)('paging of the %s list', (_name, make) => {
+describe.each(lists)('paging of the %s list', (_name, make, repeatedKept) => {
   afterEach(() => {
     localStorage.clear();
     vi.restoreAllMocks();
@@ -207,5 +211,18 @@ describe.each(lists)('paging of the %s list', (_name, make) => {
     expect(list.ids()).toEqual([50, 51]);
     expect(list.total()).toBe(2);
     expect(list.loading()).toBe(false);
+  });
+
+  it('skips a record of the reply that the list already holds; a repeat within the reply is kept as that list does', async () => {
+    const bed = workordersTestBed();
+    const list = make();
+    list.load(true, () => undefined);
+    await settle(2);
+    bed.http.expectOne(`${TEST_API}${list.path}1`).flush(page(1, 20, { last_page: 3, has_more_pages: true, total: 60 }));
+    list.load(false, () => undefined);
+    await settle(2);
+    bed.http.expectOne(`${TEST_API}${list.path}1`).flush({ data: [{ id: 5 }, ...rows(30, 1), ...rows(30, 1)], last_page: 3, has_more_pages: true, total: 60 });
+    expect(list.ids().filter((id) => id === 5)).toHaveLength(1);
+    expect(list.ids().filter((id) => id === 30)).toHaveLength(repeatedKept);
   });
 });

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
@@ -19,7 +19,7 @@ import { KeyedMutex } from '@app/offline/queue/keyed-mutex';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { CLIENT_LEAD_WRITER } from './client-details-port';
-import { ListPaging, type ListReplyBody, isEmptyListReply, replyRows } from './list-paging';
+import { type ListReplyBody, PagedList } from './list-paging';
 import { filterOffline } from './offline-list-filter';
 import {
   type DraftWorkorder,
@@ -89,26 +89,32 @@ export class WorkorderService {
   /** When false, `search` leaves the stored filters alone (the appointment page sets it while open). */
   allowStoringWOFilters = true;
 
-  private readonly _workorders = signal<ListedWorkorder[]>([]);
-  readonly workorders = this._workorders.asReadonly();
-  private readonly _loading = signal(false);
-  readonly loading = this._loading.asReadonly();
-  private readonly _total = signal(0);
-  /** The server's total of the current list. */
-  readonly currentWOListTotal = this._total.asReadonly();
-  private readonly _deletedId = new BehaviorSubject<WorkorderId | undefined>(undefined);
-  /** The id of the work order deleted last; a late reader gets it at once. */
-  readonly woDeletedId: Observable<WorkorderId | undefined> = this._deletedId.asObservable();
-
-  private readonly _paging = new ListPaging();
-  // A search or a reset load starts a new list; replies to requests sent before it are dropped.
-  private _generation = 0;
-  private _saveWithUnselectedWO?: SaveWithUnselectedWO;
   private readonly _copies = new StoredCopies<ListedWorkorder>(this._store, this._locks, {
     prefix: WORKORDER_PREFIX,
     idsKey: WORKORDER_IDS,
     idsAsText: false,
   });
+  private readonly _list = new PagedList<ListedWorkorder>(
+    {
+      send: (page, onReply, onFailure) => void this._events.post<ListReplyBody>(`/workorders/get/${page}`, this._filters, onReply, onFailure),
+      format: (row) => this._ux.getFormattedWorkorder(row),
+      keep: (workorders) => this.storeWorkorders(workorders),
+      restore: () => this._copies.restore(),
+      offlineFilter: (workorders) => this.offlineFilter(workorders),
+      noun: 'workorders',
+      oncePerReply: true,
+    },
+    false,
+  );
+  readonly workorders = this._list.records.asReadonly();
+  readonly loading = this._list.loading.asReadonly();
+  /** The server's total of the current list. */
+  readonly currentWOListTotal = this._list.total.asReadonly();
+  private readonly _deletedId = new BehaviorSubject<WorkorderId | undefined>(undefined);
+  /** The id of the work order deleted last; a late reader gets it at once. */
+  readonly woDeletedId: Observable<WorkorderId | undefined> = this._deletedId.asObservable();
+
+  private _saveWithUnselectedWO?: SaveWithUnselectedWO;
 
   constructor() {
     if (!inject(PlatformService).isNative) {
@@ -118,15 +124,15 @@ export class WorkorderService {
   }
 
   get nextPage(): number {
-    return this._paging.nextPage;
+    return this._list.paging.nextPage;
   }
 
   get lastPage(): number {
-    return this._paging.lastPage;
+    return this._list.paging.lastPage;
   }
 
   get hasMorePages(): boolean | undefined {
-    return this._paging.hasMorePages;
+    return this._list.paging.hasMorePages;
   }
 
   /** The list request body. */
@@ -135,41 +141,23 @@ export class WorkorderService {
   }
 
   load(reset = false, done?: Done): void {
-    if (reset) {
-      this._generation++;
-      this._paging.reset();
-      this._workorders.set([]);
-    }
+    if (reset) this._list.reset();
     if (!this._config.online) {
       void this.reStoreWorkordersOffline(done);
       return;
     }
-    if (this._paging.lastPageLoaded) return;
-    this._loading.set(true);
-    const generation = this._generation;
-    void this._events.post<ListReplyBody>(
-      `/workorders/get/${this._paging.nextPage}`,
-      this._filters,
-      (reply) => this._onListReply(reply, generation, false, done),
-      (error) => this._onListFailure(error, generation, done),
-    );
+    if (this._list.paging.lastPageLoaded) return;
+    this._list.next(done);
   }
 
   search(done: Done = () => undefined): void {
-    this._loading.set(true);
+    this._list.loading.set(true);
     if (this.allowStoringWOFilters) this._filtersService.storeFilters(this.filters as never, 'workorder');
     if (!this._config.online) {
       void this.reStoreWorkordersOffline(done);
       return;
     }
-    const generation = ++this._generation;
-    this._paging.nextPage = 1;
-    void this._events.post<ListReplyBody>(
-      '/workorders/get/1',
-      this._filters,
-      (reply) => this._onListReply(reply, generation, true, done),
-      (error) => this._onListFailure(error, generation, done),
-    );
+    this._list.first(done);
   }
 
   searchAfterWhile(done: Done = () => undefined): void {
@@ -193,18 +181,8 @@ export class WorkorderService {
     }
   }
 
-  async reStoreWorkordersOffline(done?: Done): Promise<void> {
-    try {
-      const stored = await this._copies.restore();
-      if (stored) {
-        this._workorders.set(this.offlineFilter(stored));
-        done?.();
-      }
-    } catch (error) {
-      console.error('Error while restoring workorders: ', error);
-    } finally {
-      this._loading.set(false);
-    }
+  reStoreWorkordersOffline(done?: Done): Promise<void> {
+    return this._list.restore(done);
   }
 
   offlineFilter(workorders: readonly (ListedWorkorder | null | undefined)[]): ListedWorkorder[] {
@@ -286,9 +264,9 @@ export class WorkorderService {
   }
 
   changeRequireForm(workorderId: WorkorderId, formType: 'start' | 'finish' = 'start', required = false): void {
-    this._loading.set(true);
+    this._list.loading.set(true);
     const queued = !this._events.connected;
-    const settle = () => this._loading.set(false);
+    const settle = () => this._list.loading.set(false);
     void this._events
       .post('/workorders/change_require_forms', { workorder_id: workorderId, require_form: required, form_type: formType }, settle, (error) => {
         console.error('Error while changing required forms: ', error);
@@ -432,8 +410,8 @@ export class WorkorderService {
           reject(reply);
           return;
         }
-        if (this._total() !== 0) this._total.update((total) => total - 1);
-        this._workorders.update((list) => list.filter((workorder) => workorder._id !== id));
+        if (this._list.total() !== 0) this._list.total.update((total) => total - 1);
+        this._list.records.update((list) => list.filter((workorder) => workorder._id !== id));
         this._deletedId.next(id);
         void this._copies
           .remove(id)
@@ -448,41 +426,6 @@ export class WorkorderService {
         reject(error);
       },
     );
-  }
-
-  private _onListReply(reply: ListReplyBody, generation: number, replace: boolean, done?: Done): void {
-    if (generation !== this._generation) {
-      done?.();
-      return;
-    }
-    const rows = replyRows(reply);
-    if (rows) {
-      const formatted = rows.map((row) => this._ux.getFormattedWorkorder(row)).filter((row): row is Workorder => !!row);
-      if (replace) this._workorders.set(formatted);
-      else {
-        const held = this._workorders();
-        const ids = new Set(held.map((workorder) => workorder._id));
-        const added: ListedWorkorder[] = [];
-        for (const workorder of formatted) {
-          if (ids.has(workorder._id)) continue;
-          ids.add(workorder._id);
-          added.push(workorder);
-        }
-        this._workorders.set([...held, ...added]);
-      }
-    } else if (isEmptyListReply(reply)) this._workorders.set([]);
-    this._paging.apply(reply, this._workorders().length);
-    this._total.set(this._paging.total);
-    void this.storeWorkorders(this._workorders());
-    done?.();
-    this._loading.set(false);
-  }
-
-  /** A failed list request must not leave the screen waiting: the page counter stays for a retry. */
-  private _onListFailure(error: unknown, generation: number, done?: Done): void {
-    console.error('Error while loading workorders: ', error);
-    if (generation === this._generation) this._loading.set(false);
-    done?.();
   }
 
   private _t(key: string): string {

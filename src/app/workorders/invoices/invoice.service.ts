@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import type { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -17,7 +17,7 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { KeyedMutex } from '@app/offline/queue/keyed-mutex';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
-import { ListPaging, type ListReplyBody, isEmptyListReply, replyRows } from '../list-paging';
+import { type ListReplyBody, PagedList } from '../list-paging';
 import { filterOffline } from '../offline-list-filter';
 import { type EstimateDraftRecord, INVOICE_IDS, INVOICE_PREFIX } from '../offline-workorder-records';
 import { StoredCopies } from '../stored-copies';
@@ -71,25 +71,31 @@ export class InvoiceService {
   /** The invoice list filters; the list screen and the list filters modal write it. */
   filters: InvoiceFilters = { search: '', tagNames: [] };
 
-  private readonly _invoices = signal<ListedInvoice[]>([]);
-  readonly invoices = this._invoices.asReadonly();
-  private readonly _loading = signal(true);
-  readonly loading = this._loading.asReadonly();
-  private readonly _total = signal(0);
-  /** How many invoices match the filters on the server. */
-  readonly currentINVListTotal = this._total.asReadonly();
-  private readonly _deletedId = new BehaviorSubject<InvoiceId | undefined>(undefined);
-  /** The id of the invoice deleted last; a late reader gets it at once. */
-  readonly invDeletedId: Observable<InvoiceId | undefined> = this._deletedId.asObservable();
-
-  private readonly _paging = new ListPaging();
-  // A search or a reset load starts a new list; replies to requests sent before it are dropped.
-  private _generation = 0;
   private readonly _copies = new StoredCopies<ListedInvoice>(this._store, this._locks, {
     prefix: INVOICE_PREFIX,
     idsKey: INVOICE_IDS,
     idsAsText: true,
   });
+  private readonly _list = new PagedList<ListedInvoice>(
+    {
+      send: (page, onReply, onFailure) =>
+        void this._events.post<ListReplyBody>(`/invoices/get/${page}`, { filters: this._filters }, onReply, onFailure),
+      format: (row) => this._ux.getFormattedInvoice(row),
+      keep: (invoices) => this._storeInvoices(invoices),
+      restore: () => this._copies.restore(),
+      offlineFilter: (invoices) => this.offlineFilter(invoices),
+      noun: 'invoices',
+      oncePerReply: false,
+    },
+    true,
+  );
+  readonly invoices = this._list.records.asReadonly();
+  readonly loading = this._list.loading.asReadonly();
+  /** How many invoices match the filters on the server. */
+  readonly currentINVListTotal = this._list.total.asReadonly();
+  private readonly _deletedId = new BehaviorSubject<InvoiceId | undefined>(undefined);
+  /** The id of the invoice deleted last; a late reader gets it at once. */
+  readonly invDeletedId: Observable<InvoiceId | undefined> = this._deletedId.asObservable();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -100,15 +106,15 @@ export class InvoiceService {
   }
 
   get nextPage(): number {
-    return this._paging.nextPage;
+    return this._list.paging.nextPage;
   }
 
   get lastPage(): number {
-    return this._paging.lastPage;
+    return this._list.paging.lastPage;
   }
 
   get hasMorePages(): boolean | undefined {
-    return this._paging.hasMorePages;
+    return this._list.paging.hasMorePages;
   }
 
   /** The request filter record, built afresh at each read. */
@@ -117,32 +123,25 @@ export class InvoiceService {
   }
 
   load(reset = false, done?: Done): void {
-    if (reset) {
-      this._generation++;
-      this._paging.reset();
-      this._invoices.set([]);
-    }
+    if (reset) this._list.reset();
     if (!this._config.online) {
-      void this._restoreInvoices(done);
+      void this._list.restore(done);
       return;
     }
-    if (this._paging.lastPageLoaded) return;
-    this._loading.set(true);
+    if (this._list.paging.lastPageLoaded) return;
     const current = this._filtersService.getFilters('invoice');
     if (current && Object.keys(current).length) this.filters = current;
-    this._requestPage(this._paging.nextPage, false, done);
+    this._list.next(done);
   }
 
   search(done: Done = () => undefined): void {
-    this._loading.set(true);
+    this._list.loading.set(true);
     this._filtersService.storeFilters(this.filters as never, 'invoice');
     if (!this._config.online) {
-      void this._restoreInvoices(done);
+      void this._list.restore(done);
       return;
     }
-    this._generation++;
-    this._paging.nextPage = 1;
-    this._requestPage(1, true, done);
+    this._list.first(done);
   }
 
   searchAfterWhile(done: Done = () => undefined): void {
@@ -284,57 +283,6 @@ export class InvoiceService {
     }
   }
 
-  private async _restoreInvoices(done?: Done): Promise<void> {
-    try {
-      const stored = await this._copies.restore();
-      if (stored) {
-        this._invoices.set(this.offlineFilter(stored));
-        done?.();
-      }
-    } catch (error) {
-      console.error('Error while restoring invoices: ', error);
-    } finally {
-      this._loading.set(false);
-    }
-  }
-
-  private _requestPage(page: number, replace: boolean, done?: Done): void {
-    const generation = this._generation;
-    void this._events.post<ListReplyBody>(
-      `/invoices/get/${page}`,
-      { filters: this._filters },
-      (reply) => this._onListReply(reply, generation, replace, done),
-      (error) => {
-        // A failed request must not leave the screen waiting: the page counter stays for a retry.
-        console.error('Error while loading invoices: ', error);
-        if (generation === this._generation) this._loading.set(false);
-        done?.();
-      },
-    );
-  }
-
-  private _onListReply(reply: ListReplyBody, generation: number, replace: boolean, done?: Done): void {
-    if (generation !== this._generation) {
-      done?.();
-      return;
-    }
-    const rows = replyRows(reply);
-    if (rows) {
-      const formatted = rows.map((row) => this._ux.getFormattedInvoice(row)).filter((row): row is Invoice => !!row);
-      if (replace) this._invoices.set(formatted);
-      else {
-        const held = this._invoices();
-        const listed = new Set(held.map((invoice) => invoice._id));
-        this._invoices.set([...held, ...formatted.filter((invoice) => !listed.has(invoice._id))]);
-      }
-    } else if (isEmptyListReply(reply)) this._invoices.set([]);
-    this._paging.apply(reply, this._invoices().length);
-    this._total.set(this._paging.total);
-    void this._storeInvoices(this._invoices());
-    done?.();
-    this._loading.set(false);
-  }
-
   private _sendDelete(id: InvoiceId, done: Done, resolve: () => void): void {
     void this._events.post<StatusReply>(
       '/invoices/delete',
@@ -345,9 +293,9 @@ export class InvoiceService {
           return;
         }
         this._alert.destroy();
-        this._invoices.update((list) => list.filter((invoice) => invoice._id !== id));
+        this._list.records.update((list) => list.filter((invoice) => invoice._id !== id));
         this._deletedId.next(id);
-        this._total.update((total) => Math.max(0, total - 1));
+        this._list.total.update((total) => Math.max(0, total - 1));
         // The stored copy goes too, or the deleted invoice comes back in the offline list.
         void this._copies
           .remove(id)

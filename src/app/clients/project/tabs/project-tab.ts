@@ -89,6 +89,20 @@ export function tagName(tag: unknown): string {
 }
 
 /**
+ * Loads the project again. A failed load is only logged: the tab goes on with what it holds,
+ * and the pull-to-refresh or menu action that asked for it settles all the same.
+ */
+export function reloadProject(project: ProjectService, failure: string, projectId: unknown = project.projectId, spinner = false): Promise<void> {
+  return project.load(projectId as number, spinner).catch((error: unknown) => console.error(failure, error));
+}
+
+/** Opens a tab's menu for its record: the tap goes no further, and without a record nothing opens. */
+export function openTabMenu<T>(event: Event | undefined, record: T | undefined, open: (record: T) => void): void {
+  event?.stopPropagation();
+  if (record) open(record);
+}
+
+/**
  * Runs `reload` each time the project of `ProjectService` (and, when asked, the project of the
  * route's `projectId`, followed across parameter changes) announces "projectLoaded<id>".
  * Only this tab's own listeners end with it: other holders of the same event keep theirs.

@@ -29,7 +29,6 @@ import { SyncService } from '@app/offline/sync/sync.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ExpandedBlockContentDirective } from '@app/ui-kit/behaviours/expanded-block/expanded-block-content.directive';
 import { ExpandedBlockComponent } from '@app/ui-kit/behaviours/expanded-block/expanded-block.component';
-import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { SelectComponent, type SelectItems } from '@app/ui-kit/controls/select/select.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
@@ -50,6 +49,8 @@ import {
   amount,
   applyPayment,
   followProjectLoads,
+  openTabMenu,
+  reloadProject,
   inPdf,
   isSet,
   mailContact,
@@ -61,8 +62,8 @@ import {
   takeUploaded,
   togglePath,
 } from '../project-tab';
+import { ProjectTabHeaderComponent } from '../project-tab-header.component';
 import { AddressRowComponent } from '../rows/address-row.component';
-import { ClientCardHeaderComponent } from '../rows/client-card-header.component';
 import { DateRowComponent } from '../rows/date-row.component';
 import { LastEmailRowComponent } from '../rows/last-email-row.component';
 import { NoteRowComponent } from '../rows/note-row.component';
@@ -84,13 +85,12 @@ const LOADING_IMAGE = 'assets/img/loading.svg';
     RouterLink,
     MoneyPipe,
     DateFormatPipe,
-    PullToRefreshDirective,
     ExpandedBlockComponent,
     ExpandedBlockTriggerComponent,
     ExpandedBlockContentDirective,
     SelectComponent,
     PhotosComponent,
-    ClientCardHeaderComponent,
+    ProjectTabHeaderComponent,
     AddressRowComponent,
     DateRowComponent,
     LastEmailRowComponent,
@@ -332,25 +332,19 @@ export class ClientProjectEstimateComponent implements OnInit {
       await this._readFromStore();
       return;
     }
-    try {
-      await this._project.load();
-    } catch (error) {
-      console.error('Error while estimate reloading: ', error);
-    }
+    await reloadProject(this._project, 'Error while estimate reloading: ');
     this._cd.markForCheck();
   }
 
   private _reload(projectId: unknown = this._project.projectId, spinner = false): Promise<void> {
-    return this._project
-      .load(projectId as number, spinner)
-      .catch((error: unknown) => console.error('Error while project reloading: ', error))
-      .finally(() => this._cd.markForCheck());
+    return reloadProject(this._project, 'Error while project reloading: ', projectId, spinner).finally(() => this._cd.markForCheck());
   }
 
   menu(event?: Event): void {
-    event?.stopPropagation();
-    const estimate = this.estimate;
-    if (!estimate) return;
+    openTabMenu(event, this.estimate, (estimate) => this._openMenu(estimate));
+  }
+
+  private _openMenu(estimate: Estimate): void {
     this._project.estimateMenu(this.client, this.lead, estimate, {
       estimateProfile: { hidden: true },
       clientProfile: { hidden: true },

@@ -20,7 +20,6 @@ import { PhotosComponent } from '@app/media/photos';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ExpandedBlockContentDirective } from '@app/ui-kit/behaviours/expanded-block/expanded-block-content.directive';
-import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
@@ -38,6 +37,8 @@ import {
   brandName,
   applyPayment,
   followProjectLoads,
+  openTabMenu,
+  reloadProject,
   inPdf,
   madeOffline,
   mailContact,
@@ -49,8 +50,8 @@ import {
   takeUploaded,
   togglePath,
 } from '../project-tab';
+import { ProjectTabHeaderComponent } from '../project-tab-header.component';
 import { AddressRowComponent } from '../rows/address-row.component';
-import { ClientCardHeaderComponent } from '../rows/client-card-header.component';
 import { LastEmailRowComponent } from '../rows/last-email-row.component';
 import { NoteRowComponent } from '../rows/note-row.component';
 import { TagsRowComponent } from '../rows/tags-row.component';
@@ -68,12 +69,11 @@ const ymd = (date: string | undefined): string => (date ? DateFormat.getDateYYYY
     TranslatePipe,
     RouterLink,
     MoneyPipe,
-    PullToRefreshDirective,
     ExpandedBlockTriggerComponent,
     ExpandedBlockContentDirective,
     DatePickerComponent,
     PhotosComponent,
-    ClientCardHeaderComponent,
+    ProjectTabHeaderComponent,
     AddressRowComponent,
     LastEmailRowComponent,
     NoteRowComponent,
@@ -266,23 +266,20 @@ export class ClientProjectInvoiceComponent implements OnInit {
   }
 
   async refresh(): Promise<void> {
-    try {
-      await this._project.load();
-    } catch (error) {
-      console.error('Error while invoice reloading: ', error);
-    }
+    await reloadProject(this._project, 'Error while invoice reloading: ');
     if (this._project.invoice) this.invoice = this._project.invoice;
     this._cd.markForCheck();
   }
 
   private _reload(spinner = false, projectId: unknown = this._project.projectId): void {
-    this._project.load(projectId as number, spinner).catch((error: unknown) => console.error('Error while project reloading: ', error));
+    void reloadProject(this._project, 'Error while project reloading: ', projectId, spinner);
   }
 
   menu(event?: Event): void {
-    event?.stopPropagation();
-    const invoice = this.invoice;
-    if (!invoice) return;
+    openTabMenu(event, this.invoice, (invoice) => this._openMenu(invoice));
+  }
+
+  private _openMenu(invoice: Invoice): void {
     this._project.invoiceMenu(this.client, this.lead, this.estimate, invoice, {
       invoiceProfile: { hidden: true },
       invoiceDates: { hidden: true },

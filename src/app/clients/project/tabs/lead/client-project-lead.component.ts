@@ -19,7 +19,6 @@ import { LeadService } from '@app/leads/lead.service';
 import { PhotosComponent } from '@app/media/photos';
 import { FileService } from '@app/offline/files/file.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
-import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
 
 import { DEFAULT_COUNTRY } from '../../default-country';
@@ -33,6 +32,8 @@ import {
   deleteTabFile,
   replaceEqualFile,
   followProjectLoads,
+  openTabMenu,
+  reloadProject,
   isSet,
   projectContactId,
   projectFileOf,
@@ -40,8 +41,8 @@ import {
   shownNumber,
   takeUploaded,
 } from '../project-tab';
+import { ProjectTabHeaderComponent } from '../project-tab-header.component';
 import { AddressRowComponent } from '../rows/address-row.component';
-import { ClientCardHeaderComponent } from '../rows/client-card-header.component';
 import { DateRowComponent } from '../rows/date-row.component';
 import { TagsRowComponent } from '../rows/tags-row.component';
 
@@ -59,8 +60,7 @@ const finite = (value: unknown): value is number => typeof value === 'number' &&
   imports: [
     TranslatePipe,
     RouterLink,
-    PullToRefreshDirective,
-    ClientCardHeaderComponent,
+    ProjectTabHeaderComponent,
     AddressRowComponent,
     DateRowComponent,
     TagsRowComponent,
@@ -312,11 +312,7 @@ export class ClientProjectLeadComponent implements OnInit {
       await this._fill();
       return;
     }
-    try {
-      await this._project.load(this._project.projectId, false);
-    } catch (error) {
-      console.error('Error while lead project reloading: ', error);
-    }
+    await reloadProject(this._project, 'Error while lead project reloading: ');
     this._cd.markForCheck();
   }
 
@@ -325,9 +321,10 @@ export class ClientProjectLeadComponent implements OnInit {
   }
 
   menu(event?: Event): void {
-    event?.stopPropagation();
-    const lead = this.lead;
-    if (!lead) return;
+    openTabMenu(event, this.lead, (lead) => this._openMenu(lead));
+  }
+
+  private _openMenu(lead: ProjectLead): void {
     const locked = this._config.hasLockedItem(this.estimate?.items as never);
     const client = lead.client;
     if (!this.online && client) {

@@ -32,6 +32,8 @@ import {
   type TabPhoto,
   applyPayment,
   followProjectLoads,
+  openTabMenu,
+  reloadProject,
   markItemFiles,
   projectContactId,
   projectFileOf,
@@ -252,11 +254,7 @@ export class ClientProjectWorkorderComponent implements OnInit {
 
   async refresh(): Promise<void> {
     const schedules = this.workorder?.schedules;
-    try {
-      await this.project.load(this.project.projectId, false);
-    } catch (error) {
-      console.error('Error while work order refreshing: ', error);
-    }
+    await reloadProject(this.project, 'Error while work order refreshing: ');
     if (this.workorder && schedules) this.workorder.schedules = schedules;
     await this._fetch();
   }
@@ -406,29 +404,23 @@ export class ClientProjectWorkorderComponent implements OnInit {
   }
 
   menu(event?: Event): void {
-    event?.stopPropagation();
-    const workorder = this.workorder;
-    if (!workorder) return;
+    openTabMenu(event, this.workorder, (workorder) => this._openMenu(workorder));
+  }
+
+  private _openMenu(workorder: Workorder): void {
     this.project.workorderMenu(this.client, this.lead, this.estimate, workorder, {
       workorderProfile: { hidden: true },
       clientProfile: { hidden: true },
       delete: {
         click: () =>
           void this.workorders.delete(workorder._id, () => {
-            void this.project
-              .load(this.project.projectId, false)
-              .catch((error: unknown) => console.error('Error while project reloading: ', error))
-              .then(() => this.project.setTab('estimate'));
+            void reloadProject(this.project, 'Error while project reloading: ').then(() => this.project.setTab('estimate'));
           }),
       },
       copy: {
         clickParam_onChange: (leadId: unknown) =>
           void (async () => {
-            try {
-              await this.project.load(leadId as number, true);
-            } catch (error) {
-              console.error('Error while copied project loading: ', error);
-            }
+            await reloadProject(this.project, 'Error while copied project loading: ', leadId, true);
             this.prepareWorkorder();
             await this._open();
           })(),
