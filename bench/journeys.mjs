@@ -27,7 +27,8 @@ const { values } = parseArgs({
     dist: { type: 'string' },
     runs: { type: 'string', default: '5' },
     throttle: { type: 'string', default: '4' },
-    // A phone network's round trip, in ms, added to every request once signed in (0: none).
+    // A phone network's round trip, in ms, added to every request from the first page load on,
+    // the company check and the sign-in included (0: none).
     latency: { type: 'string', default: '0' },
     port: { type: 'string', default: process.env.BENCH_APP_PORT ?? '4344' },
     'api-port': { type: 'string', default: process.env.BENCH_API_PORT ?? '4345' },
@@ -90,12 +91,18 @@ async function timed(page, taps, drawn) {
 }
 
 async function once(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // Without the app's service worker: the requests it makes for the page are its own, outside the
+  // page's network conditions, so some would come back without the round trip.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   // The demo company's copy for this run alone.
   const tag = `journeys-${Date.now()}-${Math.random()}`;
   await context.setExtraHTTPHeaders({ 'x-test-case': tag });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  if (Number(values.latency)) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: Number(values.latency), downloadThroughput: -1, uploadThroughput: -1 });
+  }
   // Skips the onboarding: a second start, as a user signing in has.
   await page.goto(url);
   await page.evaluate(() => localStorage.setItem('corvanta_onboarding_passed', 'true'));
@@ -108,10 +115,6 @@ async function once(browser, url) {
   await page.locator('#formControlPassword').fill('demo');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(values.throttle) });
   const figures = { 'sign-in to dashboard': await timed(page, ['#wButton_signIn'], '#dashboardTodayRevenue') };
-  if (Number(values.latency)) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: Number(values.latency), downloadThroughput: -1, uploadThroughput: -1 });
-  }
   for (const step of STEPS) {
     if (step.before) await timed(page, step.before.tap, step.before.drawn);
     if (step.restart) {

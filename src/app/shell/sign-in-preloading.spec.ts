@@ -4,6 +4,7 @@ import type { Route } from '@angular/router';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
+import { CONFIGURATION_KEYS_PART } from '@app/core/config/configuration-keys-loader';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
 import { SignInPreloading, WARM_ON_SIGN_IN, WARM_WHEN_SIGNED_IN } from './sign-in-preloading';
 
@@ -73,6 +74,18 @@ describe('SignInPreloading', () => {
     type();
     await vi.advanceTimersByTimeAsync(0);
     expect(menu).not.toHaveBeenCalled();
+  });
+
+  it('brings the code the sign-in runs between its replies at the first typing, not before', async () => {
+    vi.useFakeTimers();
+    CONFIGURATION_KEYS_PART.use(undefined);
+    const { type } = setup();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(CONFIGURATION_KEYS_PART.loaded).toBeUndefined();
+
+    type();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(CONFIGURATION_KEYS_PART.loaded).toBeDefined());
   });
 
   it('leaves a failed load to the navigation instead of failing the router', async () => {

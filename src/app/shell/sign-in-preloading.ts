@@ -5,6 +5,8 @@ import { Observable, catchError, fromEvent, of, shareReplay, switchMap, take } f
 import { HttpService } from '@platform/http/http.service';
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
 import { whenIdle } from '@app/core/common/when-idle';
+import { CONFIGURATION_KEYS_PART } from '@app/core/config/configuration-keys-loader';
+import { loadRecordMappers } from '@app/core/records/record-mappers-loader';
 
 /** Route data flag: the route's code loads while a guest fills in the sign-in form. */
 export const WARM_ON_SIGN_IN = 'warmOnSignIn';
@@ -12,12 +14,24 @@ export const WARM_ON_SIGN_IN = 'warmOnSignIn';
 export const WARM_WHEN_SIGNED_IN = 'warmWhenSignedIn';
 
 /**
+ * What a sign-in runs between the server's replies: the device registration, which must succeed
+ * before the sign-in completes, and the application of the company configuration, which the
+ * first screen waits for.
+ */
+const SIGN_IN_CODE: readonly (() => Promise<unknown>)[] = [
+  () => import('@app/chat/fbs-push.service'),
+  () => CONFIGURATION_KEYS_PART.load(),
+  () => loadRecordMappers(),
+];
+
+/**
  * Loads the code of the first signed-in screens (the signed-in layout, the groups' screen tables
- * and each role's dashboard) while a guest types on the sign-in screen, so that the sign-in tap
- * waits only for the server. It starts at the first typing, in an idle moment: a start, or an
- * audit of the first screen, without a user typing loads nothing more. Once signed in, the
- * screens of the menu's first links load in an idle moment after the screen shown, so that their
- * first opening waits for their data only. A failed load is left to the navigation, which asks again.
+ * and each role's dashboard) and the code the sign-in itself runs between the server's replies
+ * while a guest types on the sign-in screen, so that the sign-in tap waits only for the server. It
+ * starts at the first typing, in an idle moment: a start, or an audit of the first screen, without
+ * a user typing loads nothing more. Once signed in, the screens of the menu's first links load in
+ * an idle moment after the screen shown, so that their first opening waits for their data only.
+ * A failed load is left to the navigation, which asks again.
  */
 @Injectable({ providedIn: 'root' })
 export class SignInPreloading implements PreloadingStrategy {
@@ -28,6 +42,12 @@ export class SignInPreloading implements PreloadingStrategy {
     switchMap(() => this._idle()),
     shareReplay(1),
   );
+
+  constructor() {
+    this._typed$.subscribe(() => {
+      for (const load of SIGN_IN_CODE) load().catch(() => undefined);
+    });
+  }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const signedIn = !!this._http.header(REQUEST_HEADERS.Authorization);

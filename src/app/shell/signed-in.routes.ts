@@ -92,7 +92,8 @@ export const ESTIMATOR_ROUTES: Routes = [
   {
     path: 'client/project',
     canActivate: [pageTitleGuard],
-    data: { meta: { title: 'Project Profile' } },
+    // Opened from the rows of the lead and estimate lists: its code is the larger part of that tap's wait.
+    data: { meta: { title: 'Project Profile' }, [WARM_WHEN_SIGNED_IN]: true },
     loadChildren: () => import('@app/clients/project/page/client-project.routes'),
   },
   {

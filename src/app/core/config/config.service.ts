@@ -392,6 +392,7 @@ export class ConfigService {
     for (const hook of this._hooks) hook.loading?.();
     if (this.configLoading) return;
     this.configLoading = true;
+    callback = this._joinAuthWait(callback);
     // The code that applies the record comes while the record is on its way, not after it: the
     // first signed-in screen waits for the record to be applied. A failed load is retried on the reply.
     this._applicable().catch(() => undefined);
@@ -476,6 +477,22 @@ export class ConfigService {
     if (userId) this.currentUserId = userId;
     this.configLoading = false;
     callback?.();
+  }
+
+  /**
+   * A fetch for a signed-in user ends the wait of the calls made before the sign-in: that wait
+   * would fetch and apply the same record a second time, while the first screens draw. Their
+   * callbacks run with this fetch's.
+   */
+  private _joinAuthWait(callback?: () => void): (() => void) | undefined {
+    if (this._authWaitId === null) return callback;
+    const waiting = this._authWaitCallbacks;
+    this._cancelAuthWait();
+    if (!waiting.length) return callback;
+    return () => {
+      callback?.();
+      for (const waiter of waiting) waiter();
+    };
   }
 
   /** Sign-out ends the wait for a signed-in user; the next sign-in asks again. */

@@ -182,6 +182,24 @@ describe('ConfigService.loadConfigurations', () => {
     expect(second.f.events.get).not.toHaveBeenCalled();
   });
 
+  it("a signed-in user's call takes over the wait of the calls before: one fetch, and their callbacks run with it", async () => {
+    const { f, http, config } = setup();
+    const waiting = vi.fn();
+    const signedIn = vi.fn();
+    config.loadConfigurations(waiting);
+    await vi.advanceTimersByTimeAsync(1000);
+    http.set('authorization', 'token');
+    config.loadConfigurations(signedIn);
+    expect(f.events.get).toHaveBeenCalledTimes(1);
+    f.events.get.mock.calls[0][1](record());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(signedIn).toHaveBeenCalledTimes(1);
+    expect(waiting).toHaveBeenCalledTimes(1);
+
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(f.events.get).toHaveBeenCalledTimes(1);
+  });
+
   it('offline clears the guard at once, so a later call asks again', () => {
     const { f, http, config } = setup((fk) => fk.network.isOnline.set(false));
     http.set('authorization', 'token');
