@@ -30,7 +30,6 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { formatMoney } from '@app/ui-kit/controls/money/format-money';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
-import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { TextareaComponent } from '@app/ui-kit/controls/textarea/textarea.component';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
@@ -46,6 +45,10 @@ import { SelectClassComponent } from '../class-picker/select-class.component';
 import { ServiceEquipmentsComponent } from '../equipment/service-equipments.component';
 import { ExpensesModalComponent } from './expenses-modal.component';
 import { DecimalFieldDirective } from './decimal-field.directive';
+import { ItemFieldComponent } from './item-field.component';
+import { MoneyFieldComponent } from './money-field.component';
+import { RemoveLineButtonComponent } from './remove-line-button.component';
+import { SectionHeadComponent } from './section-head.component';
 import {
   type ItemFileRecord,
   type PickedFile,
@@ -55,7 +58,7 @@ import {
   itemUploadRequest,
   serverPath,
 } from './item-files';
-import { deleteComma, moneyMask, moneyShown, readDecimal, readMoney, validateMarkup } from './money-reading';
+import { deleteComma, moneyMask, readDecimal, readMoney, validateMarkup } from './money-reading';
 import { ItemEditorSyncHold } from './sync-hold.service';
 
 /** The page's own saves are dropped while the controls report their first values. */
@@ -102,7 +105,6 @@ export interface ItemHideEvent {
     NgxMaskDirective,
     TranslatePipe,
     MoneyPipe,
-    IcoComponent,
     SelectComponent,
     TextareaComponent,
     DatePickerComponent,
@@ -110,6 +112,10 @@ export interface ItemHideEvent {
     ServiceEquipmentsComponent,
     DecimalFieldDirective,
     PhotosComponent,
+    ItemFieldComponent,
+    MoneyFieldComponent,
+    SectionHeadComponent,
+    RemoveLineButtonComponent,
   ],
   providers: [provideNgxMask()],
   templateUrl: './estimate-service.component.html',
@@ -179,8 +185,6 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   protected readonly money = moneyMask(this.config.currency);
   protected readonly separator = String(this.config.currency.separator ?? ',');
   protected readonly moneyPlaceholder = formatMoney(this.config.currency, 0);
-  /** A money field shows nothing for 0 (its placeholder shows the zero), so digits typed into it start a new amount. */
-  protected readonly moneyShown = moneyShown;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
