@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CoreService } from '@platform/bus/core.service';
 import { UserService } from '@app/account/user.service';
 import { ClientDocumentsService } from '@app/core/store/client-documents.service';
@@ -17,7 +17,10 @@ import { OfflineImageBackupService } from '@app/offline/images/offline-image-bac
 import { emptySchemeElements } from '@app/media/scheme-elements';
 import { type DraftItem, type DraftRecord, type WorkingDraft, hasFields, num } from './draft.model';
 import { LocalDrafts, draftLeadId } from './local-drafts';
-import type { EstimateService } from './estimate.service';
+import { EstimateDraftState } from './draft-state';
+import { DraftKeeping } from './draft-keeping';
+import { EstimatePricing } from './estimate-pricing';
+import { setItemIndexes, setItemPositions } from './item-tree';
 
 const DRAFT_WAIT_MS = 10_000;
 
@@ -47,7 +50,11 @@ function asRecord(value: unknown): DraftRecord | undefined {
  * Assembles the draft of a client and lead: the local draft, the server's draft or estimate, a
  * stored offline estimate or a blank one; and keeps unsaved drafts on the device until removed.
  */
+@Injectable({ providedIn: 'root' })
 export class DraftAssembly {
+  private readonly _state = inject(EstimateDraftState);
+  private readonly _keeping = inject(DraftKeeping);
+  private readonly _pricing = inject(EstimatePricing);
   private readonly _catalog = inject(ServiceCatalogService);
   private readonly _clientDocuments = inject(ClientDocumentsService);
   private readonly _clients = inject(ClientService);
@@ -61,11 +68,6 @@ export class DraftAssembly {
   private readonly _ux = inject(UxService);
   private readonly _user = inject(UserService);
 
-  /** The server's draft is being requested. */
-  gettingDraft = false;
-  /** Some top-level item of the loaded draft is invoiced. */
-  isEstimateInvoiced = false;
-
   private get _userId(): unknown {
     return this._user.user?.id;
   }
@@ -74,10 +76,8 @@ export class DraftAssembly {
     return DateFormat.getYYYYMMDDHHMM(new Date(), this._config.timezone);
   }
 
-  constructor(private readonly _host: EstimateService) {}
-
   async getDraft(clientId: unknown, leadId: unknown, estimateId?: unknown): Promise<WorkingDraft | undefined> {
-    if (Object.keys(this._host.estimate).length < 4) this._config.spinnerOn();
+    if (Object.keys(this._state.estimate).length < 4) this._config.spinnerOn();
     const local = await this.retrieveDraft(leadId);
     if (local) return local;
 
@@ -92,30 +92,30 @@ export class DraftAssembly {
       await this._loadServerEstimate(estimateId, leadId);
     } else if (online && hasEstimateId) {
       await this.getDraftCreatedOffline(estimateId, leadId);
-      if (hasFields(this._host.estimate)) {
+      if (hasFields(this._state.estimate)) {
         if (idLength(lead['_id']) > 12) throw new Error('not able to open estimate');
-        this._host.estimate._id = (lead['estimate'] as DraftRecord | undefined)?.['_id'] as WorkingDraft['_id'];
+        this._state.estimate._id = (lead['estimate'] as DraftRecord | undefined)?.['_id'] as WorkingDraft['_id'];
       }
     } else if (online) {
       await this._loadServerDraft(clientId, leadId, client, lead);
     } else if (hasEstimateId) {
       await this.getDraftCreatedOffline(estimateId, leadId);
     } else {
-      this._host.estimate =
+      this._state.estimate =
         (await this._localDrafts.forUser(leadId, this._userId)) ??
         (await this._localDrafts.find(leadId)) ??
         this.getBlankEstimateDraft(client, lead);
       await this.setDraftScheme(leadId);
     }
-    if (!hasFields(this._host.estimate)) throw new Error('estimate is required');
+    if (!hasFields(this._state.estimate)) throw new Error('estimate is required');
 
     this._completeDraft(client, lead);
-    this._host.getTravelTime();
-    await this.configureDraft(this._host.estimate);
-    this._host.calculateEstimate();
+    this._pricing.getTravelTime();
+    await this.configureDraft(this._state.estimate);
+    this._pricing.calculateEstimate();
     this._config.spinnerOff();
     void this.saveDraft();
-    return this._host.estimate;
+    return this._state.estimate;
   }
 
   private async _findLead(leadId: unknown): Promise<DraftRecord | undefined> {
@@ -126,8 +126,8 @@ export class DraftAssembly {
         .then((fresh) =>
           this._whenDraftOpen(leadId, () => {
             if (!fresh) return;
-            this._host.estimate.lead = fresh;
-            if (!this._host.estimate.tags?.length && Array.isArray(fresh['tags'])) this._host.estimate.tags = fresh['tags'];
+            this._state.estimate.lead = fresh;
+            if (!this._state.estimate.tags?.length && Array.isArray(fresh['tags'])) this._state.estimate.tags = fresh['tags'];
           }),
         )
         .catch((error: unknown) => console.error('Error while refreshing the lead: ', error));
@@ -160,7 +160,7 @@ export class DraftAssembly {
       if (this._config.online) {
         void this._fetchClient(clientId).then((fresh) =>
           this._whenDraftOpen(leadId, () => {
-            if (fresh && this._ux.areIdsEqual(this._host.estimate.clientId, clientId)) this._host.estimate.client = fresh;
+            if (fresh && this._ux.areIdsEqual(this._state.estimate.clientId, clientId)) this._state.estimate.client = fresh;
           }),
         );
       }
@@ -186,11 +186,11 @@ export class DraftAssembly {
    * at most), and only while the open draft is still that lead's.
    */
   private async _whenDraftOpen(leadId: unknown, apply: () => void): Promise<void> {
-    for (let waited = 0; !hasFields(this._host.estimate); waited += DRAFT_RETRY_MS) {
+    for (let waited = 0; !hasFields(this._state.estimate); waited += DRAFT_RETRY_MS) {
       if (waited >= DRAFT_WAIT_MS) return;
       await sleep(DRAFT_RETRY_MS);
     }
-    if (this._ux.areIdsEqual(draftLeadId(this._host.estimate), leadId)) apply();
+    if (this._ux.areIdsEqual(draftLeadId(this._state.estimate), leadId)) apply();
   }
 
   private _request(method: 'get' | 'post', path: string, body?: unknown): Promise<ServerReply> {
@@ -204,17 +204,17 @@ export class DraftAssembly {
     const reply = await this._request('get', `/estimates/fetch/${encodeURIComponent(String(estimateId))}`);
     const data = { ...(reply?.data ?? {}) };
     if (Array.isArray(data['estimate_services_with_groups'])) data['estimates_service'] = data['estimate_services_with_groups'];
-    this._host.estimate = this._ux.getFormattedEstimateDraft({ draft: data, setFiles: true, useLeadContact: true }) as WorkingDraft;
+    this._state.estimate = this._ux.getFormattedEstimateDraft({ draft: data, setFiles: true, useLeadContact: true }) as WorkingDraft;
     const warning = data['IsTaxRecomendationWarning'] as DraftRecord | undefined;
-    const tax = this._host.estimate.tax;
+    const tax = this._state.estimate.tax;
     if (hasFields(warning) && tax && warning['name'] === tax.name && warning['value'] === tax.value) {
-      this._host.estimate.taxByLocation = true;
+      this._state.estimate.taxByLocation = true;
     }
     await this.setDraftScheme(leadId);
   }
 
   private async _loadServerDraft(clientId: unknown, leadId: unknown, client: DraftRecord, lead: DraftRecord): Promise<void> {
-    this.gettingDraft = true;
+    this._state.gettingDraft.set(true);
     try {
       const reply = await this._request('post', '/estimates/getDraftEstimate', { client_id: clientId, lead_id: leadId });
       const data = reply?.data ?? {};
@@ -233,23 +233,23 @@ export class DraftAssembly {
         }
         merged.leadId ??= leadId as WorkingDraft['leadId'];
         merged.clientId ??= clientId as WorkingDraft['clientId'];
-        this._host.estimate = merged;
+        this._state.estimate = merged;
         this._core.emit(`draft#${String(clientId)}_${String(leadId)}`);
-      } else if (!hasFields(this._host.estimate) || !this._ux.areIdsEqual(this._host.estimate.leadId, leadId)) {
-        this._host.estimate = this.getBlankEstimateDraft(client, lead);
+      } else if (!hasFields(this._state.estimate) || !this._ux.areIdsEqual(this._state.estimate.leadId, leadId)) {
+        this._state.estimate = this.getBlankEstimateDraft(client, lead);
       }
-      if (idLength(this._host.estimate.leadId) === 13) this._host.estimate.isOfflineLead = true;
+      if (idLength(this._state.estimate.leadId) === 13) this._state.estimate.isOfflineLead = true;
     } finally {
-      this.gettingDraft = false;
+      this._state.gettingDraft.set(false);
     }
   }
 
   private _keptFields(clientId: unknown, leadId: unknown): DraftRecord {
-    const names = this._host.changedFields.get(`${String(clientId)}-${String(leadId)}`) ?? [];
+    const names = this._state.changedFields.get(`${String(clientId)}-${String(leadId)}`) ?? [];
     const kept: DraftRecord = {};
     // Only the open draft of this very lead holds its local changes; another lead's must not leak in.
-    if (!hasFields(this._host.estimate) || !this._ux.areIdsEqual(this._host.estimate.leadId, leadId)) return kept;
-    for (const name of names) if (name in this._host.estimate) kept[name] = this._host.estimate[name];
+    if (!hasFields(this._state.estimate) || !this._ux.areIdsEqual(this._state.estimate.leadId, leadId)) return kept;
+    for (const name of names) if (name in this._state.estimate) kept[name] = this._state.estimate[name];
     return kept;
   }
 
@@ -260,11 +260,11 @@ export class DraftAssembly {
   }
 
   private _completeDraft(client: DraftRecord, lead: DraftRecord): void {
-    const draft = this._host.estimate;
+    const draft = this._state.estimate;
     draft.items ??= [];
-    this.isEstimateInvoiced = draft.items.some((item) => !!item.invoiceId);
-    this._host.setItemIndexes();
-    this._host.setItemPositions();
+    this._state.isEstimateInvoiced.set(draft.items.some((item) => !!item.invoiceId));
+    setItemIndexes(draft.items);
+    setItemPositions(draft.items);
     draft.client = Object.keys(client).length < 2 && hasFields(lead['client']) ? deepClone(lead['client'] as DraftRecord) : client;
     const ownLead = withoutClient(hasFields(draft.lead) ? draft.lead : lead);
     draft.lead = ownLead;
@@ -328,7 +328,7 @@ export class DraftAssembly {
         }
       }
     }
-    this._host.estimate = draft;
+    this._state.estimate = draft;
     return draft;
   }
 
@@ -339,7 +339,7 @@ export class DraftAssembly {
       if (!stored) throw new Error("Estimate with such id doesn't stored locally");
       const draft = this.getEstimateDraftFromStoredEstimate(stored);
       if (!draft) throw new Error("Draft couldn't be proceeded");
-      this._host.estimate = draft;
+      this._state.estimate = draft;
       if (leadId !== undefined && leadId !== null && leadId !== '') await this.setDraftScheme(leadId);
       await this.saveDraft();
     } catch (error) {
@@ -420,7 +420,7 @@ export class DraftAssembly {
     }
     if (Array.isArray(draft.items)) draft.items = this._ux.ensureNoEmptyItems(draft.items);
     for (const item of draft.items ?? []) {
-      if (item.type === 'bundle' || item.type === 'group') for (const child of item.items ?? []) this._host.calculateItem(child, false);
+      if (item.type === 'bundle' || item.type === 'group') for (const child of item.items ?? []) this._pricing.calculateItem(child, false);
       for (const equipment of item.equipments ?? []) {
         for (const part of ['vehicle', 'trailer'] as const) {
           const stored = equipment[part];
@@ -430,21 +430,13 @@ export class DraftAssembly {
           if (current) equipment[part] = { ...current, options: stored.options } as typeof stored;
         }
       }
-      this._host.calculateItem(item, false);
+      this._pricing.calculateItem(item, false);
     }
   }
 
   /** Writes the open draft into the local stores (not for a saved estimate). */
-  async saveDraft(): Promise<void> {
-    try {
-      await this._localDrafts.save(this._host.estimate, this._userId, this._now);
-    } catch (error) {
-      console.error('Error while saving draft: ', error);
-    }
-  }
-
-  removeEstimateDrafts(lead: DraftRecord | undefined): Promise<void> {
-    return this._localDrafts.remove(lead, this._userId);
+  saveDraft(): Promise<void> {
+    return this._keeping.save();
   }
 
   /** Restores the lead's scheme backup into the draft. */
@@ -454,10 +446,10 @@ export class DraftAssembly {
       if (hasFields(backup)) {
         const result = backup['result'];
         if (typeof result === 'string' && result && !/^(data|blob|http)/.test(result)) backup['result'] = this._config.url + result;
-        this._host.estimate.scheme = backup as WorkingDraft['scheme'];
-        if (!this._host.blockRestoreToggling) this._host.showRestore = true;
+        this._state.estimate.scheme = backup as WorkingDraft['scheme'];
+        if (!this._state.blockRestoreToggling()) this._state.showRestore.set(true);
       } else {
-        this._host.showRestore = false;
+        this._state.showRestore.set(false);
       }
     } catch (error) {
       console.error('Error while setting draftScheme: ', error);

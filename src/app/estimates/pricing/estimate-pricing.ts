@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@platform/http/http.service';
 import { Directions } from '@platform/map/directions';
 import { LeadService } from '@app/leads/lead.service';
@@ -12,7 +12,8 @@ import { type PricingContext, nextWednesdayMorning, priceByType, priceItemFigure
 import { findItemByPosition } from './item-tree';
 import { type LocalTaxCallback, type TaxAddress, localTaxKey, localTaxRequest } from './local-tax';
 import { draftLeadId } from './local-drafts';
-import type { EstimateService } from './estimate.service';
+import { EstimateDraftState } from './draft-state';
+import { DraftMirror } from './draft-mirror';
 
 interface ServerReply {
   data?: Record<string, unknown> | null;
@@ -20,7 +21,10 @@ interface ServerReply {
 }
 
 /** Prices of items, travel time, the estimate's totals, local taxes, and the discount and tax of a saved estimate. */
+@Injectable({ providedIn: 'root' })
 export class EstimatePricing {
+  private readonly _state = inject(EstimateDraftState);
+  private readonly _mirror = inject(DraftMirror);
   private readonly _catalog = inject(ServiceCatalogService);
   private readonly _config = inject(ConfigService);
   private readonly _directions = inject(Directions);
@@ -45,25 +49,23 @@ export class EstimatePricing {
     });
   }
 
-  constructor(private readonly _host: EstimateService) {}
-
   private get _pricing(): PricingContext {
     return {
       crew: (id) => this._catalog.crew(id),
       tool: (id) => this._catalog.tools[Number(id)] as { perHourPrice?: unknown } | undefined,
       companyOverheadRate: num(this._config.overheadRate),
-      mhrFocused: this._host.isMHRFocused,
+      mhrFocused: this._state.isMHRFocused(),
     };
   }
 
   /** Prices the item in place; with sync it is mirrored to the server's draft; a child's container follows. */
   calculateItem(item: DraftItem, sync = true, fromMhr = false): void {
     priceItemFigures(item, this._pricing, fromMhr);
-    if (sync) this._host.setDraftItem(item);
+    if (sync) this._mirror.setDraftItem(item);
     priceByType(item);
     const parentPosition = item.parentPosition;
     if (parentPosition !== undefined && parentPosition !== null && parentPosition !== '') {
-      const parent = findItemByPosition(this._host.estimate.items, parentPosition);
+      const parent = findItemByPosition(this._state.estimate.items, parentPosition);
       if (parent && parent !== item) this.calculateItem(parent, true);
     }
   }
@@ -72,13 +74,13 @@ export class EstimatePricing {
   calculateTravelTime(item: DraftItem): void {
     if (this._config.isAutoTravelTimeDisabled || item.travelLock) return;
     if (num(item.time) < 0) item.time = 0;
-    item.travelTime = travelTimeFor(num(item.time), this._host.estimate.travelHrs);
+    item.travelTime = travelTimeFor(num(item.time), this._state.estimate.travelHrs);
   }
 
   /** Asks for the round-trip driving time from the office to the lead; returns at once. */
   getTravelTime(): void {
     if (!this._config.online) return;
-    const draft = this._host.estimate;
+    const draft = this._state.estimate;
     const lead = draft.lead ?? {};
     const leadId = draftLeadId(draft);
     const office = this._config.office;
@@ -97,15 +99,15 @@ export class EstimatePricing {
           return;
         }
         // The answer may come after the editor moved on to another lead's draft.
-        if (!hasFields(this._host.estimate) || !this._ux.areIdsEqual(draftLeadId(this._host.estimate), leadId)) return;
+        if (!hasFields(this._state.estimate) || !this._ux.areIdsEqual(draftLeadId(this._state.estimate), leadId)) return;
         const seconds = num(answer.leg?.durationInTraffic) || num(answer.leg?.duration);
-        Object.assign(this._host.estimate, travelHoursOfLeg(seconds));
+        Object.assign(this._state.estimate, travelHoursOfLeg(seconds));
       });
   }
 
   /** Totals the open draft in place. */
   calculateEstimate(): void {
-    calculateTotals(this._host.estimate);
+    calculateTotals(this._state.estimate);
   }
 
   /** The local tax of an address: cached, and at most one request per country and state. */

@@ -14,7 +14,7 @@ import { UxService } from '@app/core/records/ux.service';
 import { type DraftRecord, type WorkingDraft } from './draft.model';
 import { LocalDrafts, draftLeadId } from './local-drafts';
 import { type ListedEstimate, StoredEstimates, offlineFilter, requestFilters } from './estimate-list';
-import type { EstimateService } from './estimate.service';
+import { DraftKeeping } from './draft-keeping';
 
 interface ListReply {
   data?: unknown;
@@ -31,7 +31,9 @@ function idLength(id: unknown): number {
 }
 
 /** The estimate lists, one estimate's fetch, deletion, status and estimator changes, and the way to its sign page. */
+@Injectable({ providedIn: 'root' })
 export class EstimateRecords {
+  private readonly _keeping = inject(DraftKeeping);
   private readonly _alert = inject(AlertService);
   private readonly _clientDocuments = inject(ClientDocumentsService);
   private readonly _config = inject(ConfigService);
@@ -44,8 +46,6 @@ export class EstimateRecords {
   private readonly _translate = inject(TranslateService);
   private readonly _user = inject(UserService);
   private readonly _ux = inject(UxService);
-
-  constructor(private readonly _host: EstimateService) {}
 
   /** The estimate list's current filters. */
   filters: Partial<EntityFilters> = { servicesId: [] };
@@ -303,7 +303,7 @@ export class EstimateRecords {
       const estimate = this._ux.getFormattedEstimate(raw) as ListedEstimate | undefined;
       if (!estimate) continue;
       const lead = estimate.lead as DraftRecord | undefined;
-      if (lead && drafts.some((draft) => this._ux.areIdsEqual(draftLeadId(draft), lead['_id']))) void this._host.removeEstimateDrafts(lead);
+      if (lead && drafts.some((draft) => this._ux.areIdsEqual(draftLeadId(draft), lead['_id']))) void this._keeping.remove(lead);
       estimate.storeForce = storeForce;
       if (lead?.['_id'] !== undefined) void this._leads.setDocuments([lead as never]);
       const client = estimate.client as DraftRecord | undefined;

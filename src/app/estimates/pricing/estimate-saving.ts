@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
@@ -18,7 +18,10 @@ import { type DraftRecord, type WorkingDraft, num } from './draft.model';
 import { ItemFileUploads } from './item-file-uploads';
 import { type ListedEstimate, StoredEstimates } from './estimate-list';
 import { isServerId } from './estimate-payloads';
-import type { EstimateService } from './estimate.service';
+import { EstimateDraftState } from './draft-state';
+import { DraftKeeping } from './draft-keeping';
+import { DraftPayloads } from './draft-payloads';
+import { EstimateRecords } from './estimate-records';
 
 export type SaveType = 'estimate' | 'workorder' | 'invoice';
 
@@ -79,7 +82,12 @@ function asRecord(value: unknown): DraftRecord | undefined {
 }
 
 /** Saving the draft as an estimate, a work order or an invoice, online or into the queue, and opening the editor for a lead. */
+@Injectable({ providedIn: 'root' })
 export class EstimateSaving {
+  private readonly _state = inject(EstimateDraftState);
+  private readonly _keeping = inject(DraftKeeping);
+  private readonly _payloads = inject(DraftPayloads);
+  private readonly _records = inject(EstimateRecords);
   private readonly _alert = inject(AlertService);
   private readonly _config = inject(ConfigService);
   private readonly _core = inject(CoreService);
@@ -101,8 +109,6 @@ export class EstimateSaving {
     return asRecord(await this._leads.fetch(leadId));
   }
 
-  constructor(private readonly _host: EstimateService) {}
-
   /**
    * Saves the draft as an estimate, a work order or an invoice; `estimateId` of an estimate
    * being edited makes it an update. Offline the save goes to the synchronisation queue.
@@ -113,7 +119,7 @@ export class EstimateSaving {
     try {
       return this._config.online ? await this._saveOnline(type, path, estimateId) : await this._saveOffline(type, path, estimateId);
     } finally {
-      this._host.showRestore = false;
+      this._state.showRestore.set(false);
       this._config.modalSpinner = false;
     }
   }
@@ -132,7 +138,7 @@ export class EstimateSaving {
           cannotLoad();
           return;
         }
-        this._host.estimate = {};
+        this._state.estimate = {};
         const client = lead['client'] as DraftRecord | undefined;
         void this._router.navigate(['estimator/estimate/create'], {
           queryParams: { type, client_id: client?.['_id'] ?? lead['clientId'], lead_id: leadId },
@@ -147,16 +153,16 @@ export class EstimateSaving {
   }
 
   navigateToEstimateCreating(leadId: unknown, clientId: unknown, openAssets: unknown): void {
-    this._host.estimate = {};
+    this._state.estimate = {};
     void this._router.navigate(['estimator/estimate/create'], {
       queryParams: { client_id: clientId, lead_id: leadId, type: 'estimate', openAssets },
     });
   }
 
   private async _saveOnline(type: SaveType, path: string, estimateId: unknown): Promise<SaveResult> {
-    const draft = this._host.estimate;
+    const draft = this._state.estimate;
     await this._itemUploads.uploadLocalFiles(draft);
-    const payload = this._host.estimateForBackend(!!estimateId) as unknown as Record<string, unknown>;
+    const payload = this._payloads.estimate(!!estimateId) as unknown as Record<string, unknown>;
     this._sync.cleanEstimateFilesPath(payload);
     let reply: SaveReply;
     try {
@@ -177,10 +183,10 @@ export class EstimateSaving {
     const result: SaveResult = { estimateId: reply.estimate_id, leadId: reply.lead_id, invoiceId: reply.invoice_id };
     // What follows tidies up after the save; the editor goes on with the result meanwhile.
     void (async () => {
-      await this._host.removeEstimateDrafts({ ...(draft.lead ?? {}), _id: draft.leadId ?? draft.lead?.['_id'] });
+      await this._keeping.remove({ ...(draft.lead ?? {}), _id: draft.leadId ?? draft.lead?.['_id'] });
       await this._draftDocuments.delete(`${String(draft.leadId)}_${String(draft.clientId)}`, 'documentId');
-      const saved = await this._host.fetch(reply.estimate_id);
-      if (saved) await this._host.storeEstimates([{ ...saved, storeForce: true }]);
+      const saved = await this._records.fetch(reply.estimate_id);
+      if (saved) await this._records.storeEstimates([{ ...saved, storeForce: true }]);
     })().catch((error: unknown) => console.error('Error while tidying up after saving: ', error));
     return result;
   }
@@ -247,7 +253,7 @@ export class EstimateSaving {
   }
 
   private async _saveOffline(type: SaveType, path: string, estimateId: unknown): Promise<SaveResult> {
-    const draft = this._host.estimate;
+    const draft = this._state.estimate;
     // A saved estimate keeps its server id: the queued save updates it, as the online save would.
     const saved = isServerId(draft['_id']);
     const lead = (draft.lead ?? {}) as DraftRecord;
@@ -265,16 +271,16 @@ export class EstimateSaving {
     };
     if (draft['isWoCreating']) info.workorder_id = draft['_id'];
     if (draft['isInvoiceCreating']) info.invoice_id = draft['_id'];
-    await this._host.removeEstimateDrafts(lead['_id'] === undefined ? { ...lead, _id: leadId } : lead);
+    await this._keeping.remove(lead['_id'] === undefined ? { ...lead, _id: leadId } : lead);
     const offline = this._offlineEstimate(draft, saved ? await this._earlierCopy(draft) : undefined);
     await this._storeProject(draft, offline);
     await this._store.setJson(NAVIGATION_INFO_KEY, info);
     if (draft['isWoCreating']) this._core.emit('storeWorkorder', draft as never);
     else if (draft['isInvoiceCreating']) this._core.emit('storeInvoice', draft as never);
-    else await this._host.storeEstimates([offline]);
+    else await this._records.storeEstimates([offline]);
     // Built in the offline form even when the connection came back during the writes above: the
     // queued request must keep its temporary ids and the client it creates.
-    const payload = this._host.estimateForBackend(saved && !!estimateId, false) as unknown as Record<string, unknown>;
+    const payload = this._payloads.estimate(saved && !!estimateId, false) as unknown as Record<string, unknown>;
     this._sync.setPostponeSync(false);
     const queued = await this._sync.processEstimateDraftSAveToSync(payload as never, draft as never, type, path, undefined);
     if (queued?.backupImagesKey && queued.tmpEstId) await this._setNextStepBackupImgKey(queued.backupImagesKey, type, queued.tmpEstId);
@@ -339,9 +345,9 @@ export class EstimateSaving {
 
   private async _setNextStepBackupImgKey(key: string, type: string, tmpEstimateId: unknown): Promise<void> {
     this._nextToSync.setNextProperty(key, type, 'backupImagesKey');
-    const lead = (this._host.estimate.lead ?? {}) as DraftRecord;
+    const lead = (this._state.estimate.lead ?? {}) as DraftRecord;
     const leadId = lead['_id'] ?? lead['tmp_lead_id'];
-    const estimateId = tmpEstimateId ?? this._host.estimate['_id'];
+    const estimateId = tmpEstimateId ?? this._state.estimate['_id'];
     if (present(lead['clientId']) && present(leadId) && present(estimateId)) {
       await this._sync.processEstimateBackupImgKeyChanges(key, estimateId, lead['clientId'], leadId, type);
     }

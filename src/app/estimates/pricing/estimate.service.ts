@@ -1,12 +1,14 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { BehaviorSubject, type Observable, filter, firstValueFrom, timeout } from 'rxjs';
+import { type Observable, filter } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 import { UserService } from '@app/account/user.service';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import { LeadService } from '@app/leads/lead.service';
 import { deepClone } from '@app/core/common/deep-clone';
+import type { Tax } from '@app/core/config/company-configuration.model';
+import type { EntityFilters } from '@app/core/config/list-filters.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
 import { PlatformService } from '@app/core/platform/platform.service';
@@ -14,30 +16,33 @@ import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-d
 import { cutUrlToServerPath } from '@app/media/server-path';
 import { type DraftItem, type DraftRecord, type WorkingDraft, hasFields, isContainer } from './draft.model';
 import { draftFileUuids, draftPdfFilePaths, shownFilePaths } from './draft-files';
-import { type BackendEstimate, type BackendEstimateItem, type PayloadContext, estimatePayload, formatCurrencyString, itemPayload, prepeareSchemeForServer } from './estimate-payloads';
+import { type BackendEstimate, type BackendEstimateItem, formatCurrencyString, prepeareSchemeForServer } from './estimate-payloads';
 import { findItemByPosition, flattenItems, newPosition, serviceItems, setItemIndexes, setItemPositions } from './item-tree';
 import { LocalDrafts } from './local-drafts';
+import type { ListedEstimate } from './estimate-list';
+import type { LocalTaxCallback, TaxAddress } from './local-tax';
 import { itemEditorPath } from './item-editor/item-editor-path';
+import { EstimateDraftState } from './draft-state';
 import { DraftAssembly } from './draft-assembly';
+import { DraftKeeping } from './draft-keeping';
 import { DraftMirror } from './draft-mirror';
+import { DraftPayloads } from './draft-payloads';
 import { EstimatePricing } from './estimate-pricing';
 import { EstimateRecords } from './estimate-records';
-import { EstimateSaving } from './estimate-saving';
+import { type SaveResult, type SaveType, EstimateSaving } from './estimate-saving';
 
 export { NAVIGATION_INFO_KEY, type NavigationInfo, type SaveResult, type SaveType } from './estimate-saving';
 
-const DRAFT_WAIT_MS = 10_000;
-
 /**
- * The one estimate being drafted or edited, for the life of the app. It holds the draft's state,
- * its item tree, files and server payloads; assembling the draft, pricing, mirroring to the
- * server's draft, saving and the estimate lists live in their own files and are reached through
- * the members of this service, which is what callers use.
+ * The one estimate being drafted or edited, for the life of the app, as its callers see it. The
+ * draft itself lives in `EstimateDraftState`; assembling it, pricing, mirroring to the server's
+ * draft, saving and the estimate lists are services of their own that work on that state, and
+ * the members below call them.
  */
 @Injectable({ providedIn: 'root' })
 export class EstimateService {
-  private readonly _config = inject(ConfigService);
   private readonly _catalog = inject(ServiceCatalogService);
+  private readonly _config = inject(ConfigService);
   private readonly _core = inject(CoreService);
   private readonly _router = inject(Router);
   private readonly _user = inject(UserService);
@@ -48,36 +53,24 @@ export class EstimateService {
   private readonly _updates = inject(UpdatesDispatcherService);
   private readonly _destroyRef = inject(DestroyRef);
 
-  // The concerns of the one draft, each in its own file; the members below hand over to them.
-  private readonly _assembly = new DraftAssembly(this);
-  private readonly _records = new EstimateRecords(this);
-  private readonly _saving = new EstimateSaving(this);
-  private readonly _prices = new EstimatePricing(this);
-  private readonly _mirror = new DraftMirror(this);
+  private readonly _state = inject(EstimateDraftState);
+  private readonly _assembly = inject(DraftAssembly);
+  private readonly _keeping = inject(DraftKeeping);
+  private readonly _payloads = inject(DraftPayloads);
+  private readonly _records = inject(EstimateRecords);
+  private readonly _saving = inject(EstimateSaving);
+  private readonly _prices = inject(EstimatePricing);
+  private readonly _mirror = inject(DraftMirror);
 
-  private _estimate: WorkingDraft = {};
-  private _isDraftFetched = false;
-  private readonly _isDraftFetched$ = new BehaviorSubject<boolean>(false);
-  private readonly _changedFields = new Map<string, string[]>();
-  private readonly _clientFilesCount = signal(0);
-
-  /** A locally backed-up scheme drawing exists and the editor may offer to restore it. */
-  showRestore = false;
-  /** While true, finding a scheme backup does not switch `showRestore` on. */
-  blockRestoreToggling = false;
-  /** The scheme or the estimate is being saved. */
-  schemeIsStoring = false;
   isEstimateTreesOpen = true;
   isEstimateServicesOpen = true;
-  /** The item editor's man-hour rate field has the focus: pricing leaves `mhr` as typed. */
-  isMHRFocused = false;
   /** Set by the editor: the kind of record being created ("estimate", "workorder", "invoice"). */
   isCreatedType = '';
 
   /** Set true by the asset screens once their `getDraft` returned; never cleared. */
-  readonly isDraftFetched$: Observable<boolean> = this._isDraftFetched$.asObservable();
+  readonly isDraftFetched$: Observable<boolean> = this._state.isDraftFetched$;
   /** Watched by the scheme and photo screens to refresh their file count. */
-  readonly clientFilesCount = this._clientFilesCount.asReadonly();
+  readonly clientFilesCount = this._state.clientFilesCount;
 
   constructor() {
     this._core.on('online', (online) => {
@@ -100,51 +93,80 @@ export class EstimateService {
 
   /** The estimate being drafted or edited; an empty record when none is open. */
   get estimate(): WorkingDraft {
-    return this._estimate;
+    return this._state.estimate;
   }
   set estimate(draft: WorkingDraft | null | undefined) {
-    this._estimate = draft ?? {};
+    this._state.estimate = draft;
   }
 
   /** Set by the estimate editor once it has loaded the draft; never cleared. */
   get isDraftFetched(): boolean {
-    return this._isDraftFetched;
+    return this._state.isDraftFetched;
   }
   set isDraftFetched(value: boolean) {
-    if (value) this._isDraftFetched = true;
+    if (value) this._state.markEditorFetched();
   }
 
   /** The editor or the asset screens have the draft. */
   get isDraftLoaded(): boolean {
-    return this._isDraftFetched || this._isDraftFetched$.value;
+    return this._state.isDraftLoaded();
   }
 
   /** The asset screens' mark that the draft is loaded. */
   markDraftFetched$(): void {
-    this._isDraftFetched$.next(true);
+    this._state.markDraftFetched$();
   }
 
   /** The server's draft is being requested. */
   get gettingDraft(): boolean {
-    return this._assembly.gettingDraft;
+    return this._state.gettingDraft();
   }
 
   /** Some top-level item of the loaded draft is invoiced. */
   get isEstimateInvoiced(): boolean {
-    return this._assembly.isEstimateInvoiced;
+    return this._state.isEstimateInvoiced();
+  }
+
+  /** A locally backed-up scheme drawing exists and the editor may offer to restore it. */
+  get showRestore(): boolean {
+    return this._state.showRestore();
+  }
+  set showRestore(value: boolean) {
+    this._state.showRestore.set(value);
+  }
+
+  /** While true, finding a scheme backup does not switch `showRestore` on. */
+  get blockRestoreToggling(): boolean {
+    return this._state.blockRestoreToggling();
+  }
+  set blockRestoreToggling(value: boolean) {
+    this._state.blockRestoreToggling.set(value);
+  }
+
+  /** The scheme or the estimate is being saved. */
+  get schemeIsStoring(): boolean {
+    return this._state.schemeIsStoring();
+  }
+  set schemeIsStoring(value: boolean) {
+    this._state.schemeIsStoring.set(value);
+  }
+
+  /** The item editor's man-hour rate field has the focus: pricing leaves `mhr` as typed. */
+  get isMHRFocused(): boolean {
+    return this._state.isMHRFocused();
+  }
+  set isMHRFocused(value: boolean) {
+    this._state.isMHRFocused.set(value);
   }
 
   /** Names of draft fields changed since the draft was opened, by client id "-" lead id. */
   get changedFields(): ReadonlyMap<string, readonly string[]> {
-    return this._changedFields;
+    return this._state.changedFields;
   }
 
   /** Records a field changed locally, so the server's draft does not overwrite it when merged. */
-  addChangedField(field: string, clientId: unknown = this._estimate.clientId, leadId: unknown = this._estimate.leadId): void {
-    const key = `${String(clientId)}-${String(leadId)}`;
-    const list = this._changedFields.get(key) ?? [];
-    if (!list.includes(field)) list.push(field);
-    this._changedFields.set(key, list);
+  addChangedField(field: string, clientId?: unknown, leadId?: unknown): void {
+    this._state.addChangedField(field, clientId, leadId);
   }
 
   get localTaxes(): EstimatePricing['localTaxes'] {
@@ -162,20 +184,20 @@ export class EstimateService {
   // ---- numbering ------------------------------------------------------------------------------
 
   setItemIndexes(list?: DraftItem[]): void {
-    setItemIndexes(list ?? this._estimate.items);
+    setItemIndexes(list ?? this._state.estimate.items);
   }
 
   setItemPositions(): void {
-    setItemPositions(this._estimate.items);
+    setItemPositions(this._state.estimate.items);
   }
 
   /** The item at that position at any depth; an empty record when there is none. */
   getItemByPosition(position: unknown): DraftItem {
-    return findItemByPosition(this._estimate.items, position) ?? {};
+    return findItemByPosition(this._state.estimate.items, position) ?? {};
   }
 
   getNewPosition(): number {
-    return newPosition(this._estimate.items);
+    return newPosition(this._state.estimate.items);
   }
 
   getServiceItems(items: DraftItem[] | undefined): DraftItem[] {
@@ -184,50 +206,45 @@ export class EstimateService {
 
   /** Resolves true once the asset screens have the draft; fails after 10 s. */
   waitForDraftFetched(): Promise<boolean> {
-    return firstValueFrom(
-      this._isDraftFetched$.pipe(
-        filter(Boolean),
-        timeout({ first: DRAFT_WAIT_MS, with: () => { throw new Error('Timeout waiting for the draft'); } }),
-      ),
-    );
+    return this._state.waitForDraftFetched();
   }
 
   // ---- assembling the draft -----------------------------------------------------------------
 
-  getDraft(...args: Parameters<DraftAssembly['getDraft']>): ReturnType<DraftAssembly['getDraft']> {
-    return this._assembly.getDraft(...args);
+  getDraft(clientId: unknown, leadId: unknown, estimateId?: unknown): Promise<WorkingDraft | undefined> {
+    return this._assembly.getDraft(clientId, leadId, estimateId);
   }
 
-  retrieveDraft(...args: Parameters<DraftAssembly['retrieveDraft']>): ReturnType<DraftAssembly['retrieveDraft']> {
-    return this._assembly.retrieveDraft(...args);
+  retrieveDraft(leadId: unknown): Promise<WorkingDraft | undefined> {
+    return this._assembly.retrieveDraft(leadId);
   }
 
-  getDraftCreatedOffline(...args: Parameters<DraftAssembly['getDraftCreatedOffline']>): ReturnType<DraftAssembly['getDraftCreatedOffline']> {
-    return this._assembly.getDraftCreatedOffline(...args);
+  getDraftCreatedOffline(estimateId: unknown, leadId?: unknown): Promise<void> {
+    return this._assembly.getDraftCreatedOffline(estimateId, leadId);
   }
 
-  getBlankEstimateDraft(...args: Parameters<DraftAssembly['getBlankEstimateDraft']>): ReturnType<DraftAssembly['getBlankEstimateDraft']> {
-    return this._assembly.getBlankEstimateDraft(...args);
+  getBlankEstimateDraft(client: DraftRecord | undefined, lead: DraftRecord | undefined): WorkingDraft {
+    return this._assembly.getBlankEstimateDraft(client, lead);
   }
 
-  getEstimateDraftFromStoredEstimate(...args: Parameters<DraftAssembly['getEstimateDraftFromStoredEstimate']>): ReturnType<DraftAssembly['getEstimateDraftFromStoredEstimate']> {
-    return this._assembly.getEstimateDraftFromStoredEstimate(...args);
+  getEstimateDraftFromStoredEstimate(stored: unknown): WorkingDraft | undefined {
+    return this._assembly.getEstimateDraftFromStoredEstimate(stored);
   }
 
-  configureDraft(...args: Parameters<DraftAssembly['configureDraft']>): ReturnType<DraftAssembly['configureDraft']> {
-    return this._assembly.configureDraft(...args);
+  configureDraft(draft: WorkingDraft): Promise<void> {
+    return this._assembly.configureDraft(draft);
   }
 
-  saveDraft(...args: Parameters<DraftAssembly['saveDraft']>): ReturnType<DraftAssembly['saveDraft']> {
-    return this._assembly.saveDraft(...args);
+  saveDraft(): Promise<void> {
+    return this._keeping.save();
   }
 
-  removeEstimateDrafts(...args: Parameters<DraftAssembly['removeEstimateDrafts']>): ReturnType<DraftAssembly['removeEstimateDrafts']> {
-    return this._assembly.removeEstimateDrafts(...args);
+  removeEstimateDrafts(lead: DraftRecord | undefined): Promise<void> {
+    return this._keeping.remove(lead);
   }
 
-  setDraftScheme(...args: Parameters<DraftAssembly['setDraftScheme']>): ReturnType<DraftAssembly['setDraftScheme']> {
-    return this._assembly.setDraftScheme(...args);
+  setDraftScheme(leadId: unknown): Promise<void> {
+    return this._assembly.setDraftScheme(leadId);
   }
 
   // ---- item operations ------------------------------------------------------------------------
@@ -235,7 +252,7 @@ export class EstimateService {
   /** Adds a catalogue item at the end; services and products open in the item editor. */
   addService(catalogueItem: DraftItem): void {
     const item: DraftItem = { ...catalogueItem, position: this.getNewPosition(), tempId: Date.now() };
-    this._estimate.items = [...(this._estimate.items ?? []), item];
+    this._state.estimate.items = [...(this._state.estimate.items ?? []), item];
     this.setItemIndexes();
     this.setItemPositions();
     if (item.type === 'product') item.oldQuantity = item.quantity;
@@ -258,26 +275,26 @@ export class EstimateService {
     copy.position = this.getNewPosition();
     if (copy.type === 'bundle') for (const child of copy.items ?? []) child.files = [];
     else copy.files = [];
-    const items = (this._estimate.items ??= []);
+    const items = (this._state.estimate.items ??= []);
     const container = typeof copy.parentIndex === 'number' ? items[copy.parentIndex] : undefined;
     if (container) (container.items ??= []).push(copy);
     else items.push(copy);
     this.setItemPositions();
     this.setItemIndexes();
-    this._estimate.items = deepClone(items);
+    this._state.estimate.items = deepClone(items);
     const placed = this.getItemByPosition(copy.position);
     if (hasFields(placed)) this.setDraftItem(placed);
   }
 
   /** Removes the item at the position, its container re-priced and its pending uploads dropped. */
-  removeItem(position: unknown, list: DraftItem[] | undefined = this._estimate.items): void {
+  removeItem(position: unknown, list: DraftItem[] | undefined = this._state.estimate.items): void {
     const found = this._takeOut(position, list ?? []);
     if (found) {
       const { item } = found;
       if (found.isChild) {
         const container =
-          findItemByPosition(this._estimate.items, item.parentPosition) ??
-          (typeof item.parentIndex === 'number' ? this._estimate.items?.[item.parentIndex] : undefined);
+          findItemByPosition(this._state.estimate.items, item.parentPosition) ??
+          (typeof item.parentIndex === 'number' ? this._state.estimate.items?.[item.parentIndex] : undefined);
         if (container) this.calculateItem(container, true);
       }
       this.deleteDraftItem(item);
@@ -290,7 +307,7 @@ export class EstimateService {
     }
     this.setItemPositions();
     this.setItemIndexes();
-    if (found && this._estimate.items) this._estimate.items = deepClone(this._estimate.items);
+    if (found && this._state.estimate.items) this._state.estimate.items = deepClone(this._state.estimate.items);
     void this.saveDraft();
   }
 
@@ -330,72 +347,56 @@ export class EstimateService {
   /** Deletes a scheme file on the server: by its id when the draft's files know one, else by path. */
   deleteSchemeFile(path: string): void {
     const serverPath = cutUrlToServerPath(path);
-    const files = (this._estimate.files ?? []) as unknown as DraftRecord[];
+    const files = (this._state.estimate.files ?? []) as unknown as DraftRecord[];
     const known = files.find((file) => file?.['id'] && cutUrlToServerPath(file['file']) === serverPath);
     if (known) {
       void this._leads.post(`/files/${encodeURIComponent(String(known['id']))}/delete`, undefined);
       return;
     }
     void this._leads.post('/estimates/deleteDraftFile', {
-      lead_id: String(this._estimate.leadId),
-      client_id: String(this._estimate.clientId),
+      lead_id: String(this._state.estimate.leadId),
+      client_id: String(this._state.estimate.clientId),
       file: serverPath,
     });
   }
 
   /** Server paths of the client-shown client files and the scheme image of an unsaved draft online. */
   draftPdfFiles(): string[] | undefined {
-    if (this._estimate._id || !this._config.online) return undefined;
-    return draftPdfFilePaths(this._estimate);
+    if (this._state.estimate._id || !this._config.online) return undefined;
+    return draftPdfFilePaths(this._state.estimate);
   }
 
   createPayloadForDraftFilesWithPdf(): DraftRecord {
-    const payload: DraftRecord = { pre_uploaded_client_files: this._estimate.clientFiles };
+    const payload: DraftRecord = { pre_uploaded_client_files: this._state.estimate.clientFiles };
     const pdfFiles = this.draftPdfFiles();
     if (pdfFiles) payload['estimate_pdf_files'] = pdfFiles;
     return payload;
   }
 
   setPdfFiles(): void {
-    if (!hasFields(this._estimate)) return;
-    void this.setDraftField({ estimate_pdf_files: shownFilePaths(this._estimate) }, this._estimate.clientId, this._estimate.leadId);
+    if (!hasFields(this._state.estimate)) return;
+    void this.setDraftField({ estimate_pdf_files: shownFilePaths(this._state.estimate) }, this._state.estimate.clientId, this._state.estimate.leadId);
   }
 
   /** A file of the draft is being uploaded now. */
   getUploadState(): boolean {
-    return draftFileUuids(this._estimate).some((uuid) => this._uploads.isFileInMap(uuid));
+    return draftFileUuids(this._state.estimate).some((uuid) => this._uploads.isFileInMap(uuid));
   }
 
   /** Passes through -1 first, so that watchers see a change even for the same count. */
   setClientFilesCount(count: number): void {
-    this._clientFilesCount.set(-1);
-    setTimeout(() => this._clientFilesCount.set(count), 10);
+    this._state.setClientFilesCount(count);
   }
 
   // ---- payloads -------------------------------------------------------------------------------
 
-  private get _payloadContext(): PayloadContext {
-    return {
-      draft: this._estimate,
-      online: this._config.online,
-      baseUrl: this._config.url,
-      crew: (id) => this._catalog.crew(id),
-    };
-  }
-
-  itemForBackend(
-    item: DraftItem,
-    forSave = false,
-    updating = false,
-    clientId: unknown = this._estimate.clientId,
-    leadId: unknown = this._estimate.leadId,
-  ): BackendEstimateItem {
-    return itemPayload(item, { forSave, updating, clientId, leadId }, this._payloadContext);
+  itemForBackend(item: DraftItem, forSave = false, updating = false, clientId?: unknown, leadId?: unknown): BackendEstimateItem {
+    return this._payloads.item(item, forSave, updating, clientId, leadId);
   }
 
   /** `online` says which form to build; an offline save passes false whatever the network did since. */
-  estimateForBackend(updating = false, online = this._config.online): BackendEstimate {
-    return estimatePayload({ ...this._payloadContext, online }, updating);
+  estimateForBackend(updating = false, online?: boolean): BackendEstimate {
+    return this._payloads.estimate(updating, online);
   }
 
   prepeareSchemeForServer(scheme: Record<string, unknown> | undefined): Record<string, unknown> {
@@ -408,157 +409,157 @@ export class EstimateService {
 
   /** Every item of the draft in numbering order. */
   allItems(): DraftItem[] {
-    return flattenItems(this._estimate.items);
+    return flattenItems(this._state.estimate.items);
   }
 
   // ---- lists, fetch, status and estimator ---------------------------------------------------
 
-  get filters(): EstimateRecords['filters'] {
+  get filters(): Partial<EntityFilters> {
     return this._records.filters;
   }
-  set filters(value: EstimateRecords['filters']) {
+  set filters(value: Partial<EntityFilters>) {
     this._records.filters = value;
   }
 
-  get estimates(): EstimateRecords['estimates'] {
+  get estimates(): ListedEstimate[] {
     return this._records.estimates;
   }
-  set estimates(value: EstimateRecords['estimates']) {
+  set estimates(value: ListedEstimate[]) {
     this._records.estimates = value;
   }
 
-  get loading(): EstimateRecords['loading'] {
+  get loading(): boolean {
     return this._records.loading;
   }
-  set loading(value: EstimateRecords['loading']) {
+  set loading(value: boolean) {
     this._records.loading = value;
   }
 
-  get pagesLoaded(): EstimateRecords['pagesLoaded'] {
+  get pagesLoaded(): number {
     return this._records.pagesLoaded;
   }
-  set pagesLoaded(value: EstimateRecords['pagesLoaded']) {
+  set pagesLoaded(value: number) {
     this._records.pagesLoaded = value;
   }
 
-  get currentEstListTotal(): EstimateRecords['currentEstListTotal'] {
+  get currentEstListTotal(): number {
     return this._records.currentEstListTotal;
   }
-  set currentEstListTotal(value: EstimateRecords['currentEstListTotal']) {
+  set currentEstListTotal(value: number) {
     this._records.currentEstListTotal = value;
   }
 
-  refreshFilters(...args: Parameters<EstimateRecords['refreshFilters']>): ReturnType<EstimateRecords['refreshFilters']> {
-    return this._records.refreshFilters(...args);
+  refreshFilters(): void {
+    this._records.refreshFilters();
   }
 
-  load(...args: Parameters<EstimateRecords['load']>): ReturnType<EstimateRecords['load']> {
-    return this._records.load(...args);
+  load(reset = false, callback?: () => void): void {
+    this._records.load(reset, callback);
   }
 
-  search(...args: Parameters<EstimateRecords['search']>): ReturnType<EstimateRecords['search']> {
-    return this._records.search(...args);
+  search(callback?: () => void): void {
+    this._records.search(callback);
   }
 
-  storeEstimates(...args: Parameters<EstimateRecords['storeEstimates']>): ReturnType<EstimateRecords['storeEstimates']> {
-    return this._records.storeEstimates(...args);
+  storeEstimates(list: readonly ListedEstimate[]): Promise<void> {
+    return this._records.storeEstimates(list);
   }
 
-  removeTmpStoredEstimates(...args: Parameters<EstimateRecords['removeTmpStoredEstimates']>): ReturnType<EstimateRecords['removeTmpStoredEstimates']> {
-    return this._records.removeTmpStoredEstimates(...args);
+  removeTmpStoredEstimates(): Promise<void> {
+    return this._records.removeTmpStoredEstimates();
   }
 
-  offlineFilter(...args: Parameters<EstimateRecords['offlineFilter']>): ReturnType<EstimateRecords['offlineFilter']> {
-    return this._records.offlineFilter(...args);
+  offlineFilter(list: readonly (ListedEstimate | null | undefined)[]): ListedEstimate[] {
+    return this._records.offlineFilter(list);
   }
 
-  fetch(...args: Parameters<EstimateRecords['fetch']>): ReturnType<EstimateRecords['fetch']> {
-    return this._records.fetch(...args);
+  fetch(id: unknown, onFound?: (estimate: ListedEstimate) => void, onMissing?: () => void): Promise<ListedEstimate | undefined> {
+    return this._records.fetch(id, onFound, onMissing);
   }
 
-  delete(...args: Parameters<EstimateRecords['delete']>): ReturnType<EstimateRecords['delete']> {
-    return this._records.delete(...args);
+  delete(id: unknown, callback?: () => void): Promise<boolean> {
+    return this._records.delete(id, callback);
   }
 
-  updateStatus(...args: Parameters<EstimateRecords['updateStatus']>): ReturnType<EstimateRecords['updateStatus']> {
-    return this._records.updateStatus(...args);
+  updateStatus(body: unknown, callback?: () => void): void {
+    this._records.updateStatus(body, callback);
   }
 
-  changeEstimator(...args: Parameters<EstimateRecords['changeEstimator']>): ReturnType<EstimateRecords['changeEstimator']> {
-    return this._records.changeEstimator(...args);
+  changeEstimator(estimateId: unknown, estimatorId: unknown): Promise<unknown> {
+    return this._records.changeEstimator(estimateId, estimatorId);
   }
 
-  showPdf(...args: Parameters<EstimateRecords['showPdf']>): ReturnType<EstimateRecords['showPdf']> {
-    return this._records.showPdf(...args);
+  showPdf(record: { leadId: unknown; clientId: unknown }, withInfix = true): Promise<boolean> {
+    return this._records.showPdf(record, withInfix);
   }
 
-  navigateToSign(...args: Parameters<EstimateRecords['navigateToSign']>): ReturnType<EstimateRecords['navigateToSign']> {
-    return this._records.navigateToSign(...args);
+  navigateToSign(estimateId: unknown): void {
+    this._records.navigateToSign(estimateId);
   }
 
   // ---- saving -------------------------------------------------------------------------------
 
-  createEstimate(...args: Parameters<EstimateSaving['createEstimate']>): ReturnType<EstimateSaving['createEstimate']> {
-    return this._saving.createEstimate(...args);
+  createEstimate(type: SaveType, estimateId?: unknown): Promise<SaveResult> {
+    return this._saving.createEstimate(type, estimateId);
   }
 
-  prepareEstimateToCreating(...args: Parameters<EstimateSaving['prepareEstimateToCreating']>): ReturnType<EstimateSaving['prepareEstimateToCreating']> {
-    return this._saving.prepareEstimateToCreating(...args);
+  prepareEstimateToCreating(leadId: unknown, type = 'estimate'): void {
+    this._saving.prepareEstimateToCreating(leadId, type);
   }
 
-  navigateToEstimateCreating(...args: Parameters<EstimateSaving['navigateToEstimateCreating']>): ReturnType<EstimateSaving['navigateToEstimateCreating']> {
-    return this._saving.navigateToEstimateCreating(...args);
+  navigateToEstimateCreating(leadId: unknown, clientId: unknown, openAssets: unknown): void {
+    this._saving.navigateToEstimateCreating(leadId, clientId, openAssets);
   }
 
   // ---- pricing ------------------------------------------------------------------------------
 
-  calculateItem(...args: Parameters<EstimatePricing['calculateItem']>): ReturnType<EstimatePricing['calculateItem']> {
-    return this._prices.calculateItem(...args);
+  calculateItem(item: DraftItem, sync = true, fromMhr = false): void {
+    this._prices.calculateItem(item, sync, fromMhr);
   }
 
-  calculateTravelTime(...args: Parameters<EstimatePricing['calculateTravelTime']>): ReturnType<EstimatePricing['calculateTravelTime']> {
-    return this._prices.calculateTravelTime(...args);
+  calculateTravelTime(item: DraftItem): void {
+    this._prices.calculateTravelTime(item);
   }
 
-  getTravelTime(...args: Parameters<EstimatePricing['getTravelTime']>): ReturnType<EstimatePricing['getTravelTime']> {
-    return this._prices.getTravelTime(...args);
+  getTravelTime(): void {
+    this._prices.getTravelTime();
   }
 
-  calculateEstimate(...args: Parameters<EstimatePricing['calculateEstimate']>): ReturnType<EstimatePricing['calculateEstimate']> {
-    return this._prices.calculateEstimate(...args);
+  calculateEstimate(): void {
+    this._prices.calculateEstimate();
   }
 
-  getLocalTax(...args: Parameters<EstimatePricing['getLocalTax']>): ReturnType<EstimatePricing['getLocalTax']> {
-    return this._prices.getLocalTax(...args);
+  getLocalTax(address: TaxAddress | null | undefined, callback?: LocalTaxCallback): Promise<Tax | undefined> {
+    return this._prices.getLocalTax(address, callback);
   }
 
-  updateDiscount(...args: Parameters<EstimatePricing['updateDiscount']>): ReturnType<EstimatePricing['updateDiscount']> {
-    return this._prices.updateDiscount(...args);
+  updateDiscount(estimateId: unknown, discount: { amount?: unknown; isPercent?: unknown; comment?: unknown }): Promise<boolean> {
+    return this._prices.updateDiscount(estimateId, discount);
   }
 
-  updateTax(...args: Parameters<EstimatePricing['updateTax']>): ReturnType<EstimatePricing['updateTax']> {
-    return this._prices.updateTax(...args);
+  updateTax(estimateId: unknown, estimateNo: unknown, tax: { isInclude?: unknown; title?: unknown; value?: unknown }, withRecommendation = false): Promise<boolean> {
+    return this._prices.updateTax(estimateId, estimateNo, tax, withRecommendation);
   }
 
   // ---- mirroring the draft ------------------------------------------------------------------
 
-  setDraftField(...args: Parameters<DraftMirror['setDraftField']>): ReturnType<DraftMirror['setDraftField']> {
-    return this._mirror.setDraftField(...args);
+  setDraftField(fields: DraftRecord, clientId?: unknown, leadId?: unknown): Promise<void> {
+    return this._mirror.setDraftField(fields, clientId, leadId);
   }
 
-  setDraftItem(...args: Parameters<DraftMirror['setDraftItem']>): ReturnType<DraftMirror['setDraftItem']> {
-    return this._mirror.setDraftItem(...args);
+  setDraftItem(item: DraftItem, clientId?: unknown, leadId?: unknown): void {
+    this._mirror.setDraftItem(item, clientId, leadId);
   }
 
-  setDraftItem2(...args: Parameters<DraftMirror['setDraftItem2']>): ReturnType<DraftMirror['setDraftItem2']> {
-    return this._mirror.setDraftItem2(...args);
+  setDraftItem2(item: DraftItem, clientId?: unknown, leadId?: unknown): Promise<void> {
+    return this._mirror.setDraftItem2(item, clientId, leadId);
   }
 
-  postDraftService(...args: Parameters<DraftMirror['postDraftService']>): ReturnType<DraftMirror['postDraftService']> {
-    return this._mirror.postDraftService(...args);
+  postDraftService(payload: DraftRecord): Promise<unknown> {
+    return this._mirror.postDraftService(payload);
   }
 
-  deleteDraftItem(...args: Parameters<DraftMirror['deleteDraftItem']>): ReturnType<DraftMirror['deleteDraftItem']> {
-    return this._mirror.deleteDraftItem(...args);
+  deleteDraftItem(item: DraftItem): void {
+    this._mirror.deleteDraftItem(item);
   }
 }
