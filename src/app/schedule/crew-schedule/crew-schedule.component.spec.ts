@@ -427,7 +427,10 @@ describe('CrewScheduleComponent grid', () => {
 
     it('a day is drawn with plain free rows, which then become drag items crew by crew, so that a drop lands among all rows', async () => {
       const { page, fixture, host, http, settle } = await open({ teams: [day(), crew(9)] });
-      const dragItems = (col: number) => fixture.debugElement.queryAll(By.css('.cs-list'))[col].injector.get(CdkDropList).getSortedItems();
+      const dragItems = (col: number) => {
+        const list = fixture.debugElement.queryAll(By.css('.cs-list'))[col];
+        return list.injector.get(CdkDropList).getSortedItems();
+      };
       const all = (col: number) => page.teams()[col].events;
       await settle(1000);
       expect(dragItems(0).map((item) => item.data)).toEqual(all(0));
