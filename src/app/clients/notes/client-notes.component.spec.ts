@@ -1,11 +1,12 @@
-import { NO_ERRORS_SCHEMA, Pipe, type PipeTransform, provideZonelessChangeDetection, signal } from '@angular/core';
+import { NO_ERRORS_SCHEMA, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { UserService } from '@app/account/user.service';
+import { loadDateLocale } from '@app/core/common/date-locales';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
@@ -22,13 +23,6 @@ import { ClientNotesComponent, LONG_NOTE_LENGTH } from './client-notes.component
 type Raw = Record<string, unknown>;
 interface Call { path: string; body: unknown; ok?: (reply: unknown) => void; fail?: (error: unknown) => void }
 
-@Pipe({ name: 'dateFormat' })
-class DateStubPipe implements PipeTransform {
-  transform(value: unknown): unknown {
-    return value;
-  }
-}
-
 function setUp(options: { sms?: boolean; online?: boolean; projectId?: unknown } = {}) {
   const calls: Call[] = [];
   const http = { post: vi.fn((path: string, body: unknown, ok?: Call['ok'], fail?: Call['fail']) => void calls.push({ path, body, ok, fail })) };
@@ -43,6 +37,8 @@ function setUp(options: { sms?: boolean; online?: boolean; projectId?: unknown }
     isOnline: signal(options.online ?? true),
     isSmsEnabled: !!options.sms,
     timezone: 'America/Toronto',
+    dateFormat: 'yyyy-MM-dd',
+    timeFormat: 'hh:mm a',
     url: 'https://api.test',
     phone: { prefix: '+1' },
     modalSpinner: false,
@@ -77,6 +73,7 @@ function setUp(options: { sms?: boolean; online?: boolean; projectId?: unknown }
             subjectId: raw['subject_id'],
             subjectType: raw['subject_type'] ?? '',
             text: raw['description'],
+            date: raw['date'],
             files: ((raw['files'] as Raw[]) ?? []).map((file) => ({ url: file['full_path'], type: 'image', uuid: 'u' })),
             isTop: raw['is_top'],
             showMore: false,
@@ -85,7 +82,7 @@ function setUp(options: { sms?: boolean; online?: boolean; projectId?: unknown }
       { provide: CoreService, useValue: { onComplete: (_signal: string, callback: () => void) => Promise.resolve(callback()) } },
     ],
   });
-  TestBed.overrideComponent(ClientNotesComponent, { set: { imports: [TranslatePipe, DateStubPipe], schemas: [NO_ERRORS_SCHEMA] } });
+  TestBed.overrideComponent(ClientNotesComponent, { set: { imports: [TranslatePipe], schemas: [NO_ERRORS_SCHEMA] } });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   return { calls, posted, http, events, config, project, modal, gallery, files, navigate, alert };
 }
@@ -112,6 +109,23 @@ describe('ClientNotesComponent', () => {
     expect(component.notes()[0].files[0].url).toBe('https://api.test/uploads/a.png');
     expect(el.querySelector('#notesNoteBox0 a')).toBeNull();
     expect(el.querySelector('#notesLength')?.textContent).toBe('1');
+  });
+
+  describe('a note date', () => {
+    beforeAll(() => loadDateLocale('ar'));
+
+    it.each([
+      ['en', '2026-12-17 10:00 AM'],
+      ['ar', '2026-12-17 10:00 ص'],
+    ])('in %s keeps the company formats with the language\'s day period: %s', async (lang, shown) => {
+      const env = setUp();
+      const translate = TestBed.inject(TranslateService);
+      await new Promise((resolve) => translate.use(lang).subscribe({ complete: () => resolve(undefined) }));
+      const { fixture, el } = await render();
+      env.calls[0].ok?.({ notes: { data: [{ id: 1, description: 'Gate code 4471.', date: '2026-12-17 10:00:00' }] } });
+      fixture.detectChanges();
+      expect(el.querySelector('#notesDate0')?.textContent?.trim()).toBe(shown);
+    });
   });
 
   it('drops a load asked for while one runs, and takes loads again once the first answered', async () => {

@@ -20,6 +20,7 @@ import { HttpService } from '@platform/http/http.service';
 import { markupText } from '@platform/markup/outside-markup';
 import { RichTextEditorComponent } from '@platform/rich-text/rich-text-editor.component';
 import { UserService } from '@app/account/user.service';
+import { loadedDateLocale } from '@app/core/common/date-locales';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import type { FileItem } from '@app/core/records/client.model';
@@ -33,7 +34,7 @@ import { AvaComponent } from '@app/ui-kit/fields/ava/ava.component';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
-import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
+import { formatDateByKind } from '@app/ui-kit/filters/format-date-by-kind';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
@@ -86,7 +87,7 @@ type NoteFile = Partial<ImageFile> & { name?: string; ext?: string; type?: strin
 @Component({
   selector: 'client-notes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, DateFormatPipe, AvaComponent, IcoComponent, SelectComponent, PullToRefreshDirective, FileComponent, RichTextEditorComponent],
+  imports: [TranslatePipe, AvaComponent, IcoComponent, SelectComponent, PullToRefreshDirective, FileComponent, RichTextEditorComponent],
   templateUrl: './client-notes.component.html',
   styleUrl: './client-notes.component.scss',
 })
@@ -443,16 +444,28 @@ export class ClientNotesComponent implements OnInit {
     this._show([this.fixNote(local), ...this.notes()]);
   }
 
+  /**
+   * A note's date in the company's formats (calls and SMS in their fixed one), with the month names
+   * and the AM/PM marker of the chosen language; read as a signal, so a language change redraws it.
+   */
   protected noteDate(note: NoteEntry): string {
     const type = this.notesType();
-    if ((type === 'calls' || type === 'sms') && note.dateTimestamp) {
+    const locale = loadedDateLocale(this._translate.currentLang());
+    if (type === 'calls' || type === 'sms') {
+      if (!note.dateTimestamp) return note.date ?? '';
       try {
-        return format(new TZDate(Number(note.dateTimestamp), this._config.timezone), 'MMM dd, y HH:mm');
+        return format(new TZDate(Number(note.dateTimestamp), this._config.timezone), 'MMM dd, y HH:mm', { locale });
       } catch {
         return note.date ?? '';
       }
     }
-    return note.date ?? '';
+    try {
+      return String(formatDateByKind(note.date, 'all', this._config, locale));
+    } catch (error) {
+      // One unreadable date must not take the rest of the list down with it.
+      console.error('Error while formatting a date', note.date, 'all', error);
+      return '';
+    }
   }
 
   protected contactPhone(number: string | undefined, event: Event): void {

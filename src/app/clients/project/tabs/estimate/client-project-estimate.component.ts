@@ -17,6 +17,7 @@ import type { Workorder } from '@app/core/records/workorder.model';
 import { StoreService } from '@app/core/store/store.service';
 import { EstimateService } from '@app/estimates/estimate-drafting';
 import { ClientProjectEstimateAssetComponent, EstimateItemsListComponent } from '@app/estimates/estimate-items';
+import { StatusNamePipe } from '@app/i18n/status-names';
 import { ExpandedBlockTriggerComponent } from '@app/inventory/asset-widgets';
 import { ImagesForEditorService } from '@app/media/media-services';
 import { PhotosComponent } from '@app/media/photos';
@@ -82,6 +83,7 @@ const LOADING_IMAGE = 'assets/img/loading.svg';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
+    StatusNamePipe,
     RouterLink,
     MoneyPipe,
     DateFormatPipe,

@@ -15,6 +15,7 @@ import type { Lead } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import type { Workorder } from '@app/core/records/workorder.model';
 import { ClientProjectEstimateAssetComponent, EstimateItemsListComponent } from '@app/estimates/estimate-items';
+import { StatusNamePipe } from '@app/i18n/status-names';
 import { ExpandedBlockTriggerComponent } from '@app/inventory/asset-widgets';
 import { PhotosComponent } from '@app/media/photos';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
@@ -67,6 +68,7 @@ const ymd = (date: string | undefined): string => (date ? DateFormat.getDateYYYY
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
+    StatusNamePipe,
     RouterLink,
     MoneyPipe,
     ExpandedBlockTriggerComponent,

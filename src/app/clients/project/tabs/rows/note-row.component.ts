@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [TranslatePipe],
   template: `
     <span class="project-tab__value" [id]="valueId()">
-      <b class="project-tab__note-label">{{ label() | translate }}</b> <span [innerHTML]="html()"></span>
+      <b class="project-tab__note-label">{{ label() | translate }}</b> <span dir="auto" [innerHTML]="html()"></span>
     </span>
   `,
   styleUrl: './tab-row.scss',

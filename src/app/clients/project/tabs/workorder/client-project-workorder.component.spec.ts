@@ -9,6 +9,7 @@ import { HttpService } from '@platform/http/http.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { provideFake } from '@app/core/testing';
 import { EstimateService } from '@app/estimates/estimate-drafting';
+import { StatusNamePipe } from '@app/i18n/status-names';
 import { DeepParser } from '@app/offline/images/deep-parser.service';
 import { FileService } from '@app/offline/files/file.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
@@ -100,8 +101,8 @@ function setUp(options: { project?: boolean; online?: boolean; fetched?: Raw | u
     ],
   });
   const menu = options.realMenu ? [ThreeDotsMenuComponent] : [];
-  TestBed.overrideComponent(ClientProjectWorkorderComponent, { set: { imports: [TranslatePipe, MoneyStubPipe, ...menu], schemas: [NO_ERRORS_SCHEMA] } });
-  TestBed.inject(TranslateService).setTranslation('en', { e: { noId: 'No id' }, c: { notAdded: 'Not added' }, s: { or: ' OR ' } });
+  TestBed.overrideComponent(ClientProjectWorkorderComponent, { set: { imports: [TranslatePipe, StatusNamePipe, MoneyStubPipe, ...menu], schemas: [NO_ERRORS_SCHEMA] } });
+  TestBed.inject(TranslateService).setTranslation('en', { e: { noId: 'No id' }, c: { notAdded: 'Not added' }, s: { or: ' OR ' }, f: { jobScheduled: 'Planned' } });
   TestBed.inject(TranslateService).use('en');
   return { project, config, workorders, http, posts, alert };
 }
@@ -137,6 +138,13 @@ describe('ClientProjectWorkorderComponent', () => {
     const { el } = await render();
     expect(el.querySelector('a#woStatus')).toBeNull();
     expect(el.querySelector('span#woStatus')?.textContent).toBe('Open');
+  });
+
+  it('shows a status name the dictionaries know in the chosen language, as the lists do', async () => {
+    const env = setUp();
+    env.config.workorderStatus.mockReturnValue({ id: 2, name: 'Scheduled', finished: false });
+    const { el } = await render();
+    expect(el.querySelector('a#woStatus')?.textContent?.trim()).toBe('Planned');
   });
 
   it('shows "No id" for a work order number made offline', async () => {

@@ -11,6 +11,7 @@ import type { Lead } from '@app/core/records/lead.model';
 import type { Workorder, WorkorderSchedule } from '@app/core/records/workorder.model';
 import { EstimateService } from '@app/estimates/estimate-drafting';
 import { ClientProjectEstimateAssetComponent, EstimateItemsListComponent } from '@app/estimates/estimate-items';
+import { StatusNamePipe } from '@app/i18n/status-names';
 import { JobStatusComponent } from '@app/media/job-status';
 import { PhotosComponent, type ItemHideEvent, type PhotoRecord } from '@app/media/photos';
 import { DeepParser } from '@app/offline/images/deep-parser.service';
@@ -66,6 +67,7 @@ const DELETE_REQUEST = { method: 'post', url: '/files/:id/delete', urlParams: ['
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
+    StatusNamePipe,
     RouterLink,
     MoneyPipe,
     ClientInfoComponent,
