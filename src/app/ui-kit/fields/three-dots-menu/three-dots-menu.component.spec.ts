@@ -80,6 +80,23 @@ describe('three-dots-menu', () => {
       fixture.destroy();
     });
 
+    it('keeps room below the scrolled content for as long as it floats there, then gives the area its padding back', async () => {
+      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+      const fixture = TestBed.createComponent(ScrolledPageComponent);
+      const area = (fixture.nativeElement as HTMLElement).querySelector('main') as HTMLElement;
+      area.style.paddingBottom = '24px';
+      vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(new DOMRect(8, 60, 396, 799));
+      await fixture.whenStable();
+      // The content's last line must scroll up past the button: its own 24 px and at least the
+      // button's 50 px with its gap.
+      const padding = parseFloat(area.style.paddingBottom);
+      expect(padding).toBeGreaterThanOrEqual(24 + 50 + 15);
+      window.dispatchEvent(new Event('resize'));
+      expect(parseFloat(area.style.paddingBottom)).toBe(padding);
+      fixture.destroy();
+      expect(area.style.paddingBottom).toBe('24px');
+    });
+
     it('outside any scrolled area it keeps to the window itself', async () => {
       TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
       const fixture = TestBed.createComponent(BarePageComponent);

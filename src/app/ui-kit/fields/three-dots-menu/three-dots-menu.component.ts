@@ -15,6 +15,35 @@ import { TranslateService } from '@ngx-translate/core';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 
 const SCROLL_SETTLE_MS = 300;
+/** The least room kept below the scrolled content: the button, its gap and a line's clearance. */
+const MIN_ROOM_PX = 80;
+const ROOM_CLEARANCE_PX = 8;
+
+/** What the scrolled areas held before buttons floated over them, and how many float there now. */
+const roomedAreas = new WeakMap<HTMLElement, { count: number; inline: string; base: number }>();
+
+/**
+ * Extends the area's bottom padding by the button's room, so that its last line can be scrolled
+ * clear of the button instead of ending under it. Returns how to set the room and how to give
+ * the area its own padding back.
+ */
+function keepRoom(area: HTMLElement): { set: (room: number) => void; release: () => void } {
+  let held = roomedAreas.get(area);
+  if (!held) {
+    held = { count: 0, inline: area.style.paddingBottom, base: parseFloat(getComputedStyle(area).paddingBottom) || 0 };
+    roomedAreas.set(area, held);
+  }
+  held.count++;
+  const record = held;
+  return {
+    set: (room) => area.style.setProperty('padding-bottom', `${record.base + room}px`),
+    release: () => {
+      if (--record.count > 0) return;
+      roomedAreas.delete(area);
+      area.style.paddingBottom = record.inline;
+    },
+  };
+}
 
 /** The nearest ancestor that scrolls its content: the area the button floats over. */
 function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
@@ -119,7 +148,13 @@ export class ThreeDotsMenuComponent {
           ? { bottom: page.clientHeight - box.bottom, right: page.clientWidth - box.right, left: box.left }
           : { bottom: 0, right: 0, left: 0 };
         for (const [side, inset] of Object.entries(insets)) host.style.setProperty(`--dots-inset-${side}`, `${Math.max(0, inset)}px`);
+        if (box && room) {
+          const button = (host.firstElementChild ?? host).getBoundingClientRect();
+          const covered = button.height > 0 ? box.bottom - button.top + ROOM_CLEARANCE_PX : 0;
+          room.set(Math.max(MIN_ROOM_PX, Math.ceil(covered)));
+        }
       };
+      const room = area ? keepRoom(area) : undefined;
       measure();
       // The area changes when the bars around it come and go, or the window turns.
       const observer = area && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : undefined;
@@ -128,6 +163,7 @@ export class ThreeDotsMenuComponent {
       destroyRef.onDestroy(() => {
         observer?.disconnect();
         window.removeEventListener('resize', measure);
+        room?.release();
       });
     });
   }
