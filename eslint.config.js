@@ -23,6 +23,50 @@ const subsystems = fs
 const features = subsystems.filter((name) => ![...LOWER, 'shell'].includes(name));
 const layerOf = (name) => (name === 'shell' ? 4 : LOWER.includes(name) ? LOWER.indexOf(name) : 3);
 
+// Features stand in one order too, lowest first: a feature imports only the features listed before
+// it, so no two features lean on each other. The shared capabilities come first, then the domain
+// features in the order that leaves the fewest imports to turn around. The account is split: the
+// files at the top of its folder (the signed-in user, the sign-in hooks) sit low, since every
+// feature asks who is signed in; its screens (its sub-folders) come last, since they show what the
+// others keep. Where a lower feature needs a higher one, it declares a port or hook token and the
+// higher one provides it.
+const FEATURE_ORDER = [
+  ['i18n', 'the texts: every screen shows them'],
+  ['account', 'the signed-in user: every feature asks who it is'],
+  ['maps', 'positions, addresses and map views'],
+  ['media', 'camera, files, photos and schemes drawn on maps'],
+  ['forms', 'dynamic and company forms, with their address and people fields'],
+  ['chat', 'conversations, opened from leads, estimates and jobs'],
+  ['clients', 'the clients that sales and work hang on'],
+  ['workorders', 'the work orders of a client'],
+  ['leads', 'the leads of a client'],
+  ['estimates', 'the estimates of a lead'],
+  ['inventory', 'trees and assets, priced from estimates'],
+  ['schedule', 'crew days built from work orders and inventory'],
+  ['field-work', "the crew's day: jobs, time clock, trees"],
+  ['account/*', 'the account screens (sign-in, profile, settings …): they show the others’ work'],
+];
+const featureRank = new Map(FEATURE_ORDER.map(([name], index) => [name, index]));
+for (const feature of features) {
+  if (!featureRank.has(feature)) {
+    throw new Error(`eslint.config.js: place the feature "${feature}" in FEATURE_ORDER.`);
+  }
+}
+/** A feature's place in the order: a file in a sub-folder of the account is one of its screens. */
+const rankOf = (feature, depth) =>
+  featureRank.get(depth > 1 && featureRank.has(`${feature}/*`) ? `${feature}/*` : feature);
+
+/** The features a file of this feature, `depth` folders below src/app, may not import. */
+function featuresAbove(feature, depth) {
+  const rank = rankOf(feature, depth);
+  return features
+    .filter((other) => other !== feature && rankOf(other, 1) > rank)
+    .map((other) => ({
+      regex: `^@app/${other}(/|$)`,
+      message: `${feature} stands below ${other} in the feature order: a port or hook token that ${feature} declares lets ${other} plug in.`,
+    }));
+}
+
 /** The import patterns a file of this subsystem may not use. */
 function forbiddenFor(subsystem) {
   const layer = layerOf(subsystem);
@@ -53,12 +97,155 @@ function climbOut(depth) {
 // defines a token, and the higher layer provides it (see provide-kit-overlays.ts); add none.
 const KNOWN_UPWARD = {};
 
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// Imports allowed to run back down the feature order, by file: today's, to be turned around with a
+// port or hook token one pair at a time. Add none.
+const KNOWN_FEATURE_UPWARD = {
+  'src/app/clients/client-details.service.spec.ts': ['@app/workorders/client-details-port'],
+  'src/app/clients/client-form/client-create.component.spec.ts': ['@app/leads/lead-form'],
+  'src/app/clients/client-form/client-create.component.ts': ['@app/leads/lead-form'],
+  'src/app/clients/client-form/core-client-create.component.spec.ts': [
+    '@app/estimates/estimate-drafting',
+  ],
+  'src/app/clients/client-form/core-client-create.component.ts': [
+    '@app/estimates/estimate-drafting',
+    '@app/leads/lead-form',
+  ],
+  'src/app/clients/client.service.spec.ts': ['@app/leads/lead.service'],
+  'src/app/clients/client.service.ts': ['@app/leads/lead.service'],
+  'src/app/clients/profile/projects/client-profile-projects.component.spec.ts': [
+    '@app/estimates/estimate-drafting',
+    '@app/workorders/workorder.service',
+  ],
+  'src/app/clients/profile/projects/client-profile-projects.component.ts': [
+    '@app/estimates/estimate-drafting',
+    '@app/workorders/workorder.service',
+  ],
+  'src/app/clients/profile/tasks/client-profile-tasks.component.spec.ts': [
+    '@app/workorders/invoicing',
+  ],
+  'src/app/clients/profile/tasks/client-profile-tasks.component.ts': ['@app/workorders/invoicing'],
+  'src/app/clients/project/project-menus.spec.ts': [
+    '@app/leads/lead.service',
+    '@app/workorders/edit-notes',
+  ],
+  'src/app/clients/project/project-menus.ts': [
+    '@app/estimates/estimate-drafting',
+    '@app/leads/lead.service',
+    '@app/workorders/edit-notes',
+    '@app/workorders/invoicing',
+    '@app/workorders/workorder.service',
+  ],
+  'src/app/clients/project/project.service.spec.ts': ['@app/leads/lead.service'],
+  'src/app/clients/project/project.service.ts': [
+    '@app/estimates/estimate-drafting',
+    '@app/leads/lead.service',
+    '@app/workorders/workorder.service',
+  ],
+  'src/app/clients/project/project.testing.ts': [
+    '@app/estimates/estimate-drafting',
+    '@app/workorders/invoicing',
+    '@app/workorders/workorder.service',
+  ],
+  'src/app/clients/project/tabs/estimate/client-project-estimate.component.spec.ts': [
+    '@app/estimates/estimate-items',
+  ],
+  'src/app/clients/project/tabs/estimate/client-project-estimate.component.ts': [
+    '@app/estimates/estimate-drafting',
+    '@app/estimates/estimate-items',
+    '@app/inventory/asset-widgets',
+  ],
+  'src/app/clients/project/tabs/invoice/client-project-invoice.component.spec.ts': [
+    '@app/estimates/estimate-items',
+  ],
+  'src/app/clients/project/tabs/invoice/client-project-invoice.component.ts': [
+    '@app/estimates/estimate-items',
+    '@app/inventory/asset-widgets',
+    '@app/workorders/invoicing',
+  ],
+  'src/app/clients/project/tabs/lead/client-project-lead.component.ts': [
+    '@app/estimates/estimate-drafting',
+    '@app/leads/lead.service',
+  ],
+  'src/app/clients/project/tabs/project-tabs.testing.ts': ['@app/estimates/estimate-items'],
+  'src/app/clients/project/tabs/workorder/client-project-workorder.component.spec.ts': [
+    '@app/estimates/estimate-drafting',
+    '@app/workorders/workorder.service',
+  ],
+  'src/app/clients/project/tabs/workorder/client-project-workorder.component.ts': [
+    '@app/estimates/estimate-drafting',
+    '@app/estimates/estimate-items',
+    '@app/workorders/workorder.service',
+  ],
+  'src/app/clients/project/totals/client-project-calculation.component.spec.ts': [
+    '@app/estimates/estimate-drafting',
+  ],
+  'src/app/clients/project/totals/client-project-calculation.component.ts': [
+    '@app/estimates/estimate-drafting',
+  ],
+  'src/app/clients/provide-client-ports.ts': ['@app/workorders/client-details-port'],
+  'src/app/estimates/pricing/items-list/client-project-estimate-asset.component.ts': [
+    '@app/inventory/asset-widgets',
+  ],
+  'src/app/estimates/pricing/items-list/estimate-items-list.component.spec.ts': [
+    '@app/field-work/job',
+  ],
+  'src/app/estimates/pricing/items-list/estimate-items-list.component.ts': [
+    '@app/field-work/job',
+    '@app/inventory/asset-widgets',
+  ],
+  'src/app/estimates/pricing/items-list/item-editors.spec.ts': [
+    '@app/field-work/job',
+    '@app/inventory/asset-widgets',
+  ],
+  'src/app/estimates/pricing/items-list/report-control.component.spec.ts': ['@app/field-work/job'],
+  'src/app/estimates/pricing/items-list/report-control.component.ts': ['@app/field-work/job'],
+  'src/app/estimates/screens/editor/estimate-create.component.ts': [
+    '@app/inventory/asset-estimate',
+  ],
+  'src/app/estimates/screens/sign/service-row.component.spec.ts': ['@app/inventory/asset-widgets'],
+  'src/app/estimates/screens/sign/service-row.component.ts': ['@app/inventory/asset-widgets'],
+  'src/app/forms/field-templates/media-field-templates.ts': ['@app/estimates/signature'],
+  'src/app/leads/agenda/estimator-agenda.component.spec.ts': ['@app/estimates/estimate-drafting'],
+  'src/app/leads/agenda/estimator-agenda.component.ts': ['@app/estimates/estimate-drafting'],
+  'src/app/leads/lead-form/core-lead-create.component.spec.ts': [
+    '@app/estimates/estimate-drafting',
+  ],
+  'src/app/leads/lead-form/core-lead-create.component.ts': ['@app/estimates/estimate-drafting'],
+  'src/app/leads/tasks/task-details/task-details.component.spec.ts': [
+    '@app/estimates/estimate-drafting',
+  ],
+  'src/app/leads/tasks/task-details/task-details.component.ts': [
+    '@app/estimates/estimate-drafting',
+  ],
+  'src/app/media/image-editor/editor-drawing-tools.ts': ['@app/estimates/drawing-canvas'],
+  'src/app/media/image-editor/editor-layers.ts': ['@app/estimates/drawing-canvas'],
+  'src/app/media/image-editor/editor-number-markers.ts': ['@app/estimates/drawing-canvas'],
+  'src/app/media/image-editor/image-editor.component.spec.ts': ['@app/estimates/drawing-canvas'],
+  'src/app/media/image-editor/image-editor.component.ts': [
+    '@app/clients/open-project',
+    '@app/estimates/drawing-canvas',
+  ],
+  'src/app/media/scheme/scheme-map.service.spec.ts': ['@app/estimates/estimate-drafting'],
+  'src/app/media/scheme/scheme-map.service.ts': ['@app/estimates/estimate-drafting'],
+  'src/app/media/scheme/scheme.component.spec.ts': ['@app/estimates/estimate-drafting'],
+  'src/app/media/scheme/scheme.component.ts': ['@app/estimates/estimate-drafting'],
+  'src/app/workorders/payments/tax-modal.component.spec.ts': ['@app/estimates/estimate-drafting'],
+  'src/app/workorders/payments/tax-modal.component.ts': ['@app/estimates/estimate-drafting'],
+};
 
-function restricted(subsystem, depth, allowed = []) {
-  const except = allowed.length ? `(?!(${allowed.map(escape).join('|')})$)` : '';
-  const patterns = forbiddenFor(subsystem).map((pattern) => ({ ...pattern, regex: `${except}${pattern.regex}` }));
-  return ['error', { patterns: [...patterns, climbOut(depth)] }];
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const except = (allowed) => (allowed.length ? `(?!(${allowed.map(escape).join('|')})$)` : '');
+
+function restricted(subsystem, depth, allowed = [], allowedFeatures = []) {
+  const exempt = (allowances) => (pattern) => ({
+    ...pattern,
+    regex: `${except(allowances)}${pattern.regex}`,
+  });
+  const patterns = forbiddenFor(subsystem).map(exempt(allowed));
+  const order = features.includes(subsystem)
+    ? featuresAbove(subsystem, depth).map(exempt(allowedFeatures))
+    : [];
+  return ['error', { patterns: [...patterns, ...order, climbOut(depth)] }];
 }
 
 const MAX_DEPTH = 6;
@@ -85,10 +272,15 @@ const layerBlocks = [
       rules: { 'no-restricted-imports': restricted(subsystem, index + 1) },
     })),
   ),
-  ...Object.entries(KNOWN_UPWARD).map(([file, allowed]) => ({
+  ...[...new Set([...Object.keys(KNOWN_UPWARD), ...Object.keys(KNOWN_FEATURE_UPWARD)])].map((file) => ({
     files: [file],
     rules: {
-      'no-restricted-imports': restricted(file.split('/')[2], file.split('/').length - 3, allowed),
+      'no-restricted-imports': restricted(
+        file.split('/')[2],
+        file.split('/').length - 3,
+        KNOWN_UPWARD[file] ?? [],
+        KNOWN_FEATURE_UPWARD[file] ?? [],
+      ),
     },
   })),
 ];

@@ -9,7 +9,6 @@ import { SqliteBridge } from '@platform/native/sqlite-bridge';
 import { SqlJsSqliteBridge } from '@platform/native/sqljs-sqlite-bridge';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { platformStandIn, type TestPlatform } from '@app/core/store/store.testing';
-import { ChatService } from '@app/chat/chat.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService, type AlertOptions } from '@app/ui-kit/alerts/alert.service';
 import { NativeDevice } from '@platform/native/native-device';
@@ -107,7 +106,7 @@ export function accountPlatform(platform: TestPlatform = 'web', identifier = 'ab
   };
 }
 
-/** The services every account test replaces: the platform, the event channel, the chat socket and the toasts. */
+/** The services every account test replaces: the platform, the event channel and the toasts. */
 export function accountProviders(platform: TestPlatform = 'web', alert = new RecordingAlert()) {
   return [
     provideZonelessChangeDetection(),
@@ -116,7 +115,6 @@ export function accountProviders(platform: TestPlatform = 'web', alert = new Rec
     provideTranslateService(),
     { provide: PlatformService, useValue: accountPlatform(platform) },
     { provide: EventsService, useValue: { get: vi.fn(), setCompany: vi.fn(async () => undefined) } },
-    { provide: ChatService, useValue: { disconnectSocket: vi.fn() } },
     { provide: AlertService, useValue: alert },
     { provide: NativePush, useValue: new MemoryNativePush() },
     { provide: NativeDevice, useValue: new MemoryNativeDevice() },

@@ -11,7 +11,7 @@ import { StoreService } from '@app/core/store/store.service';
 import { storeProviders } from '@app/core/store/store.testing';
 import { User, type UserRecord } from '@app/core/common/user.model';
 import { EventsService } from '@app/offline/queue/events.service';
-import { ChatConnection } from '@app/chat/chat-connection';
+import { SIGN_OUT_CHAT } from './sign-in-hooks';
 import { makeToken } from './account.testing';
 import { NOT_ASSIGNED_ID, PICTURE_PRELOADER, UserService } from './user.service';
 
@@ -58,7 +58,7 @@ describe('UserService', () => {
         provideHttpClientTesting(),
         provideTranslateService(),
         { provide: EventsService, useValue: events },
-        { provide: ChatConnection, useValue: chat },
+        { provide: SIGN_OUT_CHAT, useValue: chat },
         {
           provide: PICTURE_PRELOADER,
           useValue: (url: string) => new Promise<boolean>((resolve) => pictures.set(url, resolve)),

@@ -14,7 +14,7 @@ import type { StoredDocument } from '@app/core/store/document-store';
 import { User, type UserFields, type UserRecord } from '@app/core/common/user.model';
 import { SignedInUserService } from '@app/core/common/signed-in-user.service';
 import type { EventsService } from '@app/offline/queue/events.service';
-import { ChatConnection } from '@app/chat/chat-connection';
+import { SIGN_OUT_CHAT } from './sign-in-hooks';
 
 interface AllUsersReply {
   data?: UserRecord[] | null;
@@ -76,7 +76,7 @@ export class UserService {
   private _eventsService?: Promise<EventsService>;
   private readonly _store = inject(StoreService);
   private readonly _core = inject(CoreService);
-  private readonly _chat = inject(ChatConnection);
+  private readonly _chat = inject(SIGN_OUT_CHAT);
   private readonly _router = inject(Router);
   private readonly _http = inject(HttpService);
   private readonly _translate = inject(TranslateService);
@@ -390,7 +390,7 @@ export class UserService {
     this._http.removeUrl();
     const keys = [...SIGNED_IN_KEYS, `messenger_user${userId ?? ''}`];
     const removals = Promise.allSettled([...keys.map((key) => this._store.remove(key)), chatCaches]);
-    this._chat.disconnect();
+    this._chat?.disconnect();
     this._core.emit('logout_complete');
     this._completedLoadUsers.next(false);
     await removals;

@@ -1,7 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { SIGN_OUT_CHAT } from '@app/account/sign-in-hooks';
 import { ChatConnection } from './chat-connection';
+import { provideChatHooks } from './chat-hooks';
 import { ChatService } from './chat.service';
 
 describe('ChatConnection', () => {
@@ -11,7 +13,7 @@ describe('ChatConnection', () => {
   beforeEach(() => {
     chat = { connectSocket: vi.fn(), disconnectSocket: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: ChatService, useValue: chat }],
+      providers: [provideZonelessChangeDetection(), provideChatHooks(), { provide: ChatService, useValue: chat }],
     });
     connection = TestBed.inject(ChatConnection);
   });
@@ -33,6 +35,13 @@ describe('ChatConnection', () => {
     await connection.start();
     await vi.waitFor(() => expect(chat.disconnectSocket).toHaveBeenCalledTimes(1));
     expect(chat.connectSocket.mock.calls).toEqual([['wss://new.test', 'https://acme.test/']]);
+  });
+
+  it("the account's sign-out closes the socket through this connection", async () => {
+    connection.connect('wss://ws.test', 'https://acme.test/');
+    await vi.waitFor(() => expect(chat.connectSocket).toHaveBeenCalled());
+    TestBed.inject(SIGN_OUT_CHAT)?.disconnect();
+    expect(chat.disconnectSocket).toHaveBeenCalledTimes(1);
   });
 
   it('a sign-out before anything started the chat loads nothing', () => {

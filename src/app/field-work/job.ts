@@ -1,6 +1,5 @@
 /* The field job for the other features: its record, the open job, and the job events. */
 export { JobFacade, JobState, type JobPage, type JobSummaryForm, type OpenJob, type ServiceReport } from './job/job.facade';
-export { JobStartSyncProgress, type JobStartProgress } from './job/job-start-sync-progress';
 export { JobFormatter, isSelectCustomField, sumServicePrices } from './job/job-formatter';
 export type { Job, JobAsset, JobItem, JobItemMarker, JobMember, JobServiceItem } from './job/job.model';
 export { JobEventsService } from './job/job-events.service';

@@ -11,7 +11,7 @@ import { GenericError } from '@app/core/common/errors';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { StoreService } from '@app/core/store/store.service';
 import { EventsService } from '@app/offline/queue/events.service';
-import { JobStartSyncProgress } from '@app/field-work/job';
+import { JobStartSyncProgress } from './job-start-sync-progress';
 import {
   type EventForms,
   type FormAssignment,

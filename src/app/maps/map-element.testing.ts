@@ -6,12 +6,12 @@ import { MapProvider } from '@platform/map/map-provider';
 import { MapViews } from '@platform/map/map-view';
 import { MemoryMapViews, type MemoryMapView } from '@platform/map/memory-map-view';
 import type { PlatformName } from '@platform/native/native-platform';
-import { TrackerService } from '@app/field-work/tracker.service';
 import { UxService } from '@app/core/records/ux.service';
 import { uxDisplayFlags } from '@app/core/records/ux.service.testing';
 import { BehaviorSubject } from 'rxjs';
 import { GeolocationService } from './geolocation.service';
 import { GpsService } from './gps.service';
+import { MAP_CLOCKED_IN } from './map-clock';
 import { configStandIn, mapsProviders } from './maps.testing';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { RecordingAlert } from '@app/account/account.testing';
@@ -103,7 +103,7 @@ export function mapElementProviders(platform: PlatformName = 'web') {
       { provide: GpsService, useValue: { getCurrentPosition: gps.getCurrentPosition, getCoordinates: gps.coordinates } },
       { provide: GeolocationService, useValue: geolocation },
       { provide: UxService, useValue: ux },
-      { provide: TrackerService, useValue: { trackerState$: bed.clockedIn$.asObservable() } },
+      { provide: MAP_CLOCKED_IN, useValue: bed.clockedIn$.asObservable() },
     ],
   };
 }

@@ -2,6 +2,7 @@ import { type EnvironmentProviders, Injector, inject, makeEnvironmentProviders, 
 
 import { CoreService } from '@platform/bus/core.service';
 import { SYNC_RUN_RECORDS } from '@app/offline/sync/sync-run-records';
+import { WORKORDER_PAGES } from '@app/forms/workorder-pages';
 
 import { INVOICE_IDS, INVOICE_PREFIX, WO_STATUS_PAYLOAD_HOLDS } from './offline-record-keys';
 
@@ -9,10 +10,12 @@ type Keepers = typeof import('./offline-draft-keepers');
 
 /**
  * The work order status changes and the invoices made offline that the synchronisation run settles,
- * and the keeping of drafts saved offline as a work order or an invoice.
+ * and the keeping of drafts saved offline as a work order or an invoice. Also the work order list
+ * that the forms' work order select pages through, loaded with the first select.
  */
 export function provideWorkorderSyncRecords(): EnvironmentProviders {
   return makeEnvironmentProviders([
+    { provide: WORKORDER_PAGES, useValue: () => import('./workorder.service').then((m) => m.WorkorderService) },
     {
       provide: SYNC_RUN_RECORDS,
       multi: true,

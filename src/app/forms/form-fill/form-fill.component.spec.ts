@@ -12,6 +12,7 @@ import { PAGE_RELOAD } from '@app/core/platform/page-reload';
 import { StoreService } from '@app/core/store/store.service';
 import { FakeCompanyApi, provideTestCore } from '@app/core/testing';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
+import { FORM_JOB } from '../form-job';
 import { FormsService } from '../forms.service';
 import FORM_ROUTES from './form.routes';
 
@@ -39,6 +40,7 @@ describe('FormFillComponent', () => {
         providers: [
           { provide: FormRenderer, useValue: renderer },
           { provide: PAGE_RELOAD, useValue: vi.fn() },
+          { provide: FORM_JOB, useValue: { merge: vi.fn(async () => undefined), showSummary: vi.fn(async () => undefined) } },
         ],
       }),
     });

@@ -20,6 +20,7 @@ import {
   type FormSubmission,
   type RenderedForm,
 } from '@platform/form-renderer/form-renderer';
+import { JobState } from '@app/core/common/enums';
 import { SignedInUserService } from '@app/core/common/signed-in-user.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { PAGE_RELOAD } from '@app/core/platform/page-reload';
@@ -28,7 +29,7 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { JobDocumentsService } from '@app/offline/queue/job-documents.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
-import { JobFacade, JobState } from '@app/field-work/job';
+import { FORM_JOB } from '../form-job';
 import {
   type EventForms,
   type FormAssignment,
@@ -136,7 +137,7 @@ export class FormFillComponent {
   private readonly _user = inject(SignedInUserService);
   private readonly _events = inject(EventsService);
   private readonly _jobDocuments = inject(JobDocumentsService);
-  private readonly _jobs = inject(JobFacade);
+  private readonly _job = inject(FORM_JOB);
   private readonly _alert = inject(AlertService);
   private readonly _translate = inject(TranslateService);
   private readonly _reload = inject(PAGE_RELOAD);
@@ -388,10 +389,10 @@ export class FormFillComponent {
       submitionId: this._submitionId,
       callback: () => {
         this._submittedOnce = true;
-        if (this.formType === 'job') this._jobs.job.update((job) => (job ? { ...job, state: JobState.InProgress } : job));
+        if (this.formType === 'job') void this._job.merge({ state: JobState.InProgress });
         if (this.formType === 'finish') {
-          this._jobs.job.update((job) => (job ? { ...job, state: JobState.Finished } : job));
-          this._jobs.setPage('summary');
+          void this._job.merge({ state: JobState.Finished });
+          void this._job.showSummary();
         }
       },
       errCallback: (error) => {
@@ -500,7 +501,7 @@ export class FormFillComponent {
       await this._events.setDocuments([record]);
       await this._events.save();
     }
-    this._jobs.job.update((job) => (job ? { ...job, ...changes } : job));
+    await this._job.merge(changes);
     const raw = await this._jobDocuments.get(this.job_id);
     if (raw) await this._jobDocuments.mutate({ ...raw, event_state: state, state });
     const page = '/fieldworker/job/' + this.job_id + '/' + date;

@@ -1,20 +1,29 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  type OnInit,
+  inject,
+  input,
+  output,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 import { stripWhiteSpace } from '@app/ui-kit/filters/remove-space.pipe';
-import { WorkorderService } from '@app/workorders/workorder.service';
+import { WORKORDER_PAGES, type WorkorderPages } from '../workorder-pages';
 
 /** Pick a work order by number; the select pages through its own copy of the work order list. */
 @Component({
   selector: 'select-workorder',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SelectComponent, TranslatePipe],
-  // Its own paging and filters, apart from the app's work order list.
-  providers: [WorkorderService],
   template: `
     <span class="form-label bold" [class.is-req]="requiredIcon()">{{ title() | translate }}</span>
-    @if (workorders.workorders().length) {
+    @if (workorders()?.workorders()?.length) {
       <wselect
         id="workorderSelect"
         value="no"
@@ -25,7 +34,7 @@ import { WorkorderService } from '@app/workorders/workorder.service';
         [innerLabel]="title() | translate"
         [set]="selected()"
         [placeholder]="placeholder()"
-        [items]="$any(workorders.workorders())"
+        [items]="$any(workorders()?.workorders())"
         [view]="chosen"
         (modelChange)="wChangeWorkorder.emit($event)"
         (loadMore)="loadMore()"
@@ -45,14 +54,30 @@ export class SelectWorkorderComponent implements OnInit {
   readonly searchBy = input<readonly string[]>(['no']);
   readonly wChangeWorkorder = output<unknown>();
 
-  protected readonly workorders = inject(WorkorderService, { self: true });
+  private readonly _injector = inject(Injector);
+  private readonly _pages = inject(WORKORDER_PAGES);
+  private _destroyed = false;
+  /** Its own paging and filters, apart from the app's work order list, living as long as the select. */
+  protected readonly workorders = signal<WorkorderPages | null>(null);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this._destroyed = true));
+  }
 
   ngOnInit(): void {
-    if (this.workorders.workorders().length === 0) this.workorders.load(false);
+    this._pages().then(
+      (Pages) => {
+        if (this._destroyed) return;
+        const pages = runInInjectionContext(this._injector, () => new Pages());
+        this.workorders.set(pages);
+        if (pages.workorders().length === 0) pages.load(false);
+      },
+      (error: unknown) => console.error('Error while loading the work orders: ', error),
+    );
   }
 
   loadMore(): void {
-    this.workorders.load(false);
+    this.workorders()?.load(false);
   }
 
   protected id(text: unknown): string {

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -10,6 +10,8 @@ import { UserService } from '@app/account/user.service';
 import { NOT_ASSIGNED_ID, SelectAssignedToComponent } from './select-assigned-to.component';
 import { SelectContactComponent } from './select-contact.component';
 import { SelectEmployeeComponent } from './select-employee.component';
+import { SelectWorkorderComponent } from './select-workorder.component';
+import { WORKORDER_PAGES } from '../workorder-pages';
 
 const user = (id: number, name: string, isEstimator: boolean, isFieldworker: boolean): User =>
   Object.assign(new User(), { id, name, isEstimator, isFieldworker });
@@ -86,5 +88,61 @@ describe('select-contact', () => {
     fixture.componentInstance.contacts.set('nope');
     fixture.detectChanges();
     expect(list()).toEqual([{ _id: 1, name: 'Ann' }]);
+  });
+});
+
+/** A paged work order list as the work orders subsystem gives it: one page of two per load. */
+class FakeWorkorderPages {
+  static made: FakeWorkorderPages[] = [];
+  destroyed = false;
+  readonly workorders = signal<{ no: string }[]>([]);
+  readonly load = vi.fn(() =>
+    this.workorders.update((list) => [...list, { no: `WO ${list.length + 1}` }, { no: `WO ${list.length + 2}` }]),
+  );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    FakeWorkorderPages.made.push(this);
+  }
+}
+
+@Component({
+  imports: [SelectWorkorderComponent],
+  template: `<select-workorder /><select-workorder />`,
+})
+class WorkorderHost {}
+
+describe('select-workorder', () => {
+  beforeEach(() => {
+    FakeWorkorderPages.made = [];
+    TestBed.configureTestingModule({
+      providers: [...provideTestCore(), { provide: WORKORDER_PAGES, useValue: async () => FakeWorkorderPages }],
+    });
+  });
+
+  it('each select pages through a list of its own, which ends with the select', async () => {
+    const fixture = TestBed.createComponent(WorkorderHost);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(FakeWorkorderPages.made).toHaveLength(2));
+    const [first, second] = FakeWorkorderPages.made;
+    expect([first.load.mock.calls, second.load.mock.calls]).toEqual([[[false]], [[false]]]);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelectorAll('wselect')).toHaveLength(2);
+
+    const select = fixture.debugElement.children[0].componentInstance as SelectWorkorderComponent;
+    select.loadMore();
+    expect(first.workorders().map((workorder) => workorder.no)).toEqual(['WO 1', 'WO 2', 'WO 3', 'WO 4']);
+    expect(second.workorders()).toHaveLength(2);
+
+    fixture.destroy();
+    expect([first.destroyed, second.destroyed]).toEqual([true, true]);
+  });
+
+  it('a select gone before the list loaded makes none', async () => {
+    const fixture = TestBed.createComponent(WorkorderHost);
+    fixture.detectChanges();
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(FakeWorkorderPages.made).toEqual([]);
   });
 });

@@ -31,9 +31,9 @@ import { ConfigService } from '@app/core/config/config.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { StoreService } from '@app/core/store/store.service';
-import { TrackerService } from '@app/field-work/tracker.service';
 import { GeolocationService } from '../geolocation.service';
 import { GpsService } from '../gps.service';
+import { MAP_CLOCKED_IN } from '../map-clock';
 import { fittingCamera, sortByDistance, type MapCameraConfig } from '../map-camera';
 import type { LatLng, MapMarker } from '../map-marker';
 import { MapService } from '../map.service';
@@ -68,7 +68,7 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
   private readonly _store = inject(StoreService);
   private readonly _gps = inject(GpsService);
   private readonly _geolocation = inject(GeolocationService);
-  private readonly _tracker = inject(TrackerService);
+  private readonly _clockedIn = inject(MAP_CLOCKED_IN);
   private readonly _environment = inject(APP_ENVIRONMENT);
   private readonly _cd = inject(ChangeDetectorRef);
   private readonly _destroyRef = inject(DestroyRef);
@@ -405,7 +405,7 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
 
   private _followTracker(): void {
     this._trackerSubscription?.unsubscribe();
-    this._trackerSubscription = this._tracker.trackerState$.subscribe((clockedIn) => {
+    this._trackerSubscription = this._clockedIn.subscribe((clockedIn) => {
       if (!clockedIn || this._addingOwnLocation) return;
       this._addingOwnLocation = true;
       void (async () => {
