@@ -5,7 +5,11 @@ import { TestBed } from '@angular/core/testing';
 
 import { provideTestCore } from '@app/core/testing';
 import { StoreService } from '@app/core/store/store.service';
-import { EVENTS_CACHE_KEY, EventsService, type RawJobEvent } from '@app/offline/queue/events.service';
+import {
+  EVENTS_CACHE_KEY,
+  EventsService,
+  type RawJobEvent,
+} from '@app/offline/queue/events.service';
 import { AgendaMapService } from '@app/field-work/agenda/agenda-map.service';
 import { JobFormatter } from '@app/field-work/job/job-formatter';
 
@@ -15,7 +19,8 @@ const REPLY_DAYS = 31;
 const PER_DAY = 4;
 const PLACES = 5;
 
-const dayText = (offset: number) => new Date(Date.UTC(2026, 0, 1 + offset)).toISOString().slice(0, 10);
+const dayText = (offset: number) =>
+  new Date(Date.UTC(2026, 0, 1 + offset)).toISOString().slice(0, 10);
 const raw = (id: number, day: string, hour: number): RawJobEvent => ({
   id,
   event_state: String(id % 4),
@@ -38,18 +43,26 @@ describe(`agenda bench: ${REPLY_JOBS} jobs over ${REPLY_DAYS} days into ${DAYS} 
     const store = TestBed.inject(StoreService);
     const cached: Record<string, RawJobEvent[]> = {};
     let id = 1;
-    for (let d = 0; d < DAYS; d++) cached[dayText(d)] = Array.from({ length: PER_DAY }, (_, h) => raw(id++, dayText(d), h));
+    for (let d = 0; d < DAYS; d++)
+      cached[dayText(d)] = Array.from({ length: PER_DAY }, (_, h) => raw(id++, dayText(d), h));
     await store.setJson(EVENTS_CACHE_KEY, cached);
     const events = TestBed.inject(EventsService);
     await events.event(-1);
 
     const from = 100;
-    const reply = Array.from({ length: REPLY_JOBS }, (_, i) => raw(10_000 + i, dayText(from + (i % REPLY_DAYS)), i));
+    const reply = Array.from({ length: REPLY_JOBS }, (_, i) =>
+      raw(10_000 + i, dayText(from + (i % REPLY_DAYS)), i),
+    );
     let t = performance.now();
-    await events.manageForms({ data: { jobs: { events: reply } } }, dayText(from), dayText(from + REPLY_DAYS - 1));
+    await events.manageForms(
+      { data: { jobs: { events: reply } } },
+      dayText(from),
+      dayText(from + REPLY_DAYS - 1),
+    );
     await events.storeEvents();
     const merge = performance.now() - t;
-    if (events._events[dayText(from)].length !== Math.ceil(REPLY_JOBS / REPLY_DAYS)) throw new Error('merge lost jobs');
+    if (events._events[dayText(from)].length !== Math.ceil(REPLY_JOBS / REPLY_DAYS))
+      throw new Error('merge lost jobs');
 
     const formatter = TestBed.inject(JobFormatter);
     const jobs = reply.map((event) => formatter.pretify(event));
@@ -59,10 +72,15 @@ describe(`agenda bench: ${REPLY_JOBS} jobs over ${REPLY_DAYS} days into ${DAYS} 
     const pins = performance.now() - t;
     // Jobs at one place share one pin that names each of their numbers.
     const named = markers.flatMap((m) => String(m.metaData?.iconUrlParams?.[0] ?? '').split(','));
-    if (markers.length !== PLACES || new Set(named).size !== REPLY_JOBS) throw new Error('pins lost jobs or places');
+    if (markers.length !== PLACES || new Set(named).size !== REPLY_JOBS)
+      throw new Error('pins lost jobs or places');
 
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    console.log(`BENCH agenda merge: ${REPLY_JOBS} jobs into ${DAYS} days with the write in ${ms(merge)} (target < 100 ms)`);
-    console.log(`BENCH agenda pins: ${REPLY_JOBS} jobs on ${PLACES} places in ${ms(pins)} (target < 100 ms)`);
+    console.log(
+      `BENCH agenda merge: ${REPLY_JOBS} jobs into ${DAYS} days with the write in ${ms(merge)} (target < 100 ms)`,
+    );
+    console.log(
+      `BENCH agenda pins: ${REPLY_JOBS} jobs on ${PLACES} places in ${ms(pins)} (target < 100 ms)`,
+    );
   });
 });

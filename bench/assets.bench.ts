@@ -24,12 +24,20 @@ describe(`assets bench: ${ASSETS} assets and ${CLUSTERS} clusters`, () => {
         environment: { markerSearchUrl: 'https://search.test' },
         providers: [
           { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
-          provideFake(EstimateService, { getDraft: async () => null, markDraftFetched$: () => undefined } as unknown as Partial<EstimateService>),
+          provideFake(EstimateService, {
+            getDraft: async () => null,
+            markDraftFetched$: () => undefined,
+          } as unknown as Partial<EstimateService>),
         ],
       }),
     });
     const maps = TestBed.inject(MapService);
-    const view = new MemoryMapView({ id: 'bench', element: document.createElement('div'), apiKey: '', config: { center: { lat: 0, lng: 0 }, zoom: 1 } });
+    const view = new MemoryMapView({
+      id: 'bench',
+      element: document.createElement('div'),
+      apiKey: '',
+      config: { center: { lat: 0, lng: 0 }, zoom: 1 },
+    });
     maps.setMap(view);
     const facade = TestBed.inject(AssetManagementFacade);
     facade.selectScheme({ tis_id: 1, tis_lat: 45, tis_lng: -73 });
@@ -50,7 +58,11 @@ describe(`assets bench: ${ASSETS} assets and ${CLUSTERS} clusters`, () => {
     facade.updateMarkers(() => assets.map((asset) => ({ ...asset })));
 
     vi.useFakeTimers();
-    service.cameraData$.next({ zoom: 16, bounds: [-74, 44, -72, 46], coordinate: { lat: 45, lng: -73 } });
+    service.cameraData$.next({
+      zoom: 16,
+      bounds: [-74, 44, -72, 46],
+      coordinate: { lat: 45, lng: -73 },
+    });
     vi.advanceTimersByTime(100);
     TestBed.tick();
     vi.useRealTimers();
@@ -81,7 +93,9 @@ describe(`assets bench: ${ASSETS} assets and ${CLUSTERS} clusters`, () => {
     const toggle = performance.now() - t;
 
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    console.log(`BENCH asset markers: ${markers.length} built in ${ms(build)}; ${iconIds.size} distinct icon ids (pin images named, none drawn by the service)`);
+    console.log(
+      `BENCH asset markers: ${markers.length} built in ${ms(build)}; ${iconIds.size} distinct icon ids (pin images named, none drawn by the service)`,
+    );
     console.log(
       `BENCH asset toggle: ${ms(toggle)}, ${calls.updateMarkerIcon} updateMarkerIcon (target 1), ${calls.addMarkers + calls.addMarker} markers added again (target 0)`,
     );

@@ -1,8 +1,13 @@
 // The catalogue picker's row build and search over 5,000 items in 200 categories.
-import { type CatalogueEntry, buildRows, searchCatalogue } from '@app/estimates/pricing/catalogue-picker/catalogue-rows';
+import {
+  type CatalogueEntry,
+  buildRows,
+  searchCatalogue,
+} from '@app/estimates/pricing/catalogue-picker/catalogue-rows';
 
 const ROUNDS = 15;
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** 200 categories of 25 items; every tenth category has a child category holding 5 of its items. */
 function catalogue(): CatalogueEntry[] {
@@ -10,17 +15,30 @@ function catalogue(): CatalogueEntry[] {
   let id = 1;
   for (let c = 0; c < 200; c++) {
     const children: CatalogueEntry[] = [];
-    for (let i = 0; i < 20; i++) children.push({ serviceId: id, name: `Service ${id} crown pruning ${c}`, type: 'service' }), id++;
+    for (let i = 0; i < 20; i++)
+      (children.push({ serviceId: id, name: `Service ${id} crown pruning ${c}`, type: 'service' }),
+        id++);
     const inner: CatalogueEntry[] = [];
-    for (let i = 0; i < 5; i++) inner.push({ serviceId: id, name: `Removal ${id}`, type: 'service', _disabled: id % 50 === 0 }), id++;
-    children.push(c % 10 === 0 ? { text: `Sub ${c}`, selectable: true, children: inner } : inner[0], ...(c % 10 === 0 ? [] : inner.slice(1)));
+    for (let i = 0; i < 5; i++)
+      (inner.push({
+        serviceId: id,
+        name: `Removal ${id}`,
+        type: 'service',
+        _disabled: id % 50 === 0,
+      }),
+        id++);
+    children.push(
+      c % 10 === 0 ? { text: `Sub ${c}`, selectable: true, children: inner } : inner[0],
+      ...(c % 10 === 0 ? [] : inner.slice(1)),
+    );
     list.push({ text: `Category ${c}`, selectable: true, children });
   }
   return list;
 }
 
 function report(label: string, value: number, target?: number): void {
-  const verdict = target === undefined ? '' : `   ${value <= target ? 'within' : 'OVER'} the ${target} ms target`;
+  const verdict =
+    target === undefined ? '' : `   ${value <= target ? 'within' : 'OVER'} the ${target} ms target`;
   console.log(`BENCH catalogue ${label.padEnd(32)} ${value.toFixed(2).padStart(8)} ms${verdict}`);
 }
 

@@ -1,7 +1,14 @@
 // Cost of the chat: a 5,000-message history through the room's `updateMessages` (each update one
 // more message; what the room does with the list, its drawing is not this runner's to time), the `message` pipe over 500 messages of text, marks and links, and the
 // messenger's search over 1,000 rows, one keystroke at a time.
-import { Component, input, model, output, provideZonelessChangeDetection, signal } from '@angular/core';
+import {
+  Component,
+  input,
+  model,
+  output,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
 import { BehaviorSubject, Subject, of } from 'rxjs';
@@ -17,7 +24,12 @@ import { FakeCompanyApi, provideTestCore } from '@app/core/testing';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import { FileService } from '@app/offline/files/file.service';
-import { AudioService, CameraService, FileComponent, GalleryService } from '@app/media/media-services';
+import {
+  AudioService,
+  CameraService,
+  FileComponent,
+  GalleryService,
+} from '@app/media/media-services';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { ChatService } from '@app/chat/chat.service';
 import { filterRows, toRows, type MessengerUserRecord } from '@app/chat/messenger/messenger-rows';
@@ -30,7 +42,8 @@ const UPDATES = 20;
 const PIPED = 500;
 const ROWS = 1000;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const TEXTS = [
   'See you at *nine* on ~Monday~',
@@ -39,7 +52,13 @@ const TEXTS = [
   '<p>Stump ground, _old quote_ void</p>',
   'ok',
 ];
-const message = (id: number): ChatMessage => ({ id, from: id % 2 ? 21 : 1, type: 'text', message: TEXTS[id % TEXTS.length], sent: '2026-01-10 09:30:00' });
+const message = (id: number): ChatMessage => ({
+  id,
+  from: id % 2 ? 21 : 1,
+  type: 'text',
+  message: TEXTS[id % TEXTS.length],
+  sent: '2026-01-10 09:30:00',
+});
 
 @Component({ selector: 'app-file', template: '' })
 class FakeFileComponent {
@@ -95,13 +114,17 @@ async function setup(options: { online?: boolean; stored?: ChatMessage[] } = {})
     pdfExtensions: ['pdf'],
     txtExtensions: [],
     docExtensions: [],
-    fileType: (name: string) => (name.endsWith('.png') ? 'image' : name.endsWith('.pdf') ? 'pdf' : 'file'),
+    fileType: (name: string) =>
+      name.endsWith('.png') ? 'image' : name.endsWith('.pdf') ? 'pdf' : 'file',
     historyBack: vi.fn(),
   };
   TestBed.configureTestingModule({
     providers: provideTestCore({
       providers: [
-        { provide: ActivatedRoute, useValue: { paramMap: params, queryParamMap: of(convertToParamMap({})) } },
+        {
+          provide: ActivatedRoute,
+          useValue: { paramMap: params, queryParamMap: of(convertToParamMap({})) },
+        },
         { provide: ChatService, useValue: chat },
         { provide: UxService, useValue: ux },
         {
@@ -118,8 +141,21 @@ async function setup(options: { online?: boolean; stored?: ChatMessage[] } = {})
             contactPhone: vi.fn(),
           },
         },
-        { provide: UserService, useValue: { user$: of({ id: 1 }), getUser: (id: number) => ({ id, name: 'Ann Lee', shortName: 'AL', phone: '' }) } },
-        { provide: FileUploadService, useValue: { isFileInMap: () => false, getFileUploadState: () => undefined, uploadProgress$: new Subject() } },
+        {
+          provide: UserService,
+          useValue: {
+            user$: of({ id: 1 }),
+            getUser: (id: number) => ({ id, name: 'Ann Lee', shortName: 'AL', phone: '' }),
+          },
+        },
+        {
+          provide: FileUploadService,
+          useValue: {
+            isFileInMap: () => false,
+            getFileUploadState: () => undefined,
+            uploadProgress$: new Subject(),
+          },
+        },
         { provide: FileService, useValue: { downloadFile: vi.fn() } },
         { provide: AlertService, useValue: { info: vi.fn(), error: vi.fn() } },
         { provide: ModalService, useValue: { show: vi.fn() } },
@@ -144,7 +180,10 @@ async function setup(options: { online?: boolean; stored?: ChatMessage[] } = {})
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  const bubbles = () => Array.from(fixture.nativeElement.querySelectorAll('.chat__msg') as NodeListOf<HTMLElement>).map((el) => el.id);
+  const bubbles = () =>
+    Array.from(fixture.nativeElement.querySelectorAll('.chat__msg') as NodeListOf<HTMLElement>).map(
+      (el) => el.id,
+    );
   return { fixture, room, api, chat, ux, store, params, online, settle, bubbles };
 }
 
@@ -175,7 +214,10 @@ describe('chat bench', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: ConfigService, useValue: { url: 'https://acme.corvanta.app/' } },
-        { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, companyApiDomain: 'corvanta.app' } },
+        {
+          provide: APP_ENVIRONMENT,
+          useValue: { ...ENVIRONMENT, companyApiDomain: 'corvanta.app' },
+        },
         MessagePipe,
       ],
     });
@@ -187,7 +229,9 @@ describe('chat bench', () => {
       for (const record of messages) pipe.transform(record);
       runs.push((performance.now() - started) / PIPED);
     }
-    console.log(`BENCH chat message pipe: median ${ms(median(runs))} a message over ${PIPED} (target <= 1 ms)`);
+    console.log(
+      `BENCH chat message pipe: median ${ms(median(runs))} a message over ${PIPED} (target <= 1 ms)`,
+    );
   }, 120_000);
 
   it(`messenger search over ${ROWS} rows`, () => {
@@ -208,6 +252,8 @@ describe('chat bench', () => {
         times.push(performance.now() - started);
       }
     }
-    console.log(`BENCH chat messenger search: median ${ms(median(times))}, longest ${ms(Math.max(...times))} a keystroke over ${ROWS} rows (target <= 5 ms)`);
+    console.log(
+      `BENCH chat messenger search: median ${ms(median(times))}, longest ${ms(Math.max(...times))} a keystroke over ${ROWS} rows (target <= 5 ms)`,
+    );
   });
 });

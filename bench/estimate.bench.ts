@@ -5,7 +5,8 @@ import type { DraftItem } from '@app/estimates/pricing/draft.model';
 import { setUpEstimateService } from '@app/estimates/pricing/estimate.service.testing';
 
 const ROUNDS = 15;
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function service(i: number): DraftItem {
   return {
@@ -17,7 +18,9 @@ function service(i: number): DraftItem {
     travelTime: 0.5,
     crewIds: [4],
     markup: 20,
-    equipments: [{ vehicle: { _id: 1, perHourPrice: 20, options: [] }, tools: { '7': ['saw', 'rope'] } }],
+    equipments: [
+      { vehicle: { _id: 1, perHourPrice: 20, options: [] }, tools: { '7': ['saw', 'rope'] } },
+    ],
     addons: [{ cost: 5 }, { cost: 2.5 }],
     areas: [{ cost: 1.5, size: 10 }],
     expenses: [{ title: 'Dump', amount: 12 }],
@@ -30,9 +33,24 @@ function service(i: number): DraftItem {
 function bigDraftItems(): DraftItem[] {
   const items: DraftItem[] = [];
   let n = 0;
-  for (let b = 0; b < 50; b++) items.push({ type: 'bundle', serviceId: 9000 + b, items: [0, 1, 2, 3].map(() => service(n++)) });
-  for (let g = 0; g < 25; g++) items.push({ type: 'group', serviceId: 8000 + g, items: [0, 1, 2, 3].map(() => service(n++)) });
-  for (let p = 0; p < 100; p++) items.push({ type: 'product', serviceId: n, cost: 3, quantity: 4, quantity_addons: 1, files: [] }), n++;
+  for (let b = 0; b < 50; b++)
+    items.push({
+      type: 'bundle',
+      serviceId: 9000 + b,
+      items: [0, 1, 2, 3].map(() => service(n++)),
+    });
+  for (let g = 0; g < 25; g++)
+    items.push({ type: 'group', serviceId: 8000 + g, items: [0, 1, 2, 3].map(() => service(n++)) });
+  for (let p = 0; p < 100; p++)
+    (items.push({
+      type: 'product',
+      serviceId: n,
+      cost: 3,
+      quantity: 4,
+      quantity_addons: 1,
+      files: [],
+    }),
+      n++);
   for (let s = 0; s < 100; s++) items.push(service(n++));
   return items;
 }
@@ -48,7 +66,9 @@ async function figure(label: string, target: number, run: () => unknown): Promis
   const runs: number[] = [];
   for (let i = 0; i < ROUNDS; i++) runs.push(await time(run));
   const value = median(runs);
-  console.log(`BENCH estimate ${label.padEnd(28)} ${value.toFixed(2).padStart(8)} ms   ${value <= target ? 'within' : 'OVER'} the ${target} ms target`);
+  console.log(
+    `BENCH estimate ${label.padEnd(28)} ${value.toFixed(2).padStart(8)} ms   ${value <= target ? 'within' : 'OVER'} the ${target} ms target`,
+  );
 }
 
 describe(`estimate bench: 500-item draft, median of ${ROUNDS} rounds`, () => {
@@ -58,7 +78,14 @@ describe(`estimate bench: 500-item draft, median of ${ROUNDS} rounds`, () => {
     const fx = setUpEstimateService({ webStore: true });
     await TestBed.inject(StoreService).init();
     const estimate = fx.service;
-    estimate.estimate = { clientId: 5, leadId: 6, lead: { _id: 6 }, items: bigDraftItems(), tax: { name: 'HST', value: 13 }, discount: { amount: 5, isPercent: true } };
+    estimate.estimate = {
+      clientId: 5,
+      leadId: 6,
+      lead: { _id: 6 },
+      items: bigDraftItems(),
+      tax: { name: 'HST', value: 13 },
+      discount: { amount: 5, isPercent: true },
+    };
     estimate.setItemIndexes();
     estimate.setItemPositions();
     const lines = estimate.allItems().length;

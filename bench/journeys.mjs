@@ -39,12 +39,16 @@ let built;
 let dist = values.dist ? resolve(values.dist) : undefined;
 if (!dist) {
   built = mkdtempSync(join(tmpdir(), 'corvanta-journeys-'));
-  const build = spawnSync(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'e2e', '--output-path', built], {
-    cwd: root,
-    // Built as the browser tests' build is: its start-up files merged into few.
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const build = spawnSync(
+    join(root, 'node_modules', '.bin', 'ng'),
+    ['build', '--configuration', 'e2e', '--output-path', built],
+    {
+      cwd: root,
+      // Built as the browser tests' build is: its start-up files merged into few.
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
   dist = join(built, 'browser');
   addCompileHints(dist);
@@ -64,9 +68,19 @@ const STEPS = [
   { name: 'estimate editor', tap: ['#estListItemE-3026'], drawn: 'client-info' },
   { name: 'crew schedule', tap: ['#usMenu', '#usSchedule'], drawn: '#csTeamMenu0' },
   // Back to the day it showed a moment ago, by way of the lead list (not timed).
-  { name: 'crew schedule again', before: { tap: ['#usMenu', '#usLeads'], drawn: '#leadListItemL-1201' }, tap: ['#usMenu', '#usSchedule'], drawn: '#csTeamMenu0' },
+  {
+    name: 'crew schedule again',
+    before: { tap: ['#usMenu', '#usLeads'], drawn: '#leadListItemL-1201' },
+    tap: ['#usMenu', '#usSchedule'],
+    drawn: '#csTeamMenu0',
+  },
   // The next start of the app: the leads it stored can show before the first page comes back.
-  { name: 'lead list after a restart', restart: true, tap: ['#usMenu', '#usLeads'], drawn: '#leadListItemL-1201' },
+  {
+    name: 'lead list after a restart',
+    restart: true,
+    tap: ['#usMenu', '#usLeads'],
+    drawn: '#leadListItemL-1201',
+  },
 ];
 
 async function timed(page, taps, drawn) {
@@ -86,14 +100,20 @@ async function timed(page, taps, drawn) {
       if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
       throw new Error(`${drawn} not drawn at ${page.url()}: ${error.message.split('\n')[0]}`);
     });
-  const { seen, drawnAt } = await page.evaluate(() => ({ seen: performance.now(), drawnAt: window.__drawnAt }));
+  const { seen, drawnAt } = await page.evaluate(() => ({
+    seen: performance.now(),
+    drawnAt: window.__drawnAt,
+  }));
   return { ms: Math.round((drawnAt || seen) - start), runnerMs: Math.round(seen - start) };
 }
 
 async function once(browser, url) {
   // Without the app's service worker: the requests it makes for the page are its own, outside the
   // page's network conditions, so some would come back without the round trip.
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
   // The demo company's copy for this run alone.
   const tag = `journeys-${Date.now()}-${Math.random()}`;
   await context.setExtraHTTPHeaders({ 'x-test-case': tag });
@@ -101,7 +121,12 @@ async function once(browser, url) {
   const cdp = await context.newCDPSession(page);
   if (Number(values.latency)) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: Number(values.latency), downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: Number(values.latency),
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
   }
   // Skips the onboarding: a second start, as a user signing in has.
   await page.goto(url);
@@ -114,7 +139,9 @@ async function once(browser, url) {
   await page.locator('#formControlUsername').fill('demo');
   await page.locator('#formControlPassword').fill('demo');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(values.throttle) });
-  const figures = { 'sign-in to dashboard': await timed(page, ['#wButton_signIn'], '#dashboardTodayRevenue') };
+  const figures = {
+    'sign-in to dashboard': await timed(page, ['#wButton_signIn'], '#dashboardTodayRevenue'),
+  };
   for (const step of STEPS) {
     if (step.before) await timed(page, step.before.tap, step.before.drawn);
     if (step.restart) {
@@ -129,7 +156,10 @@ async function once(browser, url) {
 
 const server = await startStaticServer(dist, Number(values.port));
 const api = await startFixtureApi(Number(values['api-port']));
-const browser = await chromium.launch({ executablePath: existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined, args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined,
+  args: ['--disable-gpu'],
+});
 const runs = [];
 try {
   const url = `http://127.0.0.1:${values.port}/`;

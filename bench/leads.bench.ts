@@ -23,7 +23,11 @@ const row = (id: number) => ({
   lead_date_created: '2026-01-10 09:30:00',
   estimator: { id: 7, firstname: 'Erin', lastname: 'Stone' },
   tags: [{ tag_id: 1, name: 'VIP' }],
-  client: { id: id % 300, client_name: `Client ${id % 300}`, primary_contact: { cc_phone: '4165550100' } },
+  client: {
+    id: id % 300,
+    client_name: `Client ${id % 300}`,
+    primary_contact: { cc_phone: '4165550100' },
+  },
 });
 
 describe(`lead list bench: ${PAGES} pages of ${PER_PAGE}`, () => {
@@ -38,22 +42,30 @@ describe(`lead list bench: ${PAGES} pages of ${PER_PAGE}`, () => {
     const times: number[] = [];
     for (let page = 1; page <= PAGES; page++) {
       const t = performance.now();
-      const done = new Promise<void>((resolve) => void leads.loadLeadsWithFilters(page === 1, resolve));
+      const done = new Promise<void>(
+        (resolve) => void leads.loadLeadsWithFilters(page === 1, resolve),
+      );
       const request = await nextRequest(api, 'POST', `/leads/list/${page}`);
       request.flush({
-        data: { leads: Array.from({ length: PER_PAGE }, (_, i) => row((page - 1) * PER_PAGE + i + 1)), tasks: [] },
+        data: {
+          leads: Array.from({ length: PER_PAGE }, (_, i) => row((page - 1) * PER_PAGE + i + 1)),
+          tasks: [],
+        },
         total: PAGES * PER_PAGE,
         last_page: PAGES,
       });
       await done;
       times.push(performance.now() - t);
     }
-    if (leads.getDocuments().length !== PAGES * PER_PAGE) throw new Error(`leads lost: ${leads.getDocuments().length}`);
+    if (leads.getDocuments().length !== PAGES * PER_PAGE)
+      throw new Error(`leads lost: ${leads.getDocuments().length}`);
     const stored = localStorage.getItem('corvanta_docs_acme_leads') ?? '';
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     console.log(
       `BENCH lead list pages: page 1 ${ms(times[0])}, page 50 ${ms(times[49])}, page 100 ${ms(times[99])} (target page 100 < 100 ms)`,
     );
-    console.log(`BENCH lead list cache: ${leads.getDocuments().length} leads, stored ${(stored.length / 1024).toFixed(0)} kB`);
+    console.log(
+      `BENCH lead list cache: ${leads.getDocuments().length} leads, stored ${(stored.length / 1024).toFixed(0)} kB`,
+    );
   }, 120_000);
 });

@@ -39,8 +39,11 @@ try {
   lighthouse = (await import(entry ? pathToFileURL(resolve(entry)).href : 'lighthouse')).default;
 } catch (error) {
   // Only a missing package is passed over; a broken one is a failure.
-  if (error?.code !== 'ERR_MODULE_NOT_FOUND' || !String(error.message).includes('lighthouse')) throw error;
-  console.log('BENCH lighthouse sign-in screen: not measured (the lighthouse package is not installed)');
+  if (error?.code !== 'ERR_MODULE_NOT_FOUND' || !String(error.message).includes('lighthouse'))
+    throw error;
+  console.log(
+    'BENCH lighthouse sign-in screen: not measured (the lighthouse package is not installed)',
+  );
   process.exit(0);
 }
 
@@ -49,13 +52,21 @@ if (!existsSync(resolve(root, 'index.html'))) {
   console.error(`No build at ${root}: run npm run build first.`);
   process.exit(1);
 }
-const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((path) => path && existsSync(path));
+const executablePath = [
+  process.env.CHROMIUM_PATH,
+  '/usr/bin/chromium',
+  '/usr/bin/chromium-browser',
+].find((path) => path && existsSync(path));
 const server = await startStaticServer(root, Number(values.port));
 // Lighthouse drives the browser over its debugging port; it emulates the phone and its CPU itself.
 const returning = values.state === 'returning';
-if (!returning && values.state !== 'first') throw new Error(`Unknown --state ${values.state}: first or returning`);
+if (!returning && values.state !== 'first')
+  throw new Error(`Unknown --state ${values.state}: first or returning`);
 const profile = mkdtempSync(join(tmpdir(), 'corvanta-lighthouse-'));
-const browser = await chromium.launchPersistentContext(profile, { executablePath, args: [`--remote-debugging-port=${values['debug-port']}`] });
+const browser = await chromium.launchPersistentContext(profile, {
+  executablePath,
+  args: [`--remote-debugging-port=${values['debug-port']}`],
+});
 try {
   if (returning) {
     // A file of the origin that loads nothing of the app, so that only the storage is set.
@@ -84,11 +95,22 @@ try {
       `total blocking time ${ms('total-blocking-time')} ms (target <= 300 ms), LCP ${ms('largest-contentful-paint')} ms`,
   );
   // What the largest paint was of, and what held it back.
-  const element = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-  if (element) console.log(`  largest paint: ${element.nodeLabel ?? ''} (${element.selector ?? element.snippet ?? ''})`);
+  const element =
+    lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  if (element)
+    console.log(
+      `  largest paint: ${element.nodeLabel ?? ''} (${element.selector ?? element.snippet ?? ''})`,
+    );
   const phases = lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items;
-  if (phases) console.log(`  its phases: ${phases.map((phase) => `${phase.phase} ${Math.round(phase.timing)} ms`).join(', ')}`);
-  const failed = Object.values(lhr.audits).filter((audit) => audit.score === 0 && lhr.categories.accessibility.auditRefs.some((ref) => ref.id === audit.id));
+  if (phases)
+    console.log(
+      `  its phases: ${phases.map((phase) => `${phase.phase} ${Math.round(phase.timing)} ms`).join(', ')}`,
+    );
+  const failed = Object.values(lhr.audits).filter(
+    (audit) =>
+      audit.score === 0 &&
+      lhr.categories.accessibility.auditRefs.some((ref) => ref.id === audit.id),
+  );
   for (const audit of failed) console.log(`  accessibility: ${audit.id}: ${audit.title}`);
 } finally {
   await browser.close();

@@ -43,8 +43,11 @@ describe(`maps bench: ${N} lead markers on ${POINTS} points`, () => {
         t = performance.now();
       }
     }
-    if (leadMap.allMarkers.length !== N) throw new Error(`markers lost: ${leadMap.allMarkers.length}`);
-    const points = new Set(leadMap.allMarkers.map((marker) => `${marker.coordinate.lat},${marker.coordinate.lng}`));
+    if (leadMap.allMarkers.length !== N)
+      throw new Error(`markers lost: ${leadMap.allMarkers.length}`);
+    const points = new Set(
+      leadMap.allMarkers.map((marker) => `${marker.coordinate.lat},${marker.coordinate.lng}`),
+    );
     if (points.size !== N) throw new Error(`markers share points: ${points.size}`);
 
     const filters = TestBed.inject(FiltersService).defaultLeadFilters;
@@ -63,8 +66,12 @@ describe(`maps bench: ${N} lead markers on ${POINTS} points`, () => {
     const pins = performance.now() - t;
 
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    console.log(`BENCH lead markers: first ${SLICE} adds ${ms(slices[0])}, last ${SLICE} adds ${ms(slices.at(-1)!)} (ratio ${(slices.at(-1)! / slices[0]).toFixed(2)}, target ≤ 2)`);
-    console.log(`BENCH lead filter: ${ms(plain)} without search, ${ms(searched)} with a search (target < 50 ms)`);
+    console.log(
+      `BENCH lead markers: first ${SLICE} adds ${ms(slices[0])}, last ${SLICE} adds ${ms(slices.at(-1)!)} (ratio ${(slices.at(-1)! / slices[0]).toFixed(2)}, target ≤ 2)`,
+    );
+    console.log(
+      `BENCH lead filter: ${ms(plain)} without search, ${ms(searched)} with a search (target < 50 ms)`,
+    );
     console.log(`BENCH lead pins: ${N} built in ${ms(pins)}`);
   });
 });

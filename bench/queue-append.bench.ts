@@ -5,7 +5,12 @@
 import { TestBed } from '@angular/core/testing';
 import { StoreService } from '@app/core/store/store.service';
 import { EventsService } from '@app/offline/queue/events.service';
-import { TEST_API, configStandIn, offlineProviders, signIn } from '@app/offline/queue/offline.testing';
+import {
+  TEST_API,
+  configStandIn,
+  offlineProviders,
+  signIn,
+} from '@app/offline/queue/offline.testing';
 import { SYNC_QUEUE_KEY, StoredRequest, SyncQueue } from '@app/offline/queue/sync-queue.model';
 import { HttpService } from '@platform/http/http.service';
 
@@ -15,7 +20,8 @@ const RUN = 10;
 /** Short appends vary more from one to the next: the fewer the queued requests, the more rounds. */
 const roundsAt = (size: number) => Math.max(15, Math.round(20_000 / size));
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 let serial = 0;
 const body = () => {
@@ -41,11 +47,19 @@ describe(`queue append bench: one append at ${SIZES.join(', ')} queued requests`
     const owner = signIn(TestBed.inject(HttpService), TEST_API, 7);
     const request = (): StoredRequest => {
       const obj = body();
-      return { id: obj.lead_id, created_at: '2026-3-7 9:5', url: `${TEST_API}/tasks/create/task`, post: true, owner: { ...owner }, obj };
+      return {
+        id: obj.lead_id,
+        created_at: '2026-3-7 9:5',
+        url: `${TEST_API}/tasks/create/task`,
+        post: true,
+        owner: { ...owner },
+        obj,
+      };
     };
 
     const queued = async () => {
-      if (!(await events.storeRequestOffline('/tasks/create/task', 'post', body()))) throw new Error('not queued');
+      if (!(await events.storeRequestOffline('/tasks/create/task', 'post', body())))
+        throw new Error('not queued');
     };
     const bare = async () => {
       const queue = JSON.parse((await store.get(SYNC_QUEUE_KEY)) ?? '{}') as SyncQueue;
@@ -62,7 +76,10 @@ describe(`queue append bench: one append at ${SIZES.join(', ')} queued requests`
 
     let last = 0;
     for (const size of SIZES) {
-      const start = JSON.stringify({ gmt: '+0000', requests: Array.from({ length: size }, request) } satisfies SyncQueue);
+      const start = JSON.stringify({
+        gmt: '+0000',
+        requests: Array.from({ length: size }, request),
+      } satisfies SyncQueue);
       await timed(queued, start);
       await timed(bare, start);
       const queue: number[] = [];

@@ -37,18 +37,27 @@ describe(`queue bench: ${N} requests queued one by one`, () => {
     const queue = JSON.parse(text) as SyncQueue;
     const batch = events.splitRequestsByUrl(queue);
     const build = performance.now() - t;
-    if (batch.storedRequest.requests.length !== N) throw new Error(`queue lost requests: ${batch.storedRequest.requests.length}`);
+    if (batch.storedRequest.requests.length !== N)
+      throw new Error(`queue lost requests: ${batch.storedRequest.requests.length}`);
     t = performance.now();
     const body = JSON.stringify(batch.storedRequest);
     const serialise = performance.now() - t;
 
     const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
     const kb = (chars: number) => `${(chars / 1024).toFixed(1)} kB`;
-    console.log(`BENCH queue  first ${SLICE} appends  ${sum(times.slice(0, SLICE)).toFixed(1).padStart(8)} ms`);
-    console.log(`BENCH queue  last ${SLICE} appends   ${sum(times.slice(-SLICE)).toFixed(1).padStart(8)} ms`);
+    console.log(
+      `BENCH queue  first ${SLICE} appends  ${sum(times.slice(0, SLICE)).toFixed(1).padStart(8)} ms`,
+    );
+    console.log(
+      `BENCH queue  last ${SLICE} appends   ${sum(times.slice(-SLICE)).toFixed(1).padStart(8)} ms`,
+    );
     console.log(`BENCH queue  all ${N} appends   ${total.toFixed(1).padStart(8)} ms`);
-    console.log(`BENCH queue  sync request built ${build.toFixed(1).padStart(8)} ms (+ ${serialise.toFixed(1)} ms to JSON)`);
-    console.log(`BENCH queue  stored size        ${kb(text.length).padStart(8)} (request body ${kb(body.length)})`);
+    console.log(
+      `BENCH queue  sync request built ${build.toFixed(1).padStart(8)} ms (+ ${serialise.toFixed(1)} ms to JSON)`,
+    );
+    console.log(
+      `BENCH queue  stored size        ${kb(text.length).padStart(8)} (request body ${kb(body.length)})`,
+    );
     expect(queue.requests).toHaveLength(N);
   }, 120_000);
 });

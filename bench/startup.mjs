@@ -51,7 +51,11 @@ const { values } = parseArgs({
 });
 
 function browserPath() {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+  for (const candidate of [
+    process.env.CHROMIUM_PATH,
+    '/usr/bin/chromium',
+    '/usr/bin/chromium-browser',
+  ]) {
     if (candidate && existsSync(candidate)) return candidate;
   }
   return undefined;
@@ -59,7 +63,11 @@ function browserPath() {
 
 /** What the browser holds before the start (the app's own store keys), and the first screen's element and name. */
 const STATES = {
-  returning: { storage: { corvanta_onboarding_passed: 'true', corvanta_lang: 'en' }, selector: '#formControlCompany', label: 'sign-in form' },
+  returning: {
+    storage: { corvanta_onboarding_passed: 'true', corvanta_lang: 'en' },
+    selector: '#formControlCompany',
+    label: 'sign-in form',
+  },
   first: { storage: {}, selector: '#loginOnboardingContinue', label: 'onboarding' },
 };
 const state = STATES[values.state];
@@ -75,7 +83,10 @@ const median = (numbers) => {
 };
 
 async function measureOnce(browser, { url, selector }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -93,7 +104,9 @@ async function measureOnce(browser, { url, selector }) {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, storage);
   const files = new Map();
-  cdp.on('Network.responseReceived', ({ requestId, response }) => files.set(requestId, { url: response.url, bytes: 0 }));
+  cdp.on('Network.responseReceived', ({ requestId, response }) =>
+    files.set(requestId, { url: response.url, bytes: 0 }),
+  );
   cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
     const file = files.get(requestId);
     if (file) file.bytes += dataLength;
@@ -112,7 +125,9 @@ async function measureOnce(browser, { url, selector }) {
   await page.addInitScript(() => {
     const tasks = [];
     Object.assign(window, { __longTasks: tasks });
-    new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => [entry.startTime, entry.duration]))).observe({
+    new PerformanceObserver((list) =>
+      tasks.push(...list.getEntries().map((entry) => [entry.startTime, entry.duration])),
+    ).observe({
       type: 'longtask',
       buffered: true,
     });
@@ -126,7 +141,10 @@ async function measureOnce(browser, { url, selector }) {
   let timer;
   const seenAt = await Promise.race([
     drawn,
-    new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${selector} not drawn in 60 s`)), 60_000))),
+    new Promise(
+      (_, reject) =>
+        (timer = setTimeout(() => reject(new Error(`${selector} not drawn in 60 s`)), 60_000)),
+    ),
   ]).finally(() => clearTimeout(timer));
   const elapsed = seenAt - started;
   // From the navigation's own start, as the page's clock sees it.
@@ -136,7 +154,9 @@ async function measureOnce(browser, { url, selector }) {
   const blockingMs = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
     const tasks = window.__longTasks;
-    return tasks.filter(([start]) => start >= paint).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    return tasks
+      .filter(([start]) => start >= paint)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
   });
   const fetched = [...files.values()];
   await context.close();
@@ -157,15 +177,37 @@ function target(dist, port, selector, label) {
     console.error(`No build at ${root}: run the production build first.`);
     process.exit(1);
   }
-  return { dist, root, port: Number(port), url: `http://127.0.0.1:${port}/`, selector, label, runs: [], series: [] };
+  return {
+    dist,
+    root,
+    port: Number(port),
+    url: `http://127.0.0.1:${port}/`,
+    selector,
+    label,
+    runs: [],
+    series: [],
+  };
 }
 
-const targets = [target(values.dist, values.port, values.selector ?? state.selector, values.label ?? state.label)];
-if (values.beside) targets.push(target(values.beside, values['beside-port'], values['beside-selector'], values['beside-label']));
-const servers = await Promise.all(targets.map((each) => startBenchServer(each.root, each.port, values.encoding)));
+const targets = [
+  target(values.dist, values.port, values.selector ?? state.selector, values.label ?? state.label),
+];
+if (values.beside)
+  targets.push(
+    target(values.beside, values['beside-port'], values['beside-selector'], values['beside-label']),
+  );
+const servers = await Promise.all(
+  targets.map((each) => startBenchServer(each.root, each.port, values.encoding)),
+);
 const browser = await chromium.launch({
   executablePath: browserPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
   // Warms the servers and the browser's own start, not counted.
@@ -187,7 +229,9 @@ try {
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const link =
-  `${values.encoding}` + (latency > 0 || bytesPerSecond > 0 ? `, ${latency} ms / ${values.mbps} Mbit/s link` : '') + `, ${values.state} guest`;
+  `${values.encoding}` +
+  (latency > 0 || bytesPerSecond > 0 ? `, ${latency} ms / ${values.mbps} Mbit/s link` : '') +
+  `, ${values.state} guest`;
 /** The median of the series' medians of `pick`, and their spread. */
 const seriesFigure = (series, pick) => {
   const medians = series.map((runs) => median(runs.map(pick)));
@@ -211,7 +255,10 @@ for (const { dist, url, label, runs, series } of targets) {
 if (targets.length === 2) {
   // Each series' ratio from its own alternating runs: the machine's pace of the moment cancels out.
   const [app, other] = targets;
-  const ratios = app.series.map((runs, index) => median(runs.map((run) => run.ms)) / median(other.series[index].map((run) => run.ms)));
+  const ratios = app.series.map(
+    (runs, index) =>
+      median(runs.map((run) => run.ms)) / median(other.series[index].map((run) => run.ms)),
+  );
   console.log(
     `BENCH start-up ${app.label} against ${other.label}: ${median(ratios).toFixed(2)}× (series ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}, ` +
       `spread ${(Math.max(...ratios) - Math.min(...ratios)).toFixed(2)}; ${link}; target <= 1.5×)`,

@@ -9,10 +9,14 @@ const N = 1000;
 const ROUNDS = 15;
 const TARGET = 1.5;
 const PREFIX = 'corvanta_';
-const UPSERT = 'INSERT INTO data (hold, value) VALUES (?, ?) ON CONFLICT(hold) DO UPDATE SET value = excluded.value';
+const UPSERT =
+  'INSERT INTO data (hold, value) VALUES (?, ?) ON CONFLICT(hold) DO UPDATE SET value = excluded.value';
 const SELECT = 'SELECT value FROM data WHERE hold = ?';
 
-const pairs = Array.from({ length: N }, (_, i) => [`bench_${i}`, `{"n":${i},"name":"O'Brien ${i}","tags":["a","b"]}`]);
+const pairs = Array.from({ length: N }, (_, i) => [
+  `bench_${i}`,
+  `{"n":${i},"name":"O'Brien ${i}","tags":["a","b"]}`,
+]);
 
 interface Runner {
   write(): Promise<void> | void;
@@ -33,7 +37,8 @@ async function measure(runner: Runner): Promise<Timing> {
   return { write, read: performance.now() - t };
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function compare(label: string, store: Runner, raw: Runner): Promise<number> {
   await measure(store);
@@ -53,7 +58,9 @@ async function compare(label: string, store: Runner, raw: Runner): Promise<numbe
   };
   for (const op of ['write', 'read', 'total'] as const) console.log(line(op));
   const ratio = pick('store', 'total') / pick('raw', 'total');
-  console.log(`BENCH ${label.padEnd(14)} ${ratio <= TARGET ? 'within' : 'OVER'} the ${TARGET}x target (${ratio.toFixed(2)}x)`);
+  console.log(
+    `BENCH ${label.padEnd(14)} ${ratio <= TARGET ? 'within' : 'OVER'} the ${TARGET}x target (${ratio.toFixed(2)}x)`,
+  );
   return ratio;
 }
 
@@ -64,21 +71,27 @@ describe(`store bench: ${N} keys, median of ${ROUNDS} rounds`, () => {
     TestBed.configureTestingModule({ providers: storeProviders('web') });
     const store = TestBed.inject(StoreService);
     await store.init();
-    const ratio = await compare('local storage', {
-      write: async () => {
-        for (const [k, v] of pairs) await store.set(k, v);
+    const ratio = await compare(
+      'local storage',
+      {
+        write: async () => {
+          for (const [k, v] of pairs) await store.set(k, v);
+        },
+        read: async () => {
+          for (const [k, v] of pairs)
+            if ((await store.get(k)) !== v) throw new Error(`store lost ${k}`);
+        },
       },
-      read: async () => {
-        for (const [k, v] of pairs) if ((await store.get(k)) !== v) throw new Error(`store lost ${k}`);
+      {
+        write: () => {
+          for (const [k, v] of pairs) localStorage.setItem(PREFIX + k, v);
+        },
+        read: () => {
+          for (const [k, v] of pairs)
+            if (localStorage.getItem(PREFIX + k) !== v) throw new Error(`lost ${k}`);
+        },
       },
-    }, {
-      write: () => {
-        for (const [k, v] of pairs) localStorage.setItem(PREFIX + k, v);
-      },
-      read: () => {
-        for (const [k, v] of pairs) if (localStorage.getItem(PREFIX + k) !== v) throw new Error(`lost ${k}`);
-      },
-    });
+    );
     expect(ratio).toBeGreaterThan(0);
   }, 120_000);
 
@@ -89,21 +102,29 @@ describe(`store bench: ${N} keys, median of ${ROUNDS} rounds`, () => {
     const SQL = await initSqlJs();
     const db = new SQL.Database();
     db.run('CREATE TABLE data (hold TEXT NOT NULL UNIQUE, value TEXT NOT NULL)');
-    const ratio = await compare('sql.js', {
-      write: async () => {
-        for (const [k, v] of pairs) if (!(await store.set(k, v))) throw new Error(`store refused ${k}`);
+    const ratio = await compare(
+      'sql.js',
+      {
+        write: async () => {
+          for (const [k, v] of pairs)
+            if (!(await store.set(k, v))) throw new Error(`store refused ${k}`);
+        },
+        read: async () => {
+          for (const [k, v] of pairs)
+            if ((await store.get(k)) !== v) throw new Error(`store lost ${k}`);
+        },
       },
-      read: async () => {
-        for (const [k, v] of pairs) if ((await store.get(k)) !== v) throw new Error(`store lost ${k}`);
+      {
+        write: () => {
+          for (const [k, v] of pairs) db.run(UPSERT, [PREFIX + k, v]);
+        },
+        read: () => {
+          for (const [k, v] of pairs)
+            if (db.exec(SELECT, [PREFIX + k])[0]?.values[0]?.[0] !== v)
+              throw new Error(`lost ${k}`);
+        },
       },
-    }, {
-      write: () => {
-        for (const [k, v] of pairs) db.run(UPSERT, [PREFIX + k, v]);
-      },
-      read: () => {
-        for (const [k, v] of pairs) if (db.exec(SELECT, [PREFIX + k])[0]?.values[0]?.[0] !== v) throw new Error(`lost ${k}`);
-      },
-    });
+    );
     db.close();
     expect(ratio).toBeGreaterThan(0);
   }, 120_000);

@@ -16,8 +16,19 @@ const out = mkdtempSync(join(tmpdir(), 'wlist-bench-'));
 
 const build = spawnSync(
   join(root, 'node_modules', '.bin', 'ng'),
-  ['build', '--configuration', 'production', '--browser', 'bench/wlist/main.ts', '--index', 'bench/wlist/index.html',
-    '--ts-config', 'bench/wlist/tsconfig.json', '--output-path', out],
+  [
+    'build',
+    '--configuration',
+    'production',
+    '--browser',
+    'bench/wlist/main.ts',
+    '--index',
+    'bench/wlist/index.html',
+    '--ts-config',
+    'bench/wlist/tsconfig.json',
+    '--output-path',
+    out,
+  ],
   { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
@@ -29,38 +40,55 @@ try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForSelector('.row');
-  const figures = await page.evaluate(async (STEP) => {
-    const box = document.querySelector('cdk-virtual-scroll-viewport');
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    const rows = new Set();
-    let maxRows = 0;
-    let maxNodes = 0;
-    let longest = 0;
-    let frames = 0;
-    await frame();
-    const start = performance.now();
-    let last = start;
-    let settled = 0;
-    while (settled < 5 && frames < 5000) {
-      box.scrollTop += Number(STEP);
+  const figures = await page.evaluate(
+    async (STEP) => {
+      const box = document.querySelector('cdk-virtual-scroll-viewport');
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const rows = new Set();
+      let maxRows = 0;
+      let maxNodes = 0;
+      let longest = 0;
+      let frames = 0;
       await frame();
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-      frames++;
-      const shown = box.querySelectorAll('.row');
-      maxRows = Math.max(maxRows, shown.length);
-      shown.forEach((r) => rows.add(r.querySelector('strong').textContent));
-      maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
-      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-      settled = atEnd ? settled + 1 : 0;
-    }
-    const lastRow = [...box.querySelectorAll('.row strong')].at(-1)?.textContent ?? '';
-    return { ms: Math.round(performance.now() - start), frames, longest: Math.round(longest), maxRows, maxNodes, distinct: rows.size, lastRow };
-  }, Number(process.env.BENCH_STEP || 800));
-  console.log(`BENCH wlist 10000 rows: ${figures.maxRows} rows rendered at most, ${figures.maxNodes} DOM nodes at most`);
-  console.log(`BENCH wlist scroll top to bottom: ${figures.ms} ms in ${figures.frames} frames, longest frame ${figures.longest} ms`);
-  console.log(`BENCH wlist reached "${figures.lastRow}", ${figures.distinct} distinct rows drawn on the way`);
+      const start = performance.now();
+      let last = start;
+      let settled = 0;
+      while (settled < 5 && frames < 5000) {
+        box.scrollTop += Number(STEP);
+        await frame();
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+        frames++;
+        const shown = box.querySelectorAll('.row');
+        maxRows = Math.max(maxRows, shown.length);
+        shown.forEach((r) => rows.add(r.querySelector('strong').textContent));
+        maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+        const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+        settled = atEnd ? settled + 1 : 0;
+      }
+      const lastRow = [...box.querySelectorAll('.row strong')].at(-1)?.textContent ?? '';
+      return {
+        ms: Math.round(performance.now() - start),
+        frames,
+        longest: Math.round(longest),
+        maxRows,
+        maxNodes,
+        distinct: rows.size,
+        lastRow,
+      };
+    },
+    Number(process.env.BENCH_STEP || 800),
+  );
+  console.log(
+    `BENCH wlist 10000 rows: ${figures.maxRows} rows rendered at most, ${figures.maxNodes} DOM nodes at most`,
+  );
+  console.log(
+    `BENCH wlist scroll top to bottom: ${figures.ms} ms in ${figures.frames} frames, longest frame ${figures.longest} ms`,
+  );
+  console.log(
+    `BENCH wlist reached "${figures.lastRow}", ${figures.distinct} distinct rows drawn on the way`,
+  );
 } finally {
   await browser.close();
   server.close();

@@ -67,20 +67,30 @@ describe(`wmap bench: ${N} lead markers`, () => {
 
     const map = TestBed.inject(MapService);
     let t = performance.now();
-    for (const marker of markers) map.leadPin(...((marker.metaData?.iconUrlParams ?? []) as Parameters<MapService['leadPin']>));
+    for (const marker of markers)
+      map.leadPin(...((marker.metaData?.iconUrlParams ?? []) as Parameters<MapService['leadPin']>));
     const pins = performance.now() - t;
 
     const element = document.createElement('div');
     document.body.appendChild(element);
-    const view = (await new WebMapViews('').create({ id: 'bench', element, apiKey: '', config: { center: { lat: 45, lng: -73 }, zoom: 10 } })) as unknown as { addMarkers(list: MapMarker[]): Promise<string[]>; iconCount: number };
+    const view = (await new WebMapViews('').create({
+      id: 'bench',
+      element,
+      apiKey: '',
+      config: { center: { lat: 45, lng: -73 }, zoom: 10 },
+    })) as unknown as { addMarkers(list: MapMarker[]): Promise<string[]>; iconCount: number };
     t = performance.now();
     await view.addMarkers(moved);
     const drawn = performance.now() - t;
     const distinct = new Set(moved.map((marker) => marker.iconId)).size;
 
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    console.log(`BENCH wmap update: first ${ms(first)}, again with one moved ${ms(second)}, pins alone ${ms(pins)} (ratios ${(first / pins).toFixed(2)} and ${(second / pins).toFixed(2)}, target ≤ 1.5)`);
-    console.log(`BENCH wmap browser view: ${N} markers drawn in ${ms(drawn)} with ${view.iconCount} icons for ${distinct} distinct iconIds`);
+    console.log(
+      `BENCH wmap update: first ${ms(first)}, again with one moved ${ms(second)}, pins alone ${ms(pins)} (ratios ${(first / pins).toFixed(2)} and ${(second / pins).toFixed(2)}, target ≤ 1.5)`,
+    );
+    console.log(
+      `BENCH wmap browser view: ${N} markers drawn in ${ms(drawn)} with ${view.iconCount} icons for ${distinct} distinct iconIds`,
+    );
     fixture.destroy();
   }, 120_000);
 });

@@ -51,7 +51,8 @@ function firstWednesday(): Date {
   while (day.getDay() !== 3) day.setDate(day.getDate() + 1);
   return day;
 }
-const calendarCell = (d: Date): string => `[id="date${pad(d.getDate())}/${d.getMonth() + 1}/${d.getFullYear()}"]`;
+const calendarCell = (d: Date): string =>
+  `[id="date${pad(d.getDate())}/${d.getMonth() + 1}/${d.getFullYear()}"]`;
 
 async function openJob(page: Page, tag: string, row: number, job: number): Promise<void> {
   await signInAsCrew(page, tag);
@@ -67,13 +68,18 @@ const SCREENS: Screen[] = [
     looks: ['en', 'ar', 'dark'],
     shared: [],
     async visit(page, tag, check) {
-      await page.addInitScript(() => localStorage.setItem('native_pref_showTrackerOnDashboard', 'true'));
+      await page.addInitScript(() =>
+        localStorage.setItem('native_pref_showTrackerOnDashboard', 'true'),
+      );
       await signInAsCrew(page, tag);
       await expect(page.locator('#dashboardUser0')).toBeVisible();
       await expect(page.locator('#trackerPlayStop')).toBeEnabled();
       await check('crew day');
       await page.locator('#dashboardShowSuggestedTools').click();
-      await expect(page.locator('#dashboardShowSuggestedTools')).toHaveAttribute('aria-expanded', 'true');
+      await expect(page.locator('#dashboardShowSuggestedTools')).toHaveAttribute(
+        'aria-expanded',
+        'true',
+      );
       await check('jobs of the day');
     },
   },
@@ -85,7 +91,9 @@ const SCREENS: Screen[] = [
       await signInAsCrew(page, tag);
       await page.locator('#usAgenda').click();
       await expect(page.locator('#agendaEventNo1')).toBeVisible();
-      await expect(page.locator('app-agenda wmap img.leaflet-marker-icon').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('app-agenda wmap img.leaflet-marker-icon').first()).toBeVisible({
+        timeout: 20_000,
+      });
       await check('scheduled');
       await page.locator('#agendaDone').click();
       await check('done');
@@ -150,7 +158,9 @@ const SCREENS: Screen[] = [
     async visit(page, _tag, check) {
       await signInAsEstimator(page);
       await page.goto('/form/general/f-general');
-      await expect(page.locator('app-form input[name="data[note]"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('app-form input[name="data[note]"]')).toBeVisible({
+        timeout: 20_000,
+      });
       await check('form');
     },
   },
@@ -168,7 +178,10 @@ const SCREENS: Screen[] = [
     name: 'estimate scheme and image editor',
     looks: ['en'],
     shared: [],
-    knownFaults: ['Wrong tax name type', 'Directions request failed with status: LIBRARY_NOT_LOADED'],
+    knownFaults: [
+      'Wrong tax name type',
+      'Directions request failed with status: LIBRARY_NOT_LOADED',
+    ],
     async visit(page, _tag, check) {
       await signInAsEstimator(page);
       await page.locator('#usCreate').click();
@@ -248,12 +261,15 @@ const SCREENS: Screen[] = [
   {
     name: 'assets map',
     looks: ['en'],
-    blockedBy: 'the marker search of the e2e build is an address outside the demo company, which does not answer it yet',
+    blockedBy:
+      'the marker search of the e2e build is an address outside the demo company, which does not answer it yet',
     async visit(page, tag, check) {
       await tagRequests(page, tag);
       await signInAsEstimator(page);
       await page.goto(`/estimator/asset_management/${INVENTORY_CLIENT}`);
-      await expect(page.locator('assets-map wmap img.leaflet-marker-icon[src^="data:image/svg"]')).toHaveCount(3, { timeout: 20_000 });
+      await expect(
+        page.locator('assets-map wmap img.leaflet-marker-icon[src^="data:image/svg"]'),
+      ).toHaveCount(3, { timeout: 20_000 });
       await expect(page.locator('#assetsCount')).toBeVisible();
       await check('assets');
     },
@@ -261,7 +277,11 @@ const SCREENS: Screen[] = [
 ];
 
 /** The violation without the elements that a shared finding explains, or nothing when none is left. */
-function outsideShared(violation: string, shared: SharedFinding[], seen: Set<SharedFinding>): string | undefined {
+function outsideShared(
+  violation: string,
+  shared: SharedFinding[],
+  seen: Set<SharedFinding>,
+): string | undefined {
   const [, rule, impact, targets] = /^([\w-]+) \((\w+)\): (.*)$/.exec(violation) ?? [];
   if (!rule) return violation;
   const left = targets.split(', ').filter((target) => {
@@ -281,16 +301,24 @@ async function applyLook(page: Page, look: Look): Promise<void> {
 }
 
 test.describe('accessibility of the field and crew screens', () => {
-  test.use({ geolocation: { latitude: 43.6532, longitude: -79.3832 }, permissions: ['geolocation'] });
+  test.use({
+    geolocation: { latitude: 43.6532, longitude: -79.3832 },
+    permissions: ['geolocation'],
+  });
 
   for (const screen of SCREENS) {
     for (const look of screen.looks) {
-      test(`${screen.name} (${look}) has no serious or critical violation`, async ({ page, expectFaults }, testInfo) => {
+      test(`${screen.name} (${look}) has no serious or critical violation`, async ({
+        page,
+        expectFaults,
+      }, testInfo) => {
         test.fixme(!!screen.blockedBy, screen.blockedBy);
         test.setTimeout(90_000);
         expectFaults(...(screen.knownFaults ?? []));
         await applyLook(page, look);
-        const shared = (screen.shared ?? []).filter((finding) => !finding.looks || finding.looks.includes(look));
+        const shared = (screen.shared ?? []).filter(
+          (finding) => !finding.looks || finding.looks.includes(look),
+        );
         const seen = new Set<SharedFinding>();
         const found: string[] = [];
         await screen.visit(page, `a11y-field-${testInfo.testId}`, async (state) => {
@@ -299,7 +327,14 @@ test.describe('accessibility of the field and crew screens', () => {
             await document.fonts.load('20px "Material Icons"');
             await document.fonts.ready;
             // A sheet still fading in blends its colours with the page under it.
-            await Promise.all(document.getAnimations().filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime)).map((animation) => animation.finished.catch(() => undefined)));
+            await Promise.all(
+              document
+                .getAnimations()
+                .filter((animation) =>
+                  Number.isFinite(animation.effect?.getComputedTiming().endTime),
+                )
+                .map((animation) => animation.finished.catch(() => undefined)),
+            );
           });
           for (const violation of await blockingViolations(page)) {
             const left = outsideShared(violation, shared, seen);
@@ -307,7 +342,13 @@ test.describe('accessibility of the field and crew screens', () => {
           }
         });
         expect(found).toEqual([]);
-        expect(shared.filter((finding) => !seen.has(finding)).map((finding) => `no longer found (${finding.cause}): ${finding.rule} ${finding.target}`)).toEqual([]);
+        expect(
+          shared
+            .filter((finding) => !seen.has(finding))
+            .map(
+              (finding) => `no longer found (${finding.cause}): ${finding.rule} ${finding.target}`,
+            ),
+        ).toEqual([]);
       });
     }
   }
@@ -325,7 +366,8 @@ test.describe('accessibility of the onboarding', () => {
       const found: string[] = [];
       for (let step = 0; step <= 4; step++) {
         if (step > 0) await proceed.click();
-        for (const violation of await blockingViolations(page)) found.push(`step ${step}: ${violation}`);
+        for (const violation of await blockingViolations(page))
+          found.push(`step ${step}: ${violation}`);
       }
       await expect(page.locator('#loginOnboardingGetStarted')).toBeVisible();
       expect(found).toEqual([]);

@@ -14,26 +14,65 @@ interface Screen {
 
 const SCREENS: Screen[] = [
   { name: 'dashboard', path: '/estimator/dashboard', ready: '#dashboardTodayRevenue' },
-  { name: 'side menu', path: '/estimator/dashboard', ready: '#usMenu', open: [{ tap: '#usMenu', ready: '#usClients' }] },
-  { name: 'create menu', path: '/estimator/dashboard', ready: '#usCreate', open: [{ tap: '#usCreate', ready: '#usPayment' }] },
+  {
+    name: 'side menu',
+    path: '/estimator/dashboard',
+    ready: '#usMenu',
+    open: [{ tap: '#usMenu', ready: '#usClients' }],
+  },
+  {
+    name: 'create menu',
+    path: '/estimator/dashboard',
+    ready: '#usCreate',
+    open: [{ tap: '#usCreate', ready: '#usPayment' }],
+  },
   { name: 'search', path: '/estimator/search', ready: '#searchField' },
   { name: 'client list', path: '/estimator/client/list', ready: '[id^="clListClientBox"]' },
   { name: 'client form', path: '/estimator/client/create', ready: 'form' },
-  { name: 'client profile info', path: '/estimator/client/profile/102?tab=1', ready: '#clientContactName1' },
-  { name: 'client profile projects', path: '/estimator/client/profile/102?tab=2', ready: '#projectsInProgress' },
-  { name: 'client profile tasks', path: '/estimator/client/profile/102?tab=3', ready: '#clientTask1' },
+  {
+    name: 'client profile info',
+    path: '/estimator/client/profile/102?tab=1',
+    ready: '#clientContactName1',
+  },
+  {
+    name: 'client profile projects',
+    path: '/estimator/client/profile/102?tab=2',
+    ready: '#projectsInProgress',
+  },
+  {
+    name: 'client profile tasks',
+    path: '/estimator/client/profile/102?tab=3',
+    ready: '#clientTask1',
+  },
   { name: 'project lead', path: '/estimator/client/project/lead/206', ready: '#prTabLead' },
-  { name: 'project work order', path: '/estimator/client/project/workorder/206', ready: 'app-client-project-workorder #woNo' },
-  { name: 'project invoices', path: '/estimator/client/project/invoices/206', ready: 'app-client-project-invoices' },
+  {
+    name: 'project work order',
+    path: '/estimator/client/project/workorder/206',
+    ready: 'app-client-project-workorder #woNo',
+  },
+  {
+    name: 'project invoices',
+    path: '/estimator/client/project/invoices/206',
+    ready: 'app-client-project-invoices',
+  },
   {
     name: 'project payments',
     path: '/estimator/client/project/lead/206',
     ready: '#prTabPayments',
     open: [{ tap: '#prTabPayments', ready: 'app-client-project-payment .payment' }],
   },
-  { name: 'project notes', path: '/estimator/client/project/notes/206', ready: 'client-notes #notesFilter' },
+  {
+    name: 'project notes',
+    path: '/estimator/client/project/notes/206',
+    ready: 'client-notes #notesFilter',
+  },
   { name: 'lead list', path: '/estimator/lead/list', ready: '#leadListItemL-1201' },
-  { name: 'lead row menu', path: '/estimator/lead/list', ready: '#leadListItemMenuL-1201', open: [{ tap: '#leadListItemMenuL-1201', ready: '#menuEdit' }] },
+  {
+    name: 'lead row menu',
+    path: '/estimator/lead/list',
+    ready: '#leadListItemMenuL-1201',
+    open: [{ tap: '#leadListItemMenuL-1201', ready: '#menuEdit' }],
+  },
   { name: 'lead form', path: '/estimator/lead/create', ready: 'form' },
   { name: 'estimate list', path: '/estimator/estimate/list', ready: '#estListItemE-3026' },
   {
@@ -42,16 +81,36 @@ const SCREENS: Screen[] = [
     ready: '#estListMenuE-3026',
     open: [
       // The seeded estimate with priced services is on the list's second page.
-      { tap: '#estListMenuE-2401', ready: '#menuEdit', scroll: '#estimateList cdk-virtual-scroll-viewport' },
+      {
+        tap: '#estListMenuE-2401',
+        ready: '#menuEdit',
+        scroll: '#estimateList cdk-virtual-scroll-viewport',
+      },
       { tap: '#menuEdit', ready: '#estTotals' },
     ],
   },
   { name: 'estimate drafts', path: '/estimator/estimate/drafts', ready: 'app-user' },
-  { name: 'estimate signing', path: '/estimator/estimate/sign/402', ready: 'estimate-sign #signSeller' },
-  { name: 'work order list', path: '/estimator/workorder/list', ready: '[id^="workorderListItemW-"]' },
-  { name: 'work order profile', path: '/estimator/workorder/profile/601', ready: 'app-client-project-workorder #woNo' },
+  {
+    name: 'estimate signing',
+    path: '/estimator/estimate/sign/402',
+    ready: 'estimate-sign #signSeller',
+  },
+  {
+    name: 'work order list',
+    path: '/estimator/workorder/list',
+    ready: '[id^="workorderListItemW-"]',
+  },
+  {
+    name: 'work order profile',
+    path: '/estimator/workorder/profile/601',
+    ready: 'app-client-project-workorder #woNo',
+  },
   { name: 'invoice list', path: '/estimator/invoice/list', ready: '[id^="invoiceListItemI-"]' },
-  { name: 'invoice profile', path: '/estimator/invoice/profile/701', ready: 'app-client-project-invoice #invoiceNo' },
+  {
+    name: 'invoice profile',
+    path: '/estimator/invoice/profile/701',
+    ready: 'app-client-project-invoice #invoiceNo',
+  },
   {
     name: 'payment',
     path: '/estimator/dashboard',
@@ -71,12 +130,32 @@ const SCREENS: Screen[] = [
 ];
 
 /** The dashboard, a list, a form, a profile and the editor: the screens checked in Arabic and in dark mode too. */
-const MAIN = ['dashboard', 'side menu', 'client list', 'client form', 'client profile info', 'project lead', 'estimate list', 'estimate editor', 'work order list'];
+const MAIN = [
+  'dashboard',
+  'side menu',
+  'client list',
+  'client form',
+  'client profile info',
+  'project lead',
+  'estimate list',
+  'estimate editor',
+  'work order list',
+];
 
 const VARIANTS = [
   { name: 'in English, light', lang: 'en', mode: 'light', screens: SCREENS },
-  { name: 'in Arabic, light', lang: 'ar', mode: 'light', screens: SCREENS.filter((screen) => MAIN.includes(screen.name)) },
-  { name: 'in English, dark', lang: 'en', mode: 'dark', screens: SCREENS.filter((screen) => MAIN.includes(screen.name)) },
+  {
+    name: 'in Arabic, light',
+    lang: 'ar',
+    mode: 'light',
+    screens: SCREENS.filter((screen) => MAIN.includes(screen.name)),
+  },
+  {
+    name: 'in English, dark',
+    lang: 'en',
+    mode: 'dark',
+    screens: SCREENS.filter((screen) => MAIN.includes(screen.name)),
+  },
 ];
 
 test.describe('accessibility of the office screens', () => {
@@ -131,7 +210,9 @@ test.describe('accessibility of the office screens', () => {
     });
   }
 
-  test('the kit\'s tick box is reached from the keyboard and ticked with Space', async ({ page }) => {
+  test("the kit's tick box is reached from the keyboard and ticked with Space", async ({
+    page,
+  }) => {
     await signInAsEstimator(page);
     await page.goto('/estimator/estimate/sign/402');
     const box = page.locator('checkbox-control input[type="checkbox"]').first();

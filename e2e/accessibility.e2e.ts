@@ -4,7 +4,9 @@ import { blockingViolations } from './axe';
 
 test.describe('accessibility of the sign-in screen', () => {
   for (const language of ['en', 'ar']) {
-    test(`has no serious or critical violation, with its language list open, in ${language}`, async ({ page }) => {
+    test(`has no serious or critical violation, with its language list open, in ${language}`, async ({
+      page,
+    }) => {
       await page.addInitScript((lang) => localStorage.setItem('corvanta_lang', lang), language);
       await page.goto('/');
       await expect(page.locator('#formControlCompany')).toBeVisible();
@@ -16,7 +18,9 @@ test.describe('accessibility of the sign-in screen', () => {
     });
   }
 
-  test('names every button and link, the language switch and the password eye included', async ({ page }) => {
+  test('names every button and link, the language switch and the password eye included', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.locator('#formControlCompany')).toBeVisible();
     await expect(page.locator('#loginShowLngSelect')).toHaveAccessibleName('Language');

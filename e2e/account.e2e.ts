@@ -5,7 +5,10 @@ import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
 
 /** A 1 × 1 PNG. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 test.describe('account screens', () => {
   test.describe.configure({ mode: 'serial' });
@@ -16,7 +19,9 @@ test.describe('account screens', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('an unknown path lands on the profile; a new avatar goes through the editor to "/users/picture"', async ({ page }, testInfo) => {
+  test('an unknown path lands on the profile; a new avatar goes through the editor to "/users/picture"', async ({
+    page,
+  }, testInfo) => {
     test.setTimeout(60_000);
     // Tagged: a reset by another file's test keeps the upload this test counts.
     const tag = testInfo.testId;
@@ -26,14 +31,23 @@ test.describe('account screens', () => {
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.locator('.profile__name')).not.toBeEmpty();
 
-    await page.locator('#profileUpdateAvatar input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await page
+      .locator('#profileUpdateAvatar input[type=file]')
+      .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await expect(page.locator('#ieCloseBtn')).toBeVisible();
     await page.locator('#ieCloseBtn').click();
-    await expect.poll(async () => (await seenRequests(page, { path: '/app/users/picture', tag })).length).toBe(1);
-    await expect(page.locator('.profile__card ava img')).toHaveAttribute('src', /\/uploads\/avatars\/7\.png/);
+    await expect
+      .poll(async () => (await seenRequests(page, { path: '/app/users/picture', tag })).length)
+      .toBe(1);
+    await expect(page.locator('.profile__card ava img')).toHaveAttribute(
+      'src',
+      /\/uploads\/avatars\/7\.png/,
+    );
   });
 
-  test('settings: big mode survives a reload, Arabic turns the page right to left', async ({ page }) => {
+  test('settings: big mode survives a reload, Arabic turns the page right to left', async ({
+    page,
+  }) => {
     await signInAsEstimator(page);
     await page.goto('/settings');
     await page.locator('#settingBigMode').click();
@@ -48,7 +62,11 @@ test.describe('account screens', () => {
     await expect(page.locator('.w-select-popup')).toHaveCount(0);
   });
 
-  test('push switches flip after the PUT and are disabled offline', async ({ page, context, expectFaults }, testInfo) => {
+  test('push switches flip after the PUT and are disabled offline', async ({
+    page,
+    context,
+    expectFaults,
+  }, testInfo) => {
     // Going offline cuts the requests still on their way.
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /Unknown Error/);
     // Tagged: a reset by another file's test keeps the PUT this test counts.
@@ -59,8 +77,15 @@ test.describe('account screens', () => {
     await expect(chat).toBeChecked();
     await chat.click();
     await expect(chat).not.toBeChecked();
-    const puts = (await seenRequests(page, { path: '/app/push-notifications/preferences', tag: testInfo.testId })).filter((request) => request.method === 'PUT');
-    expect(puts.map((request) => request.body)).toEqual([{ notification_type: 'Chat/message', enabled: 0 }]);
+    const puts = (
+      await seenRequests(page, {
+        path: '/app/push-notifications/preferences',
+        tag: testInfo.testId,
+      })
+    ).filter((request) => request.method === 'PUT');
+    expect(puts.map((request) => request.body)).toEqual([
+      { notification_type: 'Chat/message', enabled: 0 },
+    ]);
     await context.setOffline(true);
     await expect(chat).toBeDisabled();
     await context.setOffline(false);
@@ -86,20 +111,31 @@ test.describe('account screens', () => {
     // waits for the new document, so that the reload never meets the closing of the browser.
     await page.evaluate(() => Object.assign(window, { beforeReset: true }));
     await page.locator('.btn._danger').click();
-    await expect.poll(() => page.evaluate(() => !('beforeReset' in window)).catch(() => false)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => !('beforeReset' in window)).catch(() => false))
+      .toBe(true);
     await expect(page.locator('#formControlCompany')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('corvanta_authorization'))).toBeNull();
   });
 
-  test('a guest sends the company-ID request to the maker and reaches the thank-you page', async ({ page, expectFaults }, testInfo) => {
+  test('a guest sends the company-ID request to the maker and reaches the thank-you page', async ({
+    page,
+    expectFaults,
+  }, testInfo) => {
     // The thank-you page embeds the maker's introduction video, out of reach of the test machine.
     expectFaults('intro-video');
     // The maker's site is a build setting, one address for every run, while the demo company's port
     // changes from run to run: this one request is forwarded to the demo company.
     await page.route('https://corvanta.app/pipedrive-app', async (route) => {
       // Marked as this test's own, so that a fixture reset by a test alongside keeps it in the log.
-      const response = await route.fetch({ url: `${API_URL}/pipedrive-app`, headers: { ...route.request().headers(), [TEST_CASE_HEADER]: testInfo.testId } });
-      await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
+      const response = await route.fetch({
+        url: `${API_URL}/pipedrive-app`,
+        headers: { ...route.request().headers(), [TEST_CASE_HEADER]: testInfo.testId },
+      });
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'access-control-allow-origin': '*' },
+      });
     });
     await page.goto('/request-id');
     const send = page.locator('#wButton_sumbitButton');

@@ -12,17 +12,26 @@ async function signIn(page: Page, tag: string): Promise<void> {
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
-const day = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const day = (date: Date): string =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 test.describe('the estimator agenda and the leads map', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('numbered rows and pins by tab, the row menu, "Up to today", and the stored tasks offline', async ({ page, context, expectFaults }) => {
+  test('numbered rows and pins by tab, the row menu, "Up to today", and the stored tasks offline', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     test.setTimeout(60_000);
     // No position is granted (the map notes it), and going offline cuts the requests in flight.
-    expectFaults('User denied Geolocation', /ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
+    expectFaults(
+      'User denied Geolocation',
+      /ERR_INTERNET_DISCONNECTED/,
+      /Http failure response for .*: 0 Unknown Error/,
+    );
     const tag = test.info().testId;
     const today = day(new Date());
     await signIn(page, tag);
@@ -32,15 +41,21 @@ test.describe('the estimator agenda and the leads map', () => {
     await expect(page.locator('#agendaTodo')).toHaveText(/\(2\)/);
     await expect(page.locator('#agendaDone')).toHaveText(/\(0\)/);
     await expect(page.locator('#agendaCanceled')).toHaveText(/\(1\)/);
-    expect(await seenRequests(page, { tag, path: new RegExp(`^/app/leads/agenda/${today}/${today}$`) })).not.toHaveLength(0);
+    expect(
+      await seenRequests(page, { tag, path: new RegExp(`^/app/leads/agenda/${today}/${today}$`) }),
+    ).not.toHaveLength(0);
 
     // The reply's order numbers the rows; the busy time has a row and no pin.
     await expect(page.locator('#agendaItem0')).toContainText('1. Site visit');
     await expect(page.locator('#agendaItem1')).toContainText('3.');
     await expect(page.locator('#agendaItem1')).not.toContainText('Site visit');
-    const pins = page.locator('app-estimator-agenda wmap img.leaflet-marker-icon[src^="data:image/svg"]');
+    const pins = page.locator(
+      'app-estimator-agenda wmap img.leaflet-marker-icon[src^="data:image/svg"]',
+    );
     await expect(pins).toHaveCount(1, { timeout: 20_000 });
-    const label = await pins.first().evaluate((image) => atob((image.getAttribute('src') ?? '').split(',')[1] ?? ''));
+    const label = await pins
+      .first()
+      .evaluate((image) => atob((image.getAttribute('src') ?? '').split(',')[1] ?? ''));
     expect(label).toContain('>1</text>');
     await pins.first().dispatchEvent('click');
     await expect(page.locator('#agendaItem0')).toHaveAttribute('style', /border: 2px solid/);
@@ -54,7 +69,13 @@ test.describe('the estimator agenda and the leads map', () => {
     // "Up to today" asks for the open tasks before today and shows no tabs.
     await page.locator('#agendaDatePicker').click();
     await page.locator('.wdp-range-btn', { hasText: 'Up to today' }).click();
-    await expect.poll(async () => (await seenRequests(page, { tag, path: /^\/app\/leads\/agenda\/2000-01-01\/.*\/new$/ })).length).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () =>
+          (await seenRequests(page, { tag, path: /^\/app\/leads\/agenda\/2000-01-01\/.*\/new$/ }))
+            .length,
+      )
+      .toBeGreaterThan(0);
     await expect(page.locator('#agendaTodo')).toHaveCount(0);
 
     // Back on today; offline, a reopened agenda shows what was stored.
@@ -69,7 +90,10 @@ test.describe('the estimator agenda and the leads map', () => {
     await context.setOffline(false);
   });
 
-  test('layer counters, the search after 2 s, and the leads layer off in the filters', async ({ page, expectFaults }) => {
+  test('layer counters, the search after 2 s, and the leads layer off in the filters', async ({
+    page,
+    expectFaults,
+  }) => {
     test.setTimeout(60_000);
     // No position is granted: the map notes it.
     expectFaults('User denied Geolocation');

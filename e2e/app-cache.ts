@@ -11,11 +11,14 @@ export async function keepAppForOffline(page: Page): Promise<void> {
         page.evaluate(async () => {
           const registration = await navigator.serviceWorker.getRegistration();
           if (!registration?.active) return 'no worker';
-          const manifest = (await (await fetch('/ngsw.json?ngsw-cache-bust=1')).json()) as { assetGroups: { name: string; urls: string[] }[] };
+          const manifest = (await (await fetch('/ngsw.json?ngsw-cache-bust=1')).json()) as {
+            assetGroups: { name: string; urls: string[] }[];
+          };
           const wanted = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
           const kept = new Set<string>();
           for (const name of (await caches.keys()).filter((n) => n.endsWith(':assets:app:cache'))) {
-            for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
+            for (const request of await (await caches.open(name)).keys())
+              kept.add(new URL(request.url).pathname);
           }
           const missing = wanted.filter((url) => !kept.has(url)).length;
           return missing ? `${missing} of ${wanted.length} files not kept yet` : 'kept';

@@ -25,14 +25,23 @@ const startShows = (element: Locator) =>
 // The demo company names its statuses as the server ships them (in English): an Arabic page shows
 // them in Arabic, as it does the app's own status texts.
 test.describe('an Arabic page: status values, form choices and crew names', () => {
-  test.use({ geolocation: { latitude: 43.7001, longitude: -79.3412 }, permissions: ['geolocation'] });
+  test.use({
+    geolocation: { latitude: 43.7001, longitude: -79.3412 },
+    permissions: ['geolocation'],
+  });
 
-  test("the crew's agenda and job: job and line statuses, the To Do and Done tabs, the crew notes", async ({ page }) => {
+  test("the crew's agenda and job: job and line statuses, the To Do and Done tabs, the crew notes", async ({
+    page,
+  }) => {
     await inArabic(page);
     await signInAsCrew(page, test.info().testId);
     await page.locator('#usAgenda').click();
     // Scheduled, scheduled, in progress.
-    await expect(page.locator('[id^="agendaEventJobStatus"]')).toHaveText(['مجدول', 'مجدول', 'قيد التنفيذ']);
+    await expect(page.locator('[id^="agendaEventJobStatus"]')).toHaveText([
+      'مجدول',
+      'مجدول',
+      'قيد التنفيذ',
+    ]);
     await page.locator('#agendaDone').click();
     await expect(page.locator('[id^="agendaEventJobStatus"]')).toHaveText(['تم']);
     await page.locator('#agendaScheduled').click();
@@ -72,7 +81,9 @@ test.describe('an Arabic page: status values, form choices and crew names', () =
     await expect(page.locator('app-invoice-list .status')).toHaveText(['مُرسل', 'مدفوع']);
   });
 
-  test("the crew schedule: a Latin crew leader's or member's name cut for room keeps its start", async ({ page }) => {
+  test("the crew schedule: a Latin crew leader's or member's name cut for room keeps its start", async ({
+    page,
+  }) => {
     await inArabic(page);
     await tagRequests(page, test.info().testId);
     await signInAsEstimator(page);
@@ -83,7 +94,9 @@ test.describe('an Arabic page: status values, form choices and crew names', () =
     for (const leader of await leaders.all()) {
       expect(await startShows(leader), await leader.textContent()).toBe(true);
     }
-    const members = page.locator('.cs-event:not(._fake) .cs-line', { hasText: 'Sam Birch, Ann Lee' });
+    const members = page.locator('.cs-event:not(._fake) .cs-line', {
+      hasText: 'Sam Birch, Ann Lee',
+    });
     await expect(members).toHaveCount(1);
     expect(await startShows(members)).toBe(true);
   });

@@ -12,7 +12,8 @@ interface SeededRecords {
 }
 
 // The seed waits for its area files at load, so it is read at run time rather than imported.
-const company = async (): Promise<SeededRecords> => ((await import('./seed.mjs')).seed() as unknown as SeededRecords);
+const company = async (): Promise<SeededRecords> =>
+  (await import('./seed.mjs')).seed() as unknown as SeededRecords;
 
 async function inArabic(page: Page): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
@@ -29,7 +30,11 @@ const leftsOf = (element: Locator, places: number[]) =>
   element.evaluate((node, wanted) => {
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     const chars: { text: Text; at: number }[] = [];
-    for (let text = walker.nextNode() as Text | null; text; text = walker.nextNode() as Text | null) {
+    for (
+      let text = walker.nextNode() as Text | null;
+      text;
+      text = walker.nextNode() as Text | null
+    ) {
       for (let at = 0; at < text.data.length; at++) chars.push({ text, at });
     }
     const visible = chars.filter(({ text, at }) => text.data[at].trim() !== '');
@@ -59,7 +64,9 @@ async function dollarFirst(element: Locator): Promise<void> {
 }
 
 test.describe('an Arabic project page: statuses, paid amounts, crew notes and client notes', () => {
-  test('the work order shows its status in Arabic and its Latin crew notes in their own order', async ({ page }) => {
+  test('the work order shows its status in Arabic and its Latin crew notes in their own order', async ({
+    page,
+  }) => {
     await inArabic(page);
     // W-5101, the crew's scheduled work order.
     await page.goto('/estimator/client/project/workorder/401');
@@ -70,7 +77,9 @@ test.describe('an Arabic project page: statuses, paid amounts, crew notes and cl
     await endsRightward(crewNotes);
   });
 
-  test('the estimate and invoice tabs write their paid amount as the totals do, and their status in Arabic', async ({ page }) => {
+  test('the estimate and invoice tabs write their paid amount as the totals do, and their status in Arabic', async ({
+    page,
+  }) => {
     await inArabic(page);
     const db = await company();
     const archived = db.estimateArchive.find((estimate) => estimate.estimate_no === 'E-3026')!;
@@ -83,7 +92,9 @@ test.describe('an Arabic project page: statuses, paid amounts, crew notes and cl
     await dollarFirst(page.locator('#invoicePaid > span').first());
   });
 
-  test("the client's notes keep their full stop at the end, and their dates read the Arabic day period", async ({ page }) => {
+  test("the client's notes keep their full stop at the end, and their dates read the Arabic day period", async ({
+    page,
+  }) => {
     await inArabic(page);
     await page.goto('/estimator/client/profile/101?tab=4');
     const texts = page.locator('[id^=notesNoteBox]');

@@ -4,7 +4,8 @@ import { TEST_CASE_HEADER, tagRequests } from './fixture-requests';
 import { API_URL } from './ports.mjs';
 import { signInAsEstimator, storedToken, submitSignIn } from './sign-in-form';
 
-const direction = (element: Locator) => element.evaluate((node) => getComputedStyle(node).direction);
+const direction = (element: Locator) =>
+  element.evaluate((node) => getComputedStyle(node).direction);
 
 async function inArabic(page: Page): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
@@ -14,13 +15,18 @@ async function inArabic(page: Page): Promise<void> {
 // In an Arabic page, a text written in Latin letters keeps its own order (its full stop at its end)
 // and an Arabic one runs right to left, wherever the text comes from.
 test.describe('Latin and Arabic texts in an Arabic page', () => {
-  test('chat messages and the messenger preview each take the direction of their own text', async ({ page }) => {
+  test('chat messages and the messenger preview each take the direction of their own text', async ({
+    page,
+  }) => {
     await inArabic(page);
     await tagRequests(page, test.info().testId);
     await submitSignIn(page, 'demo', 'demo');
     const token = await storedToken(page);
     const say = (text: string) =>
-      page.request.post(`${API_URL}/__chat/say`, { data: { jwt: token, text }, headers: { [TEST_CASE_HEADER]: test.info().testId } });
+      page.request.post(`${API_URL}/__chat/say`, {
+        data: { jwt: token, text },
+        headers: { [TEST_CASE_HEADER]: test.info().testId },
+      });
 
     await say('The gate is open.');
     await page.goto('/messenger');
@@ -47,7 +53,9 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
     }
   });
 
-  test('the project page: its Latin addresses read left to right, and the work order tab has one menu button', async ({ page }) => {
+  test('the project page: its Latin addresses read left to right, and the work order tab has one menu button', async ({
+    page,
+  }) => {
     await inArabic(page);
     await tagRequests(page, test.info().testId);
     await signInAsEstimator(page);
@@ -71,7 +79,9 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
     await expect(page.locator('#woMenu')).toHaveCount(1);
   });
 
-  test("the crew's dashboard: the crew's Latin note and the work's tools and add-ons read left to right", async ({ page }) => {
+  test("the crew's dashboard: the crew's Latin note and the work's tools and add-ons read left to right", async ({
+    page,
+  }) => {
     await inArabic(page);
     await tagRequests(page, test.info().testId);
     await submitSignIn(page, 'crew', 'demo');
@@ -85,7 +95,9 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
     expect(await direction(addon.locator('..'))).toBe('rtl');
   });
 
-  test("the crew schedule: an event's time range and price line read left to right, with the event's man-hours", async ({ page }) => {
+  test("the crew schedule: an event's time range and price line read left to right, with the event's man-hours", async ({
+    page,
+  }) => {
     await inArabic(page);
     await tagRequests(page, test.info().testId);
     await signInAsEstimator(page);
@@ -102,7 +114,9 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
     }
   });
 
-  test('addresses that begin with a house number, the signing date and a payment\'s invoice numbers read left to right', async ({ page }) => {
+  test("addresses that begin with a house number, the signing date and a payment's invoice numbers read left to right", async ({
+    page,
+  }) => {
     await inArabic(page);
     await tagRequests(page, test.info().testId);
     await signInAsEstimator(page);
@@ -113,30 +127,47 @@ test.describe('Latin and Arabic texts in an Arabic page', () => {
     };
     await page.goto('/estimator/search');
     await page.locator('#searchField input').fill('maple ave');
-    await ltrInRtl(page.locator('.gsearch__cell bdi', { hasText: '12 Maple Ave' }).first(), 'search');
+    await ltrInRtl(
+      page.locator('.gsearch__cell bdi', { hasText: '12 Maple Ave' }).first(),
+      'search',
+    );
     await page.goto('/estimator/tree_inventory/101');
-    await ltrInRtl(page.locator('.ti-page__address bdi', { hasText: '12 Maple Ave' }), 'tree inventory');
+    await ltrInRtl(
+      page.locator('.ti-page__address bdi', { hasText: '12 Maple Ave' }),
+      'tree inventory',
+    );
     await page.goto('/estimator/estimate/sign/402');
     await ltrInRtl(page.locator('#signSeller bdi', { hasText: '1 King St W' }), 'seller');
-    await ltrInRtl(page.locator('.sign-accept span', { hasText: /^\d{4}-\d{2}-\d{2}$/ }), 'signing date');
+    await ltrInRtl(
+      page.locator('.sign-accept span', { hasText: /^\d{4}-\d{2}-\d{2}$/ }),
+      'signing date',
+    );
     // A new payment's list of the client's projects: the invoice number keeps its sign before it.
     await page.locator('#usCreate').click();
     await page.locator('#usPayment').click();
     await page.locator('#formSelectClient_clientSelect').click();
     await page.locator('.w-select-item', { hasText: 'Daniel Price' }).first().click();
-    await ltrInRtl(page.locator('#formProjectNoInfo_projectsList_0', { hasText: '#I-4701' }), 'payment project');
+    await ltrInRtl(
+      page.locator('#formProjectNoInfo_projectsList_0', { hasText: '#I-4701' }),
+      'payment project',
+    );
   });
 });
 
 test.describe('dates in an Arabic page', () => {
-  test("the messenger's and the chat room's dates and times are written in Arabic", async ({ page }) => {
+  test("the messenger's and the chat room's dates and times are written in Arabic", async ({
+    page,
+  }) => {
     await inArabic(page);
     await tagRequests(page, test.info().testId);
     await submitSignIn(page, 'demo', 'demo');
     const token = await storedToken(page);
     // A time of the company's twelve-hour clock: the Arabic marker of the morning or the evening.
     const arabicTime = /^\d{2}:\d{2} [صم]$/;
-    await page.request.post(`${API_URL}/__chat/say`, { data: { jwt: token, text: 'On my way' }, headers: { [TEST_CASE_HEADER]: test.info().testId } });
+    await page.request.post(`${API_URL}/__chat/say`, {
+      data: { jwt: token, text: 'On my way' },
+      headers: { [TEST_CASE_HEADER]: test.info().testId },
+    });
 
     await page.goto('/messenger');
     const sent = page.locator('#messengerInfoSendtime0');

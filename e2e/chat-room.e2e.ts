@@ -12,7 +12,10 @@ async function signIn(page: Page): Promise<string> {
 
 /** Ann Lee writes to the signed-in user. */
 const say = (page: Page, token: string, text: string) =>
-  page.request.post(`${API_URL}/__chat/say`, { data: { jwt: token, text }, headers: { [TEST_CASE_HEADER]: test.info().testId } });
+  page.request.post(`${API_URL}/__chat/say`, {
+    data: { jwt: token, text },
+    headers: { [TEST_CASE_HEADER]: test.info().testId },
+  });
 
 test.describe('chat room, messenger and notifications', () => {
   test('the messenger’s rows show each room’s last message', async ({ page }) => {
@@ -20,8 +23,13 @@ test.describe('chat room, messenger and notifications', () => {
     await page.goto('/messenger');
     // Newest talk first: Ann Lee wrote yesterday, Sam Birch the day before.
     await expect(page.locator('.messenger__name')).toHaveText(['Ann Lee', 'Sam Birch']);
-    for (const [index, partner] of [[0, 21], [1, 12]] as const) {
-      const preview = (await page.locator(`#messengerUser${index} .messenger__preview`).innerText()).trim();
+    for (const [index, partner] of [
+      [0, 21],
+      [1, 12],
+    ] as const) {
+      const preview = (
+        await page.locator(`#messengerUser${index} .messenger__preview`).innerText()
+      ).trim();
       await page.locator(`#messengerUser${index}`).click();
       await expect(page).toHaveURL(new RegExp(`/chat/${partner}\\?getUnread=0`));
       await expect(page.locator('.chat__msg').last()).toContainText(preview);
@@ -29,7 +37,11 @@ test.describe('chat room, messenger and notifications', () => {
     }
   });
 
-  test('chats with a partner: bold text, a message back, a PDF, and the stored chat offline', async ({ page, context, expectFaults }) => {
+  test('chats with a partner: bold text, a message back, a PDF, and the stored chat offline', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     const token = await signIn(page);
 
     // A message from the partner before the messenger opens gives an unread count.
@@ -51,19 +63,35 @@ test.describe('chat room, messenger and notifications', () => {
     await page.keyboard.type(' there');
     await page.locator('#chatSendBtn').click();
     await expect(page.locator('.chat__msg._me b')).toHaveText('Hello');
-    const sent = async () => (await seenRequests<{ message: string }>(page, { path: '/app/chat/sendMessage', tag: test.info().testId })).map((request) => request.body?.message);
+    const sent = async () =>
+      (
+        await seenRequests<{ message: string }>(page, {
+          path: '/app/chat/sendMessage',
+          tag: test.info().testId,
+        })
+      ).map((request) => request.body?.message);
     await expect.poll(sent).toEqual(['*Hello* there']);
     await expect(editor).toHaveText('');
 
     await say(page, token, 'Got it');
     await expect(page.locator('.chat__msg._notme', { hasText: 'Got it' })).toHaveCount(1);
 
-    await page.locator('#chatAddFile input[type=file]').setInputFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF') });
+    await page.locator('#chatAddFile input[type=file]').setInputFiles({
+      name: 'plan.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n%%EOF'),
+    });
     await expect(page.locator('.chat__cell')).toHaveCount(1);
     await expect(page.locator('#chatRemoveFile0')).toBeVisible();
     // Sent once the upload has reported the file's server address (the draft holds it then).
     await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_chat_21_data') ?? '{}').files?.[0]?.serverUrl ?? ''))
+      .poll(() =>
+        page.evaluate(
+          () =>
+            JSON.parse(localStorage.getItem('corvanta_chat_21_data') ?? '{}').files?.[0]
+              ?.serverUrl ?? '',
+        ),
+      )
       .toMatch(/^http/);
     await page.locator('#chatSendBtn').click();
     await expect(page.locator('.chat__msg._file .chat__filename')).toHaveText('plan.pdf');
@@ -76,16 +104,26 @@ test.describe('chat room, messenger and notifications', () => {
     await context.setOffline(true);
     await expect(page.getByRole('status')).toContainText('No internet connection');
     await page.locator('#messengerUser0').click();
-    await expect(page.getByText('Sorry, this data cannot be loaded when you are offline')).toBeVisible();
+    await expect(
+      page.getByText('Sorry, this data cannot be loaded when you are offline'),
+    ).toBeVisible();
     await expect(page.locator('.chat__msg', { hasText: 'Got it' })).toBeVisible();
     await expect(page.locator('#chatSendBtn')).toBeHidden();
     await context.setOffline(false);
   });
 
-  test('the notifications page shows its empty state, whatever the server lists', async ({ page }) => {
+  test('the notifications page shows its empty state, whatever the server lists', async ({
+    page,
+  }) => {
     await signIn(page);
     await page.goto('/notifications');
     await expect(page.getByText('No notifications found...')).toBeVisible();
-    await expect.poll(async () => (await seenRequests(page, { path: '/app/notifications', tag: test.info().testId })).length).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await seenRequests(page, { path: '/app/notifications', tag: test.info().testId }))
+            .length,
+      )
+      .toBe(1);
   });
 });

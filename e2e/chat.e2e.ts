@@ -12,9 +12,26 @@ interface SocketConnection {
 
 /** Headers the browser adds on its own; the rest are the app's. */
 const BROWSER_HEADERS = new Set([
-  'host', 'connection', 'user-agent', 'accept', 'accept-encoding', 'accept-language', 'origin', 'referer', 'cache-control', 'pragma',
+  'host',
+  'connection',
+  'user-agent',
+  'accept',
+  'accept-encoding',
+  'accept-language',
+  'origin',
+  'referer',
+  'cache-control',
+  'pragma',
 ]);
-const DEVICE_HEADERS = ['authorization', 'version', 'app', 'firebase-token', 'device-id', 'mfa-trusted-device', 'device-trusted'];
+const DEVICE_HEADERS = [
+  'authorization',
+  'version',
+  'app',
+  'firebase-token',
+  'device-id',
+  'mfa-trusted-device',
+  'device-trusted',
+];
 /** Ann Lee, the estimator's chat partner in the demo company. */
 const PARTNER = 21;
 
@@ -26,18 +43,26 @@ async function signIn(page: Page): Promise<string> {
 
 /** The partner writes to the signed-in user: the message joins their room and the socket tells the app. */
 const say = (page: Page, token: string, text: string) =>
-  page.request.post(`${API_URL}/__chat/say`, { data: { jwt: token, text }, headers: { [TEST_CASE_HEADER]: test.info().testId } });
+  page.request.post(`${API_URL}/__chat/say`, {
+    data: { jwt: token, text },
+    headers: { [TEST_CASE_HEADER]: test.info().testId },
+  });
 
 async function connectionOf(page: Page, token: string): Promise<SocketConnection | undefined> {
-  const all = (await (await page.request.get(`${API_URL}/__chat/connections`)).json()) as SocketConnection[];
+  const all = (await (
+    await page.request.get(`${API_URL}/__chat/connections`)
+  ).json()) as SocketConnection[];
   return all.find((connection) => connection.query.jwt === token);
 }
 
 test.describe('chat socket and push registration', () => {
-  test('registers the device, opens the chat socket and alerts a message from another user', async ({ page }) => {
+  test('registers the device, opens the chat socket and alerts a message from another user', async ({
+    page,
+  }) => {
     const token = await signIn(page);
 
-    const registration = async () => (await seenRequests(page, { path: /^\/app\/auth\/device\//, tag: test.info().testId }))[0];
+    const registration = async () =>
+      (await seenRequests(page, { path: /^\/app\/auth\/device\//, tag: test.info().testId }))[0];
     await expect.poll(registration).toBeDefined();
     const { path, headers } = (await registration())!;
     // The web's push token is the clock.
@@ -45,12 +70,14 @@ test.describe('chat socket and push registration', () => {
     expect(path).toBe(`/app/auth/device/${headers['firebase-token']}`);
     expect(headers['authorization']).toBe(token);
     expect(headers['device-trusted']).toBe('false');
-    const appHeaders = Object.keys(headers).filter((name) => !BROWSER_HEADERS.has(name) && !name.startsWith('sec-') && !name.startsWith('x-'));
+    const appHeaders = Object.keys(headers).filter(
+      (name) => !BROWSER_HEADERS.has(name) && !name.startsWith('sec-') && !name.startsWith('x-'),
+    );
     expect(appHeaders.sort()).toEqual([...DEVICE_HEADERS].sort());
 
-    await expect.poll(async () => (await connectionOf(page, token))?.sent ?? [], { timeout: 10_000 }).toEqual(
-      expect.arrayContaining([['room', 'chat'], ['room', 'sms'], ['getChatOnline']]),
-    );
+    await expect
+      .poll(async () => (await connectionOf(page, token))?.sent ?? [], { timeout: 10_000 })
+      .toEqual(expect.arrayContaining([['room', 'chat'], ['room', 'sms'], ['getChatOnline']]));
     const connection = (await connectionOf(page, token))!;
     expect(connection.query.user_id).toBe('7');
     expect(connection.query.chat).toBeTruthy();
@@ -68,11 +95,16 @@ test.describe('chat socket and push registration', () => {
     await expect(page.locator('.chat__msg._notme').last()).toContainText('Are you on site?');
   });
 
-  test('messages arriving together are counted by one request, and a start asks once for each of its triggers', async ({ page }) => {
+  test('messages arriving together are counted by one request, and a start asks once for each of its triggers', async ({
+    page,
+  }) => {
     const tag = test.info().testId;
     const token = await signIn(page);
-    const asked = async () => (await seenRequests(page, { path: '/app/chat/getListUnreadMessages', tag })).length;
-    await expect.poll(async () => (await connectionOf(page, token))?.sent ?? [], { timeout: 10_000 }).toContainEqual(['getChatOnline']);
+    const asked = async () =>
+      (await seenRequests(page, { path: '/app/chat/getListUnreadMessages', tag })).length;
+    await expect
+      .poll(async () => (await connectionOf(page, token))?.sent ?? [], { timeout: 10_000 })
+      .toContainEqual(['getChatOnline']);
     // The layout waits for the company's users twice a second: the start has settled once no
     // count has been asked for a while (on a loaded machine its last trigger comes late).
     await expect
@@ -90,7 +122,10 @@ test.describe('chat socket and push registration', () => {
     expect(atStart).toBeGreaterThanOrEqual(1);
     expect(atStart).toBeLessThanOrEqual(3);
 
-    await page.request.post(`${API_URL}/__chat/say`, { data: { jwt: token, texts: ['Are you there?', 'Call me back'] }, headers: { [TEST_CASE_HEADER]: tag } });
+    await page.request.post(`${API_URL}/__chat/say`, {
+      data: { jwt: token, texts: ['Are you there?', 'Call me back'] },
+      headers: { [TEST_CASE_HEADER]: tag },
+    });
     await expect(page.locator('#usChat .tabbar__count')).toHaveText('2');
     await page.waitForTimeout(500);
     expect(await asked()).toBe(atStart + 1);
@@ -99,7 +134,9 @@ test.describe('chat socket and push registration', () => {
   test('the chat badge shows the unread count after a message', async ({ page }) => {
     const token = await signIn(page);
     await expect(page).toHaveURL(/\/estimator\/dashboard/);
-    await expect.poll(async () => (await connectionOf(page, token))?.sent ?? [], { timeout: 10_000 }).toContainEqual(['getChatOnline']);
+    await expect
+      .poll(async () => (await connectionOf(page, token))?.sent ?? [], { timeout: 10_000 })
+      .toContainEqual(['getChatOnline']);
     await say(page, token, 'Call me back');
     await expect(page.locator('#usChat .tabbar__count')).toHaveText('1');
   });

@@ -11,7 +11,9 @@ test.describe('the client create page', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('draws the client form and keeps Next off while the client is incomplete', async ({ page }) => {
+  test('draws the client form and keeps Next off while the client is incomplete', async ({
+    page,
+  }) => {
     await submitSignIn(page, 'demo', 'demo');
     await storedToken(page);
     await expect(page.locator('#usMenu')).toBeVisible();
@@ -19,7 +21,14 @@ test.describe('the client create page', () => {
 
     const form = page.locator('#formClient');
     await expect(form).toBeVisible();
-    for (const id of ['#formTextInput_name', '#formWSelect_type', '#taxSelect', '#formAddressBox_addressInfo', '#formSelectTags_tags', '#contactPickerEmail0']) {
+    for (const id of [
+      '#formTextInput_name',
+      '#formWSelect_type',
+      '#taxSelect',
+      '#formAddressBox_addressInfo',
+      '#formSelectTags_tags',
+      '#contactPickerEmail0',
+    ]) {
       await expect(form.locator(id)).toBeVisible();
     }
     // A new client: no cancel, and Next waits for a name, an address and a complete contact.
@@ -37,7 +46,11 @@ test.describe('the client create page', () => {
     const star = await page.locator('#contactPickerMakePrimary0').evaluate((button) => {
       const style = getComputedStyle(button);
       const box = button.getBoundingClientRect();
-      return { border: style.borderTopStyle, highlighted: style.color !== getComputedStyle(button.parentElement!).color, tappable: box.width >= 24 && box.height >= 24 };
+      return {
+        border: style.borderTopStyle,
+        highlighted: style.color !== getComputedStyle(button.parentElement!).color,
+        tappable: box.width >= 24 && box.height >= 24,
+      };
     });
     expect(star).toEqual({ border: 'none', highlighted: true, tappable: true });
   });
@@ -52,7 +65,13 @@ test.describe('the client create page', () => {
   /** The boxes of the controls, taken at one moment (the page may still move between two reads). */
   const boxesOf = (page: Page, ...selectors: string[]) =>
     page.evaluate(
-      (all) => all.map((selector) => Array.from(document.querySelectorAll(selector), (element) => element.getBoundingClientRect().toJSON() as DOMRect)),
+      (all) =>
+        all.map((selector) =>
+          Array.from(
+            document.querySelectorAll(selector),
+            (element) => element.getBoundingClientRect().toJSON() as DOMRect,
+          ),
+        ),
       selectors,
     );
 
@@ -60,14 +79,21 @@ test.describe('the client create page', () => {
   async function expectFieldsUsable(page: Page): Promise<void> {
     await expect(page.locator('#contactPickerNewTitle0')).toHaveValue('Contact #1');
     // The phone's format switch sits beside the number, which takes the rest of the line.
-    const [[name], [flag], [number]] = await boxesOf(page, '#formTextInput_name', '#contactPickerPhone0 button', '#contactPickerPhone0 input');
+    const [[name], [flag], [number]] = await boxesOf(
+      page,
+      '#formTextInput_name',
+      '#contactPickerPhone0 button',
+      '#contactPickerPhone0 input',
+    );
     expect(Math.abs(middle(flag) - middle(number))).toBeLessThan(4);
     expect(flag.width + number.width).toBeGreaterThan(name.width - 24);
     // Opened, the address's parts are as wide as the name.
     await page.locator('#addressBoxExpand').click();
     await expect(page.locator('#formAddressBox_addressInfo input')).toHaveCount(5);
     const [parts] = await boxesOf(page, '#formAddressBox_addressInfo input');
-    expect(parts.map((part) => Math.round(part.width))).toEqual(parts.map(() => Math.round(name.width)));
+    expect(parts.map((part) => Math.round(part.width))).toEqual(
+      parts.map(() => Math.round(name.width)),
+    );
   }
 
   for (const [look, lang] of [
@@ -75,7 +101,8 @@ test.describe('the client create page', () => {
     ['in Arabic, right to left', 'ar'],
   ] as const) {
     test(`at phone width every field of a new client is usable, ${look}`, async ({ page }) => {
-      if (lang === 'ar') await page.addInitScript(() => localStorage.setItem('corvanta_lang', 'ar'));
+      if (lang === 'ar')
+        await page.addInitScript(() => localStorage.setItem('corvanta_lang', 'ar'));
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation({ latitude: 43.65, longitude: -79.38 });
       await submitSignIn(page, 'demo', 'demo');
@@ -90,17 +117,25 @@ test.describe('the client create page', () => {
           const mark = getComputedStyle(element, '::after').content;
           const own = `${element.textContent?.trim()}${mark === 'none' ? '' : (JSON.parse(mark) as string)}`;
           const after: string[] = [];
-          for (let next = element.nextElementSibling; next; next = next.nextElementSibling) after.push((next as HTMLElement).innerText.trim());
+          for (let next = element.nextElementSibling; next; next = next.nextElementSibling)
+            after.push((next as HTMLElement).innerText.trim());
           return [own, ...after].join(' ');
         });
         expect(shown).toBe('Contact title * / Primary');
-        expect(Math.abs(middle(await boxOf(label)) - middle(await boxOf(page.locator('#contactPickerPrimary0'))))).toBeLessThan(4);
+        expect(
+          Math.abs(
+            middle(await boxOf(label)) -
+              middle(await boxOf(page.locator('#contactPickerPrimary0'))),
+          ),
+        ).toBeLessThan(4);
       }
       await expectFieldsUsable(page);
     });
   }
 
-  test("an existing client's Cancel and Update share the footer's width, apart", async ({ page }) => {
+  test("an existing client's Cancel and Update share the footer's width, apart", async ({
+    page,
+  }) => {
     await submitSignIn(page, 'demo', 'demo');
     await storedToken(page);
     await expect(page.locator('#usMenu')).toBeVisible();

@@ -7,7 +7,8 @@ import { submitSignIn } from './sign-in-form';
 /** Each test's own mark: the fixture keeps marked requests across resets, so tests alongside must not share one. */
 const mark = (): string => test.info().testId;
 
-const mine = (page: Page, path: string): Promise<SeenRequest[]> => seenRequests(page, { tag: mark(), path });
+const mine = (page: Page, path: string): Promise<SeenRequest[]> =>
+  seenRequests(page, { tag: mark(), path });
 
 test.describe('the client profile', () => {
   test.beforeEach(async ({ page }) => {
@@ -19,7 +20,9 @@ test.describe('the client profile', () => {
     await page.waitForURL(/\/estimator\/dashboard/);
   });
 
-  test('opens on Info with the client, its contacts and a project address renamed once', async ({ page }) => {
+  test('opens on Info with the client, its contacts and a project address renamed once', async ({
+    page,
+  }) => {
     await page.goto('/estimator/client/profile/102');
     await expect(page).toHaveURL(/\/estimator\/client\/profile\/102\?tab=1$/);
     await expect(page.locator('#clientName')).toHaveText('Daniel Price');
@@ -33,12 +36,18 @@ test.describe('the client profile', () => {
     await expect(page.locator('#clientProjectAddressRemove0')).toHaveCount(0);
     await expect(page.locator('#clientProjectAddressProject0')).toHaveText('L-1202');
     await page.locator('#clientProjectAddress1').pressSequentially('Back lot', { delay: 40 });
-    await expect.poll(async () => (await mine(page, '/app/leads/addresses/update')).map((r) => r.body?.['name'])).toEqual(['Back lot']);
+    await expect
+      .poll(async () =>
+        (await mine(page, '/app/leads/addresses/update')).map((r) => r.body?.['name']),
+      )
+      .toEqual(['Back lot']);
     await page.waitForTimeout(700);
     expect(await mine(page, '/app/leads/addresses/update')).toHaveLength(1);
   });
 
-  test('groups the projects and lists the tasks; a deleted task leaves the list', async ({ page }) => {
+  test('groups the projects and lists the tasks; a deleted task leaves the list', async ({
+    page,
+  }) => {
     await page.goto('/estimator/client/profile/102?tab=2');
     await expect(page.locator('#projectsInProgress')).toContainText('2');
     await expect(page.locator('#projectsDeclined')).toContainText('1');
@@ -59,12 +68,18 @@ test.describe('the client profile', () => {
     await page.locator('#clientTaskMenu0').click();
     await page.locator('#menuDelete').click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect.poll(async () => (await mine(page, '/app/tasks/delete_task')).map((r) => r.body?.['id'])).toEqual([302]);
+    await expect
+      .poll(async () => (await mine(page, '/app/tasks/delete_task')).map((r) => r.body?.['id']))
+      .toEqual([302]);
     await expect(page.locator('#clientTask0')).toHaveText('#306');
     await expect(page.locator('#clientTask1')).toHaveCount(0);
   });
 
-  test('offline, two task deletions wait and both reach the server once the connection returns', async ({ page, context, expectFaults }) => {
+  test('offline, two task deletions wait and both reach the server once the connection returns', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
     await page.goto('/estimator/client/profile/102?tab=3');
     await expect(page.locator('#clientTask1')).toHaveText('#306');
@@ -82,7 +97,10 @@ test.describe('the client profile', () => {
     expect(await mine(page, '/app/tasks/delete_task')).toHaveLength(0);
     await context.setOffline(false);
     await expect
-      .poll(async () => (await mine(page, '/app/tasks/delete_task')).map((r) => r.body?.['id']).sort(), { timeout: 15_000 })
+      .poll(
+        async () => (await mine(page, '/app/tasks/delete_task')).map((r) => r.body?.['id']).sort(),
+        { timeout: 15_000 },
+      )
       .toEqual([302, 306]);
     await page.waitForTimeout(1000);
     expect(await mine(page, '/app/tasks/delete_task')).toHaveLength(2);

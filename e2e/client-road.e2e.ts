@@ -17,9 +17,27 @@ import {
 } from './estimator-road';
 import { API_URL } from './ports.mjs';
 
-const ONLINE: NewClient = { name: 'Hazel Ortiz', street: '12 Rowan Ave', city: 'Toronto', state: 'ON', zip: 'M4C 2B2', contact: 'Hazel Ortiz', title: 'Owner', phone: '4165550123' };
+const ONLINE: NewClient = {
+  name: 'Hazel Ortiz',
+  street: '12 Rowan Ave',
+  city: 'Toronto',
+  state: 'ON',
+  zip: 'M4C 2B2',
+  contact: 'Hazel Ortiz',
+  title: 'Owner',
+  phone: '4165550123',
+};
 
-const OFFLINE: NewClient = { name: 'Ivo Marsh', street: '40 Alder Lane', city: 'Toronto', state: 'ON', zip: 'M4E 3C3', contact: 'Ivo Marsh', title: 'Manager', phone: '4165550188' };
+const OFFLINE: NewClient = {
+  name: 'Ivo Marsh',
+  street: '40 Alder Lane',
+  city: 'Toronto',
+  state: 'ON',
+  zip: 'M4E 3C3',
+  contact: 'Ivo Marsh',
+  title: 'Manager',
+  phone: '4165550188',
+};
 
 /** The create menu's form opened online; then offline the second client and its lead, up to its temporary profile. */
 async function createOffline(page: Page): Promise<void> {
@@ -35,9 +53,7 @@ async function createOffline(page: Page): Promise<void> {
   // Offline the editor shows the separate fields at once.
   await fillClient(page, OFFLINE, false);
   await fillLead(page, 'Grind the stump by the fence');
-  await expect
-    .poll(() => addedTexts(page))
-    .toContain(QUEUED);
+  await expect.poll(() => addedTexts(page)).toContain(QUEUED);
   // The temporary client (the clock as its id) has its profile.
   await page.waitForURL(/\/estimator\/client\/profile\/\d{12,}\?tab=1$/);
   await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
@@ -49,7 +65,11 @@ test.describe('the client road', () => {
     await signInForRoad(page);
   });
 
-  test('a client created online opens its profile; one created offline waits as pending and is sent once', async ({ page, context, expectFaults }) => {
+  test('a client created online opens its profile; one created offline waits as pending and is sent once', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     test.setTimeout(90_000);
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
 
@@ -100,9 +120,16 @@ test.describe('the client road', () => {
     const synced = createdIds(page);
     await context.setOffline(false);
     const server = await synced;
-    await expect.poll(async () => (await seen(page, '/app/clients/create')).length, { timeout: 15_000 }).toBe(2);
+    await expect
+      .poll(async () => (await seen(page, '/app/clients/create')).length, { timeout: 15_000 })
+      .toBe(2);
     const queued = (await seen(page, '/app/clients/create'))[1];
-    expect(queued.body).toMatchObject({ new_client_name: 'Ivo Marsh', new_client_address: '40 Alder Lane', client_title: ['Manager'], new_client_lead: 'Grind the stump by the fence' });
+    expect(queued.body).toMatchObject({
+      new_client_name: 'Ivo Marsh',
+      new_client_address: '40 Alder Lane',
+      client_title: ['Manager'],
+      new_client_lead: 'Grind the stump by the fence',
+    });
     // The list reloads after the run: the client from the server among the others, once (no pending
     // copy beside it); it opens on its server id.
     await expect(page.locator('#clListSearch')).toBeVisible();
@@ -113,13 +140,20 @@ test.describe('the client road', () => {
     await expect(page.locator('#clListClientBoxIvoMarsh')).toHaveCount(1);
     expect(await seen(page, '/app/clients/create')).toHaveLength(2);
     const runs = await seen(page, '/app/sync');
-    expect(runs.flatMap((run) => (run.body?.['requests'] as { url: string }[] | undefined) ?? []).filter((request) => request.url.endsWith('/clients/create'))).toEqual([]);
+    expect(
+      runs
+        .flatMap((run) => (run.body?.['requests'] as { url: string }[] | undefined) ?? [])
+        .filter((request) => request.url.endsWith('/clients/create')),
+    ).toEqual([]);
     await page.locator('#clListClientIvoMarsh').click();
     await page.waitForURL(new RegExp(`/estimator/client/profile/${server.client_id}\\?tab=1$`));
     await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
   });
 
-  test('with the store full, a client made offline is not reported as made and its lead step stays filled', async ({ page, expectFaults }) => {
+  test('with the store full, a client made offline is not reported as made and its lead step stays filled', async ({
+    page,
+    expectFaults,
+  }) => {
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /Client-side error/, /Error while/, /quota/i);
     test.setTimeout(60_000);
     // The road's screens are opened once online, so that their code is on the page.
@@ -140,7 +174,9 @@ test.describe('the client road', () => {
     await expect(page.getByText(NOT_SAVED)).toBeVisible();
     await expect(page.getByText(QUEUED)).toHaveCount(0);
     await expect(page).toHaveURL(/\/estimator\/client\/create/);
-    await expect(page.locator('core-lead-create #leadDescription textarea')).toHaveValue('Grind the stump by the fence');
+    await expect(page.locator('core-lead-create #leadDescription textarea')).toHaveValue(
+      'Grind the stump by the fence',
+    );
 
     // Room again: the same lead step is sent as a first send is, up to the temporary profile, and
     // the creation waits in the queue once.
@@ -150,8 +186,15 @@ test.describe('the client road', () => {
     await create.click();
     await page.waitForURL(/\/estimator\/client\/profile\/\d{12,}\?tab=1$/);
     await expect(page.locator('#clientName')).toHaveText('Ivo Marsh');
-    const queued = await page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_requests') ?? '{}') as { requests?: { url?: string }[] });
-    expect((queued.requests ?? []).filter((request) => String(request.url).endsWith('/clients/create'))).toHaveLength(1);
+    const queued = await page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('corvanta_requests') ?? '{}') as {
+          requests?: { url?: string }[];
+        },
+    );
+    expect(
+      (queued.requests ?? []).filter((request) => String(request.url).endsWith('/clients/create')),
+    ).toHaveLength(1);
   });
 });
 
@@ -163,7 +206,11 @@ test.describe('the client road in a company set up with less', () => {
   }
 
   // Nothing is created online first: the client code must have come with the form itself.
-  test('the first client of the session made offline opens its temporary profile with a sound tax line', async ({ page, context, expectFaults }) => {
+  test('the first client of the session made offline opens its temporary profile with a sound tax line', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     test.setTimeout(60_000);
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
     await signInLacking(page, { default_tax: null });
@@ -180,14 +227,20 @@ test.describe('the client road in a company set up with less', () => {
     await expect(page.locator('#clientTax')).toHaveText('');
     // The queued creation carries no made-up tax either.
     await context.setOffline(false);
-    await expect.poll(async () => (await seen(page, '/app/clients/create')).length, { timeout: 15_000 }).toBe(1);
+    await expect
+      .poll(async () => (await seen(page, '/app/clients/create')).length, { timeout: 15_000 })
+      .toBe(1);
     const [queued] = await seen(page, '/app/clients/create');
     expect(queued.body).toMatchObject({ new_client_name: 'Ivo Marsh' });
     expect(queued.body).not.toHaveProperty('tax');
     expect(queued.body).not.toHaveProperty('lead_tax');
   });
 
-  test('the local tax of an address typed with no position known is asked without made-up coordinates', async ({ page, context, expectFaults }) => {
+  test('the local tax of an address typed with no position known is asked without made-up coordinates', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     // The position is refused on purpose: the app notes it.
     expectFaults('User denied Geolocation');
     await signInLacking(page, { office_lat: null, office_lon: null });
@@ -195,7 +248,9 @@ test.describe('the client road in a company set up with less', () => {
     await page.locator('#usCreate').click();
     await page.locator('#usCreateClient').click();
     await fillClient(page, ONLINE, true);
-    await expect.poll(async () => (await seen(page, '/app/clients/get_us_autotax')).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await seen(page, '/app/clients/get_us_autotax')).length)
+      .toBeGreaterThan(0);
     // Neither a position nor an office is known, so the editor holds 0/0: the server gets the
     // address alone (looked up while typing, so its fields may still be partly typed).
     for (const { body } of await seen(page, '/app/clients/get_us_autotax')) {

@@ -5,7 +5,10 @@ import { companyToday } from './fixture/field.mjs';
 import { clockIn, openFirstJob, rideWithoutNotice, signInAsCrew } from './crew-session';
 
 test.describe('the field crew’s road', () => {
-  test.use({ geolocation: { latitude: 43.7001, longitude: -79.3412 }, permissions: ['geolocation'] });
+  test.use({
+    geolocation: { latitude: 43.7001, longitude: -79.3412 },
+    permissions: ['geolocation'],
+  });
 
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });
@@ -18,11 +21,18 @@ test.describe('the field crew’s road', () => {
     const tag = `crew-road ${test.info().testId}`;
     const today = companyToday();
     const sent = (path: string) => seenRequests(page, { tag, method: 'POST', path });
-    await page.addInitScript(() => localStorage.setItem('native_pref_showTrackerOnDashboard', 'true'));
+    await page.addInitScript(() =>
+      localStorage.setItem('native_pref_showTrackerOnDashboard', 'true'),
+    );
     await signInAsCrew(page, tag);
 
     await expect(page.locator('#trackerPlayStop')).toBeEnabled();
-    await expect.poll(async () => (await seenRequests(page, { tag, path: new RegExp(`^/app/tracker/${today}$`) })).length).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () =>
+          (await seenRequests(page, { tag, path: new RegExp(`^/app/tracker/${today}$`) })).length,
+      )
+      .toBeGreaterThan(0);
     await clockIn(page);
     await expect(page.locator('#trackerPlayStop')).toHaveClass(/_red/);
 
@@ -101,15 +111,24 @@ test.describe('the field crew’s road', () => {
     const emails = await sent('/app/templates/sendEmail');
     expect(emails).toHaveLength(1);
     // To the client's own address.
-    expect(emails[0].body).toMatchObject({ id: 703, system_label: 'invoice_for_tree_services', to: ['margaret@example.test'] });
-    expect(emails[0].body?.['body']).toBe('<table style="width: 100%"><tbody><tr><td style="color: #2e7d32">Thank you for your trust.</td></tr></tbody></table>');
+    expect(emails[0].body).toMatchObject({
+      id: 703,
+      system_label: 'invoice_for_tree_services',
+      to: ['margaret@example.test'],
+    });
+    expect(emails[0].body?.['body']).toBe(
+      '<table style="width: 100%"><tbody><tr><td style="color: #2e7d32">Thank you for your trust.</td></tr></tbody></table>',
+    );
     expect(await sent('/app/jobs/stop_summary/3101')).toHaveLength(1);
 
     // The toast of the sent e-mail still lies over the tab bar until it closes.
     await expect(page.locator('#bottomCenter alert')).toHaveCount(0, { timeout: 15_000 });
     // The invoice panel's handle still reaches over the top edge of the tab bar: tap the tab low.
     const tab = await page.locator('#usDashboard').boundingBox();
-    await page.mouse.click((tab?.x ?? 0) + (tab?.width ?? 0) / 2, (tab?.y ?? 0) + (tab?.height ?? 0) - 4);
+    await page.mouse.click(
+      (tab?.x ?? 0) + (tab?.width ?? 0) / 2,
+      (tab?.y ?? 0) + (tab?.height ?? 0) - 4,
+    );
     await expect(page).toHaveURL(/\/fieldworker\/dashboard$/);
     // The clock has run all along; clocking out ends the day.
     await expect(page.locator('#trackerPlayStop')).toHaveClass(/_red/);
@@ -123,9 +142,17 @@ test.describe('the field crew’s road', () => {
     await expect(page.getByText('Describe the injury')).toBeVisible();
   });
 
-  test('with the network cut after the ride, the leader finishes, and bills only once the network is back', async ({ page, context, expectFaults }) => {
+  test('with the network cut after the ride, the leader finishes, and bills only once the network is back', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     test.setTimeout(120_000);
-    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/, /^Error while/);
+    expectFaults(
+      /ERR_INTERNET_DISCONNECTED/,
+      /Http failure response for .*: 0 Unknown Error/,
+      /^Error while/,
+    );
     const tag = `crew-road offline ${test.info().testId}`;
     const today = companyToday();
     const sent = (path: string) => seenRequests(page, { tag, method: 'POST', path });
@@ -139,7 +166,11 @@ test.describe('the field crew’s road', () => {
     await expect(page.locator('#jobStatus')).toHaveText(/In progress/);
     await page.locator('#jobFinishWork button').click();
     const summary = page.locator('job-summary.view--active');
-    for (const [field, time] of [['#summaryRideTime', '07:30'], ['#summaryStartTime', '08:00'], ['#summaryFinishTime', '12:30']]) {
+    for (const [field, time] of [
+      ['#summaryRideTime', '07:30'],
+      ['#summaryStartTime', '08:00'],
+      ['#summaryFinishTime', '12:30'],
+    ]) {
       await summary.locator(`${field} input`).fill(time);
       await summary.locator(`${field} input`).dispatchEvent('change');
     }
@@ -162,7 +193,9 @@ test.describe('the field crew’s road', () => {
     await context.setOffline(true);
     await expect(page.getByText('No internet connection')).toBeVisible();
     await modal.locator('#createBtn').click();
-    await expect(page.getByText("Oops! We can't process your request. You are in offline mode")).toBeVisible();
+    await expect(
+      page.getByText("Oops! We can't process your request. You are in offline mode"),
+    ).toBeVisible();
     await expect(modal.locator('#addInvGroupItem0')).toBeChecked();
     await expect(modal.locator('#createBtn')).toBeEnabled();
     await context.setOffline(false);
@@ -170,14 +203,18 @@ test.describe('the field crew’s road', () => {
     await modal.locator('#createBtn').click();
     await expect(modal).toHaveCount(0);
     const invoices = await sent('/app/workorder/create_invoice');
-    expect(invoices.map((request) => request.body)).toEqual([{ items: [31011], workorder_id: 5001, discount: 0 }]);
+    expect(invoices.map((request) => request.body)).toEqual([
+      { items: [31011], workorder_id: 5001, discount: 0 },
+    ]);
     await expect(next.locator('#jobSendInvoice')).toBeVisible();
     // What was held while offline reached the server once.
     await expect.poll(async () => (await sent('/app/jobs/stop_summary/3101')).length).toBe(1);
     expect(await sent('/app/jobs/start/3101')).toHaveLength(1);
   });
 
-  test('the summary opened by its own address, as after a restart, shows its job', async ({ page }) => {
+  test('the summary opened by its own address, as after a restart, shows its job', async ({
+    page,
+  }) => {
     const tag = `crew-road ${test.info().testId}`;
     const today = companyToday();
     await signInAsCrew(page, tag);

@@ -41,7 +41,9 @@ export async function rideWithoutNotice(page: Page): Promise<void> {
   // On the web the ride opens the directions page in a window of its own; the leader comes back.
   const directions = page.context().waitForEvent('page');
   await page.locator('#jobRide button').click();
-  await page.getByText('Would you like to notify the client that your crew is on the way?').waitFor();
+  await page
+    .getByText('Would you like to notify the client that your crew is on the way?')
+    .waitFor();
   await page.getByRole('button', { name: 'No', exact: true }).click();
   await expect(page.locator('#jobStatus')).toHaveText(/On the way/);
   const opened = await directions;

@@ -7,7 +7,8 @@ import { fillTaskForm } from './task-form';
 
 // The seed waits for its area files at load, so it is read at run time rather than imported.
 const demoCompany = (): Promise<typeof import('./seed.mjs')> => import('./seed.mjs');
-const references = (): Promise<typeof import('./seed-references.mjs')> => import('./seed-references.mjs');
+const references = (): Promise<typeof import('./seed-references.mjs')> =>
+  import('./seed-references.mjs');
 
 test.describe('the seeded company', () => {
   test('every id a seeded record names is a record of the company, and agrees with it', async () => {
@@ -23,9 +24,13 @@ test.describe('the seeded company', () => {
     db.workorders[0].lead_id = '999';
     db.invoices[0].client_id = db.clients.at(-1).client_id;
     expect(unresolvedReferences(db)).toEqual([
-      expect.stringMatching(/^workorders\[0\] \(estimate_id \d+\): the estimates record does not agree/),
+      expect.stringMatching(
+        /^workorders\[0\] \(estimate_id \d+\): the estimates record does not agree/,
+      ),
       expect.stringMatching(/^workorders\[0\] \(lead_id 999\): no leads record/),
-      expect.stringMatching(/^invoices\[0\] \(estimate_id \d+\): the estimates record does not agree/),
+      expect.stringMatching(
+        /^invoices\[0\] \(estimate_id \d+\): the estimates record does not agree/,
+      ),
     ]);
   });
 
@@ -39,7 +44,9 @@ test.describe('the seeded company', () => {
     const row = page.locator('#workorderListItemW-5101');
     await expect(row).toBeVisible();
     // The list asks page 1 again a second after opening (its search field reports): tap once that is in.
-    await expect.poll(async () => (await seenRequests(page, { tag, path: '/app/workorders/get/1' })).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await seenRequests(page, { tag, path: '/app/workorders/get/1' })).length)
+      .toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(300);
     await row.click();
     await expect(page).toHaveURL(/\/estimator\/client\/project\/workorder\/401$/);
@@ -49,13 +56,19 @@ test.describe('the seeded company', () => {
 
 /** The tasks the demo company holds at this street, read from the test's own copy of the company. */
 async function tasksAt(page: Page, tag: string, street: string): Promise<unknown[]> {
-  const reply = await page.request.get(`${API_URL}/app/leads/agenda/2000-01-01/2100-12-31`, { headers: { [TEST_CASE_HEADER]: tag } });
+  const reply = await page.request.get(`${API_URL}/app/leads/agenda/2000-01-01/2100-12-31`, {
+    headers: { [TEST_CASE_HEADER]: tag },
+  });
   const tasks = ((await reply.json()) as { data: { task_address: string }[] }).data;
   return tasks.filter((task) => task.task_address === street);
 }
 
 test.describe('what the app queued offline', () => {
-  test('a task made offline is made once by the synchronisation that carries it', async ({ page, context, expectFaults }) => {
+  test('a task made offline is made once by the synchronisation that carries it', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     test.setTimeout(90_000);
     // Going offline cuts the requests in flight.
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
@@ -72,10 +85,19 @@ test.describe('what the app queued offline', () => {
     // The app hears of the lost connection from the browser's offline event.
     await page.waitForTimeout(1000);
     await page.locator('#formButton_submit').click();
-    await expect(page.getByText('Your data has been saved and will be synchronized once the internet is available')).toBeVisible();
+    await expect(
+      page.getByText(
+        'Your data has been saved and will be synchronized once the internet is available',
+      ),
+    ).toBeVisible();
     await context.setOffline(false);
 
-    await expect.poll(async () => (await seenRequests(page, { tag, method: 'POST', path: '/app/sync' })).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () => (await seenRequests(page, { tag, method: 'POST', path: '/app/sync' })).length,
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThan(0);
     await expect.poll(async () => (await tasksAt(page, tag, street)).length).toBeGreaterThan(0);
     await page.waitForTimeout(1500);
     expect(await tasksAt(page, tag, street)).toHaveLength(1);
@@ -85,7 +107,10 @@ test.describe('what the app queued offline', () => {
 test.describe("the demo company's sign-up page", () => {
   test.use({ storageState: { cookies: [], origins: [] } });
 
-  test('"Get started" on the last onboarding step opens it with the query the app gives, as the sign-in link does', async ({ page, context }) => {
+  test('"Get started" on the last onboarding step opens it with the query the app gives, as the sign-in link does', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     const proceed = page.locator('#loginOnboardingContinue');
     for (let step = 1; step <= 4; step++) await proceed.click();
@@ -95,7 +120,12 @@ test.describe("the demo company's sign-up page", () => {
     await signUp.waitForLoadState();
     const address = new URL(signUp.url());
     expect(`${address.origin}${address.pathname}`).toBe(`${API_URL}/sign-up`);
-    expect(Object.fromEntries(address.searchParams)).toEqual({ utm_source: 'app', utm_medium: 'mobile', utm_campaign: 'form', utm_content: 'web' });
+    expect(Object.fromEntries(address.searchParams)).toEqual({
+      utm_source: 'app',
+      utm_medium: 'mobile',
+      utm_campaign: 'form',
+      utm_content: 'web',
+    });
     await expect(signUp.locator('h1')).toHaveText('Sign up');
     await expect(signUp.locator('#platform')).toHaveText('web');
     await signUp.close();

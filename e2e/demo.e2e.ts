@@ -4,9 +4,16 @@ import { API_URL } from './ports.mjs';
 
 /** The claims of the token the app stored once the sign-in completed. */
 async function storedClaims(page: Page): Promise<Record<string, unknown>> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization'))).not.toBeNull();
-  const token = (await page.evaluate(() => localStorage.getItem('corvanta_authorization'))) as string;
-  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization')))
+    .not.toBeNull();
+  const token = (await page.evaluate(() =>
+    localStorage.getItem('corvanta_authorization'),
+  )) as string;
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
 }
 
 /**
@@ -29,9 +36,15 @@ async function signInAsNewcomer(page: Page, username: string, password = 'demo')
 test.describe('the demo company of npm start, as a newcomer meets it', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
 
-  test('"demo" signs in as the estimator; the seeded company fills the screens and the search finds it', async ({ page }) => {
-    const users = page.waitForResponse((response) => response.url().startsWith(`${API_URL}/app/allUsers`));
-    const configuration = page.waitForResponse((response) => response.url() === `${API_URL}/app/configurations?app=vesk`);
+  test('"demo" signs in as the estimator; the seeded company fills the screens and the search finds it', async ({
+    page,
+  }) => {
+    const users = page.waitForResponse((response) =>
+      response.url().startsWith(`${API_URL}/app/allUsers`),
+    );
+    const configuration = page.waitForResponse(
+      (response) => response.url() === `${API_URL}/app/configurations?app=vesk`,
+    );
     await signInAsNewcomer(page, 'demo');
     await expect(page).toHaveURL(/\/estimator\/dashboard$/);
 
@@ -42,11 +55,22 @@ test.describe('the demo company of npm start, as a newcomer meets it', () => {
     });
     const config = (await (await configuration).json()) as Record<string, unknown[]>;
     // What a new lead or client needs from the office before the form can be sent.
-    for (const list of ['client_references', 'taxes', 'task_categories', 'lead_statuses', 'brands', 'crews', 'email_templates', 'sms_templates']) {
+    for (const list of [
+      'client_references',
+      'taxes',
+      'task_categories',
+      'lead_statuses',
+      'brands',
+      'crews',
+      'email_templates',
+      'sms_templates',
+    ]) {
       expect(config[list]?.length ?? 0, list).toBeGreaterThan(0);
     }
     const team = (await (await users).json()) as { data: { firstname: string }[] };
-    expect(team.data.map((user) => user.firstname)).toEqual(expect.arrayContaining(['Erin', 'Sam']));
+    expect(team.data.map((user) => user.firstname)).toEqual(
+      expect.arrayContaining(['Erin', 'Sam']),
+    );
 
     // A client of the seed, found by a part of the street it lives on.
     await page.goto('/estimator/search');
@@ -61,7 +85,10 @@ test.describe('the demo company of npm start, as a newcomer meets it', () => {
     await expect(page.locator('#searchEstimatesLength')).toBeVisible();
   });
 
-  test('"crew" signs in as the field worker, after a wrong password has been refused', async ({ page, expectFaults }) => {
+  test('"crew" signs in as the field worker, after a wrong password has been refused', async ({
+    page,
+    expectFaults,
+  }) => {
     expectFaults('401 POST');
     await signInAsNewcomer(page, 'crew', 'wrong');
     await expect(page.getByText('Incorrect username or password')).toBeVisible();

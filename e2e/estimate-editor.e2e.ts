@@ -5,7 +5,6 @@ import { API_URL } from './ports.mjs';
 import { storedToken, submitSignIn } from './sign-in-form';
 import { drawStroke } from './signature-pad';
 
-
 const money = (text: string | null): number => Number(String(text ?? '').replace(/[^\d.-]/g, ''));
 
 /** Whether the browser draws its own clear cross in the search field with that id (one of the field's inner parts). */
@@ -16,12 +15,19 @@ async function browserClearDrawn(page: Page, id: string): Promise<boolean> {
     return at >= 0 && at % 2 === 0 ? node.attributes?.[at + 1] : undefined;
   };
   const find = (node: Node, match: (candidate: Node) => boolean): Node | undefined =>
-    match(node) ? node : [...(node.children ?? []), ...(node.shadowRoots ?? [])].map((child) => find(child, match)).find(Boolean);
+    match(node)
+      ? node
+      : [...(node.children ?? []), ...(node.shadowRoots ?? [])]
+          .map((child) => find(child, match))
+          .find(Boolean);
   const cdp = await page.context().newCDPSession(page);
   try {
-    const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: Node };
+    const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as {
+      root: Node;
+    };
     const field = find(root, (node) => attribute(node, 'id') === id);
-    const cross = field && find(field, (node) => attribute(node, 'pseudo') === '-webkit-search-cancel-button');
+    const cross =
+      field && find(field, (node) => attribute(node, 'pseudo') === '-webkit-search-cancel-button');
     if (!cross) throw new Error(`no search field #${id} with a clear part`);
     // A part that is not drawn has no box.
     const box = await cdp.send('DOM.getBoxModel', { nodeId: cross.nodeId }).catch(() => undefined);
@@ -37,7 +43,9 @@ test.describe('the estimate editor', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('edit from the list: a priced service, the discount and the scroll position', async ({ page }, testInfo) => {
+  test('edit from the list: a priced service, the discount and the scroll position', async ({
+    page,
+  }, testInfo) => {
     // Tagged: the fixture keeps this test's list and drafts apart from what tests alongside change.
     await tagRequests(page, testInfo.testId);
     await submitSignIn(page, 'demo', 'demo');
@@ -48,7 +56,9 @@ test.describe('the estimate editor', () => {
     await expect(page).toHaveURL(/\/estimator\/estimate\/list$/);
     // The seeded estimate is on the list's second page.
     await expect(async () => {
-      await page.locator('#estimateList cdk-virtual-scroll-viewport').evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+      await page
+        .locator('#estimateList cdk-virtual-scroll-viewport')
+        .evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
       await expect(page.locator('#estListMenuE-2401')).toBeVisible({ timeout: 1000 });
     }).toPass({ timeout: 10_000 });
     await page.locator('#estListMenuE-2401').click();
@@ -100,7 +110,9 @@ test.describe("the estimator's road", () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('create menu, the client and its first free lead, a priced service, Save, the page after saving', async ({ page }, testInfo) => {
+  test('create menu, the client and its first free lead, a priced service, Save, the page after saving', async ({
+    page,
+  }, testInfo) => {
     // Tagged: a reset by a test running alongside keeps this test's requests and its saved estimate.
     const tag = testInfo.testId;
     await tagRequests(page, tag);
@@ -118,7 +130,11 @@ test.describe("the estimator's road", () => {
     const cross = await page.locator('#clearSelectedClient').evaluate((button) => {
       const mark = getComputedStyle(button, '::before');
       const box = button.getBoundingClientRect();
-      return { mask: mark.maskImage.startsWith('url("data:image/svg+xml'), width: box.width >= 24, height: box.height >= 24 };
+      return {
+        mask: mark.maskImage.startsWith('url("data:image/svg+xml'),
+        width: box.width >= 24,
+        height: box.height >= 24,
+      };
     });
     expect(cross).toEqual({ mask: true, width: true, height: true });
     await confirm.click();
@@ -135,7 +151,9 @@ test.describe("the estimator's road", () => {
     const number = (await page.locator('#navEstimateLink').textContent())?.trim() ?? '';
     expect(number).toMatch(/^E-\d+$/);
     await page.screenshot({ path: '/tmp/navigate-1.png' });
-    const saves = (await seenRequests(page, { path: '/app/estimates/save', tag })).map((request) => request.body ?? {});
+    const saves = (await seenRequests(page, { path: '/app/estimates/save', tag })).map(
+      (request) => request.body ?? {},
+    );
     expect(saves).toHaveLength(1);
     expect(saves[0]['lead_id']).toBe(201);
 
@@ -145,7 +163,14 @@ test.describe("the estimator's road", () => {
     await page.locator('label[for="signatureIsShowSignature"]').click();
     await drawStroke(page);
     await page.locator('#wButton_Confirm').click();
-    await expect.poll(async () => (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter((r) => r.body?.['lead_id'] === 201).length).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter(
+            (r) => r.body?.['lead_id'] === 201,
+          ).length,
+      )
+      .toBe(1);
 
     // The newest estimate heads the list.
     await page.locator('#usMenu').click();
@@ -153,7 +178,9 @@ test.describe("the estimator's road", () => {
     await expect(page.locator('#estimateList .row .no').first()).toHaveText(number);
   });
 
-  test("the service picker's search shows its own clear cross, not the browser's beside it", async ({ page }) => {
+  test("the service picker's search shows its own clear cross, not the browser's beside it", async ({
+    page,
+  }) => {
     await submitSignIn(page, 'demo', 'demo');
     await storedToken(page);
     await page.goto('/estimator/client/project/estimate/202');
@@ -162,11 +189,15 @@ test.describe("the estimator's road", () => {
     await page.locator('#serviceAddService').click();
     const search = page.locator('#serviceSelectSearch');
     await search.fill('tree');
-    await expect(page.locator('service-select-modal').getByRole('button', { name: 'Clear' })).toBeVisible();
+    await expect(
+      page.locator('service-select-modal').getByRole('button', { name: 'Clear' }),
+    ).toBeVisible();
     expect(await browserClearDrawn(page, 'serviceSelectSearch')).toBe(false);
   });
 
-  test('a draft left unsaved is listed with 14 days left and reopens', async ({ page }, testInfo) => {
+  test('a draft left unsaved is listed with 14 days left and reopens', async ({
+    page,
+  }, testInfo) => {
     // Tagged: the fixture keeps this test's drafts apart from what tests alongside change.
     await tagRequests(page, testInfo.testId);
     await submitSignIn(page, 'demo', 'demo');

@@ -6,9 +6,20 @@ import { API_URL } from './ports.mjs';
 import { storedToken, submitSignIn } from './sign-in-form';
 
 /** The company's record of an estimate, as the server holds it for this test. */
-async function serverEstimate(page: Page, token: string, tag: string, id: string): Promise<{ lines: [string, string][] }> {
-  const reply = await page.request.get(`${API_URL}/app/estimates/fetch/${id}`, { headers: { authorization: token, 'x-test-case': tag } });
-  const data = ((await reply.json()) as { data: { estimates_service: { service_name: string; service_price: string }[] } }).data;
+async function serverEstimate(
+  page: Page,
+  token: string,
+  tag: string,
+  id: string,
+): Promise<{ lines: [string, string][] }> {
+  const reply = await page.request.get(`${API_URL}/app/estimates/fetch/${id}`, {
+    headers: { authorization: token, 'x-test-case': tag },
+  });
+  const data = (
+    (await reply.json()) as {
+      data: { estimates_service: { service_name: string; service_price: string }[] };
+    }
+  ).data;
   return { lines: data.estimates_service.map((line) => [line.service_name, line.service_price]) };
 }
 
@@ -28,7 +39,12 @@ async function goOffline(page: Page): Promise<void> {
 }
 
 /** The open editor's first line gets a new price through the item editor, and the estimate is saved. */
-async function repriceFirstLine(page: Page, price: string, subtotal: RegExp, leadId = 202): Promise<void> {
+async function repriceFirstLine(
+  page: Page,
+  price: string,
+  subtotal: RegExp,
+  leadId = 202,
+): Promise<void> {
   await page.locator('#serviceMenu0').click();
   await page.locator('#menuEdit').click();
   await expect(page).toHaveURL(/\/estimator\/service\/service\//);
@@ -48,10 +64,16 @@ test.describe('estimates edited offline', () => {
     await page.request.post(`${API_URL}/__reset`);
     await page.setViewportSize({ width: 412, height: 915 });
     // With the network gone the company API cannot be reached: the app works from its store and logs each failed load.
-    expectFaults(/ERR_INTERNET_DISCONNECTED/, /^Error while/, /^Client-side error: Http failure response for http:\/\/127\.0\.0\.1:\d+\/app\//);
+    expectFaults(
+      /ERR_INTERNET_DISCONNECTED/,
+      /^Error while/,
+      /^Client-side error: Http failure response for http:\/\/127\.0\.0\.1:\d+\/app\//,
+    );
   });
 
-  test('two offline edits of a saved estimate reach that estimate once online, the last edit standing', async ({ page }, testInfo) => {
+  test('two offline edits of a saved estimate reach that estimate once online, the last edit standing', async ({
+    page,
+  }, testInfo) => {
     const tag = testInfo.testId;
     await tagRequests(page, tag);
     await submitSignIn(page, 'demo', 'demo');
@@ -79,16 +101,23 @@ test.describe('estimates edited offline', () => {
     await page.context().setOffline(false);
     await expect
       .poll(async () => (await serverEstimate(page, token, tag, '401')).lines, { timeout: 30_000 })
-      .toEqual([['Tree removal', '950.00'], ['Stump grinding', '220.00']]);
+      .toEqual([
+        ['Tree removal', '950.00'],
+        ['Stump grinding', '220.00'],
+      ]);
     // One save was replayed, as an update of E-2401: the company made no second estimate.
     const replayed = (await seenRequests(page, { path: '/app/sync', tag })).flatMap((batch) =>
-      ((batch.body?.['requests'] ?? []) as { url?: string; obj?: Record<string, unknown> }[]).filter((request) => String(request.url).endsWith('/app/estimates/save')),
+      (
+        (batch.body?.['requests'] ?? []) as { url?: string; obj?: Record<string, unknown> }[]
+      ).filter((request) => String(request.url).endsWith('/app/estimates/save')),
     );
     expect(replayed.map((request) => String(request.obj?.['estimate_id']))).toEqual(['401']);
     expect(await companyEstimates(page, token, tag)).toBe(estimatesBefore);
   });
 
-  test('offline, a listed estimate opens with its services; one the device does not keep says so', async ({ page }, testInfo) => {
+  test('offline, a listed estimate opens with its services; one the device does not keep says so', async ({
+    page,
+  }, testInfo) => {
     const tag = testInfo.testId;
     await tagRequests(page, tag);
     await submitSignIn(page, 'demo', 'demo');
@@ -104,7 +133,9 @@ test.describe('estimates edited offline', () => {
     await goOffline(page);
     await page.locator('#estimateMenu').click();
     await page.locator('#menuEdit').click();
-    await expect(page.getByText("Oops! We can't process your request. You are in offline mode")).toBeVisible();
+    await expect(
+      page.getByText("Oops! We can't process your request. You are in offline mode"),
+    ).toBeVisible();
     await expect(page).not.toHaveURL(/\/estimator\/estimate\/create/);
 
     await page.locator('#usMenu').click();

@@ -5,7 +5,8 @@ import { storedToken, submitSignIn } from './sign-in-form';
 import { drawStroke } from './signature-pad';
 
 /** This test's own requests: each test tags its own, so that a parallel test's reset keeps them. */
-export const seen = (page: Page, path: string): Promise<SeenRequest[]> => seenRequests(page, { path, tag: test.info().testId });
+export const seen = (page: Page, path: string): Promise<SeenRequest[]> =>
+  seenRequests(page, { path, tag: test.info().testId });
 
 /** The estimator signed in at phone size, with a position, its requests tagged as this test's own. */
 export async function signInForRoad(page: Page): Promise<void> {
@@ -20,7 +21,8 @@ export async function signInForRoad(page: Page): Promise<void> {
 }
 
 /** The toasts of a write kept for later and of one the device could not keep. */
-export const QUEUED = 'Your data has been saved and will be synchronized once the internet is available';
+export const QUEUED =
+  'Your data has been saved and will be synchronized once the internet is available';
 export const NOT_SAVED = "1 items aren't saved properly. Try once again.";
 
 /** Fills the page's storage to the last byte, as a phone whose storage is full. */
@@ -41,7 +43,8 @@ export async function fillStorage(page: Page): Promise<void> {
 
 export async function freeStorage(page: Page): Promise<void> {
   await page.evaluate(() => {
-    for (const name of Object.keys(localStorage)) if (name.startsWith('filler_')) localStorage.removeItem(name);
+    for (const name of Object.keys(localStorage))
+      if (name.startsWith('filler_')) localStorage.removeItem(name);
   });
 }
 
@@ -51,7 +54,8 @@ export async function recordAddedTexts(page: Page): Promise<void> {
     const seenTexts: string[] = [];
     (window as unknown as { seenTexts: string[] }).seenTexts = seenTexts;
     new MutationObserver((changes) => {
-      for (const change of changes) for (const node of change.addedNodes) seenTexts.push(node.textContent ?? '');
+      for (const change of changes)
+        for (const node of change.addedNodes) seenTexts.push(node.textContent ?? '');
     }).observe(document.body, { childList: true, subtree: true });
   });
 }
@@ -84,12 +88,14 @@ export async function fillClient(page: Page, client: NewClient, expand: boolean)
   const fields = box.locator('input');
   await expect(fields).toHaveCount(5);
   // Typed at once, as a user does the moment the fields show.
-  for (const [index, value] of [client.street, client.state, client.city, client.zip].entries()) await fields.nth(index).pressSequentially(value, { delay: 20 });
+  for (const [index, value] of [client.street, client.state, client.city, client.zip].entries())
+    await fields.nth(index).pressSequentially(value, { delay: 20 });
   await page.locator('#contactPickerNewName0').fill(client.contact);
   await page.locator('#contactPickerNewTitle0').fill(client.title);
   const phone = page.locator('#contactPickerPhone0 #phoneAddInput');
   await phone.pressSequentially(client.phone, { delay: 20 });
-  for (const [index, value] of [client.street, client.state, client.city, client.zip].entries()) await expect(fields.nth(index)).toHaveValue(value);
+  for (const [index, value] of [client.street, client.state, client.city, client.zip].entries())
+    await expect(fields.nth(index)).toHaveValue(value);
   await expect(phone).not.toHaveValue('');
   const next = page.locator('#formButton_createClientNext');
   await expect(next).toBeEnabled();
@@ -113,12 +119,18 @@ export async function fillLead(page: Page, description: string): Promise<void> {
 
 /** The server's ids of the next client created. */
 export async function createdIds(page: Page): Promise<{ client_id: number; lead_id: number }> {
-  const reply = await page.waitForResponse((response) => response.url().endsWith('/app/clients/create'));
+  const reply = await page.waitForResponse((response) =>
+    response.url().endsWith('/app/clients/create'),
+  );
   return ((await reply.json()) as { data: { client_id: number; lead_id: number } }).data;
 }
 
 /** From the create menu: a new estimate for the client picked by its list id, the editor open on its lead. */
-export async function startEstimate(page: Page, clientItemId: string, leadId: number): Promise<void> {
+export async function startEstimate(
+  page: Page,
+  clientItemId: string,
+  leadId: number,
+): Promise<void> {
   await page.locator('#usCreate').click();
   await page.locator('#usCreateEstimate').click();
   await page.locator('#selectClientWrapper .w-select_body').click();
@@ -128,7 +140,12 @@ export async function startEstimate(page: Page, clientItemId: string, leadId: nu
 }
 
 /** A catalogue product typed as it reads ("4" is four), its line price checked before saving. */
-export async function addProduct(page: Page, name: string, quantity: string, price: RegExp): Promise<void> {
+export async function addProduct(
+  page: Page,
+  name: string,
+  quantity: string,
+  price: RegExp,
+): Promise<void> {
   await page.locator('#serviceAddProducts').click();
   await page.locator(`[id="serviceSelectItem${name.replace(/\s/g, '')}"]`).click();
   await expect(page).toHaveURL(/\/estimator\/service\/product\//);

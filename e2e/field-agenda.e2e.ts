@@ -13,7 +13,10 @@ async function signInAsCrew(page: Page, tag: string): Promise<void> {
 }
 
 test.describe('the field worker agenda', () => {
-  test.use({ geolocation: { latitude: 43.7001, longitude: -79.3412 }, permissions: ['geolocation'] });
+  test.use({
+    geolocation: { latitude: 43.7001, longitude: -79.3412 },
+    permissions: ['geolocation'],
+  });
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
@@ -38,7 +41,9 @@ test.describe('the field worker agenda', () => {
     await expect(page.locator('#agendaEventNo1')).toHaveText('#2');
     await expect(page.locator('#agendaEventNo2')).toHaveText('#3');
     await expect(page.locator('#agendaEventNo3')).toHaveText('#4');
-    await expect(page.locator('#agendaEventAddress1')).toHaveText('12 Maple Ave, Toronto, ON M4B 1B3');
+    await expect(page.locator('#agendaEventAddress1')).toHaveText(
+      '12 Maple Ave, Toronto, ON M4B 1B3',
+    );
     await expect(page.locator('#agendaEventWo1')).toHaveText('#W-5101');
 
     // Two jobs at one place share one pin that names both; with the third job and the static object, three pins.
@@ -47,7 +52,9 @@ test.describe('the field worker agenda', () => {
     const labels = await pins.evaluateAll((images) =>
       images.map((image) => atob((image.getAttribute('src') ?? '').split(',')[1] ?? '')),
     );
-    expect(labels.filter((svg) => svg.includes('>2</text>') || svg.includes('>3</text>'))).toEqual([]);
+    expect(labels.filter((svg) => svg.includes('>2</text>') || svg.includes('>3</text>'))).toEqual(
+      [],
+    );
     const second = labels.findIndex((svg) => svg.includes('>2,3</text>'));
     expect(second).toBeGreaterThanOrEqual(0);
     await pins.nth(second).dispatchEvent('click');
@@ -63,7 +70,9 @@ test.describe('the field worker agenda', () => {
     await page.locator('#agendaEventNo2').click();
     await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3102/${today}$`));
     await expect(page.locator('job-profile[data-job-id="3102"]')).toBeAttached();
-    expect(await seenRequests(page, { tag, path: `/app/jobs/fetch/3102/${today}` })).toHaveLength(1);
+    expect(await seenRequests(page, { tag, path: `/app/jobs/fetch/3102/${today}` })).toHaveLength(
+      1,
+    );
 
     // Offline: back on the agenda the stored jobs keep their numbers, and a job opens from the cache.
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /0 Unknown Error/, 'Error while loading the agenda');
@@ -77,10 +86,15 @@ test.describe('the field worker agenda', () => {
     await page.locator('#agendaEventNo1').click();
     await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${today}$`));
     await expect(page.locator('job-profile[data-job-id="3101"]')).toBeAttached();
-    expect(await seenRequests(page, { tag, path: `/app/jobs/fetch/3101/${today}` })).toHaveLength(0);
+    expect(await seenRequests(page, { tag, path: `/app/jobs/fetch/3101/${today}` })).toHaveLength(
+      0,
+    );
     await context.setOffline(false);
   });
-  test("a job's Start Travel opens the web directions page at the job's address", async ({ page, context }) => {
+  test("a job's Start Travel opens the web directions page at the job's address", async ({
+    page,
+    context,
+  }) => {
     await signInAsCrew(page, test.info().testId);
     await page.locator('#usAgenda').click();
     await page.locator('#agendaEventClient1').click();
@@ -92,7 +106,9 @@ test.describe('the field worker agenda', () => {
     const address = new URL(directions.url());
     expect(address.pathname).toBe('/directions');
     // The address, then the job's coordinates (the demo's 12 Maple Ave).
-    expect(address.searchParams.get('daddr')).toMatch(/^12 Maple Ave, Toronto, .*@43\.7001,-79\.3412$/);
+    expect(address.searchParams.get('daddr')).toMatch(
+      /^12 Maple Ave, Toronto, .*@43\.7001,-79\.3412$/,
+    );
     await expect(directions.locator('#destination')).toContainText('12 Maple Ave, Toronto');
   });
 });

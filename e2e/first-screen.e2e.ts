@@ -45,16 +45,25 @@ async function watchFirstScreen(page: Page, company: string): Promise<void> {
     }).observe(document, { childList: true, subtree: true });
     // The page is parsed: the app's code runs next.
     document.addEventListener('readystatechange', () => {
-      if (document.readyState !== 'interactive' || !record.sighting || document.querySelector('app-root[ng-version]')) return;
-      record.sighting.usernameAtParse = document.querySelector<HTMLInputElement>('#formControlUsername')?.value;
+      if (
+        document.readyState !== 'interactive' ||
+        !record.sighting ||
+        document.querySelector('app-root[ng-version]')
+      )
+        return;
+      record.sighting.usernameAtParse =
+        document.querySelector<HTMLInputElement>('#formControlUsername')?.value;
     });
   }, company);
 }
 
-const sightingOf = (page: Page): Promise<Sighting | undefined> => page.evaluate(() => (window as unknown as { sighting?: Sighting }).sighting);
+const sightingOf = (page: Page): Promise<Sighting | undefined> =>
+  page.evaluate(() => (window as unknown as { sighting?: Sighting }).sighting);
 
 test.describe("the start page's drawn sign-in form", () => {
-  test("shows a returning English guest the form before the app's code has run; what was done there is the app's once it is up", async ({ page }) => {
+  test("shows a returning English guest the form before the app's code has run; what was done there is the app's once it is up", async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       localStorage.setItem('corvanta_lang', 'en');
       // The sign-in screen saved the user name at a previous start.
@@ -63,7 +72,13 @@ test.describe("the start page's drawn sign-in form", () => {
     await watchFirstScreen(page, API_URL);
     await page.goto('/');
     await expect(page.locator('app-root[ng-version] #formControlCompany')).toBeVisible();
-    expect(await sightingOf(page)).toEqual({ appUp: false, loaderShown: false, fieldOnTop: true, submitHeld: true, usernameAtParse: 'demo' });
+    expect(await sightingOf(page)).toEqual({
+      appUp: false,
+      loaderShown: false,
+      fieldOnTop: true,
+      submitHeld: true,
+      usernameAtParse: 'demo',
+    });
     // The submit of the page's own form went nowhere; the typing and the tap are the app's now.
     expect(new URL(page.url()).search).toBe('');
     await expect(page.locator('#formControlCompany')).toHaveValue(API_URL);
@@ -77,11 +92,21 @@ test.describe("the start page's drawn sign-in form", () => {
   const loaderKept = [
     { start: 'no language stored yet (the time zone picks it)', stored: {}, path: '/' },
     { start: 'Arabic stored', stored: { corvanta_lang: 'ar' }, path: '/' },
-    { start: 'large controls stored', stored: { corvanta_lang: 'en', corvanta_bigMode: 'true' }, path: '/' },
-    { start: 'another address than the sign-in screen', stored: { corvanta_lang: 'en' }, path: '/request-id' },
+    {
+      start: 'large controls stored',
+      stored: { corvanta_lang: 'en', corvanta_bigMode: 'true' },
+      path: '/',
+    },
+    {
+      start: 'another address than the sign-in screen',
+      stored: { corvanta_lang: 'en' },
+      path: '/request-id',
+    },
   ];
   for (const { start, stored, path } of loaderKept) {
-    test(`keeps the loading screen over it when the first screen may differ: ${start}`, async ({ page }) => {
+    test(`keeps the loading screen over it when the first screen may differ: ${start}`, async ({
+      page,
+    }) => {
       await page.addInitScript((items) => {
         for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
       }, stored);
@@ -89,21 +114,34 @@ test.describe("the start page's drawn sign-in form", () => {
       await page.goto(path);
       await expect(page.locator('app-root[ng-version]')).toBeAttached();
       await expect(page.locator('#initialPageLoader')).toHaveCount(0);
-      expect(await sightingOf(page)).toMatchObject({ appUp: false, loaderShown: true, fieldOnTop: false });
+      expect(await sightingOf(page)).toMatchObject({
+        appUp: false,
+        loaderShown: true,
+        fieldOnTop: false,
+      });
     });
   }
 
-  test('a signed-in start keeps the loading screen until its own screen is up', async ({ page }) => {
+  test('a signed-in start keeps the loading screen until its own screen is up', async ({
+    page,
+  }) => {
     await signInAsEstimator(page);
     await page.evaluate(() => localStorage.setItem('corvanta_lang', 'en'));
     await watchFirstScreen(page, 'typed before the start');
     await page.goto('/');
     await expect(page).toHaveURL(/\/estimator\/dashboard/);
     await expect(page.locator('#dashboardTodayRevenue').first()).toBeVisible();
-    expect(await sightingOf(page)).toMatchObject({ appUp: false, loaderShown: true, fieldOnTop: false });
+    expect(await sightingOf(page)).toMatchObject({
+      appUp: false,
+      loaderShown: true,
+      fieldOnTop: false,
+    });
   });
 
-  test('a start that has not put the app up after 10 s shows the loading screen again, with its reload icon', async ({ page, expectFaults }) => {
+  test('a start that has not put the app up after 10 s shows the loading screen again, with its reload icon', async ({
+    page,
+    expectFaults,
+  }) => {
     expectFaults('The storage is blocked');
     await page.clock.install();
     await page.addInitScript(() => {
@@ -112,7 +150,8 @@ test.describe("the start page's drawn sign-in form", () => {
       // once it is parsed, finds it refused, and its start fails.
       const read = Storage.prototype.getItem;
       Storage.prototype.getItem = function (key: string) {
-        if (document.readyState !== 'loading') throw new DOMException('The storage is blocked', 'SecurityError');
+        if (document.readyState !== 'loading')
+          throw new DOMException('The storage is blocked', 'SecurityError');
         return read.call(this, key);
       };
     });

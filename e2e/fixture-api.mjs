@@ -120,7 +120,11 @@ routes.set('POST /app/auth', ({ body }) => {
   }
   if (password !== SIGN_IN.password) return fail(401, 'Incorrect Credentials');
   if (username === SIGN_IN.mfaUser && code !== SIGN_IN.mfaCode) {
-    return fail(419, 'Verification code required', { ukey: 'fixture-ukey', mfa_channel: 'email', mfa_hint: 'e***@example.test' });
+    return fail(419, 'Verification code required', {
+      ukey: 'fixture-ukey',
+      mfa_channel: 'email',
+      mfa_hint: 'e***@example.test',
+    });
   }
   return ok({ Token: fixtureToken() });
 });
@@ -172,7 +176,9 @@ export const serverHooks = [];
 
 // Each area's scenarios answer from their own file in e2e/fixture/: `export function register(routes, kit)`.
 const kit = { ok, fail, unregistered, state, fixtureToken, SIGN_IN, dayAt, serverHooks };
-const areaFiles = readdirSync(new URL('./fixture/', import.meta.url)).filter((f) => f.endsWith('.mjs')).sort();
+const areaFiles = readdirSync(new URL('./fixture/', import.meta.url))
+  .filter((f) => f.endsWith('.mjs'))
+  .sort();
 for (const file of areaFiles) {
   const area = await import(new URL(`./fixture/${file}`, import.meta.url).href);
   area.register(routes, kit);
@@ -203,9 +209,11 @@ function logRefusal(status, message) {
 
 function bodyOf(buffer, contentType) {
   if (!buffer.length) return undefined;
-  if (/multipart\/form-data/i.test(contentType)) return parseMultipart(buffer.toString('latin1'), contentType);
+  if (/multipart\/form-data/i.test(contentType))
+    return parseMultipart(buffer.toString('latin1'), contentType);
   const raw = buffer.toString('utf8');
-  if (/x-www-form-urlencoded/i.test(contentType)) return Object.fromEntries(new URLSearchParams(raw));
+  if (/x-www-form-urlencoded/i.test(contentType))
+    return Object.fromEntries(new URLSearchParams(raw));
   try {
     return JSON.parse(raw);
   } catch {
@@ -225,7 +233,10 @@ function once(req, url, run) {
     const reply = Promise.resolve().then(run);
     firstReplies.set(name, reply);
     // A write the server failed on is not done: the next try runs it.
-    reply.then(([status]) => status >= 500 && firstReplies.delete(name), () => firstReplies.delete(name));
+    reply.then(
+      ([status]) => status >= 500 && firstReplies.delete(name),
+      () => firstReplies.delete(name),
+    );
   }
   return firstReplies.get(name);
 }
@@ -241,10 +252,22 @@ function answer(req, url, buffer) {
   }
   // A multipart body is kept as sent (tests read its parts as text); its fields go to the handlers parsed.
   const multipart = /multipart\/form-data/i.test(req.headers['content-type'] ?? '');
-  state.requests.push({ method: req.method, path: url.pathname, query: url.search, headers: req.headers, body: multipart ? raw : body });
+  state.requests.push({
+    method: req.method,
+    path: url.pathname,
+    query: url.search,
+    headers: req.headers,
+    body: multipart ? raw : body,
+  });
   // Files the company keeps (scheme pictures, photos) are served from its base address, beside the API.
-  if (req.method === 'GET' && url.pathname.startsWith('/uploads/')) return [200, UPLOADED_PICTURE, 'image/png'];
-  const checked = checkRequest({ method: req.method, path: url.pathname, query: url.searchParams, body });
+  if (req.method === 'GET' && url.pathname.startsWith('/uploads/'))
+    return [200, UPLOADED_PICTURE, 'image/png'];
+  const checked = checkRequest({
+    method: req.method,
+    path: url.pathname,
+    query: url.searchParams,
+    body,
+  });
   if (checked.status) {
     logRefusal(checked.status, checked.message);
     return fail(checked.status, checked.message);

@@ -24,7 +24,11 @@ export interface SeenFilter {
 
 function matches(request: SeenRequest<unknown>, filter: SeenFilter): boolean {
   const { path, method, tag } = filter;
-  if (path !== undefined && (typeof path === 'string' ? request.path !== path : !path.test(request.path))) return false;
+  if (
+    path !== undefined &&
+    (typeof path === 'string' ? request.path !== path : !path.test(request.path))
+  )
+    return false;
   if (method !== undefined && request.method !== method) return false;
   const mark = request.headers?.[TEST_CASE_HEADER];
   if (tag === false) return !mark;
@@ -32,8 +36,13 @@ function matches(request: SeenRequest<unknown>, filter: SeenFilter): boolean {
 }
 
 /** The requests the fixture API has seen that pass the filter (all of them without one), oldest first. */
-export async function seenRequests<Body = Record<string, unknown>>(page: Page, filter: SeenFilter = {}): Promise<SeenRequest<Body>[]> {
-  const all = (await (await page.request.get(`${API_URL}/__requests`)).json()) as SeenRequest<Body>[];
+export async function seenRequests<Body = Record<string, unknown>>(
+  page: Page,
+  filter: SeenFilter = {},
+): Promise<SeenRequest<Body>[]> {
+  const all = (await (
+    await page.request.get(`${API_URL}/__requests`)
+  ).json()) as SeenRequest<Body>[];
   return all.filter((request) => matches(request, filter));
 }
 

@@ -13,7 +13,10 @@ const OFFLINE_FLAG = 'e2e-offline';
 async function prepare(context: BrowserContext, page: Page, tag: string): Promise<void> {
   await context.addInitScript((flag) => {
     if (sessionStorage.getItem(flag) === '1') {
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => false,
+      });
     }
   }, OFFLINE_FLAG);
   await tagRequests(page, tag);
@@ -37,7 +40,8 @@ async function goOnline(page: Page): Promise<void> {
   }, OFFLINE_FLAG);
 }
 
-const repairs = (page: Page, tag: string) => seenRequests(page, { tag, method: 'POST', path: CREATE_REPAIR });
+const repairs = (page: Page, tag: string) =>
+  seenRequests(page, { tag, method: 'POST', path: CREATE_REPAIR });
 
 async function fillRepair(page: Page, description: string): Promise<void> {
   // Within the app, so that going back after sending stays in it.
@@ -55,7 +59,10 @@ async function fillRepair(page: Page, description: string): Promise<void> {
 }
 
 test.describe('equipment repair request', () => {
-  test('sent online, then offline through a reload, reaching the server once', async ({ page, context }) => {
+  test('sent online, then offline through a reload, reaching the server once', async ({
+    page,
+    context,
+  }) => {
     const tag = test.info().testId;
     await prepare(context, page, tag);
     await submitSignIn(page, 'crew', 'demo');
@@ -82,7 +89,11 @@ test.describe('equipment repair request', () => {
     await page.locator('#formButton_form_sumbit_button').click();
     await expect(page.getByText('Repair request sent')).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_pending_form_reports') ?? '[]').length))
+      .poll(() =>
+        page.evaluate(
+          () => JSON.parse(localStorage.getItem('corvanta_pending_form_reports') ?? '[]').length,
+        ),
+      )
       .toBe(1);
 
     await page.reload();
@@ -91,9 +102,17 @@ test.describe('equipment repair request', () => {
 
     await goOnline(page);
     await expect.poll(async () => (await repairs(page, tag)).length, { timeout: 15_000 }).toBe(2);
-    expect((await repairs(page, tag))[1].body).toMatchObject({ eq_id: '3', repair_description: 'Leaking hose', eq_repair: 'off' });
+    expect((await repairs(page, tag))[1].body).toMatchObject({
+      eq_id: '3',
+      repair_description: 'Leaking hose',
+      eq_repair: 'off',
+    });
     await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_pending_form_reports') ?? '[]').length))
+      .poll(() =>
+        page.evaluate(
+          () => JSON.parse(localStorage.getItem('corvanta_pending_form_reports') ?? '[]').length,
+        ),
+      )
       .toBe(0);
     await page.waitForTimeout(1500);
     expect(await repairs(page, tag)).toHaveLength(2);

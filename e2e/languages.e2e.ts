@@ -9,12 +9,17 @@ async function expectNoKeys(page: Page): Promise<void> {
   const texts = await page.evaluate(() => {
     const parts = [document.body.innerText];
     document.querySelectorAll('[placeholder], [aria-label]').forEach((element) => {
-      parts.push(element.getAttribute('placeholder') ?? '', element.getAttribute('aria-label') ?? '');
+      parts.push(
+        element.getAttribute('placeholder') ?? '',
+        element.getAttribute('aria-label') ?? '',
+      );
     });
     return parts.join('\n');
   });
   const keys = [...texts.matchAll(KEY_ON_PAGE)].map(([key, prefix]) => ({ key, prefix }));
-  expect(keys.filter(({ prefix }) => !SECTIONS_TO_COME.has(prefix)).map(({ key }) => key)).toEqual([]);
+  expect(keys.filter(({ prefix }) => !SECTIONS_TO_COME.has(prefix)).map(({ key }) => key)).toEqual(
+    [],
+  );
 }
 
 async function chooseLanguage(page: Page, index: number): Promise<void> {
@@ -28,7 +33,9 @@ const signInButton = (page: Page) => page.locator('#wButton_signIn');
 test.describe('the sign-in page in each language', () => {
   test.use({ timezoneId: 'America/Toronto' });
 
-  test('shows English labels, turns right to left in Arabic, French after that, and keeps it on reload', async ({ page }) => {
+  test('shows English labels, turns right to left in Arabic, French after that, and keeps it on reload', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(signInButton(page)).toHaveText('Sign in');
     await expect(page.locator('#loginForgotPassword')).toHaveText('Forgot password');
@@ -48,7 +55,10 @@ test.describe('the sign-in page in each language', () => {
 
     await chooseLanguage(page, 4);
     await expect(signInButton(page)).toHaveText('Se connecter');
-    await expect(page.locator('#formControlCompany')).toHaveAttribute('placeholder', 'ID de l\'entreprise');
+    await expect(page.locator('#formControlCompany')).toHaveAttribute(
+      'placeholder',
+      "ID de l'entreprise",
+    );
     await expect(page.locator('body')).not.toHaveClass(/\brtl\b/);
     expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('ltr');
 

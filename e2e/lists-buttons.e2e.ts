@@ -28,7 +28,9 @@ async function buttonLooks(page: Page, kinds: string[]): Promise<Record<string, 
       box.append(button);
       const style = getComputedStyle(button);
       const background = rgb(style.backgroundColor)[3] === 0 ? page : style.backgroundColor;
-      const [a, b] = [luminance(rgb(background)), luminance(rgb(style.color))].sort((x, y) => y - x);
+      const [a, b] = [luminance(rgb(background)), luminance(rgb(style.color))].sort(
+        (x, y) => y - x,
+      );
       out[kind || 'main'] = { background, color: style.color, ratio: (a + 0.05) / (b + 0.05) };
     }
     box.remove();
@@ -38,14 +40,21 @@ async function buttonLooks(page: Page, kinds: string[]): Promise<Record<string, 
 
 test.describe('button kinds', () => {
   for (const mode of ['light', 'dark']) {
-    test(`each kind reads at 4.5:1 and none looks like the main action (${mode})`, async ({ page }) => {
+    test(`each kind reads at 4.5:1 and none looks like the main action (${mode})`, async ({
+      page,
+    }) => {
       await page.addInitScript((chosen) => localStorage.setItem('mode', chosen), mode);
       await signInAsEstimator(page);
       const looks = await buttonLooks(page, ['', '_light', '_secondary', '_danger', '_warning']);
-      for (const [kind, look] of Object.entries(looks)) expect(look.ratio, `${kind}: ${look.color} on ${look.background}`).toBeGreaterThanOrEqual(4.5);
+      for (const [kind, look] of Object.entries(looks))
+        expect(look.ratio, `${kind}: ${look.color} on ${look.background}`).toBeGreaterThanOrEqual(
+          4.5,
+        );
       const main = looks['main'];
       for (const kind of ['_light', '_secondary', '_danger', '_warning']) {
-        expect(looks[kind].background, `${kind} is filled like the main action`).not.toBe(main.background);
+        expect(looks[kind].background, `${kind} is filled like the main action`).not.toBe(
+          main.background,
+        );
       }
     });
   }
@@ -58,7 +67,8 @@ test.describe('button kinds', () => {
     const yes = page.locator('.vuq-alert-btns button', { hasText: 'Yes' });
     const no = page.locator('.vuq-alert-btns button', { hasText: 'No' });
     await expect(no).toBeVisible();
-    const fill = (button: typeof yes) => button.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const fill = (button: typeof yes) =>
+      button.evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(await fill(no)).toBe('rgba(0, 0, 0, 0)');
     expect(await fill(yes)).not.toBe('rgba(0, 0, 0, 0)');
   });

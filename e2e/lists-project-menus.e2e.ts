@@ -9,9 +9,11 @@ const MENUS = [
   { tab: 'invoice', path: '/estimator/client/project/invoice/206/702', menu: '#invoiceMenu' },
 ];
 
-test.describe('the project tabs\' menus', () => {
+test.describe("the project tabs' menus", () => {
   for (const { tab, path, menu } of MENUS) {
-    test(`"Edit notes" of the ${tab} menu saves both notes of the work order's estimate`, async ({ page }) => {
+    test(`"Edit notes" of the ${tab} menu saves both notes of the work order's estimate`, async ({
+      page,
+    }) => {
       const tag = `lists-notes-${test.info().testId}`;
       await tagRequests(page, tag);
       await page.setViewportSize({ width: 412, height: 915 });
@@ -27,8 +29,14 @@ test.describe('the project tabs\' menus', () => {
       await expect(page.locator('app-edit-notes')).toHaveCount(0);
 
       const sent = await seenRequests(page, { path: '/app/workorders/update_notes', tag });
-      expect(sent.map((request) => ({ ...request.body, id: String(request.body?.['id']) }))).toEqual([
-        { id: '602', estimate_crew_notes: 'Bring the long ladder', estimate_office_notes: 'Gate code 4411' },
+      expect(
+        sent.map((request) => ({ ...request.body, id: String(request.body?.['id']) })),
+      ).toEqual([
+        {
+          id: '602',
+          estimate_crew_notes: 'Bring the long ladder',
+          estimate_office_notes: 'Gate code 4411',
+        },
       ]);
 
       // Opened again, the menu starts from the notes just saved.

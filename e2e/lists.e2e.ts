@@ -45,7 +45,9 @@ async function openFromSideMenu(page: Page, id: string): Promise<void> {
 
 /** Scrolls the list's viewport to its end. */
 async function scrollToEnd(page: Page, list: string): Promise<void> {
-  await page.locator(`${list} cdk-virtual-scroll-viewport`).evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+  await page
+    .locator(`${list} cdk-virtual-scroll-viewport`)
+    .evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
 }
 
 test.describe('the lead and client lists', () => {
@@ -64,11 +66,15 @@ test.describe('the lead and client lists', () => {
     await expect(page.locator('#leadListTotal')).toHaveText('8');
     await expect(page.locator('#leadListItemMenuL-1201')).toBeVisible();
     // The seed's first lead is the signed-in estimator's, shown under the user's own name.
-    await expect(page.locator('.row', { has: page.locator('#leadListItemL-1201') })).toContainText('Erin Stone');
+    await expect(page.locator('.row', { has: page.locator('#leadListItemL-1201') })).toContainText(
+      'Erin Stone',
+    );
 
     // The lists reload once when the services have started ("refreshList"); the search comes after.
     await page.waitForTimeout(2000);
-    const searchesBefore = seen(/^\/app\/leads\/list\/1$/).filter((r) => r.body?.['search_input']).length;
+    const searchesBefore = seen(/^\/app\/leads\/list\/1$/).filter(
+      (r) => r.body?.['search_input'],
+    ).length;
     expect(searchesBefore).toBe(0);
     await page.locator('#leadListSearch').pressSequentially('L-1205', { delay: 60 });
     await expect(page.locator('#leadListItemL-1205')).toBeVisible();
@@ -87,7 +93,9 @@ test.describe('the lead and client lists', () => {
     await expect(page).toHaveURL(/\/estimator\/lead\/list$/);
   });
 
-  test('clients: 20 rows, then 20 and 5 at the end of the list, then no request', async ({ page }) => {
+  test('clients: 20 rows, then 20 and 5 at the end of the list, then no request', async ({
+    page,
+  }) => {
     const seen = watchRequests(page);
     await signIn(page);
     await openFromSideMenu(page, '#usClients');
@@ -112,13 +120,16 @@ test.describe('the lead and client lists', () => {
     await page.addInitScript(() => localStorage.setItem('corvanta_lang', 'ar'));
     await signIn(page);
     const directions = (rows: string) =>
-      page.locator(rows).evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).direction));
+      page
+        .locator(rows)
+        .evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).direction));
     await page.goto('/estimator/lead/list');
     await expect(page.locator('#leadListItemL-1201')).toBeVisible();
     // The page runs right to left; the address inside it does not.
     expect(await directions('#leadList')).toEqual(['rtl']);
     // Several rows may carry that address, as many as are drawn by then: each runs left to right.
-    const leadAddresses = '#leadList .cell:has(.cell__title) > span:not(.cell__title):has-text("12 Maple Ave")';
+    const leadAddresses =
+      '#leadList .cell:has(.cell__title) > span:not(.cell__title):has-text("12 Maple Ave")';
     await expect(page.locator(leadAddresses).first()).toBeVisible();
     expect(new Set(await directions(leadAddresses))).toEqual(new Set(['ltr']));
     await page.goto('/estimator/client/list');
@@ -128,7 +139,11 @@ test.describe('the lead and client lists', () => {
     expect(new Set(await directions(clientAddresses))).toEqual(new Set(['ltr']));
   });
 
-  test('offline: the lead list keeps its rows under "Pending"; the client list turns to its Pending view and back', async ({ page, context, expectFaults }) => {
+  test('offline: the lead list keeps its rows under "Pending"; the client list turns to its Pending view and back', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
     await signIn(page);
     await openFromSideMenu(page, '#usLeads');

@@ -43,23 +43,37 @@ async function amountDue(page: Page): Promise<number> {
 }
 
 test.describe('a newcomer with the demo company', () => {
-  test('as "demo": a row of every list, a payment, an estimate signed and confirmed, a client and its lead, the crews', async ({ page }) => {
+  test('as "demo": a row of every list, a payment, an estimate signed and confirmed, a client and its lead, the crews', async ({
+    page,
+  }) => {
     test.setTimeout(180_000);
     await signInForRoad(page);
     await expect(page).toHaveURL(/\/estimator\/dashboard$/);
 
     // A row of every list opens its record.
     await openFromSideMenu(page, '#usLeads');
-    await openRow(page, '#leadListItemL-1201', () => expect(page).toHaveURL(/\/estimator\/client\/project\/lead\/201$/, { timeout: 2000 }));
+    await openRow(page, '#leadListItemL-1201', () =>
+      expect(page).toHaveURL(/\/estimator\/client\/project\/lead\/201$/, { timeout: 2000 }),
+    );
     await openFromSideMenu(page, '#usClients');
-    await openRow(page, '#clientList a[id^="clListClient"] >> nth=0', () => expect(page).toHaveURL(/\/estimator\/client\/profile\/\d+/, { timeout: 2000 }));
+    await openRow(page, '#clientList a[id^="clListClient"] >> nth=0', () =>
+      expect(page).toHaveURL(/\/estimator\/client\/profile\/\d+/, { timeout: 2000 }),
+    );
     await openFromSideMenu(page, '#usEstimates');
-    await openRow(page, '#estListItemE-3026', () => expect(page).toHaveURL(/\/estimator\/client\/project\/estimate\/\d+/, { timeout: 2000 }));
+    await openRow(page, '#estListItemE-3026', () =>
+      expect(page).toHaveURL(/\/estimator\/client\/project\/estimate\/\d+/, { timeout: 2000 }),
+    );
     await openFromSideMenu(page, '#usWorkorder');
-    await openRow(page, '#workorderListItemW-3601', () => expect(page.locator('app-client-project-workorder #woNo')).toContainText('W-3601', { timeout: 2000 }));
+    await openRow(page, '#workorderListItemW-3601', () =>
+      expect(page.locator('app-client-project-workorder #woNo')).toContainText('W-3601', {
+        timeout: 2000,
+      }),
+    );
     await openFromSideMenu(page, '#usInvoices');
     const invoice = page.locator('app-client-project-invoice');
-    await openRow(page, '#invoiceListItemI-4701', () => expect(invoice.locator('#invoiceNo')).toContainText('I-4701', { timeout: 2000 }));
+    await openRow(page, '#invoiceListItemI-4701', () =>
+      expect(invoice.locator('#invoiceNo')).toContainText('I-4701', { timeout: 2000 }),
+    );
 
     // A payment lowers the amount due.
     const due = await amountDue(page);
@@ -88,7 +102,20 @@ test.describe('a newcomer with the demo company', () => {
     await page.locator('#usCreate').click();
     await page.locator('#usCreateClient').click();
     await page.waitForURL(/\/estimator\/client\/create/);
-    await fillClient(page, { name: 'Nora Quill', street: '8 Larch Row', city: 'Toronto', state: 'ON', zip: 'M4C 2B2', contact: 'Nora Quill', title: 'Owner', phone: '4165550123' }, true);
+    await fillClient(
+      page,
+      {
+        name: 'Nora Quill',
+        street: '8 Larch Row',
+        city: 'Toronto',
+        state: 'ON',
+        zip: 'M4C 2B2',
+        contact: 'Nora Quill',
+        title: 'Owner',
+        phone: '4165550123',
+      },
+      true,
+    );
     const created = createdIds(page);
     await fillLead(page, 'Take down the dead ash by the garage');
     const { client_id: clientId } = await created;
@@ -96,7 +123,11 @@ test.describe('a newcomer with the demo company', () => {
     await expect(page.locator('#clientName')).toHaveText('Nora Quill');
 
     await openFromSideMenu(page, '#usClients');
-    await openRow(page, '#clListClientNoraQuill', () => expect(page).toHaveURL(new RegExp(`/estimator/client/profile/${clientId}`), { timeout: 2000 }));
+    await openRow(page, '#clListClientNoraQuill', () =>
+      expect(page).toHaveURL(new RegExp(`/estimator/client/profile/${clientId}`), {
+        timeout: 2000,
+      }),
+    );
 
     // The crews of the day.
     await openFromSideMenu(page, '#usSchedule');

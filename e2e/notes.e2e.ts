@@ -5,13 +5,25 @@ import { ZONE } from './seed/field.mjs';
 
 /** The company's clock at `at` as the notes show it: "yyyy-MM-dd hh:mm AM". */
 function companyClock(at: Date): string {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
-  const time = new Intl.DateTimeFormat('en-US', { timeZone: ZONE, hour: '2-digit', minute: '2-digit', hour12: true }).format(at);
+  const day = new Intl.DateTimeFormat('en-CA', {
+    timeZone: ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(at);
+  const time = new Intl.DateTimeFormat('en-US', {
+    timeZone: ZONE,
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: true,
+  }).format(at);
   return `${day} ${time}`;
 }
 
 test.describe('client and project notes', () => {
-  test('a sent note shows the company clock of its sending, before and after the reply, and sorts first below the starred notes', async ({ page }) => {
+  test('a sent note shows the company clock of its sending, before and after the reply, and sorts first below the starred notes', async ({
+    page,
+  }) => {
     await signInForRoad(page);
     await page.goto('/estimator/client/profile/101?tab=4');
     const texts = page.locator('[id^=notesNoteBox]');
@@ -25,7 +37,11 @@ test.describe('client and project notes', () => {
     const sent = [companyClock(before), companyClock(new Date())];
 
     const expectNewNoteAt = async () => {
-      await expect(texts).toHaveText(['Prefers morning visits.', 'Called about the hedge', 'Gate code 4471.']);
+      await expect(texts).toHaveText([
+        'Prefers morning visits.',
+        'Called about the hedge',
+        'Gate code 4471.',
+      ]);
       expect(sent).toContain((await page.locator('#notesDate1').textContent())?.trim());
     };
     await expectNewNoteAt();
@@ -41,7 +57,11 @@ test.describe('client and project notes', () => {
     await expect(stars).toHaveCount(2);
     // The button holds its one icon and draws none of its own.
     const drawn = await stars.evaluateAll((buttons) =>
-      buttons.map((button) => [getComputedStyle(button, '::before').content, button.querySelectorAll('svg').length, button.getAttribute('aria-pressed')]),
+      buttons.map((button) => [
+        getComputedStyle(button, '::before').content,
+        button.querySelectorAll('svg').length,
+        button.getAttribute('aria-pressed'),
+      ]),
     );
     expect(drawn).toEqual([
       ['none', 1, 'true'],
@@ -49,7 +69,9 @@ test.describe('client and project notes', () => {
     ]);
   });
 
-  test('sending a note of a megabyte (a pasted e-mail thread) holds the page for no more than 200 ms at a time', async ({ page }) => {
+  test('sending a note of a megabyte (a pasted e-mail thread) holds the page for no more than 200 ms at a time', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await signInForRoad(page);
     await page.goto('/estimator/client/project/notes/206');
@@ -58,11 +80,15 @@ test.describe('client and project notes', () => {
     await expect(page.locator('#notesLength')).toHaveText('0');
 
     await editor.evaluate((field) => {
-      const line = 'On Tue, Jane Holt wrote: > Please see the quote below for the hedge and the maple, https://example.com/q/1 thanks\n';
-      const thread = line.repeat(Math.ceil(1_000_000 / line.length)) + 'The last line of the thread.';
+      const line =
+        'On Tue, Jane Holt wrote: > Please see the quote below for the hedge and the maple, https://example.com/q/1 thanks\n';
+      const thread =
+        line.repeat(Math.ceil(1_000_000 / line.length)) + 'The last line of the thread.';
       const data = new DataTransfer();
       data.setData('text/plain', thread);
-      field.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+      field.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      );
     });
     await expect(editor).toContainText('The last line of the thread.');
     const send = page.locator('#notesSend');
@@ -84,12 +110,20 @@ test.describe('client and project notes', () => {
 
     // The list shows the note, folded, and again as the server keeps it.
     await expect(page.locator('#notesLength')).toHaveText('1');
-    await expect.poll(async () => (await seen(page, '/app/clientsNotes/getNotes')).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await seen(page, '/app/clientsNotes/getNotes')).length)
+      .toBeGreaterThanOrEqual(2);
     await expect(page.locator('#notesNoteToogle0')).toHaveText('More');
     await expect(page.locator('#notesNoteBox0')).toContainText('Please see the quote below');
     await expect(editor).not.toContainText('Jane Holt');
     await page.waitForTimeout(1000);
-    expect(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.filter((duration) => duration > 200))).toEqual([]);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { longTasks: number[] }).longTasks.filter(
+          (duration) => duration > 200,
+        ),
+      ),
+    ).toEqual([]);
 
     // And it answers a tap at once.
     const star = page.locator('#notesStar0');

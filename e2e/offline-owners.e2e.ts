@@ -19,14 +19,24 @@ const ONLY_IN_A = {
   client_lat: '43.68',
   client_lng: '-79.31',
   client_tags: [],
-  primary_contact: { cc_id: '9101', cc_client_id: '4101', cc_name: 'Quillon Ashgrove', cc_title: 'Owner', cc_phone: '4165550999', cc_email: 'quillon@example.test', cc_print: '1' },
+  primary_contact: {
+    cc_id: '9101',
+    cc_client_id: '4101',
+    cc_name: 'Quillon Ashgrove',
+    cc_title: 'Owner',
+    cc_phone: '4165550999',
+    cc_email: 'quillon@example.test',
+    cc_print: '1',
+  },
 };
 
 /** Signs in as the demo user of that company; after a sign-out the page stays as it is, as on a phone. */
 async function signInTo(page: Page, company: string): Promise<void> {
   if (!(await page.locator('app-sign').isVisible())) await page.goto('/');
   const field = page.locator('#formControlCompany');
-  const checked = page.waitForResponse((response) => response.url().startsWith(`${company}/app/settings/online`));
+  const checked = page.waitForResponse((response) =>
+    response.url().startsWith(`${company}/app/settings/online`),
+  );
   await field.fill(company);
   await field.blur();
   await checked;
@@ -63,7 +73,11 @@ async function queueTask(page: Page, street: string): Promise<void> {
   await page.context().setOffline(true);
   await page.waitForTimeout(1000);
   await page.locator('#formButton_submit').click();
-  await expect(page.getByText('Your data has been saved and will be synchronized once the internet is available')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Your data has been saved and will be synchronized once the internet is available',
+    ),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/estimator\/dashboard/);
   // The toast lies over the tab bar until it closes, and a pointer resting on it (where the form's
   // button was) keeps it open: the pointer leaves, and the toast goes by itself.
@@ -88,7 +102,14 @@ async function tasksReceived(page: Page, company: string, tag: string): Promise<
         : request.path === '/app/tasks/create_task'
           ? [request.body]
           : [];
-    for (const body of bodies) streets.push(String((body?.['address'] as Record<string, unknown> | undefined)?.['address'] ?? body?.['address'] ?? ''));
+    for (const body of bodies)
+      streets.push(
+        String(
+          (body?.['address'] as Record<string, unknown> | undefined)?.['address'] ??
+            body?.['address'] ??
+            '',
+        ),
+      );
   }
   return streets;
 }
@@ -99,22 +120,36 @@ test.describe('one device, two companies', () => {
 
   test.beforeAll(async () => {
     // A second demo company in this test's own process, on a port of its own.
-    const { startFixtureApi } = (await import('./fixture-api.mjs')) as { startFixtureApi: (port: number) => Promise<Server> };
+    const { startFixtureApi } = (await import('./fixture-api.mjs')) as {
+      startFixtureApi: (port: number) => Promise<Server>;
+    };
     companyB = await startFixtureApi(0);
     addressB = `http://127.0.0.1:${(companyB.address() as AddressInfo).port}`;
   });
   test.afterAll(() => new Promise<void>((resolve) => companyB.close(() => resolve())));
 
-  test('B sees none of what A keeps offline; A finds it again and its queued work goes out with its sign-in', async ({ page, context, expectFaults }, testInfo) => {
+  test('B sees none of what A keeps offline; A finds it again and its queued work goes out with its sign-in', async ({
+    page,
+    context,
+    expectFaults,
+  }, testInfo) => {
     test.setTimeout(180_000);
-    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Client-side error/, /Error while/, /getService\(\) FAILED/);
+    expectFaults(
+      /ERR_INTERNET_DISCONNECTED/,
+      /Client-side error/,
+      /Error while/,
+      /getService\(\) FAILED/,
+    );
     const tag = testInfo.testId;
     await page.setViewportSize({ width: 412, height: 915 });
     await tagRequests(page, tag);
     // First in A's list, so that the first page (the one this device keeps) holds it.
     const { seed } = (await import('./seed.mjs')) as { seed: () => { clients: unknown[] } };
     const clientsOfA = [ONLY_IN_A, ...seed().clients];
-    await page.request.post(`${API_URL}/__db`, { headers: { [TEST_CASE_HEADER]: tag }, data: { collection: 'clients', records: clientsOfA } });
+    await page.request.post(`${API_URL}/__db`, {
+      headers: { [TEST_CASE_HEADER]: tag },
+      data: { collection: 'clients', records: clientsOfA },
+    });
 
     // Company A: its clients are kept on the device; a task is queued offline; A signs out.
     await signInTo(page, API_URL);
@@ -154,7 +189,9 @@ test.describe('one device, two companies', () => {
 
     // A again: the queued task leaves with the sign-in, and the clients kept offline are A's.
     await signInTo(page, API_URL);
-    await expect.poll(() => tasksReceived(page, API_URL, tag), { timeout: 30_000 }).toEqual(['12 Alder Way']);
+    await expect
+      .poll(() => tasksReceived(page, API_URL, tag), { timeout: 30_000 })
+      .toEqual(['12 Alder Way']);
     expect(await tasksReceived(page, addressB, tag)).toEqual([]);
     await context.setOffline(true);
     await page.waitForTimeout(1000);

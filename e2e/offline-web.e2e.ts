@@ -10,15 +10,20 @@ async function appKept(page: Page): Promise<void> {
         page.evaluate(async () => {
           const registration = await navigator.serviceWorker.getRegistration();
           if (!registration?.active) return 'no worker';
-          const manifest = (await (await fetch('/ngsw.json?ngsw-cache-bust=1')).json()) as { assetGroups: { name: string; urls: string[] }[] };
+          const manifest = (await (await fetch('/ngsw.json?ngsw-cache-bust=1')).json()) as {
+            assetGroups: { name: string; urls: string[] }[];
+          };
           const wanted = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
           const names = await caches.keys();
           const kept = new Set<string>();
           for (const name of names.filter((n) => n.endsWith(':assets:app:cache'))) {
-            for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
+            for (const request of await (await caches.open(name)).keys())
+              kept.add(new URL(request.url).pathname);
           }
           const missing = wanted.filter((url) => !kept.has(url));
-          return missing.length ? `${missing.length} of ${wanted.length} files not kept yet` : 'kept';
+          return missing.length
+            ? `${missing.length} of ${wanted.length} files not kept yet`
+            : 'kept';
         }),
       { timeout: 60_000, intervals: [500] },
     )
@@ -40,10 +45,16 @@ test.describe('the web app offline', () => {
     // Each screen starts cold from the cache: a dozen start-ups in one test.
     test.setTimeout(120_000);
     // With the network gone the company API cannot be reached: the app works from its store and logs each failed load.
-    expectFaults(/ERR_INTERNET_DISCONNECTED/, /^Error while/, /^Client-side error: Http failure response for http:\/\/127\.0\.0\.1:\d+\/app\//);
+    expectFaults(
+      /ERR_INTERNET_DISCONNECTED/,
+      /^Error while/,
+      /^Client-side error: Http failure response for http:\/\/127\.0\.0\.1:\d+\/app\//,
+    );
   });
 
-  test('an estimator who opened the app online reaches every main screen offline after a reload', async ({ page }) => {
+  test('an estimator who opened the app online reaches every main screen offline after a reload', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 412, height: 915 });
     await signInAsEstimator(page);
     await appKept(page);

@@ -3,7 +3,9 @@ import { expect, test } from './test';
 test.describe('a first start on the web', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
 
-  test('shows the onboarding without the location prompt; leaving it focuses the company field, and it stays away', async ({ page }) => {
+  test('shows the onboarding without the location prompt; leaving it focuses the company field, and it stays away', async ({
+    page,
+  }) => {
     await page.goto('/');
     const proceed = page.locator('#loginOnboardingContinue');
     await expect(proceed).toBeVisible();
@@ -17,7 +19,9 @@ test.describe('a first start on the web', () => {
     await page.locator('#loginIHaveAnAccount').click();
     await expect(page.locator('app-onboarding [role="dialog"]')).toHaveCount(0);
     await expect(page.locator('#formControlCompany')).toBeFocused();
-    expect(await page.evaluate(() => localStorage.getItem('corvanta_onboarding_passed'))).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('corvanta_onboarding_passed'))).toBe(
+      'true',
+    );
 
     // A later start neither draws the onboarding nor fetches its pictures.
     const pictures: string[] = [];
@@ -31,7 +35,9 @@ test.describe('a first start on the web', () => {
     expect(pictures).toEqual([]);
   });
 
-  test('each step dot is a target of at least 24 pixels square and goes to its step', async ({ page }) => {
+  test('each step dot is a target of at least 24 pixels square and goes to its step', async ({
+    page,
+  }) => {
     await page.goto('/');
     const dots = page.locator('.ob__dot');
     await expect(dots).toHaveCount(4);

@@ -5,7 +5,8 @@ import { API_URL } from './ports.mjs';
 import { signInAsEstimator, storedToken, submitSignIn } from './sign-in-form';
 
 /** A card number of this test's own, so that repeated runs against one fixture tell their cards apart. */
-const cardNumber = (): string => `4111${String(Date.now()).slice(-8)}${String(test.info().repeatEachIndex % 10_000).padStart(4, '0')}`;
+const cardNumber = (): string =>
+  `4111${String(Date.now()).slice(-8)}${String(test.info().repeatEachIndex % 10_000).padStart(4, '0')}`;
 const ACCOUNT_NUMBER = '987654321012';
 const ROUTING_NUMBER = '011000015';
 
@@ -35,7 +36,8 @@ async function storedText(page: Page): Promise<string> {
 }
 
 /** This test's own requests: tagged, a reset by a test alongside keeps them, and its cards and payments stay its own. */
-const mine = (page: Page, filter: SeenFilter = {}) => seenRequests(page, { ...filter, tag: test.info().testId });
+const mine = (page: Page, filter: SeenFilter = {}) =>
+  seenRequests(page, { ...filter, tag: test.info().testId });
 
 /**
  * A second open invoice of Daniel Price's project, for this test's copy of the company: the payment
@@ -55,14 +57,23 @@ async function secondInvoice(page: Page): Promise<void> {
     total_due: '100.00',
     calculate: { total_with_tax: '100.00', total_due: '100.00', payments_total: '0.00' },
   };
-  await page.request.post(`${API_URL}/__db`, { headers: { 'x-test-case': test.info().testId }, data: { collection: 'invoices', record } });
+  await page.request.post(`${API_URL}/__db`, {
+    headers: { 'x-test-case': test.info().testId },
+    data: { collection: 'invoices', record },
+  });
 }
 
-async function openPayment(page: Page, console: string[], rows: string[] = ['#I-4701']): Promise<void> {
+async function openPayment(
+  page: Page,
+  console: string[],
+  rows: string[] = ['#I-4701'],
+): Promise<void> {
   page.on('console', (message) => console.push(message.text()));
   await tagRequests(page, test.info().testId);
   // The payment methods come with the company configuration, which loads after the sign-in.
-  const configured = page.waitForResponse((response) => response.url().includes('/app/configurations'));
+  const configured = page.waitForResponse((response) =>
+    response.url().includes('/app/configurations'),
+  );
   await submitSignIn(page, 'demo', 'demo');
   await storedToken(page);
   await expect(page).toHaveURL(/\/estimator\/dashboard/);
@@ -85,10 +96,14 @@ test.describe('payments', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });
     // A fresh copy of the company for this test, also when it runs again against the same demo.
-    await page.request.post(`${API_URL}/__reset`, { headers: { 'x-test-case': test.info().testId } });
+    await page.request.post(`${API_URL}/__reset`, {
+      headers: { 'x-test-case': test.info().testId },
+    });
   });
 
-  test('a card stored through the server\'s form pays 150 over two rows; the number stays in the frame', async ({ page }) => {
+  test("a card stored through the server's form pays 150 over two rows; the number stays in the frame", async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const logs: string[] = [];
     const CARD_NUMBER = cardNumber();
@@ -103,12 +118,17 @@ test.describe('payments', () => {
     await frame.locator('#cardNumber').fill(CARD_NUMBER);
     await frame.locator('#storeCard').click();
     await expect(page.locator('#addCreditIframe')).toHaveCount(0);
-    await expect.poll(async () => (await mine(page, { path: '/app/creditcards/get_cards' })).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await mine(page, { path: '/app/creditcards/get_cards' })).length)
+      .toBeGreaterThanOrEqual(2);
 
     await page.locator('#formCurrencyInput_amount').fill('150');
     await expect(page.locator('#formProjectInput_projectsList_0')).toHaveValue(/100/);
     await expect(page.locator('#formProjectInput_projectsList_1')).toHaveValue(/50/);
-    const byCard = async () => (await mine(page, { path: '/app/projects/process-payment' })).filter((request) => String(request.body).includes('name="cc_id"'));
+    const byCard = async () =>
+      (await mine(page, { path: '/app/projects/process-payment' })).filter((request) =>
+        String(request.body).includes('name="cc_id"'),
+      );
     const before = (await byCard()).length;
     await page.locator('#paymentSubmit').click();
     await expect.poll(async () => (await byCard()).length).toBe(before + 1);
@@ -123,7 +143,9 @@ test.describe('payments', () => {
     await expect(page).toHaveURL(/\/estimator\/dashboard/);
 
     // The card number reached only the form's own request.
-    const carrying = (await seenRequests(page)).filter((request) => JSON.stringify(request).includes(CARD_NUMBER));
+    const carrying = (await seenRequests(page)).filter((request) =>
+      JSON.stringify(request).includes(CARD_NUMBER),
+    );
     expect(carrying.map((request) => request.path)).toEqual(['/app/creditcards/store_card']);
     expect(await storedText(page)).not.toContain(CARD_NUMBER);
     expect(logs.join('\n')).not.toContain(CARD_NUMBER);
@@ -148,7 +170,13 @@ test.describe('payments', () => {
     await page.locator('#formTextInput_accountName').fill('Daniel Price');
     await page.locator('#formCurrencyInput_amount').fill('20');
     await page.locator('#paymentSubmit').click();
-    await expect.poll(async () => (await mine(page, { path: '/app/projects/process-payment' })).some((request) => String(request.body).includes(ACCOUNT_NUMBER))).toBe(true);
+    await expect
+      .poll(async () =>
+        (await mine(page, { path: '/app/projects/process-payment' })).some((request) =>
+          String(request.body).includes(ACCOUNT_NUMBER),
+        ),
+      )
+      .toBe(true);
     await expect(page.locator('.modal-title', { hasText: 'Add payment' })).toHaveCount(0);
     const stored = await storedText(page);
     expect(stored).not.toContain(ACCOUNT_NUMBER);
@@ -156,7 +184,11 @@ test.describe('payments', () => {
     expect(logs.join('\n')).not.toContain(ACCOUNT_NUMBER);
   });
 
-  test('offline, "Add payment" says so and sends nothing', async ({ page, context, expectFaults }) => {
+  test('offline, "Add payment" says so and sends nothing', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     test.setTimeout(60_000);
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /0 Unknown Error/);
     await openPayment(page, []);
@@ -164,16 +196,21 @@ test.describe('payments', () => {
     // The document field's code loads with it: on a phone it is on board, here it comes from the test server.
     await expect(page.locator('#formPhotosBox_file > *').first()).toBeAttached();
     await page.locator('#formCurrencyInput_amount').fill('30');
-    const cash = async () => (await mine(page, { path: '/app/projects/process-payment' })).filter((request) => /name="payment_method_int"\r\n\r\n1\r\n/.test(String(request.body)));
+    const cash = async () =>
+      (await mine(page, { path: '/app/projects/process-payment' })).filter((request) =>
+        /name="payment_method_int"\r\n\r\n1\r\n/.test(String(request.body)),
+      );
     await context.setOffline(true);
     await expect(page.getByRole('status')).toContainText('No internet connection');
     await page.locator('#paymentSubmit').click();
-    await expect(page.getByText("You are in offline mode")).toBeVisible();
+    await expect(page.getByText('You are in offline mode')).toBeVisible();
     await context.setOffline(false);
     expect(await cash()).toEqual([]);
   });
 
-  test('a payment from the invoice page: told it was saved, back on the invoice with its amount due lower', async ({ page }) => {
+  test('a payment from the invoice page: told it was saved, back on the invoice with its amount due lower', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     await tagRequests(page, test.info().testId);
     await signInAsEstimator(page);

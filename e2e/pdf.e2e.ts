@@ -41,7 +41,10 @@ test.describe('the PDF viewer', () => {
     expect((await printed).url()).toMatch(/^blob:/);
   });
 
-  test('retries a missing file once, then shows the toast and goes back', async ({ page, expectFaults }) => {
+  test('retries a missing file once, then shows the toast and goes back', async ({
+    page,
+    expectFaults,
+  }) => {
     expectFaults('404 GET', 'Error while loading the PDF document');
     await page.goto('/');
     const missing = `/files/missing-${Date.now()}.pdf`;
@@ -72,10 +75,14 @@ test.describe('the PDF viewer', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('adds the token to a server address as it loads; the address bar and stored pages hold none', async ({ page }) => {
+  test('adds the token to a server address as it loads; the address bar and stored pages hold none', async ({
+    page,
+  }) => {
     const path = '/files/sample.pdf';
     await page.goto(`${pdfPath(`${API_URL}${path}`)}&service=true`);
-    await expect.poll(() => documentRequests(page, path)).toContainEqual(expect.stringMatching(/^\?authorization=[^&]+/));
+    await expect
+      .poll(() => documentRequests(page, path))
+      .toContainEqual(expect.stringMatching(/^\?authorization=[^&]+/));
     expect(page.url()).not.toContain('authorization');
     const stored = await page.evaluate(() => Object.values(localStorage).join(' '));
     expect(stored).not.toContain('authorization=');
@@ -83,7 +90,12 @@ test.describe('the PDF viewer', () => {
 
   test('offline embeds the address in an object', async ({ page, expectFaults }) => {
     // Going offline cuts what is still loading: the document's worker and the day's time records.
-    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Unknown Error/, 'Setting up fake worker failed', 'Failed to fetch dynamically imported module');
+    expectFaults(
+      /ERR_INTERNET_DISCONNECTED/,
+      /Unknown Error/,
+      'Setting up fake worker failed',
+      'Failed to fetch dynamically imported module',
+    );
     await page.goto(pdfPath(`${API_URL}/files/sample.pdf`));
     await expect(page.locator('#pdfBack')).toBeVisible();
     await page.waitForLoadState('networkidle');

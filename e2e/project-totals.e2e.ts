@@ -3,7 +3,13 @@ import type { Locator } from '@playwright/test';
 import { type Page, expect, test } from './test';
 
 import { TEST_CASE_HEADER, tagRequests } from './fixture-requests';
-import { addProduct, addService, saveNewEstimate, signInForRoad, startEstimate } from './estimator-road';
+import {
+  addProduct,
+  addService,
+  saveNewEstimate,
+  signInForRoad,
+  startEstimate,
+} from './estimator-road';
 import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
 
@@ -42,8 +48,21 @@ interface Company {
   leads: { lead_id: string; lead_state?: string; lead_tax_value?: string }[];
   estimates: SeededEstimate[];
   estimateArchive: SeededEstimate[];
-  workorders: { id: string; workorder_no: string; estimate_id: string; total?: string; total_due?: string }[];
-  invoices: { id: string; invoice_no: string; estimate_id: string; total_with_tax?: string; total_due?: string; calculate?: Figures }[];
+  workorders: {
+    id: string;
+    workorder_no: string;
+    estimate_id: string;
+    total?: string;
+    total_due?: string;
+  }[];
+  invoices: {
+    id: string;
+    invoice_no: string;
+    estimate_id: string;
+    total_with_tax?: string;
+    total_due?: string;
+    calculate?: Figures;
+  }[];
   payments: { estimate_id: string; invoice_id?: string; payment_amount: string }[];
 }
 
@@ -56,41 +75,80 @@ const sum = (values: number[]): number => values.reduce((total, value) => total 
  * the discount is shared between the taxable and the non-taxable services, the tax is taken on
  * what is left of the taxable ones (or is part of the prices when they include it).
  */
-function fromLines(estimate: { estimates_service?: Line[]; estimate_tax_value?: unknown; estimate_hst_disabled?: unknown; discount?: Discount | null }) {
+function fromLines(estimate: {
+  estimates_service?: Line[];
+  estimate_tax_value?: unknown;
+  estimate_hst_disabled?: unknown;
+  discount?: Discount | null;
+}) {
   const lines = estimate.estimates_service ?? [];
   const price = (line: Line): number => Number(line.service_price) || 0;
   const taxable = sum(lines.filter((line) => !Number(line.non_taxable)).map(price));
   const nonTaxable = sum(lines.filter((line) => Number(line.non_taxable)).map(price));
   const services = taxable + nonTaxable;
   const amount = Number(estimate.discount?.discount_amount) || 0;
-  const discount = Number(estimate.discount?.discount_percents) ? (services * amount) / 100 : amount;
+  const discount = Number(estimate.discount?.discount_percents)
+    ? (services * amount) / 100
+    : amount;
   const shareOf = (part: number): number => (services ? round2((part * discount) / services) : 0);
   const rate = Number(estimate.estimate_tax_value) || 0;
   const included = Number(estimate.estimate_hst_disabled) === 2;
   const taxed = taxable - shareOf(taxable);
   const tax = included ? round2((rate * taxed) / (100 + rate)) : (taxed / 100) * rate;
-  return { services, taxable, nonTaxable, discount, tax, total: taxed + (nonTaxable - shareOf(nonTaxable)) + (included ? 0 : tax) };
+  return {
+    services,
+    taxable,
+    nonTaxable,
+    discount,
+    tax,
+    total: taxed + (nonTaxable - shareOf(nonTaxable)) + (included ? 0 : tax),
+  };
 }
 
 /** Each figure that is not what its lines make, as a line of text: an empty list when all add up. */
-function mismatches(name: string, figures: Figures | undefined, expected: Partial<Record<keyof Figures, number>>): string[] {
+function mismatches(
+  name: string,
+  figures: Figures | undefined,
+  expected: Partial<Record<keyof Figures, number>>,
+): string[] {
   return Object.entries(expected)
-    .filter(([field, value]) => Math.abs(Number(figures?.[field as keyof Figures]) - Number(value)) >= 0.005 || figures?.[field as keyof Figures] === undefined)
-    .map(([field, value]) => `${name}: ${field} ${figures?.[field as keyof Figures]}, its lines make ${Number(value).toFixed(2)}`);
+    .filter(
+      ([field, value]) =>
+        Math.abs(Number(figures?.[field as keyof Figures]) - Number(value)) >= 0.005 ||
+        figures?.[field as keyof Figures] === undefined,
+    )
+    .map(
+      ([field, value]) =>
+        `${name}: ${field} ${figures?.[field as keyof Figures]}, its lines make ${Number(value).toFixed(2)}`,
+    );
 }
 
 test.describe('the money of the demo company', () => {
   test('every seeded estimate, work order and invoice carries the totals of its lines, less what was paid', async () => {
     const db = await company();
     const estimates = [...db.estimates, ...db.estimateArchive];
-    const paidOn = (estimateId: string): number => sum(db.payments.filter((p) => p.estimate_id === estimateId).map((p) => Number(p.payment_amount)));
+    const paidOn = (estimateId: string): number =>
+      sum(
+        db.payments
+          .filter((p) => p.estimate_id === estimateId)
+          .map((p) => Number(p.payment_amount)),
+      );
     const problems: string[] = [];
-    const owed = new Map<string, { total: number; due: number; tax: number; services: number; taxable: number }>();
+    const owed = new Map<
+      string,
+      { total: number; due: number; tax: number; services: number; taxable: number }
+    >();
     for (const estimate of estimates) {
       if (!estimate.estimates_service?.length) problems.push(`${estimate.estimate_no}: no lines`);
       const made = fromLines(estimate);
       const due = Math.max(0, made.total - paidOn(estimate.estimate_id));
-      owed.set(estimate.estimate_id, { total: made.total, due, tax: made.tax, services: made.services - made.discount, taxable: made.taxable });
+      owed.set(estimate.estimate_id, {
+        total: made.total,
+        due,
+        tax: made.tax,
+        services: made.services - made.discount,
+        taxable: made.taxable,
+      });
       problems.push(
         ...mismatches(estimate.estimate_no, estimate, {
           sum_for_services: made.services - made.discount,
@@ -103,13 +161,27 @@ test.describe('the money of the demo company', () => {
     }
     for (const workorder of db.workorders) {
       const of = owed.get(workorder.estimate_id);
-      problems.push(...mismatches(workorder.workorder_no, { total_with_tax: workorder.total, total_due: workorder.total_due }, { total_with_tax: of?.total, total_due: of?.due }));
+      problems.push(
+        ...mismatches(
+          workorder.workorder_no,
+          { total_with_tax: workorder.total, total_due: workorder.total_due },
+          { total_with_tax: of?.total, total_due: of?.due },
+        ),
+      );
     }
     for (const invoice of db.invoices) {
       const of = owed.get(invoice.estimate_id);
-      const paid = sum(db.payments.filter((p) => p.invoice_id === invoice.id).map((p) => Number(p.payment_amount)));
+      const paid = sum(
+        db.payments.filter((p) => p.invoice_id === invoice.id).map((p) => Number(p.payment_amount)),
+      );
       const total = of?.total ?? NaN;
-      problems.push(...mismatches(invoice.invoice_no, { total_with_tax: invoice.total_with_tax, total_due: invoice.total_due }, { total_with_tax: total, total_due: total - paid }));
+      problems.push(
+        ...mismatches(
+          invoice.invoice_no,
+          { total_with_tax: invoice.total_with_tax, total_due: invoice.total_due },
+          { total_with_tax: total, total_due: total - paid },
+        ),
+      );
       problems.push(
         ...mismatches(`${invoice.invoice_no} calculation`, invoice.calculate, {
           sum_for_services: of?.services,
@@ -122,17 +194,26 @@ test.describe('the money of the demo company', () => {
       );
     }
     // Every address of the company is in Ontario, whose local tax is the 13 % HST its leads carry.
-    for (const lead of db.leads) if (lead.lead_state === 'ON' && Number(lead.lead_tax_value) !== 13) problems.push(`lead ${lead.lead_id}: tax ${lead.lead_tax_value}`);
+    for (const lead of db.leads)
+      if (lead.lead_state === 'ON' && Number(lead.lead_tax_value) !== 13)
+        problems.push(`lead ${lead.lead_id}: tax ${lead.lead_tax_value}`);
     expect(problems).toEqual([]);
   });
 
-  test("the project and estimate list replies total each estimate from its lines, and give the project the estimate's tax", async ({ request }, testInfo) => {
+  test("the project and estimate list replies total each estimate from its lines, and give the project the estimate's tax", async ({
+    request,
+  }, testInfo) => {
     const headers = { [TEST_CASE_HEADER]: testInfo.testId };
     const db = await company();
     const problems: string[] = [];
     for (const { lead_id: leadId } of [...db.estimates, ...db.estimateArchive]) {
-      const reply = (await (await request.get(`${API_URL}/app/project/details/${leadId}`, { headers })).json()) as {
-        data?: { lead: { lead_tax_value?: string }; estimate: SeededEstimate & { calculate: Figures; payment_projects: { amount: string }[] } };
+      const reply = (await (
+        await request.get(`${API_URL}/app/project/details/${leadId}`, { headers })
+      ).json()) as {
+        data?: {
+          lead: { lead_tax_value?: string };
+          estimate: SeededEstimate & { calculate: Figures; payment_projects: { amount: string }[] };
+        };
       };
       if (!reply.data?.estimate) {
         problems.push(`project ${leadId}: no project with its estimate`);
@@ -153,16 +234,33 @@ test.describe('the money of the demo company', () => {
           total_due: made.total - paid,
         }),
       );
-      if (Number(lead.lead_tax_value) !== Number(estimate.estimate_tax_value)) problems.push(`project ${leadId}: lead tax ${lead.lead_tax_value}, estimate tax ${estimate.estimate_tax_value}`);
+      if (Number(lead.lead_tax_value) !== Number(estimate.estimate_tax_value))
+        problems.push(
+          `project ${leadId}: lead tax ${lead.lead_tax_value}, estimate tax ${estimate.estimate_tax_value}`,
+        );
     }
     // The list leaves the lines out: its figures are those of the project of the same estimate.
-    const listed = (await (await request.post(`${API_URL}/app/estimates/get_with_filters/1`, { headers, data: { filters: {} } })).json()) as { data: (SeededEstimate & { calculate: Figures })[] };
+    const listed = (await (
+      await request.post(`${API_URL}/app/estimates/get_with_filters/1`, {
+        headers,
+        data: { filters: {} },
+      })
+    ).json()) as { data: (SeededEstimate & { calculate: Figures })[] };
     expect(listed.data.length).toBeGreaterThan(0);
     for (const row of listed.data) {
-      const seeded = [...db.estimates, ...db.estimateArchive].find((estimate) => estimate.estimate_id === row.estimate_id);
+      const seeded = [...db.estimates, ...db.estimateArchive].find(
+        (estimate) => estimate.estimate_id === row.estimate_id,
+      );
       if (!seeded) continue;
       const made = fromLines(seeded);
-      problems.push(...mismatches(`listed ${row.estimate_no}`, row.calculate, { sum_for_services: made.services - made.discount, sum_taxable: made.taxable, total_tax: made.tax, total_with_tax: made.total }));
+      problems.push(
+        ...mismatches(`listed ${row.estimate_no}`, row.calculate, {
+          sum_for_services: made.services - made.discount,
+          sum_taxable: made.taxable,
+          total_tax: made.tax,
+          total_with_tax: made.total,
+        }),
+      );
     }
     expect(problems).toEqual([]);
   });
@@ -170,8 +268,20 @@ test.describe('the money of the demo company', () => {
 
 /** The lines of the totals block as a user reads them: each label (without its colon) with its amount. */
 async function totalsOf(block: Locator): Promise<Record<string, number>> {
-  const lines = await block.locator('.calculation__line').evaluateAll((rows) => rows.map((row) => Array.from(row.children).map((cell) => (cell.textContent ?? '').replace(/\s+/g, ' ').trim())));
-  return Object.fromEntries(lines.filter(([, amount]) => amount).map(([label, amount]) => [label.replace(/:$/, ''), Number(amount.replace(/[^\d.-]/g, ''))]));
+  const lines = await block
+    .locator('.calculation__line')
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        Array.from(row.children).map((cell) =>
+          (cell.textContent ?? '').replace(/\s+/g, ' ').trim(),
+        ),
+      ),
+    );
+  return Object.fromEntries(
+    lines
+      .filter(([, amount]) => amount)
+      .map(([label, amount]) => [label.replace(/:$/, ''), Number(amount.replace(/[^\d.-]/g, ''))]),
+  );
 }
 
 /**
@@ -179,7 +289,11 @@ async function totalsOf(block: Locator): Promise<Record<string, number>> {
  * warning (every address is in Ontario, whose tax it is): services less the discount make the
  * record's total, the tax is 13 % of it, the payment comes off the total with tax.
  */
-async function expectTotalsAddUp(page: Page, record: 'estimate' | 'invoice', known: Record<string, number> = {}): Promise<Record<string, number>> {
+async function expectTotalsAddUp(
+  page: Page,
+  record: 'estimate' | 'invoice',
+  known: Record<string, number> = {},
+): Promise<Record<string, number>> {
   const block = page.locator('client-project-calculation');
   await expect(block.locator('.calculation__line').first()).toBeVisible();
   // The local tax is looked up as the block opens.
@@ -199,7 +313,9 @@ async function expectTotalsAddUp(page: Page, record: 'estimate' | 'invoice', kno
 test.describe('the totals of the project pages and the estimate profile', () => {
   test.use({ viewport: { width: 412, height: 915 } });
 
-  test('a new estimate of 4 yards of mulch at $65 and a crown pruning at $450 totals $710.00 before tax on its project page', async ({ page }) => {
+  test('a new estimate of 4 yards of mulch at $65 and a crown pruning at $450 totals $710.00 before tax on its project page', async ({
+    page,
+  }) => {
     await signInForRoad(page);
     await startEstimate(page, 'selectClientitemMargaretHolt', 201);
     await addProduct(page, 'Cedar mulch (yard)', '4', /260\.00/);
@@ -217,18 +333,29 @@ test.describe('the totals of the project pages and the estimate profile', () => 
     });
   });
 
-  test('a seeded estimate, work order and invoice each show their tax and add up, paid or not', async ({ page }, testInfo) => {
+  test('a seeded estimate, work order and invoice each show their tax and add up, paid or not', async ({
+    page,
+  }, testInfo) => {
     await tagRequests(page, testInfo.testId);
     await signInAsEstimator(page);
     const db = await company();
     const archived = db.estimateArchive.find((estimate) => estimate.estimate_no === 'E-3026')!;
-    const paid = db.estimates.find((estimate) => estimate.estimate_id === db.payments[0].estimate_id)!;
-    const invoice = db.invoices.find((found) => !db.payments.some((payment) => payment.invoice_id === found.id))!;
+    const paid = db.estimates.find(
+      (estimate) => estimate.estimate_id === db.payments[0].estimate_id,
+    )!;
+    const invoice = db.invoices.find(
+      (found) => !db.payments.some((payment) => payment.invoice_id === found.id),
+    )!;
     const invoiced = db.estimates.find((estimate) => estimate.estimate_id === invoice.estimate_id)!;
 
     // One line of $1,125.00 at 13 %.
     await page.goto(`/estimator/client/project/estimate/${archived.lead_id}`);
-    await expectTotalsAddUp(page, 'estimate', { 'Total for services': 1125, 'Tax (13%)': 146.25, 'Total with tax': 1271.25, 'Total due': 1271.25 });
+    await expectTotalsAddUp(page, 'estimate', {
+      'Total for services': 1125,
+      'Tax (13%)': 146.25,
+      'Total with tax': 1271.25,
+      'Total due': 1271.25,
+    });
 
     // Paid in full: the work order owes nothing more.
     await page.goto(`/estimator/client/project/workorder/${paid.lead_id}`);
@@ -241,10 +368,14 @@ test.describe('the totals of the project pages and the estimate profile', () => 
     expect(owing['Total for services']).toBeGreaterThan(0);
   });
 
-  test('the estimate profile shows the listed estimate with its tax, adding up', async ({ page }, testInfo) => {
+  test('the estimate profile shows the listed estimate with its tax, adding up', async ({
+    page,
+  }, testInfo) => {
     await tagRequests(page, testInfo.testId);
     await signInAsEstimator(page);
-    const archived = (await company()).estimateArchive.find((estimate) => estimate.estimate_no === 'E-3026')!;
+    const archived = (await company()).estimateArchive.find(
+      (estimate) => estimate.estimate_no === 'E-3026',
+    )!;
     // The profile shows the estimate as the list stored it.
     await page.goto('/estimator/estimate/list');
     await expect(page.locator('#estListItemE-3026')).toBeVisible();
@@ -253,7 +384,12 @@ test.describe('the totals of the project pages and the estimate profile', () => 
       dispatchEvent(new PopStateEvent('popstate'));
     }, `/estimator/estimate/profile/${archived.estimate_id}`);
     await expect(page.locator('app-estimate-profile')).toBeVisible();
-    await expectTotalsAddUp(page, 'estimate', { 'Total for services': 1125, 'Tax (13%)': 146.25, 'Total with tax': 1271.25, 'Total due': 1271.25 });
+    await expectTotalsAddUp(page, 'estimate', {
+      'Total for services': 1125,
+      'Tax (13%)': 146.25,
+      'Total with tax': 1271.25,
+      'Total due': 1271.25,
+    });
   });
 });
 
@@ -263,7 +399,9 @@ test.describe('the project tab bar at 412 px', () => {
     { name: 'dark', lang: 'en', mode: 'dark' },
     { name: 'Arabic', lang: 'ar', mode: 'light' },
   ]) {
-    test(`the last tab comes wholly into view and stays so once chosen (${look.name})`, async ({ page }, testInfo) => {
+    test(`the last tab comes wholly into view and stays so once chosen (${look.name})`, async ({
+      page,
+    }, testInfo) => {
       await page.setViewportSize({ width: 412, height: 915 });
       await page.addInitScript(({ lang, mode }) => {
         localStorage.setItem('corvanta_lang', lang);
@@ -273,7 +411,9 @@ test.describe('the project tab bar at 412 px', () => {
       await signInAsEstimator(page);
       // The paid project has every tab: lead, estimate, work order, invoices, payments and notes.
       const db = await company();
-      const paid = db.estimates.find((estimate) => estimate.estimate_id === db.payments[0].estimate_id)!;
+      const paid = db.estimates.find(
+        (estimate) => estimate.estimate_id === db.payments[0].estimate_id,
+      )!;
       await page.goto(`/estimator/client/project/estimate/${paid.lead_id}`);
       const tabs = page.locator('.project-tabs button');
       await expect(page.locator('#prTabPayments')).toBeAttached();

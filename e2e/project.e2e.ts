@@ -6,7 +6,9 @@ import { API_URL } from './ports.mjs';
 import { submitSignIn } from './sign-in-form';
 
 test.describe('the lead menu and the lead form', () => {
-  test('the lead list menu shows the lead entries; edit opens the lead form and its apply saves the lead', async ({ page }, testInfo) => {
+  test('the lead list menu shows the lead entries; edit opens the lead form and its apply saves the lead', async ({
+    page,
+  }, testInfo) => {
     // Tagged: a reset by a test alongside keeps the save, and no other test's edit reaches this lead.
     const tag = testInfo.testId;
     await tagRequests(page, tag);
@@ -14,8 +16,13 @@ test.describe('the lead menu and the lead form', () => {
     await configureCompany(page, tag, { referred_by_default: null });
     const { seed } = await import('./seed.mjs');
     const withoutSource = ({ lead_reffered_by: _source, ...lead }: Record<string, unknown>) => lead;
-    const leads = (seed().leads as Record<string, unknown>[]).map((lead) => (lead['lead_id'] === '201' ? withoutSource(lead) : lead));
-    await page.request.post(`${API_URL}/__db`, { headers: { [TEST_CASE_HEADER]: tag }, data: { collection: 'leads', records: leads } });
+    const leads = (seed().leads as Record<string, unknown>[]).map((lead) =>
+      lead['lead_id'] === '201' ? withoutSource(lead) : lead,
+    );
+    await page.request.post(`${API_URL}/__db`, {
+      headers: { [TEST_CASE_HEADER]: tag },
+      data: { collection: 'leads', records: leads },
+    });
     await submitSignIn(page, 'demo', 'demo');
     await page.waitForURL(/\/estimator\/dashboard/);
     await page.goto('/estimator/lead/list');
@@ -49,7 +56,11 @@ test.describe('the lead menu and the lead form', () => {
     await expect(form).toHaveCount(0);
 
     await expect
-      .poll(async () => (await seenRequests(page, { tag, method: 'POST', path: '/app/leads/update_lead' })).map((r) => r.body?.['lead_body']))
+      .poll(async () =>
+        (await seenRequests(page, { tag, method: 'POST', path: '/app/leads/update_lead' })).map(
+          (r) => r.body?.['lead_body'],
+        ),
+      )
       .toContain('Large maple over the driveway, and the hedge');
     const saved = (await seenRequests(page, { tag, path: '/app/leads/update_lead' })).at(-1);
     expect(saved?.body).toMatchObject({ lead_id: 201 });
@@ -73,7 +84,9 @@ test.describe('the project page', () => {
     await page.waitForURL(/\/estimator\/dashboard/);
   });
 
-  test('every office screen names itself in the top bar, whichever screen came before', async ({ page }) => {
+  test('every office screen names itself in the top bar, whichever screen came before', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const screens: [string, string, string][] = [
       ['/estimator/lead/list', '#leadList', 'Leads'],
@@ -96,7 +109,9 @@ test.describe('the project page', () => {
     }
   });
 
-  test("the lead tab names the lead's estimator, and a lead without one is unassigned", async ({ page }) => {
+  test("the lead tab names the lead's estimator, and a lead without one is unassigned", async ({
+    page,
+  }) => {
     for (const [lead, estimator] of [
       ['201', 'Erin Stone'],
       ['208', 'Unassigned'],
@@ -106,7 +121,7 @@ test.describe('the project page', () => {
     }
   });
 
-  test('the estimate tab shows the services\' total', async ({ page }) => {
+  test("the estimate tab shows the services' total", async ({ page }) => {
     // The seeded estimate of this project holds one crown pruning at $450.
     await page.goto('/estimator/client/project/estimate/203');
     const line = page.locator('client-project-calculation .calculation__line._strong').first();
@@ -114,7 +129,9 @@ test.describe('the project page', () => {
     await expect(line).toContainText('$450.00');
   });
 
-  test("the payments tab names each payment's method, and a payment's note is still there after a reload", async ({ page }) => {
+  test("the payments tab names each payment's method, and a payment's note is still there after a reload", async ({
+    page,
+  }) => {
     // Project 206's invoice was paid by credit card (payment 801).
     await page.goto('/estimator/client/project/payments/206');
     const row = page.locator('#paymentsList .payment').first();
@@ -127,15 +144,21 @@ test.describe('the project page', () => {
     await expect(row.locator('.payment__notes')).toHaveText('Paid at the door');
 
     await page.reload();
-    await expect(page.locator('#paymentsList .payment').first().locator('.payment__notes')).toHaveText('Paid at the door');
+    await expect(
+      page.locator('#paymentsList .payment').first().locator('.payment__notes'),
+    ).toHaveText('Paid at the door');
   });
 
-  test('a project without estimate asks before creating one, waits for the answer, and "Yes" opens the editor of its lead', async ({ page }) => {
+  test('a project without estimate asks before creating one, waits for the answer, and "Yes" opens the editor of its lead', async ({
+    page,
+  }) => {
     await page.goto('/estimator/client/project/lead/201');
     const estimateTab = page.locator('#prTabEstimate');
     await expect(estimateTab).toHaveClass(/_empty/);
     await estimateTab.click();
-    const question = page.locator('alert', { hasText: 'The Estimate has not been created. Would you like to create a new Estimate?' });
+    const question = page.locator('alert', {
+      hasText: 'The Estimate has not been created. Would you like to create a new Estimate?',
+    });
     await expect(question).toBeVisible();
     // Longer than any toast stays: a question is still there, waiting.
     await page.waitForTimeout(5000);
@@ -147,12 +170,16 @@ test.describe('the project page', () => {
     await estimateTab.click();
     await question.getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL(/\/estimator\/estimate\/create\?.*lead_id=201/);
-    await expect(page.locator('alert', { hasText: 'Please wait, the draft is loading' })).toHaveCount(0);
+    await expect(
+      page.locator('alert', { hasText: 'Please wait, the draft is loading' }),
+    ).toHaveCount(0);
   });
 });
 
 test.describe('the lead source of a lead', () => {
-  test('a comment source asks for its details, and Save writes them into the lead', async ({ page }, testInfo) => {
+  test('a comment source asks for its details, and Save writes them into the lead', async ({
+    page,
+  }, testInfo) => {
     const tag = testInfo.testId;
     await page.setViewportSize({ width: 412, height: 915 });
     await tagRequests(page, tag);
@@ -189,8 +216,18 @@ test.describe('the lead source of a lead', () => {
     await expect(modal).toHaveCount(0);
     await expect(source).toHaveText('Other');
 
-    await expect.poll(async () => (await seenRequests(page, { tag, method: 'POST', path: '/app/leads/update_lead' })).length).toBe(1);
-    const [sent] = await seenRequests(page, { tag, method: 'POST', path: '/app/leads/update_lead' });
+    await expect
+      .poll(
+        async () =>
+          (await seenRequests(page, { tag, method: 'POST', path: '/app/leads/update_lead' }))
+            .length,
+      )
+      .toBe(1);
+    const [sent] = await seenRequests(page, {
+      tag,
+      method: 'POST',
+      path: '/app/leads/update_lead',
+    });
     expect(sent.body).toMatchObject({
       lead_id: 215,
       lead_reffered_by: '6',

@@ -10,7 +10,11 @@ const NOT_SAVED = "1 items aren't saved properly. Try once again.";
 const ALL_SAVED = 'All delayed requests have been saved';
 
 /** Asks the demo company to fail as a real one can, for this test's requests only. */
-async function fault(page: Page, tag: string, data: { method: string; path: string; status?: number; lose?: boolean; times?: number }): Promise<void> {
+async function fault(
+  page: Page,
+  tag: string,
+  data: { method: string; path: string; status?: number; lose?: boolean; times?: number },
+): Promise<void> {
   await page.request.post(`${API_URL}/__faults`, { headers: { [TEST_CASE_HEADER]: tag }, data });
 }
 
@@ -28,12 +32,22 @@ async function goOffline(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
-const batches = async (page: Page, tag: string) => seenRequests(page, { tag, method: 'POST', path: '/app/sync' });
+const batches = async (page: Page, tag: string) =>
+  seenRequests(page, { tag, method: 'POST', path: '/app/sync' });
 
 test.describe('no write lost or made twice', () => {
-  test('a creation whose reply is lost is not sent again; a queued batch resent after a lost reply names itself the same', async ({ page, expectFaults }, testInfo) => {
+  test('a creation whose reply is lost is not sent again; a queued batch resent after a lost reply names itself the same', async ({
+    page,
+    expectFaults,
+  }, testInfo) => {
     test.setTimeout(120_000);
-    expectFaults(/ERR_CONTENT_LENGTH_MISMATCH/, /ERR_INTERNET_DISCONNECTED/, /Client-side error/, /Error while/, /Http failure/);
+    expectFaults(
+      /ERR_CONTENT_LENGTH_MISMATCH/,
+      /ERR_INTERNET_DISCONNECTED/,
+      /Client-side error/,
+      /Error while/,
+      /Http failure/,
+    );
     const tag = testInfo.testId;
     await signIn(page, tag);
 
@@ -42,7 +56,9 @@ test.describe('no write lost or made twice', () => {
     await fillTaskForm(page, '3 Birch Lane');
     await page.locator('#formButton_submit').click();
     await page.waitForTimeout(4000);
-    expect(await seenRequests(page, { tag, method: 'POST', path: '/app/tasks/create_task' })).toHaveLength(1);
+    expect(
+      await seenRequests(page, { tag, method: 'POST', path: '/app/tasks/create_task' }),
+    ).toHaveLength(1);
 
     // Queued offline, sent back online: the batch's reply is lost, its resend carries the same key.
     await page.goto('/estimator/dashboard');
@@ -60,9 +76,18 @@ test.describe('no write lost or made twice', () => {
     expect([...keys][0]).toBeTruthy();
   });
 
-  test('a batch answered with a server error is reported and sent again while online', async ({ page, expectFaults }, testInfo) => {
+  test('a batch answered with a server error is reported and sent again while online', async ({
+    page,
+    expectFaults,
+  }, testInfo) => {
     test.setTimeout(120_000);
-    expectFaults('500 POST', /ERR_INTERNET_DISCONNECTED/, /Client-side error/, /Backend returned code 500/, /Error while/);
+    expectFaults(
+      '500 POST',
+      /ERR_INTERNET_DISCONNECTED/,
+      /Client-side error/,
+      /Backend returned code 500/,
+      /Error while/,
+    );
     const tag = testInfo.testId;
     await signIn(page, tag);
     await fillTaskForm(page, '8 Spruce Hill');
@@ -74,13 +99,22 @@ test.describe('no write lost or made twice', () => {
     await expect(page.getByText(NOT_SAVED)).toBeVisible({ timeout: 30_000 });
     // Without any change of network, the queue goes out again and is saved.
     await expect(page.getByText(ALL_SAVED)).toBeVisible({ timeout: 30_000 });
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_requests'))).toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('corvanta_requests')))
+      .toBeNull();
     const sent = await batches(page, tag);
-    const tasks = sent.flatMap((request) => ((request.body?.['requests'] ?? []) as { url?: string }[]).filter((queued) => String(queued.url).endsWith('/tasks/create_task')));
+    const tasks = sent.flatMap((request) =>
+      ((request.body?.['requests'] ?? []) as { url?: string }[]).filter((queued) =>
+        String(queued.url).endsWith('/tasks/create_task'),
+      ),
+    );
     expect(tasks.length).toBeGreaterThanOrEqual(2);
   });
 
-  test('with the store full, a task saved offline is not reported as saved and its form stays filled', async ({ page, expectFaults }, testInfo) => {
+  test('with the store full, a task saved offline is not reported as saved and its form stays filled', async ({
+    page,
+    expectFaults,
+  }, testInfo) => {
     test.setTimeout(120_000);
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /Client-side error/, /Error while/, /quota/i);
     const tag = testInfo.testId;
@@ -96,13 +130,23 @@ test.describe('no write lost or made twice', () => {
 
     // Room again: the same form saves and the task is queued once.
     await page.evaluate(() => {
-      for (const name of Object.keys(localStorage)) if (name.startsWith('filler_')) localStorage.removeItem(name);
+      for (const name of Object.keys(localStorage))
+        if (name.startsWith('filler_')) localStorage.removeItem(name);
     });
     await page.locator('#formButton_submit').click();
     await expect(page.getByText(QUEUED)).toBeVisible();
     await expect(page).toHaveURL(/\/estimator\/dashboard/);
-    const queued = await page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_requests') ?? '{}') as { requests?: { url?: string }[] });
-    expect((queued.requests ?? []).filter((request) => String(request.url).endsWith('/tasks/create_task'))).toHaveLength(1);
+    const queued = await page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('corvanta_requests') ?? '{}') as {
+          requests?: { url?: string }[];
+        },
+    );
+    expect(
+      (queued.requests ?? []).filter((request) =>
+        String(request.url).endsWith('/tasks/create_task'),
+      ),
+    ).toHaveLength(1);
     await page.context().setOffline(false);
   });
 });

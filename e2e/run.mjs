@@ -8,7 +8,10 @@ import { addCompileHints } from '../scripts/compile-hints.mjs';
 const merged = { e2e: { NG_BUILD_OPTIMIZE_CHUNKS: '1' }, 'e2e-showcase': {} };
 for (const configuration of ['e2e', 'e2e-showcase']) {
   const env = { ...process.env, ...merged[configuration] };
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', configuration], { stdio: 'inherit', env });
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', configuration], {
+    stdio: 'inherit',
+    env,
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 // Its start-up files marked for eager compilation, as the production build's are.

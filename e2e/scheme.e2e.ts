@@ -5,20 +5,34 @@ import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
 
 /** The multipart text fields of this test's presave and save requests, in the order sent. */
-async function schemeRequests(page: Page): Promise<{ presaves: Record<string, string>[]; saves: Record<string, string>[] }> {
-  const mine = (await seenRequests(page, { tag: test.info().testId, path: '/app/estimates/presave_scheme' })).map((request) => {
+async function schemeRequests(
+  page: Page,
+): Promise<{ presaves: Record<string, string>[]; saves: Record<string, string>[] }> {
+  const mine = (
+    await seenRequests(page, { tag: test.info().testId, path: '/app/estimates/presave_scheme' })
+  ).map((request) => {
     const fields: Record<string, string> = {};
-    for (const match of String(request.body ?? '').matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) fields[match[1]] = match[2];
+    for (const match of String(request.body ?? '').matchAll(
+      /name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g,
+    ))
+      fields[match[1]] = match[2];
     return fields;
   });
-  return { presaves: mine.filter((fields) => fields['source'] === 'true'), saves: mine.filter((fields) => fields['source'] !== 'true') };
+  return {
+    presaves: mine.filter((fields) => fields['source'] === 'true'),
+    saves: mine.filter((fields) => fields['source'] !== 'true'),
+  };
 }
 
 async function strokeOn(page: Page, selector: string): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!;
   await page.mouse.move(box.x + box.width / 3, box.y + box.height / 3);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 3 + step * 12, box.y + box.height / 3 + (step % 3) * 10);
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(
+      box.x + box.width / 3 + step * 12,
+      box.y + box.height / 3 + (step % 3) * 10,
+    );
   await page.mouse.up();
 }
 
@@ -37,7 +51,11 @@ test.describe('the estimate scheme', () => {
     await page.context().setGeolocation({ latitude: 43.65, longitude: -79.38 });
   });
 
-  test('screenshot of the map, drawn and saved; offline the kept scheme shows and cannot be deleted', async ({ page, context, expectFaults }) => {
+  test('screenshot of the map, drawn and saved; offline the kept scheme shows and cannot be deleted', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     test.setTimeout(90_000);
     await signInAsEstimator(page);
     await page.locator('#usCreate').click();
@@ -61,7 +79,10 @@ test.describe('the estimate scheme', () => {
     const upper = 'app-image-editor .upper-canvas';
     await expect(page.locator(upper)).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await schemeRequests(page)).presaves.length).toBe(1);
-    expect((await schemeRequests(page)).presaves[0]).toMatchObject({ lead_id: '201', image: expect.stringMatching(/^data:image\/jpeg;base64,/) });
+    expect((await schemeRequests(page)).presaves[0]).toMatchObject({
+      lead_id: '201',
+      image: expect.stringMatching(/^data:image\/jpeg;base64,/),
+    });
 
     await expect(page.locator('#shVload')).toHaveCount(0, { timeout: 15_000 });
     await page.locator('#ieTogglePaintMode').click();
@@ -73,7 +94,10 @@ test.describe('the estimate scheme', () => {
     await expect(page.locator('#goToSchemeEditor')).toContainText('Edit', { timeout: 15_000 });
     await expect.poll(async () => (await schemeRequests(page)).saves.length).toBe(1);
     const [save] = (await schemeRequests(page)).saves;
-    expect(save).toMatchObject({ lead_id: '201', image: expect.stringMatching(/^data:image\/jpeg;base64,/) });
+    expect(save).toMatchObject({
+      lead_id: '201',
+      image: expect.stringMatching(/^data:image\/jpeg;base64,/),
+    });
     expect(JSON.parse(save['elements']).objects.objects.length).toBeGreaterThan(0);
 
     // Offline from here: what the browser could not reach is expected.

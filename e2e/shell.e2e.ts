@@ -6,7 +6,10 @@ import { signInAsEstimator } from './sign-in-form';
 import { fillTaskForm } from './task-form';
 
 test.describe('start-up', () => {
-  test('shows the loading screen until the app is up, then the sign-in group', async ({ page, browser }) => {
+  test('shows the loading screen until the app is up, then the sign-in group', async ({
+    page,
+    browser,
+  }) => {
     // Without scripts the page stays as the server sent it: the loading screen the app code replaces.
     const bare = await browser.newContext({ javaScriptEnabled: false });
     const before = await bare.newPage();
@@ -34,7 +37,8 @@ test.describe('start-up', () => {
         for (const change of changes) {
           for (const node of change.addedNodes) {
             if (node instanceof HTMLScriptElement && /\/main-[\w-]+\.js$/.test(node.src)) {
-              (window as unknown as { modeAtAppCode: string }).modeAtAppCode = document.documentElement.className;
+              (window as unknown as { modeAtAppCode: string }).modeAtAppCode =
+                document.documentElement.className;
               observer.disconnect();
             }
           }
@@ -42,10 +46,17 @@ test.describe('start-up', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { modeAtAppCode?: string }).modeAtAppCode)).toMatch(/(^|\s)dark(\s|$)/);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { modeAtAppCode?: string }).modeAtAppCode),
+      )
+      .toMatch(/(^|\s)dark(\s|$)/);
   });
 
-  test('a failed start asks to reload, keeps the loading screen and offers the reload icon after 10 s', async ({ page, expectFaults }) => {
+  test('a failed start asks to reload, keeps the loading screen and offers the reload icon after 10 s', async ({
+    page,
+    expectFaults,
+  }) => {
     expectFaults('Error while starting the app SecurityError: The storage is blocked');
     await page.clock.install();
     // The web view refuses its local storage, where the web store keeps its data: the first start step fails.
@@ -63,9 +74,11 @@ test.describe('start-up', () => {
       void dialog.dismiss();
     });
     await page.goto('/');
-    await expect.poll(() => dialogs).toEqual([
-      'confirm: App failed to bootstrap.\nThe storage is blocked\nTry to  reload the app?',
-    ]);
+    await expect
+      .poll(() => dialogs)
+      .toEqual([
+        'confirm: App failed to bootstrap.\nThe storage is blocked\nTry to  reload the app?',
+      ]);
     await expect(page.locator('#initialPageLoader')).toBeVisible();
     await page.clock.runFor(9_000);
     await expect(page.locator('#delayedReload')).toBeHidden();
@@ -74,8 +87,13 @@ test.describe('start-up', () => {
   });
 });
 
-test('starts when the browser refuses its database, which holds only the larger offline copies', async ({ page, expectFaults }) => {
-  expectFaults('Error while opening the browser database SecurityError: The browser database is blocked');
+test('starts when the browser refuses its database, which holds only the larger offline copies', async ({
+  page,
+  expectFaults,
+}) => {
+  expectFaults(
+    'Error while opening the browser database SecurityError: The browser database is blocked',
+  );
   await page.addInitScript(() => {
     indexedDB.open = () => {
       throw new DOMException('The browser database is blocked', 'SecurityError');
@@ -93,7 +111,9 @@ test('starts when the browser refuses its database, which holds only the larger 
 });
 
 test.describe('first screen', () => {
-  test('an unknown path lands on "profile", and without a token on the sign-in screen', async ({ page }) => {
+  test('an unknown path lands on "profile", and without a token on the sign-in screen', async ({
+    page,
+  }) => {
     await page.goto('/no/such/page');
     await expect(page).toHaveURL(/\/$/);
   });
@@ -102,8 +122,14 @@ test.describe('first screen', () => {
     // A signed-in run also kept the company's address, which the first requests go to.
     await page.addInitScript((api) => {
       localStorage.setItem('corvanta_authorization', 'token');
-      localStorage.setItem('corvanta_user', JSON.stringify({ token: 'token', isEstimator: true, authorized: true }));
-      localStorage.setItem('corvanta_http_headers', JSON.stringify({ url: `${api}/app`, headers: { Authorization: 'token' } }));
+      localStorage.setItem(
+        'corvanta_user',
+        JSON.stringify({ token: 'token', isEstimator: true, authorized: true }),
+      );
+      localStorage.setItem(
+        'corvanta_http_headers',
+        JSON.stringify({ url: `${api}/app`, headers: { Authorization: 'token' } }),
+      );
     }, API_URL);
     await page.goto('/');
     await expect(page).toHaveURL(/\/estimator\/dashboard$/);
@@ -111,7 +137,9 @@ test.describe('first screen', () => {
   });
 });
 
-test('a reload leaves each main screen free to tap once it has drawn, not after the form-builder wait', async ({ page }) => {
+test('a reload leaves each main screen free to tap once it has drawn, not after the form-builder wait', async ({
+  page,
+}) => {
   // The demo company enables form-builder forms, whose load the start's spinner would otherwise wait for.
   test.setTimeout(90_000);
   await signInAsEstimator(page);
@@ -135,7 +163,10 @@ test('a reload leaves each main screen free to tap once it has drawn, not after 
 });
 
 test.describe('signed in', () => {
-  test('signing out with a change still queued says how many wait and that they go at the next sign-in here', async ({ page, expectFaults }) => {
+  test('signing out with a change still queued says how many wait and that they go at the next sign-in here', async ({
+    page,
+    expectFaults,
+  }) => {
     // The queued change's notice stays until it closes by itself.
     test.setTimeout(60_000);
     // Going offline cuts the requests still on their way.
@@ -156,14 +187,21 @@ test.describe('signed in', () => {
     await page.context().setOffline(true);
     await page.waitForTimeout(1000);
     await page.locator('#formButton_submit').click();
-    await expect(page.getByText('Your data has been saved and will be synchronized once the internet is available')).toBeVisible();
+    await expect(
+      page.getByText(
+        'Your data has been saved and will be synchronized once the internet is available',
+      ),
+    ).toBeVisible();
     await expect(page).toHaveURL(/\/estimator\/dashboard/);
     await page.mouse.move(0, 0);
     await expect(page.locator('#bottomCenter alert')).toHaveCount(0, { timeout: 15_000 });
 
     await askSignOut();
     await expect(
-      page.getByText('Changes not sent yet: 1. They are sent only when you sign in again on this device. Are you sure you want to logout?', { exact: true }),
+      page.getByText(
+        'Changes not sent yet: 1. They are sent only when you sign in again on this device. Are you sure you want to logout?',
+        { exact: true },
+      ),
     ).toBeVisible();
     // Answering no keeps the user, and the change, where they were.
     await page.getByRole('button', { name: 'No' }).click();
@@ -175,12 +213,17 @@ test.describe('signed in', () => {
     await signInAsEstimator(page);
     await page.goto('/estimator/search');
     await page.locator('#searchField input').fill('maple ave');
-    const estimates = page.locator('.gsearch__section', { has: page.locator('#searchEstimatesLength') });
+    const estimates = page.locator('.gsearch__section', {
+      has: page.locator('#searchEstimatesLength'),
+    });
     const rows = estimates.locator('.gsearch__row');
     await expect(rows.first()).toBeVisible();
     // Every row of the section: its date in the company's date format (the demo's is year-month-day).
     for (const row of await rows.all()) {
-      const date = row.locator('.gsearch__cell', { has: page.getByText('Date', { exact: true }) }).locator('span').last();
+      const date = row
+        .locator('.gsearch__cell', { has: page.getByText('Date', { exact: true }) })
+        .locator('span')
+        .last();
       await expect(date).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
     }
   });

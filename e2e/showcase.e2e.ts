@@ -23,7 +23,9 @@ test.describe('the kit showcase', () => {
     await expect(page.locator('app-ui-kit')).toHaveCount(0);
   });
 
-  test('is not in the production build: a signed-in user opening it ends on the profile page', async ({ page }) => {
+  test('is not in the production build: a signed-in user opening it ends on the profile page', async ({
+    page,
+  }) => {
     await submitSignIn(page, 'showcase', 'secret');
     await storedToken(page);
     await page.goto('/ui-kit');
@@ -34,20 +36,52 @@ test.describe('the kit showcase', () => {
   test.describe('in the non-production build', () => {
     test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-    test('opens without sign-in with its 25 sections in order, typography first', async ({ page }) => {
+    test('opens without sign-in with its 25 sections in order, typography first', async ({
+      page,
+    }) => {
       await page.goto(showcase('/ui-kit'));
       await expect(page).toHaveTitle(/UI Kit/);
       const sections = page.locator('[data-section]');
       await expect(sections).toHaveCount(25);
-      expect(await sections.evaluateAll((all) => all.map((element) => element.getAttribute('data-section')))).toEqual([
-        'typography', 'icons', 'buttons', 'toggles', 'checkboxes', 'radio', 'dropdowns', 'accordions', 'smartChips',
-        'colorPickers', 'slider', 'stickers', 'images', 'loaders', 'inputs', 'formComponents', 'textareas', 'files',
-        'clientProjectsTotals', 'projectItems', 'statsBlocks', 'popups', 'tracker', 'stepper', 'colorPallet',
+      expect(
+        await sections.evaluateAll((all) =>
+          all.map((element) => element.getAttribute('data-section')),
+        ),
+      ).toEqual([
+        'typography',
+        'icons',
+        'buttons',
+        'toggles',
+        'checkboxes',
+        'radio',
+        'dropdowns',
+        'accordions',
+        'smartChips',
+        'colorPickers',
+        'slider',
+        'stickers',
+        'images',
+        'loaders',
+        'inputs',
+        'formComponents',
+        'textareas',
+        'files',
+        'clientProjectsTotals',
+        'projectItems',
+        'statsBlocks',
+        'popups',
+        'tracker',
+        'stepper',
+        'colorPallet',
       ]);
-      await expect(page.locator('[data-section="typography"] ui-kit-fonts')).toContainText('Typography');
+      await expect(page.locator('[data-section="typography"] ui-kit-fonts')).toContainText(
+        'Typography',
+      );
     });
 
-    test('scrolls "Stats Blocks" to the top, and the toggle hides and restores the sidebar', async ({ page }) => {
+    test('scrolls "Stats Blocks" to the top, and the toggle hides and restores the sidebar', async ({
+      page,
+    }) => {
       await page.goto(showcase('/ui-kit'));
       const main = page.locator('.ui-kit-main');
       const section = page.locator('[data-section="statsBlocks"]');
@@ -58,7 +92,10 @@ test.describe('the kit showcase', () => {
         await expect
           .poll(
             async () => {
-              const [top, mainTop] = await Promise.all([section.evaluate((el) => el.getBoundingClientRect().top), main.evaluate((el) => el.getBoundingClientRect().top)]);
+              const [top, mainTop] = await Promise.all([
+                section.evaluate((el) => el.getBoundingClientRect().top),
+                main.evaluate((el) => el.getBoundingClientRect().top),
+              ]);
               return Math.abs(Math.round(top - mainTop));
             },
             { timeout: 3000 },
@@ -77,14 +114,22 @@ test.describe('the kit showcase', () => {
       await expect(page.locator('.ui-kit-sidebar')).toBeInViewport();
     });
 
-    test('a click on the bell icon shows the toast and leaves its tag on the clipboard', async ({ page }) => {
+    test('a click on the bell icon shows the toast and leaves its tag on the clipboard', async ({
+      page,
+    }) => {
       await page.goto(showcase('/ui-kit'));
       await page.locator('[data-icon="ico-bell"]').click();
-      await expect(page.locator('.vuq-alert-text')).toContainText('Saved to clipboard: <svg-ico name="ico-bell" />');
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('<svg-ico name="ico-bell" />');
+      await expect(page.locator('.vuq-alert-text')).toContainText(
+        'Saved to clipboard: <svg-ico name="ico-bell" />',
+      );
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        '<svg-ico name="ico-bell" />',
+      );
     });
 
-    test('keeps what was typed into an input row after leaving and reopening the page', async ({ page }) => {
+    test('keeps what was typed into an input row after leaving and reopening the page', async ({
+      page,
+    }) => {
       await page.goto(showcase('/ui-kit'));
       const row = page.locator('ui-kit-inputs input').first();
       await row.fill('typed once');

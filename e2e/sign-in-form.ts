@@ -16,7 +16,9 @@ export async function submitSignIn(page: Page, username: string, password: strin
 
 /** Waits until the sign-in stored its token, and gives it. */
 export async function storedToken(page: Page): Promise<string> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization'))).not.toBeNull();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('corvanta_authorization')))
+    .not.toBeNull();
   return (await page.evaluate(() => localStorage.getItem('corvanta_authorization'))) ?? '';
 }
 

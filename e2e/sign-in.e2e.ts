@@ -5,7 +5,8 @@ import { API_URL } from './ports.mjs';
 import { submitSignIn } from './sign-in-form';
 
 /** What the demo company received from this test, in order. */
-const requestsOf = (page: Page): Promise<SeenRequest[]> => seenRequests(page, { tag: test.info().testId });
+const requestsOf = (page: Page): Promise<SeenRequest[]> =>
+  seenRequests(page, { tag: test.info().testId });
 
 /** Signs in with this test's requests tagged, so that a reset by a test alongside keeps them. */
 async function signIn(page: Page, username: string, password: string): Promise<void> {
@@ -14,11 +15,16 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 }
 
 /** The token the app stored once the sign-in completed, or null. */
-const storedToken = (page: Page): Promise<string | null> => page.evaluate(() => localStorage.getItem('corvanta_authorization'));
+const storedToken = (page: Page): Promise<string | null> =>
+  page.evaluate(() => localStorage.getItem('corvanta_authorization'));
 
 test.describe('sign-in against the fixture company API', () => {
-  test('an estimator signs in: device registered, token stored, configuration loaded with it', async ({ page }) => {
-    const configuration = page.waitForRequest((request) => request.url() === `${API_URL}/app/configurations?app=vesk`);
+  test('an estimator signs in: device registered, token stored, configuration loaded with it', async ({
+    page,
+  }) => {
+    const configuration = page.waitForRequest(
+      (request) => request.url() === `${API_URL}/app/configurations?app=vesk`,
+    );
     await signIn(page, 'erin', 'secret');
 
     const sent = await configuration;
@@ -38,7 +44,9 @@ test.describe('sign-in against the fixture company API', () => {
     expect(device?.headers['firebase-token']).toBe(device?.path.split('/').pop());
     expect(device?.headers['device-id']).toMatch(/^\d{13}$/);
     expect(device?.headers['device-trusted']).toBe('false');
-    expect(seen.findIndex((request) => request.path === '/app/configurations')).toBeGreaterThan(seen.indexOf(device!));
+    expect(seen.findIndex((request) => request.path === '/app/configurations')).toBeGreaterThan(
+      seen.indexOf(device!),
+    );
   });
 
   test('an estimator lands on the estimator dashboard after signing in', async ({ page }) => {
@@ -48,16 +56,25 @@ test.describe('sign-in against the fixture company API', () => {
     await expect(page.locator('app-sign')).toHaveCount(0);
   });
 
-  test('a wrong password shows its toast and keeps the user on the sign-in screen', async ({ page, expectFaults }) => {
+  test('a wrong password shows its toast and keeps the user on the sign-in screen', async ({
+    page,
+    expectFaults,
+  }) => {
     expectFaults('401 POST');
     await signIn(page, 'wrong-pass', 'not-the-password');
     await expect(page.getByText('Incorrect username or password')).toBeVisible();
     await expect(page.locator('app-sign')).toHaveCount(1);
     expect(await storedToken(page)).toBeNull();
-    expect((await requestsOf(page)).map((request) => request.path)).toEqual(['/app/settings/online', '/app/auth']);
+    expect((await requestsOf(page)).map((request) => request.path)).toEqual([
+      '/app/settings/online',
+      '/app/auth',
+    ]);
   });
 
-  test('a 419 opens the verification dialog; the right code completes the sign-in', async ({ page, expectFaults }) => {
+  test('a 419 opens the verification dialog; the right code completes the sign-in', async ({
+    page,
+    expectFaults,
+  }) => {
     expectFaults('419 POST');
     await signIn(page, 'mfa-user', 'secret');
     await expect(page.getByText('A verification code has been sent to your email')).toBeVisible();

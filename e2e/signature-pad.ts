@@ -15,6 +15,7 @@ export async function drawStroke(page: Page): Promise<void> {
     .toBe(true);
   await page.mouse.move(box.x + 40, box.y + 60);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + step * 20, box.y + 60 + (step % 3) * 15);
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + 40 + step * 20, box.y + 60 + (step % 3) * 15);
   await page.mouse.up();
 }

@@ -24,7 +24,9 @@ async function openSigning(page: Page, estimateId: string): Promise<void> {
 test.describe('signing an estimate on the device', () => {
   test.use({ viewport: { width: 412, height: 915 } });
 
-  test('the customer signs and the confirmation carries the signature; undo empties it', async ({ page }, testInfo) => {
+  test('the customer signs and the confirmation carries the signature; undo empties it', async ({
+    page,
+  }, testInfo) => {
     const tag = testInfo.testId;
     await signIn(page, tag);
     await openSigning(page, '402');
@@ -40,7 +42,9 @@ test.describe('signing an estimate on the device', () => {
 
     await page.locator('#signShowTerms').click();
     await expect(page.locator('terms-modal')).toContainText('one year');
-    expect(await page.evaluate(() => (window as { __termsRan?: boolean }).__termsRan)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as { __termsRan?: boolean }).__termsRan),
+    ).toBeUndefined();
     await page.locator('#termsClose').click();
 
     await page.locator('label[for="signatureIsShowSignature"]').click();
@@ -54,14 +58,21 @@ test.describe('signing an estimate on the device', () => {
     await expect(confirm).toBeEnabled();
     await confirm.click();
     // Other tests confirm estimates of other leads alongside.
-    const ofThisLead = async () => (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter((r) => r.body?.['lead_id'] === 203);
+    const ofThisLead = async () =>
+      (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter(
+        (r) => r.body?.['lead_id'] === 203,
+      );
     await expect.poll(async () => (await ofThisLead()).length).toBe(1);
     const [confirmation] = await ofThisLead();
     expect(String(confirmation.body?.['data'])).toMatch(/^data:image\/png;base64,/);
     expect(confirmation.body).toMatchObject({ lead_id: 203, is_email: 0 });
   });
 
-  test('offline the confirmation waits and the synchronisation sends it', async ({ page, context, expectFaults }, testInfo) => {
+  test('offline the confirmation waits and the synchronisation sends it', async ({
+    page,
+    context,
+    expectFaults,
+  }, testInfo) => {
     const tag = testInfo.testId;
     await signIn(page, tag);
     await openSigning(page, '403');
@@ -70,18 +81,35 @@ test.describe('signing an estimate on the device', () => {
 
     // Offline from here: what the browser could not reach is expected.
     // The chat badge asks for its unread count: offline that fails and is logged.
-    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/, /Failed to fetch dynamically imported module/, /^Error while loading unread messages/);
+    expectFaults(
+      /ERR_INTERNET_DISCONNECTED/,
+      /Http failure response for .*: 0 Unknown Error/,
+      /Failed to fetch dynamically imported module/,
+      /^Error while loading unread messages/,
+    );
     await context.setOffline(true);
     await expect(page.getByText('No internet connection')).toBeVisible();
     await page.locator('#wButton_Confirm').click();
     await expect(page.getByText('An estimate successfully confirmed')).toBeVisible();
-    expect((await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter((r) => r.body?.['lead_id'] === 204)).toHaveLength(0);
+    expect(
+      (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter(
+        (r) => r.body?.['lead_id'] === 204,
+      ),
+    ).toHaveLength(0);
 
     await context.setOffline(false);
     await expect
-      .poll(async () => (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter((r) => r.body?.['lead_id'] === 204).length, { timeout: 15_000 })
+      .poll(
+        async () =>
+          (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter(
+            (r) => r.body?.['lead_id'] === 204,
+          ).length,
+        { timeout: 15_000 },
+      )
       .toBe(1);
-    const [sent] = (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter((r) => r.body?.['lead_id'] === 204);
+    const [sent] = (await seenRequests(page, { path: '/app/estimates/confirm', tag })).filter(
+      (r) => r.body?.['lead_id'] === 204,
+    );
     expect(String(sent.body?.['data'])).toMatch(/^data:image\/png;base64,/);
   });
 });

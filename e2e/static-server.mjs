@@ -36,10 +36,17 @@ export function startStaticServer(root, port) {
     }
     try {
       const type = TYPES[extname(target)] ?? 'application/octet-stream';
-      if (COMPRESSED.has(extname(target)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      if (
+        COMPRESSED.has(extname(target)) &&
+        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+      ) {
         let body = gzipped.get(target);
         if (!body) gzipped.set(target, (body = gzipSync(await readFile(target), { level: 9 })));
-        res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+        res.writeHead(200, {
+          'content-type': type,
+          'content-encoding': 'gzip',
+          vary: 'accept-encoding',
+        });
         res.end(body);
         return;
       }

@@ -1,4 +1,10 @@
-import { type BrowserContext, type Page, type TestInfo, test as base, expect } from '@playwright/test';
+import {
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+  test as base,
+  expect,
+} from '@playwright/test';
 
 export { expect };
 export type { Page } from '@playwright/test';
@@ -64,7 +70,10 @@ export function watchPage(page: Page, testInfo: TestInfo = base.info()): void {
   });
   page.on('response', (response) => {
     if (response.status() < 400) return;
-    seen.push({ kind: 'request', text: `${response.status()} ${response.request().method()} ${response.url()}` });
+    seen.push({
+      kind: 'request',
+      text: `${response.status()} ${response.request().method()} ${response.url()}`,
+    });
   });
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -72,13 +81,20 @@ export function watchPage(page: Page, testInfo: TestInfo = base.info()): void {
     // the test's doing too; uncaught errors still count.
     if (offlineContexts.has(page.context())) return;
     const where = message.location();
-    seen.push({ kind: 'console', text: `${message.text()}${where?.url ? ` (${where.url}:${where.lineNumber})` : ''}` });
+    seen.push({
+      kind: 'console',
+      text: `${message.text()}${where?.url ? ` (${where.url}:${where.lineNumber})` : ''}`,
+    });
   });
-  page.on('pageerror', (error) => seen.push({ kind: 'pageerror', text: error.stack ?? error.message }));
+  page.on('pageerror', (error) =>
+    seen.push({ kind: 'pageerror', text: error.stack ?? error.message }),
+  );
 }
 
 const expects = (fault: PageFault, expected: ExpectedFault[]): boolean =>
-  expected.some((pattern) => (typeof pattern === 'string' ? fault.text.includes(pattern) : pattern.test(fault.text)));
+  expected.some((pattern) =>
+    typeof pattern === 'string' ? fault.text.includes(pattern) : pattern.test(fault.text),
+  );
 
 /**
  * Playwright's `test`, strict: the test fails on any request that failed and any console or page
@@ -91,9 +107,14 @@ export const test = base.extend<StrictFixtures>({
     const { seen, expected } = record(testInfo);
     const unexpected = seen.filter((fault) => !expects(fault, expected));
     // The browser echoes each failed response as "Failed to load resource": the request itself is counted.
-    const reported = unexpected.filter((fault) => !(fault.kind === 'console' && /^Failed to load resource/.test(fault.text)));
+    const reported = unexpected.filter(
+      (fault) => !(fault.kind === 'console' && /^Failed to load resource/.test(fault.text)),
+    );
     if (testInfo.status === testInfo.expectedStatus) {
-      expect(reported.map((fault) => `${fault.kind}: ${fault.text}`), 'failed requests and errors on the page').toEqual([]);
+      expect(
+        reported.map((fault) => `${fault.kind}: ${fault.text}`),
+        'failed requests and errors on the page',
+      ).toEqual([]);
     }
   },
   // eslint-disable-next-line no-empty-pattern

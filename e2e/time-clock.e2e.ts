@@ -16,7 +16,8 @@ interface Body extends Record<string, unknown> {
  * This test's own requests: signed in tagged, a reset by a test alongside keeps them, and the
  * fixture keeps this test's clock of the day apart from the others'.
  */
-const seen = (page: Page, path: string): Promise<SeenRequest<Body>[]> => seenRequests<Body>(page, { path, tag: test.info().testId });
+const seen = (page: Page, path: string): Promise<SeenRequest<Body>[]> =>
+  seenRequests<Body>(page, { path, tag: test.info().testId });
 
 /** The device preference the settings switch writes, then the dashboard again. */
 async function showTrackerOnDashboard(page: Page): Promise<void> {
@@ -31,7 +32,9 @@ test.describe('the time clock and the crew day', () => {
     await page.setViewportSize({ width: 412, height: 915 });
   });
 
-  test('a field worker lands on the crew day and clocks in and out with the browser position', async ({ page }) => {
+  test('a field worker lands on the crew day and clocks in and out with the browser position', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     await signInAsCrew(page, test.info().testId);
     await expect(page.locator('#dashboardUser0')).toContainText('Sam Birch');
@@ -49,7 +52,12 @@ test.describe('the time clock and the crew day', () => {
     const early = await clockIn(page);
     await expect.poll(async () => (await seen(page, '/app/tracker/timer')).length).toBe(1);
     const [clockInRequest] = await seen(page, '/app/tracker/timer');
-    expect(clockInRequest.body).toEqual({ lat: POSITION.latitude, lng: POSITION.longitude, login: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/), office: 1 });
+    expect(clockInRequest.body).toEqual({
+      lat: POSITION.latitude,
+      lng: POSITION.longitude,
+      login: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/),
+      office: 1,
+    });
     await expect(page.locator('#trackProfileTime')).toHaveText('00:00');
     const first = await page.locator('#trackerTime').textContent();
     if (early) {
@@ -68,7 +76,11 @@ test.describe('the time clock and the crew day', () => {
     await page.locator('#trackerPlayStop').click();
     await expect.poll(async () => (await seen(page, '/app/tracker/timer')).length).toBe(2);
     const clockOut = (await seen(page, '/app/tracker/timer'))[1];
-    expect(clockOut.body).toMatchObject({ lat: POSITION.latitude, lng: POSITION.longitude, id: 501 });
+    expect(clockOut.body).toMatchObject({
+      lat: POSITION.latitude,
+      lng: POSITION.longitude,
+      id: 501,
+    });
     await expect(page.locator('#trackProfileTime')).toHaveCount(0);
     await expect(page.locator('#trackerPlayStop')).not.toHaveClass(/_red/);
     // The day record the clock-out brings may re-base the time once; after that it stands.
@@ -78,7 +90,11 @@ test.describe('the time clock and the crew day', () => {
     await expect(page.locator('#trackerTime')).toHaveText(stopped ?? '');
   });
 
-  test('offline, a clock-in and clock-out are one queued request, sent once when the network is back', async ({ page, context, expectFaults }) => {
+  test('offline, a clock-in and clock-out are one queued request, sent once when the network is back', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     test.setTimeout(60_000);
     await signInAsCrew(page, test.info().testId);
     await showTrackerOnDashboard(page);
@@ -99,9 +115,13 @@ test.describe('the time clock and the crew day', () => {
     expect(await seen(page, '/app/tracker/timer')).toEqual([]);
 
     await context.setOffline(false);
-    await expect.poll(async () => (await seen(page, '/app/sync')).length, { timeout: 20_000 }).toBe(1);
+    await expect
+      .poll(async () => (await seen(page, '/app/sync')).length, { timeout: 20_000 })
+      .toBe(1);
     const [sync] = await seen(page, '/app/sync');
-    const timers = (sync.body?.requests ?? []).filter((request) => request.url.endsWith('/tracker/timer'));
+    const timers = (sync.body?.requests ?? []).filter((request) =>
+      request.url.endsWith('/tracker/timer'),
+    );
     expect(timers).toHaveLength(1);
     expect(timers[0].obj).toEqual({
       lat: POSITION.latitude,
@@ -116,7 +136,9 @@ test.describe('the time clock and the crew day', () => {
     expect(await seen(page, '/app/tracker/timer')).toEqual([]);
   });
 
-  test('a crew leader changes a member\'s lunch twice quickly: one expense request', async ({ page }) => {
+  test("a crew leader changes a member's lunch twice quickly: one expense request", async ({
+    page,
+  }) => {
     await signInAsCrew(page, test.info().testId);
     await page.locator('#dashboardExpenses').click();
     const lunch = page.locator('select-money').first().locator('input');

@@ -41,7 +41,8 @@ function shownTime(text: string): string {
   const [hours, minutes] = text.slice(11, 16).split(':').map(Number);
   return `${pad(hours % 12 || 12)}:${pad(minutes)} ${hours < 12 ? 'AM' : 'PM'}`;
 }
-const shownDayMonth = (text: string): string => `${text.slice(8, 10)} ${MONTHS[Number(text.slice(5, 7)) - 1]}`;
+const shownDayMonth = (text: string): string =>
+  `${text.slice(8, 10)} ${MONTHS[Number(text.slice(5, 7)) - 1]}`;
 
 async function signIn(page: Page, user: 'demo' | 'crew'): Promise<string> {
   await page.setViewportSize({ width: 412, height: 915 });
@@ -53,9 +54,13 @@ async function signIn(page: Page, user: 'demo' | 'crew'): Promise<string> {
 test.describe('times on a phone in another zone than the company', () => {
   test('a job shows the same company time on the agenda and on its page', async ({ page }) => {
     const { seed } = await demoCompany();
-    const job = (seed().fieldJobs as { id: number; formatted_event_start: string; formatted_event_end: string }[]).find(
-      (entry) => entry.id === 3101,
-    )!;
+    const job = (
+      seed().fieldJobs as {
+        id: number;
+        formatted_event_start: string;
+        formatted_event_end: string;
+      }[]
+    ).find((entry) => entry.id === 3101)!;
     const companyDay = job.formatted_event_start.slice(0, 10);
     const day = shownDate(job.formatted_event_start);
     const times = `${shownTime(job.formatted_event_start)} - ${shownTime(job.formatted_event_end)}`;
@@ -64,36 +69,60 @@ test.describe('times on a phone in another zone than the company', () => {
     await page.locator('#usAgenda').click();
     // The agenda is the company's today, whatever day the phone is on.
     await expect(page.locator('#agendaEventWo1')).toHaveText('#W-5101');
-    await expect(page.locator('#agendaEventTime1')).toHaveText(new RegExp(`^${day} ${escape(times)}$`));
+    await expect(page.locator('#agendaEventTime1')).toHaveText(
+      new RegExp(`^${day} ${escape(times)}$`),
+    );
 
     await page.locator('#agendaEventNo1').click();
     await expect(page).toHaveURL(new RegExp(`/fieldworker/job/3101/${companyDay}$`));
-    await expect(page.locator('.job-details__head').first()).toHaveText(new RegExp(`^\\s*${day} /\\s*${escape(times)}\\s*$`));
+    await expect(page.locator('.job-details__head').first()).toHaveText(
+      new RegExp(`^\\s*${day} /\\s*${escape(times)}\\s*$`),
+    );
   });
 
-  test('the estimator agenda, a lead and a chat message are on the company clock', async ({ page }) => {
+  test('the estimator agenda, a lead and a chat message are on the company clock', async ({
+    page,
+  }) => {
     const { seed } = await demoCompany();
     const tag = test.info().testId;
     // A lead made at 02:30 on the day Sydney skips from 02:00 to 03:00: the company's clock had it.
-    const leads = (seed().leads as { lead_id: string; lead_no: string; lead_date_created: string }[]).map((lead, index) =>
+    const leads = (
+      seed().leads as { lead_id: string; lead_no: string; lead_date_created: string }[]
+    ).map((lead, index) =>
       index === 0 ? { ...lead, lead_date_created: '2026-10-04 02:30:00' } : lead,
     );
-    await page.request.post(`${API_URL}/__db`, { headers: { [TEST_CASE_HEADER]: tag }, data: { collection: 'leads', records: leads } });
+    await page.request.post(`${API_URL}/__db`, {
+      headers: { [TEST_CASE_HEADER]: tag },
+      data: { collection: 'leads', records: leads },
+    });
     const token = await signIn(page, 'demo');
 
     // The agenda opens on the day of its date control, the device's; "Today" marks the tasks of the
     // company's day, which is not the device's for most of the day here.
-    const tasks = seed().tasks as { task_id: string; task_date: string; task_start: string; task_end: string }[];
-    const deviceDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Australia/Sydney' }).format(new Date());
-    const companyToday = new Intl.DateTimeFormat('en-CA', { timeZone: COMPANY_ZONE }).format(new Date());
+    const tasks = seed().tasks as {
+      task_id: string;
+      task_date: string;
+      task_start: string;
+      task_end: string;
+    }[];
+    const deviceDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Australia/Sydney' }).format(
+      new Date(),
+    );
+    const companyToday = new Intl.DateTimeFormat('en-CA', { timeZone: COMPANY_ZONE }).format(
+      new Date(),
+    );
     const task = tasks.find((entry) => entry.task_date === deviceDay)!;
     await page.locator('#usAgenda').click();
     await expect(page).toHaveURL(/\/estimator\/agenda$/);
     const taskRow = page.locator('[id^="agendaItem"]', {
-      hasText: new RegExp(`${shownDate(task.task_start)} ${escape(`${shownTime(task.task_start)} - ${shownTime(task.task_end)}`)}`),
+      hasText: new RegExp(
+        `${shownDate(task.task_start)} ${escape(`${shownTime(task.task_start)} - ${shownTime(task.task_end)}`)}`,
+      ),
     });
     await expect(taskRow).toHaveCount(1);
-    await expect(taskRow.locator('.est-task__today')).toHaveCount(task.task_date === companyToday ? 1 : 0);
+    await expect(taskRow.locator('.est-task__today')).toHaveCount(
+      task.task_date === companyToday ? 1 : 0,
+    );
 
     await page.goto('/estimator/lead/list');
     const row = page.locator('.row', { hasText: leads[0].lead_no });
@@ -101,10 +130,14 @@ test.describe('times on a phone in another zone than the company', () => {
     // The row opens the lead's page, its project on the lead tab.
     await row.locator('.status').click();
     await expect(page).toHaveURL(new RegExp(`/lead/${leads[0].lead_id}$`));
-    await expect(page.locator('#leadCreated')).toHaveText(new RegExp(`^${shownDate('2026-10-04')} 02:30 AM$`));
+    await expect(page.locator('#leadCreated')).toHaveText(
+      new RegExp(`^${shownDate('2026-10-04')} 02:30 AM$`),
+    );
 
     // Yesterday's messages under their day; one sent now under "Today" at the company's time.
-    const yesterday = (seed().chatMessages as { id: number; sent: string }[]).find((message) => message.id === 105)!.sent;
+    const yesterday = (seed().chatMessages as { id: number; sent: string }[]).find(
+      (message) => message.id === 105,
+    )!.sent;
     await page.goto('/chat/21');
     const last = page.locator('.chat__msg').last();
     await expect(last).toContainText('Photos are in the tree inventory.');
@@ -112,10 +145,15 @@ test.describe('times on a phone in another zone than the company', () => {
     await expect(page.locator('.chat__date').last()).toHaveText(shownDayMonth(yesterday));
 
     const before = companyNow();
-    await page.request.post(`${API_URL}/__chat/say`, { data: { jwt: token, text: 'On my way' }, headers: { [TEST_CASE_HEADER]: tag } });
+    await page.request.post(`${API_URL}/__chat/say`, {
+      data: { jwt: token, text: 'On my way' },
+      headers: { [TEST_CASE_HEADER]: tag },
+    });
     const after = companyNow();
     await expect(page.locator('.chat__msg').last()).toContainText('On my way');
     await expect(page.locator('.chat__date').last()).toHaveText('Today');
-    expect([shownTime(before), shownTime(after)]).toContain(await page.locator('.chat__msg').last().locator('.chat__time').innerText());
+    expect([shownTime(before), shownTime(after)]).toContain(
+      await page.locator('.chat__msg').last().locator('.chat__time').innerText(),
+    );
   });
 });

@@ -39,7 +39,9 @@ test.describe('screen titles in the top bar', () => {
     await tagRequests(page, testInfo.testId);
   });
 
-  test('the estimator walks the menu and every screen names itself, whichever screen came before', async ({ page }) => {
+  test('the estimator walks the menu and every screen names itself, whichever screen came before', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await submitSignIn(page, 'demo', 'demo');
     await expect(page).toHaveURL(/\/estimator\/dashboard$/);
@@ -66,7 +68,9 @@ test.describe('screen titles in the top bar', () => {
     ]);
   });
 
-  test('the field worker walks the tabs and the menu and every screen names itself', async ({ page }) => {
+  test('the field worker walks the tabs and the menu and every screen names itself', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await submitSignIn(page, 'crew', 'demo');
     await expect(page).toHaveURL(/\/fieldworker\/dashboard$/);
@@ -86,7 +90,9 @@ test.describe('screen titles in the top bar', () => {
 });
 
 test.describe('the lead profile page', () => {
-  test('opened by its address, after a reload too, it shows that lead', async ({ page }, testInfo) => {
+  test('opened by its address, after a reload too, it shows that lead', async ({
+    page,
+  }, testInfo) => {
     await page.setViewportSize({ width: 412, height: 915 });
     await tagRequests(page, testInfo.testId);
     await submitSignIn(page, 'demo', 'demo');
@@ -108,6 +114,8 @@ test.describe('the lead profile page', () => {
       history.pushState(null, '', '/estimator/lead/profile/201');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    await expect(tab.locator('#leadDescription')).toHaveText('Large maple leaning over the driveway');
+    await expect(tab.locator('#leadDescription')).toHaveText(
+      'Large maple leaning over the driveway',
+    );
   });
 });

@@ -7,17 +7,28 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   await submitSignIn(page, username, password);
 }
 
-const tabIds = (page: Page): Promise<string[]> => page.locator('.tabbar > a').evaluateAll((tabs) => tabs.map((tab) => tab.id));
+const tabIds = (page: Page): Promise<string[]> =>
+  page.locator('.tabbar > a').evaluateAll((tabs) => tabs.map((tab) => tab.id));
 
 test.describe('the signed-in layout', () => {
-  test('an estimator with CRM access: tabs, side menu, dark mode, search, offline line and logout', async ({ page, context, expectFaults }) => {
+  test('an estimator with CRM access: tabs, side menu, dark mode, search, offline line and logout', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     // Going offline cuts the requests still on their way.
     expectFaults(/ERR_INTERNET_DISCONNECTED/, /Unknown Error/);
     await signIn(page, 'demo', 'demo');
     await expect(page).toHaveURL(/\/estimator\/dashboard$/);
     const layout = page.locator('app-user');
     await expect(layout).toBeVisible();
-    expect(await tabIds(page)).toEqual(['usDashboard', 'usAgenda', 'usLeadMap', 'usChat', 'usMenu']);
+    expect(await tabIds(page)).toEqual([
+      'usDashboard',
+      'usAgenda',
+      'usLeadMap',
+      'usChat',
+      'usMenu',
+    ]);
     await expect(page.locator('#usDashboard')).toHaveClass(/_active/);
     await expect(page.locator('#usBack')).toHaveCount(0);
     await expect(page.locator('#usCreate')).toBeVisible();
@@ -39,14 +50,22 @@ test.describe('the signed-in layout', () => {
     await page.locator('#usSearch').click();
     await expect(page).toHaveURL(/\/estimator\/search$/);
     await expect(page.locator('#usBack')).toBeVisible();
-    const searched = page.waitForRequest((request) => request.url() === `${API_URL}/app/search` && request.method() === 'POST');
+    const searched = page.waitForRequest(
+      (request) => request.url() === `${API_URL}/app/search` && request.method() === 'POST',
+    );
     await page.locator('#searchField input').fill('Daniel Price');
     expect((await searched).postDataJSON()).toEqual({ query: 'Daniel Price' });
     await expect(page.locator('#searchClientsLength')).toHaveText('(1)');
     await expect(page.locator('#searchInvoicesLength')).toHaveText('(1)');
-    await expect(page.locator('#serachClientDanielPrice')).toHaveAttribute('href', '/estimator/client/profile/102?tab=1');
+    await expect(page.locator('#serachClientDanielPrice')).toHaveAttribute(
+      'href',
+      '/estimator/client/profile/102?tab=1',
+    );
     // The project of an invoice is the part of its number before the first "-": the lead.
-    await expect(page.locator('#searchInvoiceI-4701')).toHaveAttribute('href', '/estimator/client/project/invoice/202/701');
+    await expect(page.locator('#searchInvoiceI-4701')).toHaveAttribute(
+      'href',
+      '/estimator/client/project/invoice/202/701',
+    );
     await expect(page.locator('#searchHistory')).toBeVisible();
 
     // Offline the search link goes and the offline line shows.

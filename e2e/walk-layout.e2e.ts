@@ -5,7 +5,8 @@ import { companyToday } from './fixture/field.mjs';
 import { signInAsEstimator } from './sign-in-form';
 
 type Box = { x: number; y: number; width: number; height: number };
-const overlaps = (a: Box, b: Box): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const overlaps = (a: Box, b: Box): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
@@ -18,7 +19,8 @@ async function scrollToFoot(page: Page): Promise<void> {
   await page.locator('main.user-content').evaluate((main) => {
     for (const area of [main, ...main.querySelectorAll<HTMLElement>('*')]) {
       const overflow = getComputedStyle(area).overflowY;
-      if ((overflow === 'auto' || overflow === 'scroll') && area.scrollHeight > area.clientHeight) area.scrollTo(0, area.scrollHeight);
+      if ((overflow === 'auto' || overflow === 'scroll') && area.scrollHeight > area.clientHeight)
+        area.scrollTo(0, area.scrollHeight);
     }
   });
   // The button fades while the page scrolls; its place does not change.
@@ -29,7 +31,10 @@ async function expectClearOfButton(page: Page, button: Locator, content: Locator
   await scrollToFoot(page);
   await expect(content).toBeInViewport({ ratio: 1 });
   const [over, under] = [await boxOf(button), await boxOf(content)];
-  expect(overlaps(over, under), `the ⋮ at ${JSON.stringify(over)} covers ${JSON.stringify(under)}`).toBe(false);
+  expect(
+    overlaps(over, under),
+    `the ⋮ at ${JSON.stringify(over)} covers ${JSON.stringify(under)}`,
+  ).toBe(false);
 }
 
 test.describe('the floating ⋮ leaves the last line readable', () => {
@@ -57,18 +62,31 @@ test.describe('the floating ⋮ leaves the last line readable', () => {
     });
   }
 
-  test("the client's Projects tab: its last totals line, and the Declined group whole beside the filter", async ({ page }) => {
+  test("the client's Projects tab: its last totals line, and the Declined group whole beside the filter", async ({
+    page,
+  }) => {
     await signInAsEstimator(page);
     await page.goto('/estimator/client/list');
     await page.locator('#clientList a[id^="clListClient"]').first().click();
     await page.locator('#clientTabProjects').click();
-    const [strip, filter] = [await boxOf(page.locator('.groups__strip')), await boxOf(page.locator('#projectsFilter'))];
+    const [strip, filter] = [
+      await boxOf(page.locator('.groups__strip')),
+      await boxOf(page.locator('#projectsFilter')),
+    ];
     const declined = page.locator('#projectsDeclined');
     await expect(declined).toHaveText(/Declined\s*0/);
     const tab = await boxOf(declined);
-    expect(tab.x + tab.width, 'the Declined tab is cut at the strip\'s edge').toBeLessThanOrEqual(strip.x + strip.width);
-    expect(tab.x + tab.width, 'the Declined tab runs under the filter').toBeLessThanOrEqual(filter.x);
-    await expectClearOfButton(page, page.locator('#clientMenu'), page.locator('.project__totals').last());
+    expect(tab.x + tab.width, "the Declined tab is cut at the strip's edge").toBeLessThanOrEqual(
+      strip.x + strip.width,
+    );
+    expect(tab.x + tab.width, 'the Declined tab runs under the filter').toBeLessThanOrEqual(
+      filter.x,
+    );
+    await expectClearOfButton(
+      page,
+      page.locator('#clientMenu'),
+      page.locator('.project__totals').last(),
+    );
   });
 });
 
@@ -82,7 +100,8 @@ async function contrastOf(locator: Locator, pseudo?: string): Promise<number> {
       return [...probe.getImageData(0, 0, 1, 1).data];
     };
     const luminance = ([r, g, b]: number[]): number => {
-      const channel = (v: number): number => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      const channel = (v: number): number =>
+        (v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
       return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
     };
     // Layers painted behind the text, from the page up to the element itself.
@@ -110,7 +129,9 @@ test.describe('dark mode', () => {
     await signInAsEstimator(page);
   });
 
-  test("the work order's status, address and Add payment read at 4.5:1 or more", async ({ page }) => {
+  test("the work order's status, address and Add payment read at 4.5:1 or more", async ({
+    page,
+  }) => {
     await page.goto('/estimator/client/project/workorder/401');
     await expect(page.locator('#woStatus')).toHaveText('Scheduled');
     await expect(page.locator('#woAddress')).toHaveText('12 Maple Ave, Toronto, ON, M4B 1B3');
@@ -128,7 +149,9 @@ test.describe('dark mode', () => {
 });
 
 test.describe('global search', () => {
-  test('the clear mark sits inside the field, every kind fits the window and an e-mail is whole on its line', async ({ page }) => {
+  test('the clear mark sits inside the field, every kind fits the window and an e-mail is whole on its line', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 412, height: 915 });
     await signInAsEstimator(page);
     await page.goto('/estimator/search');
@@ -137,14 +160,23 @@ test.describe('global search', () => {
     const clear = page.locator('#searchField .input-clear');
     await expect(clear).toBeVisible();
     const [outer, cross] = [await boxOf(field), await boxOf(clear)];
-    expect(cross.x >= outer.x && cross.x + cross.width <= outer.x + outer.width, 'the × lies across the field').toBe(true);
-    expect(cross.y >= outer.y && cross.y + cross.height <= outer.y + outer.height, 'the × lies under or over the field').toBe(true);
+    expect(
+      cross.x >= outer.x && cross.x + cross.width <= outer.x + outer.width,
+      'the × lies across the field',
+    ).toBe(true);
+    expect(
+      cross.y >= outer.y && cross.y + cross.height <= outer.y + outer.height,
+      'the × lies under or over the field',
+    ).toBe(true);
 
     for (const kind of await page.locator('.gsearch__kind').all()) {
       await expect(kind).toBeInViewport({ ratio: 1 });
     }
 
-    const email = page.locator('.gsearch__cell', { hasText: 'margaret@example.test' }).locator('span').last();
+    const email = page
+      .locator('.gsearch__cell', { hasText: 'margaret@example.test' })
+      .locator('span')
+      .last();
     await expect(email).toHaveText('margaret@example.test');
     const lines = await email.evaluate((span) => {
       const range = document.createRange();

@@ -4,10 +4,12 @@ import { type SeenRequest, seenRequests, tagRequests } from './fixture-requests'
 import { API_URL } from './ports.mjs';
 import { signInAsEstimator } from './sign-in-form';
 
-const rowNumbers = (page: Page, prefix: string) => page.locator(`[id^="${prefix}"]:not([id^="${prefix}Menu"])`);
+const rowNumbers = (page: Page, prefix: string) =>
+  page.locator(`[id^="${prefix}"]:not([id^="${prefix}Menu"])`);
 
 /** This test's requests to one path, as the demo company received them. */
-const mine = (page: Page, path: string): Promise<SeenRequest[]> => seenRequests(page, { path, tag: test.info().testId });
+const mine = (page: Page, path: string): Promise<SeenRequest[]> =>
+  seenRequests(page, { path, tag: test.info().testId });
 
 /** Gives this test's copy of the company 25 more work orders over two list pages (the seed has two). */
 async function manyWorkorders(page: Page): Promise<void> {
@@ -21,7 +23,10 @@ async function manyWorkorders(page: Page): Promise<void> {
     date_created: '2026-12-01 10:00:00',
     total_due: String(100 + i),
   }));
-  await page.request.post(`${API_URL}/__db`, { headers: { 'x-test-case': test.info().testId }, data: { collection: 'workorders', records } });
+  await page.request.post(`${API_URL}/__db`, {
+    headers: { 'x-test-case': test.info().testId },
+    data: { collection: 'workorders', records },
+  });
 }
 
 test.describe('work order and invoice lists', () => {
@@ -33,10 +38,14 @@ test.describe('work order and invoice lists', () => {
     // Tagged: this test's copy of the company keeps its work orders and invoices apart.
     await tagRequests(page, test.info().testId);
     // A fresh copy of the company for this test, also when it runs again against the same demo.
-    await page.request.post(`${API_URL}/__reset`, { headers: { 'x-test-case': test.info().testId } });
+    await page.request.post(`${API_URL}/__reset`, {
+      headers: { 'x-test-case': test.info().testId },
+    });
   });
 
-  test('the work order list shows page 1, joins page 2 on scrolling and searches a second after typing', async ({ page }) => {
+  test('the work order list shows page 1, joins page 2 on scrolling and searches a second after typing', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     await manyWorkorders(page);
     await signInAsEstimator(page);
@@ -47,16 +56,24 @@ test.describe('work order and invoice lists', () => {
     await page.waitForTimeout(1500);
 
     for (let i = 0; i < 20; i++) {
-      await page.locator('#workorderList').first().evaluate((element) => {
-        const scroller = element.querySelector('cdk-virtual-scroll-viewport') ?? element;
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+      await page
+        .locator('#workorderList')
+        .first()
+        .evaluate((element) => {
+          const scroller = element.querySelector('cdk-virtual-scroll-viewport') ?? element;
+          scroller.scrollTop = scroller.scrollHeight;
+        });
       if ((await mine(page, '/app/workorders/get/2')).length) break;
       await page.waitForTimeout(200);
     }
-    await expect.poll(async () => (await mine(page, '/app/workorders/get/2')).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await mine(page, '/app/workorders/get/2')).length)
+      .toBeGreaterThan(0);
 
-    const searches = async () => (await mine(page, '/app/workorders/get/1')).filter((request) => request.body?.['search_input'] === 'W-7124').length;
+    const searches = async () =>
+      (await mine(page, '/app/workorders/get/1')).filter(
+        (request) => request.body?.['search_input'] === 'W-7124',
+      ).length;
     const before = await searches();
     await page.locator('#workorderListSearch').fill('W-7124');
     await page.waitForTimeout(400);
@@ -71,28 +88,41 @@ test.describe('work order and invoice lists', () => {
     // The company's work orders: two of the office's projects and the crew's six of today.
     await expect(page.locator('#workorderListTotal')).toHaveText('8');
     await expect(rowNumbers(page, 'workorderListItem').first()).toHaveText('W-3601');
-    await expect.poll(async () => (await mine(page, '/app/workorders/get/1')).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await mine(page, '/app/workorders/get/1')).length)
+      .toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(300);
     await page.locator('#workorderListItemW-3601').click();
     await expect(page).toHaveURL(/\/estimator\/client\/project\/workorder\/202$/);
     await expect(page.locator('app-client-project-workorder #woNo')).toContainText('W-3601');
     // The creation date as the company shows dates (its format "yyyy-mm-dd"), not the stored date and time.
-    const created = page.locator('app-client-project-workorder .wo-row', { hasText: 'Creation Date' }).locator('span').nth(1);
-    const { dayAt } = (await import('./seed.mjs')) as { dayAt: (days: number, hour: number) => string };
+    const created = page
+      .locator('app-client-project-workorder .wo-row', { hasText: 'Creation Date' })
+      .locator('span')
+      .nth(1);
+    const { dayAt } = (await import('./seed.mjs')) as {
+      dayAt: (days: number, hour: number) => string;
+    };
     await expect(created).toHaveText(dayAt(-5, 11).slice(0, 10));
   });
 
-  test('an invoice row opens its invoice with the invoice tab: total, amount due, status and address', async ({ page }) => {
+  test('an invoice row opens its invoice with the invoice tab: total, amount due, status and address', async ({
+    page,
+  }) => {
     await signInAsEstimator(page);
     await page.locator('#usMenu').click();
     await page.locator('#usInvoices').click();
     await expect(page).toHaveURL(/\/estimator\/invoice\/list$/);
     await expect(page.locator('#invoiceListTotal')).toHaveText('2');
     // $1,070.00 of work with 13 % tax; the second invoice is paid.
-    await expect(page.locator('.invoice-list-row', { hasText: 'I-4701' })).toContainText('$1,209.10 / $1,209.10');
+    await expect(page.locator('.invoice-list-row', { hasText: 'I-4701' })).toContainText(
+      '$1,209.10 / $1,209.10',
+    );
     await expect(page.locator('.invoice-list-row', { hasText: 'I-4702' })).toContainText('/ $0.00');
     // The list asks page 1 again a second after opening (its search field reports): tap once that is in.
-    await expect.poll(async () => (await mine(page, '/app/invoices/get/1')).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await mine(page, '/app/invoices/get/1')).length)
+      .toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(300);
     await page.locator('#invoiceListItemI-4701').click();
     await expect(page).toHaveURL(/\/estimator\/client\/project\/invoice\/202\/701$/);
@@ -111,13 +141,21 @@ test.describe('work order and invoice lists', () => {
     await page.addInitScript(() => localStorage.setItem('corvanta_lang', 'ar'));
     await signInAsEstimator(page);
     await page.goto('/estimator/workorder/list');
-    const workorderAddress = page.locator('.workorder-list-row', { hasText: 'W-3601' }).getByText('88 Cedar St, Toronto, ON, M5A 2K1');
+    const workorderAddress = page
+      .locator('.workorder-list-row', { hasText: 'W-3601' })
+      .getByText('88 Cedar St, Toronto, ON, M5A 2K1');
     await expect(workorderAddress).toBeVisible();
-    expect(await workorderAddress.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+    expect(await workorderAddress.evaluate((element) => getComputedStyle(element).direction)).toBe(
+      'ltr',
+    );
     await page.goto('/estimator/invoice/list');
-    const invoiceAddress = page.locator('.invoice-list-row', { hasText: 'I-4701' }).getByText('88 Cedar St, Toronto, ON, M5A 2K1');
+    const invoiceAddress = page
+      .locator('.invoice-list-row', { hasText: 'I-4701' })
+      .getByText('88 Cedar St, Toronto, ON, M5A 2K1');
     await expect(invoiceAddress).toBeVisible();
-    expect(await invoiceAddress.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+    expect(await invoiceAddress.evaluate((element) => getComputedStyle(element).direction)).toBe(
+      'ltr',
+    );
   });
 
   test('the work orders map opens from the list', async ({ page }) => {
@@ -129,12 +167,16 @@ test.describe('work order and invoice lists', () => {
     await expect(page.locator('#workorderMapTotal')).toHaveText('8');
   });
 
-  test('the picker for a crew slot lists the work orders above the map, with the crews planned on them', async ({ page }) => {
+  test('the picker for a crew slot lists the work orders above the map, with the crews planned on them', async ({
+    page,
+  }) => {
     await signInAsEstimator(page);
     await page.goto('/estimator/workorder/select/3/2026-12-28/08:00/10:00');
     await expect(page.locator('[id^="openWorkorder"]')).toHaveCount(8);
     await expect(page.locator('#woSelectTotal')).toHaveText('8');
-    await expect(page.locator('#openWorkorder601')).toContainText('W-3601 - Climbing crew - 2 hrs.');
+    await expect(page.locator('#openWorkorder601')).toContainText(
+      'W-3601 - Climbing crew - 2 hrs.',
+    );
     const list = await page.locator('.select-list').boundingBox();
     const map = await page.locator('.select-map').boundingBox();
     expect(list && map && list.y < map.y).toBe(true);
@@ -157,7 +199,11 @@ test.describe('work order and invoice lists', () => {
     await page.locator('#tagsClose').click();
     await expect(page.locator('#woSelectFilterTags')).toContainText('VIP');
 
-    const sent = page.waitForRequest((request) => request.url().endsWith('/app/workorders/list/1/100') && !!request.postDataJSON()?.filter_service);
+    const sent = page.waitForRequest(
+      (request) =>
+        request.url().endsWith('/app/workorders/list/1/100') &&
+        !!request.postDataJSON()?.filter_service,
+    );
     await page.locator('#woSelectFiltersApply').click();
     const body = (await sent).postDataJSON() as Record<string, unknown>;
     expect(body['filter_service']).toEqual([1]);
@@ -166,7 +212,9 @@ test.describe('work order and invoice lists', () => {
     await expect(page.locator('#selectWorkorderFilter .badge')).toHaveText('2');
   });
 
-  test('the work order and invoice profile pages show the project tab of the route\'s record', async ({ page }) => {
+  test("the work order and invoice profile pages show the project tab of the route's record", async ({
+    page,
+  }) => {
     await signInAsEstimator(page);
     await page.goto('/estimator/workorder/profile/601');
     await expect(page.locator('app-client-project-workorder #woNo')).toContainText('W-3601');
@@ -174,9 +222,17 @@ test.describe('work order and invoice lists', () => {
     await expect(page.locator('app-client-project-invoice #invoiceNo')).toContainText('I-4701');
   });
 
-  test('offline, the invoice profile page shows the copy stored when the list loaded', async ({ page, context, expectFaults }) => {
+  test('offline, the invoice profile page shows the copy stored when the list loaded', async ({
+    page,
+    context,
+    expectFaults,
+  }) => {
     // Going offline cuts the list's request in flight.
-    expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*\/app\/invoices\/get\/1: 0 Unknown Error/, /^Error while loading invoices/);
+    expectFaults(
+      /ERR_INTERNET_DISCONNECTED/,
+      /Http failure response for .*\/app\/invoices\/get\/1: 0 Unknown Error/,
+      /^Error while loading invoices/,
+    );
     await signInAsEstimator(page);
     // The profile page first, so that offline it can be reached again by going back.
     await page.goto('/estimator/invoice/profile/702');
@@ -187,7 +243,9 @@ test.describe('work order and invoice lists', () => {
     await page.waitForTimeout(500);
     await context.setOffline(true);
     try {
-      await expect(page.getByRole('status').filter({ hasText: 'No internet connection' })).toBeVisible();
+      await expect(
+        page.getByRole('status').filter({ hasText: 'No internet connection' }),
+      ).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/estimator\/invoice\/profile\/702$/);
       await expect(page.locator('app-client-project-invoice #invoiceNo')).toContainText('I-4702');
@@ -199,10 +257,26 @@ test.describe('work order and invoice lists', () => {
   // Margaret Holt's lead has no estimate yet; Hedge trimming at 250.00, 10 % off, with the company's
   // 13 % tax owes 254.25.
   for (const saved of [
-    { kind: 'a work order', type: 'workorder', path: '/app/workorder/create_force', list: '#usWorkorder', screen: 'app-workorder-list' },
-    { kind: 'an invoice', type: 'invoice', path: '/app/invoices/create_force', list: '#usInvoices', screen: 'app-invoice-list' },
+    {
+      kind: 'a work order',
+      type: 'workorder',
+      path: '/app/workorder/create_force',
+      list: '#usWorkorder',
+      screen: 'app-workorder-list',
+    },
+    {
+      kind: 'an invoice',
+      type: 'invoice',
+      path: '/app/invoices/create_force',
+      list: '#usInvoices',
+      screen: 'app-invoice-list',
+    },
   ]) {
-    test(`${saved.kind} saved as the connection drops and returns keeps its total in what is synchronised and in its list`, async ({ page, context, expectFaults }) => {
+    test(`${saved.kind} saved as the connection drops and returns keeps its total in what is synchronised and in its list`, async ({
+      page,
+      context,
+      expectFaults,
+    }) => {
       expectFaults(/ERR_INTERNET_DISCONNECTED/, /Http failure response for .*: 0 Unknown Error/);
       test.setTimeout(60_000);
       await signInAsEstimator(page);
@@ -228,12 +302,25 @@ test.describe('work order and invoice lists', () => {
       // moment, by when the save, begun as an offline one, is under way.
       await context.setOffline(false);
       await page.locator('wbutton', { hasText: 'Save' }).click();
-      await expect(page.getByText('Your data has been saved and will be synchronized once the internet is available')).toBeVisible();
+      await expect(
+        page.getByText(
+          'Your data has been saved and will be synchronized once the internet is available',
+        ),
+      ).toBeVisible();
       // On the device, the project holds the record made from the draft, owing the draft's total.
       const owed = async (): Promise<number[]> => {
-        const project = await page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_project_201') ?? '{}') as Record<string, unknown>);
-        const made = (saved.type === 'workorder' ? [project['workorder']] : project['invoices']) as ({ totalDue?: unknown } | undefined)[] | undefined;
-        return (made ?? []).filter((record) => record !== undefined).map((record) => Number(record.totalDue));
+        const project = await page.evaluate(
+          () =>
+            JSON.parse(localStorage.getItem('corvanta_project_201') ?? '{}') as Record<
+              string,
+              unknown
+            >,
+        );
+        const made = (saved.type === 'workorder' ? [project['workorder']] : project['invoices']) as
+          ({ totalDue?: unknown } | undefined)[] | undefined;
+        return (made ?? [])
+          .filter((record) => record !== undefined)
+          .map((record) => Number(record.totalDue));
       };
       await expect.poll(owed).toEqual([254.25]);
 
@@ -258,15 +345,23 @@ test.describe('work order and invoice lists', () => {
         tmp_client: true,
       });
       expect(sent).not.toHaveProperty('estimate_id');
-      expect((sent['estimates_service'] as { service_price?: unknown }[]).map((line) => Number(line.service_price))).toEqual([250]);
+      expect(
+        (sent['estimates_service'] as { service_price?: unknown }[]).map((line) =>
+          Number(line.service_price),
+        ),
+      ).toEqual([250]);
 
       await page.locator('#usMenu').click();
       await page.locator(saved.list).click();
-      await expect(page.locator(saved.screen).getByText('$254.25')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator(saved.screen).getByText('$254.25')).toBeVisible({
+        timeout: 15_000,
+      });
     });
   }
 
-  test('the office road: work order list, its project, an invoice from the list, a payment, the crew schedule', async ({ page }) => {
+  test('the office road: work order list, its project, an invoice from the list, a payment, the crew schedule', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await signInAsEstimator(page);
 
@@ -276,7 +371,9 @@ test.describe('work order and invoice lists', () => {
     // The company's work orders: two of the office's projects and the crew's six of today.
     await expect(page.locator('#workorderListTotal')).toHaveText('8');
     await expect(rowNumbers(page, 'workorderListItem').first()).toHaveText('W-3601');
-    await expect.poll(async () => (await mine(page, '/app/workorders/get/1')).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await mine(page, '/app/workorders/get/1')).length)
+      .toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(300);
     await page.locator('#workorderListItemW-3601').click();
     await expect(page.locator('app-client-project-workorder #woNo')).toContainText('W-3601');
@@ -284,7 +381,9 @@ test.describe('work order and invoice lists', () => {
     await page.locator('#usMenu').click();
     await page.locator('#usInvoices').click();
     await expect(page.locator('#invoiceListItemI-4701')).toBeVisible();
-    await expect.poll(async () => (await mine(page, '/app/invoices/get/1')).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await mine(page, '/app/invoices/get/1')).length)
+      .toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(300);
     await page.locator('#invoiceListItemI-4701').click();
     const invoice = page.locator('app-client-project-invoice');
@@ -303,7 +402,11 @@ test.describe('work order and invoice lists', () => {
     await page.locator('#usMenu').click();
     await page.locator('#usSchedule').click();
     await expect(page).toHaveURL(/\/estimator\/schedule$/);
-    await expect(page.locator('[id^="csTeamMenu"]')).toHaveText([/Climbing crew/, /Ground crew/, /Plant health care crew/]);
+    await expect(page.locator('[id^="csTeamMenu"]')).toHaveText([
+      /Climbing crew/,
+      /Ground crew/,
+      /Plant health care crew/,
+    ]);
     const moved = page.locator('.cs-event:not(._fake)').first();
     await expect(moved).toContainText('08:00 AM - 09:00 AM');
     const box = (await moved.boundingBox())!;
@@ -321,7 +424,9 @@ test.describe('work order and invoice lists', () => {
     await page.mouse.down();
     for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (60 * step) / 12);
     await page.mouse.up();
-    await expect(page.locator('.cs-event:not(._fake)').first()).toContainText('08:30 AM - 09:30 AM');
+    await expect(page.locator('.cs-event:not(._fake)').first()).toContainText(
+      '08:30 AM - 09:30 AM',
+    );
     await expect.poll(async () => (await mine(page, '/app/schedule/event/update')).length).toBe(1);
   });
 });

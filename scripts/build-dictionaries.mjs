@@ -11,7 +11,14 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const scratch = await mkdtemp(join(tmpdir(), 'dictionaries-'));
 try {
   const bundle = join(scratch, 'dictionaries.mjs');
-  await build({ entryPoints: [join(root, 'src/app/i18n/dictionaries.ts')], bundle: true, format: 'esm', platform: 'node', outfile: bundle, logLevel: 'error' });
+  await build({
+    entryPoints: [join(root, 'src/app/i18n/dictionaries.ts')],
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    outfile: bundle,
+    logLevel: 'error',
+  });
   const { BUILT_IN_LANGUAGES, buildDictionary } = await import(pathToFileURL(bundle).href);
   for (const code of BUILT_IN_LANGUAGES) {
     const json = JSON.stringify(buildDictionary(code));

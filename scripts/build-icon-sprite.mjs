@@ -15,19 +15,29 @@ const { icons } = require('feather-icons');
 const src = fileURLToPath(new URL('../src', import.meta.url));
 const used = new Set();
 for (const entry of readdirSync(src, { recursive: true, withFileTypes: true })) {
-  if (!entry.isFile() || !/\.(ts|html)$/.test(entry.name) || /\.spec\.ts$/.test(entry.name)) continue;
-  for (const [, name] of readFileSync(join(entry.parentPath, entry.name), 'utf8').matchAll(/\bico-([a-z0-9]+(?:-[a-z0-9]+)*)/g)) used.add(name);
+  if (!entry.isFile() || !/\.(ts|html)$/.test(entry.name) || /\.spec\.ts$/.test(entry.name))
+    continue;
+  for (const [, name] of readFileSync(join(entry.parentPath, entry.name), 'utf8').matchAll(
+    /\bico-([a-z0-9]+(?:-[a-z0-9]+)*)/g,
+  ))
+    used.add(name);
 }
 
-const attributes = 'viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"';
+const attributes =
+  'viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"';
 const own = new Map(
-  [...readFileSync(new URL('./own-icons.svg', import.meta.url), 'utf8').matchAll(/<symbol id="ico-([^"]+)"[\s\S]*?<\/symbol>/g)].map((match) => [match[1], match[0]]),
+  [
+    ...readFileSync(new URL('./own-icons.svg', import.meta.url), 'utf8').matchAll(
+      /<symbol id="ico-([^"]+)"[\s\S]*?<\/symbol>/g,
+    ),
+  ].map((match) => [match[1], match[0]]),
 );
 const symbols = [];
 const missing = [];
 for (const name of [...used].sort()) {
   if (own.has(name)) symbols.push(own.get(name));
-  else if (icons[name]) symbols.push(`<symbol id="ico-${name}" ${attributes}>${icons[name].contents}</symbol>`);
+  else if (icons[name])
+    symbols.push(`<symbol id="ico-${name}" ${attributes}>${icons[name].contents}</symbol>`);
   else missing.push(name);
 }
 // Names that match the pattern but are no icon (class names and the like) land here too.
@@ -37,7 +47,10 @@ const whole = `<svg xmlns="http://www.w3.org/2000/svg" style="display:none">\n${
 writeFileSync(new URL('../public/assets/sprites/icons-sprite.svg', import.meta.url), whole);
 console.log(`${symbols.length} icons in the sprite`);
 // The sign-in screen's few icons come from a small sprite of their own.
-writeFileSync(new URL('../public/assets/sprites/start-sprite.svg', import.meta.url), startSprite(whole, startIconNames()));
+writeFileSync(
+  new URL('../public/assets/sprites/start-sprite.svg', import.meta.url),
+  startSprite(whole, startIconNames()),
+);
 
 // Markup of the kit carries the icon classes of the original icon font ("icon-x" on a clear
 // button, "icon-check" on a picked row): an empty element each. They are drawn here, from the
@@ -45,21 +58,31 @@ writeFileSync(new URL('../public/assets/sprites/start-sprite.svg', import.meta.u
 // other than svg-ico (which draws its own) are written.
 const classUsed = new Set();
 for (const entry of readdirSync(src, { recursive: true, withFileTypes: true })) {
-  if (!entry.isFile() || !/\.(ts|html)$/.test(entry.name) || /\.spec\.ts$/.test(entry.name)) continue;
+  if (!entry.isFile() || !/\.(ts|html)$/.test(entry.name) || /\.spec\.ts$/.test(entry.name))
+    continue;
   const code = readFileSync(join(entry.parentPath, entry.name), 'utf8');
   // A class attribute of any element but svg-ico, and the class inputs of the kit's buttons.
   const classTexts = [
-    ...[...code.matchAll(/<([a-z][\w-]*)\b[^>]*?\sclass="([^"]*)"/g)].filter(([, tag]) => tag !== 'svg-ico').map((match) => match[2]),
-    ...[...code.matchAll(/\b(?:buttonClass|iconClass)\s*[=:]\s*["'`]([^"'`]*)/g)].map((match) => match[1]),
+    ...[...code.matchAll(/<([a-z][\w-]*)\b[^>]*?\sclass="([^"]*)"/g)]
+      .filter(([, tag]) => tag !== 'svg-ico')
+      .map((match) => match[2]),
+    ...[...code.matchAll(/\b(?:buttonClass|iconClass)\s*[=:]\s*["'`]([^"'`]*)/g)].map(
+      (match) => match[1],
+    ),
     // A table of icon classes that the file's own template binds to an element's classes.
-    ...(/<i \[class\]=/.test(code) ? [...code.matchAll(/\bicon:\s*["'`]([^"'`]*)/g)].map((match) => match[1]) : []),
+    ...(/<i \[class\]=/.test(code)
+      ? [...code.matchAll(/\bicon:\s*["'`]([^"'`]*)/g)].map((match) => match[1])
+      : []),
   ];
   for (const text of classTexts) {
-    for (const [, name] of text.matchAll(/\bicon-([a-z0-9]+(?:-[a-z0-9]+)*)/g)) if (icons[name] || own.has(name)) classUsed.add(name);
+    for (const [, name] of text.matchAll(/\bicon-([a-z0-9]+(?:-[a-z0-9]+)*)/g))
+      if (icons[name] || own.has(name)) classUsed.add(name);
   }
 }
 const maskOf = (name) => {
-  const inner = own.has(name) ? own.get(name).replace(/^<symbol[^>]*>|<\/symbol>$/g, '') : icons[name].contents;
+  const inner = own.has(name)
+    ? own.get(name).replace(/^<symbol[^>]*>|<\/symbol>$/g, '')
+    : icons[name].contents;
   const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='black' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'>${inner.replace(/"/g, "'")}</svg>`;
   return `url("data:image/svg+xml,${svg.replace(/[<>#%\n]/g, (c) => encodeURIComponent(c))}")`;
 };
@@ -70,5 +93,8 @@ const iconClasses =
   `  content: '';\n  display: inline-block;\n  width: 1em;\n  height: 1em;\n  vertical-align: -0.125em;\n` +
   `  background: currentColor;\n  mask: var(--icon-mask) center / contain no-repeat;\n}\n\n` +
   classNames.map((name) => `.icon-${name} {\n  --icon-mask: ${maskOf(name)};\n}\n`).join('\n');
-writeFileSync(new URL('../src/app/ui-kit/controls/svg-ico/_icon-classes.scss', import.meta.url), iconClasses);
+writeFileSync(
+  new URL('../src/app/ui-kit/controls/svg-ico/_icon-classes.scss', import.meta.url),
+  iconClasses,
+);
 console.log(`${classNames.length} icon classes drawn`);

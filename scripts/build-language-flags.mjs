@@ -4,7 +4,11 @@ import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const SIZE = 48;
-const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
+const hex = (h) => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+];
 
 /** Each flag answers the colour of one pixel. */
 const FLAGS = {
@@ -13,7 +17,10 @@ const FLAGS = {
   ar: (_x, y) => hex(y < 16 ? '#007a3d' : y < 32 ? '#ffffff' : '#000000'),
   // English (US): thirteen stripes and the starred canton.
   en: (x, y) => {
-    if (x < 22 && y < 26) return hex((x % 4 === 2 && y % 4 === 2) || (x % 4 === 0 && y % 4 === 0) ? '#ffffff' : '#3c3b6e');
+    if (x < 22 && y < 26)
+      return hex(
+        (x % 4 === 2 && y % 4 === 2) || (x % 4 === 0 && y % 4 === 0) ? '#ffffff' : '#3c3b6e',
+      );
     return hex(Math.floor((y * 13) / 48) % 2 === 0 ? '#b22234' : '#ffffff');
   },
   // English (CA): red bands with a leaf on white, drawn as a diamond on a stem.

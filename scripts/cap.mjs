@@ -8,7 +8,11 @@ if (!existsSync(node22)) {
   console.error('cap: node_modules/node/bin/node is missing; run npm ci first');
   process.exit(1);
 }
-const result = spawnSync(node22, [resolve('node_modules/@capacitor/cli/bin/capacitor'), ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
+const result = spawnSync(
+  node22,
+  [resolve('node_modules/@capacitor/cli/bin/capacitor'), ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

@@ -35,7 +35,9 @@ const list = (value, all) => (value ? value.split(',').map((item) => item.trim()
 
 const boundaries = list(option('only'), Object.keys(BOUNDARIES));
 const zones = list(option('zones'), ZONES);
-const parallel = Number(option('parallel') ?? Math.max(1, Math.min(3, Math.floor(cpus().length / 4))));
+const parallel = Number(
+  option('parallel') ?? Math.max(1, Math.min(3, Math.floor(cpus().length / 4))),
+);
 for (const boundary of boundaries) {
   if (!(boundary in BOUNDARIES)) {
     console.error(`Unknown boundary "${boundary}"; known: ${Object.keys(BOUNDARIES).join(', ')}`);
@@ -44,7 +46,9 @@ for (const boundary of boundaries) {
 }
 
 mkdirSync('reports/clock', { recursive: true });
-const points = boundaries.flatMap((boundary) => zones.map((zone) => ({ zone, boundary, at: BOUNDARIES[boundary] })));
+const points = boundaries.flatMap((boundary) =>
+  zones.map((zone) => ({ zone, boundary, at: BOUNDARIES[boundary] })),
+);
 
 function run(point) {
   const name = `${point.zone.replace(/\W+/g, '_')}-${point.boundary}`;
@@ -66,9 +70,12 @@ function run(point) {
     child.on('close', (code) => {
       log.end();
       const failed = [...tail.matchAll(/^\s*(?:FAIL|×)\s+(.+)$/gm)].map((match) => match[1].trim());
-      const summary = [...tail.matchAll(/^\s*Tests\s+(\d.+)$/gm)].at(-1)?.[1]?.trim() ?? 'no summary';
+      const summary =
+        [...tail.matchAll(/^\s*Tests\s+(\d.+)$/gm)].at(-1)?.[1]?.trim() ?? 'no summary';
       const seconds = Math.round((Date.now() - started) / 1000);
-      console.log(`${code === 0 ? 'pass' : 'FAIL'}  ${point.zone} ${point.boundary} (${point.at}), ${seconds}s: ${summary}  [${logPath}]`);
+      console.log(
+        `${code === 0 ? 'pass' : 'FAIL'}  ${point.zone} ${point.boundary} (${point.at}), ${seconds}s: ${summary}  [${logPath}]`,
+      );
       for (const line of [...new Set(failed)]) console.log(`      ${line}`);
       resolve(code === 0);
     });
@@ -83,5 +90,9 @@ await Promise.all(
   }),
 );
 const failures = results.filter((ok) => !ok).length;
-console.log(failures ? `${failures} of ${results.length} clock points failed` : `all ${results.length} clock points passed`);
+console.log(
+  failures
+    ? `${failures} of ${results.length} clock points failed`
+    : `all ${results.length} clock points passed`,
+);
 process.exit(failures ? 1 : 0);

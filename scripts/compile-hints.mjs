@@ -36,8 +36,13 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 export function startFiles(indexHtml) {
   const found = new Set();
   for (const [, src] of indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)) found.add(src);
-  for (const [, href] of indexHtml.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g)) found.add(href);
-  return [...found].filter((file) => !/^[a-z]+:|^\/\//i.test(file)).map((file) => file.replace(/^\.?\//, ''));
+  for (const [, href] of indexHtml.matchAll(
+    /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g,
+  ))
+    found.add(href);
+  return [...found]
+    .filter((file) => !/^[a-z]+:|^\/\//i.test(file))
+    .map((file) => file.replace(/^\.?\//, ''));
 }
 
 /**
@@ -66,7 +71,10 @@ export const START_SOURCES = {
     ar: 'src/app/i18n/generated/ar.ts',
   },
   // Every signed-in screen is framed by the signed-in layout and found in the screens' table.
-  signedIn: ['src/app/shell/user-layout/user-layout.component.ts', 'src/app/shell/signed-in.routes.ts'],
+  signedIn: [
+    'src/app/shell/user-layout/user-layout.component.ts',
+    'src/app/shell/signed-in.routes.ts',
+  ],
   // A signed-in start at the app's address goes to the dashboard of the user's role.
   dashboards: {
     estimator: 'src/app/estimates/screens/dashboard/estimator-dashboard.component.ts',
@@ -82,13 +90,16 @@ const START_PRELOADS_MARK = 'data-start-preloads';
  */
 export function filesOf(stats, source, loaded = new Set()) {
   const outputs = stats.outputs ?? {};
-  const holder = Object.keys(outputs).find((name) => name.endsWith('.js') && source in (outputs[name].inputs ?? {}));
+  const holder = Object.keys(outputs).find(
+    (name) => name.endsWith('.js') && source in (outputs[name].inputs ?? {}),
+  );
   if (!holder) throw new Error(`No output of the build holds ${source}`);
   const files = [];
   const visit = (name) => {
     if (loaded.has(name) || files.includes(name)) return;
     files.push(name);
-    for (const entry of outputs[name]?.imports ?? []) if (entry.kind === 'import-statement') visit(entry.path);
+    for (const entry of outputs[name]?.imports ?? [])
+      if (entry.kind === 'import-statement') visit(entry.path);
   };
   visit(holder);
   return files;
@@ -149,17 +160,27 @@ function filesOfAll(stats, sources, loaded) {
  * Adds the preload script to index.html (once); returns the files it may preload. The languages
  * whose dictionary the page carries (`carried`) preload no file.
  */
-export function addStartPreloads(folder, statsPath = join(dirname(resolve(folder)), 'stats.json'), carried = []) {
+export function addStartPreloads(
+  folder,
+  statsPath = join(dirname(resolve(folder)), 'stats.json'),
+  carried = [],
+) {
   const root = resolve(folder);
   const indexPath = join(root, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (!existsSync(statsPath)) return [];
   const stats = JSON.parse(readFileSync(statsPath, 'utf8'));
   const loaded = new Set(startFiles(html));
-  const byKey = (table) => Object.fromEntries(Object.entries(table).map(([key, source]) => [key, filesOf(stats, source, loaded)]));
+  const byKey = (table) =>
+    Object.fromEntries(
+      Object.entries(table).map(([key, source]) => [key, filesOf(stats, source, loaded)]),
+    );
   const groups = {
     onboarding: filesOf(stats, START_SOURCES.onboarding, loaded),
-    dictionaries: { ...byKey(START_SOURCES.dictionaries), ...Object.fromEntries(carried.map((code) => [code, []])) },
+    dictionaries: {
+      ...byKey(START_SOURCES.dictionaries),
+      ...Object.fromEntries(carried.map((code) => [code, []])),
+    },
     signedIn: filesOfAll(stats, START_SOURCES.signedIn, loaded),
     dashboards: byKey(START_SOURCES.dashboards),
   };
@@ -167,10 +188,20 @@ export function addStartPreloads(folder, statsPath = join(dirname(resolve(folder
     // Before the app's own file, so that the preloads start while it is still being fetched.
     const at = html.search(/<script\b[^>]*\bsrc="[^"]*\.js"/);
     const script = startPreloadScript(groups);
-    writeFileSync(indexPath, at < 0 ? html.replace('</head>', `${script}\n</head>`) : `${html.slice(0, at)}${script}\n${html.slice(at)}`);
+    writeFileSync(
+      indexPath,
+      at < 0
+        ? html.replace('</head>', `${script}\n</head>`)
+        : `${html.slice(0, at)}${script}\n${html.slice(at)}`,
+    );
   }
   return [
-    ...new Set([...groups.onboarding, ...Object.values(groups.dictionaries).flat(), ...groups.signedIn, ...Object.values(groups.dashboards).flat()]),
+    ...new Set([
+      ...groups.onboarding,
+      ...Object.values(groups.dictionaries).flat(),
+      ...groups.signedIn,
+      ...Object.values(groups.dashboards).flat(),
+    ]),
   ];
 }
 
@@ -181,7 +212,10 @@ export function addStartPreloads(folder, statsPath = join(dirname(resolve(folder
 function addFirstScreenOf(root) {
   const script = join(dirname(fileURLToPath(import.meta.url)), 'first-screen.mjs');
   const run = spawnSync(process.execPath, [script, root], { stdio: 'inherit' });
-  if (run.status !== 0) throw new Error(`Drawing the sign-in screen into index.html failed (${run.status ?? run.signal})`);
+  if (run.status !== 0)
+    throw new Error(
+      `Drawing the sign-in screen into index.html failed (${run.status ?? run.signal})`,
+    );
 }
 
 /** Marks the build's start-up files and screens' files; returns the files it changed. */
@@ -215,7 +249,9 @@ export function addCompileHints(folder) {
     for (const file of changed) {
       const key = `/${file}`;
       if (worker.hashTable && key in worker.hashTable) {
-        worker.hashTable[key] = createHash('sha1').update(readFileSync(join(root, file))).digest('hex');
+        worker.hashTable[key] = createHash('sha1')
+          .update(readFileSync(join(root, file)))
+          .digest('hex');
       }
     }
     writeFileSync(manifest, JSON.stringify(worker, null, 2));
@@ -227,5 +263,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const folder = process.argv[2] ?? 'dist/corvanta/browser';
   const changed = addCompileHints(folder);
   const marked = changed.filter((file) => file !== 'index.html');
-  console.log(marked.length ? `Files marked for eager compilation: ${marked.length}` : 'Files already marked');
+  console.log(
+    marked.length ? `Files marked for eager compilation: ${marked.length}` : 'Files already marked',
+  );
 }

@@ -32,7 +32,9 @@ export const RETURNING_GUEST_STORAGE = { corvanta_onboarding_passed: 'true', cor
 export const FIRST_SCREEN_LANGUAGES = ['en', 'ca', 'uk'];
 
 export function browserPath() {
-  return [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((path) => path && existsSync(path));
+  return [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
+    (path) => path && existsSync(path),
+  );
 }
 
 /** The page's styles and script that show the drawn screen only where it is the screen the app will draw. */
@@ -46,7 +48,10 @@ export function firstScreenHead(styles, componentStyles) {
   </style>`;
   // The app's own style sheet is fetched without blocking the first paint; the drawn screen needs
   // it at once. The component styles carry the app's id: the app takes them over as its own.
-  const sheets = [`<style ${FIRST_SCREEN_MARK}>${styles}</style>`, ...componentStyles.map((text) => `<style ng-app-id="ng">${text}</style>`)];
+  const sheets = [
+    `<style ${FIRST_SCREEN_MARK}>${styles}</style>`,
+    ...componentStyles.map((text) => `<style ng-app-id="ng">${text}</style>`),
+  ];
   const script = `<script ${FIRST_SCREEN_MARK}>
     (function () {
       var root = document.documentElement;
@@ -136,13 +141,19 @@ export const SAVED_FORM_SCRIPT = `<script ${FIRST_SCREEN_MARK}>
 export async function captureFirstScreen(folder, port = 0) {
   const executablePath = browserPath();
   if (!executablePath) return null;
-  const [{ chromium }, { startStaticServer }] = await Promise.all([import('@playwright/test'), import('../e2e/static-server.mjs')]);
+  const [{ chromium }, { startStaticServer }] = await Promise.all([
+    import('@playwright/test'),
+    import('../e2e/static-server.mjs'),
+  ]);
   const root = resolve(folder);
   const html = readFileSync(join(root, 'index.html'), 'utf8');
   const server = await startStaticServer(root, port);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      serviceWorkers: 'block',
+    });
     await context.addInitScript((items) => {
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     }, RETURNING_GUEST_STORAGE);
@@ -157,7 +168,8 @@ export async function captureFirstScreen(folder, port = 0) {
       // The app holds its pictures back until its frame is laid out, so that decoding them does not
       // delay the form; the page's own drawing has no such cost (a picture never holds back its
       // first frame) and fetches them at once, so the largest of them paints early.
-      for (const picture of app?.querySelectorAll('img[loading="lazy"]') ?? []) picture.removeAttribute('loading');
+      for (const picture of app?.querySelectorAll('img[loading="lazy"]') ?? [])
+        picture.removeAttribute('loading');
       return {
         markup: app?.innerHTML ?? '',
         componentStyles: [...document.head.querySelectorAll('style')]
@@ -165,7 +177,8 @@ export async function captureFirstScreen(folder, port = 0) {
           .filter((text) => text && !original.includes(text)),
       };
     }, html);
-    if (errors.length) throw new Error(`The sign-in screen failed while drawn for the page: ${errors.join('; ')}`);
+    if (errors.length)
+      throw new Error(`The sign-in screen failed while drawn for the page: ${errors.join('; ')}`);
     return captured;
   } finally {
     await browser.close();
@@ -181,13 +194,21 @@ export async function addFirstScreen(folder) {
   if (html.includes(FIRST_SCREEN_MARK)) return false;
   const captured = await captureFirstScreen(root);
   if (!captured) {
-    console.warn('No Chromium found: the sign-in screen is not drawn into index.html (the start shows the loading screen)');
+    console.warn(
+      'No Chromium found: the sign-in screen is not drawn into index.html (the start shows the loading screen)',
+    );
     return false;
   }
-  if (!captured.markup.includes(FIRST_SCREEN_SELECTOR.slice(1))) throw new Error('The drawn page holds no sign-in form');
+  if (!captured.markup.includes(FIRST_SCREEN_SELECTOR.slice(1)))
+    throw new Error('The drawn page holds no sign-in form');
   const sheet = readdirSync(root).find((name) => /^styles-[\w-]+\.css$/.test(name));
-  const styles = sheet ? readFileSync(join(root, sheet), 'utf8').replace(/<\/style/gi, '<\\/style') : '';
-  const head = firstScreenHead(styles, captured.componentStyles.map((text) => text.replace(/<\/style/gi, '<\\/style')));
+  const styles = sheet
+    ? readFileSync(join(root, sheet), 'utf8').replace(/<\/style/gi, '<\\/style')
+    : '';
+  const head = firstScreenHead(
+    styles,
+    captured.componentStyles.map((text) => text.replace(/<\/style/gi, '<\\/style')),
+  );
   const appRoot = /(<app-root>)([\s\S]*?)(<\/app-root>)/;
   if (!appRoot.test(html)) throw new Error(`${indexPath} has no app-root`);
   // In the head: the decision is made before the body is parsed, and so before anything of it is drawn.
@@ -203,7 +224,10 @@ export async function addFirstScreen(folder) {
         .replace(/^<svg\b/, '<svg aria-hidden="true"')
     : '';
   const markup = `${captured.markup}${sprite}${SAVED_FORM_SCRIPT}`;
-  writeFileSync(indexPath, withHead.replace(appRoot, (_, open, inside, close) => `${open}${inside}${markup}${close}`));
+  writeFileSync(
+    indexPath,
+    withHead.replace(appRoot, (_, open, inside, close) => `${open}${inside}${markup}${close}`),
+  );
   return true;
 }
 

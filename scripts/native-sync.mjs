@@ -7,5 +7,6 @@ const run = (cmd, args) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-if (!process.argv.includes('--no-build')) run('npx', ['ng', 'build', '--configuration', 'production']);
+if (!process.argv.includes('--no-build'))
+  run('npx', ['ng', 'build', '--configuration', 'production']);
 run(process.execPath, ['scripts/cap.mjs', 'sync']);

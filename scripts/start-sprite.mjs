@@ -6,18 +6,30 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export function startIconNames(source = readFileSync(join(root, 'src/app/ui-kit/controls/svg-ico/start-icons.ts'), 'utf8')) {
+export function startIconNames(
+  source = readFileSync(join(root, 'src/app/ui-kit/controls/svg-ico/start-icons.ts'), 'utf8'),
+) {
   return [...source.matchAll(/'(ico-[a-z0-9-]+)'/g)].map((match) => match[1]);
 }
 
 /** Each symbol of the whole sprite by its id (the sprite holds one symbol per line). */
 export function spriteSymbols(text) {
-  return new Map([...text.matchAll(/<symbol id="([^"]+)"[\s\S]*?<\/symbol>/g)].map((match) => [match[1], match[0]]));
+  return new Map(
+    [...text.matchAll(/<symbol id="([^"]+)"[\s\S]*?<\/symbol>/g)].map((match) => [
+      match[1],
+      match[0],
+    ]),
+  );
 }
 
 export function startSprite(whole, names) {
   const symbols = spriteSymbols(whole);
   const missing = names.filter((name) => !symbols.has(name));
   if (missing.length) throw new Error(`Not in the icon sprite: ${missing.join(', ')}`);
-  return ['<svg xmlns="http://www.w3.org/2000/svg" style="display:none">', ...names.map((name) => symbols.get(name)), '</svg>', ''].join('\n');
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" style="display:none">',
+    ...names.map((name) => symbols.get(name)),
+    '</svg>',
+    '',
+  ].join('\n');
 }

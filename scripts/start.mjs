@@ -11,14 +11,26 @@ let api;
 try {
   api = await startFixtureApi(apiPort);
 } catch (error) {
-  const reason = error?.code === 'EADDRINUSE' ? `port ${apiPort} is in use (set DEMO_API_PORT to another port)` : String(error);
+  const reason =
+    error?.code === 'EADDRINUSE'
+      ? `port ${apiPort} is in use (set DEMO_API_PORT to another port)`
+      : String(error);
   console.error(`The demo company API could not start: ${reason}`);
   process.exit(1);
 }
-console.log(`Demo company API on http://127.0.0.1:${apiPort}: sign in with company http://127.0.0.1:${apiPort}, user "demo" (or "crew"), password "demo".`);
+console.log(
+  `Demo company API on http://127.0.0.1:${apiPort}: sign in with company http://127.0.0.1:${apiPort}, user "demo" (or "crew"), password "demo".`,
+);
 
 // The development settings read the demo's port from this definition (src/environments/environment.ts).
-const serve = ['ng', 'serve', '--port', String(appPort), '--define', `CORVANTA_DEMO_API_PORT=${apiPort}`];
+const serve = [
+  'ng',
+  'serve',
+  '--port',
+  String(appPort),
+  '--define',
+  `CORVANTA_DEMO_API_PORT=${apiPort}`,
+];
 const app = spawn('npx', [...serve, ...process.argv.slice(2)], { stdio: 'inherit' });
 const stop = (code) => {
   api.close();

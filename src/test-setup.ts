@@ -52,7 +52,9 @@ useMemoryMapViews(MEMORY_MAP_VIEW);
 const realSetTimeout = globalThis.setTimeout;
 const storeWaits = new Set<Promise<void>>();
 const waitForLoading = DocumentStore.prototype.waitForDocumentsLoading;
-DocumentStore.prototype.waitForDocumentsLoading = function waitForDocumentsLoading(this: DocumentStore): Promise<void> {
+DocumentStore.prototype.waitForDocumentsLoading = function waitForDocumentsLoading(
+  this: DocumentStore,
+): Promise<void> {
   const wait = waitForLoading.call(this);
   storeWaits.add(wait);
   void wait.then(() => storeWaits.delete(wait));
@@ -62,6 +64,9 @@ afterEach(async () => {
   // Under fake timers the store's polling never runs on its own; a store that never loads (a
   // stubbed store) is not waited for past a second.
   if (!storeWaits.size || vi.isFakeTimers()) return;
-  await Promise.race([Promise.all([...storeWaits]), new Promise((resolve) => realSetTimeout(resolve, 1000))]);
+  await Promise.race([
+    Promise.all([...storeWaits]),
+    new Promise((resolve) => realSetTimeout(resolve, 1000)),
+  ]);
   storeWaits.clear();
 });

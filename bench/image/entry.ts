@@ -41,9 +41,11 @@ function photo(width: number, height: number): string {
 
 function randomBase64(bytes: number): string {
   const data = new Uint8Array(bytes);
-  for (let offset = 0; offset < bytes; offset += 65536) crypto.getRandomValues(data.subarray(offset, Math.min(offset + 65536, bytes)));
+  for (let offset = 0; offset < bytes; offset += 65536)
+    crypto.getRandomValues(data.subarray(offset, Math.min(offset + 65536, bytes)));
   let text = '';
-  for (let offset = 0; offset < bytes; offset += 0x8000) text += String.fromCharCode(...data.subarray(offset, offset + 0x8000));
+  for (let offset = 0; offset < bytes; offset += 0x8000)
+    text += String.fromCharCode(...data.subarray(offset, offset + 0x8000));
   return btoa(text);
 }
 
@@ -71,7 +73,11 @@ async function run(): Promise<Record<string, unknown>> {
         else resolve(event.data.payload as Blob);
       };
       worker.addEventListener('message', listener);
-      worker.postMessage({ id: mine, type: 'base64ToBlob', payload: { b64Data: b64, contentType: 'image/jpeg' } });
+      worker.postMessage({
+        id: mine,
+        type: 'base64ToBlob',
+        payload: { b64Data: b64, contentType: 'image/jpeg' },
+      });
     });
   let workerBytes = 0;
   const viaWorker = await time(async () => (workerBytes = (await onWorker()).size));

@@ -24,13 +24,30 @@ export function buildBareApp(folder = join(tmpdir(), 'corvanta-bare-app')) {
   mkdirSync(dirname(cli), { recursive: true });
   cpSync(join(modules, '@angular', 'cli'), cli, { recursive: true, dereference: true });
   const env = { ...process.env, NODE_PATH: modules, NG_CLI_ANALYTICS: 'false' };
-  execFileSync(process.execPath, [join(cli, 'bin', 'ng.js'), 'new', 'bare', '--defaults', '--skip-install', '--skip-git', '--ssr=false', '--style=css'], {
-    cwd: folder,
+  execFileSync(
+    process.execPath,
+    [
+      join(cli, 'bin', 'ng.js'),
+      'new',
+      'bare',
+      '--defaults',
+      '--skip-install',
+      '--skip-git',
+      '--ssr=false',
+      '--style=css',
+    ],
+    {
+      cwd: folder,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  symlinkSync(modules, join(app, 'node_modules'), 'dir');
+  execFileSync(join(modules, '.bin', 'ng'), ['build', '--configuration', 'production'], {
+    cwd: app,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  symlinkSync(modules, join(app, 'node_modules'), 'dir');
-  execFileSync(join(modules, '.bin', 'ng'), ['build', '--configuration', 'production'], { cwd: app, env, stdio: ['ignore', 'ignore', 'inherit'] });
   return browser;
 }
 

@@ -26,7 +26,13 @@ const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.t
 
 const ENCODERS = {
   gzip: (body) => gzipSync(body, { level: 9 }),
-  br: (body) => brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+  br: (body) =>
+    brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
 };
 
 /** @param {'gzip' | 'br'} encoding what text files go out as, to a browser that accepts it */
@@ -47,11 +53,17 @@ export function startBenchServer(root, port, encoding = 'gzip') {
     }
     try {
       const type = TYPES[extname(target)] ?? 'application/octet-stream';
-      const accepts = String(req.headers['accept-encoding'] ?? '').split(/\s*,\s*/).map((each) => each.split(';')[0]);
+      const accepts = String(req.headers['accept-encoding'] ?? '')
+        .split(/\s*,\s*/)
+        .map((each) => each.split(';')[0]);
       if (COMPRESSED.has(extname(target)) && accepts.includes(encoding)) {
         let body = compressed.get(target);
         if (!body) compressed.set(target, (body = encode(await readFile(target))));
-        res.writeHead(200, { 'content-type': type, 'content-encoding': encoding, vary: 'accept-encoding' });
+        res.writeHead(200, {
+          'content-type': type,
+          'content-encoding': encoding,
+          vary: 'accept-encoding',
+        });
         res.end(body);
         return;
       }

@@ -27,7 +27,10 @@ const { values } = parseArgs({
 
 const root = resolve(values.dist);
 const server = await startStaticServer(root, Number(values.port));
-const browser = await chromium.launch({ executablePath: existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined, args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined,
+  args: ['--disable-gpu'],
+});
 const url = `http://127.0.0.1:${values.port}/`;
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -69,16 +72,27 @@ try {
   const sourceOf = (frame) => {
     if (!frame.url.startsWith(url)) return '';
     const file = resolve(root, frame.url.slice(url.length));
-    if (!maps.has(file)) maps.set(file, existsSync(`${file}.map`) ? new TraceMap(readFileSync(`${file}.map`, 'utf8')) : null);
+    if (!maps.has(file))
+      maps.set(
+        file,
+        existsSync(`${file}.map`) ? new TraceMap(readFileSync(`${file}.map`, 'utf8')) : null,
+      );
     const map = maps.get(file);
     if (!map) return '';
-    const place = originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber });
-    return place.source ? ` [${place.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '')}:${place.line}${place.name ? ' ' + place.name : ''}]` : '';
+    const place = originalPositionFor(map, {
+      line: frame.lineNumber + 1,
+      column: frame.columnNumber,
+    });
+    return place.source
+      ? ` [${place.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '')}:${place.line}${place.name ? ' ' + place.name : ''}]`
+      : '';
   };
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const selfUs = new Map();
   const deltas = profile.timeDeltas;
-  profile.samples.forEach((id, index) => selfUs.set(id, (selfUs.get(id) ?? 0) + (deltas[index + 1] ?? 0)));
+  profile.samples.forEach((id, index) =>
+    selfUs.set(id, (selfUs.get(id) ?? 0) + (deltas[index + 1] ?? 0)),
+  );
   const byFile = new Map();
   const byFunction = new Map();
   for (const [id, us] of selfUs) {
@@ -90,7 +104,8 @@ try {
   }
   // Inclusive time: a function's own samples and those of everything it called.
   const parentOf = new Map();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parentOf.set(child, node.id);
   const inclusive = new Map();
   for (const [id, us] of selfUs) {
     const names = new Set();
@@ -106,11 +121,15 @@ try {
   const top = Number(values.top);
   const total = [...selfUs.values()].reduce((sum, us) => sum + us, 0);
   const idle = byFile.get('(idle)') ?? 0;
-  console.log(`First screen visible at ${visibleAt.toFixed(0)} ms; profiled ${ms(total).trim()}, of which idle ${ms(idle).trim()}.`);
+  console.log(
+    `First screen visible at ${visibleAt.toFixed(0)} ms; profiled ${ms(total).trim()}, of which idle ${ms(idle).trim()}.`,
+  );
   console.log('\nSelf time by file:');
-  for (const [file, us] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms(us)}  ${file}`);
+  for (const [file, us] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, top))
+    console.log(`${ms(us)}  ${file}`);
   console.log('\nSelf time by function:');
-  for (const [name, us] of [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms(us)}  ${name}`);
+  for (const [name, us] of [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, top))
+    console.log(`${ms(us)}  ${name}`);
 
   // Self time by the source file a function came from: which of our modules (or the framework's) cost
   // the start, whatever chunk they were bundled into.
@@ -122,29 +141,38 @@ try {
   }
   if (bySource.size) {
     console.log('\nSelf time by source file (source-mapped builds only):');
-    for (const [name, us] of [...bySource].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms(us)}  ${name}`);
+    for (const [name, us] of [...bySource].sort((a, b) => b[1] - a[1]).slice(0, top))
+      console.log(`${ms(us)}  ${name}`);
   }
 
   if (inclusive.size) {
     console.log('\nInclusive time by function (source-mapped builds only):');
-    for (const [name, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, top * 2)) console.log(`${ms(us)}  ${name}`);
+    for (const [name, us] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, top * 2))
+      console.log(`${ms(us)}  ${name}`);
   }
 
   // The run as a strip of 100 ms slices: what the main thread mostly did in each.
-  console.log('\nBy 100 ms slice (the three files with the most self time; source files where mapped):');
+  console.log(
+    '\nBy 100 ms slice (the three files with the most self time; source files where mapped):',
+  );
   const slices = new Map();
   let at = profile.startTime;
   profile.samples.forEach((id, index) => {
     at += deltas[index] ?? 0;
     const frame = byId.get(id).callFrame;
-    const file = sourceOf(frame).match(/^ \[(.*):\d+/)?.[1] ?? (frame.url ? short(frame.url) : `(${frame.functionName || 'program'})`);
+    const file =
+      sourceOf(frame).match(/^ \[(.*):\d+/)?.[1] ??
+      (frame.url ? short(frame.url) : `(${frame.functionName || 'program'})`);
     const slice = Math.floor((at - profile.startTime) / 100_000);
     const files = slices.get(slice) ?? new Map();
     files.set(file, (files.get(file) ?? 0) + (deltas[index + 1] ?? 0));
     slices.set(slice, files);
   });
   for (const [slice, files] of [...slices].sort((a, b) => a[0] - b[0])) {
-    const busiest = [...files].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([file, us]) => `${file.replace(/^.*fesm2022\//, '')} ${(us / 1000).toFixed(0)}`);
+    const busiest = [...files]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([file, us]) => `${file.replace(/^.*fesm2022\//, '')} ${(us / 1000).toFixed(0)}`);
     console.log(`  ${String(slice * 100).padStart(5)} ms  ${busiest.join(', ')}`);
   }
 
@@ -157,7 +185,9 @@ try {
   const scripts = [...requests.keys()];
   const waves = Math.max(0, ...scripts.map((address) => waveOf(address)));
   const small = [...requests.values()].filter((entry) => entry.bytes < 1000).length;
-  console.log(`\n${scripts.length} script files before the first screen (${small} under 1 kB), in ${waves} waves.`);
+  console.log(
+    `\n${scripts.length} script files before the first screen (${small} under 1 kB), in ${waves} waves.`,
+  );
 } finally {
   await browser.close();
   server.close();

@@ -6,6 +6,7 @@ export const rows = [
     method: 'GET',
     path: '/directions',
     query: { daddr: 'string' },
-    reply: 'an HTML page naming the destination (the address, then "@latitude,longitude" when known)',
+    reply:
+      'an HTML page naming the destination (the address, then "@latitude,longitude" when known)',
   },
 ];

@@ -27,10 +27,20 @@ for (const file of files) {
 }
 
 const patternOf = (path) =>
-  new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\?:([a-zA-Z_]+)/g, '(?<$1>[^/]+)')}$`);
-const compiled = ENDPOINTS.map((row) => ({ row, pattern: patternOf(row.path), literal: (row.path.match(/[^:]*/) ?? [''])[0].length }));
+  new RegExp(
+    `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\?:([a-zA-Z_]+)/g, '(?<$1>[^/]+)')}$`,
+  );
+const compiled = ENDPOINTS.map((row) => ({
+  row,
+  pattern: patternOf(row.path),
+  literal: (row.path.match(/[^:]*/) ?? [''])[0].length,
+}));
 // A path without parameters wins over one that would also match with them ("/leads/list/new" before "/leads/list/:page").
-compiled.sort((a, b) => Number(b.row.path.includes(':') === false) - Number(a.row.path.includes(':') === false) || b.literal - a.literal);
+compiled.sort(
+  (a, b) =>
+    Number(b.row.path.includes(':') === false) - Number(a.row.path.includes(':') === false) ||
+    b.literal - a.literal,
+);
 
 /** The row a request is for, with its path parameters, or undefined. */
 export function findEndpoint(method, path) {
@@ -42,7 +52,9 @@ export function findEndpoint(method, path) {
   return undefined;
 }
 
-const isNumeric = (value) => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+const isNumeric = (value) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
 const CHECKS = {
   string: (v) => typeof v === 'string' || typeof v === 'number',
   number: (v) => isNumeric(v) || v === null,
@@ -75,10 +87,15 @@ function problemsOf(where, table, given) {
     }
     const check = CHECKS[String(type).replace(/\?$/, '')];
     if (!check) problems.push(`the table gives ${where} field "${name}" an unknown type "${type}"`);
-    else if (value !== null && !check(value)) problems.push(`${where} field "${name}" must be ${type}, got ${JSON.stringify(value)?.slice(0, 60)}`);
+    else if (value !== null && !check(value))
+      problems.push(
+        `${where} field "${name}" must be ${type}, got ${JSON.stringify(value)?.slice(0, 60)}`,
+      );
   }
   if (!known.has('*')) {
-    for (const name of Object.keys(given)) if (!known.has(name)) problems.push(`${where} field "${name}" is not one the company API knows`);
+    for (const name of Object.keys(given))
+      if (!known.has(name))
+        problems.push(`${where} field "${name}" is not one the company API knows`);
   }
   return problems;
 }
@@ -90,19 +107,28 @@ function problemsOf(where, table, given) {
  */
 export function checkRequest({ method, path, query, body }) {
   const found = findEndpoint(method, path);
-  if (!found) return { status: 501, message: `${method} ${path} is not a request of the company API` };
+  if (!found)
+    return { status: 501, message: `${method} ${path} is not a request of the company API` };
   const { row } = found;
   const problems = [];
   if (row.query) problems.push(...problemsOf('query', row.query, Object.fromEntries(query ?? [])));
   if (row.body && row.body !== 'any') {
     if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
       const required = fieldsOf(row.body).some(([name, , optional]) => name !== '*' && !optional);
-      if (required || (body !== undefined && body !== null && body !== '')) problems.push(`the body must be ${row.multipart ? 'form data' : 'a JSON object'}`);
+      if (required || (body !== undefined && body !== null && body !== ''))
+        problems.push(`the body must be ${row.multipart ? 'form data' : 'a JSON object'}`);
     } else problems.push(...problemsOf('body', row.body, body));
-  } else if (!row.body && body !== undefined && body !== null && body !== '' && !(typeof body === 'object' && Object.keys(body).length === 0)) {
+  } else if (
+    !row.body &&
+    body !== undefined &&
+    body !== null &&
+    body !== '' &&
+    !(typeof body === 'object' && Object.keys(body).length === 0)
+  ) {
     problems.push('this request takes no body');
   }
-  if (problems.length) return { status: 400, message: `${method} ${row.path}: ${problems.join('; ')}`, row };
+  if (problems.length)
+    return { status: 400, message: `${method} ${row.path}: ${problems.join('; ')}`, row };
   return found;
 }
 
@@ -117,7 +143,9 @@ export function parseMultipart(raw, contentType) {
     if (!head) continue;
     const name = /name="([^"]*)"/i.exec(head[1])?.[1];
     if (name === undefined) continue;
-    const value = /filename="/i.test(head[1]) ? { file: /filename="([^"]*)"/i.exec(head[1])[1], size: head[2].length } : head[2];
+    const value = /filename="/i.test(head[1])
+      ? { file: /filename="([^"]*)"/i.exec(head[1])[1], size: head[2].length }
+      : head[2];
     const key = name.replace(/\[\]$/, '');
     if (key in fields) fields[key] = [].concat(fields[key], value);
     else fields[key] = value;

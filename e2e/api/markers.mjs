@@ -7,12 +7,14 @@ export const rows = [
     method: 'POST',
     path: '/marker-search/markers',
     body: { filters: 'object', page: 'number', perPage: 'number', searchIndex: 'string' },
-    reply: '{ features }: the assets of the map named by searchIndex that pass the filters, one page (not inside status and data)',
+    reply:
+      '{ features }: the assets of the map named by searchIndex that pass the filters, one page (not inside status and data)',
   },
   {
     method: 'POST',
     path: '/marker-search/clusters',
     body: { zoom: 'number', bounds: 'array', filters: 'object', searchIndex: 'string' },
-    reply: '{ features }: clusters ({ id, geometry, properties: { cluster, point_count, getClusterExpansionZoom } }) and single assets of the area',
+    reply:
+      '{ features }: clusters ({ id, geometry, properties: { cluster, point_count, getClusterExpansionZoom } }) and single assets of the area',
   },
 ];

@@ -22,9 +22,20 @@ export const rows = [
       'cc_id?': 'string',
       'payment_file?': 'file',
     },
-    reply: '{ status, message }: the amounts due of the paid estimates and invoices fall by their amounts',
+    reply:
+      '{ status, message }: the amounts due of the paid estimates and invoices fall by their amounts',
   },
-  { method: 'POST', path: '/app/payments/update_payment_notes', body: { payment_id: 'id', payment_notes: 'string' }, reply: '{ success } (not inside status and data)' },
+  {
+    method: 'POST',
+    path: '/app/payments/update_payment_notes',
+    body: { payment_id: 'id', payment_notes: 'string' },
+    reply: '{ success } (not inside status and data)',
+  },
   // Sent by the server's own card form page inside the app's frame, not by the app.
-  { method: 'POST', path: '/app/creditcards/store_card', body: { client_id: 'id', number: 'string' }, reply: '{ status, message }' },
+  {
+    method: 'POST',
+    path: '/app/creditcards/store_card',
+    body: { client_id: 'id', number: 'string' },
+    reply: '{ status, message }',
+  },
 ];

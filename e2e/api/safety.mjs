@@ -1,6 +1,10 @@
 // The incident report: the jobs of a day to pick from, the report and its photos.
 export const rows = [
-  { method: 'GET', path: '/app/safety/incident_jobs/:date', reply: 'the jobs of that day: id, workorder_no, lead_address' },
+  {
+    method: 'GET',
+    path: '/app/safety/incident_jobs/:date',
+    reply: 'the jobs of that day: id, workorder_no, lead_address',
+  },
   {
     method: 'POST',
     path: '/app/safety/incident',
@@ -27,5 +31,11 @@ export const rows = [
     },
     reply: 'nothing: the report is kept',
   },
-  { method: 'POST', path: '/app/safety/upload', multipart: true, body: { files: 'file' }, reply: 'the uploaded files, each with its filepath' },
+  {
+    method: 'POST',
+    path: '/app/safety/upload',
+    multipart: true,
+    body: { files: 'file' },
+    reply: 'the uploaded files, each with its filepath',
+  },
 ];

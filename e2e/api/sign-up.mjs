@@ -5,7 +5,13 @@ export const rows = [
   {
     method: 'GET',
     path: '/sign-up',
-    query: { 'utm_source?': 'string', 'utm_medium?': 'string', 'utm_campaign?': 'string', 'utm_content?': 'string' },
-    reply: 'an HTML page saying that the demo company signs no one up, naming the platform it was opened from',
+    query: {
+      'utm_source?': 'string',
+      'utm_medium?': 'string',
+      'utm_campaign?': 'string',
+      'utm_content?': 'string',
+    },
+    reply:
+      'an HTML page saying that the demo company signs no one up, naming the platform it was opened from',
   },
 ];

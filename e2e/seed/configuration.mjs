@@ -4,17 +4,57 @@
 
 const EMAIL_TEMPLATES = [
   // The system's own, picked by label when an estimate, invoice or appointment is sent.
-  { email_template_id: '1', system_label: 'new_estimate_for', email_template_title: 'New estimate for [CLIENT_NAME]' },
-  { email_template_id: '2', system_label: 'invoice_for_tree_services', email_template_title: 'Invoice for tree services' },
-  { email_template_id: '3', system_label: 'invoice_paid_thanks', email_template_title: 'Thank you for your payment' },
-  { email_template_id: '4', system_label: 'confirmed_estimate', email_template_title: 'Your estimate is confirmed' },
-  { email_template_id: '5', system_label: 'estimator_schedule_appointment', email_template_title: 'Your appointment with our arborist' },
-  { email_template_id: '6', system_label: 'tree_services_schedule', email_template_title: 'Your tree work is scheduled' },
-  { email_template_id: '7', system_label: 'stump_grinding_schedule', email_template_title: 'Your stump grinding is scheduled' },
-  { email_template_id: '8', system_label: 'tree_work_reschedule', email_template_title: 'Your tree work has moved' },
-  { email_template_id: '9', system_label: 'firewood_delivery_for', email_template_title: 'Firewood delivery' },
+  {
+    email_template_id: '1',
+    system_label: 'new_estimate_for',
+    email_template_title: 'New estimate for [CLIENT_NAME]',
+  },
+  {
+    email_template_id: '2',
+    system_label: 'invoice_for_tree_services',
+    email_template_title: 'Invoice for tree services',
+  },
+  {
+    email_template_id: '3',
+    system_label: 'invoice_paid_thanks',
+    email_template_title: 'Thank you for your payment',
+  },
+  {
+    email_template_id: '4',
+    system_label: 'confirmed_estimate',
+    email_template_title: 'Your estimate is confirmed',
+  },
+  {
+    email_template_id: '5',
+    system_label: 'estimator_schedule_appointment',
+    email_template_title: 'Your appointment with our arborist',
+  },
+  {
+    email_template_id: '6',
+    system_label: 'tree_services_schedule',
+    email_template_title: 'Your tree work is scheduled',
+  },
+  {
+    email_template_id: '7',
+    system_label: 'stump_grinding_schedule',
+    email_template_title: 'Your stump grinding is scheduled',
+  },
+  {
+    email_template_id: '8',
+    system_label: 'tree_work_reschedule',
+    email_template_title: 'Your tree work has moved',
+  },
+  {
+    email_template_id: '9',
+    system_label: 'firewood_delivery_for',
+    email_template_title: 'Firewood delivery',
+  },
   // The office's own, offered by title.
-  { email_template_id: '20', system_label: null, email_template_title: 'Seasonal pruning reminder' },
+  {
+    email_template_id: '20',
+    system_label: null,
+    email_template_title: 'Seasonal pruning reminder',
+  },
   { email_template_id: '21', system_label: null, email_template_title: 'Storm season check-up' },
 ];
 const SMS_TEMPLATES = [
@@ -27,15 +67,45 @@ const CLIENT_REFERENCES = [
   { id: 1, name: 'Website', is_client_active: 0, is_user_active: 0, with_comment: 0 },
   { id: 2, name: 'Google search', is_client_active: 0, is_user_active: 0, with_comment: 0 },
   { id: 3, name: 'Referred by a client', is_client_active: 1, is_user_active: 0, with_comment: 0 },
-  { id: 4, name: 'Referred by an employee', is_client_active: 0, is_user_active: 1, with_comment: 0 },
+  {
+    id: 4,
+    name: 'Referred by an employee',
+    is_client_active: 0,
+    is_user_active: 1,
+    with_comment: 0,
+  },
   { id: 5, name: 'Truck sign', is_client_active: 0, is_user_active: 0, with_comment: 0 },
   { id: 6, name: 'Other', is_client_active: 0, is_user_active: 0, with_comment: 1 },
 ];
 const TASK_CATEGORIES = [
-  { category_id: '1', category_name: 'Site visit', category_color: '#2e7d32', is_schedule_appointment: 1, default_description: 'Walk the property with the client and assess the trees.' },
-  { category_id: '2', category_name: 'Call back', category_color: '#1565c0', is_schedule_appointment: 0, default_description: '' },
-  { category_id: '3', category_name: 'Measure', category_color: '#ef6c00', is_schedule_appointment: 0, default_description: 'Measure the work area and note access.' },
-  { category_id: '4', category_name: 'Follow up', category_color: '#6a1b9a', is_schedule_appointment: 0, default_description: '' },
+  {
+    category_id: '1',
+    category_name: 'Site visit',
+    category_color: '#2e7d32',
+    is_schedule_appointment: 1,
+    default_description: 'Walk the property with the client and assess the trees.',
+  },
+  {
+    category_id: '2',
+    category_name: 'Call back',
+    category_color: '#1565c0',
+    is_schedule_appointment: 0,
+    default_description: '',
+  },
+  {
+    category_id: '3',
+    category_name: 'Measure',
+    category_color: '#ef6c00',
+    is_schedule_appointment: 0,
+    default_description: 'Measure the work area and note access.',
+  },
+  {
+    category_id: '4',
+    category_name: 'Follow up',
+    category_color: '#6a1b9a',
+    is_schedule_appointment: 0,
+    default_description: '',
+  },
 ];
 const LEAD_DECLINED_REASONS = [
   { reason_id: '1', reason_name: 'Price too high' },
@@ -63,7 +133,8 @@ const EVENT_SUB_STATUSES = [
   { id: 1, name: 'Waiting for the client', color: '#6d4c41' },
   { id: 2, name: 'Weather delay', color: '#546e7a' },
 ];
-const TERMS = 'Work is done as described above. Payment is due on completion.<pagebreak>The client marks the property lines and buried services before the crew arrives.';
+const TERMS =
+  'Work is done as described above. Payment is due on completion.<pagebreak>The client marks the property lines and buried services before the crew arrives.';
 const BRANDS = [
   {
     b_id: '1',
@@ -81,7 +152,10 @@ const BRANDS = [
     b_estimate_terms_by_type: '1',
     estimate_terms: [
       { client_type: '1', terms: TERMS },
-      { client_type: '2', terms: `Net 30 from the invoice date for commercial accounts.<pagebreak>${TERMS}` },
+      {
+        client_type: '2',
+        terms: `Net 30 from the invoice date for commercial accounts.<pagebreak>${TERMS}`,
+      },
     ],
     contact: { bc_email: 'office@northline.demo.corvanta.test', bc_phone: '4165550100' },
     deleted_at: null,
@@ -159,7 +233,11 @@ const RECORD = {
   overhead_rate: 0,
 };
 
-const isEmpty = (value) => value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
+const isEmpty = (value) =>
+  value === undefined ||
+  value === null ||
+  value === '' ||
+  (Array.isArray(value) && value.length === 0);
 
 export function seedArea(db) {
   const configuration = (db.configuration ??= {});
@@ -168,6 +246,7 @@ export function seedArea(db) {
   }
   // Only the first tax entry was in the core record; the others complete the list.
   for (const tax of RECORD.taxes) {
-    if (!configuration.taxes.some((entry) => entry.name === tax.name)) configuration.taxes.push({ ...tax });
+    if (!configuration.taxes.some((entry) => entry.name === tax.name))
+      configuration.taxes.push({ ...tax });
   }
 }

@@ -8,7 +8,13 @@ export const SIGN_BRAND = {
   address_line_display: '1 King St W, Toronto, ON',
   contact: { bc_email: 'office@greenleaf.test', bc_phone: '4165550100' },
   b_estimate_terms_by_type: '0',
-  estimate_terms: [{ client_type: '1', terms: '<p>Work is guaranteed for <b>one year</b>.</p><script>window.__termsRan = true</script>' }],
+  estimate_terms: [
+    {
+      client_type: '1',
+      terms:
+        '<p>Work is guaranteed for <b>one year</b>.</p><script>window.__termsRan = true</script>',
+    },
+  ],
 };
 
 export const ESTIMATE_DECLINED_REASONS = [
@@ -19,8 +25,16 @@ export const ESTIMATE_DECLINED_REASONS = [
 
 /** The company's templates by system label: e-mail subject, text and sender, and the SMS text. */
 export const TEMPLATES = {
-  confirmed_estimate: { title: 'Your estimate is confirmed', text: '<p>Thank you for confirming.</p>', sms: 'Thank you for confirming your estimate.' },
-  estimate: { title: 'Your estimate from Greenleaf Tree Care', text: '<p>Please find your estimate attached.</p>', sms: 'Your estimate is ready: [EMAIL]' },
+  confirmed_estimate: {
+    title: 'Your estimate is confirmed',
+    text: '<p>Thank you for confirming.</p>',
+    sms: 'Thank you for confirming your estimate.',
+  },
+  estimate: {
+    title: 'Your estimate from Greenleaf Tree Care',
+    text: '<p>Please find your estimate attached.</p>',
+    sms: 'Your estimate is ready: [EMAIL]',
+  },
 };
 
 /** Cents of an amount, as the server rounds money. */
@@ -35,7 +49,8 @@ const money = (value) => cents(value).toFixed(2);
  */
 export function estimateTotals(estimate, paid = 0) {
   const lines = estimate?.estimates_service ?? [];
-  const sumOf = (list) => list.reduce((total, line) => total + (Number(line.service_price) || 0), 0);
+  const sumOf = (list) =>
+    list.reduce((total, line) => total + (Number(line.service_price) || 0), 0);
   const taxable = sumOf(lines.filter((line) => !Number(line.non_taxable)));
   const nonTaxable = sumOf(lines.filter((line) => Number(line.non_taxable)));
   const services = taxable + nonTaxable;
@@ -61,7 +76,9 @@ export function estimateTotals(estimate, paid = 0) {
 
 /** What the company's payments have paid on an estimate. */
 export const paidOn = (db, estimateId) =>
-  (db.payments ?? []).filter((payment) => String(payment.estimate_id) === String(estimateId)).reduce((total, payment) => total + (Number(payment.payment_amount) || 0), 0);
+  (db.payments ?? [])
+    .filter((payment) => String(payment.estimate_id) === String(estimateId))
+    .reduce((total, payment) => total + (Number(payment.payment_amount) || 0), 0);
 
 const GENERATED = 26;
 const STATUS_CYCLE = ['1', '2', '6', '4'];
@@ -78,7 +95,9 @@ export function seedArea(db) {
   for (const service of db.services ?? []) service.cost ??= service.service_price;
   const statuses = db.configuration.estimate_statuses ?? [];
   const leads = db.leads ?? [];
-  const estimated = (db.configuration.lead_statuses ?? []).find((status) => Number(status.lead_status_estimated)) ?? {};
+  const estimated =
+    (db.configuration.lead_statuses ?? []).find((status) => Number(status.lead_status_estimated)) ??
+    {};
   // Older estimates of the company that fill the list's pages. A lead has one estimate, so each
   // comes with a project of its own, at the address of a client who has others (not the two whose
   // projects the client pages are shown with).
@@ -101,7 +120,8 @@ export function seedArea(db) {
   const services = (db.services ?? []).filter((service) => service.service_type === 'service');
   db.estimateArchive = Array.from({ length: GENERATED }, (_, i) => {
     const lead = olderLeads[i];
-    const status = statuses.find((s) => s.est_status_id === STATUS_CYCLE[i % STATUS_CYCLE.length]) ?? {};
+    const status =
+      statuses.find((s) => s.est_status_id === STATUS_CYCLE[i % STATUS_CYCLE.length]) ?? {};
     const sum = 250 + i * 35;
     const service = services[i % services.length];
     return {
@@ -116,21 +136,31 @@ export function seedArea(db) {
       est_status_confirmed: status.est_status_confirmed,
       // One line that makes up the subtotal; its totals follow from it (seed/workorders.mjs).
       estimates_service: service
-        ? [{
-            id: `${2001 + i}${service.service_id}`,
-            service_id: service.service_id,
-            service_name: service.service_name,
-            service_description: service.service_description,
-            service_price: sum.toFixed(2),
-            quantity: '1',
-            service_status: '0',
-            non_taxable: '0',
-          }]
+        ? [
+            {
+              id: `${2001 + i}${service.service_id}`,
+              service_id: service.service_id,
+              service_name: service.service_name,
+              service_description: service.service_description,
+              service_price: sum.toFixed(2),
+              quantity: '1',
+              service_status: '0',
+              non_taxable: '0',
+            },
+          ]
         : [],
       estimate_tax_name: 'HST',
       estimate_tax_rate: '1.13',
       estimate_tax_value: '13',
-      lastemail: i % 3 === 0 ? [{ email_status: MAIL_STATES[i % MAIL_STATES.length], email_created_at: '2026-11-20 09:00:00' }] : [],
+      lastemail:
+        i % 3 === 0
+          ? [
+              {
+                email_status: MAIL_STATES[i % MAIL_STATES.length],
+                email_created_at: '2026-11-20 09:00:00',
+              },
+            ]
+          : [],
     };
   });
   db.estimateDrafts = {};

@@ -11,14 +11,23 @@ export const CREW_WORK_STARTS = '07:00:00';
 
 /** The company's wall clock now, "HH:mm:ss". */
 export function companyTimeNow() {
-  return new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).format(new Date());
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: ZONE,
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date());
 }
 
 /** Today (plus `offset` days) as the company sees it, "yyyy-MM-dd". */
 export function companyToday(offset = 0) {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
-    new Date(Date.now() + offset * 86_400_000),
-  );
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date(Date.now() + offset * 86_400_000));
 }
 
 export const JOB_STATUSES = [
@@ -38,12 +47,66 @@ const STATUS = Object.fromEntries(JOB_STATUSES.map((status) => [status.id, statu
  * count them.
  */
 const JOBS = [
-  { id: 3102, client: 0, from: '10:00', to: '11:00', status: 2, state: 0, wo: 'W-5102', estimate: 704 },
-  { id: 3101, client: 0, from: '08:00', to: '09:00', status: 2, state: 0, wo: 'W-5101', estimate: 703 },
-  { id: 3104, client: 8, from: '07:00', to: '07:30', status: 5, state: 3, wo: 'W-5104', estimate: 706 },
-  { id: 3103, client: 6, from: '12:00', to: '13:30', status: 3, state: 2, wo: 'W-5103', estimate: 705 },
-  { id: 3105, client: 3, from: '14:00', to: '15:00', status: 4, state: 0, wo: 'W-5105', estimate: 707 },
-  { id: 3106, client: 5, from: '16:00', to: '17:00', status: 1, state: 0, wo: 'W-5106', estimate: 708 },
+  {
+    id: 3102,
+    client: 0,
+    from: '10:00',
+    to: '11:00',
+    status: 2,
+    state: 0,
+    wo: 'W-5102',
+    estimate: 704,
+  },
+  {
+    id: 3101,
+    client: 0,
+    from: '08:00',
+    to: '09:00',
+    status: 2,
+    state: 0,
+    wo: 'W-5101',
+    estimate: 703,
+  },
+  {
+    id: 3104,
+    client: 8,
+    from: '07:00',
+    to: '07:30',
+    status: 5,
+    state: 3,
+    wo: 'W-5104',
+    estimate: 706,
+  },
+  {
+    id: 3103,
+    client: 6,
+    from: '12:00',
+    to: '13:30',
+    status: 3,
+    state: 2,
+    wo: 'W-5103',
+    estimate: 705,
+  },
+  {
+    id: 3105,
+    client: 3,
+    from: '14:00',
+    to: '15:00',
+    status: 4,
+    state: 0,
+    wo: 'W-5105',
+    estimate: 707,
+  },
+  {
+    id: 3106,
+    client: 5,
+    from: '16:00',
+    to: '17:00',
+    status: 1,
+    state: 0,
+    wo: 'W-5106',
+    estimate: 708,
+  },
 ];
 /** The job of the crew's road: its estimate and work order are billed on site. */
 const ROAD_JOB = 3101;
@@ -54,20 +117,75 @@ const seconds = (day, time) => Math.floor(new Date(`${day}T${time}:00`).getTime(
 
 function services(id) {
   return [
-    { id: id * 10 + 1, service_name: 'Crown reduction', service_price: '480.00', quantity: '1', service_status: '0', schedule_event_service_status: 0, service_description: 'Reduce the crown by a third.', service_time: '1.256', service_travel_time: '0.5' },
-    { id: id * 10 + 2, service_name: 'Stump grinding', service_price: '150.00', quantity: '1', service_status: '2', schedule_event_service_status: 1, service_time: '0.5' },
-    { id: id * 10 + 3, name: 'Mulch', is_product: 1, total: '40.00', quantity: '4', service_status: '0', schedule_event_service_status: 0 },
+    {
+      id: id * 10 + 1,
+      service_name: 'Crown reduction',
+      service_price: '480.00',
+      quantity: '1',
+      service_status: '0',
+      schedule_event_service_status: 0,
+      service_description: 'Reduce the crown by a third.',
+      service_time: '1.256',
+      service_travel_time: '0.5',
+    },
+    {
+      id: id * 10 + 2,
+      service_name: 'Stump grinding',
+      service_price: '150.00',
+      quantity: '1',
+      service_status: '2',
+      schedule_event_service_status: 1,
+      service_time: '0.5',
+    },
+    {
+      id: id * 10 + 3,
+      name: 'Mulch',
+      is_product: 1,
+      total: '40.00',
+      quantity: '4',
+      service_status: '0',
+      schedule_event_service_status: 0,
+    },
     {
       id: id * 10 + 4,
       service_name: 'Hedge care',
       type: 'group',
       service_price: '220.00',
       group_services: [
-        { id: id * 10 + 5, service_name: 'Hedge trim', service_price: '120.00', service_status: '0', schedule_event_service_status: 0 },
-        { id: id * 10 + 6, service_name: 'Debris removal', service_price: '100.00', service_status: '0', schedule_event_service_status: 0, addons: [{ qty: '2.5', unit: 'yd', name: 'Bags' }] },
+        {
+          id: id * 10 + 5,
+          service_name: 'Hedge trim',
+          service_price: '120.00',
+          service_status: '0',
+          schedule_event_service_status: 0,
+        },
+        {
+          id: id * 10 + 6,
+          service_name: 'Debris removal',
+          service_price: '100.00',
+          service_status: '0',
+          schedule_event_service_status: 0,
+          addons: [{ qty: '2.5', unit: 'yd', name: 'Bags' }],
+        },
       ],
     },
-    { id: id * 10 + 7, service_name: 'Cabling kit', is_bundle: '1', service_price: '310.00', service_status: '0', schedule_event_service_status: 0, items: [{ id: id * 10 + 8, service_name: 'Cable', is_product: 1, quantity: '2', service_price: '60.00' }] },
+    {
+      id: id * 10 + 7,
+      service_name: 'Cabling kit',
+      is_bundle: '1',
+      service_price: '310.00',
+      service_status: '0',
+      schedule_event_service_status: 0,
+      items: [
+        {
+          id: id * 10 + 8,
+          service_name: 'Cable',
+          is_product: 1,
+          quantity: '2',
+          service_price: '60.00',
+        },
+      ],
+    },
   ];
 }
 
@@ -98,7 +216,12 @@ function job(spec, client, day, index) {
     estimate_id: spec.estimate,
     team_leader_user_id: CREW_USER_ID,
     members: [{ user_id: CREW_USER_ID, pw_work_classification_id: 0 }],
-    client_contact: { cc_id: Number(contact.cc_id), cc_name: contact.cc_name, cc_phone: contact.cc_phone, cc_email: contact.cc_email },
+    client_contact: {
+      cc_id: Number(contact.cc_id),
+      cc_name: contact.cc_name,
+      cc_phone: contact.cc_phone,
+      cc_email: contact.cc_email,
+    },
     status: STATUS[spec.status],
     estimate_services_with_groups: lines,
     estimate_services: lines.slice(0, 2).map(({ service_description: _d, ...line }) => line),
@@ -113,12 +236,27 @@ function job(spec, client, day, index) {
         id: spec.id * 10 + 9,
         total: '75.00',
         marker: { ti_id: 71, ti_lat: 43.70011, ti_lng: -79.34121, ti_title: 'Red maple' },
-        group_services: [{ id: spec.id * 100 + 1, service_name: 'Deadwood removal', service_price: '75.00', service_status: '0', schedule_event_service_status: 0 }],
+        group_services: [
+          {
+            id: spec.id * 100 + 1,
+            service_name: 'Deadwood removal',
+            service_price: '75.00',
+            service_status: '0',
+            schedule_event_service_status: 0,
+          },
+        ],
       },
     ],
     files: [],
     ...(index === 0
-      ? { formsConfig: { event: [{ form_id: FORM_IDS.safety, used_as: 'safety', mandatory: true }, { form_id: FORM_IDS.finish, used_as: 'finish', mandatory: false }] } }
+      ? {
+          formsConfig: {
+            event: [
+              { form_id: FORM_IDS.safety, used_as: 'safety', mandatory: true },
+              { form_id: FORM_IDS.finish, used_as: 'finish', mandatory: false },
+            ],
+          },
+        }
       : {}),
   };
 }
@@ -128,10 +266,26 @@ const submit = { type: 'button', key: 'submit', label: 'Submit', action: 'submit
 
 /** Form definitions as the form-builder project serves them. */
 const FORM_DEFINITIONS = [
-  { _id: FORM_IDS.safety, title: 'Job safety check', display: 'form', components: [textField('hazards', 'Hazards on site'), submit] },
-  { _id: FORM_IDS.finish, title: 'Job finish check', display: 'form', components: [textField('cleanup', 'Site cleaned up'), submit] },
+  {
+    _id: FORM_IDS.safety,
+    title: 'Job safety check',
+    display: 'form',
+    components: [textField('hazards', 'Hazards on site'), submit],
+  },
+  {
+    _id: FORM_IDS.finish,
+    title: 'Job finish check',
+    display: 'form',
+    components: [textField('cleanup', 'Site cleaned up'), submit],
+  },
   // Code in a definition must never run in the app.
-  { _id: FORM_IDS.general, title: 'Site check', display: 'form', module: 'window.__definitionCodeRan = true;', components: [textField('note', 'Note'), submit] },
+  {
+    _id: FORM_IDS.general,
+    title: 'Site check',
+    display: 'form',
+    module: 'window.__definitionCodeRan = true;',
+    components: [textField('note', 'Note'), submit],
+  },
 ];
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -139,7 +293,9 @@ const dateText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.get
 
 /** The lead of a job's work order: the client's project at the job's address, estimated. */
 function leadOf(db, job, dayAt, index) {
-  const estimated = (db.configuration.lead_statuses ?? []).find((status) => Number(status.lead_status_estimated)) ?? {};
+  const estimated =
+    (db.configuration.lead_statuses ?? []).find((status) => Number(status.lead_status_estimated)) ??
+    {};
   return {
     lead_id: String(job.lead_id),
     lead_no: `L-${1000 + job.lead_id}`,
@@ -163,8 +319,18 @@ function leadOf(db, job, dayAt, index) {
 
 /** The confirmed estimate of a job other than the road's, made of the job's two first lines. */
 function estimateOf(job) {
-  const lines = job.estimate_services.map((line) => ({ id: line.id, service_name: line.service_name, service_price: line.service_price, cost: line.service_price, quantity: line.quantity, service_status: line.service_status }));
-  const sum = lines.reduce((total, line) => total + Number(line.service_price) * Number(line.quantity), 0);
+  const lines = job.estimate_services.map((line) => ({
+    id: line.id,
+    service_name: line.service_name,
+    service_price: line.service_price,
+    cost: line.service_price,
+    quantity: line.quantity,
+    service_status: line.service_status,
+  }));
+  const sum = lines.reduce(
+    (total, line) => total + Number(line.service_price) * Number(line.quantity),
+    0,
+  );
   return {
     estimate_id: String(job.estimate_id),
     estimate_no: `E-${2000 + job.estimate_id}`,
@@ -206,8 +372,22 @@ export function seedArea(db, { dayAt }) {
     est_status_name: 'Confirmed',
     est_status_confirmed: '1',
     estimates_service: [
-      { id: road.id * 10 + 1, service_name: 'Crown reduction', service_price: '500.00', cost: '500.00', quantity: '1', service_status: '0' },
-      { id: road.id * 10 + 2, service_name: 'Stump grinding', service_price: '150.00', cost: '150.00', quantity: '1', service_status: '2' },
+      {
+        id: road.id * 10 + 1,
+        service_name: 'Crown reduction',
+        service_price: '500.00',
+        cost: '500.00',
+        quantity: '1',
+        service_status: '0',
+      },
+      {
+        id: road.id * 10 + 2,
+        service_name: 'Stump grinding',
+        service_price: '150.00',
+        cost: '150.00',
+        quantity: '1',
+        service_status: '2',
+      },
     ],
     estimate_crew_notes: road.estimate_crew_notes,
     estimate_tax_name: 'HST',
@@ -272,12 +452,42 @@ export function seedArea(db, { dayAt }) {
   });
 
   db.staticObjects = [
-    { object_name: 'Yard', object_desc: 'Equipment yard and wood chip drop', object_street: '400 Industrial Rd', object_city: 'Toronto', object_latitude: '43.7101', object_longitude: '-79.3601', object_color: '#6d4c41' },
-    { object_name: 'Dump site without a position', object_desc: '', object_street: '1 Nowhere', object_city: 'Toronto', object_latitude: '', object_longitude: '0', object_color: '#000' },
+    {
+      object_name: 'Yard',
+      object_desc: 'Equipment yard and wood chip drop',
+      object_street: '400 Industrial Rd',
+      object_city: 'Toronto',
+      object_latitude: '43.7101',
+      object_longitude: '-79.3601',
+      object_color: '#6d4c41',
+    },
+    {
+      object_name: 'Dump site without a position',
+      object_desc: '',
+      object_street: '1 Nowhere',
+      object_city: 'Toronto',
+      object_latitude: '',
+      object_longitude: '0',
+      object_color: '#000',
+    },
   ];
   db.eventTrees = [
-    { ti_id: 71, ti_lat: 43.70011, ti_lng: -79.34121, ti_title: 'Red maple', tree: { trees_color: '#2e7d32' }, tree_priority: { color: '#f00' } },
-    { ti_id: 72, ti_lat: 43.70015, ti_lng: -79.34115, ti_title: 'White oak', tree: { trees_color: '#558b2f' }, tree_priority: { color: '#ff0' } },
+    {
+      ti_id: 71,
+      ti_lat: 43.70011,
+      ti_lng: -79.34121,
+      ti_title: 'Red maple',
+      tree: { trees_color: '#2e7d32' },
+      tree_priority: { color: '#f00' },
+    },
+    {
+      ti_id: 72,
+      ti_lat: 43.70015,
+      ti_lng: -79.34115,
+      ti_title: 'White oak',
+      tree: { trees_color: '#558b2f' },
+      tree_priority: { color: '#ff0' },
+    },
   ];
 
   // The time clock of each user, by user id, and the hours worked on the days before today.
@@ -287,7 +497,12 @@ export function seedArea(db, { dayAt }) {
     const day = new Date(`${today}T12:00:00`);
     day.setDate(day.getDate() - back);
     if (day.getDay() === 0 || day.getDay() === 6) continue;
-    db.workedDays[dateText(day)] = { worked_tracked_seconds: 8 * 3600, worked_start: '08:00:00', worked_end: '16:00:00', worked_lunch_seconds: 1800 };
+    db.workedDays[dateText(day)] = {
+      worked_tracked_seconds: 8 * 3600,
+      worked_start: '08:00:00',
+      worked_end: '16:00:00',
+      worked_lunch_seconds: 1800,
+    };
   }
 
   db.crewDay = {
@@ -298,7 +513,16 @@ export function seedArea(db, { dayAt }) {
     lock: false,
     team: { team_note: '<p>Bring the <b>big</b> chipper.</p>', team_leader_user_id: CREW_USER_ID },
     members: [
-      { id: 14, name: 'Lee Hawthorn', initials: 'LH', firstname: 'Lee', lastname: 'Hawthorn', expenses: [], times: [], total_hrs: 0 },
+      {
+        id: 14,
+        name: 'Lee Hawthorn',
+        initials: 'LH',
+        firstname: 'Lee',
+        lastname: 'Hawthorn',
+        expenses: [],
+        times: [],
+        total_hrs: 0,
+      },
       {
         id: 12,
         name: 'Sam Birch',
@@ -306,7 +530,15 @@ export function seedArea(db, { dayAt }) {
         firstname: 'Sam',
         lastname: 'Birch',
         pivot: { employee_team_id: 1, user_id: 12, weight: 0 },
-        expenses: { expense_id: 40, user_id: 12, lunch: '0', extra: '0', note: '', lunch_approved: null, extra_approved: null },
+        expenses: {
+          expense_id: 40,
+          user_id: 12,
+          lunch: '0',
+          extra: '0',
+          note: '',
+          lunch_approved: null,
+          extra_approved: null,
+        },
         times: [],
         total_hrs: 0,
       },
@@ -318,8 +550,18 @@ export function seedArea(db, { dayAt }) {
     addons: [{ name: 'Mulch', qty: '2.5', unit: 'yd' }],
     events: [
       // Times of the asked day, which the crew day's answer puts before them.
-      { start_formatted: '10:00:00', end_formatted: '11:00:00', address: '9 Cedar Rd, Toronto', event_state: 1 },
-      { start_formatted: '08:00:00', end_formatted: '09:30:00', address: '12 Maple Ave, Toronto', event_state: 3 },
+      {
+        start_formatted: '10:00:00',
+        end_formatted: '11:00:00',
+        address: '9 Cedar Rd, Toronto',
+        event_state: 1,
+      },
+      {
+        start_formatted: '08:00:00',
+        end_formatted: '09:30:00',
+        address: '12 Maple Ave, Toronto',
+        event_state: 3,
+      },
     ],
   };
 
@@ -341,7 +583,8 @@ export function seedArea(db, { dayAt }) {
   (db.emailTemplates ??= []).push({
     system_label: 'invoice_for_tree_services',
     email_template_title: 'Invoice for Tree Services',
-    email_template_text: '<table style="width: 100%"><tbody><tr><td style="color: #2e7d32">Thank you for your business.</td></tr></tbody></table>',
+    email_template_text:
+      '<table style="width: 100%"><tbody><tr><td style="color: #2e7d32">Thank you for your business.</td></tr></tbody></table>',
     email_from: 'office@greenleaf.test',
     attach_pdf: 1,
   });

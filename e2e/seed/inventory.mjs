@@ -3,10 +3,30 @@
 // inventory screens show the same maps and trees.
 
 export const TREE_SPECIES = [
-  { trees_id: 11, trees_name_eng: 'Red maple', trees_name_lat: 'Acer rubrum', trees_color: '#c62828' },
-  { trees_id: 12, trees_name_eng: 'White oak', trees_name_lat: 'Quercus alba', trees_color: '#6d4c41' },
-  { trees_id: 13, trees_name_eng: 'Norway spruce', trees_name_lat: 'Picea abies', trees_color: '#2e7d32' },
-  { trees_id: 14, trees_name_eng: 'Little-leaf linden', trees_name_lat: 'Tilia cordata', trees_color: '#9e9d24' },
+  {
+    trees_id: 11,
+    trees_name_eng: 'Red maple',
+    trees_name_lat: 'Acer rubrum',
+    trees_color: '#c62828',
+  },
+  {
+    trees_id: 12,
+    trees_name_eng: 'White oak',
+    trees_name_lat: 'Quercus alba',
+    trees_color: '#6d4c41',
+  },
+  {
+    trees_id: 13,
+    trees_name_eng: 'Norway spruce',
+    trees_name_lat: 'Picea abies',
+    trees_color: '#2e7d32',
+  },
+  {
+    trees_id: 14,
+    trees_name_eng: 'Little-leaf linden',
+    trees_name_lat: 'Tilia cordata',
+    trees_color: '#9e9d24',
+  },
 ];
 export const TREE_WORK_TYPES = [
   { ip_id: 1, ip_name: 'Pruning' },
@@ -21,41 +41,74 @@ export const TREE_PRIORITIES = [
 
 const FIELDS = [
   ['ti_id', 'number', 'number', 'Tree number', 1],
-  ['ti_tree_type', 'select-hidden', 'select', 'Tree species', 1, TREE_SPECIES.map((s) => ({ id: s.trees_id, text: s.trees_name_eng }))],
-  ['ti_tree_priority', 'select-hidden', 'select', 'Priority', 1, TREE_PRIORITIES.map((p) => ({ id: p.key, text: p.text }))],
+  [
+    'ti_tree_type',
+    'select-hidden',
+    'select',
+    'Tree species',
+    1,
+    TREE_SPECIES.map((s) => ({ id: s.trees_id, text: s.trees_name_eng })),
+  ],
+  [
+    'ti_tree_priority',
+    'select-hidden',
+    'select',
+    'Priority',
+    1,
+    TREE_PRIORITIES.map((p) => ({ id: p.key, text: p.text })),
+  ],
   ['ti_remark', 'text', 'text', 'Note', 1],
-  ['work_types', 'multi-select', 'multi-select', 'Work type', 1, TREE_WORK_TYPES.map((w) => ({ id: w.ip_id, text: w.ip_name }))],
+  [
+    'work_types',
+    'multi-select',
+    'multi-select',
+    'Work type',
+    1,
+    TREE_WORK_TYPES.map((w) => ({ id: w.ip_id, text: w.ip_name })),
+  ],
   ['ti_height', 'number', 'number', 'Height', 1],
   ['files', 'text', 'text', 'Photos', 0],
 ];
 
 /** Asset maps: [tis_id, client index in the seed, name, [lat, lng, species, priority, work types, remark] per tree]. */
 const MAPS = [
-  [31, 0, 'Front yard', [
-    [43.70132, -79.34038, 11, 'low', [1], 'Leans over the driveway'],
-    [43.70144, -79.34002, 12, 'medium', [1, 3], ''],
-    [43.70122, -79.33985, 13, 'high', [2], ''],
-  ]],
-  [41, 2, 'Courtyard', [
-    [43.59012, -79.64322, 14, 'low', [1], ''],
-    [43.58987, -79.64295, 11, 'medium', [], 'Girdling root'],
-  ]],
+  [
+    31,
+    0,
+    'Front yard',
+    [
+      [43.70132, -79.34038, 11, 'low', [1], 'Leans over the driveway'],
+      [43.70144, -79.34002, 12, 'medium', [1, 3], ''],
+      [43.70122, -79.33985, 13, 'high', [2], ''],
+    ],
+  ],
+  [
+    41,
+    2,
+    'Courtyard',
+    [
+      [43.59012, -79.64322, 14, 'low', [1], ''],
+      [43.58987, -79.64295, 11, 'medium', [], 'Girdling root'],
+    ],
+  ],
 ];
 
 export function seedArea(db) {
-  db.treeInventoryFields = FIELDS.map(([field, formType, configType, title, enabled, items], i) => ({
-    tim_id: i + 1,
-    field,
-    search_key: field,
-    form_type: formType,
-    config_type: configType,
-    title,
-    priority: i + 1,
-    enabled,
-    mandatory: 0,
-    is_readonly: 0,
-    ...(items ? { select_values: { items } } : {}),
-  }));
+  db.treeInventoryFields = FIELDS.map(
+    ([field, formType, configType, title, enabled, items], i) => ({
+      tim_id: i + 1,
+      field,
+      search_key: field,
+      form_type: formType,
+      config_type: configType,
+      title,
+      priority: i + 1,
+      enabled,
+      mandatory: 0,
+      is_readonly: 0,
+      ...(items ? { select_values: { items } } : {}),
+    }),
+  );
   db.treeSpecies = TREE_SPECIES.map((s) => ({ ...s }));
   db.treeWorkTypes = TREE_WORK_TYPES.map((w) => ({ ...w }));
   db.treeInventorySchemes = [];

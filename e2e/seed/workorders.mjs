@@ -5,25 +5,78 @@
 import { estimateTotals, paidOn } from './estimates.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
-const byId = (list, field, id) => (list ?? []).find((record) => String(record[field]) === String(id));
+const byId = (list, field, id) =>
+  (list ?? []).find((record) => String(record[field]) === String(id));
 
 /** The tax of a lead at an Ontario address. */
 const LEAD_TAX = { lead_tax_name: 'HST', lead_tax_rate: '1.13', lead_tax_value: '13' };
 
 /** Field workers of the crews besides the seed's users. */
 const CREW_USERS = [
-  { id: '21', firstname: 'Ann', lastname: 'Lee', estimator: 0, fieldworker: 1, email: 'ann@demo.corvanta.test' },
-  { id: '22', firstname: 'Omar', lastname: 'Reyes', estimator: 0, fieldworker: 1, email: 'omar@demo.corvanta.test' },
-  { id: '23', firstname: 'Kaito', lastname: 'Mori', estimator: 0, fieldworker: 1, email: 'kaito@demo.corvanta.test' },
+  {
+    id: '21',
+    firstname: 'Ann',
+    lastname: 'Lee',
+    estimator: 0,
+    fieldworker: 1,
+    email: 'ann@demo.corvanta.test',
+  },
+  {
+    id: '22',
+    firstname: 'Omar',
+    lastname: 'Reyes',
+    estimator: 0,
+    fieldworker: 1,
+    email: 'omar@demo.corvanta.test',
+  },
+  {
+    id: '23',
+    firstname: 'Kaito',
+    lastname: 'Mori',
+    estimator: 0,
+    fieldworker: 1,
+    email: 'kaito@demo.corvanta.test',
+  },
   // In no crew: free for a new one.
-  { id: '24', firstname: 'Nia', lastname: 'Park', estimator: 0, fieldworker: 1, email: 'nia@demo.corvanta.test' },
+  {
+    id: '24',
+    firstname: 'Nia',
+    lastname: 'Park',
+    estimator: 0,
+    fieldworker: 1,
+    email: 'nia@demo.corvanta.test',
+  },
 ];
 
 /** The crews and who works in each (leader first). */
 const CREWS = [
-  { crew_id: '1', crew_name: 'Climbing crew', crew_color: '#2e7d32', crew_leader: '12', crew_status: '1', crew_rate: '95.00', members: ['12', '21'] },
-  { crew_id: '2', crew_name: 'Ground crew', crew_color: '#1565c0', crew_leader: '14', crew_status: '1', crew_rate: '70.00', members: ['14', '22'] },
-  { crew_id: '3', crew_name: 'Plant health care crew', crew_color: '#f9e79f', crew_leader: '23', crew_status: '1', crew_rate: '65.00', members: ['23'] },
+  {
+    crew_id: '1',
+    crew_name: 'Climbing crew',
+    crew_color: '#2e7d32',
+    crew_leader: '12',
+    crew_status: '1',
+    crew_rate: '95.00',
+    members: ['12', '21'],
+  },
+  {
+    crew_id: '2',
+    crew_name: 'Ground crew',
+    crew_color: '#1565c0',
+    crew_leader: '14',
+    crew_status: '1',
+    crew_rate: '70.00',
+    members: ['14', '22'],
+  },
+  {
+    crew_id: '3',
+    crew_name: 'Plant health care crew',
+    crew_color: '#f9e79f',
+    crew_leader: '23',
+    crew_status: '1',
+    crew_rate: '65.00',
+    members: ['23'],
+  },
 ];
 
 const fullName = (db, id) => {
@@ -43,12 +96,21 @@ function dayOf(days) {
  * server's letters ("yyyy-mm-dd", "mm/dd/yyyy", "dd/mm/yyyy"): how the server shows a creation date.
  */
 export function displayDay(date, format) {
-  const [year = '', month = '', day = ''] = String(date ?? '').slice(0, 10).split('-');
-  return String(format || 'yyyy-mm-dd').toLowerCase().replace('yyyy', year).replace('mm', month).replace('dd', day);
+  const [year = '', month = '', day = ''] = String(date ?? '')
+    .slice(0, 10)
+    .split('-');
+  return String(format || 'yyyy-mm-dd')
+    .toLowerCase()
+    .replace('yyyy', year)
+    .replace('mm', month)
+    .replace('dd', day);
 }
 
 /** The address line the lists show for a lead. */
-export const addressLine = (lead) => [lead?.lead_address, lead?.lead_city, lead?.lead_state, lead?.lead_zip].filter(Boolean).join(', ');
+export const addressLine = (lead) =>
+  [lead?.lead_address, lead?.lead_city, lead?.lead_state, lead?.lead_zip]
+    .filter(Boolean)
+    .join(', ');
 
 /** The server's calculation record of an invoice of this estimate with this amount due. */
 export function invoiceCalculation(estimate, totalDue) {
@@ -81,12 +143,22 @@ export function seedArea(db) {
   // make, less what the payments paid, as the server keeps them beside the lines; a work order owes
   // what its estimate does.
   for (const estimate of [...db.estimates, ...(db.estimateArchive ?? [])]) {
-    const { sum_for_services, sum_taxable, total_tax, total_with_tax, total_due } = estimateTotals(estimate, paidOn(db, estimate.estimate_id));
-    Object.assign(estimate, { sum_for_services, sum_taxable, total_tax, total_with_tax, total_due });
+    const { sum_for_services, sum_taxable, total_tax, total_with_tax, total_due } = estimateTotals(
+      estimate,
+      paidOn(db, estimate.estimate_id),
+    );
+    Object.assign(estimate, {
+      sum_for_services,
+      sum_taxable,
+      total_tax,
+      total_with_tax,
+      total_due,
+    });
   }
   for (const workorder of db.workorders) {
     const estimate = byId(db.estimates, 'estimate_id', workorder.estimate_id);
-    if (estimate) Object.assign(workorder, { total: estimate.total_with_tax, total_due: estimate.total_due });
+    if (estimate)
+      Object.assign(workorder, { total: estimate.total_with_tax, total_due: estimate.total_due });
   }
   // Every address of the company is in Ontario: each lead is charged its local tax, the HST.
   for (const lead of db.leads) if (lead.lead_tax_value === undefined) Object.assign(lead, LEAD_TAX);
@@ -104,7 +176,10 @@ export function seedArea(db) {
     const lead = byId(db.leads, 'lead_id', workorder.lead_id);
     if (lead) workorder.address_line_display = addressLine(lead);
     workorder.estimator = fullName(db, '7');
-    workorder.date_created_view ??= displayDay(workorder.date_created, db.configuration.date_format);
+    workorder.date_created_view ??= displayDay(
+      workorder.date_created,
+      db.configuration.date_format,
+    );
   }
 
   db.creditNotes = {};
@@ -114,7 +189,10 @@ export function seedArea(db) {
   // From the first of the month (or a week back, whichever is earlier) to two weeks ahead.
   const first = Math.min(-7, 1 - new Date().getDate());
   // The field crew's own jobs already plan their work orders.
-  const unplanned = db.workorders.filter((workorder) => !(db.fieldJobs ?? []).some((job) => String(job.event_wo_id) === String(workorder.id)));
+  const unplanned = db.workorders.filter(
+    (workorder) =>
+      !(db.fieldJobs ?? []).some((job) => String(job.event_wo_id) === String(workorder.id)),
+  );
   for (let days = first; days <= 14; days++) {
     const day = dayOf(days);
     CREWS.forEach((crew, i) => {

@@ -12,7 +12,8 @@ export const ENVIRONMENT: Environment = {
   iosAppStoreUrl: '',
   analytics_token: '',
   // The demo company's own sign-up page, on the browser tests' default API port as the pages below.
-  registrationUrl: 'http://127.0.0.1:4311/sign-up?utm_source=app&utm_medium=mobile&utm_campaign=form&utm_content=',
+  registrationUrl:
+    'http://127.0.0.1:4311/sign-up?utm_source=app&utm_medium=mobile&utm_campaign=form&utm_content=',
   demoUrl: '?utm_source=app&utm_medium=&utm_campaign=demo',
   privacyPolicyUrl: 'https://corvanta.app/privacy-policy',
   companyApiDomain: 'corvanta.app',

@@ -13,7 +13,9 @@ class TitledPageComponent {
 
 describe('accountPageTitle', () => {
   it('titles the top bar at once, follows each change of language while the screen lives, and stops after', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+    });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', { st: { appSettings: 'App settings' } });
     translate.setTranslation('fr', { st: { appSettings: "Paramètres de l'application" } });

@@ -114,7 +114,10 @@ export function accountProviders(platform: TestPlatform = 'web', alert = new Rec
     provideHttpClientTesting(),
     provideTranslateService(),
     { provide: PlatformService, useValue: accountPlatform(platform) },
-    { provide: EventsService, useValue: { get: vi.fn(), setCompany: vi.fn(async () => undefined) } },
+    {
+      provide: EventsService,
+      useValue: { get: vi.fn(), setCompany: vi.fn(async () => undefined) },
+    },
     { provide: AlertService, useValue: alert },
     { provide: NativePush, useValue: new MemoryNativePush() },
     { provide: NativeDevice, useValue: new MemoryNativeDevice() },

@@ -38,12 +38,15 @@ describe('companyApiBase', () => {
     expect(companyApiBase(company, WHOLE_ADDRESS)).toBe(base);
   });
 
-  it.each(['acme', 'javascript:alert(1)', 'ftp://files.example.test', 'http://user:pass@api.example.test', 'http://api.example.test/?x=1'])(
-    'with the whole-address setting refuses %j',
-    (company) => {
-      expect(companyApiBase(company, WHOLE_ADDRESS)).toBeNull();
-    },
-  );
+  it.each([
+    'acme',
+    'javascript:alert(1)',
+    'ftp://files.example.test',
+    'http://user:pass@api.example.test',
+    'http://api.example.test/?x=1',
+  ])('with the whole-address setting refuses %j', (company) => {
+    expect(companyApiBase(company, WHOLE_ADDRESS)).toBeNull();
+  });
 });
 
 describe('movedCompanyAddress', () => {

@@ -9,7 +9,10 @@ const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
  * no typed text can point the credentials at another host. Builds for development take a whole
  * http(s) address instead.
  */
-export function companyApiBase(company: string, environment: Pick<Environment, 'useDomainForDevelopment' | 'companyApiDomain'>): string | null {
+export function companyApiBase(
+  company: string,
+  environment: Pick<Environment, 'useDomainForDevelopment' | 'companyApiDomain'>,
+): string | null {
   const typed = company.trim();
   if (!typed) return null;
   if (environment.useDomainForDevelopment) {

@@ -45,7 +45,9 @@ export class AuthApiService {
   checkCompany(base: string): Observable<unknown> {
     const { app, web_version } = this._environment;
     const query = `?app=${encodeURIComponent(app)}&device=${this._platform.platform}&base=production`;
-    return this._httpClient.get(`${base}${AUTH_ENDPOINTS.CheckCompany}${query}`, { headers: { version: web_version } });
+    return this._httpClient.get(`${base}${AUTH_ENDPOINTS.CheckCompany}${query}`, {
+      headers: { version: web_version },
+    });
   }
 
   forgotPassword(body: { username: string }): Observable<AuthReply> {
@@ -60,11 +62,18 @@ export class AuthApiService {
     return this._http.post<SignInReply>(AUTH_ENDPOINTS.LoginByBiometric, body);
   }
 
-  registerBiometricKey(body: RegisterBiometricKeyBody): Observable<AuthReply<{ biometric_key_id?: unknown }>> {
-    return this._http.post<AuthReply<{ biometric_key_id?: unknown }>>(AUTH_ENDPOINTS.RegisterBiometricKey, body);
+  registerBiometricKey(
+    body: RegisterBiometricKeyBody,
+  ): Observable<AuthReply<{ biometric_key_id?: unknown }>> {
+    return this._http.post<AuthReply<{ biometric_key_id?: unknown }>>(
+      AUTH_ENDPOINTS.RegisterBiometricKey,
+      body,
+    );
   }
 
   revokeBiometricKey(keyId: unknown): Observable<unknown> {
-    return this._http.delete(`${AUTH_ENDPOINTS.RevokeBiometricKey}/${encodeURIComponent(String(keyId))}`);
+    return this._http.delete(
+      `${AUTH_ENDPOINTS.RevokeBiometricKey}/${encodeURIComponent(String(keyId))}`,
+    );
   }
 }

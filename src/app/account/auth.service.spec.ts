@@ -45,7 +45,10 @@ describe('AuthService', () => {
         { provide: CacheResetService, useValue: cacheReset },
         { provide: SIGN_IN_MAP_STATES, useValue: mapStates },
         { provide: SIGN_IN_TIME_TRACKER, useValue: tracker },
-        { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, app: 'app', web_version: '2.0.21' } },
+        {
+          provide: APP_ENVIRONMENT,
+          useValue: { ...ENVIRONMENT, app: 'app', web_version: '2.0.21' },
+        },
       ],
     });
     auth = TestBed.inject(AuthService);
@@ -68,19 +71,25 @@ describe('AuthService', () => {
       http.setUrl('https://old.corvanta.app/app');
       http.lock();
       const held: string[] = [];
-      http.get('/leads').subscribe({ next: () => held.push('sent'), complete: () => held.push('dropped') });
+      http
+        .get('/leads')
+        .subscribe({ next: () => held.push('sent'), complete: () => held.push('dropped') });
       http.set('authorization', 'old-token');
 
       const reply = firstValueFrom(auth.checkCompany(BASE, 'acme'));
       expect(http.url).toBe('');
-      const request = backend.expectOne(`${BASE}/settings/online?app=app&device=android&base=production`);
+      const request = backend.expectOne(
+        `${BASE}/settings/online?app=app&device=android&base=production`,
+      );
       expect(request.request.headers.keys()).toEqual(['version']);
       expect(request.request.headers.get('version')).toBe('2.0.21');
       request.flush({ status: true });
       await reply;
 
       // The offline queue's code comes with that first check.
-      await vi.waitFor(() => expect(TestBed.inject(EventsService).setCompany).toHaveBeenCalledWith('acme'));
+      await vi.waitFor(() =>
+        expect(TestBed.inject(EventsService).setCompany).toHaveBeenCalledWith('acme'),
+      );
       expect([http.url, http.locked, held]).toEqual([BASE, false, ['dropped']]);
     });
 
@@ -88,7 +97,9 @@ describe('AuthService', () => {
       setUp();
       http.setUrl('https://old.corvanta.app/app');
       const reply = firstValueFrom(auth.checkCompany(BASE, 'acme'));
-      backend.expectOne(() => true).flush({ url: 'https://moved.example.test' }, { status: 301, statusText: 'Moved' });
+      backend
+        .expectOne(() => true)
+        .flush({ url: 'https://moved.example.test' }, { status: 301, statusText: 'Moved' });
       const error = (await reply.catch((e: unknown) => e)) as HttpErrorResponse;
       expect([error.status, error.error]).toEqual([301, { url: 'https://moved.example.test' }]);
       expect(http.url).toBe('');
@@ -102,10 +113,27 @@ describe('AuthService', () => {
     });
 
     it.each([
-      [{ company: 'acme', username: 'ann', password: 'pw' }, { company: 'acme', username: 'ann', password: 'pw' }],
       [
-        { company: 'acme', username: 'ann', password: 'pw', ukey: 'k1', mfa: '123456', recaptcha: 'captcha-token' },
-        { company: 'acme', username: 'ann', password: 'pw', ukey: 'k1', mfa_key: '123456', 'g-recaptcha-response': 'captcha-token' },
+        { company: 'acme', username: 'ann', password: 'pw' },
+        { company: 'acme', username: 'ann', password: 'pw' },
+      ],
+      [
+        {
+          company: 'acme',
+          username: 'ann',
+          password: 'pw',
+          ukey: 'k1',
+          mfa: '123456',
+          recaptcha: 'captcha-token',
+        },
+        {
+          company: 'acme',
+          username: 'ann',
+          password: 'pw',
+          ukey: 'k1',
+          mfa_key: '123456',
+          'g-recaptcha-response': 'captcha-token',
+        },
       ],
       [
         { company: 'acme', username: 'ann', password: 'pw', mfa: '', recaptcha: null },
@@ -121,9 +149,15 @@ describe('AuthService', () => {
 
     it.each([
       ['answered', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ data: {} })],
-      ['refused', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ message: 'x' }, { status: 401, statusText: 'No' })],
+      [
+        'refused',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush({ message: 'x' }, { status: 401, statusText: 'No' }),
+      ],
     ])('sends the device uid only while the request is in flight (%s)', async (_, end) => {
-      const reply = firstValueFrom(auth.login({ company: 'acme', username: 'ann', password: 'pw' })).catch(() => undefined);
+      const reply = firstValueFrom(
+        auth.login({ company: 'acme', username: 'ann', password: 'pw' }),
+      ).catch(() => undefined);
       const request = backend.expectOne(`${BASE}/auth`);
       expect(request.request.headers.get('mfa-trusted-device')).toBe('uid-1');
       end(request);
@@ -159,23 +193,38 @@ describe('AuthService', () => {
 
       auth.onSuccessLogin(token);
 
-      expect(http.headers()).toEqual({ authorization: token, version: '2.0.21', app: 'app', role: 'estimator' });
+      expect(http.headers()).toEqual({
+        authorization: token,
+        version: '2.0.21',
+        app: 'app',
+        role: 'estimator',
+      });
       expect(localStorage.getItem('corvanta_authorization')).toBe(token);
       expect(localStorage.getItem('corv_user_id')).toBe('42');
       // Exactly the token's flags: CRM access (1 by default) is not granted by the token, so it is not set.
       expect(config.setPermissions).toHaveBeenCalledWith({ GPS: 0 });
       expect(users.user).toMatchObject({ id: 42, authorized: true, token });
       expect(mapStates.map((state) => state.changeUser.mock.calls)).toEqual([[[42]], [[42]]]);
-      expect(events).toEqual([['online', true], ['login', true]]);
-      expect([config.loadConfigurations, loadUsers, tracker.load].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+      expect(events).toEqual([
+        ['online', true],
+        ['login', true],
+      ]);
+      expect(
+        [config.loadConfigurations, loadUsers, tracker.load].map((fn) => fn.mock.calls.length),
+      ).toEqual([0, 0, 0]);
 
       vi.advanceTimersByTime(500);
-      expect([config.loadConfigurations, loadUsers].map((fn) => fn.mock.calls.length)).toEqual([1, 1]);
+      expect([config.loadConfigurations, loadUsers].map((fn) => fn.mock.calls.length)).toEqual([
+        1, 1,
+      ]);
       // The day's date comes with the date library, loaded then.
       await vi.dynamicImportSettled();
       expect(tracker.load).toHaveBeenCalledTimes(1);
       expect(tracker.load.mock.calls[0][0]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-      expect(TestBed.inject(EventsService).get).toHaveBeenCalledWith('/allUsers', expect.any(Function));
+      expect(TestBed.inject(EventsService).get).toHaveBeenCalledWith(
+        '/allUsers',
+        expect.any(Function),
+      );
     });
 
     it('a token without permissions grants none', () => {
@@ -208,17 +257,28 @@ describe('AuthService', () => {
       [{ estimator: 1, fieldworker: 0 }, '/estimator/lead/list', null, '/estimator/lead/list'],
       [{ estimator: 1, fieldworker: 0 }, '/estimator/lead/list', BIRCH, '/estimator/lead/list'],
       // The page another company's user left open names a record of theirs: it is dropped.
-      [{ estimator: 1, fieldworker: 0 }, '/estimator/lead/list', 'https://alder.corvanta.app/app#5', '/estimator/dashboard'],
-    ])('roles %j with the memorized page %j kept by %j go to %j', async (roles, memorized, keptBy, page) => {
-      setUp();
-      if (memorized) localStorage.setItem('memorizeUrl', memorized);
-      if (keptBy) localStorage.setItem(LAST_PAGE_OWNER_KEY, keptBy);
-      vi.spyOn(TestBed.inject(StoreOwner), 'current').mockReturnValue(BIRCH);
-      TestBed.inject(UserService).setToken(makeToken({ roles }));
-      await auth.redirectToPage();
-      expect(TestBed.inject(Router).url).toBe(page);
-      expect([localStorage.getItem('memorizeUrl'), localStorage.getItem(LAST_PAGE_OWNER_KEY)]).toEqual([null, null]);
-    });
+      [
+        { estimator: 1, fieldworker: 0 },
+        '/estimator/lead/list',
+        'https://alder.corvanta.app/app#5',
+        '/estimator/dashboard',
+      ],
+    ])(
+      'roles %j with the memorized page %j kept by %j go to %j',
+      async (roles, memorized, keptBy, page) => {
+        setUp();
+        if (memorized) localStorage.setItem('memorizeUrl', memorized);
+        if (keptBy) localStorage.setItem(LAST_PAGE_OWNER_KEY, keptBy);
+        vi.spyOn(TestBed.inject(StoreOwner), 'current').mockReturnValue(BIRCH);
+        TestBed.inject(UserService).setToken(makeToken({ roles }));
+        await auth.redirectToPage();
+        expect(TestBed.inject(Router).url).toBe(page);
+        expect([
+          localStorage.getItem('memorizeUrl'),
+          localStorage.getItem(LAST_PAGE_OWNER_KEY),
+        ]).toEqual([null, null]);
+      },
+    );
   });
 
   it.each([
@@ -229,12 +289,15 @@ describe('AuthService', () => {
     ['ios', { onboarding_passed: '1', allow_getting_my_location: 'true' }, true],
   ] as const)('on %s with %j the keyboard shows: %s', async (platform, stored, shows) => {
     setUp(platform);
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`corvanta_${key}`, value);
+    for (const [key, value] of Object.entries(stored))
+      localStorage.setItem(`corvanta_${key}`, value);
     // The phone store reads SQLite; the answer here only depends on what the store gives.
-    vi.spyOn(TestBed.inject(StoreService), 'getJsonAsync').mockImplementation(async (key: string) => {
-      const text = localStorage.getItem(`corvanta_${key}`);
-      return text === null ? null : JSON.parse(text);
-    });
+    vi.spyOn(TestBed.inject(StoreService), 'getJsonAsync').mockImplementation(
+      async (key: string) => {
+        const text = localStorage.getItem(`corvanta_${key}`);
+        return text === null ? null : JSON.parse(text);
+      },
+    );
     await expect(auth.shouldShowKeyboard()).resolves.toBe(shows);
   });
 

@@ -85,7 +85,9 @@ export class AuthService {
     return defer(() => {
       const { mfa, recaptcha, ...rest } = form;
       const body = Object.fromEntries(
-        Object.entries({ ...rest, mfa_key: mfa, 'g-recaptcha-response': recaptcha }).filter(([, value]) => hasValue(value)),
+        Object.entries({ ...rest, mfa_key: mfa, 'g-recaptcha-response': recaptcha }).filter(
+          ([, value]) => hasValue(value),
+        ),
       );
       this.updateTrustedDeviceHeader(true);
       return this._api.login(body).pipe(finalize(() => this.updateTrustedDeviceHeader(false)));
@@ -137,7 +139,9 @@ export class AuthService {
     // Another user's page is dropped: it would open a record of their company under this one's ids.
     this._localStorage.removeItem(STORAGE_KEYS.MemorizeUrl, true);
     this._localStorage.removeItem(LAST_PAGE_OWNER_KEY, true);
-    return this._router.navigateByUrl(this._user.user.isEstimator ? ESTIMATOR_DASHBOARD : FIELDWORKER_DASHBOARD);
+    return this._router.navigateByUrl(
+      this._user.user.isEstimator ? ESTIMATOR_DASHBOARD : FIELDWORKER_DASHBOARD,
+    );
   }
 
   async clearCache(): Promise<void> {
@@ -151,11 +155,16 @@ export class AuthService {
     const passed = await this._store.getJsonAsync(STORAGE_KEYS.OnboardingPassed);
     if (!passed) return false;
     if (this._platform.isWeb) return true;
-    return typeof (await this._store.getJsonAsync(STORAGE_KEYS.AllowGettingMyLocation)) === 'boolean';
+    return (
+      typeof (await this._store.getJsonAsync(STORAGE_KEYS.AllowGettingMyLocation)) === 'boolean'
+    );
   }
 
   updateTrustedDeviceHeader(trusted: boolean): void {
-    this._http.set(REQUEST_HEADERS.MfaTrustedDevice, trusted ? (this._platform.deviceUid() ?? null) : null);
+    this._http.set(
+      REQUEST_HEADERS.MfaTrustedDevice,
+      trusted ? (this._platform.deviceUid() ?? null) : null,
+    );
   }
 
   // The offline queue and the date library are not needed to show the sign-in screen: they come
@@ -164,7 +173,9 @@ export class AuthService {
   private _setQueueCompany(company: string): void {
     import('@app/offline/queue/events.service')
       .then(({ EventsService }) => this._injector.get(EventsService).setCompany(company))
-      .catch((error: unknown) => console.error('Error while setting the company of the offline queue', error));
+      .catch((error: unknown) =>
+        console.error('Error while setting the company of the offline queue', error),
+      );
   }
 
   private _loadTrackerDay(): void {

@@ -35,8 +35,17 @@ function derToRaw(der: Uint8Array): Uint8Array<ArrayBuffer> {
   return raw;
 }
 
-async function verifies(publicKey: CryptoKey, signature: string, challenge: string): Promise<boolean> {
-  return crypto.subtle.verify(SIGN, publicKey, derToRaw(fromBase64Url(signature)), new TextEncoder().encode(challenge));
+async function verifies(
+  publicKey: CryptoKey,
+  signature: string,
+  challenge: string,
+): Promise<boolean> {
+  return crypto.subtle.verify(
+    SIGN,
+    publicKey,
+    derToRaw(fromBase64Url(signature)),
+    new TextEncoder().encode(challenge),
+  );
 }
 
 describe('BiometricAuthService', () => {
@@ -75,7 +84,9 @@ describe('BiometricAuthService', () => {
 
   async function register(): Promise<{ body: RegisterBiometricKeyBody }> {
     const registering = service.registerKey();
-    const request = await vi.waitFor(() => backend.expectOne(`${BASE}/auth/register-biometric-key`));
+    const request = await vi.waitFor(() =>
+      backend.expectOne(`${BASE}/auth/register-biometric-key`),
+    );
     const body = request.request.body as RegisterBiometricKeyBody;
     request.flush({ status: true, data: { biometric_key_id: 17 } });
     await expect(registering).resolves.toBe(true);
@@ -87,15 +98,31 @@ describe('BiometricAuthService', () => {
     expect(body.challenge).toMatch(/^REGISTER:42:abc:(\d{10}):[0-9a-f]{16}$/);
     const seconds = body.challenge.split(':')[3];
     expect(body.key_identifier).toBe(`biometric_key_abc_${seconds}`);
-    expect(Object.keys(body).sort()).toEqual(['challenge', 'device_id', 'key_identifier', 'public_key', 'signature']);
-    const publicKey = await crypto.subtle.importKey('spki', fromBase64Url(body.public_key), { name: 'ECDSA', namedCurve: 'P-256' }, true, ['verify']);
+    expect(Object.keys(body).sort()).toEqual([
+      'challenge',
+      'device_id',
+      'key_identifier',
+      'public_key',
+      'signature',
+    ]);
+    const publicKey = await crypto.subtle.importKey(
+      'spki',
+      fromBase64Url(body.public_key),
+      { name: 'ECDSA', namedCurve: 'P-256' },
+      true,
+      ['verify'],
+    );
     await expect(verifies(publicKey, body.signature, body.challenge)).resolves.toBe(true);
 
     const secure = JSON.parse(biometry.credentials.get('corvanta_biometric')!.password);
     expect(secure.keyIdentifier).toBe(body.key_identifier);
     expect(secure.privateJsonKey).toMatchObject({ kty: 'EC', crv: 'P-256' });
     expect(JSON.stringify(localStorage)).not.toContain(secure.privateJsonKey.d);
-    await expect(service.getBiometricCredentials()).resolves.toEqual({ company: 'acme', username: 'ann', keyId: 17 });
+    await expect(service.getBiometricCredentials()).resolves.toEqual({
+      company: 'acme',
+      username: 'ann',
+      keyId: 17,
+    });
     await expect(TestBed.inject(BiometricService).isEnabledForCurrentUser()).resolves.toBe(true);
   });
 
@@ -108,7 +135,9 @@ describe('BiometricAuthService', () => {
   it('a key the device cannot keep fails the registration', async () => {
     vi.spyOn(biometry, 'setCredentials').mockRejectedValue(new Error('keychain'));
     const registering = service.registerKey();
-    (await vi.waitFor(() => backend.expectOne(`${BASE}/auth/register-biometric-key`))).flush({ data: { biometric_key_id: 17 } });
+    (await vi.waitFor(() => backend.expectOne(`${BASE}/auth/register-biometric-key`))).flush({
+      data: { biometric_key_id: 17 },
+    });
     await expect(registering).rejects.toThrow();
     await expect(service.getBiometricCredentials()).resolves.toBeNull();
   });
@@ -125,7 +154,11 @@ describe('BiometricAuthService', () => {
     const reply = firstValueFrom(service.login('ann'));
     const request = await vi.waitFor(() => backend.expectOne(`${BASE}/auth/biometric-login`));
     const body = request.request.body as BiometricLoginBody;
-    expect(body).toMatchObject({ username: 'ann', device_id: 'abc', key_identifier: registered.key_identifier });
+    expect(body).toMatchObject({
+      username: 'ann',
+      device_id: 'abc',
+      key_identifier: registered.key_identifier,
+    });
     expect(body.challenge).toMatch(/^AUTH:abc:\d{10}:[0-9a-f]{16}$/);
     expect(body.timestamp).toBe(Number(body.challenge.split(':')[2]));
     await expect(verifies(publicKey, body.signature, body.challenge)).resolves.toBe(true);
@@ -133,15 +166,21 @@ describe('BiometricAuthService', () => {
     await expect(reply).resolves.toEqual({ data: { Token: 't' } });
   });
 
-  it.each([401, 400])('a device key rejected with %s removes every local trace of biometric sign-in', async (status) => {
-    await register();
-    const reply = firstValueFrom(service.login('ann')).catch((e: unknown) => e);
-    (await vi.waitFor(() => backend.expectOne(`${BASE}/auth/biometric-login`))).flush({}, { status, statusText: 'No' });
-    expect(await reply).toMatchObject({ status });
-    await vi.waitFor(() => expect(biometry.credentials.size).toBe(0));
-    await vi.waitFor(async () => expect(await service.getBiometricCredentials()).toBeNull());
-    await expect(TestBed.inject(BiometricService).isEnabledForCurrentUser()).resolves.toBe(false);
-  });
+  it.each([401, 400])(
+    'a device key rejected with %s removes every local trace of biometric sign-in',
+    async (status) => {
+      await register();
+      const reply = firstValueFrom(service.login('ann')).catch((e: unknown) => e);
+      (await vi.waitFor(() => backend.expectOne(`${BASE}/auth/biometric-login`))).flush(
+        {},
+        { status, statusText: 'No' },
+      );
+      expect(await reply).toMatchObject({ status });
+      await vi.waitFor(() => expect(biometry.credentials.size).toBe(0));
+      await vi.waitFor(async () => expect(await service.getBiometricCredentials()).toBeNull());
+      await expect(TestBed.inject(BiometricService).isEnabledForCurrentUser()).resolves.toBe(false);
+    },
+  );
 
   it('a sign-in without a stored key fails before any request', async () => {
     await expect(firstValueFrom(service.login('ann'))).rejects.toThrow(NO_BIOMETRIC_CREDENTIALS);
@@ -150,7 +189,10 @@ describe('BiometricAuthService', () => {
   it('revokes the key on the server, then forgets it; a failed revoke keeps it', async () => {
     await register();
     const failing = service.revokeKey();
-    (await vi.waitFor(() => backend.expectOne(`${BASE}/auth/biometric/devices/17`))).flush({}, { status: 500, statusText: 'x' });
+    (await vi.waitFor(() => backend.expectOne(`${BASE}/auth/biometric/devices/17`))).flush(
+      {},
+      { status: 500, statusText: 'x' },
+    );
     await expect(failing).rejects.toBeTruthy();
     expect(biometry.credentials.size).toBe(1);
 

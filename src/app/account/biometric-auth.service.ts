@@ -2,13 +2,24 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { defer, firstValueFrom, switchMap, tap, type Observable } from 'rxjs';
 
-import { BIOMETRIC_KEY_PARAMS, BIOMETRIC_SIGN_PARAMS, STORAGE_KEYS } from '@app/core/store/key-tables';
+import {
+  BIOMETRIC_KEY_PARAMS,
+  BIOMETRIC_SIGN_PARAMS,
+  STORAGE_KEYS,
+} from '@app/core/store/key-tables';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { StoreService } from '@app/core/store/store.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { AuthApiService, type SignInReply } from './auth-api.service';
 import { BiometricService } from './biometric.service';
-import { base64Url, buildChallenge, challengeTimestamp, keyIdentifier, randomHex, rawSignatureToDer } from './biometric-challenge';
+import {
+  base64Url,
+  buildChallenge,
+  challengeTimestamp,
+  keyIdentifier,
+  randomHex,
+  rawSignatureToDer,
+} from './biometric-challenge';
 import type { BiometricCredentials, SignForm } from './sign-form';
 import { UserService } from './user.service';
 
@@ -39,14 +50,29 @@ export class BiometricAuthService {
     try {
       if (!(await this._biometric.authenticate({ useFallback: false }))) return false;
       const subtle = this._crypto.subtle;
-      const pair = (await subtle.generateKey(BIOMETRIC_KEY_PARAMS, true, ['sign', 'verify'])) as CryptoKeyPair;
+      const pair = (await subtle.generateKey(BIOMETRIC_KEY_PARAMS, true, [
+        'sign',
+        'verify',
+      ])) as CryptoKeyPair;
       const publicKey = base64Url(await subtle.exportKey('spki', pair.publicKey));
       const deviceId = this._platform.identifier;
-      const challenge = buildChallenge('REGISTER', deviceId, this._user.user.id, Date.now(), this._randomHex());
+      const challenge = buildChallenge(
+        'REGISTER',
+        deviceId,
+        this._user.user.id,
+        Date.now(),
+        this._randomHex(),
+      );
       const signature = await this._sign(pair.privateKey, challenge);
       const identifier = keyIdentifier(deviceId, challengeTimestamp(challenge));
       const reply = await firstValueFrom(
-        this._api.registerBiometricKey({ device_id: deviceId, public_key: publicKey, key_identifier: identifier, challenge, signature }),
+        this._api.registerBiometricKey({
+          device_id: deviceId,
+          public_key: publicKey,
+          key_identifier: identifier,
+          challenge,
+          signature,
+        }),
       );
       const privateJsonKey = await subtle.exportKey('jwk', pair.privateKey);
       // A key the device cannot keep would leave biometric sign-in on but unusable.
@@ -72,7 +98,9 @@ export class BiometricAuthService {
     try {
       const credentials = await this.getBiometricCredentials();
       if (credentials) {
-        await firstValueFrom(this._api.revokeBiometricKey(credentials.keyId), { defaultValue: null });
+        await firstValueFrom(this._api.revokeBiometricKey(credentials.keyId), {
+          defaultValue: null,
+        });
         await this.deleteBiometricData();
       }
       return true;
@@ -87,7 +115,13 @@ export class BiometricAuthService {
     return defer(async () => {
       const record = await this._biometric.getCredentials();
       if (!record) throw new Error(NO_BIOMETRIC_CREDENTIALS);
-      const key = await this._crypto.subtle.importKey('jwk', record.privateJsonKey, BIOMETRIC_KEY_PARAMS, false, ['sign']);
+      const key = await this._crypto.subtle.importKey(
+        'jwk',
+        record.privateJsonKey,
+        BIOMETRIC_KEY_PARAMS,
+        false,
+        ['sign'],
+      );
       const deviceId = this._platform.identifier;
       const challenge = buildChallenge('AUTH', deviceId, undefined, Date.now(), this._randomHex());
       return {
@@ -103,14 +137,17 @@ export class BiometricAuthService {
       tap({
         error: (error: unknown) => {
           console.error('Error login by biometric:', BiometricAuthService._reason(error));
-          if (error instanceof HttpErrorResponse && REJECTED_KEY_STATUSES.includes(error.status)) void this.deleteBiometricData();
+          if (error instanceof HttpErrorResponse && REJECTED_KEY_STATUSES.includes(error.status))
+            void this.deleteBiometricData();
         },
       }),
     );
   }
 
   async getBiometricCredentials(): Promise<BiometricCredentials | null> {
-    const stored = await this._store.getJson<BiometricCredentials>(STORAGE_KEYS.Biometric.Credentials);
+    const stored = await this._store.getJson<BiometricCredentials>(
+      STORAGE_KEYS.Biometric.Credentials,
+    );
     return stored && typeof stored === 'object' ? stored : null;
   }
 
@@ -122,7 +159,11 @@ export class BiometricAuthService {
   }
 
   private async _sign(key: CryptoKey, challenge: string): Promise<string> {
-    const raw = await this._crypto.subtle.sign(BIOMETRIC_SIGN_PARAMS, key, new TextEncoder().encode(challenge));
+    const raw = await this._crypto.subtle.sign(
+      BIOMETRIC_SIGN_PARAMS,
+      key,
+      new TextEncoder().encode(challenge),
+    );
     return base64Url(rawSignatureToDer(new Uint8Array(raw)));
   }
 

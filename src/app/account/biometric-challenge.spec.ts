@@ -35,14 +35,18 @@ describe('biometric challenge', () => {
   it('builds the register and the sign-in texts and reads their timestamp', () => {
     const register = buildChallenge('REGISTER', 'abc', 42, NOW, '0123456789abcdef');
     expect(register).toBe('REGISTER:42:abc:1766700000:0123456789abcdef');
-    expect(buildChallenge('AUTH', 'abc', 42, NOW, '0123456789abcdef')).toBe('AUTH:abc:1766700000:0123456789abcdef');
+    expect(buildChallenge('AUTH', 'abc', 42, NOW, '0123456789abcdef')).toBe(
+      'AUTH:abc:1766700000:0123456789abcdef',
+    );
     expect(buildChallenge('REGISTER', 'abc', '42', NOW, 'ff')).toBe('REGISTER:abc:1766700000:ff');
     expect(challengeTimestamp(register)).toBe(1766700000);
     expect(keyIdentifier('abc', 1766700000)).toBe('biometric_key_abc_1766700000');
   });
 
   it('takes 16 lowercase hexadecimal digits from 8 random bytes', () => {
-    expect(randomHex(() => new Uint8Array([0, 1, 0xab, 0xff, 16, 9, 200, 127]))).toBe('0001abff1009c87f');
+    expect(randomHex(() => new Uint8Array([0, 1, 0xab, 0xff, 16, 9, 200, 127]))).toBe(
+      '0001abff1009c87f',
+    );
     expect(randomHex()).toMatch(/^[0-9a-f]{16}$/);
   });
 
@@ -72,8 +76,12 @@ describe('biometric challenge', () => {
     const params = { name: 'ECDSA', namedCurve: 'P-256' };
     const pair = await crypto.subtle.generateKey(params, true, ['sign', 'verify']);
     const data = new TextEncoder().encode('AUTH:abc:1766700000:0123456789abcdef');
-    const raw = new Uint8Array(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, data));
+    const raw = new Uint8Array(
+      await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, data),
+    );
     const back = derToRaw(rawSignatureToDer(raw));
-    await expect(crypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, pair.publicKey, back, data)).resolves.toBe(true);
+    await expect(
+      crypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, pair.publicKey, back, data),
+    ).resolves.toBe(true);
   });
 });

@@ -2,11 +2,16 @@ import { BIOMETRIC_KEY_ALIAS } from '@app/core/store/key-tables';
 
 export type BiometricChallengeType = 'REGISTER' | 'AUTH';
 
-export const RAW_SIGNATURE_LENGTH_ERROR = 'Invalid RAW signature length. Expected 64 bytes for P-256';
+export const RAW_SIGNATURE_LENGTH_ERROR =
+  'Invalid RAW signature length. Expected 64 bytes for P-256';
 
 /** 16 lowercase hexadecimal digits from 8 random bytes. */
-export function randomHex(random: (bytes: Uint8Array) => Uint8Array = (bytes) => crypto.getRandomValues(bytes)): string {
-  return Array.from(random(new Uint8Array(8)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+export function randomHex(
+  random: (bytes: Uint8Array) => Uint8Array = (bytes) => crypto.getRandomValues(bytes),
+): string {
+  return Array.from(random(new Uint8Array(8)), (byte) => byte.toString(16).padStart(2, '0')).join(
+    '',
+  );
 }
 
 /**

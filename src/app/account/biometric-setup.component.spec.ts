@@ -21,7 +21,13 @@ describe('BiometricSetupComponent', () => {
   let alert: RecordingAlert;
 
   async function render() {
-    const state: BiometricState = { isSupported: true, isAvailable: true, biometryType: BiometryType.FACE_ID, isEnabled: false, icon: 'ico-face-id' };
+    const state: BiometricState = {
+      isSupported: true,
+      isAvailable: true,
+      biometryType: BiometryType.FACE_ID,
+      isEnabled: false,
+      icon: 'ico-face-id',
+    };
     alert = new RecordingAlert();
     registerKey = vi.fn<BiometricAuthService['registerKey']>();
     redirect = vi.fn<AuthService['redirectToPage']>(async () => true);
@@ -31,7 +37,9 @@ describe('BiometricSetupComponent', () => {
         providers: [
           { provide: AlertService, useValue: alert },
           provideFake(AuthService, { redirectToPage: redirect } satisfies Partial<AuthService>),
-          provideFake(BiometricAuthService, { registerKey } satisfies Partial<BiometricAuthService>),
+          provideFake(BiometricAuthService, {
+            registerKey,
+          } satisfies Partial<BiometricAuthService>),
           provideFake(BiometricService, {
             state,
             state$: new BehaviorSubject(state),

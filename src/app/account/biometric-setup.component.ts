@@ -56,7 +56,9 @@ export default class BiometricSetupComponent {
   private readonly _translate = inject(TranslateService);
 
   protected readonly logo = inject(APP_ENVIRONMENT).logo;
-  protected readonly state = toSignal(this._biometric.state$, { initialValue: this._biometric.state });
+  protected readonly state = toSignal(this._biometric.state$, {
+    initialValue: this._biometric.state,
+  });
   protected readonly title = computed(() => TEXTS[this.state().biometryType]?.title ?? '');
   protected readonly buttonText = computed(() => TEXTS[this.state().biometryType]?.button ?? '');
   protected readonly saving = signal(false);
@@ -70,7 +72,9 @@ export default class BiometricSetupComponent {
     try {
       if (await this._biometricAuth.registerKey()) await this._auth.redirectToPage();
     } catch (error) {
-      const key = this._biometric.isBiometricLocked(error) ? 'a.tooManyAttempts' : 'a.somethingWrong';
+      const key = this._biometric.isBiometricLocked(error)
+        ? 'a.tooManyAttempts'
+        : 'a.somethingWrong';
       this._alert.error(this._translate.instant(key));
     } finally {
       this.saving.set(false);

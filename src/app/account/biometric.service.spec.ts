@@ -3,7 +3,12 @@ import { provideRouter } from '@angular/router';
 
 import { CoreService } from '@platform/bus/core.service';
 import { Biometry } from '@platform/native/biometry';
-import { AuthenticationStrength, BiometryErrorCode, BiometryType, type BiometryAvailability } from '@platform/native/biometry-types';
+import {
+  AuthenticationStrength,
+  BiometryErrorCode,
+  BiometryType,
+  type BiometryAvailability,
+} from '@platform/native/biometry-types';
 import { FINGERPRINT_DEVICE, MemoryBiometry } from '@platform/native/memory-biometry';
 import { BiometricError } from '@app/core/common/errors';
 import { StoreService } from '@app/core/store/store.service';
@@ -60,14 +65,22 @@ describe('BiometricService', () => {
     [BiometryType.IRIS_AUTHENTICATION, false, BiometryType.IRIS_AUTHENTICATION, ''],
   ])('type %s: supported %s, read as %s with icon %j', async (type, supported, readAs, icon) => {
     const service = await setUp('ios', { ...FINGERPRINT_DEVICE, biometryType: type });
-    expect(service.state).toEqual({ isSupported: supported, isAvailable: true, biometryType: readAs, isEnabled: false, icon });
+    expect(service.state).toEqual({
+      isSupported: supported,
+      isAvailable: true,
+      biometryType: readAs,
+      isEnabled: false,
+      icon,
+    });
     expect(service.showBiometric).toBe(supported);
   });
 
   it('on the web nothing is available, whatever the bridge would say', async () => {
     const service = await setUp('web');
     expect(service.showBiometric).toBe(false);
-    await expect(service.setCredentials({ privateJsonKey: {}, keyIdentifier: 'k' })).resolves.toBe(false);
+    await expect(service.setCredentials({ privateJsonKey: {}, keyIdentifier: 'k' })).resolves.toBe(
+      false,
+    );
     expect(biometry.credentials.size).toBe(0);
   });
 
@@ -77,18 +90,23 @@ describe('BiometricService', () => {
       await expect(ios.authenticate({ useFallback: true })).resolves.toBe(true);
       await ios.authenticate({ useFallback: false });
       expect(biometry.prompts.map((prompt) => prompt.useFallback)).toEqual([true, false]);
-      expect(biometry.prompts[0]).toMatchObject({ reason: 'lg.biometricReason', title: 'lg.biometricTitle', maxAttempts: 5 });
+      expect(biometry.prompts[0]).toMatchObject({
+        reason: 'lg.biometricReason',
+        title: 'lg.biometricTitle',
+        maxAttempts: 5,
+      });
     });
 
-    it.each([BiometryErrorCode.USER_CANCEL, BiometryErrorCode.SYSTEM_CANCEL, BiometryErrorCode.PASSCODE_NOT_SET])(
-      'a declined prompt (code %s) gives false without a message',
-      async (code) => {
-        const service = await setUp();
-        biometry.failure = { message: 'no', code };
-        await expect(service.authenticate()).resolves.toBe(false);
-        expect(alert.toasts).toEqual([]);
-      },
-    );
+    it.each([
+      BiometryErrorCode.USER_CANCEL,
+      BiometryErrorCode.SYSTEM_CANCEL,
+      BiometryErrorCode.PASSCODE_NOT_SET,
+    ])('a declined prompt (code %s) gives false without a message', async (code) => {
+      const service = await setUp();
+      biometry.failure = { message: 'no', code };
+      await expect(service.authenticate()).resolves.toBe(false);
+      expect(alert.toasts).toEqual([]);
+    });
 
     it('unavailable biometry disables the prompt and shows the permission alert until sign-out', async () => {
       const service = await setUp();
@@ -97,7 +115,10 @@ describe('BiometricService', () => {
       biometry.failure = null;
       await expect(service.authenticate()).resolves.toBe(false);
       expect(biometry.prompts).toHaveLength(1);
-      expect(alert.texts()).toEqual(['question: a.appNeedsFingerprintNoPermissionOpenSettings', 'question: a.appNeedsFingerprintNoPermissionOpenSettings']);
+      expect(alert.texts()).toEqual([
+        'question: a.appNeedsFingerprintNoPermissionOpenSettings',
+        'question: a.appNeedsFingerprintNoPermissionOpenSettings',
+      ]);
       alert.toasts[0].options.buttons![0].callback!();
       expect(settingsOpener.openSettings).toHaveBeenCalled();
       TestBed.inject(CoreService).emit('logout_complete');
@@ -119,7 +140,11 @@ describe('BiometricService', () => {
 
     it('the system withdrawing strong biometry disables the prompt', async () => {
       const service = await setUp();
-      biometry.change({ ...FINGERPRINT_DEVICE, strongBiometryIsAvailable: false, authenticationStrength: AuthenticationStrength.WEAK });
+      biometry.change({
+        ...FINGERPRINT_DEVICE,
+        strongBiometryIsAvailable: false,
+        authenticationStrength: AuthenticationStrength.WEAK,
+      });
       expect(service.isDisabled).toBe(true);
       await vi.waitFor(() => expect(service.state.isAvailable).toBe(false));
     });
@@ -157,9 +182,19 @@ describe('BiometricService', () => {
   describe('secure record', () => {
     it('is kept in the credential store only, and read back', async () => {
       const service = await setUp();
-      await expect(service.setCredentials({ privateJsonKey: { kty: 'EC', d: 'secret-d' }, keyIdentifier: 'k1' })).resolves.toBe(true);
-      expect(biometry.credentials.get('corvanta_biometric')!.username).toBe('corvanta_user_session');
-      await expect(service.getCredentials()).resolves.toEqual({ privateJsonKey: { kty: 'EC', d: 'secret-d' }, keyIdentifier: 'k1' });
+      await expect(
+        service.setCredentials({
+          privateJsonKey: { kty: 'EC', d: 'secret-d' },
+          keyIdentifier: 'k1',
+        }),
+      ).resolves.toBe(true);
+      expect(biometry.credentials.get('corvanta_biometric')!.username).toBe(
+        'corvanta_user_session',
+      );
+      await expect(service.getCredentials()).resolves.toEqual({
+        privateJsonKey: { kty: 'EC', d: 'secret-d' },
+        keyIdentifier: 'k1',
+      });
       expect(JSON.stringify(localStorage)).not.toContain('secret-d');
     });
 
@@ -179,7 +214,9 @@ describe('BiometricService', () => {
     });
 
     it('copies the company name of the store into browser storage when it is missing there', async () => {
-      await setUp('android', FINGERPRINT_DEVICE, (s) => s.set('companyName', 'acme').then(() => undefined));
+      await setUp('android', FINGERPRINT_DEVICE, (s) =>
+        s.set('companyName', 'acme').then(() => undefined),
+      );
       expect(localStorage.getItem('corv_companyName')).toBe('acme');
     });
   });

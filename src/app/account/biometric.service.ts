@@ -4,7 +4,12 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
 import { Biometry } from '@platform/native/biometry';
-import { BiometryErrorCode, BiometryType, NO_BIOMETRY, type BiometryAvailability } from '@platform/native/biometry-types';
+import {
+  BiometryErrorCode,
+  BiometryType,
+  NO_BIOMETRY,
+  type BiometryAvailability,
+} from '@platform/native/biometry-types';
 import { BiometricError } from '@app/core/common/errors';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
@@ -35,7 +40,12 @@ export interface BiometricSecureRecord {
   keyIdentifier: string;
 }
 
-const SUPPORTED_TYPES: readonly BiometryType[] = [BiometryType.FACE_ID, BiometryType.TOUCH_ID, BiometryType.FINGERPRINT, BiometryType.MULTIPLE];
+const SUPPORTED_TYPES: readonly BiometryType[] = [
+  BiometryType.FACE_ID,
+  BiometryType.TOUCH_ID,
+  BiometryType.FINGERPRINT,
+  BiometryType.MULTIPLE,
+];
 
 const ICONS: Partial<Record<BiometryType, string>> = {
   [BiometryType.FACE_ID]: 'ico-face-id',
@@ -50,8 +60,15 @@ const PERMISSION_TEXTS: Partial<Record<BiometryType, string>> = {
 };
 
 /** Prompt failures that only mean "not now". */
-const DECLINED: readonly number[] = [BiometryErrorCode.USER_CANCEL, BiometryErrorCode.SYSTEM_CANCEL, BiometryErrorCode.PASSCODE_NOT_SET];
-const LOCKOUTS: readonly number[] = [BiometryErrorCode.USER_LOCKOUT, BiometryErrorCode.USER_TEMPORARY_LOCKOUT];
+const DECLINED: readonly number[] = [
+  BiometryErrorCode.USER_CANCEL,
+  BiometryErrorCode.SYSTEM_CANCEL,
+  BiometryErrorCode.PASSCODE_NOT_SET,
+];
+const LOCKOUTS: readonly number[] = [
+  BiometryErrorCode.USER_LOCKOUT,
+  BiometryErrorCode.USER_TEMPORARY_LOCKOUT,
+];
 
 const MAX_ATTEMPTS = 5;
 
@@ -68,7 +85,9 @@ export class BiometricService {
   private readonly _settingsOpener = inject(NativeSettingsService);
   private readonly _core = inject(CoreService);
 
-  private readonly _state$ = new BehaviorSubject<BiometricState>(BiometricService._stateOf(NO_BIOMETRY, false));
+  private readonly _state$ = new BehaviorSubject<BiometricState>(
+    BiometricService._stateOf(NO_BIOMETRY, false),
+  );
   readonly state$: Observable<BiometricState> = this._state$.asObservable();
   /** Set when the system withdrew biometry; every prompt then shows the permission alert instead. */
   isDisabled = false;
@@ -82,7 +101,9 @@ export class BiometricService {
     });
     this._biometry
       .addChangeListener((availability) => this._onBiometryChange(availability))
-      .catch((error: unknown) => console.error('Error while listening for biometry changes', error));
+      .catch((error: unknown) =>
+        console.error('Error while listening for biometry changes', error),
+      );
     this.ready = this._start();
   }
 
@@ -106,7 +127,12 @@ export class BiometricService {
       availability = { ...NO_BIOMETRY };
     }
     const settings = await this.getSettings();
-    this._state$.next(BiometricService._stateOf(availability, settings.some((entry) => entry.isEnabled)));
+    this._state$.next(
+      BiometricService._stateOf(
+        availability,
+        settings.some((entry) => entry.isEnabled),
+      ),
+    );
   }
 
   /** True when the user passed the prompt; false when declined or unavailable; other failures throw a `BiometricError`. */
@@ -153,7 +179,10 @@ export class BiometricService {
       });
       return true;
     } catch (error) {
-      console.error('Error while storing the biometric credentials', BiometricService._reason(error));
+      console.error(
+        'Error while storing the biometric credentials',
+        BiometricService._reason(error),
+      );
       return false;
     }
   }
@@ -165,7 +194,10 @@ export class BiometricService {
       const record = JSON.parse(entry.password) as BiometricSecureRecord;
       return record && typeof record === 'object' ? record : null;
     } catch (error) {
-      console.error('Error while reading the biometric credentials', BiometricService._reason(error));
+      console.error(
+        'Error while reading the biometric credentials',
+        BiometricService._reason(error),
+      );
       return null;
     }
   }
@@ -174,14 +206,20 @@ export class BiometricService {
     if (!this.state.isSupported) return;
     try {
       const server = STORAGE_KEYS.Biometric.Server;
-      if (await this._biometry.isCredentialsSaved({ server })) await this._biometry.deleteCredentials({ server });
+      if (await this._biometry.isCredentialsSaved({ server }))
+        await this._biometry.deleteCredentials({ server });
     } catch (error) {
-      console.error('Error while deleting the biometric credentials', BiometricService._reason(error));
+      console.error(
+        'Error while deleting the biometric credentials',
+        BiometricService._reason(error),
+      );
     }
   }
 
   async getSettings(): Promise<BiometricUserSetting[]> {
-    const list = await this._store.getJson<BiometricUserSetting[]>(STORAGE_KEYS.Settings.UsersBiometric);
+    const list = await this._store.getJson<BiometricUserSetting[]>(
+      STORAGE_KEYS.Settings.UsersBiometric,
+    );
     return Array.isArray(list) ? list : [];
   }
 
@@ -221,7 +259,8 @@ export class BiometricService {
   async isEnabledForCurrentUser(): Promise<boolean | undefined> {
     const pair = this._pair();
     if (!pair) return undefined;
-    return (await this.getSettings()).find((entry) => BiometricService._matches(entry, pair))?.isEnabled;
+    return (await this.getSettings()).find((entry) => BiometricService._matches(entry, pair))
+      ?.isEnabled;
   }
 
   private async _start(): Promise<void> {
@@ -232,7 +271,8 @@ export class BiometricService {
       }
       await this.updateBiometricState();
       // Left from an earlier installation: nobody here ever turned biometric sign-in on.
-      if ((await this._store.getJson(STORAGE_KEYS.Settings.UsersBiometric)) === null) await this.deleteCredentials();
+      if ((await this._store.getJson(STORAGE_KEYS.Settings.UsersBiometric)) === null)
+        await this.deleteCredentials();
     } catch (error) {
       console.error('Error while starting biometrics', error);
     }
@@ -250,7 +290,10 @@ export class BiometricService {
       unique: ALERT_IDS.BiometricPermission,
       text: key ? this._translate.instant(key) : '',
       buttons: [
-        { text: this._translate.instant('c.settings'), callback: () => void this._settingsOpener.openSettings() },
+        {
+          text: this._translate.instant('c.settings'),
+          callback: () => void this._settingsOpener.openSettings(),
+        },
         { text: this._translate.instant('c.cancel'), class: '_danger' },
       ],
     });
@@ -267,12 +310,18 @@ export class BiometricService {
     await this._store.setJson(STORAGE_KEYS.Settings.UsersBiometric, list);
   }
 
-  private static _matches(entry: BiometricUserSetting, pair: { company: string; userId: number }): boolean {
+  private static _matches(
+    entry: BiometricUserSetting,
+    pair: { company: string; userId: number },
+  ): boolean {
     return entry.company === pair.company && String(entry.userId) === String(pair.userId);
   }
 
   private static _stateOf(availability: BiometryAvailability, isEnabled: boolean): BiometricState {
-    const type = availability.biometryType === BiometryType.MULTIPLE ? BiometryType.FINGERPRINT : availability.biometryType;
+    const type =
+      availability.biometryType === BiometryType.MULTIPLE
+        ? BiometryType.FINGERPRINT
+        : availability.biometryType;
     return {
       isSupported: SUPPORTED_TYPES.includes(availability.biometryType),
       isAvailable: availability.strongBiometryIsAvailable,
@@ -284,6 +333,8 @@ export class BiometricService {
 
   /** A failure's message only: a secure-store error must not carry the stored record into the log. */
   private static _reason(error: unknown): string {
-    return error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? 'unknown');
+    return error instanceof Error
+      ? error.message
+      : String((error as { message?: unknown } | null)?.message ?? 'unknown');
   }
 }

@@ -57,14 +57,17 @@ describe('BrowserService', () => {
     expect(view.opened).toEqual([PAGE]);
   });
 
-  it.each(['android', 'web'] as const)('on %s opens once and calls back on close', async (platform) => {
-    setUp(platform);
-    const callback = vi.fn();
-    await browser.openSite(PAGE, callback);
-    await vi.advanceTimersByTimeAsync(REOPEN_AFTER_MS * 3);
-    view.raise('browserFinished');
-    expect([view.opened.length, callback.mock.calls.length]).toEqual([1, 1]);
-  });
+  it.each(['android', 'web'] as const)(
+    'on %s opens once and calls back on close',
+    async (platform) => {
+      setUp(platform);
+      const callback = vi.fn();
+      await browser.openSite(PAGE, callback);
+      await vi.advanceTimersByTimeAsync(REOPEN_AFTER_MS * 3);
+      view.raise('browserFinished');
+      expect([view.opened.length, callback.mock.calls.length]).toEqual([1, 1]);
+    },
+  );
 
   it('without a callback only opens, even on iOS', async () => {
     setUp('ios');

@@ -65,7 +65,9 @@ export class BrowserService {
           await this._watchLoading(url, retry - 1);
           await this.browserOpen({ url });
         })
-        .catch((error: unknown) => console.error('Error while reopening the in-app browser', error));
+        .catch((error: unknown) =>
+          console.error('Error while reopening the in-app browser', error),
+        );
     }, REOPEN_AFTER_MS);
     this._retryTimers.add(timer);
   }

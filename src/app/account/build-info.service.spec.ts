@@ -33,7 +33,10 @@ describe('BuildInfoService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, web_version: '2.0.21' } },
-        { provide: LiveUpdateService, useValue: { getBundleVersion: async () => '7.1', getDeviceId: async () => 'dev-9' } },
+        {
+          provide: LiveUpdateService,
+          useValue: { getBundleVersion: async () => '7.1', getDeviceId: async () => 'dev-9' },
+        },
       ],
     });
     service = TestBed.inject(BuildInfoService);
@@ -58,7 +61,11 @@ describe('BuildInfoService', () => {
   });
 
   it('without the file falls back to the kept copy, then to the default record', async () => {
-    expect(await load('missing')).toMatchObject({ buildDate: 'local', version: '', webAppVersion: '2.0.21' });
+    expect(await load('missing')).toMatchObject({
+      buildDate: 'local',
+      version: '',
+      webAppVersion: '2.0.21',
+    });
     await load('file');
     expect(await load('missing')).toEqual({ ...FILE, webAppVersion: '2.0.21' });
   });
@@ -67,7 +74,12 @@ describe('BuildInfoService', () => {
     await load('file');
     for (let call = 1; call <= 10; call++) await service.showBuildInfo();
     expect(alert).toHaveBeenCalledTimes(2);
-    expect(JSON.parse(alert.mock.calls[0][0] as string)).toEqual({ ...FILE, webAppVersion: '2.0.21', bundleVersion: '7.1', deviceId: 'dev-9' });
+    expect(JSON.parse(alert.mock.calls[0][0] as string)).toEqual({
+      ...FILE,
+      webAppVersion: '2.0.21',
+      bundleVersion: '7.1',
+      deviceId: 'dev-9',
+    });
     expect(alert.mock.calls[0][0]).toContain('\n  "buildDate"');
   });
 });

@@ -68,7 +68,10 @@ export class BuildInfoService {
     }
     this.clicksToShowInfo = 0;
     const info = this._buildInfo$.value;
-    const [bundleVersion, deviceId] = await Promise.all([this._liveUpdate.getBundleVersion(), this._liveUpdate.getDeviceId()]);
+    const [bundleVersion, deviceId] = await Promise.all([
+      this._liveUpdate.getBundleVersion(),
+      this._liveUpdate.getDeviceId(),
+    ]);
     this._window?.alert(JSON.stringify({ ...info, bundleVersion, deviceId }, null, 2));
   }
 

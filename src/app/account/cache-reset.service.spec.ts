@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 
 import { storeProviders } from '@app/core/store/store.testing';
 import { StoreService } from '@app/core/store/store.service';
-import { CACHE_RESET_FILES, CACHE_RESET_IMAGE_BACKUPS, CacheResetService } from './cache-reset.service';
+import {
+  CACHE_RESET_FILES,
+  CACHE_RESET_IMAGE_BACKUPS,
+  CacheResetService,
+} from './cache-reset.service';
 import { PAGE_RELOAD } from '@app/core/platform/page-reload';
 import { FileService } from '@app/offline/files/file.service';
 import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
@@ -20,8 +24,17 @@ describe('CacheResetService', () => {
     TestBed.configureTestingModule({
       providers: [
         ...storeProviders('web'),
-        { provide: CACHE_RESET_FILES, useValue: { clearCachedFiles: step('cached files'), clearNativeCache: step('native cache') } },
-        { provide: CACHE_RESET_IMAGE_BACKUPS, useValue: { removeAllTmpStoredImagesThings: step('image backups') } },
+        {
+          provide: CACHE_RESET_FILES,
+          useValue: {
+            clearCachedFiles: step('cached files'),
+            clearNativeCache: step('native cache'),
+          },
+        },
+        {
+          provide: CACHE_RESET_IMAGE_BACKUPS,
+          useValue: { removeAllTmpStoredImagesThings: step('image backups') },
+        },
         { provide: PAGE_RELOAD, useValue: () => steps.push('reload') },
       ],
     });
@@ -63,15 +76,20 @@ describe('CacheResetService', () => {
     expect(steps.at(-1)).toBe('reload');
   });
 
-  it.each(['cached files', 'image backups'])('stops at a failed step (%s): later steps are skipped and the page stays', async (failing) => {
-    setUp(failing);
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    localStorage.setItem('corvanta_mode', 'dark');
-    await reset.clearAllCaches();
-    expect(steps).toEqual(failing === 'cached files' ? ['cached files'] : ['cached files', 'image backups']);
-    expect(localStorage.getItem('corvanta_mode')).toBeNull();
-    expect(logged).toHaveBeenCalledWith('Error while clearing all caches', expect.any(Error));
-  });
+  it.each(['cached files', 'image backups'])(
+    'stops at a failed step (%s): later steps are skipped and the page stays',
+    async (failing) => {
+      setUp(failing);
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      localStorage.setItem('corvanta_mode', 'dark');
+      await reset.clearAllCaches();
+      expect(steps).toEqual(
+        failing === 'cached files' ? ['cached files'] : ['cached files', 'image backups'],
+      );
+      expect(localStorage.getItem('corvanta_mode')).toBeNull();
+      expect(logged).toHaveBeenCalledWith('Error while clearing all caches', expect.any(Error));
+    },
+  );
 
   it('a store that cannot be cleared touches no files and does not reload', async () => {
     setUp();
@@ -87,8 +105,20 @@ describe('CacheResetService', () => {
     TestBed.configureTestingModule({
       providers: [
         ...storeProviders('web'),
-        { provide: FileService, useValue: { clearCachedFiles: step('cached files'), clearNativeCache: step('native cache') } },
-        { provide: OfflineImageBackupService, useValue: { removeAllTmpStoredImagesThings: step('image backups'), clearAllCachedFiles: step('cached backup files only') } },
+        {
+          provide: FileService,
+          useValue: {
+            clearCachedFiles: step('cached files'),
+            clearNativeCache: step('native cache'),
+          },
+        },
+        {
+          provide: OfflineImageBackupService,
+          useValue: {
+            removeAllTmpStoredImagesThings: step('image backups'),
+            clearAllCachedFiles: step('cached backup files only'),
+          },
+        },
         { provide: PAGE_RELOAD, useValue: () => ran.push('reload') },
       ],
     });

@@ -22,7 +22,8 @@ export const CACHE_RESET_FILES = new InjectionToken<CacheResetFiles | null>('CAC
   providedIn: 'root',
   factory: () => {
     const injector = inject(Injector);
-    const files = async () => injector.get((await import('@app/offline/files/file.service')).FileService);
+    const files = async () =>
+      injector.get((await import('@app/offline/files/file.service')).FileService);
     return {
       clearCachedFiles: async () => (await files()).clearCachedFiles(),
       clearNativeCache: async () => (await files()).clearNativeCache(),
@@ -31,13 +32,16 @@ export const CACHE_RESET_FILES = new InjectionToken<CacheResetFiles | null>('CAC
 });
 
 /** Every image backup: edited pictures, their originals and the map of their branches. */
-export const CACHE_RESET_IMAGE_BACKUPS = new InjectionToken<CacheResetImageBackups>('CACHE_RESET_IMAGE_BACKUPS', {
-  providedIn: 'root',
-  factory: () => {
-    const backups = inject(OfflineImageBackupService);
-    return { removeAllTmpStoredImagesThings: () => backups.removeAllTmpStoredImagesThings() };
+export const CACHE_RESET_IMAGE_BACKUPS = new InjectionToken<CacheResetImageBackups>(
+  'CACHE_RESET_IMAGE_BACKUPS',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const backups = inject(OfflineImageBackupService);
+      return { removeAllTmpStoredImagesThings: () => backups.removeAllTmpStoredImagesThings() };
+    },
   },
-});
+);
 
 const DARK_MODE = 'dark';
 
@@ -67,10 +71,13 @@ export class CacheResetService {
       await this._files?.clearNativeCache();
 
       // A refusal is not kept: the location prompt asks again.
-      if (location === true) await this._mustStore(this._store.setJson(STORAGE_KEYS.AllowGettingMyLocation, true));
+      if (location === true)
+        await this._mustStore(this._store.setJson(STORAGE_KEYS.AllowGettingMyLocation, true));
       if (mode === DARK_MODE) await this._mustStore(this._store.set(STORAGE_KEYS.Mode, DARK_MODE));
-      if (credentials !== null) await this._mustStore(this._store.setJson(STORAGE_KEYS.Biometric.Credentials, credentials));
-      if (settings !== null) await this._mustStore(this._store.setJson(STORAGE_KEYS.Settings.UsersBiometric, settings));
+      if (credentials !== null)
+        await this._mustStore(this._store.setJson(STORAGE_KEYS.Biometric.Credentials, credentials));
+      if (settings !== null)
+        await this._mustStore(this._store.setJson(STORAGE_KEYS.Settings.UsersBiometric, settings));
 
       this._reload();
     } catch (error) {

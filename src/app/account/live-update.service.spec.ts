@@ -31,17 +31,24 @@ describe('LiveUpdateService', () => {
     expect(await firstValueFrom(service.updateAvailable$)).toBeNull();
     updater.announce('7.2');
     expect(await firstValueFrom(service.updateAvailable$)).toBe('7.2');
-    expect([await service.getBundleVersion(), await service.getDeviceId()]).toEqual(['7.1', 'dev-9']);
+    expect([await service.getBundleVersion(), await service.getDeviceId()]).toEqual([
+      '7.1',
+      'dev-9',
+    ]);
   });
 
   it.each([
     [false, 'app.beta.edition'],
     [true, 'app.store.edition'],
-  ])('native %s with id %s never calls the updater; the web answers empty texts', async (isNative, appId) => {
-    const service = setUp(isNative, appId);
-    service.init();
-    await Promise.resolve();
-    expect([updater.listeners, updater.readyCalls]).toEqual([0, 0]);
-    if (!isNative) expect([await service.getBundleVersion(), await service.getDeviceId()]).toEqual(['', '']);
-  });
+  ])(
+    'native %s with id %s never calls the updater; the web answers empty texts',
+    async (isNative, appId) => {
+      const service = setUp(isNative, appId);
+      service.init();
+      await Promise.resolve();
+      expect([updater.listeners, updater.readyCalls]).toEqual([0, 0]);
+      if (!isNative)
+        expect([await service.getBundleVersion(), await service.getDeviceId()]).toEqual(['', '']);
+    },
+  );
 });

@@ -27,7 +27,9 @@ export class LiveUpdateService {
     this._updater
       .addUpdateAvailableListener((version) => this._updateAvailable$.next(version))
       .catch((error: unknown) => console.error('Error while listening for live updates', error));
-    this._updater.notifyAppReady().catch((error: unknown) => console.error('Error while confirming the running bundle', error));
+    this._updater
+      .notifyAppReady()
+      .catch((error: unknown) => console.error('Error while confirming the running bundle', error));
   }
 
   async getBundleVersion(): Promise<string> {

@@ -5,5 +5,8 @@ import { UserService } from './user.service';
 
 /** The user service answers the configuration load's questions about the company's users. */
 export function provideConfigurationUsers(): Provider {
-  return { provide: CONFIGURATION_USERS, useFactory: (): ConfigurationUsers => inject(UserService) };
+  return {
+    provide: CONFIGURATION_USERS,
+    useFactory: (): ConfigurationUsers => inject(UserService),
+  };
 }

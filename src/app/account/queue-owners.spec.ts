@@ -25,7 +25,8 @@ const TMP_CLIENT = 1_712_000_000_001;
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
-const stored = (): SyncQueue | null => JSON.parse(localStorage.getItem('corvanta_requests') ?? 'null');
+const stored = (): SyncQueue | null =>
+  JSON.parse(localStorage.getItem('corvanta_requests') ?? 'null');
 
 /** The app as far as queuing, signing in and out and sending go: the real services over the web store. */
 function startApp() {
@@ -33,7 +34,12 @@ function startApp() {
   TestBed.configureTestingModule({
     providers: [
       ...accountProviders('web').filter(
-        (provider) => !(typeof provider === 'object' && 'provide' in provider && provider.provide === EventsService),
+        (provider) =>
+          !(
+            typeof provider === 'object' &&
+            'provide' in provider &&
+            provider.provide === EventsService
+          ),
       ),
       ...storeProviders('web'),
       provideRouter([{ path: '**', children: [] }]),
@@ -49,14 +55,21 @@ function startApp() {
   // Replaced for good, not spied: a sign-in's background load may still run after the test has ended.
   users.loadUsers = async () => undefined;
   vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-  return { events, users, auth: TestBed.inject(AuthService), backend: TestBed.inject(HttpTestingController) };
+  return {
+    events,
+    users,
+    auth: TestBed.inject(AuthService),
+    backend: TestBed.inject(HttpTestingController),
+  };
 }
 
 type App = ReturnType<typeof startApp>;
 
 async function signIn(app: App, company: Company): Promise<string> {
   const checked = firstValueFrom(app.auth.checkCompany(company.base, company.company));
-  app.backend.expectOne((request) => request.url.startsWith(`${company.base}/settings/online`)).flush({ status: true });
+  app.backend
+    .expectOne((request) => request.url.startsWith(`${company.base}/settings/online`))
+    .flush({ status: true });
   await checked;
   const token = makeToken({ user_id: company.userId, firstname: company.company });
   app.auth.onSuccessLogin(token);
@@ -87,7 +100,8 @@ describe('queued work of two companies on one phone', () => {
     const restart = async () => {
       if (!restarts) return;
       // The app dies: whatever was on its way gets no reply.
-      for (const request of app.backend.match(() => true)) request.error(new ProgressEvent('error'));
+      for (const request of app.backend.match(() => true))
+        request.error(new ProgressEvent('error'));
       await settle();
       TestBed.resetTestingModule();
       app = startApp();
@@ -98,7 +112,11 @@ describe('queued work of two companies on one phone', () => {
     const alderToken = await signIn(app, ALDER);
     app.events.online = false;
     await app.events.storeRequestOffline('/tasks/create/task', 'post', { title: 'alder task' });
-    await app.events.storeRequestOffline('/clients/create', 'post', { id: TMP_CLIENT, client_id: TMP_CLIENT, lead_call: 1 });
+    await app.events.storeRequestOffline('/clients/create', 'post', {
+      id: TMP_CLIENT,
+      client_id: TMP_CLIENT,
+      lead_call: 1,
+    });
     await app.events.post('/notes', { text: 'alder note' });
     app.events.online = true;
     await restart();
@@ -123,10 +141,9 @@ describe('queued work of two companies on one phone', () => {
     birchSent[0].flush({ status: true, data: { not_accepted: [] } });
     await settle();
     // Alder's work was neither sent nor removed.
-    expect(stored()?.requests.map((request) => request.obj?.['title'] ?? request.obj?.['client_id'])).toEqual([
-      TMP_CLIENT,
-      'alder task',
-    ]);
+    expect(
+      stored()?.requests.map((request) => request.obj?.['title'] ?? request.obj?.['client_id']),
+    ).toEqual([TMP_CLIENT, 'alder task']);
     expect(JSON.parse(localStorage.getItem('corvanta_post_requests') ?? '[]')).toHaveLength(1);
 
     await signOut();
@@ -139,13 +156,18 @@ describe('queued work of two companies on one phone', () => {
     expect(alderSent.map((request) => request.request.url).sort()).toEqual(
       [`${ALDER.base}/clients/create`, `${ALDER.base}/notes`, `${ALDER.base}/sync`].sort(),
     );
-    expect(alderSent.every((request) => request.request.headers.get('authorization') === alderToken)).toBe(true);
+    expect(
+      alderSent.every((request) => request.request.headers.get('authorization') === alderToken),
+    ).toBe(true);
     const alderBatch = alderSent.find((request) => request.request.url.endsWith('/sync'))!;
     expect((alderBatch.request.body as SyncQueue).requests.map((request) => request.obj)).toEqual([
       { title: 'alder task' },
     ]);
     for (const request of alderSent) {
-      request.flush({ status: true, data: request === alderBatch ? { not_accepted: [] } : { client_id: 55, lead_id: 66 } });
+      request.flush({
+        status: true,
+        data: request === alderBatch ? { not_accepted: [] } : { client_id: 55, lead_id: 66 },
+      });
     }
     await settle();
     expect(stored()).toBeNull();

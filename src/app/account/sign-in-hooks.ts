@@ -16,16 +16,22 @@ export interface ChatSignOut {
 }
 
 /** Map states told who signed in, so that they drop the previous user's markers; provided by the map screens' subsystem. */
-export const SIGN_IN_MAP_STATES = new InjectionToken<readonly UserMapState[]>('SIGN_IN_MAP_STATES', {
-  providedIn: 'root',
-  factory: () => [],
-});
+export const SIGN_IN_MAP_STATES = new InjectionToken<readonly UserMapState[]>(
+  'SIGN_IN_MAP_STATES',
+  {
+    providedIn: 'root',
+    factory: () => [],
+  },
+);
 
 /** The time clock loaded after a sign-in; provided by the field-work subsystem. */
-export const SIGN_IN_TIME_TRACKER = new InjectionToken<TimeTrackerLoad | null>('SIGN_IN_TIME_TRACKER', {
-  providedIn: 'root',
-  factory: () => null,
-});
+export const SIGN_IN_TIME_TRACKER = new InjectionToken<TimeTrackerLoad | null>(
+  'SIGN_IN_TIME_TRACKER',
+  {
+    providedIn: 'root',
+    factory: () => null,
+  },
+);
 
 /** The chat socket that a sign-out closes; provided by the chat subsystem. */
 export const SIGN_OUT_CHAT = new InjectionToken<ChatSignOut | null>('SIGN_OUT_CHAT', {

@@ -17,7 +17,11 @@ import { NOT_ASSIGNED_ID, PICTURE_PRELOADER, UserService } from './user.service'
 
 type Reply = (reply: unknown) => void;
 
-function serverUser(id: number, roles: { fw?: string; est?: string } = {}, extra: Partial<UserRecord> = {}): UserRecord {
+function serverUser(
+  id: number,
+  roles: { fw?: string; est?: string } = {},
+  extra: Partial<UserRecord> = {},
+): UserRecord {
   return {
     id: String(id),
     firstname: 'User',
@@ -33,7 +37,9 @@ describe('UserService', () => {
   let store: StoreService;
   let core: CoreService;
   let http: HttpService;
-  let events: { get: ReturnType<typeof vi.fn<(url: string, onReply: Reply, onError?: Reply) => void>> };
+  let events: {
+    get: ReturnType<typeof vi.fn<(url: string, onReply: Reply, onError?: Reply) => void>>;
+  };
   let chat: { disconnect: ReturnType<typeof vi.fn> };
   /** Pictures settle when the test says so. */
   let pictures: Map<string, (loaded: boolean) => void>;
@@ -112,7 +118,10 @@ describe('UserService', () => {
       ['a sign-in', () => users.setToken(makeToken({ user_id: 7 })), 7],
       ['a sign-out', () => core.emit('logout'), undefined],
     ])('never lets the stored user replace %s made while it was being read', async (_, act, id) => {
-      localStorage.setItem('corvanta_user', JSON.stringify(User.fromToken(makeToken({ user_id: 42 }))));
+      localStorage.setItem(
+        'corvanta_user',
+        JSON.stringify(User.fromToken(makeToken({ user_id: 42 }))),
+      );
       setUp();
       const read = vi.spyOn(store, 'getJson');
       core.emit('dbInit');
@@ -121,7 +130,8 @@ describe('UserService', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(users.user.id).toBe(id);
       expect(events.get).not.toHaveBeenCalled();
-      if (id) expect(JSON.parse(localStorage.getItem('corvanta_user') ?? 'null')).toMatchObject({ id });
+      if (id)
+        expect(JSON.parse(localStorage.getItem('corvanta_user') ?? 'null')).toMatchObject({ id });
     });
 
     it('restores on a late first use, when the store opened before the service was made', async () => {
@@ -136,7 +146,9 @@ describe('UserService', () => {
     setUp();
     users.load();
     await vi.waitFor(() => expect(events.get).toHaveBeenCalled());
-    events.get.mock.calls[0][1]({ data: [serverUser(1), serverUser(2, {}, { inactive: 1 }), serverUser(3)] });
+    events.get.mock.calls[0][1]({
+      data: [serverUser(1), serverUser(2, {}, { inactive: 1 }), serverUser(3)],
+    });
     expect(users.susers.map((record) => record.id)).toEqual(['1', '3']);
     expect(users._susers['3'].lastname).toBe('3');
     expect(users._susers['2']).toBeUndefined();
@@ -166,7 +178,11 @@ describe('UserService', () => {
       const records = [serverUser(1, { est: '1' }), serverUser(2, { fw: '1' }), serverUser(3)];
       await loadWith(records);
       await loadWith(records);
-      expect([users.estimators, users.fieldworkers, users.otherWorkers].map((list) => list.map((u) => u.id))).toEqual([[1], [2], [3]]);
+      expect(
+        [users.estimators, users.fieldworkers, users.otherWorkers].map((list) =>
+          list.map((u) => u.id),
+        ),
+      ).toEqual([[1], [2], [3]]);
     });
 
     it('publishes users as their pictures settle, empties a failed picture, then reports the load complete', async () => {
@@ -174,7 +190,11 @@ describe('UserService', () => {
       users.users$.subscribe((list) => published.push(list.map((u) => u.id ?? 0)));
       const completed: boolean[] = [];
       users.completedLoadUsers$.subscribe((done) => completed.push(done));
-      const records = [serverUser(1, {}, { picture: 'a.png' }), serverUser(2, {}, { picture: 'b.png' }), serverUser(3)];
+      const records = [
+        serverUser(1, {}, { picture: 'a.png' }),
+        serverUser(2, {}, { picture: 'b.png' }),
+        serverUser(3),
+      ];
       await loadWith(records);
       expect(published.at(-1)).toEqual([3]);
       pictures.get('b.png')!(false);
@@ -196,8 +216,19 @@ describe('UserService', () => {
 
     it('gives the signed-in user the e-mail, phone and colour of its record, keeping its token', async () => {
       users.setToken(makeToken());
-      await loadWith([serverUser(42, { est: '1' }, { user_email: 'ann@example.test', emp_phone: '555', color: '#f00' })]);
-      expect(users.user).toMatchObject({ email: 'ann@example.test', phone: '555', color: '#f00', authorized: true });
+      await loadWith([
+        serverUser(
+          42,
+          { est: '1' },
+          { user_email: 'ann@example.test', emp_phone: '555', color: '#f00' },
+        ),
+      ]);
+      expect(users.user).toMatchObject({
+        email: 'ann@example.test',
+        phone: '555',
+        color: '#f00',
+        authorized: true,
+      });
       expect(users.user.token).toBe(makeToken());
       expect(JSON.parse(localStorage.getItem('corvanta_user')!).email).toBe('ann@example.test');
     });
@@ -215,7 +246,10 @@ describe('UserService', () => {
       users.users = [];
       vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
       await users.loadUsers();
-      expect(users.users.map((u) => [u.id, u.name])).toEqual([[1, 'User 1'], [2, 'User 2']]);
+      expect(users.users.map((u) => [u.id, u.name])).toEqual([
+        [1, 'User 1'],
+        [2, 'User 2'],
+      ]);
       expect(users.users[0]).toBeInstanceOf(User);
     });
 
@@ -236,7 +270,11 @@ describe('UserService', () => {
     beforeEach(async () => {
       setUp();
       users.setToken(makeToken());
-      await loadWith([serverUser(42, { est: '1' }, { picture: 'me.png' }), serverUser(7, { est: '1' }), serverUser(8, { fw: '1' })]);
+      await loadWith([
+        serverUser(42, { est: '1' }, { picture: 'me.png' }),
+        serverUser(7, { est: '1' }),
+        serverUser(8, { fw: '1' }),
+      ]);
     });
 
     it('getUser: a falsy id gives a bare record; the flag looks only at the published users; an unknown id is kept', () => {
@@ -258,7 +296,14 @@ describe('UserService', () => {
     });
 
     it('myUserToEstimator splits the name; the inactive check needs a known inactive id', () => {
-      expect(users.myUserToEstimator()).toEqual({ _id: 42, color: '', firstName: 'User', lastName: '42', fullName: 'User 42', initials: 'U4' });
+      expect(users.myUserToEstimator()).toEqual({
+        _id: 42,
+        color: '',
+        firstName: 'User',
+        lastName: '42',
+        fullName: 'User 42',
+        initials: 'U4',
+      });
       expect(users.isInactiveUserId(0)).toBe(false);
       expect(users.isInactiveUserId(7)).toBe(false);
     });
@@ -269,7 +314,9 @@ describe('UserService', () => {
     users.setToken(makeToken());
     core.emit('tokenRefreshed', makeToken({ user_id: 43, exp: 1_900_000_500 }));
     expect(users.user.id).toBe(43);
-    await vi.waitFor(() => expect(localStorage.getItem('corvanta_token_expire')).toBe('1900000500'));
+    await vi.waitFor(() =>
+      expect(localStorage.getItem('corvanta_token_expire')).toBe('1900000500'),
+    );
   });
 
   it('sign-out removes every trace of the user and goes to the start page', async () => {

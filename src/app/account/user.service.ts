@@ -1,7 +1,14 @@
 import { Injectable, InjectionToken, Injector, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, ReplaySubject, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
+import {
+  BehaviorSubject,
+  ReplaySubject,
+  distinctUntilChanged,
+  filter,
+  map,
+  type Observable,
+} from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
@@ -84,7 +91,12 @@ export class UserService {
   private readonly _preloadPicture = inject(PICTURE_PRELOADER);
   private readonly _localStorage = inject(LocalStorageService);
 
-  static readonly TEMP_STORE_KEYS: readonly string[] = ['leads_stat', 'global_search', 'global_search_query', CACHED_CHATS_KEY];
+  static readonly TEMP_STORE_KEYS: readonly string[] = [
+    'leads_stat',
+    'global_search',
+    'global_search_query',
+    CACHED_CHATS_KEY,
+  ];
   readonly TEMP_STORE_KEYS = UserService.TEMP_STORE_KEYS;
 
   /** Null until the stored user has been read; an empty `User` while nobody is signed in. */
@@ -166,15 +178,17 @@ export class UserService {
 
   /** Quick load of the raw user records; the reply is not awaited. */
   load(): void {
-    void this._events().then((events) =>
-      events.get('/allUsers', (reply: AllUsersReply) => {
-        const active = (reply?.data ?? []).filter((record) => !record.inactive);
-        this.susers = active;
-        this._susers = {};
-        for (const record of active) this._susers[String(record.id)] = record;
-        this._core.complete('usersLoaded');
-      }),
-    ).catch((error: unknown) => console.error('Error while loading users', error));
+    void this._events()
+      .then((events) =>
+        events.get('/allUsers', (reply: AllUsersReply) => {
+          const active = (reply?.data ?? []).filter((record) => !record.inactive);
+          this.susers = active;
+          this._susers = {};
+          for (const record of active) this._susers[String(record.id)] = record;
+          this._core.complete('usersLoaded');
+        }),
+      )
+      .catch((error: unknown) => console.error('Error while loading users', error));
   }
 
   /** Loads the company's users into the lists; resolves when done, also on failure or offline. */
@@ -215,7 +229,9 @@ export class UserService {
       void this._publishWhenPictureSettles(record, user, records.length);
     }
     try {
-      await this._userDocuments.mutateMany(this.users.map((user) => ({ ...user })) as unknown as StoredDocument[]);
+      await this._userDocuments.mutateMany(
+        this.users.map((user) => ({ ...user })) as unknown as StoredDocument[],
+      );
     } catch (error) {
       console.error('Error while storing users', error);
     }
@@ -225,8 +241,28 @@ export class UserService {
   addUser(user: User): void {
     const known = this.users.find((entry) => sameId(entry.id, user.id));
     if (known) {
-      const { name, email, thumb, color, phone, shortName, permissions, isEstimator, isFieldworker } = user;
-      Object.assign(known, { name, email, thumb, color, phone, shortName, permissions, isEstimator, isFieldworker });
+      const {
+        name,
+        email,
+        thumb,
+        color,
+        phone,
+        shortName,
+        permissions,
+        isEstimator,
+        isFieldworker,
+      } = user;
+      Object.assign(known, {
+        name,
+        email,
+        thumb,
+        color,
+        phone,
+        shortName,
+        permissions,
+        isEstimator,
+        isFieldworker,
+      });
     } else if (user.inactive) {
       if (user.id && !this.inactiveUsersIds.has(user.id)) {
         this.inactiveUsersIds.add(user.id);
@@ -260,11 +296,23 @@ export class UserService {
     const me = this.user;
     const others = this.estimators
       .filter((entry) => !sameId(entry.id, me.id))
-      .map((entry) => ({ fullName: entry.name, picture: entry.picture, color: entry.color, _id: entry.id, initials: entry.shortName }));
+      .map((entry) => ({
+        fullName: entry.name,
+        picture: entry.picture,
+        color: entry.color,
+        _id: entry.id,
+        initials: entry.shortName,
+      }));
     const mine = this.users.find((entry) => sameId(entry.id, me.id));
     return [
       { fullName: this._translate.instant('c.notAssigned'), _id: NOT_ASSIGNED_ID, color: '' },
-      { fullName: this._translate.instant('c.assignToMe'), picture: mine?.picture, color: me.color, _id: me.id, initials: me.shortName },
+      {
+        fullName: this._translate.instant('c.assignToMe'),
+        picture: mine?.picture,
+        color: me.color,
+        _id: me.id,
+        initials: me.shortName,
+      },
       ...others,
     ];
   }
@@ -330,7 +378,11 @@ export class UserService {
     }
   }
 
-  private async _publishWhenPictureSettles(record: UserRecord, user: User, expected: number): Promise<void> {
+  private async _publishWhenPictureSettles(
+    record: UserRecord,
+    user: User,
+    expected: number,
+  ): Promise<void> {
     const address = typeof record.picture === 'string' ? record.picture : '';
     const loaded = address ? await this._preloadPicture(address).catch(() => false) : false;
     record.picture = loaded ? address : '';
@@ -361,7 +413,10 @@ export class UserService {
       if (user.isEstimator) this.role = USER_ROLES.Estimator;
       else if (user.isFieldworker) this.role = USER_ROLES.Fieldworker;
     }
-    this._http.set(REQUEST_HEADERS.Role, user.isEstimator ? 'estimator' : user.isFieldworker ? 'worker' : '');
+    this._http.set(
+      REQUEST_HEADERS.Role,
+      user.isEstimator ? 'estimator' : user.isFieldworker ? 'worker' : '',
+    );
     this._core.complete('user');
     this.load();
   }
@@ -372,7 +427,10 @@ export class UserService {
       this.setToken(token);
     } catch (error) {
       // The error names the missing claims only; the token itself is never written out.
-      console.error('Error while taking the refreshed token', error instanceof Error ? error.message : '');
+      console.error(
+        'Error while taking the refreshed token',
+        error instanceof Error ? error.message : '',
+      );
     }
   }
 
@@ -389,7 +447,10 @@ export class UserService {
     this._http.set(REQUEST_HEADERS.Authorization, null);
     this._http.removeUrl();
     const keys = [...SIGNED_IN_KEYS, `messenger_user${userId ?? ''}`];
-    const removals = Promise.allSettled([...keys.map((key) => this._store.remove(key)), chatCaches]);
+    const removals = Promise.allSettled([
+      ...keys.map((key) => this._store.remove(key)),
+      chatCaches,
+    ]);
     this._chat?.disconnect();
     this._core.emit('logout_complete');
     this._completedLoadUsers.next(false);
@@ -403,7 +464,10 @@ export class UserService {
       const ids = await this._store.getJson<unknown[]>(CACHED_CHATS_KEY);
       if (Array.isArray(ids)) {
         await Promise.allSettled(
-          ids.flatMap((id) => [this._store.remove(`chat_${id}_messages`), this._store.remove(`chat_${id}_scroll`)]),
+          ids.flatMap((id) => [
+            this._store.remove(`chat_${id}_messages`),
+            this._store.remove(`chat_${id}_scroll`),
+          ]),
         );
       }
     } catch (error) {

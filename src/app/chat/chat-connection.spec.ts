@@ -13,7 +13,11 @@ describe('ChatConnection', () => {
   beforeEach(() => {
     chat = { connectSocket: vi.fn(), disconnectSocket: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideChatHooks(), { provide: ChatService, useValue: chat }],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideChatHooks(),
+        { provide: ChatService, useValue: chat },
+      ],
     });
     connection = TestBed.inject(ChatConnection);
   });
@@ -21,7 +25,9 @@ describe('ChatConnection', () => {
   it('opens the socket once the chat service is in, and then at once', async () => {
     connection.connect('wss://ws.test', 'https://acme.test/');
     expect(chat.connectSocket).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(chat.connectSocket).toHaveBeenCalledWith('wss://ws.test', 'https://acme.test/'));
+    await vi.waitFor(() =>
+      expect(chat.connectSocket).toHaveBeenCalledWith('wss://ws.test', 'https://acme.test/'),
+    );
     connection.disconnect();
     connection.connect('wss://ws.test', 'https://acme.test/');
     expect(chat.disconnectSocket).toHaveBeenCalledTimes(1);

@@ -48,6 +48,10 @@ export class ChatConnection {
     this._closes++;
     if (this._chat) this._chat.disconnectSocket();
     // Made while loading, it still closes whatever it may have started.
-    else this._loading?.then((chat) => chat.disconnectSocket(), () => undefined);
+    else
+      this._loading?.then(
+        (chat) => chat.disconnectSocket(),
+        () => undefined,
+      );
   }
 }

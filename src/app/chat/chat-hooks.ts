@@ -21,14 +21,22 @@ export function provideChatHooks(): Provider[] {
         const chat = inject(ChatConnection);
         return {
           loading: () => {
-            chat.start().catch((error: unknown) => console.error('Error while loading the chat', error));
+            chat
+              .start()
+              .catch((error: unknown) => console.error('Error while loading the chat', error));
             import('./push-notifications.service')
               .then(({ PushNotificationsService }) =>
-                injector.get(PushNotificationsService).getPushNotificationPreferences().subscribe({
-                  error: (error: unknown) => console.error('Error while loading push notification preferences: ', error),
-                }),
+                injector
+                  .get(PushNotificationsService)
+                  .getPushNotificationPreferences()
+                  .subscribe({
+                    error: (error: unknown) =>
+                      console.error('Error while loading push notification preferences: ', error),
+                  }),
               )
-              .catch((error: unknown) => console.error('Error while loading push notification preferences: ', error));
+              .catch((error: unknown) =>
+                console.error('Error while loading push notification preferences: ', error),
+              );
           },
           applied: (record) => chat.connect(record.ws_server_url, record.base_url),
         };

@@ -11,11 +11,20 @@ import { HttpService, type HttpFailure, type HttpSuccess } from '@platform/http/
 export class ChatHttpService {
   private readonly _http = inject(HttpService);
 
-  get<T = unknown>(address: string, onSuccess?: HttpSuccess<T>, onError?: HttpFailure): Observable<T> {
+  get<T = unknown>(
+    address: string,
+    onSuccess?: HttpSuccess<T>,
+    onError?: HttpFailure,
+  ): Observable<T> {
     return this._http.get<T>(address, onSuccess, onError);
   }
 
-  post<T = unknown>(address: string, body: unknown, onSuccess?: HttpSuccess<T>, onError?: HttpFailure): Observable<T> {
+  post<T = unknown>(
+    address: string,
+    body: unknown,
+    onSuccess?: HttpSuccess<T>,
+    onError?: HttpFailure,
+  ): Observable<T> {
     return this._http.post<T>(address, body, onSuccess, onError);
   }
 

@@ -59,7 +59,10 @@ function chatHarness(store = new MemoryStore()): Harness {
       provideRouter([]),
       { provide: StoreService, useValue: store },
       { provide: PlatformService, useValue: { isAppActive$: active } },
-      { provide: AlertService, useValue: { question: (options: AlertOptions) => alerts.push(options) } },
+      {
+        provide: AlertService,
+        useValue: { question: (options: AlertOptions) => alerts.push(options) },
+      },
       { provide: PushNotificationsService, useValue: { isChatEnabled: () => chatEnabled.value } },
       {
         provide: CHAT_SOCKET_FACTORY,
@@ -128,7 +131,13 @@ describe('ChatService.connectSocket', () => {
         { provide: PlatformService, useValue: { isAppActive$: new BehaviorSubject(true) } },
         { provide: AlertService, useValue: { question: vi.fn() } },
         { provide: PushNotificationsService, useValue: { isChatEnabled: () => false } },
-        { provide: StoreService, useValue: { getJson: async (key: string) => (key === 'user' ? stored : null), setJson: async () => true } },
+        {
+          provide: StoreService,
+          useValue: {
+            getJson: async (key: string) => (key === 'user' ? stored : null),
+            setJson: async () => true,
+          },
+        },
         {
           provide: CHAT_SOCKET_FACTORY,
           useValue: (address: string) => (loadLater ? loadLater() : openNow(address)),
@@ -156,7 +165,9 @@ describe('ChatService.connectSocket', () => {
     stored = { id: 5 };
     http.set('authorization', 'tok.en');
     await vi.advanceTimersByTimeAsync(500);
-    expect(sockets.map((s) => s.address)).toEqual(['wss://ws.example?user_id=5&chat=acme&jwt=tok.en']);
+    expect(sockets.map((s) => s.address)).toEqual([
+      'wss://ws.example?user_id=5&chat=acme&jwt=tok.en',
+    ]);
     backend.expectOne('/users');
   });
 
@@ -260,7 +271,9 @@ describe('ChatService events and unread counts', () => {
     h.http.set('authorization', 'tok');
     h.chat.connectSocket('wss://ws.example', 'https://acme.corvanta.app/');
     await vi.advanceTimersByTimeAsync(0);
-    h.backend.expectOne('/users').flush({ data: [{ id: 3, firstname: 'Bo', lastname: 'Li' }, { id: 4 }] });
+    h.backend
+      .expectOne('/users')
+      .flush({ data: [{ id: 3, firstname: 'Bo', lastname: 'Li' }, { id: 4 }] });
     h.backend.expectOne(UNREAD).flush({ totalCount: 0 });
     return h.sockets[0].socket;
   }
@@ -277,7 +290,13 @@ describe('ChatService events and unread counts', () => {
   it('counts only senders in the users list and publishes the total', async () => {
     await connected();
     h.chat.getUnreadMessagesCount();
-    h.backend.expectOne(UNREAD).flush({ totalCount: 7, unreadMessages: [{ from: '3', count: 2 }, { from: 99, count: 5 }] });
+    h.backend.expectOne(UNREAD).flush({
+      totalCount: 7,
+      unreadMessages: [
+        { from: '3', count: 2 },
+        { from: 99, count: 5 },
+      ],
+    });
     expect(h.chat.users().map((user) => user.unreadCount)).toEqual([2, 0]);
     expect(await firstValueFrom(h.chat.unreadTotalCount$)).toBe(2);
   });
@@ -327,7 +346,10 @@ describe('ChatService events and unread counts', () => {
     h.http.set('authorization', 'other');
     h.chat.getUnreadMessagesCount();
     const requests = h.backend.match(UNREAD);
-    expect(requests.map((request) => request.request.headers.get('authorization'))).toEqual(['tok', 'other']);
+    expect(requests.map((request) => request.request.headers.get('authorization'))).toEqual([
+      'tok',
+      'other',
+    ]);
   });
 
   it('refreshes when the app comes back to the foreground, once signed in', async () => {
@@ -344,8 +366,12 @@ describe('ChatService events and unread counts', () => {
     const socket = await connected();
     const seen: unknown[] = [];
     h.chat.changeOnlineEvent.subscribe((value) => seen.push(['online', value]));
-    h.chat.trackerStartedEvent.subscribe(() => seen.push(['started', h.store.values.get('tracker_id_user_5')]));
-    h.chat.trackerStoppedEvent.subscribe(() => seen.push(['stopped', h.store.values.has('tracker_id_user_5')]));
+    h.chat.trackerStartedEvent.subscribe(() =>
+      seen.push(['started', h.store.values.get('tracker_id_user_5')]),
+    );
+    h.chat.trackerStoppedEvent.subscribe(() =>
+      seen.push(['stopped', h.store.values.has('tracker_id_user_5')]),
+    );
     h.chat.newTrackingData.subscribe((value) => seen.push(['tracking', value]));
     socket.fire('changeOnline', { user_id: 3, status: true });
     socket.fire('responseChatOnline', ['3']);
@@ -374,12 +400,20 @@ describe('ChatService events and unread counts', () => {
       socket.fire('newIncomeMessage', { from: 3, chat_id: 3, text: 'hi' });
       expect(h.alerts.map((alert) => alert.text)).toEqual(['a.talkWith Bo Li']);
       h.backend.expectOne(UNREAD).flush({ totalCount: 1, unreadMessages: [{ from: 3, count: 1 }] });
-      expect(events).toEqual([{ socketData: { from: 3, chat_id: 3, text: 'hi' }, apiData: { totalCount: 1, unreadMessages: [{ from: 3, count: 1 }] } }]);
+      expect(events).toEqual([
+        {
+          socketData: { from: 3, chat_id: 3, text: 'hi' },
+          apiData: { totalCount: 1, unreadMessages: [{ from: 3, count: 1 }] },
+        },
+      ]);
       const router = TestBed.inject(Router);
       const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
       h.alerts[0].buttons![0].callback!();
       expect(h.alerts[0].buttons!.map((button) => button.text)).toEqual(['Go']);
-      expect(navigate).toHaveBeenCalledWith(['/chat', '3'], { queryParams: { getUnread: 1 }, queryParamsHandling: 'merge' });
+      expect(navigate).toHaveBeenCalledWith(['/chat', '3'], {
+        queryParams: { getUnread: 1 },
+        queryParamsHandling: 'merge',
+      });
     });
 
     it('alerts once per chat while its alert shows, again after it closed; an unknown sender has no name', async () => {
@@ -398,16 +432,19 @@ describe('ChatService events and unread counts', () => {
       ['from the signed-in user', { from: 5, chat_id: 3 }, true, ''],
       ['with chat notifications off', { from: 3, chat_id: 3 }, false, ''],
       ['inside that chat', { from: 3, chat_id: 3 }, true, '/chat/3'],
-    ])('shows no alert for a message %s, and still emits it', async (_name, payload, enabled, url) => {
-      const socket = await connected();
-      h.chatEnabled.value = enabled;
-      if (url) vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
-      let emitted = 0;
-      h.chat.newIncomeMessageEvent.subscribe(() => emitted++);
-      socket.fire('newIncomeMessage', payload);
-      h.backend.expectOne(UNREAD).flush({ totalCount: 0 });
-      expect([h.alerts.length, emitted]).toEqual([0, 1]);
-    });
+    ])(
+      'shows no alert for a message %s, and still emits it',
+      async (_name, payload, enabled, url) => {
+        const socket = await connected();
+        h.chatEnabled.value = enabled;
+        if (url) vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+        let emitted = 0;
+        h.chat.newIncomeMessageEvent.subscribe(() => emitted++);
+        socket.fire('newIncomeMessage', payload);
+        h.backend.expectOne(UNREAD).flush({ totalCount: 0 });
+        expect([h.alerts.length, emitted]).toEqual([0, 1]);
+      },
+    );
   });
 });
 
@@ -425,7 +462,10 @@ describe('ChatService drafts', () => {
     chat.updateFileInMap(4, { uuid: 'gone', url: 'x' });
     await Promise.resolve();
     expect(store.values.get('chatsWithDraftIds')).toEqual([9, 4]);
-    expect(store.values.get('chat_4_data')).toEqual({ files: [{ uuid: 'u2', serverUrl: 'https://s/u2' }], message: '' });
+    expect(store.values.get('chat_4_data')).toEqual({
+      files: [{ uuid: 'u2', serverUrl: 'https://s/u2' }],
+      message: '',
+    });
     expect(chat.getChatIdByUuid('u2')).toBe(4);
     expect(chat.getChatIdByUuid('u1')).toBeUndefined();
     expect(chat.getChatCombinedData(12)).toEqual({ files: [], message: '' });
@@ -447,7 +487,9 @@ describe('ChatService drafts', () => {
     store.values.set('chatsWithDraftIds', [4, 9]);
     store.values.set('chat_4_data', { files: [{ uuid: 'u1' }], message: 'kept' });
     const { chat } = chatHarness(store);
-    await vi.waitFor(() => expect(chat.getChatCombinedData(4)).toEqual({ files: [{ uuid: 'u1' }], message: 'kept' }));
+    await vi.waitFor(() =>
+      expect(chat.getChatCombinedData(4)).toEqual({ files: [{ uuid: 'u1' }], message: 'kept' }),
+    );
     chat.addMessageToMap(12, 'new');
     await Promise.resolve();
     expect(store.values.get('chatsWithDraftIds')).toEqual([4, 9, 12]);

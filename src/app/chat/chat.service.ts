@@ -118,7 +118,10 @@ export class ChatService {
   private _retryGeneration = 0;
   private _unreadMessagesCountTimeoutId: ReturnType<typeof setTimeout> | null = null;
   // The unread request under way, with the token it went out with: callers meanwhile share its reply.
-  private _unreadInFlight: { token: string | undefined; reply: Observable<UnreadMessagesResponse> } | null = null;
+  private _unreadInFlight: {
+    token: string | undefined;
+    reply: Observable<UnreadMessagesResponse>;
+  } | null = null;
   private readonly _redirectAlerts = new Map<string, boolean>();
   private readonly _chatDataFilesMap = new Map<number, ChatDataFile[]>();
   private readonly _chatDataMessagesMap = new Map<number, string>();
@@ -168,7 +171,10 @@ export class ChatService {
    * Opens the socket once a stored user and a token exist, re-checking every second until then.
    * While a socket is open further calls do nothing.
    */
-  connectSocket(socketServerUrl: string | null | undefined, baseUrl: string | null | undefined): void {
+  connectSocket(
+    socketServerUrl: string | null | undefined,
+    baseUrl: string | null | undefined,
+  ): void {
     this._cancelRetry();
     if (this._socket) return;
     const generation = this._retryGeneration;
@@ -187,7 +193,9 @@ export class ChatService {
       if (this._socket || this._opening) return;
       const userId = user.id;
       this._currentUser.next(user);
-      const opened = this._openSocket(this._buildSocketUrl(socketServerUrl ?? '', baseUrl ?? '', userId, token));
+      const opened = this._openSocket(
+        this._buildSocketUrl(socketServerUrl ?? '', baseUrl ?? '', userId, token),
+      );
       if (!(opened instanceof Promise)) {
         this._useSocket(opened, userId);
         return;
@@ -204,7 +212,10 @@ export class ChatService {
         .catch((error: unknown) => {
           this._opening = false;
           // The address carries the user's token, so it is not logged.
-          console.error('Error while opening the chat socket', error instanceof Error ? error.message : '');
+          console.error(
+            'Error while opening the chat socket',
+            error instanceof Error ? error.message : '',
+          );
         });
     });
   }
@@ -248,7 +259,8 @@ export class ChatService {
   /** Refreshes the unread counts now, or as soon as the users list is there. */
   getUnreadMessagesCount(): void {
     if (!this._users().length) {
-      if (this._unreadMessagesCountTimeoutId !== null) clearTimeout(this._unreadMessagesCountTimeoutId);
+      if (this._unreadMessagesCountTimeoutId !== null)
+        clearTimeout(this._unreadMessagesCountTimeoutId);
       this._unreadMessagesCountTimeoutId = setTimeout(() => {
         this._unreadMessagesCountTimeoutId = null;
         this.getUnreadMessagesCount();
@@ -262,7 +274,12 @@ export class ChatService {
    * The server reads the parameters exactly as written here, without further encoding. The token
    * stays in the query because that is where the company's socket server reads it.
    */
-  private _buildSocketUrl(socketServerUrl: string, baseUrl: string, userId: number | string, token: string): string {
+  private _buildSocketUrl(
+    socketServerUrl: string,
+    baseUrl: string,
+    userId: number | string,
+    token: string,
+  ): string {
     const company = baseUrl.replace('https://', '').split('.')[0];
     return `${socketServerUrl}?user_id=${userId}&chat=${company}&jwt=${token}`;
   }
@@ -337,7 +354,10 @@ export class ChatService {
     });
     socket.on(SOCKET_EVENTS.TRACKER_STARTED, (payload) => {
       const started = payload as TrackerStartedPayload | null;
-      void this._store.setJson(trackerMarkerKey(ownId), { userId: ownId, trackerId: started?.result?.data?.new_rec_id });
+      void this._store.setJson(trackerMarkerKey(ownId), {
+        userId: ownId,
+        trackerId: started?.result?.data?.new_rec_id,
+      });
       this._trackerStartedEvent.next(payload);
     });
     socket.on(SOCKET_EVENTS.TRACKER_STOPPED, (payload) => {
@@ -346,11 +366,17 @@ export class ChatService {
     });
     socket.on(SOCKET_EVENTS.NEW_INCOME_MESSAGE, (payload) => {
       const message = (payload ?? {}) as IncomingMessage;
-      this._fetchUnreadMessages((reply) => this._newIncomeMessageEvent.next({ socketData: message, apiData: reply }));
+      this._fetchUnreadMessages((reply) =>
+        this._newIncomeMessageEvent.next({ socketData: message, apiData: reply }),
+      );
       if (String(message.from) !== String(ownId)) this._showMessageAlert(message);
     });
-    socket.on(SOCKET_EVENTS.CHANGE_ONLINE, (payload) => this._changeOnlineEvent.next(payload as ChangeOnlinePayload));
-    socket.on(SOCKET_EVENTS.RESPONSE_CHAT_ONLINE, (payload) => this._responseChatOnline.next(payload));
+    socket.on(SOCKET_EVENTS.CHANGE_ONLINE, (payload) =>
+      this._changeOnlineEvent.next(payload as ChangeOnlinePayload),
+    );
+    socket.on(SOCKET_EVENTS.RESPONSE_CHAT_ONLINE, (payload) =>
+      this._responseChatOnline.next(payload),
+    );
     socket.on(SOCKET_EVENTS.NEW_TRACKING_DATA, (payload) => this._newTrackingData.next(payload));
   }
 
@@ -373,15 +399,22 @@ export class ChatService {
   }
 
   private _navigateToChat(chatId: string): void {
-    void this._router.navigate(['/chat', chatId], { queryParams: { getUnread: 1 }, queryParamsHandling: 'merge' });
+    void this._router.navigate(['/chat', chatId], {
+      queryParams: { getUnread: 1 },
+      queryParamsHandling: 'merge',
+    });
   }
 
   /** Loads the stored drafts into memory. */
   async initializeMaps(): Promise<void> {
     try {
       const ids = await this._store.getJson<unknown[]>(CHATS_WITH_DRAFT_IDS_KEY);
-      const listed = (Array.isArray(ids) ? ids : []).map(Number).filter((id) => Number.isFinite(id));
-      const drafts = await Promise.all(listed.map((id) => this._store.getJson<Partial<ChatDraft>>(chatDraftKey(id))));
+      const listed = (Array.isArray(ids) ? ids : [])
+        .map(Number)
+        .filter((id) => Number.isFinite(id));
+      const drafts = await Promise.all(
+        listed.map((id) => this._store.getJson<Partial<ChatDraft>>(chatDraftKey(id))),
+      );
       listed.forEach((id, index) => {
         this._chatsWithDraftIds.add(id);
         const draft = drafts[index];
@@ -389,7 +422,8 @@ export class ChatService {
         // A draft changed before the stored ones were read is newer than those.
         const held = this._filesOf(id);
         if (!held.length && Array.isArray(draft.files)) held.push(...draft.files);
-        if (!this._chatDataMessagesMap.has(id)) this._chatDataMessagesMap.set(id, draft.message ?? '');
+        if (!this._chatDataMessagesMap.has(id))
+          this._chatDataMessagesMap.set(id, draft.message ?? '');
       });
     } catch (error) {
       console.error('Error while reading chat drafts', error);
@@ -461,7 +495,8 @@ export class ChatService {
   }
 
   clearChatStoredData(chatId: number): void {
-    for (const file of this._chatDataFilesMap.get(chatId) ?? []) this._chatFilesToStoreMap.delete(file.uuid);
+    for (const file of this._chatDataFilesMap.get(chatId) ?? [])
+      this._chatFilesToStoreMap.delete(file.uuid);
     this._chatDataFilesMap.delete(chatId);
     this._chatDataMessagesMap.delete(chatId);
     this.storeChatData(chatId);

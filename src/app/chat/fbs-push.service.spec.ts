@@ -21,7 +21,15 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { FbsPushService, PUSH_TOKEN_FALLBACK_MS, type PushPayload } from './fbs-push.service';
 
 const BASE = 'https://acme.test/app';
-const HEADERS = ['Authorization', 'version', 'app', 'Firebase-Token', 'Device-Id', 'Mfa-Trusted-Device', 'Device-Trusted'];
+const HEADERS = [
+  'Authorization',
+  'version',
+  'app',
+  'Firebase-Token',
+  'Device-Id',
+  'Mfa-Trusted-Device',
+  'Device-Trusted',
+];
 
 describe('FbsPushService', () => {
   let backend: HttpTestingController;
@@ -52,8 +60,14 @@ describe('FbsPushService', () => {
         { provide: PlatformService, useValue: { isNative, deviceUid: () => 'uid-1' } },
         { provide: NativePush, useValue: native },
         { provide: NativeDevice, useValue: device },
-        { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, web_version: '2.0.21', app: 'app' } },
-        { provide: AlertService, useValue: { show: (options: AlertOptions) => alerts.push(options) } },
+        {
+          provide: APP_ENVIRONMENT,
+          useValue: { ...ENVIRONMENT, web_version: '2.0.21', app: 'app' },
+        },
+        {
+          provide: AlertService,
+          useValue: { show: (options: AlertOptions) => alerts.push(options) },
+        },
         { provide: StoreService, useValue: { remove: async (key: string) => removed.push(key) } },
         { provide: UserService, useValue: user },
         { provide: EventsService, useValue: events },
@@ -62,10 +76,16 @@ describe('FbsPushService', () => {
     TestBed.inject(HttpService).setUrl(BASE);
     backend = TestBed.inject(HttpTestingController);
     const router = TestBed.inject(Router);
-    vi.spyOn(router, 'navigate').mockImplementation(async (commands: readonly unknown[], extras?: NavigationExtras) => {
-      routes.push(router.serializeUrl(router.createUrlTree([...commands], { queryParams: extras?.queryParams })));
-      return true;
-    });
+    vi.spyOn(router, 'navigate').mockImplementation(
+      async (commands: readonly unknown[], extras?: NavigationExtras) => {
+        routes.push(
+          router.serializeUrl(
+            router.createUrlTree([...commands], { queryParams: extras?.queryParams }),
+          ),
+        );
+        return true;
+      },
+    );
     push = TestBed.inject(FbsPushService);
   }
 
@@ -117,7 +137,9 @@ describe('FbsPushService', () => {
       native.failRegistration({ code: 'x' });
       await vi.advanceTimersByTimeAsync(PUSH_TOKEN_FALLBACK_MS);
       expect(await token).toBeNull();
-      expect(log).toHaveBeenCalledWith('Error occurred during push notification registration: {"code":"x"}');
+      expect(log).toHaveBeenCalledWith(
+        'Error occurred during push notification registration: {"code":"x"}',
+      );
       expect(push.pushToken).toMatch(/^\d+$/);
     });
   });
@@ -126,31 +148,38 @@ describe('FbsPushService', () => {
     it.each([
       [true, true, 'device-42', 'true'],
       [false, false, /^\d+$/, 'false'],
-    ])('device registration (phone: %s, trusted: %s) carries exactly its seven headers', async (isNative, trusted, deviceId, trustedText) => {
-      start(isNative);
-      if (isNative) native.deliverToken('ignored-before-listening');
-      if (isNative) {
-        void push.initPushNotifications();
-        await vi.waitFor(() => expect(native.registrations).toBe(1));
-        native.deliverToken('fcm-1');
-      }
-      let replied = false;
-      push.registerDeviceToken('jwt', trusted).subscribe(() => (replied = true));
-      const request = await vi.waitFor(() => backend.expectOne(`${BASE}/auth/device/${push.pushToken}`));
-      expect(request.request.headers.keys().sort()).toEqual([...HEADERS].sort());
-      const values = HEADERS.map((name) => request.request.headers.get(name));
-      expect(values.slice(0, 4)).toEqual(['jwt', '2.0.21', 'app', push.pushToken]);
-      expect(values[4]).toMatch(deviceId);
-      expect(values.slice(5)).toEqual(['uid-1', trustedText]);
-      request.flush({ status: true });
-      expect(replied).toBe(true);
-    });
+    ])(
+      'device registration (phone: %s, trusted: %s) carries exactly its seven headers',
+      async (isNative, trusted, deviceId, trustedText) => {
+        start(isNative);
+        if (isNative) native.deliverToken('ignored-before-listening');
+        if (isNative) {
+          void push.initPushNotifications();
+          await vi.waitFor(() => expect(native.registrations).toBe(1));
+          native.deliverToken('fcm-1');
+        }
+        let replied = false;
+        push.registerDeviceToken('jwt', trusted).subscribe(() => (replied = true));
+        const request = await vi.waitFor(() =>
+          backend.expectOne(`${BASE}/auth/device/${push.pushToken}`),
+        );
+        expect(request.request.headers.keys().sort()).toEqual([...HEADERS].sort());
+        const values = HEADERS.map((name) => request.request.headers.get(name));
+        expect(values.slice(0, 4)).toEqual(['jwt', '2.0.21', 'app', push.pushToken]);
+        expect(values[4]).toMatch(deviceId);
+        expect(values.slice(5)).toEqual(['uid-1', trustedText]);
+        request.flush({ status: true });
+        expect(replied).toBe(true);
+      },
+    );
 
     it('token refresh carries its five headers and hands the reply on', async () => {
       start(false);
       let reply: unknown;
       push.registerRefreshToken('old').subscribe((value) => (reply = value));
-      const request = await vi.waitFor(() => backend.expectOne(`${BASE}/token/refresh/${push.pushToken}`));
+      const request = await vi.waitFor(() =>
+        backend.expectOne(`${BASE}/token/refresh/${push.pushToken}`),
+      );
       expect(request.request.headers.keys().sort()).toEqual(HEADERS.slice(0, 5).sort());
       request.flush({ status: true, data: { Token: 'new' } });
       expect(reply).toEqual({ status: true, data: { Token: 'new' } });
@@ -159,8 +188,12 @@ describe('FbsPushService', () => {
     it('an empty user token sends nothing and both streams end without a value', () => {
       start(false);
       const seen: string[] = [];
-      push.registerDeviceToken('', true).subscribe({ next: () => seen.push('value'), complete: () => seen.push('end') });
-      push.registerRefreshToken('').subscribe({ next: () => seen.push('value'), complete: () => seen.push('end') });
+      push
+        .registerDeviceToken('', true)
+        .subscribe({ next: () => seen.push('value'), complete: () => seen.push('end') });
+      push
+        .registerRefreshToken('')
+        .subscribe({ next: () => seen.push('value'), complete: () => seen.push('end') });
       backend.expectNone(() => true);
       expect(seen).toEqual(['end', 'end']);
     });
@@ -171,20 +204,25 @@ describe('FbsPushService', () => {
 
     it('reads "corvanta_data" only as JSON text with an action', () => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      expect(push.getCorvDataNotification({ data: { corvanta_data: '{"action":"User/profile"}' } })).toEqual({ action: 'User/profile' });
+      expect(
+        push.getCorvDataNotification({ data: { corvanta_data: '{"action":"User/profile"}' } }),
+      ).toEqual({ action: 'User/profile' });
       expect(push.getCorvDataNotification({ data: { corvanta_data: { action: 'x' } } })).toBeNull();
       expect(push.getCorvDataNotification({ data: { corvanta_data: '{oops' } })).toBeNull();
       expect(log.mock.calls[0][0]).toBe('Error while get notification data: ');
-      expect([push.objIsCorvData({ action: undefined }), push.objIsCorvData(Object.create({ action: 1 })), push.objIsCorvData(null)]).toEqual([
-        true,
-        false,
-        false,
-      ]);
+      expect([
+        push.objIsCorvData({ action: undefined }),
+        push.objIsCorvData(Object.create({ action: 1 })),
+        push.objIsCorvData(null),
+      ]).toEqual([true, false, false]);
     });
   });
 
   describe('routing', () => {
-    const notification = (payload: unknown, id = 'n1') => ({ id, data: { corvanta_data: JSON.stringify(payload) } });
+    const notification = (payload: unknown, id = 'n1') => ({
+      id,
+      data: { corvanta_data: JSON.stringify(payload) },
+    });
 
     beforeEach(() => {
       vi.useFakeTimers();
@@ -194,7 +232,10 @@ describe('FbsPushService', () => {
 
     it.each([
       [{ action: 'Chat/message', params: { from: 7 } }, ['/chat/7?getUnread=1']],
-      [{ action: 'estimate/PROFILE', params: { lead_id: '12' } }, ['/estimator/client/project/estimate/12']],
+      [
+        { action: 'estimate/PROFILE', params: { lead_id: '12' } },
+        ['/estimator/client/project/estimate/12'],
+      ],
       [{ action: 'Agenda/est', params: { task_id: 5 } }, ['/estimator/task/5']],
       [{ action: 'Agenda/est', params: {} }, ['/estimator/agenda']],
       [{ action: 'User/profile' }, ['/profile']],
@@ -219,18 +260,45 @@ describe('FbsPushService', () => {
 
     it.each([
       [{ entityType: 'client', clientId: 4 }, ['/estimator/client/profile/4?action=sendEmail']],
-      [{ entityType: 'estimate', leadId: 9 }, ['/estimator/client/project/estimate/9?action=sendEmail']],
-      [{ entityType: 'invoice', leadId: 9, invoiceId: 2 }, ['/estimator/client/project/invoice/9/2?action=sendEmail']],
+      [
+        { entityType: 'estimate', leadId: 9 },
+        ['/estimator/client/project/estimate/9?action=sendEmail'],
+      ],
+      [
+        { entityType: 'invoice', leadId: 9, invoiceId: 2 },
+        ['/estimator/client/project/invoice/9/2?action=sendEmail'],
+      ],
       [{ entityType: 'task', entityId: 8 }, ['/estimator/task/8']],
-      [{ entityType: 'job', leaderId: 1, jobId: 6, jobDate: '2026-12-24' }, ['/fieldworker/job/6/2026-12-24']],
+      [
+        { entityType: 'job', leaderId: 1, jobId: 6, jobDate: '2026-12-24' },
+        ['/fieldworker/job/6/2026-12-24'],
+      ],
       [{ entityType: 'job', leaderId: 1, jobId: 6 }, []],
       [{ entityType: 'job', leaderId: 1, jobId: 6, jobDate: '24/12/2026' }, []],
       [
-        { entityType: 'workorder', teamId: 2, date: '2026-12-24', startTime: '08:30', workorderId: 11, entityId: 5 },
-        ['/estimator/workorder/appointment?team_id=2&date=2026-12-24&workorder_id=11&start_time=08:30&event_id=5'],
+        {
+          entityType: 'workorder',
+          teamId: 2,
+          date: '2026-12-24',
+          startTime: '08:30',
+          workorderId: 11,
+          entityId: 5,
+        },
+        [
+          '/estimator/workorder/appointment?team_id=2&date=2026-12-24&workorder_id=11&start_time=08:30&event_id=5',
+        ],
       ],
       [{ entityType: 'workorder', teamId: 2, date: '2026-12-24', workorderId: 11 }, []],
-      [{ entityType: 'workorder', teamId: 2, date: '2026-12-24', startTime: '8h', workorderId: 11 }, []],
+      [
+        {
+          entityType: 'workorder',
+          teamId: 2,
+          date: '2026-12-24',
+          startTime: '8h',
+          workorderId: 11,
+        },
+        [],
+      ],
       [{ entityType: 'invoice', leadId: '9/x', invoiceId: 2 }, []],
       [{ entityType: 'other', clientId: 4 }, []],
     ])('an "Email/fail" push of %j opens %j', (mail, expected) => {
@@ -239,10 +307,16 @@ describe('FbsPushService', () => {
     });
 
     it('makes the job current for a job push, with or without its date; a field worker gets no task route', () => {
-      push.handleEmailFailNotifications({ action: 'Email/fail', params: { mail: { entityType: 'job', leaderId: 1, jobId: 6 } } });
+      push.handleEmailFailNotifications({
+        action: 'Email/fail',
+        params: { mail: { entityType: 'job', leaderId: 1, jobId: 6 } },
+      });
       expect(events.loadOne).toHaveBeenCalledWith(6);
       user.role = 'fieldworker';
-      push.handleEmailFailNotifications({ action: 'Email/fail', params: { mail: { entityType: 'task', taskId: 3 } } });
+      push.handleEmailFailNotifications({
+        action: 'Email/fail',
+        params: { mail: { entityType: 'task', taskId: 3 } },
+      });
       expect(routes).toEqual([]);
     });
 
@@ -251,19 +325,24 @@ describe('FbsPushService', () => {
       await vi.advanceTimersByTimeAsync(0);
       native.receive(notification({ action: 'Chat/message', params: { from: 7 } }, 'a'));
       native.receive(notification({ action: 'Web/site' }, 'b'));
-      native.receive(notification({ action: 'Estimate/profile', message: { body: 'Signed' }, params: { lead_id: 12 } }, 'c'));
+      native.receive(
+        notification(
+          { action: 'Estimate/profile', message: { body: 'Signed' }, params: { lead_id: 12 } },
+          'c',
+        ),
+      );
       await vi.advanceTimersByTimeAsync(99);
       expect(alerts).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(alerts).toHaveLength(1);
       const [alert] = alerts;
-      expect([alert.type, alert.text, alert.closable, alert.timeout, alert.buttons?.map((b) => b.text)]).toEqual([
-        'question',
-        'Signed',
-        true,
-        0,
-        ['c.go'],
-      ]);
+      expect([
+        alert.type,
+        alert.text,
+        alert.closable,
+        alert.timeout,
+        alert.buttons?.map((b) => b.text),
+      ]).toEqual(['question', 'Signed', true, 0, ['c.go']]);
       expect(routes).toEqual([]);
       alert.buttons![0].callback!();
       expect(routes).toEqual(['/estimator/client/project/estimate/12']);
@@ -286,7 +365,10 @@ describe('FbsPushService', () => {
     it('a non-tap action clears nothing and routes nowhere', async () => {
       void push.initPushNotifications();
       await vi.advanceTimersByTimeAsync(0);
-      native.act({ actionId: 'reply', notification: notification({ action: 'User/profile' }, 'r') });
+      native.act({
+        actionId: 'reply',
+        notification: notification({ action: 'User/profile' }, 'r'),
+      });
       expect([routes, removed]).toEqual([[], []]);
     });
   });

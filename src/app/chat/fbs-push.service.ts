@@ -7,7 +7,12 @@ import { BehaviorSubject, EMPTY, type Observable, filter, from, of, switchMap, t
 import { HttpService } from '@platform/http/http.service';
 import type { ListenerHandle } from '@platform/native/listener-handle';
 import { NativeDevice } from '@platform/native/native-device';
-import { NativePush, type PushAction, type PushNotification, type PushPermissionStatus } from '@platform/native/native-push';
+import {
+  NativePush,
+  type PushAction,
+  type PushNotification,
+  type PushPermissionStatus,
+} from '@platform/native/native-push';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { StoreService } from '@app/core/store/store.service';
@@ -16,7 +21,14 @@ import { PUSH_NOTIFICATION_TYPES, STORAGE_KEYS } from '@app/core/store/key-table
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { UserService } from '@app/account/user.service';
 import { EventsService } from '@app/offline/queue/events.service';
-import { PUSH_DATA_KEY, clockTime, isoDate, wholeNumber, type PushPayload, type PushRoute } from './push-payload';
+import {
+  PUSH_DATA_KEY,
+  clockTime,
+  isoDate,
+  wholeNumber,
+  type PushPayload,
+  type PushRoute,
+} from './push-payload';
 
 export type { EmailFailMail, PushPayload } from './push-payload';
 
@@ -142,11 +154,15 @@ export class FbsPushService {
         resolveToken(registration.value);
       });
       await this.addListenerRegistrationError((error) => {
-        console.error('Error occurred during push notification registration: ' + JSON.stringify(error));
+        console.error(
+          'Error occurred during push notification registration: ' + JSON.stringify(error),
+        );
         rejectToken(error);
       });
       await this.registerNotifications();
-      await this.addListenerpushNotificationReceived((notification) => void this._onReceived(notification));
+      await this.addListenerpushNotificationReceived(
+        (notification) => void this._onReceived(notification),
+      );
       await this.addListenerPushNotificationActionPerformed((action) => this._onAction(action));
     };
     attach().catch(() => console.error('Error while add notifications listeners'));
@@ -158,13 +174,16 @@ export class FbsPushService {
     if (!token) return EMPTY;
     return this._whenReady().pipe(
       switchMap(({ pushToken, deviceId }) =>
-        this._httpClient.get(this._http.address(DEVICE_REGISTRATION_PATH + encodeURIComponent(pushToken)), {
-          headers: new HttpHeaders({
-            ...this._deviceHeaders(token, pushToken, deviceId),
-            'Mfa-Trusted-Device': this._platform.deviceUid() ?? '',
-            'Device-Trusted': trusted ? 'true' : 'false',
-          }),
-        }),
+        this._httpClient.get(
+          this._http.address(DEVICE_REGISTRATION_PATH + encodeURIComponent(pushToken)),
+          {
+            headers: new HttpHeaders({
+              ...this._deviceHeaders(token, pushToken, deviceId),
+              'Mfa-Trusted-Device': this._platform.deviceUid() ?? '',
+              'Device-Trusted': trusted ? 'true' : 'false',
+            }),
+          },
+        ),
       ),
     );
   }
@@ -177,9 +196,12 @@ export class FbsPushService {
     if (!authorization) return EMPTY;
     return this._whenReady().pipe(
       switchMap(({ pushToken, deviceId }) =>
-        this._httpClient.get<RefreshTokenReply>(this._http.address(TOKEN_REFRESH_PATH + encodeURIComponent(pushToken)), {
-          headers: new HttpHeaders(this._deviceHeaders(authorization, pushToken, deviceId)),
-        }),
+        this._httpClient.get<RefreshTokenReply>(
+          this._http.address(TOKEN_REFRESH_PATH + encodeURIComponent(pushToken)),
+          {
+            headers: new HttpHeaders(this._deviceHeaders(authorization, pushToken, deviceId)),
+          },
+        ),
       ),
     );
   }
@@ -206,7 +228,11 @@ export class FbsPushService {
     );
   }
 
-  private _deviceHeaders(authorization: string, pushToken: string, deviceId: string): Record<string, string> {
+  private _deviceHeaders(
+    authorization: string,
+    pushToken: string,
+    deviceId: string,
+  ): Record<string, string> {
     return {
       Authorization: authorization,
       version: this._environment.web_version,
@@ -264,7 +290,8 @@ export class FbsPushService {
   private _showForegroundAlert(payload: PushPayload): void {
     const action = actionOf(payload);
     let perform: (() => void) | null = null;
-    if (action === PUSH_NOTIFICATION_TYPES.emailFail) perform = () => this.handleEmailFailNotifications(payload);
+    if (action === PUSH_NOTIFICATION_TYPES.emailFail)
+      perform = () => this.handleEmailFailNotifications(payload);
     else if (action !== PUSH_NOTIFICATION_TYPES.chat) {
       const route = routeOf(action, payload);
       if (route) perform = () => this._navigate(route);
@@ -288,7 +315,8 @@ export class FbsPushService {
     }
     if (action === PUSH_NOTIFICATION_TYPES.chat) {
       const from = wholeNumber(payload.params?.from);
-      if (from) this._navigate({ commands: ['/chat', from], queryParams: { getUnread: 1 }, merge: true });
+      if (from)
+        this._navigate({ commands: ['/chat', from], queryParams: { getUnread: 1 }, merge: true });
       return;
     }
     const route = routeOf(action, payload);
@@ -304,19 +332,30 @@ export class FbsPushService {
       switch (mail.entityType) {
         case 'client': {
           const client = wholeNumber(mail.clientId);
-          if (client) this._navigate({ commands: ['/estimator', 'client', 'profile', client], queryParams: sendEmail });
+          if (client)
+            this._navigate({
+              commands: ['/estimator', 'client', 'profile', client],
+              queryParams: sendEmail,
+            });
           return;
         }
         case 'estimate': {
           const lead = wholeNumber(mail.leadId);
-          if (lead) this._navigate({ commands: ['/estimator', 'client', 'project', 'estimate', lead], queryParams: sendEmail });
+          if (lead)
+            this._navigate({
+              commands: ['/estimator', 'client', 'project', 'estimate', lead],
+              queryParams: sendEmail,
+            });
           return;
         }
         case 'invoice': {
           const lead = wholeNumber(mail.leadId);
           const invoice = wholeNumber(mail.invoiceId);
           if (lead && invoice) {
-            this._navigate({ commands: ['/estimator', 'client', 'project', 'invoice', lead, invoice], queryParams: sendEmail });
+            this._navigate({
+              commands: ['/estimator', 'client', 'project', 'invoice', lead, invoice],
+              queryParams: sendEmail,
+            });
           }
           return;
         }
@@ -342,9 +381,17 @@ export class FbsPushService {
           const date = isoDate(mail.date);
           const start = clockTime(mail.startTime);
           const workorder = wholeNumber(mail.workorderId);
-          const event = mail.entityId === undefined || mail.entityId === null || mail.entityId === '' ? '' : wholeNumber(mail.entityId);
+          const event =
+            mail.entityId === undefined || mail.entityId === null || mail.entityId === ''
+              ? ''
+              : wholeNumber(mail.entityId);
           if (!team || !date || !start || !workorder || event === null) return;
-          const queryParams: Record<string, string> = { team_id: team, date, workorder_id: workorder, start_time: start };
+          const queryParams: Record<string, string> = {
+            team_id: team,
+            date,
+            workorder_id: workorder,
+            start_time: start,
+          };
           if (event) queryParams['event_id'] = event;
           this._navigate({ commands: ['/estimator', 'workorder', 'appointment'], queryParams });
           return;
@@ -370,7 +417,9 @@ export class FbsPushService {
   }
 
   objIsCorvData(value: unknown): value is PushPayload {
-    return !!value && typeof value === 'object' && Object.prototype.hasOwnProperty.call(value, 'action');
+    return (
+      !!value && typeof value === 'object' && Object.prototype.hasOwnProperty.call(value, 'action')
+    );
   }
 
   checkPermissionsNotifications(): Promise<PushPermissionStatus> {
@@ -393,11 +442,15 @@ export class FbsPushService {
     return this._push.addRegistrationErrorListener(listener);
   }
 
-  addListenerpushNotificationReceived(listener: (notification: PushNotification) => void): Promise<ListenerHandle> {
+  addListenerpushNotificationReceived(
+    listener: (notification: PushNotification) => void,
+  ): Promise<ListenerHandle> {
     return this._push.addReceivedListener(listener);
   }
 
-  addListenerPushNotificationActionPerformed(listener: (action: PushAction) => void): Promise<ListenerHandle> {
+  addListenerPushNotificationActionPerformed(
+    listener: (action: PushAction) => void,
+  ): Promise<ListenerHandle> {
     return this._push.addActionListener(listener);
   }
 
@@ -412,7 +465,9 @@ export class FbsPushService {
 /** The table value the payload's action names, letter case aside; '' for none. */
 function actionOf(payload: PushPayload): string {
   const action = typeof payload.action === 'string' ? payload.action.toLowerCase() : '';
-  return Object.values(PUSH_NOTIFICATION_TYPES).find((value) => value.toLowerCase() === action) ?? '';
+  return (
+    Object.values(PUSH_NOTIFICATION_TYPES).find((value) => value.toLowerCase() === action) ?? ''
+  );
 }
 
 /** The route of the actions that open one page (both on a tap and from the foreground alert). */
@@ -424,7 +479,8 @@ function routeOf(action: string, payload: PushPayload): PushRoute | null {
       return lead ? { commands: ['/estimator', 'client', 'project', 'estimate', lead] } : null;
     }
     case PUSH_NOTIFICATION_TYPES.task: {
-      if (params.task_id === undefined || params.task_id === null || params.task_id === '') return { commands: ['/estimator', 'agenda'] };
+      if (params.task_id === undefined || params.task_id === null || params.task_id === '')
+        return { commands: ['/estimator', 'agenda'] };
       const task = wholeNumber(params.task_id);
       return task ? { commands: ['/estimator', 'task', task] } : null;
     }

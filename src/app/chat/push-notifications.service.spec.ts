@@ -13,7 +13,11 @@ describe('PushNotificationsService.getPushNotificationPreferences', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
     });
     push = TestBed.inject(PushNotificationsService);
     backend = TestBed.inject(HttpTestingController);
@@ -60,7 +64,11 @@ describe('PushNotificationsService settings', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
     });
     push = TestBed.inject(PushNotificationsService);
     backend = TestBed.inject(HttpTestingController);
@@ -75,7 +83,14 @@ describe('PushNotificationsService settings', () => {
   it('before any load has every key on and chat alerts off', () => {
     expect(Object.values(push.notificationSettings()).every(Boolean)).toBe(true);
     expect(push.isChatEnabled()).toBe(false);
-    expect(push.getNotificationKeys()).toEqual(['chat', 'tracker', 'lead', 'estimate', 'task', 'email']);
+    expect(push.getNotificationKeys()).toEqual([
+      'chat',
+      'tracker',
+      'lead',
+      'estimate',
+      'task',
+      'email',
+    ]);
   });
 
   it.each([
@@ -83,25 +98,41 @@ describe('PushNotificationsService settings', () => {
     [1, true, true],
     ['1', true, false],
     [true, true, false],
-  ])('"Chat/message" = %j gives chat %s in the settings and isChatEnabled %s', (value, setting, enabled) => {
-    load({ 'Chat/message': value });
-    expect(push.notificationSettings()).toEqual({ chat: setting, tracker: true, lead: true, estimate: true, task: true, email: true });
-    expect(push.isChatEnabled()).toBe(enabled);
-  });
+  ])(
+    '"Chat/message" = %j gives chat %s in the settings and isChatEnabled %s',
+    (value, setting, enabled) => {
+      load({ 'Chat/message': value });
+      expect(push.notificationSettings()).toEqual({
+        chat: setting,
+        tracker: true,
+        lead: true,
+        estimate: true,
+        task: true,
+        email: true,
+      });
+      expect(push.isChatEnabled()).toBe(enabled);
+    },
+  );
 
   it('a successful update changes the record without a new load; a failed one or one before a load changes nothing', () => {
-    push.updatePushNotificationPreference({ notification_type: 'Email/fail', enabled: 0 }).subscribe();
+    push
+      .updatePushNotificationPreference({ notification_type: 'Email/fail', enabled: 0 })
+      .subscribe();
     const early = backend.expectOne(PATH);
     expect(early.request.method).toBe('PUT');
     early.flush({ status: true });
     expect(push.preferences()).toBeNull();
 
     load({ 'Email/fail': 1 });
-    push.updatePushNotificationPreference({ notification_type: 'Email/fail', enabled: 0 }).subscribe({ error: () => undefined });
+    push
+      .updatePushNotificationPreference({ notification_type: 'Email/fail', enabled: 0 })
+      .subscribe({ error: () => undefined });
     backend.expectOne(PATH).flush('no', { status: 500, statusText: 'x' });
     expect(push.notificationSettings().email).toBe(true);
 
-    push.updatePushNotificationPreference({ notification_type: 'Email/fail', enabled: 0 }).subscribe();
+    push
+      .updatePushNotificationPreference({ notification_type: 'Email/fail', enabled: 0 })
+      .subscribe();
     const put = backend.expectOne(PATH);
     expect(put.request.body).toEqual({ notification_type: 'Email/fail', enabled: 0 });
     put.flush({ status: true });

@@ -14,7 +14,11 @@ import {
   type PushPreferencesReply,
 } from './push-notifications.client';
 
-export type { PushNotificationPreferenceUpdate, PushPreferences, PushPreferencesReply } from './push-notifications.client';
+export type {
+  PushNotificationPreferenceUpdate,
+  PushPreferences,
+  PushPreferencesReply,
+} from './push-notifications.client';
 
 /** After this long a load still under way offers the user a reload. */
 export const RELOAD_OFFER_MS = 5000;
@@ -65,7 +69,8 @@ export class PushNotificationsService {
     return this._client.updatePushNotificationPreference(body).pipe(
       tap(() => {
         const preferences = this._preferences();
-        if (preferences) this._preferences.set({ ...preferences, [body.notification_type]: body.enabled });
+        if (preferences)
+          this._preferences.set({ ...preferences, [body.notification_type]: body.enabled });
       }),
     );
   }

@@ -46,7 +46,8 @@ export interface PushRoute {
  * route must have its exact form; anything else routes nowhere.
  */
 export function wholeNumber(value: unknown): string | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   return /^\d+$/.test(text) ? text : null;
 }
 

@@ -68,13 +68,19 @@ export class ClientContactEditsService {
   }
 
   /** Keeps a deleted contact while offline. */
-  async removeContactFromPayloadContacts(clientId: unknown, contact: ClientContactInput): Promise<void> {
+  async removeContactFromPayloadContacts(
+    clientId: unknown,
+    contact: ClientContactInput,
+  ): Promise<void> {
     try {
       await this._locks.run(this._contactsKey(clientId), async () => {
         const request = await this._queuedCreation(clientId);
         if (request) {
           if (typeof contact.indexInPayloadClientNames !== 'number') return;
-          removeContactFromCreatePayload(request.obj as ClientCreatePayload, contact.indexInPayloadClientNames);
+          removeContactFromCreatePayload(
+            request.obj as ClientCreatePayload,
+            contact.indexInPayloadClientNames,
+          );
           await this.storeClientContactChangesOffline(request);
           return;
         }
@@ -91,11 +97,15 @@ export class ClientContactEditsService {
 
   /** Merges one change into the client's kept list. */
   storeOfflineEditedContact(change: OfflineContactChange, clientId: unknown): Promise<void> {
-    return this._locks.run(this._contactsKey(clientId), () => this._mergeContactChangeLocked(change, clientId));
+    return this._locks.run(this._contactsKey(clientId), () =>
+      this._mergeContactChangeLocked(change, clientId),
+    );
   }
 
   storeClientIdWithChangedOfflineContacts(clientId: string): Promise<void> {
-    return this._changeClientIds(async (ids) => (ids.includes(clientId) ? null : [...ids, clientId]));
+    return this._changeClientIds(async (ids) =>
+      ids.includes(clientId) ? null : [...ids, clientId],
+    );
   }
 
   /** Takes the id out of the list once the client has no kept changes left. */
@@ -115,7 +125,10 @@ export class ClientContactEditsService {
       if (!read.ok) throw read.value;
       const all: Record<string, OfflineContactChange[]> = {};
       for (const id of read.value ?? []) {
-        const changes = await this._readStored<OfflineContactChange[]>(CONTACTS_HOLDS.contactsChangesHold + id, Array.isArray);
+        const changes = await this._readStored<OfflineContactChange[]>(
+          CONTACTS_HOLDS.contactsChangesHold + id,
+          Array.isArray,
+        );
         if (!changes.ok) throw changes.value;
         if (changes.value) all[String(id)] = changes.value;
       }
@@ -174,7 +187,10 @@ export class ClientContactEditsService {
   }
 
   /** Called under the client's lock. */
-  private async _mergeContactChangeLocked(change: OfflineContactChange, clientId: unknown): Promise<void> {
+  private async _mergeContactChangeLocked(
+    change: OfflineContactChange,
+    clientId: unknown,
+  ): Promise<void> {
     try {
       const key = this._contactsKey(clientId);
       const read = await this._readStored<OfflineContactChange[]>(key, Array.isArray);
@@ -189,10 +205,14 @@ export class ClientContactEditsService {
   }
 
   /** Writes the list (or removes it when empty) and keeps the id list in step. */
-  private async _writeContactChanges(clientId: string, changes: OfflineContactChange[]): Promise<void> {
+  private async _writeContactChanges(
+    clientId: string,
+    changes: OfflineContactChange[],
+  ): Promise<void> {
     const key = this._contactsKey(clientId);
     if (changes.length) {
-      if (!(await this._store.setJson(key, changes))) throw new Error('the contact changes could not be stored');
+      if (!(await this._store.setJson(key, changes)))
+        throw new Error('the contact changes could not be stored');
       await this.storeClientIdWithChangedOfflineContacts(clientId);
       return;
     }
@@ -200,7 +220,9 @@ export class ClientContactEditsService {
     await this.removeClientIdWithChangedOfflineContacts(clientId);
   }
 
-  private async _changeClientIds(change: (ids: string[]) => Promise<string[] | null>): Promise<void> {
+  private async _changeClientIds(
+    change: (ids: string[]) => Promise<string[] | null>,
+  ): Promise<void> {
     try {
       await this._locks.run(CONTACTS_HOLDS.clientIdsHold, async () => {
         const read = await this._readStored<unknown[]>(CONTACTS_HOLDS.clientIdsHold, Array.isArray);
@@ -211,7 +233,7 @@ export class ClientContactEditsService {
         }
       });
     } catch (error) {
-      console.error("Error while store client id with changed offline contact: ", error);
+      console.error('Error while store client id with changed offline contact: ', error);
     }
   }
 
@@ -228,9 +250,11 @@ export class ClientContactEditsService {
           landed();
           return;
         }
-        void this._contactChangeAnswered(clientId, change, reply.data?.contact_id).finally(landed).then((next) => {
-          if (next && this._clients.connected) this._sendContactChange(clientId, next);
-        });
+        void this._contactChangeAnswered(clientId, change, reply.data?.contact_id)
+          .finally(landed)
+          .then((next) => {
+            if (next && this._clients.connected) this._sendContactChange(clientId, next);
+          });
       },
       (error) => {
         landed();
@@ -247,7 +271,10 @@ export class ClientContactEditsService {
   ): Promise<OfflineContactChange | undefined> {
     return this._locks.run(this._contactsKey(clientId), async () => {
       try {
-        const read = await this._readStored<OfflineContactChange[]>(this._contactsKey(clientId), Array.isArray);
+        const read = await this._readStored<OfflineContactChange[]>(
+          this._contactsKey(clientId),
+          Array.isArray,
+        );
         if (!read.ok) throw read.value;
         const list = [...(read.value ?? [])];
         const index = list.findIndex((kept) => String(kept.contactId) === String(sent.contactId));
@@ -255,7 +282,8 @@ export class ClientContactEditsService {
         if (index >= 0) {
           if (JSON.stringify(list[index]) === JSON.stringify(sent)) list.splice(index, 1);
           else {
-            if (sent.uri.startsWith('create')) list[index] = readdressToServerContact(list[index], serverContactId);
+            if (sent.uri.startsWith('create'))
+              list[index] = readdressToServerContact(list[index], serverContactId);
             next = list[index];
           }
         }
@@ -269,14 +297,23 @@ export class ClientContactEditsService {
   }
 
   /** A stored JSON list; `ok` false when the store failed or holds text of another form. */
-  private async _readStored<T>(key: string, accepts: (value: unknown) => boolean): Promise<StoredRead<T>> {
+  private async _readStored<T>(
+    key: string,
+    accepts: (value: unknown) => boolean,
+  ): Promise<StoredRead<T>> {
     let failed: unknown;
-    const text = await this._store.get(key, undefined, (error: unknown) => (failed = error ?? 'read failed'));
+    const text = await this._store.get(
+      key,
+      undefined,
+      (error: unknown) => (failed = error ?? 'read failed'),
+    );
     if (failed !== undefined) return { ok: false, value: failed as T };
     if (text === null || text === undefined || text === '') return { ok: true, value: null };
     try {
       const value: unknown = JSON.parse(text);
-      return accepts(value) ? { ok: true, value: value as T } : { ok: false, value: new Error(`"${key}" holds another form`) as T };
+      return accepts(value)
+        ? { ok: true, value: value as T }
+        : { ok: false, value: new Error(`"${key}" holds another form`) as T };
     } catch (error) {
       return { ok: false, value: error as T };
     }

@@ -32,11 +32,16 @@ describe('ClientService offline contact edits', () => {
       const contact: ClientContactInput = { name: 'Ann', title: 'Contact #2', phone: '111' };
       await service.changeClientPayloadContacts(5, contact);
       expect(String(contact._id)).toHaveLength(13);
-      expect(kept(5)).toEqual([expect.objectContaining({ uri: 'create', contactId: String(contact._id) })]);
+      expect(kept(5)).toEqual([
+        expect.objectContaining({ uri: 'create', contactId: String(contact._id) }),
+      ]);
       expect(stored(IDS)).toEqual(['5']);
       await service.changeClientPayloadContacts(5, { ...contact, name: 'Ann B' });
       expect(kept(5)).toEqual([
-        expect.objectContaining({ uri: 'create', contactPayload: expect.objectContaining({ cc_name: 'Ann B', cc_client_id: 5 }) }),
+        expect.objectContaining({
+          uri: 'create',
+          contactPayload: expect.objectContaining({ cc_name: 'Ann B', cc_client_id: 5 }),
+        }),
       ]);
       await service.removeContactFromPayloadContacts(5, contact);
       expect(kept(5)).toBeNull();
@@ -54,8 +59,12 @@ describe('ClientService offline contact edits', () => {
     it('changes made together for several contacts and clients are all kept', async () => {
       const { service } = setUp();
       await Promise.all([
-        ...Array.from({ length: 10 }, (_, i) => service.changeClientPayloadContacts(5, { _id: 100 + i, name: `N${i}`, title: 'T' })),
-        ...Array.from({ length: 5 }, (_, i) => service.changeClientPayloadContacts(6, { _id: 200 + i, name: `M${i}`, title: 'T' })),
+        ...Array.from({ length: 10 }, (_, i) =>
+          service.changeClientPayloadContacts(5, { _id: 100 + i, name: `N${i}`, title: 'T' }),
+        ),
+        ...Array.from({ length: 5 }, (_, i) =>
+          service.changeClientPayloadContacts(6, { _id: 200 + i, name: `M${i}`, title: 'T' }),
+        ),
       ]);
       expect(kept(5)).toHaveLength(10);
       expect(kept(6)).toHaveLength(5);
@@ -86,12 +95,19 @@ describe('ClientService offline contact edits', () => {
       await service.syncOfflineEditedContacts();
       await pause(20);
       expect(api.pending('POST', '/contacts/create')).toHaveLength(0);
-      const bobCreation = creations.find((request) => (request.request.body as { cc_name: string }).cc_name === 'Bob')!;
+      const bobCreation = creations.find(
+        (request) => (request.request.body as { cc_name: string }).cc_name === 'Bob',
+      )!;
       creations.find((request) => request !== bobCreation)!.flush({ data: { contact_id: 71 } });
       bobCreation.flush(null, { status: 500, statusText: 'HTTP 500' });
       update.flush({ data: {} });
       await until(() => kept(8) === null && kept(5)?.length === 1);
-      expect(kept(5)).toEqual([expect.objectContaining({ uri: 'create', contactPayload: expect.objectContaining({ cc_name: 'Bob' }) })]);
+      expect(kept(5)).toEqual([
+        expect.objectContaining({
+          uri: 'create',
+          contactPayload: expect.objectContaining({ cc_name: 'Bob' }),
+        }),
+      ]);
       expect(stored(IDS)).toEqual(['5']);
 
       await service.syncOfflineEditedContacts();
@@ -140,7 +156,13 @@ describe('ClientService offline contact edits', () => {
         { name: 'Bob', email: 'bob@x.test', phone: '222', title: 'Contact #2', isPrimary: false },
       ],
     });
-    const lead: LeadInput = { description: 'Prune', isCallClient: 1, estimatorId: 99999, addressInfo: {}, files: [] };
+    const lead: LeadInput = {
+      description: 'Prune',
+      isCallClient: 1,
+      estimatorId: 99999,
+      addressInfo: {},
+      files: [],
+    };
 
     it('a new contact goes into the queued creation; a deletion takes its position out; no change is kept for sending', async () => {
       const { service } = setUp();
@@ -148,8 +170,15 @@ describe('ClientService offline contact edits', () => {
       const { client_id: clientId } = await service.create(client(), lead);
       const edited: unknown[] = [];
       service.clientsEdited$.subscribe((drafts) => edited.push(drafts));
-      await service.changeClientPayloadContacts(clientId, { name: 'Cy', title: 'Contact #3', email: 'cy@x.test', isPrimary: true });
-      const queue = () => (stored('requests') as { requests: { id: unknown; obj: Record<string, unknown> }[] }).requests;
+      await service.changeClientPayloadContacts(clientId, {
+        name: 'Cy',
+        title: 'Contact #3',
+        email: 'cy@x.test',
+        isPrimary: true,
+      });
+      const queue = () =>
+        (stored('requests') as { requests: { id: unknown; obj: Record<string, unknown> }[] })
+          .requests;
       expect(queue()).toHaveLength(1);
       expect(queue()[0].obj).toMatchObject({
         client_name: ['Ann', 'Bob', 'Cy'],
@@ -158,10 +187,19 @@ describe('ClientService offline contact edits', () => {
         cc_phone: null,
       });
       expect(edited).toHaveLength(1);
-      expect(stored(`client_details${clientId}`)).toMatchObject({ contacts: expect.arrayContaining([expect.objectContaining({ name: 'Cy' })]) });
+      expect(stored(`client_details${clientId}`)).toMatchObject({
+        contacts: expect.arrayContaining([expect.objectContaining({ name: 'Cy' })]),
+      });
 
-      await service.removeContactFromPayloadContacts(clientId, { name: 'Ann', indexInPayloadClientNames: 0 });
-      expect(queue()[0].obj).toMatchObject({ client_name: ['Bob', 'Cy'], client_email: ['bob@x.test', 'cy@x.test'], client_print: ['0', '1'] });
+      await service.removeContactFromPayloadContacts(clientId, {
+        name: 'Ann',
+        indexInPayloadClientNames: 0,
+      });
+      expect(queue()[0].obj).toMatchObject({
+        client_name: ['Bob', 'Cy'],
+        client_email: ['bob@x.test', 'cy@x.test'],
+        client_print: ['0', '1'],
+      });
       expect(kept(clientId)).toBeNull();
       expect(stored(IDS)).toBeNull();
     });
@@ -171,12 +209,30 @@ describe('ClientService offline contact edits', () => {
       storeValue('requests', {
         gmt: 0,
         requests: [
-          { id: 1700000000001, url: 'https://acme.test/app/clients/create', post: true, owner: { base: 'https://acme.test/app', userId: '7' }, nextToSync: { currentId: 1 }, obj: { id: 1700000000001, client_id: 1700000000001, client_name: ['Ann'], client_email: [null], client_phone: [null], client_title: [null], client_print: ['1'] } },
+          {
+            id: 1700000000001,
+            url: 'https://acme.test/app/clients/create',
+            post: true,
+            owner: { base: 'https://acme.test/app', userId: '7' },
+            nextToSync: { currentId: 1 },
+            obj: {
+              id: 1700000000001,
+              client_id: 1700000000001,
+              client_name: ['Ann'],
+              client_email: [null],
+              client_phone: [null],
+              client_title: [null],
+              client_print: ['1'],
+            },
+          },
         ],
       });
       await service.changeClientPayloadContacts(1700000000001, { name: 'Bo', title: 'T' });
       const [request] = (stored('requests') as { requests: Record<string, unknown>[] }).requests;
-      expect(request).toMatchObject({ nextToSync: { currentId: 1 }, obj: { client_name: ['Ann', 'Bo'] } });
+      expect(request).toMatchObject({
+        nextToSync: { currentId: 1 },
+        obj: { client_name: ['Ann', 'Bo'] },
+      });
     });
   });
 });

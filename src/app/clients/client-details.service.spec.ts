@@ -31,7 +31,10 @@ describe('ClientDetailsService', () => {
     const { service, api } = setUp();
     const callback = vi.fn();
     const fetched = service.fetch(5, callback);
-    api.answer('GET', '/clients/details/5', { status: true, data: { client_id: 5, client_name: 'Ann' } });
+    api.answer('GET', '/clients/details/5', {
+      status: true,
+      data: { client_id: 5, client_name: 'Ann' },
+    });
     await expect(fetched).resolves.toMatchObject({ _id: 5, name: 'Ann' });
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ _id: 5 }));
     void service.fetch(5).catch(() => undefined);
@@ -51,19 +54,23 @@ describe('ClientDetailsService', () => {
     expect(callback).toHaveBeenCalledWith();
   });
 
-  it("offline finds a client kept only by the client list, by the id as text, and opens its profile", async () => {
+  it('offline finds a client kept only by the client list, by the id as text, and opens its profile', async () => {
     const { service, navigate } = setUp(false);
     storeValue('docs_acme_clients', [{ _id: 9, name: 'Listed' }]);
     await expect(service.getClientOffline('9')).resolves.toMatchObject({ name: 'Listed' });
     await service.navigateToProfile(9);
-    expect(navigate).toHaveBeenCalledWith(['/estimator/client/profile', 9], { queryParams: { tab: 1 } });
+    expect(navigate).toHaveBeenCalledWith(['/estimator/client/profile', 9], {
+      queryParams: { tab: 1 },
+    });
   });
 
   it('offline, a client stored nowhere: the profile stays closed with a toast, and fetch fails', async () => {
     const { service, navigate, error } = setUp(false);
     await service.navigateToProfile(404);
     expect(navigate).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith(expect.objectContaining({ text: 'a.clientInfoNotAvailable' }));
+    expect(error).toHaveBeenCalledWith(
+      expect.objectContaining({ text: 'a.clientInfoNotAvailable' }),
+    );
     const callback = vi.fn();
     await expect(service.fetch(404, callback)).rejects.toBeTruthy();
     expect(callback).toHaveBeenCalledWith(undefined);
@@ -86,10 +93,29 @@ describe('ClientDetailsService', () => {
     setUp();
     storeValue('client_details5', { _id: 5, leads: [{ _id: 1, description: 'old' }] });
     const bus = TestBed.inject(UpdatesDispatcherService);
-    bus.dispatchChanges({ action: 'update', targetMember: ['client'], field: 'lead', targetId: 6, payload: { _id: 1, description: 'x' } });
-    bus.dispatchChanges({ action: 'update', targetMember: ['client'], field: 'lead', targetId: 5, payload: { _id: '1', description: 'new' } });
-    await until(() => (stored('client_details5') as { leads: { description: string }[] }).leads[0].description === 'new');
-    expect(stored('client_details5')).toEqual({ _id: 5, leads: [{ _id: '1', description: 'new' }] });
+    bus.dispatchChanges({
+      action: 'update',
+      targetMember: ['client'],
+      field: 'lead',
+      targetId: 6,
+      payload: { _id: 1, description: 'x' },
+    });
+    bus.dispatchChanges({
+      action: 'update',
+      targetMember: ['client'],
+      field: 'lead',
+      targetId: 5,
+      payload: { _id: '1', description: 'new' },
+    });
+    await until(
+      () =>
+        (stored('client_details5') as { leads: { description: string }[] }).leads[0].description ===
+        'new',
+    );
+    expect(stored('client_details5')).toEqual({
+      _id: 5,
+      leads: [{ _id: '1', description: 'new' }],
+    });
     expect(stored('client_details6')).toBeNull();
   });
 });

@@ -35,13 +35,18 @@ export class ClientDetailsService extends OfflineDocumentService {
     super('clientDetails');
     this.config = this._configService;
     const updates = inject(UpdatesDispatcherService).updatesDispatcher$.subscribe((update) => {
-      if (isHeardBy(update, 'client')) void this._applyLeadChange(update.targetId, update.payload as Lead);
+      if (isHeardBy(update, 'client'))
+        void this._applyLeadChange(update.targetId, update.payload as Lead);
     });
     inject(DestroyRef).onDestroy(() => updates.unsubscribe());
   }
 
   /** The client's details; rejects when the server has none or the client is not stored offline. */
-  fetch(id: unknown, callback: (client?: Client) => void = () => undefined, format = true): Promise<Client> {
+  fetch(
+    id: unknown,
+    callback: (client?: Client) => void = () => undefined,
+    format = true,
+  ): Promise<Client> {
     if (!this.connected) {
       return this.getClientOffline(id).then((client) => {
         callback(client);
@@ -76,8 +81,12 @@ export class ClientDetailsService extends OfflineDocumentService {
       if (stored && typeof stored === 'object') return stored;
       const cached = this.getDocuments((doc) => sameLoose(doc['_id'], id))[0];
       if (cached) return cached as unknown as Client;
-      const listed = await this._store.getJsonAsync<Doc[]>(`docs_${OfflineQueue.companyName}_clients`);
-      const found = Array.isArray(listed) ? listed.find((doc) => sameLoose(doc?.['_id'], id)) : undefined;
+      const listed = await this._store.getJsonAsync<Doc[]>(
+        `docs_${OfflineQueue.companyName}_clients`,
+      );
+      const found = Array.isArray(listed)
+        ? listed.find((doc) => sameLoose(doc?.['_id'], id))
+        : undefined;
       return found as unknown as Client | undefined;
     } catch (error) {
       console.error('Error while client retrieve offline: ', error);
@@ -101,8 +110,10 @@ export class ClientDetailsService extends OfflineDocumentService {
       if (!lead?.clientId) return;
       // The cached copy first: it holds the changes made since the details were stored, which
       // a second change read from the stored details would otherwise undo.
-      const cached = this.getDocuments((doc) => sameLoose(doc['_id'], lead.clientId))[0] as ClientRecord | undefined;
-      const client = cached ?? ((await this.getClientOffline(lead.clientId)) as ClientRecord | undefined);
+      const cached = this.getDocuments((doc) => sameLoose(doc['_id'], lead.clientId))[0] as
+        ClientRecord | undefined;
+      const client =
+        cached ?? ((await this.getClientOffline(lead.clientId)) as ClientRecord | undefined);
       if (!client || !Array.isArray(client.leads)) return;
       const index = client.leads.findIndex((known) => known?._id === lead._id);
       const leads = [...client.leads];
@@ -111,7 +122,8 @@ export class ClientDetailsService extends OfflineDocumentService {
       await this.setDocuments([{ ...client, leads } as Doc]);
       const key = DETAILS_KEY + lead.clientId;
       const stored = await this._store.getJsonAsync<ClientRecord>(key);
-      if (stored && typeof stored === 'object') await this._store.setJson(key, { ...stored, leads });
+      if (stored && typeof stored === 'object')
+        await this._store.setJson(key, { ...stored, leads });
     } catch (error) {
       console.error('Error while lead update to client details: ', error);
     }

@@ -7,7 +7,8 @@ import { ClientLookupPort } from './client-lookup-port';
 import { ClientService } from './client.service';
 import { nextRequest, setUpClients } from './clients.testing';
 
-const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Client ${i + 1}` }));
+const rows = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Client ${i + 1}` }));
 
 describe('ClientLookupPort', () => {
   beforeEach(() => {
@@ -22,12 +23,23 @@ describe('ClientLookupPort', () => {
 
   it('answers as a new service would until the first load makes the service, which takes what was set meanwhile', async () => {
     const { port, api } = setUp();
-    expect([port.getDocuments(), port.clients, port.filters.search, port.nextPage]).toEqual([[], [], '', 1]);
+    expect([port.getDocuments(), port.clients, port.filters.search, port.nextPage]).toEqual([
+      [],
+      [],
+      '',
+      1,
+    ]);
     port.selectSearchInvoked = true;
     port.resetClients();
-    const loaded = new Promise<number>((resolve) => port.load(true, (clients) => resolve(clients.length)));
+    const loaded = new Promise<number>((resolve) =>
+      port.load(true, (clients) => resolve(clients.length)),
+    );
 
-    (await nextRequest(api, 'POST', '/clients/get/1')).flush({ data: rows(5), last_page: 1, has_more_pages: false });
+    (await nextRequest(api, 'POST', '/clients/get/1')).flush({
+      data: rows(5),
+      last_page: 1,
+      has_more_pages: false,
+    });
     expect(await loaded).toBe(5);
     const service = TestBed.inject(ClientService);
     expect(service.selectSearchInvoked).toBe(true);

@@ -70,7 +70,12 @@ export class ClientLookupPort extends ClientLookup {
     this._then((service) => service.load(reset, callback));
   }
 
-  search(text: string, callback: (clients: Client[]) => void, searchOnly?: boolean, nextPage?: boolean): void {
+  search(
+    text: string,
+    callback: (clients: Client[]) => void,
+    searchOnly?: boolean,
+    nextPage?: boolean,
+  ): void {
     this._then((service) => service.search(text, callback, searchOnly, nextPage));
   }
 
@@ -99,7 +104,9 @@ export class ClientLookupPort extends ClientLookup {
       call(this._service);
       return;
     }
-    this._load().then(call, (error: unknown) => console.error('Error while loading the client service', error));
+    this._load().then(call, (error: unknown) =>
+      console.error('Error while loading the client service', error),
+    );
   }
 
   private _load(): Promise<ClientService> {

@@ -109,7 +109,10 @@ function preUploadedFiles(files: unknown[] | undefined, context: CreatePayloadCo
   if (!Array.isArray(files) || !files.length || typeof files[0] === 'string') return [];
   if (!context.online) return [...files];
   return files
-    .filter((file): file is Loose => !!file && typeof file === 'object' && has((file as Loose)['serverUrl']))
+    .filter(
+      (file): file is Loose =>
+        !!file && typeof file === 'object' && has((file as Loose)['serverUrl']),
+    )
     .map((file) => {
       const serverUrl = String(file['serverUrl']);
       return {
@@ -123,7 +126,8 @@ function preUploadedFiles(files: unknown[] | undefined, context: CreatePayloadCo
     });
 }
 
-const joinedIds = (ids: unknown[] | undefined): string | undefined => (Array.isArray(ids) ? ids.join('|') : undefined);
+const joinedIds = (ids: unknown[] | undefined): string | undefined =>
+  Array.isArray(ids) ? ids.join('|') : undefined;
 
 /**
  * The creation body of a client with its first lead. Without a contact marked primary the
@@ -143,7 +147,11 @@ export function buildClientCreatePayload(
   const leadAddress = lead.addressInfo ?? {};
   const office = context.office ?? {};
   const leadTax = lead.tax && Object.keys(lead.tax).length ? (lead.tax as Loose) : undefined;
-  const reference = (lead.reference ?? {}) as { isClient?: unknown; isEmployee?: unknown; isComment?: unknown };
+  const reference = (lead.reference ?? {}) as {
+    isClient?: unknown;
+    isEmployee?: unknown;
+    isComment?: unknown;
+  };
   const body: ClientCreatePayload = {
     contacts,
     id,
@@ -199,7 +207,8 @@ export function buildClientCreatePayload(
   body['new_lon'] = has(leadAddress.longitude) ? leadAddress.longitude : office.lon;
   body['new_add'] = lead.isDifferentAddress ? 1 : 0;
   put(body, 'lead_add_info', leadAddress.additionalInfo);
-  if (lead.estimatorId !== undefined) body['lead_estimator'] = Number(lead.estimatorId) === 99999 ? null : lead.estimatorId;
+  if (lead.estimatorId !== undefined)
+    body['lead_estimator'] = Number(lead.estimatorId) === 99999 ? null : lead.estimatorId;
   put(body, 'tax', client.tax ?? undefined);
   if (leadTax) {
     body['lead_tax'] = leadTax;
@@ -254,7 +263,10 @@ export function getClientTypeFromPayload(payload: { new_client_type?: unknown })
 }
 
 /** The contacts of a queued creation, one per position of its contact lists. */
-export function getContactsFromCreatePayload(payload: Partial<ClientCreatePayload>, now: number): ClientContactInput[] {
+export function getContactsFromCreatePayload(
+  payload: Partial<ClientCreatePayload>,
+  now: number,
+): ClientContactInput[] {
   const names = Array.isArray(payload.client_name) ? payload.client_name : [];
   return names.map((name, index) => ({
     _id: now + index,

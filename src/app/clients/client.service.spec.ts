@@ -10,11 +10,20 @@ import { LeadService } from '@app/leads/lead.service';
 import { ClientDetailsService } from './client-details.service';
 import * as clientPayloadCode from './client-payloads';
 import { buildClientCreatePayload, type ClientRecord, type LeadInput } from './client-payloads';
-import { CLIENT_PAYLOAD_LOADER, ClientNotKeptError, ClientService, buildClientListQuery } from './client.service';
+import {
+  CLIENT_PAYLOAD_LOADER,
+  ClientNotKeptError,
+  ClientService,
+  buildClientListQuery,
+} from './client.service';
 import { nextRequest, pause, setUpClients, storeValue, stored, until } from './clients.testing';
 
 const rows = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ client_id: from + i, client_name: `C${from + i}`, client_type: 1 }));
+  Array.from({ length: count }, (_, i) => ({
+    client_id: from + i,
+    client_name: `C${from + i}`,
+    client_type: 1,
+  }));
 
 function client(overrides: Partial<ClientRecord> = {}): ClientRecord {
   return {
@@ -22,7 +31,14 @@ function client(overrides: Partial<ClientRecord> = {}): ClientRecord {
     type: 1,
     brandId: 2,
     tags: [{ id: 1, name: 'vip' }],
-    addressInfo: { address: '1 Main St', city: 'Oakville', state: 'ON', zip: 'L6J', country: 'Canada', fullAddress: '1 Main St, Oakville' },
+    addressInfo: {
+      address: '1 Main St',
+      city: 'Oakville',
+      state: 'ON',
+      zip: 'L6J',
+      country: 'Canada',
+      fullAddress: '1 Main St, Oakville',
+    },
     contacts: [
       { name: 'Ann', email: 'ann@x.test', phone: '111', title: 'Contact #1', isPrimary: false },
       { name: 'Bob', email: 'bob@x.test', phone: '222', title: 'Contact #2', isPrimary: true },
@@ -64,11 +80,21 @@ describe('ClientService', () => {
       const answers: number[] = [];
       const first = service.loadPage(true, (clients) => answers.push(clients.length));
       expect(service.loading).toBe(true);
-      api.answer('POST', '/clients/get/1', { data: rows(1, 20), last_page: 2, has_more_pages: true, total: 35 });
+      api.answer('POST', '/clients/get/1', {
+        data: rows(1, 20),
+        last_page: 2,
+        has_more_pages: true,
+        total: 35,
+      });
       await first;
       expect(service.nextPage).toBe(2);
       const second = service.loadPage(false, (clients) => answers.push(clients.length));
-      api.answer('POST', '/clients/get/2', { data: rows(21, 15), last_page: 2, has_more_pages: false, total: 35 });
+      api.answer('POST', '/clients/get/2', {
+        data: rows(21, 15),
+        last_page: 2,
+        has_more_pages: false,
+        total: 35,
+      });
       await second;
       await service.loadPage(false, (clients) => answers.push(clients.length));
       api.verify();
@@ -80,7 +106,11 @@ describe('ClientService', () => {
     it('keeps page 1 for fewer than 20 clients and stops when the server says no more', async () => {
       const { service, api } = setUp();
       const page = service.loadPage(true);
-      api.answer('POST', '/clients/get/1', { data: rows(1, 15), last_page: 1, has_more_pages: false });
+      api.answer('POST', '/clients/get/1', {
+        data: rows(1, 15),
+        last_page: 1,
+        has_more_pages: false,
+      });
       await page;
       expect(service.nextPage).toBe(1);
       const callback = vi.fn();
@@ -90,8 +120,15 @@ describe('ClientService', () => {
     });
 
     it.each([
-      ['a failed page', (api: ReturnType<typeof setUp>['api']) => api.fail('POST', '/clients/get/1')],
-      ['a reply without data', (api: ReturnType<typeof setUp>['api']) => api.answer('POST', '/clients/get/1', { status: false })],
+      [
+        'a failed page',
+        (api: ReturnType<typeof setUp>['api']) => api.fail('POST', '/clients/get/1'),
+      ],
+      [
+        'a reply without data',
+        (api: ReturnType<typeof setUp>['api']) =>
+          api.answer('POST', '/clients/get/1', { status: false }),
+      ],
     ])('%s changes nothing and clears loading', async (_name, reply) => {
       const { service, api } = setUp();
       const page = service.loadPage(true);
@@ -124,9 +161,21 @@ describe('ClientService', () => {
     it.each([
       ['the default filters', {}, {}],
       ['any client type', { userType: '0', search: 'ash' }, { search: 'ash' }],
-      ['an unset confirmation and a zero total', { isConfirmed: false, totalFrom: 0, totalTo: 50 }, { total_to: 50 }],
-      ['a set confirmation and a type', { isConfirmed: true, userType: '2', tagsId: [1] }, { is_confirmed: true, user_type: '2', tags: [1] }],
-      ['the taxes of the filters dialog', { clientsTaxesObj: [{ name: 'HST' }], brandsIds: [] }, { clients_taxes: [{ name: 'HST' }] }],
+      [
+        'an unset confirmation and a zero total',
+        { isConfirmed: false, totalFrom: 0, totalTo: 50 },
+        { total_to: 50 },
+      ],
+      [
+        'a set confirmation and a type',
+        { isConfirmed: true, userType: '2', tagsId: [1] },
+        { is_confirmed: true, user_type: '2', tags: [1] },
+      ],
+      [
+        'the taxes of the filters dialog',
+        { clientsTaxesObj: [{ name: 'HST' }], brandsIds: [] },
+        { clients_taxes: [{ name: 'HST' }] },
+      ],
     ])('%s', (_name, filters, query) => {
       const { service } = setUp();
       expect(buildClientListQuery({ ...service.filters, ...filters })).toEqual(query);
@@ -172,7 +221,10 @@ describe('ClientService', () => {
       const { service, api } = setUp();
       const first = service.fetch(5);
       expect(service.contactsLoaded()).toBe(true);
-      api.answer('GET', '/clients/details/5', { status: true, data: { client_id: 5, client_name: 'Ann' } });
+      api.answer('GET', '/clients/details/5', {
+        status: true,
+        data: { client_id: 5, client_name: 'Ann' },
+      });
       expect((await first)?.name).toBe('Ann');
       vi.advanceTimersByTime(9_000);
       const callback = vi.fn();
@@ -180,20 +232,37 @@ describe('ClientService', () => {
       api.verify();
       expect(callback).toHaveBeenCalledWith(expect.objectContaining({ _id: 5 }));
       const forced = service.fetch(5, undefined, true, true);
-      api.answer('GET', '/clients/details/5', { status: true, data: { client_id: 5, client_name: 'Ann B' } });
+      api.answer('GET', '/clients/details/5', {
+        status: true,
+        data: { client_id: 5, client_name: 'Ann B' },
+      });
       expect((await forced)?.name).toBe('Ann B');
       vi.advanceTimersByTime(11_000);
       const later = service.fetch(5);
-      api.answer('GET', '/clients/details/5', { status: true, data: { client_id: 5, client_name: 'Ann C' } });
+      api.answer('GET', '/clients/details/5', {
+        status: true,
+        data: { client_id: 5, client_name: 'Ann C' },
+      });
       expect((await later)?.name).toBe('Ann C');
       await until(() => (stored('client_details5') as { name?: string } | null)?.name === 'Ann C');
       expect(stored('client_ids')).toEqual([5]);
     });
 
     it.each([
-      ['a refusal', (api: ReturnType<typeof setUp>['api']) => api.answer('GET', '/clients/details/8', { status: false })],
-      ['no data', (api: ReturnType<typeof setUp>['api']) => api.answer('GET', '/clients/details/8', { status: true })],
-      ['a failed request', (api: ReturnType<typeof setUp>['api']) => api.fail('GET', '/clients/details/8')],
+      [
+        'a refusal',
+        (api: ReturnType<typeof setUp>['api']) =>
+          api.answer('GET', '/clients/details/8', { status: false }),
+      ],
+      [
+        'no data',
+        (api: ReturnType<typeof setUp>['api']) =>
+          api.answer('GET', '/clients/details/8', { status: true }),
+      ],
+      [
+        'a failed request',
+        (api: ReturnType<typeof setUp>['api']) => api.fail('GET', '/clients/details/8'),
+      ],
     ])('settles with null on %s and calls back with nothing', async (_name, reply) => {
       const { service, api } = setUp();
       const callback = vi.fn();
@@ -218,7 +287,11 @@ describe('ClientService', () => {
       const { service } = setUp();
       const estimate = { _id: 30, invoices: [{ _id: 40 }], workorder: { _id: 50 } };
       await service.storeClients([
-        { _id: 5, name: 'Ann', leads: [{ _id: 20, files: ['a.pdf'], estimate } as never, { _id: 21 } as never] },
+        {
+          _id: 5,
+          name: 'Ann',
+          leads: [{ _id: 20, files: ['a.pdf'], estimate } as never, { _id: 21 } as never],
+        },
       ]);
       expect(stored('project_20')).toEqual({
         client: { _id: 5, name: 'Ann' },
@@ -247,8 +320,20 @@ describe('ClientService', () => {
       const { service } = setUp();
       await service.setDocuments([{ _id: 5, leads: [{ _id: 20, description: 'old' }] }]);
       const bus = TestBed.inject(UpdatesDispatcherService);
-      bus.dispatchChanges({ action: 'update', targetMember: ['client'], field: 'lead', targetId: '5', payload: { _id: 20, description: 'new' } });
-      bus.dispatchChanges({ action: 'update', targetMember: ['client'], field: 'lead', targetId: 5, payload: { _id: 99, description: 'other' } });
+      bus.dispatchChanges({
+        action: 'update',
+        targetMember: ['client'],
+        field: 'lead',
+        targetId: '5',
+        payload: { _id: 20, description: 'new' },
+      });
+      bus.dispatchChanges({
+        action: 'update',
+        targetMember: ['client'],
+        field: 'lead',
+        targetId: 5,
+        payload: { _id: 99, description: 'other' },
+      });
       expect(service.getDocuments()[0]['leads']).toEqual([{ _id: 20, description: 'new' }]);
     });
 
@@ -258,8 +343,12 @@ describe('ClientService', () => {
       await service.setDocuments([{ _id: 1712000000009 }]);
       storeValue('client_1712000000001', { _id: 1712000000001 });
       service.online = true;
-      (service as unknown as { _core: { emit: (name: 'online', value: boolean) => void } })._core.emit('online', true);
-      await until(() => stored('client_1712000000001') === null && service.getDocuments().length === 1);
+      (
+        service as unknown as { _core: { emit: (name: 'online', value: boolean) => void } }
+      )._core.emit('online', true);
+      await until(
+        () => stored('client_1712000000001') === null && service.getDocuments().length === 1,
+      );
       expect(service.getDocuments().map((doc) => doc['_id'])).toEqual([5]);
       expect(service.pendings).toEqual([]);
       expect(service.editedClientIds).toEqual([]);
@@ -269,7 +358,9 @@ describe('ClientService', () => {
       const { service } = setUp(false);
       storeValue(service.docsHold, [{ _id: 5 }, { _id: 1712000000001, pending: true }]);
       service.online = true;
-      (service as unknown as { _core: { emit: (name: 'online', value: boolean) => void } })._core.emit('online', true);
+      (
+        service as unknown as { _core: { emit: (name: 'online', value: boolean) => void } }
+      )._core.emit('online', true);
       await until(() => JSON.stringify(stored(service.docsHold)) === JSON.stringify([{ _id: 5 }]));
       await pause(1500);
       expect(service.getDocuments().map((doc) => doc['_id'])).not.toContain(1712000000001);
@@ -278,7 +369,12 @@ describe('ClientService', () => {
   });
 
   describe('create payload', () => {
-    const context = { office: { lat: '43.1', lon: '-79.2' }, online: true, apiBase: 'https://acme.test/', now: 1712000000000 };
+    const context = {
+      office: { lat: '43.1', lon: '-79.2' },
+      online: true,
+      apiBase: 'https://acme.test/',
+      now: 1712000000000,
+    };
 
     it('sends the contacts as parallel lists with the primary one marked', () => {
       const body = buildClientCreatePayload(client(), lead(), context);
@@ -316,17 +412,36 @@ describe('ClientService', () => {
       ['files as texts', ['uploads/a.jpg'], []],
       [
         'uploaded files',
-        [{ name: 'a.pdf', serverUrl: 'https://acme.test/uploads/a.pdf', size: 3, type: 'pdf' }, { name: 'local.jpg' }],
-        [{ filepath: 'uploads/a.pdf', url: 'https://acme.test/uploads/a.pdf', size: 3, type: 'pdf', filename: 'a.pdf', original_filename: 'a.pdf' }],
+        [
+          { name: 'a.pdf', serverUrl: 'https://acme.test/uploads/a.pdf', size: 3, type: 'pdf' },
+          { name: 'local.jpg' },
+        ],
+        [
+          {
+            filepath: 'uploads/a.pdf',
+            url: 'https://acme.test/uploads/a.pdf',
+            size: 3,
+            type: 'pdf',
+            filename: 'a.pdf',
+            original_filename: 'a.pdf',
+          },
+        ],
       ],
     ])('pre-uploaded files from %s', (_name, files, expected) => {
-      expect(buildClientCreatePayload(client(), lead({ files }), context).pre_uploaded_files).toEqual(expected);
+      expect(
+        buildClientCreatePayload(client(), lead({ files }), context).pre_uploaded_files,
+      ).toEqual(expected);
     });
 
     it("falls back to the client's place for the lead", () => {
       const own = client({ addressInfo: { address: '1 Main', placeId: 'P1', components: [1] } });
       const body = buildClientCreatePayload(own, lead(), context);
-      expect(body).toMatchObject({ place_id: 'P1', client_place_id: 'P1', address_components: [1], client_address_components: [1] });
+      expect(body).toMatchObject({
+        place_id: 'P1',
+        client_place_id: 'P1',
+        address_components: [1],
+        client_address_components: [1],
+      });
     });
   });
 
@@ -334,10 +449,18 @@ describe('ClientService', () => {
     it('online posts the creation and keeps the client under its server id', async () => {
       const { service, api } = setUp();
       const created = service.create(client(), lead());
-      (await nextRequest(api, 'POST', '/clients/create')).flush({ status: true, data: { client_id: 501, lead_id: 601 } });
+      (await nextRequest(api, 'POST', '/clients/create')).flush({
+        status: true,
+        data: { client_id: 501, lead_id: 601 },
+      });
       await expect(created).resolves.toEqual({ client_id: 501, lead_id: 601 });
       await until(() => stored('clientInfo501') !== null);
-      expect(stored('clientInfo501')).toMatchObject({ _id: 501, id: 501, client_id: 501, new_client_name: 'Ann Lee' });
+      expect(stored('clientInfo501')).toMatchObject({
+        _id: 501,
+        id: 501,
+        client_id: 501,
+        new_client_name: 'Ann Lee',
+      });
     });
 
     it('a refused online creation rejects', async () => {
@@ -349,7 +472,9 @@ describe('ClientService', () => {
 
     it('while synchronisation is postponed the creation is queued even online', async () => {
       const { service, api } = setUp();
-      const next = TestBed.inject((await import('@app/offline/sync/next-to-sync.service')).NextToSyncService);
+      const next = TestBed.inject(
+        (await import('@app/offline/sync/next-to-sync.service')).NextToSyncService,
+      );
       next.setPostponeSync(true);
       vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
       const created = await service.create(client(), lead());
@@ -361,30 +486,60 @@ describe('ClientService', () => {
     it('offline queues the creation with a local client and lead that survive a restart', async () => {
       const first = setUp(false);
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-      const created = await first.service.create(client(), lead({ files: [{ name: 'a.jpg', ext: 'jpg' }, { name: 'b.pdf', ext: 'pdf' }] }));
+      const created = await first.service.create(
+        client(),
+        lead({
+          files: [
+            { name: 'a.jpg', ext: 'jpg' },
+            { name: 'b.pdf', ext: 'pdf' },
+          ],
+        }),
+      );
       expect(String(created.client_id)).toHaveLength(13);
       expect(String(created.lead_id)).toHaveLength(13);
       expect(first.service.pendings.map((pending) => pending._id)).toEqual([created.client_id]);
       expect(first.service.getDocuments()).toEqual([]);
       expect(first.service.pendings[0].leads).toHaveLength(1);
       expect(navigate).toHaveBeenCalledWith('estimator/client/list');
-      const queue = stored('requests') as { requests: { id: unknown; obj: Record<string, unknown> }[] };
+      const queue = stored('requests') as {
+        requests: { id: unknown; obj: Record<string, unknown> }[];
+      };
       expect(queue.requests).toHaveLength(1);
-      expect(queue.requests[0]).toMatchObject({ id: created.client_id, obj: { pending: true, pre_uploaded_files: [{ name: 'b.pdf', ext: 'pdf' }] } });
+      expect(queue.requests[0]).toMatchObject({
+        id: created.client_id,
+        obj: { pending: true, pre_uploaded_files: [{ name: 'b.pdf', ext: 'pdf' }] },
+      });
       expect(await first.service.getClientDraftsFromStorage()).toEqual([
-        expect.objectContaining({ id: created.client_id, name: 'Ann Lee', primaryContact: expect.objectContaining({ email: 'bob@x.test' }) }),
+        expect.objectContaining({
+          id: created.client_id,
+          name: 'Ann Lee',
+          primaryContact: expect.objectContaining({ email: 'bob@x.test' }),
+        }),
       ]);
 
       TestBed.resetTestingModule();
       const second = setUp(false);
       const clients = second.service;
-      expect((await clients.getStoredUnitById(created.client_id))?.obj).toMatchObject({ new_client_name: 'Ann Lee' });
+      expect((await clients.getStoredUnitById(created.client_id))?.obj).toMatchObject({
+        new_client_name: 'Ann Lee',
+      });
       const local = await clients.fetch(created.client_id as number);
-      expect(local).toMatchObject({ _id: created.client_id, name: 'Ann Lee', pending: true, type: 1 });
+      expect(local).toMatchObject({
+        _id: created.client_id,
+        name: 'Ann Lee',
+        pending: true,
+        type: 1,
+      });
       const leads = TestBed.inject(LeadService);
       leads.online = false;
-      expect(await leads.fetch(created.lead_id)).toMatchObject({ _id: created.lead_id, clientId: created.client_id, description: 'Prune the oak' });
-      expect(await TestBed.inject(ClientDetailsService).getClientOffline(String(created.client_id))).toMatchObject({ name: 'Ann Lee' });
+      expect(await leads.fetch(created.lead_id)).toMatchObject({
+        _id: created.lead_id,
+        clientId: created.client_id,
+        description: 'Prune the oak',
+      });
+      expect(
+        await TestBed.inject(ClientDetailsService).getClientOffline(String(created.client_id)),
+      ).toMatchObject({ name: 'Ann Lee' });
     });
 
     it('offline, a creation the store cannot keep rejects and leaves no local client and no navigation', async () => {
@@ -399,12 +554,16 @@ describe('ClientService', () => {
 
     describe('with the body code out of reach (the device went offline before it came)', () => {
       function setUpUnreachable() {
-        const loader = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+        const loader = vi.fn(() =>
+          Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+        );
         setUpClients(false, [{ provide: CLIENT_PAYLOAD_LOADER, useValue: loader }]);
         const service = TestBed.inject(ClientService);
         service.online = false;
         vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-        const toast = vi.spyOn(TestBed.inject(AlertService), 'error').mockImplementation(() => undefined);
+        const toast = vi
+          .spyOn(TestBed.inject(AlertService), 'error')
+          .mockImplementation(() => undefined);
         return { service, loader, toast };
       }
 
@@ -426,7 +585,9 @@ describe('ClientService', () => {
         expect(stored('requests')).toBeNull();
         expect(service.pendings).toEqual([]);
         loader.mockImplementationOnce(() => Promise.resolve(clientPayloadCode) as never);
-        await expect(service.create(client(), lead())).resolves.toMatchObject({ client_id: expect.any(Number) });
+        await expect(service.create(client(), lead())).resolves.toMatchObject({
+          client_id: expect.any(Number),
+        });
         expect(loader).toHaveBeenCalledTimes(2);
       });
     });
@@ -434,7 +595,9 @@ describe('ClientService', () => {
     it('offline with a "from" query stays on the page', async () => {
       const { service } = setUp(false);
       const router = TestBed.inject(Router);
-      vi.spyOn(router, 'url', 'get').mockReturnValue('/estimator/lead/create?from=%2Festimator%2Fagenda');
+      vi.spyOn(router, 'url', 'get').mockReturnValue(
+        '/estimator/lead/create?from=%2Festimator%2Fagenda',
+      );
       const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
       await service.create(client(), lead());
       expect(navigate).not.toHaveBeenCalled();
@@ -443,17 +606,37 @@ describe('ClientService', () => {
     it('two offline edits of a client leave only the later one waiting', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       const { service } = setUp(false);
-      await service.update({ _id: 5, name: 'First', addressInfo: { address: '1 Main' }, tags: ['vip'] });
-      await service.update({ _id: 5, name: 'Second', addressInfo: { address: '2 Main' }, tags: [] });
+      await service.update({
+        _id: 5,
+        name: 'First',
+        addressInfo: { address: '1 Main' },
+        tags: ['vip'],
+      });
+      await service.update({
+        _id: 5,
+        name: 'Second',
+        addressInfo: { address: '2 Main' },
+        tags: [],
+      });
       const list = stored('post_requests') as { url: string; doc: Record<string, unknown> }[];
       expect(list).toHaveLength(1);
-      expect(list[0]).toMatchObject({ url: '/clients/update/5', doc: { client_name: 'Second', client_address: '2 Main', client_tags: [] } });
-      expect(stored('client_details5')).toMatchObject({ name: 'Second', address: '2 Main', tagNames: [] });
+      expect(list[0]).toMatchObject({
+        url: '/clients/update/5',
+        doc: { client_name: 'Second', client_address: '2 Main', client_tags: [] },
+      });
+      expect(stored('client_details5')).toMatchObject({
+        name: 'Second',
+        address: '2 Main',
+        tagNames: [],
+      });
     });
 
     it.each([
       ['a refusal', (request: TestRequest) => request.flush({ status: false })],
-      ['a failed request', (request: TestRequest) => request.flush(null, { status: 500, statusText: 'HTTP 500' })],
+      [
+        'a failed request',
+        (request: TestRequest) => request.flush(null, { status: 500, statusText: 'HTTP 500' }),
+      ],
     ])('an online update rejects on %s', async (_name, reply) => {
       const { service, api } = setUp();
       const updated = service.update({ _id: 5, name: 'Ann', addressInfo: {} });

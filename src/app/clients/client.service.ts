@@ -19,7 +19,12 @@ import { removePreUploadedImages } from '@app/offline/sync/request-file-lists';
 import { ClientLookup } from '@app/ui-kit/fields/select-client/client-lookup';
 import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
 
-import type { ClientContactInput, ClientCreatePayload, ClientRecord, LeadInput } from './client-payloads';
+import type {
+  ClientContactInput,
+  ClientCreatePayload,
+  ClientRecord,
+  LeadInput,
+} from './client-payloads';
 import { ClientLookupPort } from './client-lookup-port';
 import { CONTACTS_HOLDS } from './contacts-holds';
 import type { ClientContactEditsService } from './client-contact-edits.service';
@@ -33,10 +38,13 @@ export type ClientPayloadCode = typeof import('./client-payloads');
  * Where that code is fetched from when no screen has handed it over: never at start-up, and
  * a fetch that fails (the device went offline before it came) is tried again by the next write.
  */
-export const CLIENT_PAYLOAD_LOADER = new InjectionToken<() => Promise<ClientPayloadCode>>('client payload loader', {
-  providedIn: 'root',
-  factory: () => () => import('./client-payloads'),
-});
+export const CLIENT_PAYLOAD_LOADER = new InjectionToken<() => Promise<ClientPayloadCode>>(
+  'client payload loader',
+  {
+    providedIn: 'root',
+    factory: () => () => import('./client-payloads'),
+  },
+);
 
 const PAGE_PATH = '/clients/get/';
 const DETAILS_PATH = '/clients/details/';
@@ -87,9 +95,15 @@ interface ProjectIdsMap {
   maps: { clientId: number; projectId: unknown }[];
 }
 
-const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const isWhole = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
 const isEmpty = (value: unknown) =>
-  value === undefined || value === null || value === '' || value === 0 || value === false || (Array.isArray(value) && !value.length);
+  value === undefined ||
+  value === null ||
+  value === '' ||
+  value === 0 ||
+  value === false ||
+  (Array.isArray(value) && !value.length);
 
 function pageRows(reply: ClientsPageReply | null | undefined): unknown[] {
   const data = reply?.data;
@@ -176,7 +190,8 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     this.filters = this._listFilters.getDefaultFiltersForType('client') as ClientFilters & Doc;
     this.setClientsFilters(true);
     const updates = inject(UpdatesDispatcherService).updatesDispatcher$.subscribe((update) => {
-      if (isHeardBy(update, 'client')) this._applyLeadChange(update.targetId, update.payload as Lead);
+      if (isHeardBy(update, 'client'))
+        this._applyLeadChange(update.targetId, update.payload as Lead);
     });
     const online = this._core.on('online', (isOnline) => {
       if (isOnline) {
@@ -266,13 +281,17 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     if (reset) this.resetLoading();
     this._loading = true;
     if (!this.connected) {
-      for (const document of this.getDocuments()) this.setEditedClientsId(document as ClientRecord, this._clientIds);
+      for (const document of this.getDocuments())
+        this.setEditedClientsId(document as ClientRecord, this._clientIds);
       const found = this.offlineFilter();
       this._loading = false;
       setTimeout(() => callback?.(found), 0);
       return Promise.resolve();
     }
-    const lastLoaded = this._hasMorePages === undefined ? this._lastPage < this.nextPage : this._hasMorePages === false;
+    const lastLoaded =
+      this._hasMorePages === undefined
+        ? this._lastPage < this.nextPage
+        : this._hasMorePages === false;
     if (lastLoaded) {
       this._loading = false;
       return Promise.resolve();
@@ -288,7 +307,9 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
             this._clients = [...this._clients, ...clients];
             this._paginate(reply);
             if (!reset && clients.length === 1) this._hasMorePages = true;
-            void this._clientDocs.mutateMany(this._clients.map((client) => ({ ...client, id: client._id })) as never);
+            void this._clientDocs.mutateMany(
+              this._clients.map((client) => ({ ...client, id: client._id })) as never,
+            );
             callback?.(this._clients);
           }
           this._loading = false;
@@ -345,10 +366,13 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     const { brandId, userType, tagsId } = this.filters;
     if (!isEmpty(brandId)) found = found.filter((client) => client['brandId'] === brandId);
     const type = Number(userType);
-    if (Number.isInteger(type) && type > 0) found = found.filter((client) => client['type'] === type);
+    if (Number.isInteger(type) && type > 0)
+      found = found.filter((client) => client['type'] === type);
     if (Array.isArray(tagsId) && tagsId.length) {
       found = found.filter((client) =>
-        ((client['tagNames'] as { tag_id?: unknown }[] | undefined) ?? []).some?.((tag) => tagsId.includes(tag?.tag_id as never)),
+        ((client['tagNames'] as { tag_id?: unknown }[] | undefined) ?? []).some?.((tag) =>
+          tagsId.includes(tag?.tag_id as never),
+        ),
       );
     }
     return found as unknown as Client[];
@@ -366,7 +390,8 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
       const found =
         stored && typeof stored === 'object'
           ? stored
-          : ((this.getDocuments((doc) => sameLoose(doc['_id'], id))[0] as unknown as Client | undefined) ?? null);
+          : ((this.getDocuments((doc) => sameLoose(doc['_id'], id))[0] as unknown as
+              Client | undefined) ?? null);
       callback?.(found ?? undefined);
       return found;
     }
@@ -479,7 +504,9 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
         apiBase: this._configService.url,
         now: Date.now(),
       });
-      return online ? await this._createOnline(client, body) : await this._createOffline(body, lead);
+      return online
+        ? await this._createOnline(client, body)
+        : await this._createOffline(body, lead);
     } finally {
       this._next.setPostponeSync(false);
     }
@@ -524,7 +551,10 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   }
 
   /** Stores the local lead of a queued creation and yields its local client. */
-  async convertCreatePayload(payload: ClientCreatePayload, lead?: LeadInput): Promise<ClientRecord> {
+  async convertCreatePayload(
+    payload: ClientCreatePayload,
+    lead?: LeadInput,
+  ): Promise<ClientRecord> {
     try {
       const now = Date.now();
       const { getClientTypeFromPayload, getContactsFromCreatePayload } = await this._payloads();
@@ -535,7 +565,10 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
       const local: ClientRecord = {
         _id: payload.client_id,
         clientId: payload.client_id,
-        name: (payload['new_client_name'] as string | undefined) ?? payload.client_name?.[0] ?? undefined,
+        name:
+          (payload['new_client_name'] as string | undefined) ??
+          payload.client_name?.[0] ??
+          undefined,
         type: getClientTypeFromPayload(payload as { new_client_type?: unknown }),
         brandId: payload['client_brand_id'] as number,
         address: payload['new_client_address'] as string,
@@ -549,7 +582,9 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
         contacts,
         primaryContact: primary,
         primaryContactId: primary?._id,
-        tagNames: (payload.tag_names ?? []).map((tag) => (typeof tag === 'string' ? tag : (tag as { name?: string })?.name)),
+        tagNames: (payload.tag_names ?? []).map((tag) =>
+          typeof tag === 'string' ? tag : (tag as { name?: string })?.name,
+        ),
         leads: [localLead as unknown as Lead],
         tax: payload['tax'] as ClientRecord['tax'],
         address_line_display: this._ux.convertAddress(
@@ -572,7 +607,9 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   async getClientDraftsFromStorage(): Promise<Doc[]> {
     const requests = (await this.getStoredRequestsByURL(CREATE_PATH)) ?? [];
     const { flattenClientDraft } = await this._payloads();
-    return requests.filter((request) => request.obj).map((request) => flattenClientDraft(request.obj as Doc, request.id));
+    return requests
+      .filter((request) => request.obj)
+      .map((request) => flattenClientDraft(request.obj as Doc, request.id));
   }
 
   /** The client type of a queued creation (1, 2 or 3). */
@@ -581,7 +618,9 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   }
 
   /** The contacts of a queued creation, one per position of its contact lists. */
-  async getContactsFromCreatePayload(payload: Partial<ClientCreatePayload>): Promise<ClientRecord['contacts']> {
+  async getContactsFromCreatePayload(
+    payload: Partial<ClientCreatePayload>,
+  ): Promise<ClientRecord['contacts']> {
     return (await this._payloads()).getContactsFromCreatePayload(payload, Date.now());
   }
 
@@ -594,7 +633,10 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   }
 
   /** Keeps a deleted contact while offline. */
-  async removeContactFromPayloadContacts(clientId: unknown, contact: ClientContactInput): Promise<void> {
+  async removeContactFromPayloadContacts(
+    clientId: unknown,
+    contact: ClientContactInput,
+  ): Promise<void> {
     return (await this._contactEdits()).removeContactFromPayloadContacts(clientId, contact);
   }
 
@@ -673,7 +715,10 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     return this._injector.get(edits);
   }
 
-  private async _createOnline(client: ClientRecord, body: ClientCreatePayload): Promise<ClientCreated> {
+  private async _createOnline(
+    client: ClientRecord,
+    body: ClientCreatePayload,
+  ): Promise<ClientCreated> {
     return new Promise((resolve, reject) => {
       const failed = (error: unknown) => {
         this._alert.destroy();
@@ -707,7 +752,8 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     body.pending = true;
     body.pre_uploaded_files = removePreUploadedImages(body.pre_uploaded_files as never);
     this._next.addHoldToClearOptions(`client_${body.client_id}`);
-    if (this._next.nextToSync) this._next.setNextProperty(CREATE_PATH, 'client', NextToSyncProperty.SingleUploadUrl);
+    if (this._next.nextToSync)
+      this._next.setNextProperty(CREATE_PATH, 'client', NextToSyncProperty.SingleUploadUrl);
     // Not kept (a full store, the user has been told): nothing stands in for it and the form stays.
     if (!(await this.storeRequestOffline(CREATE_PATH, 'post', body))) {
       throw new ClientNotKeptError();
@@ -796,14 +842,22 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     if (count < PAGE_SIZE) this.nextPage = 1;
     else if (this.nextPage < this._lastPage) this.nextPage = Math.ceil(count / PAGE_SIZE) + 1;
     else this.nextPage = this._lastPage;
-    this._hasMorePages = typeof reply?.has_more_pages === 'boolean' ? reply.has_more_pages : this._lastPage > this.nextPage;
+    this._hasMorePages =
+      typeof reply?.has_more_pages === 'boolean'
+        ? reply.has_more_pages
+        : this._lastPage > this.nextPage;
     this._total = isWhole(reply?.total) ? reply.total : 0;
   }
 
   private async _storeProjects(client: ClientRecord): Promise<void> {
     const stored = await this._store.getJsonAsync<ProjectIdsMap>('projects_ids_map');
     const map: ProjectIdsMap =
-      stored && typeof stored === 'object' && Array.isArray(stored.ids) && Array.isArray(stored.maps) ? stored : { ids: [], maps: [] };
+      stored &&
+      typeof stored === 'object' &&
+      Array.isArray(stored.ids) &&
+      Array.isArray(stored.maps)
+        ? stored
+        : { ids: [], maps: [] };
     const { leads, ...withoutLeads } = client;
     for (const lead of leads ?? []) {
       const project: Doc = { client: withoutLeads, files: [], lead };
@@ -851,7 +905,8 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     // into the cached one and would bring them back.
     const serverMade = (doc: Doc): boolean => String(doc['_id']).length < 12;
     const stored = await this._store.getJsonAsync<Doc[]>(this.docsHold);
-    if (Array.isArray(stored) && !stored.every(serverMade)) await this._store.setJson(this.docsHold, stored.filter(serverMade));
+    if (Array.isArray(stored) && !stored.every(serverMade))
+      await this._store.setJson(this.docsHold, stored.filter(serverMade));
     await this.setDocuments(this.getDocuments(serverMade), 'replace');
     this._pendings = [];
   }

@@ -15,7 +15,8 @@ import { MemoryFileSystem } from '@platform/native/memory-file-system';
 import type { TestRequest } from '@angular/common/http/testing';
 
 /** Test support: the stored value of a key of the real store's web path. */
-export const stored = (key: string): unknown => JSON.parse(localStorage.getItem(`corvanta_${key}`) ?? 'null');
+export const stored = (key: string): unknown =>
+  JSON.parse(localStorage.getItem(`corvanta_${key}`) ?? 'null');
 export const storeValue = (key: string, value: unknown): void =>
   localStorage.setItem(`corvanta_${key}`, JSON.stringify(value));
 export const pause = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -42,7 +43,9 @@ export function setUpClients(online = true, extra: Provider[] = []) {
     dateFormat: 'yyyy-MM-dd',
     autocompleteRestriction: '',
     office: { lat: '43.1', lon: '-79.2', country: 'Canada' },
-    clientReferences: [{ id: 3, name: 'Web', isClient: false, isEmployee: false, isComment: false }],
+    clientReferences: [
+      { id: 3, name: 'Web', isClient: false, isEmployee: false, isComment: false },
+    ],
     CRMAccessPermission: null as number | null,
     getReference: (id: unknown) => (Number(id) === 3 ? { id: 3, name: 'Web' } : {}),
     getKey: () => 'map-key',
@@ -56,9 +59,13 @@ export function setUpClients(online = true, extra: Provider[] = []) {
       environment: { geocodingUrl: 'https://geo.test/json' },
       providers: [
         provideFake(ConfigService, config as unknown as Partial<ConfigService>),
-        provideFake(SignedInUserService, { current: { id: 7 } } as unknown as Partial<SignedInUserService>),
+        provideFake(SignedInUserService, {
+          current: { id: 7 },
+        } as unknown as Partial<SignedInUserService>),
         { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
-        provideFake(UserService, { user: { id: 7, name: 'Ann Lee', shortName: 'AL' } } as unknown as Partial<UserService>),
+        provideFake(UserService, {
+          user: { id: 7, name: 'Ann Lee', shortName: 'AL' },
+        } as unknown as Partial<UserService>),
         provideRequestChannel(),
         ...extra,
       ],
@@ -75,7 +82,11 @@ export function setUpClients(online = true, extra: Provider[] = []) {
 }
 
 /** Test support: the next request to that path under the company base, once it has been sent. */
-export async function nextRequest(api: FakeCompanyApi, method: 'GET' | 'POST', path: string): Promise<TestRequest> {
+export async function nextRequest(
+  api: FakeCompanyApi,
+  method: 'GET' | 'POST',
+  path: string,
+): Promise<TestRequest> {
   for (let i = 0; i < 400; i++) {
     const [found] = api.pending(method, path);
     if (found) return found;

@@ -12,9 +12,18 @@ type Reply = (reply: unknown) => void;
 
 function setUp() {
   const posts: { path: string; body: unknown; reply: Reply; fail: () => void }[] = [];
-  const events = { post: vi.fn((path: string, body: unknown, reply: Reply, fail: () => void) => void posts.push({ path, body, reply, fail })) };
+  const events = {
+    post: vi.fn(
+      (path: string, body: unknown, reply: Reply, fail: () => void) =>
+        void posts.push({ path, body, reply, fail }),
+    ),
+  };
   const questions: AlertOptions[] = [];
-  const alert = { question: vi.fn((o: AlertOptions) => void questions.push(o)), destroy: vi.fn(), error: vi.fn() };
+  const alert = {
+    question: vi.fn((o: AlertOptions) => void questions.push(o)),
+    destroy: vi.fn(),
+    error: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -23,7 +32,11 @@ function setUp() {
       { provide: AlertService, useValue: alert },
     ],
   });
-  const answer = (text: string) => questions.at(-1)?.buttons?.find((button) => button.text === text)?.callback?.();
+  const answer = (text: string) =>
+    questions
+      .at(-1)
+      ?.buttons?.find((button) => button.text === text)
+      ?.callback?.();
   return { service: TestBed.inject(CreditCardService), posts, alert, answer };
 }
 
@@ -46,9 +59,18 @@ describe('CreditCardService', () => {
     const loading = service.load(5);
     expect(service.cards['5']).toEqual([]);
     expect(posts[0]).toMatchObject({ path: '/creditcards/get_cards', body: { client_id: 5 } });
-    posts[0].reply({ status: true, data: [{ card_id: '31', card_type: 'visa', number: '1234', name: 'A', card_species: 'CREDIT' }, { card_id: 32, card_species: 'DEBIT' }] });
+    posts[0].reply({
+      status: true,
+      data: [
+        { card_id: '31', card_type: 'visa', number: '1234', name: 'A', card_species: 'CREDIT' },
+        { card_id: 32, card_species: 'DEBIT' },
+      ],
+    });
     const cards = await loading;
-    expect(cards.map((card) => [card._id, card.isDebit])).toEqual([[31, false], [32, true]]);
+    expect(cards.map((card) => [card._id, card.isDebit])).toEqual([
+      [31, false],
+      [32, true],
+    ]);
     expect(service.cards['5']).toBe(cards);
   });
 
@@ -74,11 +96,19 @@ describe('CreditCardService', () => {
   it('after "Yes" the card leaves the list at once and the list is loaded again', async () => {
     const { service, posts, answer } = setUp();
     const first = service.load(5);
-    posts[0].reply({ data: [{ card_id: 31, number: '1' }, { card_id: 32, number: '2' }] });
+    posts[0].reply({
+      data: [
+        { card_id: 31, number: '1' },
+        { card_id: 32, number: '2' },
+      ],
+    });
     await first;
     const deleting = service.delete(5, 31);
     answer('c.yes');
-    expect(posts[1]).toMatchObject({ path: '/creditcards/delete_card', body: { client_id: 5, card_id: 31 } });
+    expect(posts[1]).toMatchObject({
+      path: '/creditcards/delete_card',
+      body: { client_id: 5, card_id: 31 },
+    });
     posts[1].reply({ status: true });
     await deleting;
     expect(service.cards['5'].map((card) => card._id)).toEqual([32]);

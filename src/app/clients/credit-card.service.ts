@@ -53,7 +53,10 @@ function toCard(raw: RawCard): CreditCard {
   const id = raw.card_id ?? raw._id ?? raw.id;
   const numeric = Number(id);
   return {
-    _id: id !== undefined && id !== null && id !== '' && Number.isFinite(numeric) ? numeric : (id as number | string),
+    _id:
+      id !== undefined && id !== null && id !== '' && Number.isFinite(numeric)
+        ? numeric
+        : (id as number | string),
     type: raw.card_type ?? raw.type,
     expiryMonth: raw.expiry_month,
     expiryYear: raw.expiry_year,
@@ -89,7 +92,9 @@ export class CreditCardService {
         { client_id: clientId },
         (reply) => {
           const data = reply?.data;
-          const list = (Array.isArray(data) ? data : []).map((raw) => toCard((raw ?? {}) as RawCard));
+          const list = (Array.isArray(data) ? data : []).map((raw) =>
+            toCard((raw ?? {}) as RawCard),
+          );
           this._set(key, list);
           resolve(list);
         },
@@ -106,7 +111,11 @@ export class CreditCardService {
         text: t('a.confirmDeletionCredit'),
         onClose: () => resolve(),
         buttons: [
-          { text: t('c.yes'), class: '_danger', callback: () => void this._delete(clientId, cardId).finally(resolve) },
+          {
+            text: t('c.yes'),
+            class: '_danger',
+            callback: () => void this._delete(clientId, cardId).finally(resolve),
+          },
           { text: t('c.no'), class: '_light', callback: () => resolve() },
         ],
       });
@@ -124,7 +133,11 @@ export class CreditCardService {
           if (reply?.status) {
             const key = String(clientId);
             const list = this._cards()[key];
-            if (list) this._set(key, list.filter((card) => String(card._id) !== String(cardId)));
+            if (list)
+              this._set(
+                key,
+                list.filter((card) => String(card._id) !== String(cardId)),
+              );
             this.load(clientId).catch(() => console.error('Error while reloading the cards'));
           } else {
             this._alert.error(reply?.message ?? t(this._translate, 'a.somethingWrong'));

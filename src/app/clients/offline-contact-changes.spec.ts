@@ -10,7 +10,9 @@ import {
 const change = (uri: string, contactId: string, name = ''): OfflineContactChange => ({
   uri,
   contactId,
-  contactPayload: uri.startsWith('delete') ? {} : { cc_client_id: 5, cc_email: '', cc_name: name, cc_title: '', cc_phone: '' },
+  contactPayload: uri.startsWith('delete')
+    ? {}
+    : { cc_client_id: 5, cc_email: '', cc_name: name, cc_title: '', cc_phone: '' },
 });
 
 const apply = (changes: OfflineContactChange[], inFlight: string[] = []) =>
@@ -22,14 +24,38 @@ const apply = (changes: OfflineContactChange[], inFlight: string[] = []) =>
 describe('offline contact changes', () => {
   describe('merge rules', () => {
     it.each([
-      ['add, edit, delete leaves nothing', [change('create', '9'), change('update/9', '9', 'B'), change('delete/9', '9')], []],
-      ['edit then delete leaves the deletion', [change('update/4', '4', 'A'), change('delete/4', '4')], [change('delete/4', '4')]],
-      ['add then edit stays a creation with the edited fields', [change('create', '9', 'A'), change('update/9', '9', 'B')], [change('create', '9', 'B')]],
-      ['a kept deletion stays', [change('delete/4', '4'), change('delete/4', '4')], [change('delete/4', '4')]],
-      ['two edits keep the later', [change('update/4', '4', 'A'), change('update/4', '4', 'B')], [change('update/4', '4', 'B')]],
+      [
+        'add, edit, delete leaves nothing',
+        [change('create', '9'), change('update/9', '9', 'B'), change('delete/9', '9')],
+        [],
+      ],
+      [
+        'edit then delete leaves the deletion',
+        [change('update/4', '4', 'A'), change('delete/4', '4')],
+        [change('delete/4', '4')],
+      ],
+      [
+        'add then edit stays a creation with the edited fields',
+        [change('create', '9', 'A'), change('update/9', '9', 'B')],
+        [change('create', '9', 'B')],
+      ],
+      [
+        'a kept deletion stays',
+        [change('delete/4', '4'), change('delete/4', '4')],
+        [change('delete/4', '4')],
+      ],
+      [
+        'two edits keep the later',
+        [change('update/4', '4', 'A'), change('update/4', '4', 'B')],
+        [change('update/4', '4', 'B')],
+      ],
       [
         'contacts keep the order of their first change; ids compare loosely',
-        [change('update/4', '4', 'A'), change('create', '9', 'N'), { ...change('update/4', '4', 'B'), contactId: 4 as unknown as string }],
+        [
+          change('update/4', '4', 'A'),
+          change('create', '9', 'N'),
+          { ...change('update/4', '4', 'B'), contactId: 4 as unknown as string },
+        ],
         [{ ...change('update/4', '4', 'B'), contactId: 4 }, change('create', '9', 'N')],
       ],
     ])('%s', (_name, changes, expected) => {
@@ -37,17 +63,35 @@ describe('offline contact changes', () => {
     });
 
     it('deleting a contact whose creation is on its way keeps the deletion, for the server will have it', () => {
-      expect(apply([change('create', '9'), change('delete/9', '9')], ['9'])).toEqual([change('delete/9', '9')]);
+      expect(apply([change('create', '9'), change('delete/9', '9')], ['9'])).toEqual([
+        change('delete/9', '9'),
+      ]);
     });
   });
 
   it('builds the change of a new and of an edited contact', () => {
-    const contact = { name: 'Ann', title: 'Owner', phone: '15550001', email: 'a@x.test', isPrimary: true };
+    const contact = {
+      name: 'Ann',
+      title: 'Owner',
+      phone: '15550001',
+      email: 'a@x.test',
+      isPrimary: true,
+    };
     expect(contactChangeOf('5', contact)).toMatchObject({
       uri: 'create',
-      contactPayload: { cc_client_id: 5, cc_name: 'Ann', cc_title: 'Owner', cc_phone: '15550001', cc_email: 'a@x.test', cc_primary: true },
+      contactPayload: {
+        cc_client_id: 5,
+        cc_name: 'Ann',
+        cc_title: 'Owner',
+        cc_phone: '15550001',
+        cc_email: 'a@x.test',
+        cc_primary: true,
+      },
     });
-    expect(contactChangeOf(5, { ...contact, _id: 12 })).toMatchObject({ uri: 'update/12', contactId: '12' });
+    expect(contactChangeOf(5, { ...contact, _id: 12 })).toMatchObject({
+      uri: 'update/12',
+      contactId: '12',
+    });
   });
 
   describe('contact lists of a queued creation', () => {
@@ -79,7 +123,12 @@ describe('offline contact changes', () => {
 
     it('a primary contact takes the mark and the primary e-mail and phone; empty values leave entries as they were', () => {
       const queued = body();
-      writeContactIntoCreatePayload(queued, { name: 'Bobby', email: '', isPrimary: true, indexInPayloadClientNames: 1 });
+      writeContactIntoCreatePayload(queued, {
+        name: 'Bobby',
+        email: '',
+        isPrimary: true,
+        indexInPayloadClientNames: 1,
+      });
       expect(queued).toMatchObject({
         client_name: ['Ann', 'Bobby'],
         client_email: ['a@x.test', 'b@x.test'],
@@ -91,8 +140,16 @@ describe('offline contact changes', () => {
 
     it('editing a contact that is not primary leaves the primary as it was', () => {
       const queued = body();
-      writeContactIntoCreatePayload(queued, { name: 'Bob', title: 'Site', indexInPayloadClientNames: 1 });
-      expect(queued).toMatchObject({ client_print: ['1', '0'], client_title: ['Contact #1', 'Site'], cc_email: 'a@x.test' });
+      writeContactIntoCreatePayload(queued, {
+        name: 'Bob',
+        title: 'Site',
+        indexInPayloadClientNames: 1,
+      });
+      expect(queued).toMatchObject({
+        client_print: ['1', '0'],
+        client_title: ['Contact #1', 'Site'],
+        cc_email: 'a@x.test',
+      });
     });
 
     it('removing a contact takes its position out of the five lists', () => {

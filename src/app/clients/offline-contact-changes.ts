@@ -18,11 +18,13 @@ export interface OfflineContactChange {
   contactId: string;
 }
 
-
 const has = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The kept change of a created or edited contact of a server client. */
-export function contactChangeOf(clientId: unknown, contact: ClientContactInput): OfflineContactChange {
+export function contactChangeOf(
+  clientId: unknown,
+  contact: ClientContactInput,
+): OfflineContactChange {
   return {
     uri: has(contact._id) ? `update/${contact._id}` : 'create',
     contactPayload: {
@@ -72,14 +74,26 @@ export function mergeContactChange(
  * After the server created a contact: a change made meanwhile for the same contact is
  * addressed to the server's contact, so that the contact is not created a second time.
  */
-export function readdressToServerContact(change: OfflineContactChange, serverId: unknown): OfflineContactChange {
+export function readdressToServerContact(
+  change: OfflineContactChange,
+  serverId: unknown,
+): OfflineContactChange {
   if (!has(serverId)) return change;
   const action = change.uri.startsWith('delete') ? 'delete' : 'update';
   return { ...change, uri: `${action}/${serverId}` };
 }
 
-type ContactLists = Pick<ClientCreatePayload, 'client_email' | 'client_name' | 'client_phone' | 'client_title' | 'client_print'>;
-const LIST_FIELDS: (keyof ContactLists)[] = ['client_email', 'client_print', 'client_name', 'client_phone', 'client_title'];
+type ContactLists = Pick<
+  ClientCreatePayload,
+  'client_email' | 'client_name' | 'client_phone' | 'client_title' | 'client_print'
+>;
+const LIST_FIELDS: (keyof ContactLists)[] = [
+  'client_email',
+  'client_print',
+  'client_name',
+  'client_phone',
+  'client_title',
+];
 
 function list(body: ClientCreatePayload, field: keyof ContactLists): unknown[] {
   if (!Array.isArray(body[field])) (body as unknown as Record<string, unknown>)[field] = [];
@@ -87,9 +101,15 @@ function list(body: ClientCreatePayload, field: keyof ContactLists): unknown[] {
 }
 
 /** Writes a contact into the contact lists of a queued creation, in place. */
-export function writeContactIntoCreatePayload(body: ClientCreatePayload, contact: ClientContactInput): void {
+export function writeContactIntoCreatePayload(
+  body: ClientCreatePayload,
+  contact: ClientContactInput,
+): void {
   const names = list(body, 'client_name');
-  const position = typeof contact.indexInPayloadClientNames === 'number' ? contact.indexInPayloadClientNames : names.length;
+  const position =
+    typeof contact.indexInPayloadClientNames === 'number'
+      ? contact.indexInPayloadClientNames
+      : names.length;
   if (contact.email) list(body, 'client_email')[position] = contact.email;
   if (contact.name) names[position] = contact.name;
   if (contact.phone) list(body, 'client_phone')[position] = contact.phone;
@@ -107,7 +127,8 @@ export function writeContactIntoCreatePayload(body: ClientCreatePayload, contact
   const length = Math.max(...LIST_FIELDS.map((field) => list(body, field).length));
   for (const field of LIST_FIELDS) {
     const values = list(body, field);
-    for (let i = 0; i < length; i++) if (!(i in values)) values[i] = field === 'client_print' ? '0' : null;
+    for (let i = 0; i < length; i++)
+      if (!(i in values)) values[i] = field === 'client_print' ? '0' : null;
   }
 }
 

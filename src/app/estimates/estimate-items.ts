@@ -5,4 +5,7 @@ export { EstimateItemsComponent } from './pricing/items-list/estimate-items.comp
 export { DescriptionEditComponent } from './pricing/items-list/description-edit.component';
 export { EditGroupComponent } from './pricing/items-list/edit-group.component';
 export { ServicesPickerComponent } from './pricing/catalogue-picker/services-picker.component';
-export { ReportControlComponent, type ServiceReport } from './pricing/items-list/report-control.component';
+export {
+  ReportControlComponent,
+  type ServiceReport,
+} from './pricing/items-list/report-control.component';

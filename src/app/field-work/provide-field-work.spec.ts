@@ -26,7 +26,10 @@ describe('provideFieldWork', () => {
         provideFieldWork(),
         {
           provide: JobFacade,
-          useValue: { job, setPage: (page: string) => pages.push({ page, state: job.value()?.state }) },
+          useValue: {
+            job,
+            setPage: (page: string) => pages.push({ page, state: job.value()?.state }),
+          },
         },
         { provide: TrackerService, useValue: { trackerState$: clockedIn.asObservable() } },
       ],

@@ -1,4 +1,10 @@
-import { type EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  Injector,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { EMPTY, type Observable, catchError, defer, switchMap } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
@@ -28,7 +34,8 @@ export function provideFieldWork(): EnvironmentProviders {
               console.error('Error while updating the open job: ', error);
             });
         return {
-          merge: (changes) => withJob((jobs) => jobs.job.update((job) => (job ? { ...job, ...changes } : job))),
+          merge: (changes) =>
+            withJob((jobs) => jobs.job.update((job) => (job ? { ...job, ...changes } : job))),
           showSummary: () => withJob((jobs) => jobs.setPage('summary')),
         };
       },
@@ -50,8 +57,12 @@ export function provideFieldWork(): EnvironmentProviders {
       const injector = inject(Injector);
       inject(CoreService).on('job_start_synced', () => {
         void import('./job/job-events.service')
-          .then(({ JobEventsService }) => injector.get(JobEventsService).syncUpdateCertificationIdOnline())
-          .catch((error: unknown) => console.error('Error while syncing the certification ids: ', error));
+          .then(({ JobEventsService }) =>
+            injector.get(JobEventsService).syncUpdateCertificationIdOnline(),
+          )
+          .catch((error: unknown) =>
+            console.error('Error while syncing the certification ids: ', error),
+          );
       });
     }),
   ]);

@@ -19,7 +19,11 @@ export { FormFieldComponent } from './dynamic-forms/form-field.component';
 export { FocusDirective } from './dynamic-forms/focus.directive';
 export { FormComponentTemplateDirective } from './dynamic-forms/form-component-template.directive';
 export { TitleFormatPipe, titleFormat } from './dynamic-forms/title-format.pipe';
-export { SelectAssignedToComponent, NOT_ASSIGNED_ID, type AssigneeOption } from './selects/select-assigned-to.component';
+export {
+  SelectAssignedToComponent,
+  NOT_ASSIGNED_ID,
+  type AssigneeOption,
+} from './selects/select-assigned-to.component';
 export { SelectContactComponent } from './selects/select-contact.component';
 export { SelectEmployeeComponent } from './selects/select-employee.component';
 export { SelectEstimatorComponent } from './selects/select-estimator.component';

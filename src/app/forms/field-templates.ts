@@ -5,4 +5,8 @@ export * from './field-templates/display-field-templates';
 export * from './field-templates/media-field-templates';
 export * from './field-templates/person-field-templates';
 export * from './field-templates/text-field-templates';
-export { ESTIMATE_ITEMS_COMPONENT, PHOTOS_FIELD_COMPONENT, type ControlLoader } from './field-templates/hosted-control.directive';
+export {
+  ESTIMATE_ITEMS_COMPONENT,
+  PHOTOS_FIELD_COMPONENT,
+  type ControlLoader,
+} from './field-templates/hosted-control.directive';

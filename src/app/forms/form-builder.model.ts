@@ -13,15 +13,20 @@ export interface FormAssignment {
 export interface FormBuilderConfig {
   projectUrl?: string;
   token?: string;
-  forms?: { clock?: FormAssignment[]; app?: FormAssignment[]; estimate?: FormAssignment[]; general?: FormAssignment[] } & Record<
-    string,
-    FormAssignment[] | undefined
-  >;
+  forms?: {
+    clock?: FormAssignment[];
+    app?: FormAssignment[];
+    estimate?: FormAssignment[];
+    general?: FormAssignment[];
+  } & Record<string, FormAssignment[] | undefined>;
   formProperties?: Record<string, unknown>;
   [field: string]: unknown;
 }
 
-export type { JobFormSetting as EventFormSetting, JobForms as EventForms } from '@app/offline/queue/job-forms-hooks';
+export type {
+  JobFormSetting as EventFormSetting,
+  JobForms as EventForms,
+} from '@app/offline/queue/job-forms-hooks';
 
 /** The renderer's submission object; `data` holds the answers. */
 export interface FormSubmissionBody {

@@ -15,7 +15,7 @@ describe('FormComponentGetterService', () => {
     expect(lookup().getFormComponentByName(components, 'reference')).toBeUndefined();
   });
 
-  it('searches a group\'s list before the group itself when the list comes first', () => {
+  it("searches a group's list before the group itself when the list comes first", () => {
     const inner = { input: 'button' };
     const group = { components: [inner], input: 'button' };
     expect(lookup().getFormComponentByName([group], 'button')).toBe(inner);

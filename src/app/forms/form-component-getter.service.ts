@@ -9,22 +9,31 @@ export interface FormEntry {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
-const isEntryList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > 0 && isRecord(value[0]);
+const isEntryList = (value: unknown): value is unknown[] =>
+  Array.isArray(value) && value.length > 0 && isRecord(value[0]);
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
 /** Finds an entry of a config-driven form by its control name, however deeply it is nested. */
 @Injectable({ providedIn: 'root' })
 export class FormComponentGetterService {
-  getFormComponentByName(components: readonly unknown[] | null | undefined, name: string): FormEntry | undefined {
+  getFormComponentByName(
+    components: readonly unknown[] | null | undefined,
+    name: string,
+  ): FormEntry | undefined {
     if (!Array.isArray(components)) return undefined;
     for (const element of components) {
-      const hit = isEntryList(element) ? this.getFormComponentByName(element, name) : this._searchRecord(element, name);
+      const hit = isEntryList(element)
+        ? this.getFormComponentByName(element, name)
+        : this._searchRecord(element, name);
       if (hit) return hit;
     }
     return undefined;
   }
 
-  getComponentsMap(components: readonly unknown[] | null | undefined, names: readonly string[]): Map<string, FormEntry> {
+  getComponentsMap(
+    components: readonly unknown[] | null | undefined,
+    names: readonly string[],
+  ): Map<string, FormEntry> {
     const map = new Map<string, FormEntry>();
     for (const name of names ?? []) {
       const entry = this.getFormComponentByName(components, name);
@@ -33,7 +42,12 @@ export class FormComponentGetterService {
     return map;
   }
 
-  setComponent(map: ReadonlyMap<string, FormEntry>, name: string, value: unknown, fallback: unknown): void {
+  setComponent(
+    map: ReadonlyMap<string, FormEntry>,
+    name: string,
+    value: unknown,
+    fallback: unknown,
+  ): void {
     const entry = map?.get(name);
     if (entry) entry.set = isEmpty(value) ? fallback : value;
   }

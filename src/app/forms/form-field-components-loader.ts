@@ -5,4 +5,6 @@ import { InjectionToken } from '@angular/core';
  * (`provideFormFieldComponents`), so the templates and the controls they draw stay out of the
  * first bundle.
  */
-export const FORM_FIELD_COMPONENTS_LOADER = new InjectionToken<() => Promise<void>>('FORM_FIELD_COMPONENTS_LOADER');
+export const FORM_FIELD_COMPONENTS_LOADER = new InjectionToken<() => Promise<void>>(
+  'FORM_FIELD_COMPONENTS_LOADER',
+);

@@ -50,7 +50,9 @@ describe('FormsService', () => {
   beforeEach(() => {
     localStorage.clear();
     renderer = new MemoryFormRenderer();
-    TestBed.configureTestingModule({ providers: provideTestCore({ providers: [{ provide: FormRenderer, useValue: renderer }] }) });
+    TestBed.configureTestingModule({
+      providers: provideTestCore({ providers: [{ provide: FormRenderer, useValue: renderer }] }),
+    });
     forms = TestBed.inject(FormsService);
     store = TestBed.inject(StoreService);
     core = TestBed.inject(CoreService);
@@ -58,14 +60,18 @@ describe('FormsService', () => {
     backend = TestBed.inject(HttpTestingController);
     events = TestBed.inject(EventsService);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    vi.spyOn(events, 'eventForms', 'get').mockReturnValue({ safety: { form_id: 'safety-1' }, finish: { form_id: 'finish-1' } });
+    vi.spyOn(events, 'eventForms', 'get').mockReturnValue({
+      safety: { form_id: 'safety-1' },
+      finish: { form_id: 'finish-1' },
+    });
   });
 
   afterEach(() => vi.useRealTimers());
 
   /** Answers every definition download the configuration started. */
   const answerDefinitions = (): void => {
-    for (const request of backend.match((r) => r.url.startsWith(PROJECT + '/form/'))) request.flush({ components: [] });
+    for (const request of backend.match((r) => r.url.startsWith(PROJECT + '/form/')))
+      request.flush({ components: [] });
   };
 
   describe('load and setForms', () => {
@@ -82,7 +88,10 @@ describe('FormsService', () => {
 
       expect(renderer.projectUrl).toBe(PROJECT);
       expect(renderer.plugins).toEqual([{ name: 'corvanta', projectUrl: PROJECT }]);
-      expect(forms.mandatoryForms().clockIn.map((f) => f.form_id)).toEqual(['in-optional', 'in-required']);
+      expect(forms.mandatoryForms().clockIn.map((f) => f.form_id)).toEqual([
+        'in-optional',
+        'in-required',
+      ]);
       expect(navigate).toHaveBeenCalledWith('/form/app/start/app-1');
       expect(await store.getJsonAsync('mandatoryAppForms')).toEqual([config().forms?.app?.[0]]);
       expect(localStorage.getItem('formioToken')).toBe('project-token');
@@ -134,7 +143,9 @@ describe('FormsService', () => {
       request.flush({ components: [], properties: { authToken: 'leaked' }, module: 'code()' });
       await loading;
 
-      const kept = (await store.getJsonAsync('form_gen-1')) as { properties: Record<string, unknown> };
+      const kept = (await store.getJsonAsync('form_gen-1')) as {
+        properties: Record<string, unknown>;
+      };
       expect(kept.properties).toMatchObject({ company: 'acme', user_id: 7 });
       expect(JSON.stringify(kept)).not.toContain('user-token');
       expect(kept.properties['authToken']).toBeUndefined();
@@ -144,7 +155,9 @@ describe('FormsService', () => {
 
     it('the renderer gets the user token only for requests to the company API', () => {
       TestBed.inject(HttpService).set('authorization', 'user-token');
-      expect(renderer.requestHeaders(api.address('/clients'))).toEqual({ authorization: 'user-token' });
+      expect(renderer.requestHeaders(api.address('/clients'))).toEqual({
+        authorization: 'user-token',
+      });
       expect(renderer.requestHeaders(PROJECT + '/form/x')).toBeUndefined();
     });
   });
@@ -153,24 +166,57 @@ describe('FormsService', () => {
     beforeEach(async () => {
       await forms.setForms(config());
       answerDefinitions();
-      const all = [...(config().forms?.clock ?? []), ...(config().forms?.general ?? []), { form_id: 'safety-1' }, { form_id: 'finish-1' }];
+      const all = [
+        ...(config().forms?.clock ?? []),
+        ...(config().forms?.general ?? []),
+        { form_id: 'safety-1' },
+        { form_id: 'finish-1' },
+      ];
       await store.setJson('formio_allForms', all);
       await store.setJson('jobMembers12', [{ user_id: 3, pw_work_classification_id: 1 }]);
       await store.setJson('form.datasafety-1', { a: 1 });
     });
 
     it.each([
-      ['safety-1', '/jobs/start/12', { entity: 'event', entity_id: '12', used_as: 'safety', members: [{ user_id: 3, pw_work_classification_id: 1 }] }],
-      ['finish-1', '/jobs/stop/12', { entity: 'event', entity_id: 12, used_as: 'finish', status: 'unfinished', event_payment: 'no', expenses: 'no', event_damage: 'no', malfunctions_equipment: 'no' }],
+      [
+        'safety-1',
+        '/jobs/start/12',
+        {
+          entity: 'event',
+          entity_id: '12',
+          used_as: 'safety',
+          members: [{ user_id: 3, pw_work_classification_id: 1 }],
+        },
+      ],
+      [
+        'finish-1',
+        '/jobs/stop/12',
+        {
+          entity: 'event',
+          entity_id: 12,
+          used_as: 'finish',
+          status: 'unfinished',
+          event_payment: 'no',
+          expenses: 'no',
+          event_damage: 'no',
+          malfunctions_equipment: 'no',
+        },
+      ],
       ['in-required', '/formio/submission', { used_as: 'in', entity: 'clock' }],
       ['gen-1', '/formio/submission', { entity: 'general' }],
     ])('%s posts its API call after the form server stored it', async (formId, path, expected) => {
       const callback = vi.fn();
       forms.formSubmit({ body: { data: {} }, job_id: '12', formId, navigate: true, callback });
-      backend.expectOne(PROJECT + '/form/' + formId + '/submission').flush({ _id: 'sub-9', form: formId });
+      backend
+        .expectOne(PROJECT + '/form/' + formId + '/submission')
+        .flush({ _id: 'sub-9', form: formId });
       await flush();
       const sent = api.expect('POST', path);
-      expect(sent.request.body).toMatchObject({ form_id: formId, submission_id: 'sub-9', ...expected });
+      expect(sent.request.body).toMatchObject({
+        form_id: formId,
+        submission_id: 'sub-9',
+        ...expected,
+      });
       sent.flush({});
       await flush();
       expect(callback).toHaveBeenCalledOnce();
@@ -183,44 +229,76 @@ describe('FormsService', () => {
     it('a form-server rejection goes to errCallback and the draft stays', async () => {
       const errCallback = vi.fn();
       forms.formSubmit({ body: { data: {} }, job_id: '12', formId: 'safety-1', errCallback });
-      backend.expectOne(PROJECT + '/form/safety-1/submission').flush({ details: [] }, { status: 400, statusText: 'Bad' });
+      backend
+        .expectOne(PROJECT + '/form/safety-1/submission')
+        .flush({ details: [] }, { status: 400, statusText: 'Bad' });
       await flush();
       expect(errCallback).toHaveBeenCalledOnce();
       expect(await store.getJsonAsync('form.datasafety-1')).toEqual({ a: 1 });
     });
 
     it('an edit of a job form clears the server cache and opens the job of today', async () => {
-      forms.formSubmit({ body: { data: {} }, job_id: '12', formId: 'safety-1', submitionId: 'sub-1' });
-      backend.expectOne(PROJECT + '/form/safety-1/submission/sub-1').flush({ _id: 'sub-1', form: 'safety-1' });
+      forms.formSubmit({
+        body: { data: {} },
+        job_id: '12',
+        formId: 'safety-1',
+        submitionId: 'sub-1',
+      });
+      backend
+        .expectOne(PROJECT + '/form/safety-1/submission/sub-1')
+        .flush({ _id: 'sub-1', form: 'safety-1' });
       await flush();
       api.answer('POST', '/formio/deleteCache', {});
-      expect(navigate).toHaveBeenCalledWith(expect.stringMatching(/^\/fieldworker\/job\/12\/\d{4}-\d{2}-\d{2}$/));
+      expect(navigate).toHaveBeenCalledWith(
+        expect.stringMatching(/^\/fieldworker\/job\/12\/\d{4}-\d{2}-\d{2}$/),
+      );
     });
   });
 
   describe('replay of submissions kept offline', () => {
-    const entry = (fid: string, job?: string): PendingFormSubmission => ({ _fid: fid, body: { data: { f: fid } }, _submitionId: '', ...(job ? { job_id: job } : {}) });
+    const entry = (fid: string, job?: string): PendingFormSubmission => ({
+      _fid: fid,
+      body: { data: { f: fid } },
+      _submitionId: '',
+      ...(job ? { job_id: job } : {}),
+    });
 
     beforeEach(async () => {
-      await forms.setForms(config({ forms: { general: [{ form_id: 'gen-1', entity: 'general' }] } }));
+      await forms.setForms(
+        config({ forms: { general: [{ form_id: 'gen-1', entity: 'general' }] } }),
+      );
       answerDefinitions();
-      await store.setJson('formio_allForms', [{ form_id: 'gen-1', entity: 'general' }, { form_id: 'safety-1' }, { form_id: 'finish-1' }]);
+      await store.setJson('formio_allForms', [
+        { form_id: 'gen-1', entity: 'general' },
+        { form_id: 'safety-1' },
+        { form_id: 'finish-1' },
+      ]);
     });
 
     it('sends the finish form only after the job start succeeded, and drops each entry only once sent', async () => {
-      await store.setJson('formSubmitted', [entry('finish-1', '12'), entry('safety-1', '12'), entry('gen-1')]);
+      await store.setJson('formSubmitted', [
+        entry('finish-1', '12'),
+        entry('safety-1', '12'),
+        entry('gen-1'),
+      ]);
       const synced = vi.fn();
       core.on('job_start_synced', synced);
       await forms.replaySubmitted();
 
-      backend.expectOne(PROJECT + '/form/gen-1/submission').flush({}, { status: 500, statusText: 'Down' });
+      backend
+        .expectOne(PROJECT + '/form/gen-1/submission')
+        .flush({}, { status: 500, statusText: 'Down' });
       expect(backend.match(PROJECT + '/form/finish-1/submission')).toHaveLength(0);
-      backend.expectOne(PROJECT + '/form/safety-1/submission').flush({ _id: 's1', form: 'safety-1' });
+      backend
+        .expectOne(PROJECT + '/form/safety-1/submission')
+        .flush({ _id: 's1', form: 'safety-1' });
       await flush();
       api.answer('POST', '/jobs/start/12', {});
       await flush();
       expect(synced).toHaveBeenCalledOnce();
-      backend.expectOne(PROJECT + '/form/finish-1/submission').flush({ _id: 'f1', form: 'finish-1' });
+      backend
+        .expectOne(PROJECT + '/form/finish-1/submission')
+        .flush({ _id: 'f1', form: 'finish-1' });
       await flush();
       api.answer('POST', '/jobs/stop/12', {});
       await flush();

@@ -5,7 +5,11 @@ import { Router } from '@angular/router';
 import { format } from 'date-fns';
 
 import { CoreService } from '@platform/bus/core.service';
-import { FormRenderer, type FormDefinition, type FormSubmission } from '@platform/form-renderer/form-renderer';
+import {
+  FormRenderer,
+  type FormDefinition,
+  type FormSubmission,
+} from '@platform/form-renderer/form-renderer';
 import { HttpService } from '@platform/http/http.service';
 import { GenericError } from '@app/core/common/errors';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
@@ -74,7 +78,10 @@ export class FormsService {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    this._core.on('loadFormio').pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.load());
+    this._core
+      .on('loadFormio')
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.load());
     this._core
       .on('online')
       .pipe(takeUntilDestroyed(destroyRef))
@@ -82,12 +89,14 @@ export class FormsService {
         this._online = online;
         if (online) void this.replaySubmitted();
       });
-    this._progress.progress$.pipe(takeUntilDestroyed(destroyRef)).subscribe(({ total, current }) => {
-      if (total > 0 && current >= total) {
-        this._core.emit('job_start_synced');
-        this._progress.reset();
-      }
-    });
+    this._progress.progress$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(({ total, current }) => {
+        if (total > 0 && current >= total) {
+          this._core.emit('job_start_synced');
+          this._progress.reset();
+        }
+      });
     // The company API's authorization goes to the renderer's requests of that API only.
     this._renderer.setRequestHeaders((url) => {
       const base = this._http.url;
@@ -186,17 +195,23 @@ export class FormsService {
     const pending = await this._readList<PendingFormSubmission>(KEYS.submitted);
     const filled = await this._readList<string>(KEYS.filledApp);
     const appForms = (isList<FormAssignment>(groups.app) ? groups.app : []).filter(
-      (form) => !skipped.includes(form.form_id) && !pending.some((entry) => entry._fid === form.form_id) && !filled.includes(form.form_id),
+      (form) =>
+        !skipped.includes(form.form_id) &&
+        !pending.some((entry) => entry._fid === form.form_id) &&
+        !filled.includes(form.form_id),
     );
 
     for (const group of PRELOADED_GROUPS) {
       const list = groups[group];
-      if (isList<FormAssignment>(list)) for (const form of list) this._preload(this.loadForm(form.form_id));
+      if (isList<FormAssignment>(list))
+        for (const form of list) this._preload(this.loadForm(form.form_id));
     }
 
     if (appForms.length) {
       void this._store.setJson(KEYS.mandatoryApp, appForms);
-      void this._router.navigateByUrl('/form/app/' + appForms[0].used_as + '/' + appForms[0].form_id);
+      void this._router.navigateByUrl(
+        '/form/app/' + appForms[0].used_as + '/' + appForms[0].form_id,
+      );
     } else {
       void this._store.remove(KEYS.mandatoryApp);
       if (this._router.url.startsWith('/form/app')) void this._router.navigateByUrl('/');
@@ -207,7 +222,8 @@ export class FormsService {
   }
 
   loadForm(formId: string | undefined = this.eventForms.safety?.form_id): Promise<void> {
-    if (!formId || !navigator.onLine || this._requested.has(formId)) return Promise.reject(new GenericError('halt form load'));
+    if (!formId || !navigator.onLine || this._requested.has(formId))
+      return Promise.reject(new GenericError('halt form load'));
     const config = this._config();
     if (!config?.projectUrl) {
       setTimeout(() => this._preload(this.loadForm(formId)), CONFIG_WAIT_MS);
@@ -215,12 +231,16 @@ export class FormsService {
     }
     this._requested.add(formId);
     return new Promise<void>((resolve, reject) => {
-      this._client.get<FormDefinition>(config.projectUrl + '/form/' + formId, { headers: this._formServerHeaders() }).subscribe({
-        next: (definition) => {
-          void this._keepDefinition(formId, definition).then(resolve, reject);
-        },
-        error: reject,
-      });
+      this._client
+        .get<FormDefinition>(config.projectUrl + '/form/' + formId, {
+          headers: this._formServerHeaders(),
+        })
+        .subscribe({
+          next: (definition) => {
+            void this._keepDefinition(formId, definition).then(resolve, reject);
+          },
+          error: reject,
+        });
     });
   }
 
@@ -246,7 +266,8 @@ export class FormsService {
       try {
         await this.loadForm(form.form_id);
       } catch (error) {
-        if (!(error instanceof GenericError)) console.error((error as { message?: string } | null)?.message ?? error);
+        if (!(error instanceof GenericError))
+          console.error((error as { message?: string } | null)?.message ?? error);
       }
     }
   }
@@ -274,7 +295,8 @@ export class FormsService {
     }
     const safety = this.eventForms.safety?.form_id;
     this.presetProgressCount(stored);
-    if (!stored.some((entry) => !!safety && entry._fid === safety)) this._core.emit('job_start_synced');
+    if (!stored.some((entry) => !!safety && entry._fid === safety))
+      this._core.emit('job_start_synced');
 
     const send = (entry: PendingFormSubmission, navigate?: boolean, then?: () => void): void =>
       this.formSubmit({
@@ -290,7 +312,10 @@ export class FormsService {
         errCallback: (error) => console.error('Error while sending a form kept offline: ', error),
       });
 
-    const byJob = new Map<string, { safety?: PendingFormSubmission; finish?: PendingFormSubmission }>();
+    const byJob = new Map<
+      string,
+      { safety?: PendingFormSubmission; finish?: PendingFormSubmission }
+    >();
     for (const entry of stored) {
       if (entry._submitionId) send(entry, true);
       else if (entry.job_id) {
@@ -323,10 +348,14 @@ export class FormsService {
     const finish = this.eventForms.finish?.form_id;
 
     if (request.submitionId && jobId) {
-      void this._events.post('/formio/deleteCache', { formId: request.formId, submissionId: request.submitionId }, () => {
-        void this._router.navigateByUrl(jobPage());
-        done();
-      });
+      void this._events.post(
+        '/formio/deleteCache',
+        { formId: request.formId, submissionId: request.submitionId },
+        () => {
+          void this._router.navigateByUrl(jobPage());
+          done();
+        },
+      );
       return;
     }
     if (safety && request.formId === safety) {
@@ -369,16 +398,29 @@ export class FormsService {
       );
       return;
     }
-    if (assignment.used_as === 'in' || assignment.used_as === 'out' || assignment.used_as === 'created') {
+    if (
+      assignment.used_as === 'in' ||
+      assignment.used_as === 'out' ||
+      assignment.used_as === 'created'
+    ) {
       void this._events.post(
         '/formio/submission',
-        { form_id: reply.form, submission_id: reply._id, used_as: assignment.used_as, entity: assignment.entity },
+        {
+          form_id: reply.form,
+          submission_id: reply._id,
+          used_as: assignment.used_as,
+          entity: assignment.entity,
+        },
         done,
       );
       return;
     }
     if (assignment.entity === 'general') {
-      void this._events.post('/formio/submission', { form_id: reply.form, submission_id: reply._id, entity: 'general' }, done);
+      void this._events.post(
+        '/formio/submission',
+        { form_id: reply.form, submission_id: reply._id, entity: 'general' },
+        done,
+      );
       return;
     }
     if (request.navigate && this._online) void this._router.navigateByUrl('/forms');
@@ -404,11 +446,16 @@ export class FormsService {
 
   private async _keepDefinition(formId: string, definition: FormDefinition): Promise<void> {
     const config = this._config() ?? {};
-    const properties: Record<string, unknown> = { ...(definition.properties ?? {}), ...(config.formProperties ?? {}) };
+    const properties: Record<string, unknown> = {
+      ...(definition.properties ?? {}),
+      ...(config.formProperties ?? {}),
+    };
     const configurations = await this._store.getJsonAsync<{ base_url?: string }>('configurations');
     const user = await this._store.getJsonAsync<{ user_id?: unknown }>('user');
     properties['baseUrl'] =
-      (configurations && typeof configurations === 'object' ? configurations.base_url : undefined) ?? localStorage.getItem('base_url');
+      (configurations && typeof configurations === 'object'
+        ? configurations.base_url
+        : undefined) ?? localStorage.getItem('base_url');
     properties['user_id'] = user && typeof user === 'object' ? user.user_id : undefined;
     // The user's token stays out of definitions: they are stored, and the renderer's
     // requests get the token as a header instead.
@@ -424,7 +471,8 @@ export class FormsService {
 
   private _preload(loading: Promise<void>): void {
     loading.catch((error: unknown) => {
-      if (!(error instanceof GenericError)) console.error((error as { message?: string } | null)?.message ?? error);
+      if (!(error instanceof GenericError))
+        console.error((error as { message?: string } | null)?.message ?? error);
     });
   }
 

@@ -12,7 +12,10 @@ describe('provideForms', () => {
   it('sends the reports kept offline once a user is in and each time the connection returns', async () => {
     TestBed.configureTestingModule({
       providers: provideTestCore({
-        providers: [provideForms(), provideFake(FileUploadService, { addFiles$: vi.fn(), setUploadedFilesAmount: vi.fn() })],
+        providers: [
+          provideForms(),
+          provideFake(FileUploadService, { addFiles$: vi.fn(), setUploadedFilesAmount: vi.fn() }),
+        ],
       }),
     });
     const flush = vi.spyOn(TestBed.inject(FormReportSenderService), 'flush').mockResolvedValue();

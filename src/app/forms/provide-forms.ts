@@ -1,4 +1,10 @@
-import { type EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  Injector,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { filter, take } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
@@ -9,13 +15,17 @@ import { JOB_FORMS_HOOKS, type JobForms } from '@app/offline/queue/job-forms-hoo
 import { FORM_ITEM_RENDERER } from '@app/ui-kit/forms/wnform/form-config';
 
 /** The forms service, fetched with its own chunk: only companies with form-builder forms need it. */
-export async function formsService(injector: Injector): Promise<import('./forms.service').FormsService> {
+export async function formsService(
+  injector: Injector,
+): Promise<import('./forms.service').FormsService> {
   const { FormsService } = await import('./forms.service');
   return injector.get(FormsService);
 }
 
 /** The sender of the forms' own reports, fetched only when one may be waiting. */
-async function pendingReports(injector: Injector): Promise<import('./pending-reports/form-report-sender.service').FormReportSenderService> {
+async function pendingReports(
+  injector: Injector,
+): Promise<import('./pending-reports/form-report-sender.service').FormReportSenderService> {
   const { FormReportSenderService } = await import('./pending-reports/form-report-sender.service');
   return injector.get(FormReportSenderService);
 }
@@ -31,7 +41,8 @@ export function provideForms(): EnvironmentProviders {
     // The dynamic forms' item renderer, fetched with the first form drawn.
     {
       provide: FORM_ITEM_RENDERER,
-      useValue: () => import('./dynamic-forms/form-component.component').then((m) => m.FormComponentComponent),
+      useValue: () =>
+        import('./dynamic-forms/form-component.component').then((m) => m.FormComponentComponent),
     },
     {
       provide: JOB_FORMS_HOOKS,

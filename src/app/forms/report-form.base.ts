@@ -15,7 +15,11 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import type { FormConfig, Submition } from '@app/ui-kit/forms/wnform/form-config';
 
 import { FormRegistryService } from './dynamic-forms/form-registry.service';
-import { type FormReport, FormReportSenderService, isNewPhoto } from './pending-reports/form-report-sender.service';
+import {
+  type FormReport,
+  FormReportSenderService,
+  isNewPhoto,
+} from './pending-reports/form-report-sender.service';
 
 /** Where one kind of report goes and where its photos wait until they are uploaded. */
 export interface ReportKind {
@@ -71,13 +75,19 @@ export abstract class ReportFormBase {
   }
 
   /** A report of this kind: photos already on the server go by their path, new ones are uploaded first. */
-  protected report(kind: ReportKind, body: Record<string, unknown>, photos: UploadFile[]): FormReport {
+  protected report(
+    kind: ReportKind,
+    body: Record<string, unknown>,
+    photos: UploadFile[],
+  ): FormReport {
     return {
       id: kind.name + '_' + Date.now(),
       path: kind.path,
       body,
       filesKey: kind.filesKey,
-      uploaded: photos.filter((photo) => !isNewPhoto(photo)).map((photo) => this._serverPath(photo.serverUrl)),
+      uploaded: photos
+        .filter((photo) => !isNewPhoto(photo))
+        .map((photo) => this._serverPath(photo.serverUrl)),
       newPhotos: photos.filter((photo) => isNewPhoto(photo)),
       uploadRequest: kind.uploadRequest,
       directory: kind.directory,

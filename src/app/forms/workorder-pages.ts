@@ -10,4 +10,6 @@ export interface WorkorderPages {
 }
 
 /** Loads the kind of paged copy that each work order select makes for itself; provided by the work orders subsystem. */
-export const WORKORDER_PAGES = new InjectionToken<() => Promise<new () => WorkorderPages>>('WORKORDER_PAGES');
+export const WORKORDER_PAGES = new InjectionToken<() => Promise<new () => WorkorderPages>>(
+  'WORKORDER_PAGES',
+);

@@ -11,7 +11,7 @@ export const I18N_ALERTS = {
   statusWasNotChanged: {
     en: 'Status was not changed',
     sp: 'El estado no se ha cambiado',
-    fr: 'Le statut n\'a pas été modifié',
+    fr: "Le statut n'a pas été modifié",
     ar: 'لم يتم تغيير الحالة',
   },
   waitDraftLoading: {
@@ -27,7 +27,7 @@ export const I18N_ALERTS = {
     ar: 'يوجد تقدير لهذا المشروع بالفعل',
   },
   weCanNotProcess: {
-    en: 'Oops! We can\'t process your request. If this issue continues, contact support',
+    en: "Oops! We can't process your request. If this issue continues, contact support",
     sp: '¡Vaya! No podemos procesar tu solicitud. Si el problema continúa, contacta con soporte',
     fr: 'Oups ! Nous ne pouvons pas traiter votre demande. Si le problème persiste, contactez le support',
     ar: 'عذراً! لا يمكننا معالجة طلبك. إذا استمرت المشكلة، تواصل مع الدعم',
@@ -41,13 +41,13 @@ export const I18N_ALERTS = {
   waitFileFullyDownloadedToDownloadOther: {
     en: 'Please wait until the file is fully downloaded before downloading another one',
     sp: 'Espera a que el archivo se descargue por completo antes de descargar otro',
-    fr: 'Veuillez attendre la fin du téléchargement du fichier avant d\'en télécharger un autre',
+    fr: "Veuillez attendre la fin du téléchargement du fichier avant d'en télécharger un autre",
     ar: 'يرجى الانتظار حتى يكتمل تنزيل الملف قبل تنزيل ملف آخر',
   },
   appNeedsLocationNoPermissionOpenSettings: {
     en: 'To use GPS Tracking, you must enable Location Access and Precise Location in the Location Settings',
     sp: 'Para usar el seguimiento GPS, debes activar el acceso a la ubicación y la ubicación precisa en los ajustes de ubicación',
-    fr: 'Pour utiliser le suivi GPS, vous devez activer l\'accès à la position et la position exacte dans les réglages de localisation',
+    fr: "Pour utiliser le suivi GPS, vous devez activer l'accès à la position et la position exacte dans les réglages de localisation",
     ar: 'لاستخدام تتبع GPS، يجب تفعيل الوصول إلى الموقع والموقع الدقيق في إعدادات الموقع',
   },
   appNeedsFaceIdNoPermissionOpenSettings: {
@@ -65,16 +65,21 @@ export const I18N_ALERTS = {
   appNeedsFingerprintNoPermissionOpenSettings: {
     en: 'To use Fingerprint, you must enable Fingerprint in the Settings',
     sp: 'Para usar la huella dactilar, debes activarla en los Ajustes',
-    fr: 'Pour utiliser l\'empreinte digitale, vous devez l\'activer dans les Réglages',
+    fr: "Pour utiliser l'empreinte digitale, vous devez l'activer dans les Réglages",
     ar: 'لاستخدام بصمة الإصبع، يجب تفعيلها في الإعدادات',
   },
   somethingWrong: {
     en: 'Something went wrong, try again later',
     sp: 'Algo salió mal, inténtalo de nuevo más tarde',
-    fr: 'Une erreur s\'est produite, réessayez plus tard',
+    fr: "Une erreur s'est produite, réessayez plus tard",
     ar: 'حدث خطأ ما، حاول مرة أخرى لاحقاً',
   },
-  locationNotFound: { en: 'Location not found', sp: 'Ubicación no encontrada', fr: 'Position introuvable', ar: 'لم يتم العثور على الموقع' },
+  locationNotFound: {
+    en: 'Location not found',
+    sp: 'Ubicación no encontrada',
+    fr: 'Position introuvable',
+    ar: 'لم يتم العثور على الموقع',
+  },
   confirmDeletion: {
     en: 'Please confirm the deletion.',
     sp: '¿Seguro que quieres eliminarlo?',
@@ -150,29 +155,29 @@ export const I18N_ALERTS = {
   projectNotAvailable: {
     en: 'Project profile is not available.',
     sp: 'El proyecto no está disponible',
-    fr: 'Le projet n\'est pas disponible',
+    fr: "Le projet n'est pas disponible",
     ar: 'المشروع غير متاح',
   },
   confirmCreatingEstimate: {
     en: 'The Estimate has not been created. Would you like to create a new Estimate?',
     sp: 'Este proyecto no tiene presupuesto. ¿Quieres crear uno?',
-    fr: 'Ce projet n\'a pas de devis. Voulez-vous en créer un ?',
+    fr: "Ce projet n'a pas de devis. Voulez-vous en créer un ?",
     ar: 'لا يوجد تقدير لهذا المشروع. هل تريد إنشاء واحد؟',
   },
   confirmCreatingWo: {
     en: 'The Workorder has not been created. Would you like to create a new Workorder?',
     sp: 'Este proyecto no tiene orden de trabajo. ¿Quieres crear una?',
-    fr: 'Ce projet n\'a pas de bon de travail. Voulez-vous en créer un ?',
+    fr: "Ce projet n'a pas de bon de travail. Voulez-vous en créer un ?",
     ar: 'لا يوجد أمر عمل لهذا المشروع. هل تريد إنشاء واحد؟',
   },
   confirmCreatingInv: {
     en: 'The Invoice has not been created. Would you like to create a new Invoice?',
     sp: 'Este proyecto no tiene factura. ¿Quieres crear una?',
-    fr: 'Ce projet n\'a pas de facture. Voulez-vous en créer une ?',
+    fr: "Ce projet n'a pas de facture. Voulez-vous en créer une ?",
     ar: 'لا توجد فاتورة لهذا المشروع. هل تريد إنشاء واحدة؟',
   },
   invoiceCanNotCreatedForDeclined: {
-    en: 'Invoice can\'t be created for Declined service. Please add Recommended or Mandatory service to create invoice',
+    en: "Invoice can't be created for Declined service. Please add Recommended or Mandatory service to create invoice",
     sp: 'No se puede crear una factura para un presupuesto rechazado',
     fr: 'Impossible de créer une facture pour un devis refusé',
     ar: 'لا يمكن إنشاء فاتورة لتقدير مرفوض',
@@ -196,9 +201,9 @@ export const I18N_ALERTS = {
     ar: 'تم حفظ جميع الطلبات المؤجلة',
   },
   itemsNotSavedTryAgain: {
-    en: 'items aren\'t saved properly. Try once again.',
+    en: "items aren't saved properly. Try once again.",
     sp: 'los elementos no se guardaron correctamente. Inténtalo de nuevo.',
-    fr: 'les éléments n\'ont pas été enregistrés correctement. Réessayez.',
+    fr: "les éléments n'ont pas été enregistrés correctement. Réessayez.",
     ar: 'عناصر لم تُحفظ بشكل صحيح. حاول مرة أخرى.',
   },
   informationWillSavedAfterInternetReconnection: {
@@ -226,18 +231,48 @@ export const I18N_ALERTS = {
     ar: 'لتسجيل الانصراف، فعّل GPS وبيانات الجوال',
   },
   talkWith: { en: 'Talk with', sp: 'Hablar con', fr: 'Parler avec', ar: 'التحدث مع' },
-  paymentNotAdded: { en: 'Payment was not added', sp: 'No se ha añadido el pago', fr: 'Le paiement n\'a pas été ajouté', ar: 'لم تتم إضافة الدفعة' },
-  paymentAdded: { en: 'Payment successfully added', sp: 'Pago añadido', fr: 'Paiement ajouté', ar: 'تمت إضافة الدفعة' },
-  paymentSending: { en: 'Payment is sending', sp: 'Enviando el pago...', fr: 'Envoi du paiement...', ar: 'جارٍ إرسال الدفعة...' },
-  emailNotSent: { en: 'Oops! Email wasn’t sent', sp: '¡Vaya! No se ha enviado el correo', fr: 'Oups ! L\'e-mail n\'a pas été envoyé', ar: 'عذراً! لم يتم إرسال البريد الإلكتروني' },
-  smsNotSent: { en: 'Oops! SMS wasn\'t sent', sp: '¡Vaya! No se ha enviado el SMS', fr: 'Oups ! Le SMS n\'a pas été envoyé', ar: 'عذراً! لم يتم إرسال الرسالة النصية' },
+  paymentNotAdded: {
+    en: 'Payment was not added',
+    sp: 'No se ha añadido el pago',
+    fr: "Le paiement n'a pas été ajouté",
+    ar: 'لم تتم إضافة الدفعة',
+  },
+  paymentAdded: {
+    en: 'Payment successfully added',
+    sp: 'Pago añadido',
+    fr: 'Paiement ajouté',
+    ar: 'تمت إضافة الدفعة',
+  },
+  paymentSending: {
+    en: 'Payment is sending',
+    sp: 'Enviando el pago...',
+    fr: 'Envoi du paiement...',
+    ar: 'جارٍ إرسال الدفعة...',
+  },
+  emailNotSent: {
+    en: 'Oops! Email wasn’t sent',
+    sp: '¡Vaya! No se ha enviado el correo',
+    fr: "Oups ! L'e-mail n'a pas été envoyé",
+    ar: 'عذراً! لم يتم إرسال البريد الإلكتروني',
+  },
+  smsNotSent: {
+    en: "Oops! SMS wasn't sent",
+    sp: '¡Vaya! No se ha enviado el SMS',
+    fr: "Oups ! Le SMS n'a pas été envoyé",
+    ar: 'عذراً! لم يتم إرسال الرسالة النصية',
+  },
   yourDataWillSynchronized: {
     en: 'Your data has been saved and will be synchronized once the internet is available',
     sp: 'Tus datos se han guardado y se sincronizarán cuando haya internet',
-    fr: 'Vos données ont été enregistrées et seront synchronisées dès qu\'internet sera disponible',
+    fr: "Vos données ont été enregistrées et seront synchronisées dès qu'internet sera disponible",
     ar: 'تم حفظ بياناتك وستتم مزامنتها عند توفر الإنترنت',
   },
-  reportSent: { en: 'Report sent', sp: 'Informe enviado', fr: 'Rapport envoyé', ar: 'تم إرسال التقرير' },
+  reportSent: {
+    en: 'Report sent',
+    sp: 'Informe enviado',
+    fr: 'Rapport envoyé',
+    ar: 'تم إرسال التقرير',
+  },
   linesMustBeClosed: {
     en: 'Lines must be closed',
     sp: 'Las líneas del área deben estar cerradas',
@@ -247,7 +282,7 @@ export const I18N_ALERTS = {
   waitRoutesOptimizing: {
     en: 'Please wait, the routes are optimizing.',
     sp: 'Espera, se están optimizando las rutas.',
-    fr: 'Veuillez patienter, les itinéraires sont en cours d\'optimisation.',
+    fr: "Veuillez patienter, les itinéraires sont en cours d'optimisation.",
     ar: 'يرجى الانتظار، جارٍ تحسين المسارات',
   },
   completeServicesMakeWorkorderFinished: {
@@ -257,21 +292,21 @@ export const I18N_ALERTS = {
     ar: 'أكمل جميع الخدمات لإنهاء أمر العمل',
   },
   changeLeadStatusWarning: {
-    en: 'Changing the status of a confirmed lead will delete the project\'s estimate, work orders and invoices!',
+    en: "Changing the status of a confirmed lead will delete the project's estimate, work orders and invoices!",
     sp: '¡Cambiar el estado de un cliente potencial confirmado eliminará el presupuesto, las órdenes de trabajo y las facturas del proyecto!',
-    fr: 'Modifier le statut d\'un prospect confirmé supprimera le devis, les bons de travail et les factures du projet\u00a0!',
+    fr: "Modifier le statut d'un prospect confirmé supprimera le devis, les bons de travail et les factures du projet\u00a0!",
     ar: 'سيؤدي تغيير حالة عميل محتمل مؤكد إلى حذف تقدير المشروع وأوامر العمل والفواتير!',
   },
   changeEstimateStatusWarning: {
     en: 'Changing the status of a confirmed estimate will delete its work order and all invoices. Are you sure you want to proceed?',
     sp: 'Cambiar el estado de un presupuesto confirmado eliminará su orden de trabajo y todas las facturas. ¿Seguro que quieres continuar?',
-    fr: 'Modifier le statut d\'un devis confirmé supprimera son bon de travail et toutes les factures. Voulez-vous vraiment continuer ?',
+    fr: "Modifier le statut d'un devis confirmé supprimera son bon de travail et toutes les factures. Voulez-vous vraiment continuer ?",
     ar: 'سيؤدي تغيير حالة تقدير مؤكد إلى حذف أمر العمل الخاص به وجميع الفواتير. هل أنت متأكد من أنك تريد المتابعة؟',
   },
   changeWorkorderStatusWarning: {
     en: 'Changing the status of a finished work order will delete all invoices. Are you sure you want to proceed?',
     sp: 'Cambiar el estado de una orden de trabajo terminada eliminará todas las facturas. ¿Seguro que quieres continuar?',
-    fr: 'Modifier le statut d\'un bon de travail terminé supprimera toutes les factures. Voulez-vous vraiment continuer ?',
+    fr: "Modifier le statut d'un bon de travail terminé supprimera toutes les factures. Voulez-vous vraiment continuer ?",
     ar: 'سيؤدي تغيير حالة أمر عمل منتهٍ إلى حذف جميع الفواتير. هل أنت متأكد من أنك تريد المتابعة؟',
   },
   removeAllEditedImages: {
@@ -295,14 +330,19 @@ export const I18N_ALERTS = {
   disableEditMhOnCs: {
     en: 'You cannot edit man_hours here if the event lasts more than one day',
     sp: 'No puedes editar man_hours aquí si el evento dura más de un día',
-    fr: 'Vous ne pouvez pas modifier man_hours ici si l\'événement dure plus d\'un jour',
+    fr: "Vous ne pouvez pas modifier man_hours ici si l'événement dure plus d'un jour",
     ar: 'لا يمكنك تعديل ساعات العمل هنا إذا استمر الحدث أكثر من يوم واحد',
   },
-  estimateConfirmed: { en: 'An estimate successfully confirmed', sp: 'Presupuesto confirmado correctamente', fr: 'Devis confirmé avec succès', ar: 'تم تأكيد التقدير بنجاح' },
+  estimateConfirmed: {
+    en: 'An estimate successfully confirmed',
+    sp: 'Presupuesto confirmado correctamente',
+    fr: 'Devis confirmé avec succès',
+    ar: 'تم تأكيد التقدير بنجاح',
+  },
   microphoneDenied: {
     en: 'Microphone access was denied. Please enable access in your device settings to record audio',
     sp: 'Se ha denegado el acceso al micrófono',
-    fr: 'L\'accès au microphone a été refusé',
+    fr: "L'accès au microphone a été refusé",
     ar: 'تم رفض الوصول إلى الميكروفون',
   },
   alertDownloadInOffline: {
@@ -311,18 +351,28 @@ export const I18N_ALERTS = {
     fr: 'Vous ne pouvez pas télécharger de fichiers hors ligne',
     ar: 'لا يمكنك تنزيل الملفات دون اتصال',
   },
-  copiedToClipboard: { en: 'Copied to clipboard!', sp: '¡Copiado al portapapeles!', fr: 'Copié dans le presse-papiers !', ar: 'تم النسخ إلى الحافظة!' },
-  formIsInvalid: { en: 'Form is invalid, check: ', sp: 'El formulario no es válido, revisa:', fr: 'Le formulaire n\'est pas valide, vérifiez :', ar: 'النموذج غير صالح، تحقق من:' },
+  copiedToClipboard: {
+    en: 'Copied to clipboard!',
+    sp: '¡Copiado al portapapeles!',
+    fr: 'Copié dans le presse-papiers !',
+    ar: 'تم النسخ إلى الحافظة!',
+  },
+  formIsInvalid: {
+    en: 'Form is invalid, check: ',
+    sp: 'El formulario no es válido, revisa:',
+    fr: "Le formulaire n'est pas valide, vérifiez :",
+    ar: 'النموذج غير صالح، تحقق من:',
+  },
   sureClearCache: {
     en: 'Are you sure you want to clear app cache? You will lose all app data.',
     sp: '¿Seguro que quieres borrar la caché de la app?',
-    fr: 'Voulez-vous vraiment vider le cache de l\'application ?',
+    fr: "Voulez-vous vraiment vider le cache de l'application ?",
     ar: 'هل أنت متأكد من أنك تريد مسح ذاكرة التطبيق المؤقتة؟',
   },
   recogniseCompany: {
-    en: 'Sorry, we didn\'t recognise this company name',
+    en: "Sorry, we didn't recognise this company name",
     sp: 'No hemos reconocido este ID de empresa',
-    fr: 'Nous n\'avons pas reconnu cet ID d\'entreprise',
+    fr: "Nous n'avons pas reconnu cet ID d'entreprise",
     ar: 'لم نتمكن من التعرف على معرّف الشركة هذا',
   },
   invalidVerificationCode: {
@@ -346,25 +396,25 @@ export const I18N_ALERTS = {
   incorrectCredentials: {
     en: 'Incorrect username or password',
     sp: 'Nombre de usuario o contraseña incorrectos',
-    fr: 'Nom d\'utilisateur ou mot de passe incorrect',
+    fr: "Nom d'utilisateur ou mot de passe incorrect",
     ar: 'اسم المستخدم أو كلمة المرور غير صحيحة',
   },
   clockInGreaterThanOut: {
     en: 'Clock in time is greater than clock out',
     sp: 'La hora de entrada debe ser anterior a la de salida',
-    fr: 'L\'heure d\'arrivée doit précéder l\'heure de sortie',
+    fr: "L'heure d'arrivée doit précéder l'heure de sortie",
     ar: 'يجب أن يكون وقت الحضور قبل وقت الانصراف',
   },
   clockOutGreaterThanNow: {
     en: 'Clock out time is greater than now',
     sp: 'La hora de salida no puede ser posterior a ahora',
-    fr: 'L\'heure de sortie ne peut pas être postérieure à maintenant',
+    fr: "L'heure de sortie ne peut pas être postérieure à maintenant",
     ar: 'لا يمكن أن يكون وقت الانصراف بعد الوقت الحالي',
   },
   clockInGreaterThanNow: {
     en: 'Clock in time is greater than now',
     sp: 'La hora de entrada no puede ser posterior a ahora',
-    fr: 'L\'heure d\'arrivée ne peut pas être postérieure à maintenant',
+    fr: "L'heure d'arrivée ne peut pas être postérieure à maintenant",
     ar: 'لا يمكن أن يكون وقت الحضور بعد الوقت الحالي',
   },
   removeSelectedTime: {
@@ -382,16 +432,21 @@ export const I18N_ALERTS = {
   startTravelTimeMustLessWorkTime: {
     en: 'Start travel time must be less than start work time.',
     sp: 'La hora de inicio del trayecto debe ser anterior a la de inicio del trabajo',
-    fr: 'L\'heure de départ du trajet doit précéder l\'heure de début du travail',
+    fr: "L'heure de départ du trajet doit précéder l'heure de début du travail",
     ar: 'يجب أن يكون وقت بدء التنقل قبل وقت بدء العمل',
   },
   startWorkTimeMustLessFinishTime: {
     en: 'Start work time must be less than finish work time.',
     sp: 'La hora de inicio del trabajo debe ser anterior a la de fin',
-    fr: 'L\'heure de début du travail doit précéder l\'heure de fin',
+    fr: "L'heure de début du travail doit précéder l'heure de fin",
     ar: 'يجب أن يكون وقت بدء العمل قبل وقت الانتهاء',
   },
-  canNotLoadTask: { en: 'Can not load the task', sp: 'No se puede cargar la tarea', fr: 'Impossible de charger la tâche', ar: 'تعذّر تحميل المهمة' },
+  canNotLoadTask: {
+    en: 'Can not load the task',
+    sp: 'No se puede cargar la tarea',
+    fr: 'Impossible de charger la tâche',
+    ar: 'تعذّر تحميل المهمة',
+  },
   enterValidEmail: {
     en: 'Please enter a valid email address.',
     sp: 'Introduce una dirección de correo válida.',
@@ -437,23 +492,23 @@ export const I18N_ALERTS = {
   startMustBeEarlier: {
     en: 'The start of the task must be earlier than finish',
     sp: 'La hora de inicio debe ser anterior a la de fin',
-    fr: 'L\'heure de début doit précéder l\'heure de fin',
+    fr: "L'heure de début doit précéder l'heure de fin",
     ar: 'يجب أن يكون وقت البدء قبل وقت الانتهاء',
   },
   startMustBeAfterStartWorkingHousrs: {
     en: 'The start of the task must be after the start of working hours',
     sp: 'La hora de inicio debe ser posterior al inicio del horario laboral',
-    fr: 'L\'heure de début doit suivre le début des heures de travail',
+    fr: "L'heure de début doit suivre le début des heures de travail",
     ar: 'يجب أن يكون وقت البدء بعد بداية ساعات العمل',
   },
   endMustBeEarlierThenEndWorkingHours: {
     en: 'The end of the task must be earlier than the end of working hours',
     sp: 'La hora de fin debe ser anterior al final del horario laboral',
-    fr: 'L\'heure de fin doit précéder la fin des heures de travail',
+    fr: "L'heure de fin doit précéder la fin des heures de travail",
     ar: 'يجب أن يكون وقت الانتهاء قبل نهاية ساعات العمل',
   },
   youOffline: {
-    en: 'Oops! We can\'t process your request. You are in offline mode',
+    en: "Oops! We can't process your request. You are in offline mode",
     sp: '¡Vaya! No podemos procesar tu solicitud. Estás en modo sin conexión',
     fr: 'Oups ! Nous ne pouvons pas traiter votre demande. Vous êtes en mode hors ligne',
     ar: 'عذراً! لا يمكننا معالجة طلبك. أنت في وضع عدم الاتصال',
@@ -485,7 +540,7 @@ export const I18N_ALERTS = {
   emailSubjectEmpty: {
     en: 'Oops! The email subject is empty',
     sp: 'El asunto del correo está vacío',
-    fr: 'L\'objet de l\'e-mail est vide',
+    fr: "L'objet de l'e-mail est vide",
     ar: 'موضوع البريد الإلكتروني فارغ',
   },
   fromFieldEmpty: {
@@ -497,7 +552,7 @@ export const I18N_ALERTS = {
   emailBodyEmpty: {
     en: 'Oops! The email body is empty',
     sp: 'El texto del correo está vacío',
-    fr: 'Le texte de l\'e-mail est vide',
+    fr: "Le texte de l'e-mail est vide",
     ar: 'نص البريد الإلكتروني فارغ',
   },
   enterPhoneNumber: {
@@ -577,7 +632,7 @@ export const I18N_ALERTS = {
   estimateNotConfirmed: {
     en: 'The estimate was not confirmed',
     sp: 'El presupuesto no se ha confirmado',
-    fr: 'Le devis n\'a pas été confirmé',
+    fr: "Le devis n'a pas été confirmé",
     ar: 'لم يتم تأكيد التقدير',
   },
   pleaseFillInTheValidAddress: {
@@ -586,11 +641,16 @@ export const I18N_ALERTS = {
     fr: 'Veuillez saisir une adresse valide',
     ar: 'يرجى إدخال عنوان صالح',
   },
-  cantFetchClient: { en: 'Can`t fetch client', sp: 'No se puede obtener el cliente', fr: 'Impossible de récupérer le client', ar: 'تعذّر جلب العميل' },
+  cantFetchClient: {
+    en: 'Can`t fetch client',
+    sp: 'No se puede obtener el cliente',
+    fr: 'Impossible de récupérer le client',
+    ar: 'تعذّر جلب العميل',
+  },
   taskNotStored: {
     en: 'Task not stored',
     sp: 'La tarea no se ha guardado',
-    fr: 'La tâche n\'a pas été enregistrée',
+    fr: "La tâche n'a pas été enregistrée",
     ar: 'لم يتم حفظ المهمة',
   },
   chooseServiceMakeEvent: {
@@ -620,7 +680,7 @@ export const I18N_ALERTS = {
   errorRecordAudio: {
     en: 'An error occurred while trying to record audio. Please ensure the microphone is accessible and try again.',
     sp: 'Error al grabar el audio',
-    fr: 'Erreur lors de l\'enregistrement audio',
+    fr: "Erreur lors de l'enregistrement audio",
     ar: 'خطأ أثناء تسجيل الصوت',
   },
   repairRequestSent: {
@@ -636,7 +696,7 @@ export const I18N_ALERTS = {
     ar: 'سيتم حذف مخطط المشروع!',
   },
   pleaseFillLeadPhoneField: {
-    en: 'Please fill in the lead\'s phone number',
+    en: "Please fill in the lead's phone number",
     sp: 'Introduce el teléfono del cliente potencial',
     fr: 'Veuillez saisir le numéro de téléphone du prospect',
     ar: 'يرجى إدخال رقم هاتف العميل المحتمل',
@@ -680,19 +740,19 @@ export const I18N_ALERTS = {
   selectCompanyFirst: {
     en: 'You have to select company first',
     sp: 'Primero introduce el ID de tu empresa',
-    fr: 'Veuillez d\'abord saisir l\'ID de votre entreprise',
+    fr: "Veuillez d'abord saisir l'ID de votre entreprise",
     ar: 'يرجى إدخال معرّف شركتك أولاً',
   },
   fillYourUsernameFirst: {
     en: 'You have to fill your username first',
     sp: 'Primero introduce tu nombre de usuario',
-    fr: 'Veuillez d\'abord saisir votre nom d\'utilisateur',
+    fr: "Veuillez d'abord saisir votre nom d'utilisateur",
     ar: 'يرجى إدخال اسم المستخدم أولاً',
   },
   somethingWrongNoInternet: {
     en: 'Something wrong. Please check your internet connection and try again.',
     sp: 'Algo salió mal. Revisa tu conexión a internet',
-    fr: 'Une erreur s\'est produite. Vérifiez votre connexion internet',
+    fr: "Une erreur s'est produite. Vérifiez votre connexion internet",
     ar: 'حدث خطأ ما. تحقق من اتصالك بالإنترنت',
   },
   sureAddServiceToEstimateCurrentJob: {
@@ -704,13 +764,13 @@ export const I18N_ALERTS = {
   updatesAvailable: {
     en: 'There are some updates available, check it, or continue using the App',
     sp: 'Hay actualizaciones disponibles; revísalas o sigue usando la app',
-    fr: 'Des mises à jour sont disponibles : consultez-les ou continuez à utiliser l\'application',
+    fr: "Des mises à jour sont disponibles : consultez-les ou continuez à utiliser l'application",
     ar: 'تتوفر بعض التحديثات، اطّلع عليها أو تابع استخدام التطبيق',
   },
   schemeNotSavedUnstableNetwork: {
     en: 'Your scheme couldn’t be saved due to unstable internet. It will be available for recovery later. Please reconnect to a stable network',
     sp: 'No se pudo guardar el esquema por una red inestable',
-    fr: 'Le schéma n\'a pas pu être enregistré en raison d\'un réseau instable',
+    fr: "Le schéma n'a pas pu être enregistré en raison d'un réseau instable",
     ar: 'تعذّر حفظ المخطط بسبب شبكة غير مستقرة',
   },
   servicesMarkedMandatory: {
@@ -722,7 +782,7 @@ export const I18N_ALERTS = {
   servicesShowInPdf: {
     en: 'The services of this group will show on the customer portal and in the PDF',
     sp: 'Los servicios de este grupo se mostrarán en el portal del cliente y en el PDF',
-    fr: 'Les services de ce groupe s\'afficheront sur le portail client et dans le PDF',
+    fr: "Les services de ce groupe s'afficheront sur le portail client et dans le PDF",
     ar: 'ستظهر خدمات هذه المجموعة في بوابة العميل وفي ملف PDF',
   },
   mmsSizeExceed: {
@@ -740,7 +800,7 @@ export const I18N_ALERTS = {
   tooManyAttempts: {
     en: 'Too many Fingerprint attempts. Please try again later',
     sp: 'Demasiados intentos con la huella dactilar. Inténtalo de nuevo más tarde',
-    fr: 'Trop de tentatives d\'empreinte digitale. Veuillez réessayer plus tard',
+    fr: "Trop de tentatives d'empreinte digitale. Veuillez réessayer plus tard",
     ar: 'محاولات بصمة كثيرة جداً. يرجى المحاولة لاحقاً',
   },
   removeAssetFromEstimate: {

@@ -51,8 +51,16 @@ const EXACT_TEXTS: readonly (readonly [string, string, string])[] = [
   ['a.somethingWrong', 'en', 'Something went wrong, try again later'],
   ['a.somethingWrong', 'sp', 'Algo salió mal, inténtalo de nuevo más tarde'],
   ['a.youOffline', 'en', "Oops! We can't process your request. You are in offline mode"],
-  ['a.yourDataWillSynchronized', 'en', 'Your data has been saved and will be synchronized once the internet is available'],
-  ['a.weCanNotProcess', 'en', "Oops! We can't process your request. If this issue continues, contact support"],
+  [
+    'a.yourDataWillSynchronized',
+    'en',
+    'Your data has been saved and will be synchronized once the internet is available',
+  ],
+  [
+    'a.weCanNotProcess',
+    'en',
+    "Oops! We can't process your request. If this issue continues, contact support",
+  ],
   ['a.talkWith', 'en', 'Talk with'],
   ['a.talkWith', 'sp', 'Hablar con'],
   ['a.talkWith', 'fr', 'Parler avec'],
@@ -67,13 +75,33 @@ const EXACT_TEXTS: readonly (readonly [string, string, string])[] = [
   ['a.minimumPaymentAmountIs', 'en', 'Minimum payment amount is'],
   ['a.maximalAllowedFileSizeIs', 'en', 'File size is too large. Maximum file size:'],
   ['a.formIsInvalid', 'en', 'Form is invalid, check: '],
-  ['a.mmsSizeExceed', 'en', 'The total size of your message exceeds the 600KB limit for MMS. Please reduce the attachment size.'],
-  ['a.disableEditMhOnCs', 'en', 'You cannot edit man_hours here if the event lasts more than one day'],
+  [
+    'a.mmsSizeExceed',
+    'en',
+    'The total size of your message exceeds the 600KB limit for MMS. Please reduce the attachment size.',
+  ],
+  [
+    'a.disableEditMhOnCs',
+    'en',
+    'You cannot edit man_hours here if the event lasts more than one day',
+  ],
   ['a.emailNotSent', 'en', 'Oops! Email wasn’t sent'],
   ['a.cantFetchClient', 'en', 'Can`t fetch client'],
-  ['a.appNeedsFaceIdNoPermissionOpenSettings', 'en', 'To use Face ID, you must enable Face ID in the Settings'],
-  ['a.appNeedsTouchIdNoPermissionOpenSettings', 'en', 'To use Touch ID, you must enable Touch ID in the Settings'],
-  ['a.appNeedsFingerprintNoPermissionOpenSettings', 'en', 'To use Fingerprint, you must enable Fingerprint in the Settings'],
+  [
+    'a.appNeedsFaceIdNoPermissionOpenSettings',
+    'en',
+    'To use Face ID, you must enable Face ID in the Settings',
+  ],
+  [
+    'a.appNeedsTouchIdNoPermissionOpenSettings',
+    'en',
+    'To use Touch ID, you must enable Touch ID in the Settings',
+  ],
+  [
+    'a.appNeedsFingerprintNoPermissionOpenSettings',
+    'en',
+    'To use Fingerprint, you must enable Fingerprint in the Settings',
+  ],
   ['a.tooManyAttempts', 'en', 'Too many Fingerprint attempts. Please try again later'],
   [
     'a.appNeedsLocationNoPermissionOpenSettings',
@@ -83,7 +111,11 @@ const EXACT_TEXTS: readonly (readonly [string, string, string])[] = [
   ['a.enterValidEmail', 'en', 'Please enter a valid email address.'],
   ['a.fillLeadEmailField', 'en', 'Please enter a valid email address'],
   ['a.invalidPhoneRegion', 'en', 'Invalid phone number for region in contact #'],
-  ['a.updatesAvailable', 'en', 'There are some updates available, check it, or continue using the App'],
+  [
+    'a.updatesAvailable',
+    'en',
+    'There are some updates available, check it, or continue using the App',
+  ],
   ['a.sessionHasExpired', 'en', 'The session has expired. Please, re-login'],
   ['a.sureLogout', 'en', 'Are you sure you want to logout?'],
   ['a.deleteContact', 'en', 'Are you sure you want to delete this Contact?'],
@@ -124,7 +156,11 @@ const EXACT_TEXTS: readonly (readonly [string, string, string])[] = [
   ['f.bld', 'fr', 'B.L.D.'],
   ['f.estimatorInline', 'en', 'Estimator:'],
   ['l.leadIdPriority', 'sp', 'ID / Pri.'],
-  ['l.itemsInOffline', 'en', 'Created items will be added to pending and synchronized after your internet connection will be restored.'],
+  [
+    'l.itemsInOffline',
+    'en',
+    'Created items will be added to pending and synchronized after your internet connection will be restored.',
+  ],
   ['lg.corvantaCreatedByArborists', 'en', 'Corvanta - Created by Arborists.'],
   ['lg.invoicing', 'en', 'invoicing –'],
   ['lg.inAction', 'sp', '¿en acción?'],
@@ -135,9 +171,21 @@ const EXACT_TEXTS: readonly (readonly [string, string, string])[] = [
   ['lg.resendCodeInTime', 'sp', 'Reenviar código en {{time}}'],
   ['m.startConversation', 'en', 'Start a conversation...'],
   ['m.noMsgLoadedInOffline', 'en', 'Sorry, this data cannot be loaded when you are offline'],
-  ['md.noEstimatesContainTreeInventoryService', 'en', 'There’s no Estimates that contain this Tree Inventory Service'],
-  ['md.enterEmailVerificationCode', 'en', 'Verification code was sent to your Email <b>{{hint}}</b>'],
-  ['md.enterPhoneVerificationCode', 'en', 'Verification code was sent to your Phone ended <b>{{hint}}</b>'],
+  [
+    'md.noEstimatesContainTreeInventoryService',
+    'en',
+    'There’s no Estimates that contain this Tree Inventory Service',
+  ],
+  [
+    'md.enterEmailVerificationCode',
+    'en',
+    'Verification code was sent to your Email <b>{{hint}}</b>',
+  ],
+  [
+    'md.enterPhoneVerificationCode',
+    'en',
+    'Verification code was sent to your Phone ended <b>{{hint}}</b>',
+  ],
   ['i.filter', 'fr', 'Filtre :'],
   ['i.notes', 'ar', 'ملاحظات:'],
   ['cal.wed', 'sp', 'Mié'],
@@ -159,7 +207,9 @@ function keysUsedByTheCode(prefixes: ReadonlySet<string>): Map<string, string> {
       const path = join(folder, entry.name);
       if (entry.isDirectory()) walk(path);
       else if (/\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.spec.ts')) {
-        for (const [, key, prefix] of readFileSync(path, 'utf8').matchAll(/'(([a-z]{1,3})\.[a-zA-Z0-9]+)'/g)) {
+        for (const [, key, prefix] of readFileSync(path, 'utf8').matchAll(
+          /'(([a-z]{1,3})\.[a-zA-Z0-9]+)'/g,
+        )) {
           if (prefixes.has(prefix) && !found.has(key)) found.set(key, path);
         }
       }
@@ -181,24 +231,33 @@ describe('built-in dictionaries', () => {
       expect([prefix, Object.keys(table).length]).toEqual([prefix, counts.get(prefix)]);
     }
     if (assembled.length === order.length) {
-      expect(DICTIONARY_SECTIONS.reduce((sum, [, table]) => sum + Object.keys(table).length, 0)).toBe(1092);
+      expect(
+        DICTIONARY_SECTIONS.reduce((sum, [, table]) => sum + Object.keys(table).length, 0),
+      ).toBe(1092);
     }
   });
 
-  it.each(DICTIONARIES)('"%s" holds every key of every section with a text of its own', (language, dictionary) => {
-    expect(Object.keys(dictionary)).toEqual(assembled);
-    for (const [prefix, table] of DICTIONARY_SECTIONS) {
-      expect(Object.keys(dictionary[prefix])).toEqual(Object.keys(table));
-      for (const key of Object.keys(table)) {
-        const value = dictionary[prefix][key];
-        expect({ key: `${prefix}.${key}`, language, empty: typeof value !== 'string' || value.trim() === '' }).toEqual({
-          key: `${prefix}.${key}`,
-          language,
-          empty: false,
-        });
+  it.each(DICTIONARIES)(
+    '"%s" holds every key of every section with a text of its own',
+    (language, dictionary) => {
+      expect(Object.keys(dictionary)).toEqual(assembled);
+      for (const [prefix, table] of DICTIONARY_SECTIONS) {
+        expect(Object.keys(dictionary[prefix])).toEqual(Object.keys(table));
+        for (const key of Object.keys(table)) {
+          const value = dictionary[prefix][key];
+          expect({
+            key: `${prefix}.${key}`,
+            language,
+            empty: typeof value !== 'string' || value.trim() === '',
+          }).toEqual({
+            key: `${prefix}.${key}`,
+            language,
+            empty: false,
+          });
+        }
       }
-    }
-  });
+    },
+  );
 
   it('keeps the same placeholders in all four languages, and only "c.typeHere" is the same in all four', () => {
     const sameEverywhere: string[] = [];
@@ -208,7 +267,8 @@ describe('built-in dictionaries', () => {
         const texts = BUILT_IN_LANGUAGES.map((code) => entry[code]);
         if (new Set(texts).size === 1) sameEverywhere.push(`${prefix}.${key}`);
         const expected = JSON.stringify(placeholders(entry.en));
-        if (texts.some((value) => JSON.stringify(placeholders(value)) !== expected)) placeholderMismatch.push(`${prefix}.${key}`);
+        if (texts.some((value) => JSON.stringify(placeholders(value)) !== expected))
+          placeholderMismatch.push(`${prefix}.${key}`);
       }
     }
     expect(sameEverywhere).toEqual(assembled.includes('c') ? ['c.typeHere'] : []);
@@ -218,7 +278,9 @@ describe('built-in dictionaries', () => {
   it('holds the texts the screens rely on word for word', () => {
     const byLanguage = new Map(DICTIONARIES);
     const present = EXACT_TEXTS.filter(([key]) => assembled.includes(key.split('.')[0]));
-    expect(present.map(([key, language]) => [key, language, text(byLanguage.get(language)!, key)])).toEqual(present);
+    expect(
+      present.map(([key, language]) => [key, language, text(byLanguage.get(language)!, key)]),
+    ).toEqual(present);
     // The bold element around the hint stands in every language.
     for (const [, dictionary] of DICTIONARIES) {
       expect(text(dictionary, 'md.enterPhoneVerificationCode')).toContain('<b>{{hint}}</b>');
@@ -227,9 +289,16 @@ describe('built-in dictionaries', () => {
   });
 
   it('keeps the no-break spaces and the product name as the sign-in and alert texts write them', () => {
-    const withNoBreakSpace = ['a.confirmDeletionEstimate', 'a.deleteContact', 'a.projectSchemeWillBeDeleted', 'a.changeLeadStatusWarning'];
-    for (const key of withNoBreakSpace) expect(text(TRANSLATIONS_FR, key)).toMatch(new RegExp(`${NBSP}[?!]$`));
-    for (const key of ['a.deleteTask', 'a.allWorkorderServicesAreCompleted']) expect(text(TRANSLATIONS_FR, key)).toMatch(/\S[?!]$/);
+    const withNoBreakSpace = [
+      'a.confirmDeletionEstimate',
+      'a.deleteContact',
+      'a.projectSchemeWillBeDeleted',
+      'a.changeLeadStatusWarning',
+    ];
+    for (const key of withNoBreakSpace)
+      expect(text(TRANSLATIONS_FR, key)).toMatch(new RegExp(`${NBSP}[?!]$`));
+    for (const key of ['a.deleteTask', 'a.allWorkorderServicesAreCompleted'])
+      expect(text(TRANSLATIONS_FR, key)).toMatch(/\S[?!]$/);
     expect(text(TRANSLATIONS_AR, 'lg.corvantaCreatedByArborists')).toContain('Corvanta');
     expect(text(TRANSLATIONS_AR, 'lg.readyToSeeCorvanta')).not.toContain('Corvanta');
   });
@@ -244,7 +313,9 @@ describe('built-in dictionaries', () => {
   });
 
   describe('assembly', () => {
-    const table: I18nSection = { save: { en: 'Save', sp: 'Guardar', fr: 'Enregistrer', ar: 'حفظ' } };
+    const table: I18nSection = {
+      save: { en: 'Save', sp: 'Guardar', fr: 'Enregistrer', ar: 'حفظ' },
+    };
 
     it('picks one language into a new record and leaves the table alone', () => {
       const picked = pickLanguage(table, 'fr');
@@ -260,7 +331,10 @@ describe('built-in dictionaries', () => {
     it('gives every dictionary records of its own', () => {
       const first = buildDictionary('en');
       first['c']['save'] = 'changed';
-      expect([buildDictionary('en')['c']['save'], TRANSLATIONS_EN['c']['save']]).toEqual(['Save', 'Save']);
+      expect([buildDictionary('en')['c']['save'], TRANSLATIONS_EN['c']['save']]).toEqual([
+        'Save',
+        'Save',
+      ]);
     });
   });
 });

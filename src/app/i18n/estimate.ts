@@ -57,7 +57,12 @@ export const I18N_ESTIMATE = {
     fr: 'Durée du service :',
     ar: 'وقت الخدمة:',
   },
-  travelTime: { en: 'Travel Time:', sp: 'Tiempo de viaje:', fr: 'Temps de trajet :', ar: 'وقت التنقل:' },
+  travelTime: {
+    en: 'Travel Time:',
+    sp: 'Tiempo de viaje:',
+    fr: 'Temps de trajet :',
+    ar: 'وقت التنقل:',
+  },
   overpaid: { en: 'Overpaid', sp: 'Pagado de más', fr: 'Trop-perçu', ar: 'مدفوع بالزيادة' },
   officeNotes: {
     en: 'Office notes:',
@@ -141,7 +146,12 @@ export const I18N_ESTIMATE = {
     fr: 'Taxe incluse',
     ar: 'شامل الضريبة',
   },
-  chooseTax: { en: 'Choose the tax', sp: 'Elegir impuesto', fr: 'Choisir la taxe', ar: 'اختر الضريبة' },
+  chooseTax: {
+    en: 'Choose the tax',
+    sp: 'Elegir impuesto',
+    fr: 'Choisir la taxe',
+    ar: 'اختر الضريبة',
+  },
   useLocalTax: {
     en: 'Use recommended local tax',
     sp: 'Usar impuesto local',

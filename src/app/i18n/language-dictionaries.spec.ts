@@ -2,10 +2,13 @@ import { BUILT_IN_LANGUAGES, buildDictionary } from './dictionaries';
 import { LANGUAGE_DICTIONARIES, pageDictionary, pageDictionaryId } from './language-dictionaries';
 
 describe('the generated per-language dictionaries', () => {
-  it.each(BUILT_IN_LANGUAGES)('%s matches what the section tables give (else run `npm run dictionaries`)', async (code) => {
-    const loaded = await LANGUAGE_DICTIONARIES[code]();
-    expect(JSON.stringify(loaded)).toBe(JSON.stringify(buildDictionary(code)));
-  });
+  it.each(BUILT_IN_LANGUAGES)(
+    '%s matches what the section tables give (else run `npm run dictionaries`)',
+    async (code) => {
+      const loaded = await LANGUAGE_DICTIONARIES[code]();
+      expect(JSON.stringify(loaded)).toBe(JSON.stringify(buildDictionary(code)));
+    },
+  );
 });
 
 describe('the dictionary a built start page carries', () => {
@@ -17,7 +20,9 @@ describe('the dictionary a built start page carries', () => {
     document.body.appendChild(block);
     return block;
   };
-  afterEach(() => document.querySelectorAll('script[type="application/json"]').forEach((block) => block.remove()));
+  afterEach(() =>
+    document.querySelectorAll('script[type="application/json"]').forEach((block) => block.remove()),
+  );
 
   it('is read from the page, with an escaped "<" given back as written', () => {
     carry('en', '{"c":{"save":"Save \\u003cb\\u003e"}}');
@@ -37,6 +42,8 @@ describe('the dictionary a built start page carries', () => {
     carry('en', '{"c":{"save":"From the page"}}');
     carry('ar', '{"c":{"save":"not read"}}');
     expect(await LANGUAGE_DICTIONARIES.en()).toEqual({ c: { save: 'From the page' } });
-    expect(JSON.stringify(await LANGUAGE_DICTIONARIES.ar())).toBe(JSON.stringify(buildDictionary('ar')));
+    expect(JSON.stringify(await LANGUAGE_DICTIONARIES.ar())).toBe(
+      JSON.stringify(buildDictionary('ar')),
+    );
   });
 });

@@ -9,7 +9,10 @@ export function pageDictionaryId(code: string): string {
  * The dictionary the start page carries for the language (the build writes the default one into
  * it, so the first screen needs no fetch for its texts); nothing where the page has none.
  */
-export function pageDictionary(code: string, document: Document | undefined = globalThis.document): Dictionary | null {
+export function pageDictionary(
+  code: string,
+  document: Document | undefined = globalThis.document,
+): Dictionary | null {
   const text = document?.getElementById(pageDictionaryId(code))?.textContent;
   if (!text) return null;
   try {
@@ -26,7 +29,9 @@ export function pageDictionary(code: string, document: Document | undefined = gl
 export const LANGUAGE_DICTIONARIES: Readonly<Record<BuiltInLanguage, () => Promise<Dictionary>>> = {
   en: () => {
     const carried = pageDictionary('en');
-    return carried ? Promise.resolve(carried) : import('./generated/en').then((module) => module.default);
+    return carried
+      ? Promise.resolve(carried)
+      : import('./generated/en').then((module) => module.default);
   },
   sp: () => import('./generated/sp').then((module) => module.default),
   fr: () => import('./generated/fr').then((module) => module.default),

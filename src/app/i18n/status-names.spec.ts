@@ -8,7 +8,9 @@ import { StatusNamePipe } from './status-names';
 
 describe('status names', () => {
   async function pipe(language?: string): Promise<StatusNamePipe> {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService(), StatusNamePipe] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService(), StatusNamePipe],
+    });
     if (language) {
       const translate = TestBed.inject(TranslateService);
       translate.setTranslation(language, buildDictionary(language));

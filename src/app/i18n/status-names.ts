@@ -39,7 +39,9 @@ export class StatusNamePipe implements PipeTransform {
 
   transform(value: string | null | undefined): string | undefined;
   transform<T extends { name?: unknown }>(value: T | null | undefined): T | undefined;
-  transform<T extends { name?: unknown }>(value: string | T | null | undefined): string | T | undefined {
+  transform<T extends { name?: unknown }>(
+    value: string | T | null | undefined,
+  ): string | T | undefined {
     if (value === null || value === undefined) return undefined;
     if (typeof value === 'string') return this._text(value);
     return statusNameKey(value.name) ? { ...value, name: this._text(String(value.name)) } : value;

@@ -6,4 +6,8 @@ export { ServiceAddonsListComponent } from './assets/widgets/service-addons-list
 export { ServiceEquipmentListComponent } from './assets/widgets/service-equipment-list.component';
 export { ServiceTimeRowComponent } from './assets/widgets/service-time-row.component';
 export { DatePickerSimpleComponent } from './assets/widgets/date-picker-simple.component';
-export { CustomFieldsService, type CustomFieldValue, type DisplayField } from './assets/custom-fields.service';
+export {
+  CustomFieldsService,
+  type CustomFieldValue,
+  type DisplayField,
+} from './assets/custom-fields.service';

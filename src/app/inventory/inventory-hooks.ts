@@ -16,7 +16,9 @@ export function provideInventoryHooks(): Provider {
         fetched: () => {
           import('./assets/custom-fields.service')
             .then(({ CustomFieldsService }) => injector.get(CustomFieldsService).fetchFields())
-            .catch((error: unknown) => console.error('Error while loading the custom fields', error));
+            .catch((error: unknown) =>
+              console.error('Error while loading the custom fields', error),
+            );
         },
       };
     },

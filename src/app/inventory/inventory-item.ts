@@ -1,2 +1,6 @@
 // The tree inventory item as other features read it.
-export { InventoryItemFormatter, type InventoryItem, type InventoryTreeRecord } from './assets/inventory-item.formatter';
+export {
+  InventoryItemFormatter,
+  type InventoryItem,
+  type InventoryTreeRecord,
+} from './assets/inventory-item.formatter';

@@ -24,14 +24,26 @@ const context: LeadConversionContext = {
 const partial = (overrides: Record<string, unknown> = {}) => ({
   tmp_lead_id: 1700000000123,
   client_id: 5,
-  client: { _id: 5, client_name: 'Ann Lee', client_address: '1 Main', client_city: 'Oakville', client_type: 'Commercial', tags: [{ name: 'vip' }, 'oak'], cc_email: 'a@x.test' },
+  client: {
+    _id: 5,
+    client_name: 'Ann Lee',
+    client_address: '1 Main',
+    client_city: 'Oakville',
+    client_type: 'Commercial',
+    tags: [{ name: 'vip' }, 'oak'],
+    cc_email: 'a@x.test',
+  },
   new_address: null,
   lead_country: null,
   new_lat: 43.5,
   lead_call: '1',
   new_add: 0,
   lead_tags: ['oak', 'storm'],
-  pre_uploaded_files: ['u/a.jpg', { serverUrl: 'https://acme.test/u/b.jpg' }, { url: 'https://cdn/c.jpg' }],
+  pre_uploaded_files: [
+    'u/a.jpg',
+    { serverUrl: 'https://acme.test/u/b.jpg' },
+    { url: 'https://cdn/c.jpg' },
+  ],
   lead_estimator: 9,
   ...overrides,
 });
@@ -65,7 +77,10 @@ describe('lead payload conversions', () => {
 
   describe('a queued partial body', () => {
     it('gives the lead its temporary id, the client block address and the tag names', () => {
-      const lead = convertPartialLeadPayloadToLead(partial(), context) as unknown as Record<string, unknown>;
+      const lead = convertPartialLeadPayloadToLead(partial(), context) as unknown as Record<
+        string,
+        unknown
+      >;
       expect(lead).toMatchObject({
         _id: 1700000000123,
         tmp_lead_id: 1700000000123,
@@ -83,12 +98,21 @@ describe('lead payload conversions', () => {
         estimator: {},
         pending: true,
       });
-      expect(lead['client']).toMatchObject({ _id: 5, name: 'Ann Lee', type: 2, tagNames: ['vip', 'oak'], primaryContact: { email: 'a@x.test', isPrimary: true } });
+      expect(lead['client']).toMatchObject({
+        _id: 5,
+        name: 'Ann Lee',
+        type: 2,
+        tagNames: ['vip', 'oak'],
+        primaryContact: { email: 'a@x.test', isPrimary: true },
+      });
     });
 
     it('without a chosen estimator takes the signed-in user', () => {
       const lead = convertPartialLeadPayloadToLead(partial({ lead_estimator: undefined }), context);
-      expect(lead).toMatchObject({ estimatorId: 7, estimator: { _id: 7, firstName: 'Ann', lastName: 'Lee', initials: 'AL' } });
+      expect(lead).toMatchObject({
+        estimatorId: 7,
+        estimator: { _id: 7, firstName: 'Ann', lastName: 'Lee', initials: 'AL' },
+      });
     });
   });
 
@@ -124,8 +148,16 @@ describe('lead payload conversions', () => {
   });
 
   it('a client block lists only the tags the company has', () => {
-    const block = convertClientToPayload({ _id: 5, tagNames: ['vip', 'gone'], primaryContact: { name: 'Ann' } }, context);
-    expect(block).toMatchObject({ tags: [{ id: 1, name: 'vip' }], cc_name: 'Ann', cc_email: '', _id: 5 });
+    const block = convertClientToPayload(
+      { _id: 5, tagNames: ['vip', 'gone'], primaryContact: { name: 'Ann' } },
+      context,
+    );
+    expect(block).toMatchObject({
+      tags: [{ id: 1, name: 'vip' }],
+      cc_name: 'Ann',
+      cc_email: '',
+      _id: 5,
+    });
   });
 
   describe('rewriting the queued create of a lead made offline', () => {
@@ -145,7 +177,11 @@ describe('lead payload conversions', () => {
     });
 
     it('joins all catalogue ids by "|" and, for an employee source, clears the other referral fields', () => {
-      const body = rewritePartialLeadCreatePayload(partial({ new_lead_priority: 'Regular', est_products: '2' }), edited(), context)!;
+      const body = rewritePartialLeadCreatePayload(
+        partial({ new_lead_priority: 'Regular', est_products: '2' }),
+        edited(),
+        context,
+      )!;
       expect(body).toMatchObject({
         est_services: '1|2|3',
         est_products: '2',
@@ -160,14 +196,26 @@ describe('lead payload conversions', () => {
     });
 
     it('a comment source keeps the details and clears the ids; a full body comes back unchanged', () => {
-      const body = rewritePartialLeadCreatePayload(partial(), edited({ reference: { isComment: true } }), context)!;
-      expect(body).toMatchObject({ reffered_user: { id: null }, lead_reffered_client: null, lead_source_details: 'note' });
+      const body = rewritePartialLeadCreatePayload(
+        partial(),
+        edited({ reference: { isComment: true } }),
+        context,
+      )!;
+      expect(body).toMatchObject({
+        reffered_user: { id: null },
+        lead_reffered_client: null,
+        lead_source_details: 'note',
+      });
       const queued = full();
       expect(rewritePartialLeadCreatePayload(queued, edited(), context)).toBe(queued);
     });
 
     it('a lead moved to another client takes that client block', () => {
-      const body = rewritePartialLeadCreatePayload(partial(), edited({ clientId: 6, client: { _id: '6', name: 'Bob', tagNames: [] } }), context)!;
+      const body = rewritePartialLeadCreatePayload(
+        partial(),
+        edited({ clientId: 6, client: { _id: '6', name: 'Bob', tagNames: [] } }),
+        context,
+      )!;
       expect(body).toMatchObject({ client_id: 6, client: { client_name: 'Bob', _id: '6' } });
     });
   });
@@ -175,12 +223,24 @@ describe('lead payload conversions', () => {
   it('prepares a lead for the editor from its client', () => {
     const lead = setLeadContactsForEditor(
       { contacts: [] },
-      { _id: 5, address: '1 Main', city: 'Oakville', contacts: [{ _id: 3, name: 'Ann' }, { _id: 4, name: 'Bob' }] },
+      {
+        _id: 5,
+        address: '1 Main',
+        city: 'Oakville',
+        contacts: [
+          { _id: 3, name: 'Ann' },
+          { _id: 4, name: 'Bob' },
+        ],
+      },
       context.convertAddress,
     ) as LeadWrite & { contacts: unknown[] };
     expect(lead.contacts).toHaveLength(2);
     expect(lead.projectContact).toEqual({ _id: 3, name: 'Ann' });
     expect(lead['projectContactId']).toBe(3);
-    expect(lead.addressInfo).toMatchObject({ fullAddress: '1 Main, Oakville', address: '1 Main', city: 'Oakville' });
+    expect(lead.addressInfo).toMatchObject({
+      fullAddress: '1 Main, Oakville',
+      address: '1 Main',
+      city: 'Oakville',
+    });
   });
 });

@@ -2,7 +2,14 @@ import type { ClientRecord } from '@app/clients/client-payloads';
 import type { Contact } from '@app/core/records/client.model';
 import type { Lead, Tag } from '@app/core/records/lead.model';
 
-import { has, tagNames, userEstimator, withoutBase, type LeadUser, type LeadWrite } from './lead-payloads';
+import {
+  has,
+  tagNames,
+  userEstimator,
+  withoutBase,
+  type LeadUser,
+  type LeadWrite,
+} from './lead-payloads';
 
 type Doc = Record<string, unknown>;
 
@@ -43,13 +50,16 @@ function filesOf(body: Doc, apiBase: string): unknown[] {
   return files.map((file) => {
     if (typeof file === 'string') return file;
     const record = (file ?? {}) as Doc;
-    return has(record['serverUrl']) ? withoutBase(String(record['serverUrl']), apiBase) : record['url'];
+    return has(record['serverUrl'])
+      ? withoutBase(String(record['serverUrl']), apiBase)
+      : record['url'];
   });
 }
 
 const catalogueLists = (body: Doc): Doc => {
   const lists: Doc = {};
-  for (const field of ['services', 'products', 'bundles', 'groups']) if (Array.isArray(body[field])) lists[field] = body[field];
+  for (const field of ['services', 'products', 'bundles', 'groups'])
+    if (Array.isArray(body[field])) lists[field] = body[field];
   return lists;
 };
 
@@ -110,7 +120,9 @@ export function convertPartialLeadPayloadToLead(body: Doc, context: LeadConversi
     tags: body['lead_tags'],
     estimatorId: estimatorSet ? body['lead_estimator'] : (userId ?? 0),
     estimator:
-      estimatorSet && String(body['lead_estimator']) !== String(userId) ? {} : userEstimator(context.user),
+      estimatorSet && String(body['lead_estimator']) !== String(userId)
+        ? {}
+        : userEstimator(context.user),
     dateCreated: context.nowText,
     statusId: 1,
     reasonStatusId: 0,
@@ -201,9 +213,14 @@ export function convertFullLeadPayloadToLead(body: Doc, context: LeadConversionC
   return lead as unknown as Lead;
 }
 
-export function convertClientToPayload(client: ClientRecord, context: Pick<LeadConversionContext, 'now' | 'tagByName'>): Doc {
+export function convertClientToPayload(
+  client: ClientRecord,
+  context: Pick<LeadConversionContext, 'now' | 'tagByName'>,
+): Doc {
   const primary: Contact = client.primaryContact ?? {};
-  const tags = tagNames(client.tagNames).map((name) => context.tagByName(name)).filter((tag): tag is Tag => !!tag);
+  const tags = tagNames(client.tagNames)
+    .map((name) => context.tagByName(name))
+    .filter((tag): tag is Tag => !!tag);
   return {
     cc_email: primary.email ?? '',
     cc_name: primary.name ?? '',
@@ -242,7 +259,11 @@ export function rewritePartialLeadCreatePayload(
     body['client'] = convertClientToPayload(lead.client, context);
     body['client_id'] = Number(or(lead.client._id, lead.client['client_id'], lead.clientId));
   }
-  body['est_services'] = [...ids(lead.servicesId), ...ids(lead.productsId), ...ids(lead.bundlesId)].join('|');
+  body['est_services'] = [
+    ...ids(lead.servicesId),
+    ...ids(lead.productsId),
+    ...ids(lead.bundlesId),
+  ].join('|');
   body['services'] = structuredClone(lead.services);
   body['products'] = structuredClone(lead.products);
   body['bundles'] = structuredClone(lead.bundles);
@@ -258,7 +279,8 @@ export function rewritePartialLeadCreatePayload(
   body['new_zip'] = lead.zip;
   body['new_lat'] = lead.latitude;
   body['new_lon'] = lead.longitude;
-  if ((lead.new_add || lead.isDifferentAddress) && lead.addressInfo) body['full_address'] = lead.addressInfo.fullAddress ?? null;
+  if ((lead.new_add || lead.isDifferentAddress) && lead.addressInfo)
+    body['full_address'] = lead.addressInfo.fullAddress ?? null;
   body['new_client_lead'] = lead.description;
   if (has(lead.priority)) body['new_lead_priority'] = String(lead.priority);
   body['pending'] = lead.pending;
@@ -272,7 +294,11 @@ export function rewritePartialLeadCreatePayload(
   body['lead_reffered_other'] = source;
   body['tmp_lead_id'] = lead.tmp_lead_id;
   body['lead_estimator'] = lead.estimatorId;
-  const reference = (lead.reference ?? {}) as { isClient?: unknown; isEmployee?: unknown; isComment?: unknown };
+  const reference = (lead.reference ?? {}) as {
+    isClient?: unknown;
+    isEmployee?: unknown;
+    isComment?: unknown;
+  };
   const user = body['reffered_user'] as Doc;
   if (reference.isComment) {
     user['id'] = null;
@@ -304,7 +330,13 @@ export function setLeadContactsForEditor(
   lead.projectContactId = first?._id;
   const from: Doc = has(lead.address) ? (lead as Doc) : (client as Doc);
   lead.addressInfo = {
-    fullAddress: convertAddress(from['address'], from['city'], from['state'], from['zip'], from['additionalInfo']),
+    fullAddress: convertAddress(
+      from['address'],
+      from['city'],
+      from['state'],
+      from['zip'],
+      from['additionalInfo'],
+    ),
     additionalInfo: from['additionalInfo'] as string,
     address: from['address'] as string,
     city: from['city'] as string,

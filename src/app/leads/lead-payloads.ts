@@ -79,18 +79,23 @@ export interface LeadPayloadContext {
 
 export const NOT_ASSIGNED_ESTIMATOR = 99999;
 
-export const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+export const has = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '';
 const orNull = (value: unknown) => (has(value) ? value : null);
 const firstOf = (...values: unknown[]) => values.find(has) ?? null;
 
 export const tagNames = (tags: unknown): string[] =>
   Array.isArray(tags)
-    ? tags.map((tag) => (typeof tag === 'string' ? tag : String((tag as { name?: unknown } | null)?.name ?? '')))
+    ? tags.map((tag) =>
+        typeof tag === 'string' ? tag : String((tag as { name?: unknown } | null)?.name ?? ''),
+      )
     : [];
 
-const joined = (ids: unknown, separator = ','): string | undefined => (Array.isArray(ids) ? ids.join(separator) : undefined);
+const joined = (ids: unknown, separator = ','): string | undefined =>
+  Array.isArray(ids) ? ids.join(separator) : undefined;
 
-export const withoutBase = (address: string, apiBase: string): string => (apiBase ? address.replace(apiBase, '') : address);
+export const withoutBase = (address: string, apiBase: string): string =>
+  apiBase ? address.replace(apiBase, '') : address;
 
 /** The estimator record of the signed-in user. */
 export function userEstimator(user: LeadUser | null | undefined): Estimator {
@@ -143,7 +148,9 @@ function clientBlock(client: ClientRecord, context: LeadPayloadContext): Doc {
 /** The files already on the server, as the create body lists them. */
 function preUploadedFiles(files: (LeadFormFile | string)[], apiBase: string): Doc[] {
   return files
-    .filter((file): file is LeadFormFile => !!file && typeof file === 'object' && has(file.serverUrl))
+    .filter(
+      (file): file is LeadFormFile => !!file && typeof file === 'object' && has(file.serverUrl),
+    )
     .map((file) => ({
       filepath: withoutBase(String(file.serverUrl), apiBase),
       id: file.id,
@@ -155,7 +162,10 @@ function preUploadedFiles(files: (LeadFormFile | string)[], apiBase: string): Do
     }));
 }
 
-export function buildLeadCreatePayload(lead: LeadWrite, context: LeadPayloadContext): LeadCreatePayload {
+export function buildLeadCreatePayload(
+  lead: LeadWrite,
+  context: LeadPayloadContext,
+): LeadCreatePayload {
   const different = !!lead.isDifferentAddress;
   const address = lead.addressInfo ?? {};
   const client = lead.client ?? {};
@@ -194,7 +204,8 @@ export function buildLeadCreatePayload(lead: LeadWrite, context: LeadPayloadCont
   if (Array.isArray(lead.groupsId)) body['est_groups'] = joined(lead.groupsId);
   if (address.placeId) body['place_id'] = address.placeId;
   if (address.components) body['address_components'] = address.components;
-  if (Array.isArray(lead.files)) body['pre_uploaded_files'] = preUploadedFiles(lead.files, context.apiBase);
+  if (Array.isArray(lead.files))
+    body['pre_uploaded_files'] = preUploadedFiles(lead.files, context.apiBase);
   if (lead.projectContact) {
     body['lead_contact_id'] = lead.projectContact._id;
     body['lead_contact'] = contactBlock(lead.projectContact, client._id);
@@ -254,7 +265,11 @@ export function buildLeadUpdatePayload(lead: LeadWrite): LeadUpdatePayload {
 /** Keeps only the referral id of the chosen source's kind. */
 export function keepReferralOfSource(lead: LeadWrite): void {
   if (!('reference' in lead)) return;
-  const reference = (lead.reference ?? {}) as { isClient?: unknown; isEmployee?: unknown; isComment?: unknown };
+  const reference = (lead.reference ?? {}) as {
+    isClient?: unknown;
+    isEmployee?: unknown;
+    isComment?: unknown;
+  };
   if (!reference.isClient) lead.refferedClientId = null;
   if (!reference.isEmployee) lead.refferedEmployeeId = null;
   if (!reference.isComment) lead.refferedComment = null;
@@ -334,7 +349,8 @@ export function updateLeadPayload(queued: Doc, update: LeadUpdatePayload): Doc {
       ['name', 'rate', 'value', 'title'].map((field) => [field, next[field] ?? earlier[field]]),
     );
   }
-  for (const field of ['est_bundles', 'est_products', 'est_services']) if (field in update) body[field] = update[field];
+  for (const field of ['est_bundles', 'est_products', 'est_services'])
+    if (field in update) body[field] = update[field];
   return body;
 }
 
@@ -348,7 +364,9 @@ export function fillCatalogueIdsFromRecords(body: LeadUpdatePayload, lead: LeadW
   ];
   for (const [field, list] of records) {
     if (Array.isArray(list) && list.length && !body[field]) {
-      body[field] = list.map((item) => String((item as { serviceId?: unknown })?.serviceId)).join('|');
+      body[field] = list
+        .map((item) => String((item as { serviceId?: unknown })?.serviceId))
+        .join('|');
     }
   }
 }
@@ -396,7 +414,8 @@ export function buildLocalLead(lead: LeadWrite, tmpId: number, context: LocalLea
     leadSourceDetails: firstOf(lead.leadSourceDetails, lead.refferedComment),
     dateCreated: context.nowText,
     // A status the company lacks (a stand-in of id -1) leaves the id at 0.
-    statusId: typeof context.status.id === 'number' && context.status.id >= 0 ? context.status.id : 0,
+    statusId:
+      typeof context.status.id === 'number' && context.status.id >= 0 ? context.status.id : 0,
     reasonStatusId: 0,
     status: context.status,
     services: context.catalogue(lead.servicesId),
@@ -413,7 +432,13 @@ export function buildLocalLead(lead: LeadWrite, tmpId: number, context: LocalLea
     pending: true,
     addressInfo: lead.addressInfo ?? {
       ...address,
-      fullAddress: context.convertAddress(address.address, address.city, address.state, address.zip, address.additionalInfo),
+      fullAddress: context.convertAddress(
+        address.address,
+        address.city,
+        address.state,
+        address.zip,
+        address.additionalInfo,
+      ),
     },
   };
 }

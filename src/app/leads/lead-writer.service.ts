@@ -90,7 +90,6 @@ export class LeadWriterService {
   private readonly _dispatcher = inject(UpdatesDispatcherService);
   private readonly _injector = inject(Injector);
 
-
   /**
    * Online (and while synchronisation is not postponed) the lead is posted; otherwise it is kept
    * locally under a temporary id and its creation queued. Ends with the new lead's id; an online
@@ -100,7 +99,8 @@ export class LeadWriterService {
     const body = buildLeadCreatePayload(lead, this._payloadContext());
     const sync = lead.sync ?? true;
     try {
-      if (this._leads.connected && !this._next.postponeSync()) return await this._createOnline(body, callback);
+      if (this._leads.connected && !this._next.postponeSync())
+        return await this._createOnline(body, callback);
       return await this._createOffline(lead, body, sync, callback);
     } finally {
       this._next.setPostponeSync(false);
@@ -119,7 +119,9 @@ export class LeadWriterService {
       clientCreation = await this._queuedWithBody(id);
       this._dispatcher.dispatchChanges({
         action: 'update',
-        targetMember: clientCreation ? ['client', 'estimateDraft'] : ['client', 'estimateDraft', 'lead'],
+        targetMember: clientCreation
+          ? ['client', 'estimateDraft']
+          : ['client', 'estimateDraft', 'lead'],
         field: 'lead',
         targetId: id,
         payload: lead,
@@ -128,7 +130,11 @@ export class LeadWriterService {
     if (this._leads.connected) return this._updateOnline(body, closeToasts, reload);
     if (clientCreation) {
       // The client's queued creation carries the lead: an edit the store refuses is not made.
-      if (!(await this._leads.editRequest(clientCreation.id, { obj: updateLeadPayload(clientCreation.obj ?? {}, body) }))) {
+      if (
+        !(await this._leads.editRequest(clientCreation.id, {
+          obj: updateLeadPayload(clientCreation.obj ?? {}, body),
+        }))
+      ) {
         this._leads.reportNotKept();
         throw new LeadNotKeptError();
       }
@@ -149,7 +155,11 @@ export class LeadWriterService {
     fillCatalogueIdsFromRecords(body, lead);
     await this.patchLead(lead);
     body.tmp_lead_id = lead.tmp_lead_id;
-    await this._replaceQueued(LEAD_UPDATE_PATH, body, (request) => !!request.obj && request.obj['tmp_lead_id'] === lead.tmp_lead_id);
+    await this._replaceQueued(
+      LEAD_UPDATE_PATH,
+      body,
+      (request) => !!request.obj && request.obj['tmp_lead_id'] === lead.tmp_lead_id,
+    );
   }
 
   /**
@@ -157,8 +167,14 @@ export class LeadWriterService {
    * older ones dropped only then: a store that refuses the new write (a full device) leaves the
    * older in the queue, so that a failed edit never loses the lead itself.
    */
-  private async _replaceQueued(path: string, body: Doc, replaces: (request: StoredRequest) => boolean): Promise<void> {
-    const older = new Set((await this._queuedRequests()).filter(replaces).map((request) => request.id));
+  private async _replaceQueued(
+    path: string,
+    body: Doc,
+    replaces: (request: StoredRequest) => boolean,
+  ): Promise<void> {
+    const older = new Set(
+      (await this._queuedRequests()).filter(replaces).map((request) => request.id),
+    );
     if (!(await this._leads.storeRequestOffline(path, 'post', body))) throw new LeadNotKeptError();
     // The queue keeps its newest write first; one with the same id was replaced by it in that write.
     const latest = (await this._queuedRequests())[0]?.id;
@@ -179,7 +195,9 @@ export class LeadWriterService {
       documents.find((doc) => has(key) && sameLoose(doc['_id'], key)) ??
       documents.find((doc) => has(key) && sameLoose(doc['tmp_lead_id'], key));
     const clientId = clientIdOf(lead);
-    const client = has(clientId) ? this._clientDetails.getDocuments((doc) => sameLoose(doc['_id'], clientId))[0] : undefined;
+    const client = has(clientId)
+      ? this._clientDetails.getDocuments((doc) => sameLoose(doc['_id'], clientId))[0]
+      : undefined;
     if (client) lead.client = structuredClone(client) as ClientRecord;
     if (!cached) return;
     Object.assign(cached, structuredClone(lead));
@@ -242,7 +260,6 @@ export class LeadWriterService {
     });
   }
 
-
   /** The leads of every queued lead creation. */
   async getLeadDraftsFromStorage(): Promise<Lead[]> {
     try {
@@ -250,7 +267,9 @@ export class LeadWriterService {
       const bodies = this._leads.getStoredObjects(requests).filter((body): body is Doc => !!body);
       return await Promise.all(
         bodies.map((body) =>
-          isFullPayload(body) ? this.convertFullLeadPayloadToLead(body) : this.convertPartialLeadPayloadToLead(body),
+          isFullPayload(body)
+            ? this.convertFullLeadPayloadToLead(body)
+            : this.convertPartialLeadPayloadToLead(body),
         ),
       );
     } catch (error) {
@@ -291,7 +310,9 @@ export class LeadWriterService {
 
   /** The lead's queued create body rewritten from the edited lead; a client's creation comes back unchanged. */
   async convertLeadToPartialLeadCreatePayload(lead: LeadWrite): Promise<Doc | undefined> {
-    const request = (has(lead._id) ? await this._queuedWithBody(lead._id) : undefined) ?? (await this._queuedWithBody(lead.tmp_lead_id));
+    const request =
+      (has(lead._id) ? await this._queuedWithBody(lead._id) : undefined) ??
+      (await this._queuedWithBody(lead.tmp_lead_id));
     const body = request?.obj ? (this._parser.deepParse(request.obj) as Doc) : undefined;
     return rewritePartialLeadCreatePayload(body, lead, this._conversionContext());
   }
@@ -335,14 +356,20 @@ export class LeadWriterService {
     if (!has(tmpId)) return false;
     try {
       const requests = (await this._leads.getStoredRequestsByURL(LEAD_CREATE_PATH)) ?? [];
-      return requests.some((request) => sameLoose(request.obj?.['tmp_lead_id'], tmpId) || sameLoose(request.id, tmpId));
+      return requests.some(
+        (request) => sameLoose(request.obj?.['tmp_lead_id'], tmpId) || sameLoose(request.id, tmpId),
+      );
     } catch (error) {
       console.error('Error while reading the queued request: ', error);
       return false;
     }
   }
 
-  private _updateOnline(body: LeadUpdatePayload, closeToasts: boolean, reload: boolean): Promise<void> {
+  private _updateOnline(
+    body: LeadUpdatePayload,
+    closeToasts: boolean,
+    reload: boolean,
+  ): Promise<void> {
     return new Promise((resolve, reject) => {
       const failed = (error: unknown) => {
         console.error('Error while lead update: ', error);
@@ -368,13 +395,19 @@ export class LeadWriterService {
     });
   }
 
-  private _createOnline(body: LeadCreatePayload, callback?: (ids: LeadCreated) => void): Promise<unknown> {
+  private _createOnline(
+    body: LeadCreatePayload,
+    callback?: (ids: LeadCreated) => void,
+  ): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const failed = (reply: unknown) => {
         console.log('lead creating FAILED with response:', reply);
         reject(reply ?? new Error('lead not created'));
       };
-      void this._leads.post<{ status?: unknown; data?: { lead_id?: unknown; client_id?: unknown } }>(
+      void this._leads.post<{
+        status?: unknown;
+        data?: { lead_id?: unknown; client_id?: unknown };
+      }>(
         LEAD_CREATE_PATH,
         body,
         (reply) => {
@@ -401,10 +434,12 @@ export class LeadWriterService {
     const local = await this._localLead(lead, tmpId);
     body.tmp_lead_id = tmpId;
     if (sync) {
-      if (this._next.nextToSync) this._next.setNextProperty(LEAD_CREATE_PATH, 'lead', NextToSyncProperty.SingleUploadUrl);
+      if (this._next.nextToSync)
+        this._next.setNextProperty(LEAD_CREATE_PATH, 'lead', NextToSyncProperty.SingleUploadUrl);
       // A creation the store could not keep (the user has been told) must not look made: no
       // local lead stands in for it and the form stays filled to be sent again.
-      if (!(await this._leads.storeRequestOffline(LEAD_CREATE_PATH, 'post', body))) throw new LeadNotKeptError();
+      if (!(await this._leads.storeRequestOffline(LEAD_CREATE_PATH, 'post', body)))
+        throw new LeadNotKeptError();
     }
     await this._leads.setDocuments([local]);
     this._dispatcher.dispatchChanges({
@@ -433,7 +468,12 @@ export class LeadWriterService {
   private _newLeadStatus(): LeadStatus {
     const statuses = this._config.leadStatuses ?? [];
     const known = (id: number) => statuses.find((status) => status.id === id);
-    return known(0) ?? statuses.find((status) => status.default) ?? known(1) ?? this._config.leadStatus(0);
+    return (
+      known(0) ??
+      statuses.find((status) => status.default) ??
+      known(1) ??
+      this._config.leadStatus(0)
+    );
   }
 
   /** The local lead of an offline create: the signed-in user as estimator, a new lead's status, pending. */

@@ -1,11 +1,21 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { nextRequest, pause, setUpClients, stored, storeValue, until } from '@app/clients/clients.testing';
+import {
+  nextRequest,
+  pause,
+  setUpClients,
+  stored,
+  storeValue,
+  until,
+} from '@app/clients/clients.testing';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { OfflineQueue } from '@app/offline/queue/offline-queue';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
-import { UpdatesDispatcherService, type EntityUpdate } from '@app/ui-kit/forms/updates-dispatcher.service';
+import {
+  UpdatesDispatcherService,
+  type EntityUpdate,
+} from '@app/ui-kit/forms/updates-dispatcher.service';
 import { CoreService } from '@platform/bus/core.service';
 
 import { LeadService, type LeadWrite } from './lead.service';
@@ -14,7 +24,13 @@ import { LeadNotKeptError } from './lead-writer.service';
 type Queue = { requests: { id: unknown; url: string; obj: Record<string, unknown> }[] } | null;
 const queue = () => (stored('requests') as Queue)?.requests ?? [];
 
-const client = { _id: 5, name: 'Ann Lee', type: 1, brandId: 2, contacts: [{ _id: 1, name: 'Ann', email: 'a@x.test', phone: '111' }] };
+const client = {
+  _id: 5,
+  name: 'Ann Lee',
+  type: 1,
+  brandId: 2,
+  contacts: [{ _id: 1, name: 'Ann', email: 'a@x.test', phone: '111' }],
+};
 const lead = (overrides: Partial<LeadWrite> = {}): LeadWrite => ({
   client,
   clientId: 5,
@@ -39,7 +55,9 @@ describe('LeadService writes', () => {
     const service = TestBed.inject(LeadService);
     service.online = online;
     const updates: EntityUpdate[] = [];
-    TestBed.inject(UpdatesDispatcherService).updatesDispatcher$.subscribe((update) => updates.push(update));
+    TestBed.inject(UpdatesDispatcherService).updatesDispatcher$.subscribe((update) =>
+      updates.push(update),
+    );
     const created = vi.fn();
     TestBed.inject(CoreService).on('leadCreated', created);
     return { ...env, service, updates, created };
@@ -51,7 +69,11 @@ describe('LeadService writes', () => {
       const callback = vi.fn();
       const done = service.create(lead(), callback);
       const request = await nextRequest(api, 'POST', '/leads/create_lead');
-      expect(request.request.body).toMatchObject({ lead_estimator: null, client_id: 5, est_services: '7' });
+      expect(request.request.body).toMatchObject({
+        lead_estimator: null,
+        client_id: 5,
+        est_services: '7',
+      });
       request.flush({ status: true, data: { lead_id: 40, client_id: 5 } });
       await expect(done).resolves.toBe(40);
       expect(callback).toHaveBeenCalledWith({ leadId: 40, clientId: 5 });
@@ -60,17 +82,23 @@ describe('LeadService writes', () => {
 
     it.each([
       ['refused', (request: TestRequest) => request.flush({ status: false })],
-      ['failed', (request: TestRequest) => request.flush(null, { status: 500, statusText: 'HTTP 500' })],
-    ])('an online create that is %s rejects without the event or the callback, and clears the postponement', async (_name, reply) => {
-      const { service, api, created } = setUp();
-      const callback = vi.fn();
-      const done = service.create(lead(), callback);
-      reply(await nextRequest(api, 'POST', '/leads/create_lead'));
-      await expect(done).rejects.toBeTruthy();
-      expect(callback).not.toHaveBeenCalled();
-      expect(created).not.toHaveBeenCalled();
-      expect(TestBed.inject(NextToSyncService).postponeSync()).toBe(false);
-    });
+      [
+        'failed',
+        (request: TestRequest) => request.flush(null, { status: 500, statusText: 'HTTP 500' }),
+      ],
+    ])(
+      'an online create that is %s rejects without the event or the callback, and clears the postponement',
+      async (_name, reply) => {
+        const { service, api, created } = setUp();
+        const callback = vi.fn();
+        const done = service.create(lead(), callback);
+        reply(await nextRequest(api, 'POST', '/leads/create_lead'));
+        await expect(done).rejects.toBeTruthy();
+        expect(callback).not.toHaveBeenCalled();
+        expect(created).not.toHaveBeenCalled();
+        expect(TestBed.inject(NextToSyncService).postponeSync()).toBe(false);
+      },
+    );
 
     it('offline keeps a local lead under a 13-digit id, publishes it, queues the create and sends the drafts', async () => {
       const { service, updates, created } = setUp(false);
@@ -90,21 +118,50 @@ describe('LeadService writes', () => {
         address: '2 Elm',
         addressInfo: { address: '2 Elm' },
       });
-      expect(updates).toEqual([expect.objectContaining({ targetMember: ['lead'], targetId: tmpId, field: 'lead' })]);
+      expect(updates).toEqual([
+        expect.objectContaining({ targetMember: ['lead'], targetId: tmpId, field: 'lead' }),
+      ]);
       await until(() => drafts.length > 0);
-      expect(queue()).toEqual([expect.objectContaining({ id: tmpId, obj: expect.objectContaining({ tmp_lead_id: tmpId, client_id: 5 }) })]);
-      expect(drafts[0]).toEqual([expect.objectContaining({ _id: tmpId, description: 'Prune the oak', pending: true })]);
+      expect(queue()).toEqual([
+        expect.objectContaining({
+          id: tmpId,
+          obj: expect.objectContaining({ tmp_lead_id: tmpId, client_id: 5 }),
+        }),
+      ]);
+      expect(drafts[0]).toEqual([
+        expect.objectContaining({ _id: tmpId, description: 'Prune the oak', pending: true }),
+      ]);
     });
 
     it.each([
-      ['without a status 0, the default status', [{ id: 2, name: 'Estimated', estimated: true }, { id: 1, name: 'New', default: true }], { id: 1, name: 'New' }],
-      ['with a status 0, that status', [{ id: 0, name: 'Draft' }, { id: 1, name: 'New', default: true }], { id: 0, name: 'Draft' }],
-    ])('offline, a new lead of a company %s shows a new lead\'s status, never "Estimated"', async (_case, statuses, expected) => {
-      const { service, config } = setUp(false);
-      Object.assign(config, { leadStatuses: statuses });
-      await service.create(lead());
-      expect(service.getDocuments()[0]).toMatchObject({ statusId: expected.id, status: expected });
-    });
+      [
+        'without a status 0, the default status',
+        [
+          { id: 2, name: 'Estimated', estimated: true },
+          { id: 1, name: 'New', default: true },
+        ],
+        { id: 1, name: 'New' },
+      ],
+      [
+        'with a status 0, that status',
+        [
+          { id: 0, name: 'Draft' },
+          { id: 1, name: 'New', default: true },
+        ],
+        { id: 0, name: 'Draft' },
+      ],
+    ])(
+      'offline, a new lead of a company %s shows a new lead\'s status, never "Estimated"',
+      async (_case, statuses, expected) => {
+        const { service, config } = setUp(false);
+        Object.assign(config, { leadStatuses: statuses });
+        await service.create(lead());
+        expect(service.getDocuments()[0]).toMatchObject({
+          statusId: expected.id,
+          status: expected,
+        });
+      },
+    );
 
     it('offline, a create or an update the store cannot keep rejects, and no local lead stands in for the create', async () => {
       const { service, updates, created } = setUp(false);
@@ -135,14 +192,22 @@ describe('LeadService writes', () => {
       const { service, api, updates } = setUp();
       const alert = TestBed.inject(AlertService);
       const error = vi.spyOn(alert, 'error');
-      const first = service.update(lead({ _id: 30, reference: { isComment: true }, refferedClientId: 12 }));
+      const first = service.update(
+        lead({ _id: 30, reference: { isComment: true }, refferedClientId: 12 }),
+      );
       const request = await nextRequest(api, 'POST', '/leads/update_lead');
       expect(request.request.body).toMatchObject({ lead_id: 30, lead_reffered_client: null });
       request.flush({ status: true });
       await first;
-      expect(updates[0]).toMatchObject({ targetId: 5, targetMember: ['client', 'estimateDraft', 'lead'] });
+      expect(updates[0]).toMatchObject({
+        targetId: 5,
+        targetMember: ['client', 'estimateDraft', 'lead'],
+      });
       const second = service.update(lead({ _id: 30 }));
-      (await nextRequest(api, 'POST', '/leads/update_lead')).flush(null, { status: 500, statusText: 'HTTP 500' });
+      (await nextRequest(api, 'POST', '/leads/update_lead')).flush(null, {
+        status: 500,
+        statusText: 'HTTP 500',
+      });
       await expect(second).rejects.toBeTruthy();
       expect(error).toHaveBeenCalledWith(expect.objectContaining({ text: 'a.somethingWrong' }));
       expect(stored('post_requests')).toBeNull();
@@ -154,13 +219,34 @@ describe('LeadService writes', () => {
       storeValue('requests', {
         gmt: 0,
         requests: [
-          { id: clientId, url: 'https://acme.test/app/clients/create', post: true, owner: { base: 'https://acme.test/app', userId: '7' }, obj: { id: clientId, client_id: clientId, new_client_lead: 'old', lead_call: 1 } },
+          {
+            id: clientId,
+            url: 'https://acme.test/app/clients/create',
+            post: true,
+            owner: { base: 'https://acme.test/app', userId: '7' },
+            obj: { id: clientId, client_id: clientId, new_client_lead: 'old', lead_call: 1 },
+          },
         ],
       });
-      await service.update(lead({ _id: 1700000000002, clientId, client: undefined, description: 'Trim', address: '9 Oak' }));
+      await service.update(
+        lead({
+          _id: 1700000000002,
+          clientId,
+          client: undefined,
+          description: 'Trim',
+          address: '9 Oak',
+        }),
+      );
       expect(queue()).toHaveLength(1);
-      expect(queue()[0].obj).toMatchObject({ new_client_lead: 'Trim', new_address: '9 Oak', client_id: clientId });
-      expect(updates[0]).toMatchObject({ targetId: clientId, targetMember: ['client', 'estimateDraft'] });
+      expect(queue()[0].obj).toMatchObject({
+        new_client_lead: 'Trim',
+        new_address: '9 Oak',
+        client_id: clientId,
+      });
+      expect(updates[0]).toMatchObject({
+        targetId: clientId,
+        targetMember: ['client', 'estimateDraft'],
+      });
     });
 
     it('offline, a lead made offline has its queued create rewritten, not a second request', async () => {
@@ -170,8 +256,15 @@ describe('LeadService writes', () => {
       const cached = service.getDocuments()[0] as unknown as LeadWrite;
       await service.update({ ...cached, description: 'Trim the oak', servicesId: [7, 8] });
       expect(queue()).toHaveLength(1);
-      expect(queue()[0]).toMatchObject({ id: tmpId, url: expect.stringContaining('/leads/create_lead') });
-      expect(queue()[0].obj).toMatchObject({ new_client_lead: 'Trim the oak', est_services: '7|8', tmp_lead_id: tmpId });
+      expect(queue()[0]).toMatchObject({
+        id: tmpId,
+        url: expect.stringContaining('/leads/create_lead'),
+      });
+      expect(queue()[0].obj).toMatchObject({
+        new_client_lead: 'Trim the oak',
+        est_services: '7|8',
+        tmp_lead_id: tmpId,
+      });
     });
 
     describe('an edit the full store cannot keep leaves the queued write it would replace', () => {
@@ -180,13 +273,23 @@ describe('LeadService writes', () => {
       /** The device's storage full for the queue: its writes throw as a browser's do. */
       function fillQueueStore(): void {
         const write = Storage.prototype.setItem;
-        vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
-          if (key === 'corvanta_requests') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+          this: Storage,
+          key: string,
+          value: string,
+        ) {
+          if (key === 'corvanta_requests')
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
           write.call(this, key, value);
         });
       }
 
-      const cases: { name: string; queue: (service: LeadService) => Promise<LeadWrite>; path: string; body: Record<string, unknown> }[] = [
+      const cases: {
+        name: string;
+        queue: (service: LeadService) => Promise<LeadWrite>;
+        path: string;
+        body: Record<string, unknown>;
+      }[] = [
         {
           name: 'the creation of a client made offline, which carries its lead',
           queue: async (service) => {
@@ -194,7 +297,18 @@ describe('LeadService writes', () => {
             storeValue('requests', {
               gmt: 0,
               requests: [
-                { id: clientId, url: 'https://acme.test/app/clients/create', post: true, owner: { base: 'https://acme.test/app', userId: '7' }, obj: { id: clientId, client_id: clientId, new_client_lead: 'First', lead_call: 1 } },
+                {
+                  id: clientId,
+                  url: 'https://acme.test/app/clients/create',
+                  post: true,
+                  owner: { base: 'https://acme.test/app', userId: '7' },
+                  obj: {
+                    id: clientId,
+                    client_id: clientId,
+                    new_client_lead: 'First',
+                    lead_call: 1,
+                  },
+                },
               ],
             });
             await service.setDocuments([{ _id: 1700000000002, clientId, description: 'First' }]);
@@ -230,11 +344,18 @@ describe('LeadService writes', () => {
         vi.spyOn(console, 'error').mockImplementation(() => undefined);
         const cached = await queueWrite(service);
         const before = queue();
-        expect(before).toEqual([expect.objectContaining({ url: expect.stringContaining(path), obj: expect.objectContaining(body) })]);
+        expect(before).toEqual([
+          expect.objectContaining({
+            url: expect.stringContaining(path),
+            obj: expect.objectContaining(body),
+          }),
+        ]);
 
         const error = vi.spyOn(TestBed.inject(AlertService), 'error');
         fillQueueStore();
-        await expect(service.update({ ...cached, client, description: 'Second' })).rejects.toBeInstanceOf(LeadNotKeptError);
+        await expect(
+          service.update({ ...cached, client, description: 'Second' }),
+        ).rejects.toBeInstanceOf(LeadNotKeptError);
         expect(queue()).toEqual(before);
         expect(error).toHaveBeenCalledWith('1 a.itemsNotSavedTryAgain');
 
@@ -250,20 +371,37 @@ describe('LeadService writes', () => {
     it('offline, two edits of a server lead across a restart leave one queued update, the later one', async () => {
       const first = setUp(false);
       await first.service.setDocuments([{ _id: 30, clientId: 5, description: 'Prune' }]);
-      await first.service.update(lead({ _id: 30, description: 'First', services: [{ serviceId: 7 }, { serviceId: 9 }] as never, servicesId: [] }));
+      await first.service.update(
+        lead({
+          _id: 30,
+          description: 'First',
+          services: [{ serviceId: 7 }, { serviceId: 9 }] as never,
+          servicesId: [],
+        }),
+      );
       expect(queue()).toHaveLength(1);
-      expect(queue()[0].obj).toMatchObject({ lead_id: 30, lead_body: 'First', est_services: '7|9' });
+      expect(queue()[0].obj).toMatchObject({
+        lead_id: 30,
+        lead_body: 'First',
+        est_services: '7|9',
+      });
       const tmpId = queue()[0].obj['tmp_lead_id'];
       expect(String(tmpId)).toHaveLength(13);
       expect(first.service.getDocuments()[0]).toMatchObject({ pending: true, tmp_lead_id: tmpId });
 
       TestBed.resetTestingModule();
       const second = setUp(false);
-      await second.service.setDocuments([{ _id: 30, clientId: 5, description: 'First', pending: true, tmp_lead_id: tmpId }]);
+      await second.service.setDocuments([
+        { _id: 30, clientId: 5, description: 'First', pending: true, tmp_lead_id: tmpId },
+      ]);
       const cached = second.service.getDocuments()[0] as unknown as LeadWrite;
       await second.service.update({ ...cached, client, description: 'Second' });
       expect(queue()).toHaveLength(1);
-      expect(queue()[0].obj).toMatchObject({ lead_id: 30, lead_body: 'Second', tmp_lead_id: tmpId });
+      expect(queue()[0].obj).toMatchObject({
+        lead_id: 30,
+        lead_body: 'Second',
+        tmp_lead_id: tmpId,
+      });
     });
   });
 
@@ -276,14 +414,18 @@ describe('LeadService writes', () => {
       const callback = vi.fn();
       service.delete(40, callback);
       await until(() => question.mock.calls.length === 1);
-      const [{ buttons }] = question.mock.calls[0] as unknown as [{ buttons: { callback?: () => void }[] }];
+      const [{ buttons }] = question.mock.calls[0] as unknown as [
+        { buttons: { callback?: () => void }[] },
+      ];
       buttons[0].callback?.();
       (await nextRequest(api, 'POST', '/leads/delete')).flush({ status: 'ok' });
       expect(service.currentLeadListTotal).toBe(2);
       expect(callback).toHaveBeenCalled();
       service.delete(41, callback);
       await until(() => question.mock.calls.length === 2);
-      const [{ buttons: second }] = question.mock.calls[1] as unknown as [{ buttons: { callback?: () => void }[] }];
+      const [{ buttons: second }] = question.mock.calls[1] as unknown as [
+        { buttons: { callback?: () => void }[] },
+      ];
       second[1].callback?.();
       api.verify();
     });
@@ -294,7 +436,10 @@ describe('LeadService writes', () => {
       (await nextRequest(api, 'POST', '/leads/assign_lead')).flush({ status: true });
       await expect(ok).resolves.toBeUndefined();
       const failed = service.changeEstimator(40, 4);
-      (await nextRequest(api, 'POST', '/leads/assign_lead')).flush(null, { status: 500, statusText: 'HTTP 500' });
+      (await nextRequest(api, 'POST', '/leads/assign_lead')).flush(null, {
+        status: 500,
+        statusText: 'HTTP 500',
+      });
       await expect(failed).rejects.toBeTruthy();
     });
 
@@ -313,7 +458,9 @@ describe('LeadService writes', () => {
       (await nextRequest(api, 'POST', '/leads/update_status')).flush({ status: false });
       await until(() => error.mock.calls.length > 0);
       expect(callback).toHaveBeenCalledTimes(1);
-      expect(error).toHaveBeenCalledWith(expect.objectContaining({ text: 'a.statusWasNotChanged' }));
+      expect(error).toHaveBeenCalledWith(
+        expect.objectContaining({ text: 'a.statusWasNotChanged' }),
+      );
     });
   });
 });

@@ -6,7 +6,11 @@ import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { UserService } from '@app/account/user.service';
 import { DateFormat } from '@app/core/common/date-format';
 import { ConfigService } from '@app/core/config/config.service';
-import { FiltersService, type LeadFilters, type LeadListFilters } from '@app/core/config/list-filters.service';
+import {
+  FiltersService,
+  type LeadFilters,
+  type LeadListFilters,
+} from '@app/core/config/list-filters.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
 import type { ClientReference } from '@app/core/config/company-configuration.model';
 import type { Lead } from '@app/core/records/lead.model';
@@ -26,7 +30,6 @@ import { LeadLookupPort } from './lead-lookup-port';
 import type { LeadUpdatePayload, LeadWrite } from './lead-payloads';
 import type { LeadWriterService } from './lead-writer.service';
 
-
 export type { LeadCreatePayload, LeadUpdatePayload, LeadWrite } from './lead-payloads';
 
 /** What `create` hands its callback. */
@@ -34,7 +37,6 @@ export interface LeadCreated {
   leadId: unknown;
   clientId: unknown;
 }
-
 
 import { TasksStore, type ServerTask } from './tasks/tasks.store';
 
@@ -90,7 +92,8 @@ const PAGE_SIZE = 20;
 const SHORT_ID = 6;
 const SERVER_ID_LIMIT = 13;
 const has = (value: unknown) => value !== undefined && value !== null && value !== '';
-const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const isWhole = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
 
 /**
  * The user's leads: the list and map filters, the paged list and the plain load of leads and
@@ -122,7 +125,9 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
   /** The leads made offline that wait in the queue; an empty list when the list is reset. */
   readonly leadsEdited$ = this._leadsEdited.asObservable();
 
-  private readonly _referral = new BehaviorSubject<LeadReferral>({ reference: this._noInfoReference() });
+  private readonly _referral = new BehaviorSubject<LeadReferral>({
+    reference: this._noInfoReference(),
+  });
   readonly currentLeadRefferedByName$ = this._referral.asObservable();
 
   /** The map's filters, mirrored under "lead_filters". */
@@ -142,7 +147,8 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     super('leads');
     this.config = this._configService;
     this.filters = this._filtersService.defaultLeadFilters as LeadFilters & Doc;
-    this.leadListFilters = this._filtersService.getFilters('lead') ?? this._filtersService.defaultLeadFilters.leads;
+    this.leadListFilters =
+      this._filtersService.getFilters('lead') ?? this._filtersService.defaultLeadFilters.leads;
     const subscriptions = new Subscription();
     if (!inject(PlatformService).isNative) {
       const timer = setTimeout(() => this._core.emit('refreshList', true), 1000);
@@ -242,7 +248,9 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
 
   /** The list query of the current list filters; fields other than the search only as non-empty lists. */
   transformFiltersToBackendFriendly(): LeadListQuery {
-    const filters = JSON.parse(JSON.stringify(this.leadListFilters ?? {})) as Partial<LeadListFilters> & Doc;
+    const filters = JSON.parse(
+      JSON.stringify(this.leadListFilters ?? {}),
+    ) as Partial<LeadListFilters> & Doc;
     const dateList = (value: unknown): string[] => {
       if (!has(value)) return [];
       const date = typeof value === 'number' ? new Date(value) : (value as string);
@@ -326,7 +334,8 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
   nextLeadsListPage(): void {
     const count = this.getDocuments().length;
     if (count < PAGE_SIZE) this._pagesLoaded = 1;
-    else if (this._pagesLoaded + 1 < this._lastPage) this._pagesLoaded = Math.ceil(count / PAGE_SIZE) + 1;
+    else if (this._pagesLoaded + 1 < this._lastPage)
+      this._pagesLoaded = Math.ceil(count / PAGE_SIZE) + 1;
     else this._pagesLoaded = this._lastPage;
   }
 
@@ -350,7 +359,9 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
           if (data) {
             const [tasks, rows] = await this._geocodePage(data.tasks ?? [], data.leads ?? []);
             this._tasks.setTasks(tasks);
-            const leads = rows.map((row) => this._ux.getFormattedLead(row)).filter((lead): lead is Lead => !!lead);
+            const leads = rows
+              .map((row) => this._ux.getFormattedLead(row))
+              .filter((lead): lead is Lead => !!lead);
             await Promise.all(leads.map((lead) => this._addToClient(lead)));
           }
           done();
@@ -388,7 +399,8 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     estimateSuffix = true,
   ): Promise<Lead | undefined> {
     if (!has(id)) return undefined;
-    const suffix = estimateSuffix && this._configService.autocompleteRestriction === 'us' ? '/new_estimate' : '';
+    const suffix =
+      estimateSuffix && this._configService.autocompleteRestriction === 'us' ? '/new_estimate' : '';
     if (this.connected && String(id).length < SERVER_ID_LIMIT) {
       return new Promise((resolve, reject) => {
         void this.get<LeadFetchReply>(
@@ -416,7 +428,8 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     )[0] as unknown as Lead | undefined;
     const read = await this._store.getJsonAsync<Lead>(`lead_${id}`);
     const lead = cached ?? (read && typeof read === 'object' ? read : undefined);
-    if (lead && Array.isArray(lead.services) && lead.services.length) this._moveCatalogueItems(lead);
+    if (lead && Array.isArray(lead.services) && lead.services.length)
+      this._moveCatalogueItems(lead);
     callback?.(lead);
     return lead;
   }
@@ -432,10 +445,15 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
       const mapKey = this._configService.getKey() || this._environment.google_maps;
       const params = new HttpParams().set('address', address).set('key', mapKey ?? '');
       // Straight to the map provider: the company's headers never leave for it.
-      const reply = await firstValueFrom(this._httpClient.get<GeocodingReply>(endpoint, { params }));
+      const reply = await firstValueFrom(
+        this._httpClient.get<GeocodingReply>(endpoint, { params }),
+      );
       const location = reply?.results?.[0]?.geometry?.location;
       if (reply?.status !== 'OK' || !location) return { lat: 0, lon: 0 };
-      const found = { lat: String(location.lat).slice(0, 9), lon: String(location.lng).slice(0, 9) };
+      const found = {
+        lat: String(location.lat).slice(0, 9),
+        lon: String(location.lng).slice(0, 9),
+      };
       await this._store.setJson(key, found);
       return found;
     } catch (error) {
@@ -450,7 +468,8 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     try {
       await this._store.setJson(`lead_${id}`, lead);
       const project = await this._store.getJsonAsync<Doc>(`project_${id}`);
-      if (project && typeof project === 'object') await this._store.setJson(`project_${id}`, { ...project, lead });
+      if (project && typeof project === 'object')
+        await this._store.setJson(`project_${id}`, { ...project, lead });
     } catch (error) {
       console.error('Error while updated lead refresh:', error);
     }
@@ -458,7 +477,8 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
 
   setRefferedNext(lead: Partial<Lead> | null | undefined): void {
     if (!lead || !Object.keys(lead).length) return;
-    if (!lead.leadSourceDetails && lead.refferedComment) lead.leadSourceDetails = lead.refferedComment;
+    if (!lead.leadSourceDetails && lead.refferedComment)
+      lead.leadSourceDetails = lead.refferedComment;
     const clientId = lead.refferedClientId;
     this._referral.next({
       refferedBy: Number(lead.refferedBy),
@@ -593,20 +613,27 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
    */
   private _takeChangedLead(lead: Doc): Promise<boolean> {
     const tmpId = lead['tmp_lead_id'];
-    const cached = has(tmpId) ? this.getDocuments((doc) => sameLoose(doc['tmp_lead_id'], tmpId))[0] : undefined;
+    const cached = has(tmpId)
+      ? this.getDocuments((doc) => sameLoose(doc['tmp_lead_id'], tmpId))[0]
+      : undefined;
     if (!cached) return this.setDocuments([lead]);
     if (cached !== lead) Object.assign(cached, lead);
     return this.save();
   }
 
-
-  private async _takeListPage(reply: LeadsReply | null, reset: boolean, callback?: () => void): Promise<void> {
+  private async _takeListPage(
+    reply: LeadsReply | null,
+    reset: boolean,
+    callback?: () => void,
+  ): Promise<void> {
     try {
       const data = reply?.data;
       if (data) {
         const [tasks, rows] = await this._geocodePage(data.tasks, data.leads ?? []);
         if (data.tasks) this._tasks.setTasks(tasks);
-        const leads = rows.map((row) => this._ux.getFormattedLead(row)).filter((lead): lead is Lead => !!lead);
+        const leads = rows
+          .map((row) => this._ux.getFormattedLead(row))
+          .filter((lead): lead is Lead => !!lead);
         await this._leadDocs.mutateMany(rows.map((row) => this._leadSummary(row)) as never);
         await this.setDocuments(leads as unknown as Doc[], reset ? 'replace' : 'append');
         await Promise.all(leads.map((lead) => this._addToClient(lead)));
@@ -623,9 +650,13 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
   }
 
   /** Coordinates for the tasks and leads of a page that lack them, all asked side by side. */
-  private async _geocodePage(tasks: ServerTask[] | undefined, leads: Doc[]): Promise<[ServerTask[], Doc[]]> {
+  private async _geocodePage(
+    tasks: ServerTask[] | undefined,
+    leads: Doc[],
+  ): Promise<[ServerTask[], Doc[]]> {
     const country = this._configService.office?.country ?? '';
-    const text = (...parts: unknown[]) => parts.map((part) => (has(part) ? String(part) : '')).join(', ');
+    const text = (...parts: unknown[]) =>
+      parts.map((part) => (has(part) ? String(part) : '')).join(', ');
     const work: Promise<void>[] = [];
     for (const task of tasks ?? []) {
       if (has(task['task_latitude']) || !has(task['task_address'])) continue;
@@ -661,7 +692,9 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
       state: row['state'],
       zip: row['zip'],
       add_info: row['add_info'],
-      full_address: [row['address'], row['city'], row['state'], row['zip']].map((part) => part ?? '').join(', '),
+      full_address: [row['address'], row['city'], row['state'], row['zip']]
+        .map((part) => part ?? '')
+        .join(', '),
       client_id: (row['client'] as Doc | undefined)?.['id'],
     };
   }
@@ -670,7 +703,9 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
   private async _addToClient(lead: Lead): Promise<void> {
     const clientId = lead?.clientId;
     if (!has(clientId)) return;
-    const client = this._clientDetails.getDocuments((doc) => String(doc['_id']) === String(clientId))[0];
+    const client = this._clientDetails.getDocuments(
+      (doc) => String(doc['_id']) === String(clientId),
+    )[0];
     if (!client) return;
     const leads = Array.isArray(client['leads']) ? (client['leads'] as Lead[]) : [];
     if (leads.some((known) => known?._id === lead._id)) return;
@@ -678,7 +713,8 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
   }
 
   private _noteLeadId(id: unknown): void {
-    if (has(id) && String(id).length < SHORT_ID && !this._leadIds.includes(id)) this._leadIds.push(id);
+    if (has(id) && String(id).length < SHORT_ID && !this._leadIds.includes(id))
+      this._leadIds.push(id);
   }
 
   /** Catalogue products and bundles filed among a lead's services move to their own lists. */
@@ -686,7 +722,9 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     const services = [...lead.services];
     const kept: typeof services = [];
     for (const entry of services) {
-      const product = this._catalog.products.find((item) => String(item.serviceId) === String(entry?._id));
+      const product = this._catalog.products.find(
+        (item) => String(item.serviceId) === String(entry?._id),
+      );
       const bundle = product
         ? undefined
         : this._catalog.bundles.find((item) => String(item.serviceId) === String(entry?._id));
@@ -699,6 +737,12 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
 
   private _noInfoReference(): Partial<ClientReference> {
     const first = this._configService?.clientReferences?.[0];
-    return { name: 'No Info Provided', id: first?.id ?? 0, isClient: false, isEmployee: false, isComment: false };
+    return {
+      name: 'No Info Provided',
+      id: first?.id ?? 0,
+      isClient: false,
+      isEmployee: false,
+      isComment: false,
+    };
   }
 }

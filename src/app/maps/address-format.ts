@@ -1,4 +1,9 @@
-import { createEmptyAddress, type AddressComponent, type FormattedAddress, type GeocodingResult } from './address.model';
+import {
+  createEmptyAddress,
+  type AddressComponent,
+  type FormattedAddress,
+  type GeocodingResult,
+} from './address.model';
 
 const PLACEHOLDER = /\{([^{}]*)\}/g;
 
@@ -20,7 +25,11 @@ export function cleanStreetLine(text: string): string {
  * The app's address of one geocoding result in the company's address format. The result's own
  * component list loses its first sublocality unless the format asks for a suburb.
  */
-export function formatAddress(result: GeocodingResult, addressFormat: string, suburbRequired: boolean): FormattedAddress {
+export function formatAddress(
+  result: GeocodingResult,
+  addressFormat: string,
+  suburbRequired: boolean,
+): FormattedAddress {
   const components = result.address_components ?? [];
   if (!suburbRequired) {
     const index = components.findIndex((component) => component.types.includes('sublocality'));
@@ -32,18 +41,26 @@ export function formatAddress(result: GeocodingResult, addressFormat: string, su
     const names = new Set([...format.matchAll(PLACEHOLDER)].map((match) => match[1]));
     const values = new Map<string, string>();
     for (const component of components) {
-      if (component.types.includes('sublocality') && component.types.includes('sublocality_level_1')) {
+      if (
+        component.types.includes('sublocality') &&
+        component.types.includes('sublocality_level_1')
+      ) {
         component.types = component.types.filter((type) => type !== 'sublocality_level_1');
       }
       const placeholder = component.types.find((type) => names.has(type));
-      if (placeholder !== undefined && !values.has(placeholder)) values.set(placeholder, component.long_name);
+      if (placeholder !== undefined && !values.has(placeholder))
+        values.set(placeholder, component.long_name);
       const { types } = component;
-      if (types.includes('locality') || types.includes('postal_town')) address.city = component.long_name;
+      if (types.includes('locality') || types.includes('postal_town'))
+        address.city = component.long_name;
       else if (types.includes('postal_code')) address.zip = component.long_name;
       else if (types.includes('country')) address.country = component.long_name;
-      else if (types.includes('administrative_area_level_1')) address.state = component.short_name || component.long_name;
+      else if (types.includes('administrative_area_level_1'))
+        address.state = component.short_name || component.long_name;
     }
-    address.address = cleanStreetLine(format.replace(PLACEHOLDER, (_match, name: string) => values.get(name) ?? ''));
+    address.address = cleanStreetLine(
+      format.replace(PLACEHOLDER, (_match, name: string) => values.get(name) ?? ''),
+    );
   }
   const location = result.geometry?.location;
   if (location) {
@@ -54,7 +71,9 @@ export function formatAddress(result: GeocodingResult, addressFormat: string, su
   address.components = components;
   address.placeId = result.place_id;
   if (!address.city) {
-    const sublocality = components.find((component: AddressComponent) => component.types.includes('sublocality'));
+    const sublocality = components.find((component: AddressComponent) =>
+      component.types.includes('sublocality'),
+    );
     if (sublocality) {
       address.city = sublocality.long_name;
       address.address = address.address.replace(sublocality.long_name, '');

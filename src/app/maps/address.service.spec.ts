@@ -9,10 +9,18 @@ function setUp(addressFormat = '{street_number} {route}') {
   const { providers, bed } = mapElementProviders();
   bed.config.addressFormat = addressFormat;
   TestBed.configureTestingModule({ providers });
-  return { service: TestBed.inject(AddressService), http: TestBed.inject(HttpTestingController), bed };
+  return {
+    service: TestBed.inject(AddressService),
+    http: TestBed.inject(HttpTestingController),
+    bed,
+  };
 }
 
-const part = (long_name: string, types: string[], short_name?: string): AddressComponent => ({ long_name, types, ...(short_name ? { short_name } : {}) });
+const part = (long_name: string, types: string[], short_name?: string): AddressComponent => ({
+  long_name,
+  types,
+  ...(short_name ? { short_name } : {}),
+});
 
 function result(components: AddressComponent[]): GeocodingResult {
   return {
@@ -36,7 +44,9 @@ const SPRINGFIELD = () => [
 describe('AddressService', () => {
   describe('getFormattedAddress', () => {
     it('fills the company format and keeps the suburb only when the format asks for it', () => {
-      const withSuburb = setUp('{street_number} {route}, {suburb}').service.getFormattedAddress(result(SPRINGFIELD()));
+      const withSuburb = setUp('{street_number} {route}, {suburb}').service.getFormattedAddress(
+        result(SPRINGFIELD()),
+      );
       expect(withSuburb).toMatchObject({
         placeId: 'place-1',
         address: '12 Main Street, Riverside',
@@ -59,13 +69,28 @@ describe('AddressService', () => {
     it('takes a suburb as the city when there is no locality and drops it from the street line', () => {
       const { service } = setUp('{street_number} {route}, {suburb}');
       const components = SPRINGFIELD().filter((component) => !component.types.includes('locality'));
-      expect(service.getFormattedAddress(result(components))).toMatchObject({ address: '12 Main Street, ', city: 'Riverside' });
+      expect(service.getFormattedAddress(result(components))).toMatchObject({
+        address: '12 Main Street, ',
+        city: 'Riverside',
+      });
     });
 
     it.each([
-      ['the later of locality and postal town gives the city', [part('A', ['postal_town']), part('B', ['locality'])], { city: 'B' }],
-      ['a state without short name gives its long name', [part('Ontario', ['administrative_area_level_1'])], { state: 'Ontario' }],
-      ['unfilled placeholders leave no commas or blanks', [part('Canada', ['country'])], { address: '', country: 'Canada' }],
+      [
+        'the later of locality and postal town gives the city',
+        [part('A', ['postal_town']), part('B', ['locality'])],
+        { city: 'B' },
+      ],
+      [
+        'a state without short name gives its long name',
+        [part('Ontario', ['administrative_area_level_1'])],
+        { state: 'Ontario' },
+      ],
+      [
+        'unfilled placeholders leave no commas or blanks',
+        [part('Canada', ['country'])],
+        { address: '', country: 'Canada' },
+      ],
     ])('%s', (_name, components, expected) => {
       const { service } = setUp('{street_number}, {route} , {premise}');
       expect(service.getFormattedAddress(result(components))).toMatchObject(expected);
@@ -111,21 +136,37 @@ describe('AddressService', () => {
       const { service } = setUp();
       expect(service.convertAddress('1 Elm', 'Oslo', '', '', '')).toBe('1 Elm, Oslo');
       expect(service.convertAddress()).toBe('');
-      expect(service.addressTransform({ street: 'A', state: 'ON', zip: 'K1', additionalInfo: 'rear' })).toBe('A, ON, K1, rear');
+      expect(
+        service.addressTransform({ street: 'A', state: 'ON', zip: 'K1', additionalInfo: 'rear' }),
+      ).toBe('A, ON, K1, rear');
     });
 
     it('fills missing parts with empty texts and keeps an existing addressInfo as it is', () => {
       const { service } = setUp();
       expect(service.ensureAddressInfoEvenEmptyArgs()).toEqual({
-        additionalInfo: '', address: '', address_line_display: '', city: '', country: '', latitude: '', longitude: '', state: '', zip: '',
+        additionalInfo: '',
+        address: '',
+        address_line_display: '',
+        city: '',
+        country: '',
+        latitude: '',
+        longitude: '',
+        state: '',
+        zip: '',
       });
       const record = { address: '1 Elm', city: 'Oslo', latitude: 0, longitude: 10.7 };
       expect(service.ensureAddressInfoEvenEmptyArgsWithFullAddress(record)).toMatchObject({
-        address: '1 Elm', latitude: '', longitude: 10.7, address_line_display: '1 Elm, Oslo', fullAddress: '1 Elm, Oslo',
+        address: '1 Elm',
+        latitude: '',
+        longitude: 10.7,
+        address_line_display: '1 Elm, Oslo',
+        fullAddress: '1 Elm, Oslo',
       });
       const info = service.ensureAddressInfoEvenEmptyArgs(record);
       expect(service.mapAddressInfo({ addressInfo: info })).toBe(info);
-      expect(service.ensureDisplayInfo({ address_line_display: 'Shown', address: 'x' })).toBe('Shown');
+      expect(service.ensureDisplayInfo({ address_line_display: 'Shown', address: 'x' })).toBe(
+        'Shown',
+      );
     });
 
     it('replaces and clears the suggestion list', () => {

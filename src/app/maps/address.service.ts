@@ -16,7 +16,16 @@ import {
 } from './address.model';
 
 const GEOCODE_PATH = '/maps/api/geocode/json';
-const INFO_FIELDS = ['additionalInfo', 'address', 'city', 'country', 'latitude', 'longitude', 'state', 'zip'] as const;
+const INFO_FIELDS = [
+  'additionalInfo',
+  'address',
+  'city',
+  'country',
+  'latitude',
+  'longitude',
+  'state',
+  'zip',
+] as const;
 
 type AddressRecord = Record<string, unknown>;
 
@@ -62,7 +71,9 @@ export class AddressService {
         .set('latlng', `${latitude},${longitude}`)
         .set('key', this._config.getKey())
         .set('language', this._config.gmapLanguage);
-      const reply = await firstValueFrom(this._http.get<GeocodingReply>(this._endpoint(), { params }));
+      const reply = await firstValueFrom(
+        this._http.get<GeocodingReply>(this._endpoint(), { params }),
+      );
       const first = reply?.status === 'OK' ? reply.results?.[0] : undefined;
       if (!first) return {};
       const address = this.getFormattedAddress(first);
@@ -82,7 +93,9 @@ export class AddressService {
         .set('latlng', `${latitude},${longitude}`)
         .set('key', this._config.getKey())
         .set('language', this._config.gmapLanguage);
-      const reply = await firstValueFrom(this._http.get<GeocodingReply>(this._endpoint(), { params }));
+      const reply = await firstValueFrom(
+        this._http.get<GeocodingReply>(this._endpoint(), { params }),
+      );
       return reply?.status === 'OK' ? (reply.results ?? []) : [];
     } catch (error) {
       console.error('Error fetching location:', error);
@@ -91,16 +104,23 @@ export class AddressService {
   }
 
   mapAddressInfo(record: AddressRecord): AddressInfo {
-    return (record['addressInfo'] as AddressInfo | undefined) ?? this.ensureAddressInfoEvenEmptyArgs(record);
+    return (
+      (record['addressInfo'] as AddressInfo | undefined) ??
+      this.ensureAddressInfoEvenEmptyArgs(record)
+    );
   }
 
   ensureAddressInfoEvenEmptyArgs(record?: AddressRecord | null): AddressInfo {
-    const info = { address_line_display: record ? this.ensureDisplayInfo(record) : '' } as AddressInfo;
+    const info = {
+      address_line_display: record ? this.ensureDisplayInfo(record) : '',
+    } as AddressInfo;
     for (const field of INFO_FIELDS) info[field] = record?.[field] || '';
     return info;
   }
 
-  ensureAddressInfoEvenEmptyArgsWithFullAddress(record?: AddressRecord | null): AddressInfoWithFullAddress {
+  ensureAddressInfoEvenEmptyArgsWithFullAddress(
+    record?: AddressRecord | null,
+  ): AddressInfoWithFullAddress {
     const info = this.ensureAddressInfoEvenEmptyArgs(record);
     return {
       ...info,
@@ -117,14 +137,32 @@ export class AddressService {
   ensureDisplayInfo(record: AddressRecord): string {
     const display = record['address_line_display'];
     if (display) return String(display);
-    return this.convertAddress(record['address'], record['city'], record['state'], record['zip'], record['additionalInfo']);
+    return this.convertAddress(
+      record['address'],
+      record['city'],
+      record['state'],
+      record['zip'],
+      record['additionalInfo'],
+    );
   }
 
-  convertAddress(street?: unknown, city?: unknown, state?: unknown, zip?: unknown, additionalInfo?: unknown): string {
+  convertAddress(
+    street?: unknown,
+    city?: unknown,
+    state?: unknown,
+    zip?: unknown,
+    additionalInfo?: unknown,
+  ): string {
     return joinParts(street, city, state, zip, additionalInfo);
   }
 
-  addressTransform(parts: { street?: unknown; city?: unknown; state?: unknown; zip?: unknown; additionalInfo?: unknown }): string {
+  addressTransform(parts: {
+    street?: unknown;
+    city?: unknown;
+    state?: unknown;
+    zip?: unknown;
+    additionalInfo?: unknown;
+  }): string {
     return joinParts(parts.street, parts.city, parts.state, parts.zip, parts.additionalInfo);
   }
 

@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
-import { NativeGeolocation, type GeoPosition, type GeoPositionOptions } from '@platform/native/native-geolocation';
+import {
+  NativeGeolocation,
+  type GeoPosition,
+  type GeoPositionOptions,
+} from '@platform/native/native-geolocation';
 
 /** One-shot foreground positions, without the background service. */
 @Injectable({ providedIn: 'root' })

@@ -12,7 +12,10 @@ import { GpsService } from './gps.service';
 import { MISSING_POSITION_COORDS } from './gps-position';
 import { mapsProviders } from './maps.testing';
 
-function setUp(platform: PlatformName, prepare?: (bed: ReturnType<typeof mapsProviders>['bed']) => void) {
+function setUp(
+  platform: PlatformName,
+  prepare?: (bed: ReturnType<typeof mapsProviders>['bed']) => void,
+) {
   const { providers, bed } = mapsProviders(platform);
   prepare?.(bed);
   TestBed.configureTestingModule({ providers });
@@ -38,7 +41,9 @@ describe('GpsService in a browser', () => {
   it('refuses coordinates without the checks and asks the browser with checks off', async () => {
     const { geolocation, gps } = setUp('web');
     const service = gps();
-    await expect(service.getCoordinates()).rejects.toEqual(new GpsError('GPS is not in allowed in config'));
+    await expect(service.getCoordinates()).rejects.toEqual(
+      new GpsError('GPS is not in allowed in config'),
+    );
 
     for (const [state, outcome] of [
       ['prompt', 'GPS permission is not granted'],
@@ -47,7 +52,8 @@ describe('GpsService in a browser', () => {
     ] as const) {
       geolocation.permission = state;
       const result = service.getCoordinates({ checkPermissions: false });
-      if (outcome) await expect(result).rejects.toMatchObject({ name: 'GpsError', message: outcome });
+      if (outcome)
+        await expect(result).rejects.toMatchObject({ name: 'GpsError', message: outcome });
       else await expect(result).resolves.toMatchObject({ latitude: 45.5, longitude: -73.6 });
     }
   });
@@ -69,13 +75,18 @@ describe('GpsService in a browser', () => {
     const { geolocation, gps } = setUp('web');
     geolocation.permissionFailure = new Error('no query');
     expect(await gps().checkPermissions()).toEqual({ location: 'denied' });
-    expect(console.error).toHaveBeenCalledWith('Web permission check failed:', geolocation.permissionFailure);
+    expect(console.error).toHaveBeenCalledWith(
+      'Web permission check failed:',
+      geolocation.permissionFailure,
+    );
   });
 });
 
 describe('GpsService on a phone', () => {
   it('waits for the authorization header, then for a signed-in user, before configuring the background service', async () => {
-    const { bed, http, background, gps } = setUp('android', (b) => b.store.data.set('allow_getting_my_location', 'false'));
+    const { bed, http, background, gps } = setUp('android', (b) =>
+      b.store.data.set('allow_getting_my_location', 'false'),
+    );
     gps();
     await vi.advanceTimersByTimeAsync(4000);
     expect(background.configs).toEqual([]);
@@ -88,7 +99,11 @@ describe('GpsService on a phone', () => {
     await settle();
     expect(background.config).toEqual({
       url: 'https://acme.corvanta.app/app/gps/create',
-      headers: { Accept: 'application/json, text/plain, */*', Authorization: 'token-1', 'Content-Type': 'application/json' },
+      headers: {
+        Accept: 'application/json, text/plain, */*',
+        Authorization: 'token-1',
+        'Content-Type': 'application/json',
+      },
     });
 
     http.set('authorization', 'token-2');
@@ -109,7 +124,9 @@ describe('GpsService on a phone', () => {
   });
 
   it('asks the native permission when the company grants GPS, whatever the user answered', async () => {
-    const { bed, background, gps } = setUp('android', (b) => b.store.data.set('allow_getting_my_location', 'false'));
+    const { bed, background, gps } = setUp('android', (b) =>
+      b.store.data.set('allow_getting_my_location', 'false'),
+    );
     expect(await gps().requestPermission()).toEqual({ location: 'granted' });
     expect(background.permissionRequests).toBe(1);
     expect(background.configs).toContainEqual({ locationAuthorizationAlert: true });
@@ -128,28 +145,41 @@ describe('GpsService on a phone', () => {
     const answer = service.requestPermission(true);
     await settle();
     const question = bed.alert.toasts.at(-1)!;
-    expect(question).toMatchObject({ type: 'question', text: 'a.appNeedsLocationNoPermissionOpenSettings', options: { unique: 'gps_permission' } });
+    expect(question).toMatchObject({
+      type: 'question',
+      text: 'a.appNeedsLocationNoPermissionOpenSettings',
+      options: { unique: 'gps_permission' },
+    });
     question.options.buttons![0].callback!();
     question.options.onClose!();
     expect(await answer).toEqual({ location: 'denied' });
     expect(bed.settings.openSettings).toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith('Native permission request failed:', background.permissionFailure);
+    expect(console.error).toHaveBeenCalledWith(
+      'Native permission request failed:',
+      background.permissionFailure,
+    );
   });
 
   it('reads accurate positions from the background service in milliseconds, and rejects (0, 0) coordinates', async () => {
     const { background, geolocation, gps } = setUp('ios');
     const service = gps();
     const position = await service.getCurrentPosition({ accurate: true });
-    expect(background.positionRequests).toEqual([{ timeout: 20, maximumAge: 30000, desiredAccuracy: 'high' }]);
+    expect(background.positionRequests).toEqual([
+      { timeout: 20, maximumAge: 30000, desiredAccuracy: 'high' },
+    ]);
     expect(position.timestamp).toBe(Date.parse('2026-01-02T03:04:05.000Z'));
 
     geolocation.position = { coords: { latitude: 0, longitude: 0 }, timestamp: 5 };
     expect((await service.getCurrentPosition()).coords).toEqual({ latitude: 0, longitude: 0 });
-    await expect(service.getCoordinates()).rejects.toMatchObject({ message: 'GPS coordinates are not valid' });
+    await expect(service.getCoordinates()).rejects.toMatchObject({
+      message: 'GPS coordinates are not valid',
+    });
   });
 
   it('tracks from start_gps to stop_gps and asks once for the settings on repeated denials', async () => {
-    const { bed, http, background, gps } = setUp('android', (b) => b.store.data.set('allow_getting_my_location', 'true'));
+    const { bed, http, background, gps } = setUp('android', (b) =>
+      b.store.data.set('allow_getting_my_location', 'true'),
+    );
     http.set('authorization', 'token-1');
     bed.users.user$.next({ authorized: true });
     const service = gps();
@@ -157,10 +187,15 @@ describe('GpsService on a phone', () => {
     await settle();
     await started;
     expect(background.enabled).toBe(true);
-    expect(background.watches.map((watch) => watch.options)).toEqual([{ desiredAccuracy: 'high', interval: 60000 }]);
+    expect(background.watches.map((watch) => watch.options)).toEqual([
+      { desiredAccuracy: 'high', interval: 60000 },
+    ]);
 
     bed.store.data.set('user', '{"id":1}');
-    background.emitPosition({ coords: { latitude: 10, longitude: 20 }, timestamp: '2026-01-01T00:00:00Z' });
+    background.emitPosition({
+      coords: { latitude: 10, longitude: 20 },
+      timestamp: '2026-01-01T00:00:00Z',
+    });
     await settle();
     expect([service.gps_tracking, service.latitude, service.longitude]).toEqual([true, 10, 20]);
     await service.start_gps();
@@ -172,7 +207,11 @@ describe('GpsService on a phone', () => {
     expect(bed.alert.toasts.filter((toast) => toast.type === 'question').length).toBe(1);
 
     await service.stop_gps();
-    expect([service.gps_tracking, background.enabled, background.watches.length]).toEqual([false, false, 0]);
+    expect([service.gps_tracking, background.enabled, background.watches.length]).toEqual([
+      false,
+      false,
+      0,
+    ]);
     background.stopFailure = new Error('stuck');
     await expect(service.stop_gps()).rejects.toThrow('stuck');
   });

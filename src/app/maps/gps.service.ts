@@ -1,6 +1,13 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, filter, firstValueFrom, map, type Observable, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  filter,
+  firstValueFrom,
+  map,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
@@ -69,13 +76,18 @@ export class GpsService {
   private _backgroundInitialised = false;
   private _requestingPermission = false;
   private _markBackgroundReady!: () => void;
-  private readonly _backgroundReady = new Promise<void>((resolve) => (this._markBackgroundReady = resolve));
+  private readonly _backgroundReady = new Promise<void>(
+    (resolve) => (this._markBackgroundReady = resolve),
+  );
   private _tokenRefreshes?: Subscription;
   private _retry?: ReturnType<typeof setTimeout>;
 
   readonly gps_allowed$: Observable<boolean> = this._gpsAllowed$.asObservable();
-  readonly devicePermits$: Observable<LocationPermissionState | null> = this._devicePermits$.asObservable();
-  readonly hasGPSPermit$: Observable<boolean> = this._config.permissions$.pipe(map((permissions) => !!permissions?.GPS));
+  readonly devicePermits$: Observable<LocationPermissionState | null> =
+    this._devicePermits$.asObservable();
+  readonly hasGPSPermit$: Observable<boolean> = this._config.permissions$.pipe(
+    map((permissions) => !!permissions?.GPS),
+  );
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -125,20 +137,27 @@ export class GpsService {
     }
   }
 
-  async getCoordinates({ accurate = false, checkPermissions = true }: CoordinatesRequest = {}): Promise<GeoPosition['coords']> {
+  async getCoordinates({
+    accurate = false,
+    checkPermissions = true,
+  }: CoordinatesRequest = {}): Promise<GeoPosition['coords']> {
     if (checkPermissions && (!this._platform.isNative || !this._gpsGranted())) {
       throw new GpsError(GPS_ERROR_MESSAGES.NotAllowedInConfig);
     }
     const state = await this.requestPermission();
-    if (!state || state.location === 'denied') throw new GpsError(GPS_ERROR_MESSAGES.PermissionNotGranted);
+    if (!state || state.location === 'denied')
+      throw new GpsError(GPS_ERROR_MESSAGES.PermissionNotGranted);
     const { coords } = await this.getCurrentPosition({ accurate });
-    if (coords.latitude === 0 && coords.longitude === 0) throw new GpsError(GPS_ERROR_MESSAGES.InvalidCoordinates);
+    if (coords.latitude === 0 && coords.longitude === 0)
+      throw new GpsError(GPS_ERROR_MESSAGES.InvalidCoordinates);
     return coords;
   }
 
   /** The browser's permission on the web; on a phone the background service's, unless the company and the user both say no. */
   requestPermission(allowed?: boolean): Promise<LocationPermissionState> {
-    return this._platform.isNative ? this._requestNativePermission(allowed) : this._checkWebPermission();
+    return this._platform.isNative
+      ? this._requestNativePermission(allowed)
+      : this._checkWebPermission();
   }
 
   async checkPermissions(): Promise<LocationPermissionState> {
@@ -160,7 +179,10 @@ export class GpsService {
         text: this._translate.instant('a.appNeedsLocationNoPermissionOpenSettings'),
         unique: GPS_PERMISSION_ALERT_KEY,
         buttons: [
-          { text: this._translate.instant('c.settings'), callback: () => void this._openSettings() },
+          {
+            text: this._translate.instant('c.settings'),
+            callback: () => void this._openSettings(),
+          },
           { text: this._translate.instant('c.cancel'), class: '_danger' },
         ],
         onClose: () => resolve(false),
@@ -211,13 +233,18 @@ export class GpsService {
 
   private async _initBackground(): Promise<void> {
     try {
-      await this._background.ready({ url: this._config.url + GPS_UPLOAD_PATH, headers: this._uploadHeaders() });
+      await this._background.ready({
+        url: this._config.url + GPS_UPLOAD_PATH,
+        headers: this._uploadHeaders(),
+      });
       this._backgroundInitialised = true;
       this._markBackgroundReady();
       this._tokenRefreshes ??= this._core.on('tokenRefreshed', () => {
         this._background
           .setConfig({ headers: this._uploadHeaders() })
-          .catch((error) => console.error('Error while renewing the background location headers: ', error));
+          .catch((error) =>
+            console.error('Error while renewing the background location headers: ', error),
+          );
       });
     } catch (error) {
       console.error('Error while initialising the background location: ', error);
@@ -253,7 +280,8 @@ export class GpsService {
   }
 
   private async _requestNativePermission(allowed?: boolean): Promise<LocationPermissionState> {
-    const answer = allowed ?? (await this._store.getJson<boolean>(STORAGE_KEYS.AllowGettingMyLocation));
+    const answer =
+      allowed ?? (await this._store.getJson<boolean>(STORAGE_KEYS.AllowGettingMyLocation));
     if (answer !== true && !this._gpsGranted()) return this._publish(DENIED_STATE);
     try {
       if (!this._backgroundInitialised) await this._background.ready({});
@@ -319,7 +347,11 @@ export class GpsService {
       unique: GPS_PERMISSION_ALERT_KEY,
       buttons: [
         { text: this._translate.instant('c.yes'), callback: () => void this._retryAfterSettings() },
-        { text: this._translate.instant('c.no'), class: '_danger', callback: () => (this._requestingPermission = false) },
+        {
+          text: this._translate.instant('c.no'),
+          class: '_danger',
+          callback: () => (this._requestingPermission = false),
+        },
       ],
     });
   }

@@ -81,7 +81,8 @@ const NOT_ASSIGNED = -1;
 const ids = (list: { id: Id }[] | null | undefined): Id[] => (list ?? []).map((entry) => entry.id);
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const normalise = (text: string): string => text.toLowerCase().replace(/[^a-z0-9._-]/g, '');
-const sameValue = (list: readonly unknown[], value: unknown): boolean => list.some((entry) => entry !== null && String(entry) === String(value));
+const sameValue = (list: readonly unknown[], value: unknown): boolean =>
+  list.some((entry) => entry !== null && String(entry) === String(value));
 
 /**
  * The estimator's lead map: the markers of leads, tasks and the users' last positions, the local
@@ -136,7 +137,9 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
         '/leads/get',
         (reply) => {
           this._loading = false;
-          void this._onLeadsTasks(reply?.data?.leads ?? [], reply?.data?.tasks ?? []).finally(resolve);
+          void this._onLeadsTasks(reply?.data?.leads ?? [], reply?.data?.tasks ?? []).finally(
+            resolve,
+          );
         },
         (error) => {
           // Markers and counters stay; a later call may load again.
@@ -176,7 +179,14 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
         tab: 'lead',
         iconUrl: 'leadPin',
         priority: lead.priority,
-        iconUrlParams: [color, !!estimator, lead.call, lead.client?.workorders_count, lead.priority, lead.lead_days],
+        iconUrlParams: [
+          color,
+          !!estimator,
+          lead.call,
+          lead.client?.workorders_count,
+          lead.priority,
+          lead.lead_days,
+        ],
         clientName: lead.client?.name,
       },
     });
@@ -222,7 +232,9 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
     });
     if (!records) return;
     await this.core.onComplete('usersLoaded');
-    const shown = records.filter((record) => isPosition(record.ut_lat) && isPosition(record.ut_lng));
+    const shown = records.filter(
+      (record) => isPosition(record.ut_lat) && isPosition(record.ut_lng),
+    );
     this._setCounters({ ...this.counters, users: shown.length });
     this.retainAllMarkers((marker) => marker.metaData?.tab !== 'user');
     for (const record of shown) await this.addUser(record);
@@ -295,7 +307,9 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
   }
 
   getIconId(lead: LeadMapLead): string {
-    const estimator = Array.isArray(lead.estimator) ? undefined : (lead.estimator as { color?: string | null } | null | undefined);
+    const estimator = Array.isArray(lead.estimator)
+      ? undefined
+      : (lead.estimator as { color?: string | null } | null | undefined);
     return this.mapService.lead_pin_id(estimator?.color ?? '', lead);
   }
 
@@ -303,7 +317,8 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
     if (!this._http.header('authorization') || !this._users.user.isEstimator) return;
     const stored = await this.storage.getJson<LeadMapCounters>('leadMapCounters').catch(() => null);
     if (stored && typeof stored === 'object') this._setCounters({ ...this.counters, ...stored });
-    if (this._router.url !== LEAD_MAP_ROUTE) await new Promise((resolve) => setTimeout(resolve, START_DELAY_MS));
+    if (this._router.url !== LEAD_MAP_ROUTE)
+      await new Promise((resolve) => setTimeout(resolve, START_DELAY_MS));
     void this.loadLeadsTasks();
     void this.loadUsers();
   }
@@ -320,7 +335,10 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
       end: (task.task_end ?? '').slice(0, 5),
     }));
     const shownTasks = tasks.filter(
-      (task) => String(task.task_category) !== '0' && isSet(task.task_latitude) && isSet(task.task_longitude),
+      (task) =>
+        String(task.task_category) !== '0' &&
+        isSet(task.task_latitude) &&
+        isSet(task.task_longitude),
     );
     const office = this.config.office;
     const placed = leads.map((lead) => ({
@@ -342,12 +360,21 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
       client_id: lead.client?.id,
     }));
     await Promise.all([
-      this._taskDocuments.mutateMany(taskDocuments).catch((error) => console.error('Error while storing the lead map tasks: ', error)),
-      this._leadDocuments.mutateMany(leadDocuments).catch((error) => console.error('Error while storing the lead map leads: ', error)),
+      this._taskDocuments
+        .mutateMany(taskDocuments)
+        .catch((error) => console.error('Error while storing the lead map tasks: ', error)),
+      this._leadDocuments
+        .mutateMany(leadDocuments)
+        .catch((error) => console.error('Error while storing the lead map leads: ', error)),
     ]);
 
-    const keep = new Set([...shownTasks.map((task) => 'task' + String(task.task_id)), ...placed.map((lead) => 'lead' + String(lead.id))]);
-    this.retainAllMarkers((marker) => marker.metaData?.tab === 'user' || keep.has(String(marker.metaData?.id)));
+    const keep = new Set([
+      ...shownTasks.map((task) => 'task' + String(task.task_id)),
+      ...placed.map((lead) => 'lead' + String(lead.id)),
+    ]);
+    this.retainAllMarkers(
+      (marker) => marker.metaData?.tab === 'user' || keep.has(String(marker.metaData?.id)),
+    );
     this._setCounters({ ...this.counters, tasks: shownTasks.length, leads: placed.length });
     for (const task of shownTasks) this.addTask(task);
     for (const lead of placed) this.addLead(lead);
@@ -361,14 +388,25 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
     const leads = filters.leads as LeadFilters['leads'] & { priority?: string };
     if (search && !this._searchText(meta).includes(search)) return false;
     const services = (meta['services'] as Id[] | undefined) ?? [];
-    if (leads.servicesId?.length && !services.some((id) => sameValue(leads.servicesId, id))) return false;
+    if (leads.servicesId?.length && !services.some((id) => sameValue(leads.servicesId, id)))
+      return false;
     const tags = (meta['tags'] as Id[] | undefined) ?? [];
     if (leads.tagsId?.length && !tags.some((id) => sameValue(leads.tagsId, id))) return false;
     if (leads.priority && meta['priority'] !== leads.priority) return false;
-    if (leads.estimatorsId?.length && !this._estimatorMatches(leads.estimatorsId, meta['estimatorId'])) return false;
+    if (
+      leads.estimatorsId?.length &&
+      !this._estimatorMatches(leads.estimatorsId, meta['estimatorId'])
+    )
+      return false;
     if (leads.status_ids?.length && !sameValue(leads.status_ids, meta['statusId'])) return false;
     const created = meta['date_created'] as string | undefined;
-    if (leads.dateFrom && leads.dateTo && created && (created < leads.dateFrom || created > leads.dateTo)) return false;
+    if (
+      leads.dateFrom &&
+      leads.dateTo &&
+      created &&
+      (created < leads.dateFrom || created > leads.dateTo)
+    )
+      return false;
     return true;
   }
 
@@ -383,7 +421,8 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
     const tasks = filters.tasks;
     if (search && !this._searchText(meta).includes(search)) return false;
     if (tasks.estimator?.length && !sameValue(tasks.estimator, meta['ass_id'])) return false;
-    if (tasks.categories?.length && !sameValue(tasks.categories, meta['task_category'])) return false;
+    if (tasks.categories?.length && !sameValue(tasks.categories, meta['task_category']))
+      return false;
     const dates = (tasks.date ?? []).filter(Boolean);
     if (dates.length) {
       const start = String(meta['task_start_date'] ?? '').split(' ')[0];
@@ -398,7 +437,12 @@ export class LeadMapService extends MapMarkerStore implements UserMapState {
     const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(created);
     if (!match) return 0;
     try {
-      const day = makeDate(Number(match[1]), Number(match[2]), Number(match[3]), this.config.timezone);
+      const day = makeDate(
+        Number(match[1]),
+        Number(match[2]),
+        Number(match[3]),
+        this.config.timezone,
+      );
       return Math.abs(diffInDays(day, new Date(), this.config.timezone));
     } catch {
       return 0;

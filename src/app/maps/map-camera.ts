@@ -9,7 +9,11 @@ export interface MapCameraConfig {
 }
 
 /** The centre and zoom that fit the markers into a view of `width` × `height` pixels. */
-export function fittingCamera(markers: readonly MapMarker[], width: number, height: number): { coordinate: LatLng; zoom: number } {
+export function fittingCamera(
+  markers: readonly MapMarker[],
+  width: number,
+  height: number,
+): { coordinate: LatLng; zoom: number } {
   if (!markers.length) return { coordinate: { lat: 0, lng: 0 }, zoom: 8 };
   let minLat = Infinity;
   let maxLat = -Infinity;
@@ -24,7 +28,8 @@ export function fittingCamera(markers: readonly MapMarker[], width: number, heig
   const latSpan = maxLat - minLat;
   const lngSpan = maxLng - minLng;
   // A span of 0 (one point, or points in a line) leaves that side unbounded.
-  const term = (size: number, span: number) => (span === 0 ? Infinity : Math.log2((size * 360) / (span * 256)));
+  const term = (size: number, span: number) =>
+    span === 0 ? Infinity : Math.log2((size * 360) / (span * 256));
   const zoom = Math.floor(Math.min(term(height, latSpan), term(width, lngSpan), 21));
   return { coordinate: { lat: (minLat + maxLat) / 2, lng: (minLng + maxLng) / 2 }, zoom };
 }
@@ -32,6 +37,7 @@ export function fittingCamera(markers: readonly MapMarker[], width: number, heig
 /** Nearest first by squared distance in degrees; reorders the list in place. */
 export function sortByDistance(markers: MapMarker[], centre: LatLng | null): MapMarker[] {
   if (!centre) return markers;
-  const distance = (marker: MapMarker) => (marker.coordinate.lat - centre.lat) ** 2 + (marker.coordinate.lng - centre.lng) ** 2;
+  const distance = (marker: MapMarker) =>
+    (marker.coordinate.lat - centre.lat) ** 2 + (marker.coordinate.lng - centre.lng) ** 2;
   return markers.sort((a, b) => distance(a) - distance(b));
 }

@@ -44,7 +44,11 @@ export interface MapElementBed {
   views: MemoryMapViews;
   provider: FakeMapProvider;
   config: ReturnType<typeof mapConfigStandIn>;
-  gps: { position: { coords: { latitude: number; longitude: number } } | null; coordinates: ReturnType<typeof vi.fn>; getCurrentPosition: ReturnType<typeof vi.fn> };
+  gps: {
+    position: { coords: { latitude: number; longitude: number } } | null;
+    coordinates: ReturnType<typeof vi.fn>;
+    getCurrentPosition: ReturnType<typeof vi.fn>;
+  };
   geolocation: { getCurrentPosition: ReturnType<typeof vi.fn> };
   ux: ReturnType<typeof uxDisplayFlags> & { convertAddress: UxService['convertAddress'] };
   active$: BehaviorSubject<boolean>;
@@ -68,13 +72,17 @@ export function mapElementProviders(platform: PlatformName = 'web') {
   const views = new MemoryMapViews();
   const provider = new FakeMapProvider();
   const gps = {
-    position: { coords: { latitude: 45.51, longitude: -73.61 } } as MapElementBed['gps']['position'],
+    position: {
+      coords: { latitude: 45.51, longitude: -73.61 },
+    } as MapElementBed['gps']['position'],
     getCurrentPosition: vi.fn(async () => gps.position),
     coordinates: vi.fn(async () => {
       throw new Error('GPS is not allowed');
     }),
   };
-  const geolocation = { getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 45.6, longitude: -73.7 } })) };
+  const geolocation = {
+    getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 45.6, longitude: -73.7 } })),
+  };
   const active$ = new BehaviorSubject(true);
   const ux = {
     ...uxDisplayFlags(),
@@ -96,11 +104,20 @@ export function mapElementProviders(platform: PlatformName = 'web') {
     base,
     providers: [
       ...providers,
-      { provide: PlatformService, useValue: { ...platformStandIn(platform), isAppActive$: active$ } },
-      { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, google_maps: 'map-key', geocodingUrl: 'https://geo.test' } },
+      {
+        provide: PlatformService,
+        useValue: { ...platformStandIn(platform), isAppActive$: active$ },
+      },
+      {
+        provide: APP_ENVIRONMENT,
+        useValue: { ...ENVIRONMENT, google_maps: 'map-key', geocodingUrl: 'https://geo.test' },
+      },
       { provide: MapViews, useValue: views },
       { provide: MapProvider, useValue: provider },
-      { provide: GpsService, useValue: { getCurrentPosition: gps.getCurrentPosition, getCoordinates: gps.coordinates } },
+      {
+        provide: GpsService,
+        useValue: { getCurrentPosition: gps.getCurrentPosition, getCoordinates: gps.coordinates },
+      },
       { provide: GeolocationService, useValue: geolocation },
       { provide: UxService, useValue: ux },
       { provide: MAP_CLOCKED_IN, useValue: bed.clockedIn$.asObservable() },

@@ -18,7 +18,8 @@ export function haversineKm(from: LatLng, to: LatLng): number {
 export function maxDistanceKm(points: readonly LatLng[]): number {
   let max = 0;
   for (let i = 0; i < points.length; i++) {
-    for (let j = i + 1; j < points.length; j++) max = Math.max(max, haversineKm(points[i], points[j]));
+    for (let j = i + 1; j < points.length; j++)
+      max = Math.max(max, haversineKm(points[i], points[j]));
   }
   return max;
 }
@@ -27,6 +28,7 @@ export function maxDistanceKm(points: readonly LatLng[]): number {
 export function fittingZoom(distanceKm: number, width: number, height: number): number {
   const allowed = (2 * distanceKm) / (width / height > 1 ? height : width);
   let level = 0;
-  while (level < MAX_ZOOM && (2 * Math.PI * EARTH_RADIUS_KM) / (256 * 2 ** level) > allowed) level++;
+  while (level < MAX_ZOOM && (2 * Math.PI * EARTH_RADIUS_KM) / (256 * 2 ** level) > allowed)
+    level++;
   return level;
 }

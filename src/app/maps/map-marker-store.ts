@@ -163,7 +163,8 @@ export abstract class MapMarkerStore {
 
   private _reindex(): void {
     this._byId.clear();
-    for (const marker of this._allMarkers) this._byId.set(String(marker.metaData?.id ?? ''), marker);
+    for (const marker of this._allMarkers)
+      this._byId.set(String(marker.metaData?.id ?? ''), marker);
   }
 
   private _freePoint(latitude: number, longitude: number): LatLng {
@@ -203,7 +204,9 @@ export abstract class MapMarkerStore {
         if (this.platform.isNative && this._persist) {
           void this.storage
             .setJson(this.storeId, this._allMarkers)
-            .catch((error) => console.error(`Error while storing the markers of ${this.storeId}: `, error));
+            .catch((error) =>
+              console.error(`Error while storing the markers of ${this.storeId}: `, error),
+            );
         }
         this.core.complete(this.storeId);
       },

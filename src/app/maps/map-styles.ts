@@ -1,7 +1,9 @@
 import type { MapStyleRule } from '@platform/map/map-view';
 
 const rule = (elementType: string, color: string, featureType?: string): MapStyleRule =>
-  featureType ? { featureType, elementType, stylers: [{ color }] } : { elementType, stylers: [{ color }] };
+  featureType
+    ? { featureType, elementType, stylers: [{ color }] }
+    : { elementType, stylers: [{ color }] };
 
 /** The map's look in dark mode, in the map provider's styling format. */
 export const DARK_MAP_STYLES: readonly MapStyleRule[] = Object.freeze([

@@ -17,7 +17,9 @@ function setUp(platform: PlatformName = 'web') {
 /** The SVG text behind a builder's data URL. */
 function decode(url: string): Document {
   expect(url.startsWith('data:image/svg+xml;base64,')).toBe(true);
-  const bytes = Uint8Array.from(atob(url.slice('data:image/svg+xml;base64,'.length)), (char) => char.charCodeAt(0));
+  const bytes = Uint8Array.from(atob(url.slice('data:image/svg+xml;base64,'.length)), (char) =>
+    char.charCodeAt(0),
+  );
   const svg = new TextDecoder().decode(bytes);
   const document = new DOMParser().parseFromString(svg, 'image/svg+xml');
   expect(document.querySelector('parsererror')).toBeNull();
@@ -30,12 +32,27 @@ describe('MapService', () => {
   it('forwards map creation to the map view port and adds overlays to the last view set', async () => {
     const { map } = setUp();
     const element = document.createElement('div');
-    const view = (await map.createMap({ id: 'm1', element, apiKey: 'k', config: { center: { lat: 1, lng: 2 }, zoom: 5 } })) as MemoryMapView;
+    const view = (await map.createMap({
+      id: 'm1',
+      element,
+      apiKey: 'k',
+      config: { center: { lat: 1, lng: 2 }, zoom: 5 },
+    })) as MemoryMapView;
     expect((TestBed.inject(MapViews) as MemoryMapViews).created).toEqual([view]);
     expect(map.map).toBeNull();
     map.setMap(view);
-    expect(await map.addGroundOverlay({ latitude: 1, longitude: 2, width: 3, height: 4, imagePath: 'x.png' })).toBe('overlay1');
-    expect(view.overlays).toEqual([{ latitude: 1, longitude: 2, width: 3, height: 4, imagePath: 'x.png' }]);
+    expect(
+      await map.addGroundOverlay({
+        latitude: 1,
+        longitude: 2,
+        width: 3,
+        height: 4,
+        imagePath: 'x.png',
+      }),
+    ).toBe('overlay1');
+    expect(view.overlays).toEqual([
+      { latitude: 1, longitude: 2, width: 3, height: 4, imagePath: 'x.png' },
+    ]);
   });
 
   it('gives the dark style only when the stored mode is "dark"', async () => {
@@ -45,7 +62,11 @@ describe('MapService', () => {
     const styles = await map.getMapStyles();
     expect(styles).toHaveLength(18);
     expect(styles![0]).toEqual({ elementType: 'geometry', stylers: [{ color: '#242f3e' }] });
-    expect(styles![17]).toEqual({ featureType: 'water', elementType: 'labels.text.stroke', stylers: [{ color: '#17263c' }] });
+    expect(styles![17]).toEqual({
+      featureType: 'water',
+      elementType: 'labels.text.stroke',
+      stylers: [{ color: '#17263c' }],
+    });
     bed.store.data.set('mode', 'Dark');
     expect(await map.isDarkModeEnabled()).toBe(false);
   });
@@ -84,16 +105,28 @@ describe('marker pictures', () => {
     const pin = decode(map.leadPin('#ffffff', true, 1, 2, 'Emergency', 12));
     expect(pin.querySelector('path')!.getAttribute('fill')).toBe('#00E64D');
     expect(pin.querySelector('svg')!.getAttribute('viewBox')).toBe('0 -10 38 46');
-    expect([...pin.querySelectorAll('[data-mark]')].map((mark) => mark.getAttribute('data-mark'))).toEqual(['call', 'star', 'emergency']);
+    expect(
+      [...pin.querySelectorAll('[data-mark]')].map((mark) => mark.getAttribute('data-mark')),
+    ).toEqual(['call', 'star', 'emergency']);
     expect(pin.querySelector('text')!.textContent).toBe('12');
 
     const plain = decode(map.leadPin('#123456', false, 0, 0, 'Priority', 0));
     expect(plain.querySelector('path')!.getAttribute('fill')).toBe('#00E64D');
-    expect([...plain.querySelectorAll('[data-mark]')].map((mark) => mark.getAttribute('data-mark'))).toEqual(['priority']);
+    expect(
+      [...plain.querySelectorAll('[data-mark]')].map((mark) => mark.getAttribute('data-mark')),
+    ).toEqual(['priority']);
 
-    const lead = { estimator: { id: 3 }, call: 1, client: { workorders_count: 2 }, priority: 'Regular', lead_days: 4 };
+    const lead = {
+      estimator: { id: 3 },
+      call: 1,
+      client: { workorders_count: 2 },
+      priority: 'Regular',
+      lead_days: 4,
+    };
     expect(map.lead_pin_id('#ffffff', lead)).toBe('leadPin_ffffff6072170_a0a0a0_ffffff12Regular4');
-    expect(map.lead_pin_id('', { ...lead, estimator: 'none' })).toBe('leadPin6072170_a0a0a0_00E64D12Regular4');
+    expect(map.lead_pin_id('', { ...lead, estimator: 'none' })).toBe(
+      'leadPin6072170_a0a0a0_00E64D12Regular4',
+    );
     expect(map.agenda_pin_id(3, '#abc')).toBe('agenda#abc3');
     expect(map.agenda_pin_id(3)).toBe('agenda#ff00003');
   });
@@ -105,8 +138,14 @@ describe('marker pictures', () => {
     expect(pin.querySelector('text')!.textContent).toBe(label);
     const width = Number(pin.querySelector('svg')!.getAttribute('viewBox')!.split(' ')[2]);
     expect(pin.querySelector('rect')!.getAttribute('width')).toBe(String(width));
-    expect(decode(map.user_pin({ color: '#0f0', firstname: 'ann', lastname: null })).querySelector('text')!.textContent).toBe('A');
-    expect(map.user_pin_id({ color: '#0f0', firstname: 'ann', lastname: 'lee' })).toBe('userPin6482_0f0AL');
+    expect(
+      decode(map.user_pin({ color: '#0f0', firstname: 'ann', lastname: null })).querySelector(
+        'text',
+      )!.textContent,
+    ).toBe('A');
+    expect(map.user_pin_id({ color: '#0f0', firstname: 'ann', lastname: 'lee' })).toBe(
+      'userPin6482_0f0AL',
+    );
   });
 
   it.each([
@@ -114,18 +153,30 @@ describe('marker pictures', () => {
     ['a'.repeat(21), '400'],
   ])('draws a work order label of %s characters %s wide', (label, width) => {
     const { map } = setUp();
-    expect(decode(map.woPin(label, 'crew')).querySelector('svg')!.getAttribute('width')).toBe(width);
+    expect(decode(map.woPin(label, 'crew')).querySelector('svg')!.getAttribute('width')).toBe(
+      width,
+    );
   });
 
   it('labels work orders with their amount and crews, falling back on the estimate, cut after 32 characters', () => {
     const { map } = setUp();
-    expect(map.wo_pin_id({ sum_actual_without_tax: 1234.5, crew_name: ['Red', 'Blue'] })).toBe('__1_234.50_Red__Blue');
+    expect(map.wo_pin_id({ sum_actual_without_tax: 1234.5, crew_name: ['Red', 'Blue'] })).toBe(
+      '__1_234.50_Red__Blue',
+    );
     expect(
-      map.wo_pin_id({ sum_actual_without_tax: 0, crew_name: [], estimate: { calculation: { totalServices: 99 }, crews: [{ name: 'Green' }] } }),
+      map.wo_pin_id({
+        sum_actual_without_tax: 0,
+        crew_name: [],
+        estimate: { calculation: { totalServices: 99 }, crews: [{ name: 'Green' }] },
+      }),
     ).toBe('__99.00_Green');
     // "$ 1.00 " is 7 characters: 25 more make 32, 26 more make 33.
-    expect(map.wo_pin_id({ sum_actual_without_tax: 1, crew_name: ['x'.repeat(25)] })).toBe('__1.00_' + 'x'.repeat(25));
-    expect(map.wo_pin_id({ sum_actual_without_tax: 1, crew_name: ['x'.repeat(26)] })).toBe('__1.00_' + 'x'.repeat(25) + '...');
+    expect(map.wo_pin_id({ sum_actual_without_tax: 1, crew_name: ['x'.repeat(25)] })).toBe(
+      '__1.00_' + 'x'.repeat(25),
+    );
+    expect(map.wo_pin_id({ sum_actual_without_tax: 1, crew_name: ['x'.repeat(26)] })).toBe(
+      '__1.00_' + 'x'.repeat(25) + '...',
+    );
   });
 
   it('colours tree pins by type and priority', () => {
@@ -134,10 +185,17 @@ describe('marker pictures', () => {
     expect(tree.querySelector('path')!.getAttribute('fill')).toBe('green');
     expect(tree.querySelector('path')!.getAttribute('fill-opacity')).toBe('0.5');
     expect(tree.querySelector('[data-mark="priority"]')!.hasAttribute('fill')).toBe(false);
-    expect(decode(map.treeInventory_pin('#123', 'high', { id: 1 }, 7, false)).querySelector('[data-mark="priority"]')!.getAttribute('fill')).toBe('red');
-    expect(map.treeInventory_pin_id({ ti_tree_priority: 'low', tree_type: { trees_color: '#321' }, ti_tree_number: 9 }, false)).toBe(
-      'treeInventory_pin_id1green#3219',
-    );
+    expect(
+      decode(map.treeInventory_pin('#123', 'high', { id: 1 }, 7, false))
+        .querySelector('[data-mark="priority"]')!
+        .getAttribute('fill'),
+    ).toBe('red');
+    expect(
+      map.treeInventory_pin_id(
+        { ti_tree_priority: 'low', tree_type: { trees_color: '#321' }, ti_tree_number: 9 },
+        false,
+      ),
+    ).toBe('treeInventory_pin_id1green#3219');
   });
 
   it.each([
@@ -146,14 +204,26 @@ describe('marker pictures', () => {
     ['web', '14.0996'],
   ] as const)('places the item shapes for %s', (platform, y) => {
     const { map } = setUp(platform);
-    expect(decode(map.toDoItemCircleMarker('4', false)).querySelector('rect')!.getAttribute('y')).toBe(y);
-    expect(decode(map.assetManagementItemPin('#00f', '4', null, true, true)).querySelector('rect')!.getAttribute('y')).toBe(y);
+    expect(
+      decode(map.toDoItemCircleMarker('4', false)).querySelector('rect')!.getAttribute('y'),
+    ).toBe(y);
+    expect(
+      decode(map.assetManagementItemPin('#00f', '4', null, true, true))
+        .querySelector('rect')!
+        .getAttribute('y'),
+    ).toBe(y);
   });
 
   it('writes the task date as month/day', () => {
     const { map } = setUp();
-    expect(decode(map.taskPin('#f00', 5, '2026-05-07 10:00:00')).querySelector('text')!.textContent).toBe('05/07');
-    expect(decode(map.taskPin('#f00', null, '2026-05-07')).querySelector('path')!.getAttribute('fill')).toBe('#00E64D');
+    expect(
+      decode(map.taskPin('#f00', 5, '2026-05-07 10:00:00')).querySelector('text')!.textContent,
+    ).toBe('05/07');
+    expect(
+      decode(map.taskPin('#f00', null, '2026-05-07'))
+        .querySelector('path')!
+        .getAttribute('fill'),
+    ).toBe('#00E64D');
   });
 
   describe('svgToPng', () => {
@@ -170,7 +240,12 @@ describe('marker pictures', () => {
             naturalWidth: { value: naturalWidth },
             naturalHeight: { value: naturalHeight },
             src: {
-              set: () => queueMicrotask(() => (fail ? image.onerror?.(new Error('broken') as unknown as Event) : image.onload?.(new Event('load')))),
+              set: () =>
+                queueMicrotask(() =>
+                  fail
+                    ? image.onerror?.(new Error('broken') as unknown as Event)
+                    : image.onload?.(new Event('load')),
+                ),
             },
           });
           return image;

@@ -2,7 +2,13 @@ import { Injectable, inject, type ElementRef } from '@angular/core';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '@environments/app-environment';
-import { MapViews, type GroundOverlayOptions, type MapStyleRule, type MapView, type MapViewOptions } from '@platform/map/map-view';
+import {
+  MapViews,
+  type GroundOverlayOptions,
+  type MapStyleRule,
+  type MapView,
+  type MapViewOptions,
+} from '@platform/map/map-view';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { StoreService } from '@app/core/store/store.service';
 import { ConfigService } from '@app/core/config/config.service';
@@ -50,7 +56,14 @@ import {
   type TitlePinRecord,
   type WorkorderPinRecord,
 } from './marker-pins';
-import { convertToBitmap, drawPinOnCanvas, ownPositionPng, svgToJpeg, svgToPng, type DrawnPin } from './marker-rasters';
+import {
+  convertToBitmap,
+  drawPinOnCanvas,
+  ownPositionPng,
+  svgToJpeg,
+  svgToPng,
+  type DrawnPin,
+} from './marker-rasters';
 
 /**
  * What every map of the app shares: the native map views, the key and style, the fitting zoom,
@@ -88,17 +101,25 @@ export class MapService {
   // Pin builders: a marker names one of these in `iconUrl` of its `metaData`.
   readonly leadPin = leadPin;
   readonly taskPin = taskPin;
-  readonly user_pin = (user: PinUser, width?: number, height?: number): string => userPin(user, width, height);
+  readonly user_pin = (user: PinUser, width?: number, height?: number): string =>
+    userPin(user, width, height);
   readonly woPin = (label: unknown, _crews?: unknown): string => woPin(label);
   readonly agenda_pin = agendaPin;
   readonly staticObject = (label: unknown, color: string): string => staticObject(label, color);
   readonly clusterPin = clusterPin;
   readonly jobPin = jobPin;
   readonly treeInventory_pin = treeInventoryPin;
-  readonly assetManagementItemPin = (color?: string, label?: unknown, dotColor?: string | null, highlighted?: unknown, ticked?: unknown): string =>
-    assetManagementItemPin(this._offset, color, label, dotColor, highlighted, ticked);
-  readonly toDoItemCircleMarker = (label: unknown, highlighted?: unknown): string => toDoItemCircleMarker(this._offset, label, highlighted);
-  readonly doneItemCircleMarker = (label: unknown, highlighted?: unknown): string => doneItemCircleMarker(this._offset, label, highlighted);
+  readonly assetManagementItemPin = (
+    color?: string,
+    label?: unknown,
+    dotColor?: string | null,
+    highlighted?: unknown,
+    ticked?: unknown,
+  ): string => assetManagementItemPin(this._offset, color, label, dotColor, highlighted, ticked);
+  readonly toDoItemCircleMarker = (label: unknown, highlighted?: unknown): string =>
+    toDoItemCircleMarker(this._offset, label, highlighted);
+  readonly doneItemCircleMarker = (label: unknown, highlighted?: unknown): string =>
+    doneItemCircleMarker(this._offset, label, highlighted);
   readonly mapMarkerPin = mapMarkerPin;
   readonly assetManagementMarkerPin = assetManagementMarkerPin;
   readonly workorder_pin = (record: WorkorderPinRecord): string => workorderPin(record);
@@ -109,9 +130,11 @@ export class MapService {
   readonly lead_pin_id = (color: string, lead: LeadIdRecord): string => leadPinId(color, lead);
   readonly task_pin_id = (color: string, task: TaskIdRecord): string => taskPinId(color, task);
   readonly user_pin_id = (user: PinUser): string => userPinId(user);
-  readonly wo_pin_id = (workorder: WorkorderLabelRecord): string => woPinId(this._config.currency, workorder);
+  readonly wo_pin_id = (workorder: WorkorderLabelRecord): string =>
+    woPinId(this._config.currency, workorder);
   readonly agenda_pin_id = agendaPinId;
-  readonly treeInventory_pin_id = (tree: TreeIdRecord, faded: unknown): string => treeInventoryPinId(tree, faded);
+  readonly treeInventory_pin_id = (tree: TreeIdRecord, faded: unknown): string =>
+    treeInventoryPinId(tree, faded);
   readonly map_marker_pin_id = mapMarkerPinId;
   readonly itemDetailsMarkerId = itemDetailsMarkerId;
 
@@ -243,7 +266,14 @@ export class MapService {
     return svgToPng(url);
   }
 
-  drawPin(svg: string, prefix: string, suffix: string, width: number, height: number, callback: (pin: DrawnPin) => void): void {
+  drawPin(
+    svg: string,
+    prefix: string,
+    suffix: string,
+    width: number,
+    height: number,
+    callback: (pin: DrawnPin) => void,
+  ): void {
     drawPinOnCanvas(svg, prefix + suffix, width, height, callback);
   }
 

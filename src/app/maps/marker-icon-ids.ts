@@ -5,7 +5,8 @@ import { sanitizeId } from './svg-data-url';
 const GREEN = '#00E64D';
 const LABEL_LIMIT = 32;
 
-const part = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const part = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
 const flag = (value: unknown): string => (value ? '1' : '0');
 
 export interface LeadIdRecord {
@@ -31,11 +32,15 @@ export interface TreeIdRecord {
 export interface WorkorderLabelRecord {
   sum_actual_without_tax?: unknown;
   crew_name?: readonly string[] | null;
-  estimate?: { calculation?: { totalServices?: unknown } | null; crews?: readonly { name?: string | null }[] | null } | null;
+  estimate?: {
+    calculation?: { totalServices?: unknown } | null;
+    crews?: readonly { name?: string | null }[] | null;
+  } | null;
 }
 
 export function leadPinId(color: string, lead: LeadIdRecord): string {
-  const estimator = lead.estimator !== undefined && lead.estimator !== null && lead.estimator !== 'none';
+  const estimator =
+    lead.estimator !== undefined && lead.estimator !== null && lead.estimator !== 'none';
   return sanitizeId(
     'leadPin' +
       part(color) +
@@ -50,7 +55,13 @@ export function leadPinId(color: string, lead: LeadIdRecord): string {
 
 export function taskPinId(color: string, task: TaskIdRecord): string {
   const assigned = task.ass_id !== undefined && task.ass_id !== null && task.ass_id !== '';
-  return sanitizeId('taskPin' + part(task.task_start_date) + '6260' + (assigned && color ? color : GREEN) + '#a0a0a0170');
+  return sanitizeId(
+    'taskPin' +
+      part(task.task_start_date) +
+      '6260' +
+      (assigned && color ? color : GREEN) +
+      '#a0a0a0170',
+  );
 }
 
 export function userPinId(user: PinUser): string {
@@ -71,8 +82,21 @@ export function treeInventoryPinId(tree: TreeIdRecord, faded: unknown): string {
   );
 }
 
-export function mapMarkerPinId(color: unknown, label: unknown, dotColor: unknown, highlighted: unknown, ticked: unknown): string {
-  return 'mapMarkerPin' + (part(color) || '#00f') + part(label) + (part(dotColor) || '#fff') + flag(highlighted) + flag(ticked);
+export function mapMarkerPinId(
+  color: unknown,
+  label: unknown,
+  dotColor: unknown,
+  highlighted: unknown,
+  ticked: unknown,
+): string {
+  return (
+    'mapMarkerPin' +
+    (part(color) || '#00f') +
+    part(label) +
+    (part(dotColor) || '#fff') +
+    flag(highlighted) +
+    flag(ticked)
+  );
 }
 
 export function itemDetailsMarkerId(label: unknown, done: unknown, highlighted: unknown): string {
@@ -92,7 +116,9 @@ export function workorderLabel(currency: MoneyCurrency, amount: unknown, crews: 
 /** The work order's label with the estimate's total and crews standing in for missing ones, sanitised. */
 export function woPinId(currency: MoneyCurrency, workorder: WorkorderLabelRecord): string {
   const own = Number(workorder.sum_actual_without_tax);
-  const amount = own ? workorder.sum_actual_without_tax : workorder.estimate?.calculation?.totalServices;
+  const amount = own
+    ? workorder.sum_actual_without_tax
+    : workorder.estimate?.calculation?.totalServices;
   let crews = (workorder.crew_name ?? []).join(', ');
   if (!crews) crews = (workorder.estimate?.crews ?? []).map((crew) => crew?.name ?? '').join(', ');
   return sanitizeId(workorderLabel(currency, amount, crews));

@@ -22,20 +22,30 @@ const FIGTREE = "'Figtree', roboto, helvetica, arial, sans-serif";
 const OUTLINED_FONT = 'Figtree, Roboto, Helvetica, Arial, sans-serif';
 /** A coordinate shifted by the platform offset, without floating-point noise. */
 const at = (value: number): number => Math.round(value * 1e4) / 1e4;
-const svgOpen = (attributes: string): string => `<svg xmlns="http://www.w3.org/2000/svg" ${attributes}>`;
+const svgOpen = (attributes: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" ${attributes}>`;
 
 /** The teardrop outline of the lead and title pins (x 3.5 to 34.3, y 1.8 to 35.4). */
-export const LEAD_PIN_OUTLINE = 'M19.16 35.39C14.2 28.9 3.5 23.2 3.5 17.2A15.4 15.4 0 1 1 34.3 17.2C34.3 23.2 24.1 28.9 19.16 35.39Z';
-const AGENDA_PIN_OUTLINE = 'M46 147.4C38 118 2.35 86 2.35 48.2A43.65 43.65 0 1 1 89.65 48.2C89.65 86 54 118 46 147.4Z';
+export const LEAD_PIN_OUTLINE =
+  'M19.16 35.39C14.2 28.9 3.5 23.2 3.5 17.2A15.4 15.4 0 1 1 34.3 17.2C34.3 23.2 24.1 28.9 19.16 35.39Z';
+const AGENDA_PIN_OUTLINE =
+  'M46 147.4C38 118 2.35 86 2.35 48.2A43.65 43.65 0 1 1 89.65 48.2C89.65 86 54 118 46 147.4Z';
 
 function halo(cx: number, cy: number, radii: readonly [number, number, number]): string {
   const opacities = [0.5, 0.7, 1];
-  return radii.map((r, i) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#14FF00" fill-opacity="${opacities[i]}"/>`).join('');
+  return radii
+    .map(
+      (r, i) =>
+        `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#14FF00" fill-opacity="${opacities[i]}"/>`,
+    )
+    .join('');
 }
 
 function outlinedLabel(x: number, y: number, label: unknown, middle = true): string {
   const text = escapeXml(label);
-  const anchor = middle ? ' text-anchor="middle" dominant-baseline="middle"' : ' text-anchor="middle"';
+  const anchor = middle
+    ? ' text-anchor="middle" dominant-baseline="middle"'
+    : ' text-anchor="middle"';
   return (
     `<text x="${x}" y="${y}"${anchor} font-family="${OUTLINED_FONT}" font-weight="700" font-size="13" fill="#fff"` +
     ` stroke="#000" stroke-width="1" stroke-opacity="0.25" stroke-linejoin="round" paint-order="stroke">${text}</text>`
@@ -53,14 +63,21 @@ export function leadPin(
   const shown = color === '#ffffff' ? GREEN : color;
   const fill = hasEstimator ? shown : GREEN;
   const parts = [svgOpen('width="60" height="72" viewBox="0 -10 38 46"')];
-  parts.push(`<path d="${LEAD_PIN_OUTLINE}" fill="${escapeXml(fill)}" stroke="#000" stroke-width="1"/>`);
+  parts.push(
+    `<path d="${LEAD_PIN_OUTLINE}" fill="${escapeXml(fill)}" stroke="#000" stroke-width="1"/>`,
+  );
   if (call === 1) {
     parts.push(
       '<path data-mark="call" transform="translate(1 0)" d="M3 -6C1 -5 0 -3 1 0C2 3 6 6 9 6C11 6 13 4 12 2L9 0L7 2C5 1 3 -1 3 -3L5 -4L3 -6Z"' +
         ' fill="#00CF5D" stroke="#fff" stroke-linecap="round" stroke-linejoin="round"/>',
     );
   }
-  if (workordersCount !== undefined && workordersCount !== null && workordersCount !== 0 && workordersCount !== '0') {
+  if (
+    workordersCount !== undefined &&
+    workordersCount !== null &&
+    workordersCount !== 0 &&
+    workordersCount !== '0'
+  ) {
     parts.push(
       '<path data-mark="star" transform="translate(-1 0)" d="M30 -7L32.4 -0.6L39 -0.3L33.8 3.8L35.6 10L30 6.4L24.4 10L26.2 3.8L21 -0.3L27.6 -0.6Z" fill="#FC0" stroke="#fff"/>',
     );
@@ -74,7 +91,9 @@ export function leadPin(
       '<path data-mark="emergency" d="M30 17C32 21 37 23 37 28C37 31 34 33 30 33C26 33 23 31 23 28C23 25 26 24 27 21C28 23 29 24 30 24C30 21 29 19 30 17Z" fill="#F2370D" stroke="#fff"/>',
     );
   }
-  parts.push(`<text x="19" y="22" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="15" fill="#000">${escapeXml(days)}</text>`);
+  parts.push(
+    `<text x="19" y="22" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="15" fill="#000">${escapeXml(days)}</text>`,
+  );
   parts.push('</svg>');
   return svgDataUrl(parts.join(''));
 }
@@ -114,7 +133,9 @@ export function userPin(user: PinUser, width = 64, height = 82): string {
 export function woPin(label: unknown): string {
   const text = String(label ?? '');
   const wide = text.length > 20;
-  const [w, h, base1, base2, tip] = wide ? [400, 82, 184.42, 213.98, 199.2] : [250, 81, 110.22, 139.78, 125];
+  const [w, h, base1, base2, tip] = wide
+    ? [400, 82, 184.42, 213.98, 199.2]
+    : [250, 81, 110.22, 139.78, 125];
   return svgDataUrl(
     svgOpen(`width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"`) +
       `<path d="M${base1} 65L${tip} ${h === 82 ? 81 : 81}L${base2} 65Z" fill="#fff"/>` +
@@ -142,7 +163,8 @@ export function agendaPin(number: unknown, color?: string | null): string {
 
 /** The advance width of a text in a font, from the web view's 2D drawing surface; an estimate without one. */
 export function measureText(text: string, font: string): number {
-  const context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  const context =
+    typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   if (context) {
     context.font = font;
     const width = context.measureText(text).width;
@@ -151,7 +173,11 @@ export function measureText(text: string, font: string): number {
   return text.length * 33;
 }
 
-export function staticObject(label: unknown, color: string, measure: (text: string, font: string) => number = measureText): string {
+export function staticObject(
+  label: unknown,
+  color: string,
+  measure: (text: string, font: string) => number = measureText,
+): string {
   const text = String(label ?? '');
   const w = measure(text, 'bold 60px Figtree, sans-serif');
   return svgDataUrl(
@@ -184,10 +210,20 @@ export function jobPin(): string {
 
 /** The colour name of a tree priority, empty for any other. */
 export function treePriorityColor(priority: unknown): string {
-  return ({ low: 'green', medium: 'orange', high: 'red' } as Record<string, string>)[String(priority ?? '')] ?? '';
+  return (
+    ({ low: 'green', medium: 'orange', high: 'red' } as Record<string, string>)[
+      String(priority ?? '')
+    ] ?? ''
+  );
 }
 
-export function treeInventoryPin(treeColor: string, priority: unknown, treeType: unknown, treeNumber: unknown, faded: unknown): string {
+export function treeInventoryPin(
+  treeColor: string,
+  priority: unknown,
+  treeType: unknown,
+  treeNumber: unknown,
+  faded: unknown,
+): string {
   const opacity = faded ? 0.5 : 1;
   const fill = treeType ? treeColor : 'green';
   const dot = treePriorityColor(priority);
@@ -227,7 +263,11 @@ export function assetManagementItemPin(
   return svgDataUrl(parts.join(''));
 }
 
-export function toDoItemCircleMarker(offset: PlatformOffset, label: unknown, highlighted?: unknown): string {
+export function toDoItemCircleMarker(
+  offset: PlatformOffset,
+  label: unknown,
+  highlighted?: unknown,
+): string {
   const o = offset;
   return svgDataUrl(
     svgOpen('width="64" height="64" viewBox="0 0 64 64"') +
@@ -238,7 +278,11 @@ export function toDoItemCircleMarker(offset: PlatformOffset, label: unknown, hig
   );
 }
 
-export function doneItemCircleMarker(offset: PlatformOffset, label: unknown, highlighted?: unknown): string {
+export function doneItemCircleMarker(
+  offset: PlatformOffset,
+  label: unknown,
+  highlighted?: unknown,
+): string {
   const o = offset;
   return svgDataUrl(
     svgOpen('width="64" height="64" viewBox="0 0 64 64"') +
@@ -249,22 +293,42 @@ export function doneItemCircleMarker(offset: PlatformOffset, label: unknown, hig
   );
 }
 
-export function mapMarkerPin(color = '#00f', text: unknown = '', dotColor = '#ffffff', highlighted?: unknown): string {
+export function mapMarkerPin(
+  color = '#00f',
+  text: unknown = '',
+  dotColor = '#ffffff',
+  highlighted?: unknown,
+): string {
   const dotOpacities = [0.5, 0.7, 1];
   return svgDataUrl(
     svgOpen('width="100" height="100" viewBox="0 0 100 100"') +
       '<defs><filter id="mapMarkerPinShadow"><feDropShadow dx="0" dy="0" stdDeviation="0.5" flood-color="#000" flood-opacity="0.3"/></filter></defs>' +
       (highlighted ? halo(50, 50, [30, 27, 24]) : '') +
       `<circle cx="50" cy="50" r="16" fill="${escapeXml(color || '#00f')}" stroke="#fff" stroke-width="0.3"/>` +
-      [6, 5.4, 4.8].map((r, i) => `<circle cx="60" cy="60" r="${r}" fill="${escapeXml(dotColor)}" fill-opacity="${dotOpacities[i]}"/>`).join('') +
+      [6, 5.4, 4.8]
+        .map(
+          (r, i) =>
+            `<circle cx="60" cy="60" r="${r}" fill="${escapeXml(dotColor)}" fill-opacity="${dotOpacities[i]}"/>`,
+        )
+        .join('') +
       `<text x="74" y="26" text-anchor="middle" xml:space="preserve" filter="url(#mapMarkerPinShadow)" fill="#fff" font-family="${FIGTREE}" font-weight="bold" font-size="20">${escapeXml(text)}</text>` +
       '</svg>',
   );
 }
 
-export function assetManagementMarkerPin(_color: unknown, text: unknown, _dotColor: unknown, highlighted?: unknown): string {
+export function assetManagementMarkerPin(
+  _color: unknown,
+  text: unknown,
+  _dotColor: unknown,
+  highlighted?: unknown,
+): string {
   const glow = highlighted
-    ? [16.5, 12.5, 9.5].map((r, i) => `<circle cx="16.5" cy="18.7559" r="${r}" fill="#14FF00" fill-opacity="${[0.2, 0.5, 1][i]}"/>`).join('')
+    ? [16.5, 12.5, 9.5]
+        .map(
+          (r, i) =>
+            `<circle cx="16.5" cy="18.7559" r="${r}" fill="#14FF00" fill-opacity="${[0.2, 0.5, 1][i]}"/>`,
+        )
+        .join('')
     : '';
   return svgDataUrl(
     svgOpen('width="100" height="100" viewBox="-1 -3 49 40"') +

@@ -17,7 +17,10 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   });
 }
 
-function canvasOf(width: number, height: number): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D | null } {
+function canvasOf(
+  width: number,
+  height: number,
+): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D | null } {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -32,7 +35,8 @@ export async function svgToPng(url: string): Promise<string> {
   } catch (error) {
     throw new Error('Image load failed: ' + describe(error), { cause: error });
   }
-  if (!image.naturalWidth || !image.naturalHeight) throw new Error('Image has zero width or height');
+  if (!image.naturalWidth || !image.naturalHeight)
+    throw new Error('Image has zero width or height');
   const { canvas, context } = canvasOf(image.naturalWidth, image.naturalHeight);
   if (!context) throw new Error('Canvas context not available');
   context.drawImage(image, 0, 0);
@@ -53,13 +57,23 @@ export async function svgToJpeg(svg: string): Promise<string> {
   return canvas.toDataURL('image/jpeg', 0.8);
 }
 
-export function drawPinOnCanvas(svg: string, id: string, width: number, height: number, callback: (pin: DrawnPin) => void): void {
+export function drawPinOnCanvas(
+  svg: string,
+  id: string,
+  width: number,
+  height: number,
+  callback: (pin: DrawnPin) => void,
+): void {
   const { canvas, context } = canvasOf(width, height);
   canvas.id = id;
   void loadImage('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg))
     .then((image) => {
       context?.drawImage(image, 0, 0);
-      callback({ iconWidth: width / 2, iconHeight: height / 2, iconUrl: canvas.toDataURL('image/png') });
+      callback({
+        iconWidth: width / 2,
+        iconHeight: height / 2,
+        iconUrl: canvas.toDataURL('image/png'),
+      });
       context?.clearRect(0, 0, width, height);
     })
     .catch((error) => console.error('Error while drawing a pin: ', error));

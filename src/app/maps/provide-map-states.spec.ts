@@ -40,7 +40,10 @@ describe('lazyMapState', () => {
     const lazy = lazyMapState(load);
     lazy.changeUser(3);
     await vi.advanceTimersByTimeAsync(0);
-    expect(logged).toHaveBeenCalledWith('Error while handing the user to a map state: ', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith(
+      'Error while handing the user to a map state: ',
+      expect.any(Error),
+    );
     lazy.changeUser(4);
     await vi.advanceTimersByTimeAsync(0);
     expect(state.changeUser).toHaveBeenCalledWith(4);

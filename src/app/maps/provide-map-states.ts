@@ -41,7 +41,9 @@ export function provideSignInMapStates(): Provider {
       const injector = inject(Injector);
       return [
         lazyMapState(async () => injector.get((await import('./lead-map.service')).LeadMapService)),
-        lazyMapState(async () => injector.get((await import('./workorder-map.service')).WorkorderMapService)),
+        lazyMapState(async () =>
+          injector.get((await import('./workorder-map.service')).WorkorderMapService),
+        ),
       ];
     },
   };

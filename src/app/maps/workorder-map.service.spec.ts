@@ -10,10 +10,17 @@ function setUp() {
   const { providers } = mapsProviders('web');
   TestBed.configureTestingModule({ providers });
   TestBed.inject(HttpService).setUrl('https://acme.corvanta.app/app');
-  return { mock: TestBed.inject(HttpTestingController), service: TestBed.inject(WorkorderMapService) };
+  return {
+    mock: TestBed.inject(HttpTestingController),
+    service: TestBed.inject(WorkorderMapService),
+  };
 }
 
-const workorders = (from: number, count: number, fields: Partial<MapWorkorder> = {}): MapWorkorder[] =>
+const workorders = (
+  from: number,
+  count: number,
+  fields: Partial<MapWorkorder> = {},
+): MapWorkorder[] =>
   Array.from({ length: count }, (_, i) => ({
     id: from + i,
     lead_id: 900 + from + i,
@@ -25,7 +32,8 @@ const workorders = (from: number, count: number, fields: Partial<MapWorkorder> =
     ...fields,
   }));
 
-const pages = (mock: HttpTestingController) => mock.match((request) => request.url.includes('/workorders/list/'));
+const pages = (mock: HttpTestingController) =>
+  mock.match((request) => request.url.includes('/workorders/list/'));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -54,7 +62,9 @@ describe('WorkorderMapService', () => {
     const [page3] = pages(mock);
     page3.flush({ data: workorders(151, 50, { latitude: 0.1 }) });
 
-    expect(service.workorders.map((workorder) => workorder.id)).toEqual(Array.from({ length: 150 }, (_, i) => i + 1));
+    expect(service.workorders.map((workorder) => workorder.id)).toEqual(
+      Array.from({ length: 150 }, (_, i) => i + 1),
+    );
     expect(service.filteringId).toBe(0);
     expect(await firstValueFrom(service.workordersList)).toHaveLength(150);
     expect(await firstValueFrom(service.loadedSignal)).toBe(true);
@@ -140,7 +150,9 @@ describe('WorkorderMapService', () => {
     pages(mock)[0].flush({ data: workorders(1, 2) });
     await run;
     service.changeUser(77);
-    expect([service.allMarkers.length, service.markers.length, service.workorders.length]).toEqual([0, 0, 0]);
+    expect([service.allMarkers.length, service.markers.length, service.workorders.length]).toEqual([
+      0, 0, 0,
+    ]);
     expect(await firstValueFrom(service.signalMarkers)).toEqual([]);
     void service.filter({});
     expect(pages(mock)).toHaveLength(1);

@@ -102,7 +102,9 @@ export class WorkorderMapService extends MapMarkerStore implements UserMapState 
     this._filterText = text;
     this._filters = structuredClone(filter);
     return new Promise((resolve, reject) =>
-      this._requestPage(run, 1, filter, (error) => (error === undefined ? resolve() : reject(error))),
+      this._requestPage(run, 1, filter, (error) =>
+        error === undefined ? resolve() : reject(error),
+      ),
     );
   }
 
@@ -144,11 +146,17 @@ export class WorkorderMapService extends MapMarkerStore implements UserMapState 
   }
 
   /** `settle` is given the error only when the current run's first page failed. */
-  private _requestPage(run: number, page: number, filter: Record<string, unknown>, settle: (error?: unknown) => void): void {
+  private _requestPage(
+    run: number,
+    page: number,
+    filter: Record<string, unknown>,
+    settle: (error?: unknown) => void,
+  ): void {
     this._http.post<{ data?: MapWorkorder[] }>(
       `/workorders/list/${page}/${WORKORDER_PAGE_SIZE}`,
       filter,
-      (reply) => this._onPage(run, page, Array.isArray(reply?.data) ? reply.data : [], filter, settle),
+      (reply) =>
+        this._onPage(run, page, Array.isArray(reply?.data) ? reply.data : [], filter, settle),
       (error) => {
         console.error('Error while loading the work order map: ', error);
         const current = this._filteringId === run;
@@ -157,25 +165,37 @@ export class WorkorderMapService extends MapMarkerStore implements UserMapState 
           this._filterText = null;
           this._endPage();
         }
-        settle(current && page === 1 ? (error ?? new Error('The work order list failed to load')) : undefined);
+        settle(
+          current && page === 1
+            ? (error ?? new Error('The work order list failed to load'))
+            : undefined,
+        );
       },
     );
   }
 
-  private _onPage(run: number, page: number, records: MapWorkorder[], filter: Record<string, unknown>, settle: () => void): void {
+  private _onPage(
+    run: number,
+    page: number,
+    records: MapWorkorder[],
+    filter: Record<string, unknown>,
+    settle: () => void,
+  ): void {
     const full = records.length === WORKORDER_PAGE_SIZE;
     if (this._filteringId !== run) {
       if (full) this._filterText = null;
       settle();
       return;
     }
-    if (full) setTimeout(() => this._requestPage(run, page + 1, filter, settle), NEXT_PAGE_DELAY_MS);
+    if (full)
+      setTimeout(() => this._requestPage(run, page + 1, filter, settle), NEXT_PAGE_DELAY_MS);
     else this._filteringId = 0;
 
     if (records.length) {
       if (page === 1) this._workorders = [];
       for (const record of records) {
-        if (hasPosition(record.latitude) && hasPosition(record.longitude)) this.addWorkorder(record);
+        if (hasPosition(record.latitude) && hasPosition(record.longitude))
+          this.addWorkorder(record);
       }
       this.setMarkers([...this.officeHead(), ...this.allMarkers]);
     } else if (page === 1) {

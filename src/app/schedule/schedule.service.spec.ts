@@ -15,7 +15,14 @@ function setUp() {
 
 type Bed = ReturnType<typeof setUp>;
 
-const team = (fields: Partial<ScheduleTeam>): ScheduleTeam => ({ events: [], tools: [], amount: 0, total: 0, blockTime: {}, ...fields });
+const team = (fields: Partial<ScheduleTeam>): ScheduleTeam => ({
+  events: [],
+  tools: [],
+  amount: 0,
+  total: 0,
+  blockTime: {},
+  ...fields,
+});
 
 /** Answers the day request and, when given, the statistics that follow it. */
 function answerDay(bed: Bed, day: Record<string, unknown>, statistics?: Record<string, unknown>) {
@@ -57,7 +64,12 @@ describe('ScheduleService', () => {
           free_tools: [{ eq_id: 11, eq_name: 'Saw' }],
         },
         {
-          5: { team_estimated_amount: '800', team_estimated_hours: '10', team_amount: 1000, team_closed: 1 },
+          5: {
+            team_estimated_amount: '800',
+            team_estimated_hours: '10',
+            team_amount: 1000,
+            team_closed: 1,
+          },
           6: { team_estimated_amount: 0, team_estimated_hours: 0, team_amount: 0, team_closed: 0 },
           99: { team_estimated_amount: 1, team_estimated_hours: 1, team_amount: 1, team_closed: 1 },
         },
@@ -66,10 +78,18 @@ describe('ScheduleService', () => {
       const [five, six, seven] = bed.schedule.teams();
       expect(loaded).toHaveBeenCalledWith(bed.schedule.teams());
       expect(bed.schedule.loading()).toBe(false);
-      expect(bed.schedule.freeMembers()).toEqual([{ _id: 2, name: 'Ann Lee', fullName: 'Ann Lee' }]);
+      expect(bed.schedule.freeMembers()).toEqual([
+        { _id: 2, name: 'Ann Lee', fullName: 'Ann Lee' },
+      ]);
       expect(bed.schedule.freeEquipments()).toEqual([{ _id: 9, name: 'Truck' }]);
       expect(bed.schedule.freeTools()).toEqual([{ _id: 11, name: 'Saw' }]);
-      expect(five).toMatchObject({ estimatedAmount: 800, estimatedHours: 10, perc: 125, team_closed: 1, manHourly: 125.057 });
+      expect(five).toMatchObject({
+        estimatedAmount: 800,
+        estimatedHours: 10,
+        perc: 125,
+        team_closed: 1,
+        manHourly: 125.057,
+      });
       expect(five.estimateManHourly).toBe(80);
       expect(five.estimatePerc).toBeCloseTo(156.32, 2);
       // 0 ÷ 0 is no percentage; no estimated hours leaves the estimate figures unset.
@@ -89,17 +109,32 @@ describe('ScheduleService', () => {
       const first = bed.schedule.loadTeams(DAY, undefined, undefined, shown);
       // Nothing is held yet: nothing to draw until the day answers.
       expect(shown).not.toHaveBeenCalled();
-      bed.http.expectOne(`${TEST_API}/schedule/teams/get/${DAY}`).flush({ teams: [{ team_id: 5 }] });
+      bed.http
+        .expectOne(`${TEST_API}/schedule/teams/get/${DAY}`)
+        .flush({ teams: [{ team_id: 5 }] });
       expect(shown).toHaveBeenCalledExactlyOnceWith([expect.objectContaining({ _id: 5 })]);
       const statistics = bed.http.expectOne(`${TEST_API}/schedule/statistics`);
       expect(bed.schedule.loading()).toBe(true);
-      statistics.flush({ data: { teams: { 5: { team_estimated_amount: 10, team_estimated_hours: 1, team_amount: 5, team_closed: 0 } } } });
+      statistics.flush({
+        data: {
+          teams: {
+            5: {
+              team_estimated_amount: 10,
+              team_estimated_hours: 1,
+              team_amount: 5,
+              team_closed: 0,
+            },
+          },
+        },
+      });
       await first;
 
       // The same day again: the held crews (with their figures) are offered before any reply.
       shown.mockClear();
       const again = bed.schedule.loadTeams(DAY, undefined, undefined, shown);
-      expect(shown).toHaveBeenCalledExactlyOnceWith([expect.objectContaining({ _id: 5, perc: 50 })]);
+      expect(shown).toHaveBeenCalledExactlyOnceWith([
+        expect.objectContaining({ _id: 5, perc: 50 }),
+      ]);
       answerDay(bed, { teams: [{ team_id: 5 }] }, {});
       await again;
 
@@ -119,7 +154,9 @@ describe('ScheduleService', () => {
       const done = bed.schedule.loadTeams(DAY);
       answerDay(bed, {}, {});
       await done;
-      expect([bed.schedule.teams(), bed.schedule.totalAmount(), bed.schedule.totalHours()]).toEqual([[], 0, 0]);
+      expect([bed.schedule.teams(), bed.schedule.totalAmount(), bed.schedule.totalHours()]).toEqual(
+        [[], 0, 0],
+      );
     });
 
     it('offline answers with the crews held before and requests nothing, though the date moves on', async () => {
@@ -144,7 +181,9 @@ describe('ScheduleService', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const onError = vi.fn();
       const done = bed.schedule.loadTeams(DAY, undefined, onError);
-      bed.http.expectOne(`${TEST_API}/schedule/teams/get/${DAY}`).flush('down', { status: 500, statusText: 'Error' });
+      bed.http
+        .expectOne(`${TEST_API}/schedule/teams/get/${DAY}`)
+        .flush('down', { status: 500, statusText: 'Error' });
       await expect(done).rejects.toMatchObject({ status: 500 });
       expect(onError).toHaveBeenCalledOnce();
       expect(bed.schedule.loading()).toBe(false);
@@ -156,7 +195,10 @@ describe('ScheduleService', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const loaded = vi.fn();
       const done = bed.schedule.loadTeams(DAY, loaded);
-      answerDay(bed, { teams: [{ team_id: 5 }] }).flush('down', { status: 500, statusText: 'Error' });
+      answerDay(bed, { teams: [{ team_id: 5 }] }).flush('down', {
+        status: 500,
+        statusText: 'Error',
+      });
       await done;
       expect(loaded).toHaveBeenCalledOnce();
       expect(bed.schedule.loading()).toBe(false);
@@ -171,7 +213,13 @@ describe('ScheduleService', () => {
       bed.schedule.loadTeams(DAY).catch(() => undefined);
       answerDay(bed, {}, {});
       const workorder = { _id: 40 } as never;
-      const created = bed.schedule.createEvent({ teamId: 5, startDate: `${DAY} 08:00`, endDate: `${DAY} 09:00`, servicesId: [1, 2], workorder });
+      const created = bed.schedule.createEvent({
+        teamId: 5,
+        startDate: `${DAY} 08:00`,
+        endDate: `${DAY} 09:00`,
+        servicesId: [1, 2],
+        workorder,
+      });
       const create = bed.http.expectOne(`${TEST_API}/schedule/event/create`);
       expect(create.request.body).toEqual({
         services: [
@@ -192,14 +240,40 @@ describe('ScheduleService', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const onError = vi.fn();
       const updated = bed.schedule.updateEvents(
-        [{ _id: 8, teamId: 5, startDate: `${DAY} 10:00`, endDate: `${DAY} 11:00`, servicesId: [3], workorder }, { _id: 9, teamId: 5 }],
+        [
+          {
+            _id: 8,
+            teamId: 5,
+            startDate: `${DAY} 10:00`,
+            endDate: `${DAY} 11:00`,
+            servicesId: [3],
+            workorder,
+          },
+          { _id: 9, teamId: 5 },
+        ],
         undefined,
         onError,
       );
       const update = bed.http.expectOne(`${TEST_API}/schedule/event/update`);
       expect(update.request.body).toEqual([
-        { services: [3], date: DAY, id: 8, team_id: 5, start_date: `${DAY} 10:00`, end_date: `${DAY} 11:00`, wo_id: 40 },
-        { services: undefined, date: DAY, id: 9, team_id: 5, start_date: undefined, end_date: undefined, wo_id: undefined },
+        {
+          services: [3],
+          date: DAY,
+          id: 8,
+          team_id: 5,
+          start_date: `${DAY} 10:00`,
+          end_date: `${DAY} 11:00`,
+          wo_id: 40,
+        },
+        {
+          services: undefined,
+          date: DAY,
+          id: 9,
+          team_id: 5,
+          start_date: undefined,
+          end_date: undefined,
+          wo_id: undefined,
+        },
       ]);
       update.flush({ error: 'Overlaps' }, { status: 422, statusText: 'Unprocessable' });
       await expect(updated).rejects.toEqual({ error: 'Overlaps' });
@@ -210,10 +284,21 @@ describe('ScheduleService', () => {
       const bed = setUp();
       TestBed.inject(EventsService).online = false;
       const done = vi.fn();
-      const created = bed.schedule.createEvent({ teamId: 5, startDate: `${DAY} 08:00`, endDate: `${DAY} 09:00`, servicesId: [1], workorder: { _id: 40 } as never }, done);
+      const created = bed.schedule.createEvent(
+        {
+          teamId: 5,
+          startDate: `${DAY} 08:00`,
+          endDate: `${DAY} 09:00`,
+          servicesId: [1],
+          workorder: { _id: 40 } as never,
+        },
+        done,
+      );
       expect(await created).toBe('queued');
       expect(done).not.toHaveBeenCalled();
-      expect(JSON.parse(localStorage.getItem('corvanta_post_requests') ?? '[]')).toEqual([expect.objectContaining({ url: '/schedule/event/create' })]);
+      expect(JSON.parse(localStorage.getItem('corvanta_post_requests') ?? '[]')).toEqual([
+        expect.objectContaining({ url: '/schedule/event/create' }),
+      ]);
       localStorage.clear();
     });
 
@@ -271,11 +356,21 @@ describe('ScheduleService', () => {
       await bed.schedule.saveTeam(crew, DAY, undefined, failed);
       const request = bed.http.expectOne(`${TEST_API}/schedule/team/update`);
       // A crew without notes sends them as empty texts, never leaves them out.
-      expect(request.request.body).toMatchObject({ team_id: 5, team_date_start: '2024-05-01', team_date_end: '2024-05-09', team_tools: [], team_note: '', team_hidden_note: '' });
+      expect(request.request.body).toMatchObject({
+        team_id: 5,
+        team_date_start: '2024-05-01',
+        team_date_end: '2024-05-09',
+        team_tools: [],
+        team_note: '',
+        team_hidden_note: '',
+      });
       expect(request.request.body).not.toHaveProperty('team_date');
       request.flush('down', { status: 500, statusText: 'Error' });
       expect(failed).toHaveBeenCalledOnce();
-      expect([bed.config.modalSpinner, bed.alert.error.mock.lastCall]).toEqual([false, [{ text: 'a.somethingWrong' }]]);
+      expect([bed.config.modalSpinner, bed.alert.error.mock.lastCall]).toEqual([
+        false,
+        [{ text: 'a.somethingWrong' }],
+      ]);
 
       TestBed.inject(EventsService).online = false;
       expect(await bed.schedule.saveTeam(crew, DAY)).toBe('queued');
@@ -311,7 +406,10 @@ describe('ScheduleService', () => {
       bed.schedule.deleteEvent(8, deleted);
       expect(bed.alert.question.mock.lastCall![0]).toMatchObject({
         text: 'a.confirmDeletionEvent',
-        buttons: [{ text: 'c.yes', class: '_danger' }, { text: 'c.no', class: '_light' }],
+        buttons: [
+          { text: 'c.yes', class: '_danger' },
+          { text: 'c.no', class: '_light' },
+        ],
       });
       answer(bed.alert, 'c.no');
       bed.http.expectNone(`${TEST_API}/schedule/event/delete`);
@@ -355,7 +453,9 @@ describe('ScheduleService', () => {
       await vi.advanceTimersByTimeAsync(999);
       bed.http.expectNone(`${TEST_API}/schedule/change_team_man_hours`);
       await vi.advanceTimersByTimeAsync(1);
-      const sent = bed.http.match(`${TEST_API}/schedule/change_team_man_hours`).map((r) => r.request.body);
+      const sent = bed.http
+        .match(`${TEST_API}/schedule/change_team_man_hours`)
+        .map((r) => r.request.body);
       expect(sent).toEqual([
         { team_man_hours: 4, team_id: 6 },
         { team_man_hours: 0, team_id: 5 },
@@ -369,7 +469,10 @@ describe('ScheduleService', () => {
       bed.http.expectNone(`${TEST_API}/schedule/close_team`);
       bed.config.permissions.ALCS = 1;
       expect(bed.schedule.lock(team({ _id: 5, team_closed: 1 }))).toBe(true);
-      expect(bed.http.expectOne(`${TEST_API}/schedule/close_team`).request.body).toEqual({ team_closed: 1, team_id: 5 });
+      expect(bed.http.expectOne(`${TEST_API}/schedule/close_team`).request.body).toEqual({
+        team_closed: 1,
+        team_id: 5,
+      });
     });
 
     it('a failed free-members request clears loading and tells the user', () => {
@@ -378,23 +481,54 @@ describe('ScheduleService', () => {
       const loaded = vi.fn();
       bed.schedule.getTeamFreeMembers(5, loaded);
       expect(bed.schedule.loading()).toBe(true);
-      bed.http.expectOne(`${TEST_API}/schedule/free_members_for_team/5`).flush('x', { status: 500, statusText: 'E' });
+      bed.http
+        .expectOne(`${TEST_API}/schedule/free_members_for_team/5`)
+        .flush('x', { status: 500, statusText: 'E' });
       expect([bed.schedule.loading(), loaded.mock.calls.length]).toEqual([false, 0]);
       expect(bed.alert.error).toHaveBeenCalledWith({ text: 'a.somethingWrong' });
     });
   });
 
   describe('grid model', () => {
-    const times = (grid: GridEvent[]) => grid.map((e) => `${e.fake ? '·' : e._id}${e.startDate!.slice(11)}`);
+    const times = (grid: GridEvent[]) =>
+      grid.map((e) => `${e.fake ? '·' : e._id}${e.startDate!.slice(11)}`);
 
     it('fills every free block around the events, sorted by time and shared with nothing', () => {
       const bed = setUp();
-      bed.config.timeSteps = ['07:00', '07:15', '07:30', '07:45', '08:00', '08:15', '08:30', '08:45', '09:00', '09:15', '09:30'];
-      const given = [event('08:30', '09:00', 2), event('07:30', '08:15', 1), event('07:45', '08:00', 3)];
+      bed.config.timeSteps = [
+        '07:00',
+        '07:15',
+        '07:30',
+        '07:45',
+        '08:00',
+        '08:15',
+        '08:30',
+        '08:45',
+        '09:00',
+        '09:15',
+        '09:30',
+      ];
+      const given = [
+        event('08:30', '09:00', 2),
+        event('07:30', '08:15', 1),
+        event('07:45', '08:00', 3),
+      ];
       const grid = bed.schedule.fillFakeEvents(given);
-      expect(times(grid)).toEqual(['·07:00', '·07:15', '107:30', '307:45', '·08:15', '208:30', '·09:00', '·09:15']);
+      expect(times(grid)).toEqual([
+        '·07:00',
+        '·07:15',
+        '107:30',
+        '307:45',
+        '·08:15',
+        '208:30',
+        '·09:00',
+        '·09:15',
+      ]);
       expect(grid.map((e) => e.position)).toEqual([3, 4, 1, 2, 5, 0, 6, 7]);
-      expect(grid.find((e) => e.fake)).toMatchObject({ blocks: 1, endDate: expect.stringMatching(/ 07:15$/) });
+      expect(grid.find((e) => e.fake)).toMatchObject({
+        blocks: 1,
+        endDate: expect.stringMatching(/ 07:15$/),
+      });
       grid[2].startDate = 'changed';
       expect(given[1].startDate).toBe(`${DAY} 07:30`);
     });
@@ -410,7 +544,11 @@ describe('ScheduleService', () => {
 
     it('keeps the given order of events that start together', () => {
       const { schedule } = setUp();
-      const sorted = schedule.sortEventsByStartDate([event('09:00', '10:00', 1), event('08:00', '09:00', 2), event('08:00', '08:30', 3)]);
+      const sorted = schedule.sortEventsByStartDate([
+        event('09:00', '10:00', 1),
+        event('08:00', '09:00', 2),
+        event('08:00', '08:30', 3),
+      ]);
       expect(sorted.map((e) => e._id)).toEqual([2, 3, 1]);
     });
 

@@ -98,7 +98,9 @@ function blockEnd(day: string, step: string): string {
 }
 
 function errorBody(error: unknown): unknown {
-  return error && typeof error === 'object' && 'error' in error ? (error as { error: unknown }).error : error;
+  return error && typeof error === 'object' && 'error' in error
+    ? (error as { error: unknown }).error
+    : error;
 }
 
 /**
@@ -152,7 +154,8 @@ export class ScheduleService {
     const heldDay = this._date();
     this._date.set(day);
     this._loading.set(true);
-    if (onShown && this._config.online && heldDay === day && this._teams().length) onShown(this._teams());
+    if (onShown && this._config.online && heldDay === day && this._teams().length)
+      onShown(this._teams());
     return new Promise<void>((resolve, reject) => {
       const finish = (): void => {
         onLoaded?.(this._teams());
@@ -167,9 +170,15 @@ export class ScheduleService {
         `/schedule/teams/get/${day}`,
         (reply) => {
           this._freeMembers.set(this._members(reply?.free_members));
-          this._freeEquipments.set(list(reply?.free_items).map((raw) => this._ux.getFormattedEquipment(raw)));
-          this._freeTools.set(list(reply?.free_tools).map((raw) => this._ux.getFormattedEquipment(raw)));
-          this._teams.set(list(reply?.teams).map((raw) => this._ux.getFormattedTeam(raw, day) as ScheduleTeam));
+          this._freeEquipments.set(
+            list(reply?.free_items).map((raw) => this._ux.getFormattedEquipment(raw)),
+          );
+          this._freeTools.set(
+            list(reply?.free_tools).map((raw) => this._ux.getFormattedEquipment(raw)),
+          );
+          this._teams.set(
+            list(reply?.teams).map((raw) => this._ux.getFormattedTeam(raw, day) as ScheduleTeam),
+          );
           onShown?.(this._teams());
           // A day whose figures could not be read still shows its crews.
           this.loadStatistics(finish, finish);
@@ -197,7 +206,9 @@ export class ScheduleService {
           if (!team || !entry) continue;
           team.estimatedAmount = Number(entry.team_estimated_amount);
           team.estimatedHours = Number(entry.team_estimated_hours);
-          const perc = Math.floor((Number(entry.team_amount) / Number(entry.team_estimated_amount)) * 100);
+          const perc = Math.floor(
+            (Number(entry.team_amount) / Number(entry.team_estimated_amount)) * 100,
+          );
           team.perc = Number.isFinite(perc) ? perc : 0;
           team.team_closed = entry.team_closed;
           this.calculateTeamStatistics(team);
@@ -238,7 +249,10 @@ export class ScheduleService {
   createEvent(event: ScheduleEvent, onDone?: Done, onError?: Failed): Promise<Dispatch> {
     const workorderId = event.workorder?._id;
     const body: ScheduleEventCreate = {
-      services: list(event.servicesId).map((id) => ({ workorder_id: workorderId, estimate_service_id: id })),
+      services: list(event.servicesId).map((id) => ({
+        workorder_id: workorderId,
+        estimate_service_id: id,
+      })),
       text: 'New event',
       details: 'New event',
       date: this._date(),
@@ -286,7 +300,12 @@ export class ScheduleService {
    * Posts the crew; `onDone` runs once the server accepted it, `onFailed` when it refused or could
    * not be reached. The result tells whether the request went out or waits offline for replay.
    */
-  async saveTeam(team: ScheduleTeam, day: string, onDone?: Done, onFailed?: Failed): Promise<Dispatch> {
+  async saveTeam(
+    team: ScheduleTeam,
+    day: string,
+    onDone?: Done,
+    onFailed?: Failed,
+  ): Promise<Dispatch> {
     const isNew = team._id === undefined || team._id === null || team._id === '';
     const items = team.items ?? [];
     const payload: TeamSavePayload = {
@@ -311,7 +330,11 @@ export class ScheduleService {
         payload.team_members_assoc.push({ user_id: item._id, weight });
       } else if (item.type === 'equipment') {
         payload.team_items.push(item._id);
-        payload.team_items_assoc.push({ equipment_id: item._id, equipment_driver_id: item.driverId, weight });
+        payload.team_items_assoc.push({
+          equipment_id: item._id,
+          equipment_driver_id: item.driverId,
+          weight,
+        });
       }
     });
     const queued = !this._events.connected;
@@ -350,31 +373,37 @@ export class ScheduleService {
   }
 
   deleteEvent(id: unknown, onDeleted?: Done, onFailed?: Failed): void {
-    this._confirm('a.confirmDeletionEvent', () =>
-      void this._events.post(
-        '/schedule/event/delete',
-        { id },
-        () => {
-          onDeleted?.();
-          void this._events.deleteOneDoc(id);
-        },
-        (error) => onFailed?.(error),
-      ),
+    this._confirm(
+      'a.confirmDeletionEvent',
+      () =>
+        void this._events.post(
+          '/schedule/event/delete',
+          { id },
+          () => {
+            onDeleted?.();
+            void this._events.deleteOneDoc(id);
+          },
+          (error) => onFailed?.(error),
+        ),
     );
   }
 
   deleteTeam(id: unknown, onDeleted?: Done): void {
-    this._confirm('a.confirmDeletionTeam', () =>
-      void this._events.post(
-        `/schedule/team/delete/${id}`,
-        {},
-        () => onDeleted?.(),
-        (error) => {
-          const body = errorBody(error);
-          const text = body && typeof body === 'object' ? (body as Row)['error'] : undefined;
-          this._alert.error({ text: typeof text === 'string' && text ? text : this._t('a.somethingWrong') });
-        },
-      ),
+    this._confirm(
+      'a.confirmDeletionTeam',
+      () =>
+        void this._events.post(
+          `/schedule/team/delete/${id}`,
+          {},
+          () => onDeleted?.(),
+          (error) => {
+            const body = errorBody(error);
+            const text = body && typeof body === 'object' ? (body as Row)['error'] : undefined;
+            this._alert.error({
+              text: typeof text === 'string' && text ? text : this._t('a.somethingWrong'),
+            });
+          },
+        ),
     );
   }
 
@@ -422,7 +451,12 @@ export class ScheduleService {
     for (const step of steps.slice(0, -1)) {
       const at = minutesOf(step);
       if (spans.some(([start, end]) => start <= at && at < end)) continue;
-      const fake: GridEvent = { blocks: 1, fake: true, startDate: `${today} ${step}`, endDate: `${today} ${blockEnd(today, step)}` };
+      const fake: GridEvent = {
+        blocks: 1,
+        fake: true,
+        startDate: `${today} ${step}`,
+        endDate: `${today} ${blockEnd(today, step)}`,
+      };
       grid.push(fake);
       spans.push(spanOf(fake));
     }
@@ -449,9 +483,19 @@ export class ScheduleService {
    * Online it settles with the server's answer; offline the request is stored for replay and no
    * answer will come, so it settles as "queued" once stored.
    */
-  private async _send(path: string, body: unknown, onDone?: Done, onError?: Failed): Promise<Dispatch> {
+  private async _send(
+    path: string,
+    body: unknown,
+    onDone?: Done,
+    onError?: Failed,
+  ): Promise<Dispatch> {
     if (!this._events.connected) {
-      await this._events.post(path, body, () => onDone?.(), (error) => onError?.(errorBody(error)));
+      await this._events.post(
+        path,
+        body,
+        () => onDone?.(),
+        (error) => onError?.(errorBody(error)),
+      );
       return 'queued';
     }
     return new Promise<Dispatch>((resolve, reject) => {

@@ -30,7 +30,14 @@ export function configFake(startHour = 7, endHour = 18) {
       { _id: 4, name: 'Ground', color: '#00ff00', rate: 0 },
     ],
     crew(id: unknown) {
-      return this.crewTypes.find((type) => type._id === Number(id)) ?? { _id: -1, name: '', color: '', rate: 0 };
+      return (
+        this.crewTypes.find((type) => type._id === Number(id)) ?? {
+          _id: -1,
+          name: '',
+          color: '',
+          rate: 0,
+        }
+      );
     },
   };
 }
@@ -49,11 +56,22 @@ export const uxFake = {
   }),
   getFormattedMember: (raw?: Record<string, unknown>) =>
     raw ? { _id: raw['id'], name: raw['full_name'], fullName: raw['full_name'] } : undefined,
-  getFormattedEquipment: (raw: Record<string, unknown>) => ({ _id: Number(raw['eq_id']), name: raw['eq_name'] }),
+  getFormattedEquipment: (raw: Record<string, unknown>) => ({
+    _id: Number(raw['eq_id']),
+    name: raw['eq_name'],
+  }),
 };
 
 export function alertFake() {
-  return { question: vi.fn(), error: vi.fn(), success: vi.fn(), destroy: vi.fn(), warning: vi.fn(), show: vi.fn(), loading: vi.fn() };
+  return {
+    question: vi.fn(),
+    error: vi.fn(),
+    success: vi.fn(),
+    destroy: vi.fn(),
+    warning: vi.fn(),
+    show: vi.fn(),
+    loading: vi.fn(),
+  };
 }
 
 export function scheduleTestBed(extra: unknown[] = []) {
@@ -76,6 +94,8 @@ export function scheduleTestBed(extra: unknown[] = []) {
 
 /** Taps the answer of the last question toast. */
 export function answer(alert: ReturnType<typeof alertFake>, text: string): void {
-  const { buttons } = alert.question.mock.lastCall![0] as { buttons: { text: string; callback?: () => void }[] };
+  const { buttons } = alert.question.mock.lastCall![0] as {
+    buttons: { text: string; callback?: () => void }[];
+  };
   buttons.find((button) => button.text === text)?.callback?.();
 }

@@ -26,13 +26,16 @@ describe('AnalyticsService', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('starts with the token, without page views, kept in local storage (production %s: debug %s)', (production, debug) => {
-    expect(start({ analytics_token: 'tok', production })).toHaveBeenCalledWith('tok', {
-      debug,
-      trackPageView: false,
-      persistence: 'localStorage',
-    });
-  });
+  ])(
+    'starts with the token, without page views, kept in local storage (production %s: debug %s)',
+    (production, debug) => {
+      expect(start({ analytics_token: 'tok', production })).toHaveBeenCalledWith('tok', {
+        debug,
+        trackPageView: false,
+        persistence: 'localStorage',
+      });
+    },
+  );
 
   it('logs a failing start and goes on', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -40,7 +43,10 @@ describe('AnalyticsService', () => {
       throw new Error('blocked');
     });
     expect(() => start({ analytics_token: 'tok', production: true }, init)).not.toThrow();
-    expect(logged).toHaveBeenCalledWith('Error while starting the product analytics', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith(
+      'Error while starting the product analytics',
+      expect.any(Error),
+    );
     logged.mockRestore();
   });
 });

@@ -1,9 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
-import { type ComponentFixture, TestBed, DeferBlockBehavior, DeferBlockState } from '@angular/core/testing';
+import {
+  type ComponentFixture,
+  TestBed,
+  DeferBlockBehavior,
+  DeferBlockState,
+} from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { CameraService } from '@app/media/camera/camera.service';
-import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateService,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
@@ -18,8 +27,16 @@ import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { AnalyticsService } from './analytics.service';
 import { AppComponent, INITIAL_LOADER_ID, LAST_TIME_USED_KEY } from './app.component';
-import { BUILT_IN_DICTIONARIES, BuiltInTranslateLoader, dictionaryInitializer } from './built-in-dictionaries';
-import { PAGE_RELOAD, RESUME_RELOAD_BLOCKERS, type ResumeReloadBlocker } from '@app/core/platform/page-reload';
+import {
+  BUILT_IN_DICTIONARIES,
+  BuiltInTranslateLoader,
+  dictionaryInitializer,
+} from './built-in-dictionaries';
+import {
+  PAGE_RELOAD,
+  RESUME_RELOAD_BLOCKERS,
+  type ResumeReloadBlocker,
+} from '@app/core/platform/page-reload';
 import { BackgroundLocation } from '@platform/native/background-location';
 import { MemoryBackgroundLocation } from '@platform/native/memory-background-location';
 import { PreviousUrlService } from '@app/clients/profile/previous-url.service';
@@ -30,7 +47,10 @@ import type { JobForms } from '@app/offline/queue/job-forms-hooks';
 class PageComponent {}
 
 const DICTIONARIES = {
-  en: async () => ({ s: { sureLastAppVersion: 'Please install the latest version' }, c: { save: 'Save' } }),
+  en: async () => ({
+    s: { sureLastAppVersion: 'Please install the latest version' },
+    c: { save: 'Save' },
+  }),
   ar: async () => ({ s: { sureLastAppVersion: 'يرجى تثبيت أحدث إصدار' } }),
 };
 
@@ -63,7 +83,11 @@ describe('AppComponent', () => {
   };
   let reload: ReturnType<typeof vi.fn<() => void>>;
   let blockers: ResumeReloadBlocker[];
-  let started: { loadInfo: ReturnType<typeof vi.fn>; liveUpdate: ReturnType<typeof vi.fn>; analytics: ReturnType<typeof vi.fn> };
+  let started: {
+    loadInfo: ReturnType<typeof vi.fn>;
+    liveUpdate: ReturnType<typeof vi.fn>;
+    analytics: ReturnType<typeof vi.fn>;
+  };
   let logged: ReturnType<typeof vi.spyOn>;
   let background: MemoryBackgroundLocation;
   let jobForms: JobForms;
@@ -72,8 +96,22 @@ describe('AppComponent', () => {
     localStorage.clear();
     document.documentElement.className = '';
     store = new Map();
-    platform = { isNative: false, isAndroid: false, isIOS: false, isAppActive$: new BehaviorSubject(true), backBtn$: new Subject() };
-    config = { modalSpinner: false, forceUpdate: signal(false), showSpinner: signal(false), menu: [], online: true, lang: '', screenDrawn: vi.fn() };
+    platform = {
+      isNative: false,
+      isAndroid: false,
+      isIOS: false,
+      isAppActive$: new BehaviorSubject(true),
+      backBtn$: new Subject(),
+    };
+    config = {
+      modalSpinner: false,
+      forceUpdate: signal(false),
+      showSpinner: signal(false),
+      menu: [],
+      online: true,
+      lang: '',
+      screenDrawn: vi.fn(),
+    };
     ux = {
       mapIsActive: new BehaviorSubject(false),
       mapInModalIsActive: new BehaviorSubject(false),
@@ -270,18 +308,23 @@ describe('AppComponent', () => {
       // Left open by another company's user: that user's record is not opened for this one.
       [true, 'https://alder.test/app#5', '/', null],
       [false, null, '/', '/estimator/lead/list'],
-    ])('on a phone (%s), kept by %s, is opened again at start for a signed-in user', async (native, keptBy, url, left) => {
-      platform.isNative = native;
-      localStorage.setItem('memorizeUrl', '/estimator/lead/list');
-      if (keptBy) localStorage.setItem(LAST_PAGE_OWNER_KEY, keptBy);
-      await create(() => {
-        TestBed.inject(HttpService).set('authorization', 'token');
-        vi.spyOn(TestBed.inject(StoreOwner), 'current').mockReturnValue('https://birch.test/app#5');
-      });
-      expect(TestBed.inject(Router).url).toBe(url);
-      // Replayed on a phone: the key goes, and the page reached is remembered again.
-      expect(localStorage.getItem('memorizeUrl')).toBe(left);
-    });
+    ])(
+      'on a phone (%s), kept by %s, is opened again at start for a signed-in user',
+      async (native, keptBy, url, left) => {
+        platform.isNative = native;
+        localStorage.setItem('memorizeUrl', '/estimator/lead/list');
+        if (keptBy) localStorage.setItem(LAST_PAGE_OWNER_KEY, keptBy);
+        await create(() => {
+          TestBed.inject(HttpService).set('authorization', 'token');
+          vi.spyOn(TestBed.inject(StoreOwner), 'current').mockReturnValue(
+            'https://birch.test/app#5',
+          );
+        });
+        expect(TestBed.inject(Router).url).toBe(url);
+        // Replayed on a phone: the key goes, and the page reached is remembered again.
+        expect(localStorage.getItem('memorizeUrl')).toBe(left);
+      },
+    );
   });
 
   it('switches to large controls when "bigMode" is stored', async () => {
@@ -293,15 +336,18 @@ describe('AppComponent', () => {
   it.each([
     ['ar', 'ar', 'يرجى تثبيت أحدث إصدار'],
     [undefined, 'en', 'Please install the latest version'],
-  ])('shows the stored language %s from the first screen, English by default', async (stored, language, text) => {
-    if (stored) store.set('lang', stored);
-    await create();
-    const translate = TestBed.inject(TranslateService);
-    expect(translate.getCurrentLang()).toBe(language);
-    expect(translate.instant('s.sureLastAppVersion')).toBe(text);
-    // A key the language lacks comes from English.
-    expect(translate.instant('c.save')).toBe('Save');
-  });
+  ])(
+    'shows the stored language %s from the first screen, English by default',
+    async (stored, language, text) => {
+      if (stored) store.set('lang', stored);
+      await create();
+      const translate = TestBed.inject(TranslateService);
+      expect(translate.getCurrentLang()).toBe(language);
+      expect(translate.instant('s.sureLastAppVersion')).toBe(text);
+      // A key the language lacks comes from English.
+      expect(translate.instant('c.save')).toBe('Save');
+    },
+  );
 
   it('keeps the language the configuration chose on a first start instead of falling back to English', async () => {
     await create(() => {
@@ -323,7 +369,11 @@ describe('AppComponent', () => {
 
     it.each([
       ['/form/job/5', { safety: { form_id: 'f1', mandatory: true } }, false],
-      ['/form/job/5', { safety: { form_id: 'f1', mandatory: false }, finish: { form_id: 'f2', mandatory: true } }, true],
+      [
+        '/form/job/5',
+        { safety: { form_id: 'f1', mandatory: false }, finish: { form_id: 'f2', mandatory: true } },
+        true,
+      ],
       ['/form/finish/5', { finish: { form_id: 'f2', mandatory: true } }, false],
       ['/form/finish/5', { safety: { form_id: 'f1', mandatory: true } }, true],
     ])('on %s with the job forms %j goes back: %s', async (url, forms, goesBack) => {
@@ -349,8 +399,20 @@ describe('AppComponent', () => {
     it.each([
       ['the action sheet has entries', () => (config.menu = [{ name: 'x' }])],
       ['the contact sheet shows', () => ux.showContact.next(true)],
-      ['a modal is open', () => document.body.appendChild(Object.assign(document.createElement('div'), { className: 'modal' }))],
-      ['a select list is open', () => document.body.appendChild(Object.assign(document.createElement('div'), { className: 'modal w-select-popup' }))],
+      [
+        'a modal is open',
+        () =>
+          document.body.appendChild(
+            Object.assign(document.createElement('div'), { className: 'modal' }),
+          ),
+      ],
+      [
+        'a select list is open',
+        () =>
+          document.body.appendChild(
+            Object.assign(document.createElement('div'), { className: 'modal w-select-popup' }),
+          ),
+      ],
     ])('does nothing while %s', async (_, open) => {
       const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
       await create();
@@ -363,18 +425,27 @@ describe('AppComponent', () => {
   it.each([
     ['Android', 'assets/google.png', true],
     ['iOS', 'assets/ios.png', false],
-  ])('covers every screen with the update panel and the %s store link only', async (_, picture, android) => {
-    platform.isAndroid = android;
-    platform.isIOS = !android;
-    const fixture = await create();
-    config.forceUpdate.set(true);
-    await fixture.whenStable();
-    // The panel's code comes with its first showing: the last deferred block of the page.
-    const blocks = await fixture.getDeferBlocks();
-    await blocks.at(-1)!.render(DeferBlockState.Complete);
-    const links = Array.from(fixture.nativeElement.querySelectorAll('.update-panel a') as NodeListOf<HTMLAnchorElement>);
-    expect(links.map((link) => link.querySelector('img')?.getAttribute('src'))).toEqual([picture]);
-    expect(links[0].target).toBe('_blank');
-    expect(fixture.nativeElement.querySelector('.update-panel').textContent).toContain('Please install the latest version');
-  });
+  ])(
+    'covers every screen with the update panel and the %s store link only',
+    async (_, picture, android) => {
+      platform.isAndroid = android;
+      platform.isIOS = !android;
+      const fixture = await create();
+      config.forceUpdate.set(true);
+      await fixture.whenStable();
+      // The panel's code comes with its first showing: the last deferred block of the page.
+      const blocks = await fixture.getDeferBlocks();
+      await blocks.at(-1)!.render(DeferBlockState.Complete);
+      const links = Array.from(
+        fixture.nativeElement.querySelectorAll('.update-panel a') as NodeListOf<HTMLAnchorElement>,
+      );
+      expect(links.map((link) => link.querySelector('img')?.getAttribute('src'))).toEqual([
+        picture,
+      ]);
+      expect(links[0].target).toBe('_blank');
+      expect(fixture.nativeElement.querySelector('.update-panel').textContent).toContain(
+        'Please install the latest version',
+      );
+    },
+  );
 });

@@ -94,7 +94,9 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   protected readonly cameraRunning = this._camera.running;
   protected readonly mapIsActive = toSignal(this.ux.mapIsActive, { initialValue: false });
-  protected readonly mapInModalIsActive = toSignal(this.ux.mapInModalIsActive, { initialValue: false });
+  protected readonly mapInModalIsActive = toSignal(this.ux.mapInModalIsActive, {
+    initialValue: false,
+  });
 
   /** Where the gallery is created. */
   readonly galleryModal = viewChild('galleryModal', { read: ViewContainerRef });
@@ -129,9 +131,15 @@ export class AppComponent implements OnInit, AfterViewInit {
     // The toasts' code comes in the start's first idle moment, so that a later toast needs no
     // fetch (a web page may be offline soon after it shows). The first screen's route has already
     // been resolved when the root is made, so this waits on nothing the first screen needs.
-    whenIdle(() => {
-      this._alerts.preload().catch((error: unknown) => console.error('Error while loading the toasts', error));
-    }, undefined, this._document.defaultView);
+    whenIdle(
+      () => {
+        this._alerts
+          .preload()
+          .catch((error: unknown) => console.error('Error while loading the toasts', error));
+      },
+      undefined,
+      this._document.defaultView,
+    );
     this._started = true;
   }
 
@@ -144,15 +152,13 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.deleteInitialLoader();
-    this._platform.backBtn$
-      .pipe(takeUntilDestroyed(this._destroyRef))
-      .subscribe(() => {
-        // On the web the press is the browser's own back, which has already moved the history: stepping
-        // back once more would run through the whole history. While the camera runs, the back button
-        // closes it (the camera service listens) and stays on the page.
-        if (!this._platform.isNative) return;
-        void this._onBackPress();
-      });
+    this._platform.backBtn$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe(() => {
+      // On the web the press is the browser's own back, which has already moved the history: stepping
+      // back once more would run through the whole history. While the camera runs, the back button
+      // closes it (the camera service listens) and stays on the page.
+      if (!this._platform.isNative) return;
+      void this._onBackPress();
+    });
     import('@app/account/live-update.service')
       .then(({ LiveUpdateService }) => this._injector.get(LiveUpdateService).init())
       .catch((error: unknown) => console.error('Error while starting the live updates', error));
@@ -214,7 +220,8 @@ export class AppComponent implements OnInit, AfterViewInit {
     const storage = this._rawItems();
     const url = storage?.get(STORAGE_KEYS.MemorizeUrl);
     if (!url || !this._http.header(REQUEST_HEADERS.Authorization)) return;
-    if (lastPageBelongsTo(storage?.get(LAST_PAGE_OWNER_KEY), this._owners.current())) void this._router.navigateByUrl(url);
+    if (lastPageBelongsTo(storage?.get(LAST_PAGE_OWNER_KEY), this._owners.current()))
+      void this._router.navigateByUrl(url);
     storage?.remove(STORAGE_KEYS.MemorizeUrl);
     storage?.remove(LAST_PAGE_OWNER_KEY);
   }
@@ -265,7 +272,11 @@ export class AppComponent implements OnInit, AfterViewInit {
   /** A job's safety or finish form that the company made mandatory cannot be left by going back. */
   private async _onMandatoryJobForm(): Promise<boolean> {
     const url = this._router.url;
-    const kind = url.includes('form/job') ? 'safety' : url.includes('form/finish') ? 'finish' : null;
+    const kind = url.includes('form/job')
+      ? 'safety'
+      : url.includes('form/finish')
+        ? 'finish'
+        : null;
     if (!kind) return false;
     // The job forms' settings live with the request queue, whose code comes after the start.
     const { EventsService } = await import('@app/offline/queue/events.service');

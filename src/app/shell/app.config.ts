@@ -1,6 +1,16 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { type ApplicationConfig, importProvidersFrom, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter, withEnabledBlockingInitialNavigation, withInMemoryScrolling, withPreloading } from '@angular/router';
+import {
+  type ApplicationConfig,
+  importProvidersFrom,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import {
+  provideRouter,
+  withEnabledBlockingInitialNavigation,
+  withInMemoryScrolling,
+  withPreloading,
+} from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { HTTP_STATE_PERSISTENCE, localStorageHttpPersistence } from '@platform/http/http.service';
@@ -49,7 +59,10 @@ export const appConfig: ApplicationConfig = {
     // Schedules itself after the page's load: nothing waits for it.
     provideAppInitializer(() => registerWebAppCache()),
     provideNative(),
-    { provide: CAPTCHA_SCRIPT, useValue: { url: ENVIRONMENT.captchaScriptUrl, globalName: ENVIRONMENT.captchaGlobalName } },
+    {
+      provide: CAPTCHA_SCRIPT,
+      useValue: { url: ENVIRONMENT.captchaScriptUrl, globalName: ENVIRONMENT.captchaGlobalName },
+    },
     provideTranslateService({ loader: provideTranslateLoader(BuiltInTranslateLoader) }),
     { provide: PAGE_TITLE_SUFFIX, useValue: ` | ${PAGE_TITLE}` },
     provideHttpClient(withInterceptors([authInterceptor])),
@@ -71,7 +84,9 @@ export const appConfig: ApplicationConfig = {
       withPreloading(SignInPreloading),
     ),
     // The dynamic forms' field templates, made when the first dynamic form is drawn.
-    provideFormFieldComponents(() => import('@app/forms/field-templates').then((m) => m.FORM_FIELD_COMPONENTS)),
+    provideFormFieldComponents(() =>
+      import('@app/forms/field-templates').then((m) => m.FORM_FIELD_COMPONENTS),
+    ),
     // What the features start around the company configuration's load.
     provideChatHooks(),
     provideFilePickerReloadBlocker(),
@@ -83,7 +98,10 @@ export const appConfig: ApplicationConfig = {
     provideClientPorts(),
     provideForms(),
     // The dynamic forms' Photos entry draws the media folder's field, loaded with its first use.
-    { provide: PHOTOS_FIELD_COMPONENT, useValue: () => import('@app/media/photos').then((m) => m.PhotosComponent) },
+    {
+      provide: PHOTOS_FIELD_COMPONENT,
+      useValue: () => import('@app/media/photos').then((m) => m.PhotosComponent),
+    },
     provideFieldWork(),
     provideWorkorderSyncRecords(),
     // Created at start-up: the synchronisation run's triggers work from the first moment.

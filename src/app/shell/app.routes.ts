@@ -4,7 +4,13 @@ import { pageTitleGuard } from '@platform/router/page-title.guard';
 import { ENVIRONMENT } from '@environments/environment';
 import { SHOWCASE_ROUTES } from './showcase/ui-kit.routes';
 import { GuestLayoutComponent } from './guest-layout.component';
-import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard, recordsReadyGuard } from './route-guards';
+import {
+  authorizedGuard,
+  estimatorGuard,
+  fieldworkerGuard,
+  guestGuard,
+  recordsReadyGuard,
+} from './route-guards';
 import { jobFormGuard } from '@app/forms/form-fill/job-form.guard';
 import { WARM_ON_SIGN_IN } from './sign-in-preloading';
 import { SIGN_ROUTES } from '@app/account/sign/sign.routes';
@@ -38,16 +44,17 @@ export const GUEST_ROUTES: Routes = [
     path: 'request-id',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Request' } },
-    loadComponent: () => import('@app/account/request-id/request-id.component').then((m) => m.RequestIdComponent),
+    loadComponent: () =>
+      import('@app/account/request-id/request-id.component').then((m) => m.RequestIdComponent),
   },
   {
     path: 'complete',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Complete' } },
-    loadComponent: () => import('@app/account/complete/complete.component').then((m) => m.CompleteComponent),
+    loadComponent: () =>
+      import('@app/account/complete/complete.component').then((m) => m.CompleteComponent),
   },
 ];
-
 
 /** The signed-in groups' screens. */
 const signedIn = () => import('./signed-in.routes');
@@ -94,7 +101,12 @@ export const APP_ROUTES: Routes = [
     data: { [WARM_ON_SIGN_IN]: true },
     loadChildren: () => signedIn().then((m) => m.ESTIMATOR_ROUTES),
   },
-  { path: '', loadComponent: userLayout, canActivate: [authorizedGuard, recordsReadyGuard], loadChildren: () => signedIn().then((m) => m.COMMON_ROUTES) },
+  {
+    path: '',
+    loadComponent: userLayout,
+    canActivate: [authorizedGuard, recordsReadyGuard],
+    loadChildren: () => signedIn().then((m) => m.COMMON_ROUTES),
+  },
   // The form-builder forms (no layout).
   formRoute(() => import('@app/forms/form-fill/form.routes'), jobFormGuard),
   ...(ENVIRONMENT.production ? [] : UI_KIT_ROUTES),

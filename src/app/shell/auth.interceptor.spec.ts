@@ -1,4 +1,9 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -17,7 +22,8 @@ const LEADS = `${BASE}/leads/create_lead`;
 
 /** A token whose payload carries the expiry; the signature is never checked by the app. */
 function jwt(exp: number): string {
-  const part = (value: object): string => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  const part = (value: object): string =>
+    btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
   return `${part({ alg: 'HS256' })}.${part({ exp, user_id: 7 })}.sig`;
 }
 
@@ -33,7 +39,11 @@ describe('AuthInterceptor', () => {
   let http: HttpService;
   let core: CoreService;
   let stored: Map<string, string>;
-  let store: { get: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> };
+  let store: {
+    get: ReturnType<typeof vi.fn>;
+    set: ReturnType<typeof vi.fn>;
+    remove: ReturnType<typeof vi.fn>;
+  };
   let logged: ReturnType<typeof vi.spyOn>;
   let emitted: [string, unknown][];
 
@@ -101,7 +111,9 @@ describe('AuthInterceptor', () => {
       async (path) => {
         await setUp();
         const outcome = send(BASE + path);
-        backend.expectOne(BASE + path).flush({ message: 'Unregistered Token' }, { status: 401, statusText: 'Unauthorized' });
+        backend
+          .expectOne(BASE + path)
+          .flush({ message: 'Unregistered Token' }, { status: 401, statusText: 'Unauthorized' });
         await vi.advanceTimersByTimeAsync(5000);
         backend.expectNone(BASE + path);
         expect(outcome.error).toBeInstanceOf(HttpErrorResponse);
@@ -135,7 +147,9 @@ describe('AuthInterceptor', () => {
       const cause = new Error('socket closed');
       const outcome = send();
       for (let attempt = 0; attempt < 3; attempt++) {
-        backend.expectOne(LEADS).error(new ErrorEvent('error', { error: cause, message: 'closed' }));
+        backend
+          .expectOne(LEADS)
+          .error(new ErrorEvent('error', { error: cause, message: 'closed' }));
         await vi.advanceTimersByTimeAsync(1000);
       }
       expect(outcome.error).toBe(cause);
@@ -156,28 +170,40 @@ describe('AuthInterceptor', () => {
       ['a write carrying its key', 'POST', { 'Idempotency-Key': 'q-17' }, 3],
       ['a removal without a key', 'DELETE', {}, 1],
       ['a read', 'GET', {}, 3],
-    ])('after lost connections sends %s that often in all', async (_, method, headers, attempts) => {
-      await setUp();
-      const outcome: Outcome = { done: false };
-      client.request(method, LEADS, { body: method === 'POST' ? { name: 'x' } : undefined, headers }).subscribe({
-        error: (error: unknown) => ((outcome.error = error), (outcome.done = true)),
-      });
-      const keys: (string | null)[] = [];
-      for (let attempt = 0; attempt < attempts; attempt++) {
-        const sent = backend.expectOne(LEADS);
-        keys.push(sent.request.headers.get('Idempotency-Key'));
-        sent.error(offline());
-        await vi.advanceTimersByTimeAsync(1000);
-      }
-      await vi.advanceTimersByTimeAsync(5000);
-      backend.expectNone(LEADS);
-      expect(outcome.done).toBe(true);
-      expect(new Set(keys).size).toBe(1);
-    });
+    ])(
+      'after lost connections sends %s that often in all',
+      async (_, method, headers, attempts) => {
+        await setUp();
+        const outcome: Outcome = { done: false };
+        client
+          .request(method, LEADS, { body: method === 'POST' ? { name: 'x' } : undefined, headers })
+          .subscribe({
+            error: (error: unknown) => ((outcome.error = error), (outcome.done = true)),
+          });
+        const keys: (string | null)[] = [];
+        for (let attempt = 0; attempt < attempts; attempt++) {
+          const sent = backend.expectOne(LEADS);
+          keys.push(sent.request.headers.get('Idempotency-Key'));
+          sent.error(offline());
+          await vi.advanceTimersByTimeAsync(1000);
+        }
+        await vi.advanceTimersByTimeAsync(5000);
+        backend.expectNone(LEADS);
+        expect(outcome.done).toBe(true);
+        expect(new Set(keys).size).toBe(1);
+      },
+    );
 
     it.each([
-      ['a failure of the connection', (req: ReturnType<HttpTestingController['expectOne']>) => req.error(offline())],
-      ['a 401 before expiry', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush({ error: 'x' }, { status: 401, statusText: '' })],
+      [
+        'a failure of the connection',
+        (req: ReturnType<HttpTestingController['expectOne']>) => req.error(offline()),
+      ],
+      [
+        'a 401 before expiry',
+        (req: ReturnType<HttpTestingController['expectOne']>) =>
+          req.flush({ error: 'x' }, { status: 401, statusText: '' }),
+      ],
     ])('never retries the company check after %s', async (_, fail) => {
       await setUp({ token_expire: String(Date.now() / 1000 + 3600) });
       await vi.advanceTimersByTimeAsync(0);
@@ -195,7 +221,9 @@ describe('AuthInterceptor', () => {
     it('fails a 500 at once with the whole failure after one log line', async () => {
       await setUp();
       const outcome = send();
-      backend.expectOne(LEADS).flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' });
+      backend
+        .expectOne(LEADS)
+        .flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' });
       await vi.advanceTimersByTimeAsync(5000);
       backend.expectNone(LEADS);
       expect(outcome.error).toBeInstanceOf(HttpErrorResponse);
@@ -205,10 +233,16 @@ describe('AuthInterceptor', () => {
     });
 
     it('signs out on "Unregistered Token" from any request', async () => {
-      const interceptor = await setUp({ authorization: 'old', user: '{}', token_expire: String(Date.now() / 1000 + 3600) });
+      const interceptor = await setUp({
+        authorization: 'old',
+        user: '{}',
+        token_expire: String(Date.now() / 1000 + 3600),
+      });
       expect(interceptor.expires).toBeGreaterThan(Date.now() / 1000);
       const outcome = send();
-      backend.expectOne(LEADS).flush({ message: 'Unregistered Token' }, { status: 401, statusText: '' });
+      backend
+        .expectOne(LEADS)
+        .flush({ message: 'Unregistered Token' }, { status: 401, statusText: '' });
       await vi.advanceTimersByTimeAsync(5000);
       backend.expectNone(LEADS);
       expect(outcome.error).toBe('Unregistered Token');
@@ -225,7 +259,12 @@ describe('AuthInterceptor', () => {
       await vi.advanceTimersByTimeAsync(0);
       const outcome = send();
       for (let attempt = 0; attempt < 3; attempt++) {
-        backend.expectOne(LEADS).flush({ message: 'Incorrect Token', error: 'expired session' }, { status: 401, statusText: '' });
+        backend
+          .expectOne(LEADS)
+          .flush(
+            { message: 'Incorrect Token', error: 'expired session' },
+            { status: 401, statusText: '' },
+          );
         await vi.advanceTimersByTimeAsync(1000);
       }
       backend.expectNone(LEADS);
@@ -250,7 +289,8 @@ describe('AuthInterceptor', () => {
   describe('an expired token', () => {
     const refreshUrl = (push: FbsPushService) => `${BASE}/token/refresh/${push.pushToken}`;
     // The refresh goes out once the push registration's code has loaded.
-    const refreshRequest = (push: FbsPushService) => vi.waitFor(() => backend.expectOne(refreshUrl(push)), { interval: 1 });
+    const refreshRequest = (push: FbsPushService) =>
+      vi.waitFor(() => backend.expectOne(refreshUrl(push)), { interval: 1 });
 
     it('is refreshed once and the request repeated with the new token; the repeat is not retried', async () => {
       const interceptor = await setUp({ authorization: 'old' });
@@ -294,7 +334,9 @@ describe('AuthInterceptor', () => {
       repeat.flush({ ok: 1 });
       expect(outcome.value).toEqual({ ok: 1 });
       expect(emitted).toEqual([]);
-      expect(await new Promise((resolve) => interceptor.refreshing$.subscribe(resolve))).toBe(false);
+      expect(await new Promise((resolve) => interceptor.refreshing$.subscribe(resolve))).toBe(
+        false,
+      );
     });
 
     it('fails the request with "Refresh token failed" when the reply holds neither token nor status', async () => {
@@ -325,7 +367,10 @@ describe('AuthInterceptor', () => {
       const push = TestBed.inject(FbsPushService);
       const outcome = send();
       backend.expectOne(LEADS).flush({}, { status: 401, statusText: '' });
-      (await refreshRequest(push)).flush({ message: 'Incorrect Token' }, { status: 401, statusText: '' });
+      (await refreshRequest(push)).flush(
+        { message: 'Incorrect Token' },
+        { status: 401, statusText: '' },
+      );
       await vi.advanceTimersByTimeAsync(5000);
       backend.expectNone((request) => request.url.includes('/token/refresh/'));
       expect(emitted).toEqual([

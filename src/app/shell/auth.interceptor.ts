@@ -121,7 +121,9 @@ export class AuthInterceptor {
   refresh(token: string): Observable<string> {
     this._refreshing$.next(true);
     // The push registration carries the refresh; it loads with the first one, not with the app.
-    const push = import('@app/chat/fbs-push.service').then(({ FbsPushService }) => this._injector.get(FbsPushService));
+    const push = import('@app/chat/fbs-push.service').then(({ FbsPushService }) =>
+      this._injector.get(FbsPushService),
+    );
     return from(push).pipe(
       switchMap((service) => service.registerRefreshToken(token)),
       // The failed refresh request has been logged on its own way through this interceptor.
@@ -171,17 +173,28 @@ export class AuthInterceptor {
       this._core.emit('spinner', false);
       return throwError(() => message);
     }
-    if (this.expires < nowInSeconds() && !isRefresh) return this._repeatWithFreshToken(request, next);
+    if (this.expires < nowInSeconds() && !isRefresh)
+      return this._repeatWithFreshToken(request, next);
     return this._retry(request, next, retries, error);
   }
 
   /** One refresh serves every request failing while it runs; the repeat is sent once, as it comes. */
-  private _repeatWithFreshToken(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+  private _repeatWithFreshToken(
+    request: HttpRequest<unknown>,
+    next: HttpHandlerFn,
+  ): Observable<HttpEvent<unknown>> {
     if (this._refreshing$.value) {
       return this._refreshing$.pipe(
         filter((refreshing) => !refreshing),
         take(1),
-        switchMap(() => next(this._withAuthorization(request, this._http.header(REQUEST_HEADERS.Authorization) ?? ''))),
+        switchMap(() =>
+          next(
+            this._withAuthorization(
+              request,
+              this._http.header(REQUEST_HEADERS.Authorization) ?? '',
+            ),
+          ),
+        ),
       );
     }
     return from(this._store.get(REQUEST_HEADERS.Authorization)).pipe(
@@ -198,7 +211,9 @@ export class AuthInterceptor {
     error: HttpErrorResponse,
   ): Observable<HttpEvent<unknown>> {
     if (retries > 0 && !request.url.includes(NO_RETRY)) {
-      return timer(RETRY_DELAY_MS).pipe(switchMap(() => this.handleRequestWithRetry(request, next, retries - 1)));
+      return timer(RETRY_DELAY_MS).pipe(
+        switchMap(() => this.handleRequestWithRetry(request, next, retries - 1)),
+      );
     }
     return throwError(() => finalFailure(error));
   }
@@ -221,4 +236,5 @@ export class AuthInterceptor {
 }
 
 /** The functional form the HTTP client takes; one interceptor instance serves the app. */
-export const authInterceptor: HttpInterceptorFn = (request, next) => inject(AuthInterceptor).intercept(request, next);
+export const authInterceptor: HttpInterceptorFn = (request, next) =>
+  inject(AuthInterceptor).intercept(request, next);

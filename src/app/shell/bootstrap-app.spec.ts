@@ -1,4 +1,8 @@
-import { OFFLINE_START_FAILURE, bootstrapFailureReason, reportBootstrapFailure } from './bootstrap-app';
+import {
+  OFFLINE_START_FAILURE,
+  bootstrapFailureReason,
+  reportBootstrapFailure,
+} from './bootstrap-app';
 import { MAP_LIBRARY_ID, loadMapLibrary } from './map-library';
 
 describe('a failed start', () => {
@@ -28,14 +32,20 @@ describe('a failed start', () => {
   ])('online asks to reload with the reason (confirmed: %s)', (confirmed, reloads) => {
     const window = fakeWindow(true, confirmed);
     reportBootstrapFailure({ error: 'store did not open' }, window as unknown as Window);
-    expect(window.confirm).toHaveBeenCalledWith('App failed to bootstrap.\nstore did not open\nTry to  reload the app?');
+    expect(window.confirm).toHaveBeenCalledWith(
+      'App failed to bootstrap.\nstore did not open\nTry to  reload the app?',
+    );
     expect(window.location.reload).toHaveBeenCalledTimes(reloads);
     expect(window.alert).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the failure\'s error', { error: new Error('quota exceeded') }, 'quota exceeded'],
-    ['the error of a failed database request', { target: { error: new DOMException('Version change blocked') } }, 'Version change blocked'],
+    ["the failure's error", { error: new Error('quota exceeded') }, 'quota exceeded'],
+    [
+      'the error of a failed database request',
+      { target: { error: new DOMException('Version change blocked') } },
+      'Version change blocked',
+    ],
     ['the failure itself', new Error('NG0201: no provider'), 'NG0201: no provider'],
     ['a failure that is only a text', 'unknown', 'unknown'],
   ])('gives as reason %s', (_, failure, reason) => {
@@ -57,7 +67,11 @@ describe('loadMapLibrary', () => {
     expect(script?.async).toBe(true);
     const address = new URL(script?.src ?? '');
     expect(address.origin + address.pathname).toBe('https://maps.example/js');
-    expect(Object.fromEntries(address.searchParams)).toEqual({ key: 'k&y', libraries: 'places,geometry', language: 'en' });
+    expect(Object.fromEntries(address.searchParams)).toEqual({
+      key: 'k&y',
+      libraries: 'places,geometry',
+      language: 'en',
+    });
     expect(loadMapLibrary(document, 'k&y', 'https://maps.example/js')).toBeUndefined();
     expect(document.querySelectorAll(`#${MAP_LIBRARY_ID}`)).toHaveLength(1);
   });

@@ -7,20 +7,28 @@ import { AppComponent } from './app.component';
 import { appConfig } from './app.config';
 import { loadMapLibrary } from './map-library';
 
-export const OFFLINE_START_FAILURE = 'App failed to bootstrap, while device is offline. Try reload the app when online.';
+export const OFFLINE_START_FAILURE =
+  'App failed to bootstrap, while device is offline. Try reload the app when online.';
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   // Errors and the DOM's exceptions (not always errors) alike.
-  const message = value && typeof value === 'object' ? (value as { message?: unknown }).message : undefined;
+  const message =
+    value && typeof value === 'object' ? (value as { message?: unknown }).message : undefined;
   return typeof message === 'string' ? message : String(value);
 }
 
 /** Why the start failed: the failure's `error`, a failed database request's own error, or the failure itself. */
 export function bootstrapFailureReason(failure: unknown): string {
-  const record = failure && typeof failure === 'object' ? (failure as { error?: unknown; target?: unknown }) : undefined;
+  const record =
+    failure && typeof failure === 'object'
+      ? (failure as { error?: unknown; target?: unknown })
+      : undefined;
   if (record?.error) return textOf(record.error);
-  const target = record?.target && typeof record.target === 'object' ? (record.target as { error?: unknown }) : undefined;
+  const target =
+    record?.target && typeof record.target === 'object'
+      ? (record.target as { error?: unknown })
+      : undefined;
   if (target?.error) return textOf(target.error);
   return textOf(failure);
 }
@@ -32,7 +40,11 @@ export function reportBootstrapFailure(failure: unknown, window: Window = global
     window.alert(OFFLINE_START_FAILURE);
     return;
   }
-  if (window.confirm(`App failed to bootstrap.\n${bootstrapFailureReason(failure)}\nTry to  reload the app?`)) {
+  if (
+    window.confirm(
+      `App failed to bootstrap.\n${bootstrapFailureReason(failure)}\nTry to  reload the app?`,
+    )
+  ) {
     window.location.reload();
   }
 }

@@ -41,7 +41,8 @@ describe('built-in dictionaries in the translation lookup', () => {
     await new Promise((done) => translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe(done));
   });
 
-  const use = async (language: string) => new Promise<void>((done) => translate.use(language).subscribe(() => done()));
+  const use = async (language: string) =>
+    new Promise<void>((done) => translate.use(language).subscribe(() => done()));
 
   it('registers English, French, Spanish and Arabic, in that order', () => {
     expect(Object.keys(TestBed.inject(BUILT_IN_DICTIONARIES))).toEqual(['en', 'fr', 'sp', 'ar']);
@@ -55,21 +56,30 @@ describe('built-in dictionaries in the translation lookup', () => {
     ['ca', 'Save'],
     ['uk', 'Save'],
     ['xx', 'Save'],
-  ])('answers "c.save" in %s, English for a language without a dictionary', async (language, text) => {
-    await use(language);
-    expect(translate.instant('c.save')).toBe(text);
-  });
+  ])(
+    'answers "c.save" in %s, English for a language without a dictionary',
+    async (language, text) => {
+      await use(language);
+      expect(translate.instant('c.save')).toBe(text);
+    },
+  );
 
   it('fills placeholders unchanged in every language and answers a missing key with itself', async () => {
     await use('fr');
-    expect(translate.instant('c.enterFieldPlaceholder', { label: 'Height' })).toBe('Veuillez saisir Height');
+    expect(translate.instant('c.enterFieldPlaceholder', { label: 'Height' })).toBe(
+      'Veuillez saisir Height',
+    );
     expect(translate.instant('c.nothingLikeThis')).toBe('c.nothingLikeThis');
     await use('sp');
-    expect(translate.instant('lg.resendCodeInTime', { time: '01:05' })).toBe('Reenviar código en 01:05');
+    expect(translate.instant('lg.resendCodeInTime', { time: '01:05' })).toBe(
+      'Reenviar código en 01:05',
+    );
     await use('ar');
     expect(translate.instant('lg.resendCodeInTime', { time: '01:05' })).toContain('01:05');
     await use('en');
-    expect(translate.instant('md.enterPhoneVerificationCode', { hint: '42' })).toMatch(/<b>42<\/b>$/);
+    expect(translate.instant('md.enterPhoneVerificationCode', { hint: '42' })).toMatch(
+      /<b>42<\/b>$/,
+    );
     expect(translate.instant('md.enterPhoneVerificationCode', { hint: '' })).toMatch(/<b><\/b>$/);
   });
 
@@ -77,7 +87,10 @@ describe('built-in dictionaries in the translation lookup', () => {
     await use('en');
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
-    const read = () => ['#pipe', '#directive'].map((id) => fixture.nativeElement.querySelector(id).textContent.trim());
+    const read = () =>
+      ['#pipe', '#directive'].map((id) =>
+        fixture.nativeElement.querySelector(id).textContent.trim(),
+      );
     expect(read()).toEqual(['Save', 'Cancel']);
     await use('fr');
     fixture.detectChanges();
@@ -113,13 +126,17 @@ describe('loading the texts before the first screen', () => {
   it.each([
     [undefined, 'Save'],
     ['ar', 'حفظ'],
-  ])('has the stored language %s and English ready once the step settles', async (language, text) => {
-    if (language) stored.set('lang', language);
-    await start();
-    const translate = TestBed.inject(TranslateService);
-    expect(translate.getTranslations(DEFAULT_LANGUAGE)).toMatchObject({ c: { save: 'Save' } });
-    if (language) expect(translate.getTranslations(language)).toMatchObject({ c: { save: text } });
-  });
+  ])(
+    'has the stored language %s and English ready once the step settles',
+    async (language, text) => {
+      if (language) stored.set('lang', language);
+      await start();
+      const translate = TestBed.inject(TranslateService);
+      expect(translate.getTranslations(DEFAULT_LANGUAGE)).toMatchObject({ c: { save: 'Save' } });
+      if (language)
+        expect(translate.getTranslations(language)).toMatchObject({ c: { save: text } });
+    },
+  );
 
   it('starts with English alone when the store does not answer', async () => {
     vi.useFakeTimers();
@@ -127,11 +144,15 @@ describe('loading the texts before the first screen', () => {
     const started = start();
     await vi.advanceTimersByTimeAsync(STORED_LANGUAGE_WAIT_MS);
     await started;
-    expect(TestBed.inject(TranslateService).getTranslations(DEFAULT_LANGUAGE)).toMatchObject({ c: { save: 'Save' } });
+    expect(TestBed.inject(TranslateService).getTranslations(DEFAULT_LANGUAGE)).toMatchObject({
+      c: { save: 'Save' },
+    });
   });
 
   it('lets the app start when a dictionary does not load', async () => {
-    TestBed.overrideProvider(BUILT_IN_DICTIONARIES, { useValue: { en: () => Promise.reject(new Error('offline')) } });
+    TestBed.overrideProvider(BUILT_IN_DICTIONARIES, {
+      useValue: { en: () => Promise.reject(new Error('offline')) },
+    });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(start()).resolves.toBeUndefined();
   });

@@ -58,7 +58,10 @@ export async function dictionaryInitializer(): Promise<void> {
     // A store that cannot even be made fails the store's own start step, which says why.
     const store = injector.get(StoreService);
     // A phone whose database does not open never answers: the default language then starts alone.
-    const stored = await Promise.race([store.get('lang'), new Promise<null>((done) => setTimeout(() => done(null), STORED_LANGUAGE_WAIT_MS))]);
+    const stored = await Promise.race([
+      store.get('lang'),
+      new Promise<null>((done) => setTimeout(() => done(null), STORED_LANGUAGE_WAIT_MS)),
+    ]);
     if (stored && stored !== DEFAULT_LANGUAGE) loads.push(translate.use(stored));
   } catch (error) {
     console.error('Error while reading the stored language', error);

@@ -1,4 +1,12 @@
-import { ApplicationRef, Component, EnvironmentInjector, Injectable, inject, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
+import {
+  ApplicationRef,
+  Component,
+  EnvironmentInjector,
+  Injectable,
+  inject,
+  provideZonelessChangeDetection,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FORM_COMPONENTS_ELEMENT, registerFormFieldComponents } from './form-field-components';
@@ -25,7 +33,9 @@ class DateFieldComponent {
 }
 
 describe('registerFormFieldComponents', () => {
-  afterEach(() => document.querySelectorAll(FORM_COMPONENTS_ELEMENT).forEach((element) => element.remove()));
+  afterEach(() =>
+    document.querySelectorAll(FORM_COMPONENTS_ELEMENT).forEach((element) => element.remove()),
+  );
 
   it('makes each field template once, in order, in the app scope and under one element of the page', async () => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
@@ -36,7 +46,10 @@ describe('registerFormFieldComponents', () => {
     const hosts = document.querySelectorAll(FORM_COMPONENTS_ELEMENT);
     expect(hosts).toHaveLength(1);
     expect(hosts[0].parentElement).toBe(document.body);
-    expect(Array.from(hosts[0].children, (child) => child.tagName.toLowerCase())).toEqual(['text-field', 'date-field']);
+    expect(Array.from(hosts[0].children, (child) => child.tagName.toLowerCase())).toEqual([
+      'text-field',
+      'date-field',
+    ]);
     // Attached to the application: they take part in its change detection.
     TestBed.inject(ApplicationRef).tick();
     expect(hosts[0].querySelector('date-field')?.textContent).toBe('date');

@@ -43,7 +43,8 @@ export type FormFieldComponentsLoader = () => Promise<readonly Type<unknown>[]>;
 export function provideFormFieldComponents(
   components: readonly Type<unknown>[] | FormFieldComponentsLoader,
 ): EnvironmentProviders {
-  if (Array.isArray(components)) return provideAppInitializer(() => registerFormFieldComponents(components));
+  if (Array.isArray(components))
+    return provideAppInitializer(() => registerFormFieldComponents(components));
   const load = components as FormFieldComponentsLoader;
   return makeEnvironmentProviders([
     {

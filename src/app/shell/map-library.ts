@@ -5,7 +5,11 @@ export const MAP_LIBRARY_ID = 'mapLibrary';
  * cannot load it (no network, no key) starts all the same. Without a key or an address (both
  * build settings) nothing is loaded.
  */
-export function loadMapLibrary(document: Document, key: string, url: string): HTMLScriptElement | undefined {
+export function loadMapLibrary(
+  document: Document,
+  key: string,
+  url: string,
+): HTMLScriptElement | undefined {
   if (!key || !url || document.getElementById(MAP_LIBRARY_ID)) return undefined;
   const script = document.createElement('script');
   script.id = MAP_LIBRARY_ID;

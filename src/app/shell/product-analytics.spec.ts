@@ -8,7 +8,10 @@ import { AnalyticsService } from './analytics.service';
 import { PRODUCT_ANALYTICS_LIBRARY, type ProductAnalyticsClient } from './product-analytics';
 
 describe('product analytics client', () => {
-  function start(environment: { analytics_token: string; production: boolean }, library?: () => Promise<ProductAnalyticsClient>) {
+  function start(
+    environment: { analytics_token: string; production: boolean },
+    library?: () => Promise<ProductAnalyticsClient>,
+  ) {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -35,17 +38,24 @@ describe('product analytics client', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('fetches the library after the first screen and starts it with the token (production %s: debug %s)', async (production, debug) => {
-    vi.useFakeTimers();
-    const init = vi.fn();
-    const library = vi.fn(async () => ({ init }));
-    start({ analytics_token: 'tok', production }, library);
-    // Nothing of it is fetched while the first screen is being made.
-    expect(library).not.toHaveBeenCalled();
-    await vi.runAllTimersAsync();
-    expect(library).toHaveBeenCalledTimes(1);
-    expect(init).toHaveBeenCalledWith('tok', { debug, track_pageview: false, persistence: 'localStorage' });
-  });
+  ])(
+    'fetches the library after the first screen and starts it with the token (production %s: debug %s)',
+    async (production, debug) => {
+      vi.useFakeTimers();
+      const init = vi.fn();
+      const library = vi.fn(async () => ({ init }));
+      start({ analytics_token: 'tok', production }, library);
+      // Nothing of it is fetched while the first screen is being made.
+      expect(library).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(library).toHaveBeenCalledTimes(1);
+      expect(init).toHaveBeenCalledWith('tok', {
+        debug,
+        track_pageview: false,
+        persistence: 'localStorage',
+      });
+    },
+  );
 
   it('logs a library that cannot be fetched, and the app goes on', async () => {
     vi.useFakeTimers();
@@ -59,7 +69,11 @@ describe('product analytics client', () => {
   it('starts the real client: its data in local storage, and what it records goes to the analytics service', async () => {
     localStorage.clear();
     const sent: string[] = [];
-    vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (this: XMLHttpRequest, _method: string, url: string | URL) {
+    vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (
+      this: XMLHttpRequest,
+      _method: string,
+      url: string | URL,
+    ) {
       sent.push(String(url));
     });
     vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => undefined);
@@ -70,11 +84,11 @@ describe('product analytics client', () => {
 
     const client = (await import('mixpanel-browser')).default as Mixpanel;
     await vi.waitFor(() => expect(client.get_config('token')).toBe('tok'));
-    expect([client.get_config('debug'), client.get_config('track_pageview'), client.get_config('persistence')]).toEqual([
-      true,
-      false,
-      'localStorage',
-    ]);
+    expect([
+      client.get_config('debug'),
+      client.get_config('track_pageview'),
+      client.get_config('persistence'),
+    ]).toEqual([true, false, 'localStorage']);
     expect(Object.keys(localStorage).some((key) => key.startsWith('mp_tok'))).toBe(true);
 
     client.track('probe', {}, { send_immediately: true });

@@ -20,10 +20,13 @@ export interface ProductAnalyticsClient {
  * Fetches the analytics client library. Its code is a chunk of its own, so that the start carries
  * none of it and a build without a token never fetches it.
  */
-export const PRODUCT_ANALYTICS_LIBRARY = new InjectionToken<() => Promise<ProductAnalyticsClient>>('PRODUCT_ANALYTICS_LIBRARY', {
-  providedIn: 'root',
-  factory: () => async () => (await import('mixpanel-browser')).default,
-});
+export const PRODUCT_ANALYTICS_LIBRARY = new InjectionToken<() => Promise<ProductAnalyticsClient>>(
+  'PRODUCT_ANALYTICS_LIBRARY',
+  {
+    providedIn: 'root',
+    factory: () => async () => (await import('mixpanel-browser')).default,
+  },
+);
 
 /** The product analytics client. */
 @Injectable({ providedIn: 'root', useFactory: () => inject(LibraryProductAnalytics) })
@@ -47,7 +50,11 @@ export class LibraryProductAnalytics extends ProductAnalytics {
   private async _start(token: string, options: ProductAnalyticsOptions): Promise<void> {
     try {
       const client = await this._library();
-      client.init(token, { debug: options.debug, track_pageview: options.trackPageView, persistence: options.persistence });
+      client.init(token, {
+        debug: options.debug,
+        track_pageview: options.trackPageView,
+        persistence: options.persistence,
+      });
     } catch (error) {
       console.error('Error while starting the product analytics', error);
     }

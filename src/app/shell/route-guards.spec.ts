@@ -1,7 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, type CanActivateFn, Router, type Routes, provideRouter } from '@angular/router';
+import {
+  ActivatedRoute,
+  type CanActivateFn,
+  Router,
+  type Routes,
+  provideRouter,
+} from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { BehaviorSubject } from 'rxjs';
 
@@ -14,7 +20,13 @@ import { User } from '@app/core/common/user.model';
 import { UxService } from '@app/core/records/ux.service';
 import { APP_ROUTES, GUEST_ROUTES, formRoute } from './app.routes';
 import { GuestLayoutComponent } from './guest-layout.component';
-import { authorizedGuard, estimatorGuard, fieldworkerGuard, guestGuard, recordsReadyGuard } from './route-guards';
+import {
+  authorizedGuard,
+  estimatorGuard,
+  fieldworkerGuard,
+  guestGuard,
+  recordsReadyGuard,
+} from './route-guards';
 import { loadedRecordMappers, useRecordMappers } from '@app/core/records/record-mappers-loader';
 
 /** Screens record that they were made: a guard must decide before any screen of a tree loads. */
@@ -27,7 +39,12 @@ class ScreenComponent {
   }
 }
 
-const leaf = (path: string, name = path) => ({ path, canActivate: [pageTitleGuard], data: { name }, component: ScreenComponent });
+const leaf = (path: string, name = path) => ({
+  path,
+  canActivate: [pageTitleGuard],
+  data: { name },
+  component: ScreenComponent,
+});
 
 /** The groups of the app's route table, with test screens in them. */
 function routes(jobFormGuard: CanActivateFn = () => true): Routes {
@@ -39,8 +56,16 @@ function routes(jobFormGuard: CanActivateFn = () => true): Routes {
       children: [leaf('', 'sign'), leaf('biometric'), leaf('request-id')],
     },
     formRoute(() => [leaf(':type', 'form')], jobFormGuard),
-    { path: 'fieldworker', canActivate: [fieldworkerGuard], children: [leaf('dashboard', 'fw-dashboard')] },
-    { path: 'estimator', canActivate: [estimatorGuard], children: [leaf('dashboard', 'est-dashboard'), leaf('lead/list', 'leads')] },
+    {
+      path: 'fieldworker',
+      canActivate: [fieldworkerGuard],
+      children: [leaf('dashboard', 'fw-dashboard')],
+    },
+    {
+      path: 'estimator',
+      canActivate: [estimatorGuard],
+      children: [leaf('dashboard', 'est-dashboard'), leaf('lead/list', 'leads')],
+    },
     { path: '', canActivate: [authorizedGuard], children: [leaf('profile')] },
     { path: '**', redirectTo: 'profile', pathMatch: 'full' },
   ];
@@ -56,7 +81,9 @@ describe('route guards', () => {
   let http: HttpService;
   let logout: ReturnType<typeof vi.fn<() => void>>;
 
-  async function start(table: Routes = routes()): Promise<{ harness: RouterTestingHarness; router: Router }> {
+  async function start(
+    table: Routes = routes(),
+  ): Promise<{ harness: RouterTestingHarness; router: Router }> {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -140,30 +167,43 @@ describe('route guards', () => {
     expect(logout).not.toHaveBeenCalled();
   });
 
-  it.each(['/estimator/dashboard', '/fieldworker/dashboard', '/profile', '/settings/anything', '/form/safety'])(
-    'without a token %s ends on the sign-in screen',
-    async (url) => {
-      user$.next(new User());
-      const { harness, router } = await start();
-      await harness.navigateByUrl(url);
-      expect(router.url).toBe('/');
-      expect(made).toEqual(['sign']);
-    },
-  );
+  it.each([
+    '/estimator/dashboard',
+    '/fieldworker/dashboard',
+    '/profile',
+    '/settings/anything',
+    '/form/safety',
+  ])('without a token %s ends on the sign-in screen', async (url) => {
+    user$.next(new User());
+    const { harness, router } = await start();
+    await harness.navigateByUrl(url);
+    expect(router.url).toBe('/');
+    expect(made).toEqual(['sign']);
+  });
 
   it.each([
     ['an estimator', estimator, '/estimator/dashboard', ['est-dashboard']],
     ['a guest', () => new User(), '/', ['sign']],
-  ])('at the start at "/", the app\'s own sign-in route leads %s to its first screen', async (_, who, url, screens) => {
-    user$.next(who());
-    const table = routes();
-    // The app's own sign-in route, its screen stood in for.
-    table[0] = { ...table[0], children: [{ ...GUEST_ROUTES[0], children: [leaf('', 'sign')] }, leaf('biometric'), leaf('request-id')] };
-    const { harness, router } = await start(table);
-    await harness.navigateByUrl('/');
-    expect(router.url).toBe(url);
-    expect(made).toEqual(screens);
-  });
+  ])(
+    'at the start at "/", the app\'s own sign-in route leads %s to its first screen',
+    async (_, who, url, screens) => {
+      user$.next(who());
+      const table = routes();
+      // The app's own sign-in route, its screen stood in for.
+      table[0] = {
+        ...table[0],
+        children: [
+          { ...GUEST_ROUTES[0], children: [leaf('', 'sign')] },
+          leaf('biometric'),
+          leaf('request-id'),
+        ],
+      };
+      const { harness, router } = await start(table);
+      await harness.navigateByUrl('/');
+      expect(router.url).toBe(url);
+      expect(made).toEqual(screens);
+    },
+  );
 
   it('lands an unknown address of a signed-in user on the profile', async () => {
     user$.next(estimator());
@@ -178,8 +218,20 @@ describe('route guards', () => {
       user$.next(estimator());
       const table = routes();
       // A group shaped as the work orders' is: screens under "list" and "profile/:id" only.
-      const profile = { path: 'profile', children: [leaf(':id', 'wo-profile'), BARE_GROUP_PATH_TO_PROFILE] };
-      table[3] = { ...table[3], children: [...(table[3]!.children ?? []), { path: 'workorder', children: [leaf('list', 'wo-list'), profile, BARE_GROUP_PATH_TO_PROFILE] }] };
+      const profile = {
+        path: 'profile',
+        children: [leaf(':id', 'wo-profile'), BARE_GROUP_PATH_TO_PROFILE],
+      };
+      table[3] = {
+        ...table[3],
+        children: [
+          ...(table[3]!.children ?? []),
+          {
+            path: 'workorder',
+            children: [leaf('list', 'wo-list'), profile, BARE_GROUP_PATH_TO_PROFILE],
+          },
+        ],
+      };
       const { harness, router } = await start(table);
       await harness.navigateByUrl(url);
       expect(router.url).toBe('/profile');
@@ -217,7 +269,10 @@ describe('route guards', () => {
     user$.next(new User());
     // The real table, with the guest group's screens stood in for: the sign-in screen has its own tests.
     const [guest, ...rest] = APP_ROUTES;
-    const { harness, router } = await start([{ ...guest, children: [{ path: '', component: SignStandIn }] }, ...rest]);
+    const { harness, router } = await start([
+      { ...guest, children: [{ path: '', component: SignStandIn }] },
+      ...rest,
+    ]);
     await harness.navigateByUrl('/');
     expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe('guest');
     expect(APP_ROUTES.at(-1)).toEqual({ path: '**', redirectTo: 'profile', pathMatch: 'full' });

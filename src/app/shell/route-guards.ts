@@ -39,13 +39,19 @@ const hasToken = (user: User): boolean => !!user.token;
 /** The sign-in group: a signed-in user goes to the dashboard instead. */
 export const guestGuard: CanActivateFn = () => {
   const router = inject(Router);
-  return firstKnownUser().pipe(map((user): boolean | UrlTree => (hasToken(user) ? router.parseUrl(ESTIMATOR_DASHBOARD) : true)));
+  return firstKnownUser().pipe(
+    map((user): boolean | UrlTree =>
+      hasToken(user) ? router.parseUrl(ESTIMATOR_DASHBOARD) : true,
+    ),
+  );
 };
 
 /** Screens of both roles: signed-in users only. */
 export const authorizedGuard: CanActivateFn = () => {
   const router = inject(Router);
-  return firstKnownUser().pipe(map((user): boolean | UrlTree => (hasToken(user) ? true : router.parseUrl('/'))));
+  return firstKnownUser().pipe(
+    map((user): boolean | UrlTree => (hasToken(user) ? true : router.parseUrl('/'))),
+  );
 };
 
 /** The estimator tree; entering it makes every later request an estimator's. */
@@ -99,4 +105,3 @@ export const recordsReadyGuard: CanActivateFn = () =>
     () => true,
     () => true,
   );
-

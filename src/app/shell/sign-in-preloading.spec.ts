@@ -8,7 +8,10 @@ import { CONFIGURATION_KEYS_PART } from '@app/core/config/configuration-keys-loa
 import { REQUEST_HEADERS } from '@app/core/store/key-tables';
 import { SignInPreloading, WARM_ON_SIGN_IN, WARM_WHEN_SIGNED_IN } from './sign-in-preloading';
 
-function setup(headers: Record<string, string> = {}): { strategy: SignInPreloading; type: () => void } {
+function setup(headers: Record<string, string> = {}): {
+  strategy: SignInPreloading;
+  type: () => void;
+} {
   // A page of its own without idle callbacks: the wait after the first typing is one task.
   const page = document.implementation.createHTMLDocument('sign-in');
   Object.defineProperty(page, 'defaultView', { value: null });
@@ -20,7 +23,10 @@ function setup(headers: Record<string, string> = {}): { strategy: SignInPreloadi
     ],
   });
   const input = page.body.appendChild(page.createElement('input'));
-  return { strategy: TestBed.inject(SignInPreloading), type: () => input.dispatchEvent(new Event('input', { bubbles: true })) };
+  return {
+    strategy: TestBed.inject(SignInPreloading),
+    type: () => input.dispatchEvent(new Event('input', { bubbles: true })),
+  };
 }
 
 const warm: Route = { path: 'estimator', data: { [WARM_ON_SIGN_IN]: true } };
@@ -91,7 +97,9 @@ describe('SignInPreloading', () => {
   it('leaves a failed load to the navigation instead of failing the router', async () => {
     vi.useFakeTimers();
     const { strategy, type } = setup();
-    const result = firstValueFrom(strategy.preload(warm, () => throwError(() => new Error('offline')) as Observable<unknown>));
+    const result = firstValueFrom(
+      strategy.preload(warm, () => throwError(() => new Error('offline')) as Observable<unknown>),
+    );
     type();
     await vi.advanceTimersByTimeAsync(0);
     await expect(result).resolves.toBeNull();

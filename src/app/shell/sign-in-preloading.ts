@@ -59,6 +59,12 @@ export class SignInPreloading implements PreloadingStrategy {
   }
 
   private _idle(): Observable<void> {
-    return new Observable<void>((subscriber) => whenIdle(() => (subscriber.next(), subscriber.complete()), undefined, this._document.defaultView));
+    return new Observable<void>((subscriber) =>
+      whenIdle(
+        () => (subscriber.next(), subscriber.complete()),
+        undefined,
+        this._document.defaultView,
+      ),
+    );
   }
 }

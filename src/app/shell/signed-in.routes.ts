@@ -25,9 +25,14 @@ export const FIELDWORKER_ROUTES: Routes = [
     path: 'agenda',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Agenda' }, [WARM_WHEN_SIGNED_IN]: true },
-    loadComponent: () => import('@app/field-work/agenda/agenda.component').then((m) => m.AgendaComponent),
+    loadComponent: () =>
+      import('@app/field-work/agenda/agenda.component').then((m) => m.AgendaComponent),
   },
-  { path: 'job', canActivate: [pageTitleGuard], loadChildren: () => import('@app/field-work/job/job.routes') },
+  {
+    path: 'job',
+    canActivate: [pageTitleGuard],
+    loadChildren: () => import('@app/field-work/job/job.routes'),
+  },
   {
     path: 'estimate/create/job/:job_id/:job_date',
     canActivate: [pageTitleGuard],
@@ -40,8 +45,18 @@ export const FIELDWORKER_ROUTES: Routes = [
     data: { meta: { title: 'Sign Estimate' } },
     loadChildren: () => import('@app/estimates/screens/sign/estimate-sign.routes'),
   },
-  { path: 'trees', canActivate: [pageTitleGuard], data: { meta: { title: 'Trees' } }, loadChildren: () => import('@app/inventory/trees/trees.routes') },
-  { path: 'tree', canActivate: [pageTitleGuard], data: { meta: { title: 'Tree' } }, loadChildren: () => import('@app/inventory/trees/tree.routes') },
+  {
+    path: 'trees',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Trees' } },
+    loadChildren: () => import('@app/inventory/trees/trees.routes'),
+  },
+  {
+    path: 'tree',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Tree' } },
+    loadChildren: () => import('@app/inventory/trees/tree.routes'),
+  },
   // The item editor of additional work a crew adds to its job's estimate.
   {
     path: 'service/:type/:position',
@@ -57,7 +72,10 @@ export const ESTIMATOR_ROUTES: Routes = [
     path: 'schedule',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Crew Schedule' }, [WARM_WHEN_SIGNED_IN]: true },
-    loadComponent: () => import('@app/schedule/crew-schedule/crew-schedule.component').then((m) => m.CrewScheduleComponent),
+    loadComponent: () =>
+      import('@app/schedule/crew-schedule/crew-schedule.component').then(
+        (m) => m.CrewScheduleComponent,
+      ),
   },
   {
     path: 'search',
@@ -75,7 +93,8 @@ export const ESTIMATOR_ROUTES: Routes = [
     path: 'lead/list',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Leads' }, [WARM_WHEN_SIGNED_IN]: true },
-    loadComponent: () => import('@app/leads/lead-list/lead-list.component').then((m) => m.LeadListComponent),
+    loadComponent: () =>
+      import('@app/leads/lead-list/lead-list.component').then((m) => m.LeadListComponent),
   },
   {
     path: 'agenda',
@@ -112,20 +131,26 @@ export const ESTIMATOR_ROUTES: Routes = [
     path: 'client/list',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Clients' } },
-    loadComponent: () => import('@app/clients/client-list/client-list.component').then((m) => m.ClientListComponent),
+    loadComponent: () =>
+      import('@app/clients/client-list/client-list.component').then((m) => m.ClientListComponent),
   },
   {
     path: 'estimate/list',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Estimates' }, [WARM_WHEN_SIGNED_IN]: true },
-    loadComponent: () => import('@app/estimates/screens/list/estimate-list.component').then((m) => m.EstimateListComponent),
+    loadComponent: () =>
+      import('@app/estimates/screens/list/estimate-list.component').then(
+        (m) => m.EstimateListComponent,
+      ),
   },
   {
     path: 'workorder/appointment',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Workorder appointment' } },
     loadComponent: () =>
-      import('@app/schedule/appointment/workorder-appointment.component').then((m) => m.WorkorderAppointmentComponent),
+      import('@app/schedule/appointment/workorder-appointment.component').then(
+        (m) => m.WorkorderAppointmentComponent,
+      ),
   },
   { path: 'workorder', loadChildren: () => import('@app/workorders/workorder.routes') },
   { path: 'invoice', loadChildren: () => import('@app/workorders/invoices/invoice.routes') },
@@ -163,7 +188,8 @@ export const ESTIMATOR_ROUTES: Routes = [
     path: 'client/profile/:id',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Client Profile' } },
-    loadChildren: () => import('@app/clients/profile/client-profile.routes').then((m) => m.CLIENT_PROFILE_ROUTES),
+    loadChildren: () =>
+      import('@app/clients/profile/client-profile.routes').then((m) => m.CLIENT_PROFILE_ROUTES),
   },
   {
     path: 'client/create',
@@ -187,7 +213,10 @@ export const ESTIMATOR_ROUTES: Routes = [
     path: 'task/:id',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Task Details' } },
-    loadComponent: () => import('@app/leads/tasks/task-details/task-details.component').then((m) => m.TaskDetailsComponent),
+    loadComponent: () =>
+      import('@app/leads/tasks/task-details/task-details.component').then(
+        (m) => m.TaskDetailsComponent,
+      ),
   },
   {
     path: 'service/:type/:position',
@@ -224,7 +253,12 @@ export const COMMON_ROUTES: Routes = [
     data: { meta: { title: 'PDF' } },
     loadChildren: () => import('@app/media/pdf/pdf.routes'),
   },
-  { path: 'forms', canActivate: [pageTitleGuard], data: { meta: { title: 'Forms' } }, loadComponent: FORMS_HUB_ROUTE },
+  {
+    path: 'forms',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Forms' } },
+    loadComponent: FORMS_HUB_ROUTE,
+  },
   {
     path: 'chat',
     canActivate: [pageTitleGuard, authorizedGuard],
@@ -253,19 +287,26 @@ export const COMMON_ROUTES: Routes = [
     path: 'settings',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Settings' } },
-    loadComponent: () => import('@app/account/settings/settings.component').then((m) => m.SettingsComponent),
+    loadComponent: () =>
+      import('@app/account/settings/settings.component').then((m) => m.SettingsComponent),
   },
   {
     path: 'push-notifications',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Push Notifications' } },
-    loadComponent: () => import('@app/account/push-notifications/push-notifications.component').then((m) => m.PushNotificationsComponent),
+    loadComponent: () =>
+      import('@app/account/push-notifications/push-notifications.component').then(
+        (m) => m.PushNotificationsComponent,
+      ),
   },
   {
     path: 'sync-calendar',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Sync Calendar' } },
-    loadComponent: () => import('@app/account/sync-calendar/sync-calendar.component').then((m) => m.SyncCalendarComponent),
+    loadComponent: () =>
+      import('@app/account/sync-calendar/sync-calendar.component').then(
+        (m) => m.SyncCalendarComponent,
+      ),
   },
   {
     path: 'incedent',

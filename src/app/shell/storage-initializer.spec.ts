@@ -1,4 +1,8 @@
-import { EnvironmentInjector, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
+import {
+  EnvironmentInjector,
+  provideZonelessChangeDetection,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FbsPushService } from '@app/chat/fbs-push.service';
@@ -18,7 +22,10 @@ describe('storageInitializer', () => {
 
   function run(native: boolean): Promise<void> {
     calls = [];
-    platform = { isNative: native, setTextZoom: vi.fn((level: number) => calls.push(`zoom ${level}`)) };
+    platform = {
+      isNative: native,
+      setTextZoom: vi.fn((level: number) => calls.push(`zoom ${level}`)),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -33,7 +40,10 @@ describe('storageInitializer', () => {
             },
           },
         },
-        { provide: CrashReportService, useValue: { initCrashLytics: () => calls.push('crash reporting') } },
+        {
+          provide: CrashReportService,
+          useValue: { initCrashLytics: () => calls.push('crash reporting') },
+        },
         { provide: FbsPushService, useValue: { initPushNotifications: () => calls.push('push') } },
         {
           provide: ConfigService,
@@ -68,7 +78,10 @@ describe('storageInitializer', () => {
     finishStore.resolve();
     await expect(step).resolves.toBeUndefined();
     expect(calls).toEqual(['store', 'filters']);
-    expect(logged).toHaveBeenCalledWith('Error while opening the browser database', expect.any(DOMException));
+    expect(logged).toHaveBeenCalledWith(
+      'Error while opening the browser database',
+      expect.any(DOMException),
+    );
   });
 
   it('on a phone sets text zoom 1 and starts crash reporting and push registration once the store has started', async () => {
@@ -77,7 +90,9 @@ describe('storageInitializer', () => {
     finishStore.resolve();
     await step;
     // The push registration's code loads beside the start, so it starts once that is in.
-    await vi.waitFor(() => expect(calls).toEqual(['store', 'zoom 1', 'crash reporting', 'filters', 'push']));
+    await vi.waitFor(() =>
+      expect(calls).toEqual(['store', 'zoom 1', 'crash reporting', 'filters', 'push']),
+    );
   });
 
   it('a service that does not start keeps none of the others from starting', async () => {
@@ -96,6 +111,8 @@ describe('storageInitializer', () => {
     const failure = new Error('database locked');
     finishStore.reject(failure);
     await expect(step).rejects.toBe(failure);
-    await vi.waitFor(() => expect(calls).toEqual(['store', 'zoom 1', 'crash reporting', 'filters', 'push']));
+    await vi.waitFor(() =>
+      expect(calls).toEqual(['store', 'zoom 1', 'crash reporting', 'filters', 'push']),
+    );
   });
 });

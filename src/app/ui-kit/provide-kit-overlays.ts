@@ -1,6 +1,11 @@
 import { Injector, type Provider, inject } from '@angular/core';
 
-import { CORE_ALERTS, CORE_MODALS, type CoreAlerts, type CoreModals } from '@app/core/common/kit-overlays';
+import {
+  CORE_ALERTS,
+  CORE_MODALS,
+  type CoreAlerts,
+  type CoreModals,
+} from '@app/core/common/kit-overlays';
 import type { AlertService } from './alerts/alert.service';
 
 /**
@@ -21,7 +26,12 @@ export function provideKitOverlays(): Provider[] {
         return {
           error: (text) => show((alerts) => alerts.error(text)),
           question: (options) =>
-            show((alerts) => alerts.question({ ...options, buttons: options.buttons?.map((button) => ({ ...button })) })),
+            show((alerts) =>
+              alerts.question({
+                ...options,
+                buttons: options.buttons?.map((button) => ({ ...button })),
+              }),
+            ),
         };
       },
     },

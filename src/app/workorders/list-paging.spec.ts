@@ -70,7 +70,10 @@ interface PagingCase {
   calledBack: number;
 }
 
-const page = (from: number, count: number, extra: Record<string, unknown> = {}) => ({ data: rows(from, count), ...extra });
+const page = (from: number, count: number, extra: Record<string, unknown> = {}) => ({
+  data: rows(from, count),
+  ...extra,
+});
 
 const CASES: PagingCase[] = [
   {
@@ -89,7 +92,11 @@ const CASES: PagingCase[] = [
   {
     name: 'fewer than 20 with has_more_pages false ends the list: a later load sends nothing and calls nothing back',
     steps: [
-      { call: 'reset', asks: 1, reply: page(1, 5, { last_page: 1, has_more_pages: false, total: 5 }) },
+      {
+        call: 'reset',
+        asks: 1,
+        reply: page(1, 5, { last_page: 1, has_more_pages: false, total: 5 }),
+      },
       { call: 'load', asks: null },
     ],
     ids: 5,
@@ -114,7 +121,11 @@ const CASES: PagingCase[] = [
   {
     name: 'an empty-list reply empties the list of a load and of a search, lastPage 1 and total 0',
     steps: [
-      { call: 'reset', asks: 1, reply: page(1, 20, { last_page: 4, has_more_pages: true, total: 80 }) },
+      {
+        call: 'reset',
+        asks: 1,
+        reply: page(1, 20, { last_page: 4, has_more_pages: true, total: 80 }),
+      },
       { call: 'reset', asks: 1, reply: [] },
       { call: 'search', asks: 1, reply: page(1, 3, { last_page: 1, total: 3 }) },
       { call: 'search', asks: 1, reply: [] },
@@ -128,8 +139,16 @@ const CASES: PagingCase[] = [
   {
     name: 'a reply whose data is no list keeps the list, the paging still follows it',
     steps: [
-      { call: 'reset', asks: 1, reply: page(1, 20, { last_page: 3, has_more_pages: true, total: 60 }) },
-      { call: 'load', asks: 1, reply: { data: 'nothing', last_page: 3, has_more_pages: true, total: 61 } },
+      {
+        call: 'reset',
+        asks: 1,
+        reply: page(1, 20, { last_page: 3, has_more_pages: true, total: 60 }),
+      },
+      {
+        call: 'load',
+        asks: 1,
+        reply: { data: 'nothing', last_page: 3, has_more_pages: true, total: 61 },
+      },
     ],
     ids: 20,
     nextPage: 2,
@@ -140,10 +159,22 @@ const CASES: PagingCase[] = [
   {
     name: 'a failed request calls back, clears loading and keeps the page for a retry',
     steps: [
-      { call: 'reset', asks: 1, reply: page(1, 20, { last_page: 3, has_more_pages: true, total: 60 }) },
-      { call: 'load', asks: 1, reply: page(1, 20, { last_page: 3, has_more_pages: true, total: 60 }) },
+      {
+        call: 'reset',
+        asks: 1,
+        reply: page(1, 20, { last_page: 3, has_more_pages: true, total: 60 }),
+      },
+      {
+        call: 'load',
+        asks: 1,
+        reply: page(1, 20, { last_page: 3, has_more_pages: true, total: 60 }),
+      },
       { call: 'load', asks: 2, reply: 'fail' },
-      { call: 'load', asks: 2, reply: page(21, 20, { last_page: 3, has_more_pages: true, total: 60 }) },
+      {
+        call: 'load',
+        asks: 2,
+        reply: page(21, 20, { last_page: 3, has_more_pages: true, total: 60 }),
+      },
     ],
     ids: 40,
     nextPage: 3,
@@ -154,9 +185,21 @@ const CASES: PagingCase[] = [
   {
     name: 'a search restarts at page 1 and replaces the list',
     steps: [
-      { call: 'reset', asks: 1, reply: page(1, 20, { last_page: 3, has_more_pages: true, total: 60 }) },
-      { call: 'load', asks: 1, reply: page(1, 20, { last_page: 3, has_more_pages: true, total: 60 }) },
-      { call: 'search', asks: 1, reply: page(100, 4, { last_page: 1, has_more_pages: false, total: 4 }) },
+      {
+        call: 'reset',
+        asks: 1,
+        reply: page(1, 20, { last_page: 3, has_more_pages: true, total: 60 }),
+      },
+      {
+        call: 'load',
+        asks: 1,
+        reply: page(1, 20, { last_page: 3, has_more_pages: true, total: 60 }),
+      },
+      {
+        call: 'search',
+        asks: 1,
+        reply: page(100, 4, { last_page: 1, has_more_pages: false, total: 4 }),
+      },
     ],
     ids: 4,
     nextPage: 1,
@@ -218,10 +261,17 @@ describe.each(lists)('paging of the %s list', (_name, make, repeatedKept) => {
     const list = make();
     list.load(true, () => undefined);
     await settle(2);
-    bed.http.expectOne(`${TEST_API}${list.path}1`).flush(page(1, 20, { last_page: 3, has_more_pages: true, total: 60 }));
+    bed.http
+      .expectOne(`${TEST_API}${list.path}1`)
+      .flush(page(1, 20, { last_page: 3, has_more_pages: true, total: 60 }));
     list.load(false, () => undefined);
     await settle(2);
-    bed.http.expectOne(`${TEST_API}${list.path}1`).flush({ data: [{ id: 5 }, ...rows(30, 1), ...rows(30, 1)], last_page: 3, has_more_pages: true, total: 60 });
+    bed.http.expectOne(`${TEST_API}${list.path}1`).flush({
+      data: [{ id: 5 }, ...rows(30, 1), ...rows(30, 1)],
+      last_page: 3,
+      has_more_pages: true,
+      total: 60,
+    });
     expect(list.ids().filter((id) => id === 5)).toHaveLength(1);
     expect(list.ids().filter((id) => id === 30)).toHaveLength(repeatedKept);
   });

@@ -52,7 +52,8 @@ export class ListPaging {
     else if (this.nextPage < this.lastPage) this.nextPage = Math.ceil(held / LIST_PAGE_SIZE) + 1;
     else this.nextPage = this.lastPage;
     this.lastPage = Number.isInteger(body.last_page) ? (body.last_page as number) : 1;
-    this.hasMorePages = body.has_more_pages !== undefined && body.has_more_pages !== null
+    this.hasMorePages =
+      body.has_more_pages !== undefined && body.has_more_pages !== null
         ? Boolean(body.has_more_pages)
         : this.lastPage > this.nextPage;
     this.total = Number.isInteger(body.total) ? (body.total as number) : 0;
@@ -64,7 +65,11 @@ type Done = () => void;
 /** How one list reaches the server and keeps its records. */
 export interface PagedListSource<T> {
   /** Posts the list request of one page; offline nothing is called back. */
-  send(page: number, onReply: (reply: ListReplyBody) => void, onFailure: (error: unknown) => void): void;
+  send(
+    page: number,
+    onReply: (reply: ListReplyBody) => void,
+    onFailure: (error: unknown) => void,
+  ): void;
   format(row: unknown): T | undefined;
   /** Keeps copies of the listed records; must not throw. */
   keep(records: readonly T[]): Promise<void>;
@@ -151,7 +156,9 @@ export class PagedList<T extends { _id?: unknown }> {
     }
     const rows = replyRows(reply);
     if (rows) {
-      const formatted = rows.map((row) => this._source.format(row)).filter((row): row is T => !!row);
+      const formatted = rows
+        .map((row) => this._source.format(row))
+        .filter((row): row is T => !!row);
       if (replace) this.records.set(formatted);
       else this.records.set([...this.records(), ...this._fresh(formatted)]);
     } else if (isEmptyListReply(reply)) this.records.set([]);

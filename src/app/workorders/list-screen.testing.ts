@@ -5,7 +5,10 @@ import { provideFake } from '@app/core/testing';
 import { CoreService } from '@platform/bus/core.service';
 
 /** The bus the list screens listen to, with its "online" and "refreshList" events in the test's hand. */
-export function fakeListBus(): { events: { online: Subject<unknown>; refreshList: Subject<unknown> }; provider: Provider } {
+export function fakeListBus(): {
+  events: { online: Subject<unknown>; refreshList: Subject<unknown> };
+  provider: Provider;
+} {
   const events = { online: new Subject<unknown>(), refreshList: new Subject<unknown>() };
   const provider = provideFake(CoreService, {
     on: ((name: string, listener?: (value: unknown) => void) => {
@@ -32,7 +35,13 @@ export function listConfig(online: boolean) {
     done: true,
     timezone: 'UTC',
     dateFormat: 'yyyy-MM-dd',
-    currency: { template: '{currency}{amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' },
+    currency: {
+      template: '{currency}{amount}',
+      separator: ',',
+      symbol: '$',
+      prefix: '$',
+      suffix: '',
+    },
     phone: { mask: [], format: '(000) 000-0000', prefix: '' },
   };
 }

@@ -25,7 +25,10 @@ import { TagService } from '@app/core/config/tag.service';
 import type { Tag } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
-import { type ListScreenIds, ListScreenComponent } from '@app/ui-kit/controls/list/list-screen.component';
+import {
+  type ListScreenIds,
+  ListScreenComponent,
+} from '@app/ui-kit/controls/list/list-screen.component';
 import type { ListComponent } from '@app/ui-kit/controls/list/list.component';
 import { countFilterKeys } from '@app/ui-kit/fields/filter-keys/filter-keys.pipe';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
@@ -98,7 +101,9 @@ export abstract class ListScreen<Row extends ListRow> implements OnInit {
   readonly loading: Signal<boolean>;
   readonly total: Signal<number>;
   // The filters are a plain record: their count is read again whenever the rows change.
-  readonly filterCount = computed(() => (this.filtersChanged(), this.rows(), countFilterKeys(this.source.service.filters)));
+  readonly filterCount = computed(
+    () => (this.filtersChanged(), this.rows(), countFilterKeys(this.source.service.filters)),
+  );
   protected readonly configDone = computed(() => this._config.ready() || this._config.done);
   /** The search field's text: the service's search when the screen opens, then what is typed. */
   readonly searchText = signal('');
@@ -110,7 +115,9 @@ export abstract class ListScreen<Row extends ListRow> implements OnInit {
     this.loading = source.service.loading;
     this.total = source.total;
     this.searchText.set(source.service.filters.search ?? '');
-    source.deleted.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((id) => this.processDeletion(id));
+    source.deleted
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe((id) => this.processDeletion(id));
     this._destroyRef.onDestroy(() => {
       this.blockSubscription = true;
       this.toggleLoader(false);
@@ -128,7 +135,9 @@ export abstract class ListScreen<Row extends ListRow> implements OnInit {
   ngOnInit(): void {
     this.source.service.refreshFilters();
     this.loadList(true);
-    this._listeners.add(this._core.on('online', (online) => this.createSubscriptionOnInit(online !== false)));
+    this._listeners.add(
+      this._core.on('online', (online) => this.createSubscriptionOnInit(online !== false)),
+    );
     this._listeners.add(
       this._core.on('refreshList', () => {
         this.source.service.refreshFilters();
@@ -221,7 +230,11 @@ export abstract class ListScreen<Row extends ListRow> implements OnInit {
 
   protected tagsOf(row: Row): Tag[] {
     const tags = (row.lead as { tags?: (Tag | string)[] } | undefined)?.tags ?? [];
-    return tags.map((tag) => (typeof tag === 'string' ? (this._tags.tagByName(tag) ?? { id: 0, name: tag }) : tag)).filter((tag): tag is Tag => !!tag);
+    return tags
+      .map((tag) =>
+        typeof tag === 'string' ? (this._tags.tagByName(tag) ?? { id: 0, name: tag }) : tag,
+      )
+      .filter((tag): tag is Tag => !!tag);
   }
 
   protected compact(value: unknown): string {

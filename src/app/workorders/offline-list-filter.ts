@@ -27,7 +27,8 @@ function readTime(value: unknown, timezone: string): number {
   }
 }
 
-const filled = (list: readonly unknown[] | undefined): list is readonly unknown[] => Array.isArray(list) && list.length > 0;
+const filled = (list: readonly unknown[] | undefined): list is readonly unknown[] =>
+  Array.isArray(list) && list.length > 0;
 
 /** Formatted tags carry `id`; records of older copies carry `tag_id`. */
 function tagIdOf(tag: unknown): unknown {
@@ -37,7 +38,15 @@ function tagIdOf(tag: unknown): unknown {
 }
 
 function containsId(list: readonly unknown[], id: unknown): boolean {
-  return list.some((entry) => entry === id || (entry !== undefined && entry !== null && id !== undefined && id !== null && String(entry) === String(id)));
+  return list.some(
+    (entry) =>
+      entry === id ||
+      (entry !== undefined &&
+        entry !== null &&
+        id !== undefined &&
+        id !== null &&
+        String(entry) === String(id)),
+  );
 }
 
 /**
@@ -65,7 +74,8 @@ export function filterOffline<T extends OfflineListRecord>(
     kept = kept.filter((record) => {
       const fullName = (record.estimator as { fullName?: unknown } | null | undefined)?.fullName;
       if (!fullName) return false;
-      const estimatorId = context.estimators.find((estimator) => estimator.name === fullName)?.id ?? 0;
+      const estimatorId =
+        context.estimators.find((estimator) => estimator.name === fullName)?.id ?? 0;
       return containsId(chosen, estimatorId);
     });
   }

@@ -10,7 +10,12 @@ export interface WorkorderStatusPayload {
   updateStatusPayload: { estimate_id: unknown; status_id: unknown };
 }
 
-export { INVOICE_IDS, INVOICE_PREFIX, WO_STATUS_PAYLOAD_HOLDS, WO_STATUS_PAYLOAD_PREFIX } from './offline-record-keys';
+export {
+  INVOICE_IDS,
+  INVOICE_PREFIX,
+  WO_STATUS_PAYLOAD_HOLDS,
+  WO_STATUS_PAYLOAD_PREFIX,
+} from './offline-record-keys';
 
 /** What the work order and invoice records made from an estimate draft read of it. */
 export interface EstimateDraftRecord {
@@ -49,7 +54,13 @@ export interface RecordEstimator {
 
 export function estimatorOf(user: DraftAuthor): RecordEstimator {
   const words = (user.name ?? '').split(' ');
-  return { fullName: user.name, _id: user.id, firstName: words[0] ?? '', lastName: words[1] ?? '', initials: user.shortName };
+  return {
+    fullName: user.name,
+    _id: user.id,
+    firstName: words[0] ?? '',
+    lastName: words[1] ?? '',
+    initials: user.shortName,
+  };
 }
 
 /** A work order attached to a lead whose estimate was confirmed offline. */
@@ -155,7 +166,10 @@ export function draftEstimate(
   };
 }
 
-export function draftWorkorder(draft: EstimateDraftRecord, context: DraftRecordContext): DraftWorkorder {
+export function draftWorkorder(
+  draft: EstimateDraftRecord,
+  context: DraftRecordContext,
+): DraftWorkorder {
   const clock = context.now ?? Date.now();
   const id = draft._id ?? clock;
   const dateCreated = DateFormat.getFullDateTime(new Date(clock), context.timezone);

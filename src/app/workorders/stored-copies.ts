@@ -33,10 +33,13 @@ export class StoredCopies<T extends { _id?: unknown }> {
         if (id !== undefined) fresh.set(id, record);
       }
       const written = await Promise.all(
-        [...fresh].map(async ([id, record]) => ((await this._store.setJson(this._keys.prefix + id, record)) ? id : undefined)),
+        [...fresh].map(async ([id, record]) =>
+          (await this._store.setJson(this._keys.prefix + id, record)) ? id : undefined,
+        ),
       );
       for (const id of written) if (id !== undefined && !ids.includes(id)) ids.push(id);
-      if (!(await this._store.setJson(this._keys.idsKey, ids))) throw new Error(`${this._keys.idsKey} could not be stored`);
+      if (!(await this._store.setJson(this._keys.idsKey, ids)))
+        throw new Error(`${this._keys.idsKey} could not be stored`);
     });
   }
 
@@ -81,8 +84,11 @@ export class StoredCopies<T extends { _id?: unknown }> {
       (value) => (raw = value),
       () => (failed = true),
     );
-    if (failed || (stored === null && typeof raw === 'string')) throw new Error(`${this._keys.idsKey} could not be read`);
-    const ids = Array.isArray(stored) ? stored.filter((id): id is StoredId => typeof id === 'number' || typeof id === 'string') : [];
+    if (failed || (stored === null && typeof raw === 'string'))
+      throw new Error(`${this._keys.idsKey} could not be read`);
+    const ids = Array.isArray(stored)
+      ? stored.filter((id): id is StoredId => typeof id === 'number' || typeof id === 'string')
+      : [];
     return [...new Set(this._keys.idsAsText ? ids.map(String) : ids)];
   }
 }

@@ -7,14 +7,20 @@ import { dropEmpty } from './list-paging';
 export type WorkorderFilters = Partial<EntityFilters> & { status_ids?: FilterId[] };
 
 function statusIdsOf(filters: WorkorderFilters): unknown[] {
-  const base = Array.isArray(filters.status_ids) ? filters.status_ids : Array.isArray(filters.statusIds) ? filters.statusIds : [];
+  const base = Array.isArray(filters.status_ids)
+    ? filters.status_ids
+    : Array.isArray(filters.statusIds)
+      ? filters.statusIds
+      : [];
   const ids: unknown[] = [...base];
   if (Number.isInteger(filters.statusId)) ids.push(filters.statusId);
   return ids;
 }
 
 /** The body of a work order list request: the filter record in the server's names, empty values left out. */
-export function workorderRequestFilters(source: WorkorderFilters | null | undefined): Record<string, unknown> {
+export function workorderRequestFilters(
+  source: WorkorderFilters | null | undefined,
+): Record<string, unknown> {
   const filters: WorkorderFilters = deepClone(source ?? {});
   return dropEmpty({
     date_from: filters.dateFrom,
@@ -44,6 +50,9 @@ export function workorderItemTests(filters: WorkorderFilters): ((record: Workord
   );
   return lists.map((ids) => (record: Workorder) => {
     const items = record.estimate?.items;
-    return Array.isArray(items) && items.some((item) => ids.some((id) => String(id) === String(item?.serviceId)));
+    return (
+      Array.isArray(items) &&
+      items.some((item) => ids.some((id) => String(id) === String(item?.serviceId)))
+    );
   });
 }

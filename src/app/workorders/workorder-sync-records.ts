@@ -1,4 +1,10 @@
-import { type EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  Injector,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 
 import { CoreService } from '@platform/bus/core.service';
 import { SYNC_RUN_RECORDS } from '@app/offline/sync/sync-run-records';
@@ -15,7 +21,10 @@ type Keepers = typeof import('./offline-draft-keepers');
  */
 export function provideWorkorderSyncRecords(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: WORKORDER_PAGES, useValue: () => import('./workorder.service').then((m) => m.WorkorderService) },
+    {
+      provide: WORKORDER_PAGES,
+      useValue: () => import('./workorder.service').then((m) => m.WorkorderService),
+    },
     {
       provide: SYNC_RUN_RECORDS,
       multi: true,

@@ -9,19 +9,22 @@ export default [
     path: 'list',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Workorders' } },
-    loadComponent: () => import('./list/workorder-list.component').then((m) => m.WorkorderListComponent),
+    loadComponent: () =>
+      import('./list/workorder-list.component').then((m) => m.WorkorderListComponent),
   },
   {
     path: 'map',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Workorders' } },
-    loadComponent: () => import('./map/workorder-map.component').then((m) => m.WorkorderMapComponent),
+    loadComponent: () =>
+      import('./map/workorder-map.component').then((m) => m.WorkorderMapComponent),
   },
   {
     path: 'select/:team_id/:date/:start_time/:end_time',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Workorder selection' } },
-    loadComponent: () => import('./select/workorder-select.component').then((m) => m.WorkorderSelectComponent),
+    loadComponent: () =>
+      import('./select/workorder-select.component').then((m) => m.WorkorderSelectComponent),
   },
   {
     path: 'profile',

@@ -8,7 +8,14 @@ import { POST_REPLAY_KEY } from '@app/offline/queue/offline-document-cache';
 import { WO_STATUS_PAYLOAD_HOLDS } from './offline-workorder-records';
 import { SaveWithUnselectedWO, WORKORDER_IDS, WorkorderService } from './workorder.service';
 import type { WorkorderFilters } from './workorder-filters';
-import { TEST_API, TEST_BASE, answer, settle, workordersTestBed, type WorkordersBed } from './workorders.testing';
+import {
+  TEST_API,
+  TEST_BASE,
+  answer,
+  settle,
+  workordersTestBed,
+  type WorkordersBed,
+} from './workorders.testing';
 
 function setUp() {
   const bed = workordersTestBed();
@@ -20,13 +27,23 @@ type Bed = ReturnType<typeof setUp>;
 const stored = (bed: WorkordersBed, key: string) => bed.store.getJson<unknown>(key);
 
 /** A list reply of server work orders with the given ids (and fields). */
-const reply = (...records: Record<string, unknown>[]) => ({ data: records, last_page: 1, has_more_pages: false, total: records.length });
+const reply = (...records: Record<string, unknown>[]) => ({
+  data: records,
+  last_page: 1,
+  has_more_pages: false,
+  total: records.length,
+});
 
 function lead(id: number, estimateId: number | undefined = 900 + id): Lead {
   return {
     _id: id,
     clientId: 40,
-    estimate: { _id: estimateId, crewNotes: 'gate code', officeNotes: 'call first', workorder: { _id: 1 } },
+    estimate: {
+      _id: estimateId,
+      crewNotes: 'gate code',
+      officeNotes: 'call first',
+      workorder: { _id: 1 },
+    },
   } as unknown as Lead;
 }
 
@@ -45,21 +62,56 @@ describe('WorkorderService', () => {
   describe('list request body', () => {
     it.each<[string, WorkorderFilters, Record<string, unknown>]>([
       ['an empty record sends nothing', {}, {}],
-      ['status_ids [] and statusId 4 send [4]', { status_ids: [], statusId: 4, statusIds: [7] }, { status_ids: [4] }],
+      [
+        'status_ids [] and statusId 4 send [4]',
+        { status_ids: [], statusId: 4, statusIds: [7] },
+        { status_ids: [4] },
+      ],
       ['statusIds stand in when status_ids is missing', { statusIds: [7] }, { status_ids: [7] }],
-      ['a statusId that is not whole is left out', { status_ids: [1], statusId: '4' }, { status_ids: [1] }],
-      ['isScheduled false and totalFrom 0 send neither', { isScheduled: false, totalFrom: 0, totalTo: 500 }, { totalTo: 500 }],
+      [
+        'a statusId that is not whole is left out',
+        { status_ids: [1], statusId: '4' },
+        { status_ids: [1] },
+      ],
+      [
+        'isScheduled false and totalFrom 0 send neither',
+        { isScheduled: false, totalFrom: 0, totalTo: 500 },
+        { totalTo: 500 },
+      ],
       [
         'every field in the server names',
         {
-          dateFrom: '2024-01-01', dateTo: '2024-01-31', estimatorsId: [3], servicesId: [8], productsId: [9], bundlesId: [10],
-          crewsId: [11], tagsId: [12], search: 'oak', isScheduled: true, suggestDateFrom: '2024-02-01', suggestDateTo: '2024-02-02',
-          brandsIds: [13], workorderDescription: 'prune', brandId: 5,
+          dateFrom: '2024-01-01',
+          dateTo: '2024-01-31',
+          estimatorsId: [3],
+          servicesId: [8],
+          productsId: [9],
+          bundlesId: [10],
+          crewsId: [11],
+          tagsId: [12],
+          search: 'oak',
+          isScheduled: true,
+          suggestDateFrom: '2024-02-01',
+          suggestDateTo: '2024-02-02',
+          brandsIds: [13],
+          workorderDescription: 'prune',
+          brandId: 5,
         },
         {
-          date_from: '2024-01-01', date_to: '2024-01-31', filter_estimator: [3], filter_service: [8], filter_product: [9],
-          filter_bundle: [10], filter_crew: [11], search_tags: [12], search_input: 'oak', filter_schedules: [1],
-          suggest_date_from: '2024-02-01', suggest_date_to: '2024-02-02', brands: [13], service_description: 'prune',
+          date_from: '2024-01-01',
+          date_to: '2024-01-31',
+          filter_estimator: [3],
+          filter_service: [8],
+          filter_product: [9],
+          filter_bundle: [10],
+          filter_crew: [11],
+          search_tags: [12],
+          search_input: 'oak',
+          filter_schedules: [1],
+          suggest_date_from: '2024-02-01',
+          suggest_date_to: '2024-02-02',
+          brands: [13],
+          service_description: 'prune',
         },
       ],
     ])('%s', (_name, filters, body) => {
@@ -107,7 +159,9 @@ describe('WorkorderService', () => {
     it('rewrites each listed work order on every reply, so a copy keeps the latest status', async () => {
       const bed = setUp();
       bed.service.load(true);
-      bed.http.expectOne(`${TEST_API}/workorders/get/1`).flush(reply({ id: 1, statusId: 1 }, { id: 2, statusId: 1 }));
+      bed.http
+        .expectOne(`${TEST_API}/workorders/get/1`)
+        .flush(reply({ id: 1, statusId: 1 }, { id: 2, statusId: 1 }));
       await settle();
       bed.service.search();
       bed.http.expectOne(`${TEST_API}/workorders/get/1`).flush(reply({ id: 1, statusId: 3 }));
@@ -118,9 +172,16 @@ describe('WorkorderService', () => {
 
     it('loses no id when many lists are stored at once', async () => {
       const { service, store } = setUp();
-      await Promise.all(Array.from({ length: 20 }, (_, i) => service.storeWorkorders([{ _id: i } as never, { _id: 100 } as never])));
+      await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          service.storeWorkorders([{ _id: i } as never, { _id: 100 } as never]),
+        ),
+      );
       const ids = (await store.getJson<number[]>(WORKORDER_IDS)) ?? [];
-      expect([...ids].sort((a, b) => a - b)).toEqual([...Array.from({ length: 20 }, (_, i) => i), 100]);
+      expect([...ids].sort((a, b) => a - b)).toEqual([
+        ...Array.from({ length: 20 }, (_, i) => i),
+        100,
+      ]);
     });
 
     it('does not overwrite an ids list it cannot read', async () => {
@@ -143,7 +204,9 @@ describe('WorkorderService', () => {
       const done = vi.fn();
       bed.service.load(true, done);
       await settle();
-      expect(bed.service.workorders().map((workorder) => workorder._id)).toEqual([1_700_000_000_000, 5]);
+      expect(bed.service.workorders().map((workorder) => workorder._id)).toEqual([
+        1_700_000_000_000, 5,
+      ]);
       expect(done).toHaveBeenCalledTimes(1);
       expect(bed.service.loading()).toBe(false);
       bed.http.expectNone(() => true);
@@ -152,16 +215,40 @@ describe('WorkorderService', () => {
 
   describe('offline filter', () => {
     const records = [
-      { _id: 1, dateCreated: '2024-03-01 10:00:00', statusId: 1, estimator: { fullName: 'Ann Lee' }, estimate: { items: [{ serviceId: 8 }] }, lead: { tags: [{ id: 12, name: 'VIP' }] } },
-      { _id: 2, dateCreated: '2024-03-31 23:59:59', statusId: 2, estimator: { fullName: 'Bo Ray' }, estimate: { items: [{ serviceId: 9 }] }, lead: { tags: [{ tag_id: 13 }] } },
-      { _id: 3, dateCreated: '2024-04-01 00:00:00', statusId: 1, estimator: { fullName: 'Nobody' }, lead: { tags: [] } },
+      {
+        _id: 1,
+        dateCreated: '2024-03-01 10:00:00',
+        statusId: 1,
+        estimator: { fullName: 'Ann Lee' },
+        estimate: { items: [{ serviceId: 8 }] },
+        lead: { tags: [{ id: 12, name: 'VIP' }] },
+      },
+      {
+        _id: 2,
+        dateCreated: '2024-03-31 23:59:59',
+        statusId: 2,
+        estimator: { fullName: 'Bo Ray' },
+        estimate: { items: [{ serviceId: 9 }] },
+        lead: { tags: [{ tag_id: 13 }] },
+      },
+      {
+        _id: 3,
+        dateCreated: '2024-04-01 00:00:00',
+        statusId: 1,
+        estimator: { fullName: 'Nobody' },
+        lead: { tags: [] },
+      },
       { _id: 4, dateCreated: 'not a date', statusId: 1 },
       null,
     ];
 
     it.each<[string, WorkorderFilters, number[]]>([
       ['no filters: every record, largest id first', {}, [4, 3, 2, 1]],
-      ['both dates: the days inclusive, an unreadable date dropped', { dateFrom: '2024-03-01', dateTo: '2024-03-31' }, [2, 1]],
+      [
+        'both dates: the days inclusive, an unreadable date dropped',
+        { dateFrom: '2024-03-01', dateTo: '2024-03-31' },
+        [2, 1],
+      ],
       ['only dateFrom applies no date filter', { dateFrom: '2024-03-15' }, [4, 3, 2, 1]],
       ['estimators by the company estimator of that name', { estimatorsId: [4] }, [2]],
       ['an unknown estimator matches the id 0', { estimatorsId: [0] }, [3]],
@@ -181,11 +268,21 @@ describe('WorkorderService', () => {
       const bed = setUp();
       const onResult = vi.fn();
       const fetched = bed.service.fetch(7, onResult);
-      bed.http
-        .expectOne(`${TEST_API}/workorders/fetch/7`)
-        .flush({ data: { id: 7, estimate: { estimates_service: [{ id: 'flat' }], estimate_services_with_groups: [{ id: 'group' }] } } });
+      bed.http.expectOne(`${TEST_API}/workorders/fetch/7`).flush({
+        data: {
+          id: 7,
+          estimate: {
+            estimates_service: [{ id: 'flat' }],
+            estimate_services_with_groups: [{ id: 'group' }],
+          },
+        },
+      });
       const workorder = await fetched;
-      expect(workorder).toMatchObject({ _id: 7, formatted: true, estimate: { estimates_service: [{ id: 'group' }] } });
+      expect(workorder).toMatchObject({
+        _id: 7,
+        formatted: true,
+        estimate: { estimates_service: [{ id: 'group' }] },
+      });
       expect(onResult).toHaveBeenCalledWith(workorder);
     });
 
@@ -193,7 +290,9 @@ describe('WorkorderService', () => {
       const bed = setUp();
       const onFailure = vi.fn();
       const fetched = bed.service.fetch(7, undefined, onFailure);
-      bed.http.expectOne(`${TEST_API}/workorders/fetch/7`).flush('no', { status: 404, statusText: 'Not Found' });
+      bed.http
+        .expectOne(`${TEST_API}/workorders/fetch/7`)
+        .flush('no', { status: 404, statusText: 'Not Found' });
       await expect(fetched).rejects.toBeUndefined();
       expect(onFailure).toHaveBeenCalledTimes(1);
     });
@@ -212,14 +311,18 @@ describe('WorkorderService', () => {
   describe('delete', () => {
     async function listed(bed: Bed) {
       bed.service.load(true);
-      bed.http.expectOne(`${TEST_API}/workorders/get/1`).flush({ ...reply({ id: 1 }, { id: 2 }), total: 2 });
+      bed.http
+        .expectOne(`${TEST_API}/workorders/get/1`)
+        .flush({ ...reply({ id: 1 }, { id: 2 }), total: 2 });
       await settle();
     }
 
     it('"c.no" deletes nothing and resolves', async () => {
       const bed = setUp();
       const deleted = bed.service.delete(1);
-      expect(bed.alert.question).toHaveBeenCalledWith(expect.objectContaining({ text: 'a.confirmDeletionWo' }));
+      expect(bed.alert.question).toHaveBeenCalledWith(
+        expect.objectContaining({ text: 'a.confirmDeletionWo' }),
+      );
       answer(bed.alert, 'c.no');
       await deleted;
       bed.http.expectNone(`${TEST_API}/workorders/delete`);
@@ -330,7 +433,11 @@ describe('WorkorderService', () => {
       expect(bed.service.loading()).toBe(true);
       if (outcome !== 'offline') {
         const request = bed.http.expectOne(`${TEST_API}/workorders/change_require_forms`);
-        expect(request.request.body).toEqual({ workorder_id: 3, require_form: true, form_type: 'finish' });
+        expect(request.request.body).toEqual({
+          workorder_id: 3,
+          require_form: true,
+          form_type: 'finish',
+        });
         if (outcome === 'fail') request.flush('down', { status: 500, statusText: 'Error' });
         else request.flush({ status: true });
       }
@@ -345,15 +452,31 @@ describe('WorkorderService', () => {
       await bed.service.showPdf(17, 4);
       await bed.service.showPdf(18);
       expect(bed.navigate.mock.calls).toEqual([
-        [['/pdf'], { queryParams: { url: `${TEST_BASE}app/workorders/showpdf/17/4`, service: true } }],
-        [['/pdf'], { queryParams: { url: `${TEST_BASE}app/workorders/showpdf/18/`, service: true } }],
+        [
+          ['/pdf'],
+          { queryParams: { url: `${TEST_BASE}app/workorders/showpdf/17/4`, service: true } },
+        ],
+        [
+          ['/pdf'],
+          { queryParams: { url: `${TEST_BASE}app/workorders/showpdf/18/`, service: true } },
+        ],
       ]);
     });
 
     it.each<[string, boolean, string[], string | null]>([
       ['online: the project page', true, [], '/estimator/client/project/workorder/20'],
-      ['offline with the project stored: the project page', false, ['project_20', 'workorder_7'], '/estimator/client/project/workorder/20'],
-      ['offline with only the work order stored: its profile', false, ['workorder_7'], '/estimator/workorder/profile/7'],
+      [
+        'offline with the project stored: the project page',
+        false,
+        ['project_20', 'workorder_7'],
+        '/estimator/client/project/workorder/20',
+      ],
+      [
+        'offline with only the work order stored: its profile',
+        false,
+        ['workorder_7'],
+        '/estimator/workorder/profile/7',
+      ],
       ['offline with neither: "a.projectNotAvailable"', false, [], null],
     ])('%s', async (_name, online, keys, target) => {
       const bed = setUp();
@@ -392,33 +515,56 @@ describe('WorkorderService', () => {
   describe('work orders made offline', () => {
     it('confirms an estimate: the temporary work order joins the estimate, the client and the project', async () => {
       const bed = setUp();
-      await bed.store.setJson('project_20', { client: { leads: [{ _id: 20, old: true }, { _id: 21 }] } });
+      await bed.store.setJson('project_20', {
+        client: { leads: [{ _id: 20, old: true }, { _id: 21 }] },
+      });
       const given = lead(20);
       await bed.service.offlineWorkOrderToConfirmed(given);
       const workorder = given.estimate?.workorder as unknown as Record<string, unknown>;
       expect(workorder).toMatchObject({
-        no: '20-W', workorderNo: '20-W', statusId: 2, status: { woStatusId: 2, woStatusName: 'Confirmed' }, daysFromCreation: '0',
-        crewNotes: 'gate code', officeNotes: 'call first', requireStartForm: false, requireFinishForm: false,
-        client: { _id: 40 }, schedules: [],
+        no: '20-W',
+        workorderNo: '20-W',
+        statusId: 2,
+        status: { woStatusId: 2, woStatusName: 'Confirmed' },
+        daysFromCreation: '0',
+        crewNotes: 'gate code',
+        officeNotes: 'call first',
+        requireStartForm: false,
+        requireFinishForm: false,
+        client: { _id: 40 },
+        schedules: [],
       });
       expect(workorder['estimate']).not.toHaveProperty('workorder');
       expect(bed.clientLeads.updateClientLeadOffline).toHaveBeenCalledWith(given);
-      const project = (await stored(bed, 'project_20')) as { workorder: unknown; lead: unknown; client: { leads: { _id: number }[] } };
+      const project = (await stored(bed, 'project_20')) as {
+        workorder: unknown;
+        lead: unknown;
+        client: { leads: { _id: number }[] };
+      };
       expect(project.workorder).toMatchObject({ no: '20-W' });
       expect(project.lead).toMatchObject({ _id: 20 });
       expect(project.client.leads.map((entry) => entry._id)).toEqual([20, 21]);
       expect(project.client.leads[0]).not.toHaveProperty('old');
       expect(await stored(bed, 'wo_update_status_payload_920')).toEqual({
-        clientId: 40, leadId: 20, projectId: 20, updateStatusPayload: { estimate_id: 920, status_id: 5 },
+        clientId: 40,
+        leadId: 20,
+        projectId: 20,
+        updateStatusPayload: { estimate_id: 920, status_id: 5 },
       });
     });
 
     it('lists each confirmed estimate once in the holds, even when confirmed together', async () => {
       const bed = setUp();
       for (const id of [1, 2, 3]) await bed.store.setJson(`project_${id}`, {});
-      await Promise.all([1, 2, 3, 1].map((id) => bed.service.offlineWorkOrderToConfirmed(lead(id))));
+      await Promise.all(
+        [1, 2, 3, 1].map((id) => bed.service.offlineWorkOrderToConfirmed(lead(id))),
+      );
       const holds = (await stored(bed, WO_STATUS_PAYLOAD_HOLDS)) as string[];
-      expect([...holds].sort()).toEqual(['wo_update_status_payload_901', 'wo_update_status_payload_902', 'wo_update_status_payload_903']);
+      expect([...holds].sort()).toEqual([
+        'wo_update_status_payload_901',
+        'wo_update_status_payload_902',
+        'wo_update_status_payload_903',
+      ]);
     });
 
     it('without a stored project the payload and client are updated, then the error is logged', async () => {
@@ -427,7 +573,10 @@ describe('WorkorderService', () => {
       await bed.service.offlineWorkOrderToConfirmed(lead(20), 33);
       expect(await stored(bed, WO_STATUS_PAYLOAD_HOLDS)).toEqual(['wo_update_status_payload_920']);
       expect(bed.clientLeads.updateClientLeadOffline).toHaveBeenCalled();
-      expect(logged).toHaveBeenCalledWith('Error while processing workorder offline: ', expect.any(Error));
+      expect(logged).toHaveBeenCalledWith(
+        'Error while processing workorder offline: ',
+        expect.any(Error),
+      );
     });
 
     it('without a confirmed estimate status nothing is stored, though the estimate got its work order', async () => {
@@ -445,27 +594,71 @@ describe('WorkorderService', () => {
 
     it.each<[string, boolean, Record<string, unknown>, unknown, unknown]>([
       ['online: no total due yet', true, { createdOffline: false }, 0, false],
-      ['offline: the draft total due and its offline flag', false, { createdOffline: true, isWoCreating: true }, 250, true],
+      [
+        'offline: the draft total due and its offline flag',
+        false,
+        { createdOffline: true, isWoCreating: true },
+        250,
+        true,
+      ],
       // The save began offline and the connection came back before the work order was announced.
-      ['saved offline, online again by the time it is stored: the draft total due', true, { createdOffline: true, isWoCreating: true }, 250, true],
-    ])('"storeWorkorder" stores a work order made from the draft, %s', async (_name, online, draft, totalDue, offline) => {
-      const bed = setUp();
-      bed.setOnline(online);
-      await bed.store.setJson('project_20', { lead: { _id: 20 } });
-      const priced = { tax: { name: 'HST', rate: 1.13, value: 13 }, discount: { amount: 10, isPercent: true } };
-      TestBed.inject(CoreService).emit('storeWorkorder', {
-        _id: 1_700_000_000_123, leadId: 20, calculation: { totalDue: 250 }, items: [{ serviceId: 8 }], crewNotes: 'c', ...priced, ...draft,
-      });
-      await settle();
-      const record = await stored(bed, 'workorder_1700000000123');
-      expect(record).toMatchObject({
-        ...priced, items: [{ serviceId: 8 }],
-        _id: 1_700_000_000_123, no: '1700000000123', statusId: 1, daysFromCreation: 0, totalDue, offline,
-        estimator: { fullName: 'Ann Lee', _id: 3, firstName: 'Ann', lastName: 'Lee', initials: 'AL' },
-        estimate: { _id: 1_700_000_000_123, statusId: 1, calculation: { totalDue: 250 }, crewNotes: 'c' },
-      });
-      expect(await stored(bed, WORKORDER_IDS)).toEqual([1_700_000_000_123]);
-      expect(await stored(bed, 'project_20')).toMatchObject({ lead: { _id: 20 }, workorder: { _id: 1_700_000_000_123 } });
-    });
+      [
+        'saved offline, online again by the time it is stored: the draft total due',
+        true,
+        { createdOffline: true, isWoCreating: true },
+        250,
+        true,
+      ],
+    ])(
+      '"storeWorkorder" stores a work order made from the draft, %s',
+      async (_name, online, draft, totalDue, offline) => {
+        const bed = setUp();
+        bed.setOnline(online);
+        await bed.store.setJson('project_20', { lead: { _id: 20 } });
+        const priced = {
+          tax: { name: 'HST', rate: 1.13, value: 13 },
+          discount: { amount: 10, isPercent: true },
+        };
+        TestBed.inject(CoreService).emit('storeWorkorder', {
+          _id: 1_700_000_000_123,
+          leadId: 20,
+          calculation: { totalDue: 250 },
+          items: [{ serviceId: 8 }],
+          crewNotes: 'c',
+          ...priced,
+          ...draft,
+        });
+        await settle();
+        const record = await stored(bed, 'workorder_1700000000123');
+        expect(record).toMatchObject({
+          ...priced,
+          items: [{ serviceId: 8 }],
+          _id: 1_700_000_000_123,
+          no: '1700000000123',
+          statusId: 1,
+          daysFromCreation: 0,
+          totalDue,
+          offline,
+          estimator: {
+            fullName: 'Ann Lee',
+            _id: 3,
+            firstName: 'Ann',
+            lastName: 'Lee',
+            initials: 'AL',
+          },
+          estimate: {
+            _id: 1_700_000_000_123,
+            statusId: 1,
+            calculation: { totalDue: 250 },
+            crewNotes: 'c',
+          },
+        });
+        expect(await stored(bed, WORKORDER_IDS)).toEqual([1_700_000_000_123]);
+        expect(await stored(bed, 'project_20')).toMatchObject({
+          lead: { _id: 20 },
+          workorder: { _id: 1_700_000_000_123 },
+        });
+      },
+    );
   });
 });

@@ -32,7 +32,11 @@ import {
   temporaryWorkorder,
 } from './offline-workorder-records';
 import { StoredCopies } from './stored-copies';
-import { type WorkorderFilters, workorderItemTests, workorderRequestFilters } from './workorder-filters';
+import {
+  type WorkorderFilters,
+  workorderItemTests,
+  workorderRequestFilters,
+} from './workorder-filters';
 
 export enum SaveWithUnselectedWO {
   Allowed = 'allowed',
@@ -51,7 +55,8 @@ type Failed = (error?: unknown) => void;
 type WorkorderId = number | string;
 type ProjectRecord = Record<string, unknown> & { client?: { leads?: unknown } | null };
 /** What the list keeps: server work orders, and those made here before the server has them. */
-export type ListedWorkorder = Workorder | (DraftWorkorder & Partial<Workorder>) | (TemporaryWorkorder & Partial<Workorder>);
+export type ListedWorkorder =
+  Workorder | (DraftWorkorder & Partial<Workorder>) | (TemporaryWorkorder & Partial<Workorder>);
 
 interface FetchReply {
   data?: { estimate?: Record<string, unknown> | null } & Record<string, unknown>;
@@ -96,7 +101,13 @@ export class WorkorderService {
   });
   private readonly _list = new PagedList<ListedWorkorder>(
     {
-      send: (page, onReply, onFailure) => void this._events.post<ListReplyBody>(`/workorders/get/${page}`, this._filters, onReply, onFailure),
+      send: (page, onReply, onFailure) =>
+        void this._events.post<ListReplyBody>(
+          `/workorders/get/${page}`,
+          this._filters,
+          onReply,
+          onFailure,
+        ),
       format: (row) => this._ux.getFormattedWorkorder(row),
       keep: (workorders) => this.storeWorkorders(workorders),
       restore: () => this._copies.restore(),
@@ -152,7 +163,8 @@ export class WorkorderService {
 
   search(done: Done = () => undefined): void {
     this._list.loading.set(true);
-    if (this.allowStoringWOFilters) this._filtersService.storeFilters(this.filters as never, 'workorder');
+    if (this.allowStoringWOFilters)
+      this._filtersService.storeFilters(this.filters as never, 'workorder');
     if (!this._config.online) {
       void this.reStoreWorkordersOffline(done);
       return;
@@ -194,7 +206,11 @@ export class WorkorderService {
     );
   }
 
-  fetch(id: WorkorderId, onResult: (workorder?: Workorder) => void = () => undefined, onFailure: Failed = () => undefined): Promise<Workorder | undefined> {
+  fetch(
+    id: WorkorderId,
+    onResult: (workorder?: Workorder) => void = () => undefined,
+    onFailure: Failed = () => undefined,
+  ): Promise<Workorder | undefined> {
     if (!this._config.online) {
       return this._copies.read(id).then((stored) => {
         const workorder = (stored ?? undefined) as Workorder | undefined;
@@ -221,13 +237,21 @@ export class WorkorderService {
   }
 
   /** Asks first; the local copies go only once the server answers "ok". */
-  delete(id: WorkorderId, done: Done = () => undefined, onFailure: Failed = () => undefined): Promise<void> {
+  delete(
+    id: WorkorderId,
+    done: Done = () => undefined,
+    onFailure: Failed = () => undefined,
+  ): Promise<void> {
     return new Promise((resolve, reject) => {
       this._alert.destroy();
       this._alert.question({
         text: this._t('a.confirmDeletionWo'),
         buttons: [
-          { text: this._t('c.yes'), class: '_danger', callback: () => this._sendDelete(id, done, onFailure, resolve, reject) },
+          {
+            text: this._t('c.yes'),
+            class: '_danger',
+            callback: () => this._sendDelete(id, done, onFailure, resolve, reject),
+          },
           { text: this._t('c.no'), class: '_light', callback: () => resolve() },
         ],
       });
@@ -255,7 +279,11 @@ export class WorkorderService {
     });
   }
 
-  updateNote(body: Record<string, unknown>, done: (reply?: unknown) => void = () => undefined, onFailure: Failed = () => undefined): void {
+  updateNote(
+    body: Record<string, unknown>,
+    done: (reply?: unknown) => void = () => undefined,
+    onFailure: Failed = () => undefined,
+  ): void {
     this._core.afterWhile(
       WORKORDER_NOTE_DELAY_KEY,
       () => void this._events.post('/workorders/update_notes', body, done, onFailure),
@@ -263,15 +291,24 @@ export class WorkorderService {
     );
   }
 
-  changeRequireForm(workorderId: WorkorderId, formType: 'start' | 'finish' = 'start', required = false): void {
+  changeRequireForm(
+    workorderId: WorkorderId,
+    formType: 'start' | 'finish' = 'start',
+    required = false,
+  ): void {
     this._list.loading.set(true);
     const queued = !this._events.connected;
     const settle = () => this._list.loading.set(false);
     void this._events
-      .post('/workorders/change_require_forms', { workorder_id: workorderId, require_form: required, form_type: formType }, settle, (error) => {
-        console.error('Error while changing required forms: ', error);
-        settle();
-      })
+      .post(
+        '/workorders/change_require_forms',
+        { workorder_id: workorderId, require_form: required, form_type: formType },
+        settle,
+        (error) => {
+          console.error('Error while changing required forms: ', error);
+          settle();
+        },
+      )
       .then(() => {
         // Held for later: no reply will come to clear the flag.
         if (queued) settle();
@@ -283,7 +320,10 @@ export class WorkorderService {
     return this._router.navigate(['/pdf'], { queryParams: this._addresses.pdfQuery(url) });
   }
 
-  async navigateToProfile(workorderId?: WorkorderId | null, leadId?: WorkorderId | null): Promise<void> {
+  async navigateToProfile(
+    workorderId?: WorkorderId | null,
+    leadId?: WorkorderId | null,
+  ): Promise<void> {
     if (!workorderId && !leadId) return;
     const target = `/estimator/client/project/workorder/${leadId}`;
     if (this._config.online) {
@@ -325,7 +365,9 @@ export class WorkorderService {
         const leads = client.leads;
         if (!Array.isArray(leads) || !leads.length) client.leads = [lead];
         else {
-          const index = leads.findIndex((entry: { _id?: unknown } | null) => entry?._id === lead._id);
+          const index = leads.findIndex(
+            (entry: { _id?: unknown } | null) => entry?._id === lead._id,
+          );
           if (index >= 0) leads[index] = lead;
           else leads.push(lead);
         }
@@ -359,7 +401,8 @@ export class WorkorderService {
       const holds = Array.isArray(stored) ? stored : [];
       if (holds.includes(key)) return;
       holds.push(key);
-      if (!(await this._store.setJson(WO_STATUS_PAYLOAD_HOLDS, holds))) throw new Error(`${WO_STATUS_PAYLOAD_HOLDS} could not be stored`);
+      if (!(await this._store.setJson(WO_STATUS_PAYLOAD_HOLDS, holds)))
+        throw new Error(`${WO_STATUS_PAYLOAD_HOLDS} could not be stored`);
     });
   }
 
@@ -367,7 +410,11 @@ export class WorkorderService {
     // A draft being saved as a work order comes from a save made offline, even when the connection
     // has come back by the time it is announced: its total due is the one to keep until the sync.
     const online = this._config.online && draft.isWoCreating !== true;
-    return draftWorkorder(draft, { user: this._user.user, online, timezone: this._config.timezone });
+    return draftWorkorder(draft, {
+      user: this._user.user,
+      online,
+      timezone: this._config.timezone,
+    });
   }
 
   /** Keeps the work order made from a draft saved offline ("storeWorkorder"), in its list and its project. */
@@ -385,7 +432,11 @@ export class WorkorderService {
   }
 
   /** Changes the stored project under its lock; a missing project throws unless `required` is false. */
-  private _updateProject(projectId: WorkorderId, change: (record: ProjectRecord) => void, required = true): Promise<void> {
+  private _updateProject(
+    projectId: WorkorderId,
+    change: (record: ProjectRecord) => void,
+    required = true,
+  ): Promise<void> {
     const key = `project_${projectId}`;
     return this._locks.run(key, async () => {
       const record = await this._store.getJson<ProjectRecord>(key);
@@ -398,7 +449,13 @@ export class WorkorderService {
     });
   }
 
-  private _sendDelete(id: WorkorderId, done: Done, onFailure: Failed, resolve: () => void, reject: (reason?: unknown) => void): void {
+  private _sendDelete(
+    id: WorkorderId,
+    done: Done,
+    onFailure: Failed,
+    resolve: () => void,
+    reject: (reason?: unknown) => void,
+  ): void {
     void this._events.post<StatusReply>(
       '/workorders/delete',
       { id },

@@ -9,7 +9,12 @@ import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { EventsService } from '@app/offline/queue/events.service';
-import { TEST_API, TEST_BASE, configStandIn, offlineProviders } from '@app/offline/queue/offline.testing';
+import {
+  TEST_API,
+  TEST_BASE,
+  configStandIn,
+  offlineProviders,
+} from '@app/offline/queue/offline.testing';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { CLIENT_LEAD_WRITER } from './client-details-port';
@@ -35,12 +40,20 @@ export function configFake() {
 
 /** The formatter's mappers, reduced to a marker of what passed through them. */
 export const uxFake = {
-  getFormattedWorkorder: (raw?: Record<string, unknown>) => (raw ? { ...raw, _id: raw['id'], formatted: true } : undefined),
-  getFormattedInvoice: (raw?: Record<string, unknown>) => (raw ? { ...raw, _id: raw['id'], formatted: true } : undefined),
+  getFormattedWorkorder: (raw?: Record<string, unknown>) =>
+    raw ? { ...raw, _id: raw['id'], formatted: true } : undefined,
+  getFormattedInvoice: (raw?: Record<string, unknown>) =>
+    raw ? { ...raw, _id: raw['id'], formatted: true } : undefined,
 };
 
 export function alertFake() {
-  return { question: vi.fn(), error: vi.fn(), success: vi.fn(), destroy: vi.fn(), warning: vi.fn() };
+  return {
+    question: vi.fn(),
+    error: vi.fn(),
+    success: vi.fn(),
+    destroy: vi.fn(),
+    warning: vi.fn(),
+  };
 }
 
 export const userFake = {
@@ -95,7 +108,9 @@ export type WorkordersBed = ReturnType<typeof workordersTestBed>;
 
 /** Taps the answer of the last question toast. */
 export function answer(alert: ReturnType<typeof alertFake>, text: string): void {
-  const { buttons } = alert.question.mock.lastCall![0] as { buttons: { text: string; callback?: () => void }[] };
+  const { buttons } = alert.question.mock.lastCall![0] as {
+    buttons: { text: string; callback?: () => void }[];
+  };
   buttons.find((button) => button.text === text)?.callback?.();
 }
 
@@ -104,4 +119,5 @@ export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-export const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+export const rows = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i }));

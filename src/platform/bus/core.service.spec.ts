@@ -17,7 +17,10 @@ describe('CoreService', () => {
     bus.emit('online', true);
     bus.off('online');
     bus.emit('online', false);
-    expect(seen).toEqual([['cb', true], ['stream', true]]);
+    expect(seen).toEqual([
+      ['cb', true],
+      ['stream', true],
+    ]);
   });
 
   it('answers completion signals reached before and after the question', async () => {

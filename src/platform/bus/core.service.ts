@@ -22,7 +22,10 @@ export class CoreService {
   /** Without a listener: the stream of the event. With one: its subscription. */
   on<K extends AppEventName>(event: K): Observable<AppEvents[K]>;
   on<K extends AppEventName>(event: K, listener: Listener<AppEvents[K]>): Subscription;
-  on<K extends AppEventName>(event: K, listener?: Listener<AppEvents[K]>): Observable<AppEvents[K]> | Subscription {
+  on<K extends AppEventName>(
+    event: K,
+    listener?: Listener<AppEvents[K]>,
+  ): Observable<AppEvents[K]> | Subscription {
     const stream = this._subject(event).asObservable() as Observable<AppEvents[K]>;
     return listener ? stream.subscribe(listener) : stream;
   }

@@ -165,7 +165,10 @@ export class DragScrollComponent {
     const strip = this.element;
     strip.addEventListener('click', this._onClickAfterDrag, { capture: true, once: true });
     // A release outside the strip fires no click there; drop the guard before the next tap.
-    setTimeout(() => strip.removeEventListener('click', this._onClickAfterDrag, { capture: true }), 0);
+    setTimeout(
+      () => strip.removeEventListener('click', this._onClickAfterDrag, { capture: true }),
+      0,
+    );
   }
 
   private detach(): void {
@@ -179,6 +182,8 @@ export class DragScrollComponent {
   }
 
   private items(): HTMLElement[] {
-    return Array.from(this.element.children).filter((child): child is HTMLElement => child instanceof HTMLElement);
+    return Array.from(this.element.children).filter(
+      (child): child is HTMLElement => child instanceof HTMLElement,
+    );
   }
 }

@@ -77,7 +77,10 @@ export interface RenderedFormEvents {
 /** A form shown in the page. */
 export interface RenderedForm {
   readonly element: HTMLElement;
-  on<K extends keyof RenderedFormEvents>(event: K, listener: (value: RenderedFormEvents[K]) => void): void;
+  on<K extends keyof RenderedFormEvents>(
+    event: K,
+    listener: (value: RenderedFormEvents[K]) => void,
+  ): void;
   fields(): LiveFormField[];
   destroy(): void;
 }

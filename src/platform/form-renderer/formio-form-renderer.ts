@@ -41,7 +41,11 @@ interface FormioPlugin {
 }
 
 interface FormioStatic {
-  createForm(element: HTMLElement, form: FormDefinition, options: Record<string, unknown>): Promise<FormioWebform>;
+  createForm(
+    element: HTMLElement,
+    form: FormDefinition,
+    options: Record<string, unknown>,
+  ): Promise<FormioWebform>;
   setProjectUrl(url: string): void;
   setBaseUrl?(url: string): void;
   registerPlugin(plugin: FormioPlugin, name: string): void;
@@ -63,18 +67,31 @@ class FormioRenderedForm implements RenderedForm {
     return this._form.element;
   }
 
-  on<K extends keyof RenderedFormEvents>(event: K, listener: (value: RenderedFormEvents[K]) => void): void {
+  on<K extends keyof RenderedFormEvents>(
+    event: K,
+    listener: (value: RenderedFormEvents[K]) => void,
+  ): void {
     if (event === 'ready') {
       void Promise.resolve(this._form.ready).then(() => (listener as () => void)());
       return;
     }
     if (event === 'submit') {
-      this._form.on('submit', (submission) => (listener as (value: FormSubmission) => void)(submission as FormSubmission));
+      this._form.on('submit', (submission) =>
+        (listener as (value: FormSubmission) => void)(submission as FormSubmission),
+      );
       return;
     }
     this._form.on('change', (change) => {
-      const value = (change ?? {}) as { changed?: RenderedFormEvents['change']['changed']; data?: Record<string, unknown>; state?: string };
-      (listener as (value: RenderedFormEvents['change']) => void)({ changed: value.changed, data: value.data, state: value.state });
+      const value = (change ?? {}) as {
+        changed?: RenderedFormEvents['change']['changed'];
+        data?: Record<string, unknown>;
+        state?: string;
+      };
+      (listener as (value: RenderedFormEvents['change']) => void)({
+        changed: value.changed,
+        data: value.data,
+        state: value.state,
+      });
     });
   }
 
@@ -90,12 +107,16 @@ class FormioRenderedForm implements RenderedForm {
         setValue: (value) => void instance.setValue(value),
         refresh: () => void instance.refresh?.(),
         redraw: () => void instance.redraw(),
-        cameraButton: () => (instance.refs?.['toggleCameraMode'] as HTMLElement | undefined) ?? null,
+        cameraButton: () =>
+          (instance.refs?.['toggleCameraMode'] as HTMLElement | undefined) ?? null,
         setCameraButton: (button) => {
           if (instance.refs) instance.refs['toggleCameraMode'] = button;
         },
         browseAndUpload: async (options) => {
-          const files = await instance.browseFiles?.({ capture: options.capture, accept: options.accept });
+          const files = await instance.browseFiles?.({
+            capture: options.capture,
+            accept: options.accept,
+          });
           if (files?.length) instance.handleFilesToUpload?.(files);
         },
         listen: (target, type, listener) => instance.addEventListener(target, type, listener),
@@ -134,9 +155,17 @@ export class FormioFormRenderer extends FormRenderer {
     this._headers = headers;
   }
 
-  async render(host: HTMLElement, definition: FormDefinition, options: FormRenderOptions, submission?: FormSubmission): Promise<RenderedForm> {
+  async render(
+    host: HTMLElement,
+    definition: FormDefinition,
+    options: FormRenderOptions,
+    submission?: FormSubmission,
+  ): Promise<RenderedForm> {
     // The sanitiser comes with the first form, not with the app's start.
-    const [formio, { renderableDefinition }] = await Promise.all([this._load(), import('./renderable-definition')]);
+    const [formio, { renderableDefinition }] = await Promise.all([
+      this._load(),
+      import('./renderable-definition'),
+    ]);
     const form = await formio.createForm(host, renderableDefinition(definition, options), {
       noeval: true,
       sanitizeConfig: options.sanitizeConfig,
@@ -170,7 +199,9 @@ export class FormioFormRenderer extends FormRenderer {
     const { name, projectUrl } = this._plugin;
     formio.deregisterPlugin(name);
     const offline = (args: { url?: string }): Promise<never> | null =>
-      isOffline() && (args.url ?? '').startsWith(projectUrl) ? Promise.reject(new Error('offline')) : null;
+      isOffline() && (args.url ?? '').startsWith(projectUrl)
+        ? Promise.reject(new Error('offline'))
+        : null;
     formio.registerPlugin(
       {
         priority: 0,

@@ -29,11 +29,17 @@ export class MemoryRenderedForm implements RenderedForm {
     host.appendChild(this.element);
   }
 
-  on<K extends keyof RenderedFormEvents>(event: K, listener: (value: RenderedFormEvents[K]) => void): void {
+  on<K extends keyof RenderedFormEvents>(
+    event: K,
+    listener: (value: RenderedFormEvents[K]) => void,
+  ): void {
     (this._listeners[event] as ((value: RenderedFormEvents[K]) => void)[]).push(listener);
   }
 
-  emit<K extends keyof RenderedFormEvents>(event: K, ...[value]: RenderedFormEvents[K] extends void ? [] : [RenderedFormEvents[K]]): void {
+  emit<K extends keyof RenderedFormEvents>(
+    event: K,
+    ...[value]: RenderedFormEvents[K] extends void ? [] : [RenderedFormEvents[K]]
+  ): void {
     for (const listener of this._listeners[event] as ((value: unknown) => void)[]) listener(value);
   }
 
@@ -73,8 +79,18 @@ export class MemoryFormRenderer extends FormRenderer {
     this.requestHeaders = headers;
   }
 
-  async render(host: HTMLElement, definition: FormDefinition, options: FormRenderOptions, submission?: FormSubmission): Promise<RenderedForm> {
-    const form = new MemoryRenderedForm(host, renderableDefinition(definition, options), options, submission);
+  async render(
+    host: HTMLElement,
+    definition: FormDefinition,
+    options: FormRenderOptions,
+    submission?: FormSubmission,
+  ): Promise<RenderedForm> {
+    const form = new MemoryRenderedForm(
+      host,
+      renderableDefinition(definition, options),
+      options,
+      submission,
+    );
     this.rendered.push(form);
     return form;
   }

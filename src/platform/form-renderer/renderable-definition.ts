@@ -1,6 +1,11 @@
 import { parseInert, sanitizeMarkup, type MarkupConfig } from '@platform/markup/outside-markup';
 
-import { withoutCode, type FormDefinition, type FormRenderOptions, type FormSanitizeConfig } from './form-renderer';
+import {
+  withoutCode,
+  type FormDefinition,
+  type FormRenderOptions,
+  type FormSanitizeConfig,
+} from './form-renderer';
 
 /**
  * A definition as a renderer may be given it: without code, and with the markup it carries (the
@@ -8,7 +13,10 @@ import { withoutCode, type FormDefinition, type FormRenderOptions, type FormSani
  * standard sanitiser, so that none of it reaches the renderer, which puts it into the page, as it
  * came. The tags and attributes of `sanitizeConfig` (embeds) are kept besides.
  */
-export function renderableDefinition(definition: FormDefinition, options: FormRenderOptions = {}): FormDefinition {
+export function renderableDefinition(
+  definition: FormDefinition,
+  options: FormRenderOptions = {},
+): FormDefinition {
   const config = definitionMarkupConfig(options.sanitizeConfig);
   return cleanMarkupIn(withoutCode(definition), config) as FormDefinition;
 }
@@ -20,7 +28,8 @@ function definitionMarkupConfig(settings: FormSanitizeConfig | undefined): Marku
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** A copy of the value with the markup of every component in it cleaned, however deep it sits. */
 function cleanMarkupIn(value: unknown, config: MarkupConfig): unknown {
@@ -28,7 +37,8 @@ function cleanMarkupIn(value: unknown, config: MarkupConfig): unknown {
   if (!isRecord(value)) return value;
   const copy: Record<string, unknown> = {};
   for (const [field, item] of Object.entries(value)) copy[field] = cleanMarkupIn(item, config);
-  if (copy['type'] === 'content' && typeof copy['html'] === 'string') copy['html'] = sanitizeMarkup(copy['html'], config);
+  if (copy['type'] === 'content' && typeof copy['html'] === 'string')
+    copy['html'] = sanitizeMarkup(copy['html'], config);
   if (copy['type'] === 'htmlelement') Object.assign(copy, cleanHtmlElement(copy, config));
   return copy;
 }
@@ -46,10 +56,17 @@ const TAG_NAME = /^[a-z][a-z0-9-]*$/i;
  * removes, such as a script, becomes a paragraph; a handler or script address goes), and its
  * content cleaned.
  */
-function cleanHtmlElement(component: Record<string, unknown>, config: MarkupConfig): Record<string, unknown> {
-  const asked = typeof component['tag'] === 'string' && TAG_NAME.test(component['tag']) ? component['tag'] : DEFAULT_ELEMENT_TAG;
+function cleanHtmlElement(
+  component: Record<string, unknown>,
+  config: MarkupConfig,
+): Record<string, unknown> {
+  const asked =
+    typeof component['tag'] === 'string' && TAG_NAME.test(component['tag'])
+      ? component['tag']
+      : DEFAULT_ELEMENT_TAG;
   const attributes = (Array.isArray(component['attrs']) ? component['attrs'] : []).filter(
-    (entry): entry is ElementAttribute => isRecord(entry) && typeof entry['attr'] === 'string' && typeof entry['value'] === 'string',
+    (entry): entry is ElementAttribute =>
+      isRecord(entry) && typeof entry['attr'] === 'string' && typeof entry['value'] === 'string',
   );
   const probe = parseInert('').ownerDocument.createElement(asked);
   for (const { attr, value } of attributes) {
@@ -60,11 +77,13 @@ function cleanHtmlElement(component: Record<string, unknown>, config: MarkupConf
     }
   }
   const kept = parseInert(sanitizeMarkup(probe.outerHTML, config)).firstElementChild;
-  const tag = kept && kept.tagName.toLowerCase() === asked.toLowerCase() ? asked : DEFAULT_ELEMENT_TAG;
+  const tag =
+    kept && kept.tagName.toLowerCase() === asked.toLowerCase() ? asked : DEFAULT_ELEMENT_TAG;
   const cleaned: Record<string, unknown> = { tag };
   if (Array.isArray(component['attrs'])) {
     cleaned['attrs'] = attributes.filter(({ attr }) => tag === asked && !!kept?.hasAttribute(attr));
   }
-  if (typeof component['content'] === 'string') cleaned['content'] = sanitizeMarkup(component['content'], config);
+  if (typeof component['content'] === 'string')
+    cleaned['content'] = sanitizeMarkup(component['content'], config);
   return cleaned;
 }

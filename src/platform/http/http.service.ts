@@ -20,23 +20,33 @@ export interface PersistedHttpState {
   headers: Record<string, string>;
 }
 
-export const HTTP_STATE_PERSISTENCE = new InjectionToken<HttpStatePersistence | null>('HTTP_STATE_PERSISTENCE', {
-  providedIn: 'root',
-  factory: () => null,
-});
+export const HTTP_STATE_PERSISTENCE = new InjectionToken<HttpStatePersistence | null>(
+  'HTTP_STATE_PERSISTENCE',
+  {
+    providedIn: 'root',
+    factory: () => null,
+  },
+);
 
 /**
  * Keeps the state as JSON under one local-storage key. The web store shares local storage, so
  * the key is the store's "http_headers" there, and signing out removes it with the other keys.
  */
-export function localStorageHttpPersistence(key = HTTP_STATE_KEY, storage: Storage = localStorage): HttpStatePersistence {
+export function localStorageHttpPersistence(
+  key = HTTP_STATE_KEY,
+  storage: Storage = localStorage,
+): HttpStatePersistence {
   return {
     read: () => {
       try {
-        const state = JSON.parse(storage.getItem(key) ?? 'null') as Partial<PersistedHttpState> | null;
+        const state = JSON.parse(
+          storage.getItem(key) ?? 'null',
+        ) as Partial<PersistedHttpState> | null;
         if (!state || typeof state !== 'object') return null;
         const headers = Object.fromEntries(
-          Object.entries(state.headers ?? {}).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+          Object.entries(state.headers ?? {}).filter(
+            (entry): entry is [string, string] => typeof entry[1] === 'string',
+          ),
         );
         return { url: typeof state.url === 'string' ? state.url : '', headers };
       } catch {
@@ -161,11 +171,20 @@ export class HttpService {
     return this._request<T>('POST', path, body, onSuccess, onError, headers);
   }
 
-  put<T = unknown>(path: string, body: unknown, onSuccess?: HttpSuccess<T>, onError?: HttpFailure): Observable<T> {
+  put<T = unknown>(
+    path: string,
+    body: unknown,
+    onSuccess?: HttpSuccess<T>,
+    onError?: HttpFailure,
+  ): Observable<T> {
     return this._request<T>('PUT', path, body, onSuccess, onError);
   }
 
-  delete<T = unknown>(path: string, onSuccess?: HttpSuccess<T>, onError?: HttpFailure): Observable<T> {
+  delete<T = unknown>(
+    path: string,
+    onSuccess?: HttpSuccess<T>,
+    onError?: HttpFailure,
+  ): Observable<T> {
     return this._request<T>('DELETE', path, undefined, onSuccess, onError);
   }
 

@@ -5,11 +5,17 @@ import { TestBed } from '@angular/core/testing';
 import { MemorySecretStorage } from '@platform/native/memory-secret-storage';
 import { HTTP_STATE_PERSISTENCE, HttpService, localStorageHttpPersistence } from './http.service';
 import { prepareTokenAtRest } from './prepare-token-at-rest';
-import { HTTP_STATE_KEY, HTTP_TOKEN_AT_REST, TOKEN_SECRET_KEY, type TokenAtRest } from './token-at-rest';
+import {
+  HTTP_STATE_KEY,
+  HTTP_TOKEN_AT_REST,
+  TOKEN_SECRET_KEY,
+  type TokenAtRest,
+} from './token-at-rest';
 
 const URL = 'https://acme.test/app';
 
-const localState = (): { url?: string; headers?: Record<string, string> } | null => JSON.parse(localStorage.getItem(HTTP_STATE_KEY) ?? 'null');
+const localState = (): { url?: string; headers?: Record<string, string> } | null =>
+  JSON.parse(localStorage.getItem(HTTP_STATE_KEY) ?? 'null');
 
 function keepLocally(state: object): void {
   localStorage.setItem(HTTP_STATE_KEY, JSON.stringify(state));
@@ -44,8 +50,20 @@ describe('the token at rest on phones', () => {
       'old-token',
       { url: URL, headers: { version: '7' } },
     ],
-    ['a token already in secure storage is read', { url: URL, headers: { version: '7' } }, 'kept-token', 'kept-token', { url: URL, headers: { version: '7' } }],
-    ['a token without its company (the key chain outlived a removed app) is forgotten', null, 'stale-token', null, null],
+    [
+      'a token already in secure storage is read',
+      { url: URL, headers: { version: '7' } },
+      'kept-token',
+      'kept-token',
+      { url: URL, headers: { version: '7' } },
+    ],
+    [
+      'a token without its company (the key chain outlived a removed app) is forgotten',
+      null,
+      'stale-token',
+      null,
+      null,
+    ],
     ['nothing kept gives nothing', null, null, null, null],
   ])('%s', async (_case, local, secret, token, localAfter) => {
     if (local) keepLocally(local);
@@ -80,7 +98,11 @@ describe('the token at rest on phones', () => {
     expect(localStorage.getItem(HTTP_STATE_KEY)).not.toContain('token');
 
     const restarted = httpService(await prepareTokenAtRest(secrets));
-    expect(restarted.headers()).toEqual({ authorization: 'new-token', version: '7', role: 'estimator' });
+    expect(restarted.headers()).toEqual({
+      authorization: 'new-token',
+      version: '7',
+      role: 'estimator',
+    });
 
     restarted.set('authorization', null);
     await vi.waitFor(() => expect(secrets.values.has(TOKEN_SECRET_KEY)).toBe(false));

@@ -1,6 +1,12 @@
 import type { SecretStorage } from '@platform/native/secret-storage';
 
-import { HTTP_STATE_KEY, TOKEN_HEADER, TOKEN_SECRET_KEY, useTokenAtRest, type TokenAtRest } from './token-at-rest';
+import {
+  HTTP_STATE_KEY,
+  TOKEN_HEADER,
+  TOKEN_SECRET_KEY,
+  useTokenAtRest,
+  type TokenAtRest,
+} from './token-at-rest';
 
 class SecretToken implements TokenAtRest {
   private _writes: Promise<void> = Promise.resolve();
@@ -18,14 +24,24 @@ class SecretToken implements TokenAtRest {
     if (token === this._token) return;
     this._token = token;
     this._writes = this._writes
-      .then(() => (token ? this._secrets.set(TOKEN_SECRET_KEY, token) : this._secrets.remove(TOKEN_SECRET_KEY)))
-      .catch((error: unknown) => console.error('Error while keeping the token in secure storage', error instanceof Error ? error.message : ''));
+      .then(() =>
+        token ? this._secrets.set(TOKEN_SECRET_KEY, token) : this._secrets.remove(TOKEN_SECRET_KEY),
+      )
+      .catch((error: unknown) =>
+        console.error(
+          'Error while keeping the token in secure storage',
+          error instanceof Error ? error.message : '',
+        ),
+      );
   }
 }
 
 function readState(storage: Storage): { url?: unknown; headers?: Record<string, unknown> } | null {
   try {
-    const state = JSON.parse(storage.getItem(HTTP_STATE_KEY) ?? 'null') as { url?: unknown; headers?: Record<string, unknown> } | null;
+    const state = JSON.parse(storage.getItem(HTTP_STATE_KEY) ?? 'null') as {
+      url?: unknown;
+      headers?: Record<string, unknown>;
+    } | null;
     return state && typeof state === 'object' ? state : null;
   } catch {
     return null;
@@ -39,7 +55,10 @@ function readState(storage: Storage): { url?: unknown; headers?: Record<string, 
  * found without the company address it belongs to (the key chain outlives a removed app) is
  * forgotten. When secure storage cannot be read or written, the token stays where it was.
  */
-export async function prepareTokenAtRest(secrets: SecretStorage, storage: Storage = localStorage): Promise<TokenAtRest | null> {
+export async function prepareTokenAtRest(
+  secrets: SecretStorage,
+  storage: Storage = localStorage,
+): Promise<TokenAtRest | null> {
   try {
     let token = await secrets.get(TOKEN_SECRET_KEY);
     const state = readState(storage);
@@ -58,7 +77,10 @@ export async function prepareTokenAtRest(secrets: SecretStorage, storage: Storag
     useTokenAtRest(prepared);
     return prepared;
   } catch (error) {
-    console.error('Error while reading the token from secure storage', error instanceof Error ? error.message : '');
+    console.error(
+      'Error while reading the token from secure storage',
+      error instanceof Error ? error.message : '',
+    );
     useTokenAtRest(null);
     return null;
   }

@@ -23,8 +23,7 @@ export interface DrivingRouteLeg {
 }
 
 export type DrivingRouteAnswer =
-  | { ok: true; leg?: DrivingRouteLeg }
-  | { ok: false; status: string };
+  { ok: true; leg?: DrivingRouteLeg } | { ok: false; status: string };
 
 /** A driving round trip through address stops, whose order the provider may choose. */
 export interface OptimizedRouteRequest {

@@ -22,7 +22,9 @@ export class FakeMapProvider extends MapProvider {
     this.requests.push({ input, country });
     if (this.gate) await this.gate;
     const predictions = this.predictions.get(input);
-    return predictions ? { status: 'OK', predictions } : { status: 'ZERO_RESULTS', predictions: null };
+    return predictions
+      ? { status: 'OK', predictions }
+      : { status: 'ZERO_RESULTS', predictions: null };
   }
 
   async getPlaceDetails(placeId: string): Promise<PlaceDetailsAnswer> {

@@ -10,8 +10,18 @@ describe('MapViews without a drawing implementation', () => {
     const views = TestBed.inject(MapViews);
     const element = document.createElement('div');
     const [first, second] = await Promise.all([
-      views.create({ id: 'a', element, apiKey: 'k', config: { center: { lat: 1, lng: 2 }, zoom: 5 } }),
-      views.create({ id: 'b', element, apiKey: 'k', config: { center: { lat: 3, lng: 4 }, zoom: 6 } }),
+      views.create({
+        id: 'a',
+        element,
+        apiKey: 'k',
+        config: { center: { lat: 1, lng: 2 }, zoom: 5 },
+      }),
+      views.create({
+        id: 'b',
+        element,
+        apiKey: 'k',
+        config: { center: { lat: 3, lng: 4 }, zoom: 6 },
+      }),
     ]);
     expect(first).toBeInstanceOf(MemoryMapView);
     expect(second).toBeInstanceOf(MemoryMapView);

@@ -166,7 +166,10 @@ export abstract class MapView {
   abstract removePolygons(ids: string[]): Promise<void>;
   abstract getMapBounds(): Promise<MapViewBounds>;
   /** Returns the call that removes the listener. */
-  abstract on<E extends MapViewEventName>(event: E, handler: (payload: MapViewEvents[E]) => void): () => void;
+  abstract on<E extends MapViewEventName>(
+    event: E,
+    handler: (payload: MapViewEvents[E]) => void,
+  ): () => void;
   abstract destroy(): Promise<void>;
 }
 
@@ -190,7 +193,9 @@ class DeferredMemoryMapViews implements MapViews {
   create(options: MapViewOptions): Promise<MapView> {
     if (!this._views && memoryMapViews) this._views = new memoryMapViews.MemoryMapViews();
     if (this._views) return this._views.create(options);
-    this._loading ??= import('./memory-map-view').then((module) => (this._views = new module.MemoryMapViews()));
+    this._loading ??= import('./memory-map-view').then(
+      (module) => (this._views = new module.MemoryMapViews()),
+    );
     return this._loading.then((views) => views.create(options));
   }
 }

@@ -31,7 +31,8 @@ export class MemoryMeasureTool extends MeasureTool {
   start(points: MapLatLng[]): void {
     this.measuring = true;
     this.points = points.map((point) => ({ ...point }));
-    if (this.points.length) this.report(measureOutline(this.points, this.options.unitOfMeasurement));
+    if (this.points.length)
+      this.report(measureOutline(this.points, this.options.unitOfMeasurement));
   }
 
   end(): void {
@@ -135,7 +136,8 @@ export class MemoryMapView implements MapView {
 
   async updateMarkerIcon(markerId: string, iconId: string, iconUrl: string): Promise<void> {
     for (const [id, marker] of this.markers) {
-      if (id === markerId || marker.id === markerId) this.markers.set(id, { ...marker, iconId, iconUrl });
+      if (id === markerId || marker.id === markerId)
+        this.markers.set(id, { ...marker, iconId, iconUrl });
     }
   }
 
@@ -198,7 +200,10 @@ export class MemoryMapView implements MapView {
     // Nothing is drawn.
   }
 
-  on<E extends MapViewEventName>(event: E, handler: (payload: MapViewEvents[E]) => void): () => void {
+  on<E extends MapViewEventName>(
+    event: E,
+    handler: (payload: MapViewEvents[E]) => void,
+  ): () => void {
     const handlers = this._handlers.get(event) ?? new Set();
     handlers.add(handler as (payload: never) => void);
     this._handlers.set(event, handlers);
@@ -207,7 +212,8 @@ export class MemoryMapView implements MapView {
 
   /** Plays an event of the view to its listeners. */
   emit<E extends MapViewEventName>(event: E, payload: MapViewEvents[E]): void {
-    for (const handler of this._handlers.get(event) ?? []) (handler as (value: MapViewEvents[E]) => void)(payload);
+    for (const handler of this._handlers.get(event) ?? [])
+      (handler as (value: MapViewEvents[E]) => void)(payload);
   }
 
   listenerCount(event: MapViewEventName): number {

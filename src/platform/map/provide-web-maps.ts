@@ -18,6 +18,9 @@ class LazyWebMapViews implements MapViews {
 export function provideWebMaps(settings: { tilesUrl: string; libraryUrl: string }): Provider[] {
   return [
     { provide: MapViews, useFactory: () => new LazyWebMapViews(settings.tilesUrl) },
-    { provide: MapProvider, useFactory: () => new WebMapProvider(inject(DOCUMENT), settings.libraryUrl) },
+    {
+      provide: MapProvider,
+      useFactory: () => new WebMapProvider(inject(DOCUMENT), settings.libraryUrl),
+    },
   ];
 }

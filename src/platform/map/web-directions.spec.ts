@@ -5,7 +5,10 @@ import { type LoadedMapLibrary, MAP_LIBRARY_LOOKUP, WebDirections } from './web-
 
 function withLibrary(library: LoadedMapLibrary | undefined): WebDirections {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: MAP_LIBRARY_LOOKUP, useValue: () => library }],
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: MAP_LIBRARY_LOOKUP, useValue: () => library },
+    ],
   });
   return TestBed.runInInjectionContext(() => new WebDirections());
 }
@@ -17,10 +20,17 @@ const REQUEST = {
   trafficModel: 'pessimistic' as const,
 };
 
-function libraryAnswering(result: unknown, status: string, asked: unknown[] = []): LoadedMapLibrary {
+function libraryAnswering(
+  result: unknown,
+  status: string,
+  asked: unknown[] = [],
+): LoadedMapLibrary {
   return {
     DirectionsService: class {
-      route(request: Record<string, unknown>, callback: (result: never, status: string) => void): void {
+      route(
+        request: Record<string, unknown>,
+        callback: (result: never, status: string) => void,
+      ): void {
         asked.push(request);
         callback(result as never, status);
       }
@@ -31,7 +41,9 @@ function libraryAnswering(result: unknown, status: string, asked: unknown[] = []
 describe('WebDirections', () => {
   it('asks for a driving route with the departure and traffic model and reads the first leg', async () => {
     const asked: unknown[] = [];
-    const result = { routes: [{ legs: [{ duration: { value: 1200 }, duration_in_traffic: { value: 1500 } }] }] };
+    const result = {
+      routes: [{ legs: [{ duration: { value: 1200 }, duration_in_traffic: { value: 1500 } }] }],
+    };
     const answer = await withLibrary(libraryAnswering(result, 'OK', asked)).drivingRoute(REQUEST);
     expect(answer).toEqual({ ok: true, leg: { duration: 1200, durationInTraffic: 1500 } });
     expect(asked[0]).toMatchObject({
@@ -61,7 +73,7 @@ describe('WebDirections', () => {
       optimizeWaypoints: true,
     };
 
-    it('sends the stopovers with optimisation on and reads the first route\'s order', async () => {
+    it("sends the stopovers with optimisation on and reads the first route's order", async () => {
       const asked: unknown[] = [];
       const result = { routes: [{ waypoint_order: [1, 0] }, { waypoint_order: [0, 1] }] };
       const answer = await withLibrary(libraryAnswering(result, 'OK', asked)).optimizedRoute(TRIP);

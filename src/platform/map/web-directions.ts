@@ -28,17 +28,22 @@ export interface LoadedMapLibrary {
 }
 
 /** Finds the map provider's library once the start page has loaded it; nothing until then. */
-export const MAP_LIBRARY_LOOKUP = new InjectionToken<() => LoadedMapLibrary | undefined>('MAP_LIBRARY_LOOKUP', {
-  providedIn: 'root',
-  factory: () => {
-    const globalName = inject(APP_ENVIRONMENT).mapLibraryGlobalName;
-    return () => {
-      if (!globalName) return undefined;
-      const root = (globalThis as unknown as Record<string, { maps?: LoadedMapLibrary } | undefined>)[globalName];
-      return typeof root?.maps?.DirectionsService === 'function' ? root.maps : undefined;
-    };
+export const MAP_LIBRARY_LOOKUP = new InjectionToken<() => LoadedMapLibrary | undefined>(
+  'MAP_LIBRARY_LOOKUP',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const globalName = inject(APP_ENVIRONMENT).mapLibraryGlobalName;
+      return () => {
+        if (!globalName) return undefined;
+        const root = (
+          globalThis as unknown as Record<string, { maps?: LoadedMapLibrary } | undefined>
+        )[globalName];
+        return typeof root?.maps?.DirectionsService === 'function' ? root.maps : undefined;
+      };
+    },
   },
-});
+);
 
 /** Driving routes through the map provider's library loaded in the page. */
 export class WebDirections implements Directions {
@@ -54,7 +59,10 @@ export class WebDirections implements Directions {
             origin: request.origin,
             destination: request.destination,
             travelMode: 'DRIVING',
-            drivingOptions: { departureTime: request.departureTime, trafficModel: request.trafficModel },
+            drivingOptions: {
+              departureTime: request.departureTime,
+              trafficModel: request.trafficModel,
+            },
           },
           (result, status) => {
             if (status !== 'OK' || !result) {
@@ -64,7 +72,12 @@ export class WebDirections implements Directions {
             const leg = result.routes?.[0]?.legs?.[0];
             resolve({
               ok: true,
-              leg: leg ? { durationInTraffic: leg.duration_in_traffic?.value, duration: leg.duration?.value } : undefined,
+              leg: leg
+                ? {
+                    durationInTraffic: leg.duration_in_traffic?.value,
+                    duration: leg.duration?.value,
+                  }
+                : undefined,
             });
           },
         );

@@ -18,11 +18,17 @@ interface ProviderMaps {
       ): void;
     };
     PlacesService: new (container: HTMLElement) => {
-      getDetails(request: { placeId: string }, callback: (place: PlaceDetailsAnswer['place'], status: string) => void): void;
+      getDetails(
+        request: { placeId: string },
+        callback: (place: PlaceDetailsAnswer['place'], status: string) => void,
+      ): void;
     };
   };
   MaxZoomService?: new () => {
-    getMaxZoomAtLatLng(point: MapLatLng, callback: (result: { status: string; zoom: number }) => void): void;
+    getMaxZoomAtLatLng(
+      point: MapLatLng,
+      callback: (result: { status: string; zoom: number }) => void,
+    ): void;
   };
   geometry?: unknown;
 }
@@ -37,15 +43,17 @@ export class WebMapProvider extends MapProvider {
   }
 
   private get _maps(): ProviderMaps | undefined {
-    return (this._document.defaultView as unknown as { google?: { maps?: ProviderMaps } } | null)?.google?.maps;
+    return (this._document.defaultView as unknown as { google?: { maps?: ProviderMaps } } | null)
+      ?.google?.maps;
   }
 
   getPlacePredictions(input: string, country: string): Promise<PredictionsAnswer> {
     const places = this._maps?.places;
     if (!places) return Promise.resolve({ status: 'UNAVAILABLE', predictions: null });
     return new Promise((resolve) =>
-      new places.AutocompleteService().getPlacePredictions({ input, componentRestrictions: { country } }, (predictions, status) =>
-        resolve({ status, predictions }),
+      new places.AutocompleteService().getPlacePredictions(
+        { input, componentRestrictions: { country } },
+        (predictions, status) => resolve({ status, predictions }),
       ),
     );
   }
@@ -55,7 +63,9 @@ export class WebMapProvider extends MapProvider {
     if (!places) return Promise.resolve({ status: 'UNAVAILABLE', place: null });
     const container = this._document.createElement('div');
     return new Promise((resolve) =>
-      new places.PlacesService(container).getDetails({ placeId }, (place, status) => resolve({ status, place })),
+      new places.PlacesService(container).getDetails({ placeId }, (place, status) =>
+        resolve({ status, place }),
+      ),
     );
   }
 
@@ -63,7 +73,9 @@ export class WebMapProvider extends MapProvider {
     const Service = this._maps?.MaxZoomService;
     if (!Service) return Promise.resolve(21);
     return new Promise((resolve) =>
-      new Service().getMaxZoomAtLatLng(point, (result) => resolve(result.status === 'OK' ? result.zoom : 21)),
+      new Service().getMaxZoomAtLatLng(point, (result) =>
+        resolve(result.status === 'OK' ? result.zoom : 21),
+      ),
     );
   }
 
@@ -72,15 +84,25 @@ export class WebMapProvider extends MapProvider {
   }
 
   loadLibrary(options: MapLibraryOptions): Promise<void> {
-    if (!this._libraryUrl || !options.key) return Promise.reject(new Error('No map library is configured'));
+    if (!this._libraryUrl || !options.key)
+      return Promise.reject(new Error('No map library is configured'));
     const existing = this._document.getElementById(LIBRARY_ID) as HTMLScriptElement | null;
     const script = existing ?? this._document.createElement('script');
     const loaded = new Promise<void>((resolve, reject) => {
       script.addEventListener('load', () => resolve(), { once: true });
-      script.addEventListener('error', () => reject(new Error('The map library could not be loaded')), { once: true });
+      script.addEventListener(
+        'error',
+        () => reject(new Error('The map library could not be loaded')),
+        { once: true },
+      );
     });
     if (!existing) {
-      const query = new URLSearchParams({ key: options.key, v: options.version, libraries: options.libraries.join(','), language: 'en' });
+      const query = new URLSearchParams({
+        key: options.key,
+        v: options.version,
+        libraries: options.libraries.join(','),
+        language: 'en',
+      });
       script.id = LIBRARY_ID;
       script.async = true;
       script.src = `${this._libraryUrl}?${query.toString()}`;

@@ -10,11 +10,20 @@ async function create(): Promise<{ view: WebView; element: HTMLElement }> {
   // jsdom lays nothing out; leaflet reads the size from these.
   Object.defineProperty(element, 'clientWidth', { value: 400 });
   Object.defineProperty(element, 'clientHeight', { value: 600 });
-  const view = (await new WebMapViews('').create({ id: 'web', element, apiKey: '', config: { center: { lat: 45, lng: -73 }, zoom: 12 } })) as WebView;
+  const view = (await new WebMapViews('').create({
+    id: 'web',
+    element,
+    apiKey: '',
+    config: { center: { lat: 45, lng: -73 }, zoom: 12 },
+  })) as WebView;
   return { view, element };
 }
 
-const marker = (lat: number, iconId: string): MapViewMarker => ({ coordinate: { lat, lng: -73 }, iconId, iconUrl: `data:image/png;base64,${iconId}` });
+const marker = (lat: number, iconId: string): MapViewMarker => ({
+  coordinate: { lat, lng: -73 },
+  iconId,
+  iconUrl: `data:image/png;base64,${iconId}`,
+});
 
 describe('WebMapViews', () => {
   it('draws a map without tiles and loads one image per icon id', async () => {
@@ -43,7 +52,9 @@ describe('WebMapViews', () => {
 
   it('groups markers into clusters while clustering is on', async () => {
     const { view, element } = await create();
-    await view.addMarkers(Array.from({ length: 20 }, (_, index) => marker(45 + index / 100000, 'a')));
+    await view.addMarkers(
+      Array.from({ length: 20 }, (_, index) => marker(45 + index / 100000, 'a')),
+    );
     await view.enableClustering();
     expect(element.querySelectorAll('.web-map-cluster')).toHaveLength(1);
     expect(element.querySelector('.web-map-cluster')!.textContent).toBe('20');
@@ -65,7 +76,16 @@ describe('WebMapViews', () => {
     await view.disableAllMarkersDrag();
     expect(images[0].classList).not.toContain('leaflet-marker-draggable');
     const ids = await view.addPolygons([
-      { strokeColor: '#f00', fillColor: '#0f0', strokeWeight: 2, paths: [{ lat: 45, lng: -73 }, { lat: 45.01, lng: -73 }, { lat: 45, lng: -73.01 }] },
+      {
+        strokeColor: '#f00',
+        fillColor: '#0f0',
+        strokeWeight: 2,
+        paths: [
+          { lat: 45, lng: -73 },
+          { lat: 45.01, lng: -73 },
+          { lat: 45, lng: -73.01 },
+        ],
+      },
     ]);
     expect(element.querySelectorAll('path.leaflet-interactive')).toHaveLength(1);
     await view.removePolygons(ids);
@@ -95,6 +115,10 @@ describe('measureOutline', () => {
   });
 
   it('gives no text for fewer than three corners', () => {
-    expect(measureOutline(square.slice(0, 2), 'metric')).toEqual({ points: square.slice(0, 2), area: 0, areaText: '' });
+    expect(measureOutline(square.slice(0, 2), 'metric')).toEqual({
+      points: square.slice(0, 2),
+      area: 0,
+      areaText: '',
+    });
   });
 });

@@ -143,7 +143,8 @@ class WebMapView implements MapView {
   private _clusterIndex: Supercluster | null = null;
   private _clusterLayer: Leaflet.LayerGroup | null = null;
   private readonly _polygons = new Map<string, Leaflet.Polygon>();
-  private _lasso: { points: MapLatLng[]; line: Leaflet.Polyline | null; drawing: boolean } | null = null;
+  private _lasso: { points: MapLatLng[]; line: Leaflet.Polyline | null; drawing: boolean } | null =
+    null;
 
   constructor(
     private readonly _leaflet: L,
@@ -236,14 +237,27 @@ class WebMapView implements MapView {
 
   async disableTouch(): Promise<void> {
     const map = this._map;
-    for (const handler of [map.dragging, map.touchZoom, map.doubleClickZoom, map.scrollWheelZoom, map.boxZoom, map.keyboard]) {
+    for (const handler of [
+      map.dragging,
+      map.touchZoom,
+      map.doubleClickZoom,
+      map.scrollWheelZoom,
+      map.boxZoom,
+      map.keyboard,
+    ]) {
       handler?.disable();
     }
   }
 
   async enableTouch(): Promise<void> {
     const map = this._map;
-    for (const handler of [map.dragging, map.touchZoom, map.scrollWheelZoom, map.boxZoom, map.keyboard]) {
+    for (const handler of [
+      map.dragging,
+      map.touchZoom,
+      map.scrollWheelZoom,
+      map.boxZoom,
+      map.keyboard,
+    ]) {
       handler?.enable();
     }
   }
@@ -334,10 +348,19 @@ class WebMapView implements MapView {
     if (!context) return '';
     context.fillStyle = getComputedStyle(this._element).backgroundColor || '#e5e3df';
     context.fillRect(0, 0, width, height);
-    for (const image of Array.from(this._element.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon'))) {
+    for (const image of Array.from(
+      this._element.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon'),
+    )) {
       const box = image.getBoundingClientRect();
       const origin = this._element.getBoundingClientRect();
-      if (image.complete) context.drawImage(image, box.left - origin.left, box.top - origin.top, box.width, box.height);
+      if (image.complete)
+        context.drawImage(
+          image,
+          box.left - origin.left,
+          box.top - origin.top,
+          box.width,
+          box.height,
+        );
     }
     return canvas.toDataURL(`image/${format}`, quality / 100);
   }
@@ -347,7 +370,10 @@ class WebMapView implements MapView {
     const zoom = map.getZoom();
     const centre = map.project([options.latitude, options.longitude], zoom);
     const half = this._leaflet.point(options.width / 2, options.height / 2);
-    const bounds = this._leaflet.latLngBounds(map.unproject(centre.subtract(half), zoom), map.unproject(centre.add(half), zoom));
+    const bounds = this._leaflet.latLngBounds(
+      map.unproject(centre.subtract(half), zoom),
+      map.unproject(centre.add(half), zoom),
+    );
     this._leaflet.imageOverlay(options.imagePath, bounds).addTo(map);
     return `overlay${++this._nextId}`;
   }
@@ -360,7 +386,10 @@ class WebMapView implements MapView {
     this._map.invalidateSize();
   }
 
-  on<E extends MapViewEventName>(event: E, handler: (payload: MapViewEvents[E]) => void): () => void {
+  on<E extends MapViewEventName>(
+    event: E,
+    handler: (payload: MapViewEvents[E]) => void,
+  ): () => void {
     const handlers = this._handlers.get(event) ?? new Set();
     handlers.add(handler as (payload: never) => void);
     this._handlers.set(event, handlers);
@@ -375,12 +404,16 @@ class WebMapView implements MapView {
   }
 
   private _emit<E extends MapViewEventName>(event: E, payload: MapViewEvents[E]): void {
-    for (const handler of this._handlers.get(event) ?? []) (handler as (value: MapViewEvents[E]) => void)(payload);
+    for (const handler of this._handlers.get(event) ?? [])
+      (handler as (value: MapViewEvents[E]) => void)(payload);
   }
 
   private _wire(): void {
     const map = this._map;
-    const point = (event: Leaflet.LeafletMouseEvent) => ({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+    const point = (event: Leaflet.LeafletMouseEvent) => ({
+      latitude: event.latlng.lat,
+      longitude: event.latlng.lng,
+    });
     map.on('click', (event) => this._emit('mapClick', point(event)));
     map.on('dblclick', (event) => this._emit('doubleClick', point(event)));
     map.on('contextmenu', (event) => this._emit('longPress', point(event)));
@@ -396,7 +429,9 @@ class WebMapView implements MapView {
     if (!this._lasso) return;
     this._lasso.line?.remove();
     this._lasso.points = [{ lat: event.latlng.lat, lng: event.latlng.lng }];
-    this._lasso.line = this._leaflet.polyline(this._lasso.points, { color: '#2356e1', weight: 2 }).addTo(this._map);
+    this._lasso.line = this._leaflet
+      .polyline(this._lasso.points, { color: '#2356e1', weight: 2 })
+      .addTo(this._map);
     this._lasso.drawing = true;
   };
 
@@ -420,7 +455,10 @@ class WebMapView implements MapView {
 
   private _matching(ids: string[]): ShownMarker[] {
     return [...this._shown.entries()]
-      .filter(([id, shown]) => ids.includes(id) || (shown.data.id !== undefined && ids.includes(shown.data.id)))
+      .filter(
+        ([id, shown]) =>
+          ids.includes(id) || (shown.data.id !== undefined && ids.includes(shown.data.id)),
+      )
       .map(([, shown]) => shown);
   }
 
@@ -434,7 +472,10 @@ class WebMapView implements MapView {
       latitude: centre.lat,
       longitude: centre.lng,
       zoom: this._map.getZoom(),
-      bounds: { southwest: { lat: southWest.lat, lng: southWest.lng }, northeast: { lat: northEast.lat, lng: northEast.lng } },
+      bounds: {
+        southwest: { lat: southWest.lat, lng: southWest.lng },
+        northeast: { lat: northEast.lat, lng: northEast.lng },
+      },
     });
   }
 
@@ -455,10 +496,21 @@ class WebMapView implements MapView {
     let icon: Leaflet.Icon | Leaflet.DivIcon;
     if (marker.iconUrl) {
       const size = marker.iconSize ?? { width: 32, height: 40 };
-      const anchor = marker.iconAnchor ?? { x: size.width * PIN_ANCHOR_RATIO.x, y: size.height * PIN_ANCHOR_RATIO.y };
-      icon = leaflet.icon({ iconUrl: marker.iconUrl, iconSize: [size.width, size.height], iconAnchor: [anchor.x, anchor.y] });
+      const anchor = marker.iconAnchor ?? {
+        x: size.width * PIN_ANCHOR_RATIO.x,
+        y: size.height * PIN_ANCHOR_RATIO.y,
+      };
+      icon = leaflet.icon({
+        iconUrl: marker.iconUrl,
+        iconSize: [size.width, size.height],
+        iconAnchor: [anchor.x, anchor.y],
+      });
     } else {
-      icon = leaflet.divIcon({ className: 'web-map-pin', iconSize: [24, 32], iconAnchor: [12, 32] });
+      icon = leaflet.divIcon({
+        className: 'web-map-pin',
+        iconSize: [24, 32],
+        iconAnchor: [12, 32],
+      });
     }
     this._icons.set(key, icon);
     return icon;
@@ -492,22 +544,42 @@ class WebMapView implements MapView {
     index.load(
       ids.map((id) => {
         const { coordinate } = this._shown.get(id)!.data;
-        return { type: 'Feature', properties: { id }, geometry: { type: 'Point', coordinates: [coordinate.lng, coordinate.lat] } };
+        return {
+          type: 'Feature',
+          properties: { id },
+          geometry: { type: 'Point', coordinates: [coordinate.lng, coordinate.lat] },
+        };
       }),
     );
     group.clearLayers();
     for (const { layer } of this._shown.values()) layer.remove();
     const bounds = this._map.getBounds();
-    const box: [number, number, number, number] = [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()];
+    const box: [number, number, number, number] = [
+      bounds.getWest(),
+      bounds.getSouth(),
+      bounds.getEast(),
+      bounds.getNorth(),
+    ];
     for (const feature of index.getClusters(box, Math.round(this._map.getZoom()))) {
       const [lng, lat] = feature.geometry.coordinates;
-      const properties = feature.properties as { cluster?: boolean; point_count?: number; id?: string; cluster_id?: number };
+      const properties = feature.properties as {
+        cluster?: boolean;
+        point_count?: number;
+        id?: string;
+        cluster_id?: number;
+      };
       if (properties.cluster) {
         const size = properties.point_count ?? 0;
         const cluster = this._leaflet.marker([lat, lng], {
-          icon: this._leaflet.divIcon({ className: 'web-map-cluster', html: `<span>${size}</span>`, iconSize: [40, 40] }),
+          icon: this._leaflet.divIcon({
+            className: 'web-map-cluster',
+            html: `<span>${size}</span>`,
+            iconSize: [40, 40],
+          }),
         });
-        cluster.on('click', () => this._map.setView([lat, lng], index.getClusterExpansionZoom(properties.cluster_id ?? 0)));
+        cluster.on('click', () =>
+          this._map.setView([lat, lng], index.getClusterExpansionZoom(properties.cluster_id ?? 0)),
+        );
         group.addLayer(cluster);
       } else if (properties.id) {
         const shown = this._shown.get(properties.id);

@@ -30,10 +30,19 @@ export function parseInert(html: string): HTMLElement {
  * script addresses. `config` narrows or widens what is kept; `hooks` adds rules of one caller to a
  * sanitiser of its own, so that they never reach the others.
  */
-export function sanitizeMarkup(html: string, config: MarkupConfig = {}, hooks?: (purifier: Purifier) => void): string {
+export function sanitizeMarkup(
+  html: string,
+  config: MarkupConfig = {},
+  hooks?: (purifier: Purifier) => void,
+): string {
   const purifier = hooks ? DOMPurify() : DOMPurify;
   hooks?.(purifier);
-  return purifier.sanitize(html, { ...config, RETURN_DOM: false, RETURN_DOM_FRAGMENT: false, RETURN_TRUSTED_TYPE: false });
+  return purifier.sanitize(html, {
+    ...config,
+    RETURN_DOM: false,
+    RETURN_DOM_FRAGMENT: false,
+    RETURN_TRUSTED_TYPE: false,
+  });
 }
 
 /** Puts outside markup into an element of the page, cleaned first (with `config`, see `sanitizeMarkup`). */

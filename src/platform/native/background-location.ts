@@ -18,7 +18,14 @@ export interface BackgroundLocationState {
 
 /** A position of the background service; its `timestamp` is an ISO date text. */
 export interface BackgroundPosition {
-  coords: { latitude: number; longitude: number; accuracy?: number; speed?: number; heading?: number; altitude?: number };
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy?: number;
+    speed?: number;
+    heading?: number;
+    altitude?: number;
+  };
   timestamp: string;
 }
 

@@ -1,6 +1,10 @@
 import { Injectable } from '@angular/core';
 
-import type { BiometryAvailability, SecureCredentials, VerifyIdentityOptions } from './biometry-types';
+import type {
+  BiometryAvailability,
+  SecureCredentials,
+  VerifyIdentityOptions,
+} from './biometry-types';
 import type { ListenerHandle } from './listener-handle';
 import { WebBiometry } from './web-biometry';
 
@@ -18,7 +22,9 @@ export abstract class Biometry {
   /** Resolves when the user passed the prompt; rejects with a `BiometryFailure` otherwise. */
   abstract verifyIdentity(options: VerifyIdentityOptions): Promise<void>;
   /** Called with the new state whenever the device's biometry changes. */
-  abstract addChangeListener(listener: (availability: BiometryAvailability) => void): Promise<ListenerHandle>;
+  abstract addChangeListener(
+    listener: (availability: BiometryAvailability) => void,
+  ): Promise<ListenerHandle>;
   abstract setCredentials(options: SecureCredentials & { server: string }): Promise<void>;
   abstract getCredentials(options: { server: string }): Promise<SecureCredentials>;
   abstract isCredentialsSaved(options: { server: string }): Promise<boolean>;

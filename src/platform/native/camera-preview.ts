@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 
 import { deferredPort } from './deferred-port';
 
-export type CameraPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
+export type CameraPermissionState =
+  'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
 
 export interface CameraPermissionStatus {
   camera: CameraPermissionState;
@@ -29,7 +30,9 @@ export interface CameraPreviewOptions {
 })
 export abstract class CameraPreview {
   abstract checkPermissions(): Promise<CameraPermissionStatus>;
-  abstract requestPermissions(options: { permissions: 'camera'[] }): Promise<CameraPermissionStatus>;
+  abstract requestPermissions(options: {
+    permissions: 'camera'[];
+  }): Promise<CameraPermissionStatus>;
   abstract start(options: CameraPreviewOptions): Promise<void>;
   abstract stop(): Promise<void>;
   /** A still image as base64 text (without a data-URL head). */
@@ -39,12 +42,16 @@ export abstract class CameraPreview {
 
 /** The browser's camera preview, fetched with its first call. */
 export function deferredCameraPreview(): CameraPreview {
-  return deferredPort(CameraPreview, () => import('./web-camera-preview').then((m) => new m.WebCameraPreview()), {
-    checkPermissions: true,
-    requestPermissions: true,
-    start: true,
-    stop: true,
-    capture: true,
-    flip: true,
-  });
+  return deferredPort(
+    CameraPreview,
+    () => import('./web-camera-preview').then((m) => new m.WebCameraPreview()),
+    {
+      checkPermissions: true,
+      requestPermissions: true,
+      start: true,
+      stop: true,
+      capture: true,
+      flip: true,
+    },
+  );
 }

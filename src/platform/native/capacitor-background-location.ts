@@ -1,4 +1,8 @@
-import type { BackgroundGeolocationPlugin, CallbackError, Location } from '@capacitor-community/background-geolocation';
+import type {
+  BackgroundGeolocationPlugin,
+  CallbackError,
+  Location,
+} from '@capacitor-community/background-geolocation';
 import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 
@@ -24,10 +28,17 @@ const AUTHORIZED = 3;
 /** Metres the device must move before tracking posts another position. */
 const TRACKING_DISTANCE_M = 10;
 /** Android shows this notification while tracking runs in the background. */
-const TRACKING_NOTIFICATION = { backgroundTitle: 'Corvanta', backgroundMessage: 'Your position is recorded while you are clocked in.' };
+const TRACKING_NOTIFICATION = {
+  backgroundTitle: 'Corvanta',
+  backgroundMessage: 'Your position is recorded while you are clocked in.',
+};
 
 function toPosition(location: Location): BackgroundPosition {
-  const coords: BackgroundPosition['coords'] = { latitude: location.latitude, longitude: location.longitude, accuracy: location.accuracy };
+  const coords: BackgroundPosition['coords'] = {
+    latitude: location.latitude,
+    longitude: location.longitude,
+    accuracy: location.accuracy,
+  };
   if (location.speed !== null) coords.speed = location.speed;
   if (location.bearing !== null) coords.heading = location.bearing;
   if (location.altitude !== null) coords.altitude = location.altitude;
@@ -64,7 +75,12 @@ export class CapacitorBackgroundLocation implements BackgroundLocation {
   async start(): Promise<BackgroundLocationState> {
     if (!this._tracking) {
       const tracking = BackgroundGeolocation.addWatcher(
-        { ...TRACKING_NOTIFICATION, requestPermissions: false, stale: false, distanceFilter: TRACKING_DISTANCE_M },
+        {
+          ...TRACKING_NOTIFICATION,
+          requestPermissions: false,
+          stale: false,
+          distanceFilter: TRACKING_DISTANCE_M,
+        },
         (location, error) => this._onTracked(tracking, location, error),
       );
       this._tracking = tracking;
@@ -89,7 +105,8 @@ export class CapacitorBackgroundLocation implements BackgroundLocation {
 
   async getCurrentPosition(options: BackgroundPositionOptions): Promise<BackgroundPosition> {
     const position = await Geolocation.getCurrentPosition({
-      enableHighAccuracy: options.desiredAccuracy === undefined || options.desiredAccuracy === 'high',
+      enableHighAccuracy:
+        options.desiredAccuracy === undefined || options.desiredAccuracy === 'high',
       ...(options.timeout !== undefined ? { timeout: options.timeout * 1000 } : {}),
       ...(options.maximumAge !== undefined ? { maximumAge: options.maximumAge } : {}),
     });
@@ -108,15 +125,19 @@ export class CapacitorBackgroundLocation implements BackgroundLocation {
   ): Promise<void> {
     // The plugin reports every fix; the watch passes on at most one per interval.
     let last = Number.NEGATIVE_INFINITY;
-    const watcher = BackgroundGeolocation.addWatcher({ requestPermissions: false, stale: false }, (location, error) => {
-      if (error) onError(error.code === NOT_AUTHORIZED ? PERMISSION_DENIED : POSITION_UNAVAILABLE);
-      else if (location) {
-        const now = Date.now();
-        if (options.interval !== undefined && now - last < options.interval) return;
-        last = now;
-        onPosition(toPosition(location));
-      }
-    });
+    const watcher = BackgroundGeolocation.addWatcher(
+      { requestPermissions: false, stale: false },
+      (location, error) => {
+        if (error)
+          onError(error.code === NOT_AUTHORIZED ? PERMISSION_DENIED : POSITION_UNAVAILABLE);
+        else if (location) {
+          const now = Date.now();
+          if (options.interval !== undefined && now - last < options.interval) return;
+          last = now;
+          onPosition(toPosition(location));
+        }
+      },
+    );
     this._watchers.push(watcher);
     await watcher;
   }
@@ -124,14 +145,18 @@ export class CapacitorBackgroundLocation implements BackgroundLocation {
   async stopWatchPosition(): Promise<void> {
     const watchers = this._watchers;
     this._watchers = [];
-    await Promise.all(watchers.map(async (watcher) => BackgroundGeolocation.removeWatcher({ id: await watcher })));
+    await Promise.all(
+      watchers.map(async (watcher) => BackgroundGeolocation.removeWatcher({ id: await watcher })),
+    );
   }
 
   private _onTracked(tracking: Promise<string>, location?: Location, error?: CallbackError): void {
     // A refused permission ends the watcher; tracking then counts as stopped, so that a later start begins it anew.
     if (error?.code === NOT_AUTHORIZED) {
       this._forget(tracking);
-      void tracking.then((id) => BackgroundGeolocation.removeWatcher({ id })).catch(() => undefined);
+      void tracking
+        .then((id) => BackgroundGeolocation.removeWatcher({ id }))
+        .catch(() => undefined);
     } else if (location) void this._post(toPosition(location));
   }
 

@@ -1,4 +1,9 @@
-import { BiometricAuth, type AndroidBiometryStrength, type BiometryErrorType, type CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
+import {
+  BiometricAuth,
+  type AndroidBiometryStrength,
+  type BiometryErrorType,
+  type CheckBiometryResult,
+} from '@aparajita/capacitor-biometric-auth';
 import { SecureStorage, type KeychainAccess } from '@aparajita/capacitor-secure-storage';
 
 import type { Biometry } from './biometry';
@@ -53,7 +58,10 @@ function toAvailability(result: CheckBiometryResult): BiometryAvailability {
       : result.isAvailable
         ? AuthenticationStrength.WEAK
         : AuthenticationStrength.NONE,
-    biometryType: result.biometryTypes.length > 1 ? BiometryType.MULTIPLE : (TYPES[result.biometryType] ?? BiometryType.NONE),
+    biometryType:
+      result.biometryTypes.length > 1
+        ? BiometryType.MULTIPLE
+        : (TYPES[result.biometryType] ?? BiometryType.NONE),
     deviceIsSecure: result.deviceIsSecure,
     strongBiometryIsAvailable: result.strongBiometryIsAvailable,
   };
@@ -61,7 +69,10 @@ function toAvailability(result: CheckBiometryResult): BiometryAvailability {
 
 function toFailure(error: unknown): BiometryFailure {
   const { message, code } = (error ?? {}) as { message?: string; code?: string };
-  return { message, code: (code !== undefined && FAILURES[code as `${BiometryErrorType}`]) || code };
+  return {
+    message,
+    code: (code !== undefined && FAILURES[code as `${BiometryErrorType}`]) || code,
+  };
 }
 
 function isCredentials(value: unknown): value is SecureCredentials {
@@ -94,11 +105,17 @@ export class CapacitorBiometry implements Biometry {
   }
 
   /** The plugin checks the biometry again whenever the app comes back to the front. */
-  addChangeListener(listener: (availability: BiometryAvailability) => void): Promise<ListenerHandle> {
+  addChangeListener(
+    listener: (availability: BiometryAvailability) => void,
+  ): Promise<ListenerHandle> {
     return BiometricAuth.addResumeListener((result) => listener(toAvailability(result)));
   }
 
-  setCredentials({ server, username, password }: SecureCredentials & { server: string }): Promise<void> {
+  setCredentials({
+    server,
+    username,
+    password,
+  }: SecureCredentials & { server: string }): Promise<void> {
     return SecureStorage.set(server, { username, password }, false, false, THIS_DEVICE_ONLY);
   }
 

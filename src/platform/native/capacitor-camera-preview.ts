@@ -1,4 +1,8 @@
-import { CameraPreview as Plugin, type CameraPosition, type CameraPreviewPlugin } from '@capacitor-community/camera-preview';
+import {
+  CameraPreview as Plugin,
+  type CameraPosition,
+  type CameraPreviewPlugin,
+} from '@capacitor-community/camera-preview';
 import type { PermissionState } from '@capacitor/core';
 
 import type { CameraPermissionStatus, CameraPreview, CameraPreviewOptions } from './camera-preview';

@@ -1,4 +1,10 @@
-import { CrashReporter, type CrashCustomKey, type CrashException, type CrashLog, type CrashUserId } from './crash-reporter';
+import {
+  CrashReporter,
+  type CrashCustomKey,
+  type CrashException,
+  type CrashLog,
+  type CrashUserId,
+} from './crash-reporter';
 
 /** What the native shell may expose on the window as `crashReporter`; every member is optional. */
 export interface NativeCrashReporterBridge {

@@ -14,7 +14,9 @@ export class CapacitorNativeApp extends NativeApp {
     return App.getInfo();
   }
 
-  addBackButtonListener(listener: (event: BackButtonListenerEvent) => void): Promise<ListenerHandle> {
+  addBackButtonListener(
+    listener: (event: BackButtonListenerEvent) => void,
+  ): Promise<ListenerHandle> {
     return App.addListener('backButton', listener);
   }
 
@@ -26,7 +28,9 @@ export class CapacitorNativeApp extends NativeApp {
     return App.addListener('appStateChange', listener);
   }
 
-  addRestoredResultListener(listener: (result: RestoredListenerEvent) => void): Promise<ListenerHandle> {
+  addRestoredResultListener(
+    listener: (result: RestoredListenerEvent) => void,
+  ): Promise<ListenerHandle> {
     return App.addListener('appRestoredResult', listener);
   }
 }

@@ -1,6 +1,11 @@
 import { Geolocation } from '@capacitor/geolocation';
 
-import type { GeoPermissionState, GeoPosition, GeoPositionOptions, NativeGeolocation } from './native-geolocation';
+import type {
+  GeoPermissionState,
+  GeoPosition,
+  GeoPositionOptions,
+  NativeGeolocation,
+} from './native-geolocation';
 
 export class CapacitorNativeGeolocation implements NativeGeolocation {
   readonly available = true;

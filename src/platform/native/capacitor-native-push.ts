@@ -1,7 +1,12 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 
 import type { ListenerHandle } from './listener-handle';
-import { NativePush, type PushAction, type PushNotification, type PushPermissionStatus } from './native-push';
+import {
+  NativePush,
+  type PushAction,
+  type PushNotification,
+  type PushPermissionStatus,
+} from './native-push';
 
 export class CapacitorNativePush extends NativePush {
   checkPermissions(): Promise<PushPermissionStatus> {

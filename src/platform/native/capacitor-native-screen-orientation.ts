@@ -1,7 +1,11 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 import type { ListenerHandle } from './listener-handle';
-import { NativeScreenOrientation, windowOrientationType, type OrientationTypeName } from './native-screen-orientation';
+import {
+  NativeScreenOrientation,
+  windowOrientationType,
+  type OrientationTypeName,
+} from './native-screen-orientation';
 
 export class CapacitorNativeScreenOrientation extends NativeScreenOrientation {
   currentType(): OrientationTypeName {
@@ -9,6 +13,8 @@ export class CapacitorNativeScreenOrientation extends NativeScreenOrientation {
   }
 
   addChangeListener(listener: (type: OrientationTypeName) => void): Promise<ListenerHandle> {
-    return ScreenOrientation.addListener('screenOrientationChange', (orientation) => listener(orientation.type));
+    return ScreenOrientation.addListener('screenOrientationChange', (orientation) =>
+      listener(orientation.type),
+    );
   }
 }

@@ -1,4 +1,8 @@
-import { NativeSettings as Plugin, type AndroidSettings, type IOSSettings } from 'capacitor-native-settings';
+import {
+  NativeSettings as Plugin,
+  type AndroidSettings,
+  type IOSSettings,
+} from 'capacitor-native-settings';
 
 import type { NativeSettings, NativeSettingsPage } from './native-settings';
 
@@ -9,7 +13,8 @@ const APP = 'app' satisfies `${IOSSettings.App}`;
 
 export class CapacitorNativeSettings implements NativeSettings {
   async open(page: NativeSettingsPage): Promise<void> {
-    if (page === 'android-application-details') await Plugin.openAndroid({ option: APP_DETAILS as AndroidSettings.ApplicationDetails });
+    if (page === 'android-application-details')
+      await Plugin.openAndroid({ option: APP_DETAILS as AndroidSettings.ApplicationDetails });
     else await Plugin.openIOS({ option: APP as IOSSettings.App });
   }
 }

@@ -6,7 +6,11 @@ import type {
   ResumeListener,
 } from '@aparajita/capacitor-biometric-auth';
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import type { BackgroundGeolocationPlugin, CallbackError, Location } from '@capacitor-community/background-geolocation';
+import type {
+  BackgroundGeolocationPlugin,
+  CallbackError,
+  Location,
+} from '@capacitor-community/background-geolocation';
 import type { CameraPreviewPlugin } from '@capacitor-community/camera-preview';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import type { CapacitorHttp, PermissionState } from '@capacitor/core';
@@ -42,9 +46,19 @@ const plugins = vi.hoisted(() => {
       }),
       openSettings: vi.fn<BackgroundGeolocationPlugin['openSettings']>(async () => undefined),
     },
-    http: { post: vi.fn<(typeof CapacitorHttp)['post']>(async () => ({ status: 200, data: {}, headers: {}, url: '' })) },
+    http: {
+      post: vi.fn<(typeof CapacitorHttp)['post']>(async () => ({
+        status: 200,
+        data: {},
+        headers: {},
+        url: '',
+      })),
+    },
     geolocation: {
-      requestPermissions: vi.fn<GeolocationPlugin['requestPermissions']>(async () => ({ location: 'granted', coarseLocation: 'granted' })),
+      requestPermissions: vi.fn<GeolocationPlugin['requestPermissions']>(async () => ({
+        location: 'granted',
+        coarseLocation: 'granted',
+      })),
       getCurrentPosition: vi.fn<GeolocationPlugin['getCurrentPosition']>(async () => ({
         coords: {
           latitude: 45.5,
@@ -65,13 +79,17 @@ const plugins = vi.hoisted(() => {
     biometric: {
       checkBiometry: vi.fn<BiometricAuthPlugin['checkBiometry']>(),
       authenticate: vi.fn<BiometricAuthPlugin['authenticate']>(async () => undefined),
-      addResumeListener: vi.fn<BiometricAuthPlugin['addResumeListener']>(async () => ({ remove: async () => undefined })),
+      addResumeListener: vi.fn<BiometricAuthPlugin['addResumeListener']>(async () => ({
+        remove: async () => undefined,
+      })),
     },
     secure: (() => {
       const entries = new Map<string, unknown>();
       return {
         entries,
-        set: vi.fn<SecureStoragePlugin['set']>(async (key, data) => void entries.set(key, structuredClone(data))),
+        set: vi.fn<SecureStoragePlugin['set']>(
+          async (key, data) => void entries.set(key, structuredClone(data)),
+        ),
         get: vi.fn<SecureStoragePlugin['get']>(async (key) => (entries.get(key) ?? null) as never),
         keys: vi.fn<SecureStoragePlugin['keys']>(async () => [...entries.keys()]),
         remove: vi.fn<SecureStoragePlugin['remove']>(async (key) => entries.delete(key)),
@@ -87,19 +105,36 @@ const plugins = vi.hoisted(() => {
     },
     opener: { open: vi.fn<FileOpenerPlugin['open']>(async () => undefined) },
     live: {
-      ready: vi.fn<LiveUpdatePlugin['ready']>(async () => ({ previousBundleId: null, currentBundleId: null, rollback: false })),
-      getCurrentBundle: vi.fn<LiveUpdatePlugin['getCurrentBundle']>(async () => ({ bundleId: null })),
+      ready: vi.fn<LiveUpdatePlugin['ready']>(async () => ({
+        previousBundleId: null,
+        currentBundleId: null,
+        rollback: false,
+      })),
+      getCurrentBundle: vi.fn<LiveUpdatePlugin['getCurrentBundle']>(async () => ({
+        bundleId: null,
+      })),
       getDeviceId: vi.fn<LiveUpdatePlugin['getDeviceId']>(async () => ({ deviceId: 'device-9' })),
-      addListener: vi.fn(async (_event: 'nextBundleSet', _listener: NextBundleSetListener) => ({ remove: async () => undefined })),
+      addListener: vi.fn(async (_event: 'nextBundleSet', _listener: NextBundleSetListener) => ({
+        remove: async () => undefined,
+      })),
     },
     printer: { printFile: vi.fn<PrinterPlugin['printFile']>(async () => undefined) },
     recorder: {
-      checkPermissions: vi.fn<CapacitorAudioRecorderPlugin['checkPermissions']>(async () => ({ recordAudio: 'prompt' })),
-      requestPermissions: vi.fn<CapacitorAudioRecorderPlugin['requestPermissions']>(async () => ({ recordAudio: 'granted' })),
+      checkPermissions: vi.fn<CapacitorAudioRecorderPlugin['checkPermissions']>(async () => ({
+        recordAudio: 'prompt',
+      })),
+      requestPermissions: vi.fn<CapacitorAudioRecorderPlugin['requestPermissions']>(async () => ({
+        recordAudio: 'granted',
+      })),
       startRecording: vi.fn<CapacitorAudioRecorderPlugin['startRecording']>(async () => undefined),
-      stopRecording: vi.fn<CapacitorAudioRecorderPlugin['stopRecording']>(async () => ({ uri: 'file:///data/rec.m4a', duration: 2 })),
+      stopRecording: vi.fn<CapacitorAudioRecorderPlugin['stopRecording']>(async () => ({
+        uri: 'file:///data/rec.m4a',
+        duration: 2,
+      })),
     },
-    files: { readFile: vi.fn<FilesystemPlugin['readFile']>(async () => ({ data: 'AAAAGGZ0eXA=' })) },
+    files: {
+      readFile: vi.fn<FilesystemPlugin['readFile']>(async () => ({ data: 'AAAAGGZ0eXA=' })),
+    },
     settings: {
       openAndroid: vi.fn<NativeSettingsPlugin['openAndroid']>(async () => ({ status: true })),
       openIOS: vi.fn<NativeSettingsPlugin['openIOS']>(async () => ({ status: true })),
@@ -135,7 +170,17 @@ import { CapacitorPrint } from './capacitor-print';
 import { CapacitorVoiceRecorder } from './capacitor-voice-recorder';
 
 function location(latitude: number, time: number): Location {
-  return { latitude, longitude: -73.6, accuracy: 5, altitude: null, altitudeAccuracy: null, simulated: false, bearing: 90, speed: null, time };
+  return {
+    latitude,
+    longitude: -73.6,
+    accuracy: 5,
+    altitude: null,
+    altitudeAccuracy: null,
+    simulated: false,
+    bearing: 90,
+    speed: null,
+    time,
+  };
 }
 
 /** Delivers a fix (or an error) to the watcher that was added as the `index`th one still present. */
@@ -146,7 +191,10 @@ function deliver(index: number, position?: Location, error?: CallbackError): voi
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** The plugin's biometry types by their values. */
-const PLUGIN_TYPE = { none: 0, faceId: 2, fingerprint: 3, faceUnlock: 4 } as const satisfies Record<string, PluginBiometryType>;
+const PLUGIN_TYPE = { none: 0, faceId: 2, fingerprint: 3, faceUnlock: 4 } as const satisfies Record<
+  string,
+  PluginBiometryType
+>;
 
 afterEach(() => {
   vi.clearAllMocks();
@@ -157,7 +205,10 @@ afterEach(() => {
 describe('phone background location', () => {
   it('posts each tracked position natively to the address with the headers in force, and stops posting once stopped', async () => {
     const service = new CapacitorBackgroundLocation();
-    await service.ready({ url: 'https://acme.test/app/gps/create', headers: { Authorization: 'token-1' } });
+    await service.ready({
+      url: 'https://acme.test/app/gps/create',
+      headers: { Authorization: 'token-1' },
+    });
     // A later ready keeps the first configuration.
     await service.ready({ url: 'https://elsewhere.test/', headers: {} });
     expect(await service.getState()).toEqual({ enabled: false });
@@ -165,7 +216,10 @@ describe('phone background location', () => {
     expect(await service.start()).toEqual({ enabled: true });
     await service.start();
     expect(plugins.background.addWatcher).toHaveBeenCalledTimes(1);
-    expect(plugins.background.addWatcher.mock.calls[0][0]).toMatchObject({ requestPermissions: false, stale: false });
+    expect(plugins.background.addWatcher.mock.calls[0][0]).toMatchObject({
+      requestPermissions: false,
+      stale: false,
+    });
     expect(plugins.background.addWatcher.mock.calls[0][0].backgroundMessage).toBeTruthy();
 
     deliver(0, location(45.5, Date.UTC(2026, 0, 2, 3, 4, 5)));
@@ -175,7 +229,12 @@ describe('phone background location', () => {
       {
         url: 'https://acme.test/app/gps/create',
         headers: { Authorization: 'token-1' },
-        data: { location: { coords: { latitude: 45.5, longitude: -73.6, accuracy: 5, heading: 90 }, timestamp: '2026-01-02T03:04:05.000Z' } },
+        data: {
+          location: {
+            coords: { latitude: 45.5, longitude: -73.6, accuracy: 5, heading: 90 },
+            timestamp: '2026-01-02T03:04:05.000Z',
+          },
+        },
       },
       expect.objectContaining({ headers: { Authorization: 'token-2' } }),
     ]);
@@ -188,17 +247,26 @@ describe('phone background location', () => {
   it('fills in the address when the first ready came without one', async () => {
     const service = new CapacitorBackgroundLocation();
     await service.ready({});
-    await service.ready({ url: 'https://acme.test/app/gps/create', headers: { Authorization: 't' } });
+    await service.ready({
+      url: 'https://acme.test/app/gps/create',
+      headers: { Authorization: 't' },
+    });
     await service.start();
     deliver(0, location(45.5, 1));
-    expect(plugins.http.post).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://acme.test/app/gps/create' }));
+    expect(plugins.http.post).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://acme.test/app/gps/create' }),
+    );
   });
 
   it('counts tracking as stopped when the permission is refused, so that the next start begins it anew', async () => {
     const service = new CapacitorBackgroundLocation();
     await service.ready({ url: 'https://acme.test/app/gps/create' });
     await service.start();
-    deliver(0, undefined, Object.assign(new Error('Permission denied.'), { code: 'NOT_AUTHORIZED' }));
+    deliver(
+      0,
+      undefined,
+      Object.assign(new Error('Permission denied.'), { code: 'NOT_AUTHORIZED' }),
+    );
     await settle();
     expect(await service.getState()).toEqual({ enabled: false });
     expect(plugins.background.removeWatcher).toHaveBeenCalledWith({ id: 'w1' });
@@ -213,8 +281,16 @@ describe('phone background location', () => {
     const service = new CapacitorBackgroundLocation();
     const seen: number[] = [];
     const errors: number[] = [];
-    await service.watchPosition({ desiredAccuracy: 'high', interval: 60_000 }, (p) => seen.push(p.coords.latitude), (code) => errors.push(code));
-    await service.watchPosition({}, () => undefined, () => undefined);
+    await service.watchPosition(
+      { desiredAccuracy: 'high', interval: 60_000 },
+      (p) => seen.push(p.coords.latitude),
+      (code) => errors.push(code),
+    );
+    await service.watchPosition(
+      {},
+      () => undefined,
+      () => undefined,
+    );
 
     deliver(0, location(1, 0));
     vi.setSystemTime(30_000);
@@ -237,17 +313,33 @@ describe('phone background location', () => {
     ['denied', false],
     ['prompt', false],
   ] as const)('a location permission answered %s grants: %s', async (answer, granted) => {
-    plugins.geolocation.requestPermissions.mockResolvedValueOnce({ location: answer, coarseLocation: 'granted' });
+    plugins.geolocation.requestPermissions.mockResolvedValueOnce({
+      location: answer,
+      coarseLocation: 'granted',
+    });
     const asked = new CapacitorBackgroundLocation().requestPermission();
     if (granted) await expect(asked).resolves.toBeTypeOf('number');
     else await expect(asked).rejects.toThrow(answer);
-    expect(plugins.geolocation.requestPermissions).toHaveBeenCalledWith({ permissions: ['location'] });
+    expect(plugins.geolocation.requestPermissions).toHaveBeenCalledWith({
+      permissions: ['location'],
+    });
   });
 
   it('gives a one-shot position with the time-out in milliseconds and its time as ISO text', async () => {
-    const position = await new CapacitorBackgroundLocation().getCurrentPosition({ timeout: 20, maximumAge: 30_000, desiredAccuracy: 'high' });
-    expect(plugins.geolocation.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 20_000, maximumAge: 30_000 });
-    expect(position).toEqual({ coords: { latitude: 45.5, longitude: -73.6, accuracy: 4, speed: 2 }, timestamp: '2026-01-02T03:04:05.000Z' });
+    const position = await new CapacitorBackgroundLocation().getCurrentPosition({
+      timeout: 20,
+      maximumAge: 30_000,
+      desiredAccuracy: 'high',
+    });
+    expect(plugins.geolocation.getCurrentPosition).toHaveBeenCalledWith({
+      enableHighAccuracy: true,
+      timeout: 20_000,
+      maximumAge: 30_000,
+    });
+    expect(position).toEqual({
+      coords: { latitude: 45.5, longitude: -73.6, accuracy: 4, speed: 2 },
+      timestamp: '2026-01-02T03:04:05.000Z',
+    });
   });
 });
 
@@ -264,7 +356,14 @@ describe('phone biometry', () => {
   });
 
   it.each([
-    ['a strong fingerprint', {}, { biometryType: BiometryType.FINGERPRINT, authenticationStrength: AuthenticationStrength.STRONG }],
+    [
+      'a strong fingerprint',
+      {},
+      {
+        biometryType: BiometryType.FINGERPRINT,
+        authenticationStrength: AuthenticationStrength.STRONG,
+      },
+    ],
     [
       'Face ID',
       { biometryType: PLUGIN_TYPE.faceId, biometryTypes: [PLUGIN_TYPE.faceId] },
@@ -272,13 +371,31 @@ describe('phone biometry', () => {
     ],
     [
       'a weak face unlock beside a fingerprint',
-      { strongBiometryIsAvailable: false, biometryTypes: [PLUGIN_TYPE.fingerprint, PLUGIN_TYPE.faceUnlock] },
-      { biometryType: BiometryType.MULTIPLE, authenticationStrength: AuthenticationStrength.WEAK, strongBiometryIsAvailable: false },
+      {
+        strongBiometryIsAvailable: false,
+        biometryTypes: [PLUGIN_TYPE.fingerprint, PLUGIN_TYPE.faceUnlock],
+      },
+      {
+        biometryType: BiometryType.MULTIPLE,
+        authenticationStrength: AuthenticationStrength.WEAK,
+        strongBiometryIsAvailable: false,
+      },
     ],
     [
       'nothing enrolled',
-      { isAvailable: false, strongBiometryIsAvailable: false, biometryType: PLUGIN_TYPE.none, biometryTypes: [], deviceIsSecure: false },
-      { isAvailable: false, biometryType: BiometryType.NONE, authenticationStrength: AuthenticationStrength.NONE, deviceIsSecure: false },
+      {
+        isAvailable: false,
+        strongBiometryIsAvailable: false,
+        biometryType: PLUGIN_TYPE.none,
+        biometryTypes: [],
+        deviceIsSecure: false,
+      },
+      {
+        isAvailable: false,
+        biometryType: BiometryType.NONE,
+        authenticationStrength: AuthenticationStrength.NONE,
+        deviceIsSecure: false,
+      },
     ],
   ])('reads %s', async (_name, fields, expected) => {
     plugins.biometric.checkBiometry.mockResolvedValueOnce(reading(fields));
@@ -287,7 +404,9 @@ describe('phone biometry', () => {
 
   it('reports a change of the biometry found when the app comes back', async () => {
     const heard: BiometryType[] = [];
-    await new CapacitorBiometry().addChangeListener((availability) => heard.push(availability.biometryType));
+    await new CapacitorBiometry().addChangeListener((availability) =>
+      heard.push(availability.biometryType),
+    );
     const listener = plugins.biometric.addResumeListener.mock.calls[0][0] as ResumeListener;
     listener(reading({ biometryType: PLUGIN_TYPE.faceId, biometryTypes: [PLUGIN_TYPE.faceId] }));
     expect(heard).toEqual([BiometryType.FACE_ID]);
@@ -319,21 +438,47 @@ describe('phone biometry', () => {
     ['biometryNotAvailable', BiometryErrorCode.BIOMETRICS_UNAVAILABLE],
     ['authenticationFailed', BiometryErrorCode.AUTHENTICATION_FAILED],
     ['invalidContext', 'invalidContext'],
-  ] satisfies [`${BiometryErrorType}`, number | string][])('a prompt failing with %s fails with code %s', async (pluginCode, code) => {
-    plugins.biometric.authenticate.mockRejectedValueOnce(Object.assign(new Error('failed'), { code: pluginCode }));
-    const prompt = { reason: '', title: '', negativeButtonText: '', allowedBiometryTypes: [], useFallback: false, maxAttempts: 5 };
-    await expect(new CapacitorBiometry().verifyIdentity(prompt)).rejects.toEqual({ message: 'failed', code });
-  });
+  ] satisfies [`${BiometryErrorType}`, number | string][])(
+    'a prompt failing with %s fails with code %s',
+    async (pluginCode, code) => {
+      plugins.biometric.authenticate.mockRejectedValueOnce(
+        Object.assign(new Error('failed'), { code: pluginCode }),
+      );
+      const prompt = {
+        reason: '',
+        title: '',
+        negativeButtonText: '',
+        allowedBiometryTypes: [],
+        useFallback: false,
+        maxAttempts: 5,
+      };
+      await expect(new CapacitorBiometry().verifyIdentity(prompt)).rejects.toEqual({
+        message: 'failed',
+        code,
+      });
+    },
+  );
 
   it('keeps the credentials in the device key chain only, per server', async () => {
     const biometry = new CapacitorBiometry();
-    await expect(biometry.getCredentials({ server: 's' })).rejects.toEqual({ message: 'No credentials' });
+    await expect(biometry.getCredentials({ server: 's' })).rejects.toEqual({
+      message: 'No credentials',
+    });
     expect(await biometry.isCredentialsSaved({ server: 's' })).toBe(false);
 
     await biometry.setCredentials({ server: 's', username: 'u', password: '{"k":1}' });
     // Not synchronised to other devices, readable only while unlocked and on this device (access 1).
-    expect(plugins.secure.set).toHaveBeenCalledWith('s', { username: 'u', password: '{"k":1}' }, false, false, 1);
-    expect(await biometry.getCredentials({ server: 's' })).toEqual({ username: 'u', password: '{"k":1}' });
+    expect(plugins.secure.set).toHaveBeenCalledWith(
+      's',
+      { username: 'u', password: '{"k":1}' },
+      false,
+      false,
+      1,
+    );
+    expect(await biometry.getCredentials({ server: 's' })).toEqual({
+      username: 'u',
+      password: '{"k":1}',
+    });
     expect(await biometry.isCredentialsSaved({ server: 's' })).toBe(true);
 
     await biometry.deleteCredentials({ server: 's' });
@@ -351,13 +496,20 @@ describe('phone camera preview', () => {
     plugins.camera.camera = answer;
     const preview = new CapacitorCameraPreview();
     expect(await preview.checkPermissions()).toEqual({ camera: state });
-    expect(await preview.requestPermissions({ permissions: ['camera'] })).toEqual({ camera: state });
+    expect(await preview.requestPermissions({ permissions: ['camera'] })).toEqual({
+      camera: state,
+    });
     plugins.camera.camera = 'granted';
   });
 
   it('starts with the back camera, keeps the flipped one for restarts, and captures base64 text', async () => {
     const preview = new CapacitorCameraPreview();
-    const options = { parent: 'cameraPreview', paddingBottom: 80, disableAudio: true, toBack: true };
+    const options = {
+      parent: 'cameraPreview',
+      paddingBottom: 80,
+      disableAudio: true,
+      toBack: true,
+    };
     await preview.start(options);
     await preview.flip();
     await preview.start(options);
@@ -376,7 +528,10 @@ describe('phone voice recorder', () => {
     expect(await recorder.hasPermission()).toBe(false);
     expect(await recorder.requestPermission()).toBe(true);
     expect(await recorder.startRecording()).toBe(true);
-    expect(await recorder.stopRecording()).toEqual({ mimeType: 'audio/mp4', recordDataBase64: 'AAAAGGZ0eXA=' });
+    expect(await recorder.stopRecording()).toEqual({
+      mimeType: 'audio/mp4',
+      recordDataBase64: 'AAAAGGZ0eXA=',
+    });
     expect(plugins.files.readFile).toHaveBeenCalledWith({ path: 'file:///data/rec.m4a' });
 
     plugins.recorder.stopRecording.mockResolvedValueOnce({});
@@ -386,10 +541,20 @@ describe('phone voice recorder', () => {
 
 describe('phone files, printing, settings and live updates', () => {
   it('opens and prints device files', async () => {
-    await new CapacitorFileOpener().open({ filePath: 'file:///data/a.pdf', contentType: 'application/pdf', openWithDefault: true });
-    expect(plugins.opener.open).toHaveBeenCalledWith({ filePath: 'file:///data/a.pdf', contentType: 'application/pdf', openWithDefault: true });
+    await new CapacitorFileOpener().open({
+      filePath: 'file:///data/a.pdf',
+      contentType: 'application/pdf',
+      openWithDefault: true,
+    });
+    expect(plugins.opener.open).toHaveBeenCalledWith({
+      filePath: 'file:///data/a.pdf',
+      contentType: 'application/pdf',
+      openWithDefault: true,
+    });
     await new CapacitorPrint().printFile('/data/cache/tmp_1.pdf');
-    expect(plugins.printer.printFile).toHaveBeenCalledWith({ path: 'file:///data/cache/tmp_1.pdf' });
+    expect(plugins.printer.printFile).toHaveBeenCalledWith({
+      path: 'file:///data/cache/tmp_1.pdf',
+    });
   });
 
   it('opens the app page of each system settings', async () => {

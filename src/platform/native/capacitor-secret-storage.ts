@@ -14,7 +14,13 @@ export class CapacitorSecretStorage implements SecretStorage {
   }
 
   set(key: string, value: string): Promise<void> {
-    return SecureStorage.set(key, value, false, undefined, KeychainAccess.afterFirstUnlockThisDeviceOnly);
+    return SecureStorage.set(
+      key,
+      value,
+      false,
+      undefined,
+      KeychainAccess.afterFirstUnlockThisDeviceOnly,
+    );
   }
 
   async remove(key: string): Promise<void> {

@@ -1,6 +1,11 @@
 import { Injectable } from '@angular/core';
 import { CapacitorSQLite } from '@capacitor-community/sqlite';
-import { SqliteBridge, type SqliteRow, type SqliteStatement, type SqliteValue } from './sqlite-bridge';
+import {
+  SqliteBridge,
+  type SqliteRow,
+  type SqliteStatement,
+  type SqliteValue,
+} from './sqlite-bridge';
 
 /** The phone's SQLite through the native plugin: one plugin call per operation. */
 @Injectable()
@@ -9,7 +14,13 @@ export class CapacitorSqliteBridge extends SqliteBridge {
   readonly iosLeadingRow = true;
 
   async createConnection(database: string, version = 1): Promise<void> {
-    await CapacitorSQLite.createConnection({ database, version, encrypted: false, mode: 'no-encryption', readonly: false });
+    await CapacitorSQLite.createConnection({
+      database,
+      version,
+      encrypted: false,
+      mode: 'no-encryption',
+      readonly: false,
+    });
   }
 
   async open(database: string): Promise<void> {
@@ -29,10 +40,19 @@ export class CapacitorSqliteBridge extends SqliteBridge {
   }
 
   async executeSet(database: string, statements: SqliteStatement[]): Promise<void> {
-    await CapacitorSQLite.executeSet({ database, set: statements, transaction: true, readonly: false });
+    await CapacitorSQLite.executeSet({
+      database,
+      set: statements,
+      transaction: true,
+      readonly: false,
+    });
   }
 
-  async query(database: string, statement: string, values: SqliteValue[] = []): Promise<SqliteRow[]> {
+  async query(
+    database: string,
+    statement: string,
+    values: SqliteValue[] = [],
+  ): Promise<SqliteRow[]> {
     const answer = await CapacitorSQLite.query({ database, statement, values, readonly: false });
     return (answer.values ?? []) as SqliteRow[];
   }

@@ -24,5 +24,9 @@ export interface CaptchaHandle {
 /** The captcha provider's challenge, drawn into a host element (the same web widget on phones and in browsers). */
 @Injectable({ providedIn: 'root', useFactory: () => new WebCaptchaWidget(inject(CAPTCHA_SCRIPT)) })
 export abstract class CaptchaWidget {
-  abstract render(host: HTMLElement, siteKey: string, callbacks: CaptchaCallbacks): Promise<CaptchaHandle>;
+  abstract render(
+    host: HTMLElement,
+    siteKey: string,
+    callbacks: CaptchaCallbacks,
+  ): Promise<CaptchaHandle>;
 }

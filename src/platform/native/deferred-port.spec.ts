@@ -28,7 +28,10 @@ describe('deferredPort', () => {
   });
 
   it('fails the call whose load failed, and loads again with the next one', async () => {
-    const load = vi.fn<() => Promise<Greeter>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(new LoudGreeter());
+    const load = vi
+      .fn<() => Promise<Greeter>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(new LoudGreeter());
     const port = deferredPort(Greeter, load, { greet: true, count: true });
     await expect(port.greet('a')).rejects.toThrow('offline');
     expect(await port.greet('b')).toBe('HELLO b');

@@ -18,7 +18,9 @@ export function deferredPort<T extends object>(
   const deferred = Object.create(port.prototype) as Record<PropertyKey, unknown>;
   for (const name of Object.keys(methods) as (keyof T & string)[]) {
     deferred[name] = (...args: unknown[]) =>
-      implementation().then((loaded) => (loaded[name] as (...values: unknown[]) => unknown).apply(loaded, args));
+      implementation().then((loaded) =>
+        (loaded[name] as (...values: unknown[]) => unknown).apply(loaded, args),
+      );
   }
   return deferred as T;
 }

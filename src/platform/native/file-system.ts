@@ -80,7 +80,9 @@ export abstract class NativeFileSystem {
   abstract checkPermissions(): Promise<PermissionStatus>;
   abstract requestPermissions(): Promise<PermissionStatus>;
   /** Registers for the "progress" events of running downloads. */
-  abstract addProgressListener(listener: (progress: ProgressStatus) => void): Promise<ListenerHandle>;
+  abstract addProgressListener(
+    listener: (progress: ProgressStatus) => void,
+  ): Promise<ListenerHandle>;
   abstract openFile(options: OpenFileOptions): Promise<void>;
 }
 

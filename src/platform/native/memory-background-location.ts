@@ -19,7 +19,10 @@ interface Watch {
  * `emitError`; read `config`, `configs`, `posts` and `enabled` back.
  */
 export class MemoryBackgroundLocation implements BackgroundLocation {
-  position: BackgroundPosition = { coords: { latitude: 45.5, longitude: -73.6, accuracy: 5 }, timestamp: '2026-01-02T03:04:05.000Z' };
+  position: BackgroundPosition = {
+    coords: { latitude: 45.5, longitude: -73.6, accuracy: 5 },
+    timestamp: '2026-01-02T03:04:05.000Z',
+  };
   positionFailure: unknown = null;
   readyFailure: unknown = null;
   permissionFailure: unknown = null;
@@ -33,7 +36,8 @@ export class MemoryBackgroundLocation implements BackgroundLocation {
   permissionRequests = 0;
   starts = 0;
   /** The requests the service would have sent by itself: the address, the headers and the position. */
-  readonly posts: { url: string; headers: Record<string, string>; position: BackgroundPosition }[] = [];
+  readonly posts: { url: string; headers: Record<string, string>; position: BackgroundPosition }[] =
+    [];
 
   async ready(config: BackgroundLocationConfig): Promise<BackgroundLocationState> {
     if (this.readyFailure) throw this.readyFailure;
@@ -90,7 +94,12 @@ export class MemoryBackgroundLocation implements BackgroundLocation {
 
   /** The device moves: every watch hears of it and, while tracking, the service posts it. */
   emitPosition(position: BackgroundPosition = this.position): void {
-    if (this.enabled && this.config?.url) this.posts.push({ url: this.config.url, headers: { ...(this.config.headers ?? {}) }, position });
+    if (this.enabled && this.config?.url)
+      this.posts.push({
+        url: this.config.url,
+        headers: { ...(this.config.headers ?? {}) },
+        position,
+      });
     for (const watch of [...this.watches]) watch.onPosition(structuredClone(position));
   }
 

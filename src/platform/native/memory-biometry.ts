@@ -37,11 +37,17 @@ export class MemoryBiometry implements Biometry {
     if (this.failure) throw { ...this.failure };
   }
 
-  async addChangeListener(listener: (availability: BiometryAvailability) => void): Promise<ListenerHandle> {
+  async addChangeListener(
+    listener: (availability: BiometryAvailability) => void,
+  ): Promise<ListenerHandle> {
     return this._changes.add(listener);
   }
 
-  async setCredentials({ server, username, password }: SecureCredentials & { server: string }): Promise<void> {
+  async setCredentials({
+    server,
+    username,
+    password,
+  }: SecureCredentials & { server: string }): Promise<void> {
     this.credentials.set(server, { username, password });
   }
 

@@ -6,7 +6,11 @@ export class MemoryCaptchaWidget implements CaptchaWidget {
   rendered = 0;
   private _callbacks?: CaptchaCallbacks;
 
-  async render(_host: HTMLElement, _siteKey: string, callbacks: CaptchaCallbacks): Promise<CaptchaHandle> {
+  async render(
+    _host: HTMLElement,
+    _siteKey: string,
+    callbacks: CaptchaCallbacks,
+  ): Promise<CaptchaHandle> {
     this.rendered++;
     this._callbacks = callbacks;
     return { reset: () => this.resets++, destroy: () => (this._callbacks = undefined) };

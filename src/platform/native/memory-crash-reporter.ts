@@ -1,4 +1,10 @@
-import { CrashReporter, type CrashCustomKey, type CrashException, type CrashLog, type CrashUserId } from './crash-reporter';
+import {
+  CrashReporter,
+  type CrashCustomKey,
+  type CrashException,
+  type CrashLog,
+  type CrashUserId,
+} from './crash-reporter';
 
 type Call =
   | ['setEnabled', { enabled: boolean }]

@@ -67,7 +67,10 @@ export class MapFileEntryStore implements FileEntryStore {
 
 /** The segments of a relative path; "." and ".." are refused so no path leaves its directory. */
 export function pathSegments(path: string): string[] {
-  const segments = path.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[\\/]+/).filter(Boolean);
+  const segments = path
+    .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+    .split(/[\\/]+/)
+    .filter(Boolean);
   if (segments.some((segment) => segment === '.' || segment === '..')) {
     throw new Error(`Invalid path: ${path}`);
   }
@@ -178,7 +181,8 @@ export class MemoryFileSystem extends NativeFileSystem {
 
   async stat(options: StatOptions): Promise<StatResult> {
     const segments = pathSegments(options.path);
-    if (!segments.length) return this._info('', options.directory, { type: 'directory', ctime: 0, mtime: 0 });
+    if (!segments.length)
+      return this._info('', options.directory, { type: 'directory', ctime: 0, mtime: 0 });
     const entry = await this._store.get(this._key(options.path, options.directory));
     if (!entry) throw new Error('Entry does not exist.');
     return this._info(options.path, options.directory, entry);
@@ -198,11 +202,20 @@ export class MemoryFileSystem extends NativeFileSystem {
   }
 
   async downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> {
-    const reply = await fetch(options.url, { method: options.method ?? 'GET', headers: options.headers });
+    const reply = await fetch(options.url, {
+      method: options.method ?? 'GET',
+      headers: options.headers,
+    });
     if (!reply.ok) throw new Error(`Download failed: ${reply.status}`);
     const blob = await reply.blob();
-    if (options.progress) this._listeners.emit({ url: options.url, bytes: blob.size, contentLength: blob.size });
-    await this.writeFile({ path: options.path, directory: options.directory, data: blob, recursive: options.recursive });
+    if (options.progress)
+      this._listeners.emit({ url: options.url, bytes: blob.size, contentLength: blob.size });
+    await this.writeFile({
+      path: options.path,
+      directory: options.directory,
+      data: blob,
+      recursive: options.recursive,
+    });
     return { path: this._uri(options.path, options.directory) };
   }
 
@@ -247,7 +260,9 @@ export class MemoryFileSystem extends NativeFileSystem {
     return {
       name: segments.at(-1) ?? '',
       type: entry.type,
-      size: entry.data ? Math.floor((entry.data.length * 3) / 4) - (entry.data.match(/=+$/)?.[0].length ?? 0) : 0,
+      size: entry.data
+        ? Math.floor((entry.data.length * 3) / 4) - (entry.data.match(/=+$/)?.[0].length ?? 0)
+        : 0,
       ctime: entry.ctime,
       mtime: entry.mtime,
       uri: this._uri(path, directory),
@@ -260,7 +275,11 @@ export class MemoryFileSystem extends NativeFileSystem {
     return entry;
   }
 
-  private async _ensureParent(path: string, directory: Directory | undefined, recursive = false): Promise<void> {
+  private async _ensureParent(
+    path: string,
+    directory: Directory | undefined,
+    recursive = false,
+  ): Promise<void> {
     const segments = pathSegments(path);
     if (!segments.length) throw new Error('Invalid path');
     const now = Date.now();

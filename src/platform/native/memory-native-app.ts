@@ -22,7 +22,9 @@ export class MemoryNativeApp extends NativeApp {
     return this.info;
   }
 
-  async addBackButtonListener(listener: (event: BackButtonListenerEvent) => void): Promise<ListenerHandle> {
+  async addBackButtonListener(
+    listener: (event: BackButtonListenerEvent) => void,
+  ): Promise<ListenerHandle> {
     return this._back.add(listener);
   }
 
@@ -34,7 +36,9 @@ export class MemoryNativeApp extends NativeApp {
     return this._state.add(listener);
   }
 
-  async addRestoredResultListener(listener: (result: RestoredListenerEvent) => void): Promise<ListenerHandle> {
+  async addRestoredResultListener(
+    listener: (result: RestoredListenerEvent) => void,
+  ): Promise<ListenerHandle> {
     return this._restored.add(listener);
   }
 

@@ -9,7 +9,10 @@ import type {
 /** Positions the test scripts: `position` or `failure` answer every call; `calls` records the options. */
 export class MemoryNativeGeolocation implements NativeGeolocation {
   available = true;
-  position: GeoPosition = { coords: { latitude: 45.5, longitude: -73.6, accuracy: 5 }, timestamp: 1_700_000_000_000 };
+  position: GeoPosition = {
+    coords: { latitude: 45.5, longitude: -73.6, accuracy: 5 },
+    timestamp: 1_700_000_000_000,
+  };
   failure: GeoPositionFailure | null = null;
   permission: GeoPermissionState | null = 'granted';
   /** When set, the permission query fails with it. */

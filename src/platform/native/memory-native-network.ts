@@ -23,7 +23,10 @@ export class MemoryNativeNetwork extends NativeNetwork {
   }
 
   /** Sets the status and reports it as a "networkStatusChange". */
-  setStatus(connected: boolean, connectionType: ConnectionStatus['connectionType'] = connected ? 'wifi' : 'none'): void {
+  setStatus(
+    connected: boolean,
+    connectionType: ConnectionStatus['connectionType'] = connected ? 'wifi' : 'none',
+  ): void {
     this._current = { connected, connectionType };
     this._listeners.emit({ ...this._current });
   }

@@ -1,5 +1,11 @@
 import { ListenerSet, type ListenerHandle } from './listener-handle';
-import { NativePush, type PushAction, type PushNotification, type PushPermissionState, type PushPermissionStatus } from './native-push';
+import {
+  NativePush,
+  type PushAction,
+  type PushNotification,
+  type PushPermissionState,
+  type PushPermissionStatus,
+} from './native-push';
 
 /**
  * A push service the test drives: set `permission` and `answerOnRequest`, read `requests` and
@@ -30,7 +36,9 @@ export class MemoryNativePush extends NativePush {
     this.registrations++;
   }
 
-  async addRegistrationListener(listener: (token: { value: string }) => void): Promise<ListenerHandle> {
+  async addRegistrationListener(
+    listener: (token: { value: string }) => void,
+  ): Promise<ListenerHandle> {
     return this._tokens.add(listener);
   }
 
@@ -38,7 +46,9 @@ export class MemoryNativePush extends NativePush {
     return this._errors.add(listener);
   }
 
-  async addReceivedListener(listener: (notification: PushNotification) => void): Promise<ListenerHandle> {
+  async addReceivedListener(
+    listener: (notification: PushNotification) => void,
+  ): Promise<ListenerHandle> {
     return this._received.add(listener);
   }
 

@@ -9,7 +9,9 @@ import { WebNativeGeolocation } from './web-native-geolocation';
 
 describe('position ports in a browser', () => {
   it('are the browser implementations', () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideNative()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideNative()],
+    });
     expect(TestBed.inject(NativeGeolocation)).toBeInstanceOf(WebNativeGeolocation);
     expect(TestBed.inject(BackgroundLocation)).toBeInstanceOf(WebBackgroundLocation);
   });
@@ -19,20 +21,39 @@ describe('position ports in a browser', () => {
     const geolocation = {
       getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) =>
         answer === 'ok'
-          ? ok({ coords: { latitude: 1, longitude: 2, accuracy: 3, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 9 } as GeolocationPosition)
+          ? ok({
+              coords: {
+                latitude: 1,
+                longitude: 2,
+                accuracy: 3,
+                altitude: null,
+                altitudeAccuracy: null,
+                heading: null,
+                speed: null,
+              },
+              timestamp: 9,
+            } as GeolocationPosition)
           : fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError),
     };
     const permissions = { query: async () => ({ state: 'prompt' }) };
     const web = new WebNativeGeolocation({ geolocation, permissions } as unknown as Navigator);
-    expect(await web.getCurrentPosition()).toMatchObject({ coords: { latitude: 1, longitude: 2, accuracy: 3 }, timestamp: 9 });
+    expect(await web.getCurrentPosition()).toMatchObject({
+      coords: { latitude: 1, longitude: 2, accuracy: 3 },
+      timestamp: 9,
+    });
     answer = 'fail';
-    await expect(web.getCurrentPosition()).rejects.toEqual({ code: 1, message: 'User denied Geolocation' });
+    await expect(web.getCurrentPosition()).rejects.toEqual({
+      code: 1,
+      message: 'User denied Geolocation',
+    });
     expect(await web.permissionState()).toBe('prompt');
 
     const bare = new WebNativeGeolocation({} as Navigator);
     expect(bare.available).toBe(false);
     expect(await bare.permissionState()).toBeNull();
-    await expect(bare.getCurrentPosition()).rejects.toMatchObject({ message: 'Geolocation is not available' });
+    await expect(bare.getCurrentPosition()).rejects.toMatchObject({
+      message: 'Geolocation is not available',
+    });
   });
 
   it('track nothing in the background', async () => {

@@ -32,7 +32,9 @@ import { WebNativeScreenOrientation } from './web-native-screen-orientation';
 
 describe('provideNative in a browser', () => {
   it('chooses the browser implementation of every port', () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideNative()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideNative()],
+    });
     expect(TestBed.inject(NativePlatform)).toMatchObject({ name: 'web', isNative: false });
     expect(TestBed.inject(NativePreferences)).toBeInstanceOf(WebNativePreferences);
     expect(TestBed.inject(NativeApp)).toBeInstanceOf(WebNativeApp);
@@ -48,14 +50,18 @@ describe('provideNative in a browser', () => {
   });
 });
 
-describe('provideNative in the phone\'s web view', () => {
+describe("provideNative in the phone's web view", () => {
   it('needs the phone implementations loaded first, then makes them', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideNative(true)] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideNative(true)],
+    });
     expect(() => TestBed.inject(CrashReporter)).toThrow(/prepareNativePorts/);
     TestBed.resetTestingModule();
 
     await prepareNativePorts(true);
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideNative(true)] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideNative(true)],
+    });
     expect(TestBed.inject(CrashReporter)).toBeInstanceOf(CapacitorCrashReporter);
     expect(TestBed.inject(FileOpener)).toBeInstanceOf(CapacitorFileOpener);
     expect(TestBed.inject(NativeSettings)).toBeInstanceOf(CapacitorNativeSettings);
@@ -120,7 +126,9 @@ describe('phone crash reporter', () => {
 
   it('does nothing without a bridge', async () => {
     const reporter = new CapacitorCrashReporter();
-    await expect(reporter.recordException({ message: 'm', stacktrace: [] })).resolves.toBeUndefined();
+    await expect(
+      reporter.recordException({ message: 'm', stacktrace: [] }),
+    ).resolves.toBeUndefined();
     expect(await reporter.didCrashOnPreviousExecution()).toEqual({ crashed: false });
   });
 });
@@ -142,15 +150,27 @@ describe('parseStackTrace', () => {
       ].join('\n'),
     );
     expect(parseStackTrace(error)).toEqual([
-      { functionName: 'LeadService.save', fileName: 'https://app.example/main.js', lineNumber: 10, columnNumber: 20 },
+      {
+        functionName: 'LeadService.save',
+        fileName: 'https://app.example/main.js',
+        lineNumber: 10,
+        columnNumber: 20,
+      },
       { fileName: 'https://app.example/chunk-1.js', lineNumber: 3, columnNumber: 4 },
     ]);
   });
 
   it('reads the frames of the WebKit form', () => {
-    const error = withStack('save@capacitor://localhost/main.js:10:20\n@capacitor://localhost/main.js:1:2\n[native code]');
+    const error = withStack(
+      'save@capacitor://localhost/main.js:10:20\n@capacitor://localhost/main.js:1:2\n[native code]',
+    );
     expect(parseStackTrace(error)).toEqual([
-      { functionName: 'save', fileName: 'capacitor://localhost/main.js', lineNumber: 10, columnNumber: 20 },
+      {
+        functionName: 'save',
+        fileName: 'capacitor://localhost/main.js',
+        lineNumber: 10,
+        columnNumber: 20,
+      },
       { fileName: 'capacitor://localhost/main.js', lineNumber: 1, columnNumber: 2 },
     ]);
   });

@@ -30,8 +30,14 @@ export abstract class NativePush {
   abstract checkPermissions(): Promise<PushPermissionStatus>;
   abstract requestPermissions(): Promise<PushPermissionStatus>;
   abstract register(): Promise<void>;
-  abstract addRegistrationListener(listener: (token: { value: string }) => void): Promise<ListenerHandle>;
-  abstract addRegistrationErrorListener(listener: (error: unknown) => void): Promise<ListenerHandle>;
-  abstract addReceivedListener(listener: (notification: PushNotification) => void): Promise<ListenerHandle>;
+  abstract addRegistrationListener(
+    listener: (token: { value: string }) => void,
+  ): Promise<ListenerHandle>;
+  abstract addRegistrationErrorListener(
+    listener: (error: unknown) => void,
+  ): Promise<ListenerHandle>;
+  abstract addReceivedListener(
+    listener: (notification: PushNotification) => void,
+  ): Promise<ListenerHandle>;
   abstract addActionListener(listener: (action: PushAction) => void): Promise<ListenerHandle>;
 }

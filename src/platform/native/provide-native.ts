@@ -35,7 +35,10 @@ function portMakers(table: NativePortTable): ReadonlyMap<abstract new () => obje
 }
 
 function phonePortsLoaded(): PhonePorts {
-  if (!phonePorts) throw new Error('The phone ports are not loaded: await prepareNativePorts() before the app is built');
+  if (!phonePorts)
+    throw new Error(
+      'The phone ports are not loaded: await prepareNativePorts() before the app is built',
+    );
   return phonePorts;
 }
 
@@ -56,7 +59,9 @@ export function provideNative(native = Capacitor.isNativePlatform()): Environmen
     : WEB_PORTS.map(([port, make]) => ({ provide: port, useFactory: make }));
   // The SQLite bridges are injectable classes of their own.
   providers.push(
-    native ? { provide: SqliteBridge, useFactory: () => new (phonePortsLoaded().sqlite)() } : { provide: SqliteBridge, useClass: SqlJsSqliteBridge },
+    native
+      ? { provide: SqliteBridge, useFactory: () => new (phonePortsLoaded().sqlite)() }
+      : { provide: SqliteBridge, useClass: SqlJsSqliteBridge },
   );
   return makeEnvironmentProviders(providers);
 }

@@ -17,7 +17,8 @@ const SCHEMA: SqliteSchema = {
     },
   ],
 };
-const UPSERT = 'INSERT INTO data (hold, value) VALUES (?, ?) ON CONFLICT(hold) DO UPDATE SET value = excluded.value';
+const UPSERT =
+  'INSERT INTO data (hold, value) VALUES (?, ?) ON CONFLICT(hold) DO UPDATE SET value = excluded.value';
 
 async function openBridge(): Promise<SqlJsSqliteBridge> {
   const bridge = new SqlJsSqliteBridge();
@@ -47,7 +48,9 @@ describe('SqlJsSqliteBridge', () => {
     await bridge.executeSet(DB, [{ statement: UPSERT, values: ['k', 'first'] }]);
     await bridge.executeSet(DB, [{ statement: UPSERT, values: ['k', tricky] }]);
 
-    expect(await bridge.query(DB, 'SELECT hold, value FROM data')).toEqual([{ hold: 'k', value: tricky }]);
+    expect(await bridge.query(DB, 'SELECT hold, value FROM data')).toEqual([
+      { hold: 'k', value: tricky },
+    ]);
   });
 
   it.each([
@@ -64,7 +67,9 @@ describe('SqlJsSqliteBridge', () => {
         { statement, values: values as (string | null)[] },
       ]),
     ).rejects.toThrow(message);
-    expect(await bridge.query(DB, 'SELECT hold, value FROM data')).toEqual([{ hold: 'k', value: 'kept' }]);
+    expect(await bridge.query(DB, 'SELECT hold, value FROM data')).toEqual([
+      { hold: 'k', value: 'kept' },
+    ]);
   });
 
   it('queries and deletes by bound key', async () => {
@@ -73,8 +78,12 @@ describe('SqlJsSqliteBridge', () => {
       { statement: UPSERT, values: ['a', '1'] },
       { statement: UPSERT, values: ["b' OR '1'='1", '2'] },
     ]);
-    expect(await bridge.query(DB, 'SELECT value FROM data WHERE hold = ?', ["a' OR '1'='1"])).toEqual([]);
-    await bridge.executeSet(DB, [{ statement: 'DELETE FROM data WHERE hold = ?', values: ["b' OR '1'='1"] }]);
+    expect(
+      await bridge.query(DB, 'SELECT value FROM data WHERE hold = ?', ["a' OR '1'='1"]),
+    ).toEqual([]);
+    await bridge.executeSet(DB, [
+      { statement: 'DELETE FROM data WHERE hold = ?', values: ["b' OR '1'='1"] },
+    ]);
     expect(await bridge.query(DB, 'SELECT hold FROM data')).toEqual([{ hold: 'a' }]);
   });
 
@@ -96,6 +105,8 @@ describe('SqlJsSqliteBridge', () => {
 
   it('refuses table and column names that are not plain identifiers', async () => {
     const bad = { ...SCHEMA, tables: [{ name: 'data; DROP', schema: SCHEMA.tables[0].schema }] };
-    await expect(new SqlJsSqliteBridge().importFromJson(JSON.stringify(bad))).rejects.toThrow(/invalid name/);
+    await expect(new SqlJsSqliteBridge().importFromJson(JSON.stringify(bad))).rejects.toThrow(
+      /invalid name/,
+    );
   });
 });

@@ -21,7 +21,8 @@ function loadEngine(): Promise<SqlJsStatic> {
     .then(({ default: initSqlJs }) =>
       initSqlJs({
         // Only the browser build asks for this file; under Node the loader finds its own binary.
-        locateFile: (file: string, dir: string) => (file === 'sql-wasm-browser.wasm' ? SQLJS_BROWSER_WASM : dir + file),
+        locateFile: (file: string, dir: string) =>
+          file === 'sql-wasm-browser.wasm' ? SQLJS_BROWSER_WASM : dir + file,
       }),
     )
     .catch((error: unknown) => {
@@ -34,7 +35,8 @@ function loadEngine(): Promise<SqlJsStatic> {
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 function identifier(name: string): string {
-  if (!IDENTIFIER.test(name)) throw new Error(`ImportFromJson: invalid name ${JSON.stringify(name)}`);
+  if (!IDENTIFIER.test(name))
+    throw new Error(`ImportFromJson: invalid name ${JSON.stringify(name)}`);
   return `"${name}"`;
 }
 
@@ -94,7 +96,8 @@ export class SqlJsSqliteBridge extends SqliteBridge {
         if (!table.values?.length) continue;
         const names = table.schema.map((c) => identifier(c.column)).join(', ');
         const marks = table.schema.map(() => '?').join(', ');
-        for (const row of table.values) db.run(`INSERT OR REPLACE INTO ${name} (${names}) VALUES (${marks})`, bindable(row));
+        for (const row of table.values)
+          db.run(`INSERT OR REPLACE INTO ${name} (${names}) VALUES (${marks})`, bindable(row));
       }
     });
   }

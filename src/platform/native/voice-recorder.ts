@@ -25,10 +25,14 @@ export abstract class VoiceRecorder {
 
 /** The browser's recorder, fetched with its first call. */
 export function deferredVoiceRecorder(): VoiceRecorder {
-  return deferredPort(VoiceRecorder, () => import('./web-voice-recorder').then((m) => new m.WebVoiceRecorder()), {
-    hasPermission: true,
-    requestPermission: true,
-    startRecording: true,
-    stopRecording: true,
-  });
+  return deferredPort(
+    VoiceRecorder,
+    () => import('./web-voice-recorder').then((m) => new m.WebVoiceRecorder()),
+    {
+      hasPermission: true,
+      requestPermission: true,
+      startRecording: true,
+      stopRecording: true,
+    },
+  );
 }

@@ -1,4 +1,8 @@
-import type { BackgroundLocation, BackgroundLocationState, BackgroundPosition } from './background-location';
+import type {
+  BackgroundLocation,
+  BackgroundLocationState,
+  BackgroundPosition,
+} from './background-location';
 
 const UNAVAILABLE = 'Background location is not available in a browser';
 

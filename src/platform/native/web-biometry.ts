@@ -1,8 +1,17 @@
 import type { Biometry } from './biometry';
-import { BiometryErrorCode, NO_BIOMETRY, type BiometryAvailability, type BiometryFailure, type SecureCredentials } from './biometry-types';
+import {
+  BiometryErrorCode,
+  NO_BIOMETRY,
+  type BiometryAvailability,
+  type BiometryFailure,
+  type SecureCredentials,
+} from './biometry-types';
 import type { ListenerHandle } from './listener-handle';
 
-const UNAVAILABLE: BiometryFailure = { message: 'Biometry is not available in a browser', code: BiometryErrorCode.BIOMETRICS_UNAVAILABLE };
+const UNAVAILABLE: BiometryFailure = {
+  message: 'Biometry is not available in a browser',
+  code: BiometryErrorCode.BIOMETRICS_UNAVAILABLE,
+};
 
 /** No biometry and no secure store: secrets are never kept in browser storage instead. */
 export class WebBiometry implements Biometry {

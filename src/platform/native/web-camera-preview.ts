@@ -9,7 +9,10 @@ export class WebCameraPreview implements CameraPreview {
   async checkPermissions(): Promise<CameraPermissionStatus> {
     try {
       const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
-      return { camera: status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'denied' : 'prompt' };
+      return {
+        camera:
+          status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'denied' : 'prompt',
+      };
     } catch {
       return { camera: 'prompt' };
     }
@@ -29,7 +32,10 @@ export class WebCameraPreview implements CameraPreview {
     await this.stop();
     const parent = document.getElementById(options.parent);
     if (!parent) throw new Error(`No element "${options.parent}" for the camera preview`);
-    const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: this._facing }, audio: !options.disableAudio });
+    const stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: this._facing },
+      audio: !options.disableAudio,
+    });
     const video = document.createElement('video');
     video.autoplay = true;
     video.playsInline = true;

@@ -11,7 +11,10 @@ export interface CaptchaScript {
 
 interface CaptchaApi {
   ready(callback: () => void): void;
-  render(host: HTMLElement, options: { sitekey: string; callback: (token: string) => void; 'expired-callback': () => void }): number;
+  render(
+    host: HTMLElement,
+    options: { sitekey: string; callback: (token: string) => void; 'expired-callback': () => void },
+  ): number;
   reset(widgetId?: number): void;
 }
 
@@ -29,10 +32,18 @@ export class WebCaptchaWidget implements CaptchaWidget {
     return this._window[this._script.globalName] as CaptchaApi | undefined;
   }
 
-  async render(host: HTMLElement, siteKey: string, callbacks: CaptchaCallbacks): Promise<CaptchaHandle> {
+  async render(
+    host: HTMLElement,
+    siteKey: string,
+    callbacks: CaptchaCallbacks,
+  ): Promise<CaptchaHandle> {
     if (!siteKey) throw new Error('No captcha site key is set for this build');
     const api = await this._load();
-    const id = api.render(host, { sitekey: siteKey, callback: callbacks.onToken, 'expired-callback': callbacks.onExpired });
+    const id = api.render(host, {
+      sitekey: siteKey,
+      callback: callbacks.onToken,
+      'expired-callback': callbacks.onExpired,
+    });
     return {
       reset: () => api.reset(id),
       destroy: () => host.replaceChildren(),

@@ -46,7 +46,10 @@ export class IndexedDbFileEntryStore implements FileEntryStore {
     return this._db;
   }
 
-  private async _request<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  private async _request<T>(
+    mode: IDBTransactionMode,
+    run: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
     const db = await this._open();
     return new Promise<T>((resolve, reject) => {
       const request = run(db.transaction(STORE, mode).objectStore(STORE));

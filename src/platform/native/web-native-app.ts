@@ -14,7 +14,9 @@ export class WebNativeApp extends NativeApp {
     private readonly _document: Document = document,
   ) {
     super();
-    this._window.addEventListener('popstate', () => this._back.emit({ canGoBack: this._window.history.length > 1 }));
+    this._window.addEventListener('popstate', () =>
+      this._back.emit({ canGoBack: this._window.history.length > 1 }),
+    );
     this._document.addEventListener('visibilitychange', () =>
       this._visibility.emit(this._document.visibilityState === 'visible'),
     );
@@ -24,7 +26,9 @@ export class WebNativeApp extends NativeApp {
     return Promise.reject(new Error('App information is only known inside the native app'));
   }
 
-  async addBackButtonListener(listener: (event: BackButtonListenerEvent) => void): Promise<ListenerHandle> {
+  async addBackButtonListener(
+    listener: (event: BackButtonListenerEvent) => void,
+  ): Promise<ListenerHandle> {
     return this._back.add(listener);
   }
 

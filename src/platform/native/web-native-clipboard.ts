@@ -6,7 +6,8 @@ export class WebNativeClipboard extends NativeClipboard {
   }
 
   write(text: string): Promise<void> {
-    if (!this._navigator.clipboard) return Promise.reject(new Error('The clipboard is not available here'));
+    if (!this._navigator.clipboard)
+      return Promise.reject(new Error('The clipboard is not available here'));
     return this._navigator.clipboard.writeText(text);
   }
 }

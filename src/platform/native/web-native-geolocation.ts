@@ -22,7 +22,8 @@ export class WebNativeGeolocation implements NativeGeolocation {
       }
       this._navigator.geolocation.getCurrentPosition(
         (position) => resolve({ coords: toCoords(position.coords), timestamp: position.timestamp }),
-        (error) => reject({ code: error.code, message: error.message } satisfies GeoPositionFailure),
+        (error) =>
+          reject({ code: error.code, message: error.message } satisfies GeoPositionFailure),
         options,
       );
     });

@@ -39,7 +39,8 @@ export class WebNativeNetwork extends NativeNetwork {
   }
 
   private _type(): ConnectionType {
-    const type = (this._window.navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;
+    const type = (this._window.navigator as Navigator & { connection?: NetworkInformationLike })
+      .connection?.type;
     return type === 'wifi' || type === 'cellular' ? type : 'unknown';
   }
 }

@@ -1,5 +1,9 @@
 import type { ListenerHandle } from './listener-handle';
-import { NativeScreenOrientation, windowOrientationType, type OrientationTypeName } from './native-screen-orientation';
+import {
+  NativeScreenOrientation,
+  windowOrientationType,
+  type OrientationTypeName,
+} from './native-screen-orientation';
 
 export class WebNativeScreenOrientation extends NativeScreenOrientation {
   constructor(private readonly _window: Window = window) {

@@ -61,7 +61,15 @@ export const WEB_PORTS: NativePortTable = [
   [LiveUpdater, () => new WebLiveUpdater()],
   [CrashReporter, () => new WebCrashReporter()],
   // Files, the camera preview and the recorder come with their first use.
-  [NativeFileSystem, () => deferredPort(NativeFileSystem, () => import('./web-file-system').then((m) => new m.WebFileSystem()), FILE_SYSTEM_METHODS)],
+  [
+    NativeFileSystem,
+    () =>
+      deferredPort(
+        NativeFileSystem,
+        () => import('./web-file-system').then((m) => new m.WebFileSystem()),
+        FILE_SYSTEM_METHODS,
+      ),
+  ],
   [NativeGeolocation, () => new WebNativeGeolocation()],
   [BackgroundLocation, () => new WebBackgroundLocation()],
   [NativePush, () => new WebNativePush()],

@@ -45,7 +45,10 @@ export class WebVoiceRecorder implements VoiceRecorder {
         const blob = new Blob(this._chunks, { type: recorder.mimeType });
         const reader = new FileReader();
         reader.onload = () =>
-          resolve({ mimeType: recorder.mimeType, recordDataBase64: String(reader.result).replace(/^data:[^,]*,/, '') });
+          resolve({
+            mimeType: recorder.mimeType,
+            recordDataBase64: String(reader.result).replace(/^data:[^,]*,/, ''),
+          });
         reader.onerror = () => reject(reader.error);
         reader.readAsDataURL(blob);
       };

@@ -1,3 +1,8 @@
 export { ResizableBoxDirective } from './resizable-box.directive';
 export { ResizeHandleDirective } from './resize-handle.directive';
-export { type ResizeEdge, type ResizeEvent, type ResizeRectangle, resizedRectangle } from './resize-event';
+export {
+  type ResizeEdge,
+  type ResizeEvent,
+  type ResizeRectangle,
+  resizedRectangle,
+} from './resize-event';

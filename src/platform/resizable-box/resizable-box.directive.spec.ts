@@ -26,7 +26,13 @@ class HostComponent {
 }
 
 function pointer(target: EventTarget, type: string, clientX: number, clientY: number): void {
-  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX, clientY, button: 0 });
+  const event = new MouseEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    clientX,
+    clientY,
+    button: 0,
+  });
   Object.defineProperty(event, 'pointerType', { value: 'touch' });
   target.dispatchEvent(event);
 }
@@ -51,7 +57,9 @@ describe('ResizableBoxDirective', () => {
     pointer(document, 'pointerup', 15, 610);
     pointer(document, 'pointermove', 15, 100);
 
-    expect(host.log.map(([kind, event]) => [kind, event.rectangle.top, event.rectangle.height])).toEqual([
+    expect(
+      host.log.map(([kind, event]) => [kind, event.rectangle.top, event.rectangle.height]),
+    ).toEqual([
       ['start', 400, 500],
       ['move', 300, 600],
       ['move', 600, 300],

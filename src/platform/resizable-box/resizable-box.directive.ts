@@ -1,6 +1,11 @@
 import { DestroyRef, Directive, ElementRef, inject, input, output } from '@angular/core';
 
-import { type ResizeEdge, type ResizeEvent, type ResizeRectangle, resizedRectangle } from './resize-event';
+import {
+  type ResizeEdge,
+  type ResizeEvent,
+  type ResizeRectangle,
+  resizedRectangle,
+} from './resize-event';
 
 /**
  * A box resized by dragging a handle on one of its edges (`resizeHandle` inside it).

@@ -20,7 +20,11 @@ export interface ResizeEvent {
 }
 
 /** The rectangle a box takes when `edge` of `start` moves by `delta` pixels; no side goes below 0. */
-export function resizedRectangle(start: ResizeRectangle, edge: ResizeEdge, delta: number): ResizeRectangle {
+export function resizedRectangle(
+  start: ResizeRectangle,
+  edge: ResizeEdge,
+  delta: number,
+): ResizeRectangle {
   let { top, left, width, height } = start;
   switch (edge) {
     case 'top': {

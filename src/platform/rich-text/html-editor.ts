@@ -34,13 +34,33 @@ export interface HtmlEditorOptions {
 
 /** Our names of the tools (as toolbar rows name them) and the editor's buttons that do them. */
 const BUTTONS: Readonly<Record<string, string>> = {
-  undo: 'undo', redo: 'redo', styles: 'paragraph', blocks: 'paragraph', fontsize: 'fontsize',
-  bold: 'bold', italic: 'italic', underline: 'underline',
-  alignleft: 'left', aligncenter: 'center', alignright: 'right', alignjustify: 'justify',
-  bullist: 'ul', numlist: 'ol', outdent: 'outdent', indent: 'indent',
-  forecolor: 'brush', backcolor: 'brush', emoticons: 'symbols',
-  fullscreen: 'fullsize', preview: 'preview', paste: 'paste', print: 'print',
-  image: 'image', link: 'link', hr: 'hr', code: 'source',
+  undo: 'undo',
+  redo: 'redo',
+  styles: 'paragraph',
+  blocks: 'paragraph',
+  fontsize: 'fontsize',
+  bold: 'bold',
+  italic: 'italic',
+  underline: 'underline',
+  alignleft: 'left',
+  aligncenter: 'center',
+  alignright: 'right',
+  alignjustify: 'justify',
+  bullist: 'ul',
+  numlist: 'ol',
+  outdent: 'outdent',
+  indent: 'indent',
+  forecolor: 'brush',
+  backcolor: 'brush',
+  emoticons: 'symbols',
+  fullscreen: 'fullsize',
+  preview: 'preview',
+  paste: 'paste',
+  print: 'print',
+  image: 'image',
+  link: 'link',
+  hr: 'hr',
+  code: 'source',
 };
 
 /** Toolbar rows ("undo redo | bold italic") as the editor's button list; unknown tools are skipped. */
@@ -49,8 +69,15 @@ export function editorButtons(rows: readonly string[]): string[] {
   rows.forEach((row, index) => {
     if (index > 0) buttons.push('\n');
     for (const group of row.split('|')) {
-      const names = group.split(/\s+/).map((tool) => BUTTONS[tool]).filter((name): name is string => !!name);
-      const fresh = names.filter((name, at) => names.indexOf(name) === at && !buttons.slice(buttons.lastIndexOf('\n') + 1).includes(name));
+      const names = group
+        .split(/\s+/)
+        .map((tool) => BUTTONS[tool])
+        .filter((name): name is string => !!name);
+      const fresh = names.filter(
+        (name, at) =>
+          names.indexOf(name) === at &&
+          !buttons.slice(buttons.lastIndexOf('\n') + 1).includes(name),
+      );
       if (!fresh.length) continue;
       if (buttons.length && buttons[buttons.length - 1] !== '\n') buttons.push('|');
       buttons.push(...fresh);
@@ -60,7 +87,17 @@ export function editorButtons(rows: readonly string[]): string[] {
 }
 
 // Plugins that rewrite the markup (clean-up, wrapping loose text), count or advertise, or fetch code.
-const OFF_PLUGINS = ['clean-html', 'wrap-nodes', 'powered-by-jodit', 'about', 'ai-assistant', 'speech-recognize', 'stat', 'xpath', 'spellcheck'];
+const OFF_PLUGINS = [
+  'clean-html',
+  'wrap-nodes',
+  'powered-by-jodit',
+  'about',
+  'ai-assistant',
+  'speech-recognize',
+  'stat',
+  'xpath',
+  'spellcheck',
+];
 
 /** Carries our touches on the editor's look into the page while an editor is open. */
 @Component({
@@ -95,7 +132,10 @@ function linkLibraryStylesheet(doc: Document): void {
   doc.head.append(link);
 }
 
-export async function openHtmlEditor(mount: HTMLTextAreaElement, options: HtmlEditorOptions): Promise<HtmlEditor> {
+export async function openHtmlEditor(
+  mount: HTMLTextAreaElement,
+  options: HtmlEditorOptions,
+): Promise<HtmlEditor> {
   const doc = mount.ownerDocument;
   const root = doc.documentElement;
   linkLibraryStylesheet(doc);
@@ -133,9 +173,13 @@ export async function openHtmlEditor(mount: HTMLTextAreaElement, options: HtmlEd
   } as Parameters<typeof Jodit.make>[1]);
   await editor.waitForReady();
   // Everything that enters the body passes the caller's filter first, in an inert document.
-  editor.e.on('beforeSetValueToEditor', (value: unknown) => (typeof value === 'string' ? options.sanitize(value) : value));
+  editor.e.on('beforeSetValueToEditor', (value: unknown) =>
+    typeof value === 'string' ? options.sanitize(value) : value,
+  );
   editor.e.on('beforePasteInsert', (html: unknown) =>
-    typeof html === 'string' ? options.sanitize((options.pasteTransform ?? ((text: string) => text))(html)) : html,
+    typeof html === 'string'
+      ? options.sanitize((options.pasteTransform ?? ((text: string) => text))(html))
+      : html,
   );
   let setting = false;
   editor.e.on('change', () => {

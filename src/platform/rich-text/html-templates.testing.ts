@@ -54,7 +54,9 @@ export function replaceWord(body: HTMLElement, word: string, by: string): void {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (node.textContent?.includes(word)) {
       node.textContent = node.textContent.replace(word, by);
-      body.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: by }));
+      body.dispatchEvent(
+        new InputEvent('input', { bubbles: true, inputType: 'insertText', data: by }),
+      );
       return;
     }
   }

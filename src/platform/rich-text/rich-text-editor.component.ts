@@ -18,7 +18,17 @@ import type QuillType from 'quill/core';
 
 import type { HtmlEditor } from './html-editor';
 
-export const RICH_TEXT_FONT_SIZES: readonly string[] = ['8pt', '10pt', '12pt', '14pt', '16pt', '18pt', '24pt', '36pt', '48pt'];
+export const RICH_TEXT_FONT_SIZES: readonly string[] = [
+  '8pt',
+  '10pt',
+  '12pt',
+  '14pt',
+  '16pt',
+  '18pt',
+  '24pt',
+  '36pt',
+  '48pt',
+];
 
 /** An editor event as the screens see it: its name and, for typing, the text entered. */
 export interface RichTextEvent {
@@ -79,7 +89,10 @@ function loadQuill(): Promise<QuillClass> {
 
 /** What leaves the editor or enters it when the screen gives no sanitiser of its own. */
 const plainFormatting = (html: string): string =>
-  sanitizeMarkup(html, { ALLOWED_TAGS: ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'span'], ALLOWED_ATTR: ['style'] });
+  sanitizeMarkup(html, {
+    ALLOWED_TAGS: ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'span'],
+    ALLOWED_ATTR: ['style'],
+  });
 
 /**
  * What a full editor (an e-mail body, a template) lets in: formatting, tables, inline styles,
@@ -88,13 +101,73 @@ const plainFormatting = (html: string): string =>
 export const richFormatting = (html: string): string =>
   sanitizeMarkup(html, {
     ALLOWED_TAGS: [
-      'p', 'br', 'div', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'sub', 'sup', 'small', 'big', 'font', 'center',
-      'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code', 'hr', 'ul', 'ol', 'li', 'a', 'img',
-      'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'caption', 'colgroup', 'col',
+      'p',
+      'br',
+      'div',
+      'span',
+      'strong',
+      'b',
+      'em',
+      'i',
+      'u',
+      's',
+      'strike',
+      'sub',
+      'sup',
+      'small',
+      'big',
+      'font',
+      'center',
+      'h1',
+      'h2',
+      'h3',
+      'h4',
+      'h5',
+      'h6',
+      'blockquote',
+      'pre',
+      'code',
+      'hr',
+      'ul',
+      'ol',
+      'li',
+      'a',
+      'img',
+      'table',
+      'thead',
+      'tbody',
+      'tfoot',
+      'tr',
+      'td',
+      'th',
+      'caption',
+      'colgroup',
+      'col',
     ],
     ALLOWED_ATTR: [
-      'style', 'class', 'href', 'target', 'rel', 'title', 'alt', 'src', 'width', 'height', 'align', 'valign', 'bgcolor',
-      'border', 'cellpadding', 'cellspacing', 'colspan', 'rowspan', 'dir', 'color', 'face', 'size', 'data-list',
+      'style',
+      'class',
+      'href',
+      'target',
+      'rel',
+      'title',
+      'alt',
+      'src',
+      'width',
+      'height',
+      'align',
+      'valign',
+      'bgcolor',
+      'border',
+      'cellpadding',
+      'cellspacing',
+      'colspan',
+      'rowspan',
+      'dir',
+      'color',
+      'face',
+      'size',
+      'data-list',
     ],
   });
 
@@ -103,7 +176,8 @@ export const richFormatting = (html: string): string =>
  * classes and inline styles included; only what runs is taken out (scripts, event attributes,
  * script addresses, frames, objects).
  */
-export const scriptFree = (html: string): string => sanitizeMarkup(html, { FORCE_BODY: true, ADD_ATTR: ['target'] });
+export const scriptFree = (html: string): string =>
+  sanitizeMarkup(html, { FORCE_BODY: true, ADD_ATTR: ['target'] });
 
 /**
  * A rich-text field bound both ways to its HTML. The toolbar lives in an element of the screen
@@ -210,7 +284,10 @@ export class RichTextEditorComponent {
     const mount = doc.createElement('textarea');
     mount.hidden = true;
     this._host.append(styles, mount);
-    this._htmlStyles = createComponent(HtmlEditorStylesComponent, { environmentInjector: this._injector, hostElement: styles });
+    this._htmlStyles = createComponent(HtmlEditorStylesComponent, {
+      environmentInjector: this._injector,
+      hostElement: styles,
+    });
     const editor = await openHtmlEditor(mount, {
       tools: this.tools(),
       fontSizes: this.fontSizes(),
@@ -230,7 +307,9 @@ export class RichTextEditorComponent {
     const handle: RichTextHandle = {
       on: (events, handler) => {
         for (const name of events.split(/\s+/).filter(Boolean)) {
-          editor.body.addEventListener(name, (event) => handler({ type: event.type, data: (event as InputEvent).data ?? null }));
+          editor.body.addEventListener(name, (event) =>
+            handler({ type: event.type, data: (event as InputEvent).data ?? null }),
+          );
         }
       },
       getContent: () => this._content(),
@@ -301,7 +380,9 @@ export class RichTextEditorComponent {
     return {
       on: (events, handler) => {
         for (const name of events.split(/\s+/).filter(Boolean)) {
-          quill.root.addEventListener(name, (event) => handler({ type: event.type, data: (event as InputEvent).data ?? null }));
+          quill.root.addEventListener(name, (event) =>
+            handler({ type: event.type, data: (event as InputEvent).data ?? null }),
+          );
         }
       },
       getContent: () => this._content(),
@@ -321,5 +402,9 @@ export class RichTextEditorComponent {
 }
 
 function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\n/g, '<br>');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/\n/g, '<br>');
 }

@@ -5,4 +5,8 @@ import type { Route } from '@angular/router';
  * the others): the router would match the bare path and show the layout with nothing in it. Like
  * every other path the app does not know, it goes to "profile".
  */
-export const BARE_GROUP_PATH_TO_PROFILE: Route = { path: '', pathMatch: 'full', redirectTo: '/profile' };
+export const BARE_GROUP_PATH_TO_PROFILE: Route = {
+  path: '',
+  pathMatch: 'full',
+  redirectTo: '/profile',
+};

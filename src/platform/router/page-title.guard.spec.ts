@@ -11,7 +11,9 @@ import { PAGE_TITLE_SUFFIX, pageTitleGuard } from './page-title.guard';
 @Component({ selector: 'test-named', template: '' })
 class NamedScreenComponent {
   constructor() {
-    inject(UiStateService).setTitle(`${inject(ActivatedRoute).snapshot.data['own']} ${inject(ActivatedRoute).snapshot.params['id'] ?? ''}`.trim());
+    inject(UiStateService).setTitle(
+      `${inject(ActivatedRoute).snapshot.data['own']} ${inject(ActivatedRoute).snapshot.params['id'] ?? ''}`.trim(),
+    );
   }
 }
 
@@ -20,17 +22,45 @@ class NamedScreenComponent {
 class PlainScreenComponent {}
 
 const table: Routes = [
-  { path: 'leads', canActivate: [pageTitleGuard], data: { meta: { title: 'Leads' }, own: 'Lead list' }, component: NamedScreenComponent },
-  { path: 'schedule', canActivate: [pageTitleGuard], data: { meta: { title: 'Crew Schedule' } }, component: PlainScreenComponent },
-  { path: 'inbox', canActivate: [pageTitleGuard], data: { meta: { title: 'Inbox' } }, component: PlainScreenComponent },
+  {
+    path: 'leads',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Leads' }, own: 'Lead list' },
+    component: NamedScreenComponent,
+  },
+  {
+    path: 'schedule',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Crew Schedule' } },
+    component: PlainScreenComponent,
+  },
+  {
+    path: 'inbox',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Inbox' } },
+    component: PlainScreenComponent,
+  },
   { path: 'blank', canActivate: [pageTitleGuard], component: PlainScreenComponent },
-  { path: 'task/:id', canActivate: [pageTitleGuard], data: { meta: { title: 'Task Details' }, own: 'Task' }, component: NamedScreenComponent },
+  {
+    path: 'task/:id',
+    canActivate: [pageTitleGuard],
+    data: { meta: { title: 'Task Details' }, own: 'Task' },
+    component: NamedScreenComponent,
+  },
 ];
 
 describe('pageTitleGuard', () => {
-  async function start(): Promise<{ harness: RouterTestingHarness; bar: UiStateService; title: Title }> {
+  async function start(): Promise<{
+    harness: RouterTestingHarness;
+    bar: UiStateService;
+    title: Title;
+  }> {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideRouter(table), { provide: PAGE_TITLE_SUFFIX, useValue: ' | App' }],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter(table),
+        { provide: PAGE_TITLE_SUFFIX, useValue: ' | App' },
+      ],
     });
     const harness = await RouterTestingHarness.create();
     return { harness, bar: TestBed.inject(UiStateService), title: TestBed.inject(Title) };

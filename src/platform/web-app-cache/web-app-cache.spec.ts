@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { WEB_APP_CACHE_DELAY_MS, WEB_APP_CACHE_WORKER, type WebAppCacheHost, registerWebAppCache } from './web-app-cache';
+import {
+  WEB_APP_CACHE_DELAY_MS,
+  WEB_APP_CACHE_WORKER,
+  type WebAppCacheHost,
+  registerWebAppCache,
+} from './web-app-cache';
 
 describe('registerWebAppCache', () => {
   beforeEach(() => vi.useFakeTimers());

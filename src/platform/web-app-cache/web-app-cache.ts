@@ -19,7 +19,8 @@ const browserHost = (): WebAppCacheHost => ({
   production: ENVIRONMENT.production,
   native: Capacitor.isNativePlatform(),
   container: typeof navigator === 'undefined' ? undefined : navigator.serviceWorker,
-  whenLoaded: (fn) => (document.readyState === 'complete' ? fn() : window.addEventListener('load', fn, { once: true })),
+  whenLoaded: (fn) =>
+    document.readyState === 'complete' ? fn() : window.addEventListener('load', fn, { once: true }),
 });
 
 /**
@@ -33,7 +34,11 @@ export function registerWebAppCache(host: WebAppCacheHost = browserHost()): void
   if (!production || native || !container) return;
   host.whenLoaded(() =>
     setTimeout(() => {
-      container.register(WEB_APP_CACHE_WORKER, { scope: './' }).catch((error: unknown) => console.warn('Error while registering the app cache worker', error));
+      container
+        .register(WEB_APP_CACHE_WORKER, { scope: './' })
+        .catch((error: unknown) =>
+          console.warn('Error while registering the app cache worker', error),
+        );
     }, WEB_APP_CACHE_DELAY_MS),
   );
 }

@@ -11,7 +11,10 @@ describe('CompleteComponent', () => {
     const browser = new MemoryInAppBrowserView();
     TestBed.configureTestingModule({
       providers: provideTestCore({
-        environment: { demoBookingUrl: 'https://maker.test/demo', callBackUrl: 'https://maker.test/call' },
+        environment: {
+          demoBookingUrl: 'https://maker.test/demo',
+          callBackUrl: 'https://maker.test/call',
+        },
         providers: [{ provide: InAppBrowserView, useValue: browser }],
       }),
     });
@@ -23,13 +26,18 @@ describe('CompleteComponent', () => {
     element.querySelector<HTMLButtonElement>('#loginScheduleADemo')!.click();
     element.querySelector<HTMLButtonElement>('#loginRequestACallBack')!.click();
     await fixture.whenStable();
-    expect(browser.opened).toEqual(['https://maker.test/demo?utm_source=app&utm_medium=web&utm_campaign=demo', 'https://maker.test/call']);
+    expect(browser.opened).toEqual([
+      'https://maker.test/demo?utm_source=app&utm_medium=web&utm_campaign=demo',
+      'https://maker.test/call',
+    ]);
     fixture.destroy();
     expect(ux.hideCorners).toBe(false);
   });
 
   it('forms the video address from the page and the id, and logs when it cannot', () => {
-    expect(introVideoUrl({ introVideoPageUrl: 'https://maker.test/video', introVideoId: 'ab c' })).toBe('https://maker.test/video?v=ab+c');
+    expect(
+      introVideoUrl({ introVideoPageUrl: 'https://maker.test/video', introVideoId: 'ab c' }),
+    ).toBe('https://maker.test/video?v=ab+c');
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(introVideoUrl({ introVideoPageUrl: 'not an address', introVideoId: 'x' })).toBe('');
     expect(log).toHaveBeenCalledWith('Error while defining video URL', expect.anything());

@@ -9,7 +9,9 @@ import type { Environment } from '@environments/environment.model';
 import { BrowserService } from '../browser.service';
 
 /** The intro video page with the video's id as "v"; empty when the settings do not form an address. */
-export function introVideoUrl(environment: Pick<Environment, 'introVideoPageUrl' | 'introVideoId'>): string {
+export function introVideoUrl(
+  environment: Pick<Environment, 'introVideoPageUrl' | 'introVideoId'>,
+): string {
   try {
     const url = new URL(environment.introVideoPageUrl);
     url.searchParams.set('v', environment.introVideoId);

@@ -10,7 +10,9 @@ describe('LocationPermissionComponent', () => {
     const { providers, bed } = mapsProviders(platform);
     if (stored !== undefined) bed.store.data.set('allow_getting_my_location', stored);
     const requestPermission = vi.fn(async () => ({ location: 'granted' as const }));
-    TestBed.configureTestingModule({ providers: [...providers, { provide: GpsService, useValue: { requestPermission } }] });
+    TestBed.configureTestingModule({
+      providers: [...providers, { provide: GpsService, useValue: { requestPermission } }],
+    });
     const fixture = TestBed.createComponent(LocationPermissionComponent);
     const completed = vi.fn();
     fixture.componentInstance.actionsCompleted.subscribe(completed);
@@ -30,7 +32,10 @@ describe('LocationPermissionComponent', () => {
   });
 
   it('records a refusal on Android without asking the system', async () => {
-    const { fixture, host, button, completed, requestPermission, store } = await render('android', 'maybe');
+    const { fixture, host, button, completed, requestPermission, store } = await render(
+      'android',
+      'maybe',
+    );
     expect(host.querySelectorAll('li')).toHaveLength(5);
     expect(host.querySelector('#loginLocPrivacyPolicy')!.getAttribute('target')).toBe('_blank');
     button('loginLocationDeny')!.click();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_ENVIRONMENT } from '@environments/app-environment';
@@ -25,7 +32,13 @@ export class LocationPermissionComponent {
   protected readonly isIOS = this._platform.isIOS;
   protected readonly privacyPolicyUrl = inject(APP_ENVIRONMENT).privacyPolicyUrl;
   protected readonly visible = signal(false);
-  protected readonly features = ['s.locLeadsMap', 's.locWorkordersMap', 's.locEstimatorAgenda', 's.locFieldWorkerAgenda', 's.locTimeTracker'];
+  protected readonly features = [
+    's.locLeadsMap',
+    's.locWorkordersMap',
+    's.locEstimatorAgenda',
+    's.locFieldWorkerAgenda',
+    's.locTimeTracker',
+  ];
 
   constructor() {
     if (this._platform.isNative) void this._readAnswer();

@@ -76,7 +76,9 @@ describe('OnboardingComponent', () => {
   });
 
   it('sets the platform as the medium of the demo address', () => {
-    expect(withMedium('?utm_source=app&utm_medium=&utm_campaign=demo', 'ios')).toBe('?utm_source=app&utm_medium=ios&utm_campaign=demo');
+    expect(withMedium('?utm_source=app&utm_medium=&utm_campaign=demo', 'ios')).toBe(
+      '?utm_source=app&utm_medium=ios&utm_campaign=demo',
+    );
     expect(withMedium('https://x.test/demo', 'web')).toBe('https://x.test/demo?utm_medium=web');
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_ENVIRONMENT } from '@environments/app-environment';
@@ -10,7 +17,12 @@ import { BrowserService } from '../browser.service';
 
 /** The last step: no picture, the demo and registration offers. */
 export const LAST_STEP = 4;
-export const PICTURES = ['assets/img/ob1.png', 'assets/img/ob2.png', 'assets/img/ob3.png', 'assets/img/ob4.png'];
+export const PICTURES = [
+  'assets/img/ob1.png',
+  'assets/img/ob2.png',
+  'assets/img/ob3.png',
+  'assets/img/ob4.png',
+];
 /** Pixels of drag that turn to the next or the previous step. */
 export const STEP_DRAG_PX = 50;
 /** The strip settles on a picture in this time. */
@@ -84,8 +96,11 @@ export class OnboardingComponent {
     if (!this.dragging()) return;
     this._deltaX = pointerX(event) - this._startX;
     const index = this.index();
-    const againstEnd = (index === 0 && this._deltaX > 0) || (index === PICTURES.length - 1 && this._deltaX < 0);
-    this.publicDeltaX.set(againstEnd ? this._deltaX * 2 : Math.abs(this._deltaX) > SNAP_OFFSET_PX ? this._deltaX : 0);
+    const againstEnd =
+      (index === 0 && this._deltaX > 0) || (index === PICTURES.length - 1 && this._deltaX < 0);
+    this.publicDeltaX.set(
+      againstEnd ? this._deltaX * 2 : Math.abs(this._deltaX) > SNAP_OFFSET_PX ? this._deltaX : 0,
+    );
     if (this._deltaX >= STEP_DRAG_PX) {
       if (index > 0) this.index.set(index - 1);
       this.release();

@@ -14,7 +14,9 @@ import { ProfileComponent } from './profile.component';
 
 describe('ProfileComponent', () => {
   async function render(fields: Partial<User>, online = true) {
-    const user$ = new BehaviorSubject<User | null>(new User({ name: 'Ann Lee', shortName: 'AL', color: '#123456', ...fields }));
+    const user$ = new BehaviorSubject<User | null>(
+      new User({ name: 'Ann Lee', shortName: 'AL', color: '#123456', ...fields }),
+    );
     const users = {
       user$,
       userPicture$: new BehaviorSubject(''),
@@ -41,7 +43,10 @@ describe('ProfileComponent', () => {
         providers: [
           { provide: UserService, useValue: users },
           { provide: TrackerService, useValue: tracker },
-          { provide: NetworkService, useValue: { isOnline: signal(online), isOnline$: of(online) } },
+          {
+            provide: NetworkService,
+            useValue: { isOnline: signal(online), isOnline$: of(online) },
+          },
         ],
       }),
     });
@@ -56,12 +61,19 @@ describe('ProfileComponent', () => {
 
   it.each([
     ['one role, no e-mail', { isEstimator: true, email: '' }, false, 'c.notAdded'],
-    ['both roles', { isEstimator: true, isFieldworker: true, email: 'ann@example.com' }, true, 'ann@example.com'],
+    [
+      'both roles',
+      { isEstimator: true, isFieldworker: true, email: 'ann@example.com' },
+      true,
+      'ann@example.com',
+    ],
   ])('%s', async (_case, fields, rolesLine, email) => {
     const t = await render(fields);
     expect(t.element.querySelector('.profile__name')?.textContent).toBe('Ann Lee');
     expect(!!t.element.querySelector('#profileRoles')).toBe(rolesLine);
-    expect(t.element.querySelector('#profileEmail span:last-child')?.textContent?.trim()).toBe(email);
+    expect(t.element.querySelector('#profileEmail span:last-child')?.textContent?.trim()).toBe(
+      email,
+    );
   });
 
   it('loads the tracked week only online, and the week arrows page it', async () => {
@@ -81,6 +93,8 @@ describe('ProfileComponent', () => {
     picker.triggerEventHandler('uploadResponce', 'https://acme.test/app/uploads/ann.png');
     await t.fixture.whenStable();
     expect(t.users.updateAvatar).toHaveBeenCalledWith('https://acme.test/app/uploads/ann.png');
-    expect(t.element.querySelector('ava img')?.getAttribute('src')).toBe('https://acme.test/app/uploads/ann.png');
+    expect(t.element.querySelector('ava img')?.getAttribute('src')).toBe(
+      'https://acme.test/app/uploads/ann.png',
+    );
   });
 });

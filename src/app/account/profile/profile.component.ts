@@ -20,7 +20,17 @@ import { UserService } from '../user.service';
 /** The signed-in user's card with the avatar upload, and the user's tracked week. */
 @Component({
   selector: 'app-profile',
-  imports: [AsyncPipe, TranslatePipe, IcoComponent, AvaComponent, PhoneComponent, DateFormatPipe, FileComponent, TrackerChartComponent, TrackerComponent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IcoComponent,
+    AvaComponent,
+    PhoneComponent,
+    DateFormatPipe,
+    FileComponent,
+    TrackerChartComponent,
+    TrackerComponent,
+  ],
   templateUrl: './profile.component.html',
   styleUrl: './profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,7 +48,10 @@ export class ProfileComponent {
     parseFilesSeparately: false,
   };
 
-  protected readonly user = toSignal(this._users.user$.pipe(map((user) => user ?? this._users.user)), { initialValue: this._users.user });
+  protected readonly user = toSignal(
+    this._users.user$.pipe(map((user) => user ?? this._users.user)),
+    { initialValue: this._users.user },
+  );
   protected readonly picture = toSignal(this._users.userPicture$, { initialValue: '' });
   protected readonly todayTracked$ = this.tracker.getTimeTracked('hh:mm');
 

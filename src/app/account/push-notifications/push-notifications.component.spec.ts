@@ -12,7 +12,10 @@ const PATH = PUSH_PREFERENCES_ENDPOINTS.GetPreferences;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PushNotificationsComponent', () => {
-  async function render(roles: { isEstimator?: boolean; isFieldworker?: boolean }, preferences: Record<string, number> | null = {}) {
+  async function render(
+    roles: { isEstimator?: boolean; isFieldworker?: boolean },
+    preferences: Record<string, number> | null = {},
+  ) {
     const online = signal(true);
     TestBed.configureTestingModule({
       providers: provideTestCore({
@@ -28,8 +31,12 @@ describe('PushNotificationsComponent', () => {
     if (preferences) api.answer('GET', PATH, { data: preferences });
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    const rows = () => Array.from(element.querySelectorAll<HTMLElement>('.push__row')).map((row) => row.id.replace('pushSetting_', ''));
-    const toggle = (key: string) => element.querySelector<HTMLInputElement>(`#pushSetting_${key} input`)!;
+    const rows = () =>
+      Array.from(element.querySelectorAll<HTMLElement>('.push__row')).map((row) =>
+        row.id.replace('pushSetting_', ''),
+      );
+    const toggle = (key: string) =>
+      element.querySelector<HTMLInputElement>(`#pushSetting_${key} input`)!;
     const settle = async () => {
       await flush();
       await fixture.whenStable();
@@ -38,9 +45,17 @@ describe('PushNotificationsComponent', () => {
   }
 
   it.each([
-    ['an estimator', { isEstimator: true }, ['lead', 'estimate', 'task', 'chat', 'tracker', 'email']],
+    [
+      'an estimator',
+      { isEstimator: true },
+      ['lead', 'estimate', 'task', 'chat', 'tracker', 'email'],
+    ],
     ['a field worker', { isFieldworker: true }, ['chat', 'tracker']],
-    ['a user with both roles', { isEstimator: true, isFieldworker: true }, ['lead', 'estimate', 'task', 'chat', 'tracker', 'email']],
+    [
+      'a user with both roles',
+      { isEstimator: true, isFieldworker: true },
+      ['lead', 'estimate', 'task', 'chat', 'tracker', 'email'],
+    ],
     ['a user with neither', {}, []],
   ])('%s sees the rows in order', async (_case, roles, keys) => {
     const t = await render(roles);
@@ -88,7 +103,14 @@ describe('PushNotificationsComponent', () => {
     vi.useFakeTimers();
     try {
       TestBed.configureTestingModule({
-        providers: provideTestCore({ providers: [{ provide: UserService, useValue: { userSig: signal(new User({ isEstimator: true })) } }] }),
+        providers: provideTestCore({
+          providers: [
+            {
+              provide: UserService,
+              useValue: { userSig: signal(new User({ isEstimator: true })) },
+            },
+          ],
+        }),
       });
       const fixture = TestBed.createComponent(PushNotificationsComponent);
       fixture.detectChanges();

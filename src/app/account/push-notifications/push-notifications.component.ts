@@ -78,7 +78,10 @@ export class PushNotificationsComponent {
     this._push
       .getPushNotificationPreferences()
       .pipe(takeUntilDestroyed(this._destroyRef))
-      .subscribe({ error: (error: unknown) => console.error('Error while loading push notification preferences: ', error) });
+      .subscribe({
+        error: (error: unknown) =>
+          console.error('Error while loading push notification preferences: ', error),
+      });
   }
 
   getNotificationValue(key: PushSettingKey): boolean {
@@ -92,12 +95,12 @@ export class PushNotificationsComponent {
     if (!type) return;
     const enabled = this.getNotificationValue(key) ? 0 : 1;
     this._push.updatePushNotificationPreference({ notification_type: type, enabled }).subscribe({
-      error: (error: unknown) => console.error('Error while updating the push notification preference: ', error),
+      error: (error: unknown) =>
+        console.error('Error while updating the push notification preference: ', error),
     });
   }
 
   refreshPage(): void {
     this._reload();
   }
-
 }

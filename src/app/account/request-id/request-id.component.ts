@@ -1,5 +1,14 @@
 import { HttpClient, type HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, type ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -8,7 +17,13 @@ import { UxService } from '@app/core/records/ux.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
-import { REQUEST_ID_PATH, canSendRequestId, emptyRequestId, requestIdBody, type RequestIdSubmition } from './request-id';
+import {
+  REQUEST_ID_PATH,
+  canSendRequestId,
+  emptyRequestId,
+  requestIdBody,
+  type RequestIdSubmition,
+} from './request-id';
 
 type TextField = 'name' | 'company_name' | 'phone' | 'email' | 'message';
 
@@ -29,7 +44,9 @@ export class RequestIdComponent {
 
   protected readonly logo = this._environment.logo;
   readonly submition = signal<RequestIdSubmition>(emptyRequestId(inject(PlatformService).platform));
-  readonly canSend = computed(() => canSendRequestId(this.submition(), (value) => this._ux.isEmail(value)));
+  readonly canSend = computed(() =>
+    canSendRequestId(this.submition(), (value) => this._ux.isEmail(value)),
+  );
   readonly sending = signal(false);
   private readonly _nameField = viewChild<ElementRef<HTMLInputElement>>('nameField');
 
@@ -60,7 +77,9 @@ export class RequestIdComponent {
       error: (error: HttpErrorResponse) => {
         this.sending.set(false);
         const message = (error?.error as { message?: unknown } | null)?.message;
-        this._alert.error(typeof message === 'string' && message ? message : "Couldn't connect with the server");
+        this._alert.error(
+          typeof message === 'string' && message ? message : "Couldn't connect with the server",
+        );
       },
     });
   }

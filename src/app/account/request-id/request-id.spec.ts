@@ -1,4 +1,9 @@
-import { canSendRequestId, emptyRequestId, requestIdBody, type RequestIdSubmition } from './request-id';
+import {
+  canSendRequestId,
+  emptyRequestId,
+  requestIdBody,
+  type RequestIdSubmition,
+} from './request-id';
 
 const isEmail = (value: unknown) => /^[^@\s]+@[^@\s]+\.[a-z]{2,}$/i.test(String(value));
 

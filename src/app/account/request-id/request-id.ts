@@ -39,6 +39,13 @@ export function requestIdBody(submition: RequestIdSubmition): RequestIdBody {
 }
 
 /** The send button waits for a name, a number of at least nine characters and a valid address. */
-export function canSendRequestId(submition: RequestIdSubmition, isEmail: (value: unknown) => boolean): boolean {
-  return !!submition.name.trim() && submition.phone.length >= MIN_PHONE_LENGTH && isEmail(submition.email);
+export function canSendRequestId(
+  submition: RequestIdSubmition,
+  isEmail: (value: unknown) => boolean,
+): boolean {
+  return (
+    !!submition.name.trim() &&
+    submition.phone.length >= MIN_PHONE_LENGTH &&
+    isEmail(submition.email)
+  );
 }

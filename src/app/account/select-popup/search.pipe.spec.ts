@@ -3,7 +3,13 @@ import { signal } from '@angular/core';
 import { search } from './search.pipe';
 
 describe('search', () => {
-  const cities = [{ name: 'Toronto' }, { name: 'Tor' }, { name: 'Ottawa' }, { name: '' }, { name: null }];
+  const cities = [
+    { name: 'Toronto' },
+    { name: 'Tor' },
+    { name: 'Ottawa' },
+    { name: '' },
+    { name: null },
+  ];
 
   it.each([
     ['either side may hold the other', 'toro', ['Toronto', 'Tor', '']],
@@ -28,7 +34,10 @@ describe('search', () => {
 
   it('reads signal terms and fields, takes a number as the limit, and searches the values of a record', () => {
     const record = { a: { title: 'Oak' }, b: { title: 'Oakland' }, c: { title: 'Elm' } };
-    expect(search(record, signal('oak'), signal('title'))).toEqual([{ title: 'Oak' }, { title: 'Oakland' }]);
+    expect(search(record, signal('oak'), signal('title'))).toEqual([
+      { title: 'Oak' },
+      { title: 'Oakland' },
+    ]);
     expect(search(cities, '', 2)).toHaveLength(2);
     expect(search(cities, 'ottawa', ['name'], null, true)).toHaveLength(5);
   });

@@ -1,7 +1,8 @@
 import { Pipe, type PipeTransform, isSignal, type Signal } from '@angular/core';
 
 type Maybe<T> = T | Signal<T>;
-export type SearchTerms = string | readonly string[] | Readonly<Record<string, unknown>> | null | undefined;
+export type SearchTerms =
+  string | readonly string[] | Readonly<Record<string, unknown>> | null | undefined;
 export type SearchFields = string | readonly string[] | number | null | undefined;
 
 const read = <T>(value: Maybe<T>): T => (isSignal(value) ? value() : value);
@@ -54,7 +55,9 @@ export function search<T>(
   skip = false,
 ): T[] {
   if (!collection) return [];
-  const entries: T[] = Array.isArray(collection) ? [...collection] : Object.values(collection as Record<string, T>);
+  const entries: T[] = Array.isArray(collection)
+    ? [...collection]
+    : Object.values(collection as Record<string, T>);
   let wantedFields = read(fields as Maybe<SearchFields>);
   let max = limit ?? undefined;
   if (typeof wantedFields === 'number') {

@@ -1,5 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, type TemplateRef, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type TemplateRef,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { SearchPipe } from './search.pipe';
@@ -118,7 +125,9 @@ export class SelectPopupComponent {
   selectOption(entry: SelectPopupEntry): void {
     if (this.multiple()) {
       const current = this.activeValues();
-      const next = current.includes(entry.id) ? current.filter((id) => id !== entry.id) : [...current, entry.id];
+      const next = current.includes(entry.id)
+        ? current.filter((id) => id !== entry.id)
+        : [...current, entry.id];
       this.activeValues.set(next);
       this.wChange.emit(next);
       return;

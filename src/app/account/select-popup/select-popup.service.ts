@@ -1,4 +1,13 @@
-import { ApplicationRef, type ComponentRef, DOCUMENT, EnvironmentInjector, Injectable, type TemplateRef, createComponent, inject } from '@angular/core';
+import {
+  ApplicationRef,
+  type ComponentRef,
+  DOCUMENT,
+  EnvironmentInjector,
+  Injectable,
+  type TemplateRef,
+  createComponent,
+  inject,
+} from '@angular/core';
 
 import { SelectPopupComponent, type SelectPopupEntry } from './select-popup.component';
 

@@ -22,7 +22,11 @@ import { WnSelectComponent, type WnSelectEntry } from './wnselect.component';
   `,
 })
 class HostComponent {
-  items: WnSelectEntry[] = [signal({ value: 'en', name: 'English' }), { value: 'fr', name: 'Français' }, { value: 'xx', name: '' }];
+  items: WnSelectEntry[] = [
+    signal({ value: 'en', name: 'English' }),
+    { value: 'fr', name: 'Français' },
+    { value: 'xx', name: '' },
+  ];
   readonly value = signal<unknown>('en');
   readonly multiple = signal(false);
   readonly disabled = signal(false);
@@ -38,7 +42,8 @@ describe('wnselect', () => {
     const element = fixture.nativeElement as HTMLElement;
     const box = () => element.querySelector('.wnselect__text') as HTMLElement;
     const popup = () => document.body.querySelector('.w-select-popup');
-    const rows = () => Array.from(document.body.querySelectorAll<HTMLButtonElement>('.w-select-popup__row'));
+    const rows = () =>
+      Array.from(document.body.querySelectorAll<HTMLButtonElement>('.w-select-popup__row'));
     const settle = () => fixture.whenStable();
     return { fixture, host: fixture.componentInstance, element, box, popup, rows, settle };
   }
@@ -54,7 +59,11 @@ describe('wnselect', () => {
     t.box().click();
     await t.settle();
     expect(t.popup()?.textContent).toContain('Language');
-    expect(t.rows().map((row) => row.textContent?.trim())).toEqual(['English', 'Français', 'Unknown item']);
+    expect(t.rows().map((row) => row.textContent?.trim())).toEqual([
+      'English',
+      'Français',
+      'Unknown item',
+    ]);
     expect(t.rows().map((row) => !!row.querySelector('svg-ico'))).toEqual([true, false, false]);
     t.rows()[1].click();
     await t.settle();
@@ -66,7 +75,15 @@ describe('wnselect', () => {
   it('keeps one popup on the page, and a control that was refused can open after it closed', async () => {
     const t = await render();
     const service = TestBed.inject(SelectPopupService);
-    const other = service.show({ items: [], value: null, multiple: false, label: 'Other', bindLabel: 'name', searchable: false, searchableBy: 'name' });
+    const other = service.show({
+      items: [],
+      value: null,
+      multiple: false,
+      label: 'Other',
+      bindLabel: 'name',
+      searchable: false,
+      searchableBy: 'name',
+    });
     t.box().click();
     await t.settle();
     expect(document.body.querySelectorAll('.w-select-popup')).toHaveLength(1);
@@ -110,7 +127,9 @@ describe('wnselect', () => {
     await t.settle();
     expect(t.host.changes).toEqual([['fr'], ['fr', 'en'], ['en']]);
     expect(t.popup()).not.toBeNull();
-    Array.from(document.body.querySelectorAll<HTMLButtonElement>('.w-select-popup__footer button'))[0].click();
+    Array.from(
+      document.body.querySelectorAll<HTMLButtonElement>('.w-select-popup__footer button'),
+    )[0].click();
     await t.settle();
     expect(t.popup()).toBeNull();
     (t.element.querySelector('.wnselect__clear') as HTMLButtonElement).click();
@@ -135,9 +154,15 @@ describe('wnselect', () => {
     });
     popup?.search.set('toro');
     TestBed.tick();
-    expect(Array.from(document.body.querySelectorAll('.w-select-popup__row')).map((row) => row.textContent?.trim())).toEqual(['Toronto']);
+    expect(
+      Array.from(document.body.querySelectorAll('.w-select-popup__row')).map((row) =>
+        row.textContent?.trim(),
+      ),
+    ).toEqual(['Toronto']);
     popup?.search.set('zzz');
     TestBed.tick();
-    expect(document.body.querySelector('.w-select-popup__empty')?.textContent).toContain('Nothing found');
+    expect(document.body.querySelector('.w-select-popup__empty')?.textContent).toContain(
+      'Nothing found',
+    );
   });
 });

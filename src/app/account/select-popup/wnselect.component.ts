@@ -23,7 +23,8 @@ import { SelectPopupService } from './select-popup.service';
 export type WnSelectItem = Readonly<Record<string, unknown>> | string | number;
 export type WnSelectEntry = WnSelectItem | Signal<WnSelectItem>;
 
-const isChoice = (value: unknown): value is string | number => typeof value === 'string' || typeof value === 'number';
+const isChoice = (value: unknown): value is string | number =>
+  typeof value === 'string' || typeof value === 'number';
 
 /** A select whose choice shows in a box and is made in a full-screen popup list on the page body. */
 @Component({
@@ -118,7 +119,8 @@ export class WnSelectComponent {
   }
 
   get allItem(): ReadonlyMap<unknown, unknown> {
-    if (!this._allItem) this._allItem = new Map(this._entries().map((entry) => [entry.id, entry.name]));
+    if (!this._allItem)
+      this._allItem = new Map(this._entries().map((entry) => [entry.id, entry.name]));
     return this._allItem;
   }
 
@@ -191,7 +193,9 @@ export class WnSelectComponent {
   private _takeValue(value: unknown): void {
     if (this.multiple()) {
       if (value === null || value === undefined) return;
-      this.activeValues.set(Array.isArray(value) ? value.filter((entry) => isChoice(entry) || entry === null) : []);
+      this.activeValues.set(
+        Array.isArray(value) ? value.filter((entry) => isChoice(entry) || entry === null) : [],
+      );
       return;
     }
     const next = isChoice(value) ? value : null;

@@ -7,7 +7,11 @@ const TIME = /^\d{1,2}:\d{2}(:\d{2})?$/;
  * The build's "24.03.2026 13:01 America/Toronto" in the company's formats. Anything else (the
  * "local" of a development build among it) gives the empty text: the row shows the version alone.
  */
-export function formatBuildDate(buildDate: string | null | undefined, dateFormat: string, timeFormat: string): string {
+export function formatBuildDate(
+  buildDate: string | null | undefined,
+  dateFormat: string,
+  timeFormat: string,
+): string {
   const text = (buildDate ?? '').trim();
   if (!text) return '';
   const [day, time] = text.split(/\s+/);

@@ -22,14 +22,24 @@ import { BiometricService } from '../biometric.service';
 import { BuildInfoService } from '../build-info.service';
 import { CacheResetService } from '../cache-reset.service';
 import { UserService } from '../user.service';
-import { BIG_MODE_CLASS, BIG_MODE_KEY, SHOW_TRACKER_PREFERENCE, SettingsComponent } from './settings.component';
+import {
+  BIG_MODE_CLASS,
+  BIG_MODE_KEY,
+  SHOW_TRACKER_PREFERENCE,
+  SettingsComponent,
+} from './settings.component';
 
 interface Setup {
   stored?: Record<string, string>;
   preferences?: Record<string, string>;
   role?: string;
   platform?: 'web' | 'android';
-  biometry?: { type: BiometryType; enabled: boolean; register?: () => Promise<boolean>; locked?: boolean };
+  biometry?: {
+    type: BiometryType;
+    enabled: boolean;
+    register?: () => Promise<boolean>;
+    locked?: boolean;
+  };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -43,7 +53,8 @@ describe('SettingsComponent', () => {
   async function render(setup: Setup = {}) {
     const alert = new RecordingAlert();
     const preferences = new MemoryNativePreferences();
-    for (const [key, value] of Object.entries(setup.preferences ?? {})) preferences.values.set(key, value);
+    for (const [key, value] of Object.entries(setup.preferences ?? {}))
+      preferences.values.set(key, value);
     const enabled = { value: setup.biometry?.enabled ?? false };
     const biometric = {
       state$: new BehaviorSubject({ biometryType: setup.biometry?.type ?? BiometryType.NONE }),
@@ -65,7 +76,10 @@ describe('SettingsComponent', () => {
       platform: setup.platform ?? 'web',
       dateFormat: 'yyyy-MM-dd',
       timeFormat: 'hh:mm a',
-      allLanguages: signal([signal({ value: 'en', name: 'English (US)' }), signal({ value: 'ar', name: 'لغة عربية' })]),
+      allLanguages: signal([
+        signal({ value: 'en', name: 'English (US)' }),
+        signal({ value: 'ar', name: 'لغة عربية' }),
+      ]),
       language: signal('en'),
       set: vi.fn(),
     };
@@ -83,7 +97,14 @@ describe('SettingsComponent', () => {
           { provide: BiometricService, useValue: biometric },
           { provide: BiometricAuthService, useValue: biometricAuth },
           { provide: CacheResetService, useValue: cacheReset },
-          { provide: BuildInfoService, useValue: { buildInfo: new BehaviorSubject({ buildDate: 'local' }), currentInfo: { buildDate: 'local' }, showBuildInfo: vi.fn() } },
+          {
+            provide: BuildInfoService,
+            useValue: {
+              buildInfo: new BehaviorSubject({ buildDate: 'local' }),
+              currentInfo: { buildDate: 'local' },
+              showBuildInfo: vi.fn(),
+            },
+          },
         ],
       }),
     });
@@ -98,7 +119,19 @@ describe('SettingsComponent', () => {
       await flush();
       await fixture.whenStable();
     };
-    return { fixture, element, text, settle, store, alert, preferences, config, biometricAuth, cacheReset, nativeSettings };
+    return {
+      fixture,
+      element,
+      text,
+      settle,
+      store,
+      alert,
+      preferences,
+      config,
+      biometricAuth,
+      cacheReset,
+      nativeSettings,
+    };
   }
 
   it.each([
@@ -134,15 +167,21 @@ describe('SettingsComponent', () => {
     expect(t.text().includes('st.syncCalendar')).toBe(shown);
     expect(t.text()).not.toContain('st.batteryOptimizationGuide');
     expect(t.element.querySelector('#settingTimezone')?.textContent).toContain('(GMTZ) UTC');
-    expect(t.element.querySelector('#settingVersion')?.textContent?.trim()).toMatch(/\d+\.\d+\.\d+$/);
+    expect(t.element.querySelector('#settingVersion')?.textContent?.trim()).toMatch(
+      /\d+\.\d+\.\d+$/,
+    );
   });
 
   it("on Android the battery guide's button opens the app's page of the system settings", async () => {
     const t = await render({ platform: 'android' });
-    const row = [...t.element.querySelectorAll<HTMLButtonElement>('button')].find((button) => button.textContent?.includes('st.batteryOptimizationGuide'));
+    const row = [...t.element.querySelectorAll<HTMLButtonElement>('button')].find((button) =>
+      button.textContent?.includes('st.batteryOptimizationGuide'),
+    );
     row!.click();
     await t.settle();
-    const open = [...t.element.querySelectorAll<HTMLButtonElement>('button')].find((button) => button.textContent?.includes('st.openSettings'));
+    const open = [...t.element.querySelectorAll<HTMLButtonElement>('button')].find((button) =>
+      button.textContent?.includes('st.openSettings'),
+    );
     open!.click();
     await t.settle();
     expect(t.nativeSettings.opened).toEqual(['android-application-details']);
@@ -155,7 +194,11 @@ describe('SettingsComponent', () => {
     core.on('logout', () => logouts.push(true));
     t.element.querySelector<HTMLButtonElement>('#settingClearCache')!.click();
     const question = t.alert.toasts.at(-1)!;
-    expect([question.type, question.text, question.options.unique]).toEqual(['question', 'a.sureClearCache', 'clear_cache']);
+    expect([question.type, question.text, question.options.unique]).toEqual([
+      'question',
+      'a.sureClearCache',
+      'clear_cache',
+    ]);
     question.options.buttons![1].callback?.();
     expect(logouts).toEqual([]);
 
@@ -170,7 +213,9 @@ describe('SettingsComponent', () => {
   });
 
   it('biometrics: a cancelled registration stays off without a toast; a lock-out says so', async () => {
-    const t = await render({ biometry: { type: BiometryType.FINGERPRINT, enabled: false, register: async () => false } });
+    const t = await render({
+      biometry: { type: BiometryType.FINGERPRINT, enabled: false, register: async () => false },
+    });
     const row = () => t.element.querySelector<HTMLElement>('#settingBiometric')!;
     expect(row().textContent).toContain('st.allowFingerprintToLogin');
     row().click();
@@ -181,7 +226,12 @@ describe('SettingsComponent', () => {
 
     TestBed.resetTestingModule();
     const locked = await render({
-      biometry: { type: BiometryType.FACE_ID, enabled: false, locked: true, register: () => Promise.reject(new Error('locked')) },
+      biometry: {
+        type: BiometryType.FACE_ID,
+        enabled: false,
+        locked: true,
+        register: () => Promise.reject(new Error('locked')),
+      },
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     locked.element.querySelector<HTMLElement>('#settingBiometric')!.click();
@@ -193,7 +243,9 @@ describe('SettingsComponent', () => {
     const t = await render();
     t.element.querySelector<HTMLElement>('#settingSelectLanguages .wnselect__text')!.click();
     await t.settle();
-    const rows = Array.from(document.body.querySelectorAll<HTMLButtonElement>('.w-select-popup__row'));
+    const rows = Array.from(
+      document.body.querySelectorAll<HTMLButtonElement>('.w-select-popup__row'),
+    );
     rows[1].click();
     expect(t.config.set).toHaveBeenCalledWith('ar');
   });

@@ -1,5 +1,13 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -42,7 +50,12 @@ export interface GuidePicture {
   name: string;
 }
 
-const picture = (name: string): GuidePicture => ({ url: `assets/img/settings/${name}`, ext: 'jpg', type: 'image', name });
+const picture = (name: string): GuidePicture => ({
+  url: `assets/img/settings/${name}`,
+  ext: 'jpg',
+  type: 'image',
+  name,
+});
 
 const BIOMETRIC_LABELS: Partial<Record<BiometryType, string>> = {
   [BiometryType.FACE_ID]: 'st.allowFaceIdToLogin',
@@ -53,7 +66,14 @@ const BIOMETRIC_LABELS: Partial<Record<BiometryType, string>> = {
 /** The app settings of both roles: information, optimisation guides, language, big mode, biometrics, cache reset. */
 @Component({
   selector: 'app-settings',
-  imports: [AsyncPipe, TranslatePipe, TimezonePipe, WnSelectComponent, PhotosComponent, IcoComponent],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    TimezonePipe,
+    WnSelectComponent,
+    PhotosComponent,
+    IcoComponent,
+  ],
   templateUrl: './settings.component.html',
   styleUrl: './settings.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -80,16 +100,24 @@ export class SettingsComponent {
 
   readonly viewTab$ = new BehaviorSubject<SettingsView>('');
   readonly version = this._environment.web_version;
-  private readonly _info = toSignal(this._buildInfo.buildInfo, { initialValue: this._buildInfo.currentInfo });
-  readonly buildDate = computed(() => formatBuildDate(this._info()?.buildDate, this._config.dateFormat, this._config.timeFormat));
-  readonly currUserPermissions$ = new BehaviorSubject<number>(Number(this._config.permissions.CL ?? 0));
+  private readonly _info = toSignal(this._buildInfo.buildInfo, {
+    initialValue: this._buildInfo.currentInfo,
+  });
+  readonly buildDate = computed(() =>
+    formatBuildDate(this._info()?.buildDate, this._config.dateFormat, this._config.timeFormat),
+  );
+  readonly currUserPermissions$ = new BehaviorSubject<number>(
+    Number(this._config.permissions.CL ?? 0),
+  );
   readonly timeZone$ = new BehaviorSubject<string>(this._config.timezone ?? '');
   readonly platform$ = new BehaviorSubject<string>(this._config.platform);
   readonly bigMode$ = new BehaviorSubject<string>('');
   readonly showTrackerOnDashboard$ = new BehaviorSubject<string>('');
   readonly $biometricEnabled = signal(false);
   readonly $biometricSaving = signal(false);
-  private readonly _biometricState = toSignal(this._biometric.state$, { initialValue: this._biometric.state });
+  private readonly _biometricState = toSignal(this._biometric.state$, {
+    initialValue: this._biometric.state,
+  });
   readonly showBiometric = computed(() => {
     this._biometricState();
     return this._biometric.showBiometric || this._biometric.isDisabled;
@@ -97,7 +125,12 @@ export class SettingsComponent {
   readonly biometricTypeLabel = computed(() => this.getBiometricLabel());
   readonly allLanguages = this._config.allLanguages;
   readonly language = this._config.language;
-  readonly galleryActions: GalleryActions = { allowDelete: false, allowDownload: false, allowEditing: false, allowHide: false };
+  readonly galleryActions: GalleryActions = {
+    allowDelete: false,
+    allowDownload: false,
+    allowEditing: false,
+    allowHide: false,
+  };
   readonly images = {
     battery: ['ba1.jpg', 'ba2.jpg', 'ba3.jpg'].map(picture),
     updating: ['1.jpg', '2.jpg', '3.jpg', '4.jpg'].map(picture),
@@ -128,7 +161,9 @@ export class SettingsComponent {
       else await this._biometricAuth.revokeKey();
     } catch (error) {
       console.error('Error toggle biometric:', error);
-      const text = this._biometric.isBiometricLocked(error) ? 'a.tooManyAttempts' : 'a.somethingWrong';
+      const text = this._biometric.isBiometricLocked(error)
+        ? 'a.tooManyAttempts'
+        : 'a.somethingWrong';
       this._alert.error(this._translate.instant(text));
     } finally {
       this.$biometricSaving.set(false);
@@ -162,12 +197,15 @@ export class SettingsComponent {
       unique: SIGN_IN_ALERT_IDS.ClearCache,
       text: this._translate.instant('a.sureClearCache'),
       buttons: [
-        { text: this._translate.instant('c.yes'), class: '_danger', callback: () => this._clearAfterLogout() },
+        {
+          text: this._translate.instant('c.yes'),
+          class: '_danger',
+          callback: () => this._clearAfterLogout(),
+        },
         { text: this._translate.instant('c.no'), class: '_light' },
       ],
     });
   }
-
 
   goToPushNotifications(): void {
     void this._router.navigate(['push-notifications']);
@@ -220,7 +258,9 @@ export class SettingsComponent {
         value === 'on'
           ? this._platform.setPreference({ key: SHOW_TRACKER_PREFERENCE, value: 'on' })
           : this._platform.removePreference({ key: SHOW_TRACKER_PREFERENCE });
-      write.catch((error: unknown) => console.error('Error while writing the dashboard preference: ', error));
+      write.catch((error: unknown) =>
+        console.error('Error while writing the dashboard preference: ', error),
+      );
     });
   }
 }

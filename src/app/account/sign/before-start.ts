@@ -30,7 +30,10 @@ export function takeBeforeStart(view: Window | null | undefined): BeforeStart {
   const { typed, tapped } = record as { typed?: unknown; tapped?: unknown };
   const found: Partial<Record<keyof typeof BEFORE_START_FIELD_IDS, string>> = {};
   if (typed && typeof typed === 'object') {
-    for (const [control, id] of Object.entries(BEFORE_START_FIELD_IDS) as [keyof typeof BEFORE_START_FIELD_IDS, string][]) {
+    for (const [control, id] of Object.entries(BEFORE_START_FIELD_IDS) as [
+      keyof typeof BEFORE_START_FIELD_IDS,
+      string,
+    ][]) {
       const value = (typed as Record<string, unknown>)[id];
       if (typeof value === 'string') found[control] = value;
     }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, InjectionToken, afterNextRender, forwardRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  InjectionToken,
+  afterNextRender,
+  forwardRef,
+  inject,
+} from '@angular/core';
 import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
 
 import { CaptchaWidget, type CaptchaHandle } from '@platform/native/captcha-widget';
@@ -10,7 +19,9 @@ export const CAPTCHA_SITE_KEY = new InjectionToken<string>('CAPTCHA_SITE_KEY');
 @Component({
   selector: 'captcha',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CaptchaComponent), multi: true }],
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CaptchaComponent), multi: true },
+  ],
   template: '',
   host: { class: 'captcha' },
 })

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal, type Signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  type Signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -77,7 +87,11 @@ export class PasscodeComponent {
   protected readonly form = new FormGroup({
     mfa: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(MFA_LENGTH), Validators.maxLength(MFA_LENGTH)],
+      validators: [
+        Validators.required,
+        Validators.minLength(MFA_LENGTH),
+        Validators.maxLength(MFA_LENGTH),
+      ],
     }),
     trustDevice: new FormControl(false, { nonNullable: true }),
   });
@@ -91,7 +105,9 @@ export class PasscodeComponent {
   private _countdown?: ReturnType<typeof setInterval>;
 
   constructor() {
-    this.form.controls.mfa.statusChanges.subscribe(() => this._codeValid.set(this.form.controls.mfa.valid));
+    this.form.controls.mfa.statusChanges.subscribe(() =>
+      this._codeValid.set(this.form.controls.mfa.valid),
+    );
     // The whole form waits while a sign-in runs.
     effect(() => {
       if (this.submitLoading()) this.form.disable({ emitEvent: false });

@@ -31,7 +31,8 @@ import { SignComponent } from './sign.component';
 class BlankScreen {}
 
 const BASE = 'https://acme.corvanta.app/app';
-const check = (device = 'web') => `${BASE}/settings/online?app=app&device=${device}&base=production`;
+const check = (device = 'web') =>
+  `${BASE}/settings/online?app=app&device=${device}&base=production`;
 const TOKEN = makeToken();
 
 describe('SignComponent', () => {
@@ -45,7 +46,11 @@ describe('SignComponent', () => {
   let assign: ReturnType<typeof vi.fn>;
   let cacheReset: { clearAllCaches: ReturnType<typeof vi.fn> };
 
-  async function setUp(platform: 'web' | 'android' = 'web', beforeCreate?: () => Promise<void>, extra: Provider[] = []): Promise<void> {
+  async function setUp(
+    platform: 'web' | 'android' = 'web',
+    beforeCreate?: () => Promise<void>,
+    extra: Provider[] = [],
+  ): Promise<void> {
     alert = new RecordingAlert();
     config = configStandIn();
     online = signal(true);
@@ -65,7 +70,14 @@ describe('SignComponent', () => {
         { provide: ConfigService, useValue: config },
         { provide: UxService, useValue: { showContact: new BehaviorSubject(false) } },
         { provide: NetworkService, useValue: { isOnline: online } },
-        { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, useDomainForDevelopment: false, companyApiDomain: 'corvanta.app' } },
+        {
+          provide: APP_ENVIRONMENT,
+          useValue: {
+            ...ENVIRONMENT,
+            useDomainForDevelopment: false,
+            companyApiDomain: 'corvanta.app',
+          },
+        },
         { provide: PAGE_ASSIGN, useValue: assign },
         { provide: CaptchaWidget, useValue: captcha },
         { provide: Biometry, useValue: biometry },
@@ -86,7 +98,8 @@ describe('SignComponent', () => {
   }
 
   const el = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
-    (fixture.nativeElement as HTMLElement).querySelector<T>(selector) ?? document.body.querySelector<T>(selector);
+    (fixture.nativeElement as HTMLElement).querySelector<T>(selector) ??
+    document.body.querySelector<T>(selector);
 
   function type(name: 'Company' | 'Username' | 'Password', value: string): void {
     const input = el<HTMLInputElement>(`#formControl${name}`)!;
@@ -145,9 +158,17 @@ describe('SignComponent', () => {
     it('is taken over: the typing over the saved form, trimmed as the fields trim, and only once', async () => {
       localStorage.setItem('corv_form_sign', JSON.stringify({ company: 'acme', username: 'ann' }));
       // As the start page keeps it: the typing by field id.
-      Object.assign(window, { corvantaBeforeStart: { typed: { formControlCompany: ' tree-co ', formControlPassword: ' secret ', other: 'x' }, tapped: '' } });
+      Object.assign(window, {
+        corvantaBeforeStart: {
+          typed: { formControlCompany: ' tree-co ', formControlPassword: ' secret ', other: 'x' },
+          tapped: '',
+        },
+      });
       await setUp();
-      const values = () => ['Company', 'Username', 'Password'].map((name) => el<HTMLInputElement>(`#formControl${name}`)!.value);
+      const values = () =>
+        ['Company', 'Username', 'Password'].map(
+          (name) => el<HTMLInputElement>(`#formControl${name}`)!.value,
+        );
       expect(values()).toEqual(['tree-co ', 'ann', 'secret']);
       expect('corvantaBeforeStart' in window).toBe(false);
       TestBed.resetTestingModule();
@@ -171,11 +192,14 @@ describe('SignComponent', () => {
       { start: 'a start with some other stored value', passed: 'later', onboarding: 1 },
     ])('$start: onboardings drawn $onboarding', async ({ passed, onboarding }) => {
       await setUp('web', async () => {
-        if (passed !== undefined) await TestBed.inject(StoreService).setJson('onboarding_passed', passed);
+        if (passed !== undefined)
+          await TestBed.inject(StoreService).setJson('onboarding_passed', passed);
       });
       await settle();
       expect(fixture.nativeElement.querySelectorAll('app-onboarding')).toHaveLength(onboarding);
-      expect(fixture.nativeElement.querySelectorAll('app-onboarding [role="dialog"]')).toHaveLength(onboarding);
+      expect(fixture.nativeElement.querySelectorAll('app-onboarding [role="dialog"]')).toHaveLength(
+        onboarding,
+      );
       expect(el('#formControlCompany')).not.toBeNull();
     });
 
@@ -199,7 +223,9 @@ describe('SignComponent', () => {
     const auth = await signIn();
     expect(auth.request.body).toEqual({ company: 'acme', username: 'ann', password: 'secret' });
     auth.flush({ status: true, data: { Token: TOKEN } });
-    const device = await vi.waitFor(() => backend.expectOne((request) => request.url.startsWith(`${BASE}/auth/device/`)));
+    const device = await vi.waitFor(() =>
+      backend.expectOne((request) => request.url.startsWith(`${BASE}/auth/device/`)),
+    );
     expect(device.request.headers.get('Authorization')).toBe(TOKEN);
     expect(device.request.headers.get('Device-Trusted')).toBe('false');
     expect(device.request.headers.get('Mfa-Trusted-Device')).toBe('uid-1');
@@ -208,7 +234,10 @@ describe('SignComponent', () => {
     await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/estimator/dashboard'));
     expect(localStorage.getItem('corvanta_authorization')).toBe(TOKEN);
     expect(localStorage.getItem('corv_companyName')).toBe('acme');
-    expect(JSON.parse(localStorage.getItem('corv_form_sign')!)).toEqual({ company: 'acme', username: '' });
+    expect(JSON.parse(localStorage.getItem('corv_form_sign')!)).toEqual({
+      company: 'acme',
+      username: '',
+    });
     expect(config.spinnerOn).toHaveBeenCalled();
     expect(config.spinnerOff).toHaveBeenCalled();
     expect(alert.toasts).toEqual([]);
@@ -238,7 +267,9 @@ describe('SignComponent', () => {
     let refusals = 1;
     const push = {
       registerDeviceToken: () =>
-        refusals-- > 0 ? throwError(() => new HttpErrorResponse({ status: 500 })) : of({ status: true }),
+        refusals-- > 0
+          ? throwError(() => new HttpErrorResponse({ status: 500 }))
+          : of({ status: true }),
     };
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await setUp('android', undefined, [{ provide: FbsPushService, useValue: push }]);
@@ -262,7 +293,11 @@ describe('SignComponent', () => {
     await setUp();
     await filledIn();
     (await signIn()).flush({ data: { Token: TOKEN } });
-    (await vi.waitFor(() => backend.expectOne((request) => request.url.startsWith(`${BASE}/auth/device/`)))).flush({}, { status: 500, statusText: 'x' });
+    (
+      await vi.waitFor(() =>
+        backend.expectOne((request) => request.url.startsWith(`${BASE}/auth/device/`)),
+      )
+    ).flush({}, { status: 500, statusText: 'x' });
     await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/estimator/dashboard'));
     expect(localStorage.getItem('corvanta_authorization')).toBe(TOKEN);
     expect(alert.toasts).toEqual([]);
@@ -275,7 +310,11 @@ describe('SignComponent', () => {
       type('Password', 'secret');
       type('Company', 'nobody');
       await blurCompany();
-      backend.expectOne(`https://nobody.corvanta.app/app/settings/online?app=app&device=web&base=production`).flush({}, { status: 404, statusText: 'No' });
+      backend
+        .expectOne(
+          `https://nobody.corvanta.app/app/settings/online?app=app&device=web&base=production`,
+        )
+        .flush({}, { status: 404, statusText: 'No' });
       await fixture.whenStable();
       expect(alert.texts()).toEqual(['warning: a.recogniseCompany']);
       expect(el('input-control')!.classList).toContain('unknown');
@@ -289,27 +328,33 @@ describe('SignComponent', () => {
       expect(signInButton().disabled).toBe(false);
     });
 
-    it.each(['evil.example.com', 'acme.evil.test/x', 'user@host'])('refuses %j without sending anything', async (company) => {
-      await setUp();
-      type('Company', company);
-      await blurCompany();
-      backend.expectNone(() => true);
-      expect(alert.texts()).toEqual(['warning: a.recogniseCompany']);
-    });
+    it.each(['evil.example.com', 'acme.evil.test/x', 'user@host'])(
+      'refuses %j without sending anything',
+      async (company) => {
+        await setUp();
+        type('Company', company);
+        await blurCompany();
+        backend.expectNone(() => true);
+        expect(alert.texts()).toEqual(['warning: a.recogniseCompany']);
+      },
+    );
 
     it.each([
       [{ url: 'https://new.example.test/' }, 'https://new.example.test/', []],
       [{ url: 'http://new.example.test/' }, null, ['warning: a.recogniseCompany']],
       [{}, null, ['warning: a.recogniseCompany']],
-    ])('a moved company (301 %j) is followed only to an https address', async (body, followed, toasts) => {
-      await setUp();
-      type('Company', 'acme');
-      await blurCompany();
-      backend.expectOne(check()).flush(body, { status: 301, statusText: 'Moved' });
-      await fixture.whenStable();
-      expect(assign.mock.calls).toEqual(followed ? [[followed]] : []);
-      expect(alert.texts()).toEqual(toasts);
-    });
+    ])(
+      'a moved company (301 %j) is followed only to an https address',
+      async (body, followed, toasts) => {
+        await setUp();
+        type('Company', 'acme');
+        await blurCompany();
+        backend.expectOne(check()).flush(body, { status: 301, statusText: 'Moved' });
+        await fixture.whenStable();
+        expect(assign.mock.calls).toEqual(followed ? [[followed]] : []);
+        expect(alert.texts()).toEqual(toasts);
+      },
+    );
 
     it('submitting with an unchecked company checks it first, then signs in', async () => {
       await setUp();
@@ -321,7 +366,10 @@ describe('SignComponent', () => {
       await settle();
       backend.expectNone(`${BASE}/auth`);
       backend.expectOne(check()).flush({});
-      (await vi.waitFor(() => backend.expectOne(`${BASE}/auth`))).flush({ message: 'Incorrect Credentials' }, { status: 401, statusText: 'x' });
+      (await vi.waitFor(() => backend.expectOne(`${BASE}/auth`))).flush(
+        { message: 'Incorrect Credentials' },
+        { status: 401, statusText: 'x' },
+      );
       await settle();
     });
 
@@ -333,7 +381,11 @@ describe('SignComponent', () => {
       signInButton().click();
       await settle();
       backend.expectNone(`${BASE}/auth`);
-      backend.expectOne('https://other.corvanta.app/app/settings/online?app=app&device=web&base=production').flush({});
+      backend
+        .expectOne(
+          'https://other.corvanta.app/app/settings/online?app=app&device=web&base=production',
+        )
+        .flush({});
       const auth = await vi.waitFor(() => backend.expectOne('https://other.corvanta.app/app/auth'));
       expect(auth.request.body.company).toBe('other');
       auth.flush({ message: 'Incorrect Credentials' }, { status: 401, statusText: 'x' });
@@ -375,11 +427,17 @@ describe('SignComponent', () => {
   it('a 419 opens the verification dialog: a wrong code, a resend and closing it', async () => {
     await setUp();
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { md: { enterEmailVerificationCode: 'Verification code was sent to your Email <b>{{hint}}</b>' } });
+    translate.setTranslation('en', {
+      md: {
+        enterEmailVerificationCode: 'Verification code was sent to your Email <b>{{hint}}</b>',
+      },
+    });
     translate.use('en');
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await filledIn();
-    const mfaReply = { data: { ukey: 'uk-1', mfa_channel: 'email', mfa_hint: 'a***@<b onclick="x()">x</b>.test' } };
+    const mfaReply = {
+      data: { ukey: 'uk-1', mfa_channel: 'email', mfa_hint: 'a***@<b onclick="x()">x</b>.test' },
+    };
     (await signIn()).flush(mfaReply, { status: 419, statusText: 'Code' });
     await settle();
     expect(alert.texts()).toEqual(['info: a.verificationCodeSendToEmail']);
@@ -397,7 +455,11 @@ describe('SignComponent', () => {
     await fixture.whenStable();
     el<HTMLButtonElement>('#passcodeSubmit')!.click();
     const withCode = await vi.waitFor(() => backend.expectOne(`${BASE}/auth`));
-    expect(withCode.request.body).toMatchObject({ ukey: 'uk-1', mfa_key: '123456', username: 'ann' });
+    expect(withCode.request.body).toMatchObject({
+      ukey: 'uk-1',
+      mfa_key: '123456',
+      username: 'ann',
+    });
     withCode.flush(mfaReply, { status: 419, statusText: 'Code' });
     await settle();
     expect(alert.texts().at(-1)).toBe('error: a.invalidVerificationCode');
@@ -407,7 +469,10 @@ describe('SignComponent', () => {
     el<HTMLButtonElement>('#passcodeResend')!.click();
     const resend = await vi.waitFor(() => backend.expectOne(`${BASE}/auth`));
     expect(resend.request.body.ukey).toBeUndefined();
-    resend.flush({ data: { ...mfaReply.data, mfa_channel: 'sms' } }, { status: 419, statusText: 'Code' });
+    resend.flush(
+      { data: { ...mfaReply.data, mfa_channel: 'sms' } },
+      { status: 419, statusText: 'Code' },
+    );
     await settle();
     expect(alert.texts().at(-1)).toBe('info: a.verificationCodeSendToPhone');
     expect(document.body.querySelectorAll('passcode')).toHaveLength(1);
@@ -423,7 +488,10 @@ describe('SignComponent', () => {
   it('a right code signs in as a trusted device', async () => {
     await setUp();
     await filledIn();
-    (await signIn()).flush({ data: { ukey: 'uk-1', mfa_channel: 'sms', mfa_hint: '42' } }, { status: 419, statusText: 'Code' });
+    (await signIn()).flush(
+      { data: { ukey: 'uk-1', mfa_channel: 'sms', mfa_hint: '42' } },
+      { status: 419, statusText: 'Code' },
+    );
     await settle();
     const code = el<HTMLInputElement>('#formControlMfa')!;
     code.value = '654321';
@@ -432,7 +500,9 @@ describe('SignComponent', () => {
     await fixture.whenStable();
     el<HTMLButtonElement>('#passcodeSubmit')!.click();
     (await vi.waitFor(() => backend.expectOne(`${BASE}/auth`))).flush({ data: { Token: TOKEN } });
-    const device = await vi.waitFor(() => backend.expectOne((request) => request.url.startsWith(`${BASE}/auth/device/`)));
+    const device = await vi.waitFor(() =>
+      backend.expectOne((request) => request.url.startsWith(`${BASE}/auth/device/`)),
+    );
     expect(device.request.headers.get('Device-Trusted')).toBe('true');
     device.flush({});
     await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/estimator/dashboard'));
@@ -443,14 +513,17 @@ describe('SignComponent', () => {
     it.each([
       [false, '', 'warning: a.selectCompanyFirst'],
       [true, '', 'warning: a.fillYourUsernameFirst'],
-    ])('with company confirmed %s and user name %j warns "%s"', async (confirmed, username, toast) => {
-      await setUp();
-      if (confirmed) await confirmCompany();
-      type('Username', username);
-      el<HTMLButtonElement>('#loginForgotPassword')!.click();
-      expect(alert.texts()).toEqual([toast]);
-      expect(alert.toasts[0].options.unique).toBe('reset');
-    });
+    ])(
+      'with company confirmed %s and user name %j warns "%s"',
+      async (confirmed, username, toast) => {
+        await setUp();
+        if (confirmed) await confirmCompany();
+        type('Username', username);
+        el<HTMLButtonElement>('#loginForgotPassword')!.click();
+        expect(alert.texts()).toEqual([toast]);
+        expect(alert.toasts[0].options.unique).toBe('reset');
+      },
+    );
 
     it('shows the reply message, or the error text of a failure', async () => {
       await setUp();
@@ -461,7 +534,9 @@ describe('SignComponent', () => {
       expect(first.request.body).toEqual({ username: 'ann' });
       first.flush({ message: 'Check your mail' });
       el<HTMLButtonElement>('#loginForgotPassword')!.click();
-      backend.expectOne(`${BASE}/reset-request`).flush({ error: 'Unknown user' }, { status: 404, statusText: 'x' });
+      backend
+        .expectOne(`${BASE}/reset-request`)
+        .flush({ error: 'Unknown user' }, { status: 404, statusText: 'x' });
       expect(alert.texts()).toEqual(['warning: Check your mail', 'error: Unknown user']);
     });
   });
@@ -470,7 +545,11 @@ describe('SignComponent', () => {
     await setUp();
     el<HTMLButtonElement>('#loginClearAppCache')!.click();
     const [question] = alert.toasts;
-    expect([question.type, question.text, question.options.unique]).toEqual(['question', 'a.sureClearCache', 'clear_cache']);
+    expect([question.type, question.text, question.options.unique]).toEqual([
+      'question',
+      'a.sureClearCache',
+      'clear_cache',
+    ]);
     question.options.buttons![1].callback?.();
     expect(cacheReset.clearAllCaches).not.toHaveBeenCalled();
     question.options.buttons![0].callback!();
@@ -486,15 +565,24 @@ describe('SignComponent', () => {
     async function withDeviceKey(): Promise<void> {
       await setUp('android', async () => {
         biometry.availability = { ...FINGERPRINT_DEVICE };
-        const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
+        const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, [
+          'sign',
+          'verify',
+        ]);
         const privateJsonKey = await crypto.subtle.exportKey('jwk', pair.privateKey);
         biometry.credentials.set('corvanta_biometric', {
           username: 'corvanta_user_session',
           password: JSON.stringify({ privateJsonKey, keyIdentifier: 'biometric_key_abc_1' }),
         });
         const store = TestBed.inject(StoreService);
-        await store.setJson('biometric_credentials', { company: 'acme', username: 'ann', keyId: 7 });
-        await store.setJson('settings_users_biometric', [{ company: 'acme', userId: 42, isEnabled: true }]);
+        await store.setJson('biometric_credentials', {
+          company: 'acme',
+          username: 'ann',
+          keyId: 7,
+        });
+        await store.setJson('settings_users_biometric', [
+          { company: 'acme', userId: 42, isEnabled: true },
+        ]);
       });
       await vi.waitFor(() => {
         fixture.detectChanges();
@@ -502,18 +590,25 @@ describe('SignComponent', () => {
       });
     }
 
-    it.each([401, 400])('a device key answered with %s shows that the session expired, and unlocks the fields', async (status) => {
-      await withDeviceKey();
-      el<HTMLButtonElement>('#useBiometric')!.click();
-      (await vi.waitFor(() => backend.expectOne(check('android')))).flush({});
-      const login = await vi.waitFor(() => backend.expectOne(`${BASE}/auth/biometric-login`));
-      expect(login.request.body).toMatchObject({ username: 'ann', key_identifier: 'biometric_key_abc_1', device_id: 'abc' });
-      login.flush({}, { status, statusText: 'Expired' });
-      await settle();
-      expect(alert.texts()).toEqual(['error: a.sessionHasExpired']);
-      expect(alert.toasts[0].options.timeout).toBe(5000);
-      expect(el<HTMLInputElement>('#formControlCompany')!.disabled).toBe(false);
-      expect(el<HTMLInputElement>('#formControlCompany')!.value).toBe('acme');
-    });
+    it.each([401, 400])(
+      'a device key answered with %s shows that the session expired, and unlocks the fields',
+      async (status) => {
+        await withDeviceKey();
+        el<HTMLButtonElement>('#useBiometric')!.click();
+        (await vi.waitFor(() => backend.expectOne(check('android')))).flush({});
+        const login = await vi.waitFor(() => backend.expectOne(`${BASE}/auth/biometric-login`));
+        expect(login.request.body).toMatchObject({
+          username: 'ann',
+          key_identifier: 'biometric_key_abc_1',
+          device_id: 'abc',
+        });
+        login.flush({}, { status, statusText: 'Expired' });
+        await settle();
+        expect(alert.texts()).toEqual(['error: a.sessionHasExpired']);
+        expect(alert.toasts[0].options.timeout).toBe(5000);
+        expect(el<HTMLInputElement>('#formControlCompany')!.disabled).toBe(false);
+        expect(el<HTMLInputElement>('#formControlCompany')!.value).toBe('acme');
+      },
+    );
   });
 });

@@ -1,7 +1,24 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+  type AbstractControl,
+  type ValidationErrors,
+} from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize, type Subscription } from 'rxjs';
 
@@ -102,7 +119,10 @@ export class SignComponent {
     password: FormControl<string>;
     recaptcha?: FormControl<string | null>;
   }>({
-    company: new FormControl('', { nonNullable: true, validators: [Validators.required, (control) => this._notRejected(control)] }),
+    company: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, (control) => this._notRejected(control)],
+    }),
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
@@ -124,9 +144,12 @@ export class SignComponent {
   private _signInDone: Promise<void> = Promise.resolve();
 
   constructor() {
-    this.form.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.formValid.set(this.form.valid));
+    this.form.statusChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.formValid.set(this.form.valid));
     const saved = this.facade.getSavedSignForm();
-    if (saved) this.form.patchValue({ company: saved.company ?? '', username: saved.username ?? '' });
+    if (saved)
+      this.form.patchValue({ company: saved.company ?? '', username: saved.username ?? '' });
     this._savedForm = saved;
     const page = inject(DOCUMENT);
     const { typed, tapped } = takeBeforeStart(page.defaultView);
@@ -141,7 +164,8 @@ export class SignComponent {
     if (tapped) {
       afterNextRender(() => {
         const button = page.getElementById(tapped);
-        if (button?.localName === 'button' && this._host.nativeElement.contains(button)) button.click();
+        if (button?.localName === 'button' && this._host.nativeElement.contains(button))
+          button.click();
       });
     }
     this.formValid.set(this.form.valid);
@@ -251,7 +275,10 @@ export class SignComponent {
       return;
     }
     const key = this.companyId() ? 'a.fillYourUsernameFirst' : 'a.selectCompanyFirst';
-    this._alert.warning({ text: this.facade.getTranslateKey(key), unique: SIGN_IN_ALERT_IDS.Reset });
+    this._alert.warning({
+      text: this.facade.getTranslateKey(key),
+      unique: SIGN_IN_ALERT_IDS.Reset,
+    });
     this._focus(this.companyId() ? this._usernameField() : this._companyField());
   }
 
@@ -260,7 +287,11 @@ export class SignComponent {
       text: this.facade.getTranslateKey('a.sureClearCache'),
       unique: SIGN_IN_ALERT_IDS.ClearCache,
       buttons: [
-        { text: this.facade.getTranslateKey('c.yes'), class: '_danger', callback: () => void this.facade.clearCache() },
+        {
+          text: this.facade.getTranslateKey('c.yes'),
+          class: '_danger',
+          callback: () => void this.facade.clearCache(),
+        },
         { text: this.facade.getTranslateKey('c.no'), class: '_light' },
       ],
     });
@@ -301,11 +332,18 @@ export class SignComponent {
 
   private _onSignInFailed(error: unknown, byDeviceKey: boolean): void {
     const status = error instanceof HttpErrorResponse ? error.status : undefined;
-    const body = error instanceof HttpErrorResponse ? (error.error as Record<string, unknown> | null) : null;
+    const body =
+      error instanceof HttpErrorResponse ? (error.error as Record<string, unknown> | null) : null;
     if (byDeviceKey) {
       this._lockFields(false);
-      if (status === AuthResponseStatus.BiometricExpired || status === AuthResponseStatus.ChallengeExpired) {
-        this._alert.error({ text: this.facade.getTranslateKey('a.sessionHasExpired'), timeout: SESSION_EXPIRED_TOAST_MS });
+      if (
+        status === AuthResponseStatus.BiometricExpired ||
+        status === AuthResponseStatus.ChallengeExpired
+      ) {
+        this._alert.error({
+          text: this.facade.getTranslateKey('a.sessionHasExpired'),
+          timeout: SESSION_EXPIRED_TOAST_MS,
+        });
         return;
       }
     }
@@ -329,7 +367,10 @@ export class SignComponent {
   private _askForCaptcha(): void {
     this.showRecaptcha.set(true);
     if (!this.form.controls.recaptcha) {
-      this.form.addControl('recaptcha', new FormControl<string | null>(null, { validators: [Validators.required] }));
+      this.form.addControl(
+        'recaptcha',
+        new FormControl<string | null>(null, { validators: [Validators.required] }),
+      );
     }
     this.form.controls.recaptcha?.reset();
   }
@@ -344,7 +385,11 @@ export class SignComponent {
       return;
     }
     const sentBySms = data.mfa_channel === MfaChannel.Sms;
-    this._alert.info(this.facade.getTranslateKey(sentBySms ? 'a.verificationCodeSendToPhone' : 'a.verificationCodeSendToEmail'));
+    this._alert.info(
+      this.facade.getTranslateKey(
+        sentBySms ? 'a.verificationCodeSendToPhone' : 'a.verificationCodeSendToEmail',
+      ),
+    );
     this.verificationForm.controls.ukey.setValue(String(data.ukey ?? ''));
     if (this._resendPasscode) {
       this._resendPasscode = false;
@@ -380,7 +425,10 @@ export class SignComponent {
 
   private _onCompanyRejected(company: string, error: unknown): void {
     this._rejectCompany(company);
-    if (error instanceof HttpErrorResponse && error.status === AuthResponseStatus.MovedPermanently) {
+    if (
+      error instanceof HttpErrorResponse &&
+      error.status === AuthResponseStatus.MovedPermanently
+    ) {
       if (!this._platform.isWeb) {
         void this.facade.openAppStore();
         return;
@@ -423,7 +471,9 @@ export class SignComponent {
 
   private _notRejected(control: AbstractControl): ValidationErrors | null {
     const rejected = this.errCompanyId?.();
-    return rejected && String(control.value ?? '').trim() === rejected ? { notConnected: true } : null;
+    return rejected && String(control.value ?? '').trim() === rejected
+      ? { notConnected: true }
+      : null;
   }
 
   private _focus(field: ElementRef<HTMLElement> | undefined): void {

@@ -34,9 +34,13 @@ describe('SignFacade', () => {
   let ux: ReturnType<typeof uxDisplayFlags>;
   let config: ReturnType<typeof configStandIn>;
 
-  async function setUp(platform: 'web' | 'android' | 'ios', biometryType = BiometryType.NONE): Promise<void> {
+  async function setUp(
+    platform: 'web' | 'android' | 'ios',
+    biometryType = BiometryType.NONE,
+  ): Promise<void> {
     biometry = new MemoryBiometry();
-    if (biometryType !== BiometryType.NONE) biometry.availability = { ...FINGERPRINT_DEVICE, biometryType };
+    if (biometryType !== BiometryType.NONE)
+      biometry.availability = { ...FINGERPRINT_DEVICE, biometryType };
     alert = new RecordingAlert();
     browser = new MemoryInAppBrowserView();
     ux = uxDisplayFlags();
@@ -56,7 +60,11 @@ describe('SignFacade', () => {
         { provide: CacheResetService, useValue: { clearAllCaches: vi.fn() } },
         {
           provide: APP_ENVIRONMENT,
-          useValue: { ...ENVIRONMENT, androidAppStoreUrl: 'https://store.example.test/android', iosAppStoreUrl: 'https://store.example.test/ios' },
+          useValue: {
+            ...ENVIRONMENT,
+            androidAppStoreUrl: 'https://store.example.test/android',
+            iosAppStoreUrl: 'https://store.example.test/ios',
+          },
         },
       ],
     });
@@ -91,8 +99,16 @@ describe('SignFacade', () => {
   describe('saved biometric credentials', () => {
     it('after the prompt, gives the stored credentials and makes the next sign-in a device-key one', async () => {
       await setUp('android', BiometryType.FACE_ID);
-      await TestBed.inject(StoreService).setJson('biometric_credentials', { company: 'acme', username: 'ann', keyId: 7 });
-      await expect(facade.getSavedBiometricCredentials()).resolves.toEqual({ company: 'acme', username: 'ann', keyId: 7 });
+      await TestBed.inject(StoreService).setJson('biometric_credentials', {
+        company: 'acme',
+        username: 'ann',
+        keyId: 7,
+      });
+      await expect(facade.getSavedBiometricCredentials()).resolves.toEqual({
+        company: 'acme',
+        username: 'ann',
+        keyId: 7,
+      });
       expect(facade.useBiometric).toBe(true);
       expect(facade.biometricMethodKey()).toBe('lg.biometricFaceId');
     });

@@ -3,7 +3,18 @@ import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@ang
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, defer, filter, finalize, from, map, switchMap, tap, throwError, type Observable } from 'rxjs';
+import {
+  catchError,
+  defer,
+  filter,
+  finalize,
+  from,
+  map,
+  switchMap,
+  tap,
+  throwError,
+  type Observable,
+} from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
 import { BiometryType } from '@platform/native/biometry-types';
@@ -15,7 +26,11 @@ import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { StoreService } from '@app/core/store/store.service';
 import { SIGN_IN_ALERT_IDS, STORAGE_KEYS } from '@app/core/store/key-tables';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import { ModalService, type ModalHandle, type ModalOptions } from '@app/ui-kit/modals/modal.service';
+import {
+  ModalService,
+  type ModalHandle,
+  type ModalOptions,
+} from '@app/ui-kit/modals/modal.service';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import type { SignInReply } from '../auth-api.service';
 import { AuthService, type SignInValues } from '../auth.service';
@@ -58,15 +73,22 @@ export class SignFacade {
   private readonly _destroyRef = inject(DestroyRef);
 
   readonly isOnline = this._network.isOnline;
-  readonly buildDate = toSignal(this._buildInfo.buildInfo.pipe(map((info) => String(info?.buildDate ?? '').split(' ')[0])), {
-    initialValue: '',
+  readonly buildDate = toSignal(
+    this._buildInfo.buildInfo.pipe(map((info) => String(info?.buildDate ?? '').split(' ')[0])),
+    {
+      initialValue: '',
+    },
+  );
+  private readonly _biometricState = toSignal(this._biometric.state$, {
+    initialValue: this._biometric.state,
   });
-  private readonly _biometricState = toSignal(this._biometric.state$, { initialValue: this._biometric.state });
   readonly isBiometricsEnabled = computed(() => {
     const state = this._biometricState();
     return state.isSupported && state.isAvailable && state.isEnabled;
   });
-  readonly biometricMethodKey = computed(() => METHOD_KEYS[this._biometricState().biometryType] ?? '');
+  readonly biometricMethodKey = computed(
+    () => METHOD_KEYS[this._biometricState().biometryType] ?? '',
+  );
   readonly biometricIconName = computed(() => this._biometricState().icon);
   readonly isNativePlatform = this._platform.isNative;
   readonly isWeb = this._platform.isWeb;
@@ -80,7 +102,9 @@ export class SignFacade {
   login(form: SignInValues): Observable<string> {
     return defer(() => {
       const reply$: Observable<SignInReply> = this.useBiometric
-        ? this.loginByBiometric(String(form.username ?? '')).pipe(finalize(() => (this.useBiometric = false)))
+        ? this.loginByBiometric(String(form.username ?? '')).pipe(
+            finalize(() => (this.useBiometric = false)),
+          )
         : this._auth.login(form);
       return reply$.pipe(
         map((reply) => reply?.data?.Token),
@@ -112,7 +136,9 @@ export class SignFacade {
     // The push service's code comes with the first sign-in, not with the sign-in screen.
     from(import('@app/chat/fbs-push.service'))
       .pipe(
-        switchMap(({ FbsPushService }) => this._injector.get(FbsPushService).registerDeviceToken(token, trusted)),
+        switchMap(({ FbsPushService }) =>
+          this._injector.get(FbsPushService).registerDeviceToken(token, trusted),
+        ),
         takeUntilDestroyed(this._destroyRef),
       )
       .subscribe({
@@ -134,7 +160,10 @@ export class SignFacade {
     try {
       this._auth.onSuccessLogin(token);
     } catch (error) {
-      console.error('Error while completing the sign-in', error instanceof Error ? error.message : '');
+      console.error(
+        'Error while completing the sign-in',
+        error instanceof Error ? error.message : '',
+      );
       this._failSignIn();
       return;
     }
@@ -160,7 +189,8 @@ export class SignFacade {
     return this._auth.forgotPassword(body).pipe(
       tap((message) => this._alert.warning({ text: message, unique: SIGN_IN_ALERT_IDS.Reset })),
       catchError((error: unknown) => {
-        const body = error instanceof HttpErrorResponse ? (error.error as { error?: unknown } | null) : null;
+        const body =
+          error instanceof HttpErrorResponse ? (error.error as { error?: unknown } | null) : null;
         const text = typeof body?.error === 'string' ? body.error : '';
         this._alert.error({ text, unique: SIGN_IN_ALERT_IDS.Reset });
         return throwError(() => text);
@@ -169,7 +199,10 @@ export class SignFacade {
   }
 
   alertOffline(): void {
-    this._alert.warning({ text: this.getTranslateKey('a.somethingWrongNoInternet'), unique: SIGN_IN_ALERT_IDS.SignOffline });
+    this._alert.warning({
+      text: this.getTranslateKey('a.somethingWrongNoInternet'),
+      unique: SIGN_IN_ALERT_IDS.SignOffline,
+    });
   }
 
   clearCache(): Promise<void> {
@@ -193,7 +226,8 @@ export class SignFacade {
       if (credentials) this.useBiometric = true;
       return credentials;
     } catch (error) {
-      if (this._biometric.isBiometricLocked(error)) this._alert.error(this.getTranslateKey('a.tooManyAttempts'));
+      if (this._biometric.isBiometricLocked(error))
+        this._alert.error(this.getTranslateKey('a.tooManyAttempts'));
       return null;
     }
   }
@@ -230,7 +264,9 @@ export class SignFacade {
   }
 
   openAppStore(): Promise<void> {
-    const url = this._platform.isAndroid ? this._environment.androidAppStoreUrl : this._environment.iosAppStoreUrl;
+    const url = this._platform.isAndroid
+      ? this._environment.androidAppStoreUrl
+      : this._environment.iosAppStoreUrl;
     return this._browser.openSite(url);
   }
 

@@ -10,6 +10,8 @@ export const SIGN_ROUTES: Routes = [
   {
     path: '',
     component: SignComponent,
-    providers: [{ provide: CAPTCHA_SITE_KEY, useFactory: () => inject(APP_ENVIRONMENT).captchaSiteKey }],
+    providers: [
+      { provide: CAPTCHA_SITE_KEY, useFactory: () => inject(APP_ENVIRONMENT).captchaSiteKey },
+    ],
   },
 ];

@@ -5,7 +5,14 @@ import { MemoryInAppBrowserView } from '@platform/native/memory-in-app-browser-v
 import { FakeCompanyApi, provideTestCore } from '@app/core/testing';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { StoreService } from '@app/core/store/store.service';
-import { GOOGLE_SYNC_STATUS_KEY, GoogleSyncService, RECHECK_MS, SYNC_CALENDAR_ENDPOINTS, WINDOW_CHECK_MS, googleSyncStatusOf } from './google-sync.service';
+import {
+  GOOGLE_SYNC_STATUS_KEY,
+  GoogleSyncService,
+  RECHECK_MS,
+  SYNC_CALENDAR_ENDPOINTS,
+  WINDOW_CHECK_MS,
+  googleSyncStatusOf,
+} from './google-sync.service';
 
 const { GetGoogleAuthUrl, GetGoogleSyncStatus } = SYNC_CALENDAR_ENDPOINTS;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -54,11 +61,14 @@ describe('GoogleSyncService', () => {
     ['false', 'false'],
     ['pending', 'false'],
     [null, 'pending'],
-  ])('reads a stored %j at start as %j, and stores the status as bare text', async (stored, status) => {
-    const service = await start(stored);
-    expect(service.status).toBe(status);
-    expect(await TestBed.inject(StoreService).get(GOOGLE_SYNC_STATUS_KEY)).toBe(status);
-  });
+  ])(
+    'reads a stored %j at start as %j, and stores the status as bare text',
+    async (stored, status) => {
+      const service = await start(stored);
+      expect(service.status).toBe(status);
+      expect(await TestBed.inject(StoreService).get(GOOGLE_SYNC_STATUS_KEY)).toBe(status);
+    },
+  );
 
   it('opens the authorisation page in a window, and refreshes once it closes (again 2 s later while unchanged)', async () => {
     const service = await start('false');
@@ -70,7 +80,11 @@ describe('GoogleSyncService', () => {
       expect(service.status).toBe('pending');
       api.answer('GET', GetGoogleAuthUrl, { url: 'https://accounts.example/auth?x=1' });
       await flow;
-      expect(open).toHaveBeenCalledWith('https://accounts.example/auth?x=1', '_blank', 'width=800,height=600');
+      expect(open).toHaveBeenCalledWith(
+        'https://accounts.example/auth?x=1',
+        '_blank',
+        'width=800,height=600',
+      );
       // The listener's first value is the current status: the first flow also refreshes at once.
       api.answer('GET', GetGoogleSyncStatus, { google_synchronisation: 1 });
       await vi.advanceTimersByTimeAsync(WINDOW_CHECK_MS);
@@ -118,7 +132,8 @@ describe('GoogleSyncService', () => {
     expect(browser.opened).toEqual(['https://accounts.example/auth']);
     browser.raise('browserFinished');
     await flush();
-    for (const request of api.pending('GET', GetGoogleSyncStatus)) request.flush({ google_synchronisation: 0 });
+    for (const request of api.pending('GET', GetGoogleSyncStatus))
+      request.flush({ google_synchronisation: 0 });
     await flush();
     expect(service.status).toBe('false');
   });

@@ -26,7 +26,10 @@ export function googleSyncStatusOf(value?: unknown): GoogleSyncStatus {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value === null) return 'pending';
   if (typeof value === 'object') {
-    if ('google_synchronisation' in value) return (value as { google_synchronisation: unknown }).google_synchronisation === 1 ? 'true' : 'false';
+    if ('google_synchronisation' in value)
+      return (value as { google_synchronisation: unknown }).google_synchronisation === 1
+        ? 'true'
+        : 'false';
     return 'pending';
   }
   return 'false';
@@ -85,7 +88,9 @@ export class GoogleSyncService {
 
   async refreshGoogleSynchronization(): Promise<void> {
     try {
-      const reply = await firstValueFrom(this._http.get<unknown>(SYNC_CALENDAR_ENDPOINTS.GetGoogleSyncStatus));
+      const reply = await firstValueFrom(
+        this._http.get<unknown>(SYNC_CALENDAR_ENDPOINTS.GetGoogleSyncStatus),
+      );
       this.setGoogleSynchronization(reply);
     } catch (error) {
       console.error('Error while google auth check: ', error);
@@ -98,11 +103,15 @@ export class GoogleSyncService {
     if (previous === 'pending') return;
     try {
       this.setGoogleSynchronization();
-      const reply = await firstValueFrom(this._http.get<{ url?: unknown } | null>(SYNC_CALENDAR_ENDPOINTS.GetGoogleAuthUrl));
+      const reply = await firstValueFrom(
+        this._http.get<{ url?: unknown } | null>(SYNC_CALENDAR_ENDPOINTS.GetGoogleAuthUrl),
+      );
       const url = reply?.url;
       if (!url) return;
       if (!isAuthorisationAddress(url)) {
-        console.error('Error while changing Google OAuth: the authorisation address is not a secure web address');
+        console.error(
+          'Error while changing Google OAuth: the authorisation address is not a secure web address',
+        );
         return;
       }
       if (this._platform.isNative) {
@@ -127,7 +136,9 @@ export class GoogleSyncService {
 
   addGoogleAuthListener(): void {
     if (this.googleSubscription) return;
-    this.googleSubscription = this._authListener$.subscribe((value) => void this._onFlowEnded(value));
+    this.googleSubscription = this._authListener$.subscribe(
+      (value) => void this._onFlowEnded(value),
+    );
   }
 
   openSite(url: string, callback: () => void): Promise<void> {

@@ -7,13 +7,21 @@ import { FakeCompanyApi, provideTestCore } from '@app/core/testing';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { RecordingAlert } from '../account.testing';
 import { UserService } from '../user.service';
-import { GoogleSyncService, SYNC_CALENDAR_ENDPOINTS, type GoogleSyncStatus } from './google-sync.service';
+import {
+  GoogleSyncService,
+  SYNC_CALENDAR_ENDPOINTS,
+  type GoogleSyncStatus,
+} from './google-sync.service';
 import { SyncCalendarComponent } from './sync-calendar.component';
 
 const ICAL = 'https://calendar.test/ical/7.ics';
 
 describe('SyncCalendarComponent', () => {
-  async function render(reply: { google_synchronisation: number; ical_enabled: boolean; ical_url: string }) {
+  async function render(reply: {
+    google_synchronisation: number;
+    ical_enabled: boolean;
+    ical_url: string;
+  }) {
     const alert = new RecordingAlert();
     const status$ = new BehaviorSubject<GoogleSyncStatus>('false');
     const google = {
@@ -21,7 +29,9 @@ describe('SyncCalendarComponent', () => {
       get status() {
         return status$.value;
       },
-      setGoogleSynchronization: vi.fn((value: { google_synchronisation?: number }) => status$.next(value?.google_synchronisation === 1 ? 'true' : 'false')),
+      setGoogleSynchronization: vi.fn((value: { google_synchronisation?: number }) =>
+        status$.next(value?.google_synchronisation === 1 ? 'true' : 'false'),
+      ),
       changeGoogleOAuth: vi.fn(async () => undefined),
     };
     TestBed.configureTestingModule({
@@ -70,7 +80,10 @@ describe('SyncCalendarComponent', () => {
 
     await t.click('settingSyncGoogle');
     t.answer(0);
-    expect(t.api.expect('PUT', SYNC_CALENDAR_ENDPOINTS.ToggleICal).request.body).toEqual({ user_id: 7, enabled: false });
+    expect(t.api.expect('PUT', SYNC_CALENDAR_ENDPOINTS.ToggleICal).request.body).toEqual({
+      user_id: 7,
+      enabled: false,
+    });
     expect(t.google.changeGoogleOAuth).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -8,7 +15,12 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { UserService } from '../user.service';
 import { GoogleSyncService } from './google-sync.service';
-import { SyncCalendarService, type GoogleSyncStatusReply, type ICalStatus, type ToggleICalParams } from './sync-calendar.service';
+import {
+  SyncCalendarService,
+  type GoogleSyncStatusReply,
+  type ICalStatus,
+  type ToggleICalParams,
+} from './sync-calendar.service';
 import { accountPageTitle } from '../account-page-title';
 
 /** After this long a status request still under way offers a reload. */
@@ -33,13 +45,18 @@ export class SyncCalendarComponent {
   private readonly _reload = inject(PAGE_RELOAD);
 
   googleSyncStatus: GoogleSyncStatusReply | null = null;
-  private readonly _googleStatus = toSignal(this._google.hasGoogleAuthentication$, { initialValue: this._google.status });
+  private readonly _googleStatus = toSignal(this._google.hasGoogleAuthentication$, {
+    initialValue: this._google.status,
+  });
   readonly hasGoogleAuthentication = computed(() => this._googleStatus() === 'true');
   readonly iCalStatus = signal<ICalStatus | null>(null);
   readonly iCalEnabled = computed(() => !!this.iCalStatus()?.ical_enabled);
   readonly iCalUrl = computed(() => this.iCalStatus()?.ical_url ?? '');
   readonly userId = toSignal(inject(UserService).userId$, { initialValue: null });
-  readonly getICallToggleParams = computed<ToggleICalParams>(() => ({ user_id: this.userId(), enabled: !this.iCalEnabled() }));
+  readonly getICallToggleParams = computed<ToggleICalParams>(() => ({
+    user_id: this.userId(),
+    enabled: !this.iCalEnabled(),
+  }));
   readonly loading = signal(true);
   readonly showReloadIcon = signal(false);
 
@@ -49,7 +66,10 @@ export class SyncCalendarComponent {
     }, SYNC_RELOAD_OFFER_MS);
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
     this._sync.getGoogleSyncStatus((reply) => {
-      this.iCalStatus.set({ ical_enabled: !!reply.ical_enabled, ical_url: typeof reply.ical_url === 'string' ? reply.ical_url : '' });
+      this.iCalStatus.set({
+        ical_enabled: !!reply.ical_enabled,
+        ical_url: typeof reply.ical_url === 'string' ? reply.ical_url : '',
+      });
       this.googleSyncStatus = reply;
       this._google.setGoogleSynchronization(reply);
       this.loading.set(false);
@@ -70,7 +90,8 @@ export class SyncCalendarComponent {
   }
 
   changeGoogleOAuth(): void {
-    if (this.iCalEnabled()) this._sync.toggleICal(this.getICallToggleParams(), (data) => this.iCalStatus.set(data));
+    if (this.iCalEnabled())
+      this._sync.toggleICal(this.getICallToggleParams(), (data) => this.iCalStatus.set(data));
     this._google.changeGoogleOAuth().catch(() => undefined);
   }
 
@@ -97,5 +118,4 @@ export class SyncCalendarComponent {
   refreshPage(): void {
     this._reload();
   }
-
 }

@@ -30,8 +30,10 @@ export class SyncCalendarService {
   private readonly _http = inject(HttpService);
 
   getGoogleSyncStatus(callback: (reply: GoogleSyncStatusReply) => void): void {
-    this._http.get<GoogleSyncStatusReply>(SYNC_CALENDAR_ENDPOINTS.GetGoogleSyncStatus, (reply) => callback(reply ?? {}), (error) =>
-      console.error('Error while getting the calendar synchronisation status: ', error),
+    this._http.get<GoogleSyncStatusReply>(
+      SYNC_CALENDAR_ENDPOINTS.GetGoogleSyncStatus,
+      (reply) => callback(reply ?? {}),
+      (error) => console.error('Error while getting the calendar synchronisation status: ', error),
     );
   }
 

@@ -18,9 +18,13 @@ export interface MessengerUser extends MessengerUserRecord {
   fileType?: string;
 }
 
-export const messengerUsersKey = (userId: number | string | undefined): string => `messenger_user${userId ?? ''}`;
+export const messengerUsersKey = (userId: number | string | undefined): string =>
+  `messenger_user${userId ?? ''}`;
 
-export function toRows(records: readonly MessengerUserRecord[], fileType: (name: string) => string): MessengerUser[] {
+export function toRows(
+  records: readonly MessengerUserRecord[],
+  fileType: (name: string) => string,
+): MessengerUser[] {
   return records.map((record) => ({
     ...record,
     unreadCount: 0,
@@ -29,15 +33,21 @@ export function toRows(records: readonly MessengerUserRecord[], fileType: (name:
   }));
 }
 
-export const fullName = (row: MessengerUserRecord): string => `${row.firstname ?? ''} ${row.lastname ?? ''}`;
+export const fullName = (row: MessengerUserRecord): string =>
+  `${row.firstname ?? ''} ${row.lastname ?? ''}`;
 
 /** The rows that match the search (name or last message, any letter case) and, on the unread tab, have unread messages. */
-export function filterRows(rows: readonly MessengerUser[] | null, search: string, unreadOnly: boolean): MessengerUser[] {
+export function filterRows(
+  rows: readonly MessengerUser[] | null,
+  search: string,
+  unreadOnly: boolean,
+): MessengerUser[] {
   if (!rows) return [];
   const needle = search.toLowerCase();
   return rows.filter(
     (row) =>
-      (fullName(row).toLowerCase().includes(needle) || (row.message ?? '').toLowerCase().includes(needle)) &&
+      (fullName(row).toLowerCase().includes(needle) ||
+        (row.message ?? '').toLowerCase().includes(needle)) &&
       (!unreadOnly || row.unreadCount > 0),
   );
 }
@@ -49,7 +59,14 @@ export interface UnreadEntry {
 }
 
 /** The unread total less what senders without a row account for. */
-export function countedUnread(rows: readonly MessengerUser[], total: number, entries: readonly UnreadEntry[]): number {
+export function countedUnread(
+  rows: readonly MessengerUser[],
+  total: number,
+  entries: readonly UnreadEntry[],
+): number {
   const known = new Set(rows.map((row) => Number(row.id)));
-  return entries.reduce((sum, entry) => (known.has(Number(entry.from)) ? sum : sum - Number(entry.count || 0)), Number(total || 0));
+  return entries.reduce(
+    (sum, entry) => (known.has(Number(entry.from)) ? sum : sum - Number(entry.count || 0)),
+    Number(total || 0),
+  );
 }

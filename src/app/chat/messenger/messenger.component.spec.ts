@@ -13,8 +13,23 @@ import { MessengerComponent } from './messenger.component';
 import { filterRows, toRows } from './messenger-rows';
 
 const ROWS = [
-  { id: 3, firstname: 'Ann', lastname: 'Lee', message: 'See you', type: 'text', sent: '2020-01-02 10:00:00', color: '#f00' },
-  { id: 4, firstname: 'Bo', lastname: 'Stone', message: 'https://f/plan.pdf', type: 'file', color: '#0f0' },
+  {
+    id: 3,
+    firstname: 'Ann',
+    lastname: 'Lee',
+    message: 'See you',
+    type: 'text',
+    sent: '2020-01-02 10:00:00',
+    color: '#f00',
+  },
+  {
+    id: 4,
+    firstname: 'Bo',
+    lastname: 'Stone',
+    message: 'https://f/plan.pdf',
+    type: 'file',
+    color: '#0f0',
+  },
 ];
 
 async function setup(online = true, timezone = 'UTC') {
@@ -29,14 +44,29 @@ async function setup(online = true, timezone = 'UTC') {
     providers: provideTestCore({
       providers: [
         { provide: ChatService, useValue: chat },
-        { provide: UxService, useValue: { fileType: (name: string) => (name.endsWith('.pdf') ? 'pdf' : 'file') } },
+        {
+          provide: UxService,
+          useValue: { fileType: (name: string) => (name.endsWith('.pdf') ? 'pdf' : 'file') },
+        },
         {
           provide: ConfigService,
-          useValue: { isOnline: signal(online), online, url: '', dateFormat: 'MM/dd/yyyy', timeFormat: 'HH:mm', timezone },
+          useValue: {
+            isOnline: signal(online),
+            online,
+            url: '',
+            dateFormat: 'MM/dd/yyyy',
+            timeFormat: 'HH:mm',
+            timezone,
+          },
         },
         {
           provide: UserService,
-          useValue: { user: { id: 1 }, getUser: () => ({}), completedLoadUsers$: of(true), users$: of([]) },
+          useValue: {
+            user: { id: 1 },
+            getUser: () => ({}),
+            completedLoadUsers$: of(true),
+            users$: of([]),
+          },
         },
       ],
     }),
@@ -49,14 +79,23 @@ async function setup(online = true, timezone = 'UTC') {
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  return { fixture, page: fixture.componentInstance, api, chat, settle, store: TestBed.inject(StoreService) };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    api,
+    chat,
+    settle,
+    store: TestBed.inject(StoreService),
+  };
 }
 
 describe('MessengerComponent', () => {
   afterEach(() => localStorage.clear());
 
   it('filters by name or last message in any letter case, and by unread on that tab', () => {
-    const rows = toRows(ROWS, () => 'file').map((row) => (row.id === 4 ? { ...row, unreadCount: 2 } : row));
+    const rows = toRows(ROWS, () => 'file').map((row) =>
+      row.id === 4 ? { ...row, unreadCount: 2 } : row,
+    );
     expect(filterRows(rows, 'SEE', false).map((row) => row.id)).toEqual([3]);
     expect(filterRows(rows, 'stone', false).map((row) => row.id)).toEqual([4]);
     expect(filterRows(rows, '', true).map((row) => row.id)).toEqual([4]);
@@ -68,7 +107,13 @@ describe('MessengerComponent', () => {
     const t = await setup();
     t.api.expect('GET', '/users/chat').flush({ data: ROWS });
     await t.settle();
-    t.api.expect('POST', '/chat/getListUnreadMessages').flush({ totalCount: 7, unreadMessages: [{ from: '3', count: 2 }, { from: 99, count: 5 }] });
+    t.api.expect('POST', '/chat/getListUnreadMessages').flush({
+      totalCount: 7,
+      unreadMessages: [
+        { from: '3', count: 2 },
+        { from: 99, count: 5 },
+      ],
+    });
     await t.settle();
     expect(t.page.totalUnread()).toBe(2);
     expect(t.chat.setUnreadTotalCount).toHaveBeenLastCalledWith(2);
@@ -78,14 +123,16 @@ describe('MessengerComponent', () => {
     expect(await t.store.getJson('messenger_user1')).toEqual(ROWS);
 
     (t.fixture.nativeElement.querySelector('#messengerReadAll') as HTMLButtonElement).click();
-    t.api.expect('POST', '/chat/getListUnreadMessages').flush({ unreadMessages: [{ from: '3', count: 2 }] });
+    t.api
+      .expect('POST', '/chat/getListUnreadMessages')
+      .flush({ unreadMessages: [{ from: '3', count: 2 }] });
     const history = t.api.expect('POST', '/chat/getHistoryRoom');
     expect(history.request.body).toEqual({ to: '3', message_id: '' });
     expect([t.page.totalUnread(), t.page.unreadFilter()]).toEqual([0, false]);
     expect(t.chat.setUnreadTotalCount).toHaveBeenLastCalledWith(0);
   });
 
-  it('shows the time alone for a message of the company\'s today, on a device already on the next day', async () => {
+  it("shows the time alone for a message of the company's today, on a device already on the next day", async () => {
     const deviceZone = process.env['TZ'];
     process.env['TZ'] = 'Asia/Tokyo';
     // 02:00 UTC on 15 March: 11:00 of the 15th in Tokyo, still 22:00 of the 14th at the company.
@@ -99,7 +146,11 @@ describe('MessengerComponent', () => {
         ],
       });
       await t.settle();
-      const times = [0, 1].map((i) => (t.fixture.nativeElement.querySelector(`#messengerInfoSendtime${i}`) as HTMLElement).textContent?.trim());
+      const times = [0, 1].map((i) =>
+        (
+          t.fixture.nativeElement.querySelector(`#messengerInfoSendtime${i}`) as HTMLElement
+        ).textContent?.trim(),
+      );
       expect(times).toEqual(['21:30', '03/13']);
     } finally {
       vi.useRealTimers();
@@ -111,7 +162,9 @@ describe('MessengerComponent', () => {
   it('offline with nothing stored shows "Nothing found" and asks nothing', async () => {
     const t = await setup(false);
     await t.settle();
-    t.api.expect('POST', '/chat/getListUnreadMessages').flush({ totalCount: 0, unreadMessages: [] });
+    t.api
+      .expect('POST', '/chat/getListUnreadMessages')
+      .flush({ totalCount: 0, unreadMessages: [] });
     await t.settle();
     expect(t.fixture.nativeElement.textContent).toContain('c.notFound');
     expect(t.fixture.nativeElement.querySelector('.messenger__loading')).toBeNull();

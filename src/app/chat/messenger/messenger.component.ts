@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -31,7 +38,16 @@ import {
 /** The company's users to chat with, with unread counts, online dots and each chat's last message. */
 @Component({
   selector: 'app-messenger',
-  imports: [TranslatePipe, RouterLink, InputComponent, AvaComponent, ChatDatePipe, FormatDatePipe, CacheUrlPipe, MessagePipe],
+  imports: [
+    TranslatePipe,
+    RouterLink,
+    InputComponent,
+    AvaComponent,
+    ChatDatePipe,
+    FormatDatePipe,
+    CacheUrlPipe,
+    MessagePipe,
+  ],
   templateUrl: './messenger.component.html',
   styleUrl: './messenger.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,7 +67,9 @@ export class MessengerComponent {
   readonly unreadFilter = signal(false);
   readonly totalUnread = signal(0);
   readonly onlineUsersIdsStatus = signal<number[]>([]);
-  readonly filteredUsers = computed(() => filterRows(this.allUsers(), this.searchFilter(), this.unreadFilter()));
+  readonly filteredUsers = computed(() =>
+    filterRows(this.allUsers(), this.searchFilter(), this.unreadFilter()),
+  );
   // The rows' `sent` is the company's wall clock; today and this year are read on the same clock.
   readonly today = this._clock.today();
   readonly currentYear = this._clock.year();
@@ -102,7 +120,11 @@ export class MessengerComponent {
     };
     if (!this._config.online) return fromStore();
     try {
-      const reply = await firstValueFrom(this._http.get<{ data?: MessengerUserRecord[] }>('/users/chat').pipe(takeUntilDestroyed(this._destroyRef)));
+      const reply = await firstValueFrom(
+        this._http
+          .get<{ data?: MessengerUserRecord[] }>('/users/chat')
+          .pipe(takeUntilDestroyed(this._destroyRef)),
+      );
       if (Array.isArray(reply?.data)) {
         await this._store.setJson(key, reply.data);
         this._setRows(reply.data);
@@ -156,11 +178,20 @@ export class MessengerComponent {
               this.totalUnread.update((total) => total - Number(entry.count || 0));
               continue;
             }
-            this.allUsers.update((rows) => rows?.map((item) => (item === row ? { ...item, unreadCount: 0 } : item)) ?? rows);
+            this.allUsers.update(
+              (rows) =>
+                rows?.map((item) => (item === row ? { ...item, unreadCount: 0 } : item)) ?? rows,
+            );
             this._http
-              .post<{ history?: ChatMessage[] }>('/chat/getHistoryRoom', { to: entry.from, message_id: row.maxMessageId })
+              .post<{ history?: ChatMessage[] }>('/chat/getHistoryRoom', {
+                to: entry.from,
+                message_id: row.maxMessageId,
+              })
               .pipe(takeUntilDestroyed(this._destroyRef))
-              .subscribe({ next: (history) => void this._appendToCache(row.id, history?.history), error: () => undefined });
+              .subscribe({
+                next: (history) => void this._appendToCache(row.id, history?.history),
+                error: () => undefined,
+              });
           }
           this.unreadFilter.set(false);
           this.totalUnread.set(0);
@@ -175,7 +206,10 @@ export class MessengerComponent {
     const key = chatMessagesKey(rowId);
     const stored = await this._store.getJson<ChatMessage[]>(key);
     if (!Array.isArray(stored)) return;
-    const added = (history ?? []).map((message) => ({ ...message, message: message.message ?? '' }));
+    const added = (history ?? []).map((message) => ({
+      ...message,
+      message: message.message ?? '',
+    }));
     await this._store.setJson(key, [...stored, ...added]);
   }
 
@@ -190,20 +224,24 @@ export class MessengerComponent {
         return ids.filter((known) => known !== id);
       });
     });
-    this._chat.newIncomeMessageEvent.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((event) => {
-      const api = event?.apiData;
-      if (!api) return;
-      const entries = api.unreadMessages ?? [];
-      const now = this._clock.now().slice(0, 16);
-      const rows = this.allUsers() ?? [];
-      this.allUsers.set(
-        rows.map((row) => {
-          const entry = entries.find((item) => Number(item.from) === Number(row.id));
-          return entry ? { ...row, unreadCount: Number(entry.count), message: entry.message, sent: now } : row;
-        }),
-      );
-      this.totalUnread.set(countedUnread(rows, Number(api.totalCount ?? 0), entries));
-    });
+    this._chat.newIncomeMessageEvent
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe((event) => {
+        const api = event?.apiData;
+        if (!api) return;
+        const entries = api.unreadMessages ?? [];
+        const now = this._clock.now().slice(0, 16);
+        const rows = this.allUsers() ?? [];
+        this.allUsers.set(
+          rows.map((row) => {
+            const entry = entries.find((item) => Number(item.from) === Number(row.id));
+            return entry
+              ? { ...row, unreadCount: Number(entry.count), message: entry.message, sent: now }
+              : row;
+          }),
+        );
+        this.totalUnread.set(countedUnread(rows, Number(api.totalCount ?? 0), entries));
+      });
   }
 
   private _fillColours(): void {
@@ -216,11 +254,12 @@ export class MessengerComponent {
         takeUntilDestroyed(this._destroyRef),
       )
       .subscribe((users) => {
-        this.allUsers.update((rows) =>
-          rows?.map((row) => {
-            const user = users.find((item) => Number(item.id) === Number(row.id));
-            return user?.color ? { ...row, color: user.color } : row;
-          }) ?? rows,
+        this.allUsers.update(
+          (rows) =>
+            rows?.map((row) => {
+              const user = users.find((item) => Number(item.id) === Number(row.id));
+              return user?.color ? { ...row, color: user.color } : row;
+            }) ?? rows,
         );
       });
   }

@@ -10,7 +10,9 @@ describe('NotificationsComponent', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
-    TestBed.inject(FakeCompanyApi).answer('GET', '/notifications', { data: [{ id: 1, text: 'Lead assigned' }] });
+    TestBed.inject(FakeCompanyApi).answer('GET', '/notifications', {
+      data: [{ id: 1, text: 'Lead assigned' }],
+    });
     fixture.detectChanges();
     expect(fixture.componentInstance.data).toEqual([{ id: 1, text: 'Lead assigned' }]);
     expect(fixture.nativeElement.textContent).toContain('No notifications found...');

@@ -21,7 +21,14 @@ describe('chatDate', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideTranslateService(),
-        { provide: ConfigService, useValue: { dateFormat: 'yyyy-MM-dd', timeFormat: 'hh:mm a', timezone: 'America/Toronto' } },
+        {
+          provide: ConfigService,
+          useValue: {
+            dateFormat: 'yyyy-MM-dd',
+            timeFormat: 'hh:mm a',
+            timezone: 'America/Toronto',
+          },
+        },
       ],
     });
     translate = TestBed.inject(TranslateService);
@@ -34,15 +41,21 @@ describe('chatDate', () => {
     ['fr', '08:31 PM', '28 déc.'],
     ['sp', '08:31 PM', '28 dic'],
   ])('in %s writes the time as %s and the day as %s', async (lang, time, day) => {
-    await new Promise((resolve) => translate.use(lang).subscribe({ complete: () => resolve(undefined) }));
+    await new Promise((resolve) =>
+      translate.use(lang).subscribe({ complete: () => resolve(undefined) }),
+    );
     expect(pipe.transform(SENT, 'time')).toBe(time);
     expect(pipe.transform(SENT, 'dayMonth')).toBe(day);
   });
 
   it('writes the same date again when the language changes', async () => {
-    await new Promise((resolve) => translate.use('en').subscribe({ complete: () => resolve(undefined) }));
+    await new Promise((resolve) =>
+      translate.use('en').subscribe({ complete: () => resolve(undefined) }),
+    );
     expect(pipe.transform(SENT, 'time')).toBe('08:31 PM');
-    await new Promise((resolve) => translate.use('ar').subscribe({ complete: () => resolve(undefined) }));
+    await new Promise((resolve) =>
+      translate.use('ar').subscribe({ complete: () => resolve(undefined) }),
+    );
     expect(pipe.transform(SENT, 'time')).toBe('08:31 م');
     expect(pipe.transform('', 'time')).toBe('');
   });

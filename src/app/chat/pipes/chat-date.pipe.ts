@@ -3,7 +3,11 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { loadedDateLocale } from '@app/core/common/date-locales';
 import { ConfigService } from '@app/core/config/config.service';
-import { type DateFilterValue, type DateKind, formatDateByKind } from '@app/ui-kit/filters/format-date-by-kind';
+import {
+  type DateFilterValue,
+  type DateKind,
+  formatDateByKind,
+} from '@app/ui-kit/filters/format-date-by-kind';
 
 interface Written {
   value: DateFilterValue;

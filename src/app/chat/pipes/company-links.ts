@@ -12,7 +12,12 @@ interface LinkKind {
   convert(groups: string[]): CompanyLink;
 }
 
-const DOCUMENT_KINDS: Record<string, string> = { E: 'estimate', W: 'workorder', I: 'invoice', L: 'lead' };
+const DOCUMENT_KINDS: Record<string, string> = {
+  E: 'estimate',
+  W: 'workorder',
+  I: 'invoice',
+  L: 'lead',
+};
 
 /** Tried in this order; the first match counts. */
 const LINK_KINDS: readonly LinkKind[] = [
@@ -65,7 +70,9 @@ export function matchCompanyLink(
   webDomain: string,
 ): { link: CompanyLink; ownHost: boolean } | null {
   if (!webDomain) return null;
-  const labels = ['dev', 'staging', 'pilot', ...(companyLabel ? [companyLabel] : [])].map(escape).join('|');
+  const labels = ['dev', 'staging', 'pilot', ...(companyLabel ? [companyLabel] : [])]
+    .map(escape)
+    .join('|');
   for (const kind of LINK_KINDS) {
     // Only a plain web address on exactly one of these hosts converts: the room opens some of them.
     const pattern = new RegExp(`^https?:\\/\\/(${labels})\\.${escape(webDomain)}\\/${kind.tail}$`);

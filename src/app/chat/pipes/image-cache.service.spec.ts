@@ -53,7 +53,9 @@ describe('CacheUrlPipe and ImageCacheService', () => {
 
   it('adds nothing for a failed fetch, so the next display fetches again', () => {
     pipe.transform('https://cdn.test/b.png');
-    backend.expectOne('https://cdn.test/b.png').flush(new Blob(['no']), { status: 404, statusText: 'x' });
+    backend
+      .expectOne('https://cdn.test/b.png')
+      .flush(new Blob(['no']), { status: 404, statusText: 'x' });
     pipe.transform('https://cdn.test/b.png');
     backend.expectOne('https://cdn.test/b.png').flush(new Blob(['b']));
   });

@@ -34,7 +34,8 @@ export class ImageCacheService {
     }
     this._http.get(address, { responseType: 'blob' }).subscribe({
       next: (blob) => {
-        if (!this._cachedImages.some((entry) => entry.url === url)) this._cachedImages.push({ url, blob });
+        if (!this._cachedImages.some((entry) => entry.url === url))
+          this._cachedImages.push({ url, blob });
       },
       error: () => undefined,
     });

@@ -15,7 +15,10 @@ describe('MessagePipe', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: ConfigService, useValue: { url: 'https://acme.corvanta.app/' } },
-        { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, companyApiDomain: 'corvanta.app' } },
+        {
+          provide: APP_ENVIRONMENT,
+          useValue: { ...ENVIRONMENT, companyApiDomain: 'corvanta.app' },
+        },
         MessagePipe,
       ],
     });
@@ -27,21 +30,36 @@ describe('MessagePipe', () => {
     const result = pipe.transform({ type: 'text', message });
     if (typeof result === 'string') return null;
     const holder = document.createElement('div');
-    holder.innerHTML = (result as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
+    holder.innerHTML = (
+      result as { changingThisBreaksApplicationSecurity: string }
+    ).changingThisBreaksApplicationSecurity;
     return holder;
   }
 
   describe('marks', () => {
     it('turns each pair into its element, shortest first, nesting pairs, lone marks kept', () => {
-      expect(pipe.transform({ type: 'text', message: '*one* ~two~ _three_' })).toBe('<b>one</b> <i>two</i> <s>three</s>');
-      expect(pipe.transform({ type: 'text', message: '*a* and *b* 2*3' })).toBe('<b>a</b> and <b>b</b> 2*3');
-      expect(pipe.transform({ type: 'text', message: '*bold ~both~*' })).toBe('<b>bold <i>both</i></b>');
+      expect(pipe.transform({ type: 'text', message: '*one* ~two~ _three_' })).toBe(
+        '<b>one</b> <i>two</i> <s>three</s>',
+      );
+      expect(pipe.transform({ type: 'text', message: '*a* and *b* 2*3' })).toBe(
+        '<b>a</b> and <b>b</b> 2*3',
+      );
+      expect(pipe.transform({ type: 'text', message: '*bold ~both~*' })).toBe(
+        '<b>bold <i>both</i></b>',
+      );
       expect(pipe.transform({ type: 'text', message: 'a*b\nc*d' })).toBe('a*b\nc*d');
-      expect(pipe.transform({ type: 'text', message: '<span style="text-decoration: underline;">u</span>&nbsp;x' })).toBe('<u>u</u> x');
+      expect(
+        pipe.transform({
+          type: 'text',
+          message: '<span style="text-decoration: underline;">u</span>&nbsp;x',
+        }),
+      ).toBe('<u>u</u> x');
     });
 
     it('leaves a file message unchanged and gives an empty text for no record', () => {
-      expect(pipe.transform({ type: 'file', message: '*one* http://x.test/a' })).toBe('*one* http://x.test/a');
+      expect(pipe.transform({ type: 'file', message: '*one* http://x.test/a' })).toBe(
+        '*one* http://x.test/a',
+      );
       expect(pipe.transform(null)).toBe('');
     });
 
@@ -59,17 +77,42 @@ describe('MessagePipe', () => {
   });
 
   it.each([
-    ['https://acme.corvanta.app/12345-E', 'Estimate 12345-E', '/estimator/client/project/estimate/12345', null],
-    ['https://acme.corvanta.app/01234-I', 'Invoice 01234-I', '/estimator/client/project/invoice/1234', ['partialinvoice', '01234-I']],
-    ['https://acme.corvanta.app/1234-W', 'Workorder 1234-W', '/estimator/client/project/workorder/1234', null],
-    ['https://acme.corvanta.app/12345', 'Client 12345', '/estimator/client/profile/12345', ['client', '12345']],
+    [
+      'https://acme.corvanta.app/12345-E',
+      'Estimate 12345-E',
+      '/estimator/client/project/estimate/12345',
+      null,
+    ],
+    [
+      'https://acme.corvanta.app/01234-I',
+      'Invoice 01234-I',
+      '/estimator/client/project/invoice/1234',
+      ['partialinvoice', '01234-I'],
+    ],
+    [
+      'https://acme.corvanta.app/1234-W',
+      'Workorder 1234-W',
+      '/estimator/client/project/workorder/1234',
+      null,
+    ],
+    [
+      'https://acme.corvanta.app/12345',
+      'Client 12345',
+      '/estimator/client/profile/12345',
+      ['client', '12345'],
+    ],
     [
       'https://acme.corvanta.app/12345-W/1700000000000',
       'Job 12345-W',
       '/estimator/client/project/workorder/1700000000000',
       ['jobdata', '12345-W/1700000000000'],
     ],
-    ['https://acme.corvanta.app/12345-I-2', 'Invoice 12345-2', '/estimator/client/project/invoices/12345', ['partialinvoice', '12345-I-2']],
+    [
+      'https://acme.corvanta.app/12345-I-2',
+      'Invoice 12345-2',
+      '/estimator/client/project/invoices/12345',
+      ['partialinvoice', '12345-I-2'],
+    ],
   ])('converts the company link %s', (address, text, route, attribute) => {
     const link = trusted(`see ${address}`)!.querySelector('a')!;
     expect(link.textContent).toBe(text);
@@ -90,7 +133,8 @@ describe('MessagePipe', () => {
 
   describe('unsafe input', () => {
     it('returns a message already carrying fakehref as text, for the view to sanitise', () => {
-      const message = '<a fakehref="javascript:alert(1)" href="https://acme.corvanta.app/12345">x</a>';
+      const message =
+        '<a fakehref="javascript:alert(1)" href="https://acme.corvanta.app/12345">x</a>';
       expect(pipe.transform({ type: 'text', message })).toBe(message);
     });
 
@@ -100,7 +144,9 @@ describe('MessagePipe', () => {
           '<img src=x onerror="alert(1)"><b routerLink="/y" jobData="1">b</b> https://acme.corvanta.app/12345',
       )!;
       const [forged, converted] = Array.from(holder.querySelectorAll('a'));
-      expect(['routerlink', 'client', 'fakehref', 'href'].map((name) => forged.getAttribute(name))).toEqual([null, null, null, null]);
+      expect(
+        ['routerlink', 'client', 'fakehref', 'href'].map((name) => forged.getAttribute(name)),
+      ).toEqual([null, null, null, null]);
       expect(converted.getAttribute('routerlink')).toBe('/estimator/client/profile/12345');
       expect(holder.querySelector('img')?.hasAttribute('onerror')).toBe(false);
       expect(holder.querySelector('b')?.attributes.length).toBe(0);

@@ -1,4 +1,10 @@
-import { copiedText, galleryItemsOf, isSendDisabled, readMessageLink, replaceTagsWithMarkups } from './chat-messages';
+import {
+  copiedText,
+  galleryItemsOf,
+  isSendDisabled,
+  readMessageLink,
+  replaceTagsWithMarkups,
+} from './chat-messages';
 
 function link(attributes: Record<string, string>): Element {
   const element = document.createElement('a');
@@ -47,20 +53,34 @@ describe('chat message helpers', () => {
       ['pdf', 'png'],
       (name) => (name.endsWith('.PDF') ? 'pdf' : ''),
     );
-    expect(items.map(({ name, ext, type }) => ({ name, ext, type }))).toEqual([{ name: 'report.PDF', ext: 'pdf', type: 'pdf' }]);
+    expect(items.map(({ name, ext, type }) => ({ name, ext, type }))).toEqual([
+      { name: 'report.PDF', ext: 'pdf', type: 'pdf' },
+    ]);
   });
 
   describe('links inside messages', () => {
     it.each([
       [{ client: '1234' }, { kind: 'client', clientId: '1234' }],
       [{ client: '12;alert(1)' }, null],
-      [{ partialinvoice: '1234-I-2' }, { kind: 'partialInvoice', projectId: '1234', invoiceNo: '1234-I-2' }],
+      [
+        { partialinvoice: '1234-I-2' },
+        { kind: 'partialInvoice', projectId: '1234', invoiceNo: '1234-I-2' },
+      ],
       [{ partialinvoice: '../1234-I' }, null],
-      [{ jobdata: '1234-W/1700000000000' }, { kind: 'jobData', projectId: '1234', scheduleId: '1700000000000' }],
+      [
+        { jobdata: '1234-W/1700000000000' },
+        { kind: 'jobData', projectId: '1234', scheduleId: '1700000000000' },
+      ],
       [{ jobdata: '1234-W/../../x' }, null],
-      [{ routerlink: '/estimator/client/profile/1234' }, { kind: 'route', route: '/estimator/client/profile/1234' }],
+      [
+        { routerlink: '/estimator/client/profile/1234' },
+        { kind: 'route', route: '/estimator/client/profile/1234' },
+      ],
       [{ routerlink: '/profile/settings' }, null],
-      [{ routerlink: 'https://other.test/page' }, { kind: 'address', address: 'https://other.test/page' }],
+      [
+        { routerlink: 'https://other.test/page' },
+        { kind: 'address', address: 'https://other.test/page' },
+      ],
       [{ routerlink: 'javascript:alert(1)' }, null],
     ])('reads %j as %j', (attributes, expected) => {
       expect(readMessageLink(link(attributes))).toEqual(expected);

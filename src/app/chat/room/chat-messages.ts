@@ -63,7 +63,11 @@ export interface SendAttachment {
 }
 
 /** Whether the send button refuses a tap, given the connection, the attachments and the text. */
-export function isSendDisabled(online: boolean, files: readonly SendAttachment[], filledText: boolean): boolean {
+export function isSendDisabled(
+  online: boolean,
+  files: readonly SendAttachment[],
+  filledText: boolean,
+): boolean {
   if (!online) return true;
   if (!files.length) return !filledText;
   if (!filledText) return false;
@@ -104,7 +108,13 @@ export function galleryItemsOf(
     const name = fileNameOf(url);
     const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
     if (!allowed.has(ext)) continue;
-    items.push({ type: fileType(name) || record.type || '', url, name, ext, uuid: String(Math.random() * Date.now()) });
+    items.push({
+      type: fileType(name) || record.type || '',
+      url,
+      name,
+      ext,
+      uuid: String(Math.random() * Date.now()),
+    });
   }
   return items;
 }
@@ -119,7 +129,8 @@ const CLIENT_VALUE = /^\d+$/;
 const PARTIAL_INVOICE_VALUE = /^\d+-I(-\d+)?$/;
 const JOB_VALUE = /^\d+-W\/\d+$/;
 /** The in-app pages that links inside messages may lead to. */
-const MESSAGE_ROUTES = /^\/estimator\/client\/(project\/(estimate|workorder|invoice|invoices|lead)|profile)\/\d+$/;
+const MESSAGE_ROUTES =
+  /^\/estimator\/client\/(project\/(estimate|workorder|invoice|invoices|lead)|profile)\/\d+$/;
 
 export type MessageLink =
   | { kind: 'partialInvoice'; projectId: string; invoiceNo: string }
@@ -133,15 +144,22 @@ export function readMessageLink(target: Element): MessageLink | null {
   if (!target.hasAttribute('fakehref')) return null;
   const invoice = target.getAttribute('partialInvoice') ?? target.getAttribute('partialinvoice');
   if (invoice !== null) {
-    return PARTIAL_INVOICE_VALUE.test(invoice) ? { kind: 'partialInvoice', projectId: invoice.split('-')[0], invoiceNo: invoice } : null;
+    return PARTIAL_INVOICE_VALUE.test(invoice)
+      ? { kind: 'partialInvoice', projectId: invoice.split('-')[0], invoiceNo: invoice }
+      : null;
   }
   const job = target.getAttribute('jobData') ?? target.getAttribute('jobdata');
   if (job !== null) {
     if (!JOB_VALUE.test(job)) return null;
-    return { kind: 'jobData', projectId: job.split('/')[0].split('-')[0], scheduleId: job.slice(job.lastIndexOf('/') + 1) };
+    return {
+      kind: 'jobData',
+      projectId: job.split('/')[0].split('-')[0],
+      scheduleId: job.slice(job.lastIndexOf('/') + 1),
+    };
   }
   const client = target.getAttribute('client');
-  if (client !== null) return CLIENT_VALUE.test(client) ? { kind: 'client', clientId: client } : null;
+  if (client !== null)
+    return CLIENT_VALUE.test(client) ? { kind: 'client', clientId: client } : null;
   const route = target.getAttribute('routerLink') ?? target.getAttribute('routerlink');
   if (!route) return null;
   if (MESSAGE_ROUTES.test(route)) return { kind: 'route', route };

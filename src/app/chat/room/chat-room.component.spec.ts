@@ -12,7 +12,12 @@ import { FakeCompanyApi, provideTestCore } from '@app/core/testing';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import { FileService } from '@app/offline/files/file.service';
-import { AudioService, CameraService, FileComponent, GalleryService } from '@app/media/media-services';
+import {
+  AudioService,
+  CameraService,
+  FileComponent,
+  GalleryService,
+} from '@app/media/media-services';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { ChatService } from '../chat.service';
 import { ChatRoomComponent } from './chat-room.component';
@@ -49,7 +54,9 @@ const PARTNER = 21;
 const HISTORY = '/chat/getHistoryRoom';
 const SEND = '/chat/sendMessage';
 
-async function setup(options: { online?: boolean; stored?: ChatMessage[]; timezone?: string } = {}) {
+async function setup(
+  options: { online?: boolean; stored?: ChatMessage[]; timezone?: string } = {},
+) {
   const params = new BehaviorSubject<ParamMap>(convertToParamMap({ user_id: String(PARTNER) }));
   const online = signal(options.online ?? true);
   const chat = {
@@ -74,13 +81,17 @@ async function setup(options: { online?: boolean; stored?: ChatMessage[]; timezo
     pdfExtensions: ['pdf'],
     txtExtensions: [],
     docExtensions: [],
-    fileType: (name: string) => (name.endsWith('.png') ? 'image' : name.endsWith('.pdf') ? 'pdf' : 'file'),
+    fileType: (name: string) =>
+      name.endsWith('.png') ? 'image' : name.endsWith('.pdf') ? 'pdf' : 'file',
     historyBack: vi.fn(),
   };
   TestBed.configureTestingModule({
     providers: provideTestCore({
       providers: [
-        { provide: ActivatedRoute, useValue: { paramMap: params, queryParamMap: of(convertToParamMap({})) } },
+        {
+          provide: ActivatedRoute,
+          useValue: { paramMap: params, queryParamMap: of(convertToParamMap({})) },
+        },
         { provide: ChatService, useValue: chat },
         { provide: UxService, useValue: ux },
         {
@@ -97,8 +108,21 @@ async function setup(options: { online?: boolean; stored?: ChatMessage[]; timezo
             contactPhone: vi.fn(),
           },
         },
-        { provide: UserService, useValue: { user$: of({ id: 1 }), getUser: (id: number) => ({ id, name: 'Ann Lee', shortName: 'AL', phone: '' }) } },
-        { provide: FileUploadService, useValue: { isFileInMap: () => false, getFileUploadState: () => undefined, uploadProgress$: new Subject() } },
+        {
+          provide: UserService,
+          useValue: {
+            user$: of({ id: 1 }),
+            getUser: (id: number) => ({ id, name: 'Ann Lee', shortName: 'AL', phone: '' }),
+          },
+        },
+        {
+          provide: FileUploadService,
+          useValue: {
+            isFileInMap: () => false,
+            getFileUploadState: () => undefined,
+            uploadProgress$: new Subject(),
+          },
+        },
         { provide: FileService, useValue: { downloadFile: vi.fn() } },
         { provide: AlertService, useValue: { info: vi.fn(), error: vi.fn() } },
         { provide: ModalService, useValue: { show: vi.fn() } },
@@ -123,7 +147,10 @@ async function setup(options: { online?: boolean; stored?: ChatMessage[]; timezo
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  const bubbles = () => Array.from(fixture.nativeElement.querySelectorAll('.chat__msg') as NodeListOf<HTMLElement>).map((el) => el.id);
+  const bubbles = () =>
+    Array.from(fixture.nativeElement.querySelectorAll('.chat__msg') as NodeListOf<HTMLElement>).map(
+      (el) => el.id,
+    );
   return { fixture, room, api, chat, ux, store, params, online, settle, bubbles };
 }
 
@@ -164,7 +191,9 @@ describe('ChatRoomComponent', () => {
       });
       await t.settle();
       const texts = (selector: string) =>
-        Array.from(t.fixture.nativeElement.querySelectorAll(selector) as NodeListOf<HTMLElement>).map((el) => el.textContent?.trim());
+        Array.from(
+          t.fixture.nativeElement.querySelectorAll(selector) as NodeListOf<HTMLElement>,
+        ).map((el) => el.textContent?.trim());
       expect(texts('.chat__date')).toEqual(['03/13', 'c.today']);
       expect(texts('.chat__time')).toEqual(['18:00', '21:30']);
     } finally {
@@ -175,7 +204,14 @@ describe('ChatRoomComponent', () => {
   });
 
   it('enters offline with the stored copy and sends nothing', async () => {
-    const t = await setup({ online: false, stored: [{ id: 2, type: 'text', message: 'b' }, { id: 1, type: 'text', message: 'a' }, { id: 3, type: 'text', message: '' }] });
+    const t = await setup({
+      online: false,
+      stored: [
+        { id: 2, type: 'text', message: 'b' },
+        { id: 1, type: 'text', message: 'a' },
+        { id: 3, type: 'text', message: '' },
+      ],
+    });
     await t.settle();
     await t.settle();
     t.api.verify();
@@ -211,7 +247,10 @@ describe('ChatRoomComponent', () => {
     expect(text.request.body).toEqual({ to: PARTNER, message: '*Hello* you', type: 'text' });
     await new Promise((resolve) => setTimeout(resolve));
     const [first, second] = t.api.pending('POST', SEND);
-    expect([first.request.body.path, second.request.body.path]).toEqual(['https://f/a.png', 'https://f/b.pdf']);
+    expect([first.request.body.path, second.request.body.path]).toEqual([
+      'https://f/a.png',
+      'https://f/b.pdf',
+    ]);
 
     text.flush({ data: { id: 1, from: 1, type: 'text', message: '*Hello* you' } });
     first.flush({ data: { id: 2, from: 1, type: 'image', message: 'https://f/a.png' } });
@@ -229,7 +268,9 @@ describe('ChatRoomComponent', () => {
 
     t.room.sendMessage(t.room.inputMassageValue);
     await new Promise((resolve) => setTimeout(resolve));
-    expect(t.api.pending('POST', SEND).map((request) => request.request.body.path)).toEqual(['https://f/b.pdf']);
+    expect(t.api.pending('POST', SEND).map((request) => request.request.body.path)).toEqual([
+      'https://f/b.pdf',
+    ]);
   });
 
   it('keeps an attachment whose upload has not reported its address for the next send', async () => {
@@ -267,7 +308,9 @@ describe('ChatRoomComponent', () => {
     t.fixture.destroy();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await t.store.getJson('cached_chats')).toEqual([PARTNER, 5]);
-    expect(await t.store.getJson(`chat_${PARTNER}_data`)).toMatchObject({ message: '<p>later</p>' });
+    expect(await t.store.getJson(`chat_${PARTNER}_data`)).toMatchObject({
+      message: '<p>later</p>',
+    });
     expect(t.ux.hideTopbar).toBe(false);
   });
 });

@@ -20,7 +20,10 @@ import { BehaviorSubject, Subject, type Observable, firstValueFrom, takeUntil } 
 
 import { CoreService } from '@platform/bus/core.service';
 import { DragScrollComponent } from '@platform/drag-scroll/drag-scroll.component';
-import { RichTextEditorComponent, type RichTextHandle } from '@platform/rich-text/rich-text-editor.component';
+import {
+  RichTextEditorComponent,
+  type RichTextHandle,
+} from '@platform/rich-text/rich-text-editor.component';
 import { UserService } from '@app/account/user.service';
 import type { User } from '@app/core/common/user.model';
 import { ConfigService } from '@app/core/config/config.service';
@@ -34,7 +37,11 @@ import { KeyboardService } from '@app/ui-kit/behaviours/keyboard/keyboard.servic
 import { SwipeDirectivesService } from '@app/ui-kit/behaviours/swipe/swipe-directives.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { AvaComponent } from '@app/ui-kit/fields/ava/ava.component';
-import { createEditorSetup, decodeHtmlEntities, sanitizeEditorHtml } from '@app/ui-kit/fields/editor-setup/editor-setup';
+import {
+  createEditorSetup,
+  decodeHtmlEntities,
+  sanitizeEditorHtml,
+} from '@app/ui-kit/fields/editor-setup/editor-setup';
 import { PhoneComponent } from '@app/ui-kit/fields/phone/phone.component';
 import { CompanyClock } from '@app/ui-kit/dates/company-clock.service';
 import { formatDateByKind } from '@app/ui-kit/filters/format-date-by-kind';
@@ -43,7 +50,14 @@ import { FileUploadService } from '@app/offline/files/file-upload.service';
 import { FileService } from '@app/offline/files/file.service';
 import { extensionForMimeType } from '@app/offline/files/mime-types';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
-import { AudioService, CameraService, FileComponent, type FilesChange, GalleryService, SafeUrlPipe } from '@app/media/media-services';
+import {
+  AudioService,
+  CameraService,
+  FileComponent,
+  type FilesChange,
+  GalleryService,
+  SafeUrlPipe,
+} from '@app/media/media-services';
 import { ChatHttpService } from '../chat-http.service';
 import type { ChatAttachment } from '../chat-draft';
 import { ChatService, type UnreadMessagesResponse } from '../chat.service';
@@ -84,10 +98,14 @@ interface SendBody {
   path?: string;
 }
 interface ProjectReply {
-  data?: { estimate?: { invoices?: { invoice_no?: string; id?: number }[]; workorder?: { id?: number } } };
+  data?: {
+    estimate?: { invoices?: { invoice_no?: string; id?: number }[]; workorder?: { id?: number } };
+  };
 }
 interface WorkorderReply {
-  data?: { schedules?: { id?: number | string; event_date_time?: string; team?: { team_id?: number } }[] };
+  data?: {
+    schedules?: { id?: number | string; event_date_time?: string; team?: { team_id?: number } }[];
+  };
 }
 
 const COPY_PRESS_MS = 500;
@@ -162,7 +180,9 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
   private _loadNewMessages = false;
   todayDate = new Date();
   readonly keyboardOpened = inject(KeyboardService).isKeyboardOpened;
-  readonly isOldIos = computed(() => this._platform.isIOS && String(this._platform.deviceInfo()?.iOSVersion ?? '')[1] === '5');
+  readonly isOldIos = computed(
+    () => this._platform.isIOS && String(this._platform.deviceInfo()?.iOSVersion ?? '')[1] === '5',
+  );
   /** Requests of the current send that have not answered yet. */
   private _pendingSends = 0;
 
@@ -205,7 +225,9 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
   private _editor: RichTextHandle | undefined;
 
   constructor() {
-    this._route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this._enter(Number(params.get('user_id'))));
+    this._route.paramMap
+      .pipe(takeUntilDestroyed())
+      .subscribe((params) => this._enter(Number(params.get('user_id'))));
     effect(() => {
       if (this.keyboardOpened()) void this.scrollChat();
     });
@@ -264,18 +286,20 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
     this._initCurrentUser();
     this.todayDate = new Date();
 
-    void this._store.getJson<{ message?: string; files?: ChatAttachment[] }>(`chat_${partnerId}_data`).then((draft) => {
-      if (partnerId !== this.companionUserId) return;
-      if (draft) {
-        this.inputMassageValue = sanitizeEditorHtml(draft.message || '');
-        this.files = Array.isArray(draft.files) && draft.files.length ? [...draft.files] : [];
-        this.viewLoaded.set(true);
-      } else {
-        this.files = [];
-        this.inputMassageValue = '';
-      }
-      this._changes.markForCheck();
-    });
+    void this._store
+      .getJson<{ message?: string; files?: ChatAttachment[] }>(`chat_${partnerId}_data`)
+      .then((draft) => {
+        if (partnerId !== this.companionUserId) return;
+        if (draft) {
+          this.inputMassageValue = sanitizeEditorHtml(draft.message || '');
+          this.files = Array.isArray(draft.files) && draft.files.length ? [...draft.files] : [];
+          this.viewLoaded.set(true);
+        } else {
+          this.files = [];
+          this.inputMassageValue = '';
+        }
+        this._changes.markForCheck();
+      });
     const held = this._chat.getChatCombinedData(partnerId);
     this.inputMassageValue = sanitizeEditorHtml(held.message ?? '');
     this.files = held.files.map((file) => ({ ...file }));
@@ -292,13 +316,17 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
         const unread = Number(query.get('getUnread'));
         this._loadNewMessages = !Number.isNaN(unread) && unread !== 0;
       });
-      this.messages$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((list) => this._onMessages(list));
+      this.messages$
+        .pipe(takeUntilDestroyed(this._destroyRef))
+        .subscribe((list) => this._onMessages(list));
     }
     this.eventsChatListenerInit();
   }
 
   private async _showStoredMessages(partnerId: number): Promise<void> {
-    const stored = await this._store.getJson<ChatMessage[]>(chatMessagesKey(partnerId)).catch(() => null);
+    const stored = await this._store
+      .getJson<ChatMessage[]>(chatMessagesKey(partnerId))
+      .catch(() => null);
     if (partnerId !== this.companionUserId) return;
     if (Array.isArray(stored) && stored.length) {
       this.updateMessages(sortedWithText(stored));
@@ -328,28 +356,37 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
 
   loadChat(options: { behavior?: ScrollBehavior } = {}): void {
     const behavior = options.behavior ?? 'smooth';
-    void this._request<HistoryReply>('/chat/getHistoryRoom', { to: this.companionUserId }).then((reply) => {
-      const history = reply?.history ?? [];
-      if (history.length) {
-        this.updateMessages(sortedWithText(history));
-        void this.scrollChat({ delay: 0, behavior });
-      }
-      this._changes.markForCheck();
-    });
+    void this._request<HistoryReply>('/chat/getHistoryRoom', { to: this.companionUserId }).then(
+      (reply) => {
+        const history = reply?.history ?? [];
+        if (history.length) {
+          this.updateMessages(sortedWithText(history));
+          void this.scrollChat({ delay: 0, behavior });
+        }
+        this._changes.markForCheck();
+      },
+    );
   }
 
   loadMore(event: Event): void {
     const box = event.target as HTMLElement | null;
     if (!box || box.scrollTop !== 0 || this.preventLoadMore) return;
     const height = box.scrollHeight;
-    void this._request<HistoryReply>('/chat/getHistoryRoom', { to: this.companionUserId, to_id: this._minMessageId }).then((reply) => {
+    void this._request<HistoryReply>('/chat/getHistoryRoom', {
+      to: this.companionUserId,
+      to_id: this._minMessageId,
+    }).then((reply) => {
       if (!reply) return;
       const history = reply.history ?? [];
       if (!history.length) {
         this.preventLoadMore = true;
         return;
       }
-      this.updateMessages(sortedWithText([...history].sort((a, b) => a.id - b.id).concat(this._messages$.value ?? [])));
+      this.updateMessages(
+        sortedWithText(
+          [...history].sort((a, b) => a.id - b.id).concat(this._messages$.value ?? []),
+        ),
+      );
       this._changes.markForCheck();
       setTimeout(() => box.scrollTo({ top: box.scrollHeight - height, behavior: 'auto' }));
     });
@@ -364,14 +401,21 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
     if (!list) return;
     this._minMessageId = list[0]?.id;
     // The copy keeps every text as received: JSON needs no quote replacement.
-    if (list.length) void this._store.setJson(chatMessagesKey(this.companionUserId), list.map((record) => ({ ...record })));
-    this._galleryImages$.next(galleryItemsOf(list, this.GALLERY_TYPES, (name) => this.ux.fileType(name)));
+    if (list.length)
+      void this._store.setJson(
+        chatMessagesKey(this.companionUserId),
+        list.map((record) => ({ ...record })),
+      );
+    this._galleryImages$.next(
+      galleryItemsOf(list, this.GALLERY_TYPES, (name) => this.ux.fileType(name)),
+    );
   }
 
   eventsChatListenerInit(): void {
     const partnerId = this.companionUserId;
     this._chat.responseChatOnline.pipe(takeUntil(this._partnerChanged)).subscribe((ids) => {
-      if (Array.isArray(ids)) this.companionUserOnline.set(ids.map(String).includes(String(partnerId)));
+      if (Array.isArray(ids))
+        this.companionUserOnline.set(ids.map(String).includes(String(partnerId)));
     });
     this._chat.changeOnlineEvent.pipe(takeUntil(this._partnerChanged)).subscribe((change) => {
       if (Number(change?.user_id) === partnerId) this.companionUserOnline.set(!!change.status);
@@ -397,14 +441,19 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
       .pipe(takeUntil(this._partnerChanged))
       .subscribe((online) => {
         if (!online) return;
-        void this._request<UnreadMessagesResponse>('/chat/getListUnreadMessages', null).then((reply) => {
-          if (!reply) return;
-          if (!this._loadNewMessages && (reply.unreadMessages ?? []).some((entry) => Number(entry.from) === partnerId)) {
-            this._loadNewMessages = true;
-          }
-          if (this._loadNewMessages) this.loadChat();
-          this._changes.markForCheck();
-        });
+        void this._request<UnreadMessagesResponse>('/chat/getListUnreadMessages', null).then(
+          (reply) => {
+            if (!reply) return;
+            if (
+              !this._loadNewMessages &&
+              (reply.unreadMessages ?? []).some((entry) => Number(entry.from) === partnerId)
+            ) {
+              this._loadNewMessages = true;
+            }
+            if (this._loadNewMessages) this.loadChat();
+            this._changes.markForCheck();
+          },
+        );
       });
   }
 
@@ -443,7 +492,9 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
     const withText = hasSendableText(text);
     // An attachment whose upload has not reported its address yet stays listed for the next send:
     // sent now it would reach the partner as an empty message and leave the list as if delivered.
-    const attachments = this.files.filter((file) => !!file.serverUrl && file.serverUrl.startsWith('http'));
+    const attachments = this.files.filter(
+      (file) => !!file.serverUrl && file.serverUrl.startsWith('http'),
+    );
     if (!withText && !attachments.length) {
       this.isDisabledSendButton.set(false);
       return;
@@ -466,20 +517,23 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
     if (attachments.length) {
       setTimeout(() => {
         for (const file of attachments) {
-          void this.sendMessageRequest({ to: partnerId, path: file.serverUrl, type: String(file.serverType ?? ''), message: '' }).then(
-            (accepted) => {
-              if (!accepted) return;
-              // Each attachment leaves the list as its own message is accepted, so a retry sends only the rest.
-              this._chat.deleteFileFromMap(partnerId, file.uuid);
-              this.files = this.files.filter((held) => held.uuid !== file.uuid);
-              if (!this.files.length) {
-                this.filePicker()?.clearInput();
-                this.toggleGlobalSwipe(false);
-              }
-              this._changes.markForCheck();
-              void this.scrollChat();
-            },
-          );
+          void this.sendMessageRequest({
+            to: partnerId,
+            path: file.serverUrl,
+            type: String(file.serverType ?? ''),
+            message: '',
+          }).then((accepted) => {
+            if (!accepted) return;
+            // Each attachment leaves the list as its own message is accepted, so a retry sends only the rest.
+            this._chat.deleteFileFromMap(partnerId, file.uuid);
+            this.files = this.files.filter((held) => held.uuid !== file.uuid);
+            if (!this.files.length) {
+              this.filePicker()?.clearInput();
+              this.toggleGlobalSwipe(false);
+            }
+            this._changes.markForCheck();
+            void this.scrollChat();
+          });
         }
       });
     }
@@ -492,7 +546,9 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
     const data = reply?.data;
     if (data) {
       const added = Array.isArray(data) ? data : [data];
-      this.updateMessages([...(this._messages$.value ?? []), ...added].filter((record) => !!record?.message));
+      this.updateMessages(
+        [...(this._messages$.value ?? []), ...added].filter((record) => !!record?.message),
+      );
     }
     this._pendingSends = Math.max(0, this._pendingSends - 1);
     if (!this._pendingSends) {
@@ -587,8 +643,13 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
 
   private async _openInvoice(projectId: string, invoiceNo: string): Promise<void> {
     const reply = await this._request<ProjectReply>(`/project/details/${projectId}`);
-    const invoice = reply?.data?.estimate?.invoices?.find((entry) => entry.invoice_no === invoiceNo);
-    if (invoice) void this._router.navigateByUrl(`/estimator/client/project/invoice/${projectId}/${invoice.id}`);
+    const invoice = reply?.data?.estimate?.invoices?.find(
+      (entry) => entry.invoice_no === invoiceNo,
+    );
+    if (invoice)
+      void this._router.navigateByUrl(
+        `/estimator/client/project/invoice/${projectId}/${invoice.id}`,
+      );
   }
 
   private async _openJob(projectId: string, scheduleId: string): Promise<void> {
@@ -600,7 +661,13 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
     if (!schedule) return;
     const [date, startTime] = String(schedule.event_date_time ?? '').split(' ');
     void this._router.navigate(['/estimator/workorder/appointment'], {
-      queryParams: { team_id: schedule.team?.team_id, date, workorder_id: workorderId, start_time: startTime, event_id: schedule.id },
+      queryParams: {
+        team_id: schedule.team?.team_id,
+        date,
+        workorder_id: workorderId,
+        start_time: startTime,
+        event_id: schedule.id,
+      },
       queryParamsHandling: 'merge',
     });
   }
@@ -645,11 +712,21 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
     if (!file) return;
     const chatId = this._chat.getChatIdByUuid(file.uuid);
     if (chatId !== undefined) {
-      this._chat.updateFileInMap(chatId, { ext: file.ext, serverType: file.serverType, uuid: file.uuid, serverUrl: file.serverUrl, url: file.serverUrl });
+      this._chat.updateFileInMap(chatId, {
+        ext: file.ext,
+        serverType: file.serverType,
+        uuid: file.uuid,
+        serverUrl: file.serverUrl,
+        url: file.serverUrl,
+      });
       const at = this.files.findIndex((held) => held.uuid === file.uuid);
       if (at >= 0) {
         const next = [...this.files];
-        next[at] = { ...(file as unknown as ChatAttachment), serverUrl: file.serverUrl, url: file.serverUrl };
+        next[at] = {
+          ...(file as unknown as ChatAttachment),
+          serverUrl: file.serverUrl,
+          url: file.serverUrl,
+        };
         this.files = next;
       }
     }
@@ -658,10 +735,13 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
 
   readonly onUploadError = (): void => {
     // Only what is neither on the server nor still uploading failed; the rest stays listed.
-    const failed = this.files.filter((file) => !file.serverUrl && !this._uploads.isFileInMap(file.uuid));
+    const failed = this.files.filter(
+      (file) => !file.serverUrl && !this._uploads.isFileInMap(file.uuid),
+    );
     if (failed.length) {
       const chatId = this._chat.getChatIdByUuid(failed[0].uuid);
-      if (chatId !== undefined) for (const file of failed) this._chat.deleteFileFromMap(chatId, file.uuid);
+      if (chatId !== undefined)
+        for (const file of failed) this._chat.deleteFileFromMap(chatId, file.uuid);
       this.files = this.files.filter((file) => !failed.includes(file));
       if (!this.files.length) this.toggleGlobalSwipe(false);
     }
@@ -673,7 +753,8 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
     if (!file) return;
     const picker = this.filePicker();
     const held = picker?.indexOfFile(file.uuid) ?? -1;
-    if (picker && held >= 0) await picker.removeFile(held, `chat_${this.currentUser()?.id ?? ''}`, false);
+    if (picker && held >= 0)
+      await picker.removeFile(held, `chat_${this.currentUser()?.id ?? ''}`, false);
     this.onFileDeleted(this.files.indexOf(file));
   }
 
@@ -709,7 +790,11 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
       return;
     }
     const ext = extensionForMimeType(recorded.type) ?? '';
-    const file = new File([recorded], `recording_${Date.now()}${ext ? `.${ext.replace(/^\./, '')}` : ''}`, { type: recorded.type });
+    const file = new File(
+      [recorded],
+      `recording_${Date.now()}${ext ? `.${ext.replace(/^\./, '')}` : ''}`,
+      { type: recorded.type },
+    );
     await this.filePicker()?.addFromOutside(file);
   }
 
@@ -745,12 +830,22 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
 
   protected isMine(message: ChatMessage): boolean {
     const me = this.currentUser()?.id;
-    return me !== undefined && me !== null && message.from !== undefined && Number(me) === Number(message.from);
+    return (
+      me !== undefined &&
+      me !== null &&
+      message.from !== undefined &&
+      Number(me) === Number(message.from)
+    );
   }
 
   protected isTheirs(message: ChatMessage): boolean {
     const me = this.currentUser()?.id;
-    return me !== undefined && me !== null && message.from !== undefined && Number(me) !== Number(message.from);
+    return (
+      me !== undefined &&
+      me !== null &&
+      message.from !== undefined &&
+      Number(me) !== Number(message.from)
+    );
   }
 
   protected showsDate(list: readonly ChatMessage[], index: number): boolean {
@@ -775,8 +870,11 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
 
   /** One request of the current partner: resolves with the reply, or null when it failed or the partner changed. */
   private _request<T>(address: string, body?: unknown): Promise<T | null> {
-    const reply$ = body === undefined ? this._http.get<T>(address) : this._http.post<T>(address, body);
-    return firstValueFrom(reply$.pipe(takeUntil(this._partnerChanged)), { defaultValue: null }).catch(() => null);
+    const reply$ =
+      body === undefined ? this._http.get<T>(address) : this._http.post<T>(address, body);
+    return firstValueFrom(reply$.pipe(takeUntil(this._partnerChanged)), {
+      defaultValue: null,
+    }).catch(() => null);
   }
 
   private async _writeOnClose(partnerId: number, message: string): Promise<void> {
@@ -786,7 +884,8 @@ export class ChatRoomComponent implements AfterViewInit, OnDestroy {
     const list = Array.isArray(cached) ? cached.map(Number) : [];
     if (!list.includes(partnerId)) list.push(partnerId);
     void this._store.setJson(CACHED_CHATS_KEY, list);
-    const draft = (await this._store.getJson<Record<string, unknown>>(`chat_${partnerId}_data`)) ?? {};
+    const draft =
+      (await this._store.getJson<Record<string, unknown>>(`chat_${partnerId}_data`)) ?? {};
     void this._store.setJson(`chat_${partnerId}_data`, { ...draft, message });
   }
 }

@@ -41,14 +41,26 @@ class LeadFormStub {
 }
 
 const address = { address: '1 Main St', city: 'Austin', state: 'TX' };
-const newClient = (): ClientRecord => ({ name: 'Ann', addressInfo: { ...address }, tax: { name: 'HST', value: 13 }, contacts: [] });
+const newClient = (): ClientRecord => ({
+  name: 'Ann',
+  addressInfo: { ...address },
+  tax: { name: 'HST', value: 13 },
+  contacts: [],
+});
 
-async function setUp(url = '/estimator/client/create', options: { online?: boolean; postponed?: boolean; stored?: Record<string, string> } = {}) {
+async function setUp(
+  url = '/estimator/client/create',
+  options: { online?: boolean; postponed?: boolean; stored?: Record<string, string> } = {},
+) {
   const config = { online: options.online ?? true, spinnerOn: vi.fn(), spinnerOff: vi.fn() };
   const clients = {
-    fetch: vi.fn((id: unknown) => Promise.resolve(id === 5 ? ({ _id: 5, name: 'Ann' } as ClientRecord) : null)),
+    fetch: vi.fn((id: unknown) =>
+      Promise.resolve(id === 5 ? ({ _id: 5, name: 'Ann' } as ClientRecord) : null),
+    ),
     update: vi.fn(() => Promise.resolve({ status: true })),
-    create: vi.fn(() => Promise.resolve({ client_id: 40, lead_id: 41 } as { client_id: unknown; lead_id: unknown })),
+    create: vi.fn(() =>
+      Promise.resolve({ client_id: 40, lead_id: 41 } as { client_id: unknown; lead_id: unknown }),
+    ),
     navigateToProfile: vi.fn(),
     usePayloadCode: vi.fn(),
   };
@@ -63,10 +75,15 @@ async function setUp(url = '/estimator/client/create', options: { online?: boole
       provideMemoryNative('web'),
       { provide: ConfigService, useValue: config },
       { provide: ClientService, useValue: clients },
-      { provide: NextToSyncService, useValue: { postponeSync: signal(options.postponed ?? false) } },
+      {
+        provide: NextToSyncService,
+        useValue: { postponeSync: signal(options.postponed ?? false) },
+      },
     ],
   });
-  TestBed.overrideComponent(ClientCreateComponent, { set: { imports: [ClientFormStub, LeadFormStub] } });
+  TestBed.overrideComponent(ClientCreateComponent, {
+    set: { imports: [ClientFormStub, LeadFormStub] },
+  });
   const store = TestBed.inject(StoreService);
   for (const [key, value] of Object.entries(options.stored ?? {})) await store.set(key, value);
   const router = TestBed.inject(Router);
@@ -76,15 +93,27 @@ async function setUp(url = '/estimator/client/create', options: { online?: boole
   const page = fixture.componentInstance;
   await vi.waitFor(() => expect(page.dataReady()).toBe(true));
   fixture.detectChanges();
-  const leadForm = () => fixture.debugElement.query((node) => node.componentInstance instanceof LeadFormStub)?.componentInstance as LeadFormStub | undefined;
-  const clientForm = () => fixture.debugElement.query((node) => node.componentInstance instanceof ClientFormStub)?.componentInstance as ClientFormStub | undefined;
+  const leadForm = () =>
+    fixture.debugElement.query((node) => node.componentInstance instanceof LeadFormStub)
+      ?.componentInstance as LeadFormStub | undefined;
+  const clientForm = () =>
+    fixture.debugElement.query((node) => node.componentInstance instanceof ClientFormStub)
+      ?.componentInstance as ClientFormStub | undefined;
   return { fixture, page, config, clients, store, router, leadForm, clientForm };
 }
 
 describe('leadFromClient', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['takes the address and tax it lacks', {}, { addressInfo: address, tax: { name: 'HST', value: 13 } }],
-    ['keeps its own address', { addressInfo: { address: '9 Elm', city: 'Waco', state: 'TX' } }, { addressInfo: { address: '9 Elm', city: 'Waco', state: 'TX' } }],
+    [
+      'takes the address and tax it lacks',
+      {},
+      { addressInfo: address, tax: { name: 'HST', value: 13 } },
+    ],
+    [
+      'keeps its own address',
+      { addressInfo: { address: '9 Elm', city: 'Waco', state: 'TX' } },
+      { addressInfo: { address: '9 Elm', city: 'Waco', state: 'TX' } },
+    ],
     ['keeps a tax of 0', { tax: { name: 'None', value: 0 } }, { tax: { name: 'None', value: 0 } }],
     ['replaces an empty tax', { tax: {} }, { tax: { name: 'HST', value: 13 } }],
   ])('%s', (_, lead, expected) => {
@@ -111,7 +140,9 @@ describe('ClientCreateComponent', () => {
   it('gives a client made offline a temporary id and opens its profile after the lead', async () => {
     const { page, clients } = await setUp('/estimator/client/create', { online: false });
     // The body code came with the page, so a creation started offline need not fetch it.
-    expect(clients.usePayloadCode).toHaveBeenCalledWith(expect.objectContaining({ buildClientCreatePayload: expect.any(Function) }));
+    expect(clients.usePayloadCode).toHaveBeenCalledWith(
+      expect.objectContaining({ buildClientCreatePayload: expect.any(Function) }),
+    );
     const client = newClient();
     await page.onSubmitClient(client);
     expect(String(client._id)).toMatch(/^\d{13}$/);
@@ -122,14 +153,23 @@ describe('ClientCreateComponent', () => {
   });
 
   it('returns to "from" with both ids after creating', async () => {
-    const { page, router } = await setUp('/estimator/client/create?from=' + encodeURIComponent('/estimator/lead/map?zoom=3'));
+    const { page, router } = await setUp(
+      '/estimator/client/create?from=' + encodeURIComponent('/estimator/lead/map?zoom=3'),
+    );
     await page.onSubmitClient(newClient());
     await page.onSubmitLead({});
-    await vi.waitFor(() => expect(router.url).toBe('/estimator/lead/map?zoom=3&lead_id=41&client_id=40&clientId=40&client_created=true'));
+    await vi.waitFor(() =>
+      expect(router.url).toBe(
+        '/estimator/lead/map?zoom=3&lead_id=41&client_id=40&clientId=40&client_created=true',
+      ),
+    );
   });
 
   it('takes the reply of a postponed creation from the store and removes it from there', async () => {
-    const { page, clients, store } = await setUp('/estimator/client/create', { postponed: true, stored: { '1766000000000': '{"client_id":50,"lead_id":51}', '50': 'kept' } });
+    const { page, clients, store } = await setUp('/estimator/client/create', {
+      postponed: true,
+      stored: { '1766000000000': '{"client_id":50,"lead_id":51}', '50': 'kept' },
+    });
     clients.create.mockResolvedValueOnce({ client_id: 1766000000000, lead_id: 2 });
     await page.onSubmitClient(newClient());
     await page.onSubmitLead({});
@@ -177,16 +217,21 @@ describe('ClientCreateComponent', () => {
     await vi.waitFor(async () => expect(await store.get('clientCreation')).not.toBeNull());
     await router.navigateByUrl(target);
     fixture.destroy();
-    await vi.waitFor(async () => expect((await store.get('clientCreationTab')) !== null).toBe(kept));
+    await vi.waitFor(async () =>
+      expect((await store.get('clientCreationTab')) !== null).toBe(kept),
+    );
   });
 
   it('restores both steps after a PDF visit', async () => {
     const { page } = await setUp('/estimator/client/create', {
-      stored: { clientCreation: '{"name":"Ann"}', leadCreation: '{"description":"d"}', clientCreationTab: 'lead' },
+      stored: {
+        clientCreation: '{"name":"Ann"}',
+        leadCreation: '{"description":"d"}',
+        clientCreationTab: 'lead',
+      },
     });
     expect(page.client()).toEqual({ name: 'Ann' });
     expect(page.lead()).toEqual({ description: 'd' });
     expect(page.tab()).toBe('lead');
   });
 });
-

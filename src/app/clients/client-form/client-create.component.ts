@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -25,10 +33,14 @@ export type ClientCreateTab = 'client' | 'lead';
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The lead of the second step takes what it lacks from the client of the first. */
-export function leadFromClient(lead: LeadDraft | null | undefined, client: ClientRecord): LeadDraft {
+export function leadFromClient(
+  lead: LeadDraft | null | undefined,
+  client: ClientRecord,
+): LeadDraft {
   const next: LeadDraft = { ...(lead ?? {}) };
   const ownAddress = next.addressInfo && Object.values(next.addressInfo).some(present);
-  if (!ownAddress) next.addressInfo = client.addressInfo ? { ...client.addressInfo } : next.addressInfo;
+  if (!ownAddress)
+    next.addressInfo = client.addressInfo ? { ...client.addressInfo } : next.addressInfo;
   const tax = next.tax as { value?: unknown } | null | undefined;
   // A tax of 0 is a value of its own.
   if (!tax || !present(tax.value)) next.tax = client.tax as never;
@@ -131,11 +143,15 @@ export class ClientCreateComponent implements OnInit {
     if (tab === 'client' || tab === 'lead') this.tab.set(tab);
     const query = this._route.snapshot.queryParamMap;
     const id = Number(query.get('client_id'));
-    this.clientId = query.get('client_id') !== null && Number.isFinite(id) && id > 0 ? id : undefined;
-    this._ui.setTitle(this._translate.instant(this.clientId !== undefined ? 'cl.editClient' : 'cl.newClient'));
+    this.clientId =
+      query.get('client_id') !== null && Number.isFinite(id) && id > 0 ? id : undefined;
+    this._ui.setTitle(
+      this._translate.instant(this.clientId !== undefined ? 'cl.editClient' : 'cl.newClient'),
+    );
     const from = query.get('from');
     this.navigatedFrom = from ? safeDecode(from) : undefined;
-    if (this.clientId !== undefined) this.client.set((await this._clients.fetch(this.clientId)) as ClientRecord | null);
+    if (this.clientId !== undefined)
+      this.client.set((await this._clients.fetch(this.clientId)) as ClientRecord | null);
     this.dataReady.set(true);
   }
 

@@ -5,7 +5,8 @@ import type { AddressInput, ClientContactInput, ClientRecord } from '../client-p
 /** A client made offline carries the clock in milliseconds as its id. */
 export const OFFLINE_ID_LENGTH = 12;
 
-export const isOfflineId = (id: unknown): boolean => id !== undefined && id !== null && String(id).length >= OFFLINE_ID_LENGTH;
+export const isOfflineId = (id: unknown): boolean =>
+  id !== undefined && id !== null && String(id).length >= OFFLINE_ID_LENGTH;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -75,7 +76,12 @@ export function buildClientFormDefinition(settings: ClientFormSettings): FormCon
     rows.push({
       name: 'SelectBrand',
       key: 'brandId',
-      fields: [{ name: 'selected', value: present(client.brandId) ? client.brandId : settings.defaultBrandId }],
+      fields: [
+        {
+          name: 'selected',
+          value: present(client.brandId) ? client.brandId : settings.defaultBrandId,
+        },
+      ],
     });
   }
   rows.push(
@@ -132,7 +138,9 @@ export interface ClientSubmitState {
 }
 
 const contactIncomplete = (contact: ClientContactInput): boolean =>
-  !present(contact.name) || !present(contact.title) || (!present(contact.email) && !present(contact.phone));
+  !present(contact.name) ||
+  !present(contact.title) ||
+  (!present(contact.email) && !present(contact.phone));
 
 /** The submit button stays off while any of these holds. */
 export function isClientSubmitBlocked({ client, zipRequired }: ClientSubmitState): boolean {
@@ -147,7 +155,10 @@ export function isClientSubmitBlocked({ client, zipRequired }: ClientSubmitState
 }
 
 /** The tax field warns when the client's tax differs from the local one. */
-export function hasLocalTaxWarning(localTax: { value?: unknown } | null | undefined, clientTax: { value?: unknown } | null | undefined): boolean {
+export function hasLocalTaxWarning(
+  localTax: { value?: unknown } | null | undefined,
+  clientTax: { value?: unknown } | null | undefined,
+): boolean {
   if (!localTax) return false;
   if (!clientTax) return false;
   const local = Number(localTax.value);

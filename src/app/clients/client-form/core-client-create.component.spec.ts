@@ -29,7 +29,10 @@ function setUp(client?: ClientRecord, options: { done?: boolean; defaultTax?: Ta
     online: true,
     done: options.done ?? true,
     clientReferences: [] as unknown[],
-    defaultTax: 'defaultTax' in options ? options.defaultTax : { name: 'Default', value: 5, title: 'Default (5%)' },
+    defaultTax:
+      'defaultTax' in options
+        ? options.defaultTax
+        : { name: 'Default', value: 5, title: 'Default (5%)' },
     isZipCodeMandatory: false,
     notDeletedBrands: [{ id: 1 }],
     defaultBrand: { id: 1 },
@@ -46,8 +49,16 @@ function setUp(client?: ClientRecord, options: { done?: boolean; defaultTax?: Ta
       { provide: EstimateService, useValue: estimates },
       { provide: FormRegistryService, useValue: registry },
       { provide: ClientService, useValue: { types: [{ name: 'Residential', value: 1 }] } },
-      { provide: TagService, useValue: { tagByName: (name: string) => (name === 'vip' ? { id: 9, name: 'vip' } : undefined) } },
-      { provide: UxService, useValue: { convertAddress: (...parts: unknown[]) => parts.filter(Boolean).join(', ') } },
+      {
+        provide: TagService,
+        useValue: {
+          tagByName: (name: string) => (name === 'vip' ? { id: 9, name: 'vip' } : undefined),
+        },
+      },
+      {
+        provide: UxService,
+        useValue: { convertAddress: (...parts: unknown[]) => parts.filter(Boolean).join(', ') },
+      },
     ],
   });
   TestBed.overrideComponent(CoreClientCreateComponent, { set: { imports: [FormStub] } });
@@ -57,7 +68,10 @@ function setUp(client?: ClientRecord, options: { done?: boolean; defaultTax?: Ta
   const component = fixture.componentInstance;
   const form = () => (component as unknown as { form: () => FormConfig | undefined }).form();
   const record = () => (component as unknown as { clientRecord: ClientRecord }).clientRecord;
-  const warning = () => form()?.components.find((row) => row.key === 'tax')?.fields?.find((entry) => entry.name === 'hasLocalTaxWarning')?.value;
+  const warning = () =>
+    form()
+      ?.components.find((row) => row.key === 'tax')
+      ?.fields?.find((entry) => entry.name === 'hasLocalTaxWarning')?.value;
   return { fixture, component, config, estimates, registry, form, record, warning };
 }
 
@@ -67,10 +81,22 @@ afterEach(() => vi.useRealTimers());
 
 describe('CoreClientCreateComponent', () => {
   it('edits a copy of the given client, completed with its address, tags and the default tax', () => {
-    const given: ClientRecord = { _id: 5, name: 'Ann', address: '1 Main St', city: 'Austin', state: 'TX', zip: '78701', tagNames: ['vip', 'gone'] };
+    const given: ClientRecord = {
+      _id: 5,
+      name: 'Ann',
+      address: '1 Main St',
+      city: 'Austin',
+      state: 'TX',
+      zip: '78701',
+      tagNames: ['vip', 'gone'],
+    };
     const { record } = setUp(given);
     expect(record()).not.toBe(given);
-    expect(record().addressInfo).toMatchObject({ ...austin, zip: '78701', fullAddress: '1 Main St, Austin, TX, 78701' });
+    expect(record().addressInfo).toMatchObject({
+      ...austin,
+      zip: '78701',
+      fullAddress: '1 Main St, Austin, TX, 78701',
+    });
     expect(record().tags).toEqual([{ id: 9, name: 'vip' }]);
     expect(record().tax).toEqual({ name: 'Default', value: 5, title: 'Default (5%)' });
     expect(given.addressInfo).toBeUndefined();
@@ -79,7 +105,11 @@ describe('CoreClientCreateComponent', () => {
   it.each([
     ['a new client has none', undefined, undefined],
     ['an empty tax record stays none', { tax: {} }, undefined],
-    ['a tax of its own is kept for the field to title', { tax: { name: 'Own', value: 7 } }, { name: 'Own', value: 7 }],
+    [
+      'a tax of its own is kept for the field to title',
+      { tax: { name: 'Own', value: 7 } },
+      { name: 'Own', value: 7 },
+    ],
   ])('without a company default tax, %s', (_case, given, tax) => {
     const { record, form } = setUp(given as ClientRecord | undefined, { defaultTax: undefined });
     expect(record().tax).toEqual(tax);
@@ -111,7 +141,9 @@ describe('CoreClientCreateComponent', () => {
   });
 
   it('warns when the client tax differs from the local one and is recommended', async () => {
-    const { component, config, warning, record } = setUp({ tax: { name: 'Own', value: '8.25', title: 'Own (8.25%)' } });
+    const { component, config, warning, record } = setUp({
+      tax: { name: 'Own', value: '8.25', title: 'Own (8.25%)' },
+    });
     await component.onAddressChanged({ ...austin });
     expect(config.recommendedTax()).toEqual(localTax);
     expect(warning()).toBe(false);
@@ -121,8 +153,14 @@ describe('CoreClientCreateComponent', () => {
   });
 
   it('runs the lookup at once for a client that has an address', () => {
-    const { estimates } = setUp({ _id: 5, name: 'Ann', addressInfo: { ...austin, country: 'Canada' } });
-    expect(estimates.getLocalTax).toHaveBeenCalledWith(expect.objectContaining({ country: 'Canada' }));
+    const { estimates } = setUp({
+      _id: 5,
+      name: 'Ann',
+      addressInfo: { ...austin, country: 'Canada' },
+    });
+    expect(estimates.getLocalTax).toHaveBeenCalledWith(
+      expect.objectContaining({ country: 'Canada' }),
+    );
   });
 
   it('submits the record only while the rule allows it, and cancels', () => {
@@ -133,7 +171,9 @@ describe('CoreClientCreateComponent', () => {
     component.wCancel.subscribe(cancelled);
     component.submit();
     expect(submitted).not.toHaveBeenCalled();
-    expect(form()?.submitDisabled instanceof Function && (form()?.submitDisabled as () => boolean)()).toBe(true);
+    expect(
+      form()?.submitDisabled instanceof Function && (form()?.submitDisabled as () => boolean)(),
+    ).toBe(true);
     Object.assign(record(), { name: 'Ann', addressInfo: austin });
     record().contacts?.push({ name: 'Ann', title: 'Contact #1', phone: '5125550100' });
     component.submit();

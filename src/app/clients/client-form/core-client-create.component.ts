@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { Tax } from '@app/core/config/company-configuration.model';
@@ -8,13 +17,22 @@ import { deepClone } from '@app/core/common/deep-clone';
 import type { Tag } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import { EstimateService } from '@app/estimates/estimate-drafting';
-import { FormComponent, FormRegistryService, type FormConfig, type Submition } from '@app/forms/dynamic-forms';
+import {
+  FormComponent,
+  FormRegistryService,
+  type FormConfig,
+  type Submition,
+} from '@app/forms/dynamic-forms';
 import { throttle } from '@app/leads/lead-form';
 
 import { ClientService } from '../client.service';
 import type { AddressInput, ClientRecord } from '../client-payloads';
 import { DEFAULT_COUNTRY } from '../project/default-country';
-import { buildClientFormDefinition, hasLocalTaxWarning, isClientSubmitBlocked } from './client-form-definition';
+import {
+  buildClientFormDefinition,
+  hasLocalTaxWarning,
+  isClientSubmitBlocked,
+} from './client-form-definition';
 
 export type ClientFormView = 'page' | 'form' | 'modal';
 
@@ -94,7 +112,10 @@ export class CoreClientCreateComponent implements OnInit {
   private _destroyed = false;
   private _retry?: ReturnType<typeof setTimeout>;
 
-  private readonly _throttledLocalTax = throttle((address?: unknown) => void this.onAddressChanged(address as AddressInput), LOCAL_TAX_THROTTLE_MS);
+  private readonly _throttledLocalTax = throttle(
+    (address?: unknown) => void this.onAddressChanged(address as AddressInput),
+    LOCAL_TAX_THROTTLE_MS,
+  );
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -112,7 +133,13 @@ export class CoreClientCreateComponent implements OnInit {
     const client: ClientRecord = given ? deepClone(given) : {};
     if (present(client._id) && !client.addressInfo) {
       client.addressInfo = {
-        fullAddress: this._ux.convertAddress(client.address, client.city, client.state, client.zip, client.additionalInfo),
+        fullAddress: this._ux.convertAddress(
+          client.address,
+          client.city,
+          client.state,
+          client.zip,
+          client.additionalInfo,
+        ),
         address: client.address,
         city: client.city,
         state: client.state,
@@ -175,14 +202,19 @@ export class CoreClientCreateComponent implements OnInit {
   }
 
   isSubmitDisabled(): boolean {
-    return isClientSubmitBlocked({ client: this.clientRecord, zipRequired: !!this._config.isZipCodeMandatory });
+    return isClientSubmitBlocked({
+      client: this.clientRecord,
+      zipRequired: !!this._config.isZipCodeMandatory,
+    });
   }
 
   /** Looks up the local tax of the client's address, once for each address. */
   async onAddressChanged(given: AddressInput | null | undefined): Promise<void> {
     if (given && JSON.stringify(given) === this._previousAddress) return;
-    const address = given && !present(given.country) ? { ...given, country: DEFAULT_COUNTRY } : given;
-    if (!address || !present(address.city) || !present(address.state) || !present(address.country)) return;
+    const address =
+      given && !present(given.country) ? { ...given, country: DEFAULT_COUNTRY } : given;
+    if (!address || !present(address.city) || !present(address.state) || !present(address.country))
+      return;
     this._previousAddress = JSON.stringify(address);
     const found = await this._estimates.getLocalTax(address as never);
     if (this._destroyed) return;

@@ -59,13 +59,23 @@ describe('ClientListComponent', () => {
     expect(config.menu.find((entry) => entry.name === 'call')?.hidden).toBe(true);
     const open = vi.spyOn(TestBed.inject(ModalService), 'open').mockImplementation(() => undefined);
     config.menu.find((entry) => entry.name === 'sendEmail')?.click?.();
-    expect(open).toHaveBeenCalledWith(expect.objectContaining({ component: 'email', mail: expect.objectContaining({ entityType: 'client', entityId: 2 }) }));
+    expect(open).toHaveBeenCalledWith(
+      expect.objectContaining({
+        component: 'email',
+        mail: expect.objectContaining({ entityType: 'client', entityId: 2 }),
+      }),
+    );
   });
 
   it('typing "ab" then "abc" within 500 ms sends one search, and "abc" again none', async () => {
     const { api } = setUp();
     const { fixture } = await render();
-    (await nextRequest(api, 'POST', '/clients/get/1')).flush({ data: [row(1)], total: 1, last_page: 1, has_more_pages: false });
+    (await nextRequest(api, 'POST', '/clients/get/1')).flush({
+      data: [row(1)],
+      total: 1,
+      last_page: 1,
+      has_more_pages: false,
+    });
     const screen = fixture.componentInstance;
     screen.searchAfterWhile('ab');
     await pause(200);
@@ -96,7 +106,12 @@ describe('ClientListComponent', () => {
   it('leaving resets the paging and the filters', async () => {
     const { api, clients } = setUp();
     const { fixture } = await render();
-    (await nextRequest(api, 'POST', '/clients/get/1')).flush({ data: [row(1)], total: 1, last_page: 1, has_more_pages: false });
+    (await nextRequest(api, 'POST', '/clients/get/1')).flush({
+      data: [row(1)],
+      total: 1,
+      last_page: 1,
+      has_more_pages: false,
+    });
     clients.filters.userType = '2';
     fixture.destroy();
     expect(clients.filters.userType).not.toBe('2');

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
@@ -6,7 +14,10 @@ import { Subject, Subscription, debounceTime, distinctUntilChanged } from 'rxjs'
 import { ConfigService } from '@app/core/config/config.service';
 import type { Client, Contact } from '@app/core/records/client.model';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
-import { type ListScreenIds, ListScreenComponent } from '@app/ui-kit/controls/list/list-screen.component';
+import {
+  type ListScreenIds,
+  ListScreenComponent,
+} from '@app/ui-kit/controls/list/list-screen.component';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { countFilterKeys } from '@app/ui-kit/fields/filter-keys/filter-keys.pipe';
 import { PhoneComponent } from '@app/ui-kit/fields/phone/phone.component';
@@ -18,7 +29,13 @@ import { UiStateService } from '@platform/ui/ui-state.service';
 import { ClientDetailsService } from '../client-details.service';
 import { ClientService } from '../client.service';
 
-type ListClient = Client & { id?: unknown; clientId?: unknown; client_id?: unknown; pending?: unknown; tag_names?: unknown };
+type ListClient = Client & {
+  id?: unknown;
+  clientId?: unknown;
+  client_id?: unknown;
+  pending?: unknown;
+  tag_names?: unknown;
+};
 
 const SEARCH_DEBOUNCE_MS = 500;
 const SYNC_RELOAD_MS = 3333;
@@ -44,7 +61,14 @@ function uniqueById<T extends { _id?: unknown }>(list: readonly T[]): T[] {
   selector: 'client-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'list-screen-host' },
-  imports: [TranslatePipe, ListScreenComponent, ItemDirective, IcoComponent, PhoneComponent, RemoveSpacePipe],
+  imports: [
+    TranslatePipe,
+    ListScreenComponent,
+    ItemDirective,
+    IcoComponent,
+    PhoneComponent,
+    RemoveSpacePipe,
+  ],
   templateUrl: './client-list.component.html',
   styleUrl: './client-list.component.scss',
 })
@@ -75,9 +99,13 @@ export class ClientListComponent implements OnInit {
   protected readonly firstLoadDone = signal(false);
   // The service's paging state is plain data: it is read again whenever the rows or this tick change.
   private readonly _tick = signal(0);
-  protected readonly total = computed(() => this._watch(() => this._clients.currentClientListTotal));
+  protected readonly total = computed(() =>
+    this._watch(() => this._clients.currentClientListTotal),
+  );
   protected readonly loading = computed(() => this._watch(() => this._clients.loading));
-  protected readonly filterCount = computed(() => this._watch(() => countFilterKeys({ ...this._clients.filters, search: undefined })));
+  protected readonly filterCount = computed(() =>
+    this._watch(() => countFilterKeys({ ...this._clients.filters, search: undefined })),
+  );
 
   clientList: ListClient[] = [];
   drafts: ListClient[] = [];
@@ -116,7 +144,9 @@ export class ClientListComponent implements OnInit {
     void this._clients
       .getClientDraftsFromStorage()
       .then((drafts) => (this.drafts = drafts as unknown as ListClient[]))
-      .catch((error: unknown) => console.error('Error while reading the clients made offline: ', error));
+      .catch((error: unknown) =>
+        console.error('Error while reading the clients made offline: ', error),
+      );
   }
 
   search(): void {
@@ -174,9 +204,14 @@ export class ClientListComponent implements OnInit {
     this._config.menu = [
       {
         name: 'clientProfile',
-        click: () => void this._details.navigateToProfile(client.clientId ?? client.client_id ?? client._id),
+        click: () =>
+          void this._details.navigateToProfile(client.clientId ?? client.client_id ?? client._id),
       },
-      { name: 'call', hidden: !contact?.phone, click: () => this._config.contactPhone(contact?.phone) },
+      {
+        name: 'call',
+        hidden: !contact?.phone,
+        click: () => this._config.contactPhone(contact?.phone),
+      },
       {
         name: 'ride',
         click: () =>
@@ -199,7 +234,11 @@ export class ClientListComponent implements OnInit {
         click: () =>
           this._modal.open({
             component: 'email',
-            templates: { ids: this._config.emailTemplates.filter((template) => !template.systemLabel).map((template) => template._id) },
+            templates: {
+              ids: this._config.emailTemplates
+                .filter((template) => !template.systemLabel)
+                .map((template) => template._id),
+            },
             mail: {
               entityId: clientId,
               clientId,
@@ -216,7 +255,9 @@ export class ClientListComponent implements OnInit {
   getClientTagsNames(client: ListClient): string[] {
     const tags = client.tagNames ?? client.tag_names;
     if (!Array.isArray(tags)) return [];
-    return tags.map((tag: unknown) => (typeof tag === 'string' ? tag : String((tag as { name?: unknown })?.name ?? '')));
+    return tags.map((tag: unknown) =>
+      typeof tag === 'string' ? tag : String((tag as { name?: unknown })?.name ?? ''),
+    );
   }
 
   protected asClient(row: unknown): ListClient {
@@ -227,7 +268,8 @@ export class ClientListComponent implements OnInit {
     return client.primaryContact;
   }
 
-  protected readonly trackById = (_index: number, row: unknown): unknown => (row as ListClient)?._id;
+  protected readonly trackById = (_index: number, row: unknown): unknown =>
+    (row as ListClient)?._id;
 
   private _contactOf(client: ListClient): Contact | undefined {
     const primary = client.primaryContact;
@@ -256,11 +298,15 @@ export class ClientListComponent implements OnInit {
   private _openingLoad(done?: () => void): void {
     this._clients.load(true, () => {
       if (this._config.online) {
-        this.clientList = uniqueById(this._notPending(this._clients.getDocuments() as unknown as Client[]));
+        this.clientList = uniqueById(
+          this._notPending(this._clients.getDocuments() as unknown as Client[]),
+        );
       } else {
         this.drafts = [...this._clients.pendings] as ListClient[];
         this.showClients.set(!this.drafts.length);
-        this.clientList = this.drafts.length ? this.drafts : uniqueById(this._clients.getDocuments() as unknown as ListClient[]);
+        this.clientList = this.drafts.length
+          ? this.drafts
+          : uniqueById(this._clients.getDocuments() as unknown as ListClient[]);
       }
       this._show(this.clientList);
       done?.();
@@ -273,12 +319,14 @@ export class ClientListComponent implements OnInit {
 
   private _listen(): void {
     this._subscriptions.add(
-      this._search.pipe(debounceTime(SEARCH_DEBOUNCE_MS), distinctUntilChanged()).subscribe((text) => {
-        this._clients.resetLoading();
-        if (!this._config.online) return;
-        this._clients.search(text, (clients) => this._show(clients as ListClient[]), false, true);
-        this._tick.update((n) => n + 1);
-      }),
+      this._search
+        .pipe(debounceTime(SEARCH_DEBOUNCE_MS), distinctUntilChanged())
+        .subscribe((text) => {
+          this._clients.resetLoading();
+          if (!this._config.online) return;
+          this._clients.search(text, (clients) => this._show(clients as ListClient[]), false, true);
+          this._tick.update((n) => n + 1);
+        }),
     );
     this._subscriptions.add(
       this._core.on('sync', (done) => {
@@ -312,7 +360,8 @@ export class ClientListComponent implements OnInit {
           this.clientList = this.drafts;
           this._show(this.drafts);
         },
-        error: (error: unknown) => console.error('Error while taking the clients made offline: ', error),
+        error: (error: unknown) =>
+          console.error('Error while taking the clients made offline: ', error),
       }),
     );
   }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
@@ -10,7 +17,11 @@ import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { SelectPhoneComponent } from '@app/ui-kit/fields/select-phone/select-phone.component';
 import { WFormCustomTemplateDirective } from '@app/ui-kit/forms/wform/wform-custom-template.directive';
 import { WFormComponent } from '@app/ui-kit/forms/wform/wform.component';
-import { WFormModuleType, type WFormConfig, type WFormItem } from '@app/ui-kit/forms/wform/wform.types';
+import {
+  WFormModuleType,
+  type WFormConfig,
+  type WFormItem,
+} from '@app/ui-kit/forms/wform/wform.types';
 
 import type { ClientContactInput } from '../client-payloads';
 import { ClientService } from '../client.service';
@@ -32,7 +43,13 @@ const ERROR_TOAST_MS = 15000;
 @Component({
   selector: 'client-contact-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, WFormComponent, WFormCustomTemplateDirective, SelectPhoneComponent, IcoComponent],
+  imports: [
+    TranslatePipe,
+    WFormComponent,
+    WFormCustomTemplateDirective,
+    SelectPhoneComponent,
+    IcoComponent,
+  ],
   template: `
     <div class="modal-header">
       <h3 id="contactModalTitle">{{ (isCreate ? 'cl.addContact' : 'cl.editContact') | translate }}</h3>
@@ -216,7 +233,8 @@ export class ClientContactModalComponent implements OnInit {
       cc_title: copy.title ?? '',
       cc_phone: copy.phone ?? '',
     };
-    if (copy.isPrimary !== undefined && copy.isPrimary !== null) payload.cc_primary = copy.isPrimary;
+    if (copy.isPrimary !== undefined && copy.isPrimary !== null)
+      payload.cc_primary = copy.isPrimary;
     return payload;
   }
 
@@ -255,7 +273,9 @@ export class ClientContactModalComponent implements OnInit {
       contacts.push(copy);
     }
     const isTheContact = (contact: ClientContactInput) =>
-      this.isCreate ? contact._id === undefined || contact._id === null : String(contact._id) === String(copy._id);
+      this.isCreate
+        ? contact._id === undefined || contact._id === null
+        : String(contact._id) === String(copy._id);
     await Promise.all(
       contacts.map(async (contact, index) => {
         if (isTheContact(contact)) {

@@ -21,11 +21,21 @@ import { ProjectService } from '../project/project.service';
 import { ClientNotesComponent, LONG_NOTE_LENGTH } from './client-notes.component';
 
 type Raw = Record<string, unknown>;
-interface Call { path: string; body: unknown; ok?: (reply: unknown) => void; fail?: (error: unknown) => void }
+interface Call {
+  path: string;
+  body: unknown;
+  ok?: (reply: unknown) => void;
+  fail?: (error: unknown) => void;
+}
 
 function setUp(options: { sms?: boolean; online?: boolean; projectId?: unknown } = {}) {
   const calls: Call[] = [];
-  const http = { post: vi.fn((path: string, body: unknown, ok?: Call['ok'], fail?: Call['fail']) => void calls.push({ path, body, ok, fail })) };
+  const http = {
+    post: vi.fn(
+      (path: string, body: unknown, ok?: Call['ok'], fail?: Call['fail']) =>
+        void calls.push({ path, body, ok, fail }),
+    ),
+  };
   const posted: Call[] = [];
   const events = {
     post: vi.fn((path: string, body: unknown, ok?: Call['ok'], fail?: Call['fail']) => {
@@ -48,7 +58,11 @@ function setUp(options: { sms?: boolean; online?: boolean; projectId?: unknown }
   const alert = { error: vi.fn() };
   const modal = { show: vi.fn() };
   const gallery = { setGalleryFiles: vi.fn() };
-  const files = { downloadFile: vi.fn(() => Promise.resolve()), dataUrlToBlobConversion: vi.fn(() => new Blob(['x'])), readFileAsDataURL: vi.fn() };
+  const files = {
+    downloadFile: vi.fn(() => Promise.resolve()),
+    dataUrlToBlobConversion: vi.fn(() => new Blob(['x'])),
+    readFileAsDataURL: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -63,8 +77,14 @@ function setUp(options: { sms?: boolean; online?: boolean; projectId?: unknown }
       provideFake(GalleryService, gallery as unknown as Partial<GalleryService>),
       provideFake(FileService, files as unknown as Partial<FileService>),
       provideFake(CameraService, { getPhoto: vi.fn() } as unknown as Partial<CameraService>),
-      provideFake(PlatformService, { isIOS: false, deviceInfo: signal(undefined) } as unknown as Partial<PlatformService>),
-      provideFake(UserService, { user: { id: 5, name: 'Dana' }, getUser: (id: unknown) => ({ _id: id }) } as unknown as Partial<UserService>),
+      provideFake(PlatformService, {
+        isIOS: false,
+        deviceInfo: signal(undefined),
+      } as unknown as Partial<PlatformService>),
+      provideFake(UserService, {
+        user: { id: 5, name: 'Dana' },
+        getUser: (id: unknown) => ({ _id: id }),
+      } as unknown as Partial<UserService>),
       provideFake(UxService, {
         getFormattedNote: (raw: Raw) =>
           ({
@@ -74,15 +94,26 @@ function setUp(options: { sms?: boolean; online?: boolean; projectId?: unknown }
             subjectType: raw['subject_type'] ?? '',
             text: raw['description'],
             date: raw['date'],
-            files: ((raw['files'] as Raw[]) ?? []).map((file) => ({ url: file['full_path'], type: 'image', uuid: 'u' })),
+            files: ((raw['files'] as Raw[]) ?? []).map((file) => ({
+              url: file['full_path'],
+              type: 'image',
+              uuid: 'u',
+            })),
             isTop: raw['is_top'],
             showMore: false,
           }) as never,
       } as unknown as Partial<UxService>),
-      { provide: CoreService, useValue: { onComplete: (_signal: string, callback: () => void) => Promise.resolve(callback()) } },
+      {
+        provide: CoreService,
+        useValue: {
+          onComplete: (_signal: string, callback: () => void) => Promise.resolve(callback()),
+        },
+      },
     ],
   });
-  TestBed.overrideComponent(ClientNotesComponent, { set: { imports: [TranslatePipe], schemas: [NO_ERRORS_SCHEMA] } });
+  TestBed.overrideComponent(ClientNotesComponent, {
+    set: { imports: [TranslatePipe], schemas: [NO_ERRORS_SCHEMA] },
+  });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   return { calls, posted, http, events, config, project, modal, gallery, files, navigate, alert };
 }
@@ -92,7 +123,11 @@ async function render(inputs: Raw = { clientId: 3, leadId: 9 }) {
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   await fixture.whenStable();
-  return { fixture, component: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    component: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('ClientNotesComponent', () => {
@@ -102,9 +137,22 @@ describe('ClientNotesComponent', () => {
     const env = setUp();
     const { component, fixture, el } = await render();
     expect(env.calls.map((call) => [call.path, call.body])).toEqual([
-      ['/clientsNotes/getNotes', { client_id: 3, client_only: false, client_note_type: '0', lead_id: 9, page: 1 }],
+      [
+        '/clientsNotes/getNotes',
+        { client_id: 3, client_only: false, client_note_type: '0', lead_id: 9, page: 1 },
+      ],
     ]);
-    env.calls[0].ok?.({ notes: { data: [{ id: 1, description: '<a href="javascript:alert(1)">x</a>', files: [{ full_path: '/uploads/a.png' }] }] } });
+    env.calls[0].ok?.({
+      notes: {
+        data: [
+          {
+            id: 1,
+            description: '<a href="javascript:alert(1)">x</a>',
+            files: [{ full_path: '/uploads/a.png' }],
+          },
+        ],
+      },
+    });
     fixture.detectChanges();
     expect(component.notes()[0].files[0].url).toBe('https://api.test/uploads/a.png');
     expect(el.querySelector('#notesNoteBox0 a')).toBeNull();
@@ -117,15 +165,22 @@ describe('ClientNotesComponent', () => {
     it.each([
       ['en', '2026-12-17 10:00 AM'],
       ['ar', '2026-12-17 10:00 ص'],
-    ])('in %s keeps the company formats with the language\'s day period: %s', async (lang, shown) => {
-      const env = setUp();
-      const translate = TestBed.inject(TranslateService);
-      await new Promise((resolve) => translate.use(lang).subscribe({ complete: () => resolve(undefined) }));
-      const { fixture, el } = await render();
-      env.calls[0].ok?.({ notes: { data: [{ id: 1, description: 'Gate code 4471.', date: '2026-12-17 10:00:00' }] } });
-      fixture.detectChanges();
-      expect(el.querySelector('#notesDate0')?.textContent?.trim()).toBe(shown);
-    });
+    ])(
+      "in %s keeps the company formats with the language's day period: %s",
+      async (lang, shown) => {
+        const env = setUp();
+        const translate = TestBed.inject(TranslateService);
+        await new Promise((resolve) =>
+          translate.use(lang).subscribe({ complete: () => resolve(undefined) }),
+        );
+        const { fixture, el } = await render();
+        env.calls[0].ok?.({
+          notes: { data: [{ id: 1, description: 'Gate code 4471.', date: '2026-12-17 10:00:00' }] },
+        });
+        fixture.detectChanges();
+        expect(el.querySelector('#notesDate0')?.textContent?.trim()).toBe(shown);
+      },
+    );
   });
 
   it('drops a load asked for while one runs, and takes loads again once the first answered', async () => {
@@ -136,7 +191,10 @@ describe('ClientNotesComponent', () => {
     expect(env.calls).toHaveLength(1);
     vi.advanceTimersByTime(500);
     component.onChangeType('system');
-    expect(env.calls.map((call) => (call.body as Raw)['client_note_type'])).toEqual(['0', 'system']);
+    expect(env.calls.map((call) => (call.body as Raw)['client_note_type'])).toEqual([
+      '0',
+      'system',
+    ]);
   });
 
   it.each([
@@ -145,7 +203,11 @@ describe('ClientNotesComponent', () => {
   ])('offers SMS notes only when SMS is enabled (%s)', async (sms, ids) => {
     setUp({ sms });
     const { component } = await render();
-    expect((component as unknown as { filters: () => { id: string }[] }).filters().map((filter) => filter.id)).toEqual(ids);
+    expect(
+      (component as unknown as { filters: () => { id: string }[] })
+        .filters()
+        .map((filter) => filter.id),
+    ).toEqual(ids);
   });
 
   it('shows calls with the company prefix dropped, names as names, and a red icon without a player for unanswered calls', async () => {
@@ -158,27 +220,63 @@ describe('ClientNotesComponent', () => {
     env.calls[1].ok?.({
       status: true,
       notes: [
-        { call_id: 1, call_from: '+15550001', call_to: 'Front desk', call_duration: 0, call_voice: 'https://rec/1.mp3', call_date: '2026-01-02 10:00:00' },
-        { call_id: 2, call_from: '+15550002', call_to: '+15550003', call_duration: 30, call_voice: 'https://rec/2.mp3', call_date: '2026-01-02 11:00:00' },
+        {
+          call_id: 1,
+          call_from: '+15550001',
+          call_to: 'Front desk',
+          call_duration: 0,
+          call_voice: 'https://rec/1.mp3',
+          call_date: '2026-01-02 10:00:00',
+        },
+        {
+          call_id: 2,
+          call_from: '+15550002',
+          call_to: '+15550003',
+          call_duration: 30,
+          call_voice: 'https://rec/2.mp3',
+          call_date: '2026-01-02 11:00:00',
+        },
       ],
     });
     fixture.detectChanges();
     const [first, second] = component.notes();
-    expect([first.call_from, first.callToIsName, second.call_to, second.answered]).toEqual(['5550001', true, '5550003', true]);
-    expect(el.querySelector('#callIcon0')?.classList.contains('note__call-icon--answered')).toBe(false);
+    expect([first.call_from, first.callToIsName, second.call_to, second.answered]).toEqual([
+      '5550001',
+      true,
+      '5550003',
+      true,
+    ]);
+    expect(el.querySelector('#callIcon0')?.classList.contains('note__call-icon--answered')).toBe(
+      false,
+    );
     expect(el.querySelectorAll('audio')).toHaveLength(1);
   });
 
-  it('opens a note about an invoice on the open project\'s invoice tab, else by address; a task note does nothing', async () => {
+  it("opens a note about an invoice on the open project's invoice tab, else by address; a task note does nothing", async () => {
     const env = setUp({ projectId: 9 });
     const { component } = await render();
     const tap = { target: document.createElement('div') } as unknown as Event;
-    component.navigateByNote({ subjectType: 'invoice', leadId: 9, subjectId: 44, text: '' } as never, tap);
+    component.navigateByNote(
+      { subjectType: 'invoice', leadId: 9, subjectId: 44, text: '' } as never,
+      tap,
+    );
     expect(env.project.setTab).toHaveBeenCalledWith('invoice', 44);
-    component.navigateByNote({ subjectType: 'estimate', leadId: 10, subjectId: 5, text: '' } as never, tap);
-    component.navigateByNote({ subjectType: 'invoice', leadId: 10, subjectId: 6, text: '' } as never, tap);
-    component.navigateByNote({ subjectType: 'lead', leadId: 10, subjectId: 0, text: 'A new task was added' } as never, tap);
-    expect(env.navigate.mock.calls.map(([url]) => url)).toEqual(['/estimator/client/project/estimate/10', '/estimator/client/project/invoice/10/6']);
+    component.navigateByNote(
+      { subjectType: 'estimate', leadId: 10, subjectId: 5, text: '' } as never,
+      tap,
+    );
+    component.navigateByNote(
+      { subjectType: 'invoice', leadId: 10, subjectId: 6, text: '' } as never,
+      tap,
+    );
+    component.navigateByNote(
+      { subjectType: 'lead', leadId: 10, subjectId: 0, text: 'A new task was added' } as never,
+      tap,
+    );
+    expect(env.navigate.mock.calls.map(([url]) => url)).toEqual([
+      '/estimator/client/project/estimate/10',
+      '/estimator/client/project/invoice/10/6',
+    ]);
   });
 
   it('sends a note as multipart through the events channel, puts it on top and reloads without the indicator', async () => {
@@ -195,11 +293,21 @@ describe('ClientNotesComponent', () => {
     await sending;
     expect(env.posted[0].path).toBe('/clientsNotes/addNote');
     const body = env.posted[0].body as FormData;
-    expect([body.get('author'), body.get('client_id'), body.get('robot'), body.get('description'), body.get('lead_id')]).toEqual(['5', '3', 'no', '<p>Called back</p>', '9']);
+    expect([
+      body.get('author'),
+      body.get('client_id'),
+      body.get('robot'),
+      body.get('description'),
+      body.get('lead_id'),
+    ]).toEqual(['5', '3', 'no', '<p>Called back</p>', '9']);
     expect(body.get('file')).toBeInstanceOf(Blob);
     expect((body.get('file') as File).name).toBe('plan.pdf');
     const [local] = component.notes();
-    expect([local.text, local.authorId, local.files[0]?.name]).toEqual(['<div><p>Called back</p></div>', 5, 'plan.pdf']);
+    expect([local.text, local.authorId, local.files[0]?.name]).toEqual([
+      '<div><p>Called back</p></div>',
+      5,
+      'plan.pdf',
+    ]);
     expect(env.calls.at(-1)?.path).toBe('/clientsNotes/getNotes');
   });
 
@@ -212,7 +320,10 @@ describe('ClientNotesComponent', () => {
     component.file.set({ name: 'a.png', ext: 'png', url: 'https://api.test/a.png' });
     await component.createNote();
     expect(env.posted).toHaveLength(0);
-    expect(error).toHaveBeenCalledWith('Error while creating note', expect.objectContaining({ message: 'Data URI is not valid' }));
+    expect(error).toHaveBeenCalledWith(
+      'Error while creating note',
+      expect.objectContaining({ message: 'Data URI is not valid' }),
+    );
     expect(env.calls.at(-1)?.path).toBe('/clientsNotes/getNotes');
     error.mockRestore();
   });
@@ -237,7 +348,11 @@ describe('ClientNotesComponent', () => {
   });
 
   describe('a long note (a pasted e-mail thread)', () => {
-    const lines = (count: number) => Array.from({ length: count }, (_, n) => `<p>Line ${n} of the thread, quoted once more.</p>`).join('');
+    const lines = (count: number) =>
+      Array.from(
+        { length: count },
+        (_, n) => `<p>Line ${n} of the thread, quoted once more.</p>`,
+      ).join('');
     const whole = `${lines(1500)}<p>The very last line.</p>`;
     let height: ((box: HTMLElement) => number) | undefined;
     beforeAll(() => {

@@ -27,7 +27,12 @@ import type { FileItem } from '@app/core/records/client.model';
 import type { ImageFile } from '@app/core/records/image-file.model';
 import { fileKind } from '@app/core/records/file-kinds';
 import { UxService } from '@app/core/records/ux.service';
-import { CameraService, FileComponent, GalleryService, type FilesChange } from '@app/media/media-services';
+import {
+  CameraService,
+  FileComponent,
+  GalleryService,
+  type FilesChange,
+} from '@app/media/media-services';
 import { FileService } from '@app/offline/files/file.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AvaComponent } from '@app/ui-kit/fields/ava/ava.component';
@@ -39,7 +44,14 @@ import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { ProjectService } from '../project/project.service';
-import { callEntry, callRows, smsEntry, smsRows, type EntryContext, type NoteEntry } from './note-entries';
+import {
+  callEntry,
+  callRows,
+  smsEntry,
+  smsRows,
+  type EntryContext,
+  type NoteEntry,
+} from './note-entries';
 import { fixNoteText, noteOpening } from './note-text';
 
 type Raw = Record<string, unknown>;
@@ -78,7 +90,13 @@ const FILTERS: readonly NotesFilter[] = [
 const SMS_FILTER: NotesFilter = { id: 'sms', name: 'm.smsNotes' };
 
 /** The attached file of the composer. */
-type NoteFile = Partial<ImageFile> & { name?: string; ext?: string; type?: string; url?: string; editedUrl?: string };
+type NoteFile = Partial<ImageFile> & {
+  name?: string;
+  ext?: string;
+  type?: string;
+  url?: string;
+  editedUrl?: string;
+};
 
 /**
  * The notes of a client, or of a client and one of its leads: notes, calls and SMS with a type
@@ -87,7 +105,15 @@ type NoteFile = Partial<ImageFile> & { name?: string; ext?: string; type?: strin
 @Component({
   selector: 'client-notes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, AvaComponent, IcoComponent, SelectComponent, PullToRefreshDirective, FileComponent, RichTextEditorComponent],
+  imports: [
+    TranslatePipe,
+    AvaComponent,
+    IcoComponent,
+    SelectComponent,
+    PullToRefreshDirective,
+    FileComponent,
+    RichTextEditorComponent,
+  ],
   templateUrl: './client-notes.component.html',
   styleUrl: './client-notes.component.scss',
 })
@@ -123,13 +149,20 @@ export class ClientNotesComponent implements OnInit {
   protected readonly filters = signal<readonly NotesFilter[]>(FILTERS);
   private readonly _translate = inject(TranslateService);
   /** The filter entries with their labels in the current language. */
-  protected readonly filterItems = computed(() => this.filters().map((filter) => ({ ...filter, name: this._translate.instant(filter.name) as string })));
+  protected readonly filterItems = computed(() =>
+    this.filters().map((filter) => ({
+      ...filter,
+      name: this._translate.instant(filter.name) as string,
+    })),
+  );
   protected readonly online = computed(() => this._config.isOnline());
   /** The editor's non-inline look, for the iOS web view that needs it. */
   protected readonly framedEditor = signal(false);
   protected readonly isIOS = this._platform.isIOS;
   protected readonly accept = NOTE_FILE_ACCEPT;
-  protected readonly canSend = computed(() => !!this.file() || markupText(this.note()).trim().length > 0);
+  protected readonly canSend = computed(
+    () => !!this.file() || markupText(this.note()).trim().length > 0,
+  );
 
   private readonly _picker = viewChild<FileComponent>('notesPicker');
   private _loading = false;
@@ -138,7 +171,8 @@ export class ClientNotesComponent implements OnInit {
   constructor() {
     inject(DestroyRef).onDestroy(() => (this._destroyed = true));
     void this._core.onComplete('config', () => {
-      if (this._config.isSmsEnabled) this.filters.set([...FILTERS.slice(0, 5), SMS_FILTER, FILTERS[5]]);
+      if (this._config.isSmsEnabled)
+        this.filters.set([...FILTERS.slice(0, 5), SMS_FILTER, FILTERS[5]]);
     });
   }
 
@@ -149,7 +183,11 @@ export class ClientNotesComponent implements OnInit {
   }
 
   private get _context(): EntryContext {
-    return { timezone: this._config.timezone, phonePrefix: String(this._config.phone?.prefix ?? ''), base: this._config.url };
+    return {
+      timezone: this._config.timezone,
+      phonePrefix: String(this._config.phone?.prefix ?? ''),
+      base: this._config.url,
+    };
   }
 
   // ---- loading ---------------------------------------------------------------------------------
@@ -194,7 +232,9 @@ export class ClientNotesComponent implements OnInit {
       body,
       (reply) => {
         const notes = (reply?.['notes'] as Raw | undefined)?.['data'];
-        this._show((Array.isArray(notes) ? (notes as Raw[]) : []).map((raw) => this._serverNote(raw)));
+        this._show(
+          (Array.isArray(notes) ? (notes as Raw[]) : []).map((raw) => this._serverNote(raw)),
+        );
         done();
       },
       (error) => {
@@ -207,7 +247,10 @@ export class ClientNotesComponent implements OnInit {
   private _serverNote(raw: Raw): NoteEntry {
     const base = this._config.url;
     const files = Array.isArray(raw['files'])
-      ? (raw['files'] as Raw[]).map((file) => ({ ...file, full_path: base + String(file?.['full_path'] ?? '') }))
+      ? (raw['files'] as Raw[]).map((file) => ({
+          ...file,
+          full_path: base + String(file?.['full_path'] ?? ''),
+        }))
       : raw['files'];
     const note = this._ux.getFormattedNote({ ...raw, files }) as NoteEntry;
     this.fixNote(note);
@@ -220,7 +263,11 @@ export class ClientNotesComponent implements OnInit {
       '/clientsNotes/getCallNotes',
       { client_id: this.clientId() },
       (reply) => {
-        this._show(reply?.['status'] === false ? [] : callRows(reply).map((row) => callEntry(row, this._context)));
+        this._show(
+          reply?.['status'] === false
+            ? []
+            : callRows(reply).map((row) => callEntry(row, this._context)),
+        );
         done();
       },
       (error) => {
@@ -235,7 +282,10 @@ export class ClientNotesComponent implements OnInit {
       '/clientsNotes/getSmsNotes',
       { client_id: this.clientId() },
       (reply) => {
-        const rows = reply?.['status'] === false ? [] : smsRows((reply?.['notes'] as Raw | undefined)?.['notes']);
+        const rows =
+          reply?.['status'] === false
+            ? []
+            : smsRows((reply?.['notes'] as Raw | undefined)?.['notes']);
         this._show(rows.map((row) => smsEntry(row, this._context)));
         done();
       },
@@ -265,7 +315,9 @@ export class ClientNotesComponent implements OnInit {
     });
     this.tall.set(tall);
     if (short.length) {
-      this.notes.update((list) => list.map((entry) => (short.includes(entry) ? this._unfolded(entry) : entry)));
+      this.notes.update((list) =>
+        list.map((entry) => (short.includes(entry) ? this._unfolded(entry) : entry)),
+      );
       setTimeout(() => this._measure(), 0);
     }
   }
@@ -291,7 +343,11 @@ export class ClientNotesComponent implements OnInit {
 
   protected toggleMore(note: NoteEntry, event: Event): void {
     event.stopPropagation();
-    this.notes.update((list) => list.map((entry) => (entry === note ? { ...this._unfolded(entry), showMore: !entry.showMore } : entry)));
+    this.notes.update((list) =>
+      list.map((entry) =>
+        entry === note ? { ...this._unfolded(entry), showMore: !entry.showMore } : entry,
+      ),
+    );
   }
 
   // ---- stars and taps --------------------------------------------------------------------------
@@ -299,7 +355,9 @@ export class ClientNotesComponent implements OnInit {
   setFav(note: NoteEntry, event?: Event): void {
     event?.stopPropagation();
     const isTop = Number(note.isTop) === 1 ? '0' : '1';
-    this.notes.update((list) => list.map((entry) => (entry === note ? { ...entry, isTop } : entry)));
+    this.notes.update((list) =>
+      list.map((entry) => (entry === note ? { ...entry, isTop } : entry)),
+    );
     this._http.post(
       '/clientsNotes/setTopNote',
       { client_id: String(this.clientId() ?? ''), is_top: isTop, id: note._id },
@@ -319,7 +377,9 @@ export class ClientNotesComponent implements OnInit {
       return;
     }
     const tail = invoiceId ? `/${invoiceId}` : '';
-    void this._router.navigateByUrl(`/estimator/client/project/${note.subjectType}/${note.leadId}${tail}`);
+    void this._router.navigateByUrl(
+      `/estimator/client/project/${note.subjectType}/${note.leadId}${tail}`,
+    );
   }
 
   // ---- files -----------------------------------------------------------------------------------
@@ -340,7 +400,11 @@ export class ClientNotesComponent implements OnInit {
       return;
     }
     this._gallery.setGalleryFiles([file]);
-    this._modal.show({ component: 'gallery', currentIndex: 0, actions: { allowDelete: false, allowDownload: true, allowEditing: false } });
+    this._modal.show({
+      component: 'gallery',
+      currentIndex: 0,
+      actions: { allowDelete: false, allowDownload: true, allowEditing: false },
+    });
   }
 
   async openCamera(): Promise<void> {
@@ -361,7 +425,9 @@ export class ClientNotesComponent implements OnInit {
   protected get preview(): string {
     const file = this.file();
     if (!file) return '';
-    return this.fileType() === 'image' ? (file.editedUrl || file.url || '') : this.iconOf(this.fileType());
+    return this.fileType() === 'image'
+      ? file.editedUrl || file.url || ''
+      : this.iconOf(this.fileType());
   }
 
   // ---- sending ---------------------------------------------------------------------------------
@@ -434,7 +500,15 @@ export class ClientNotesComponent implements OnInit {
       date,
       isTop: 0,
       files: file
-        ? [{ name: file.name, url: file.editedUrl || file.url, ext: file.ext, type: fileKind(file.ext ?? file.name), uuid: crypto.randomUUID() }]
+        ? [
+            {
+              name: file.name,
+              url: file.editedUrl || file.url,
+              ext: file.ext,
+              type: fileKind(file.ext ?? file.name),
+              uuid: crypto.randomUUID(),
+            },
+          ]
         : [],
       showMore: false,
       user: { _id: user?.id, fullName: user?.name },
@@ -454,7 +528,11 @@ export class ClientNotesComponent implements OnInit {
     if (type === 'calls' || type === 'sms') {
       if (!note.dateTimestamp) return note.date ?? '';
       try {
-        return format(new TZDate(Number(note.dateTimestamp), this._config.timezone), 'MMM dd, y HH:mm', { locale });
+        return format(
+          new TZDate(Number(note.dateTimestamp), this._config.timezone),
+          'MMM dd, y HH:mm',
+          { locale },
+        );
       } catch {
         return note.date ?? '';
       }

@@ -26,7 +26,8 @@ export interface EntryContext {
   base: string;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
 
 function withoutPrefix(number: unknown, prefix: string): string {
   const value = text(number);
@@ -112,7 +113,8 @@ export function smsRows(notes: unknown): Raw[] {
   const rows: Raw[] = [];
   for (const group of Object.values(notes as Raw)) {
     if (!group || typeof group !== 'object') continue;
-    for (const list of Object.values(group as Raw)) if (Array.isArray(list)) rows.push(...(list as Raw[]));
+    for (const list of Object.values(group as Raw))
+      if (Array.isArray(list)) rows.push(...(list as Raw[]));
   }
   return rows;
 }

@@ -2,11 +2,15 @@ import { fixNoteText, noteOpening } from './note-text';
 
 describe('fixNoteText', () => {
   it('opens safe links in a new window without opener or referrer, keeping address and text', () => {
-    const out = fixNoteText('<p>See <a href="https://x.test/a">the plan</a> or <a href="mailto:a@x.test">mail</a></p>');
+    const out = fixNoteText(
+      '<p>See <a href="https://x.test/a">the plan</a> or <a href="mailto:a@x.test">mail</a></p>',
+    );
     const holder = document.createElement('div');
     holder.innerHTML = out;
     const links = Array.from(holder.querySelectorAll('a'));
-    expect(links.map((link) => [link.getAttribute('href'), link.textContent, link.target, link.rel])).toEqual([
+    expect(
+      links.map((link) => [link.getAttribute('href'), link.textContent, link.target, link.rel]),
+    ).toEqual([
       ['https://x.test/a', 'the plan', '_blank', 'noopener noreferrer'],
       ['mailto:a@x.test', 'mail', '_blank', 'noopener noreferrer'],
     ]);
@@ -28,7 +32,10 @@ describe('fixNoteText', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const holder = document.createElement('div');
     holder.innerHTML = fixNoteText('<a href="https://x.test/<a href=y>">z</a>');
-    expect(error).toHaveBeenCalledWith('malformed anchor href includes anchor: ', 'https://x.test/<a href=y>');
+    expect(error).toHaveBeenCalledWith(
+      'malformed anchor href includes anchor: ',
+      'https://x.test/<a href=y>',
+    );
     expect(holder.querySelector('a')).toBeNull();
     error.mockRestore();
   });
@@ -40,7 +47,9 @@ describe('fixNoteText', () => {
     expect(holder.children).toHaveLength(1);
     expect(holder.firstElementChild?.tagName).toBe('DIV');
     const links = Array.from(holder.querySelectorAll('a'));
-    expect(links.map((link) => [link.getAttribute('href'), link.target, link.rel])).toEqual([['https://x.test/p?1', '_blank', 'noopener noreferrer']]);
+    expect(links.map((link) => [link.getAttribute('href'), link.target, link.rel])).toEqual([
+      ['https://x.test/p?1', '_blank', 'noopener noreferrer'],
+    ]);
     expect(holder.textContent).toContain('javascript://%0aalert(1)');
     expect(holder.querySelector('b')?.textContent).toBe('ok');
   });
@@ -55,10 +64,13 @@ describe('fixNoteText', () => {
     ['inside a tag', '<p>Hi</p><a href="javascript:alert(1)">x</a>', 12, 'Hi'],
     ['inside an element', '<p>Hello <b>world</b></p>', 15, 'Hello wor'],
     ['between the halves of a character', 'ab\u{1F333}cd', 3, 'ab'],
-  ])('shows the opening of a long note cut %s as safe, whole markup', (_case, html, length, text) => {
-    const holder = document.createElement('div');
-    holder.innerHTML = fixNoteText(noteOpening(html, length));
-    expect(holder.textContent).toBe(text);
-    expect(holder.querySelector('a')).toBeNull();
-  });
+  ])(
+    'shows the opening of a long note cut %s as safe, whole markup',
+    (_case, html, length, text) => {
+      const holder = document.createElement('div');
+      holder.innerHTML = fixNoteText(noteOpening(html, length));
+      expect(holder.textContent).toBe(text);
+      expect(holder.querySelector('a')).toBeNull();
+    },
+  );
 });

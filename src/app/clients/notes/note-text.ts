@@ -30,7 +30,8 @@ export function fixNoteText(html: string | null | undefined): string {
   if (links.length) {
     for (const link of links) {
       const address = link.getAttribute('href') ?? '';
-      if (/<a[\s>]/i.test(address)) console.error('malformed anchor href includes anchor: ', address);
+      if (/<a[\s>]/i.test(address))
+        console.error('malformed anchor href includes anchor: ', address);
       if (address && isSafeAddress(address) && !/<a[\s>]/i.test(address)) {
         openInNewWindow(link);
         continue;

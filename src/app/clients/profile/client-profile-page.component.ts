@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -33,13 +40,20 @@ interface AddressesReply {
 /** The query's tab, or Info when it is missing or not a number. */
 export function tabOf(value: unknown): ClientTab {
   const tab = Number(value);
-  return value === undefined || value === null || value === '' || !Number.isFinite(tab) ? ClientTab.Info : (tab as ClientTab);
+  return value === undefined || value === null || value === '' || !Number.isFinite(tab)
+    ? ClientTab.Info
+    : (tab as ClientTab);
 }
 
 /** The client's e-mail options: the company's own templates and the primary contact's channels. */
-export function clientEmailOptions(client: Client, templates: readonly { _id: unknown; systemLabel?: unknown }[]): Record<string, unknown> {
+export function clientEmailOptions(
+  client: Client,
+  templates: readonly { _id: unknown; systemLabel?: unknown }[],
+): Record<string, unknown> {
   return {
-    templates: { ids: templates.filter((template) => !template.systemLabel).map((template) => template._id) },
+    templates: {
+      ids: templates.filter((template) => !template.systemLabel).map((template) => template._id),
+    },
     mail: {
       _id: client._id,
       clientId: client._id,
@@ -54,7 +68,13 @@ export function clientEmailOptions(client: Client, templates: readonly { _id: un
 @Component({
   selector: 'client-profile-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ClientProfileInfoComponent, ClientProfileProjectsComponent, ClientProfileTasksComponent, ClientNotesComponent],
+  imports: [
+    TranslatePipe,
+    ClientProfileInfoComponent,
+    ClientProfileProjectsComponent,
+    ClientProfileTasksComponent,
+    ClientNotesComponent,
+  ],
   templateUrl: './client-profile-page.component.html',
   styleUrls: ['./profile-blocks.scss', './client-profile-page.component.scss'],
 })
@@ -122,7 +142,13 @@ export class ClientProfilePageComponent {
     );
     const tab = this._route.snapshot.queryParamMap.get('tab');
     if (tab !== null) this.clientTab.set(tabOf(tab));
-    else void this._router.navigate([], { relativeTo: this._route, queryParams: { tab: ClientTab.Info }, queryParamsHandling: 'merge', replaceUrl: true });
+    else
+      void this._router.navigate([], {
+        relativeTo: this._route,
+        queryParams: { tab: ClientTab.Info },
+        queryParamsHandling: 'merge',
+        replaceUrl: true,
+      });
   }
 
   setClientTab(tab: ClientTab): void {
@@ -134,7 +160,9 @@ export class ClientProfilePageComponent {
   }
 
   openEditClient(): void {
-    void this._router.navigate(['/estimator/client/create'], { queryParams: { client_id: this.client()?._id } });
+    void this._router.navigate(['/estimator/client/create'], {
+      queryParams: { client_id: this.client()?._id },
+    });
   }
 
   onAddressesChange(list: ClientAddress[]): void {
@@ -150,13 +178,21 @@ export class ClientProfilePageComponent {
     const id = client._id;
     const shortId = String(id).length <= OFFLINE_ID_LENGTH;
     const hasEstimate = (client.leads ?? []).some((lead) => !!lead.estimate);
-    const fill = (kind: string) => () => void this._router.navigate([`estimator/fill/${kind}`], { queryParams: { client_id: id } });
+    const fill = (kind: string) => () =>
+      void this._router.navigate([`estimator/fill/${kind}`], { queryParams: { client_id: id } });
     const items: MenuItem[] = [
-      { name: 'addPayment', hidden: !(online && hasEstimate), click: () => this._modal.show({ component: 'payment', clientId: id }) },
+      {
+        name: 'addPayment',
+        hidden: !(online && hasEstimate),
+        click: () => this._modal.show({ component: 'payment', clientId: id }),
+      },
       {
         name: 'addLead',
         hidden: !(online || shortId),
-        click: () => void this._router.navigate(['/estimator/lead/create'], { queryParams: { client_id: id } }),
+        click: () =>
+          void this._router.navigate(['/estimator/lead/create'], {
+            queryParams: { client_id: id },
+          }),
       },
       { name: 'addEstimate', click: fill('estimate') },
       { name: 'addWorkorder', click: fill('workorder') },
@@ -164,14 +200,25 @@ export class ClientProfilePageComponent {
       {
         name: 'sendEmail',
         hidden: !online,
-        click: () => this._modal.show({ component: 'email', ...clientEmailOptions(client, this._config.emailTemplates) }),
+        click: () =>
+          this._modal.show({
+            component: 'email',
+            ...clientEmailOptions(client, this._config.emailTemplates),
+          }),
       },
       {
         name: 'addTask',
         hidden: !online,
-        click: () => void this._router.navigate(['estimator/task/create'], { queryParams: { client_id: this.clientId } }),
+        click: () =>
+          void this._router.navigate(['estimator/task/create'], {
+            queryParams: { client_id: this.clientId },
+          }),
       },
-      { name: 'treeInventory', hidden: !online, click: () => void this._router.navigate([`estimator/asset_management/${id}`]) },
+      {
+        name: 'treeInventory',
+        hidden: !online,
+        click: () => void this._router.navigate([`estimator/asset_management/${id}`]),
+      },
       { name: 'edit', hidden: !(online || shortId), click: () => this.openEditClient() },
     ];
     this._config.menu = items;
@@ -180,12 +227,20 @@ export class ClientProfilePageComponent {
   // ---- loading ---------------------------------------------------------------------------------
 
   private _loadAddresses(): void {
-    void this._events.post<AddressesReply>('/leads/addresses', { client_id: this.clientId }, (reply) => {
-      if (!reply || !Array.isArray(reply.addresses)) return;
-      this.addresses.splice(0, this.addresses.length, ...reply.addresses.map((raw) => this._ux.getFormattedClientAddress(raw)));
-      this.addressList.set([...this.addresses]);
-      this._setAddressNames();
-    });
+    void this._events.post<AddressesReply>(
+      '/leads/addresses',
+      { client_id: this.clientId },
+      (reply) => {
+        if (!reply || !Array.isArray(reply.addresses)) return;
+        this.addresses.splice(
+          0,
+          this.addresses.length,
+          ...reply.addresses.map((raw) => this._ux.getFormattedClientAddress(raw)),
+        );
+        this.addressList.set([...this.addresses]);
+        this._setAddressNames();
+      },
+    );
   }
 
   private _setAddressNames(): void {
@@ -196,7 +251,9 @@ export class ClientProfilePageComponent {
       return;
     }
     for (const lead of (client.leads ?? []) as ProfileLead[]) {
-      const address = this.addresses.find((known) => known.leads.some((listed) => String(listed._id) === String(lead._id)));
+      const address = this.addresses.find((known) =>
+        known.leads.some((listed) => String(listed._id) === String(lead._id)),
+      );
       if (address) lead.addressName = address.name;
     }
   }
@@ -217,7 +274,12 @@ export class ClientProfilePageComponent {
   private _checkSendEmail(): void {
     if (this._route.snapshot.queryParamMap.get('action') !== 'sendEmail') return;
     this._emailPending = true;
-    void this._router.navigate([], { relativeTo: this._route, queryParams: { action: null }, queryParamsHandling: 'merge', replaceUrl: true });
+    void this._router.navigate([], {
+      relativeTo: this._route,
+      queryParams: { action: null },
+      queryParamsHandling: 'merge',
+      replaceUrl: true,
+    });
   }
 
   private _openSendEmailIfPending(): void {

@@ -3,10 +3,16 @@ import type { ProjectEntityType, ProjectFile } from './project.model';
 type Raw = Record<string, unknown>;
 
 /** The groups of a project's file list, in the order they stand in it. */
-export const PROJECT_FILE_GROUPS: readonly ProjectEntityType[] = ['lead', 'estimate', 'workorder', 'invoice'];
+export const PROJECT_FILE_GROUPS: readonly ProjectEntityType[] = [
+  'lead',
+  'estimate',
+  'workorder',
+  'invoice',
+];
 
 const record = (value: unknown): Raw => (value && typeof value === 'object' ? (value as Raw) : {});
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
 
 /** The text between the first and the second dot: "a.tar.gz" gives "tar". */
 function afterFirstDot(name: string): string {
@@ -30,7 +36,12 @@ function entityIdOf(type: ProjectEntityType, data: Raw): unknown {
 }
 
 /** One server file of the project reply as a list entry. */
-export function formatSingleProjectFile(type: ProjectEntityType, data: unknown, serverFile: unknown, baseUrl: string): ProjectFile {
+export function formatSingleProjectFile(
+  type: ProjectEntityType,
+  data: unknown,
+  serverFile: unknown,
+  baseUrl: string,
+): ProjectFile {
   const file = record(serverFile);
   const path = text(file['full_path'] || file['filepath']);
   const uuid = text(file['id']) || String(Math.random() * Date.now());
@@ -66,7 +77,9 @@ export function formatProjectFiles(data: unknown, baseUrl: string): ProjectFile[
     ['invoice', estimate['client_files_invoices']],
   ];
   return lists.flatMap(([type, list]) =>
-    Array.isArray(list) ? list.map((file) => formatSingleProjectFile(type, reply, file, baseUrl)) : [],
+    Array.isArray(list)
+      ? list.map((file) => formatSingleProjectFile(type, reply, file, baseUrl))
+      : [],
   );
 }
 
@@ -74,7 +87,11 @@ export function formatProjectFiles(data: unknown, baseUrl: string): ProjectFile[
  * Where new files of a type go: right after the last file of the nearest group at or before
  * theirs that has files; at the start when none has. An unknown type counts as a lead file.
  */
-export function insertProjectFiles(list: ProjectFile[], type: string, added: readonly ProjectFile[]): void {
+export function insertProjectFiles(
+  list: ProjectFile[],
+  type: string,
+  added: readonly ProjectFile[],
+): void {
   const position = PROJECT_FILE_GROUPS.indexOf(type as ProjectEntityType);
   const walk = position < 0 ? ['lead'] : PROJECT_FILE_GROUPS.slice(0, position + 1).reverse();
   let at = 0;

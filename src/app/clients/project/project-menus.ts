@@ -30,7 +30,8 @@ const NOT_ASSIGNED = 99999;
 const PAID_INVOICE_STATUS = 4;
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-const hasFields = (value: unknown): boolean => !!value && typeof value === 'object' && Object.keys(value).length > 0;
+const hasFields = (value: unknown): boolean =>
+  !!value && typeof value === 'object' && Object.keys(value).length > 0;
 const numberOf = (value: unknown): number => {
   const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : 0;
@@ -87,14 +88,23 @@ export class ProjectMenus {
     const status = (lead.status ?? {}) as Raw;
     const refresh = () => this._refresh(options);
     this._publish(options, [
-      { name: 'leadProfile', shown: true, click: () => void this._project.openProfile('lead', lead._id || lead.tmp_lead_id || 0) },
-      { name: 'clientProfile', shown: true, click: () => void this._details.navigateToProfile(lead.clientId) },
+      {
+        name: 'leadProfile',
+        shown: true,
+        click: () => void this._project.openProfile('lead', lead._id || lead.tmp_lead_id || 0),
+      },
+      {
+        name: 'clientProfile',
+        shown: true,
+        click: () => void this._details.navigateToProfile(lead.clientId),
+      },
       { name: 'edit', shown: true, click: () => void this._editLead(lead, options) },
       {
         name: 'addEstimate',
         shown: !estimated,
         click: () => {
-          if (lead._id && clientId) this._estimates.navigateToEstimateCreating(lead._id, clientId, undefined);
+          if (lead._id && clientId)
+            this._estimates.navigateToEstimateCreating(lead._id, clientId, undefined);
         },
       },
       {
@@ -103,18 +113,28 @@ export class ProjectMenus {
         shown: !estimated,
         fixedClick: true,
         click: () => {
-          if (lead._id && clientId) void this._router.navigate([`estimator/asset_management/${clientId}`], { queryParams: { leadId: lead._id } });
+          if (lead._id && clientId)
+            void this._router.navigate([`estimator/asset_management/${clientId}`], {
+              queryParams: { leadId: lead._id },
+            });
         },
       },
       {
         name: 'addTask',
         shown: this._online,
         // The lead's own client: the project holder may still hold another project's.
-        click: () => void this._router.navigateByUrl(`estimator/task/create?client_id=${this._leadClientId(lead)}&lead_id=${lead._id}`),
+        click: () =>
+          void this._router.navigateByUrl(
+            `estimator/task/create?client_id=${this._leadClientId(lead)}&lead_id=${lead._id}`,
+          ),
       },
       {
         name: 'changeAssignee',
-        shown: this._online && this._isADPC && Number(status['estimated']) !== 1 && status['lead_status_name'] !== 'Estimated',
+        shown:
+          this._online &&
+          this._isADPC &&
+          Number(status['estimated']) !== 1 &&
+          status['lead_status_name'] !== 'Estimated',
         click: () => this._changeAssignee(lead, refresh),
       },
       {
@@ -134,12 +154,23 @@ export class ProjectMenus {
             onChangeToEstimatedStatus: () => void this._project.createEstimate(lead),
           }),
       },
-      { name: 'call', shown: !!primary?.phone, click: () => this._config.contactPhone(primary?.phone) },
-      { name: 'sendEmail', shown: !!primary?.email && this._online, click: () => this._config.contactEmail(primary?.email) },
+      {
+        name: 'call',
+        shown: !!primary?.phone,
+        click: () => this._config.contactPhone(primary?.phone),
+      },
+      {
+        name: 'sendEmail',
+        shown: !!primary?.email && this._online,
+        click: () => this._config.contactEmail(primary?.email),
+      },
       { name: 'ride', shown: this._online, click: () => this._contactAddress(lead) },
       {
         name: 'delete',
-        shown: this._online && this._isADPC && !this._config.hasLockedItem(lead.estimate?.items as never),
+        shown:
+          this._online &&
+          this._isADPC &&
+          !this._config.hasLockedItem(lead.estimate?.items as never),
         click: () => this._deleteLead(lead, options, refresh),
       },
     ]);
@@ -147,7 +178,10 @@ export class ProjectMenus {
 
   /** Whether the lead's status is the estimated one. */
   isLeadEstimated(lead: Lead): boolean {
-    return !!this._config.leadStatus(lead.statusId).estimated || !!(lead.status as Raw | undefined)?.['lead_status_estimated'];
+    return (
+      !!this._config.leadStatus(lead.statusId).estimated ||
+      !!(lead.status as Raw | undefined)?.['lead_status_estimated']
+    );
   }
 
   private _leadClientId(lead: Lead): unknown {
@@ -158,10 +192,16 @@ export class ProjectMenus {
     let edited: ProjectLead = lead;
     if (!lead.projectContact && lead.clientId) {
       const client = await this._clients.fetch(lead.clientId);
-      if (client) edited = (await this._leads.setLeadContactsForEditor(copy(lead) as never, copy(client) as never)) as unknown as ProjectLead;
+      if (client)
+        edited = (await this._leads.setLeadContactsForEditor(
+          copy(lead) as never,
+          copy(client) as never,
+        )) as unknown as ProjectLead;
     }
     if (!this._online && !edited.tmp_lead_id) {
-      const cached = this._leads.getDocuments((doc) => String(doc['_id']) === String(edited._id))[0];
+      const cached = this._leads.getDocuments(
+        (doc) => String(doc['_id']) === String(edited._id),
+      )[0];
       if (cached?.['tmp_lead_id']) edited.tmp_lead_id = cached['tmp_lead_id'] as number;
     }
     const onSubmit = (submitted: ProjectLead): void => {
@@ -199,7 +239,13 @@ export class ProjectMenus {
         let estimator: Raw = chosen;
         if (chosen?.['_id'] !== undefined && String(chosen['_id']) === String(me.id)) {
           const words = String(me.name ?? '').split(' ');
-          estimator = { fullName: me.name, firstName: words[0] ?? '', lastName: words[1] ?? '', initials: me.shortName, _id: me.id };
+          estimator = {
+            fullName: me.name,
+            firstName: words[0] ?? '',
+            lastName: words[1] ?? '',
+            initials: me.shortName,
+            _id: me.id,
+          };
         }
         lead.estimator = estimator as Lead['estimator'];
         if (lead.estimate) lead.estimate.estimator = estimator as never;
@@ -213,7 +259,9 @@ export class ProjectMenus {
     this._leads.delete(lead._id, () => {
       this._leads.removeDocument((doc) => String(doc['_id']) === String(lead._id));
       if (options['delete']?.navigateToClientProfile) {
-        void this._router.navigate([`/estimator/client/profile/${lead.clientId}`], { queryParams: { tab: 2 } });
+        void this._router.navigate([`/estimator/client/profile/${lead.clientId}`], {
+          queryParams: { tab: 2 },
+        });
       }
       refresh();
     });
@@ -221,7 +269,12 @@ export class ProjectMenus {
 
   // ---- estimate --------------------------------------------------------------------------------
 
-  estimateMenu(client: Client | undefined, lead: Lead | undefined, estimate: Estimate, options: ProjectMenuOptions = {}): void {
+  estimateMenu(
+    client: Client | undefined,
+    lead: Lead | undefined,
+    estimate: Estimate,
+    options: ProjectMenuOptions = {},
+  ): void {
     const lockDate = estimate.workorder?.dateCreated || estimate.dateCreated;
     const status = this._config.estimateStatus(estimate.statusId);
     const isConfirmed = String(estimate.statuses?.confirmed) === '1';
@@ -229,8 +282,16 @@ export class ProjectMenus {
     const leadId = lead?._id || this._project.lead?._id || estimate.lead?._id;
     const refresh = () => this._refresh(options);
     this._publish(options, [
-      { name: 'estimateProfile', shown: true, click: () => void this._project.openProfile('estimate', lead?._id) },
-      { name: 'clientProfile', shown: this._online, click: () => void this._details.navigateToProfile(client?._id) },
+      {
+        name: 'estimateProfile',
+        shown: true,
+        click: () => void this._project.openProfile('estimate', lead?._id),
+      },
+      {
+        name: 'clientProfile',
+        shown: this._online,
+        click: () => void this._details.navigateToProfile(client?._id),
+      },
       {
         name: 'edit',
         title: this._translate.instant('c.edit'),
@@ -247,17 +308,33 @@ export class ProjectMenus {
           });
         },
       },
-      { name: 'signEstimate', shown: !status.declined && !status.confirmed, click: () => this._estimates.navigateToSign(estimate._id) },
+      {
+        name: 'signEstimate',
+        shown: !status.declined && !status.confirmed,
+        click: () => this._estimates.navigateToSign(estimate._id),
+      },
       {
         name: 'copy',
         shown: this._online,
         click: () =>
-          this._modal.show({ component: 'copy', type: 'estimate', estimateId: estimate._id, clientId: client?._id, onChange: options['copy']?.clickParam_onChange }),
+          this._modal.show({
+            component: 'copy',
+            type: 'estimate',
+            estimateId: estimate._id,
+            clientId: client?._id,
+            onChange: options['copy']?.clickParam_onChange,
+          }),
       },
-      { name: 'call', shown: !!client?.primaryContact?.phone, click: () => this._config.contactPhone(contact.phone) },
+      {
+        name: 'call',
+        shown: !!client?.primaryContact?.phone,
+        click: () => this._config.contactPhone(contact.phone),
+      },
       {
         name: 'changeStatus',
-        shown: this._online && (!isConfirmed || (this._isADPC && !this._config.financialLocked(lockDate))),
+        shown:
+          this._online &&
+          (!isConfirmed || (this._isADPC && !this._config.financialLocked(lockDate))),
         click: () =>
           this._project.openChangeStatusModal({
             entityId: estimate._id,
@@ -295,23 +372,40 @@ export class ProjectMenus {
           this._project.openPaymentModal({
             clientId: client?._id,
             entityId: estimate._id,
-            onPaymentAdded: options['addPayment']?.clickParam_onPaymentAdded ?? ((amount) => this._paid(estimate.calculation, amount)),
+            onPaymentAdded:
+              options['addPayment']?.clickParam_onPaymentAdded ??
+              ((amount) => this._paid(estimate.calculation, amount)),
           }),
       },
-      { name: 'estimatePDF', shown: this._online, click: () => void this._estimates.showPdf({ leadId: lead?._id, clientId: client?._id }) },
+      {
+        name: 'estimatePDF',
+        shown: this._online,
+        click: () => void this._estimates.showPdf({ leadId: lead?._id, clientId: client?._id }),
+      },
       { name: 'ride', shown: this._online, click: () => this._contactAddress(lead) },
       {
         name: 'estimatePortal',
         shown: !!estimate.portalUrl,
-        click: () => this._config.contactLink(estimate.portalUrl, this._translate.instant('e.estimatePortalPage')),
+        click: () =>
+          this._config.contactLink(
+            estimate.portalUrl,
+            this._translate.instant('e.estimatePortalPage'),
+          ),
       },
       {
         name: 'delete',
-        shown: this._online && this._isADPC && !(this._config.hasLockedItem(estimate.items as never) && !!estimate.workorder),
+        shown:
+          this._online &&
+          this._isADPC &&
+          !(this._config.hasLockedItem(estimate.items as never) && !!estimate.workorder),
         click: () =>
           void this._estimates.delete(estimate._id, () => {
-            const gone = [lead?._id, (lead as ProjectLead | undefined)?.tmp_lead_id].filter((id) => id !== undefined).map(String);
-            this._leads.estimatedLeadsIds = this._leads.estimatedLeadsIds.filter((id) => !gone.includes(String(id)));
+            const gone = [lead?._id, (lead as ProjectLead | undefined)?.tmp_lead_id]
+              .filter((id) => id !== undefined)
+              .map(String);
+            this._leads.estimatedLeadsIds = this._leads.estimatedLeadsIds.filter(
+              (id) => !gone.includes(String(id)),
+            );
             void this._project.load().catch(() => undefined);
             this._project.tab = 'lead';
           }),
@@ -334,15 +428,29 @@ export class ProjectMenus {
 
   // ---- work order ------------------------------------------------------------------------------
 
-  workorderMenu(client: Client | undefined, lead: Lead | undefined, estimate: Estimate | undefined, workorder: Workorder, options: ProjectMenuOptions = {}): void {
+  workorderMenu(
+    client: Client | undefined,
+    lead: Lead | undefined,
+    estimate: Estimate | undefined,
+    workorder: Workorder,
+    options: ProjectMenuOptions = {},
+  ): void {
     const contact = this._contactOf(client, lead);
     const openService = this._project.hasOpenService(estimate?.items);
     const finished = !!this._config.workorderStatus(workorder.statusId).finished;
     // A list row may carry only the lead's id, without the lead nested in it.
     const leadId = lead?._id ?? workorder.leadId;
     this._publish(options, [
-      { name: 'workorderProfile', shown: true, click: () => void this._workorders.navigateToProfile(workorder._id, leadId) },
-      { name: 'clientProfile', shown: true, click: () => void this._details.navigateToProfile(client?._id) },
+      {
+        name: 'workorderProfile',
+        shown: true,
+        click: () => void this._workorders.navigateToProfile(workorder._id, leadId),
+      },
+      {
+        name: 'clientProfile',
+        shown: true,
+        click: () => void this._details.navigateToProfile(client?._id),
+      },
       {
         name: 'createPartialInvoice',
         shown: openService && this._online,
@@ -359,7 +467,13 @@ export class ProjectMenus {
         name: 'copy',
         shown: this._online,
         click: () =>
-          this._modal.show({ component: 'copy', type: 'workorder', estimateId: estimate?._id, clientId: client?._id, onChange: options['copy']?.clickParam_onChange }),
+          this._modal.show({
+            component: 'copy',
+            type: 'workorder',
+            estimateId: estimate?._id,
+            clientId: client?._id,
+            onChange: options['copy']?.clickParam_onChange,
+          }),
       },
       { name: 'call', shown: true, click: () => this._config.contactPhone(contact.phone ?? '') },
       {
@@ -388,19 +502,35 @@ export class ProjectMenus {
               }),
           }),
       },
-      { name: 'workorderPDF', shown: this._online, click: () => void this._workorders.showPdf(workorder._id) },
+      {
+        name: 'workorderPDF',
+        shown: this._online,
+        click: () => void this._workorders.showPdf(workorder._id),
+      },
       { name: 'ride', shown: this._online, click: () => this._contactAddress(lead) },
-      { name: 'editNotes', shown: this._online, fixedClick: true, click: () => this._editNotes(estimate, workorder._id) },
+      {
+        name: 'editNotes',
+        shown: this._online,
+        fixedClick: true,
+        click: () => this._editNotes(estimate, workorder._id),
+      },
       {
         name: 'scheduleWorkorder',
         shown: openService && this._online,
-        click: () => void this._router.navigate(['/estimator/schedule'], { queryParams: { id: workorder._id, no: workorder.no } }),
+        click: () =>
+          void this._router.navigate(['/estimator/schedule'], {
+            queryParams: { id: workorder._id, no: workorder.no },
+          }),
       },
       {
         name: 'delete',
-        shown: this._online && this._isADPC && !this._config.hasLockedItem(estimate?.items as never),
+        shown:
+          this._online && this._isADPC && !this._config.hasLockedItem(estimate?.items as never),
         click: () =>
-          void this._workorders.delete(workorder._id, () => void this._forgetWorkorder(leadId, workorder._id)),
+          void this._workorders.delete(
+            workorder._id,
+            () => void this._forgetWorkorder(leadId, workorder._id),
+          ),
       },
     ]);
   }
@@ -408,15 +538,26 @@ export class ProjectMenus {
   private async _forgetWorkorder(leadId: unknown, workorderId: unknown): Promise<void> {
     const key = `project_${leadId}`;
     const stored = (await this._store.getJsonAsync<Raw>(key)) as Raw | null;
-    const estimate = stored && typeof stored === 'object' ? (stored['estimate'] as Raw | undefined) : undefined;
-    if (!estimate || String((estimate['workorder'] as Raw | undefined)?.['_id']) !== String(workorderId)) return;
+    const estimate =
+      stored && typeof stored === 'object' ? (stored['estimate'] as Raw | undefined) : undefined;
+    if (
+      !estimate ||
+      String((estimate['workorder'] as Raw | undefined)?.['_id']) !== String(workorderId)
+    )
+      return;
     delete estimate['workorder'];
     await this._store.setJson(key, stored);
   }
 
   // ---- invoice ---------------------------------------------------------------------------------
 
-  invoiceMenu(client: Client | undefined, lead: Lead | undefined, estimate: Estimate | undefined, invoice: Invoice, options: ProjectMenuOptions = {}): void {
+  invoiceMenu(
+    client: Client | undefined,
+    lead: Lead | undefined,
+    estimate: Estimate | undefined,
+    invoice: Invoice,
+    options: ProjectMenuOptions = {},
+  ): void {
     const contact = this._contactOf(client, lead);
     const done = this._config.invoice_status_done;
     const isDone = done !== undefined && String(invoice.statusId) === String(done);
@@ -425,8 +566,16 @@ export class ProjectMenus {
     const refresh = () => this._refresh(options);
     const paid = invoice.statusId === PAID_INVOICE_STATUS;
     this._publish(options, [
-      { name: 'invoiceProfile', shown: true, click: () => void this._project.openProfile('invoice', lead?._id, invoice._id) },
-      { name: 'clientProfile', shown: true, click: () => void this._details.navigateToProfile(client?._id) },
+      {
+        name: 'invoiceProfile',
+        shown: true,
+        click: () => void this._project.openProfile('invoice', lead?._id, invoice._id),
+      },
+      {
+        name: 'clientProfile',
+        shown: true,
+        click: () => void this._details.navigateToProfile(client?._id),
+      },
       {
         name: 'copy',
         shown: this._online,
@@ -442,7 +591,10 @@ export class ProjectMenus {
       },
       {
         name: 'changeStatus',
-        shown: this._online && !(!this._isADPC && isDone) && !(completed && this._config.financialLocked(invoice.dateCreated)),
+        shown:
+          this._online &&
+          !(!this._isADPC && isDone) &&
+          !(completed && this._config.financialLocked(invoice.dateCreated)),
         click: () =>
           this._project.openChangeStatusModal({
             entityId: invoice._id,
@@ -459,7 +611,11 @@ export class ProjectMenus {
               }),
           }),
       },
-      { name: 'call', shown: !!client?.primaryContact?.phone, click: () => this._config.contactPhone(contact.phone) },
+      {
+        name: 'call',
+        shown: !!client?.primaryContact?.phone,
+        click: () => this._config.contactPhone(contact.phone),
+      },
       {
         name: 'sendEmail',
         shown: this._online,
@@ -467,7 +623,9 @@ export class ProjectMenus {
           this._modal.show({
             component: 'email',
             isInvoice: true,
-            templates: paid ? { email: ['invoice_paid_thanks'], sms: [null] } : { email: ['invoice_for_tree_services'], sms: ['new_invoice_sms'] },
+            templates: paid
+              ? { email: ['invoice_paid_thanks'], sms: [null] }
+              : { email: ['invoice_for_tree_services'], sms: ['new_invoice_sms'] },
             mail: {
               leadId: lead?._id,
               entityId: estimate?._id,
@@ -496,18 +654,27 @@ export class ProjectMenus {
               }),
           }),
       },
-      { name: 'invoicePDF', shown: this._online, click: () => void this._invoices.showPdf(invoice._id) },
+      {
+        name: 'invoicePDF',
+        shown: this._online,
+        click: () => void this._invoices.showPdf(invoice._id),
+      },
       {
         name: 'editNotes',
         shown: this._online,
         fixedClick: true,
-        click: () => this._editNotes(estimate, estimate?.workorder?._id ?? invoice.estimate?.workorder?._id),
+        click: () =>
+          this._editNotes(estimate, estimate?.workorder?._id ?? invoice.estimate?.workorder?._id),
       },
       { name: 'ride', shown: this._online, click: () => this._contactAddress(lead) },
       {
         name: 'invoicePortal',
         shown: !!invoice.portalUrl,
-        click: () => this._config.contactLink(invoice.portalUrl, this._translate.instant('e.invoicePortalPage')),
+        click: () =>
+          this._config.contactLink(
+            invoice.portalUrl,
+            this._translate.instant('e.invoicePortalPage'),
+          ),
       },
       {
         name: 'editInvoiceCreditNotes',
@@ -525,7 +692,8 @@ export class ProjectMenus {
       {
         name: 'delete',
         shown: this._online && this._isADPC && !this._config.financialLocked(invoice.dateCreated),
-        click: () => void this._invoices.delete(invoice._id, () => this._invoiceDeleted(invoice, refresh)),
+        click: () =>
+          void this._invoices.delete(invoice._id, () => this._invoiceDeleted(invoice, refresh)),
       },
       {
         name: 'invoiceDates',
@@ -539,12 +707,18 @@ export class ProjectMenus {
 
   /** The first non-zero of the invoice's due amount and its calculation's, else the open invoice's. */
   creditNotesTotalDue(invoice: Invoice): number {
-    return numberOf(invoice.totalDue) || numberOf(invoice.calculation?.totalDue) || numberOf(this._project.invoice?.calculation?.totalDue);
+    return (
+      numberOf(invoice.totalDue) ||
+      numberOf(invoice.calculation?.totalDue) ||
+      numberOf(this._project.invoice?.calculation?.totalDue)
+    );
   }
 
   private _invoiceDeleted(invoice: Invoice, refresh: () => void): void {
     const project = this._project;
-    project.invoices = project.invoices.filter((known) => String(known._id) !== String(invoice._id));
+    project.invoices = project.invoices.filter(
+      (known) => String(known._id) !== String(invoice._id),
+    );
     for (const item of project.estimate?.items ?? []) {
       const line = item as unknown as Raw;
       if (String(line['invoiceId']) === String(invoice._id)) delete line['invoiceId'];
@@ -584,7 +758,10 @@ export class ProjectMenus {
     return { phone: project?.phone || primary?.phone, email: project?.email || primary?.email };
   }
 
-  private _paid(calculation: { totalDue?: number; totalPaid?: number } | undefined, amount: number): void {
+  private _paid(
+    calculation: { totalDue?: number; totalPaid?: number } | undefined,
+    amount: number,
+  ): void {
     if (!calculation) return;
     calculation.totalDue = numberOf(calculation.totalDue) - amount;
     calculation.totalPaid = numberOf(calculation.totalPaid) + amount;

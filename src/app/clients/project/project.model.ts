@@ -5,7 +5,8 @@ import type { Lead } from '@app/core/records/lead.model';
 import type { Workorder } from '@app/core/records/workorder.model';
 
 /** The project tabs the page can show; an empty text until a project page opens. */
-export type ProjectTab = '' | 'lead' | 'estimate' | 'workorder' | 'invoice' | 'invoices' | 'payments' | 'notes';
+export type ProjectTab =
+  '' | 'lead' | 'estimate' | 'workorder' | 'invoice' | 'invoices' | 'payments' | 'notes';
 
 export type ProjectEntityType = 'lead' | 'estimate' | 'workorder' | 'invoice';
 

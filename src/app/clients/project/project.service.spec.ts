@@ -16,18 +16,31 @@ function projectReply() {
     status: true,
     data: {
       client: { client_id: 3, client_name: 'Ann Lee' },
-      lead: { lead_id: 5, client_id: 3, lead_address: '1 Main St', files: [{ id: 1, name: 'lead.jpg', filepath: 'uploads/lead.jpg' }] },
+      lead: {
+        lead_id: 5,
+        client_id: 3,
+        lead_address: '1 Main St',
+        files: [{ id: 1, name: 'lead.jpg', filepath: 'uploads/lead.jpg' }],
+      },
       estimate: {
         estimate_id: 40,
         estimate_services_with_groups: [
           { id: 100, service_id: 7, type: 'service', completed_status_date: '2026-12-01 10:00:00' },
-          { id: 101, type: 'group', estimates_services: [{ id: 102, service_id: 8, completed_status_date: '2026-12-02 10:00:00' }] },
+          {
+            id: 101,
+            type: 'group',
+            estimates_services: [
+              { id: 102, service_id: 8, completed_status_date: '2026-12-02 10:00:00' },
+            ],
+          },
         ],
         workorder: { id: 60, workorder_no: '5-W' },
         payment_projects: [{ payment_id: 70, amount: '25', payment: { payment_date: 1766700000 } }],
         client_files: [{ id: 2, filename: 'plan.v2.pdf', filepath: 'uploads/plan.v2.pdf' }],
         payment_files: [{ id: 3, name: 'signature', filepath: 'uploads/signature_60.png' }],
-        client_files_invoices: [{ id: 4, name: 'tree_inventory_map.png', full_path: 'uploads/tree_inventory_map.png' }],
+        client_files_invoices: [
+          { id: 4, name: 'tree_inventory_map.png', full_path: 'uploads/tree_inventory_map.png' },
+        ],
         invoices: [
           {
             id: 80,
@@ -55,11 +68,21 @@ describe('ProjectService', () => {
       const fetched = service.fetch(5);
       api.answer('GET', '/project/details/5', projectReply());
       const project = await fetched;
-      expect(project).toMatchObject({ id: 0, leadId: 5, client: { _id: 3 }, lead: { _id: 5 }, estimate: { _id: 40 }, workorder: { _id: 60 } });
+      expect(project).toMatchObject({
+        id: 0,
+        leadId: 5,
+        client: { _id: 3 },
+        lead: { _id: 5 },
+        estimate: { _id: 40 },
+        workorder: { _id: 60 },
+      });
       expect(project?.payments).toHaveLength(1);
       const items = project?.invoices?.[0].items ?? [];
       // The one without a date takes its estimate service's; the one with a date keeps it.
-      expect(items.map((item) => item.completed_status_date)).toEqual(['2026-12-01 10:00:00', '2026-12-20 09:00:00']);
+      expect(items.map((item) => item.completed_status_date)).toEqual([
+        '2026-12-01 10:00:00',
+        '2026-12-20 09:00:00',
+      ]);
       expect(project?.files?.map((file) => [file.projectFileData.entityType, file.ext])).toEqual([
         ['lead', 'jpg'],
         ['estimate', 'v2'],
@@ -69,8 +92,15 @@ describe('ProjectService', () => {
     });
 
     it.each([
-      ['a reply without data', (api: ReturnType<typeof setUpProject>['api']) => api.answer('GET', '/project/details/5', { status: true })],
-      ['a request error', (api: ReturnType<typeof setUpProject>['api']) => api.fail('GET', '/project/details/5')],
+      [
+        'a reply without data',
+        (api: ReturnType<typeof setUpProject>['api']) =>
+          api.answer('GET', '/project/details/5', { status: true }),
+      ],
+      [
+        'a request error',
+        (api: ReturnType<typeof setUpProject>['api']) => api.fail('GET', '/project/details/5'),
+      ],
     ])('%s gives no project', async (_name, reply) => {
       const { service, api } = setUpProject();
       const fetched = service.fetch(5);
@@ -107,7 +137,13 @@ describe('ProjectService', () => {
     it('a failed load of another project clears the shown records; a failed reload of the same keeps them', async () => {
       const { service } = setUpProject(false);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      storeValue('project_5', { id: 0, leadId: 5, lead: { _id: 5 }, client: { _id: 3 }, invoices: [] });
+      storeValue('project_5', {
+        id: 0,
+        leadId: 5,
+        lead: { _id: 5 },
+        client: { _id: 3 },
+        invoices: [],
+      });
       await service.load(5);
       localStorage.removeItem('corvanta_project_5');
       await expect(service.load(5)).rejects.toThrow();
@@ -160,16 +196,36 @@ describe('ProjectService', () => {
 
     it('offline, a lead known only to the lead documents becomes a stored project opened on its lead tab', async () => {
       const { service, navigateByUrl } = setUpProject(false);
-      await TestBed.inject(LeadService).setDocuments([{ _id: 5, tmp_lead_id: 1766700000000, client: { _id: 3, name: 'Ann' } }]);
+      await TestBed.inject(LeadService).setDocuments([
+        { _id: 5, tmp_lead_id: 1766700000000, client: { _id: 3, name: 'Ann' } },
+      ]);
       await service.openProfile('lead', 1766700000000);
-      expect(stored('project_1766700000000')).toEqual({ lead: { _id: 5, tmp_lead_id: 1766700000000 }, client: { _id: 3, name: 'Ann' } });
+      expect(stored('project_1766700000000')).toEqual({
+        lead: { _id: 5, tmp_lead_id: 1766700000000 },
+        client: { _id: 3, name: 'Ann' },
+      });
       expect(navigateByUrl).toHaveBeenCalledWith('/estimator/client/project/lead/1766700000000');
     });
 
     it.each([
-      ['a stored work order opens its profile page', 'workorder' as const, 'workorder_60', '/estimator/workorder/profile/60'],
-      ['a stored invoice opens its profile page', 'invoice' as const, 'invoice_60', '/estimator/invoice/profile/60'],
-      ['a stored lead opens the lead profile page', 'lead' as const, 'lead_5', '/estimator/lead/profile/5'],
+      [
+        'a stored work order opens its profile page',
+        'workorder' as const,
+        'workorder_60',
+        '/estimator/workorder/profile/60',
+      ],
+      [
+        'a stored invoice opens its profile page',
+        'invoice' as const,
+        'invoice_60',
+        '/estimator/invoice/profile/60',
+      ],
+      [
+        'a stored lead opens the lead profile page',
+        'lead' as const,
+        'lead_5',
+        '/estimator/lead/profile/5',
+      ],
     ])('offline without a project, %s', async (_name, tab, key, target) => {
       const { service, navigateByUrl } = setUpProject(false);
       storeValue(key, { _id: 1 });
@@ -186,7 +242,8 @@ describe('ProjectService', () => {
   });
 
   describe('creation flows', () => {
-    const lead = (estimate?: Record<string, unknown>) => ({ _id: 5, clientId: 3, estimate }) as unknown as Lead;
+    const lead = (estimate?: Record<string, unknown>) =>
+      ({ _id: 5, clientId: 3, estimate }) as unknown as Lead;
 
     it('createEstimate opens the editor on yes, and does nothing on no or when the question closes unanswered', async () => {
       const { service, estimates, answer } = setUpProject();
@@ -219,13 +276,19 @@ describe('ProjectService', () => {
       const { service, api, workorders, answer } = setUpProject();
       service.projectId = 5;
       storeValue('navigation_info', { workorder_id: 60 });
-      const created = service.createInvoice(lead({ _id: 40, items: [{ _id: 1, statusId: 0 }], workorder: { _id: 60, statusId: 11 } }));
+      const created = service.createInvoice(
+        lead({ _id: 40, items: [{ _id: 1, statusId: 0 }], workorder: { _id: 60, statusId: 11 } }),
+      );
       await answer('c.yes');
       expect((await answer('c.yes')).text).toBe('a.changeStatusAllServices');
       const finish = await nextRequest(api, 'POST', '/workorders/update_status');
       expect(workorders.changeStatus).toHaveBeenCalledWith(60, 10);
       finish.flush({ status: true, invoice_id: 81 });
-      expect(finish.request.body).toEqual({ workorder_id: 60, workorder_status_id: 11, force: true });
+      expect(finish.request.body).toEqual({
+        workorder_id: 60,
+        workorder_status_id: 11,
+        force: true,
+      });
       (await nextRequest(api, 'GET', '/project/details/5')).flush(projectReply());
       await created;
       expect(stored('navigation_info')).toEqual({ workorder_id: 60, invoice_id: 81 });
@@ -251,7 +314,10 @@ describe('ProjectService', () => {
       const created = service.createWorkorder(lead({ _id: 40 }));
       await answer('c.yes');
       await created;
-      expect(workorders.offlineWorkOrderToConfirmed).toHaveBeenCalledWith(expect.objectContaining({ _id: 5 }), 0);
+      expect(workorders.offlineWorkOrderToConfirmed).toHaveBeenCalledWith(
+        expect.objectContaining({ _id: 5 }),
+        0,
+      );
       expect(service.projectId).toBe(5);
     });
 
@@ -259,10 +325,16 @@ describe('ProjectService', () => {
       const { service, modal, navigateByUrl } = setUpProject();
       const items = [{ _id: 1 }, { _id: 2, type: 'group', items: [{ _id: 3 }] }] as never[];
       service.openCreatePartialInvoiceModal({ items, leadId: 5, workorderId: 60 });
-      const options = modal.show.mock.calls[0][0] as { component: string; onInvoiceCreated: (ids: unknown[], id: unknown) => void };
+      const options = modal.show.mock.calls[0][0] as {
+        component: string;
+        onInvoiceCreated: (ids: unknown[], id: unknown) => void;
+      };
       expect(options.component).toBe('createInvoice');
       options.onInvoiceCreated([3], 81);
-      expect(items).toEqual([{ _id: 1 }, { _id: 2, type: 'group', items: [{ _id: 3, invoiceId: 81, statusId: 2 }] }]);
+      expect(items).toEqual([
+        { _id: 1 },
+        { _id: 2, type: 'group', items: [{ _id: 3, invoiceId: 81, statusId: 2 }] },
+      ]);
       await until(() => navigateByUrl.mock.calls.length > 0);
       expect(navigateByUrl).toHaveBeenCalledWith('/estimator/client/project/invoice/5/81');
     });
@@ -270,14 +342,36 @@ describe('ProjectService', () => {
 
   describe('files', () => {
     const file = (uuid: string, entityType: string, filepath = `uploads/${uuid}`) =>
-      ({ uuid, filepath, file: filepath, ext: '', show_client: false, projectFileData: { entityType } }) as ProjectFile;
+      ({
+        uuid,
+        filepath,
+        file: filepath,
+        ext: '',
+        show_client: false,
+        projectFileData: { entityType },
+      }) as ProjectFile;
 
     it.each([
-      ['work order files after the last estimate file when there is none of their own', ['l1:lead', 'e1:estimate', 'i1:invoice'], 'workorder', ['l1', 'e1', 'new', 'i1']],
+      [
+        'work order files after the last estimate file when there is none of their own',
+        ['l1:lead', 'e1:estimate', 'i1:invoice'],
+        'workorder',
+        ['l1', 'e1', 'new', 'i1'],
+      ],
       ['invoice files first in an empty list', [], 'invoice', ['new']],
       ['lead files at the start when there are none', ['e1:estimate'], 'lead', ['new', 'e1']],
-      ['an unknown type after the last lead file', ['l1:lead', 'l2:lead', 'e1:estimate'], 'note', ['l1', 'l2', 'new', 'e1']],
-      ['estimate files after their own group', ['l1:lead', 'e1:estimate', 'w1:workorder'], 'estimate', ['l1', 'e1', 'new', 'w1']],
+      [
+        'an unknown type after the last lead file',
+        ['l1:lead', 'l2:lead', 'e1:estimate'],
+        'note',
+        ['l1', 'l2', 'new', 'e1'],
+      ],
+      [
+        'estimate files after their own group',
+        ['l1:lead', 'e1:estimate', 'w1:workorder'],
+        'estimate',
+        ['l1', 'e1', 'new', 'w1'],
+      ],
     ])('%s', (_name, present, type, expected) => {
       const { service } = setUpProject();
       service.files = present.map((entry) => file(entry.split(':')[0], entry.split(':')[1]));
@@ -287,16 +381,26 @@ describe('ProjectService', () => {
 
     it('the gallery offers neither hide nor delete for a signature, and no delete for a tree inventory map', () => {
       const { service } = setUpProject();
-      const actions = (path: string) => service.formatSingleProjectFile('estimate', {}, { id: 1, filepath: path }).galleryActions;
-      expect(actions('uploads/signature_1.png')).toMatchObject({ allowHide: false, allowDelete: false });
-      expect(actions('uploads/tree_inventory_map_1.png')).toMatchObject({ allowHide: true, allowDelete: false });
+      const actions = (path: string) =>
+        service.formatSingleProjectFile('estimate', {}, { id: 1, filepath: path }).galleryActions;
+      expect(actions('uploads/signature_1.png')).toMatchObject({
+        allowHide: false,
+        allowDelete: false,
+      });
+      expect(actions('uploads/tree_inventory_map_1.png')).toMatchObject({
+        allowHide: true,
+        allowDelete: false,
+      });
       expect(actions('uploads/photo.png')).toMatchObject({ allowHide: true, allowDelete: true });
     });
 
     it('deleting a scheme file clears it from the PDF lists and the estimate; an unknown uuid changes nothing', () => {
       const { service } = setUpProject();
       const path = 'uploads/scheme_40.png';
-      service.estimate = { scheme: 'x', estimatePdfFiles: [path, path] } as unknown as typeof service.estimate;
+      service.estimate = {
+        scheme: 'x',
+        estimatePdfFiles: [path, path],
+      } as unknown as typeof service.estimate;
       service.workorder = { workorderPdfFiles: [path] } as unknown as typeof service.workorder;
       service.invoices = [{ invoicePdfFiles: [path] } as never];
       service.files = [file('s', 'estimate', path)];
@@ -320,6 +424,10 @@ describe('ProjectService', () => {
     await changed;
     service.lead = { _id: 5 } as Lead;
     TestBed.inject(LeadService).setRefferedNext({ refferedBy: 3, refferedClientId: 9 } as never);
-    expect(service.lead).toMatchObject({ refferedBy: 3, refferedClientId: 9, refferedComment: null });
+    expect(service.lead).toMatchObject({
+      refferedBy: 3,
+      refferedClientId: 9,
+      refferedComment: null,
+    });
   });
 });

@@ -27,14 +27,30 @@ import { ClientDetailsService } from '../client-details.service';
 import './project-events';
 import { formatProjectFiles, formatSingleProjectFile, insertProjectFiles } from './project-files';
 import { ProjectMenus } from './project-menus';
-import type { Project, ProjectEntityType, ProjectFile, ProjectMenuOptions, ProjectTab } from './project.model';
+import type {
+  Project,
+  ProjectEntityType,
+  ProjectFile,
+  ProjectMenuOptions,
+  ProjectTab,
+} from './project.model';
 
-export type { Project, ProjectFile, ProjectIdsMap, ProjectMenuOptions, ProjectTab } from './project.model';
+export type {
+  Project,
+  ProjectFile,
+  ProjectIdsMap,
+  ProjectMenuOptions,
+  ProjectTab,
+} from './project.model';
 
 type Raw = Record<string, unknown>;
 
 /** A lead as the project screens hand it around: with the fields of a lead made offline. */
-export type ProjectLead = Lead & { tmp_lead_id?: number | string; addressInfo?: Record<string, unknown>; pending?: boolean };
+export type ProjectLead = Lead & {
+  tmp_lead_id?: number | string;
+  addressInfo?: Record<string, unknown>;
+  pending?: boolean;
+};
 
 interface ProjectReply {
   data?: Raw | null;
@@ -63,11 +79,21 @@ interface PartialInvoiceOptions {
 }
 
 /** Scroll offsets of the tab bar, in tab widths. */
-const TAB_POSITIONS: Partial<Record<string, number>> = { lead: 0, estimate: 0, workorder: 1, invoice: 2, invoices: 3, payments: 4, notes: 5 };
+const TAB_POSITIONS: Partial<Record<string, number>> = {
+  lead: 0,
+  estimate: 0,
+  workorder: 1,
+  invoice: 2,
+  invoices: 3,
+  payments: 4,
+  notes: 5,
+};
 const OFFLINE_ID_LENGTH = 12;
 
-const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
-const hasFields = (value: unknown): value is Raw => !!value && typeof value === 'object' && Object.keys(value).length > 0;
+const copy = <T>(value: T): T =>
+  value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+const hasFields = (value: unknown): value is Raw =>
+  !!value && typeof value === 'object' && Object.keys(value).length > 0;
 const record = (value: unknown): Raw => (value && typeof value === 'object' ? (value as Raw) : {});
 
 /**
@@ -110,7 +136,8 @@ export class ProjectService {
 
   private readonly _creditNoteInvoiceUpdate = new Subject<void>();
   /** Signalled when credit notes of an invoice were saved from the invoice menu. */
-  readonly creditNoteInvoiceUpdate$: Observable<void> = this._creditNoteInvoiceUpdate.asObservable();
+  readonly creditNoteInvoiceUpdate$: Observable<void> =
+    this._creditNoteInvoiceUpdate.asObservable();
 
   constructor() {
     const referral = this._leads.currentLeadRefferedByName$.subscribe((value) => {
@@ -118,7 +145,8 @@ export class ProjectService {
       this.lead.refferedBy = value.refferedBy;
       this.lead.refferedClientId = value.refferedClientId ?? null;
       this.lead.refferedComment = value.refferedComment ?? null;
-      this.lead.refferedEmployeeId = (value.refferedEmployeeId as Lead['refferedEmployeeId']) ?? null;
+      this.lead.refferedEmployeeId =
+        (value.refferedEmployeeId as Lead['refferedEmployeeId']) ?? null;
     });
     inject(DestroyRef).onDestroy(() => referral.unsubscribe());
   }
@@ -153,11 +181,14 @@ export class ProjectService {
       const grouped = rawEstimate['estimate_services_with_groups'] as Raw[];
       rawEstimate['estimates_service'] = grouped;
       const members = grouped.flatMap((entry) =>
-        entry?.['type'] === 'group' && Array.isArray(entry['estimates_services']) ? (entry['estimates_services'] as Raw[]) : [entry],
+        entry?.['type'] === 'group' && Array.isArray(entry['estimates_services'])
+          ? (entry['estimates_services'] as Raw[])
+          : [entry],
       );
       for (const entry of members) {
         const serviceId = entry?.['service_id'];
-        if (typeof serviceId === 'number' && entry['completed_status_date']) completion.set(String(serviceId), entry['completed_status_date']);
+        if (typeof serviceId === 'number' && entry['completed_status_date'])
+          completion.set(String(serviceId), entry['completed_status_date']);
       }
     }
     const lead = this._ux.getFormattedLead(data['lead']);
@@ -165,7 +196,9 @@ export class ProjectService {
     const rawPayments = rawEstimate?.['payment_projects'];
     const rawInvoices = rawEstimate?.['invoices'];
     const invoices = Array.isArray(rawInvoices)
-      ? rawInvoices.map((raw) => this._ux.getFormattedInvoice(raw, rawEstimate ?? undefined)).filter((invoice): invoice is Invoice => !!invoice)
+      ? rawInvoices
+          .map((raw) => this._ux.getFormattedInvoice(raw, rawEstimate ?? undefined))
+          .filter((invoice): invoice is Invoice => !!invoice)
       : [];
     for (const invoice of invoices) fillCompletionDates(invoice.items, completion);
     if (lead) void this._leads.setDocuments([lead as unknown as Raw]);
@@ -175,8 +208,12 @@ export class ProjectService {
       client: this._ux.getFormattedClient(data['client']),
       lead,
       estimate,
-      payments: Array.isArray(rawPayments) ? rawPayments.map((raw) => this._ux.getFormattedPayment(raw)) : [],
-      workorder: rawEstimate?.['workorder'] ? this._ux.getFormattedWorkorder(rawEstimate['workorder']) : undefined,
+      payments: Array.isArray(rawPayments)
+        ? rawPayments.map((raw) => this._ux.getFormattedPayment(raw))
+        : [],
+      workorder: rawEstimate?.['workorder']
+        ? this._ux.getFormattedWorkorder(rawEstimate['workorder'])
+        : undefined,
       files: this.formatProjectFiles(data),
       invoices,
     };
@@ -184,7 +221,8 @@ export class ProjectService {
 
   /** "Project <id>", or "Project No id" for a project made offline. */
   titleOf(projectId: number | string): string {
-    const id = String(projectId).length >= OFFLINE_ID_LENGTH ? this._translate.instant('e.noId') : projectId;
+    const id =
+      String(projectId).length >= OFFLINE_ID_LENGTH ? this._translate.instant('e.noId') : projectId;
     return `${this._translate.instant('cl.project')} ${id}`;
   }
 
@@ -240,7 +278,8 @@ export class ProjectService {
 
   /** Shows a tab: the address follows without navigating, the tab bar scrolls to it. */
   setTab(tab: ProjectTab, invoiceId?: number | string | null): void {
-    this.invoiceId = invoiceId === undefined || invoiceId === null || invoiceId === '' ? null : invoiceId;
+    this.invoiceId =
+      invoiceId === undefined || invoiceId === null || invoiceId === '' ? null : invoiceId;
     this.invoice = this.invoiceId === null ? undefined : this._findInvoice(this.invoiceId);
     const tail = this.invoiceId === null ? '' : `/${this.invoiceId}`;
     this._location.replaceState(`/estimator/client/project/${tab}/${this.projectId}${tail}`);
@@ -267,7 +306,8 @@ export class ProjectService {
     let used: Raw | undefined = hasFields(stored) ? stored : undefined;
     if (tab === 'lead' && !used?.['client']) {
       const lead = this._leads.getDocuments(
-        (doc) => String(doc['tmp_lead_id']) === String(leadId) || String(doc['_id']) === String(leadId),
+        (doc) =>
+          String(doc['tmp_lead_id']) === String(leadId) || String(doc['_id']) === String(leadId),
       )[0];
       if (lead) {
         const { client, ...rest } = copy(lead);
@@ -298,9 +338,11 @@ export class ProjectService {
 
   async createEstimate(lead: Lead): Promise<void> {
     this._alert.destroy();
-    if (!(await this.showConfirmationAlert(this._translate.instant('a.confirmCreatingEstimate')))) return;
+    if (!(await this.showConfirmationAlert(this._translate.instant('a.confirmCreatingEstimate'))))
+      return;
     if (this._config.online) this._estimates.prepareEstimateToCreating(lead._id, 'estimate');
-    else if (lead._id && lead.clientId) this._estimates.navigateToEstimateCreating(lead._id, lead.clientId, undefined);
+    else if (lead._id && lead.clientId)
+      this._estimates.navigateToEstimateCreating(lead._id, lead.clientId, undefined);
   }
 
   async createWorkorder(lead: Lead): Promise<void> {
@@ -327,7 +369,8 @@ export class ProjectService {
 
   async createInvoice(lead: Lead): Promise<void> {
     this._alert.destroy();
-    if (!(await this.showConfirmationAlert(this._translate.instant('a.confirmCreatingInv')))) return;
+    if (!(await this.showConfirmationAlert(this._translate.instant('a.confirmCreatingInv'))))
+      return;
     try {
       const estimate = lead.estimate;
       if (!estimate?._id) {
@@ -338,7 +381,11 @@ export class ProjectService {
         this._alert.warning(this._translate.instant('a.invoiceCanNotCreatedForDeclined'));
         return;
       }
-      if (estimate.workorder && !(await this.showConfirmationAlert(this._translate.instant('a.changeStatusAllServices')))) return;
+      if (
+        estimate.workorder &&
+        !(await this.showConfirmationAlert(this._translate.instant('a.changeStatusAllServices')))
+      )
+        return;
       let workorderId: unknown = estimate.workorder?._id;
       const justCreated = !estimate.workorder;
       if (justCreated) workorderId = await this.estimateToConfirmed(lead);
@@ -382,7 +429,9 @@ export class ProjectService {
         '/estimates/update_status',
         { estimate_id: lead.estimate?._id, status_id: confirmed.id },
         (reply) => {
-          const formatted = this._ux.getFormattedLead(reply?.data?.['lead'] ?? record(reply)['lead']);
+          const formatted = this._ux.getFormattedLead(
+            reply?.data?.['lead'] ?? record(reply)['lead'],
+          );
           resolve(formatted?.estimate?.workorder?._id);
         },
         reject,
@@ -397,7 +446,11 @@ export class ProjectService {
     return new Promise((resolve, reject) => {
       void this._details.post<Raw>(
         '/workorders/update_status',
-        { workorder_id: workorderId ?? lead.estimate?.workorder?._id, workorder_status_id: finished.id, force },
+        {
+          workorder_id: workorderId ?? lead.estimate?.workorder?._id,
+          workorder_status_id: finished.id,
+          force,
+        },
         (reply) => resolve(reply?.['invoice_id']),
         (error) => {
           console.error('Error while work order finishing: ', error);
@@ -413,11 +466,20 @@ export class ProjectService {
     this._modal.show({ component: 'changeStatus', class: '_popup', ...options });
   }
 
-  openPaymentModal(options: { clientId?: unknown; entityId?: unknown; onPaymentAdded?: (amount: number) => void }): void {
+  openPaymentModal(options: {
+    clientId?: unknown;
+    entityId?: unknown;
+    onPaymentAdded?: (amount: number) => void;
+  }): void {
     this._modal.show({ component: 'payment', ...options });
   }
 
-  openChangeEstimatorModal(options: { entityId?: unknown; estimatorId?: unknown[]; type?: string; onEstimatorChange?: (estimator: Raw) => void }): void {
+  openChangeEstimatorModal(options: {
+    entityId?: unknown;
+    estimatorId?: unknown[];
+    type?: string;
+    onEstimatorChange?: (estimator: Raw) => void;
+  }): void {
     this._modal.show({ component: 'changeEstimator', class: '_popup', ...options });
   }
 
@@ -429,7 +491,10 @@ export class ProjectService {
   openCreatePartialInvoiceModal(options: PartialInvoiceOptions): void {
     const onInvoiceCreated = (itemIds: unknown[], invoiceId: unknown): void => {
       const created = new Set((itemIds ?? []).map(String));
-      const all = [...this._catalog.flatServiceItems(options.items), ...this._catalog.flatServiceItems(options.itemsWithGroups)];
+      const all = [
+        ...this._catalog.flatServiceItems(options.items),
+        ...this._catalog.flatServiceItems(options.itemsWithGroups),
+      ];
       for (const item of all) {
         if (!created.has(String(item._id))) continue;
         const changed = item as unknown as Raw;
@@ -450,7 +515,12 @@ export class ProjectService {
 
   changeProjectContact(contactId: unknown, leadId: unknown): Promise<void> {
     return new Promise((resolve, reject) => {
-      void this._leads.post('/leads/update_lead', { lead_id: leadId, lead_contact_id: contactId }, () => resolve(), reject);
+      void this._leads.post(
+        '/leads/update_lead',
+        { lead_id: leadId, lead_contact_id: contactId },
+        () => resolve(),
+        reject,
+      );
     });
   }
 
@@ -469,7 +539,11 @@ export class ProjectService {
         onClose: () => resolve(false),
         buttons: [
           { text: this._translate.instant('c.yes'), callback: () => resolve(true) },
-          { text: this._translate.instant('c.no'), class: '_light', callback: () => resolve(false) },
+          {
+            text: this._translate.instant('c.no'),
+            class: '_light',
+            callback: () => resolve(false),
+          },
         ],
       });
     });
@@ -486,15 +560,32 @@ export class ProjectService {
     this._menus.leadMenu(lead, options);
   }
 
-  estimateMenu(client: Client | undefined, lead: Lead | undefined, estimate: Estimate, options: ProjectMenuOptions = {}): void {
+  estimateMenu(
+    client: Client | undefined,
+    lead: Lead | undefined,
+    estimate: Estimate,
+    options: ProjectMenuOptions = {},
+  ): void {
     this._menus.estimateMenu(client, lead, estimate, options);
   }
 
-  workorderMenu(client: Client | undefined, lead: Lead | undefined, estimate: Estimate | undefined, workorder: Workorder, options: ProjectMenuOptions = {}): void {
+  workorderMenu(
+    client: Client | undefined,
+    lead: Lead | undefined,
+    estimate: Estimate | undefined,
+    workorder: Workorder,
+    options: ProjectMenuOptions = {},
+  ): void {
     this._menus.workorderMenu(client, lead, estimate, workorder, options);
   }
 
-  invoiceMenu(client: Client | undefined, lead: Lead | undefined, estimate: Estimate | undefined, invoice: Invoice, options: ProjectMenuOptions = {}): void {
+  invoiceMenu(
+    client: Client | undefined,
+    lead: Lead | undefined,
+    estimate: Estimate | undefined,
+    invoice: Invoice,
+    options: ProjectMenuOptions = {},
+  ): void {
     this._menus.invoiceMenu(client, lead, estimate, invoice, options);
   }
 

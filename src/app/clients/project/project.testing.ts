@@ -19,7 +19,9 @@ type Raw = Record<string, unknown>;
 
 /** Test support: bundles and groups give way to their items, as the estimate service does. */
 function serviceItems(items: Raw[] | undefined): Raw[] {
-  return (items ?? []).flatMap((item) => (Array.isArray(item['items']) && item['type'] !== 'service' ? (item['items'] as Raw[]) : [item]));
+  return (items ?? []).flatMap((item) =>
+    Array.isArray(item['items']) && item['type'] !== 'service' ? (item['items'] as Raw[]) : [item],
+  );
 }
 
 /**
@@ -104,7 +106,9 @@ export function setUpProject(online = true, extra: Provider[] = []) {
       return this.estimateStatuses.find((status: { id: number }) => status.id === Number(id)) ?? {};
     },
     workorderStatus(id: unknown) {
-      return this.workorderStatuses.find((status: { id: number }) => status.id === Number(id)) ?? {};
+      return (
+        this.workorderStatuses.find((status: { id: number }) => status.id === Number(id)) ?? {}
+      );
     },
     invoiceStatus(id: unknown) {
       return this.invoiceStatuses.find((status: { id: number }) => status.id === Number(id)) ?? {};
@@ -120,17 +124,33 @@ export function setUpProject(online = true, extra: Provider[] = []) {
   const router = TestBed.inject(Router);
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-  const replaceState = vi.spyOn(TestBed.inject(Location), 'replaceState').mockImplementation(() => undefined);
+  const replaceState = vi
+    .spyOn(TestBed.inject(Location), 'replaceState')
+    .mockImplementation(() => undefined);
   /** Answers the oldest open question with the button of that text ("c.yes" or "c.no"), or lets it close by itself. */
   const answer = async (text: 'c.yes' | 'c.no' | 'timeout') => {
-    for (let i = 0; i < 200 && !questions.length; i++) await new Promise((resolve) => setTimeout(resolve, 2));
+    for (let i = 0; i < 200 && !questions.length; i++)
+      await new Promise((resolve) => setTimeout(resolve, 2));
     const question = questions.shift();
     if (!question) throw new Error('no question was asked');
     if (text === 'timeout') question.onClose?.();
     else question.buttons?.find((button) => button.text === text)?.callback?.();
     return question;
   };
-  return { ...env, service, alert, modal, estimates, workorders, invoices, navigateByUrl, navigate, replaceState, answer, questions };
+  return {
+    ...env,
+    service,
+    alert,
+    modal,
+    estimates,
+    workorders,
+    invoices,
+    navigateByUrl,
+    navigate,
+    replaceState,
+    answer,
+    questions,
+  };
 }
 
 /** Test support: the menu entries shown, by name. */

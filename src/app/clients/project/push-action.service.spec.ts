@@ -11,7 +11,11 @@ function setUp() {
   const modal = { show: vi.fn() };
   const router = { navigate: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: ModalService, useValue: modal }, { provide: Router, useValue: router }],
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: ModalService, useValue: modal },
+      { provide: Router, useValue: router },
+    ],
   });
   return { service: TestBed.inject(PushActionService), modal, router };
 }
@@ -24,11 +28,18 @@ describe('PushActionService', () => {
     const { service, modal, router } = setUp();
     const { route } = fakeRoute({}, { action: 'sendEmail' });
     service.checkSendEmail(route as never);
-    expect(router.navigate).toHaveBeenCalledWith([], { relativeTo: route, queryParams: {}, replaceUrl: true });
+    expect(router.navigate).toHaveBeenCalledWith([], {
+      relativeTo: route,
+      queryParams: {},
+      replaceUrl: true,
+    });
     service.openSendEmailIfPending({ templates: { email: ['new_estimate_for'] } });
     expect(modal.show).not.toHaveBeenCalled();
     vi.runAllTimers();
-    expect(modal.show).toHaveBeenCalledWith({ component: 'email', templates: { email: ['new_estimate_for'] } });
+    expect(modal.show).toHaveBeenCalledWith({
+      component: 'email',
+      templates: { email: ['new_estimate_for'] },
+    });
     service.openSendEmailIfPending({});
     vi.runAllTimers();
     expect(modal.show).toHaveBeenCalledTimes(1);

@@ -43,7 +43,8 @@ export function toDateOnly(value: Date | string | null | undefined): Date | null
     return localMidnight(+isoLike[1], +isoLike[2] - 1, +isoLike[3]);
   }
   const read = new Date(text);
-  if (text && isValid(read)) return localMidnight(read.getFullYear(), read.getMonth(), read.getDate());
+  if (text && isValid(read))
+    return localMidnight(read.getFullYear(), read.getMonth(), read.getDate());
 
   const numbers = text
     .replace(/[./]/g, '-')
@@ -54,12 +55,16 @@ export function toDateOnly(value: Date | string | null | undefined): Date | null
   const [s, l, u] = numbers;
   const [year, month, day] = s > 31 ? [s, l, u] : u > 31 ? [u, l, s] : [s, l, u];
   const date = localMidnight(year, month - 1, day);
-  const exists = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  const exists =
+    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
   return exists && year >= 100 ? date : null;
 }
 
 /** Whether the calendar day of `second` is on or before that of `first` (the lock date). */
-export function isOnOrBefore(first: Date | string | null | undefined, second: Date | string | null | undefined): boolean {
+export function isOnOrBefore(
+  first: Date | string | null | undefined,
+  second: Date | string | null | undefined,
+): boolean {
   const limit = toDateOnly(first);
   const date = toDateOnly(second);
   if (!limit || !date) return false;

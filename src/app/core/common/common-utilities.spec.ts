@@ -70,7 +70,12 @@ describe('values', () => {
     expect(hasOwn(record, 'a')).toBe(true);
     expect(hasOwn(record, 'toString')).toBe(false);
     expect([isFunction(() => 1), isFunction({})]).toEqual([true, false]);
-    expect([isNil(null), isNil(undefined), isNil(0), isNil('')]).toEqual([true, true, false, false]);
+    expect([isNil(null), isNil(undefined), isNil(0), isNil('')]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each([
@@ -122,7 +127,7 @@ describe('values', () => {
 
 describe('doubleUpQuotesForSQLite', () => {
   it('doubles apostrophes and left single quotation marks in a text', () => {
-    expect(doubleUpQuotesForSQLite('O\'Brien\u2018s')).toBe("O''Brien''s");
+    expect(doubleUpQuotesForSQLite("O'Brien\u2018s")).toBe("O''Brien''s");
     expect(doubleUpQuotesForSQLite('right ’ stays')).toBe('right ’ stays');
   });
 
@@ -147,7 +152,8 @@ describe('input sanitising', () => {
   function pasteEvent(target: HTMLInputElement, text: string | null): ClipboardEvent {
     const event = new Event('paste', { cancelable: true }) as ClipboardEvent;
     Object.defineProperty(event, 'clipboardData', {
-      value: text === null ? null : { getData: (kind: string) => (kind === 'text/plain' ? text : '') },
+      value:
+        text === null ? null : { getData: (kind: string) => (kind === 'text/plain' ? text : '') },
     });
     Object.defineProperty(event, 'target', { value: target });
     return event;

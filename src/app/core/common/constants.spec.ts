@@ -36,7 +36,11 @@ describe('shared enums and constants', () => {
 
 describe('error classes', () => {
   it('carry their fixed names and stay recognisable by class', () => {
-    const errors = [new GenericError('halt'), new GpsError('no fix'), new BiometricError('locked', 7)];
+    const errors = [
+      new GenericError('halt'),
+      new GpsError('no fix'),
+      new BiometricError('locked', 7),
+    ];
     expect(errors.map((e) => e.name)).toEqual(['GenericError', 'GpsError', 'BiometricError']);
     expect(errors.map((e) => e.message)).toEqual(['halt', 'no fix', 'locked']);
     expect(errors[0]).toBeInstanceOf(GenericError);

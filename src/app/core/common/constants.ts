@@ -20,9 +20,11 @@ export const YOUTUBE_LINK_PATTERN = /^(?:https?:\/\/)?(?:www\.)?(?:youtube\.com|
 export const YOUTUBE_EMBED_BASE = 'https://www.youtube.com/embed/';
 
 /** A 16:9 box: the bottom padding is a share of the width, so the height follows the width. */
-export const VIDEO_WRAPPER_STYLE = 'position: relative; padding-bottom: 56.25%; height: 0; overflow: hidden;';
+export const VIDEO_WRAPPER_STYLE =
+  'position: relative; padding-bottom: 56.25%; height: 0; overflow: hidden;';
 
-export const VIDEO_FRAME_STYLE = 'position: absolute; top: 0; left: 0; width: 100%; height: 100%; border: 0;';
+export const VIDEO_FRAME_STYLE =
+  'position: absolute; top: 0; left: 0; width: 100%; height: 100%; border: 0;';
 
 /**
  * Records made offline get the clock in milliseconds as id (13 digits); server ids are

@@ -19,8 +19,16 @@ const INSTANT = new Date(Date.UTC(2024, 2, 15, 15, 4, 5, 6));
 describe('DateFormat', () => {
   it.each([
     ['getFullDateTime', DateFormat.getFullDateTime(INSTANT), '2024-03-15 11:04:05'],
-    ['getFullDateTime in Paris', DateFormat.getFullDateTime(INSTANT, 'Europe/Paris'), '2024-03-15 16:04:05'],
-    ['getYYYYMMDDHHMM in Tokyo', DateFormat.getYYYYMMDDHHMM(INSTANT, 'Asia/Tokyo'), '2024-03-16 00:04'],
+    [
+      'getFullDateTime in Paris',
+      DateFormat.getFullDateTime(INSTANT, 'Europe/Paris'),
+      '2024-03-15 16:04:05',
+    ],
+    [
+      'getYYYYMMDDHHMM in Tokyo',
+      DateFormat.getYYYYMMDDHHMM(INSTANT, 'Asia/Tokyo'),
+      '2024-03-16 00:04',
+    ],
     ['getDateYYYYMMDD', DateFormat.getDateYYYYMMDD(INSTANT), '2024-03-15'],
     ['getHHMM in UTC', DateFormat.getHHMM(INSTANT, 'UTC'), '15:04'],
     ['getDD in Tokyo', DateFormat.getDD(INSTANT, 'Asia/Tokyo'), '16'],
@@ -30,11 +38,23 @@ describe('DateFormat', () => {
     ['getMMMDD', DateFormat.getMMMDD(INSTANT), 'Mar 15'],
     ['getDDMMM', DateFormat.getDDMMM(INSTANT), '15 Mar'],
     ['getDDMM', DateFormat.getDDMM(INSTANT), '15/03'],
-    ['getFormatShortDateTime', DateFormat.getFormatShortDateTime(new Date(2024, 2, 5, 14, 7)), 'Mar 5, 2024, 2:07'],
+    [
+      'getFormatShortDateTime',
+      DateFormat.getFormatShortDateTime(new Date(2024, 2, 5, 14, 7)),
+      'Mar 5, 2024, 2:07',
+    ],
     ['getISOinTz', DateFormat.getISOinTz(INSTANT, 'Europe/Paris'), '2024-03-15T16:04:05.006+01:00'],
-    ['formatFullIsoWithOffset', DateFormat.formatFullIsoWithOffset(INSTANT, 'America/Toronto'), '2024-03-15T11:04:05-04:00'],
+    [
+      'formatFullIsoWithOffset',
+      DateFormat.formatFullIsoWithOffset(INSTANT, 'America/Toronto'),
+      '2024-03-15T11:04:05-04:00',
+    ],
     ['getDateFormat default', DateFormat.getDateFormat(undefined, INSTANT), '2024-03-15 11:04:05'],
-    ['getDateFormat company pattern', DateFormat.getDateFormat('dd/MM/yyyy hh:mm a', INSTANT, 'UTC'), '15/03/2024 03:04 PM'],
+    [
+      'getDateFormat company pattern',
+      DateFormat.getDateFormat('dd/MM/yyyy hh:mm a', INSTANT, 'UTC'),
+      '15/03/2024 03:04 PM',
+    ],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -45,11 +65,16 @@ describe('DateFormat', () => {
     ['fr', 'ven.'],
     ['ar', 'جمعة'],
     ['de', 'Fri'],
-  ])('getDateEEEWithLocale in the app language %s, once its locale is loaded', async (code, expected) => {
-    await DateUtils.loadLocale(code);
-    expect(DateFormat.getDateEEEWithLocale(INSTANT, code)).toBe(expected);
-    expect(DateFormat.getDateEEEWithLocale(INSTANT, DateUtils.getLocaleByCode(code))).toBe(expected);
-  });
+  ])(
+    'getDateEEEWithLocale in the app language %s, once its locale is loaded',
+    async (code, expected) => {
+      await DateUtils.loadLocale(code);
+      expect(DateFormat.getDateEEEWithLocale(INSTANT, code)).toBe(expected);
+      expect(DateFormat.getDateEEEWithLocale(INSTANT, DateUtils.getLocaleByCode(code))).toBe(
+        expected,
+      );
+    },
+  );
 
   describe('operations on the current moment', () => {
     beforeEach(() => {
@@ -62,11 +87,23 @@ describe('DateFormat', () => {
       ['getYYYY', DateFormat.getYYYY.bind(null), '2024'],
       ['getFullISOInTz', () => DateFormat.getFullISOInTz('Asia/Tokyo'), '2024-01-16T08:30:00'],
       ['getHHMMSSInTz', () => DateFormat.getHHMMSSInTz('Europe/Paris'), '00:30:00'],
-      ['getFormatGMTXXX in Paris (winter)', () => DateFormat.getFormatGMTXXX('Europe/Paris'), 'GMT+01:00'],
+      [
+        'getFormatGMTXXX in Paris (winter)',
+        () => DateFormat.getFormatGMTXXX('Europe/Paris'),
+        'GMT+01:00',
+      ],
       ['getFormatGMTXXX in UTC', () => DateFormat.getFormatGMTXXX('UTC'), 'GMTZ'],
       ['getFormatGMTXXX in Kolkata', () => DateFormat.getFormatGMTXXX('Asia/Kolkata'), 'GMT+05:30'],
-      ['getDateYYYYMMDD of nothing in Tokyo', () => DateFormat.getDateYYYYMMDD(null, 'Asia/Tokyo'), '2024-01-16'],
-      ['getDateYYYYMMDD of nothing on the device', () => DateFormat.getDateYYYYMMDD(), '2024-01-15'],
+      [
+        'getDateYYYYMMDD of nothing in Tokyo',
+        () => DateFormat.getDateYYYYMMDD(null, 'Asia/Tokyo'),
+        '2024-01-16',
+      ],
+      [
+        'getDateYYYYMMDD of nothing on the device',
+        () => DateFormat.getDateYYYYMMDD(),
+        '2024-01-15',
+      ],
     ])('%s', (_name, run, expected) => {
       expect(run()).toBe(expected);
     });
@@ -92,7 +129,9 @@ describe('DateFormat', () => {
   });
 
   it('reads a server date-time text as wall-clock time, whatever zone is asked', () => {
-    expect(DateFormat.getFullDateTime('2024-03-15 10:00:00', 'Asia/Tokyo')).toBe('2024-03-15 10:00:00');
+    expect(DateFormat.getFullDateTime('2024-03-15 10:00:00', 'Asia/Tokyo')).toBe(
+      '2024-03-15 10:00:00',
+    );
     expect(DateFormat.getHHMM('2024-03-15 10:20')).toBe('10:20');
   });
 
@@ -106,7 +145,9 @@ describe('DateFormat', () => {
   it.each(['2024-13-01', '2024-01-32', 'not a date', '7', '2024-02-30 25:00:00'])(
     'raises for the text %s',
     (text) => {
-      expect(() => DateFormat.getDateYYYYMMDD(text)).toThrow(new Error(`Invalid Date object provided: ${text}`));
+      expect(() => DateFormat.getDateYYYYMMDD(text)).toThrow(
+        new Error(`Invalid Date object provided: ${text}`),
+      );
     },
   );
 });
@@ -116,7 +157,11 @@ describe('DateUtils', () => {
     expect(DateUtils.toDate(INSTANT)).toBe(INSTANT);
     const zoned = DateUtils.toDate(INSTANT, 'Asia/Tokyo');
     expect(zoned).not.toBe(INSTANT);
-    expect([zoned.getTime(), zoned.getDate(), zoned.getHours()]).toEqual([INSTANT.getTime(), 16, 0]);
+    expect([zoned.getTime(), zoned.getDate(), zoned.getHours()]).toEqual([
+      INSTANT.getTime(),
+      16,
+      0,
+    ]);
   });
 
   it.each([
@@ -136,9 +181,15 @@ describe('DateUtils', () => {
   });
 
   it('raises for an invalid date object and for records', () => {
-    expect(() => DateUtils.toDate(new Date(NaN))).toThrow('Invalid Date object provided: Invalid Date');
-    expect(() => DateUtils.toDate(new Date(NaN), 'UTC')).toThrow('Invalid Date object provided: Invalid Date');
-    expect(() => DateUtils.toDate({} as unknown as string)).toThrow('Invalid Date object provided: [object Object]');
+    expect(() => DateUtils.toDate(new Date(NaN))).toThrow(
+      'Invalid Date object provided: Invalid Date',
+    );
+    expect(() => DateUtils.toDate(new Date(NaN), 'UTC')).toThrow(
+      'Invalid Date object provided: Invalid Date',
+    );
+    expect(() => DateUtils.toDate({} as unknown as string)).toThrow(
+      'Invalid Date object provided: [object Object]',
+    );
   });
 
   it('makes midnight in the zone for a year-first text', () => {
@@ -148,9 +199,15 @@ describe('DateUtils', () => {
 
   it('parses by pattern with missing fields from the reference, and gives an invalid date otherwise', () => {
     const reference = new Date(2024, 5, 20, 8, 0);
-    expect(DateUtils.parseDateWithFormat('14:30', 'HH:mm', reference)).toEqual(new Date(2024, 5, 20, 14, 30));
-    expect(DateUtils.getParseDate('20/06/2024', 'dd/MM/yyyy', reference)).toEqual(new Date(2024, 5, 20));
-    expect(Number.isNaN(DateUtils.parseDateWithFormat('junk', 'dd/MM/yyyy', reference).getTime())).toBe(true);
+    expect(DateUtils.parseDateWithFormat('14:30', 'HH:mm', reference)).toEqual(
+      new Date(2024, 5, 20, 14, 30),
+    );
+    expect(DateUtils.getParseDate('20/06/2024', 'dd/MM/yyyy', reference)).toEqual(
+      new Date(2024, 5, 20),
+    );
+    expect(
+      Number.isNaN(DateUtils.parseDateWithFormat('junk', 'dd/MM/yyyy', reference).getTime()),
+    ).toBe(true);
   });
 
   it.each([

@@ -21,7 +21,9 @@ export class DateFormatter {
     const value = DateUtils.toDate(date, options.tz);
     if (options.asDate) return value;
     const pattern = options.asFormat ?? DATE_TIME_PATTERN;
-    return options.locale ? format(value, pattern, { locale: options.locale }) : format(value, pattern);
+    return options.locale
+      ? format(value, pattern, { locale: options.locale })
+      : format(value, pattern);
   }
 }
 
@@ -38,7 +40,11 @@ export class DateFormat {
     return (DateFormat._api ??= new DateFormatter());
   }
 
-  static getDateFormat(pattern: string = DATE_TIME_PATTERN, date?: DateValue, timeZone?: string): string {
+  static getDateFormat(
+    pattern: string = DATE_TIME_PATTERN,
+    date?: DateValue,
+    timeZone?: string,
+  ): string {
     return DateFormat.api.newDate({ asFormat: pattern, tz: timeZone }, date);
   }
 

@@ -275,9 +275,12 @@ describe('making dates', () => {
     ['1710511200', Date.UTC(2024, 2, 15, 14)],
     [1710511200000, Date.UTC(2024, 2, 15, 14)],
     [0, 0],
-  ])('numberToDate(%j) reads server seconds, and milliseconds when the value is that large', (value, expected) => {
-    expect(numberToDate(value).getTime()).toBe(expected);
-  });
+  ])(
+    'numberToDate(%j) reads server seconds, and milliseconds when the value is that large',
+    (value, expected) => {
+      expect(numberToDate(value).getTime()).toBe(expected);
+    },
+  );
 
   it('gives an invalid date for a text that is not digits', () => {
     expect(isValidDate(numberToDate('12px'))).toBe(false);

@@ -84,7 +84,10 @@ export function nextFullHour(
   return add ? addMinutes(next, minutes) : next;
 }
 
-export function setTimeOfDay(time: { hours: number; minutes: number }, date: Date = new Date()): Date {
+export function setTimeOfDay(
+  time: { hours: number; minutes: number },
+  date: Date = new Date(),
+): Date {
   return set(date, { hours: time.hours, minutes: time.minutes, seconds: 0, milliseconds: 0 });
 }
 
@@ -93,7 +96,11 @@ export function minutesLater(minutes = 15, date: Date = new Date()): Date {
 }
 
 /** Today at the "HH:mm" time (in the zone when one is given), with the minutes added. */
-export function addMinutesToTime(time: string | null | undefined, minutes: number, timeZone?: string): Date {
+export function addMinutesToTime(
+  time: string | null | undefined,
+  minutes: number,
+  timeZone?: string,
+): Date {
   const today = timeZone ? TZDate.tz(timeZone) : new Date();
   return addMinutes(parse(time ?? '', 'HH:mm', today), minutes);
 }
@@ -124,7 +131,11 @@ export function subtractFromDate(date: DateInput, amount: number, unit: string):
   return addToDate(date, -amount, unit);
 }
 
-export function startOf(date: DateInput = new Date(), unit: string, options: WeekOptions = {}): Date {
+export function startOf(
+  date: DateInput = new Date(),
+  unit: string,
+  options: WeekOptions = {},
+): Date {
   const base = asDate(date);
   switch (unit) {
     case 'days':
@@ -214,7 +225,8 @@ export function diffInDays(date: DateInput, other: DateInput, timeZone: string):
 
 export function parseDateTimeMs(text: string): number {
   const date = parse(text, DATE_TIME_PATTERN, new Date());
-  if (!isValid(date)) throw new Error(`Invalid date format: "${text}". Expected "${DATE_TIME_PATTERN}".`);
+  if (!isValid(date))
+    throw new Error(`Invalid date format: "${text}". Expected "${DATE_TIME_PATTERN}".`);
   return date.getTime();
 }
 

@@ -63,7 +63,9 @@ export class DateUtils {
 
   /** Company formats come in any case ("DD/MM/YYYY"); only H (hour) and M (month) are case-sensitive here. */
   static normalizeFormatCase(pattern: string): string {
-    return pattern.replace(/[A-Za-z]/g, (letter) => (letter === 'H' || letter === 'M' ? letter : letter.toLowerCase()));
+    return pattern.replace(/[A-Za-z]/g, (letter) =>
+      letter === 'H' || letter === 'M' ? letter : letter.toLowerCase(),
+    );
   }
 
   /** The language's locale once loaded (`loadLocale`), English until then and for any other code. */
@@ -79,7 +81,12 @@ export class DateUtils {
   private static _fromText(text: string, timeZone?: string): Date {
     const yearFirst = YEAR_FIRST.exec(text);
     if (yearFirst) {
-      return makeDate(+yearFirst[1], yearFirst[3] ? +yearFirst[3] : 1, yearFirst[4] ? +yearFirst[4] : 1, timeZone);
+      return makeDate(
+        +yearFirst[1],
+        yearFirst[3] ? +yearFirst[3] : 1,
+        yearFirst[4] ? +yearFirst[4] : 1,
+        timeZone,
+      );
     }
     const withYear = DAY_MONTH_YEAR.exec(text);
     if (withYear) {

@@ -2,7 +2,7 @@ import { doubleUpQuotesForSQLite } from './double-up-quotes';
 
 describe('doubleUpQuotesForSQLite', () => {
   it('doubles apostrophes and left single quotation marks in a text', () => {
-    expect(doubleUpQuotesForSQLite('O\'Brien‘s')).toBe("O''Brien''s");
+    expect(doubleUpQuotesForSQLite("O'Brien‘s")).toBe("O''Brien''s");
   });
 
   it('doubles them inside every key and text of a value, leaving the argument unchanged', () => {

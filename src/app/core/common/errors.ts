@@ -16,6 +16,7 @@ export class BiometricError extends Error {
   constructor(message?: string, code?: number | string) {
     super(message);
     const numeric = Number(code);
-    this.code = code === undefined || code === null || code === '' || Number.isNaN(numeric) ? 0 : numeric;
+    this.code =
+      code === undefined || code === null || code === '' || Number.isNaN(numeric) ? 0 : numeric;
   }
 }

@@ -16,7 +16,10 @@ export interface PastedValue {
 type TextElement = HTMLInputElement | HTMLTextAreaElement;
 
 /** Only the alphanumeric pattern strips characters; any other pattern leaves the value alone. */
-export function stripDisallowedChars(value: string, pattern: string | null | undefined): CleanedValue {
+export function stripDisallowedChars(
+  value: string,
+  pattern: string | null | undefined,
+): CleanedValue {
   if (pattern !== ALPHANUMERIC_PATTERN) return { cleanedValue: value, hasChanged: false };
   const cleanedValue = value.replace(/[^a-zA-Z0-9\s]/g, '');
   return { cleanedValue, hasChanged: cleanedValue !== value };
@@ -27,18 +30,29 @@ export function truncateText(value: string, maxLength: number): CleanedValue {
   return { cleanedValue, hasChanged: cleanedValue !== value };
 }
 
-export function cleanInputValue(value: string, pattern?: string | null, maxLength?: number | null): CleanedValue {
+export function cleanInputValue(
+  value: string,
+  pattern?: string | null,
+  maxLength?: number | null,
+): CleanedValue {
   let result: CleanedValue = { cleanedValue: value, hasChanged: false };
   if (pattern) result = stripDisallowedChars(result.cleanedValue, pattern);
   if (maxLength && maxLength > 0) {
     const truncated = truncateText(result.cleanedValue, maxLength);
-    result = { cleanedValue: truncated.cleanedValue, hasChanged: result.hasChanged || truncated.hasChanged };
+    result = {
+      cleanedValue: truncated.cleanedValue,
+      hasChanged: result.hasChanged || truncated.hasChanged,
+    };
   }
   return result;
 }
 
 /** Writes the cleaned value and keeps the caret where the user was, less what was removed. */
-export function restoreCaret(element: TextElement, cleanedValue: string, valueBefore: string): void {
+export function restoreCaret(
+  element: TextElement,
+  cleanedValue: string,
+  valueBefore: string,
+): void {
   const caret = element.selectionStart ?? valueBefore.length;
   const position = Math.max(0, caret - (valueBefore.length - cleanedValue.length));
   element.value = cleanedValue;
@@ -103,14 +117,22 @@ export function handleControlPaste(
   applyPaste(event.target as TextElement, pasted);
 }
 
-export function handleElementInput(event: Event, pattern?: string | null, maxLength?: number | null): void {
+export function handleElementInput(
+  event: Event,
+  pattern?: string | null,
+  maxLength?: number | null,
+): void {
   const element = event.target as TextElement;
   const valueBefore = element.value;
   const { cleanedValue, hasChanged } = cleanInputValue(valueBefore, pattern, maxLength);
   if (hasChanged) restoreCaret(element, cleanedValue, valueBefore);
 }
 
-export function handleElementPaste(event: ClipboardEvent, pattern?: string | null, maxLength?: number | null): void {
+export function handleElementPaste(
+  event: ClipboardEvent,
+  pattern?: string | null,
+  maxLength?: number | null,
+): void {
   event.preventDefault();
   const pasted = computePastedValue(event, pattern, maxLength);
   if (pasted) applyPaste(event.target as TextElement, pasted);

@@ -40,6 +40,8 @@ export class LazyPart<T> {
       run(this._loaded);
       return;
     }
-    this.load().then(run, (error: unknown) => console.error(`Error while loading ${this._what}`, error));
+    this.load().then(run, (error: unknown) =>
+      console.error(`Error while loading ${this._what}`, error),
+    );
   }
 }

@@ -128,7 +128,13 @@ describe('User', () => {
     signedIn.authorized = true;
 
     const refreshed = User.fromUserBE(
-      { id: 42, firstname: 'Elodie', lastname: 'Orsted', user_email: 'e@o.example', emp_feild_worker: 0 },
+      {
+        id: 42,
+        firstname: 'Elodie',
+        lastname: 'Orsted',
+        user_email: 'e@o.example',
+        emp_feild_worker: 0,
+      },
       signedIn,
     );
 

@@ -24,7 +24,12 @@ describe('watchProperty', () => {
 
     expect(menu.calls.map(([value]) => value)).toEqual([3, 4]);
     const [first, second] = menu.calls.map(([, change]) => change);
-    expect(first).toMatchObject({ propertyKey: 'items', firstChange: true, previousValue: undefined, currentValue: 3 });
+    expect(first).toMatchObject({
+      propertyKey: 'items',
+      firstChange: true,
+      previousValue: undefined,
+      currentValue: 3,
+    });
     expect(first.isFirstChange()).toBe(true);
     expect(second).toMatchObject({ firstChange: false, previousValue: 3, currentValue: 4 });
   });
@@ -59,7 +64,11 @@ describe('watchProperty', () => {
       currentValue: 'b',
     });
     expect(menu.calls[1][1].isFirstChange()).toBeNull();
-    expect(menu.calls[2][1]).toMatchObject({ propertyKey: 'items.0.title', previousValue: 'b', currentValue: undefined });
+    expect(menu.calls[2][1]).toMatchObject({
+      propertyKey: 'items.0.title',
+      previousValue: 'b',
+      currentValue: undefined,
+    });
     expect(list).toEqual([{}, { title: 'c' }]);
   });
 

@@ -30,7 +30,11 @@ function isFixed(target: object, field: PropertyKey): boolean {
  * A view of `value` that reports every field assignment and deletion, at any depth, to
  * `handler`. Methods run on the underlying value, so `push` and the like report nothing.
  */
-export function observeDeep<T extends object>(value: T, handler: WatchHandler, path: readonly string[]): T {
+export function observeDeep<T extends object>(
+  value: T,
+  handler: WatchHandler,
+  path: readonly string[],
+): T {
   const report = (field: PropertyKey, previousValue: unknown, currentValue: unknown): void =>
     handler(currentValue, {
       propertyKey: [...path, String(field)].join('.'),
@@ -76,12 +80,18 @@ export function observeDeep<T extends object>(value: T, handler: WatchHandler, p
 export function watchProperty(handler: string | WatchHandler) {
   return (prototype: object, propertyKey: string): void => {
     const className = prototype.constructor.name;
-    if (typeof handler === 'string' && typeof (prototype as Record<string, unknown>)[handler] !== 'function') {
+    if (
+      typeof handler === 'string' &&
+      typeof (prototype as Record<string, unknown>)[handler] !== 'function'
+    ) {
       throw new Error(`Cannot find method ${handler} in class ${className}`);
     }
     const states = new WeakMap<object, WatchState>();
     const call = (owner: object, value: unknown, change: PropertyChange): void => {
-      const fn = typeof handler === 'string' ? ((owner as Record<string, unknown>)[handler] as WatchHandler) : handler;
+      const fn =
+        typeof handler === 'string'
+          ? ((owner as Record<string, unknown>)[handler] as WatchHandler)
+          : handler;
       fn.call(owner, value, change);
     };
 
@@ -97,7 +107,9 @@ export function watchProperty(handler: string | WatchHandler) {
         const firstChange = !state?.assigned;
         const previousValue = state?.value;
         const stored = isRecordOrList(value)
-          ? observeDeep(value, (fieldValue, change) => call(this, fieldValue, change), [propertyKey])
+          ? observeDeep(value, (fieldValue, change) => call(this, fieldValue, change), [
+              propertyKey,
+            ])
           : value;
         states.set(this, { value: stored, assigned: true });
         call(this, stored, {

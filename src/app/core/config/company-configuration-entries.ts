@@ -43,7 +43,11 @@ function isOne(value: ServerValue): boolean {
 }
 
 export function toEmailTemplate(raw: RawEmailTemplate): EmailTemplate {
-  return { _id: raw.email_template_id, systemLabel: raw.system_label, title: raw.email_template_title };
+  return {
+    _id: raw.email_template_id,
+    systemLabel: raw.system_label,
+    title: raw.email_template_title,
+  };
 }
 
 export function toSmsTemplate(raw: RawSmsTemplate): SmsTemplate {
@@ -129,7 +133,11 @@ export function toInvoiceStatus(raw: RawInvoiceStatus): InvoiceStatus {
 }
 
 export function toEstimateServiceStatus(raw: RawEstimateServiceStatus): EstimateServiceStatus {
-  return { id: Number(raw.services_status_id), name: trimmed(raw.services_status_name), color: raw.color };
+  return {
+    id: Number(raw.services_status_id),
+    name: trimmed(raw.services_status_name),
+    color: raw.color,
+  };
 }
 
 export function toBrand(raw: RawBrand): Brand {

@@ -6,7 +6,11 @@ import { Brand, ServerValue } from './company-configuration.model';
  * company no longer has gets a stand-in; with a fallback name the stand-in is also listed (under
  * the negated id, once per name) so that screens listing the statuses show the one in use.
  */
-export function findById<T extends { id?: unknown; name?: unknown }>(list: T[], id: ServerValue, fallbackName = ''): T {
+export function findById<T extends { id?: unknown; name?: unknown }>(
+  list: T[],
+  id: ServerValue,
+  fallbackName = '',
+): T {
   const wanted = Number(id);
   const found = list.find((entry) => entry.id === wanted);
   if (found) return found;
@@ -77,7 +81,10 @@ export interface LockableItem {
 }
 
 /** Whether a completed line (or a member of a group or bundle, at any depth) lies in the locked period. */
-export function hasLockedLine(items: LockableItem[] | null | undefined, isLocked: (date: string) => boolean): boolean {
+export function hasLockedLine(
+  items: LockableItem[] | null | undefined,
+  isLocked: (date: string) => boolean,
+): boolean {
   if (!items?.length) return false;
   return items.some(
     (item) =>

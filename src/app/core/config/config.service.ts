@@ -105,7 +105,9 @@ const LANGUAGE_BY_TIME_ZONE: Readonly<Record<string, string>> = {
  * The device's time zone. The first date formatter a page makes loads the locale's calendar data
  * (some 60 ms on a slow phone, before the first screen can draw); the clock's own zone id does not.
  */
-export function deviceTimeZone(host: { Temporal?: { Now?: { timeZoneId?: () => string } } } = globalThis as never): string {
+export function deviceTimeZone(
+  host: { Temporal?: { Now?: { timeZoneId?: () => string } } } = globalThis as never,
+): string {
   const zone = host.Temporal?.Now?.timeZoneId?.();
   return zone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
@@ -238,7 +240,13 @@ export class ConfigService {
   dateFormat = this._items.get(RAW_STORAGE_KEYS.DateFormat) || 'yyyy-MM-dd';
   timeFormat = this._items.get(RAW_STORAGE_KEYS.TimeFormat) || 'hh:mm a';
   overheadRate = 0;
-  currency: CurrencyFormat = { template: '{currency} {amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' };
+  currency: CurrencyFormat = {
+    template: '{currency} {amount}',
+    separator: ',',
+    symbol: '$',
+    prefix: '$',
+    suffix: '',
+  };
   unitOfMeasurement: ServerValue = 'sq.f';
   phone: PhoneFormat = {
     mask: [],
@@ -384,7 +392,9 @@ export class ConfigService {
           const callbacks = this._authWaitCallbacks;
           this._authWaitId = null;
           this._authWaitCallbacks = [];
-          this.loadConfigurations(callbacks.length ? () => callbacks.forEach((waiting) => waiting()) : undefined);
+          this.loadConfigurations(
+            callbacks.length ? () => callbacks.forEach((waiting) => waiting()) : undefined,
+          );
         }, AUTH_POLL_MS);
       }
       return;
@@ -430,7 +440,13 @@ export class ConfigService {
       text: String(this._translate.instant('a.somethingWrong')),
       class: '_question',
       timeout: 0,
-      buttons: [{ text: String(this._translate.instant('c.tryAgain')), class: 'btn _light', callback: () => this.loadConfigurations(callback) }],
+      buttons: [
+        {
+          text: String(this._translate.instant('c.tryAgain')),
+          class: 'btn _light',
+          callback: () => this.loadConfigurations(callback),
+        },
+      ],
     });
   }
 
@@ -644,8 +660,10 @@ export class ConfigService {
   }
 
   private async _openStorePage(): Promise<void> {
-    if (this._platform.isAndroid) await this._platform.openAppStoreUrl(this._environment.androidAppStoreUrl);
-    else if (this._platform.isIOS) await this._platform.openAppStoreUrl(this._environment.iosAppStoreUrl);
+    if (this._platform.isAndroid)
+      await this._platform.openAppStoreUrl(this._environment.androidAppStoreUrl);
+    else if (this._platform.isIOS)
+      await this._platform.openAppStoreUrl(this._environment.iosAppStoreUrl);
     else console.log('Unsupported platform or running in web context');
   }
 
@@ -703,17 +721,27 @@ export class ConfigService {
 
   getDefaultLeadsStatuses(): number[] {
     return this.leadStatuses
-      .filter((status) => this.defaultLeadStatusesFilters.includes(status.name.trim().toLowerCase()))
+      .filter((status) =>
+        this.defaultLeadStatusesFilters.includes(status.name.trim().toLowerCase()),
+      )
       .map((status) => status.id);
   }
 
   getConfirmedStatusId(): number | undefined {
-    return this.workorderStatuses.find((status) => status.name.trim().toLowerCase() === 'confirmed')?.id;
+    return this.workorderStatuses.find((status) => status.name.trim().toLowerCase() === 'confirmed')
+      ?.id;
   }
 
   crew(id: ServerValue): CrewType {
     const wanted = Number(id);
-    return this.crewTypes?.find((crew) => crew._id === wanted) ?? { _id: -1, name: '', color: '', rate: 0 };
+    return (
+      this.crewTypes?.find((crew) => crew._id === wanted) ?? {
+        _id: -1,
+        name: '',
+        color: '',
+        rate: 0,
+      }
+    );
   }
 
   class(id: ServerValue): Partial<ItemClass> {
@@ -802,7 +830,9 @@ export class ConfigService {
 
   /** The coordinates of an address; {0, 0} on any failure, never a rejection. */
   async geocodeAddress(address: GeocodeAddress): Promise<LatLng> {
-    const text = [address.street, address.city, address.state, address.zip].map((part) => part ?? '').join(', ');
+    const text = [address.street, address.city, address.state, address.zip]
+      .map((part) => part ?? '')
+      .join(', ');
     try {
       if (!this._geocodingEndpoint) throw new Error('No geocoding endpoint is configured');
       const params = new HttpParams().set('address', text).set('key', this.getKey());
@@ -820,11 +850,16 @@ export class ConfigService {
 
   /** Opens the estimate's PDF page; the link scheme is shared with the server. */
   async showPdf(ids: { leadId: unknown; clientId: unknown }, withInfix = true): Promise<boolean> {
-    const text = String(ids.leadId) + (withInfix ? this._environment.estimatePdfInfix : '') + String(ids.clientId);
+    const text =
+      String(ids.leadId) +
+      (withInfix ? this._environment.estimatePdfInfix : '') +
+      String(ids.clientId);
     // The hash library is fetched with the first PDF, not at start-up.
     const { default: SparkMD5 } = await import('spark-md5');
     const digest = SparkMD5.hash(text);
-    return this._router.navigate(['/pdf'], { queryParams: this._addresses.pdfQuery(this.url + 'payments/estimate/' + digest) });
+    return this._router.navigate(['/pdf'], {
+      queryParams: this._addresses.pdfQuery(this.url + 'payments/estimate/' + digest),
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -978,10 +1013,13 @@ export class ConfigService {
     const leadStatuses = this.getDefaultLeadsStatuses();
     const userId = this.user.user.id;
     const results = await Promise.allSettled(
-      types.map((entity) => filters.initFilterForEntityType(entity, confirmed, leadStatuses, userId)),
+      types.map((entity) =>
+        filters.initFilterForEntityType(entity, confirmed, leadStatuses, userId),
+      ),
     );
     for (const result of results) {
-      if (result.status === 'rejected') console.error('Error while configuring filters: ', result.reason);
+      if (result.status === 'rejected')
+        console.error('Error while configuring filters: ', result.reason);
     }
   }
 }

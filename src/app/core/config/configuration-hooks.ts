@@ -16,7 +16,10 @@ export interface ConfigurationHooks {
   fetched?(record: CompanyConfiguration): void;
 }
 
-export const CONFIGURATION_HOOKS = new InjectionToken<readonly ConfigurationHooks[]>('CONFIGURATION_HOOKS', {
-  providedIn: 'root',
-  factory: () => [],
-});
+export const CONFIGURATION_HOOKS = new InjectionToken<readonly ConfigurationHooks[]>(
+  'CONFIGURATION_HOOKS',
+  {
+    providedIn: 'root',
+    factory: () => [],
+  },
+);

@@ -8,7 +8,13 @@ import { RAW_STORAGE_KEYS } from '@app/core/store/key-tables';
 import type { StoreService } from '@app/core/store/store.service';
 import type { JobStatus } from '@app/core/records/job-status.model';
 import type { UxService } from '@app/core/records/ux.service';
-import type { CompanyConfiguration, ItemClass, RawTax, ServerValue, Tax } from './company-configuration.model';
+import type {
+  CompanyConfiguration,
+  ItemClass,
+  RawTax,
+  ServerValue,
+  Tax,
+} from './company-configuration.model';
 import {
   convertDateFormat,
   flattenClasses,
@@ -54,7 +60,8 @@ function required<K extends keyof CompanyConfiguration>(
   key: K,
 ): NonNullable<CompanyConfiguration[K]> {
   const value = record[key];
-  if (value === null || value === undefined) throw new Error(`The configuration has no ${String(key)}`);
+  if (value === null || value === undefined)
+    throw new Error(`The configuration has no ${String(key)}`);
   return value as NonNullable<CompanyConfiguration[K]>;
 }
 
@@ -80,7 +87,9 @@ function findDefaultTax(ux: UxService, taxes: readonly Tax[], raw: RawTax): Tax 
 }
 
 function jobStatusList(ux: UxService, list: CompanyConfiguration['event_statuses']): JobStatus[] {
-  return (list ?? []).map((raw) => ux.getFormattedJobStatus(raw)).filter((status): status is JobStatus => !!status);
+  return (list ?? [])
+    .map((raw) => ux.getFormattedJobStatus(raw))
+    .filter((status): status is JobStatus => !!status);
 }
 
 /**
@@ -88,20 +97,26 @@ function jobStatusList(ux: UxService, list: CompanyConfiguration['event_statuses
  * key throws there (the keys before it keep their new values). In a chunk of its own: the first
  * screen never applies a record; the service loads this when a record is at hand.
  */
-export function applyConfigurationKeys(config: ConfigService, hands: ConfigurationKeyHands, record: CompanyConfiguration): void {
+export function applyConfigurationKeys(
+  config: ConfigService,
+  hands: ConfigurationKeyHands,
+  record: CompanyConfiguration,
+): void {
   void hands.store.getJson<Partial<PermissionFlags>>('permissions').then((stored) => {
     if (stored) config.setPermissions(stored);
   });
   hands.setCreditCardProcessing(!!record.processing);
   if (hands.isNative) hands.updatePrompt(record);
-  if (record.lock_financial_period_date) config.lock_financial_period_date = record.lock_financial_period_date;
+  if (record.lock_financial_period_date)
+    config.lock_financial_period_date = record.lock_financial_period_date;
   config.show_crew_pdf_fieldworker = record.show_crew_pdf_fieldworker;
   config.payroll_pw_state = !!record.payroll_pw_state;
   config.pw_certified_jobs = record.pw_certified_jobs as unknown[];
   config.pw_work_classifications = record.pw_work_classifications as unknown[];
   config.cc_fee_applies_on_above = record.cc_fee_applies_on_above;
   config.cc_fee_not_charge_debit_cards = record.cc_fee_not_charge_debit_cards;
-  config.cc_extra_fee = typeof record.cc_fee_applies_on_above === 'number' ? record.cc_extra_fee : 0;
+  config.cc_extra_fee =
+    typeof record.cc_fee_applies_on_above === 'number' ? record.cc_extra_fee : 0;
   config.gmapsKeys = required(record, 'gmaps_keys');
   config.gmapsKeyIndex = Math.floor(Math.random() * Math.max(config.gmapsKeys.length - 1, 0));
   config.formio_enabled = record.formio_enabled;
@@ -125,16 +140,20 @@ export function applyConfigurationKeys(config: ConfigService, hands: Configurati
   config.logo = record.logo;
   config.classes = required(record, 'classes').map(toItemClass);
   hands.setClassIndex(flattenClasses(config.classes));
-  if (record.office_schedule_start) config.officeScheduleStartTime = Number(record.office_schedule_start);
+  if (record.office_schedule_start)
+    config.officeScheduleStartTime = Number(record.office_schedule_start);
   if (record.office_schedule_end) config.officeScheduleEndTime = Number(record.office_schedule_end);
   config.crewScheduleStartTime = Number(record.crew_schedule_start);
-  config.showWorkorderPdfAmounts = String(record.show_workorder_pdf_amounts ?? config.showWorkorderPdfAmounts);
+  config.showWorkorderPdfAmounts = String(
+    record.show_workorder_pdf_amounts ?? config.showWorkorderPdfAmounts,
+  );
   config.crewScheduleEndTime = Number(record.crew_schedule_end);
   config.timeSteps = buildTimeSlots(config.crewScheduleStartTime, config.crewScheduleEndTime);
   config.autocompleteRestriction = record.autocomplete_restriction;
   config.paymentMethods = record.payment_methods ?? {};
   const defaultCc = Number(record.default_cc);
-  config.defaultPaymentMethod = Number.isFinite(defaultCc) && defaultCc !== 0 ? defaultCc : PaymentMethod.CreditCard;
+  config.defaultPaymentMethod =
+    Number.isFinite(defaultCc) && defaultCc !== 0 ? defaultCc : PaymentMethod.CreditCard;
   config.timezone = record.timezone as string;
   hands.ux.setTimezone(config.timezone);
   config.supportEmail = record.support_email;
@@ -164,18 +183,22 @@ export function applyConfigurationKeys(config: ConfigService, hands: Configurati
   config.countryCode = record.country_code;
   config.allowTips = record.allow_tips;
   config.isSmsEnabled = String(record.messenger) === '1';
-  config.isMmsEnabled = !!record.is_mms_enabled && config.mmsCountryCodes.includes(config.countryCode as string);
+  config.isMmsEnabled =
+    !!record.is_mms_enabled && config.mmsCountryCodes.includes(config.countryCode as string);
   config.isAutoTravelTimeDisabled = record.disable_auto_travel_time;
   config.maxFileSize = Number(record.max_file_size || 0) * 1024;
   config.auto_tax = Number(record.auto_tax || 0);
   config.defaultReferredBy = record.referred_by_default || null;
   config.taxes = (record.taxes ?? []).map((raw) => toTax(hands.ux, raw));
-  if (record.default_tax) config.defaultTax = findDefaultTax(hands.ux, config.taxes, record.default_tax);
+  if (record.default_tax)
+    config.defaultTax = findDefaultTax(hands.ux, config.taxes, record.default_tax);
   const categories = required(record, 'task_categories').map(toTaskCategory);
   config.taskCategories.splice(0, config.taskCategories.length, ...categories);
   hands.core.complete('taskCategories');
   config.leadStatuses = required(record, 'lead_statuses').map(toLeadStatus);
-  config.leadDeclinedReasons = required(record, 'lead_declined_reasons').map((raw) => toDeclinedReason(raw));
+  config.leadDeclinedReasons = required(record, 'lead_declined_reasons').map((raw) =>
+    toDeclinedReason(raw),
+  );
   config.estimateStatuses = required(record, 'estimate_statuses')
     .map(toEstimateStatus)
     .filter((status) => status.name !== 'All Estimates');
@@ -186,7 +209,9 @@ export function applyConfigurationKeys(config: ConfigService, hands: Configurati
   config.workorder_status_done = config.workorderStatuses.find((status) => status.finished)?.id;
   config.invoiceStatuses = required(record, 'invoice_statuses').map(toInvoiceStatus);
   config.invoice_status_done = config.invoiceStatuses.find((status) => status.completed)?.id;
-  config.estimateServiceStatuses = required(record, 'estimate_service_statuses').map(toEstimateServiceStatus);
+  config.estimateServiceStatuses = required(record, 'estimate_service_statuses').map(
+    toEstimateServiceStatus,
+  );
   hands.setJobStatuses(jobStatusList(hands.ux, record.event_statuses));
   hands.setJobSubStatuses(jobStatusList(hands.ux, record.event_sub_statuses));
   config.brands = required(record, 'brands').map(toBrand);
@@ -199,5 +224,7 @@ export function applyConfigurationKeys(config: ConfigService, hands: Configurati
   config.clientReferences = required(record, 'client_references').map(toClientReference);
   config.office = toOffice(record);
   config.addressFormatConfig = record.address;
-  hands.setHoursCalculationMethod((record.actual_hours_calculation_method ?? undefined) as HoursCalculationMethod);
+  hands.setHoursCalculationMethod(
+    (record.actual_hours_calculation_method ?? undefined) as HoursCalculationMethod,
+  );
 }

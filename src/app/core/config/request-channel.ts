@@ -8,7 +8,11 @@ import { InjectionToken } from '@angular/core';
 export interface RequestChannel {
   /** Whether a request now goes to the server rather than into the replay lists. */
   readonly connected: boolean;
-  get<T = unknown>(path: string, onSuccess?: (reply: T) => void, onError?: (error: unknown) => void): Promise<void>;
+  get<T = unknown>(
+    path: string,
+    onSuccess?: (reply: T) => void,
+    onError?: (error: unknown) => void,
+  ): Promise<void>;
   post<T = unknown>(
     path: string,
     body: unknown,

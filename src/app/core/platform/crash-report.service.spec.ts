@@ -12,9 +12,17 @@ import { NativeApp } from '@platform/native/native-app';
 import type { PlatformName } from '@platform/native/native-platform';
 import { provideMemoryNative } from '@platform/native/provide-memory-native';
 
-import { CrashReportService, NON_FATAL_MESSAGE, NOT_A_NUMBER_MESSAGE } from './crash-report.service';
+import {
+  CrashReportService,
+  NON_FATAL_MESSAGE,
+  NOT_A_NUMBER_MESSAGE,
+} from './crash-report.service';
 
-const USER = new User({ name: 'Ann Lee', email: 'ann@example.com', roles: { fieldworker: true, estimator: false } });
+const USER = new User({
+  name: 'Ann Lee',
+  email: 'ann@example.com',
+  roles: { fieldworker: true, estimator: false },
+});
 const USER_TEXT =
   'company url: https://acme.example/api/ user name: Ann Lee user email: ann@example.com ' +
   'user role: {"fieldworker":true,"estimator":false} additionalInfo: ';
@@ -74,18 +82,24 @@ describe('CrashReportService', () => {
     });
 
     it.each([NaN, Infinity])('refuses the number %d', (value) => {
-      expect(() => service.createCustomKeyOptions('k', value)).toThrow(new Error(NOT_A_NUMBER_MESSAGE));
+      expect(() => service.createCustomKeyOptions('k', value)).toThrow(
+        new Error(NOT_A_NUMBER_MESSAGE),
+      );
     });
 
     it('describes the user with the company address, name, e-mail and roles', () => {
-      expect(service.createUserIdOptions('after sync')).toEqual({ userId: USER_TEXT + 'after sync' });
+      expect(service.createUserIdOptions('after sync')).toEqual({
+        userId: USER_TEXT + 'after sync',
+      });
       expect(service.createUserIdOptions(42)).toBeUndefined();
       expect(service.createLogOptions('line')).toEqual({ message: 'line' });
       expect(service.createLogOptions(undefined)).toBeUndefined();
     });
 
     it('names button keys without a separator', () => {
-      expect(service.getButtonPressedKeyWithName('map_screenshot')).toBe('map_screenshotbutton_pressed');
+      expect(service.getButtonPressedKeyWithName('map_screenshot')).toBe(
+        'map_screenshotbutton_pressed',
+      );
       expect(service.getButtonPressedKeyWithName(null)).toBe('button_pressed');
     });
   });
@@ -112,7 +126,10 @@ describe('CrashReportService', () => {
 
     reporter.calls.length = 0;
     service.setCrushReport({
-      customKeyOptions: service.createCustomKeyOptions(service.crashCustomKeys.buttonPressed, 'save'),
+      customKeyOptions: service.createCustomKeyOptions(
+        service.crashCustomKeys.buttonPressed,
+        'save',
+      ),
       userIdOptions: { userId: 'u' },
       crashLogOptions: { message: 'pressed save' },
     });
@@ -152,7 +169,9 @@ describe('CrashReportService', () => {
     app().changeState(true);
     await settle();
 
-    expect(reporter.callsOf('setCustomKey')).toEqual([{ key: 'on_service_init', value: 'some value', type: 'string' }]);
+    expect(reporter.callsOf('setCustomKey')).toEqual([
+      { key: 'on_service_init', value: 'some value', type: 'string' },
+    ]);
     expect(reporter.callsOf('setUserId')).toEqual([{ userId: USER_TEXT + 'user id there' }]);
     expect(reporter.callsOf('log')).toHaveLength(1);
     expect(reporter.callsOf('didCrashOnPreviousExecution')).toHaveLength(1);
@@ -198,7 +217,14 @@ describe('CrashReportService', () => {
     expect(reporter.callsOf('recordException')).toEqual([
       {
         message: NON_FATAL_MESSAGE,
-        stacktrace: [{ functionName: 'save', fileName: 'https://app.example/main.js', lineNumber: 10, columnNumber: 20 }],
+        stacktrace: [
+          {
+            functionName: 'save',
+            fileName: 'https://app.example/main.js',
+            lineNumber: 10,
+            columnNumber: 20,
+          },
+        ],
       },
     ]);
 

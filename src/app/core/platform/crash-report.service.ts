@@ -81,22 +81,28 @@ export class CrashReportService {
     if (!this.serviceIsInit) this._start();
     this.setAppListeners();
     this._reports ??= this._crushReports.pipe(concatMap((report) => this._send(report))).subscribe({
-      error: (error: unknown) => console.error('Error while get crash report from sunbscription: ', error),
+      error: (error: unknown) =>
+        console.error('Error while get crash report from sunbscription: ', error),
     });
   }
 
   /** On phones, starts collection again at every resume and app-state change (including the current state). */
   setAppListeners(): void {
     if (!this.isNative || this._appListeners) return;
-    this._appListeners = this._platform.appResumed$.subscribe(() => this._start('on App work resume'));
+    this._appListeners = this._platform.appResumed$.subscribe(() =>
+      this._start('on App work resume'),
+    );
     this._appListeners.add(
-      this._platform.isAppActive$.subscribe((active) => this._start(`App state change on: ${active}`)),
+      this._platform.isAppActive$.subscribe((active) =>
+        this._start(`App state change on: ${active}`),
+      ),
     );
   }
 
   createCustomKeyOptions(key: unknown, value: unknown): CrashCustomKey | undefined {
     if (typeof key !== 'string') return undefined;
-    if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') return undefined;
+    if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean')
+      return undefined;
     return { key, value, type: customKeyType(value) };
   }
 
@@ -118,13 +124,18 @@ export class CrashReportService {
 
   /** The name directly followed by "button_pressed" (map_screenshot gives map_screenshotbutton_pressed). */
   getButtonPressedKeyWithName(name: unknown): string {
-    return typeof name === 'string' ? name + this.crashCustomKeys.buttonPressed : this.crashCustomKeys.buttonPressed;
+    return typeof name === 'string'
+      ? name + this.crashCustomKeys.buttonPressed
+      : this.crashCustomKeys.buttonPressed;
   }
 
   /** On phones, records a non-fatal exception with the error's stack frames; failures go to the caller. */
   async recordExceptionWithStacktrace(error: unknown): Promise<void> {
     if (!this.isNative) return;
-    await this._reporter.recordException({ message: NON_FATAL_MESSAGE, stacktrace: parseStackTrace(error) });
+    await this._reporter.recordException({
+      message: NON_FATAL_MESSAGE,
+      stacktrace: parseStackTrace(error),
+    });
   }
 
   /** Runs the start of collection without waiting for it; the runs do not wait for each other. */
@@ -139,9 +150,14 @@ export class CrashReportService {
     await this._reporter.setEnabled({ enabled: true });
     if (await this._isFirstToLearnOfCrash()) {
       this._crushReports.next({
-        customKeyOptions: this.createCustomKeyOptions(this.crashCustomKeys.serviceInit, 'some value'),
+        customKeyOptions: this.createCustomKeyOptions(
+          this.crashCustomKeys.serviceInit,
+          'some value',
+        ),
         userIdOptions: this.createUserIdOptions('user id there'),
-        crashLogOptions: this.createLogOptions(reason ?? 'on service init previous run was crashed'),
+        crashLogOptions: this.createLogOptions(
+          reason ?? 'on service init previous run was crashed',
+        ),
       });
     }
     this.serviceIsInit = true;
@@ -170,19 +186,19 @@ export class CrashReportService {
     if (!this.isNative) return;
     const { customKeyOptions, userIdOptions, crashLogOptions } = report;
     if (customKeyOptions) {
-      await this._reporter.setCustomKey(customKeyOptions).catch((error: unknown) =>
-        console.error('Error while setting custom key: ', error),
-      );
+      await this._reporter
+        .setCustomKey(customKeyOptions)
+        .catch((error: unknown) => console.error('Error while setting custom key: ', error));
     }
     if (userIdOptions) {
-      await this._reporter.setUserId(userIdOptions).catch((error: unknown) =>
-        console.error('Error while setting user ID: ', error),
-      );
+      await this._reporter
+        .setUserId(userIdOptions)
+        .catch((error: unknown) => console.error('Error while setting user ID: ', error));
     }
     if (crashLogOptions) {
-      await this._reporter.log(crashLogOptions).catch((error: unknown) =>
-        console.error('Error while logging crashlytics: ', error),
-      );
+      await this._reporter
+        .log(crashLogOptions)
+        .catch((error: unknown) => console.error('Error while logging crashlytics: ', error));
     }
   }
 }

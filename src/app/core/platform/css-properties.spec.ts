@@ -11,7 +11,10 @@ describe('CSS custom properties', () => {
     document.body.innerHTML = '<div class="panel"></div><div class="panel"></div>';
     const [first, second] = Array.from(document.querySelectorAll<HTMLElement>('.panel'));
 
-    setCssProperties({ element: document.body, properties: ['--crv-keyboard-overflow-height', '300px'] });
+    setCssProperties({
+      element: document.body,
+      properties: ['--crv-keyboard-overflow-height', '300px'],
+    });
     setCssProperties({
       element: document.body,
       selector: '.panel',

@@ -37,7 +37,11 @@ export function setCssProperties({ element, properties, selector }: CssPropertie
 }
 
 /** The computed value of a custom property on the first match of `selector` in `element`, else on `element`. */
-export function getCssVariable(name: string, element: Element = document.documentElement, selector?: string): string {
+export function getCssVariable(
+  name: string,
+  element: Element = document.documentElement,
+  selector?: string,
+): string {
   const target = (selector && element.querySelector(selector)) || element;
   return getComputedStyle(target).getPropertyValue(name);
 }

@@ -15,7 +15,9 @@ describe('NetworkService', () => {
 
   function create(onLine = true): void {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideMemoryNative()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideMemoryNative()],
+    });
     network = TestBed.inject(NativeNetwork) as MemoryNativeNetwork;
     service = TestBed.inject(NetworkService);
     emitted = [];

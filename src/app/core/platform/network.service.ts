@@ -1,6 +1,12 @@
 import { DOCUMENT, DestroyRef, Injectable, inject, type Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, debounceTime, distinctUntilChanged, shareReplay, type Observable } from 'rxjs';
+import {
+  BehaviorSubject,
+  debounceTime,
+  distinctUntilChanged,
+  shareReplay,
+  type Observable,
+} from 'rxjs';
 
 import type { ListenerHandle } from '@platform/native/listener-handle';
 import { NativeNetwork, type ConnectionStatus } from '@platform/native/native-network';
@@ -24,7 +30,9 @@ export class NetworkService {
     shareReplay({ bufferSize: 1, refCount: false }),
   );
 
-  readonly isOnline: Signal<boolean> = toSignal(this.isOnline$, { initialValue: this._initiallyOnline });
+  readonly isOnline: Signal<boolean> = toSignal(this.isOnline$, {
+    initialValue: this._initiallyOnline,
+  });
 
   constructor() {
     // A start without a connection is marked at once, not only from the first change on.
@@ -44,7 +52,9 @@ export class NetworkService {
     return this._network.getStatus();
   }
 
-  addListenerNetworkStatusChange(listener: (status: ConnectionStatus) => void): Promise<ListenerHandle> {
+  addListenerNetworkStatusChange(
+    listener: (status: ConnectionStatus) => void,
+  ): Promise<ListenerHandle> {
     return this._network.addListener(listener);
   }
 

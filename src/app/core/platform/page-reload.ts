@@ -19,7 +19,10 @@ export type ResumeReloadBlocker = () => boolean | Promise<boolean>;
  * The blockers of the resume reload. A service that holds such work adds its own with
  * `{ provide: RESUME_RELOAD_BLOCKERS, useFactory: …, multi: true }`; none by default.
  */
-export const RESUME_RELOAD_BLOCKERS = new InjectionToken<readonly ResumeReloadBlocker[]>('RESUME_RELOAD_BLOCKERS', {
-  providedIn: 'root',
-  factory: () => [],
-});
+export const RESUME_RELOAD_BLOCKERS = new InjectionToken<readonly ResumeReloadBlocker[]>(
+  'RESUME_RELOAD_BLOCKERS',
+  {
+    providedIn: 'root',
+    factory: () => [],
+  },
+);

@@ -63,12 +63,23 @@ describe('PlatformService', () => {
     const platform = create('web');
     await flush();
 
-    expect(platform).toMatchObject({ platform: 'web', isWeb: true, isNative: false, isIOS: false, isAndroid: false });
+    expect(platform).toMatchObject({
+      platform: 'web',
+      isWeb: true,
+      isNative: false,
+      isIOS: false,
+      isAndroid: false,
+    });
     expect(document.body.className).toBe('');
     expect(insetVariables()).toEqual(['', '', '', '']);
     expect(localStorage.getItem('corv_app_insets')).toBeNull();
     expect(listen.mock.calls.map(([event]) => event)).not.toContain('edgeToEdgeInsets');
-    expect([platform.identifier, platform.appVersion, platform.appId, platform.androidSDKVersion]).toEqual(['', '', '', 0]);
+    expect([
+      platform.identifier,
+      platform.appVersion,
+      platform.appId,
+      platform.androidSDKVersion,
+    ]).toEqual(['', '', '', 0]);
   });
 
   it.each([
@@ -94,7 +105,10 @@ describe('PlatformService', () => {
 
     beforeEach(async () => {
       platform = create('android', () =>
-        localStorage.setItem('corv_app_insets', JSON.stringify({ top: 28, bottom: 0, left: 0, right: 0 })),
+        localStorage.setItem(
+          'corv_app_insets',
+          JSON.stringify({ top: 28, bottom: 0, left: 0, right: 0 }),
+        ),
       );
       await flush();
       root().removeAttribute('style');
@@ -128,12 +142,18 @@ describe('PlatformService', () => {
     });
 
     it('takes the reports of the native shell, and not malformed ones', async () => {
-      window.dispatchEvent(new CustomEvent('edgeToEdgeInsets', { detail: { top: 'x', bottom: 60, left: 0, right: 0 } }));
+      window.dispatchEvent(
+        new CustomEvent('edgeToEdgeInsets', {
+          detail: { top: 'x', bottom: 60, left: 0, right: 0 },
+        }),
+      );
       window.dispatchEvent(new CustomEvent('edgeToEdgeInsets', { detail: null }));
       await flush();
       expect(insetVariables()).toEqual(['', '', '', '']);
 
-      window.dispatchEvent(new CustomEvent('edgeToEdgeInsets', { detail: { top: 24, bottom: 60, left: 0, right: 0 } }));
+      window.dispatchEvent(
+        new CustomEvent('edgeToEdgeInsets', { detail: { top: 24, bottom: 60, left: 0, right: 0 } }),
+      );
       await flush();
       expect(insetVariables()).toEqual(['28px', '0px', '60px', '0px']);
     });
@@ -163,9 +183,18 @@ describe('PlatformService', () => {
     app().pressBack();
     app().changeState(false);
     app().resume();
-    (TestBed.inject(NativeScreenOrientation) as MemoryNativeScreenOrientation).rotate('landscape-primary');
+    (TestBed.inject(NativeScreenOrientation) as MemoryNativeScreenOrientation).rotate(
+      'landscape-primary',
+    );
 
-    expect(events).toEqual(['active true', 'portrait-primary', 'back', 'active false', 'resume', 'landscape-primary']);
+    expect(events).toEqual([
+      'active true',
+      'portrait-primary',
+      'back',
+      'active false',
+      'resume',
+      'landscape-primary',
+    ]);
     expect(platform.screenOrientation()).toBe('landscape-primary');
   });
 
@@ -187,7 +216,12 @@ describe('PlatformService', () => {
     const platform = create('android');
     const results: unknown[] = [];
     platform.restoredResult$.subscribe((result) => results.push(result));
-    const result = { pluginId: 'CameraPreview', methodName: 'capture', success: true, data: { value: 'AAAA' } };
+    const result = {
+      pluginId: 'CameraPreview',
+      methodName: 'capture',
+      success: true,
+      data: { value: 'AAAA' },
+    };
 
     app().restore(result);
 
@@ -202,16 +236,21 @@ describe('PlatformService', () => {
       device.id = { identifier: 'abc' };
       app().info = { name: 'Corvanta', id: 'com.example.app', build: '7', version: '3.1.0' };
     });
-    expect([platform.identifier, platform.appVersion, platform.appId, platform.androidSDKVersion]).toEqual(['', '', '', 0]);
+    expect([
+      platform.identifier,
+      platform.appVersion,
+      platform.appId,
+      platform.androidSDKVersion,
+    ]).toEqual(['', '', '', 0]);
 
     await flush();
 
-    expect([platform.identifier, platform.appVersion, platform.appId, platform.androidSDKVersion]).toEqual([
-      'abc',
-      '3.1.0',
-      'com.example.app',
-      34,
-    ]);
+    expect([
+      platform.identifier,
+      platform.appVersion,
+      platform.appId,
+      platform.androidSDKVersion,
+    ]).toEqual(['abc', '3.1.0', 'com.example.app', 34]);
     expect(platform.deviceInfo()?.platform).toBe('android');
   });
 
@@ -245,7 +284,9 @@ describe('PlatformService', () => {
     platform.setTextZoom(1);
 
     expect((TestBed.inject(NativeClipboard) as MemoryNativeClipboard).text).toBe('copied');
-    expect((TestBed.inject(InAppBrowserView) as MemoryInAppBrowserView).opened).toEqual(['https://store.example/app']);
+    expect((TestBed.inject(InAppBrowserView) as MemoryInAppBrowserView).opened).toEqual([
+      'https://store.example/app',
+    ]);
     expect((TestBed.inject(NativeTextZoom) as MemoryNativeTextZoom).value).toBe(1);
   });
 

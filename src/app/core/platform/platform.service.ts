@@ -27,7 +27,12 @@ export interface AppInsets {
 export type { RestoredListenerEvent as RestoredResult } from '@platform/native/native-app';
 
 export const APP_INSETS_KEY = 'app_insets';
-export const DEFAULT_APP_INSETS: Readonly<AppInsets> = Object.freeze({ top: 28, bottom: 0, left: 0, right: 0 });
+export const DEFAULT_APP_INSETS: Readonly<AppInsets> = Object.freeze({
+  top: 28,
+  bottom: 0,
+  left: 0,
+  right: 0,
+});
 export const RESTORE_ERROR_TEXT = 'An error occurred while restoring the app';
 
 /** The file system's directories, by the values the file plugin takes (without loading the plugin). */
@@ -86,7 +91,8 @@ export class PlatformService {
   readonly screenOrientation$: Observable<string> = this._screenOrientation$.asObservable();
   /** One emission per press of the hardware back button. */
   readonly backBtn$: Observable<void> = this._backBtn$.asObservable();
-  readonly restoredResult$: Observable<RestoredListenerEvent> = this._restoredResult$.asObservable();
+  readonly restoredResult$: Observable<RestoredListenerEvent> =
+    this._restoredResult$.asObservable();
   /** One emission each time the app comes back to the foreground. */
   readonly appResumed$: Observable<void> = this._appResumed$.asObservable();
   /** True at first, then the active state of each app-state change; replayed to each new listener. */
@@ -162,13 +168,23 @@ export class PlatformService {
     }
 
     // Left empty when the bridge cannot answer (in a browser, for one): nothing waits for them.
-    this._device.getInfo().then((info) => this._deviceInfo.set(info), () => undefined);
-    this._device.getId().then((id) => this._deviceId.set(id), () => undefined);
-    this._app.getInfo().then((info) => this._appInfo.set(info), () => undefined);
+    this._device.getInfo().then(
+      (info) => this._deviceInfo.set(info),
+      () => undefined,
+    );
+    this._device.getId().then(
+      (id) => this._deviceId.set(id),
+      () => undefined,
+    );
+    this._app.getInfo().then(
+      (info) => this._appInfo.set(info),
+      () => undefined,
+    );
 
     void this._app.addStateChangeListener(({ isActive }) => {
       this._isAppActive$.next(isActive);
-      if (isActive && this.isAndroid) this.handleInsetsChange(this._document, this.appInsets(), true);
+      if (isActive && this.isAndroid)
+        this.handleInsetsChange(this._document, this.appInsets(), true);
     });
 
     this._deviceUid.set(this.getUid());
@@ -192,7 +208,9 @@ export class PlatformService {
     };
     setCssProperties({
       element: document.documentElement,
-      properties: INSET_VARIABLES.map(([side, variable]) => [variable, `${merged[side]}px`] as const),
+      properties: INSET_VARIABLES.map(
+        ([side, variable]) => [variable, `${merged[side]}px`] as const,
+      ),
     });
     this._appInsets.set(merged);
     this._localStorage.set(APP_INSETS_KEY, merged);

@@ -272,7 +272,9 @@ describe('invoice records', () => {
     });
 
     it('reads a payment without its date as one with an empty date instead of failing', () => {
-      expect(formatPayment(ux, { payment_id: 3, amount: 5, payment: { payment_type: 'cash' } }).date).toBe('');
+      expect(
+        formatPayment(ux, { payment_id: 3, amount: 5, payment: { payment_type: 'cash' } }).date,
+      ).toBe('');
     });
 
     it('describes an attached file with its kind and a fresh uuid', () => {

@@ -88,7 +88,10 @@ export function formatPayment(ux: UxService, raw: ServerRecord): Payment {
     notes: payment['payment_notes'] as string | undefined,
     tips: num(payment['payment_tips']),
     // A payment the server sent without its date must not take the whole project down with it.
-    date: num(payment['payment_date']) > 0 ? DateFormat.getYYYYMMDDHHMM(num(payment['payment_date']) * 1000) : '',
+    date:
+      num(payment['payment_date']) > 0
+        ? DateFormat.getYYYYMMDDHHMM(num(payment['payment_date']) * 1000)
+        : '',
     type: payment['payment_type'],
     method: payment['pay_method_string'] as string | undefined,
   };

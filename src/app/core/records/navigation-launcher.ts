@@ -49,5 +49,8 @@ export class BrowserNavigationLauncher implements NavigationLauncher {
 export const NAVIGATION_LAUNCHER = new InjectionToken<NavigationLauncher>('NAVIGATION_LAUNCHER', {
   providedIn: 'root',
   factory: () =>
-    new BrowserNavigationLauncher(inject(DOCUMENT).defaultView, inject(APP_ENVIRONMENT).directionsUrl),
+    new BrowserNavigationLauncher(
+      inject(DOCUMENT).defaultView,
+      inject(APP_ENVIRONMENT).directionsUrl,
+    ),
 });

@@ -12,7 +12,9 @@ describe('the record mappers in their own chunk', () => {
     expect(() => ux.getFormattedTag({ id: 3, name: 'Oak' })).toThrow(/recordsReady/);
     await ux.recordsReady();
     expect(loadedRecordMappers()).toBe(RECORD_MAPPERS);
-    expect(ux.getFormattedTag({ id: 3, name: 'Oak' })).toEqual(RECORD_MAPPERS.formatTag({ id: 3, name: 'Oak' }));
+    expect(ux.getFormattedTag({ id: 3, name: 'Oak' })).toEqual(
+      RECORD_MAPPERS.formatTag({ id: 3, name: 'Oak' }),
+    );
   });
 
   it('runs waiting code once they are loaded, and at once afterwards', async () => {

@@ -1,4 +1,10 @@
-import { formatClient, formatClientAddress, formatContact, formatFile, formatNote } from './client-records';
+import {
+  formatClient,
+  formatClientAddress,
+  formatContact,
+  formatFile,
+  formatNote,
+} from './client-records';
 import {
   createImageFromNewBackendResponse,
   formatCrew,

@@ -132,7 +132,11 @@ describe('UxService', () => {
       expect(error).not.toHaveBeenCalled();
       expect(ux.getTaxNameAsString(NaN)).toBe('');
       expect(ux.getTaxTitle({ name: 'HST' }, 13)).toBe(' (13%)');
-      expect(error).toHaveBeenCalledWith('Wrong tax name type: ', NaN, 'should be string or number');
+      expect(error).toHaveBeenCalledWith(
+        'Wrong tax name type: ',
+        NaN,
+        'should be string or number',
+      );
       expect(error).toHaveBeenCalledTimes(2);
     });
   });

@@ -10,10 +10,7 @@ import { TransportStore } from '@app/core/store/transport-store';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { ENVIRONMENT } from '@environments/environment';
 import { CORE_MODALS } from '@app/core/common/kit-overlays';
-import {
-  NAVIGATION_LAUNCHER,
-  type NavigationLauncher,
-} from './navigation-launcher';
+import { NAVIGATION_LAUNCHER, type NavigationLauncher } from './navigation-launcher';
 import { UxService } from './ux.service';
 
 export type PlatformName = 'web' | 'android' | 'ios';

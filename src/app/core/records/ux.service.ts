@@ -163,7 +163,9 @@ export class UxService {
     // start, else with the sign-in: records are formatted only from replies and stored copies,
     // which all come later than it does.
     whenSignedIn(() => {
-      this.recordsReady().catch((error: unknown) => console.error('Error while loading the record mappers', error));
+      this.recordsReady().catch((error: unknown) =>
+        console.error('Error while loading the record mappers', error),
+      );
     });
     this._closeContactOnBack();
     inject(ConfigurationLink)
@@ -181,7 +183,8 @@ export class UxService {
   /** The loaded mappers; asking before their chunk has arrived is a fault of the caller's start order. */
   private get _records(): RecordMappers {
     const mappers = loadedRecordMappers();
-    if (!mappers) throw new Error('The record mappers are not loaded yet: wait for UxService.recordsReady()');
+    if (!mappers)
+      throw new Error('The record mappers are not loaded yet: wait for UxService.recordsReady()');
     return mappers;
   }
 

@@ -49,9 +49,16 @@ describe('DocumentStore', () => {
   });
 
   it('getAll gives deep copies, the first count of them when asked', async () => {
-    seed([1, 2, 3, 4, 5].map((id) => ({ id, tags: [id] })), '7', '7');
+    seed(
+      [1, 2, 3, 4, 5].map((id) => ({ id, tags: [id] })),
+      '7',
+      '7',
+    );
     const copies = await leads().getAll(2);
-    expect(copies).toEqual([{ id: 1, tags: [1] }, { id: 2, tags: [2] }]);
+    expect(copies).toEqual([
+      { id: 1, tags: [1] },
+      { id: 2, tags: [2] },
+    ]);
     (copies[0]['tags'] as number[]).push(9);
     expect(await leads().get(1)).toEqual({ id: 1, tags: [1] });
     expect(await leads().getAll()).toHaveLength(5);
@@ -101,7 +108,15 @@ describe('DocumentStore', () => {
   });
 
   it('getByPath follows dotted paths; a missing step never matches', async () => {
-    seed([{ id: 1 }, { id: 2, client: { address: { zip: '1000' } } }, { id: 3, client: { address: {} } }], null, null);
+    seed(
+      [
+        { id: 1 },
+        { id: 2, client: { address: { zip: '1000' } } },
+        { id: 3, client: { address: {} } },
+      ],
+      null,
+      null,
+    );
     const collection = leads();
     expect(await collection.getByPath('1000', 'client.address.zip')).toMatchObject({ id: 2 });
     expect(await collection.getByPath(undefined, 'client.address.zip')).toBeUndefined();
@@ -116,7 +131,9 @@ describe('DocumentStore', () => {
     expect(drafts.documents).toEqual([{ documentId: 'd1', total: 2 }]);
     expect(await drafts.get('d1')).toEqual({ documentId: 'd1', total: 2 });
     await flush();
-    expect(localStorage.getItem('corvanta_estimateDraftDocuments')).toBe('[{"documentId":"d1","total":2}]');
+    expect(localStorage.getItem('corvanta_estimateDraftDocuments')).toBe(
+      '[{"documentId":"d1","total":2}]',
+    );
   });
 
   describe('owner of the stored list', () => {
@@ -130,7 +147,7 @@ describe('DocumentStore', () => {
       expect(localStorage.getItem('lead_data_id')).toBe('8');
     });
 
-    it('re-checks on sign-out and sign-in, so nobody is served the previous user\'s records', async () => {
+    it("re-checks on sign-out and sign-in, so nobody is served the previous user's records", async () => {
       seed([{ id: 1, owner: 'seven' }], '7', '7');
       const collection = leads();
       const core = TestBed.inject(CoreService);
@@ -193,10 +210,25 @@ describe('DocumentStore', () => {
     const collection = leads();
     await collection.waitForDocumentsLoading();
     await collection.mutate({ id: 5, name: 'A' });
-    collection.addRequest({ url: '/leads/5/notes', payload: { lead_id: 5, text: 'a' } }, 'id', 'lead_id');
-    collection.addRequest({ url: '/leads/5/notes', payload: { lead_id: 5, text: 'b' } }, 'id', 'lead_id');
-    collection.addRequest({ url: '/leads/6/notes', payload: { lead_id: 6, text: 'c' } }, 'id', 'lead_id');
-    expect(collection.documents.map((d) => [d['id'], d._requests?.length])).toEqual([[5, 2], [6, 1]]);
+    collection.addRequest(
+      { url: '/leads/5/notes', payload: { lead_id: 5, text: 'a' } },
+      'id',
+      'lead_id',
+    );
+    collection.addRequest(
+      { url: '/leads/5/notes', payload: { lead_id: 5, text: 'b' } },
+      'id',
+      'lead_id',
+    );
+    collection.addRequest(
+      { url: '/leads/6/notes', payload: { lead_id: 6, text: 'c' } },
+      'id',
+      'lead_id',
+    );
+    expect(collection.documents.map((d) => [d['id'], d._requests?.length])).toEqual([
+      [5, 2],
+      [6, 1],
+    ]);
 
     TestBed.inject(CoreService).emit('online', false);
     const http = TestBed.inject(HttpTestingController);
@@ -211,7 +243,9 @@ describe('DocumentStore', () => {
     sent[2].flush({ status: true });
     await flush();
 
-    expect((await collection.get(5))?._requests).toEqual([{ url: '/leads/5/notes', payload: { lead_id: 5, text: 'a' }, id: 0 }]);
+    expect((await collection.get(5))?._requests).toEqual([
+      { url: '/leads/5/notes', payload: { lead_id: 5, text: 'a' }, id: 0 },
+    ]);
     expect((await collection.get(6))?._requests).toEqual([]);
     expect((stored() as StoredDocument[])[0]._requests).toHaveLength(1);
     http.verify();

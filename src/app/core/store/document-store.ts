@@ -144,7 +144,11 @@ export abstract class DocumentStore<D extends StoredDocument = StoredDocument> {
   }
 
   /** Queues a request on the document whose `field` equals the payload's `payloadField`, creating it if needed. */
-  addRequest(request: DocumentRequest, field: string = this.defaultIdKey, payloadField: string = field): void {
+  addRequest(
+    request: DocumentRequest,
+    field: string = this.defaultIdKey,
+    payloadField: string = field,
+  ): void {
     // Added before the stored list has been read, the request would be dropped when the list
     // arrives, and its store would overwrite the stored list: it is queued once the list is in.
     if (!this._loaded()) {
@@ -163,7 +167,8 @@ export abstract class DocumentStore<D extends StoredDocument = StoredDocument> {
   }
 
   private _checkId(document: D): void {
-    if (!hasValue(document[this.defaultIdKey])) console.warn("Document don't have default key value");
+    if (!hasValue(document[this.defaultIdKey]))
+      console.warn("Document don't have default key value");
   }
 
   private _find(id: unknown, field: string): D | undefined {
@@ -215,13 +220,18 @@ export abstract class DocumentStore<D extends StoredDocument = StoredDocument> {
       if (!requests?.length) continue;
       requests.forEach((request, position) => {
         request.id = position;
-        this._http.post(request.url, request.payload, () => {
-          const queue = document._requests ?? [];
-          const index = queue.findIndex((queued) => queued.id === position);
-          if (index < 0) return;
-          queue.splice(index, 1);
-          void this._save();
-        }, () => undefined);
+        this._http.post(
+          request.url,
+          request.payload,
+          () => {
+            const queue = document._requests ?? [];
+            const index = queue.findIndex((queued) => queued.id === position);
+            if (index < 0) return;
+            queue.splice(index, 1);
+            void this._save();
+          },
+          () => undefined,
+        );
       });
     }
   }

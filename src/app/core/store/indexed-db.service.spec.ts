@@ -48,14 +48,17 @@ describe('IndexedDbService', () => {
     ['the JSON text of a string', '"abc"', '"abc"', 'abc'],
     ['a text with quotes, unchanged', "O'Brien‘s", '"O\'Brien‘s"', "O'Brien‘s"],
     ['zero, which reads as nothing', 0, '0', null],
-  ])('stores %s under "corvanta_" and reads back what it stood for', async (_label, value, entry, result) => {
-    await opened();
-    await service.set('k', value);
-    const onValue = vi.fn();
-    expect(await service.get('k', onValue)).toEqual(result);
-    expect(onValue).toHaveBeenCalledExactlyOnceWith(entry);
-    expect(await service.getAllKeys()).toEqual(['k']);
-  });
+  ])(
+    'stores %s under "corvanta_" and reads back what it stood for',
+    async (_label, value, entry, result) => {
+      await opened();
+      await service.set('k', value);
+      const onValue = vi.fn();
+      expect(await service.get('k', onValue)).toEqual(result);
+      expect(onValue).toHaveBeenCalledExactlyOnceWith(entry);
+      expect(await service.getAllKeys()).toEqual(['k']);
+    },
+  );
 
   it('gives nothing for a key never written', async () => {
     await opened();
@@ -154,7 +157,9 @@ describe('IndexedDbService with several companies and users on one device', () =
   };
 
   it("shows each company's user only their own entries, and gives them back when that user signs in again", async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideHttpClient()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideHttpClient()],
+    });
     const service = TestBed.inject(IndexedDbService);
     const http = TestBed.inject(HttpService);
     const signInAs = (base: string, userId: number) => {

@@ -53,11 +53,19 @@ export class IndexedDbService {
     };
     open.onerror = () => {
       const name = open.error?.name ?? '';
-      console.error('Error occurred when indexedDB init', this.errorMessageProvider(name === 'VersionError' ? 'VER_ERR' : name));
+      console.error(
+        'Error occurred when indexedDB init',
+        this.errorMessageProvider(name === 'VersionError' ? 'VER_ERR' : name),
+      );
     };
   }
 
-  async set(key: string, value: unknown, onSuccess?: () => void, onError?: (error: unknown) => void): Promise<void> {
+  async set(
+    key: string,
+    value: unknown,
+    onSuccess?: () => void,
+    onError?: (error: unknown) => void,
+  ): Promise<void> {
     const db = await this._handle();
     try {
       const tx = db.transaction(STORE, 'readwrite');
@@ -90,7 +98,11 @@ export class IndexedDbService {
     }
   }
 
-  async remove(key: string, onSuccess?: () => void, onError?: (error: unknown) => void): Promise<boolean> {
+  async remove(
+    key: string,
+    onSuccess?: () => void,
+    onError?: (error: unknown) => void,
+  ): Promise<boolean> {
     const db = await this._handle();
     try {
       const tx = db.transaction(STORE, 'readwrite');
@@ -132,7 +144,8 @@ export class IndexedDbService {
       const tx = db.transaction(STORE, 'readwrite');
       const store = tx.objectStore(STORE);
       const keys = await request(store.getAllKeys());
-      for (const key of keys) if (typeof key === 'string' && key.startsWith(this.prefix)) store.delete(key);
+      for (const key of keys)
+        if (typeof key === 'string' && key.startsWith(this.prefix)) store.delete(key);
       await done(tx);
       this._liveOwner = null;
       return true;
@@ -147,7 +160,9 @@ export class IndexedDbService {
     if (!this._db) return [];
     try {
       const db = await this._handle();
-      const keys = await request(db.transaction(storeName, 'readonly').objectStore(storeName).getAllKeys());
+      const keys = await request(
+        db.transaction(storeName, 'readonly').objectStore(storeName).getAllKeys(),
+      );
       return keys
         .filter((k): k is string => typeof k === 'string' && k.startsWith(this.prefix))
         .map((k) => k.slice(this.prefix.length))
@@ -173,7 +188,9 @@ export class IndexedDbService {
     const owner = this._owner.current();
     if (owner && owner !== this._liveOwner) {
       this._entering = this._enter(db, owner)
-        .catch((error: unknown) => console.error('Error while setting aside the entries of the previous user: ', error))
+        .catch((error: unknown) =>
+          console.error('Error while setting aside the entries of the previous user: ', error),
+        )
         .finally(() => (this._entering = null));
       await this._entering;
     }

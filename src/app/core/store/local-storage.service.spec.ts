@@ -57,7 +57,11 @@ describe('LocalStorageService', () => {
 
     service.clearForms();
 
-    expect(Object.keys(localStorage).sort()).toEqual(['corv_user_id', 'corvanta_lead_filters', 'dateFormat']);
+    expect(Object.keys(localStorage).sort()).toEqual([
+      'corv_user_id',
+      'corvanta_lead_filters',
+      'dateFormat',
+    ]);
   });
 
   it('clear empties the whole local storage', () => {

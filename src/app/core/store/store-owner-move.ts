@@ -14,7 +14,8 @@ export interface OwnerMoveContext {
 }
 
 const SELECT = 'SELECT value FROM data WHERE hold = ?';
-const UPSERT = 'INSERT INTO data (hold, value) VALUES (?, ?) ON CONFLICT(hold) DO UPDATE SET value = excluded.value';
+const UPSERT =
+  'INSERT INTO data (hold, value) VALUES (?, ?) ON CONFLICT(hold) DO UPDATE SET value = excluded.value';
 const DELETE = 'DELETE FROM data WHERE hold = ?';
 const ALL_HOLDS = 'SELECT hold FROM data';
 const RENAME = 'UPDATE data SET hold = ? WHERE hold = ?';
@@ -53,10 +54,15 @@ async function holds({ isWeb, prefix, bridge, database }: OwnerMoveContext): Pro
     return found;
   }
   const rows = await bridge.query(database, ALL_HOLDS, []);
-  return rows.map((row) => row['hold']).filter((hold): hold is string => typeof hold === 'string' && hold.startsWith(prefix));
+  return rows
+    .map((row) => row['hold'])
+    .filter((hold): hold is string => typeof hold === 'string' && hold.startsWith(prefix));
 }
 
-async function move({ isWeb, bridge, database }: OwnerMoveContext, moves: [string, string][]): Promise<void> {
+async function move(
+  { isWeb, bridge, database }: OwnerMoveContext,
+  moves: [string, string][],
+): Promise<void> {
   if (!moves.length) return;
   if (!isWeb && bridge) {
     await bridge.executeSet(
@@ -82,13 +88,20 @@ async function move({ isWeb, bridge, database }: OwnerMoveContext, moves: [strin
   }
 }
 
-async function rawGet({ isWeb, prefix, bridge, database, leadingRow }: OwnerMoveContext, key: string): Promise<string | null> {
+async function rawGet(
+  { isWeb, prefix, bridge, database, leadingRow }: OwnerMoveContext,
+  key: string,
+): Promise<string | null> {
   if (isWeb || !bridge) return localStorage.getItem(prefix + key);
   const rows = await bridge.query(database, SELECT, [prefix + key]);
   return (rows[leadingRow ? 1 : 0]?.['value'] as string | undefined) ?? null;
 }
 
-async function rawSet({ isWeb, prefix, bridge, database }: OwnerMoveContext, key: string, value: string): Promise<void> {
+async function rawSet(
+  { isWeb, prefix, bridge, database }: OwnerMoveContext,
+  key: string,
+  value: string,
+): Promise<void> {
   if (isWeb || !bridge) localStorage.setItem(prefix + key, value);
   else await bridge.executeSet(database, [{ statement: UPSERT, values: [prefix + key, value] }]);
 }

@@ -9,17 +9,28 @@ import { storeProviders } from './store.testing';
 const DB = 'corvanta_c';
 const HOLD = 'corvanta_authorization';
 
-async function phoneStore(): Promise<{ store: StoreService; bridge: SqlJsSqliteBridge; secrets: MemorySecretStorage }> {
+async function phoneStore(): Promise<{
+  store: StoreService;
+  bridge: SqlJsSqliteBridge;
+  secrets: MemorySecretStorage;
+}> {
   const bridge = new SqlJsSqliteBridge();
   const secrets = new MemorySecretStorage();
-  TestBed.configureTestingModule({ providers: [...storeProviders('android', bridge), { provide: SecretStorage, useValue: secrets }] });
+  TestBed.configureTestingModule({
+    providers: [
+      ...storeProviders('android', bridge),
+      { provide: SecretStorage, useValue: secrets },
+    ],
+  });
   const store = TestBed.inject(StoreService);
   await store.init();
   return { store, bridge, secrets };
 }
 
 const inDatabase = async (bridge: SqlJsSqliteBridge, hold: string): Promise<unknown[]> =>
-  (await bridge.query(DB, 'SELECT value FROM data WHERE hold = ?', [hold])).map((row) => row['value']);
+  (await bridge.query(DB, 'SELECT value FROM data WHERE hold = ?', [hold])).map(
+    (row) => row['value'],
+  );
 
 describe('the stored token on phones', () => {
   beforeEach(() => localStorage.clear());
@@ -41,7 +52,9 @@ describe('the stored token on phones', () => {
 
   it('a token an earlier version kept in the database moves into secure storage on first read, once', async () => {
     const { store, bridge, secrets } = await phoneStore();
-    await bridge.executeSet(DB, [{ statement: 'INSERT INTO data (hold, value) VALUES (?, ?)', values: [HOLD, 'old-token'] }]);
+    await bridge.executeSet(DB, [
+      { statement: 'INSERT INTO data (hold, value) VALUES (?, ?)', values: [HOLD, 'old-token'] },
+    ]);
 
     expect(await store.get('authorization')).toBe('old-token');
     expect(secrets.values.get(HOLD)).toBe('old-token');

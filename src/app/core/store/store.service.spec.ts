@@ -3,11 +3,20 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
-import { SqliteBridge, connectionExistsMessage, noConnectionMessage } from '@platform/native/sqlite-bridge';
+import {
+  SqliteBridge,
+  connectionExistsMessage,
+  noConnectionMessage,
+} from '@platform/native/sqlite-bridge';
 import { SqlJsSqliteBridge } from '@platform/native/sqljs-sqlite-bridge';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { DB_SETUP_KEY, StoreService } from './store.service';
-import { FlakyOpenBridge, LeadingRowBridge, type TestPlatform, storeProviders } from './store.testing';
+import {
+  FlakyOpenBridge,
+  LeadingRowBridge,
+  type TestPlatform,
+  storeProviders,
+} from './store.testing';
 
 const DB = 'corvanta_c';
 
@@ -18,14 +27,22 @@ interface Setup {
   dbInit: ReturnType<typeof vi.fn>;
 }
 
-function setup(platform: TestPlatform, bridge: SqliteBridge = new SqlJsSqliteBridge(), preferences = new Map<string, string>()): Setup {
+function setup(
+  platform: TestPlatform,
+  bridge: SqliteBridge = new SqlJsSqliteBridge(),
+  preferences = new Map<string, string>(),
+): Setup {
   TestBed.configureTestingModule({ providers: storeProviders(platform, bridge, preferences) });
   const dbInit = vi.fn();
   TestBed.inject(CoreService).on('dbInit', dbInit);
   return { store: TestBed.inject(StoreService), bridge, preferences, dbInit };
 }
 
-async function ready(platform: TestPlatform, bridge?: SqliteBridge, preferences?: Map<string, string>): Promise<Setup> {
+async function ready(
+  platform: TestPlatform,
+  bridge?: SqliteBridge,
+  preferences?: Map<string, string>,
+): Promise<Setup> {
   const s = setup(platform, bridge, preferences);
   await s.store.init();
   return s;
@@ -91,7 +108,10 @@ describe('StoreService', () => {
 
     it('rejects when the recovery itself fails or the setup preference cannot be read', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const flaky = setup('android', new FlakyOpenBridge([noConnectionMessage(DB), 'still broken']));
+      const flaky = setup(
+        'android',
+        new FlakyOpenBridge([noConnectionMessage(DB), 'still broken']),
+      );
       await expect(flaky.store.init()).rejects.toThrow('still broken');
       expect(flaky.dbInit).not.toHaveBeenCalled();
 
@@ -103,56 +123,59 @@ describe('StoreService', () => {
     });
   });
 
-  describe.each<TestPlatform>(['android', 'ios', 'web'])('reading and writing on %s', (platform) => {
-    it.each([
-      ['a text with quotes, unchanged', 'k', "O'Brien‘s", "O'Brien‘s"],
-      ['a key that already carries the prefix', 'corvanta_x', 'v', 'v'],
-      ['JSON text, unchanged', 'j', '{"a":"it\'s"}', '{"a":"it\'s"}'],
-    ])('%s', async (_label, key, value, read) => {
-      const { store } = await ready(platform);
-      const onSuccess = vi.fn();
-      expect(await store.set(key, value, onSuccess)).toBe(true);
-      expect(onSuccess).toHaveBeenCalledOnce();
-      const onValue = vi.fn();
-      expect(await store.get(key, onValue)).toBe(read);
-      expect(onValue).toHaveBeenCalledExactlyOnceWith(read);
-    });
+  describe.each<TestPlatform>(['android', 'ios', 'web'])(
+    'reading and writing on %s',
+    (platform) => {
+      it.each([
+        ['a text with quotes, unchanged', 'k', "O'Brien‘s", "O'Brien‘s"],
+        ['a key that already carries the prefix', 'corvanta_x', 'v', 'v'],
+        ['JSON text, unchanged', 'j', '{"a":"it\'s"}', '{"a":"it\'s"}'],
+      ])('%s', async (_label, key, value, read) => {
+        const { store } = await ready(platform);
+        const onSuccess = vi.fn();
+        expect(await store.set(key, value, onSuccess)).toBe(true);
+        expect(onSuccess).toHaveBeenCalledOnce();
+        const onValue = vi.fn();
+        expect(await store.get(key, onValue)).toBe(read);
+        expect(onValue).toHaveBeenCalledExactlyOnceWith(read);
+      });
 
-    it('replaces an earlier value and removes keys', async () => {
-      const { store } = await ready(platform);
-      await store.set('k', 'first');
-      await store.set('k', 'second');
-      expect(await store.get('k')).toBe('second');
-      const onRemoved = vi.fn();
-      expect(await store.remove('k', onRemoved)).toBe(true);
-      expect(onRemoved).toHaveBeenCalledOnce();
-      expect(await store.get('k')).toBeNull();
-    });
+      it('replaces an earlier value and removes keys', async () => {
+        const { store } = await ready(platform);
+        await store.set('k', 'first');
+        await store.set('k', 'second');
+        expect(await store.get('k')).toBe('second');
+        const onRemoved = vi.fn();
+        expect(await store.remove('k', onRemoved)).toBe(true);
+        expect(onRemoved).toHaveBeenCalledOnce();
+        expect(await store.get('k')).toBeNull();
+      });
 
-    it('gives nothing for a key never written', async () => {
-      const { store } = await ready(platform);
-      const onValue = vi.fn();
-      expect(await store.get('never', onValue)).toBeNull();
-      expect(onValue).toHaveBeenCalledExactlyOnceWith(null);
-    });
+      it('gives nothing for a key never written', async () => {
+        const { store } = await ready(platform);
+        const onValue = vi.fn();
+        expect(await store.get('never', onValue)).toBeNull();
+        expect(onValue).toHaveBeenCalledExactlyOnceWith(null);
+      });
 
-    it('keeps a non-JSON text apart from JSON values', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { store } = await ready(platform);
-      await store.setJson('text', 'abc');
-      expect(await store.get('text')).toBe('abc');
-      const onValue = vi.fn();
-      expect(await store.getJson('text', onValue)).toBeNull();
-      expect(onValue).toHaveBeenCalledExactlyOnceWith('abc');
-      expect(await store.getJsonAsync('text')).toBe('abc');
+      it('keeps a non-JSON text apart from JSON values', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const { store } = await ready(platform);
+        await store.setJson('text', 'abc');
+        expect(await store.get('text')).toBe('abc');
+        const onValue = vi.fn();
+        expect(await store.getJson('text', onValue)).toBeNull();
+        expect(onValue).toHaveBeenCalledExactlyOnceWith('abc');
+        expect(await store.getJsonAsync('text')).toBe('abc');
 
-      const record = { name: "O'Brien", list: [1, { deep: true }] };
-      await store.setJson('record', record);
-      expect(await store.getJson('record')).toEqual(record);
-      expect(await store.getJsonAsync('record')).toEqual(record);
-      expect(await store.getJsonAsync('never')).toBeNull();
-    });
-  });
+        const record = { name: "O'Brien", list: [1, { deep: true }] };
+        await store.setJson('record', record);
+        expect(await store.getJson('record')).toEqual(record);
+        expect(await store.getJsonAsync('record')).toEqual(record);
+        expect(await store.getJsonAsync('never')).toBeNull();
+      });
+    },
+  );
 
   it('stores values under the prefixed key, exactly as given (phone)', async () => {
     const { store, bridge } = await ready('android');
@@ -243,25 +266,28 @@ describe('StoreService', () => {
     it.each([
       ['its earlier value', 'yes', 'yes'],
       ['an empty text when it had none', undefined, ''],
-    ])('on a phone empties the database, announces again and keeps the location preference as %s', async (_l, before, after) => {
-      const preferences = new Map<string, string>();
-      if (before) preferences.set('allow_getting_my_location', before);
-      const { store, dbInit, bridge } = await ready('android', undefined, preferences);
-      await store.set('a', '1');
-      await store.set('b', '2');
-      const importing = vi.spyOn(bridge, 'importFromJson');
+    ])(
+      'on a phone empties the database, announces again and keeps the location preference as %s',
+      async (_l, before, after) => {
+        const preferences = new Map<string, string>();
+        if (before) preferences.set('allow_getting_my_location', before);
+        const { store, dbInit, bridge } = await ready('android', undefined, preferences);
+        await store.set('a', '1');
+        await store.set('b', '2');
+        const importing = vi.spyOn(bridge, 'importFromJson');
 
-      const onSuccess = vi.fn();
-      expect(await store.clear(onSuccess)).toBe(true);
-      expect(onSuccess).toHaveBeenCalledOnce();
-      expect(importing).toHaveBeenCalledOnce();
-      expect(dbInit).toHaveBeenCalledTimes(2);
-      expect(await store.get('a')).toBeNull();
-      expect(await store.get('b')).toBeNull();
-      expect(preferences.get('allow_getting_my_location')).toBe(after);
-      expect(preferences.get(DB_SETUP_KEY)).toBe('1');
-      expect(await store.set('c', '3')).toBe(true);
-    });
+        const onSuccess = vi.fn();
+        expect(await store.clear(onSuccess)).toBe(true);
+        expect(onSuccess).toHaveBeenCalledOnce();
+        expect(importing).toHaveBeenCalledOnce();
+        expect(dbInit).toHaveBeenCalledTimes(2);
+        expect(await store.get('a')).toBeNull();
+        expect(await store.get('b')).toBeNull();
+        expect(preferences.get('allow_getting_my_location')).toBe(after);
+        expect(preferences.get(DB_SETUP_KEY)).toBe('1');
+        expect(await store.set('c', '3')).toBe(true);
+      },
+    );
 
     it('on the web empties the whole local storage', async () => {
       const { store } = await ready('web');
@@ -286,7 +312,9 @@ describe('StoreService with several companies and users on one device', () => {
   it.each<TestPlatform>(['web', 'android'])(
     'on %s shows each company and user only their own records, and keeps the device keys for all',
     async (platform) => {
-      TestBed.configureTestingModule({ providers: [...storeProviders(platform), provideHttpClient()] });
+      TestBed.configureTestingModule({
+        providers: [...storeProviders(platform), provideHttpClient()],
+      });
       const store = TestBed.inject(StoreService);
       await store.init();
       const http = TestBed.inject(HttpService);
@@ -306,7 +334,11 @@ describe('StoreService with several companies and users on one device', () => {
 
       // The same user id in another company.
       signInAs('https://b.test/app', 7);
-      expect(await read('docs_a_clients', 'estimateDrafts', 'client_details11')).toEqual([null, null, null]);
+      expect(await read('docs_a_clients', 'estimateDrafts', 'client_details11')).toEqual([
+        null,
+        null,
+        null,
+      ]);
       expect(await read('lang', 'requests')).toEqual(['fr', 'queue of every owner']);
       await store.set('estimateDrafts', 'B draft');
 
@@ -315,7 +347,11 @@ describe('StoreService with several companies and users on one device', () => {
       expect(await read('estimateDrafts')).toEqual([null]);
 
       signInAs('https://a.test/app', 7);
-      expect(await read('docs_a_clients', 'estimateDrafts', 'client_details11')).toEqual(['A clients', 'A draft', 'old record']);
+      expect(await read('docs_a_clients', 'estimateDrafts', 'client_details11')).toEqual([
+        'A clients',
+        'A draft',
+        'old record',
+      ]);
       signInAs('https://b.test/app', 7);
       expect(await read('estimateDrafts', 'docs_a_clients')).toEqual(['B draft', null]);
 

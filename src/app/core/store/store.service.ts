@@ -36,10 +36,10 @@ export const DEFAULT_SQLITE_CONFIG: SqliteSchema = {
 export const DB_SETUP_KEY = 'DB_SETUP_KEY';
 
 const RETRY_MS = 500;
-const UPSERT = 'INSERT INTO data (hold, value) VALUES (?, ?) ON CONFLICT(hold) DO UPDATE SET value = excluded.value';
+const UPSERT =
+  'INSERT INTO data (hold, value) VALUES (?, ?) ON CONFLICT(hold) DO UPDATE SET value = excluded.value';
 const SELECT = 'SELECT value FROM data WHERE hold = ?';
 const DELETE = 'DELETE FROM data WHERE hold = ?';
-
 
 export type StoreFailure = (error: unknown) => void;
 
@@ -76,7 +76,9 @@ function isDeviceKey(key: string): boolean {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
+  return error instanceof Error
+    ? error.message
+    : String((error as { message?: unknown } | null)?.message ?? error);
 }
 
 /**
@@ -155,7 +157,12 @@ export class StoreService {
   }
 
   /** Stores the value under the key. On a phone, waits for the database to open. */
-  async set(key: string, value: string, onSuccess?: () => void, onError?: StoreFailure): Promise<boolean> {
+  async set(
+    key: string,
+    value: string,
+    onSuccess?: () => void,
+    onError?: StoreFailure,
+  ): Promise<boolean> {
     const hold = this.prefix + key;
     if (this._isSecret(key)) return this._setSecret(hold, value, onSuccess, onError);
     try {
@@ -164,7 +171,9 @@ export class StoreService {
       if (this.isWeb) {
         localStorage.setItem(hold, value);
       } else {
-        await this._bridge.executeSet(this.databaseName, [{ statement: UPSERT, values: [hold, value] }]);
+        await this._bridge.executeSet(this.databaseName, [
+          { statement: UPSERT, values: [hold, value] },
+        ]);
       }
     } catch (error) {
       onError?.(error);
@@ -178,7 +187,11 @@ export class StoreService {
    * The stored text, or null. The value callback gets what was found (an empty
    * text as such); on a phone the answer turns an empty text into null.
    */
-  async get(key: string, onValue?: (value: string | null) => void, onError?: StoreFailure): Promise<string | null> {
+  async get(
+    key: string,
+    onValue?: (value: string | null) => void,
+    onError?: StoreFailure,
+  ): Promise<string | null> {
     const hold = this.prefix + key;
     let value: string | null;
     try {
@@ -199,7 +212,12 @@ export class StoreService {
   }
 
   /** Stores a text unchanged and any other value as its JSON text. */
-  async setJson(key: string, value: unknown, onSuccess?: () => void, onError?: StoreFailure): Promise<boolean> {
+  async setJson(
+    key: string,
+    value: unknown,
+    onSuccess?: () => void,
+    onError?: StoreFailure,
+  ): Promise<boolean> {
     let text: string;
     try {
       text = typeof value === 'string' ? value : (JSON.stringify(value) as string);
@@ -254,7 +272,8 @@ export class StoreService {
       } else {
         if ((this.isWeb || this.isDbOpened) && this._mustEnter(key)) await this._ownSpace(key);
         if (this.isWeb) localStorage.removeItem(hold);
-        else await this._bridge.executeSet(this.databaseName, [{ statement: DELETE, values: [hold] }]);
+        else
+          await this._bridge.executeSet(this.databaseName, [{ statement: DELETE, values: [hold] }]);
       }
     } catch (error) {
       console.error('Error while removing a value from the store: ', error);
@@ -275,15 +294,22 @@ export class StoreService {
       if (this.isWeb) {
         localStorage.clear();
       } else {
-        const location = await this._platform.getPreference({ key: STORAGE_KEYS.AllowGettingMyLocation });
-        await Promise.allSettled([...SECRET_KEYS].map((key) => this._secrets.remove(this.prefix + key)));
+        const location = await this._platform.getPreference({
+          key: STORAGE_KEYS.AllowGettingMyLocation,
+        });
+        await Promise.allSettled(
+          [...SECRET_KEYS].map((key) => this._secrets.remove(this.prefix + key)),
+        );
         await this._bridge.deleteDatabase(this.databaseName);
         // Calls arriving from here on wait for the new database instead of failing on the deleted one.
         this.isDbOpened = false;
         await this._bridge.closeConnection(this.databaseName);
         await this._platform.removePreference({ key: DB_SETUP_KEY });
         await this.init();
-        await this._platform.setPreference({ key: STORAGE_KEYS.AllowGettingMyLocation, value: location.value ?? '' });
+        await this._platform.setPreference({
+          key: STORAGE_KEYS.AllowGettingMyLocation,
+          value: location.value ?? '',
+        });
       }
     } catch (error) {
       console.error('Error while clearing the store: ', error);
@@ -322,7 +348,12 @@ export class StoreService {
     return (row?.['value'] as string | undefined) ?? null;
   }
 
-  private async _setSecret(hold: string, value: string, onSuccess?: () => void, onError?: StoreFailure): Promise<boolean> {
+  private async _setSecret(
+    hold: string,
+    value: string,
+    onSuccess?: () => void,
+    onError?: StoreFailure,
+  ): Promise<boolean> {
     try {
       await this._secrets.set(hold, value);
       await this._forgetInDatabase(hold);

@@ -42,7 +42,11 @@ export function storeProviders(
 export class LeadingRowBridge extends SqlJsSqliteBridge {
   override readonly iosLeadingRow: boolean = true;
 
-  override async query(database: string, statement: string, values?: SqliteValue[]): Promise<SqliteRow[]> {
+  override async query(
+    database: string,
+    statement: string,
+    values?: SqliteValue[],
+  ): Promise<SqliteRow[]> {
     const rows = await super.query(database, statement, values);
     return [{ ios_columns: rows[0] ? Object.keys(rows[0]) : [] }, ...rows];
   }

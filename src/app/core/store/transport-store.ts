@@ -34,7 +34,10 @@ export class TransportStore {
    */
   async store(): Promise<void> {
     await this._store.setJson(TRANSPORT_KEY, this.transport, undefined, (error) =>
-      console.error('Save to local Store fail with error: ', (error as Error | undefined)?.message ?? error),
+      console.error(
+        'Save to local Store fail with error: ',
+        (error as Error | undefined)?.message ?? error,
+      ),
     );
   }
 

@@ -38,18 +38,29 @@ export class FakeCompanyApi {
   /** Every open request to this path (none is fine). */
   pending(method: ApiMethod, path: string): TestRequest[] {
     const address = this.address(path);
-    return this._backend.match((request) => request.method === method && request.url.split('?')[0] === address);
+    return this._backend.match(
+      (request) => request.method === method && request.url.split('?')[0] === address,
+    );
   }
 
   /** Answers the one open request to this path with a body; returns the request for its checks. */
-  answer<T extends object | string | number | boolean | null>(method: ApiMethod, path: string, body: T): TestRequest {
+  answer<T extends object | string | number | boolean | null>(
+    method: ApiMethod,
+    path: string,
+    body: T,
+  ): TestRequest {
     const request = this.expect(method, path);
     request.flush(body);
     return request;
   }
 
   /** Fails the one open request to this path with an HTTP status. */
-  fail(method: ApiMethod, path: string, status = 500, body: object | string | null = null): TestRequest {
+  fail(
+    method: ApiMethod,
+    path: string,
+    status = 500,
+    body: object | string | null = null,
+  ): TestRequest {
     const request = this.expect(method, path);
     request.flush(body, { status, statusText: `HTTP ${status}` });
     return request;

@@ -26,7 +26,9 @@ export class FakeRequestChannel implements RequestChannel {
 
   constructor() {
     const subscription = inject(CoreService).on('online', (online) => (this._online = online));
-    subscription.add(inject(ConfigurationLink).config$.subscribe((config) => config && (this.config = config)));
+    subscription.add(
+      inject(ConfigurationLink).config$.subscribe((config) => config && (this.config = config)),
+    );
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
@@ -34,7 +36,11 @@ export class FakeRequestChannel implements RequestChannel {
     return this._online && this.config?.online !== false;
   }
 
-  async get<T = unknown>(path: string, onSuccess?: (reply: T) => void, onError?: (error: unknown) => void): Promise<void> {
+  async get<T = unknown>(
+    path: string,
+    onSuccess?: (reply: T) => void,
+    onError?: (error: unknown) => void,
+  ): Promise<void> {
     if (this.connected) this._http.get<T>(path, onSuccess, onError);
     else this.kept.push({ method: 'GET', path });
   }

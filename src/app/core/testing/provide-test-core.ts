@@ -40,7 +40,9 @@ export interface TestCoreOptions {
  * translations as their keys, build settings through `APP_ENVIRONMENT`, and the company API
  * faked through `HttpTestingController` (inject `FakeCompanyApi` to answer it).
  */
-export function provideTestCore(options: TestCoreOptions = {}): (Provider | EnvironmentProviders)[] {
+export function provideTestCore(
+  options: TestCoreOptions = {},
+): (Provider | EnvironmentProviders)[] {
   const companyApi = options.companyApi ?? TEST_COMPANY_API;
   return [
     provideZonelessChangeDetection(),

@@ -43,7 +43,9 @@ function withoutClient(record: DraftRecord | undefined): DraftRecord {
 }
 
 function asRecord(value: unknown): DraftRecord | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as DraftRecord) : undefined;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as DraftRecord)
+    : undefined;
 }
 
 /**
@@ -76,7 +78,11 @@ export class DraftAssembly {
     return DateFormat.getYYYYMMDDHHMM(new Date(), this._config.timezone);
   }
 
-  async getDraft(clientId: unknown, leadId: unknown, estimateId?: unknown): Promise<WorkingDraft | undefined> {
+  async getDraft(
+    clientId: unknown,
+    leadId: unknown,
+    estimateId?: unknown,
+  ): Promise<WorkingDraft | undefined> {
     if (Object.keys(this._state.estimate).length < 4) this._config.spinnerOn();
     const local = await this.retrieveDraft(leadId);
     if (local) return local;
@@ -87,14 +93,17 @@ export class DraftAssembly {
     if (!client) return undefined;
 
     const online = this._config.online;
-    const hasEstimateId = estimateId !== undefined && estimateId !== null && estimateId !== '' && estimateId !== 0;
+    const hasEstimateId =
+      estimateId !== undefined && estimateId !== null && estimateId !== '' && estimateId !== 0;
     if (online && hasEstimateId && idLength(estimateId) < 13) {
       await this._loadServerEstimate(estimateId, leadId);
     } else if (online && hasEstimateId) {
       await this.getDraftCreatedOffline(estimateId, leadId);
       if (hasFields(this._state.estimate)) {
         if (idLength(lead['_id']) > 12) throw new Error('not able to open estimate');
-        this._state.estimate._id = (lead['estimate'] as DraftRecord | undefined)?.['_id'] as WorkingDraft['_id'];
+        this._state.estimate._id = (lead['estimate'] as DraftRecord | undefined)?.[
+          '_id'
+        ] as WorkingDraft['_id'];
       }
     } else if (online) {
       await this._loadServerDraft(clientId, leadId, client, lead);
@@ -127,7 +136,8 @@ export class DraftAssembly {
           this._whenDraftOpen(leadId, () => {
             if (!fresh) return;
             this._state.estimate.lead = fresh;
-            if (!this._state.estimate.tags?.length && Array.isArray(fresh['tags'])) this._state.estimate.tags = fresh['tags'];
+            if (!this._state.estimate.tags?.length && Array.isArray(fresh['tags']))
+              this._state.estimate.tags = fresh['tags'];
           }),
         )
         .catch((error: unknown) => console.error('Error while refreshing the lead: ', error));
@@ -137,11 +147,15 @@ export class DraftAssembly {
 
   /** The lead stored under "lead_" and its id, else the lead service's cached document with that `_id`. */
   private async _localLead(leadId: unknown): Promise<DraftRecord | undefined> {
-    return asRecord(await this._store.getJson(`lead_${String(leadId)}`)) ?? this._cachedLead(leadId);
+    return (
+      asRecord(await this._store.getJson(`lead_${String(leadId)}`)) ?? this._cachedLead(leadId)
+    );
   }
 
   private _cachedLead(leadId: unknown): DraftRecord | undefined {
-    return asRecord(this._leads.getDocuments((document) => this._ux.areIdsEqual(document['_id'], leadId))[0]);
+    return asRecord(
+      this._leads.getDocuments((document) => this._ux.areIdsEqual(document['_id'], leadId))[0],
+    );
   }
 
   private async _fetchLead(leadId: unknown): Promise<DraftRecord | undefined> {
@@ -152,15 +166,22 @@ export class DraftAssembly {
     return asRecord(await this._clients.fetch(clientId as number | string));
   }
 
-  private async _findClient(clientId: unknown, leadId: unknown, lead: DraftRecord): Promise<DraftRecord | undefined> {
+  private async _findClient(
+    clientId: unknown,
+    leadId: unknown,
+    lead: DraftRecord,
+  ): Promise<DraftRecord | undefined> {
     const document =
       (await this._clientDocuments.get(clientId)) ??
-      (await this._clientDocuments.getBy((candidate) => this._ux.areIdsEqual(candidate['_id'], clientId)));
+      (await this._clientDocuments.getBy((candidate) =>
+        this._ux.areIdsEqual(candidate['_id'], clientId),
+      ));
     if (document) {
       if (this._config.online) {
         void this._fetchClient(clientId).then((fresh) =>
           this._whenDraftOpen(leadId, () => {
-            if (fresh && this._ux.areIdsEqual(this._state.estimate.clientId, clientId)) this._state.estimate.client = fresh;
+            if (fresh && this._ux.areIdsEqual(this._state.estimate.clientId, clientId))
+              this._state.estimate.client = fresh;
           }),
         );
       }
@@ -178,7 +199,9 @@ export class DraftAssembly {
   private async _cachedClient(clientId: unknown): Promise<DraftRecord | undefined> {
     const list = await this._store.getJson<unknown[]>(`docs_${OfflineQueue.companyName}_clients`);
     if (!Array.isArray(list)) return undefined;
-    return asRecord(list.find((client) => this._ux.areIdsEqual(asRecord(client)?.['_id'], clientId)));
+    return asRecord(
+      list.find((client) => this._ux.areIdsEqual(asRecord(client)?.['_id'], clientId)),
+    );
   }
 
   /**
@@ -201,31 +224,54 @@ export class DraftAssembly {
   }
 
   private async _loadServerEstimate(estimateId: unknown, leadId: unknown): Promise<void> {
-    const reply = await this._request('get', `/estimates/fetch/${encodeURIComponent(String(estimateId))}`);
+    const reply = await this._request(
+      'get',
+      `/estimates/fetch/${encodeURIComponent(String(estimateId))}`,
+    );
     const data = { ...(reply?.data ?? {}) };
-    if (Array.isArray(data['estimate_services_with_groups'])) data['estimates_service'] = data['estimate_services_with_groups'];
-    this._state.estimate = this._ux.getFormattedEstimateDraft({ draft: data, setFiles: true, useLeadContact: true }) as WorkingDraft;
+    if (Array.isArray(data['estimate_services_with_groups']))
+      data['estimates_service'] = data['estimate_services_with_groups'];
+    this._state.estimate = this._ux.getFormattedEstimateDraft({
+      draft: data,
+      setFiles: true,
+      useLeadContact: true,
+    }) as WorkingDraft;
     const warning = data['IsTaxRecomendationWarning'] as DraftRecord | undefined;
     const tax = this._state.estimate.tax;
-    if (hasFields(warning) && tax && warning['name'] === tax.name && warning['value'] === tax.value) {
+    if (
+      hasFields(warning) &&
+      tax &&
+      warning['name'] === tax.name &&
+      warning['value'] === tax.value
+    ) {
       this._state.estimate.taxByLocation = true;
     }
     await this.setDraftScheme(leadId);
   }
 
-  private async _loadServerDraft(clientId: unknown, leadId: unknown, client: DraftRecord, lead: DraftRecord): Promise<void> {
+  private async _loadServerDraft(
+    clientId: unknown,
+    leadId: unknown,
+    client: DraftRecord,
+    lead: DraftRecord,
+  ): Promise<void> {
     this._state.gettingDraft.set(true);
     try {
-      const reply = await this._request('post', '/estimates/getDraftEstimate', { client_id: clientId, lead_id: leadId });
+      const reply = await this._request('post', '/estimates/getDraftEstimate', {
+        client_id: clientId,
+        lead_id: leadId,
+      });
       const data = reply?.data ?? {};
-      const serverDraft = (data['lead'] as DraftRecord | undefined)?.['estimate'] as DraftRecord | undefined;
+      const serverDraft = (data['lead'] as DraftRecord | undefined)?.['estimate'] as
+        DraftRecord | undefined;
       if (hasFields(serverDraft)) {
         serverDraft['lead_id'] ??= data['lead_id'];
         const kept = this._keptFields(clientId, leadId);
         const merged = this._ux.getFormattedEstimateDraft({ draft: serverDraft }) as WorkingDraft;
         const serverItems = merged.items ?? [];
         Object.assign(merged, kept);
-        if ('items' in kept) merged.items = this._mergeItems(kept['items'] as DraftItem[] | undefined, serverItems);
+        if ('items' in kept)
+          merged.items = this._mergeItems(kept['items'] as DraftItem[] | undefined, serverItems);
         if (!hasFields(merged.tax)) {
           const cachedLead = this._cachedLead(leadId);
           const tax = hasFields(cachedLead?.['tax']) ? cachedLead['tax'] : client['tax'];
@@ -235,7 +281,10 @@ export class DraftAssembly {
         merged.clientId ??= clientId as WorkingDraft['clientId'];
         this._state.estimate = merged;
         this._core.emit(`draft#${String(clientId)}_${String(leadId)}`);
-      } else if (!hasFields(this._state.estimate) || !this._ux.areIdsEqual(this._state.estimate.leadId, leadId)) {
+      } else if (
+        !hasFields(this._state.estimate) ||
+        !this._ux.areIdsEqual(this._state.estimate.leadId, leadId)
+      ) {
         this._state.estimate = this.getBlankEstimateDraft(client, lead);
       }
       if (idLength(this._state.estimate.leadId) === 13) this._state.estimate.isOfflineLead = true;
@@ -248,8 +297,13 @@ export class DraftAssembly {
     const names = this._state.changedFields.get(`${String(clientId)}-${String(leadId)}`) ?? [];
     const kept: DraftRecord = {};
     // Only the open draft of this very lead holds its local changes; another lead's must not leak in.
-    if (!hasFields(this._state.estimate) || !this._ux.areIdsEqual(this._state.estimate.leadId, leadId)) return kept;
-    for (const name of names) if (name in this._state.estimate) kept[name] = this._state.estimate[name];
+    if (
+      !hasFields(this._state.estimate) ||
+      !this._ux.areIdsEqual(this._state.estimate.leadId, leadId)
+    )
+      return kept;
+    for (const name of names)
+      if (name in this._state.estimate) kept[name] = this._state.estimate[name];
     return kept;
   }
 
@@ -265,13 +319,21 @@ export class DraftAssembly {
     this._state.isEstimateInvoiced.set(draft.items.some((item) => !!item.invoiceId));
     setItemIndexes(draft.items);
     setItemPositions(draft.items);
-    draft.client = Object.keys(client).length < 2 && hasFields(lead['client']) ? deepClone(lead['client'] as DraftRecord) : client;
+    draft.client =
+      Object.keys(client).length < 2 && hasFields(lead['client'])
+        ? deepClone(lead['client'] as DraftRecord)
+        : client;
     const ownLead = withoutClient(hasFields(draft.lead) ? draft.lead : lead);
     draft.lead = ownLead;
-    if (!draft.tags?.length && Array.isArray(ownLead['tags'])) draft.tags = [...(ownLead['tags'] as unknown[])];
-    const contacts = Array.isArray(draft.client['contacts']) ? (draft.client['contacts'] as DraftRecord[]) : [];
+    if (!draft.tags?.length && Array.isArray(ownLead['tags']))
+      draft.tags = [...(ownLead['tags'] as unknown[])];
+    const contacts = Array.isArray(draft.client['contacts'])
+      ? (draft.client['contacts'] as DraftRecord[])
+      : [];
     if (!ownLead['projectContact'] && contacts.length) {
-      ownLead['projectContact'] = contacts.find((contact) => this._ux.areIdsEqual(contact['_id'], ownLead['projectContactId']));
+      ownLead['projectContact'] = contacts.find((contact) =>
+        this._ux.areIdsEqual(contact['_id'], ownLead['projectContactId']),
+      );
     }
     const clientFiles = (draft.clientFiles ?? []) as unknown as DraftRecord[];
     const known = new Set(clientFiles.map((file) => file['file']));
@@ -279,11 +341,18 @@ export class DraftAssembly {
       .filter((file) => !known.has(file?.['file']))
       .map((file) => ({
         ...file,
-        galleryActions: { allowHide: false, allowDelete: true, allowEditing: true, allowDownload: true },
+        galleryActions: {
+          allowHide: false,
+          allowDelete: true,
+          allowEditing: true,
+          allowDownload: true,
+        },
       }));
     draft.clientFiles = [...leadFiles, ...clientFiles] as unknown as WorkingDraft['clientFiles'];
     if (!draft.brandId) {
-      draft.brandId = num(hasFields(draft.client) ? draft.client['brandId'] : this._config.defaultBrand?.id);
+      draft.brandId = num(
+        hasFields(draft.client) ? draft.client['brandId'] : this._config.defaultBrand?.id,
+      );
     }
     const primary = draft.client['primaryContact'] as DraftRecord | undefined;
     const projectContact = ownLead['projectContact'] as DraftRecord | undefined;
@@ -295,7 +364,9 @@ export class DraftAssembly {
     }
     if (!draft.tax) {
       try {
-        const fallback = ownLead['tax'] ? deepClone(ownLead['tax']) : ownLead['locationTax'] ?? deepClone(this._config.defaultTax);
+        const fallback = ownLead['tax']
+          ? deepClone(ownLead['tax'])
+          : (ownLead['locationTax'] ?? deepClone(this._config.defaultTax));
         draft.tax = fallback as WorkingDraft['tax'];
       } catch (error) {
         console.error('Error while JSON parse: ', error);
@@ -303,7 +374,10 @@ export class DraftAssembly {
     }
     // A tax without a name is no company tax: the default stands in (and no lookup complains).
     const taxName = draft.tax?.name;
-    if (draft.tax && (taxName === undefined || taxName === null || !this._config.getTax(taxName as string))) {
+    if (
+      draft.tax &&
+      (taxName === undefined || taxName === null || !this._config.getTax(taxName as string))
+    ) {
       draft.tax = deepClone(this._config.defaultTax) as WorkingDraft['tax'];
     }
   }
@@ -340,7 +414,8 @@ export class DraftAssembly {
       const draft = this.getEstimateDraftFromStoredEstimate(stored);
       if (!draft) throw new Error("Draft couldn't be proceeded");
       this._state.estimate = draft;
-      if (leadId !== undefined && leadId !== null && leadId !== '') await this.setDraftScheme(leadId);
+      if (leadId !== undefined && leadId !== null && leadId !== '')
+        await this.setDraftScheme(leadId);
       await this.saveDraft();
     } catch (error) {
       console.error('Error retrieve estimate created offline: ', error);
@@ -352,7 +427,10 @@ export class DraftAssembly {
     return hasFields(stored) ? stored : undefined;
   }
 
-  getBlankEstimateDraft(client: DraftRecord | undefined, lead: DraftRecord | undefined): WorkingDraft {
+  getBlankEstimateDraft(
+    client: DraftRecord | undefined,
+    lead: DraftRecord | undefined,
+  ): WorkingDraft {
     const ownClient = client ?? {};
     const ownLead = lead ? deepClone(lead) : {};
     const leadId = ownLead['_id'] ?? ownLead['tmp_lead_id'];
@@ -401,7 +479,8 @@ export class DraftAssembly {
       draft.tags ??= Array.isArray(lead['tags']) ? [...(lead['tags'] as unknown[])] : [];
       if (draft.client) draft.client['tagNames'] ??= [];
       draft.scheme ??= { elements: emptySchemeElements() };
-      if (draft.lead && !hasFields(draft.lead['estimator'])) draft.lead['estimator'] = draft['estimator'];
+      if (draft.lead && !hasFields(draft.lead['estimator']))
+        draft.lead['estimator'] = draft['estimator'];
       draft.clientFiles ??= [];
       draft.storeForce = true;
       draft.createdOffline = true;
@@ -415,12 +494,17 @@ export class DraftAssembly {
   /** Completes a loaded draft for editing: catalogue records, no empty entries, every item priced. */
   async configureDraft(draft: WorkingDraft): Promise<void> {
     // A catalogue that never loads must not hold the editor for ever: after 10 s it goes on with what it has.
-    for (let waited = 0; !this._catalog.loaded() && waited < DRAFT_WAIT_MS; waited += CATALOG_CHECK_MS) {
+    for (
+      let waited = 0;
+      !this._catalog.loaded() && waited < DRAFT_WAIT_MS;
+      waited += CATALOG_CHECK_MS
+    ) {
       await sleep(CATALOG_CHECK_MS);
     }
     if (Array.isArray(draft.items)) draft.items = this._ux.ensureNoEmptyItems(draft.items);
     for (const item of draft.items ?? []) {
-      if (item.type === 'bundle' || item.type === 'group') for (const child of item.items ?? []) this._pricing.calculateItem(child, false);
+      if (item.type === 'bundle' || item.type === 'group')
+        for (const child of item.items ?? []) this._pricing.calculateItem(child, false);
       for (const equipment of item.equipments ?? []) {
         for (const part of ['vehicle', 'trailer'] as const) {
           const stored = equipment[part];
@@ -442,10 +526,12 @@ export class DraftAssembly {
   /** Restores the lead's scheme backup into the draft. */
   async setDraftScheme(leadId: unknown): Promise<void> {
     try {
-      const backup = (await this._imageBackup.getUniversal(`${String(leadId)}_scheme`)) as DraftRecord | null | undefined;
+      const backup = (await this._imageBackup.getUniversal(`${String(leadId)}_scheme`)) as
+        DraftRecord | null | undefined;
       if (hasFields(backup)) {
         const result = backup['result'];
-        if (typeof result === 'string' && result && !/^(data|blob|http)/.test(result)) backup['result'] = this._config.url + result;
+        if (typeof result === 'string' && result && !/^(data|blob|http)/.test(result))
+          backup['result'] = this._config.url + result;
         this._state.estimate.scheme = backup as WorkingDraft['scheme'];
         if (!this._state.blockRestoreToggling()) this._state.showRestore.set(true);
       } else {

@@ -10,7 +10,8 @@ function withoutQuery(path: string): string {
 /** A scheme image address as a server path, or nothing for local images and addresses without "uploads". */
 export function schemePdfPath(scheme: Record<string, unknown> | undefined): string | undefined {
   const image = scheme?.['result'] || scheme?.['original'];
-  if (typeof image !== 'string' || image.startsWith('blob:') || image.startsWith('data:')) return undefined;
+  if (typeof image !== 'string' || image.startsWith('blob:') || image.startsWith('data:'))
+    return undefined;
   const start = image.indexOf('uploads');
   if (start < 0) return undefined;
   const path = withoutQuery(image.slice(start));
@@ -22,7 +23,9 @@ export function draftPdfFilePaths(draft: WorkingDraft): string[] {
   const paths = ((draft.clientFiles ?? []) as unknown as FileLike[])
     .filter((file) => file?.['show_client'])
     .map((file) => file['filepath'])
-    .filter((path): path is string => typeof path === 'string' && !!path && !path.includes('scheme'));
+    .filter(
+      (path): path is string => typeof path === 'string' && !!path && !path.includes('scheme'),
+    );
   const scheme = schemePdfPath(draft.scheme as Record<string, unknown> | undefined);
   if (scheme) paths.push(scheme);
   return paths;
@@ -50,7 +53,8 @@ export function draftFileUuids(draft: WorkingDraft): string[] {
   const uuids: string[] = [];
   const add = (files: unknown): void => {
     if (!Array.isArray(files)) return;
-    for (const file of files as FileLike[]) if (typeof file?.['uuid'] === 'string') uuids.push(file['uuid']);
+    for (const file of files as FileLike[])
+      if (typeof file?.['uuid'] === 'string') uuids.push(file['uuid']);
   };
   add(draft.clientFiles);
   const walk = (items: DraftItem[] | undefined): void => {

@@ -21,7 +21,11 @@ export class DraftKeeping {
   /** Writes the open draft into the local stores (not for a saved estimate). */
   async save(): Promise<void> {
     try {
-      await this._localDrafts.save(this._state.estimate, this._userId, DateFormat.getYYYYMMDDHHMM(new Date(), this._config.timezone));
+      await this._localDrafts.save(
+        this._state.estimate,
+        this._userId,
+        DateFormat.getYYYYMMDDHHMM(new Date(), this._config.timezone),
+      );
     } catch (error) {
       console.error('Error while saving draft: ', error);
     }

@@ -80,7 +80,8 @@ export class DraftMirror {
     return {
       estimate_tax_rate: tax?.rate ?? 0,
       estimate_tax_value: tax?.value ?? 0,
-      estimate_tax_name: tax?.name === undefined || tax?.name === null ? '' : String(tax.name).replace('local_', ''),
+      estimate_tax_name:
+        tax?.name === undefined || tax?.name === null ? '' : String(tax.name).replace('local_', ''),
     };
   }
 
@@ -98,34 +99,56 @@ export class DraftMirror {
       payload[name] = name === 'estimate_pdf_files' ? this._sync.filterServiceImages(value) : value;
     }
     if (this._config.online) {
-      await new Promise<void>((resolve) =>
-        void this._leads.post('/estimates/setEstimateDraftField', payload, () => resolve(), () => resolve()),
+      await new Promise<void>(
+        (resolve) =>
+          void this._leads.post(
+            '/estimates/setEstimateDraftField',
+            payload,
+            () => resolve(),
+            () => resolve(),
+          ),
       );
     } else {
-      if ('estimate_crew_notes' in fields) this._state.estimate.crewNotes = fields['estimate_crew_notes'] as string;
-      if ('tags' in fields && this._state.estimate.lead) this._state.estimate.lead['tags'] = fields['tags'];
+      if ('estimate_crew_notes' in fields)
+        this._state.estimate.crewNotes = fields['estimate_crew_notes'] as string;
+      if ('tags' in fields && this._state.estimate.lead)
+        this._state.estimate.lead['tags'] = fields['tags'];
       void this._sync.storeRequestOffline('/estimates/setEstimateDraft', 'post', payload);
     }
     await this._keeping.save();
   }
 
   /** Mirrors the item 1000 ms after its last change, with its state at that moment. */
-  setDraftItem(item: DraftItem, clientId: unknown = this._state.estimate.clientId, leadId: unknown = this._state.estimate.leadId): void {
+  setDraftItem(
+    item: DraftItem,
+    clientId: unknown = this._state.estimate.clientId,
+    leadId: unknown = this._state.estimate.leadId,
+  ): void {
     if (this._state.estimate._id) return;
     void this._draftLoaded('setDraftItem').then((loaded) => {
       if (!loaded || this._state.estimate._id) return;
       this._state.addChangedField('items', clientId, leadId);
       const key = `setDraftItem${String(item._id || item.tempId)}`;
-      this._core.afterWhile(key, () => void this._sendItem(item, clientId, leadId).catch(() => undefined), ITEM_DELAY_MS);
+      this._core.afterWhile(
+        key,
+        () => void this._sendItem(item, clientId, leadId).catch(() => undefined),
+        ITEM_DELAY_MS,
+      );
     });
   }
 
   /** Queues the item; the queue sends the latest entry after 500 ms without a newer one, one at a time. */
-  async setDraftItem2(item: DraftItem, clientId: unknown = this._state.estimate.clientId, leadId: unknown = this._state.estimate.leadId): Promise<void> {
+  async setDraftItem2(
+    item: DraftItem,
+    clientId: unknown = this._state.estimate.clientId,
+    leadId: unknown = this._state.estimate.leadId,
+  ): Promise<void> {
     if (this._state.estimate._id) return;
     await this._state.waitForDraftFetched();
     this._state.addChangedField('items', clientId, leadId);
-    return new Promise((resolve, reject) => this._itemQueue.next({ item, clientId, leadId, resolve, reject }));
+    return new Promise((resolve, reject) =>
+      this._itemQueue.next({ item, clientId, leadId, resolve, reject }),
+    );
   }
 
   private async _sendQueuedItem(entry: QueuedDraftItem): Promise<void> {
@@ -138,8 +161,17 @@ export class DraftMirror {
     }
   }
 
-  private async _sendItem(item: DraftItem, clientId: unknown, leadId: unknown, failLoudly = false): Promise<void> {
-    const payload = { client_id: clientId, lead_id: leadId, estimates_service: this._payloads.item(item, false, false, clientId, leadId) };
+  private async _sendItem(
+    item: DraftItem,
+    clientId: unknown,
+    leadId: unknown,
+    failLoudly = false,
+  ): Promise<void> {
+    const payload = {
+      client_id: clientId,
+      lead_id: leadId,
+      estimates_service: this._payloads.item(item, false, false, clientId, leadId),
+    };
     if (this._config.online) {
       this._sync.cleanServiceImagesBeforeUpload(payload.estimates_service);
       try {

@@ -3,7 +3,13 @@ import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
 import type { DraftItem } from './draft.model';
 import { EstimateDraftState } from './draft-state';
-import { type BackendEstimate, type BackendEstimateItem, type PayloadContext, estimatePayload, itemPayload } from './estimate-payloads';
+import {
+  type BackendEstimate,
+  type BackendEstimateItem,
+  type PayloadContext,
+  estimatePayload,
+  itemPayload,
+} from './estimate-payloads';
 
 /** The server forms of the open draft and its items, built by the payload functions from the company's settings. */
 @Injectable({ providedIn: 'root' })

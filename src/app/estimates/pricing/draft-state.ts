@@ -65,7 +65,12 @@ export class EstimateDraftState {
     return firstValueFrom(
       this._isDraftFetched$.pipe(
         filter(Boolean),
-        timeout({ first: DRAFT_WAIT_MS, with: () => { throw new Error('Timeout waiting for the draft'); } }),
+        timeout({
+          first: DRAFT_WAIT_MS,
+          with: () => {
+            throw new Error('Timeout waiting for the draft');
+          },
+        }),
       ),
     );
   }
@@ -76,7 +81,11 @@ export class EstimateDraftState {
   }
 
   /** Records a field changed locally, so the server's draft does not overwrite it when merged. */
-  addChangedField(field: string, clientId: unknown = this.estimate.clientId, leadId: unknown = this.estimate.leadId): void {
+  addChangedField(
+    field: string,
+    clientId: unknown = this.estimate.clientId,
+    leadId: unknown = this.estimate.leadId,
+  ): void {
     const key = `${String(clientId)}-${String(leadId)}`;
     const list = this._changedFields.get(key) ?? [];
     if (!list.includes(field)) list.push(field);

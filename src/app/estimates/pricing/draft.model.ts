@@ -1,4 +1,8 @@
-import type { EstimateDiscount, EstimateDraft, EstimateTax } from '@app/core/records/estimate.model';
+import type {
+  EstimateDiscount,
+  EstimateDraft,
+  EstimateTax,
+} from '@app/core/records/estimate.model';
 import type { ServiceType } from '@app/core/common/enums';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 
@@ -56,7 +60,9 @@ export function isContainer(item: DraftItem): boolean {
 
 /** A record (not a list) with at least one own field. */
 export function hasFields(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
+  return (
+    !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
+  );
 }
 
 /** Numbers as the pricing reads them: anything that is not a finite number counts 0. */

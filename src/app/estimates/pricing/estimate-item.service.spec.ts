@@ -82,7 +82,11 @@ describe('EstimateItemService', () => {
   });
 
   it.each([
-    ['the project holds a work order', { workorder: { _id: 8, dateCreatedView: '2026-12-10' } }, false],
+    [
+      'the project holds a work order',
+      { workorder: { _id: 8, dateCreatedView: '2026-12-10' } },
+      false,
+    ],
     ["the project's estimate has one", { estimate: { workorder: { _id: 8 } } }, false],
     ['there is none', { estimate: {} }, true],
   ])('Completed is offered when %s', (_case, project, disabled) => {

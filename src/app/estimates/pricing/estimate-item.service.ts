@@ -13,7 +13,11 @@ import { ServiceStatus } from './service-status';
 
 /** What the item rows read of the open project. */
 interface OpenProject {
-  estimate?: DraftRecord & { workorder?: DraftRecord | null; estimatePdfFiles?: unknown[]; items?: DraftRecord[] };
+  estimate?: DraftRecord & {
+    workorder?: DraftRecord | null;
+    estimatePdfFiles?: unknown[];
+    items?: DraftRecord[];
+  };
   workorder?: (DraftRecord & { workorderPdfFiles?: unknown[]; dateCreatedView?: string }) | null;
   invoices?: (DraftRecord & { invoicePdfFiles?: unknown[] })[];
 }

@@ -159,19 +159,41 @@ describe('EstimateService lists', () => {
 
   it('a status changed in place reaches the stored estimate and the estimate of its stored project only', async () => {
     Object.assign(fx.config, {
-      estimateStatus: (id: number) => (id === 4 ? { id: 4, name: 'Declined', declined: true } : { id: -1, name: '' }),
+      estimateStatus: (id: number) =>
+        id === 4 ? { id: 4, name: 'Declined', declined: true } : { id: -1, name: '' },
     });
     fx.store.write('estimate_ids', ['8', '3']);
     fx.store.write('estimate_3', { _id: 3, statusId: 1, statusName: 'New', lead: { _id: 6 } });
-    fx.store.write('project_6', { leadId: 6, estimate: { _id: 3, statusId: 1, statusName: 'New', items: [{ _id: 1 }] } });
+    fx.store.write('project_6', {
+      leadId: 6,
+      estimate: { _id: 3, statusId: 1, statusName: 'New', items: [{ _id: 1 }] },
+    });
     fx.store.write('project_7', { leadId: 7, estimate: { _id: 9, statusId: 1 } });
-    const row = { _id: 3, statusId: 4, reasonStatusId: 2, statusName: 'New', lead: { _id: 6, tmp_lead_id: 7 } };
+    const row = {
+      _id: 3,
+      statusId: 4,
+      reasonStatusId: 2,
+      statusName: 'New',
+      lead: { _id: 6, tmp_lead_id: 7 },
+    };
     await TestBed.inject(StoredEstimateChanges).keep(row as never);
-    expect(fx.store.read('estimate_3')).toEqual({ _id: 3, statusId: 4, reasonStatusId: 2, statusName: 'Declined', lead: { _id: 6, tmp_lead_id: 7 } });
+    expect(fx.store.read('estimate_3')).toEqual({
+      _id: 3,
+      statusId: 4,
+      reasonStatusId: 2,
+      statusName: 'Declined',
+      lead: { _id: 6, tmp_lead_id: 7 },
+    });
     expect(fx.store.read('estimate_ids')).toEqual(['3', '8']);
     expect(fx.store.read('project_6')).toEqual({
       leadId: 6,
-      estimate: { _id: 3, statusId: 4, reasonStatusId: 2, statusName: 'Declined', items: [{ _id: 1 }] },
+      estimate: {
+        _id: 3,
+        statusId: 4,
+        reasonStatusId: 2,
+        statusName: 'Declined',
+        items: [{ _id: 1 }],
+      },
     });
     // Another estimate's project, under the lead's other id, is left alone.
     expect(fx.store.read('project_7')).toEqual({ leadId: 7, estimate: { _id: 9, statusId: 1 } });

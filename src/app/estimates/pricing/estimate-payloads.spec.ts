@@ -17,7 +17,14 @@ function ctx(draft: WorkingDraft, online = true): PayloadContext {
 const DRAFT_OPTIONS = { forSave: false, updating: false, clientId: 5, leadId: 6 };
 const SAVE_OPTIONS = { ...DRAFT_OPTIONS, forSave: true };
 
-const newFile = (name: string) => ({ uuid: name, isNew: true, file: `uploads/${name}`, filepath: `uploads/${name}`, fileName: `${name}.jpg`, show_client: true });
+const newFile = (name: string) => ({
+  uuid: name,
+  isNew: true,
+  file: `uploads/${name}`,
+  filepath: `uploads/${name}`,
+  fileName: `${name}.jpg`,
+  show_client: true,
+});
 
 function priced(extra: Partial<DraftItem> = {}): DraftItem {
   return {
@@ -45,7 +52,13 @@ function priced(extra: Partial<DraftItem> = {}): DraftItem {
 
 describe('itemPayload', () => {
   it('sends a group made offline without id, with its children', () => {
-    const group: DraftItem = { type: 'group', _id: 1735000000000, serviceId: 9, price: 40, items: [priced()] };
+    const group: DraftItem = {
+      type: 'group',
+      _id: 1735000000000,
+      serviceId: 9,
+      price: 40,
+      items: [priced()],
+    };
     const payload = itemPayload(group, DRAFT_OPTIONS, ctx({}));
     expect(payload).not.toHaveProperty('id');
     expect(payload).toMatchObject({ type: 'group', total: 40, service_id: 9 });
@@ -69,9 +82,20 @@ describe('itemPayload', () => {
   });
 
   it('carries new files as pre-uploads: served images in a draft payload, paths in a save payload', () => {
-    const item = priced({ files: [newFile('a'), newFile('b'), { uuid: 'old', isNew: false, show_client: true }] as DraftItem['files'] });
+    const item = priced({
+      files: [
+        newFile('a'),
+        newFile('b'),
+        { uuid: 'old', isNew: false, show_client: true },
+      ] as DraftItem['files'],
+    });
     const draft = itemPayload(item, DRAFT_OPTIONS, ctx({}));
-    expect((draft['pre_uploaded_files'] as { uuid: string; original_filename: string }[]).map((f) => [f.uuid, f.original_filename])).toEqual([
+    expect(
+      (draft['pre_uploaded_files'] as { uuid: string; original_filename: string }[]).map((f) => [
+        f.uuid,
+        f.original_filename,
+      ]),
+    ).toEqual([
       ['a', 'a.jpg'],
       ['b', 'b.jpg'],
     ]);
@@ -81,7 +105,9 @@ describe('itemPayload', () => {
     const save = itemPayload(item, SAVE_OPTIONS, ctx({}));
     expect(save['files']).toEqual(['uploads/a', 'uploads/b']);
     expect(save).not.toHaveProperty('serviceimages');
-    expect(itemPayload(item, { ...SAVE_OPTIONS, updating: true }, ctx({}))).not.toHaveProperty('pre_uploaded_files');
+    expect(itemPayload(item, { ...SAVE_OPTIONS, updating: true }, ctx({}))).not.toHaveProperty(
+      'pre_uploaded_files',
+    );
   });
 
   it('rounds money and hours of a service, and sends no expenses as null', () => {
@@ -113,20 +139,40 @@ describe('itemPayload', () => {
       equipments: [{ vehicle: { _id: 2 }, tools: { '7': ['a'] } }],
     });
     const payload = itemPayload(item, SAVE_OPTIONS, ctx({}));
-    const crew = [{ crew_id: 4, crew_name: 'Climb', crew_full_name: 'Climbing crew', crew_rate: 80, crew_size: 2 }];
+    const crew = [
+      {
+        crew_id: 4,
+        crew_name: 'Climb',
+        crew_full_name: 'Climbing crew',
+        crew_rate: 80,
+        crew_size: 2,
+      },
+    ];
     expect(payload['crew']).toEqual(crew);
     expect(payload['crews']).toEqual(crew);
     expect(payload['expenses']).toEqual([{ ese_title: 'Dump', ese_price: 10.01 }]);
     expect(payload['equipments']).toEqual([
-      expect.objectContaining({ equipment_attach_tool: ['7'], equipment_item_id: 2, equipment_item_option: [], equipment_attach_option: [] }),
+      expect.objectContaining({
+        equipment_attach_tool: ['7'],
+        equipment_item_id: 2,
+        equipment_item_option: [],
+        equipment_attach_option: [],
+      }),
     ]);
     expect(item.equipments![0].vehicle!.options).toEqual([]);
   });
 
   it('sends a bundle without money of its own, its children with theirs', () => {
-    const bundle: DraftItem = { type: 'bundle', serviceId: 12, price: 50, quantity_addons: 1, items: [priced()] };
+    const bundle: DraftItem = {
+      type: 'bundle',
+      serviceId: 12,
+      price: 50,
+      quantity_addons: 1,
+      items: [priced()],
+    };
     const payload = itemPayload(bundle, SAVE_OPTIONS, ctx({}));
-    for (const field of ['total', 'company_cost', 'non_taxable']) expect(payload).not.toHaveProperty(field);
+    for (const field of ['total', 'company_cost', 'non_taxable'])
+      expect(payload).not.toHaveProperty(field);
     expect(payload['bundle_id']).toBe(12);
     const children = payload['bundles_services'] as Record<string, unknown>[];
     expect(children[0]).toMatchObject({ total: 100.46, company_cost: 80.11 });
@@ -134,7 +180,10 @@ describe('itemPayload', () => {
   });
 
   it('prices tree inventory items from the money texts', () => {
-    const item = priced({ TI: { title: 'Oak', cost: '$ 1,234.50', stump: '$ 20' } as unknown as DraftItem['TI'], tree_inventory: { ti_cost: 5 } });
+    const item = priced({
+      TI: { title: 'Oak', cost: '$ 1,234.50', stump: '$ 20' } as unknown as DraftItem['TI'],
+      tree_inventory: { ti_cost: 5 },
+    });
     expect(itemPayload(item, SAVE_OPTIONS, ctx({}))).toMatchObject({
       cost: 1234.5,
       stump: 20,
@@ -146,7 +195,9 @@ describe('itemPayload', () => {
 
   it('sends the temporary id only offline', () => {
     expect(itemPayload(priced({ tempId: 99 }), DRAFT_OPTIONS, ctx({}, false))['tempId']).toBe(99);
-    expect(itemPayload(priced({ tempId: 99 }), DRAFT_OPTIONS, ctx({}, true))).not.toHaveProperty('tempId');
+    expect(itemPayload(priced({ tempId: 99 }), DRAFT_OPTIONS, ctx({}, true))).not.toHaveProperty(
+      'tempId',
+    );
   });
 });
 
@@ -178,7 +229,9 @@ describe('estimatePayload', () => {
   });
 
   it('offline, leaves out the id of an estimate made offline and marks an offline lead with false', () => {
-    const payload = estimatePayload(ctx(draft({ _id: 1735000000001, leadId: 1735000000000 }), false));
+    const payload = estimatePayload(
+      ctx(draft({ _id: 1735000000001, leadId: 1735000000000 }), false),
+    );
     expect(payload).not.toHaveProperty('estimate_id');
     expect(payload).toMatchObject({ lead_id: false, tmp_client: true, tmp_lead_id: 'tmp-6' });
   });
@@ -192,7 +245,9 @@ describe('estimatePayload', () => {
   });
 
   it('sends a discount only with an amount, an absent comment as empty text', () => {
-    expect(estimatePayload(ctx(draft({ discount: { amount: 10, isPercent: true } })))['discount']).toEqual({
+    expect(
+      estimatePayload(ctx(draft({ discount: { amount: 10, isPercent: true } })))['discount'],
+    ).toEqual({
       discount_amount: 10,
       discount_percents: 1,
       discount_comment: '',
@@ -209,23 +264,75 @@ describe('estimatePayload', () => {
             { file: 'uploads/est/hidden.pdf', show_client: false, uuid: '2' },
           ],
           clientFiles: [
-            { filepath: 'uploads/c/a.jpg', show_client: true, uuid: '3', projectFileData: { entityType: 'estimate', entityId: 1 } },
-            { filepath: `${BASE}uploads/c/b.jpg`, show_client: false, uuid: '4', projectFileData: { entityType: 'estimate', entityId: 1 } },
-            { filepath: 'uploads/c/scheme_1.png', show_client: false, uuid: '5', projectFileData: { entityType: 'estimate', entityId: 1 } },
+            {
+              filepath: 'uploads/c/a.jpg',
+              show_client: true,
+              uuid: '3',
+              projectFileData: { entityType: 'estimate', entityId: 1 },
+            },
+            {
+              filepath: `${BASE}uploads/c/b.jpg`,
+              show_client: false,
+              uuid: '4',
+              projectFileData: { entityType: 'estimate', entityId: 1 },
+            },
+            {
+              filepath: 'uploads/c/scheme_1.png',
+              show_client: false,
+              uuid: '5',
+              projectFileData: { entityType: 'estimate', entityId: 1 },
+            },
           ] as unknown as WorkingDraft['clientFiles'],
-          scheme: { result: `${BASE}uploads/scheme/s.png`, dataUrl: 'data:x', fileName: 'f', originalUrl: 'uploads/o.png', original: 'data:y' },
+          scheme: {
+            result: `${BASE}uploads/scheme/s.png`,
+            dataUrl: 'data:x',
+            fileName: 'f',
+            originalUrl: 'uploads/o.png',
+            original: 'data:y',
+          },
           items: [
-            priced({ files: [{ filepath: 'uploads/i/1.jpg?v=2', show_client: true }, { filepath: 'uploads/c/a.jpg', show_client: true }] as DraftItem['files'] }),
-            { type: 'bundle', items: [priced({ files: [{ filepath: `${BASE}app/uploads/i/2.jpg?x`, show_client: false }] as DraftItem['files'] })] },
+            priced({
+              files: [
+                { filepath: 'uploads/i/1.jpg?v=2', show_client: true },
+                { filepath: 'uploads/c/a.jpg', show_client: true },
+              ] as DraftItem['files'],
+            }),
+            {
+              type: 'bundle',
+              items: [
+                priced({
+                  files: [
+                    { filepath: `${BASE}app/uploads/i/2.jpg?x`, show_client: false },
+                  ] as DraftItem['files'],
+                }),
+              ],
+            },
           ],
         }),
       ),
     );
-    expect(payload.estimate_pdf_files).toEqual(['uploads/est/shown.pdf', 'uploads/c/a.jpg', 'uploads/scheme/s.png', 'uploads/i/1.jpg']);
-    expect(payload.hidden_photos).toEqual(['uploads/est/hidden.pdf', 'uploads/c/b.jpg', 'uploads/c/scheme_1.png', 'uploads/i/2.jpg']);
-    expect((payload['pre_uploaded_client_files'] as { uuid: string }[]).map((f) => f.uuid)).toEqual(['3', '4']);
-    expect(String(payload['estimate_scheme_source'])).toMatch(/^https:\/\/acme\.test\/uploads\/scheme\/s\.png\?\d+$/);
-    expect(payload['presave_scheme']).toEqual({ result: `${BASE}uploads/scheme/s.png`, original: 'uploads/o.png' });
+    expect(payload.estimate_pdf_files).toEqual([
+      'uploads/est/shown.pdf',
+      'uploads/c/a.jpg',
+      'uploads/scheme/s.png',
+      'uploads/i/1.jpg',
+    ]);
+    expect(payload.hidden_photos).toEqual([
+      'uploads/est/hidden.pdf',
+      'uploads/c/b.jpg',
+      'uploads/c/scheme_1.png',
+      'uploads/i/2.jpg',
+    ]);
+    expect((payload['pre_uploaded_client_files'] as { uuid: string }[]).map((f) => f.uuid)).toEqual(
+      ['3', '4'],
+    );
+    expect(String(payload['estimate_scheme_source'])).toMatch(
+      /^https:\/\/acme\.test\/uploads\/scheme\/s\.png\?\d+$/,
+    );
+    expect(payload['presave_scheme']).toEqual({
+      result: `${BASE}uploads/scheme/s.png`,
+      original: 'uploads/o.png',
+    });
     expect(estimatePayload(ctx(draft()), true)).not.toHaveProperty('pre_uploaded_client_files');
   });
 });
@@ -240,7 +347,15 @@ describe('money texts and the scheme record', () => {
   });
 
   it('keeps no image data in the scheme record', () => {
-    expect(prepeareSchemeForServer({ elements: {}, dataUrl: 'data:', fileName: 'a', originalUrl: 'uploads/o', original: 'data:z' })).toEqual({
+    expect(
+      prepeareSchemeForServer({
+        elements: {},
+        dataUrl: 'data:',
+        fileName: 'a',
+        originalUrl: 'uploads/o',
+        original: 'data:z',
+      }),
+    ).toEqual({
       elements: {},
       original: 'uploads/o',
     });

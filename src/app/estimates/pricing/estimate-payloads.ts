@@ -20,7 +20,11 @@ export interface PayloadContext {
   online: boolean;
   /** The company server's base address. */
   baseUrl: string;
-  crew(id: unknown): { _id?: unknown; name?: unknown; fullName?: unknown; rate?: unknown; size?: unknown } | undefined;
+  crew(
+    id: unknown,
+  ):
+    | { _id?: unknown; name?: unknown; fullName?: unknown; rate?: unknown; size?: unknown }
+    | undefined;
 }
 
 export interface ItemPayloadOptions {
@@ -50,7 +54,9 @@ export function formatCurrencyString(value: unknown): number {
 }
 
 /** The scheme record the server keeps beside the image: no data, and the original as its address. */
-export function prepeareSchemeForServer(scheme: Record<string, unknown> | undefined): Record<string, unknown> {
+export function prepeareSchemeForServer(
+  scheme: Record<string, unknown> | undefined,
+): Record<string, unknown> {
   const copy: Record<string, unknown> = { ...(scheme ?? {}) };
   const originalUrl = copy['originalUrl'];
   delete copy['dataUrl'];
@@ -71,7 +77,8 @@ function stripBase(path: unknown, baseUrl: string): string {
   const text = typeof path === 'string' ? path : '';
   if (!baseUrl) return text;
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  for (const prefix of [`${base}app/`, base, baseUrl]) if (text.startsWith(prefix)) return text.slice(prefix.length);
+  for (const prefix of [`${base}app/`, base, baseUrl])
+    if (text.startsWith(prefix)) return text.slice(prefix.length);
   return text;
 }
 
@@ -118,7 +125,11 @@ function preUploadedFiles(item: DraftItem): Record<string, unknown>[] {
     }));
 }
 
-function groupPayload(item: DraftItem, options: ItemPayloadOptions, context: PayloadContext): BackendEstimateItem {
+function groupPayload(
+  item: DraftItem,
+  options: ItemPayloadOptions,
+  context: PayloadContext,
+): BackendEstimateItem {
   const payload: BackendEstimateItem = {
     serviceIndex: item.serviceIndex,
     type: 'group',
@@ -134,7 +145,11 @@ function groupPayload(item: DraftItem, options: ItemPayloadOptions, context: Pay
   return payload;
 }
 
-function assetPayload(item: DraftItem, options: ItemPayloadOptions, context: PayloadContext): BackendEstimateItem {
+function assetPayload(
+  item: DraftItem,
+  options: ItemPayloadOptions,
+  context: PayloadContext,
+): BackendEstimateItem {
   return {
     id: item._id,
     estimate_id: context.draft._id,
@@ -150,7 +165,11 @@ function assetPayload(item: DraftItem, options: ItemPayloadOptions, context: Pay
 }
 
 /** The server record of one item; children are built with the same options. */
-export function itemPayload(item: DraftItem, options: ItemPayloadOptions, context: PayloadContext): BackendEstimateItem {
+export function itemPayload(
+  item: DraftItem,
+  options: ItemPayloadOptions,
+  context: PayloadContext,
+): BackendEstimateItem {
   if (item.type === 'group') return groupPayload(item, options, context);
   if (item.type === 'asset') return assetPayload(item, options, context);
 
@@ -162,7 +181,10 @@ export function itemPayload(item: DraftItem, options: ItemPayloadOptions, contex
     client_id: options.clientId,
     lead_id: options.leadId,
     position: item.position,
-    accounting_code: item.accountingCode === undefined || item.accountingCode === null ? '0' : String(item.accountingCode),
+    accounting_code:
+      item.accountingCode === undefined || item.accountingCode === null
+        ? '0'
+        : String(item.accountingCode),
     is_product: isProduct,
     is_bundle: isBundle,
     service: {
@@ -200,7 +222,8 @@ export function itemPayload(item: DraftItem, options: ItemPayloadOptions, contex
   if (!options.forSave) payload['serviceimages'] = Array.isArray(item.files) ? item.files : [];
   if (!(options.updating && item._id)) payload['pre_uploaded_files'] = preUploadedFiles(item);
   if (options.forSave) {
-    const preUploaded = (payload['pre_uploaded_files'] as Record<string, unknown>[] | undefined) ?? [];
+    const preUploaded =
+      (payload['pre_uploaded_files'] as Record<string, unknown>[] | undefined) ?? [];
     payload['files'] = preUploaded.map((file) => file['filepath']);
   }
   payload['areas'] = (Array.isArray(item.areas) ? item.areas : []).map((area) => ({
@@ -265,15 +288,21 @@ export function itemPayload(item: DraftItem, options: ItemPayloadOptions, contex
     payload['cost'] = formatCurrencyString(item.TI.cost);
     payload['stump'] = formatCurrencyString(item.TI.stump);
     const inventory: Record<string, unknown> = { ...(item.tree_inventory ?? {}) };
-    for (const field of ['ti_stump_cost', 'ti_cost', 'ties_stump_cost', 'ties_cost']) inventory[field] ??= 0;
+    for (const field of ['ti_stump_cost', 'ti_cost', 'ties_stump_cost', 'ties_cost'])
+      inventory[field] ??= 0;
     payload['tree_inventory'] = inventory;
   }
   return payload;
 }
 
 function itemFiles(item: DraftItem): FileLike[] {
-  const lines = item.type === 'bundle' || item.type === 'group' || item.type === 'asset' ? (item.items ?? []) : [item];
-  return lines.flatMap((line) => (Array.isArray(line.files) ? (line.files as unknown as FileLike[]) : []));
+  const lines =
+    item.type === 'bundle' || item.type === 'group' || item.type === 'asset'
+      ? (item.items ?? [])
+      : [item];
+  return lines.flatMap((line) =>
+    Array.isArray(line.files) ? (line.files as unknown as FileLike[]) : [],
+  );
 }
 
 function taxName(name: unknown): string {
@@ -285,11 +314,18 @@ function taxName(name: unknown): string {
 export function estimatePayload(context: PayloadContext, updating = false): BackendEstimate {
   const { draft } = context;
   const leadId = String(draft.leadId ?? '').length > 12 ? false : draft.leadId;
-  const options: ItemPayloadOptions = { forSave: true, updating, clientId: draft.clientId, leadId: draft.leadId };
+  const options: ItemPayloadOptions = {
+    forSave: true,
+    updating,
+    clientId: draft.clientId,
+    leadId: draft.leadId,
+  };
   const lead = draft.lead ?? {};
   const tax = draft.tax;
   const draftFiles = (Array.isArray(draft.files) ? draft.files : []) as unknown as FileLike[];
-  const clientFiles = (Array.isArray(draft.clientFiles) ? draft.clientFiles : []) as unknown as FileLike[];
+  const clientFiles = (Array.isArray(draft.clientFiles)
+    ? draft.clientFiles
+    : []) as unknown as FileLike[];
   const pdfFiles: string[] = [];
   const hidden: string[] = [];
 
@@ -313,7 +349,9 @@ export function estimatePayload(context: PayloadContext, updating = false): Back
     estimate_pdf_files: pdfFiles,
     hidden_photos: hidden,
     estimateFiles: draft.uploadedFiles,
-    lead_tags: (Array.isArray(draft.tags) ? draft.tags : []).map((tag) => (tag as { name?: unknown } | null)?.name),
+    lead_tags: (Array.isArray(draft.tags) ? draft.tags : []).map(
+      (tag) => (tag as { name?: unknown } | null)?.name,
+    ),
     lead_contact_id: lead['projectContactId'],
     estimate_office_notes: draft.officeNotes,
     estimate_crew_notes: draft.crewNotes,
@@ -326,7 +364,11 @@ export function estimatePayload(context: PayloadContext, updating = false): Back
     pre_uploaded_client_files: clientFiles.filter((file) => {
       const data = file?.['projectFileData'] as { entityType?: unknown } | undefined;
       const path = String(file?.['filepath'] ?? '');
-      return data?.entityType === 'estimate' && !path.includes('tree_inventory_map') && !path.includes('scheme');
+      return (
+        data?.entityType === 'estimate' &&
+        !path.includes('tree_inventory_map') &&
+        !path.includes('scheme')
+      );
     }),
     assets_display_services: !!draft.assetsDisplayServices,
   };
@@ -365,4 +407,3 @@ export function estimatePayload(context: PayloadContext, updating = false): Back
   );
   return payload;
 }
-

@@ -8,7 +8,14 @@ import { ServiceCatalogService } from '@app/core/config/service-catalog.service'
 import { UxService } from '@app/core/records/ux.service';
 import { type DraftItem, type DraftRecord, hasFields, num } from './draft.model';
 import { calculateTotals } from './estimate-totals';
-import { type PricingContext, nextWednesdayMorning, priceByType, priceItemFigures, travelHoursOfLeg, travelTimeFor } from './item-pricing';
+import {
+  type PricingContext,
+  nextWednesdayMorning,
+  priceByType,
+  priceItemFigures,
+  travelHoursOfLeg,
+  travelTimeFor,
+} from './item-pricing';
 import { findItemByPosition } from './item-tree';
 import { type LocalTaxCallback, type TaxAddress, localTaxKey, localTaxRequest } from './local-tax';
 import { draftLeadId } from './local-drafts';
@@ -84,7 +91,9 @@ export class EstimatePricing {
     const lead = draft.lead ?? {};
     const leadId = draftLeadId(draft);
     const office = this._config.office;
-    const destination = ['address', 'city', 'state', 'country', 'zip'].map((field) => lead[field] ?? '').join(' ');
+    const destination = ['address', 'city', 'state', 'country', 'zip']
+      .map((field) => lead[field] ?? '')
+      .join(' ');
     void this._directions
       .drivingRoute({
         origin: { lat: Number(office?.lat), lng: Number(office?.lon) },
@@ -99,7 +108,11 @@ export class EstimatePricing {
           return;
         }
         // The answer may come after the editor moved on to another lead's draft.
-        if (!hasFields(this._state.estimate) || !this._ux.areIdsEqual(draftLeadId(this._state.estimate), leadId)) return;
+        if (
+          !hasFields(this._state.estimate) ||
+          !this._ux.areIdsEqual(draftLeadId(this._state.estimate), leadId)
+        )
+          return;
         const seconds = num(answer.leg?.durationInTraffic) || num(answer.leg?.duration);
         Object.assign(this._state.estimate, travelHoursOfLeg(seconds));
       });
@@ -111,7 +124,10 @@ export class EstimatePricing {
   }
 
   /** The local tax of an address: cached, and at most one request per country and state. */
-  getLocalTax(address: TaxAddress | null | undefined, callback?: LocalTaxCallback): Promise<Tax | undefined> {
+  getLocalTax(
+    address: TaxAddress | null | undefined,
+    callback?: LocalTaxCallback,
+  ): Promise<Tax | undefined> {
     const key = localTaxKey(address);
     if (!key) {
       callback?.(undefined);
@@ -129,7 +145,9 @@ export class EstimatePricing {
         return tax;
       });
     }
-    const request = this._requestLocalTax(key, address as TaxAddress).finally(() => this._pendingLocalTaxRequests.delete(key));
+    const request = this._requestLocalTax(key, address as TaxAddress).finally(() =>
+      this._pendingLocalTaxRequests.delete(key),
+    );
     this._pendingLocalTaxRequests.set(key, request);
     return request.then((tax) => {
       callback?.(tax);
@@ -140,7 +158,11 @@ export class EstimatePricing {
   private async _requestLocalTax(key: string, address: TaxAddress): Promise<Tax | undefined> {
     if (!this._config.online) return this._localTaxes.get(key);
     try {
-      const reply = await this._request('post', '/clients/get_us_autotax', localTaxRequest(address));
+      const reply = await this._request(
+        'post',
+        '/clients/get_us_autotax',
+        localTaxRequest(address),
+      );
       const found = reply?.data?.['estimatedTax'] as DraftRecord | undefined;
       if (!hasFields(found)) return undefined;
       const tax: Tax = {
@@ -156,7 +178,10 @@ export class EstimatePricing {
     }
   }
 
-  updateDiscount(estimateId: unknown, discount: { amount?: unknown; isPercent?: unknown; comment?: unknown }): Promise<boolean> {
+  updateDiscount(
+    estimateId: unknown,
+    discount: { amount?: unknown; isPercent?: unknown; comment?: unknown },
+  ): Promise<boolean> {
     return this._postForFlag('/estimates/updateDiscount', {
       estimate_id: estimateId,
       discount_amount: discount.amount,
@@ -183,6 +208,13 @@ export class EstimatePricing {
 
   private _postForFlag(path: string, body: unknown): Promise<boolean> {
     if (!this._config.online) return Promise.resolve(false);
-    return new Promise((resolve) => this._http.post(path, body, () => resolve(true), () => resolve(false)));
+    return new Promise((resolve) =>
+      this._http.post(
+        path,
+        body,
+        () => resolve(true),
+        () => resolve(false),
+      ),
+    );
   }
 }

@@ -13,7 +13,12 @@ import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
 import { type DraftRecord, type WorkingDraft } from './draft.model';
 import { LocalDrafts, draftLeadId } from './local-drafts';
-import { type ListedEstimate, StoredEstimates, offlineFilter, requestFilters } from './estimate-list';
+import {
+  type ListedEstimate,
+  StoredEstimates,
+  offlineFilter,
+  requestFilters,
+} from './estimate-list';
 import { DraftKeeping } from './draft-keeping';
 
 interface ListReply {
@@ -188,7 +193,11 @@ export class EstimateRecords {
   }
 
   /** One estimate: from the server, or from the store offline and for ids made offline. */
-  async fetch(id: unknown, onFound?: (estimate: ListedEstimate) => void, onMissing: () => void = () => undefined): Promise<ListedEstimate | undefined> {
+  async fetch(
+    id: unknown,
+    onFound?: (estimate: ListedEstimate) => void,
+    onMissing: () => void = () => undefined,
+  ): Promise<ListedEstimate | undefined> {
     let found: ListedEstimate | undefined;
     if (this._config.online && idLength(id) !== 13) {
       found = await new Promise<ListedEstimate | undefined>((resolve) => {
@@ -196,8 +205,13 @@ export class EstimateRecords {
           `/estimates/fetch/${encodeURIComponent(String(id))}`,
           (reply) => {
             const data = reply?.data;
-            if (data && Array.isArray(data['estimate_services_with_groups'])) data['estimates_service'] = data['estimate_services_with_groups'];
-            resolve((data ? (this._ux.getFormattedEstimate(data) as ListedEstimate | undefined) : undefined) ?? undefined);
+            if (data && Array.isArray(data['estimate_services_with_groups']))
+              data['estimates_service'] = data['estimate_services_with_groups'];
+            resolve(
+              (data
+                ? (this._ux.getFormattedEstimate(data) as ListedEstimate | undefined)
+                : undefined) ?? undefined,
+            );
           },
           () => resolve(undefined),
         );
@@ -228,7 +242,8 @@ export class EstimateRecords {
                 '/estimates/delete',
                 { id },
                 (reply) => {
-                  if (reply?.status === 'ok' && this.currentEstListTotal > 0) this.currentEstListTotal--;
+                  if (reply?.status === 'ok' && this.currentEstListTotal > 0)
+                    this.currentEstListTotal--;
                   this._alert.destroy();
                   callback();
                   resolve(true);
@@ -240,7 +255,11 @@ export class EstimateRecords {
               );
             },
           },
-          { text: this._translate.instant('c.no'), class: '_light', callback: () => resolve(false) },
+          {
+            text: this._translate.instant('c.no'),
+            class: '_light',
+            callback: () => resolve(false),
+          },
         ],
       });
     });
@@ -267,7 +286,12 @@ export class EstimateRecords {
   changeEstimator(estimateId: unknown, estimatorId: unknown): Promise<unknown> {
     if (!this._config.online) return Promise.reject(new Error('offline'));
     return new Promise((resolve, reject) => {
-      this._http.post('/estimates/change_estimator', { estimate_id: estimateId, estimator_id: estimatorId }, resolve, reject);
+      this._http.post(
+        '/estimates/change_estimator',
+        { estimate_id: estimateId, estimator_id: estimatorId },
+        resolve,
+        reject,
+      );
     });
   }
 
@@ -292,7 +316,10 @@ export class EstimateRecords {
     this.loading = false;
   }
 
-  private async _takeListReply(reply: ListReply | null | undefined, storeForce: boolean): Promise<ListedEstimate[]> {
+  private async _takeListReply(
+    reply: ListReply | null | undefined,
+    storeForce: boolean,
+  ): Promise<ListedEstimate[]> {
     if (!reply || !Array.isArray(reply.data)) {
       console.error('Responce undefined');
       return [];
@@ -303,14 +330,17 @@ export class EstimateRecords {
       const estimate = this._ux.getFormattedEstimate(raw) as ListedEstimate | undefined;
       if (!estimate) continue;
       const lead = estimate.lead as DraftRecord | undefined;
-      if (lead && drafts.some((draft) => this._ux.areIdsEqual(draftLeadId(draft), lead['_id']))) void this._keeping.remove(lead);
+      if (lead && drafts.some((draft) => this._ux.areIdsEqual(draftLeadId(draft), lead['_id'])))
+        void this._keeping.remove(lead);
       estimate.storeForce = storeForce;
       if (lead?.['_id'] !== undefined) void this._leads.setDocuments([lead as never]);
       const client = estimate.client as DraftRecord | undefined;
-      if (client?.['_id'] !== undefined) void this._clientDocuments.mutate({ ...client, id: client['_id'] } as never);
+      if (client?.['_id'] !== undefined)
+        void this._clientDocuments.mutate({ ...client, id: client['_id'] } as never);
       list.push(estimate);
     }
-    if (reply.total !== undefined && reply.total !== null) this.currentEstListTotal = Number(reply.total) || 0;
+    if (reply.total !== undefined && reply.total !== null)
+      this.currentEstListTotal = Number(reply.total) || 0;
     return list;
   }
 }
@@ -329,11 +359,18 @@ export class StoredEstimateChanges {
   async keep(estimate: ListedEstimate): Promise<void> {
     if (estimate?._id === undefined || estimate._id === null) return;
     // The server's status name came with the old status.
-    const status = estimate.statusId === undefined ? undefined : this._config.estimateStatus(estimate.statusId);
+    const status =
+      estimate.statusId === undefined ? undefined : this._config.estimateStatus(estimate.statusId);
     if (status && Number(status.id) >= 0 && status.name) estimate.statusName = status.name;
     await this._storedEstimates.store([{ ...estimate, storeForce: true }]);
     const lead = (estimate.lead ?? {}) as DraftRecord;
-    const leadIds = [...new Set([lead['_id'], lead['tmp_lead_id']].filter((id) => id !== undefined && id !== null && id !== '').map(String))];
+    const leadIds = [
+      ...new Set(
+        [lead['_id'], lead['tmp_lead_id']]
+          .filter((id) => id !== undefined && id !== null && id !== '')
+          .map(String),
+      ),
+    ];
     for (const leadId of leadIds) await this._keepInProject(`project_${leadId}`, estimate);
   }
 

@@ -106,9 +106,19 @@ describe('EstimateService saving', () => {
       else expect(navigate).not.toHaveBeenCalled();
     });
     it.each([
-      ['a server message', { message: 'Lead is closed' }, { status: 422, statusText: 'Unprocessable' }, 'Lead is closed'],
+      [
+        'a server message',
+        { message: 'Lead is closed' },
+        { status: 422, statusText: 'Unprocessable' },
+        'Lead is closed',
+      ],
       ['no server message', '', { status: 500, statusText: 'Server Error' }, 'a.weCanNotProcess'],
-      ['an empty reply body', null, { status: 502, statusText: 'Bad Gateway' }, 'a.weCanNotProcess'],
+      [
+        'an empty reply body',
+        null,
+        { status: 502, statusText: 'Bad Gateway' },
+        'a.weCanNotProcess',
+      ],
     ])('a failed save with %s tells the user so', async (_case, reply, status, shown) => {
       fx.service.estimate = draft();
       const saved = fx.service.createEstimate('estimate');
@@ -180,22 +190,51 @@ describe('EstimateService saving', () => {
       const saving = fx.service.createEstimate('estimate');
       fx.config.online = true;
       await saving;
-      const calls = (fx.sync.processEstimateDraftSAveToSync as unknown as { mock: { calls: unknown[][] } }).mock.calls;
+      const calls = (
+        fx.sync.processEstimateDraftSAveToSync as unknown as { mock: { calls: unknown[][] } }
+      ).mock.calls;
       const payload = calls[0][0] as Record<string, unknown>;
       expect(payload).toMatchObject({ tmp_client: true, tmp_lead_id: 'tmp-6' });
       expect(payload).not.toHaveProperty('estimate_id');
     });
 
     const queuedPayload = (): Record<string, unknown> =>
-      (fx.sync.processEstimateDraftSAveToSync as unknown as { mock: { calls: unknown[][] } }).mock.calls.at(-1)![0] as Record<string, unknown>;
-    const clientFile = { filepath: 'uploads/clients/5/plan.pdf', projectFileData: { entityType: 'estimate' } };
+      (
+        fx.sync.processEstimateDraftSAveToSync as unknown as { mock: { calls: unknown[][] } }
+      ).mock.calls.at(-1)![0] as Record<string, unknown>;
+    const clientFile = {
+      filepath: 'uploads/clients/5/plan.pdf',
+      projectFileData: { entityType: 'estimate' },
+    };
 
     it.each<[string, SaveType, number, string | undefined, Record<string, unknown>]>([
-      ['a saved estimate is queued as an update of that estimate', 'estimate', 401, '401', { estimate_id: 401 }],
-      ['a saved estimate made a work order keeps the estimate it comes from', 'workorder', 401, undefined, { estimate_id: 401 }],
-      ['an estimate made offline keeps the form that makes it', 'estimate', 1766700000000, '1766700000000', {}],
+      [
+        'a saved estimate is queued as an update of that estimate',
+        'estimate',
+        401,
+        '401',
+        { estimate_id: 401 },
+      ],
+      [
+        'a saved estimate made a work order keeps the estimate it comes from',
+        'workorder',
+        401,
+        undefined,
+        { estimate_id: 401 },
+      ],
+      [
+        'an estimate made offline keeps the form that makes it',
+        'estimate',
+        1766700000000,
+        '1766700000000',
+        {},
+      ],
     ])('%s', async (_case, type, id, estimateId, expected) => {
-      fx.service.estimate = draft({ _id: id, clientFiles: [clientFile], isWoCreating: type === 'workorder' } as never);
+      fx.service.estimate = draft({
+        _id: id,
+        clientFiles: [clientFile],
+        isWoCreating: type === 'workorder',
+      } as never);
       const result = await fx.service.createEstimate(type, estimateId);
       expect(result.estimateId).toBe(id);
       const payload = queuedPayload();
@@ -208,22 +247,40 @@ describe('EstimateService saving', () => {
     it.each([
       ['its stored copy', 'estimate_401'],
       ['its project, when it has no stored copy', 'project_6'],
-    ])('keeps the number, status and date of a saved estimate from %s in the copy the device shows', async (_case, key) => {
-      const earlier = { _id: 401, no: 'E-2401', statusId: 6, statusName: 'Confirmed', dateCreated: '2026-12-19 14:00:00', estimator: { fullName: 'Erin Stone' } };
-      fx.store.write(key, key === 'estimate_401' ? earlier : { _id: '6', status: 'open', estimate: earlier });
-      fx.service.estimate = draft({ _id: 401, items: [{ type: 'service', name: 'Tree removal', price: 950 }] } as never);
-      await fx.service.createEstimate('estimate', 401);
-      expect(fx.store.read('estimate_401')).toMatchObject({
-        _id: 401,
-        no: 'E-2401',
-        statusId: 6,
-        statusName: 'Confirmed',
-        dateCreated: '2026-12-19 14:00:00',
-        estimator: { fullName: 'Erin Stone' },
-        items: [{ name: 'Tree removal', price: 950 }],
-      });
-      expect(fx.store.read('project_6')).toMatchObject({ estimate: { no: 'E-2401', statusId: 6 } });
-    });
+    ])(
+      'keeps the number, status and date of a saved estimate from %s in the copy the device shows',
+      async (_case, key) => {
+        const earlier = {
+          _id: 401,
+          no: 'E-2401',
+          statusId: 6,
+          statusName: 'Confirmed',
+          dateCreated: '2026-12-19 14:00:00',
+          estimator: { fullName: 'Erin Stone' },
+        };
+        fx.store.write(
+          key,
+          key === 'estimate_401' ? earlier : { _id: '6', status: 'open', estimate: earlier },
+        );
+        fx.service.estimate = draft({
+          _id: 401,
+          items: [{ type: 'service', name: 'Tree removal', price: 950 }],
+        } as never);
+        await fx.service.createEstimate('estimate', 401);
+        expect(fx.store.read('estimate_401')).toMatchObject({
+          _id: 401,
+          no: 'E-2401',
+          statusId: 6,
+          statusName: 'Confirmed',
+          dateCreated: '2026-12-19 14:00:00',
+          estimator: { fullName: 'Erin Stone' },
+          items: [{ name: 'Tree removal', price: 950 }],
+        });
+        expect(fx.store.read('project_6')).toMatchObject({
+          estimate: { no: 'E-2401', statusId: 6 },
+        });
+      },
+    );
 
     it('hands a work order to the work order service and keeps an existing project', async () => {
       const emit = vi.spyOn(TestBed.inject(CoreService), 'emit');

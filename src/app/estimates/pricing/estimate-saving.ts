@@ -73,12 +73,25 @@ interface SaveReply {
 }
 
 /** What a save does not change of an estimate the server has: its number, status, dates, payments and estimator. */
-const SERVER_KEPT_FIELDS = ['no', 'statusId', 'statusName', 'statuses', 'reasonStatusId', 'dateCreated', 'reviewDate', 'clientPayments', 'crews', 'estimator'] as const;
+const SERVER_KEPT_FIELDS = [
+  'no',
+  'statusId',
+  'statusName',
+  'statuses',
+  'reasonStatusId',
+  'dateCreated',
+  'reviewDate',
+  'clientPayments',
+  'crews',
+  'estimator',
+] as const;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 function asRecord(value: unknown): DraftRecord | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as DraftRecord) : undefined;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as DraftRecord)
+    : undefined;
 }
 
 /** Saving the draft as an estimate, a work order or an invoice, online or into the queue, and opening the editor for a lead. */
@@ -117,7 +130,9 @@ export class EstimateSaving {
     const path = SAVE_PATHS[type];
     this._config.modalSpinner = true;
     try {
-      return this._config.online ? await this._saveOnline(type, path, estimateId) : await this._saveOffline(type, path, estimateId);
+      return this._config.online
+        ? await this._saveOnline(type, path, estimateId)
+        : await this._saveOffline(type, path, estimateId);
     } finally {
       this._state.showRestore.set(false);
       this._config.modalSpinner = false;
@@ -159,14 +174,20 @@ export class EstimateSaving {
     });
   }
 
-  private async _saveOnline(type: SaveType, path: string, estimateId: unknown): Promise<SaveResult> {
+  private async _saveOnline(
+    type: SaveType,
+    path: string,
+    estimateId: unknown,
+  ): Promise<SaveResult> {
     const draft = this._state.estimate;
     await this._itemUploads.uploadLocalFiles(draft);
     const payload = this._payloads.estimate(!!estimateId) as unknown as Record<string, unknown>;
     this._sync.cleanEstimateFilesPath(payload);
     let reply: SaveReply;
     try {
-      reply = await new Promise<SaveReply>((resolve, reject) => this._http.post<SaveReply>(path, payload, (answer) => resolve(answer ?? {}), reject));
+      reply = await new Promise<SaveReply>((resolve, reject) =>
+        this._http.post<SaveReply>(path, payload, (answer) => resolve(answer ?? {}), reject),
+      );
     } catch (error) {
       this._alert.destroy();
       console.error('Error while prepare estimate for backend: ', error);
@@ -180,11 +201,21 @@ export class EstimateSaving {
     }
     await this._store.setJson(NAVIGATION_INFO_KEY, this._onlineNavigationInfo(draft, reply));
     void this._imageBackup.removeUniversal(`${String(reply.lead_id)}_scheme`);
-    const result: SaveResult = { estimateId: reply.estimate_id, leadId: reply.lead_id, invoiceId: reply.invoice_id };
+    const result: SaveResult = {
+      estimateId: reply.estimate_id,
+      leadId: reply.lead_id,
+      invoiceId: reply.invoice_id,
+    };
     // What follows tidies up after the save; the editor goes on with the result meanwhile.
     void (async () => {
-      await this._keeping.remove({ ...(draft.lead ?? {}), _id: draft.leadId ?? draft.lead?.['_id'] });
-      await this._draftDocuments.delete(`${String(draft.leadId)}_${String(draft.clientId)}`, 'documentId');
+      await this._keeping.remove({
+        ...(draft.lead ?? {}),
+        _id: draft.leadId ?? draft.lead?.['_id'],
+      });
+      await this._draftDocuments.delete(
+        `${String(draft.leadId)}_${String(draft.clientId)}`,
+        'documentId',
+      );
       const saved = await this._records.fetch(reply.estimate_id);
       if (saved) await this._records.storeEstimates([{ ...saved, storeForce: true }]);
     })().catch((error: unknown) => console.error('Error while tidying up after saving: ', error));
@@ -192,11 +223,19 @@ export class EstimateSaving {
   }
 
   private _showSaveFailure(error: unknown): void {
-    const record = (error && typeof error === 'object' ? error : {}) as { message?: unknown; lead_id?: unknown; error?: unknown; name?: unknown };
+    const record = (error && typeof error === 'object' ? error : {}) as {
+      message?: unknown;
+      lead_id?: unknown;
+      error?: unknown;
+      name?: unknown;
+    };
     // A failed HTTP answer carries the server's reply in `error`; its own message is the HTTP
     // library's ("Http failure response for …"), never a text for the user.
     const isHttpFailure = record.name === 'HttpErrorResponse';
-    const reply = record.error && typeof record.error === 'object' ? (record.error as { message?: unknown; lead_id?: unknown }) : undefined;
+    const reply =
+      record.error && typeof record.error === 'object'
+        ? (record.error as { message?: unknown; lead_id?: unknown })
+        : undefined;
     const body = reply ?? (isHttpFailure ? {} : record);
     const message = body.message;
     if (message === 'Estimate Already Exists') {
@@ -210,7 +249,10 @@ export class EstimateSaving {
             text: this._translate.instant('c.yes'),
             class: '_danger',
             callback: () => {
-              if (isNumber) void this._router.navigateByUrl(`/estimator/client/project/estimate/${String(leadId)}`);
+              if (isNumber)
+                void this._router.navigateByUrl(
+                  `/estimator/client/project/estimate/${String(leadId)}`,
+                );
             },
           },
           { text: this._translate.instant('c.no'), class: '_light' },
@@ -218,7 +260,11 @@ export class EstimateSaving {
       });
       return;
     }
-    this._alert.error(typeof message === 'string' && message ? message : this._translate.instant('a.weCanNotProcess'));
+    this._alert.error(
+      typeof message === 'string' && message
+        ? message
+        : this._translate.instant('a.weCanNotProcess'),
+    );
   }
 
   private _onlineNavigationInfo(draft: WorkingDraft, reply: SaveReply): NavigationInfo {
@@ -240,10 +286,17 @@ export class EstimateSaving {
     return info;
   }
 
-  private _contactInfo(draft: WorkingDraft): Pick<NavigationInfo, 'client_id' | 'cc_email' | 'cc_phone' | 'client_name'> {
+  private _contactInfo(
+    draft: WorkingDraft,
+  ): Pick<NavigationInfo, 'client_id' | 'cc_email' | 'cc_phone' | 'client_name'> {
     const client = (draft.client ?? {}) as DraftRecord;
     const contact = (client['primaryContact'] ?? {}) as DraftRecord;
-    return { client_id: client['_id'], cc_email: contact['email'], cc_phone: contact['phone'], client_name: client['name'] };
+    return {
+      client_id: client['_id'],
+      cc_email: contact['email'],
+      cc_phone: contact['phone'],
+      client_name: client['name'],
+    };
   }
 
   private _payment(draft: WorkingDraft): number | string {
@@ -252,14 +305,19 @@ export class EstimateSaving {
     return payment === 0 ? '' : payment;
   }
 
-  private async _saveOffline(type: SaveType, path: string, estimateId: unknown): Promise<SaveResult> {
+  private async _saveOffline(
+    type: SaveType,
+    path: string,
+    estimateId: unknown,
+  ): Promise<SaveResult> {
     const draft = this._state.estimate;
     // A saved estimate keeps its server id: the queued save updates it, as the online save would.
     const saved = isServerId(draft['_id']);
     const lead = (draft.lead ?? {}) as DraftRecord;
     const leadId = draft.leadId ?? lead['tmp_lead_id'] ?? lead['_id'];
     // The fill page offers no lead again that was estimated offline.
-    if (present(leadId) && !this._leads.estimatedLeadsIds.includes(leadId)) this._leads.estimatedLeadsIds.push(leadId);
+    if (present(leadId) && !this._leads.estimatedLeadsIds.includes(leadId))
+      this._leads.estimatedLeadsIds.push(leadId);
     if (!present(draft['_id'])) draft['_id'] = Date.now();
     const info: NavigationInfo = {
       ...this._contactInfo(draft),
@@ -272,7 +330,10 @@ export class EstimateSaving {
     if (draft['isWoCreating']) info.workorder_id = draft['_id'];
     if (draft['isInvoiceCreating']) info.invoice_id = draft['_id'];
     await this._keeping.remove(lead['_id'] === undefined ? { ...lead, _id: leadId } : lead);
-    const offline = this._offlineEstimate(draft, saved ? await this._earlierCopy(draft) : undefined);
+    const offline = this._offlineEstimate(
+      draft,
+      saved ? await this._earlierCopy(draft) : undefined,
+    );
     await this._storeProject(draft, offline);
     await this._store.setJson(NAVIGATION_INFO_KEY, info);
     if (draft['isWoCreating']) this._core.emit('storeWorkorder', draft as never);
@@ -280,10 +341,20 @@ export class EstimateSaving {
     else await this._records.storeEstimates([offline]);
     // Built in the offline form even when the connection came back during the writes above: the
     // queued request must keep its temporary ids and the client it creates.
-    const payload = this._payloads.estimate(saved && !!estimateId, false) as unknown as Record<string, unknown>;
+    const payload = this._payloads.estimate(saved && !!estimateId, false) as unknown as Record<
+      string,
+      unknown
+    >;
     this._sync.setPostponeSync(false);
-    const queued = await this._sync.processEstimateDraftSAveToSync(payload as never, draft as never, type, path, undefined);
-    if (queued?.backupImagesKey && queued.tmpEstId) await this._setNextStepBackupImgKey(queued.backupImagesKey, type, queued.tmpEstId);
+    const queued = await this._sync.processEstimateDraftSAveToSync(
+      payload as never,
+      draft as never,
+      type,
+      path,
+      undefined,
+    );
+    if (queued?.backupImagesKey && queued.tmpEstId)
+      await this._setNextStepBackupImgKey(queued.backupImagesKey, type, queued.tmpEstId);
     return { estimateId: draft['_id'], leadId: lead['_id'] ?? lead['tmp_lead_id'] };
   }
 
@@ -297,9 +368,18 @@ export class EstimateSaving {
       client: draft.client as never,
       clientPayments: [],
       crews: [],
-      dateCreated: DateFormat.getYYYYMMDDHHMM(new Date(), this._config.timezone) + ':' + String(new Date().getSeconds()).padStart(2, '0'),
+      dateCreated:
+        DateFormat.getYYYYMMDDHHMM(new Date(), this._config.timezone) +
+        ':' +
+        String(new Date().getSeconds()).padStart(2, '0'),
       discount: draft.discount as never,
-      estimator: (draft['estimator'] ?? { fullName: user.name, _id: user.id, firstName: words[0], lastName: words[1], initials: user.shortName }) as never,
+      estimator: (draft['estimator'] ?? {
+        fullName: user.name,
+        _id: user.id,
+        firstName: words[0],
+        lastName: words[1],
+        initials: user.shortName,
+      }) as never,
       lead: draft.lead as never,
       no: String(draft['_id']),
       reviewDate: '',
@@ -317,7 +397,8 @@ export class EstimateSaving {
       leadId: draft.leadId,
     };
     for (const field of SERVER_KEPT_FIELDS) {
-      if (earlier?.[field] !== undefined) (record as Record<string, unknown>)[field] = earlier[field];
+      if (earlier?.[field] !== undefined)
+        (record as Record<string, unknown>)[field] = earlier[field];
     }
     return record;
   }
@@ -328,7 +409,9 @@ export class EstimateSaving {
     if (stored) return stored;
     const project = asRecord(await this._store.getJson(`project_${String(draft.leadId)}`));
     const estimate = asRecord(project?.['estimate']);
-    return estimate && String(estimate['_id']) === String(draft['_id']) ? (estimate as ListedEstimate) : undefined;
+    return estimate && String(estimate['_id']) === String(draft['_id'])
+      ? (estimate as ListedEstimate)
+      : undefined;
   }
 
   private _storeProject(draft: WorkingDraft, estimate: ListedEstimate): Promise<void> {
@@ -338,18 +421,35 @@ export class EstimateSaving {
       const next =
         project && typeof project === 'object'
           ? { ...project, estimate }
-          : { client: draft.client, lead: draft.lead, estimate, status: 'draft', _id: String(draft.leadId), invoices: [] };
+          : {
+              client: draft.client,
+              lead: draft.lead,
+              estimate,
+              status: 'draft',
+              _id: String(draft.leadId),
+              invoices: [],
+            };
       await this._store.setJson(key, next);
     });
   }
 
-  private async _setNextStepBackupImgKey(key: string, type: string, tmpEstimateId: unknown): Promise<void> {
+  private async _setNextStepBackupImgKey(
+    key: string,
+    type: string,
+    tmpEstimateId: unknown,
+  ): Promise<void> {
     this._nextToSync.setNextProperty(key, type, 'backupImagesKey');
     const lead = (this._state.estimate.lead ?? {}) as DraftRecord;
     const leadId = lead['_id'] ?? lead['tmp_lead_id'];
     const estimateId = tmpEstimateId ?? this._state.estimate['_id'];
     if (present(lead['clientId']) && present(leadId) && present(estimateId)) {
-      await this._sync.processEstimateBackupImgKeyChanges(key, estimateId, lead['clientId'], leadId, type);
+      await this._sync.processEstimateBackupImgKeyChanges(
+        key,
+        estimateId,
+        lead['clientId'],
+        leadId,
+        type,
+      );
     }
   }
 }

@@ -15,7 +15,12 @@ export function calculateTotals(draft: WorkingDraft): void {
   const items = Array.isArray(draft.items) ? draft.items : [];
   for (const item of items) {
     if (item.type !== 'group' && item.type !== 'asset') continue;
-    item.price = roundMoney((item.items ?? []).reduce((sum, child) => sum + (num(child.service_price) || num(child.price)), 0));
+    item.price = roundMoney(
+      (item.items ?? []).reduce(
+        (sum, child) => sum + (num(child.service_price) || num(child.price)),
+        0,
+      ),
+    );
   }
   draft.calculation ??= {};
   const calculation = draft.calculation;
@@ -33,7 +38,9 @@ export function calculateTotals(draft: WorkingDraft): void {
   const totalServices = roundMoney(taxable + nonTaxable);
   calculation.totalServices = totalServices;
 
-  discount.total = roundMoney(discount.isPercent ? (totalServices * num(discount.amount)) / 100 : num(discount.amount));
+  discount.total = roundMoney(
+    discount.isPercent ? (totalServices * num(discount.amount)) / 100 : num(discount.amount),
+  );
   calculation.sumForServices = roundMoney(totalServices - num(discount.total));
 
   const taxableShare = roundMoney((taxable * discount.total) / totalServices);
@@ -42,15 +49,22 @@ export function calculateTotals(draft: WorkingDraft): void {
 
   const rate = num(tax?.value);
   const included = !!tax?.isInclude;
-  const taxTotal = roundMoney(included ? (rate * (taxable - taxableShare)) / (100 + rate) : ((taxable - taxableShare) / 100) * rate);
+  const taxTotal = roundMoney(
+    included
+      ? (rate * (taxable - taxableShare)) / (100 + rate)
+      : ((taxable - taxableShare) / 100) * rate,
+  );
   if (tax) tax.total = taxTotal;
 
-  calculation.totalDue = roundMoney(taxable - taxableShare + (nonTaxable - nonTaxableShare) + (included ? 0 : taxTotal));
+  calculation.totalDue = roundMoney(
+    taxable - taxableShare + (nonTaxable - nonTaxableShare) + (included ? 0 : taxTotal),
+  );
 
   let companyCost = 0;
   for (const item of items) {
     companyCost += Number(item.companyCost ?? 0);
-    if (isContainer(item)) for (const child of item.items ?? []) companyCost += Number(child.companyCost ?? 0);
+    if (isContainer(item))
+      for (const child of item.items ?? []) companyCost += Number(child.companyCost ?? 0);
   }
   calculation.companyCost = Number.isFinite(companyCost) ? companyCost : 0;
 

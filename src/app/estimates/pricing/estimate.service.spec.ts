@@ -6,8 +6,21 @@ import { UpdatesDispatcherService } from '@app/ui-kit/forms/updates-dispatcher.s
 import type { DraftItem, WorkingDraft } from './draft.model';
 import { type EstimateFixture, setUpEstimateService } from './estimate.service.testing';
 
-const LEAD = { _id: 6, address: '1 Main St', city: 'Toronto', state: 'ON', country: 'CA', zip: 'M1', tags: [{ name: 'vip' }] };
-const CLIENT = { _id: 5, name: 'Ann', brandId: 3, primaryContact: { email: 'ann@x.test', phone: '555' } };
+const LEAD = {
+  _id: 6,
+  address: '1 Main St',
+  city: 'Toronto',
+  state: 'ON',
+  country: 'CA',
+  zip: 'M1',
+  tags: [{ name: 'vip' }],
+};
+const CLIENT = {
+  _id: 5,
+  name: 'Ann',
+  brandId: 3,
+  primaryContact: { email: 'ann@x.test', phone: '555' },
+};
 
 async function flushMicrotasks(times = 20): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
@@ -42,8 +55,14 @@ describe('EstimateService', () => {
 
   describe('a new estimate of a lead', () => {
     it.each([
-      ['the lead is not found', (leads: EstimateFixture['leads']) => leads.fetch.mockResolvedValue(undefined)],
-      ['the lead request fails', (leads: EstimateFixture['leads']) => leads.fetch.mockRejectedValue(new Error('offline'))],
+      [
+        'the lead is not found',
+        (leads: EstimateFixture['leads']) => leads.fetch.mockResolvedValue(undefined),
+      ],
+      [
+        'the lead request fails',
+        (leads: EstimateFixture['leads']) => leads.fetch.mockRejectedValue(new Error('offline')),
+      ],
     ])('tells the user and leaves no loading toast when %s', async (_case, fail) => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       fail(fx.leads);
@@ -57,7 +76,10 @@ describe('EstimateService', () => {
 
   describe('getDraft', () => {
     it('returns the local draft of the lead as it is, without asking the server', async () => {
-      const local = draftOf(6, { items: [{ type: 'service', name: 'kept', price: 1 }], createdAt: '2026-01-01 10:00' });
+      const local = draftOf(6, {
+        items: [{ type: 'service', name: 'kept', price: 1 }],
+        createdAt: '2026-01-01 10:00',
+      });
       fx.store.write('estimateDrafts', [draftOf(7), local]);
       const draft = await fx.service.getDraft(5, 6);
       expect(draft).toEqual(local);
@@ -99,14 +121,24 @@ describe('EstimateService', () => {
       expect(fx.service.gettingDraft).toBe(false);
     });
 
-    it('keeps no changed fields of another lead\'s open draft', async () => {
+    it("keeps no changed fields of another lead's open draft", async () => {
       fx.store.write('lead_6', LEAD);
-      fx.service.estimate = draftOf(7, { items: [{ type: 'service', serviceId: 1, name: 'of lead 7' }] });
+      fx.service.estimate = draftOf(7, {
+        items: [{ type: 'service', serviceId: 1, name: 'of lead 7' }],
+      });
       fx.service.addChangedField('items', 5, 6);
       const pending = fx.service.getDraft(5, 6);
       await answer(fx, '/clients/details/5', { data: CLIENT });
       await answer(fx, '/estimates/getDraftEstimate', {
-        data: { lead_id: 6, lead: { estimate: { client_id: 5, estimates_service: [{ type: 'service', serviceId: 2, name: 'server' }] } } },
+        data: {
+          lead_id: 6,
+          lead: {
+            estimate: {
+              client_id: 5,
+              estimates_service: [{ type: 'service', serviceId: 2, name: 'server' }],
+            },
+          },
+        },
       });
       expect((await pending)!.items!.map((item) => item.name)).toEqual(['server']);
     });
@@ -122,11 +154,21 @@ describe('EstimateService', () => {
         brandId: 3,
         createdOffline: true,
         discount: { total: 0, amount: 0, isPercent: false, comment: '' },
-        scheme: { elements: { version: '', objects: { version: '', objects: [] }, width: 0, height: 0, deg: 0 } },
+        scheme: {
+          elements: {
+            version: '',
+            objects: { version: '', objects: [] },
+            width: 0,
+            height: 0,
+            deg: 0,
+          },
+        },
         tags: [{ name: 'vip' }],
       });
       await flushMicrotasks(200);
-      expect(fx.store.read<WorkingDraft[]>('estimateDrafts')!.map((entry) => entry.leadId)).toEqual([6]);
+      expect(fx.store.read<WorkingDraft[]>('estimateDrafts')!.map((entry) => entry.leadId)).toEqual(
+        [6],
+      );
       expect(fx.store.read<WorkingDraft>('estimateDraft_6_9')).toMatchObject({ leadId: 6 });
     });
 
@@ -140,9 +182,13 @@ describe('EstimateService', () => {
       const pending = fx.service.getDraft(5, 6);
       const failed = expect(pending).rejects.toBeDefined();
       await answer(fx, '/clients/details/5', { data: CLIENT });
-      for (let i = 0; i < 200 && !fx.service.gettingDraft; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+      for (let i = 0; i < 200 && !fx.service.gettingDraft; i++)
+        await new Promise((resolve) => setTimeout(resolve, 5));
       expect(fx.service.gettingDraft).toBe(true);
-      fx.requests('/estimates/getDraftEstimate')[0].flush('down', { status: 503, statusText: 'Unavailable' });
+      fx.requests('/estimates/getDraftEstimate')[0].flush('down', {
+        status: 503,
+        statusText: 'Unavailable',
+      });
       await failed;
       expect(fx.service.gettingDraft).toBe(false);
     });
@@ -181,14 +227,24 @@ describe('EstimateService', () => {
         items: [],
       });
       const draft = (await fx.service.getDraft(5, 6, 1735000000000))!;
-      expect(draft).toMatchObject({ leadId: 'tmp6', clientId: 5, storeForce: true, createdOffline: true, tags: [{ name: 't' }] });
+      expect(draft).toMatchObject({
+        leadId: 'tmp6',
+        clientId: 5,
+        storeForce: true,
+        createdOffline: true,
+        tags: [{ name: 't' }],
+      });
       expect(draft.lead!['estimator']).toEqual({ fullName: 'Bo' });
     });
 
     it('refuses an offline-made estimate online while its lead still has an offline id', async () => {
       fx.store.write('lead_1735000000001', { _id: 1735000000001 });
       fx.store.write('client_5', CLIENT);
-      fx.store.write('estimate_1735000000000', { lead: { _id: 1735000000001 }, client: { _id: 5 }, items: [] });
+      fx.store.write('estimate_1735000000000', {
+        lead: { _id: 1735000000001 },
+        client: { _id: 5 },
+        items: [],
+      });
       const pending = fx.service.getDraft(5, 1735000000001, 1735000000000);
       const refused = expect(pending).rejects.toThrow('not able to open estimate');
       await answer(fx, '/clients/details/5', { data: {} });
@@ -201,7 +257,10 @@ describe('EstimateService', () => {
       fx.store.write('lead_6', LEAD);
       fx.store.write('client_5', CLIENT);
       await expect(fx.service.getDraft(5, 6, 99)).rejects.toThrow('estimate is required');
-      expect(console.error).toHaveBeenCalledWith('Error retrieve estimate created offline: ', expect.any(Error));
+      expect(console.error).toHaveBeenCalledWith(
+        'Error retrieve estimate created offline: ',
+        expect.any(Error),
+      );
     });
   });
 
@@ -212,27 +271,43 @@ describe('EstimateService', () => {
       fx.service.estimate = draftOf(2);
       const second = fx.service.saveDraft();
       await Promise.all([first, second]);
-      expect(fx.store.read<WorkingDraft[]>('estimateDrafts')!.map((entry) => entry.leadId).sort()).toEqual([1, 2]);
+      expect(
+        fx.store
+          .read<WorkingDraft[]>('estimateDrafts')!
+          .map((entry) => entry.leadId)
+          .sort(),
+      ).toEqual([1, 2]);
     });
 
     it('never stores a scheme image held as data, nor a saved estimate', async () => {
-      const scheme = { result: 'uploads/s.png', dataUrl: 'data:image/png;base64,AA', original: 'data:image/png;base64,BB' };
+      const scheme = {
+        result: 'uploads/s.png',
+        dataUrl: 'data:image/png;base64,AA',
+        original: 'data:image/png;base64,BB',
+      };
       fx.service.estimate = draftOf(6, { scheme });
       await fx.service.saveDraft();
       expect(fx.store.data.get('estimateDrafts')).not.toContain('data:image');
       expect(fx.store.data.get('estimateDraft_6_9')).not.toContain('data:image');
-      expect(fx.service.estimate.scheme).toEqual({ result: 'uploads/s.png', original: 'data:image/png;base64,BB' });
+      expect(fx.service.estimate.scheme).toEqual({
+        result: 'uploads/s.png',
+        original: 'data:image/png;base64,BB',
+      });
 
       fx.service.estimate = draftOf(8, { _id: 44 });
       await fx.service.saveDraft();
-      expect(fx.store.read<WorkingDraft[]>('estimateDrafts')!.map((entry) => entry.leadId)).toEqual([6]);
+      expect(fx.store.read<WorkingDraft[]>('estimateDrafts')!.map((entry) => entry.leadId)).toEqual(
+        [6],
+      );
     });
 
     it('removes the drafts of a lead under its temporary and its own id', async () => {
       fx.store.write('estimateDrafts', [draftOf(6), { ...draftOf(0), leadId: 'tmp1' }, draftOf(7)]);
       fx.store.write('estimateDraft_6_9', draftOf(6));
       await fx.service.removeEstimateDrafts({ _id: 6, tmp_lead_id: 'tmp1' });
-      expect(fx.store.read<WorkingDraft[]>('estimateDrafts')!.map((entry) => entry.leadId)).toEqual([7]);
+      expect(fx.store.read<WorkingDraft[]>('estimateDrafts')!.map((entry) => entry.leadId)).toEqual(
+        [7],
+      );
       expect(fx.store.data.has('estimateDraft_6_9')).toBe(false);
       await fx.service.removeEstimateDrafts({ _id: 7 });
       expect(fx.store.data.has('estimateDrafts')).toBe(false);
@@ -242,13 +317,23 @@ describe('EstimateService', () => {
   describe('numbering', () => {
     it('numbers depth first and places new items after the children of containers', () => {
       fx.service.estimate = draftOf(6, {
-        items: [{ type: 'bundle', items: [{ type: 'service' }, { type: 'service' }] }, { type: 'service' }],
+        items: [
+          { type: 'bundle', items: [{ type: 'service' }, { type: 'service' }] },
+          { type: 'service' },
+        ],
       });
       fx.service.setItemIndexes();
       fx.service.setItemPositions();
       const [bundle, service] = fx.service.estimate.items!;
-      expect([bundle.position, bundle.items![0].position, bundle.items![1].position, service.position]).toEqual([0, 1, 2, 3]);
-      expect(bundle.items!.map((child) => [child.parentPosition, child.parentIndex, child.serviceIndex])).toEqual([
+      expect([
+        bundle.position,
+        bundle.items![0].position,
+        bundle.items![1].position,
+        service.position,
+      ]).toEqual([0, 1, 2, 3]);
+      expect(
+        bundle.items!.map((child) => [child.parentPosition, child.parentIndex, child.serviceIndex]),
+      ).toEqual([
         [0, 0, 0],
         [0, 0, 1],
       ]);
@@ -268,7 +353,10 @@ describe('EstimateService', () => {
   describe('pricing in the draft', () => {
     it('re-prices the first bundle when one of its children changes', () => {
       const child: DraftItem = { type: 'service', price: 40, markup: 0 };
-      fx.service.estimate = draftOf(6, { _id: 1, items: [{ type: 'bundle', price: 0, items: [child, { type: 'service', price: 15 }] }] });
+      fx.service.estimate = draftOf(6, {
+        _id: 1,
+        items: [{ type: 'bundle', price: 0, items: [child, { type: 'service', price: 15 }] }],
+      });
       fx.service.setItemIndexes();
       fx.service.setItemPositions();
       child.price = 60;
@@ -339,7 +427,9 @@ describe('EstimateService', () => {
       await flushMicrotasks();
       const requests = fx.requests('/clients/get_us_autotax');
       expect(requests.length).toBe(1);
-      requests[0].flush({ data: { estimatedTax: { name: 8, rate: 1.08, value: 8, text: 'NY 8%' } } });
+      requests[0].flush({
+        data: { estimatedTax: { name: 8, rate: 1.08, value: 8, text: 'NY 8%' } },
+      });
       const tax = { name: '8', rate: 1.08, value: 8, title: 'NY 8%' };
       expect(await first).toEqual(tax);
       expect(await second).toEqual(tax);
@@ -365,10 +455,25 @@ describe('EstimateService', () => {
   });
 
   describe('local tax request body', () => {
-    const place = { address: '1 Main St', city: 'Austin', state: 'TX', zip: '78701', country: 'United States', additionalInfo: 'gate' };
+    const place = {
+      address: '1 Main St',
+      city: 'Austin',
+      state: 'TX',
+      zip: '78701',
+      country: 'United States',
+      additionalInfo: 'gate',
+    };
     it.each([
-      ['real coordinates as given', { latitude: '30.26', longitude: -97.74 }, { latitude: '30.26', longitude: -97.74 }],
-      ['a place on the equator', { latitude: 0, longitude: 32.5 }, { latitude: 0, longitude: 32.5 }],
+      [
+        'real coordinates as given',
+        { latitude: '30.26', longitude: -97.74 },
+        { latitude: '30.26', longitude: -97.74 },
+      ],
+      [
+        'a place on the equator',
+        { latitude: 0, longitude: 32.5 },
+        { latitude: 0, longitude: 32.5 },
+      ],
       ['no 0/0 stand-in for a missing position', { latitude: 0, longitude: 0 }, {}],
       ['no 0/0 stand-in as texts', { latitude: '0', longitude: '0' }, {}],
       ['no coordinates that read as no number', { latitude: 'NaN', longitude: 'undefined' }, {}],
@@ -397,7 +502,14 @@ describe('EstimateService', () => {
       expect(fx.requests('/estimates/setEstimateDraftService')).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       const sent = fx.requests('/estimates/setEstimateDraftService');
-      expect(sent.map((request) => (request.request.body as { estimates_service: DraftItem }).estimates_service['service_name'])).toEqual(['edited']);
+      expect(
+        sent.map(
+          (request) =>
+            (request.request.body as { estimates_service: DraftItem }).estimates_service[
+              'service_name'
+            ],
+        ),
+      ).toEqual(['edited']);
       expect(fx.service.changedFields.get('5-6')).toEqual(['items']);
 
       fx.service.setDraftItem({ type: 'service', tempId: 2 });
@@ -414,13 +526,17 @@ describe('EstimateService', () => {
       await vi.advanceTimersByTimeAsync(10_500);
       await done;
       expect(fx.requests('/estimates/setEstimateDraftField')).toEqual([]);
-      expect(error).toHaveBeenCalledWith('setDraftField dropped: the draft was not loaded within 10 s');
+      expect(error).toHaveBeenCalledWith(
+        'setDraftField dropped: the draft was not loaded within 10 s',
+      );
     });
 
     it('sends a field with the tax of the draft loaded meanwhile', async () => {
       vi.useFakeTimers();
       fx.service.estimate = draftOf(6, { tax: { name: 'local_GST', rate: 1.05, value: 5 } });
-      const done = fx.service.setDraftField({ estimate_pdf_files: ['uploads/a.png', 'blob:local'] });
+      const done = fx.service.setDraftField({
+        estimate_pdf_files: ['uploads/a.png', 'blob:local'],
+      });
       await vi.advanceTimersByTimeAsync(900);
       fx.service.markDraftFetched$();
       await vi.advanceTimersByTimeAsync(300);
@@ -446,20 +562,33 @@ describe('EstimateService', () => {
       expect(fx.service.estimate.crewNotes).toBe('bring ropes');
       expect(fx.store.read<WorkingDraft>('estimateDraft_6_9')!.crewNotes).toBe('bring ropes');
       // Handed to the offline queue, which keeps no draft request.
-      expect(fx.sync.storeRequestOffline).toHaveBeenCalledWith('/estimates/setEstimateDraft', 'post', expect.objectContaining({ estimate_crew_notes: 'bring ropes' }));
+      expect(fx.sync.storeRequestOffline).toHaveBeenCalledWith(
+        '/estimates/setEstimateDraft',
+        'post',
+        expect.objectContaining({ estimate_crew_notes: 'bring ropes' }),
+      );
       fx.http.verify();
     });
 
     it('mirrors nothing for a saved estimate, but still deletes its removed items', async () => {
-      fx.service.estimate = draftOf(6, { _id: 30, items: [{ type: 'service', position: 0, serviceIndex: 0 }] });
+      fx.service.estimate = draftOf(6, {
+        _id: 30,
+        items: [{ type: 'service', position: 0, serviceIndex: 0 }],
+      });
       fx.service.isDraftFetched = true;
       await fx.service.setDraftField({ a: 1 });
       fx.service.setDraftItem({ type: 'service', tempId: 5 });
       await fx.service.setDraftItem2({ type: 'service', tempId: 5 });
       fx.service.removeItem(0);
       const requests = fx.http.match(() => true);
-      expect(requests.map((request) => request.request.url)).toEqual(['/estimates/deleteEstimateDraftItem']);
-      expect(requests[0].request.body).toEqual({ client_id: 5, lead_id: 6, criteria: { serviceIndex: 0, parentIndex: undefined } });
+      expect(requests.map((request) => request.request.url)).toEqual([
+        '/estimates/deleteEstimateDraftItem',
+      ]);
+      expect(requests[0].request.body).toEqual({
+        client_id: 5,
+        lead_id: 6,
+        criteria: { serviceIndex: 0, parentIndex: undefined },
+      });
     });
 
     it('queues assets one at a time, sending only the latest entry after 500 ms', async () => {
@@ -471,7 +600,14 @@ describe('EstimateService', () => {
       const second = fx.service.setDraftItem2({ type: 'service', tempId: 2, name: 'two' });
       await vi.advanceTimersByTimeAsync(500);
       const sent = fx.requests('/estimates/setEstimateDraftService');
-      expect(sent.map((request) => (request.request.body as { estimates_service: DraftItem }).estimates_service['service_name'])).toEqual(['two']);
+      expect(
+        sent.map(
+          (request) =>
+            (request.request.body as { estimates_service: DraftItem }).estimates_service[
+              'service_name'
+            ],
+        ),
+      ).toEqual(['two']);
       sent[0].flush({});
       await vi.advanceTimersByTimeAsync(0);
       await expect(second).resolves.toBeUndefined();
@@ -486,7 +622,10 @@ describe('EstimateService', () => {
       const pending = fx.service.setDraftItem2({ type: 'service', tempId: 1 });
       const outcome = expect(pending).rejects.toBeDefined();
       await vi.advanceTimersByTimeAsync(500);
-      fx.requests('/estimates/setEstimateDraftService')[0].flush('no', { status: 500, statusText: 'Server Error' });
+      fx.requests('/estimates/setEstimateDraftService')[0].flush('no', {
+        status: 500,
+        statusText: 'Server Error',
+      });
       await vi.advanceTimersByTimeAsync(0);
       await outcome;
     });
@@ -507,7 +646,14 @@ describe('EstimateService', () => {
         _id: 3,
         items: [
           { type: 'service', _id: 1 },
-          { type: 'bundle', _id: 2, items: [{ type: 'service', _id: 21, files: [{ uuid: 'f' }] as DraftItem['files'] }, { type: 'service', _id: 22 }] },
+          {
+            type: 'bundle',
+            _id: 2,
+            items: [
+              { type: 'service', _id: 21, files: [{ uuid: 'f' }] as DraftItem['files'] },
+              { type: 'service', _id: 22 },
+            ],
+          },
         ],
       });
       fx.service.setItemIndexes();
@@ -515,31 +661,55 @@ describe('EstimateService', () => {
       fx.service.copyItem(fx.service.estimate.items![1].items![0]);
       const bundle = fx.service.estimate.items![1];
       expect(bundle.items!.map((item) => item._id)).toEqual([21, 22, 0]);
-      expect(bundle.items![2]).toMatchObject({ files: [], position: 4, parentPosition: 1, serviceIndex: 2, parentIndex: 1 });
+      expect(bundle.items![2]).toMatchObject({
+        files: [],
+        position: 4,
+        parentPosition: 1,
+        serviceIndex: 2,
+        parentIndex: 1,
+      });
       expect(bundle.items![0].files).toEqual([{ uuid: 'f' }]);
     });
 
     it('a draft with a file still being uploaded says so', () => {
-      fx.service.estimate = draftOf(6, { items: [{ type: 'service', files: [{ uuid: 'u1', show_client: true, isNew: true } as never] }] });
+      fx.service.estimate = draftOf(6, {
+        items: [
+          { type: 'service', files: [{ uuid: 'u1', show_client: true, isNew: true } as never] },
+        ],
+      });
       expect(fx.service.getUploadState()).toBe(false);
       fx.uploads.uploading.add('u1');
       expect(fx.service.getUploadState()).toBe(true);
     });
 
     it('removing an item added meanwhile drops its pending uploads', () => {
-      fx.uploads.uploadRequests = [{ files: [{ directory: 'service77' }] }, { files: [{ directory: 'service78' }] }];
-      fx.service.estimate = draftOf(6, { _id: 3, items: [{ type: 'service', tempId: 77 }, { type: 'service', tempId: 78 }] });
+      fx.uploads.uploadRequests = [
+        { files: [{ directory: 'service77' }] },
+        { files: [{ directory: 'service78' }] },
+      ];
+      fx.service.estimate = draftOf(6, {
+        _id: 3,
+        items: [
+          { type: 'service', tempId: 77 },
+          { type: 'service', tempId: 78 },
+        ],
+      });
       fx.service.setItemPositions();
       fx.service.removeItem(0);
       expect(fx.uploads.uploadRequests).toEqual([{ files: [{ directory: 'service78' }] }]);
-      expect(fx.service.estimate.items!.map((item) => [item.tempId, item.position])).toEqual([[78, 0]]);
+      expect(fx.service.estimate.items!.map((item) => [item.tempId, item.position])).toEqual([
+        [78, 0],
+      ]);
       fx.requests('/estimates/deleteEstimateDraftItem');
     });
 
     it('adds a catalogue service at the end and opens it in the item editor', async () => {
       const router = TestBed.inject(Router);
       const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-      fx.service.estimate = draftOf(6, { _id: 3, items: [{ type: 'bundle', items: [{ type: 'service' }, { type: 'service' }] }] });
+      fx.service.estimate = draftOf(6, {
+        _id: 3,
+        items: [{ type: 'bundle', items: [{ type: 'service' }, { type: 'service' }] }],
+      });
       fx.service.setItemPositions();
       const before = fx.service.estimate.items;
       fx.service.addService({ type: 'product', quantity: 2, defaultCrews: '[4]' });
@@ -555,13 +725,23 @@ describe('EstimateService', () => {
           {
             type: 'service',
             time: 1,
-            equipments: [{ vehicle: { _id: 1, perHourPrice: 1, options: ['crane'] }, trailer: { _id: 55, perHourPrice: 3, options: ['x'] } }],
+            equipments: [
+              {
+                vehicle: { _id: 1, perHourPrice: 1, options: ['crane'] },
+                trailer: { _id: 55, perHourPrice: 3, options: ['x'] },
+              },
+            ],
           },
         ],
       });
       await fx.service.configureDraft(draft);
       const [equipment] = draft.items![0].equipments!;
-      expect(equipment.vehicle).toEqual({ _id: 1, name: 'Truck', perHourPrice: 20, options: ['crane'] });
+      expect(equipment.vehicle).toEqual({
+        _id: 1,
+        name: 'Truck',
+        perHourPrice: 20,
+        options: ['crane'],
+      });
       expect(equipment.trailer).toEqual({ _id: 55, perHourPrice: 3, options: ['x'] });
       expect(draft.items![0].totalForVehicles).toBe(23);
     });
@@ -579,14 +759,25 @@ describe('EstimateService', () => {
 
     it('deletes a scheme file by its id as one path segment, else by path', () => {
       fx.service.estimate = draftOf(6, {
-        files: [{ file: 'https://acme.test/uploads/s/a.png', id: '12/../x', uuid: '1', show_client: true }],
+        files: [
+          {
+            file: 'https://acme.test/uploads/s/a.png',
+            id: '12/../x',
+            uuid: '1',
+            show_client: true,
+          },
+        ],
       });
       fx.service.deleteSchemeFile('https://acme.test/uploads/s/a.png?t=1');
       fx.service.deleteSchemeFile('uploads/s/b.png');
       const [byId, byPath] = fx.http.match(() => true);
       expect(byId.request.url).toBe('/files/12%2F..%2Fx/delete');
       expect(byPath.request.url).toBe('/estimates/deleteDraftFile');
-      expect(byPath.request.body).toEqual({ lead_id: '6', client_id: '5', file: 'uploads/s/b.png' });
+      expect(byPath.request.body).toEqual({
+        lead_id: '6',
+        client_id: '5',
+        file: 'uploads/s/b.png',
+      });
     });
 
     it('lists the shown client files and the scheme path of an unsaved draft', () => {
@@ -606,7 +797,7 @@ describe('EstimateService', () => {
     });
   });
 
-  it('writes a lead published as updated into the user\'s local draft of it', async () => {
+  it("writes a lead published as updated into the user's local draft of it", async () => {
     fx.store.write('estimateDraft_6_9', draftOf(6, { lead: { _id: 6, address: 'old' } }));
     TestBed.inject(UpdatesDispatcherService).dispatchChanges({
       action: 'update',
@@ -616,7 +807,10 @@ describe('EstimateService', () => {
       payload: { _id: 6, address: 'new' },
     });
     await flushMicrotasks(50);
-    expect(fx.store.read<WorkingDraft>('estimateDraft_6_9')!.lead).toEqual({ _id: 6, address: 'new' });
+    expect(fx.store.read<WorkingDraft>('estimateDraft_6_9')!.lead).toEqual({
+      _id: 6,
+      address: 'new',
+    });
   });
 
   it('applies a late lead refresh only to the draft of that lead', async () => {
@@ -638,27 +832,43 @@ describe('EstimateService', () => {
   });
 
   it.each([
-    ['a percent discount', () => fx.service.updateDiscount(40, { amount: 10, isPercent: true }), '/estimates/updateDiscount', { estimate_id: 40, discount_amount: 10, discount_percents: 1, discount_comment: '' }],
-    ['an included tax with its recommendation', () => fx.service.updateTax(40, 'E-1', { isInclude: true, title: 'HST', value: 13 }, true), '/estimates/updateTax', { estimate_id: 40, estimate_no: 'E-1', inclTax: 1, disabled: 'HST', recommendationValue: 13 }],
-  ] as const)('sends %s of a saved estimate and reports the outcome', async (_name, send, path, body) => {
-    const accepted = send();
-    const [request] = fx.requests(path);
-    expect(request.request.body).toEqual(body);
-    request.flush({});
-    expect(await accepted).toBe(true);
-    const refused = send();
-    fx.requests(path)[0].flush('no', { status: 500, statusText: 'Error' });
-    expect(await refused).toBe(false);
-    fx.config.online = false;
-    expect(await send()).toBe(false);
-    fx.http.verify();
-  });
+    [
+      'a percent discount',
+      () => fx.service.updateDiscount(40, { amount: 10, isPercent: true }),
+      '/estimates/updateDiscount',
+      { estimate_id: 40, discount_amount: 10, discount_percents: 1, discount_comment: '' },
+    ],
+    [
+      'an included tax with its recommendation',
+      () => fx.service.updateTax(40, 'E-1', { isInclude: true, title: 'HST', value: 13 }, true),
+      '/estimates/updateTax',
+      { estimate_id: 40, estimate_no: 'E-1', inclTax: 1, disabled: 'HST', recommendationValue: 13 },
+    ],
+  ] as const)(
+    'sends %s of a saved estimate and reports the outcome',
+    async (_name, send, path, body) => {
+      const accepted = send();
+      const [request] = fx.requests(path);
+      expect(request.request.body).toEqual(body);
+      request.flush({});
+      expect(await accepted).toBe(true);
+      const refused = send();
+      fx.requests(path)[0].flush('no', { status: 500, statusText: 'Error' });
+      expect(await refused).toBe(false);
+      fx.config.online = false;
+      expect(await send()).toBe(false);
+      fx.http.verify();
+    },
+  );
 
   it('restores a scheme backup and puts the server address before a relative image', async () => {
     fx.backups.set('6_scheme', { result: 'uploads/s.png', elements: {} });
     fx.service.estimate = draftOf(6);
     await fx.service.setDraftScheme(6);
-    expect(fx.service.estimate.scheme).toEqual({ result: 'https://acme.test/uploads/s.png', elements: {} });
+    expect(fx.service.estimate.scheme).toEqual({
+      result: 'https://acme.test/uploads/s.png',
+      elements: {},
+    });
     expect(fx.service.showRestore).toBe(true);
     await fx.service.setDraftScheme(7);
     expect(fx.service.showRestore).toBe(false);

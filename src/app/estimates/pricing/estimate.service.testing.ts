@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -19,7 +23,10 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { SyncService } from '@app/offline/sync/sync.service';
-import { cleanServiceImagesBeforeUpload, filterServiceImages } from '@app/offline/sync/request-file-lists';
+import {
+  cleanServiceImagesBeforeUpload,
+  filterServiceImages,
+} from '@app/offline/sync/request-file-lists';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import { LeadService } from '@app/leads/lead.service';
 import { ClientService } from '@app/clients/client.service';
@@ -88,7 +95,8 @@ export function catalogStandIn() {
     loaded: signal(true),
     tools: {},
     crew: (id: unknown) => crews[Number(id)],
-    getTransport: (id: unknown) => (Number(id) === 1 ? { _id: 1, name: 'Truck', perHourPrice: 20, options: [] } : undefined),
+    getTransport: (id: unknown) =>
+      Number(id) === 1 ? { _id: 1, name: 'Truck', perHourPrice: 20, options: [] } : undefined,
     getAutoServices: vi.fn(() => [] as unknown[]),
   };
 }
@@ -100,11 +108,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The formatter members the draft uses, reduced to what these tests need of them. */
 export function uxStandIn() {
   const areIdsEqual = (a: unknown, b: unknown): boolean =>
-    a !== undefined && a !== null && b !== undefined && b !== null && !isRecord(a) && !isRecord(b) && String(a) === String(b);
+    a !== undefined &&
+    a !== null &&
+    b !== undefined &&
+    b !== null &&
+    !isRecord(a) &&
+    !isRecord(b) &&
+    String(a) === String(b);
   return {
     areIdsEqual,
-    ensureNoEmptyItems: <T>(value: T): T => (Array.isArray(value) ? (value.filter((entry) => entry !== null && entry !== undefined) as T) : value),
-    getTaxNameAsString: (name: unknown) => (Number.isFinite(name) ? String(name) : typeof name === 'string' ? name : ''),
+    ensureNoEmptyItems: <T>(value: T): T =>
+      Array.isArray(value)
+        ? (value.filter((entry) => entry !== null && entry !== undefined) as T)
+        : value,
+    getTaxNameAsString: (name: unknown) =>
+      Number.isFinite(name) ? String(name) : typeof name === 'string' ? name : '',
     getFormattedLead: (raw: unknown) => raw,
     getFormattedClient: (raw: unknown) => raw,
     getFormattedEstimate: (raw: unknown) => (isRecord(raw) ? { ...raw } : undefined),
@@ -134,7 +152,10 @@ export function alertStandIn() {
     loading: vi.fn(),
     destroy: vi.fn(),
     answer(text: string): void {
-      questions.at(-1)?.buttons?.find((button) => button.text === text)?.callback?.();
+      questions
+        .at(-1)
+        ?.buttons?.find((button) => button.text === text)
+        ?.callback?.();
     },
   };
 }
@@ -143,7 +164,8 @@ export function alertStandIn() {
 export function syncStandIn(config: { online: boolean } = { online: true }) {
   return {
     filterServiceImages: (list: unknown) => filterServiceImages(list, config.online),
-    cleanServiceImagesBeforeUpload: (service: Record<string, unknown>) => cleanServiceImagesBeforeUpload(service, config.online),
+    cleanServiceImagesBeforeUpload: (service: Record<string, unknown>) =>
+      cleanServiceImagesBeforeUpload(service, config.online),
     queued: undefined as { backupImagesKey?: string; tmpEstId?: unknown } | undefined,
     cleanEstimateFilesPath: vi.fn(),
     setPostponeSync: vi.fn(),
@@ -262,9 +284,23 @@ export function setUpEstimateService(options: { webStore?: boolean } = {}): Esti
       { provide: ConfigService, useValue: config },
       { provide: ServiceCatalogService, useValue: catalogStandIn() },
       { provide: UxService, useValue: uxStandIn() },
-      { provide: UserService, useValue: { user: { id: 9, name: 'Ann Lee', shortName: 'AL' }, estimators: [{ id: 5, name: 'Bo Kim' }] } },
-      ...(options.webStore ? [] : [{ provide: PlatformService, useValue: { isNative: true, isWeb: false } }]),
-      { provide: OfflineImageBackupService, useValue: { getUniversal: async (key: string) => backups.get(key), removeUniversal: async (key: string) => void backups.delete(key) } },
+      {
+        provide: UserService,
+        useValue: {
+          user: { id: 9, name: 'Ann Lee', shortName: 'AL' },
+          estimators: [{ id: 5, name: 'Bo Kim' }],
+        },
+      },
+      ...(options.webStore
+        ? []
+        : [{ provide: PlatformService, useValue: { isNative: true, isWeb: false } }]),
+      {
+        provide: OfflineImageBackupService,
+        useValue: {
+          getUniversal: async (key: string) => backups.get(key),
+          removeUniversal: async (key: string) => void backups.delete(key),
+        },
+      },
       { provide: Directions, useValue: directions },
     ],
   });

@@ -14,10 +14,28 @@ import { ServiceCatalogService } from '@app/core/config/service-catalog.service'
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
 import { cutUrlToServerPath } from '@app/media/server-path';
-import { type DraftItem, type DraftRecord, type WorkingDraft, hasFields, isContainer } from './draft.model';
+import {
+  type DraftItem,
+  type DraftRecord,
+  type WorkingDraft,
+  hasFields,
+  isContainer,
+} from './draft.model';
 import { draftFileUuids, draftPdfFilePaths, shownFilePaths } from './draft-files';
-import { type BackendEstimate, type BackendEstimateItem, formatCurrencyString, prepeareSchemeForServer } from './estimate-payloads';
-import { findItemByPosition, flattenItems, newPosition, serviceItems, setItemIndexes, setItemPositions } from './item-tree';
+import {
+  type BackendEstimate,
+  type BackendEstimateItem,
+  formatCurrencyString,
+  prepeareSchemeForServer,
+} from './estimate-payloads';
+import {
+  findItemByPosition,
+  flattenItems,
+  newPosition,
+  serviceItems,
+  setItemIndexes,
+  setItemPositions,
+} from './item-tree';
 import { LocalDrafts } from './local-drafts';
 import type { ListedEstimate } from './estimate-list';
 import type { LocalTaxCallback, TaxAddress } from './local-tax';
@@ -31,7 +49,12 @@ import { EstimatePricing } from './estimate-pricing';
 import { EstimateRecords } from './estimate-records';
 import { type SaveResult, type SaveType, EstimateSaving } from './estimate-saving';
 
-export { NAVIGATION_INFO_KEY, type NavigationInfo, type SaveResult, type SaveType } from './estimate-saving';
+export {
+  NAVIGATION_INFO_KEY,
+  type NavigationInfo,
+  type SaveResult,
+  type SaveType,
+} from './estimate-saving';
 
 /**
  * The one estimate being drafted or edited, for the life of the app, as its callers see it. The
@@ -211,7 +234,11 @@ export class EstimateService {
 
   // ---- assembling the draft -----------------------------------------------------------------
 
-  getDraft(clientId: unknown, leadId: unknown, estimateId?: unknown): Promise<WorkingDraft | undefined> {
+  getDraft(
+    clientId: unknown,
+    leadId: unknown,
+    estimateId?: unknown,
+  ): Promise<WorkingDraft | undefined> {
     return this._assembly.getDraft(clientId, leadId, estimateId);
   }
 
@@ -223,7 +250,10 @@ export class EstimateService {
     return this._assembly.getDraftCreatedOffline(estimateId, leadId);
   }
 
-  getBlankEstimateDraft(client: DraftRecord | undefined, lead: DraftRecord | undefined): WorkingDraft {
+  getBlankEstimateDraft(
+    client: DraftRecord | undefined,
+    lead: DraftRecord | undefined,
+  ): WorkingDraft {
     return this._assembly.getBlankEstimateDraft(client, lead);
   }
 
@@ -251,7 +281,11 @@ export class EstimateService {
 
   /** Adds a catalogue item at the end; services and products open in the item editor. */
   addService(catalogueItem: DraftItem): void {
-    const item: DraftItem = { ...catalogueItem, position: this.getNewPosition(), tempId: Date.now() };
+    const item: DraftItem = {
+      ...catalogueItem,
+      position: this.getNewPosition(),
+      tempId: Date.now(),
+    };
     this._state.estimate.items = [...(this._state.estimate.items ?? []), item];
     this.setItemIndexes();
     this.setItemPositions();
@@ -294,24 +328,34 @@ export class EstimateService {
       if (found.isChild) {
         const container =
           findItemByPosition(this._state.estimate.items, item.parentPosition) ??
-          (typeof item.parentIndex === 'number' ? this._state.estimate.items?.[item.parentIndex] : undefined);
+          (typeof item.parentIndex === 'number'
+            ? this._state.estimate.items?.[item.parentIndex]
+            : undefined);
         if (container) this.calculateItem(container, true);
       }
       this.deleteDraftItem(item);
       this.calculateEstimate();
       if (item.tempId) {
         const directory = `service${String(item.tempId)}`;
-        const kept = this._uploads.uploadRequests.filter((upload) => !(upload.files ?? []).some((file) => file.directory === directory));
-        if (kept.length !== this._uploads.uploadRequests.length) void this._uploads.setUploadRequests(kept);
+        const kept = this._uploads.uploadRequests.filter(
+          (upload) => !(upload.files ?? []).some((file) => file.directory === directory),
+        );
+        if (kept.length !== this._uploads.uploadRequests.length)
+          void this._uploads.setUploadRequests(kept);
       }
     }
     this.setItemPositions();
     this.setItemIndexes();
-    if (found && this._state.estimate.items) this._state.estimate.items = deepClone(this._state.estimate.items);
+    if (found && this._state.estimate.items)
+      this._state.estimate.items = deepClone(this._state.estimate.items);
     void this.saveDraft();
   }
 
-  private _takeOut(position: unknown, list: DraftItem[], isChild = false): { item: DraftItem; isChild: boolean } | undefined {
+  private _takeOut(
+    position: unknown,
+    list: DraftItem[],
+    isChild = false,
+  ): { item: DraftItem; isChild: boolean } | undefined {
     const index = list.findIndex((item) => item.position === position);
     if (index >= 0) return { item: list.splice(index, 1)[0], isChild };
     for (const item of list) {
@@ -348,7 +392,9 @@ export class EstimateService {
   deleteSchemeFile(path: string): void {
     const serverPath = cutUrlToServerPath(path);
     const files = (this._state.estimate.files ?? []) as unknown as DraftRecord[];
-    const known = files.find((file) => file?.['id'] && cutUrlToServerPath(file['file']) === serverPath);
+    const known = files.find(
+      (file) => file?.['id'] && cutUrlToServerPath(file['file']) === serverPath,
+    );
     if (known) {
       void this._leads.post(`/files/${encodeURIComponent(String(known['id']))}/delete`, undefined);
       return;
@@ -375,7 +421,11 @@ export class EstimateService {
 
   setPdfFiles(): void {
     if (!hasFields(this._state.estimate)) return;
-    void this.setDraftField({ estimate_pdf_files: shownFilePaths(this._state.estimate) }, this._state.estimate.clientId, this._state.estimate.leadId);
+    void this.setDraftField(
+      { estimate_pdf_files: shownFilePaths(this._state.estimate) },
+      this._state.estimate.clientId,
+      this._state.estimate.leadId,
+    );
   }
 
   /** A file of the draft is being uploaded now. */
@@ -390,7 +440,13 @@ export class EstimateService {
 
   // ---- payloads -------------------------------------------------------------------------------
 
-  itemForBackend(item: DraftItem, forSave = false, updating = false, clientId?: unknown, leadId?: unknown): BackendEstimateItem {
+  itemForBackend(
+    item: DraftItem,
+    forSave = false,
+    updating = false,
+    clientId?: unknown,
+    leadId?: unknown,
+  ): BackendEstimateItem {
     return this._payloads.item(item, forSave, updating, clientId, leadId);
   }
 
@@ -473,7 +529,11 @@ export class EstimateService {
     return this._records.offlineFilter(list);
   }
 
-  fetch(id: unknown, onFound?: (estimate: ListedEstimate) => void, onMissing?: () => void): Promise<ListedEstimate | undefined> {
+  fetch(
+    id: unknown,
+    onFound?: (estimate: ListedEstimate) => void,
+    onMissing?: () => void,
+  ): Promise<ListedEstimate | undefined> {
     return this._records.fetch(id, onFound, onMissing);
   }
 
@@ -529,15 +589,26 @@ export class EstimateService {
     this._prices.calculateEstimate();
   }
 
-  getLocalTax(address: TaxAddress | null | undefined, callback?: LocalTaxCallback): Promise<Tax | undefined> {
+  getLocalTax(
+    address: TaxAddress | null | undefined,
+    callback?: LocalTaxCallback,
+  ): Promise<Tax | undefined> {
     return this._prices.getLocalTax(address, callback);
   }
 
-  updateDiscount(estimateId: unknown, discount: { amount?: unknown; isPercent?: unknown; comment?: unknown }): Promise<boolean> {
+  updateDiscount(
+    estimateId: unknown,
+    discount: { amount?: unknown; isPercent?: unknown; comment?: unknown },
+  ): Promise<boolean> {
     return this._prices.updateDiscount(estimateId, discount);
   }
 
-  updateTax(estimateId: unknown, estimateNo: unknown, tax: { isInclude?: unknown; title?: unknown; value?: unknown }, withRecommendation = false): Promise<boolean> {
+  updateTax(
+    estimateId: unknown,
+    estimateNo: unknown,
+    tax: { isInclude?: unknown; title?: unknown; value?: unknown },
+    withRecommendation = false,
+  ): Promise<boolean> {
     return this._prices.updateTax(estimateId, estimateNo, tax, withRecommendation);
   }
 

@@ -8,7 +8,10 @@ import {
   travelTimeFor,
 } from './item-pricing';
 
-const CREWS: Record<number, { size: number; rate: number }> = { 1: { size: 2, rate: 50 }, 2: { size: 3, rate: 30 } };
+const CREWS: Record<number, { size: number; rate: number }> = {
+  1: { size: 2, rate: 50 },
+  2: { size: 3, rate: 30 },
+};
 const TOOLS: Record<string, { perHourPrice: number }> = { '7': { perHourPrice: 10 } };
 
 function context(overrides: Partial<PricingContext> = {}): PricingContext {
@@ -22,7 +25,13 @@ function context(overrides: Partial<PricingContext> = {}): PricingContext {
 }
 
 describe('priceItemFigures', () => {
-  const cases: { name: string; item: DraftItem; ctx?: Partial<PricingContext>; fromMhr?: boolean; expected: Partial<DraftItem> }[] = [
+  const cases: {
+    name: string;
+    item: DraftItem;
+    ctx?: Partial<PricingContext>;
+    fromMhr?: boolean;
+    expected: Partial<DraftItem>;
+  }[] = [
     {
       name: 'no crews: man-hours are the hours',
       item: { type: 'service', time: 3, travelTime: 1, markup: 0 },
@@ -59,7 +68,15 @@ describe('priceItemFigures', () => {
       },
       ctx: { companyOverheadRate: 3 },
       // 10 expenses + 3 × 2 overhead + 5 add-ons + 20 areas = 41; × 1.1 = 45.1; mhr (45.1 − 10) / 2
-      expected: { overheadRate: 3, totalExpense: 10, companyCost: 41, suggested: 45.1, mhr: 17.55, totalForAreas: 20, totalForAddons: 5 },
+      expected: {
+        overheadRate: 3,
+        totalExpense: 10,
+        companyCost: 41,
+        suggested: 45.1,
+        mhr: 17.55,
+        totalForAreas: 20,
+        totalForAddons: 5,
+      },
     },
     {
       name: 'overhead counts nothing without hours',
@@ -98,14 +115,27 @@ describe('priceItemFigures', () => {
     },
     {
       name: 'texts of hours become numbers, the rest 0',
-      item: { type: 'service', time: '2.5' as unknown as number, travelTime: 'soon' as unknown as number, markup: 0 },
+      item: {
+        type: 'service',
+        time: '2.5' as unknown as number,
+        travelTime: 'soon' as unknown as number,
+        markup: 0,
+      },
       expected: { time: 2.5, travelTime: 0, hrs: 2.5 },
     },
     {
       name: 'figures are rounded to cents',
       item: { type: 'service', time: 1 / 3, crewIds: [2], markup: 33.3333 },
       // 30 × 0.3333… = 10; 10 × 1.333333 = 13.33
-      expected: { time: 0.33, hrs: 0.33, manHrs: 1, companyCost: 10, markup: 33.33, suggested: 13.33, mhr: 13.33 },
+      expected: {
+        time: 0.33,
+        hrs: 0.33,
+        manHrs: 1,
+        companyCost: 10,
+        markup: 33.33,
+        suggested: 13.33,
+        mhr: 13.33,
+      },
     },
   ];
 
@@ -117,11 +147,27 @@ describe('priceItemFigures', () => {
 
 describe('priceByType', () => {
   it.each([
-    ['a service costs its price per unit', { type: 'service', price: 90, quantity: 3 }, { cost: 30, price: 90 }],
-    ['a service of no quantity costs its price', { type: 'service', price: 90, quantity: 0 }, { cost: 90 }],
-    ['a product is priced from quantity and cost', { type: 'product', cost: 2.5, quantity: 4, price: 1 }, { price: 10 }],
+    [
+      'a service costs its price per unit',
+      { type: 'service', price: 90, quantity: 3 },
+      { cost: 30, price: 90 },
+    ],
+    [
+      'a service of no quantity costs its price',
+      { type: 'service', price: 90, quantity: 0 },
+      { cost: 90 },
+    ],
+    [
+      'a product is priced from quantity and cost',
+      { type: 'product', cost: 2.5, quantity: 4, price: 1 },
+      { price: 10 },
+    ],
     ['a product without cost is free', { type: 'product', quantity: 4 }, { price: 0 }],
-    ['a bundle sums its children', { type: 'bundle', price: 1, items: [{ price: 3 }, { price: 4.5 }] }, { price: 7.5 }],
+    [
+      'a bundle sums its children',
+      { type: 'bundle', price: 1, items: [{ price: 3 }, { price: 4.5 }] },
+      { price: 7.5 },
+    ],
     ['a bundle without children is 0', { type: 'bundle', price: 1 }, { price: 0 }],
     ['a group keeps its price', { type: 'group', price: 12, items: [{ price: 3 }] }, { price: 12 }],
   ] as [string, DraftItem, Partial<DraftItem>][])('%s', (_name, item, expected) => {
@@ -163,7 +209,11 @@ describe('travel time', () => {
   ])('departure from %s is on %s at 07:30', (now, day) => {
     const departure = nextWednesdayMorning(new Date(now));
     const [year, month, date] = day.split('-').map(Number);
-    expect([departure.getFullYear(), departure.getMonth() + 1, departure.getDate()]).toEqual([year, month, date]);
+    expect([departure.getFullYear(), departure.getMonth() + 1, departure.getDate()]).toEqual([
+      year,
+      month,
+      date,
+    ]);
     expect([departure.getHours(), departure.getMinutes()]).toEqual([7, 30]);
   });
 });

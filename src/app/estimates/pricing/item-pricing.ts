@@ -26,7 +26,14 @@ const ROUNDED_FIELDS = [
   'totalForVehicles',
 ] as const;
 
-const MONEY_FIELDS = new Set<string>(['companyCost', 'suggested', 'mhr', 'overheadRate', 'totalForCrews', 'totalForVehicles']);
+const MONEY_FIELDS = new Set<string>([
+  'companyCost',
+  'suggested',
+  'mhr',
+  'overheadRate',
+  'totalForCrews',
+  'totalForVehicles',
+]);
 
 function equipmentHourlyPrice(item: DraftItem, context: PricingContext): number {
   let hourly = 0;
@@ -75,7 +82,12 @@ export function priceItemFigures(item: DraftItem, context: PricingContext, fromM
   const overheadRate = num(item.overheadRate);
   const overhead = overheadRate && item.hrs ? overheadRate * item.manHrs : 0;
   item.companyCost =
-    item.totalExpense + overhead + item.totalForCrews * item.hrs + item.totalForVehicles + totalForAddons + totalForAreas;
+    item.totalExpense +
+    overhead +
+    item.totalForCrews * item.hrs +
+    item.totalForVehicles +
+    totalForAddons +
+    totalForAreas;
 
   if (fromMhr) {
     const markup = ((num(item.mhr) * item.manHrs - item.companyCost) / item.companyCost) * 100;
@@ -87,7 +99,8 @@ export function priceItemFigures(item: DraftItem, context: PricingContext, fromM
     item.companyCost === 0 && num(item.mhr) > 0
       ? roundMoney(num(item.mhr) * item.manHrs)
       : roundMoney(item.companyCost * (1 + num(item.markup) / 100));
-  if (!context.mhrFocused) item.mhr = roundMoney((item.suggested - item.totalExpense) / (item.manHrs || 1));
+  if (!context.mhrFocused)
+    item.mhr = roundMoney((item.suggested - item.totalExpense) / (item.manHrs || 1));
 
   for (const field of ROUNDED_FIELDS) {
     if (typeof item[field] !== 'number') continue;
@@ -99,7 +112,8 @@ export function priceItemFigures(item: DraftItem, context: PricingContext, fromM
 export function priceByType(item: DraftItem): void {
   if (item.type === 'service') item.cost = num(item.price) / (num(item.quantity) || 1);
   else if (item.type === 'product') item.price = roundMoney(num(item.quantity) * num(item.cost));
-  else if (item.type === 'bundle') item.price = roundMoney((item.items ?? []).reduce((sum, child) => sum + num(child.price), 0));
+  else if (item.type === 'bundle')
+    item.price = roundMoney((item.items ?? []).reduce((sum, child) => sum + num(child.price), 0));
 }
 
 /** Travel hours of an item from its work hours and the estimate's round-trip hours. */

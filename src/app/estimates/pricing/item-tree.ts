@@ -32,18 +32,26 @@ export function flattenItems(list: DraftItem[] | undefined, into: DraftItem[] = 
   return into;
 }
 
-export function findItemByPosition(list: DraftItem[] | undefined, position: unknown): DraftItem | undefined {
+export function findItemByPosition(
+  list: DraftItem[] | undefined,
+  position: unknown,
+): DraftItem | undefined {
   return flattenItems(list).find((item) => item.position === position);
 }
 
 /** Top-level items, a container counting as its children and not itself. */
 export function newPosition(list: DraftItem[] | undefined): number {
   if (!Array.isArray(list)) return 0;
-  return list.reduce((count, item) => count + (isContainer(item) ? (item.items?.length ?? 0) : 1), 0);
+  return list.reduce(
+    (count, item) => count + (isContainer(item) ? (item.items?.length ?? 0) : 1),
+    0,
+  );
 }
 
 /** Bundles and groups replaced by their children; assets and the rest stay. */
 export function serviceItems(list: DraftItem[] | undefined): DraftItem[] {
   if (!Array.isArray(list)) return [];
-  return list.flatMap((item) => (item.type === 'bundle' || item.type === 'group' ? (item.items ?? []) : [item]));
+  return list.flatMap((item) =>
+    item.type === 'bundle' || item.type === 'group' ? (item.items ?? []) : [item],
+  );
 }

@@ -102,7 +102,11 @@ export class LocalDrafts {
     const own: WorkingDraft = { ...copy, client: clientWithoutNestedLeads(copy.client) };
     const key = userDraftKey(leadId, userId);
     await this._locks.run(key, () => this._store.setJson(key, own));
-    await this._documents.mutate({ ...copy, documentId: `${String(leadId)}_${String(draft.clientId)}`, id: -1 });
+    await this._documents.mutate({
+      ...copy,
+      documentId: `${String(leadId)}_${String(draft.clientId)}`,
+      id: -1,
+    });
   }
 
   /** Deletes the lead's local drafts, under its temporary id and its own id. */
@@ -114,7 +118,9 @@ export class LocalDrafts {
         const key = userDraftKey(id, userId);
         await this._locks.run(key, () => this._store.remove(key));
         await this._locks.run(DRAFTS_KEY, async () => {
-          const list = (await this.list()).filter((draft) => !this._ux.areIdsEqual(draft.leadId, id));
+          const list = (await this.list()).filter(
+            (draft) => !this._ux.areIdsEqual(draft.leadId, id),
+          );
           if (list.length) await this._store.setJson(DRAFTS_KEY, list);
           else await this._store.remove(DRAFTS_KEY);
         });
@@ -132,13 +138,19 @@ export class LocalDrafts {
     const key = userDraftKey(leadId, userId);
     await this._locks.run(key, () => this._store.remove(key));
     await this._locks.run(DRAFTS_KEY, async () => {
-      const list = (await this.list()).filter((draft) => !this._ux.areIdsEqual(draft.leadId, leadId));
+      const list = (await this.list()).filter(
+        (draft) => !this._ux.areIdsEqual(draft.leadId, leadId),
+      );
       await this._store.setJson(DRAFTS_KEY, list);
     });
   }
 
   /** Writes back the user's draft of a lead after a change to it, under the same lock as saves. */
-  async update(leadId: unknown, userId: unknown, change: (draft: WorkingDraft) => void): Promise<void> {
+  async update(
+    leadId: unknown,
+    userId: unknown,
+    change: (draft: WorkingDraft) => void,
+  ): Promise<void> {
     const key = userDraftKey(leadId, userId);
     await this._locks.run(key, async () => {
       const stored = await this.forUser(leadId, userId);
@@ -149,7 +161,10 @@ export class LocalDrafts {
   }
 
   private _dropTransient(item: { files?: unknown; items?: unknown }): void {
-    if (Array.isArray(item.files)) for (const file of item.files) if (file && typeof file === 'object') delete (file as DraftRecord)['loading$'];
-    if (Array.isArray(item.items)) for (const child of item.items) this._dropTransient(child as { files?: unknown });
+    if (Array.isArray(item.files))
+      for (const file of item.files)
+        if (file && typeof file === 'object') delete (file as DraftRecord)['loading$'];
+    if (Array.isArray(item.items))
+      for (const child of item.items) this._dropTransient(child as { files?: unknown });
   }
 }

@@ -11,7 +11,8 @@ export interface TaxAddress {
 export function localTaxKey(address: TaxAddress | null | undefined): string | undefined {
   const country = address?.country;
   const state = address?.state;
-  const empty = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === '';
+  const empty = (value: unknown): boolean =>
+    value === undefined || value === null || String(value).trim() === '';
   if (empty(country) || empty(state)) return undefined;
   return `${String(country)}|${String(state)}`;
 }
@@ -24,13 +25,15 @@ export function localTaxKey(address: TaxAddress | null | undefined): string | un
 export function localTaxRequest(address: TaxAddress): TaxAddress {
   const latitude = coordinate(address['latitude']);
   const longitude = coordinate(address['longitude']);
-  if (latitude !== undefined && longitude !== undefined && (latitude !== 0 || longitude !== 0)) return address;
+  if (latitude !== undefined && longitude !== undefined && (latitude !== 0 || longitude !== 0))
+    return address;
   const { latitude: _latitude, longitude: _longitude, ...rest } = address;
   return rest;
 }
 
 function coordinate(value: unknown): number | undefined {
-  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return undefined;
+  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === ''))
+    return undefined;
   const number = Number(value);
   return Number.isFinite(number) ? number : undefined;
 }

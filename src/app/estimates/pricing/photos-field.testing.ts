@@ -29,6 +29,9 @@ export class PhotosFieldStub {
 /** Puts the stub in place of the photos field in the given components. */
 export function stubPhotosField(...hosts: Type<unknown>[]): void {
   for (const host of hosts) {
-    TestBed.overrideComponent(host, { remove: { imports: [PhotosComponent] }, add: { imports: [PhotosFieldStub] } });
+    TestBed.overrideComponent(host, {
+      remove: { imports: [PhotosComponent] },
+      add: { imports: [PhotosFieldStub] },
+    });
   }
 }

@@ -13,7 +13,11 @@ const LABEL_CHAR_WIDTH = 8;
 const LABEL_HEIGHT = 55;
 
 const hasPosition = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && Number(value) !== 0 && !Number.isNaN(Number(value));
+  value !== undefined &&
+  value !== null &&
+  value !== '' &&
+  Number(value) !== 0 &&
+  !Number.isNaN(Number(value));
 
 /** The agenda map's markers: one numbered pin per job; the map's hidden flag for the app run. */
 @Injectable({ providedIn: 'root' })
@@ -41,14 +45,20 @@ export class AgendaMapService extends MapMarkerStore {
     const placed = new Set<string>();
     jobs.forEach((job, index) => {
       if (!shown(job)) return;
-      const key = hasPosition(job.latitude) && hasPosition(job.longitude) ? `${Number(job.latitude)},${Number(job.longitude)}` : `job${index}`;
+      const key =
+        hasPosition(job.latitude) && hasPosition(job.longitude)
+          ? `${Number(job.latitude)},${Number(job.longitude)}`
+          : `job${index}`;
       const numbers = places.get(key);
       if (numbers) numbers.push(index + 1);
       else places.set(key, [index + 1]);
     });
     jobs.forEach((job, index) => {
       if (!shown(job)) return;
-      const key = hasPosition(job.latitude) && hasPosition(job.longitude) ? `${Number(job.latitude)},${Number(job.longitude)}` : `job${index}`;
+      const key =
+        hasPosition(job.latitude) && hasPosition(job.longitude)
+          ? `${Number(job.latitude)},${Number(job.longitude)}`
+          : `job${index}`;
       if (placed.has(key)) return;
       placed.add(key);
       this.addEvent(job, index, places.get(key)?.join(','));
@@ -59,9 +69,16 @@ export class AgendaMapService extends MapMarkerStore {
   }
 
   addEvent(job: Job, index: number, label = String(index + 1)): void {
-    const address = job.address ?? { street: undefined, city: undefined, state: undefined, zip: undefined };
+    const address = job.address ?? {
+      street: undefined,
+      city: undefined,
+      state: undefined,
+      zip: undefined,
+    };
     const street = address.street;
-    const title = street ? [street, address.city, address.state, address.zip].filter((part) => part).join(', ') : '';
+    const title = street
+      ? [street, address.city, address.state, address.zip].filter((part) => part).join(', ')
+      : '';
     this.addMarker({
       mId: 'event' + String(job.id),
       id: 'event' + String(job.id),

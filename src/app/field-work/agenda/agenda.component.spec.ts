@@ -57,7 +57,10 @@ async function setUp(options: { stored?: FwAgendaState; online?: boolean; rvcro?
       ],
     }),
   });
-  TestBed.overrideComponent(AgendaComponent, { remove: { imports: [MapComponent] }, add: { imports: [MapStandIn] } });
+  TestBed.overrideComponent(AgendaComponent, {
+    remove: { imports: [MapComponent] },
+    add: { imports: [MapStandIn] },
+  });
   const config = TestBed.inject(ConfigService);
   if (options.rvcro) config.permissions = { ...config.permissions, RVCRO: 1 };
   if (options.online === false) Object.defineProperty(config, 'online', { get: () => false });
@@ -99,7 +102,9 @@ describe('AgendaComponent', () => {
     const agenda = fixture.componentInstance;
     expect(loads).toEqual([[today(), today()]]);
     expect(agenda.tab()).toBe(FwAgendaTab.Scheduled);
-    await vi.waitFor(async () => expect(await store.getJsonAsync(STORAGE_KEYS.FwAgenda)).toBeTruthy());
+    await vi.waitFor(async () =>
+      expect(await store.getJsonAsync(STORAGE_KEYS.FwAgenda)).toBeTruthy(),
+    );
     const stored = (await store.getJsonAsync(STORAGE_KEYS.FwAgenda)) as FwAgendaState;
     expect(stored.dates).toEqual([today()]);
     expect('mapMaxHeight' in stored).toBe(false);
@@ -112,7 +117,12 @@ describe('AgendaComponent', () => {
   it('limits the agenda to today with RVCRO, whatever range was stored, and takes the stored list height', async () => {
     const { loads, create } = await setUp({
       rvcro: true,
-      stored: { tab: FwAgendaTab.Done, dates: ['2024-01-01', '2024-01-07'], events: [], mapMaxHeight: 250 },
+      stored: {
+        tab: FwAgendaTab.Done,
+        dates: ['2024-01-01', '2024-01-07'],
+        events: [],
+        mapMaxHeight: 250,
+      },
     });
     const fixture = await create();
     expect(loads).toEqual([[today(), today()]]);
@@ -120,29 +130,32 @@ describe('AgendaComponent', () => {
     expect(fixture.componentInstance.mapMaxHeight()).toBe(250);
   });
 
-  it.each([true, false])('splits the jobs into tabs and numbers them by their place in the day, in start order (online %s)', async (online) => {
-    const day = today();
-    const { answer, create } = await setUp({ online });
-    answer([
-      job(1, 2, `${day} 10:00:00`),
-      job(2, 1, `${day} 07:00:00`),
-      job(3, 4, `${day} 09:00:00`),
-      job(4, 3, `${day} 08:00:00`),
-      job(5, 5, `${day} 11:00:00`),
-    ]);
-    const fixture = await create();
-    const agenda = fixture.componentInstance;
-    const root = fixture.nativeElement as HTMLElement;
-    expect(agenda.stats()).toEqual({ scheduled: 2, incomplete: 1, done: 1 });
-    // Start order: 2 (not assigned, in no tab), 4, 3, 1, 5.
-    expect([text(root, 'agendaEventNo1'), text(root, 'agendaEventNo2')]).toEqual(['#2', '#4']);
-    expect(text(root, 'agendaIncomplete')).toContain('(1)');
-    agenda.changeTab(FwAgendaTab.Incomplete);
-    fixture.detectChanges();
-    expect(text(root, 'agendaEventNo1')).toBe('#3');
-    // Each tab's pins: its jobs, then the static objects and the office.
-    expect(agenda.agendaMarkers().map((marker) => marker.id)).toEqual(['event3']);
-  });
+  it.each([true, false])(
+    'splits the jobs into tabs and numbers them by their place in the day, in start order (online %s)',
+    async (online) => {
+      const day = today();
+      const { answer, create } = await setUp({ online });
+      answer([
+        job(1, 2, `${day} 10:00:00`),
+        job(2, 1, `${day} 07:00:00`),
+        job(3, 4, `${day} 09:00:00`),
+        job(4, 3, `${day} 08:00:00`),
+        job(5, 5, `${day} 11:00:00`),
+      ]);
+      const fixture = await create();
+      const agenda = fixture.componentInstance;
+      const root = fixture.nativeElement as HTMLElement;
+      expect(agenda.stats()).toEqual({ scheduled: 2, incomplete: 1, done: 1 });
+      // Start order: 2 (not assigned, in no tab), 4, 3, 1, 5.
+      expect([text(root, 'agendaEventNo1'), text(root, 'agendaEventNo2')]).toEqual(['#2', '#4']);
+      expect(text(root, 'agendaIncomplete')).toContain('(1)');
+      agenda.changeTab(FwAgendaTab.Incomplete);
+      fixture.detectChanges();
+      expect(text(root, 'agendaEventNo1')).toBe('#3');
+      // Each tab's pins: its jobs, then the static objects and the office.
+      expect(agenda.agendaMarkers().map((marker) => marker.id)).toEqual(['event3']);
+    },
+  );
 
   it('sends a job pin to the list and the contact sheet; the office pin does nothing; a static object only opens the sheet', async () => {
     const { config, create } = await setUp();
@@ -150,9 +163,21 @@ describe('AgendaComponent', () => {
     const agenda = fixture.componentInstance;
     const contact = vi.spyOn(config, 'contactAddress').mockImplementation(() => undefined);
     const selected = vi.spyOn(TestBed.inject(MapService), 'changeEventIndex');
-    agenda.handleMarkerClick({ id: 'office', coordinate: { lat: 1, lng: 1 }, metaData: { id: 'office', x: 1 } });
-    agenda.handleMarkerClick({ id: 'event7', coordinate: { lat: 1, lng: 1 }, metaData: { id: 'event7', metaSnippet: '2', metaAddress: '1 Oak', metaCity: 'T' } });
-    agenda.handleMarkerClick({ id: 'Yard#000', coordinate: { lat: 1, lng: 1 }, metaData: { id: 'Yard#000', metaName: 'Yard', metaDescription: 'chips' } });
+    agenda.handleMarkerClick({
+      id: 'office',
+      coordinate: { lat: 1, lng: 1 },
+      metaData: { id: 'office', x: 1 },
+    });
+    agenda.handleMarkerClick({
+      id: 'event7',
+      coordinate: { lat: 1, lng: 1 },
+      metaData: { id: 'event7', metaSnippet: '2', metaAddress: '1 Oak', metaCity: 'T' },
+    });
+    agenda.handleMarkerClick({
+      id: 'Yard#000',
+      coordinate: { lat: 1, lng: 1 },
+      metaData: { id: 'Yard#000', metaName: 'Yard', metaDescription: 'chips' },
+    });
     expect(contact.mock.calls.map((call) => call.slice(7))).toEqual([
       ['', '', ''],
       ['Yard', 'chips', ''],
@@ -165,20 +190,35 @@ describe('AgendaComponent', () => {
     answer([job(1, 2, `${today()} 08:00:00`)]);
     const fixture = await create();
     const agenda = fixture.componentInstance;
-    const list = (fixture.nativeElement as HTMLElement).querySelector('.agenda__list') as HTMLElement;
+    const list = (fixture.nativeElement as HTMLElement).querySelector(
+      '.agenda__list',
+    ) as HTMLElement;
     list.getBoundingClientRect = () => new DOMRect(0, 120, 412, 300);
-    const rect = (top: number, height: number) => ({ top, height, left: 0, width: 412, bottom: top + height, right: 412 });
-    await vi.waitFor(async () => expect(await store.getJsonAsync(STORAGE_KEYS.FwAgenda)).toBeTruthy());
+    const rect = (top: number, height: number) => ({
+      top,
+      height,
+      left: 0,
+      width: 412,
+      bottom: top + height,
+      right: 412,
+    });
+    await vi.waitFor(async () =>
+      expect(await store.getJsonAsync(STORAGE_KEYS.FwAgenda)).toBeTruthy(),
+    );
 
     agenda.onResizeEnd({ rectangle: rect(420, 400), edge: 'top', delta: 0 });
     expect(agenda.mapResizing()).toBe(true);
     await vi.waitFor(async () =>
-      expect(((await store.getJsonAsync(STORAGE_KEYS.FwAgenda)) as FwAgendaState).mapMaxHeight).toBe(300),
+      expect(
+        ((await store.getJsonAsync(STORAGE_KEYS.FwAgenda)) as FwAgendaState).mapMaxHeight,
+      ).toBe(300),
     );
     agenda.onResizeEnd({ rectangle: rect(760, 60), edge: 'top', delta: 0 });
     expect(agenda.mapMaxHeight()).toBe(640);
     agenda.mapResizingUpdate(false);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(((await store.getJsonAsync(STORAGE_KEYS.FwAgenda)) as FwAgendaState).mapMaxHeight).toBe(300);
+    expect(((await store.getJsonAsync(STORAGE_KEYS.FwAgenda)) as FwAgendaState).mapMaxHeight).toBe(
+      300,
+    );
   });
 });

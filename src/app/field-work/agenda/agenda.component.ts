@@ -151,11 +151,21 @@ export class AgendaComponent {
     const today = this.today;
     this.dates.set([today]);
     if (!stored || typeof stored !== 'object') return;
-    this.dates.set(this.todayOnly ? [today, today] : Array.isArray(stored.dates) && stored.dates.length ? stored.dates : [today]);
+    this.dates.set(
+      this.todayOnly
+        ? [today, today]
+        : Array.isArray(stored.dates) && stored.dates.length
+          ? stored.dates
+          : [today],
+    );
     this.events.set(Array.isArray(stored.events) ? stored.events : []);
     this._setEvents();
-    this.mapMaxHeight.set(typeof stored.mapMaxHeight === 'number' ? stored.mapMaxHeight : DEFAULT_LIST_HEIGHT);
-    this.tab.set(Object.values(FwAgendaTab).includes(stored.tab) ? stored.tab : FwAgendaTab.Scheduled);
+    this.mapMaxHeight.set(
+      typeof stored.mapMaxHeight === 'number' ? stored.mapMaxHeight : DEFAULT_LIST_HEIGHT,
+    );
+    this.tab.set(
+      Object.values(FwAgendaTab).includes(stored.tab) ? stored.tab : FwAgendaTab.Scheduled,
+    );
   }
 
   /** Loads the current dates; the same dates twice in a row load once, unless `force`. */
@@ -175,7 +185,9 @@ export class AgendaComponent {
       if (this._destroyed) return;
       // In start order whether the jobs came from the server or the cache, so that a job keeps its
       // number when the connection drops (the server's order is not the day's).
-      const list = [...jobs].sort((a, b) => toTimestamp(String(a.start)) - toTimestamp(String(b.start)));
+      const list = [...jobs].sort(
+        (a, b) => toTimestamp(String(a.start)) - toTimestamp(String(b.start)),
+      );
       const indexed = list.map((job, index) => ({ ...job, index }));
       this.events.set(indexed);
       void this._jobDocuments
@@ -205,7 +217,8 @@ export class AgendaComponent {
   handleMarkerClick(marker: MapMarker): void {
     const meta = marker.metaData;
     if (!meta || !Object.keys(meta).length || marker.id === 'office') return;
-    const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+    const text = (value: unknown): string =>
+      value === undefined || value === null ? '' : String(value);
     this._config.contactAddress(
       meta['metaAddress'] as string,
       meta['metaCity'] as string,
@@ -218,7 +231,8 @@ export class AgendaComponent {
       text(meta['metaDescription']),
       text(meta['metaTitle']),
     );
-    if (String(meta.id ?? '').startsWith('event')) this._mapService.changeEventIndex(Number(meta['metaSnippet']));
+    if (String(meta.id ?? '').startsWith('event'))
+      this._mapService.changeEventIndex(Number(meta['metaSnippet']));
   }
 
   /** Each step of a drag of the map's top edge. */

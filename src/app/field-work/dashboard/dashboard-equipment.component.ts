@@ -38,6 +38,12 @@ export class DashboardEquipmentComponent {
     const id = this.isHadDriver()(this.eq().pivot?.equipment_driver_id);
     if (!id) return null;
     const member = this.data().members.find((entry) => Number(entry.pivot?.user_id) === id);
-    return member ? { firstname: member.firstname ?? '', lastname: member.lastname ?? '', initials: member.initials ?? '' } : null;
+    return member
+      ? {
+          firstname: member.firstname ?? '',
+          lastname: member.lastname ?? '',
+          initials: member.initials ?? '',
+        }
+      : null;
   });
 }

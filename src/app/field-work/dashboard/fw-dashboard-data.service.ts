@@ -60,7 +60,12 @@ export interface DashboardMember {
   picture?: string;
   firstname?: string;
   lastname?: string;
-  pivot: { employee_team_id?: number; user_id?: number | string; weight?: number; [field: string]: unknown };
+  pivot: {
+    employee_team_id?: number;
+    user_id?: number | string;
+    weight?: number;
+    [field: string]: unknown;
+  };
   expenses: MemberExpenses;
   times?: WorkPeriod[];
   total_hrs?: number | string;
@@ -95,7 +100,8 @@ export interface FwDashboardData {
 
 type Raw = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Raw => !!value && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Raw =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** A list kept as a list; an object keyed by id becomes the list of its values. */
 function listOf<T>(value: unknown): T[] | undefined {
@@ -109,7 +115,9 @@ export function toTagNames(tags: unknown): string[] {
   if (!Array.isArray(tags)) return [];
   if (typeof tags[0] === 'string') return tags as string[];
   return tags.flatMap((group) =>
-    (Array.isArray(group) ? group : []).map((tag: unknown) => String((tag as NamedEntry | null)?.name ?? '')),
+    (Array.isArray(group) ? group : []).map((tag: unknown) =>
+      String((tag as NamedEntry | null)?.name ?? ''),
+    ),
   );
 }
 
@@ -145,20 +153,24 @@ export class FwDashboardDataService extends DocumentStore<FwDashboardData> {
     const record = { ...data } as Raw;
     record['dashboardDate'] = date;
     record['tags'] = toTagNames(data['tags']);
-    if (record['teamId'] === undefined || record['teamId'] === null) record['teamId'] = DEFAULT_TEAM_ID;
+    if (record['teamId'] === undefined || record['teamId'] === null)
+      record['teamId'] = DEFAULT_TEAM_ID;
     const teamId = record['teamId'] as number;
-    record['members'] = (Array.isArray(data['members']) ? data['members'] : []).map((member: unknown, index: number) =>
-      this._toMember(isRecord(member) ? member : {}, teamId, index),
+    record['members'] = (Array.isArray(data['members']) ? data['members'] : []).map(
+      (member: unknown, index: number) =>
+        this._toMember(isRecord(member) ? member : {}, teamId, index),
     );
-    record['events'] = (Array.isArray(data['events']) ? data['events'] : []).map((event: unknown) => {
-      if (!isRecord(event)) return event;
-      const copy = { ...event };
-      const tools = listOf(event['suggested_tools']);
-      if (tools) copy['suggested_tools'] = tools;
-      const tags = listOf(event['tags']);
-      if (tags) copy['tags'] = tags;
-      return copy;
-    });
+    record['events'] = (Array.isArray(data['events']) ? data['events'] : []).map(
+      (event: unknown) => {
+        if (!isRecord(event)) return event;
+        const copy = { ...event };
+        const tools = listOf(event['suggested_tools']);
+        if (tools) copy['suggested_tools'] = tools;
+        const tags = listOf(event['tags']);
+        if (tags) copy['tags'] = tags;
+        return copy;
+      },
+    );
     record['addons'] = Array.isArray(data['addons']) ? data['addons'] : [];
     const suggested = listOf(data['suggested_tools']);
     if (suggested) record['suggested_tools'] = suggested;
@@ -167,10 +179,15 @@ export class FwDashboardDataService extends DocumentStore<FwDashboardData> {
 
   private _toMember(member: Raw, teamId: number, index: number): DashboardMember {
     const copy: Raw = { ...member };
-    if (!isRecord(member['pivot'])) copy['pivot'] = { employee_team_id: teamId, user_id: member['id'], weight: index };
+    if (!isRecord(member['pivot']))
+      copy['pivot'] = { employee_team_id: teamId, user_id: member['id'], weight: index };
     const expenses = member['expenses'];
     copy['expenses'] = isRecord(expenses)
-      ? { ...expenses, lunch: Number(expenses['lunch']) || 0, extra: Number(expenses['extra']) || 0 }
+      ? {
+          ...expenses,
+          lunch: Number(expenses['lunch']) || 0,
+          extra: Number(expenses['extra']) || 0,
+        }
       : {
           user_id: member['id'],
           lunch: 0,

@@ -24,7 +24,9 @@ import { FwDashboardComponent } from './fw-dashboard.component';
 const API = 'https://acme.test/app';
 const TODAY = '2024-05-07';
 
-async function setUp(options: { permissions?: Record<string, number>; stored?: unknown; reply?: unknown } = {}) {
+async function setUp(
+  options: { permissions?: Record<string, number>; stored?: unknown; reply?: unknown } = {},
+) {
   const store = new TextStore();
   if (options.stored) store.data.set('fwdashboard', JSON.stringify(options.stored));
   const asked: string[] = [];
@@ -55,7 +57,10 @@ async function setUp(options: { permissions?: Record<string, number>; stored?: u
       { provide: PlatformService, useValue: platformStandIn('web') },
       { provide: AlertService, useValue: new RecordingAlert() },
       { provide: TagService, useValue: { trackByTagFn: (tag: string) => tag } },
-      { provide: UserService, useValue: { userSig: signal({ id: 12 }), getUser: () => ({ color: '' }) } },
+      {
+        provide: UserService,
+        useValue: { userSig: signal({ id: 12 }), getUser: () => ({ color: '' }) },
+      },
       { provide: TrackerService, useValue: { load: vi.fn() } },
       {
         provide: EventsService,
@@ -97,13 +102,31 @@ afterEach(() => vi.useRealTimers());
 
 describe('FwDashboardComponent', () => {
   it.each([
-    ['the dates chosen today', { today: TODAY, dates: ['2024-05-09', '2024-05-09'] }, {}, '2024-05-09'],
-    ['the dates chosen yesterday', { today: '2024-05-06', dates: ['2024-05-09', '2024-05-09'] }, {}, TODAY],
-    ['a picker locked by the permission', { today: TODAY, dates: ['2024-05-09', '2024-05-09'] }, { RVCRO: 1 }, TODAY],
+    [
+      'the dates chosen today',
+      { today: TODAY, dates: ['2024-05-09', '2024-05-09'] },
+      {},
+      '2024-05-09',
+    ],
+    [
+      'the dates chosen yesterday',
+      { today: '2024-05-06', dates: ['2024-05-09', '2024-05-09'] },
+      {},
+      TODAY,
+    ],
+    [
+      'a picker locked by the permission',
+      { today: TODAY, dates: ['2024-05-09', '2024-05-09'] },
+      { RVCRO: 1 },
+      TODAY,
+    ],
   ])('opens with %s', async (_name, stored, permissions, shown) => {
     const { asked, store } = await setUp({ stored, permissions });
     expect(asked).toEqual(['/jobs/dashboard/' + shown]);
-    expect(JSON.parse(store.data.get('fwdashboard') ?? 'null')).toEqual({ today: TODAY, dates: [shown, shown] });
+    expect(JSON.parse(store.data.get('fwdashboard') ?? 'null')).toEqual({
+      today: TODAY,
+      dates: [shown, shown],
+    });
   });
 
   it('shows "Nothing found" for a day without a crew', async () => {
@@ -127,7 +150,9 @@ describe('FwDashboardComponent', () => {
   });
 
   it('drops markup that could run from the crew note', async () => {
-    const { el } = await setUp({ reply: crew('<img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>ok') });
+    const { el } = await setUp({
+      reply: crew('<img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>ok'),
+    });
     const text = el.querySelector('.note__text')!;
     expect(text.innerHTML).not.toContain('onerror');
     expect(text.querySelector('script')).toBeNull();

@@ -21,7 +21,11 @@ import { TrackerComponent } from '../tracker/tracker-widget/tracker.component';
 import { DashboardEquipmentComponent } from './dashboard-equipment.component';
 import { DashboardEventComponent } from './dashboard-event.component';
 import { DashboardUserComponent } from './dashboard-user/dashboard-user.component';
-import { DEFAULT_TEAM_ID, type FwDashboardData, FwDashboardDataService } from './fw-dashboard-data.service';
+import {
+  DEFAULT_TEAM_ID,
+  type FwDashboardData,
+  FwDashboardDataService,
+} from './fw-dashboard-data.service';
 import { SortByStartPipe } from './sort-by-start.pipe';
 
 export const FW_DASHBOARD_KEY = 'fwdashboard';
@@ -66,7 +70,9 @@ export class FwDashboardComponent {
 
   protected readonly today = this._wallNow('yyyy-MM-dd');
   protected readonly dates = signal<string[]>([this.today, this.today]);
-  protected readonly data = signal<FwDashboardData>(this._documents.getDefaultFwDashboardData(this.today));
+  protected readonly data = signal<FwDashboardData>(
+    this._documents.getDefaultFwDashboardData(this.today),
+  );
   protected readonly dashTab = signal(1);
   protected readonly showFullDriver = signal(-1);
   protected readonly showFullTools = signal(false);
@@ -75,13 +81,17 @@ export class FwDashboardComponent {
   protected readonly loading = signal(true);
   protected readonly showTracker = signal(false);
 
-  private readonly _permissions = toSignal(this._config.permissions$, { initialValue: this._config.permissions });
+  private readonly _permissions = toSignal(this._config.permissions$, {
+    initialValue: this._config.permissions,
+  });
   protected readonly isOnline = this._config.isOnline;
   protected readonly pickerLocked = computed(() => Number(this._permissions()?.RVCRO) === 1);
   protected readonly isLeader = computed(
     () => Number(this.data().team?.team_leader_user_id) === Number(this._users.userSig()?.id),
   );
-  protected readonly showWorkTime = computed(() => Number(this._permissions()?.TLCSTE) === 1 && this.isLeader());
+  protected readonly showWorkTime = computed(
+    () => Number(this._permissions()?.TLCSTE) === 1 && this.isLeader(),
+  );
   protected readonly crewPdfShown = computed(
     () => this.isOnline() && this.isLeader() && !!this._config.show_crew_pdf_fieldworker,
   );
@@ -89,7 +99,10 @@ export class FwDashboardComponent {
   protected readonly crew = computed(() => {
     const leader = Number(this.data().team?.team_leader_user_id);
     const members = this.data().members ?? [];
-    return [...members.filter((member) => Number(member.id) === leader), ...members.filter((member) => Number(member.id) !== leader)];
+    return [
+      ...members.filter((member) => Number(member.id) === leader),
+      ...members.filter((member) => Number(member.id) !== leader),
+    ];
   });
   protected readonly note = computed(() => String(this.data().team?.team_note ?? ''));
   protected readonly noteIsLong = computed(() => this.note().length > NOTE_PREVIEW);
@@ -110,7 +123,13 @@ export class FwDashboardComponent {
     let dates = [this.today, this.today];
     if (!this.pickerLocked()) {
       const stored = await this._store.getJsonAsync<StoredChoice>(FW_DASHBOARD_KEY);
-      if (stored && typeof stored === 'object' && stored.today === this.today && Array.isArray(stored.dates) && stored.dates.length) {
+      if (
+        stored &&
+        typeof stored === 'object' &&
+        stored.today === this.today &&
+        Array.isArray(stored.dates) &&
+        stored.dates.length
+      ) {
         dates = stored.dates;
       }
     }
@@ -136,7 +155,9 @@ export class FwDashboardComponent {
       const date = chosen[0];
       try {
         const stored = await this._documents.get(date, 'dashboardDate');
-        this._show(stored ? structuredClone(stored) : this._documents.getDefaultFwDashboardData(date));
+        this._show(
+          stored ? structuredClone(stored) : this._documents.getDefaultFwDashboardData(date),
+        );
       } catch (error) {
         this._show(this._documents.getDefaultFwDashboardData(date));
         this.loading.set(false);
@@ -196,7 +217,9 @@ export class FwDashboardComponent {
 
   private _show(record: FwDashboardData): void {
     this.data.set(record);
-    this.nothingFound.set(record.teamId === undefined || record.teamId === null || record.teamId === DEFAULT_TEAM_ID);
+    this.nothingFound.set(
+      record.teamId === undefined || record.teamId === null || record.teamId === DEFAULT_TEAM_ID,
+    );
   }
 
   private _wallNow(pattern: string): string {

@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
 import { StoreService } from '@app/core/store/store.service';
-import { CERTIFICATION_UPDATES_KEY, type CertificationUpdate } from '@app/offline/queue/events.service';
+import {
+  CERTIFICATION_UPDATES_KEY,
+  type CertificationUpdate,
+} from '@app/offline/queue/events.service';
 import { KeyedMutex } from '@app/offline/queue/keyed-mutex';
 
 /** The store keys of the job events. */
@@ -18,16 +21,22 @@ export class EventStoreService {
 
   storeUpdateCertificationIdPayload(update: CertificationUpdate): Promise<void> {
     return this.changeUpdateCertificationIdPayloads((list) => {
-      const index = list.findIndex((kept) => kept.event_id === update.event_id && kept.user_id === update.user_id);
+      const index = list.findIndex(
+        (kept) => kept.event_id === update.event_id && kept.user_id === update.user_id,
+      );
       if (index >= 0) list[index] = update;
       else list.push(update);
       return list;
-    }).catch((error: unknown) => console.error('Error while store update certification id: ', error));
+    }).catch((error: unknown) =>
+      console.error('Error while store update certification id: ', error),
+    );
   }
 
   async retrieveUpdateCertificationIdPayloads(): Promise<CertificationUpdate[]> {
     try {
-      const stored = await this._store.getJsonAsync<CertificationUpdate[]>(EVENT_STORE_KEYS.updateCertificationIdHold);
+      const stored = await this._store.getJsonAsync<CertificationUpdate[]>(
+        EVENT_STORE_KEYS.updateCertificationIdHold,
+      );
       return Array.isArray(stored) ? stored : [];
     } catch (error) {
       console.error('Error while retrieve update certification id: ', error);

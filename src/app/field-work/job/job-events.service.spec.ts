@@ -46,7 +46,11 @@ describe('JobEventsService', () => {
     jobs.loadMany('2024-05-01', '2024-05-03', (list) => got.push(list));
     expect(api.pending('GET', '/jobs/agenda/2024-05-01/2024-05-03')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(150);
-    const reply = { data: { jobs: { events: [raw(12, '2024-05-02', { event_state: '1' }), raw(13, '2024-05-03')] } } };
+    const reply = {
+      data: {
+        jobs: { events: [raw(12, '2024-05-02', { event_state: '1' }), raw(13, '2024-05-03')] },
+      },
+    };
     api.answer('GET', '/jobs/agenda/2024-05-01/2024-05-03', reply);
     expect(got).toHaveLength(1);
     expect(got[0].map((job) => [job.id, job.date, job.state])).toEqual([
@@ -54,7 +58,12 @@ describe('JobEventsService', () => {
       [13, '2024-05-03', NaN],
     ]);
     expect(manage).toHaveBeenCalledWith(reply, '2024-05-01', '2024-05-03');
-    expect(events.getDocuments().map((doc) => doc['id']).sort()).toEqual([12, 13]);
+    expect(
+      events
+        .getDocuments()
+        .map((doc) => doc['id'])
+        .sort(),
+    ).toEqual([12, 13]);
     expect(jobs.loadOne(12)?.date).toBe('2024-05-02');
     expect(jobs.jobId).toBe(12);
   });
@@ -107,9 +116,21 @@ describe('JobEventsService', () => {
     const { jobs, api } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = TestBed.inject(EventStoreService);
-    await store.storeUpdateCertificationIdPayload({ event_id: 1, user_id: 2, pw_work_classification_id: 5 });
-    await store.storeUpdateCertificationIdPayload({ event_id: 1, user_id: 3, pw_work_classification_id: 6 });
-    await store.storeUpdateCertificationIdPayload({ event_id: 1, user_id: 2, pw_work_classification_id: 7 });
+    await store.storeUpdateCertificationIdPayload({
+      event_id: 1,
+      user_id: 2,
+      pw_work_classification_id: 5,
+    });
+    await store.storeUpdateCertificationIdPayload({
+      event_id: 1,
+      user_id: 3,
+      pw_work_classification_id: 6,
+    });
+    await store.storeUpdateCertificationIdPayload({
+      event_id: 1,
+      user_id: 2,
+      pw_work_classification_id: 7,
+    });
 
     const replay = jobs.syncUpdateCertificationIdOnline();
     await vi.advanceTimersByTimeAsync(0);
@@ -121,7 +142,9 @@ describe('JobEventsService', () => {
     await vi.advanceTimersByTimeAsync(0);
     api.fail('POST', '/jobs/change_pw_work_classification');
     await replay;
-    expect(await store.retrieveUpdateCertificationIdPayloads()).toEqual([{ event_id: 1, user_id: 3, pw_work_classification_id: 6 }]);
+    expect(await store.retrieveUpdateCertificationIdPayloads()).toEqual([
+      { event_id: 1, user_id: 3, pw_work_classification_id: 6 },
+    ]);
 
     const again = jobs.syncUpdateCertificationIdOnline();
     await vi.advanceTimersByTimeAsync(0);

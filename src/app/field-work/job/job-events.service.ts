@@ -95,7 +95,8 @@ export class JobEventsService {
     if (jobId !== undefined && jobId !== null && jobId !== '') this._events.jobId = Number(jobId);
     const id = jobId ?? this._events.jobId;
     if (id === undefined || id === null) return undefined;
-    return this._events.getDocuments((doc) => String(doc['id']) === String(id))[0] as unknown as Job | undefined;
+    return this._events.getDocuments((doc) => String(doc['id']) === String(id))[0] as unknown as
+      Job | undefined;
   }
 
   /** Drops the cached job from the list in memory; the stored list follows at the next write. */
@@ -120,7 +121,8 @@ export class JobEventsService {
     try {
       await this._eventStore.changeUpdateCertificationIdPayloads(async (list) => {
         const kept = [];
-        for (const update of list) if (!(await this._api.updateCertificationId(update))) kept.push(update);
+        for (const update of list)
+          if (!(await this._api.updateCertificationId(update))) kept.push(update);
         return kept;
       });
     } catch (error) {

@@ -16,11 +16,14 @@ import type {
 
 export { isSelectCustomField } from '@app/inventory/custom-fields';
 
-const isRecord = (value: unknown): value is ServerRecord => !!value && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is ServerRecord =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 /** Numbers of the server may come as texts; a missing one is not a number. */
-const num = (value: unknown): number => (value === undefined || value === null || value === '' ? NaN : Number(value));
-const numOr0 = (value: unknown): number => (value === undefined || value === null ? 0 : Number(value) || 0);
+const num = (value: unknown): number =>
+  value === undefined || value === null || value === '' ? NaN : Number(value);
+const numOr0 = (value: unknown): number =>
+  value === undefined || value === null ? 0 : Number(value) || 0;
 const isOne = (value: unknown): boolean => value === 1 || value === '1';
 
 function isSet(value: unknown): boolean {
@@ -30,9 +33,14 @@ function isSet(value: unknown): boolean {
 }
 
 /** The total of the lines that were not declined. */
-export function sumServicePrices(lines: readonly { service_price?: unknown; service_status?: unknown }[] = []): number {
+export function sumServicePrices(
+  lines: readonly { service_price?: unknown; service_status?: unknown }[] = [],
+): number {
   return lines.reduce(
-    (sum, line) => (Number(line.service_status) === ServiceStatus.Declined ? sum : sum + (Number(line.service_price) || 0)),
+    (sum, line) =>
+      Number(line.service_status) === ServiceStatus.Declined
+        ? sum
+        : sum + (Number(line.service_price) || 0),
     0,
   );
 }
@@ -74,7 +82,9 @@ export class JobFormatter {
       },
       workorder: { no: event['workorder_no'] },
       addons: event['addons'] as Job['addons'],
-      estimate_services_with_groups: list(event['estimate_services_with_groups']).map((entry) => this.formatService(entry)),
+      estimate_services_with_groups: list(event['estimate_services_with_groups']).map((entry) =>
+        this.formatService(entry),
+      ),
       services: list(event['estimate_services']).map((entry) => this.formatService(entry)),
       estimate_assets: list(event['estimate_assets']).map((asset) => this._formatAsset(asset)),
       files: event['files'] as Job['files'],
@@ -158,7 +168,11 @@ export class JobFormatter {
     const trees = isRecord(body) ? list(body['trees']) : [];
     return trees.map((tree, position) => {
       const record = isRecord(tree) ? tree : {};
-      return { ...record, index: position + 1, customFileds: this._customFields.getCustomFields(record) };
+      return {
+        ...record,
+        index: position + 1,
+        customFileds: this._customFields.getCustomFields(record),
+      };
     });
   }
 
@@ -188,8 +202,19 @@ export class JobFormatter {
   }
 
   /** One pin image serves every item of the same colour, id and priority colour. */
-  map_marker_pin_id(colour: unknown, id: unknown, priorityColour: unknown, selected = false): string {
-    return 'assetManagementItemPin' + String(colour || '#00f') + String(id) + String(priorityColour || '#fff') + (selected ? '1' : '0');
+  map_marker_pin_id(
+    colour: unknown,
+    id: unknown,
+    priorityColour: unknown,
+    selected = false,
+  ): string {
+    return (
+      'assetManagementItemPin' +
+      String(colour || '#00f') +
+      String(id) +
+      String(priorityColour || '#fff') +
+      (selected ? '1' : '0')
+    );
   }
 
   private _formatAsset(raw: unknown): JobAsset {
@@ -211,7 +236,12 @@ export class JobFormatter {
     return {
       id: line['id'],
       _id: line['id'],
-      type: line['is_product'] === 1 ? ServiceType.Product : line['is_bundle'] === 1 ? ServiceType.Bundle : ServiceType.Service,
+      type:
+        line['is_product'] === 1
+          ? ServiceType.Product
+          : line['is_bundle'] === 1
+            ? ServiceType.Bundle
+            : ServiceType.Service,
       name: line['service_name'],
       service_name: line['service_name'],
       service_price: price,

@@ -14,7 +14,14 @@ import { JobServicesComponent } from './services/job-services.component';
 @Component({
   selector: 'job-lines',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, RouterLink, MoneyPipe, ExpandedBlockComponent, ClientProjectEstimateAssetComponent, JobServicesComponent],
+  imports: [
+    TranslatePipe,
+    RouterLink,
+    MoneyPipe,
+    ExpandedBlockComponent,
+    ClientProjectEstimateAssetComponent,
+    JobServicesComponent,
+  ],
   styleUrl: './profile/job-profile.component.scss',
   template: `
     @let job = data();

@@ -15,20 +15,34 @@ export function showsPrices(setting: unknown, isLeader: boolean): boolean {
 
 /** The price of the job's lines and of its trees' lines, declined ones left out. */
 export function servicesTotal(job: Job): number {
-  const lines = [...job.estimate_services_with_groups, ...job.estimate_assets.flatMap((asset) => asset.items)];
+  const lines = [
+    ...job.estimate_services_with_groups,
+    ...job.estimate_assets.flatMap((asset) => asset.items),
+  ];
   return lines.reduce(
-    (sum, line) => (Number(line.service_status) === ServiceStatus.Declined ? sum : sum + (Number(line.service_price) || 0)),
+    (sum, line) =>
+      Number(line.service_status) === ServiceStatus.Declined
+        ? sum
+        : sum + (Number(line.service_price) || 0),
     0,
   );
 }
 
 /** The two tabs with their counts; `text` gives a tab's name in the user's language. */
 export function jobTabItems(facade: JobFacade, job: Job, text: (key: string) => string): TabItem[] {
-  const doneLines = job.estimate_services_with_groups.filter((line) => facade.isServiceDone(line, job.id)).length;
-  const doneAssets = job.estimate_assets.filter((asset) => facade.isAssetDone(asset, job.id)).length;
+  const doneLines = job.estimate_services_with_groups.filter((line) =>
+    facade.isServiceDone(line, job.id),
+  ).length;
+  const doneAssets = job.estimate_assets.filter((asset) =>
+    facade.isAssetDone(asset, job.id),
+  ).length;
   const all = job.estimate_services_with_groups.length + job.estimate_assets.length;
   const done = doneLines + doneAssets;
-  return JOB_TABS.map((tab) => ({ ...tab, label: text(tab.label), count: tab.value === 'done' ? done : all - done }));
+  return JOB_TABS.map((tab) => ({
+    ...tab,
+    label: text(tab.label),
+    count: tab.value === 'done' ? done : all - done,
+  }));
 }
 
 /** A copy of the job listing only the services of a tab. */
@@ -36,10 +50,14 @@ export function jobOfTab(facade: JobFacade, job: Job, tab: TodoState): Job {
   const done = tab === 'done';
   return {
     ...job,
-    estimate_services_with_groups: job.estimate_services_with_groups.filter((line) => facade.isServiceDone(line, job.id) === done),
+    estimate_services_with_groups: job.estimate_services_with_groups.filter(
+      (line) => facade.isServiceDone(line, job.id) === done,
+    ),
   };
 }
 
 export function assetsOfTab(facade: JobFacade, job: Job, tab: TodoState): JobAsset[] {
-  return job.estimate_assets.filter((asset) => facade.isAssetDone(asset, job.id) === (tab === 'done'));
+  return job.estimate_assets.filter(
+    (asset) => facade.isAssetDone(asset, job.id) === (tab === 'done'),
+  );
 }

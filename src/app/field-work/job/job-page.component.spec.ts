@@ -36,7 +36,9 @@ describe('JobPageComponent', () => {
   it('opens the job of the address, keeps it through a form and lets it go on leaving the job screens', async () => {
     const { router, facade, api } = await setUp();
     expect([facade.jobId.value(), facade.jobDate.value()]).toEqual([57, '2024-05-03']);
-    api.answer('GET', '/jobs/fetch/57/2024-05-03', { data: { id: 57, estimate_services: [{ id: 1, schedule_event_service_status: 1 }] } });
+    api.answer('GET', '/jobs/fetch/57/2024-05-03', {
+      data: { id: 57, estimate_services: [{ id: 1, schedule_event_service_status: 1 }] },
+    });
     api.answer('GET', '/treeInventory/eventTrees/57', { trees: [] });
     facade.setPage('summary');
 

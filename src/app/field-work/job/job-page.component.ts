@@ -45,16 +45,22 @@ export class JobPageComponent {
     const uiState = inject(UiStateService);
     const translate = inject(TranslateService);
 
-    this._facade.page$.pipe(takeUntilDestroyed()).subscribe((page) =>
-      uiState.setTitle(translate.instant(page === 'profile' ? 'f.jobProfile' : 'f.jobSummary') as string),
-    );
+    this._facade.page$
+      .pipe(takeUntilDestroyed())
+      .subscribe((page) =>
+        uiState.setTitle(
+          translate.instant(page === 'profile' ? 'f.jobProfile' : 'f.jobSummary') as string,
+        ),
+      );
     let spinning = false;
-    this._facade.loadJob.isLoading.changes$.pipe(skip(1), takeUntilDestroyed()).subscribe((loading) => {
-      if (loading === spinning) return;
-      spinning = loading;
-      if (loading) this._config.spinnerOn();
-      else this._config.spinnerOff();
-    });
+    this._facade.loadJob.isLoading.changes$
+      .pipe(skip(1), takeUntilDestroyed())
+      .subscribe((loading) => {
+        if (loading === spinning) return;
+        spinning = loading;
+        if (loading) this._config.spinnerOn();
+        else this._config.spinnerOff();
+      });
 
     const [, , , id, day] = router.url.split('?')[0].split('/');
     const jobId = Number(id);
@@ -68,7 +74,8 @@ export class JobPageComponent {
         takeUntilDestroyed(),
       )
       .subscribe((event) => {
-        if (!event.url.includes('fieldworker/job/') && !event.url.includes('form')) this._facade.clearJob();
+        if (!event.url.includes('fieldworker/job/') && !event.url.includes('form'))
+          this._facade.clearJob();
       });
     inject(DestroyRef).onDestroy(() => {
       if (spinning) this._config.spinnerOff();

@@ -37,7 +37,10 @@ export class JobTreeInventorySessionService {
     return this._readOnly.get(String(jobId))?.has(String(id)) ?? false;
   }
 
-  applyPendingDoneToInventory(jobId: unknown, entries: TreeInventoryEntry[] | null | undefined): boolean {
+  applyPendingDoneToInventory(
+    jobId: unknown,
+    entries: TreeInventoryEntry[] | null | undefined,
+  ): boolean {
     if (!present(jobId) || !entries?.length) return false;
     const pending = this._pending.get(String(jobId));
     if (!pending?.size) return false;
@@ -77,6 +80,9 @@ export class JobTreeInventorySessionService {
     }
     const key = String(job['id']);
     if (!entries.length || this._readOnly.has(key)) return;
-    this._readOnly.set(key, new Set(entries.filter((entry) => entry.done !== 0).map((entry) => String(entry.seset_id))));
+    this._readOnly.set(
+      key,
+      new Set(entries.filter((entry) => entry.done !== 0).map((entry) => String(entry.seset_id))),
+    );
   }
 }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -48,11 +55,16 @@ export class JobComponent {
   protected readonly job = toSignal(this._facade.job$, { initialValue: null });
   protected readonly uploadRequest = computed(() => (this.job(), this._facade.uploadRequest));
   protected readonly invoices = computed(() => (this.job(), this._facade.invoices));
-  private readonly _date = toSignal(inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('date'))), {
-    initialValue: null,
-  });
+  private readonly _date = toSignal(
+    inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('date'))),
+    {
+      initialValue: null,
+    },
+  );
   /** The route's day is today in the company's time zone. */
-  readonly jobOfToday = computed(() => this._date() === DateFormat.getDateYYYYMMDD(new Date(), this._config.timezone));
+  readonly jobOfToday = computed(
+    () => this._date() === DateFormat.getDateYYYYMMDD(new Date(), this._config.timezone),
+  );
   /** The first job record this page received. */
   readonly info = signal<Job[]>([]);
 
@@ -65,7 +77,8 @@ export class JobComponent {
     });
     inject(DestroyRef).onDestroy(() => {
       const job = this._facade.job.value();
-      if (this._config.online && job) this._files.revokeObjectUrlsFromEventFiles(job as unknown as JobEventFiles);
+      if (this._config.online && job)
+        this._files.revokeObjectUrlsFromEventFiles(job as unknown as JobEventFiles);
     });
   }
 }

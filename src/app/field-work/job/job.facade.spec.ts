@@ -24,11 +24,28 @@ function serverEvent(id: number, extra: Record<string, unknown> = {}) {
     event_state: '2',
     formatted_event_start: `${DAY} 08:00:00`,
     estimate_services: [
-      { id: 1, service_status: 0, schedule_event_service_status: 0, addons: [{ used: '2', price: '3.5', qty: '1' }] },
+      {
+        id: 1,
+        service_status: 0,
+        schedule_event_service_status: 0,
+        addons: [{ used: '2', price: '3.5', qty: '1' }],
+      },
       { id: 11, service_status: 0, schedule_event_service_status: 1 },
     ],
     estimate_services_with_groups: [
-      { id: 20, type: 'group', group_services: [{ id: 21, tree_inventory: [{ seset_id: 90, done: true }, { seset_id: 91, done: 0 }] }] },
+      {
+        id: 20,
+        type: 'group',
+        group_services: [
+          {
+            id: 21,
+            tree_inventory: [
+              { seset_id: 90, done: true },
+              { seset_id: 91, done: 0 },
+            ],
+          },
+        ],
+      },
     ],
     files: ['uploads/c/3/job_11_a.jpg', 'uploads/c/3/other.jpg'],
     ...extra,
@@ -42,10 +59,21 @@ function setUp() {
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const alert = vi.spyOn(TestBed.inject(AlertService), 'error').mockImplementation(() => undefined);
-  return { facade: TestBed.inject(JobFacade), api: TestBed.inject(FakeCompanyApi), events, navigate, alert };
+  return {
+    facade: TestBed.inject(JobFacade),
+    api: TestBed.inject(FakeCompanyApi),
+    events,
+    navigate,
+    alert,
+  };
 }
 
-async function open(facade: JobFacade, api: FakeCompanyApi, id = 57, extra: Record<string, unknown> = {}): Promise<Job> {
+async function open(
+  facade: JobFacade,
+  api: FakeCompanyApi,
+  id = 57,
+  extra: Record<string, unknown> = {},
+): Promise<Job> {
   facade.jobId.set(id);
   facade.jobDate.set(DAY);
   api.answer('GET', `/jobs/fetch/${id}/${DAY}`, { data: serverEvent(id, extra) });
@@ -105,7 +133,7 @@ describe('JobFacade', () => {
     api.verify();
   });
 
-  it('shows the server\'s message of a failed load and goes back to the agenda, keeping the earlier job', async () => {
+  it("shows the server's message of a failed load and goes back to the agenda, keeping the earlier job", async () => {
     const { facade, api, navigate, alert } = setUp();
     await open(facade, api);
     facade.jobId.set(58);
@@ -117,7 +145,10 @@ describe('JobFacade', () => {
 
   it('opens the cached job offline without a request, and fails over to the agenda without one', async () => {
     const { facade, api, events, navigate } = setUp();
-    await events.setDocuments([{ id: 60, date: DAY, services: [], estimate_assets: [], estimate_services_with_groups: [] }], 'replace');
+    await events.setDocuments(
+      [{ id: 60, date: DAY, services: [], estimate_assets: [], estimate_services_with_groups: [] }],
+      'replace',
+    );
     events.online = false;
     facade.jobId.set(60);
     facade.jobDate.set(DAY);
@@ -127,7 +158,7 @@ describe('JobFacade', () => {
     api.verify();
   });
 
-  it('takes the server\'s done flags over local marks of the same lines, keeping marks of other lines', async () => {
+  it("takes the server's done flags over local marks of the same lines, keeping marks of other lines", async () => {
     const { facade, api } = setUp();
     facade.updateServicesComplition(57, 1, true);
     facade.updateServicesComplition(57, 99, true);
@@ -152,11 +183,17 @@ describe('JobFacade', () => {
       ev_srv_status: 0,
     });
 
-    TestBed.inject(ConfigService).permissions = { ...TestBed.inject(ConfigService).permissions, FWSS: 1 };
+    TestBed.inject(ConfigService).permissions = {
+      ...TestBed.inject(ConfigService).permissions,
+      FWSS: 1,
+    };
     facade.updateServicesComplition(57, 11, true);
     api.expect('POST', '/schedule/completeEventService');
     const status = api.expect('POST', '/estimatesservices/update_status');
-    expect(status.request.body).toEqual({ estimates_services_id: 11, estimates_services_status_id: 2 });
+    expect(status.request.body).toEqual({
+      estimates_services_id: 11,
+      estimates_services_status_id: 2,
+    });
     status.flush({ status: true });
     expect(facade.job.value()?.services).toBeDefined();
     api.verify();
@@ -168,7 +205,9 @@ describe('JobFacade', () => {
     facade.updateServicesComplition(57, 5, true);
     expect(facade.isServiceDone({ id: 4, type: 'group', items: [] }, 57)).toBe(false);
     expect(facade.isServiceDone({ id: 4, type: 'group', items: [{ id: 5 }] }, 57)).toBe(true);
-    expect(facade.isServiceDone({ id: 4, type: 'group', items: [{ id: 5 }, { id: 6 }] }, 57)).toBe(false);
+    expect(facade.isServiceDone({ id: 4, type: 'group', items: [{ id: 5 }, { id: 6 }] }, 57)).toBe(
+      false,
+    );
     expect(facade.isAssetDone({ items: [] }, 57)).toBe(true);
     expect(facade.isCheckboxDisabled({ jobId: 57, sesetId: 91 })).toBe(false);
     expect(facade.isCheckboxDisabled({ jobId: 57, sesetId: 90 })).toBe(true);
@@ -176,11 +215,15 @@ describe('JobFacade', () => {
     expect(facade.isCheckboxDisabled({ jobId: 57, sesetId: 91 })).toBe(true);
   });
 
-  it('sets a line\'s status in a copy of the job: groups\' children and asset lines too', async () => {
+  it("sets a line's status in a copy of the job: groups' children and asset lines too", async () => {
     const { facade, api } = setUp();
     await open(facade, api, 57, {
-      estimate_services_with_groups: [{ id: 8, type: 'group', service_status: 0, items: [{ id: 9, service_status: 0 }] }],
-      estimate_assets: [{ id: 3, marker: { ti_id: 70 }, group_services: [{ id: 9, service_status: 0 }] }],
+      estimate_services_with_groups: [
+        { id: 8, type: 'group', service_status: 0, items: [{ id: 9, service_status: 0 }] },
+      ],
+      estimate_assets: [
+        { id: 3, marker: { ti_id: 70 }, group_services: [{ id: 9, service_status: 0 }] },
+      ],
     });
     const before = facade.job.value();
     facade.updateServiceStatus(9, ServiceStatus.Completed);
@@ -207,7 +250,12 @@ describe('JobFacade', () => {
       { id: 7, no: 'I-7' },
       { id: 8, no: 'I-8' },
     ]);
-    expect(facade.uploadRequest).toEqual({ filesAttachedAlias: 'files', requestUrl: '/jobs/upload', requestPayload: { id: 57 }, parseFilesSeparately: true });
+    expect(facade.uploadRequest).toEqual({
+      filesAttachedAlias: 'files',
+      requestUrl: '/jobs/upload',
+      requestPayload: { id: 57 },
+      parseFilesSeparately: true,
+    });
     facade.updateServiceReport(1, { report: 'cut', files: [] });
     expect(facade.getServiceReport(1)).toEqual({ report: 'cut', files: [] });
     facade.clearJob();

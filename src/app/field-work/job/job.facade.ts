@@ -15,7 +15,14 @@ import { EventFilesService, type JobEventFiles } from '@app/offline/files/event-
 import { EventsService } from '@app/offline/queue/events.service';
 
 import { JobFormatter } from './job-formatter';
-import type { Job, JobAsset, JobItem, JobItemMarker, JobServiceItem, ServerRecord } from './job.model';
+import type {
+  Job,
+  JobAsset,
+  JobItem,
+  JobItemMarker,
+  JobServiceItem,
+  ServerRecord,
+} from './job.model';
 import { JobTreeInventorySessionService } from './job-tree-inventory-session.service';
 import { ObservableValue } from './observable-value';
 
@@ -82,10 +89,17 @@ interface FetchReply {
 
 /** A job id and day from an address, usable as request segments only when well formed. */
 export function validJobAddress(id: unknown, day: unknown): boolean {
-  return typeof id === 'number' && Number.isInteger(id) && id > 0 && typeof day === 'string' && DAY.test(day);
+  return (
+    typeof id === 'number' &&
+    Number.isInteger(id) &&
+    id > 0 &&
+    typeof day === 'string' &&
+    DAY.test(day)
+  );
 }
 
-const isRecord = (value: unknown): value is ServerRecord => !!value && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is ServerRecord =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** The field job open on the device: its record, its marks and reports, and the page's view. */
 @Injectable({ providedIn: 'root' })
@@ -106,7 +120,9 @@ export class JobFacade {
   readonly job = new ObservableValue<Job | null>(null);
   readonly summaryFormData = new ObservableValue<JobSummaryForm>({ ...EMPTY_SUMMARY_FORM });
   readonly servicesComplition = new ObservableValue<Record<string, Record<string, boolean>>>({});
-  readonly servicesReports = new ObservableValue<Record<string, Record<string, ServiceReport | undefined>>>({});
+  readonly servicesReports = new ObservableValue<
+    Record<string, Record<string, ServiceReport | undefined>>
+  >({});
   readonly jobItems = new ObservableValue<JobItem[] | undefined>(undefined);
   readonly jobItemMarkers = new ObservableValue<JobItemMarker[] | undefined>(undefined);
   readonly loadJob = { isLoading: new ObservableValue(false) };
@@ -118,9 +134,10 @@ export class JobFacade {
   readonly page$: Observable<JobPage> = this._page.changes$;
   readonly job$: Observable<Job | null> = this.job.changes$;
 
-
   constructor() {
-    this.summaryFormData.changes$.pipe(skip(1), take(1)).subscribe(() => (this._formChanged = true));
+    this.summaryFormData.changes$
+      .pipe(skip(1), take(1))
+      .subscribe(() => (this._formChanged = true));
     void this._restore();
     // The open job, its view and the summary draft are the signed-in user's: another user gets their own.
     let shownFor: string | null | undefined;
@@ -179,13 +196,19 @@ export class JobFacade {
   get uploadRequest(): JobUploadRequest {
     const job = this.job.value();
     return job
-      ? { filesAttachedAlias: 'files', requestUrl: '/jobs/upload', requestPayload: { id: job.id }, parseFilesSeparately: true }
+      ? {
+          filesAttachedAlias: 'files',
+          requestUrl: '/jobs/upload',
+          requestPayload: { id: job.id },
+          parseFilesSeparately: true,
+        }
       : { filesAttachedAlias: 'files', requestUrl: '/jobs/upload', requestPayload: {} };
   }
 
   updateServicesComplition(jobId: unknown, lineId: unknown, done: boolean): void {
     this._mark(jobId, lineId, done);
-    if (Number(this.job.value()?.state) === JobState.Finished) this.completeService(lineId, jobId, done).subscribe();
+    if (Number(this.job.value()?.state) === JobState.Finished)
+      this.completeService(lineId, jobId, done).subscribe();
     if (Number(this._config.permissions.FWSS) === 1 && done) {
       void this._events.post(
         SERVICE_STATUS,
@@ -229,7 +252,10 @@ export class JobFacade {
         const next = withStatus(line);
         return same(line) ? next : { ...next, items: next.items.map(withStatus) };
       }),
-      estimate_assets: job.estimate_assets.map((asset) => ({ ...asset, items: asset.items.map(withStatus) })),
+      estimate_assets: job.estimate_assets.map((asset) => ({
+        ...asset,
+        items: asset.items.map(withStatus),
+      })),
     });
   }
 
@@ -248,7 +274,9 @@ export class JobFacade {
 
   isItemCompleted(itemId: unknown): boolean | undefined {
     const job = this.job.value();
-    const asset = job?.estimate_assets.find((entry) => String(entry.assetData?.['ti_id']) === String(itemId));
+    const asset = job?.estimate_assets.find(
+      (entry) => String(entry.assetData?.['ti_id']) === String(itemId),
+    );
     return asset && job ? this.isAssetDone(asset, job.id) : undefined;
   }
 
@@ -299,7 +327,11 @@ export class JobFacade {
     const walk = (line: T): void => {
       result.push(line);
       const { items, group_services } = line as { items?: unknown; group_services?: unknown };
-      const children = Array.isArray(items) ? items : Array.isArray(group_services) ? group_services : [];
+      const children = Array.isArray(items)
+        ? items
+        : Array.isArray(group_services)
+          ? group_services
+          : [];
       for (const child of children as T[]) walk(child);
     };
     for (const line of lines ?? []) walk(line);
@@ -366,7 +398,9 @@ export class JobFacade {
   }
 
   private async _cached(id: number): Promise<{ job?: Job; raw?: ServerRecord }> {
-    const job = this._events.getDocuments((doc) => String(doc['id']) === String(id))[0] as unknown as Job | undefined;
+    const job = this._events.getDocuments(
+      (doc) => String(doc['id']) === String(id),
+    )[0] as unknown as Job | undefined;
     const raw = await this._events.event(id);
     return { job: job ? structuredClone(job) : undefined, raw: raw || undefined };
   }
@@ -386,8 +420,11 @@ export class JobFacade {
     });
     this.servicesReports.update((all) => {
       const reports = { ...(all[key] ?? {}) };
-      const assetLines = this.flattenEstimateAssetServices<{ id?: unknown }>(job.estimate_assets.flatMap((asset) => asset.items));
-      for (const line of assetLines) if (line.id !== undefined && line.id !== null) delete reports[String(line.id)];
+      const assetLines = this.flattenEstimateAssetServices<{ id?: unknown }>(
+        job.estimate_assets.flatMap((asset) => asset.items),
+      );
+      for (const line of assetLines)
+        if (line.id !== undefined && line.id !== null) delete reports[String(line.id)];
       return { ...all, [key]: reports };
     });
     this.job.set(job);
@@ -431,7 +468,8 @@ export class JobFacade {
   }
 
   private _failed(error: unknown): void {
-    const message = (error as { error?: { message?: unknown }; message?: unknown } | undefined)?.error?.message;
+    const message = (error as { error?: { message?: unknown }; message?: unknown } | undefined)
+      ?.error?.message;
     if (typeof message === 'string' && message) this._alert.error(message);
     void this._router.navigateByUrl(AGENDA_ROUTE);
   }
@@ -446,8 +484,14 @@ export class JobFacade {
     this.jobId.set(undefined);
     this.jobDate.set(undefined);
     try {
-      const [form, page] = await Promise.all([this._store.getJsonAsync<JobSummaryForm>(SUMMARY_FORM_KEY), this._store.get(JOB_PAGE_KEY)]);
-      this.summaryFormData.set({ ...EMPTY_SUMMARY_FORM, ...(isRecord(form) ? (form as Partial<JobSummaryForm>) : {}) });
+      const [form, page] = await Promise.all([
+        this._store.getJsonAsync<JobSummaryForm>(SUMMARY_FORM_KEY),
+        this._store.get(JOB_PAGE_KEY),
+      ]);
+      this.summaryFormData.set({
+        ...EMPTY_SUMMARY_FORM,
+        ...(isRecord(form) ? (form as Partial<JobSummaryForm>) : {}),
+      });
       this._page.set(this._asPage(page));
     } catch (error) {
       console.error('Error while restoring the job page: ', error);
@@ -461,13 +505,16 @@ export class JobFacade {
         this._store.getJsonAsync<JobSummaryForm>(SUMMARY_FORM_KEY),
         this._store.get(JOB_PAGE_KEY),
       ]);
-      if (isRecord(form) && !this._formChanged) this.summaryFormData.set({ ...EMPTY_SUMMARY_FORM, ...(form as Partial<JobSummaryForm>) });
+      if (isRecord(form) && !this._formChanged)
+        this.summaryFormData.set({ ...EMPTY_SUMMARY_FORM, ...(form as Partial<JobSummaryForm>) });
       if (choices === this._pageChoices) this._page.set(this._asPage(page));
     } catch (error) {
       console.error('Error while restoring the job page: ', error);
     }
     // From now on every change is written, after the current work of the UI thread.
-    this._page.changes$.subscribe((page) => setTimeout(() => void this._store.set(JOB_PAGE_KEY, page)));
+    this._page.changes$.subscribe((page) =>
+      setTimeout(() => void this._store.set(JOB_PAGE_KEY, page)),
+    );
     this.summaryFormData.changes$.subscribe((form) =>
       setTimeout(() => void this._store.setJson(SUMMARY_FORM_KEY, form)),
     );

@@ -1,4 +1,9 @@
-import type { EventServiceStatus, JobState, ServiceStatus, ServiceType } from '@app/core/common/enums';
+import type {
+  EventServiceStatus,
+  JobState,
+  ServiceStatus,
+  ServiceType,
+} from '@app/core/common/enums';
 import type { Contact } from '@app/core/records/client.model';
 import type { JobStatus } from '@app/core/records/job-status.model';
 import type { CustomFieldValue } from '@app/inventory/custom-fields';

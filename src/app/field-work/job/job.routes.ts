@@ -16,19 +16,22 @@ export const JOB_ROUTES: Routes = [
     path: ':id/:date/summary',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Job Summary' } },
-    loadComponent: () => import('./summary/job-summary.component').then((m) => m.JobSummaryComponent),
+    loadComponent: () =>
+      import('./summary/job-summary.component').then((m) => m.JobSummaryComponent),
   },
   {
     path: ':id/:date/summary/send-invoice',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Job Summary' } },
-    loadComponent: () => import('./send-invoice/job-send-invoice.component').then((m) => m.JobSendInvoiceComponent),
+    loadComponent: () =>
+      import('./send-invoice/job-send-invoice.component').then((m) => m.JobSendInvoiceComponent),
   },
   {
     path: ':id/:date/details',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Item Details' } },
-    loadComponent: () => import('./item-details/item-details.component').then((m) => m.ItemDetailsComponent),
+    loadComponent: () =>
+      import('./item-details/item-details.component').then((m) => m.ItemDetailsComponent),
   },
   BARE_GROUP_PATH_TO_PROFILE,
 ];

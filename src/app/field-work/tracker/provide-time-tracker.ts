@@ -15,7 +15,9 @@ export function provideSignInTimeTracker(): Provider {
         load: (day?: string) => {
           void import('./tracker.service')
             .then(({ TrackerService }) => injector.get(TrackerService).load(day))
-            .catch((error: unknown) => console.error('Error while loading the time clock: ', error));
+            .catch((error: unknown) =>
+              console.error('Error while loading the time clock: ', error),
+            );
         },
       };
     },

@@ -75,7 +75,10 @@ export type TrackedFormat = 'hh:mm' | 'hh:mm:ss' | 'h:m' | string;
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** Seconds in one of the clock's formats; a missing or negative value counts 0, another format gives "". */
-export function transformTrackedSeconds(seconds: number | null | undefined, format: TrackedFormat): string {
+export function transformTrackedSeconds(
+  seconds: number | null | undefined,
+  format: TrackedFormat,
+): string {
   const value = Number(seconds);
   const whole = Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
   const hours = Math.floor(whole / 3600);
@@ -114,7 +117,9 @@ const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 export function shiftCalendarDate(date: string, days: number): string {
   const match = CALENDAR_DATE.exec(date);
   if (!match) throw new Error(`Not a calendar date: ${date}`);
-  const shifted = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + days));
+  const shifted = new Date(
+    Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + days),
+  );
   return `${shifted.getUTCFullYear()}-${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())}`;
 }
 

@@ -1,4 +1,8 @@
-import type { BackgroundGeolocationPlugin, CallbackError, Location } from '@capacitor-community/background-geolocation';
+import type {
+  BackgroundGeolocationPlugin,
+  CallbackError,
+  Location,
+} from '@capacitor-community/background-geolocation';
 import type { CapacitorHttp } from '@capacitor/core';
 import type { GeolocationPlugin, PermissionStatus } from '@capacitor/geolocation';
 
@@ -10,11 +14,20 @@ const phone = vi.hoisted(() => {
   return {
     watchers,
     background: {
-      addWatcher: vi.fn<BackgroundGeolocationPlugin['addWatcher']>(async (_options, callback) => `w${watchers.push(callback)}`),
+      addWatcher: vi.fn<BackgroundGeolocationPlugin['addWatcher']>(
+        async (_options, callback) => `w${watchers.push(callback)}`,
+      ),
       removeWatcher: vi.fn<BackgroundGeolocationPlugin['removeWatcher']>(async () => undefined),
       openSettings: vi.fn<BackgroundGeolocationPlugin['openSettings']>(async () => undefined),
     },
-    http: { post: vi.fn<(typeof CapacitorHttp)['post']>(async () => ({ status: 200, data: {}, headers: {}, url: '' })) },
+    http: {
+      post: vi.fn<(typeof CapacitorHttp)['post']>(async () => ({
+        status: 200,
+        data: {},
+        headers: {},
+        url: '',
+      })),
+    },
     geolocation: {
       permission: 'granted' as PermissionStatus['location'],
       requestPermissions: vi.fn<GeolocationPlugin['requestPermissions']>(),
@@ -38,7 +51,10 @@ const phone = vi.hoisted(() => {
     },
   };
 });
-phone.geolocation.requestPermissions.mockImplementation(async () => ({ location: phone.geolocation.permission, coarseLocation: 'granted' }));
+phone.geolocation.requestPermissions.mockImplementation(async () => ({
+  location: phone.geolocation.permission,
+  coarseLocation: 'granted',
+}));
 
 // The background plugin ships no module of its own: it is what the core registers under its name.
 // The phone itself comes from the test bed's providers.
@@ -77,7 +93,9 @@ function phoneBed() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
   vi.setSystemTime(new Date('2024-05-07T14:30:00Z'));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   phone.geolocation.permission = 'granted';
@@ -94,12 +112,16 @@ describe('the location permission on a phone', () => {
     const gps = TestBed.inject(GpsService);
     expect(await gps.requestPermission()).toEqual({ location: 'granted' });
     expect(gps.gpsAllowed).toBe(true);
-    expect(phone.geolocation.requestPermissions).toHaveBeenCalledWith({ permissions: ['location'] });
+    expect(phone.geolocation.requestPermissions).toHaveBeenCalledWith({
+      permissions: ['location'],
+    });
 
     phone.geolocation.permission = 'denied';
     const answer = gps.requestPermission();
     await settle();
-    expect(bed.alert.toasts.at(-1)).toMatchObject({ text: 'a.appNeedsLocationNoPermissionOpenSettings' });
+    expect(bed.alert.toasts.at(-1)).toMatchObject({
+      text: 'a.appNeedsLocationNoPermissionOpenSettings',
+    });
     bed.alert.toasts.at(-1)!.options.onClose!();
     expect(await answer).toEqual({ location: 'denied' });
   });
@@ -114,7 +136,11 @@ describe('the time clock on a phone with GPS granted', { timeout: 30_000 }, () =
     tracker.start();
     await settle();
     const clockIn = bed.http.expectOne(API + '/tracker/timer');
-    expect(clockIn.request.body).toMatchObject({ lat: 45.51, lng: -73.55, login: '2024-05-07T14:30:00' });
+    expect(clockIn.request.body).toMatchObject({
+      lat: 45.51,
+      lng: -73.55,
+      login: '2024-05-07T14:30:00',
+    });
     clockIn.flush({ data: { login_time: '14:30:00', new_rec_id: 77 } });
     await settle();
     expect(tracker.trackerState).toBe(true);
@@ -138,8 +164,17 @@ describe('the time clock on a phone with GPS granted', { timeout: 30_000 }, () =
     await settle();
     expect(phone.http.post).toHaveBeenCalledWith({
       url: 'https://acme.test/app/gps/create',
-      headers: { Accept: 'application/json, text/plain, */*', Authorization: 'Bearer t-1', 'Content-Type': 'application/json' },
-      data: { location: { coords: { latitude: 45.52, longitude: -73.56, accuracy: 4 }, timestamp: '2024-05-07T14:31:00.000Z' } },
+      headers: {
+        Accept: 'application/json, text/plain, */*',
+        Authorization: 'Bearer t-1',
+        'Content-Type': 'application/json',
+      },
+      data: {
+        location: {
+          coords: { latitude: 45.52, longitude: -73.56, accuracy: 4 },
+          timestamp: '2024-05-07T14:31:00.000Z',
+        },
+      },
     });
     const gps = TestBed.inject(GpsService);
     expect(gps.gps_tracking).toBe(true);

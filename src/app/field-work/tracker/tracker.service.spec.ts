@@ -1,4 +1,8 @@
-import { COORDINATES_RETRY_COUNT, COORDINATES_RETRY_DELAY, FALLBACK_COORDINATES } from '@app/maps/gps-position';
+import {
+  COORDINATES_RETRY_COUNT,
+  COORDINATES_RETRY_DELAY,
+  FALLBACK_COORDINATES,
+} from '@app/maps/gps-position';
 import type { TrackerDay } from './tracker-data';
 import { getFormattedTrackerTime, transformTrackedSeconds } from './tracker-data';
 import { StoreOwner } from '@app/core/store/store-owner';
@@ -11,7 +15,9 @@ const TIMER = API + '/tracker/timer';
 beforeEach(() => {
   // Only the clock the tracker reads is faked: animation frames and immediates that spec files run
   // before this one in the same worker left going stay on the real clock, out of the minutes ticked here.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
   vi.setSystemTime(new Date('2024-05-07T14:30:00Z'));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -45,7 +51,10 @@ describe('time clock formats', () => {
 describe('TrackerService clock actions', { timeout: 60_000 }, () => {
   it('clocks in online with the device position, ticks outside the refresh cycle, and clocks out with the login record', async () => {
     const bed = trackerBed();
-    bed.geolocation.position = { coords: { latitude: 45.51, longitude: -73.55, accuracy: 3 }, timestamp: 1 };
+    bed.geolocation.position = {
+      coords: { latitude: 45.51, longitude: -73.55, accuracy: 3 },
+      timestamp: 1,
+    };
     const tracker = bed.tracker();
     const minutes: string[] = [];
     tracker.getTimeTracked('hh:mm').subscribe((text) => minutes.push(text));
@@ -53,7 +62,12 @@ describe('TrackerService clock actions', { timeout: 60_000 }, () => {
     tracker.start();
     await settle();
     const clockIn = bed.http.expectOne(TIMER);
-    expect(clockIn.request.body).toEqual({ lat: 45.51, lng: -73.55, login: '2024-05-07T14:30:00', office: 1 });
+    expect(clockIn.request.body).toEqual({
+      lat: 45.51,
+      lng: -73.55,
+      login: '2024-05-07T14:30:00',
+      office: 1,
+    });
     clockIn.flush({ data: { login_time: '14:30:00', new_rec_id: 77 } });
     expect(tracker.trackerState).toBe(true);
     expect(tracker.loginTime).toBe('02:30 PM');
@@ -66,7 +80,12 @@ describe('TrackerService clock actions', { timeout: 60_000 }, () => {
     tracker.stop();
     await settle();
     const clockOut = bed.http.expectOne(TIMER);
-    expect(clockOut.request.body).toEqual({ lat: 45.51, lng: -73.55, logout: '2024-05-07T14:32:05', id: 77 });
+    expect(clockOut.request.body).toEqual({
+      lat: 45.51,
+      lng: -73.55,
+      logout: '2024-05-07T14:32:05',
+      id: 77,
+    });
     clockOut.flush({ data: { today_tracked_seconds: 125, logout_time: '14:32:05' } });
     expect(tracker.trackerState).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
@@ -151,7 +170,9 @@ describe('TrackerService clock actions', { timeout: 60_000 }, () => {
     const tracker = bed.tracker();
     tracker.start();
     await settle();
-    expect(bed.alert.toasts.map((toast) => [toast.type, toast.text])).toEqual([['error', 'a.somethingWrong']]);
+    expect(bed.alert.toasts.map((toast) => [toast.type, toast.text])).toEqual([
+      ['error', 'a.somethingWrong'],
+    ]);
     let disabled: boolean | undefined;
     tracker.isDisabled$.subscribe((value) => (disabled = value));
     expect(disabled).toBe(false);
@@ -184,7 +205,9 @@ describe('TrackerService clock actions', { timeout: 60_000 }, () => {
     const bed = trackerBed({ user: { emp_check_work_time: 1, emp_start_time: '16:00:00' } });
     const tracker = bed.tracker();
     tracker.load();
-    bed.http.expectOne(API + '/tracker/2024-05-07').flush({ data: { date: '2024-05-07', login_time: '', today_tracked_seconds: 0 } });
+    bed.http
+      .expectOne(API + '/tracker/2024-05-07')
+      .flush({ data: { date: '2024-05-07', login_time: '', today_tracked_seconds: 0 } });
     tracker.start();
     await settle();
     const question = bed.alert.toasts.find((toast) => toast.type === 'question');
@@ -202,7 +225,11 @@ describe('TrackerService clock actions', { timeout: 60_000 }, () => {
     bed.http.verify();
 
     // Clocked in before the limit: the seconds do not grow, and a clock-out shows the limit as logout.
-    tracker.setDataFromResponce({ date: '2024-05-07', login_time: '07:00:00', today_tracked_seconds: 0 });
+    tracker.setDataFromResponce({
+      date: '2024-05-07',
+      login_time: '07:00:00',
+      today_tracked_seconds: 0,
+    });
     const before = tracker.timeTracked;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(tracker.timeTracked).toBe(before);
@@ -218,9 +245,9 @@ describe('TrackerService clock actions', { timeout: 60_000 }, () => {
     const tracker = bed.tracker();
     tracker.start();
     await settle();
-    expect(bed.alert.toasts.map((toast) => [toast.type, toast.text, toast.options.unique])).toEqual([
-      ['warning', 'a.startTrackerWhenLocation', 'start_tracker'],
-    ]);
+    expect(bed.alert.toasts.map((toast) => [toast.type, toast.text, toast.options.unique])).toEqual(
+      [['warning', 'a.startTrackerWhenLocation', 'start_tracker']],
+    );
     bed.http.verify();
   });
 });
@@ -238,7 +265,12 @@ describe('TrackerService day record and week', () => {
     last_day: '2024-05-11',
     days: {
       '2024-05-05': { worked_tracked_seconds: 0 },
-      '2024-05-06': { worked_tracked_seconds: 43200, worked_start: '08:00:00', worked_end: '20:00:00', worked_lunch_seconds: 600 },
+      '2024-05-06': {
+        worked_tracked_seconds: 43200,
+        worked_start: '08:00:00',
+        worked_end: '20:00:00',
+        worked_lunch_seconds: 600,
+      },
       '2024-05-07': { worked_tracked_seconds: 3600 },
       // A day still to come for which the reply holds planned hours.
       '2024-05-08': { worked_tracked_seconds: 28800 },
@@ -255,7 +287,9 @@ describe('TrackerService day record and week', () => {
 
   it('shows another user of the device none of the last user’s clock', async () => {
     let owner = 'https://acme.test#5';
-    const bed = trackerBed({ providers: [{ provide: StoreOwner, useValue: { current: () => owner } }] });
+    const bed = trackerBed({
+      providers: [{ provide: StoreOwner, useValue: { current: () => owner } }],
+    });
     const tracker = bed.tracker();
     let bars: TrackerDay[] = [];
     tracker.days$.subscribe((days) => (bars = days));
@@ -268,7 +302,12 @@ describe('TrackerService day record and week', () => {
     owner = 'https://acme.test#6';
     bed.users.user$.next({ id: 6 });
     await settle();
-    expect([tracker.trackerState, tracker.timeTracked, bars, tracker.loginTime]).toEqual([false, 0, [], '---']);
+    expect([tracker.trackerState, tracker.timeTracked, bars, tracker.loginTime]).toEqual([
+      false,
+      0,
+      [],
+      '---',
+    ]);
   });
 
   it('loads one day at a time, applies the open period and stores the record', async () => {
@@ -280,7 +319,11 @@ describe('TrackerService day record and week', () => {
     expect(tracker.trackerState).toBe(true);
     expect(tracker.timeTracked).toBe(3600 + 30 * 60);
     expect(JSON.parse(bed.store.data.get('tracker') ?? 'null')).toEqual(record);
-    expect([tracker.firstDay, tracker.lastDay, tracker.lunchTracked]).toEqual(['May 05 2024', 'May 11 2024', '0h 30min']);
+    expect([tracker.firstDay, tracker.lastDay, tracker.lunchTracked]).toEqual([
+      'May 05 2024',
+      'May 11 2024',
+      '0h 30min',
+    ]);
   });
 
   it('builds the week bars and switches the rows between a picked day and today', async () => {
@@ -292,7 +335,16 @@ describe('TrackerService day record and week', () => {
     tracker.load();
     bed.http.expectOne(API + '/tracker/2024-05-07').flush({ data: record });
     await settle();
-    expect(bars.map((bar) => [bar.fullDate, bar.name, bar.date, bar.workTime, bar.percentage, bar.isToday])).toEqual([
+    expect(
+      bars.map((bar) => [
+        bar.fullDate,
+        bar.name,
+        bar.date,
+        bar.workTime,
+        bar.percentage,
+        bar.isToday,
+      ]),
+    ).toEqual([
       ['2024-05-05', 'Sun', '05/05', '00:00', 0, false],
       ['2024-05-06', 'Mon', '05/06', '12:00', 50, false],
       ['2024-05-07', 'Tue', '05/07', '01:00', (3600 / 86400) * 100, true],
@@ -323,10 +375,14 @@ describe('TrackerService day record and week', () => {
       const tracker = bed.tracker();
       tracker.setDataFromResponce(record);
       tracker.getDays('prev');
-      bed.http.expectOne(API + '/tracker/2024-04-28').flush({ data: { days: {}, first_day: '2024-04-28', last_day: '2024-05-04' } });
+      bed.http
+        .expectOne(API + '/tracker/2024-04-28')
+        .flush({ data: { days: {}, first_day: '2024-04-28', last_day: '2024-05-04' } });
       tracker.setDataFromResponce(record);
       tracker.getDays('next');
-      bed.http.expectOne(API + '/tracker/2024-05-18').flush({ data: { days: {}, first_day: '2024-05-12', last_day: '2024-05-18' } });
+      bed.http
+        .expectOne(API + '/tracker/2024-05-18')
+        .flush({ data: { days: {}, first_day: '2024-05-12', last_day: '2024-05-18' } });
       expect(tracker.firstDay).toBe('May 12 2024');
 
       bed.events().connected = false;

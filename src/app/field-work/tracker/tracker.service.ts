@@ -31,9 +31,17 @@ import { SyncService } from '@app/offline/sync/sync.service';
 import { UserService } from '@app/account/user.service';
 import { ChatService } from '@app/chat/chat.service';
 import { FormsService } from '@app/forms/forms.service';
-import type { FormAssignment, MandatoryForms, PendingFormSubmission } from '@app/forms/form-builder.model';
+import type {
+  FormAssignment,
+  MandatoryForms,
+  PendingFormSubmission,
+} from '@app/forms/form-builder.model';
 import { GpsService } from '@app/maps/gps.service';
-import { COORDINATES_RETRY_COUNT, COORDINATES_RETRY_DELAY, FALLBACK_COORDINATES } from '@app/maps/gps-position';
+import {
+  COORDINATES_RETRY_COUNT,
+  COORDINATES_RETRY_DELAY,
+  FALLBACK_COORDINATES,
+} from '@app/maps/gps-position';
 
 import {
   type TrackedFormat,
@@ -73,7 +81,12 @@ interface Coordinates {
   lng: number;
 }
 interface TimerReply {
-  data?: { login_time?: string; new_rec_id?: number | string; today_tracked_seconds?: number; logout_time?: string } | null;
+  data?: {
+    login_time?: string;
+    new_rec_id?: number | string;
+    today_tracked_seconds?: number;
+    logout_time?: string;
+  } | null;
 }
 
 /** What the widget's four rows show; a new record on every change of the selection or the clock. */
@@ -143,10 +156,20 @@ export class TrackerService {
     distinctUntilChanged(),
   );
 
-  readonly readouts$: Observable<TrackerReadouts> = combineLatest([this._details$, this._state$]).pipe(
-    map(() => ({ loginTime: this.loginTime, logoutTime: this.logoutTime, lunchTracked: this.lunchTracked })),
+  readonly readouts$: Observable<TrackerReadouts> = combineLatest([
+    this._details$,
+    this._state$,
+  ]).pipe(
+    map(() => ({
+      loginTime: this.loginTime,
+      logoutTime: this.logoutTime,
+      lunchTracked: this.lunchTracked,
+    })),
     distinctUntilChanged(
-      (a, b) => a.loginTime === b.loginTime && a.logoutTime === b.logoutTime && a.lunchTracked === b.lunchTracked,
+      (a, b) =>
+        a.loginTime === b.loginTime &&
+        a.logoutTime === b.logoutTime &&
+        a.lunchTracked === b.lunchTracked,
     ),
   );
 
@@ -244,7 +267,8 @@ export class TrackerService {
   }
 
   get loginTime(): string {
-    if (this._selectedIsToday() && this.trackerState && this._startTime) return getFormattedTrackerTime(this._startTime);
+    if (this._selectedIsToday() && this.trackerState && this._startTime)
+      return getFormattedTrackerTime(this._startTime);
     return getFormattedTrackerTime(this._loginTime);
   }
 
@@ -287,7 +311,10 @@ export class TrackerService {
         await this._afterClockInForms();
         return;
       }
-      this._alert.warning({ text: this._translate.instant('a.startTrackerWhenLocation'), unique: 'start_tracker' });
+      this._alert.warning({
+        text: this._translate.instant('a.startTrackerWhenLocation'),
+        unique: 'start_tracker',
+      });
       this._disabled$.next(false);
       return;
     }
@@ -334,7 +361,11 @@ export class TrackerService {
 
   async startTrack(): Promise<void> {
     const coords = await this.fetchCoordinatesWithRetry(COORDINATES_RETRY_COUNT);
-    const body: TrackerTimerRequest = { ...coords, login: this._wallNow("yyyy-MM-dd'T'HH:mm:ss"), office: 1 };
+    const body: TrackerTimerRequest = {
+      ...coords,
+      login: this._wallNow("yyyy-MM-dd'T'HH:mm:ss"),
+      office: 1,
+    };
     if (this._online) {
       void this._events.post<TimerReply>(
         TIMER_PATH,
@@ -383,7 +414,10 @@ export class TrackerService {
     try {
       const state = await this._gps.checkPermissions();
       if (state.location === 'denied') {
-        this._alert.warning({ text: this._translate.instant('a.toClockOutTurnGpsData'), unique: 'stop tracker' });
+        this._alert.warning({
+          text: this._translate.instant('a.toClockOutTurnGpsData'),
+          unique: 'stop tracker',
+        });
         this._disabled$.next(false);
         return;
       }
@@ -405,7 +439,9 @@ export class TrackerService {
     if (!this._online) {
       const open = await this._openQueuedClockIn();
       if (open) {
-        await this._events.editRequest(open.id, { obj: { ...open.obj, logout: this._wallNow("yyyy-MM-dd'T'HH:mm:ss") } });
+        await this._events.editRequest(open.id, {
+          obj: { ...open.obj, logout: this._wallNow("yyyy-MM-dd'T'HH:mm:ss") },
+        });
         this._state$.next(false);
         this._endClockRequest();
         this._stopTick();
@@ -439,7 +475,8 @@ export class TrackerService {
       return;
     }
     const open = await this._openQueuedClockIn();
-    if (open) await this._events.editRequest(open.id, { obj: { ...open.obj, logout: body.logout } });
+    if (open)
+      await this._events.editRequest(open.id, { obj: { ...open.obj, logout: body.logout } });
     else await this._events.storeRequestOffline(TIMER_PATH, 'post', { ...body, action: 'stop' });
     this._state$.next(false);
     this._stopTick();
@@ -451,7 +488,9 @@ export class TrackerService {
   private async _openQueuedClockIn(): Promise<StoredRequest | undefined> {
     try {
       const queued = (await this._events.getStoredRequestsByURL(TIMER_PATH)) ?? [];
-      return queued.find((request) => request.obj?.['action'] === 'start' && !request.obj?.['logout']);
+      return queued.find(
+        (request) => request.obj?.['action'] === 'start' && !request.obj?.['logout'],
+      );
     } catch (error) {
       console.error('Error while reading the queued clock actions: ', error);
       return undefined;
@@ -467,10 +506,14 @@ export class TrackerService {
     const run = async (): Promise<void> => {
       const submitted = await this._readList<PendingFormSubmission>('formSubmitted');
       const skipped = await this._readList<string>('skippedForms');
-      const named = (form: FormAssignment): boolean => submitted.some((entry) => entry._fid === form.form_id);
+      const named = (form: FormAssignment): boolean =>
+        submitted.some((entry) => entry._fid === form.form_id);
       const clock = this._forms.formio_config()?.forms?.clock ?? [];
       if (this._online) {
-        this._setMandatory(kind, clock.filter((form) => form.used_as === usedAs));
+        this._setMandatory(
+          kind,
+          clock.filter((form) => form.used_as === usedAs),
+        );
       } else {
         const all = await this._readList<FormAssignment>('formio_allForms');
         this._forms.setMandatoryForms({
@@ -479,7 +522,10 @@ export class TrackerService {
         });
       }
       const next = clock.find(
-        (form) => form.used_as === usedAs && !named(form) && (!!form.mandatory || !skipped.includes(form.form_id)),
+        (form) =>
+          form.used_as === usedAs &&
+          !named(form) &&
+          (!!form.mandatory || !skipped.includes(form.form_id)),
       );
       if (!next) {
         continuation();
@@ -500,7 +546,8 @@ export class TrackerService {
         this._failClockAction();
       });
     };
-    if (this._online && this._config.formio_enabled) this._forms.load(runSafely, () => this._failClockAction());
+    if (this._online && this._config.formio_enabled)
+      this._forms.load(runSafely, () => this._failClockAction());
     else runSafely();
   }
 
@@ -522,11 +569,17 @@ export class TrackerService {
       const accurate = COORDINATES_RETRY_COUNT - triesLeft > 3;
       const { latitude, longitude } = await this.getCoordinates(accurate);
       if (this.coordsAreInValid(latitude, longitude) && triesLeft > 0) return await retry();
-      return { lat: latitude || FALLBACK_COORDINATES.DEFAULT.latitude, lng: longitude || FALLBACK_COORDINATES.DEFAULT.longitude };
+      return {
+        lat: latitude || FALLBACK_COORDINATES.DEFAULT.latitude,
+        lng: longitude || FALLBACK_COORDINATES.DEFAULT.longitude,
+      };
     } catch (error) {
       this.handleFetchCoordsError(error);
       if (triesLeft > 0) return retry();
-      return { lat: FALLBACK_COORDINATES.DEFAULT.latitude, lng: FALLBACK_COORDINATES.DEFAULT.longitude };
+      return {
+        lat: FALLBACK_COORDINATES.DEFAULT.latitude,
+        lng: FALLBACK_COORDINATES.DEFAULT.longitude,
+      };
     }
   }
 
@@ -534,8 +587,10 @@ export class TrackerService {
     try {
       const position = await this._gps.getCurrentPosition({ accurate });
       return {
-        latitude: this._gps.latitude || position?.coords?.latitude || FALLBACK_COORDINATES.TRY.latitude,
-        longitude: this._gps.longitude || position?.coords?.longitude || FALLBACK_COORDINATES.TRY.longitude,
+        latitude:
+          this._gps.latitude || position?.coords?.latitude || FALLBACK_COORDINATES.TRY.latitude,
+        longitude:
+          this._gps.longitude || position?.coords?.longitude || FALLBACK_COORDINATES.TRY.longitude,
       };
     } catch {
       return {
@@ -545,11 +600,16 @@ export class TrackerService {
     }
   }
 
-  coordsAreInValid(latitude: number | null | undefined, longitude: number | null | undefined): boolean {
+  coordsAreInValid(
+    latitude: number | null | undefined,
+    longitude: number | null | undefined,
+  ): boolean {
     if (!latitude || !longitude) return true;
-    return [FALLBACK_COORDINATES.DEFAULT, FALLBACK_COORDINATES.TRY, FALLBACK_COORDINATES.CATCH].some(
-      (point) => point.latitude === latitude,
-    );
+    return [
+      FALLBACK_COORDINATES.DEFAULT,
+      FALLBACK_COORDINATES.TRY,
+      FALLBACK_COORDINATES.CATCH,
+    ].some((point) => point.latitude === latitude);
   }
 
   handleFetchCoordsError(error: unknown): void {
@@ -627,7 +687,8 @@ export class TrackerService {
     this._logoutTime = record.logout_time;
     if (Number(record.today_lunch_seconds)) this._lunchSeconds = Number(record.today_lunch_seconds);
     this._finishedSeconds = Number(record.today_tracked_seconds) || 0;
-    if (record.login_rec_id !== undefined && record.login_rec_id !== null) this._loginRecId = record.login_rec_id;
+    if (record.login_rec_id !== undefined && record.login_rec_id !== null)
+      this._loginRecId = record.login_rec_id;
     if (record.login_time && !record.logout_time) {
       this._tracked$.next(this._openPeriodSeconds(record));
       this._state$.next(true);

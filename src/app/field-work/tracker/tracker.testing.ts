@@ -39,14 +39,33 @@ export class FakeEvents {
   private _http = TestBed.inject(HttpService);
   private _next = 1;
 
-  async post<T>(path: string, body: unknown, ok?: (reply: T) => void, failed?: (error: unknown) => void): Promise<void> {
+  async post<T>(
+    path: string,
+    body: unknown,
+    ok?: (reply: T) => void,
+    failed?: (error: unknown) => void,
+  ): Promise<void> {
     if (this.connected) this._http.post<T>(path, body, ok, failed);
   }
-  async get<T>(path: string, ok?: (reply: T) => void, failed?: (error: unknown) => void): Promise<void> {
+  async get<T>(
+    path: string,
+    ok?: (reply: T) => void,
+    failed?: (error: unknown) => void,
+  ): Promise<void> {
     if (this.connected) this._http.get<T>(path, ok, failed);
   }
-  async storeRequestOffline(path: string, flag: string, body?: Record<string, unknown> | null): Promise<void> {
-    this.queue.unshift({ id: this._next++, created_at: '', url: API + path, [flag]: true, ...(body ? { obj: body } : {}) });
+  async storeRequestOffline(
+    path: string,
+    flag: string,
+    body?: Record<string, unknown> | null,
+  ): Promise<void> {
+    this.queue.unshift({
+      id: this._next++,
+      created_at: '',
+      url: API + path,
+      [flag]: true,
+      ...(body ? { obj: body } : {}),
+    });
   }
   async getStoredRequestsByURL(path: string): Promise<StoredRequest[] | null> {
     return this.queue.filter((request) => request.url === API + path);
@@ -77,7 +96,12 @@ export class FakeForms {
 
 /** `platform` and `providers` (put last, over the bed's own) set up the clock on a phone. */
 export function trackerBed(
-  options: { user?: Record<string, unknown>; timezone?: string; platform?: PlatformName; providers?: Provider[] } = {},
+  options: {
+    user?: Record<string, unknown>;
+    timezone?: string;
+    platform?: PlatformName;
+    providers?: Provider[];
+  } = {},
 ) {
   const platformName = options.platform ?? 'web';
   const store = new TrackerStore();
@@ -95,7 +119,10 @@ export function trackerBed(
   users.user$.next({ id: 5, emp_check_work_time: 0, emp_start_time: '08:00:00', ...options.user });
   const events = { value: undefined as FakeEvents | undefined };
   const forms = new FakeForms();
-  const chat = { trackerStartedEvent: new Subject<unknown>(), trackerStoppedEvent: new Subject<unknown>() };
+  const chat = {
+    trackerStartedEvent: new Subject<unknown>(),
+    trackerStoppedEvent: new Subject<unknown>(),
+  };
   const sync = { syncProceeds: false };
   const resumed = new Subject<void>();
   const { providers, bed } = mapsProviders(platformName, { store, config, users });
@@ -121,7 +148,8 @@ export function trackerBed(
     const service = TestBed.inject(TrackerService);
     if (!made) {
       made = true;
-      for (const request of http.match((sent) => sent.url.startsWith(API + '/tracker/'))) request.flush({ data: null });
+      for (const request of http.match((sent) => sent.url.startsWith(API + '/tracker/')))
+        request.flush({ data: null });
     }
     return service;
   };

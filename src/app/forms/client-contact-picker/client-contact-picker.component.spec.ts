@@ -3,7 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { provideTestCore } from '@app/core/testing';
 
-import { ClientContactPickerComponent, type PickedContact } from './client-contact-picker.component';
+import {
+  ClientContactPickerComponent,
+  type PickedContact,
+} from './client-contact-picker.component';
 
 describe('ClientContactPickerComponent', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: provideTestCore() }));
@@ -20,7 +23,9 @@ describe('ClientContactPickerComponent', () => {
     const fixture = picker(undefined);
     const component = fixture.componentInstance;
     const list = (component as unknown as { list: PickedContact[] }).list;
-    expect(list).toEqual([{ isPrimary: true, title: 'Contact #1', phoneFormat: 'regional', name: 'Acme' }]);
+    expect(list).toEqual([
+      { isPrimary: true, title: 'Contact #1', phoneFormat: 'regional', name: 'Acme' },
+    ]);
     component.addContact();
     component.setPrimary(list[1]);
     fixture.componentRef.setInput('clientName', 'Acme Trees');
@@ -34,14 +39,25 @@ describe('ClientContactPickerComponent', () => {
     const component = picker(given).componentInstance;
     component.addContact();
     component.addContact();
-    expect(given.map((contact) => contact.title)).toEqual(['Contact #1', 'Contact #2', 'Contact #3']);
+    expect(given.map((contact) => contact.title)).toEqual([
+      'Contact #1',
+      'Contact #2',
+      'Contact #3',
+    ]);
     component.removeContact(1);
     component.addContact();
-    expect(given.map((contact) => contact.title)).toEqual(['Contact #1', 'Contact #3', 'Contact #3']);
+    expect(given.map((contact) => contact.title)).toEqual([
+      'Contact #1',
+      'Contact #3',
+      'Contact #3',
+    ]);
   });
 
   it('marks a contact with an e-mail and no phone only on a bad e-mail', () => {
-    const fixture = picker([{ isPrimary: true, title: 'A', name: 'A', email: 'a@b.co' }, { title: 'B', email: 'not-mail' }]);
+    const fixture = picker([
+      { isPrimary: true, title: 'A', name: 'A', email: 'a@b.co' },
+      { title: 'B', email: 'not-mail' },
+    ]);
     const component = fixture.componentInstance;
     expect(component.checkEmailValidity({ email: 'a@b.co' })).toBe(false);
     expect(component.checkEmailValidity({ email: 'not-mail' })).toBe(true);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, type OnInit, effect, inject, input, output, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  effect,
+  inject,
+  input,
+  output,
+  untracked,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -167,7 +176,12 @@ export class ClientContactPickerComponent implements OnInit {
     // The given list is the submission's own: additions and removals reach the form at once.
     this.list = this.contacts() ?? [];
     if (this.list.length === 0) {
-      this.list.push({ isPrimary: true, title: 'Contact #1', phoneFormat: 'regional', name: this.clientName() });
+      this.list.push({
+        isPrimary: true,
+        title: 'Contact #1',
+        phoneFormat: 'regional',
+        name: this.clientName(),
+      });
     }
     this._started = true;
   }

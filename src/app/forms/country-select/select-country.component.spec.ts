@@ -16,7 +16,10 @@ describe('country dial codes and select-country', () => {
     TestBed.configureTestingModule({
       providers: provideTestCore({
         providers: [
-          provideFake(GpsService, { getCurrentPosition: async () => ({ coords: { latitude: 19.4, longitude: -99.1 }, timestamp: 0 }) as never }),
+          provideFake(GpsService, {
+            getCurrentPosition: async () =>
+              ({ coords: { latitude: 19.4, longitude: -99.1 }, timestamp: 0 }) as never,
+          }),
           provideFake(AddressService, { getResultsByLatLng: results }),
         ],
       }),
@@ -27,7 +30,18 @@ describe('country dial codes and select-country', () => {
     expect(COUNTRY_DIAL_CODES).toHaveLength(242);
     expect(COUNTRY_DIAL_CODES[0]).toEqual({ name: 'Afghanistan', dial_code: '+93', code: 'AF' });
     const dial = Object.fromEntries(COUNTRY_DIAL_CODES.map((row) => [row.code, row.dial_code]));
-    expect(dial).toMatchObject({ CA: '+1', US: '+1', DO: '+1849', PR: '+1939', KZ: '+77', RU: '+7', VA: '+379', AQ: '+672', AN: '+599', PN: '+872' });
+    expect(dial).toMatchObject({
+      CA: '+1',
+      US: '+1',
+      DO: '+1849',
+      PR: '+1939',
+      KZ: '+77',
+      RU: '+7',
+      VA: '+379',
+      AQ: '+672',
+      AN: '+599',
+      PN: '+872',
+    });
     expect(new Set(COUNTRY_DIAL_CODES.map((row) => row.code)).size).toBe(242);
   });
 
@@ -42,8 +56,14 @@ describe('country dial codes and select-country', () => {
 
   it('preselects the country found at the device position without reporting it', async () => {
     results.mockResolvedValue([
-      { types: ['locality'], address_components: [{ long_name: 'Canada', short_name: 'CA', types: [] }] },
-      { types: ['country', 'political'], address_components: [{ long_name: 'México', short_name: 'MX', types: ['country'] }] },
+      {
+        types: ['locality'],
+        address_components: [{ long_name: 'Canada', short_name: 'CA', types: [] }],
+      },
+      {
+        types: ['country', 'political'],
+        address_components: [{ long_name: 'México', short_name: 'MX', types: ['country'] }],
+      },
     ]);
     const { select, emitted } = await shown();
     expect((select as unknown as { code: () => string }).code()).toBe('MX');

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, type OnInit, effect, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
@@ -65,7 +74,9 @@ export class SelectCountryComponent implements OnInit {
     for (const result of results) {
       if (!result.types?.includes('country')) continue;
       for (const part of result.address_components ?? []) {
-        const row = this.items.find((country) => country.name === part.long_name || country.code === part.short_name);
+        const row = this.items.find(
+          (country) => country.name === part.long_name || country.code === part.short_name,
+        );
         if (row) found = row.code;
       }
     }

@@ -2,7 +2,9 @@ import { type AfterViewInit, Directive, ElementRef, inject, input } from '@angul
 
 import type { FormFieldContext } from '@app/ui-kit/forms/wnform/form-config';
 
-function writeInitialValue(context: FormFieldContext | null | undefined): FormFieldContext | null | undefined {
+function writeInitialValue(
+  context: FormFieldContext | null | undefined,
+): FormFieldContext | null | undefined {
   const entry = context?.component;
   if (context && entry?.key && entry.set !== undefined) context.submition[entry.key] = entry.set;
   return context;
@@ -13,9 +15,12 @@ function writeInitialValue(context: FormFieldContext | null | undefined): FormFi
 export class FocusDirective implements AfterViewInit {
   // The entry's `set` is written as the context arrives, so that the bindings after `[focus]`
   // on the same element already read it.
-  readonly focus = input<FormFieldContext | null | undefined, FormFieldContext | null | undefined>(undefined, {
-    transform: writeInitialValue,
-  });
+  readonly focus = input<FormFieldContext | null | undefined, FormFieldContext | null | undefined>(
+    undefined,
+    {
+      transform: writeInitialValue,
+    },
+  );
   private readonly _element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngAfterViewInit(): void {
@@ -29,6 +34,8 @@ export class FocusDirective implements AfterViewInit {
   // The attribute may sit on a kit control's host: its inner input takes the focus.
   private _focusable(element: HTMLElement): HTMLElement {
     if (element.matches('input, textarea, select, button, [tabindex]')) return element;
-    return element.querySelector<HTMLElement>('input, textarea, select, button, [tabindex]') ?? element;
+    return (
+      element.querySelector<HTMLElement>('input, textarea, select, button, [tabindex]') ?? element
+    );
   }
 }

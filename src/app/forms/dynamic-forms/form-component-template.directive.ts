@@ -6,7 +6,8 @@ import type { FormFieldContext } from '@app/ui-kit/forms/wnform/form-config';
 @Directive({ selector: 'ng-template[formComponentTemplate]' })
 export class FormComponentTemplateDirective {
   readonly data = input<FormFieldContext | undefined>(undefined);
-  readonly template = inject<TemplateRef<{ $implicit: FormFieldContext; data: FormFieldContext }>>(TemplateRef);
+  readonly template =
+    inject<TemplateRef<{ $implicit: FormFieldContext; data: FormFieldContext }>>(TemplateRef);
 
   static ngTemplateContextGuard(
     _directive: FormComponentTemplateDirective,

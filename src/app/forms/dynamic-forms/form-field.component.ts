@@ -6,7 +6,8 @@ import type { FormFieldContext } from '@app/ui-kit/forms/wnform/form-config';
 import { FormComponentTemplateDirective } from './form-component-template.directive';
 import { FormRegistryService } from './form-registry.service';
 
-const call = (value: unknown): unknown => (typeof value === 'function' ? (value as () => unknown)() : value);
+const call = (value: unknown): unknown =>
+  typeof value === 'function' ? (value as () => unknown)() : value;
 
 /**
  * Base of the field templates: each holds one template and registers it under its `formName`

@@ -17,7 +17,11 @@ describe('FormRegistryService', () => {
   });
 
   it('gives the screen its own definition under the requested id, marks top-level entries and remembers the id', async () => {
-    const first = registry.getForm('repair', { formId: 'other', title: 'T', components: [{ key: 'a', components: [{ key: 'b' }] }] });
+    const first = registry.getForm('repair', {
+      formId: 'other',
+      title: 'T',
+      components: [{ key: 'a', components: [{ key: 'b' }] }],
+    });
     expect(first.formId).toBe('repair');
     expect(first.components[0].root).toBe(true);
     expect(first.components[0].components?.[0].root).toBeUndefined();
@@ -44,19 +48,34 @@ describe('FormRegistryService', () => {
 
   it('without a definition makes the default form', () => {
     expect(registry.getForm('unknown').components).toEqual([
-      { name: 'Text', key: 'name', focused: true, root: true, fields: [{ name: 'Placeholder', value: 'Enter your name' }, { name: 'Label', value: 'Name' }] },
+      {
+        name: 'Text',
+        key: 'name',
+        focused: true,
+        root: true,
+        fields: [
+          { name: 'Placeholder', value: 'Enter your name' },
+          { name: 'Label', value: 'Name' },
+        ],
+      },
       {
         name: 'Text',
         key: 'description',
         focused: false,
         root: true,
-        fields: [{ name: 'Placeholder', value: 'Enter your description' }, { name: 'Label', value: 'Description' }],
+        fields: [
+          { name: 'Placeholder', value: 'Enter your description' },
+          { name: 'Label', value: 'Description' },
+        ],
       },
     ]);
     expect(registry.getDefaultForm('p', ['phone.Phone']).components[0]).toMatchObject({
       name: 'Phone',
       key: 'phone.Phone',
-      fields: [{ name: 'Placeholder', value: 'Enter your phone' }, { name: 'Label', value: 'Phone' }],
+      fields: [
+        { name: 'Placeholder', value: 'Enter your phone' },
+        { name: 'Label', value: 'Phone' },
+      ],
     });
   });
 
@@ -74,7 +93,12 @@ describe('FormRegistryService', () => {
     registry.addComponent('map', 1);
     registry.addComponent('map', 2);
     expect(registry.getComponent('map')?.component).toBe(1);
-    expect(registry.getCustomComponent('map')).toEqual({ component: 1, components: [], fields: [], name: 'map' });
+    expect(registry.getCustomComponent('map')).toEqual({
+      component: 1,
+      components: [],
+      fields: [],
+      name: 'map',
+    });
     expect(registry.getCustomComponent('none')).toBeUndefined();
   });
 });

@@ -1,7 +1,11 @@
 import { Injectable, type TemplateRef, inject, signal } from '@angular/core';
 
 import { StoreService } from '@app/core/store/store.service';
-import type { FormComponentConfig, FormConfig, FormFieldContext } from '@app/ui-kit/forms/wnform/form-config';
+import type {
+  FormComponentConfig,
+  FormConfig,
+  FormFieldContext,
+} from '@app/ui-kit/forms/wnform/form-config';
 
 import { FORM_FIELD_COMPONENTS_LOADER } from '../form-field-components-loader';
 
@@ -17,7 +21,6 @@ export interface NamedComponent {
   name: string;
   component: unknown;
 }
-
 
 const capitalize = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 

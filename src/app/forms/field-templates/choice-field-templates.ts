@@ -5,7 +5,10 @@ import { deepClone } from '@app/core/common/deep-clone';
 import type { Tax } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
-import { RadioInputComponent, type RadioItem } from '@app/ui-kit/controls/radio-input/radio-input.component';
+import {
+  RadioInputComponent,
+  type RadioItem,
+} from '@app/ui-kit/controls/radio-input/radio-input.component';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
 import type { FormFieldContext } from '@app/ui-kit/forms/wnform/form-config';
@@ -20,7 +23,13 @@ type TaxChoice = Tax & { additionalTitle?: string };
 @Component({
   selector: 'select-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormComponentTemplateDirective, FocusDirective, SelectComponent, LatestPipe, TranslatePipe],
+  imports: [
+    FormComponentTemplateDirective,
+    FocusDirective,
+    SelectComponent,
+    LatestPipe,
+    TranslatePipe,
+  ],
   template: `
     <ng-template formComponentTemplate let-ctx>
       @let items = ctx.field['items'] | latest;
@@ -87,11 +96,14 @@ export class RadioFieldComponent extends FormFieldComponent {
     if (!Array.isArray(items)) return [];
     let shown = this._shown.get(items);
     if (!shown) {
-      const text = (name: string): string => (name ? (this._translate.instant(name) as string) : name);
+      const text = (name: string): string =>
+        name ? (this._translate.instant(name) as string) : name;
       shown = items.map((item: unknown): RadioItem => {
         if (typeof item === 'string') return { name: text(item), value: item };
         const record = (item ?? {}) as RadioItem;
-        return typeof record['name'] === 'string' ? { ...record, name: text(record['name']) } : record;
+        return typeof record['name'] === 'string'
+          ? { ...record, name: text(record['name']) }
+          : record;
       });
       this._shown.set(items, shown);
     }
@@ -126,7 +138,9 @@ export class CheckboxFieldComponent extends FormFieldComponent {
 
   protected checked(context: FormFieldContext): boolean {
     const value = this.value(context);
-    return !!(value === undefined || value === null || value === '' ? context.component.set : value);
+    return !!(value === undefined || value === null || value === ''
+      ? context.component.set
+      : value);
   }
 
   protected toggled(event: Event, context: FormFieldContext): void {
@@ -214,7 +228,10 @@ export class TaxFieldComponent extends FormFieldComponent {
     if (!current) return configured;
     if (this._working.length !== configured.length) this._working = deepClone(configured);
     if (!current.title) current.title = this._ux.getTaxTitle(current.name, current.value);
-    if (!configured.some((tax) => tax.title === current.title) && !this._working.some((tax) => tax.title === current.title)) {
+    if (
+      !configured.some((tax) => tax.title === current.title) &&
+      !this._working.some((tax) => tax.title === current.title)
+    ) {
       this._working.push(current);
     }
     const recommended = this._config.recommendedTax();
@@ -224,7 +241,8 @@ export class TaxFieldComponent extends FormFieldComponent {
       const position = this._working.findIndex(
         (tax) =>
           tax.title === recommended.title &&
-          (Number(tax.value) === Number(recommended.value) || Number(tax.rate) === Number(recommended.rate)),
+          (Number(tax.value) === Number(recommended.value) ||
+            Number(tax.rate) === Number(recommended.rate)),
       );
       if (position === -1) {
         this._working.splice(1, 0, { ...recommended, additionalTitle: label });

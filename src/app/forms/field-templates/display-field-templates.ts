@@ -14,7 +14,8 @@ import { FormFieldComponent } from '../dynamic-forms/form-field.component';
 import { LatestPipe } from '../dynamic-forms/latest.pipe';
 import { currencyMask } from './text-field-templates';
 
-const call = (value: unknown): unknown => (typeof value === 'function' ? (value as () => unknown)() : value);
+const call = (value: unknown): unknown =>
+  typeof value === 'function' ? (value as () => unknown)() : value;
 
 @Component({
   selector: 'button-field',
@@ -134,7 +135,14 @@ interface PayableProject {
 @Component({
   selector: 'projects-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormComponentTemplateDirective, FormsModule, NgxMaskDirective, TranslatePipe, MoneyPipe, LatestPipe],
+  imports: [
+    FormComponentTemplateDirective,
+    FormsModule,
+    NgxMaskDirective,
+    TranslatePipe,
+    MoneyPipe,
+    LatestPipe,
+  ],
   providers: [provideNgxMask()],
   template: `
     <ng-template formComponentTemplate let-ctx>
@@ -186,8 +194,13 @@ export class ProjectsFieldComponent extends FormFieldComponent {
     return Array.isArray(value) ? (value as PayableProject[]) : [];
   }
 
-  protected amountChanged(context: FormFieldContext, project: PayableProject, amount: unknown): void {
+  protected amountChanged(
+    context: FormFieldContext,
+    project: PayableProject,
+    amount: unknown,
+  ): void {
     const callback = context.field['onChangeProjectAmount'];
-    if (typeof callback === 'function') (callback as (project: unknown, amount: unknown) => void)(project, amount);
+    if (typeof callback === 'function')
+      (callback as (project: unknown, amount: unknown) => void)(project, amount);
   }
 }

@@ -1,4 +1,12 @@
-import { ApplicationRef, Component, EnvironmentInjector, type Type, createComponent, inject, signal } from '@angular/core';
+import {
+  ApplicationRef,
+  Component,
+  EnvironmentInjector,
+  type Type,
+  createComponent,
+  inject,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslateService } from '@ngx-translate/core';
@@ -6,7 +14,12 @@ import { firstValueFrom } from 'rxjs';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { provideTestCore } from '@app/core/testing';
-import { FORM_ITEM_RENDERER, type FormConfig, type FormFieldContext, type Submition } from '@app/ui-kit/forms/wnform/form-config';
+import {
+  FORM_ITEM_RENDERER,
+  type FormConfig,
+  type FormFieldContext,
+  type Submition,
+} from '@app/ui-kit/forms/wnform/form-config';
 import { FormComponent } from '@app/ui-kit/forms/wnform/wnform.component';
 
 import { FormComponentComponent } from '../dynamic-forms/form-component.component';
@@ -35,7 +48,8 @@ function templatesLoader(types: readonly Type<unknown>[]) {
     const app = inject(ApplicationRef);
     const environmentInjector = inject(EnvironmentInjector);
     return async () => {
-      for (const type of types) app.attachView(createComponent(type, { environmentInjector }).hostView);
+      for (const type of types)
+        app.attachView(createComponent(type, { environmentInjector }).hostView);
     };
   };
 }
@@ -52,7 +66,11 @@ async function show(config: FormConfig, values: Submition = {}) {
   return fixture;
 }
 
-const context = (field: Record<string, unknown>, values: Submition = {}, key = 'k'): FormFieldContext => ({
+const context = (
+  field: Record<string, unknown>,
+  values: Submition = {},
+  key = 'k',
+): FormFieldContext => ({
   field,
   config: { components: [] },
   component: { key },
@@ -71,7 +89,10 @@ describe('field templates in a schema form', () => {
       providers: provideTestCore({
         providers: [
           { provide: FORM_ITEM_RENDERER, useValue: async () => FormComponentComponent },
-          { provide: FORM_FIELD_COMPONENTS_LOADER, useFactory: templatesLoader(FORM_FIELD_COMPONENTS) },
+          {
+            provide: FORM_FIELD_COMPONENTS_LOADER,
+            useFactory: templatesLoader(FORM_FIELD_COMPONENTS),
+          },
         ],
       }),
     });
@@ -91,7 +112,14 @@ describe('field templates in a schema form', () => {
         formId: 't',
         components: [
           { key: 'group', components: [{ name: 'Text', key: 'inner', set: 'start' }] },
-          { name: 'Text', key: 'name', fields: [{ name: 'Label', value: 'Name' }, { name: 'capitalize', value: true }] },
+          {
+            name: 'Text',
+            key: 'name',
+            fields: [
+              { name: 'Label', value: 'Name' },
+              { name: 'capitalize', value: true },
+            ],
+          },
           { name: 'Nothing', key: 'ghost', components: [{ name: 'Email', key: 'mail' }] },
         ],
       },
@@ -128,7 +156,9 @@ describe('field templates in a schema form', () => {
       },
       values,
     );
-    const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('#formTextInput_code')!;
+    const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+      '#formTextInput_code',
+    )!;
     input.value = 'a-b';
     input.dispatchEvent(new Event('input'));
     expect(values['code']).toBe('ab');
@@ -143,10 +173,15 @@ describe('field templates in a schema form', () => {
     expect(cutToCountedLength('ab\n', 3)).toBe('ab');
     const values: Submition = {};
     const fixture = await show(
-      { formId: 'ta', components: [{ name: 'TextArea', key: 'note', fields: [{ name: 'MaxLength', value: 5 }] }] },
+      {
+        formId: 'ta',
+        components: [{ name: 'TextArea', key: 'note', fields: [{ name: 'MaxLength', value: 5 }] }],
+      },
       values,
     );
-    const area = (fixture.nativeElement as HTMLElement).querySelector<HTMLTextAreaElement>('#formTextarea_note')!;
+    const area = (fixture.nativeElement as HTMLElement).querySelector<HTMLTextAreaElement>(
+      '#formTextarea_note',
+    )!;
     area.value = 'ab\nxy';
     area.dispatchEvent(new Event('input'));
     expect(values['note']).toBe('ab\nx');
@@ -154,19 +189,33 @@ describe('field templates in a schema form', () => {
   });
 
   it('a Button submits, or calls onClick; uploads disable it unless it is the default button', async () => {
-    const fixture = await show({ formId: 'b', components: [{ name: 'Button', key: 'go', fields: [{ name: 'Label', value: 'Go' }] }] });
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('#formButton_go')!.click();
+    const fixture = await show({
+      formId: 'b',
+      components: [{ name: 'Button', key: 'go', fields: [{ name: 'Label', value: 'Go' }] }],
+    });
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('#formButton_go')!
+      .click();
     await vi.advanceTimersByTimeAsync(100);
     expect(fixture.componentInstance.submits).toBe(1);
 
     const button = TestBed.runInInjectionContext(
-      () => createComponent(ButtonFieldComponent, { environmentInjector: TestBed.inject(EnvironmentInjector) }).instance,
+      () =>
+        createComponent(ButtonFieldComponent, {
+          environmentInjector: TestBed.inject(EnvironmentInjector),
+        }).instance,
     );
     const uploading = context({});
     uploading.config.submitDisabled = true;
     expect(button.buttonDisabled(uploading)).toBe(true);
     expect(button.buttonDisabled({ ...uploading, field: { defaultButton: true } })).toBe(false);
-    expect(button.buttonDisabled({ ...uploading, component: { disabled: () => true }, field: { defaultButton: true } })).toBe(true);
+    expect(
+      button.buttonDisabled({
+        ...uploading,
+        component: { disabled: () => true },
+        field: { defaultButton: true },
+      }),
+    ).toBe(true);
   });
 
   it('a Checkbox shows `set` while empty; a Radio with an empty value shows nothing checked', async () => {
@@ -174,18 +223,30 @@ describe('field templates in a schema form', () => {
       formId: 'ch',
       components: [
         { name: 'Checkbox', key: 'flag', set: true },
-        { name: 'Radio', key: 'pick', fields: [{ name: 'items', value: ['Yes', 'No'] }, { name: 'selected', value: 'Yes' }] },
+        {
+          name: 'Radio',
+          key: 'pick',
+          fields: [
+            { name: 'items', value: ['Yes', 'No'] },
+            { name: 'selected', value: 'Yes' },
+          ],
+        },
       ],
     });
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector<HTMLInputElement>('#formCheckbox_flag')!.checked).toBe(true);
-    expect([...host.querySelectorAll<HTMLInputElement>('#formRadioBox_pick input')].some((radio) => radio.checked)).toBe(false);
+    expect(
+      [...host.querySelectorAll<HTMLInputElement>('#formRadioBox_pick input')].some(
+        (radio) => radio.checked,
+      ),
+    ).toBe(false);
   });
 
   it("an Address's hover title and a Radio's item names are in the user's language; the Radio keeps its values", async () => {
     // Once the start's own choice of language has been made.
     const config = TestBed.inject(ConfigService);
-    for (let wait = 0; wait < 20 && !config.language(); wait++) await vi.advanceTimersByTimeAsync(10);
+    for (let wait = 0; wait < 20 && !config.language(); wait++)
+      await vi.advanceTimersByTimeAsync(10);
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('ar', { c: { address: 'العنوان', yes: 'نعم' } });
     await firstValueFrom(translate.use('ar'));
@@ -195,16 +256,24 @@ describe('field templates in a schema form', () => {
         formId: 'tr',
         components: [
           { name: 'Address', key: 'location', fields: [{ name: 'Label', value: 'c.address' }] },
-          { name: 'Radio', key: 'onSite', fields: [{ name: 'items', value: [{ name: 'c.yes', value: 'Yes' }, 'Maybe'] }] },
+          {
+            name: 'Radio',
+            key: 'onSite',
+            fields: [{ name: 'items', value: [{ name: 'c.yes', value: 'Yes' }, 'Maybe'] }],
+          },
         ],
       },
       values,
     );
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('#formAddressBox_location')?.getAttribute('title')).toBe('العنوان');
-    const choices = [...host.querySelectorAll('#formRadioBox_onSite .check-text')].map((text) => text.textContent?.trim());
+    const choices = [...host.querySelectorAll('#formRadioBox_onSite .check-text')].map((text) =>
+      text.textContent?.trim(),
+    );
     expect(choices).toEqual(['نعم', 'Maybe']);
-    host.querySelector<HTMLInputElement>('#formRadioBox_onSite input')!.dispatchEvent(new Event('change'));
+    host
+      .querySelector<HTMLInputElement>('#formRadioBox_onSite input')!
+      .dispatchEvent(new Event('change'));
     expect(values['onSite']).toBe('Yes');
   });
 });
@@ -212,7 +281,12 @@ describe('field templates in a schema form', () => {
 describe('field template logic', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: provideTestCore() }));
 
-  const make = <T,>(type: Type<T>): T => TestBed.runInInjectionContext(() => createComponent(type, { environmentInjector: TestBed.inject(EnvironmentInjector) }).instance);
+  const make = <T>(type: Type<T>): T =>
+    TestBed.runInInjectionContext(
+      () =>
+        createComponent(type, { environmentInjector: TestBed.inject(EnvironmentInjector) })
+          .instance,
+    );
 
   it('Photos: replaces by uuid or appends, replaces the list when not multiple, deletes only what is there', () => {
     const photos = make(PhotosFieldComponent);

@@ -13,7 +13,11 @@ import {
 import type { ControlLoader } from './hosted-controls';
 
 // The tokens live apart, so that the root providers name them without this directive.
-export { type ControlLoader, ESTIMATE_ITEMS_COMPONENT, PHOTOS_FIELD_COMPONENT } from './hosted-controls';
+export {
+  type ControlLoader,
+  ESTIMATE_ITEMS_COMPONENT,
+  PHOTOS_FIELD_COMPONENT,
+} from './hosted-controls';
 
 /**
  * Draws a control of another subsystem that is loaded on first use, handing it inputs at every

@@ -14,7 +14,11 @@ import { FocusDirective } from '../dynamic-forms/focus.directive';
 import { FormComponentTemplateDirective } from '../dynamic-forms/form-component-template.directive';
 import { FormFieldComponent } from '../dynamic-forms/form-field.component';
 import { LatestPipe } from '../dynamic-forms/latest.pipe';
-import { ESTIMATE_ITEMS_COMPONENT, HostedControlDirective, PHOTOS_FIELD_COMPONENT } from './hosted-control.directive';
+import {
+  ESTIMATE_ITEMS_COMPONENT,
+  HostedControlDirective,
+  PHOTOS_FIELD_COMPONENT,
+} from './hosted-control.directive';
 
 /** 1 to 15 digits, then optionally "#" and up to 9 digits of an extension. */
 export const PHONE_PATTERN = '[0-9]{1,15}([#]{1}[0-9]{0,9})?';
@@ -42,7 +46,13 @@ interface PhotoRecord {
 @Component({
   selector: 'address-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormComponentTemplateDirective, FocusDirective, SelectorAddressComponent, LatestPipe, TranslatePipe],
+  imports: [
+    FormComponentTemplateDirective,
+    FocusDirective,
+    SelectorAddressComponent,
+    LatestPipe,
+    TranslatePipe,
+  ],
   template: `
     <ng-template formComponentTemplate let-ctx>
       @let officeTask = ctx.field['officeTask'];
@@ -73,7 +83,13 @@ export class AddressFieldComponent extends FormFieldComponent {
 @Component({
   selector: 'phone-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormComponentTemplateDirective, InputComponent, IcoComponent, SelectCountryComponent, TranslatePipe],
+  imports: [
+    FormComponentTemplateDirective,
+    InputComponent,
+    IcoComponent,
+    SelectCountryComponent,
+    TranslatePipe,
+  ],
   template: `
     <ng-template formComponentTemplate let-ctx>
       <span class="form-label is-req">{{ 's.phoneNumber' | translate }}</span>
@@ -144,7 +160,10 @@ export class PhoneFieldComponent extends FormFieldComponent {
 export class PhotosFieldComponent extends FormFieldComponent {
   readonly formName = 'Photos';
   protected readonly loader = inject(PHOTOS_FIELD_COMPONENT, { optional: true });
-  private readonly _outputs = new WeakMap<FormFieldContext, Record<string, (value: unknown) => void>>();
+  private readonly _outputs = new WeakMap<
+    FormFieldContext,
+    Record<string, (value: unknown) => void>
+  >();
 
   protected outputs(context: FormFieldContext): Record<string, (value: unknown) => void> {
     let outputs = this._outputs.get(context);

@@ -312,7 +312,9 @@ export class UsersFieldComponent extends FormFieldComponent {
   }
 
   protected classifications(context: FormFieldContext): Record<string, unknown> {
-    return (context.field['PwWorkClassificationsByUserId'] as Record<string, unknown> | undefined) ?? {};
+    return (
+      (context.field['PwWorkClassificationsByUserId'] as Record<string, unknown> | undefined) ?? {}
+    );
   }
 
   /** A new classification of one crew member is sent once; the select reporting it again sends nothing. */
@@ -321,7 +323,11 @@ export class UsersFieldComponent extends FormFieldComponent {
     const key = String(userId);
     if (map[key] === classification) return;
     const body = (context.field['PwWorkBody'] as Record<string, unknown> | undefined) ?? {};
-    void this._events.updateCertificationId({ ...body, pw_work_classification_id: classification, user_id: userId });
+    void this._events.updateCertificationId({
+      ...body,
+      pw_work_classification_id: classification,
+      user_id: userId,
+    });
     map[key] = classification;
   }
 }

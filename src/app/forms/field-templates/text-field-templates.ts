@@ -3,7 +3,11 @@ import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
-import { cleanInputValue, handleElementInput, handleElementPaste } from '@app/core/common/input-sanitizing';
+import {
+  cleanInputValue,
+  handleElementInput,
+  handleElementPaste,
+} from '@app/core/common/input-sanitizing';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { TextareaComponent } from '@app/ui-kit/controls/textarea/textarea.component';
 import type { FormFieldContext } from '@app/ui-kit/forms/wnform/form-config';
@@ -73,7 +77,11 @@ export class TextFieldComponent extends FormFieldComponent {
   }
 
   protected onPaste(event: ClipboardEvent, context: FormFieldContext): void {
-    handleElementPaste(event, this.text(context, 'Pattern') || null, Number(context.field['MaxLength']) || null);
+    handleElementPaste(
+      event,
+      this.text(context, 'Pattern') || null,
+      Number(context.field['MaxLength']) || null,
+    );
   }
 
   /** A new text: capitalised when asked, cleaned, then key, change and onChange. */
@@ -217,8 +225,10 @@ export class TextAreaFieldComponent extends FormFieldComponent {
   typed(event: Event, context: FormFieldContext): void {
     const element = event.target as HTMLTextAreaElement;
     const limit = Number(context.field['MaxLength']) || 0;
-    if (limit && countedLength(element.value) > limit) element.value = cutToCountedLength(element.value, limit);
-    if (typeof context.component.key === 'string') context.submition[context.component.key] = element.value;
+    if (limit && countedLength(element.value) > limit)
+      element.value = cutToCountedLength(element.value, limit);
+    if (typeof context.component.key === 'string')
+      context.submition[context.component.key] = element.value;
     context.wChange();
   }
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import type { FormComponentDefinition } from '@platform/form-renderer/form-renderer';
-import { allComponents, clearDefaults, fillDefaults, formTypeOf, pdfZoomFor } from './form-definition-tools';
+import {
+  allComponents,
+  clearDefaults,
+  fillDefaults,
+  formTypeOf,
+  pdfZoomFor,
+} from './form-definition-tools';
 
 describe('form definition tools', () => {
   it.each([
@@ -25,11 +31,22 @@ describe('form definition tools', () => {
     [1500, 10],
     [1919, 20],
     [1920, 30],
-  ])('a %i px window shows PDF forms at zoom %i', (width, zoom) => expect(pdfZoomFor(width)).toBe(zoom));
+  ])('a %i px window shows PDF forms at zoom %i', (width, zoom) =>
+    expect(pdfZoomFor(width)).toBe(zoom),
+  );
 
   const definition = (): FormComponentDefinition[] => [
-    { key: 'panel', type: 'panel', defaultValue: 'x', components: [{ key: 'name', type: 'textfield', defaultValue: 'old' }] },
-    { key: 'cols', type: 'columns', columns: [{ components: [{ key: 'agree', type: 'checkbox', defaultValue: true }] }] },
+    {
+      key: 'panel',
+      type: 'panel',
+      defaultValue: 'x',
+      components: [{ key: 'name', type: 'textfield', defaultValue: 'old' }],
+    },
+    {
+      key: 'cols',
+      type: 'columns',
+      columns: [{ components: [{ key: 'agree', type: 'checkbox', defaultValue: true }] }],
+    },
     { key: 'untouched', type: 'textfield' },
   ];
 
@@ -47,6 +64,12 @@ describe('form definition tools', () => {
   });
 
   it('lists components depth first, children before their container', () => {
-    expect(allComponents(definition()).map((c) => c.key)).toEqual(['name', 'panel', 'agree', 'cols', 'untouched']);
+    expect(allComponents(definition()).map((c) => c.key)).toEqual([
+      'name',
+      'panel',
+      'agree',
+      'cols',
+      'untouched',
+    ]);
   });
 });

@@ -1,6 +1,10 @@
-import type { FormComponentDefinition, FormDefinition } from '@platform/form-renderer/form-renderer';
+import type {
+  FormComponentDefinition,
+  FormDefinition,
+} from '@platform/form-renderer/form-renderer';
 
-export type FormType = 'app' | 'general' | 'trackerIn' | 'trackerOut' | 'job' | 'finish' | 'tracker' | 'estimate';
+export type FormType =
+  'app' | 'general' | 'trackerIn' | 'trackerOut' | 'job' | 'finish' | 'tracker' | 'estimate';
 
 const FORM_TYPES: [string, FormType][] = [
   ['/form/app', 'app'],
@@ -37,16 +41,27 @@ export function pdfZoomFor(width: number): number {
 export const EVENT_SIGNATURE_KEY = /^eventSignature\d*$/;
 
 function children(component: FormComponentDefinition): FormComponentDefinition[] {
-  return [...(component.components ?? []), ...(component.columns ?? []).flatMap((column) => column.components ?? [])];
+  return [
+    ...(component.components ?? []),
+    ...(component.columns ?? []).flatMap((column) => column.components ?? []),
+  ];
 }
 
 /** Every component, depth first, each one's children before itself. */
-export function allComponents(components: readonly FormComponentDefinition[] | undefined): FormComponentDefinition[] {
-  return (components ?? []).flatMap((component) => [...allComponents(children(component)), component]);
+export function allComponents(
+  components: readonly FormComponentDefinition[] | undefined,
+): FormComponentDefinition[] {
+  return (components ?? []).flatMap((component) => [
+    ...allComponents(children(component)),
+    component,
+  ]);
 }
 
 /** Writes the truthy draft answers into the defaults of the components with those keys. */
-export function fillDefaults(components: readonly FormComponentDefinition[] | undefined, answers: Record<string, unknown>): void {
+export function fillDefaults(
+  components: readonly FormComponentDefinition[] | undefined,
+  answers: Record<string, unknown>,
+): void {
   for (const component of components ?? []) {
     if (component.key && answers[component.key]) component.defaultValue = answers[component.key];
     fillDefaults(component.components, answers);

@@ -17,7 +17,10 @@ import { FormsService } from '../forms.service';
 import FORM_ROUTES from './form.routes';
 
 const PROJECT = 'https://forms.test/acme';
-const DEFINITION = { components: [{ key: 'note', type: 'textfield' }], properties: { authToken: 'old' } };
+const DEFINITION = {
+  components: [{ key: 'note', type: 'textfield' }],
+  properties: { authToken: 'old' },
+};
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve));
@@ -40,7 +43,13 @@ describe('FormFillComponent', () => {
         providers: [
           { provide: FormRenderer, useValue: renderer },
           { provide: PAGE_RELOAD, useValue: vi.fn() },
-          { provide: FORM_JOB, useValue: { merge: vi.fn(async () => undefined), showSummary: vi.fn(async () => undefined) } },
+          {
+            provide: FORM_JOB,
+            useValue: {
+              merge: vi.fn(async () => undefined),
+              showSummary: vi.fn(async () => undefined),
+            },
+          },
         ],
       }),
     });
@@ -62,7 +71,10 @@ describe('FormFillComponent', () => {
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
     await harness.navigateByUrl(url);
     await settle();
-    if (online) backend.expectOne(PROJECT + '/form/' + url.split('/').pop()).flush(structuredClone(DEFINITION));
+    if (online)
+      backend
+        .expectOne(PROJECT + '/form/' + url.split('/').pop())
+        .flush(structuredClone(DEFINITION));
     await settle();
     harness.detectChanges();
     return harness;
@@ -75,7 +87,10 @@ describe('FormFillComponent', () => {
     expect(shown?.definition.components?.[0].defaultValue).toBe('half done');
     expect(shown?.definition.properties?.['authToken']).toBeUndefined();
 
-    shown?.emit('change', { changed: { component: { key: 'note', type: 'textfield' }, value: 'more' }, data: { note: 'more' } });
+    shown?.emit('change', {
+      changed: { component: { key: 'note', type: 'textfield' }, value: 'more' },
+      data: { note: 'more' },
+    });
     await settle();
     expect(await store.getJsonAsync('form.datagen-1')).toEqual({ note: 'more' });
   });
@@ -87,18 +102,25 @@ describe('FormFillComponent', () => {
     renderer.last?.emit('submit', { data: { note: 'x' } });
     renderer.last?.emit('submit', { data: { note: 'x' } });
     await settle();
-    expect(await store.getJsonAsync('formSubmitted')).toEqual([{ body: { data: { note: 'x' } }, _fid: 'gen-1', _submitionId: '' }]);
+    expect(await store.getJsonAsync('formSubmitted')).toEqual([
+      { body: { data: { note: 'x' } }, _fid: 'gen-1', _submitionId: '' },
+    ]);
     expect(navigate).toHaveBeenCalledWith('/forms');
   });
 
   it('a rejection shows the invalid-form text with the labels, and another submit is allowed', async () => {
-    const error = vi.spyOn(TestBed.inject(AlertService), 'error').mockImplementation(() => undefined);
+    const error = vi
+      .spyOn(TestBed.inject(AlertService), 'error')
+      .mockImplementation(() => undefined);
     await open('/form/general/gen-1');
     renderer.last?.emit('submit', { data: {} });
     await settle();
     backend
       .expectOne(PROJECT + '/form/gen-1/submission')
-      .flush({ details: [{ context: { label: 'Name' } }, { context: { label: 'Date' } }] }, { status: 400, statusText: 'Bad' });
+      .flush(
+        { details: [{ context: { label: 'Name' } }, { context: { label: 'Date' } }] },
+        { status: 400, statusText: 'Bad' },
+      );
     await settle();
     expect(error).toHaveBeenCalledWith('a.formIsInvalidName, Date');
 

@@ -39,7 +39,15 @@ import {
   formDraftKey,
 } from '../form-builder.model';
 import { FormsService } from '../forms.service';
-import { EVENT_SIGNATURE_KEY, type FormType, clearDefaults, cloneDefinition, fillDefaults, formTypeOf, pdfZoomFor } from './form-definition-tools';
+import {
+  EVENT_SIGNATURE_KEY,
+  type FormType,
+  clearDefaults,
+  cloneDefinition,
+  fillDefaults,
+  formTypeOf,
+  pdfZoomFor,
+} from './form-definition-tools';
 import { FormPagePatches } from './form-page-patches';
 
 const CHAIN_CHECK_MS = 1000;
@@ -198,7 +206,9 @@ export class FormFillComponent {
       this.client_id = clientId;
     } else {
       this.formId = params.get('id') ?? '';
-      const draft = await this._store.getJsonAsync<Record<string, unknown>>(formDraftKey(this.formId));
+      const draft = await this._store.getJsonAsync<Record<string, unknown>>(
+        formDraftKey(this.formId),
+      );
       this._draft = draft && typeof draft === 'object' ? draft : null;
     }
     await this._core.onComplete('events_ready');
@@ -207,20 +217,25 @@ export class FormFillComponent {
     if (!found) return;
     if (this._config.online) {
       const config = this._forms.formio_config();
-      this._client.get<FormDefinition>((config?.projectUrl ?? '') + '/form/' + this.formId, { headers: this._formServerHeaders() }).subscribe({
-        next: (definition) => {
-          void this.load(definition);
-          nextTick(() => this._core.emit('spinner', false));
-        },
-        error: (error: unknown) => {
-          console.error('Error while loading the form: ', error);
-          this._core.emit('spinner', false);
-        },
-      });
+      this._client
+        .get<FormDefinition>((config?.projectUrl ?? '') + '/form/' + this.formId, {
+          headers: this._formServerHeaders(),
+        })
+        .subscribe({
+          next: (definition) => {
+            void this.load(definition);
+            nextTick(() => this._core.emit('spinner', false));
+          },
+          error: (error: unknown) => {
+            console.error('Error while loading the form: ', error);
+            this._core.emit('spinner', false);
+          },
+        });
       return;
     }
     const stored = await this._store.getJsonAsync<FormDefinition>(formDefinitionKey(this.formId));
-    const definition = stored && typeof stored === 'object' ? stored : this._forms.definition(this.formId);
+    const definition =
+      stored && typeof stored === 'object' ? stored : this._forms.definition(this.formId);
     if (!definition) {
       void this._router.navigate(['..'], { relativeTo: this._route });
       return;
@@ -243,12 +258,22 @@ export class FormFillComponent {
         await this._goBack();
         return false;
       }
-      this._assignment = { form_id: this.formId, entity: 'event', used_as: usedAs, mandatory: form.mandatory, form_title: '' };
-      const draft = await this._store.getJsonAsync<Record<string, unknown>>(formDraftKey(this.formId));
+      this._assignment = {
+        form_id: this.formId,
+        entity: 'event',
+        used_as: usedAs,
+        mandatory: form.mandatory,
+        form_title: '',
+      };
+      const draft = await this._store.getJsonAsync<Record<string, unknown>>(
+        formDraftKey(this.formId),
+      );
       this._draft = draft && typeof draft === 'object' ? draft : null;
     } else {
       const all = await this._store.getJsonAsync(KEYS.allForms);
-      this._assignment = (isList<FormAssignment>(all) ? all : []).find((form) => form.form_id === this.formId) ?? null;
+      this._assignment =
+        (isList<FormAssignment>(all) ? all : []).find((form) => form.form_id === this.formId) ??
+        null;
       if (!this._assignment) {
         if (this.formType === 'app') void this._store.remove(KEYS.mandatoryApp);
         await this._router.navigateByUrl('/');
@@ -270,9 +295,12 @@ export class FormFillComponent {
       const config = this._forms.formio_config();
       try {
         const submission = await firstValueFrom(
-          this._client.get<FormSubmission>((config?.projectUrl ?? '') + '/form/' + this.formId + '/submission/' + editId, {
-            headers: this._formServerHeaders(),
-          }),
+          this._client.get<FormSubmission>(
+            (config?.projectUrl ?? '') + '/form/' + this.formId + '/submission/' + editId,
+            {
+              headers: this._formServerHeaders(),
+            },
+          ),
         );
         if (submission?.data) {
           this._draft = submission.data;
@@ -339,9 +367,11 @@ export class FormFillComponent {
       void this._store.setJson(formDraftKey(this.formId), change.data);
       const component = change.changed.component;
       if (component.type === 'signature' && !change.changed.value) return;
-      if (component.type === 'file' && this._rendered && this._shown()) this._patches.setUpFilePickers(this._rendered, this._shown() as FormDefinition);
+      if (component.type === 'file' && this._rendered && this._shown())
+        this._patches.setUpFilePickers(this._rendered, this._shown() as FormDefinition);
       if (component.key && EVENT_SIGNATURE_KEY.test(component.key)) {
-        if (this._rendered && this._shown()) this._patches.setUpSignatures(this._rendered, this._shown() as FormDefinition);
+        if (this._rendered && this._shown())
+          this._patches.setUpSignatures(this._rendered, this._shown() as FormDefinition);
         return;
       }
       const shown = this._shown();
@@ -370,7 +400,13 @@ export class FormFillComponent {
       return;
     }
     const type = this.formType;
-    if (type === 'trackerIn' || type === 'trackerOut' || type === 'app' || type === 'general' || type === 'estimate') {
+    if (
+      type === 'trackerIn' ||
+      type === 'trackerOut' ||
+      type === 'app' ||
+      type === 'general' ||
+      type === 'estimate'
+    ) {
       await this._submitDirect(submission);
       return;
     }
@@ -408,9 +444,13 @@ export class FormFillComponent {
     let reply: FormSubmission;
     try {
       reply = await firstValueFrom(
-        this._client.post<FormSubmission>((config?.projectUrl ?? '') + '/form/' + this.formId + '/submission', submission, {
-          headers: this._formServerHeaders(),
-        }),
+        this._client.post<FormSubmission>(
+          (config?.projectUrl ?? '') + '/form/' + this.formId + '/submission',
+          submission,
+          {
+            headers: this._formServerHeaders(),
+          },
+        ),
       );
     } catch (error) {
       this._submitting = false;
@@ -424,7 +464,12 @@ export class FormFillComponent {
     }
     void this._events.post(
       '/formio/submission',
-      { form_id: assignment.form_id, submission_id: reply._id, used_as: assignment.used_as, entity: assignment.entity },
+      {
+        form_id: assignment.form_id,
+        submission_id: reply._id,
+        used_as: assignment.used_as,
+        entity: assignment.entity,
+      },
       () => void this._afterDirect(assignment),
       (error) => this.backErr(error),
     );
@@ -462,7 +507,10 @@ export class FormFillComponent {
       entry.entity = assignment.entity;
     }
     const pending = await this._store.getJsonAsync(KEYS.submitted);
-    await this._store.setJson(KEYS.submitted, [...(isList<PendingFormSubmission>(pending) ? pending : []), entry]);
+    await this._store.setJson(KEYS.submitted, [
+      ...(isList<PendingFormSubmission>(pending) ? pending : []),
+      entry,
+    ]);
     const usedAs = this._usedAs;
     const type = this.formType;
     if (type === 'trackerIn' || type === 'trackerOut' || type === 'estimate') {
@@ -489,10 +537,16 @@ export class FormFillComponent {
   }
 
   private async _markJobOffline(submission: FormSubmission, safety: boolean): Promise<void> {
-    const record = this._events.getDocuments((doc) => String(doc['_id'] ?? doc['id']) === String(this.job_id))[0];
+    const record = this._events.getDocuments(
+      (doc) => String(doc['_id'] ?? doc['id']) === String(this.job_id),
+    )[0];
     const state = safety ? JobState.InProgress : JobState.Finished;
     const changes: Record<string, unknown> = safety
-      ? { _submition: { body: submission, _submitionId: this._submitionId }, _startBody: submission, state }
+      ? {
+          _submition: { body: submission, _submitionId: this._submitionId },
+          _startBody: submission,
+          state,
+        }
       : { _finishBody: submission, state };
     const date = String(record?.['date'] ?? '');
     if (record) {
@@ -534,12 +588,18 @@ export class FormFillComponent {
     const pending = await this._store.getJsonAsync(KEYS.submitted);
     const sent = isList<PendingFormSubmission>(pending) ? pending : [];
     const next = (isList<FormAssignment>(all) ? all : []).find(
-      (form) => form.entity === 'clock' && form.used_as === direction && !sent.some((entry) => entry._fid === form.form_id),
+      (form) =>
+        form.entity === 'clock' &&
+        form.used_as === direction &&
+        !sent.some((entry) => entry._fid === form.form_id),
     );
     if (next) {
       const from = await this._store.get(KEYS.navigatedFrom);
       if (from === '/forms') void this._router.navigateByUrl('/forms');
-      else void this._router.navigateByUrl('/form/tracker/' + direction + '/' + next.form_id, { onSameUrlNavigation: 'reload' });
+      else
+        void this._router.navigateByUrl('/form/tracker/' + direction + '/' + next.form_id, {
+          onSameUrlNavigation: 'reload',
+        });
       return;
     }
     await this._finishClockChain(direction);
@@ -583,7 +643,8 @@ export class FormFillComponent {
     const shown = this._shown();
     void this._show(null);
     nextTick(() => void this._show(shown));
-    const details = (error as { error?: { details?: { context?: { label?: string } }[] } } | null)?.error?.details;
+    const details = (error as { error?: { details?: { context?: { label?: string } }[] } } | null)
+      ?.error?.details;
     const labels = isList<{ context?: { label?: string } }>(details)
       ? details.map((detail) => detail.context?.label).filter((label): label is string => !!label)
       : [];
@@ -613,9 +674,14 @@ export class FormFillComponent {
       await this._goBack();
       return;
     }
-    if (type === 'trackerIn' || type === 'trackerOut' || (type === 'tracker' && this._assignment?.entity === 'clock')) {
+    if (
+      type === 'trackerIn' ||
+      type === 'trackerOut' ||
+      (type === 'tracker' && this._assignment?.entity === 'clock')
+    ) {
       await this._addSkipped();
-      const direction: Direction = type === 'trackerOut' || this._assignment?.used_as === 'out' ? 'out' : 'in';
+      const direction: Direction =
+        type === 'trackerOut' || this._assignment?.used_as === 'out' ? 'out' : 'in';
       const key = direction === 'in' ? 'clockIn' : 'clockOut';
       const mandatory = this._forms.mandatoryForms();
       const rest = mandatory[key].filter((form) => form.form_id !== this.formId);
@@ -647,7 +713,8 @@ export class FormFillComponent {
   private async _addSkipped(): Promise<void> {
     const stored = await this._store.getJsonAsync(KEYS.skipped);
     const list = isList<string>(stored) ? stored : [];
-    if (!list.includes(this.formId)) await this._store.setJson(KEYS.skipped, [...list, this.formId]);
+    if (!list.includes(this.formId))
+      await this._store.setJson(KEYS.skipped, [...list, this.formId]);
   }
 
   private _checkAppChain(): void {

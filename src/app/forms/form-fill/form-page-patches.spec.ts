@@ -44,8 +44,14 @@ describe('form page patches', () => {
         PlayerState: { PLAYING: 1 },
         Player: class {
           pauseVideo = vi.fn();
-          constructor(_frame: HTMLIFrameElement, options: { events: { onStateChange: (e: { data: number }) => void } }) {
-            players.push({ pauseVideo: this.pauseVideo, fire: (data) => options.events.onStateChange({ data }) });
+          constructor(
+            _frame: HTMLIFrameElement,
+            options: { events: { onStateChange: (e: { data: number }) => void } },
+          ) {
+            players.push({
+              pauseVideo: this.pauseVideo,
+              fire: (data) => options.events.onStateChange({ data }),
+            });
           }
         },
       };
@@ -67,16 +73,32 @@ describe('form page patches', () => {
       const form = new MemoryRenderedForm(host, {}, {}, undefined);
       form.liveFields = [
         {
-          id: 'f1', key: 'files', type: 'file', element, dialogElement: null,
-          setValue: vi.fn(), refresh: vi.fn(), redraw: vi.fn(), cameraButton: () => null, setCameraButton: vi.fn(),
-          browseAndUpload: vi.fn(), listen: vi.fn(),
+          id: 'f1',
+          key: 'files',
+          type: 'file',
+          element,
+          dialogElement: null,
+          setValue: vi.fn(),
+          refresh: vi.fn(),
+          redraw: vi.fn(),
+          cameraButton: () => null,
+          setCameraButton: vi.fn(),
+          browseAndUpload: vi.fn(),
+          listen: vi.fn(),
         },
       ];
       patches.setUpFilePickers(form, { components: [{ key: 'files', type: 'file' }] });
       const rows = element.querySelectorAll('.formio-file-row');
-      expect(Array.from(rows).map((row) => row.firstChild?.textContent)).toEqual(['report.pdf', 'tree.jpg']);
-      expect(element.querySelectorAll('img')[0].getAttribute('src')).toBe('assets/img/extensions/pdf.png');
-      expect(element.querySelectorAll('img')[1].getAttribute('src')).toBe('https://files.test/tree.jpg');
+      expect(Array.from(rows).map((row) => row.firstChild?.textContent)).toEqual([
+        'report.pdf',
+        'tree.jpg',
+      ]);
+      expect(element.querySelectorAll('img')[0].getAttribute('src')).toBe(
+        'assets/img/extensions/pdf.png',
+      );
+      expect(element.querySelectorAll('img')[1].getAttribute('src')).toBe(
+        'https://files.test/tree.jpg',
+      );
     });
   });
 });

@@ -1,6 +1,10 @@
 import { DOCUMENT, inject } from '@angular/core';
 
-import type { FormDefinition, LiveFormField, RenderedForm } from '@platform/form-renderer/form-renderer';
+import type {
+  FormDefinition,
+  LiveFormField,
+  RenderedForm,
+} from '@platform/form-renderer/form-renderer';
 import { YOUTUBE_EMBED_BASE, YOUTUBE_LINK_PATTERN } from '@app/core/common/constants';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
@@ -116,7 +120,9 @@ export class FormPagePatches {
     for (const frame of Array.from(element.querySelectorAll('iframe'))) {
       if (!frame.dataset['corvantaPlayer']) frame.remove();
     }
-    for (const placeholder of Array.from(element.querySelectorAll<HTMLElement>('[data-oembed-url]'))) {
+    for (const placeholder of Array.from(
+      element.querySelectorAll<HTMLElement>('[data-oembed-url]'),
+    )) {
       if (placeholder.querySelector('iframe')) continue;
       const address = embedAddress(placeholder.getAttribute('data-oembed-url') ?? '');
       if (address) this._createIframe(placeholder, address);
@@ -172,11 +178,13 @@ export class FormPagePatches {
     if (!element) return;
     const clear = (): void => this._later(() => field.setValue(''), CLEAR_DELAY_MS);
     const attachClear = (): void => {
-      const button = element.querySelector(CLEAR_BUTTON) ?? field.dialogElement?.querySelector(CLEAR_BUTTON);
+      const button =
+        element.querySelector(CLEAR_BUTTON) ?? field.dialogElement?.querySelector(CLEAR_BUTTON);
       if (button) field.listen(button, 'click', clear);
     };
     const attachOpen = (): void => {
-      for (const open of Array.from(element.querySelectorAll(OPEN_DIALOG))) field.listen(open, 'click', attachClear);
+      for (const open of Array.from(element.querySelectorAll(OPEN_DIALOG)))
+        field.listen(open, 'click', attachClear);
     };
     attachOpen();
     attachClear();
@@ -204,7 +212,8 @@ export class FormPagePatches {
       for (const image of Array.from(field.element?.querySelectorAll('img') ?? [])) {
         const source = image.getAttribute('src') ?? '';
         const parent = image.parentElement;
-        if (!source.startsWith('http') || !parent || parent.classList.contains('formio-file-row')) continue;
+        if (!source.startsWith('http') || !parent || parent.classList.contains('formio-file-row'))
+          continue;
         parent.classList.add('formio-file-row');
         const name = this._document.createElement('span');
         name.textContent = image.alt;
@@ -224,7 +233,9 @@ export class FormPagePatches {
     field.setCameraButton(copy);
     field.listen(copy, 'click', (event) => {
       event.preventDefault();
-      const capture = this._platform.isAndroid ? MEDIA_CAPTURE_MODES.Camera : MEDIA_CAPTURE_MODES.Environment;
+      const capture = this._platform.isAndroid
+        ? MEDIA_CAPTURE_MODES.Camera
+        : MEDIA_CAPTURE_MODES.Environment;
       void field.browseAndUpload({ capture, accept: MEDIA_ACCEPT_TYPES.Image });
     });
   }

@@ -1,12 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { type ActivatedRouteSnapshot, type RouterStateSnapshot, convertToParamMap } from '@angular/router';
+import {
+  type ActivatedRouteSnapshot,
+  type RouterStateSnapshot,
+  convertToParamMap,
+} from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { FormsService } from '../forms.service';
 import { jobFormGuard } from './job-form.guard';
 
 describe('jobFormGuard', () => {
-  const forms = { jobForms: {} as Record<number, string[]>, eventForms: {} as Record<string, { form_id: string } | undefined> };
+  const forms = {
+    jobForms: {} as Record<number, string[]>,
+    eventForms: {} as Record<string, { form_id: string } | undefined>,
+  };
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [{ provide: FormsService, useValue: forms }] });
@@ -16,7 +23,10 @@ describe('jobFormGuard', () => {
 
   const run = (url: string, query: Record<string, string> = {}): unknown =>
     TestBed.runInInjectionContext(() =>
-      jobFormGuard({ queryParamMap: convertToParamMap(query) } as ActivatedRouteSnapshot, { url } as RouterStateSnapshot),
+      jobFormGuard(
+        { queryParamMap: convertToParamMap(query) } as ActivatedRouteSnapshot,
+        { url } as RouterStateSnapshot,
+      ),
     );
 
   it.each([

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -120,10 +127,16 @@ export class FormsHubComponent {
   private readonly _clockForms = signal<FormAssignment[]>([]);
   private _lookAgain: ReturnType<typeof setTimeout> | undefined;
 
-  protected readonly clockInForms = computed(() => mandatoryFirst(this._clockForms().filter((form) => form.used_as === 'in')));
-  protected readonly clockOutForms = computed(() => mandatoryFirst(this._clockForms().filter((form) => form.used_as === 'out')));
+  protected readonly clockInForms = computed(() =>
+    mandatoryFirst(this._clockForms().filter((form) => form.used_as === 'in')),
+  );
+  protected readonly clockOutForms = computed(() =>
+    mandatoryFirst(this._clockForms().filter((form) => form.used_as === 'out')),
+  );
   protected readonly appForms = computed(() => this._forms.formio_config()?.forms?.app ?? []);
-  protected readonly generalForms = computed(() => this._forms.formio_config()?.forms?.general ?? []);
+  protected readonly generalForms = computed(
+    () => this._forms.formio_config()?.forms?.general ?? [],
+  );
 
   constructor() {
     inject(UiStateService).setTitle(inject(TranslateService).instant('c.forms') as string);

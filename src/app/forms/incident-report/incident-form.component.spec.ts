@@ -60,7 +60,14 @@ describe('IncidentFormComponent', () => {
       job_id: 2,
       location: '1 Oak St',
     });
-    const form = (page as unknown as { form: () => { get: never; components: { key?: string; disabled?: () => boolean; hidden?: () => boolean }[] } }).form();
+    const form = (
+      page as unknown as {
+        form: () => {
+          get: never;
+          components: { key?: string; disabled?: () => boolean; hidden?: () => boolean }[];
+        };
+      }
+    ).form();
     const address = form.components.find((entry) => entry.key === 'location')!;
     const job = form.components.find((entry) => entry.key === 'job_id')!;
     expect(address.disabled?.()).toBe(true);
@@ -77,7 +84,16 @@ describe('IncidentFormComponent', () => {
       injury: 'Cut',
       sign: 'data:image/png;base64,AA',
       time: '09:30',
-      location: { fullAddress: '5 Elm Rd, Town', address: '5 Elm Rd', city: 'Town', state: 'ON', zip: 'K1', country: 'CA', latitude: 1, longitude: 2 },
+      location: {
+        fullAddress: '5 Elm Rd, Town',
+        address: '5 Elm Rd',
+        city: 'Town',
+        state: 'ON',
+        zip: 'K1',
+        country: 'CA',
+        latitude: 1,
+        longitude: 2,
+      },
     });
     void page.save();
     await vi.advanceTimersByTimeAsync(0);
@@ -98,14 +114,18 @@ describe('IncidentFormComponent', () => {
 
   it('a submit without the required fields only warns', async () => {
     const page = (await open()).componentInstance;
-    const warning = vi.spyOn(TestBed.inject(AlertService), 'warning').mockImplementation(() => undefined);
+    const warning = vi
+      .spyOn(TestBed.inject(AlertService), 'warning')
+      .mockImplementation(() => undefined);
     await page.save();
     expect(warning).toHaveBeenCalledWith('a.fillRequiredFields');
     expect(api.pending('POST', '/safety/incident')).toHaveLength(0);
   });
 
-  it('when today\'s jobs cannot be looked up, says so and still shows the form to report on an address', async () => {
-    const warning = vi.spyOn(TestBed.inject(AlertService), 'warning').mockImplementation(() => undefined);
+  it("when today's jobs cannot be looked up, says so and still shows the form to report on an address", async () => {
+    const warning = vi
+      .spyOn(TestBed.inject(AlertService), 'warning')
+      .mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(IncidentFormComponent);
     fixture.detectChanges();

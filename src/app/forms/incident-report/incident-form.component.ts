@@ -47,7 +47,9 @@ interface PickedAddress {
 }
 
 const listed = (jobs: unknown): IncidentJob[] =>
-  (Array.isArray(jobs) ? (jobs as IncidentJob[]) : []).filter((job) => !!job?.workorder_no && !!job?.lead_address);
+  (Array.isArray(jobs) ? (jobs as IncidentJob[]) : []).filter(
+    (job) => !!job?.workorder_no && !!job?.lead_address,
+  );
 
 /** A field worker reports an incident or a near miss. */
 @Component({
@@ -128,7 +130,8 @@ export class IncidentFormComponent extends ReportFormBase {
       this._build();
     });
     this.whenOnline(() => {
-      if (!this.jobs$.value.length) void this.getJobs().then((found) => found && !this.form() && this._build());
+      if (!this.jobs$.value.length)
+        void this.getJobs().then((found) => found && !this.form() && this._build());
     });
   }
 
@@ -140,9 +143,14 @@ export class IncidentFormComponent extends ReportFormBase {
   async getJobs(date: string = this._date()): Promise<boolean> {
     if (this.config.online) {
       try {
-        const reply = await firstValueFrom(this.http.get<{ data?: IncidentJob[] }>(INCIDENT_JOBS_PATH + date));
+        const reply = await firstValueFrom(
+          this.http.get<{ data?: IncidentJob[] }>(INCIDENT_JOBS_PATH + date),
+        );
         const data = Array.isArray(reply?.data) ? reply.data : [];
-        const cache = ((await this.store.getJson<unknown>(INCIDENT_JOBS_KEY)) ?? {}) as Record<string, IncidentJob[]>;
+        const cache = ((await this.store.getJson<unknown>(INCIDENT_JOBS_KEY)) ?? {}) as Record<
+          string,
+          IncidentJob[]
+        >;
         cache[date] = data;
         void this.store.setJson(INCIDENT_JOBS_KEY, cache);
         this._setJobs(listed(data));
@@ -150,12 +158,18 @@ export class IncidentFormComponent extends ReportFormBase {
       } catch (error) {
         console.error('Error while loading the incident jobs:', error);
         // What was looked up before for that day is better than nothing.
-        const cache = (await this.store.getJson<unknown>(INCIDENT_JOBS_KEY)) as Record<string, IncidentJob[]> | null;
+        const cache = (await this.store.getJson<unknown>(INCIDENT_JOBS_KEY)) as Record<
+          string,
+          IncidentJob[]
+        > | null;
         if (cache?.[date]) this._setJobs(listed(cache[date]));
         return false;
       }
     }
-    const cache = (await this.store.getJson<unknown>(INCIDENT_JOBS_KEY)) as Record<string, IncidentJob[]> | null;
+    const cache = (await this.store.getJson<unknown>(INCIDENT_JOBS_KEY)) as Record<
+      string,
+      IncidentJob[]
+    > | null;
     this._setJobs(listed(cache?.[date]));
     return true;
   }
@@ -210,7 +224,10 @@ export class IncidentFormComponent extends ReportFormBase {
     await this.dispatch(report, INCIDENT_REPORT);
   }
 
-  protected isChosen(select: { selected: () => unknown }, job: IncidentJob | null | undefined): boolean {
+  protected isChosen(
+    select: { selected: () => unknown },
+    job: IncidentJob | null | undefined,
+  ): boolean {
     const chosen = select.selected() as IncidentJob | unknown;
     const id = chosen && typeof chosen === 'object' ? (chosen as IncidentJob).id : chosen;
     return (job?.id ?? null) === (id ?? null);
@@ -247,7 +264,13 @@ export class IncidentFormComponent extends ReportFormBase {
               { name: 'onChange', value: (dates: string[]) => void this.getJobs(dates?.[0]) },
             ],
           },
-          { name: 'Time', key: 'time', required: true, set: now, fields: [{ name: 'Label', value: 'c.time' }] },
+          {
+            name: 'Time',
+            key: 'time',
+            required: true,
+            set: now,
+            fields: [{ name: 'Label', value: 'c.time' }],
+          },
           {
             name: 'Radio',
             key: 'type',
@@ -346,8 +369,17 @@ export class IncidentFormComponent extends ReportFormBase {
               { name: 'items', value: yesNo },
             ],
           },
-          { name: 'Photos', key: 'uploads', fields: [{ name: 'uploadRequest', value: INCIDENT_UPLOAD_REQUEST }] },
-          { name: 'Signature', key: 'sign', required: true, fields: [{ name: 'Label', value: 'c.signature' }] },
+          {
+            name: 'Photos',
+            key: 'uploads',
+            fields: [{ name: 'uploadRequest', value: INCIDENT_UPLOAD_REQUEST }],
+          },
+          {
+            name: 'Signature',
+            key: 'sign',
+            required: true,
+            fields: [{ name: 'Label', value: 'c.signature' }],
+          },
           {
             name: 'Button',
             class: 'footer',

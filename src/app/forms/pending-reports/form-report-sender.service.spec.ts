@@ -6,7 +6,12 @@ import { StoreService } from '@app/core/store/store.service';
 import { FakeCompanyApi, provideFake, provideTestCore } from '@app/core/testing';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 
-import { type FormReport, FormReportSenderService, PENDING_FORM_REPORTS_KEY, isNewPhoto } from './form-report-sender.service';
+import {
+  type FormReport,
+  FormReportSenderService,
+  PENDING_FORM_REPORTS_KEY,
+  isNewPhoto,
+} from './form-report-sender.service';
 
 const report = (changes: Partial<FormReport> = {}): FormReport => ({
   id: 'r1',
@@ -15,7 +20,12 @@ const report = (changes: Partial<FormReport> = {}): FormReport => ({
   filesKey: 'tmp_files',
   uploaded: ['uploads/old.png'],
   newPhotos: [],
-  uploadRequest: { requestUrl: '/up', requestPayload: {}, filesAttachedAlias: 'files', parseFilesSeparately: true },
+  uploadRequest: {
+    requestUrl: '/up',
+    requestPayload: {},
+    filesAttachedAlias: 'files',
+    parseFilesSeparately: true,
+  },
   directory: 'repairForm',
   backupImageKey: 'repairForm',
   ...changes,
@@ -28,7 +38,11 @@ describe('FormReportSenderService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: provideTestCore({ providers: [provideFake(FileUploadService, { addFiles$: vi.fn(), setUploadedFilesAmount: vi.fn() })] }),
+      providers: provideTestCore({
+        providers: [
+          provideFake(FileUploadService, { addFiles$: vi.fn(), setUploadedFilesAmount: vi.fn() }),
+        ],
+      }),
     });
     sender = TestBed.inject(FormReportSenderService);
     api = TestBed.inject(FakeCompanyApi);
@@ -39,16 +53,23 @@ describe('FormReportSenderService', () => {
   const flushed = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('uploads new photos once, lists their paths after the uploaded ones, and posts the body', async () => {
-    const addFiles = vi.spyOn(uploads, 'addFiles$').mockReturnValue(of({ data: [{ filepath: 'uploads/new.png' }] }));
+    const addFiles = vi
+      .spyOn(uploads, 'addFiles$')
+      .mockReturnValue(of({ data: [{ filepath: 'uploads/new.png' }] }));
     const counter = vi.spyOn(uploads, 'setUploadedFilesAmount');
     const sending = report({ newPhotos: [{ uuid: 'n', url: 'data:image/png;base64,AA' }] });
     const result = sender.send(sending);
     await flushed();
     const post = api.expect('POST', '/equipment/repairs/ajax_create_repair');
-    expect(post.request.body).toEqual({ eq_id: 3, tmp_files: ['uploads/old.png', 'uploads/new.png'] });
+    expect(post.request.body).toEqual({
+      eq_id: 3,
+      tmp_files: ['uploads/old.png', 'uploads/new.png'],
+    });
     post.flush({ status: true });
     expect(await result).toBe('sent');
-    expect(addFiles).toHaveBeenCalledWith(expect.objectContaining({ directory: 'repairForm', backupImageKey: 'repairForm' }));
+    expect(addFiles).toHaveBeenCalledWith(
+      expect.objectContaining({ directory: 'repairForm', backupImageKey: 'repairForm' }),
+    );
     expect(counter).toHaveBeenCalledWith(1, 'incrementUploaded');
     expect(sending.newPhotos).toEqual([]);
   });

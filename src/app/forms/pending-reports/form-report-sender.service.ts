@@ -4,7 +4,11 @@ import { firstValueFrom, lastValueFrom } from 'rxjs';
 
 import { HttpService } from '@platform/http/http.service';
 import { StoreService } from '@app/core/store/store.service';
-import { FileUploadService, type UploadFile, type UploadReply } from '@app/offline/files/file-upload.service';
+import {
+  FileUploadService,
+  type UploadFile,
+  type UploadReply,
+} from '@app/offline/files/file-upload.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
@@ -29,7 +33,8 @@ export interface FormReport {
 
 export type SendResult = 'sent' | 'uploadFailed' | 'refused';
 
-const isBlobUrl = (url: unknown): url is string => typeof url === 'string' && url.startsWith('blob:');
+const isBlobUrl = (url: unknown): url is string =>
+  typeof url === 'string' && url.startsWith('blob:');
 
 async function blobUrlToDataUrl(url: string): Promise<string> {
   const blob = await (await fetch(url)).blob();
@@ -121,7 +126,9 @@ export class FormReportSenderService {
         this._alerts.success(this._translate.instant('a.reportSent'));
       } else {
         // The photos that did go up stay up: keep what the attempt learnt.
-        await this._update((reports) => reports.map((known) => (known.id === report.id ? report : known)));
+        await this._update((reports) =>
+          reports.map((known) => (known.id === report.id ? report : known)),
+        );
         if (result === 'refused') {
           this._alerts.destroy();
           this._alerts.error(this._translate.instant('a.weCanNotProcess'));

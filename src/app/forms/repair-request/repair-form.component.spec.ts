@@ -43,7 +43,9 @@ describe('RepairFormComponent', () => {
   }
 
   async function answerTypes() {
-    api.expect('POST', REPAIR_TYPES_PATH).flush({ data: [{ repair_type_id: 5, repair_type_name: 'Engine' }] });
+    api
+      .expect('POST', REPAIR_TYPES_PATH)
+      .flush({ data: [{ repair_type_id: 5, repair_type_name: 'Engine' }] });
     await vi.advanceTimersByTimeAsync(0);
   }
 
@@ -73,7 +75,9 @@ describe('RepairFormComponent', () => {
     await vi.advanceTimersByTimeAsync(310);
     expect(api.pending('POST', EQUIPMENT)).toHaveLength(0);
 
-    const cache = (await TestBed.inject(StoreService).getJsonAsync('repairFormEquipment')) as Record<string, Record<string, unknown>>;
+    const cache = (await TestBed.inject(StoreService).getJsonAsync(
+      'repairFormEquipment',
+    )) as Record<string, Record<string, unknown>>;
     expect(Object.keys(cache['ch'])).toEqual(['1', '2']);
 
     online = false;
@@ -88,12 +92,24 @@ describe('RepairFormComponent', () => {
   it('two quick sends make one request with "off" for usable equipment; a refusal lets Send work again', async () => {
     const page = await open();
     await answerTypes();
-    Object.assign(page.submition, { eq_id: 7, repair_priority: 2, repair_description: 'Leak', eq_repair: false });
+    Object.assign(page.submition, {
+      eq_id: 7,
+      repair_priority: 2,
+      repair_description: 'Leak',
+      eq_repair: false,
+    });
     void page.createRepair();
     void page.createRepair();
     await vi.advanceTimersByTimeAsync(0);
     const post = api.expect('POST', CREATE);
-    expect(post.request.body).toEqual({ eq_id: 7, repair_type_id: 5, repair_priority: 2, repair_description: 'Leak', eq_repair: 'off', tmp_files: [] });
+    expect(post.request.body).toEqual({
+      eq_id: 7,
+      repair_type_id: 5,
+      repair_priority: 2,
+      repair_description: 'Leak',
+      eq_repair: 'off',
+      tmp_files: [],
+    });
     post.flush({ status: false }, { status: 422, statusText: 'Unprocessable' });
     await vi.advanceTimersByTimeAsync(0);
     void page.createRepair();
@@ -106,7 +122,12 @@ describe('RepairFormComponent', () => {
   it('offline keeps the request, with its body ready, before confirming', async () => {
     online = false;
     const page = await open();
-    Object.assign(page.submition, { eq_id: 7, repair_type_id: 5, repair_priority: 1, eq_repair: true });
+    Object.assign(page.submition, {
+      eq_id: 7,
+      repair_type_id: 5,
+      repair_priority: 1,
+      eq_repair: true,
+    });
     await page.createRepair();
     const kept = await TestBed.inject(FormReportSenderService).pending();
     expect(kept).toHaveLength(1);

@@ -1,6 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Subject, combineLatest, debounceTime, distinctUntilChanged, firstValueFrom, from, startWith, switchMap } from 'rxjs';
+import {
+  BehaviorSubject,
+  Subject,
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  firstValueFrom,
+  from,
+  startWith,
+  switchMap,
+} from 'rxjs';
 
 import type { UploadFile } from '@app/offline/files/file-upload.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
@@ -102,7 +112,8 @@ export class RepairFormComponent extends ReportFormBase {
     void this.loadTypes();
     if (!this.config.online) this._build();
     this.whenOnline(() => {
-      if (!this.equipment$.value.length) void this._lookup(this._query, this._page).then((reply) => this._onEquipment(reply));
+      if (!this.equipment$.value.length)
+        void this._lookup(this._query, this._page).then((reply) => this._onEquipment(reply));
       if (!this.types$.value.length) void this.loadTypes();
     });
   }
@@ -127,7 +138,9 @@ export class RepairFormComponent extends ReportFormBase {
     let types: RepairType[];
     if (this.config.online) {
       try {
-        const reply = await firstValueFrom(this.http.post<{ data?: RepairType[] }>(REPAIR_TYPES_PATH, { query: '', page: 1 }));
+        const reply = await firstValueFrom(
+          this.http.post<{ data?: RepairType[] }>(REPAIR_TYPES_PATH, { query: '', page: 1 }),
+        );
         types = Array.isArray(reply?.data) ? reply.data : [];
         void this.store.setJson(REPAIR_TYPES_KEY, types);
       } catch (error) {
@@ -168,8 +181,11 @@ export class RepairFormComponent extends ReportFormBase {
   private async _lookup(query: string, page: number): Promise<EquipmentReply | null | 'failed'> {
     if (this.config.online) {
       try {
-        const reply = await firstValueFrom(this.http.post<EquipmentReply>(EQUIPMENT_PATH, { query, page }));
-        const cache = ((await this.store.getJson<unknown>(EQUIPMENT_CACHE_KEY)) ?? {}) as EquipmentCache;
+        const reply = await firstValueFrom(
+          this.http.post<EquipmentReply>(EQUIPMENT_PATH, { query, page }),
+        );
+        const cache = ((await this.store.getJson<unknown>(EQUIPMENT_CACHE_KEY)) ??
+          {}) as EquipmentCache;
         (cache[query] ??= {})[String(page)] = reply;
         void this.store.setJson(EQUIPMENT_CACHE_KEY, cache);
         return reply;
@@ -195,7 +211,8 @@ export class RepairFormComponent extends ReportFormBase {
   }
 
   private _buildWhenReady(): void {
-    if (this.config.online ? this.equipment$.value.length && this.types$.value.length : true) this._build();
+    if (this.config.online ? this.equipment$.value.length && this.types$.value.length : true)
+      this._build();
   }
 
   private _build(): void {
@@ -255,8 +272,17 @@ export class RepairFormComponent extends ReportFormBase {
               { name: 'Placeholder', value: 'c.typeHere' },
             ],
           },
-          { name: 'Checkbox', key: 'eq_repair', set: false, fields: [{ name: 'Label', value: 's.equipmentCanNotBeUsed' }] },
-          { name: 'Photos', key: 'tmp_files', fields: [{ name: 'uploadRequest', value: REPAIR_UPLOAD_REQUEST }] },
+          {
+            name: 'Checkbox',
+            key: 'eq_repair',
+            set: false,
+            fields: [{ name: 'Label', value: 's.equipmentCanNotBeUsed' }],
+          },
+          {
+            name: 'Photos',
+            key: 'tmp_files',
+            fields: [{ name: 'uploadRequest', value: REPAIR_UPLOAD_REQUEST }],
+          },
           {
             name: 'Button',
             key: 'form_sumbit_button',

@@ -1,9 +1,21 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import type { User } from '@app/core/common/user.model';
 import { ConfigService } from '@app/core/config/config.service';
-import { SelectComponent, type SelectGroups, type SelectItems } from '@app/ui-kit/controls/select/select.component';
+import {
+  SelectComponent,
+  type SelectGroups,
+  type SelectItems,
+} from '@app/ui-kit/controls/select/select.component';
 import { UserService } from '@app/account/user.service';
 
 export const NOT_ASSIGNED_ID = 99999;
@@ -16,7 +28,9 @@ export interface AssigneeOption {
   [member: string]: unknown;
 }
 
-const option = (user: Pick<User, 'name' | 'id' | 'isEstimator' | 'isFieldworker'>): AssigneeOption => ({
+const option = (
+  user: Pick<User, 'name' | 'id' | 'isEstimator' | 'isFieldworker'>,
+): AssigneeOption => ({
   name: user.name ?? '',
   id: Number(user.id),
   isEstimator: !!user.isEstimator,
@@ -90,17 +104,37 @@ export class SelectAssignedToComponent implements OnInit {
   sortAssignees(users: AssigneeOption[], notAssigned: AssigneeOption): SelectGroups {
     if (this.usePermission() && this._config.CRMAccessPermission !== 1) {
       const me = users.filter((user) => user.id === Number(this._users.user?.id));
-      return { groups: [{ title: '', expanded: true, items: this.notAssignedOption() ? [notAssigned, ...me] : me }] };
+      return {
+        groups: [
+          {
+            title: '',
+            expanded: true,
+            items: this.notAssignedOption() ? [notAssigned, ...me] : me,
+          },
+        ],
+      };
     }
     const groups = [
-      { title: this._translate.instant('c.estimators'), expanded: true, items: users.filter((user) => user.isEstimator) },
-      { title: this._translate.instant('c.fieldworkers'), expanded: true, items: users.filter((user) => user.isFieldworker) },
+      {
+        title: this._translate.instant('c.estimators'),
+        expanded: true,
+        items: users.filter((user) => user.isEstimator),
+      },
+      {
+        title: this._translate.instant('c.fieldworkers'),
+        expanded: true,
+        items: users.filter((user) => user.isFieldworker),
+      },
       {
         title: this._translate.instant('c.others'),
         expanded: true,
         items: users.filter((user) => !user.isEstimator && !user.isFieldworker),
       },
     ];
-    return { groups: this.notAssignedOption() ? [{ title: '', expanded: true, items: [notAssigned] }, ...groups] : groups };
+    return {
+      groups: this.notAssignedOption()
+        ? [{ title: '', expanded: true, items: [notAssigned] }, ...groups]
+        : groups,
+    };
   }
 }

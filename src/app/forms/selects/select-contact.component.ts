@@ -73,6 +73,8 @@ export class SelectContactComponent {
 
   protected isChosen(select: SelectComponent, row: unknown): boolean {
     const value = (row as SelectItem)?.['_id'];
-    return select.multiple() ? select._values().includes(value) : select.selected() === value || select.set() === value;
+    return select.multiple()
+      ? select._values().includes(value)
+      : select.selected() === value || select.set() === value;
   }
 }

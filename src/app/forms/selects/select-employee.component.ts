@@ -57,7 +57,8 @@ export class SelectEmployeeComponent {
   readonly wChange = output<User | unknown>();
 
   /** Later loads of the users do not reach a select already made. */
-  protected readonly users: (User & SelectItem)[] = deepClone(inject(UserService).users) as (User & SelectItem)[];
+  protected readonly users: (User & SelectItem)[] = deepClone(inject(UserService).users) as (User &
+    SelectItem)[];
 
   protected id(text: unknown): string {
     return stripWhiteSpace(String(text ?? ''));

@@ -22,7 +22,11 @@ describe('person selects', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideTestCore() });
     users = TestBed.inject(UserService);
-    users.users = [user(1, 'Ann', true, false), user(2, 'Bob', true, true), user(3, 'Cy', false, false)];
+    users.users = [
+      user(1, 'Ann', true, false),
+      user(2, 'Bob', true, true),
+      user(3, 'Cy', false, false),
+    ];
     users.estimators = [users.users[0], users.users[1]];
   });
 
@@ -45,14 +49,16 @@ describe('person selects', () => {
   });
 
   it('with only estimators, a flat list starting with "not assigned"; with permissions and CL 0, only oneself', () => {
-    expect((assigned({ onlyEstimators: true, notAssignedOption: true }).build() as { id: number }[]).map((item) => item.id)).toEqual([
-      NOT_ASSIGNED_ID,
-      1,
-      2,
-    ]);
+    expect(
+      (assigned({ onlyEstimators: true, notAssignedOption: true }).build() as { id: number }[]).map(
+        (item) => item.id,
+      ),
+    ).toEqual([NOT_ASSIGNED_ID, 1, 2]);
     TestBed.inject(ConfigService).permissions = { CL: 0 } as ConfigService['permissions'];
     vi.spyOn(users, 'user', 'get').mockReturnValue(users.users[2]);
-    const mine = assigned({ usePermission: true }).build() as { groups: { items: { id: number }[] }[] };
+    const mine = assigned({ usePermission: true }).build() as {
+      groups: { items: { id: number }[] }[];
+    };
     expect(mine.groups.map((group) => group.items.map((item) => item.id))).toEqual([[3]]);
   });
 
@@ -97,7 +103,11 @@ class FakeWorkorderPages {
   destroyed = false;
   readonly workorders = signal<{ no: string }[]>([]);
   readonly load = vi.fn(() =>
-    this.workorders.update((list) => [...list, { no: `WO ${list.length + 1}` }, { no: `WO ${list.length + 2}` }]),
+    this.workorders.update((list) => [
+      ...list,
+      { no: `WO ${list.length + 1}` },
+      { no: `WO ${list.length + 2}` },
+    ]),
   );
 
   constructor() {
@@ -116,7 +126,10 @@ describe('select-workorder', () => {
   beforeEach(() => {
     FakeWorkorderPages.made = [];
     TestBed.configureTestingModule({
-      providers: [...provideTestCore(), { provide: WORKORDER_PAGES, useValue: async () => FakeWorkorderPages }],
+      providers: [
+        ...provideTestCore(),
+        { provide: WORKORDER_PAGES, useValue: async () => FakeWorkorderPages },
+      ],
     });
   });
 
@@ -131,7 +144,12 @@ describe('select-workorder', () => {
 
     const select = fixture.debugElement.children[0].componentInstance as SelectWorkorderComponent;
     select.loadMore();
-    expect(first.workorders().map((workorder) => workorder.no)).toEqual(['WO 1', 'WO 2', 'WO 3', 'WO 4']);
+    expect(first.workorders().map((workorder) => workorder.no)).toEqual([
+      'WO 1',
+      'WO 2',
+      'WO 3',
+      'WO 4',
+    ]);
     expect(second.workorders()).toHaveLength(2);
 
     fixture.destroy();

@@ -38,7 +38,11 @@ describe('AssetManagementFacade', () => {
         routes: [{ path: '**', children: [] }],
         providers: [
           { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
-          provideFake(EstimateService, { getDraft, markDraftFetched$: markDraftFetched } as Partial<EstimateService>)],
+          provideFake(EstimateService, {
+            getDraft,
+            markDraftFetched$: markDraftFetched,
+          } as Partial<EstimateService>),
+        ],
       }),
     });
     await TestBed.inject(Router).navigateByUrl(url);
@@ -89,7 +93,11 @@ describe('AssetManagementFacade', () => {
       ['an unknown query map falls back to the remembered one', '/x?schemeId=99', 2, 2],
       ['without memory the first map', '/x?schemeId=99', null, 1],
     ])('%s', async (_name, url, remembered, expected) => {
-      if (remembered) localStorage.setItem(`corvanta_${CLIENT_LAST_SCHEME_KEY}`, JSON.stringify({ 4: remembered }));
+      if (remembered)
+        localStorage.setItem(
+          `corvanta_${CLIENT_LAST_SCHEME_KEY}`,
+          JSON.stringify({ 4: remembered }),
+        );
       await setUp(url);
       await openClient([{ tis_id: 1 }, { tis_id: 2 }, { tis_id: 3 }]);
       expect(facade.selectedScheme()?.tis_id).toBe(expected);
@@ -101,7 +109,10 @@ describe('AssetManagementFacade', () => {
       expect(facade.clientLastScheme()).toEqual({ 7: 70 });
       facade.rememberScheme(4, 40);
       await settle();
-      expect(JSON.parse(localStorage.getItem(`corvanta_${CLIENT_LAST_SCHEME_KEY}`)!)).toEqual({ 7: 70, 4: 40 });
+      expect(JSON.parse(localStorage.getItem(`corvanta_${CLIENT_LAST_SCHEME_KEY}`)!)).toEqual({
+        7: 70,
+        4: 40,
+      });
     });
   });
 
@@ -115,12 +126,21 @@ describe('AssetManagementFacade', () => {
       const [request] = searchRequests();
       expect(request.request.method).toBe('POST');
       expect(request.request.headers.get('Content-Type')).toBe('application/json');
-      expect(request.request.body).toBe('{"filters":{},"page":1,"perPage":100,"searchIndex":"acme-treeInventory-5"}');
+      expect(request.request.body).toBe(
+        '{"filters":{},"page":1,"perPage":100,"searchIndex":"acme-treeInventory-5"}',
+      );
       expect(facade.loadingMarkers()).toBe(true);
-      request.flush({ features: [{ id: 1, ti_remark: 'old', files: [{ full_path: 'a/b.JPG?x=1' }] }] });
+      request.flush({
+        features: [{ id: 1, ti_remark: 'old', files: [{ full_path: 'a/b.JPG?x=1' }] }],
+      });
       await settle();
       expect(facade.loadingMarkers()).toBe(false);
-      expect(facade.markers()[0]).toMatchObject({ id: 1, selected: false, files: [{ ext: 'jpg' }], customFields: [] });
+      expect(facade.markers()[0]).toMatchObject({
+        id: 1,
+        selected: false,
+        files: [{ ext: 'jpg' }],
+        customFields: [],
+      });
       expect(facade.markersCount()).toBe(1);
     });
 
@@ -181,7 +201,12 @@ describe('AssetManagementFacade', () => {
 
     it('selects without repeats in order, deselects, and redraws the pins', async () => {
       await withMarkers([{ id: 3 }, { id: 5 }, { id: 7, tree: { trees_color: '#123' } }]);
-      const view = new MemoryMapView({ id: 'm', element: document.createElement('div'), apiKey: '', config: { center: { lat: 0, lng: 0 }, zoom: 1 } });
+      const view = new MemoryMapView({
+        id: 'm',
+        element: document.createElement('div'),
+        apiKey: '',
+        config: { center: { lat: 0, lng: 0 }, zoom: 1 },
+      });
       await view.addMarkers([{ id: 'markers7', coordinate: { lat: 0, lng: 0 } }]);
       TestBed.inject(MapService).setMap(view);
       facade.toggleMarkerSelection(true, [3, 5]);
@@ -215,7 +240,9 @@ describe('AssetManagementFacade', () => {
     it('selects the map of the first asset item', async () => {
       await setUp();
       await openClient([{ tis_id: 1 }, { tis_id: 2 }]);
-      getDraft.mockResolvedValue({ items: [{ type: 'service' }, { type: 'asset', assetData: { ti_tis_id: 2 } }] });
+      getDraft.mockResolvedValue({
+        items: [{ type: 'service' }, { type: 'asset', assetData: { ti_tis_id: 2 } }],
+      });
       facade.setLeadId(6);
       await settle();
       await settle();
@@ -234,7 +261,9 @@ describe('AssetManagementFacade', () => {
       facade.setLeadId(6);
       await settle();
       await settle();
-      expect((facade.loadEstimate.error() as Error | undefined)?.message).toBe('Error getting draft');
+      expect((facade.loadEstimate.error() as Error | undefined)?.message).toBe(
+        'Error getting draft',
+      );
     });
   });
 });

@@ -103,17 +103,29 @@ export class AssetManagementFacade {
     params: () => this._clientId() ?? undefined,
     stream: ({ params: clientId }) =>
       this._api.get<ApiReply<AssetMap[]>>(`/treeInventory/treeInventories/client/${clientId}`).pipe(
-        switchMap((reply) => (Array.isArray(reply?.data) && reply.data.length === 0 ? this.createAssetsMap(clientId) : of(reply))),
+        switchMap((reply) =>
+          Array.isArray(reply?.data) && reply.data.length === 0
+            ? this.createAssetsMap(clientId)
+            : of(reply),
+        ),
         tap((reply) => this._applySchemes(clientId, reply?.data ?? [])),
         map((reply) => reply?.data ?? []),
       ),
   });
 
   readonly loadEstimate = resource({
-    params: () => ({ estimateId: this._estimateId(), clientId: this._clientId(), leadId: this._leadId() }),
+    params: () => ({
+      estimateId: this._estimateId(),
+      clientId: this._clientId(),
+      leadId: this._leadId(),
+    }),
     loader: async ({ params, abortSignal }) => {
       if (!params.clientId || !params.leadId) throw new Error('Invalid params');
-      const draft = await this._estimates.getDraft(params.clientId, params.leadId, params.estimateId ?? undefined);
+      const draft = await this._estimates.getDraft(
+        params.clientId,
+        params.leadId,
+        params.estimateId ?? undefined,
+      );
       this._estimates.markDraftFetched$();
       if (!draft) throw new Error('Error getting draft');
       // A newer run owns the state.
@@ -131,11 +143,20 @@ export class AssetManagementFacade {
     },
     stream: ({ params }) => {
       // Keys in this order: the search service reads the body as sent.
-      const body = { filters: params.filters, page: 1, perPage: MARKERS_PER_PAGE, searchIndex: this.searchIndex() };
+      const body = {
+        filters: params.filters,
+        page: 1,
+        perPage: MARKERS_PER_PAGE,
+        searchIndex: this.searchIndex(),
+      };
       return this._plainHttp
-        .post<MarkerSearchReply>(`${this._environment.markerSearchUrl}/markers`, JSON.stringify(body), {
-          headers: { 'Content-Type': 'application/json' },
-        })
+        .post<MarkerSearchReply>(
+          `${this._environment.markerSearchUrl}/markers`,
+          JSON.stringify(body),
+          {
+            headers: { 'Content-Type': 'application/json' },
+          },
+        )
         .pipe(
           map((reply) => (reply?.features ?? []).map((marker) => this.extendMarker(marker))),
           tap((markers) => {
@@ -155,16 +176,25 @@ export class AssetManagementFacade {
       return schemeId && loaded ? { schemeId, loaded } : undefined;
     },
     stream: ({ params }) =>
-      this._api.get<ApiReply<ListPropertyRecord[] | null>>(`/treeInventory/listProperties/${params.schemeId}`).pipe(
-        map((reply) => {
-          const data = reply?.data ?? [];
-          const list = data.length
-            ? data.map(toListProperty)
-            : this._customFields.listPropertiesFields().map((field) => ({ id: field.id, title: field.title, field: field.field, enabled: true }));
-          this._listProperties.set(list);
-          return list;
-        }),
-      ),
+      this._api
+        .get<ApiReply<ListPropertyRecord[] | null>>(
+          `/treeInventory/listProperties/${params.schemeId}`,
+        )
+        .pipe(
+          map((reply) => {
+            const data = reply?.data ?? [];
+            const list = data.length
+              ? data.map(toListProperty)
+              : this._customFields.listPropertiesFields().map((field) => ({
+                  id: field.id,
+                  title: field.title,
+                  field: field.field,
+                  enabled: true,
+                }));
+            this._listProperties.set(list);
+            return list;
+          }),
+        ),
   });
 
   constructor() {
@@ -182,18 +212,23 @@ export class AssetManagementFacade {
       body.append(`propertiesStates[${index}][timo_tim_id]`, id);
       body.append(`propertiesStates[${index}][timo_state]`, enabled === true ? '1' : '0');
     });
-    return this._api.post<ApiReply<ListPropertyRecord[] | null>>(`/treeInventory/listPropertiesToggler/${schemeId}`, body).pipe(
-      map((reply) => {
-        const list = (reply?.data ?? []).map(toListProperty);
-        this._listProperties.set(list);
-        return list;
-      }),
-      catchError((error: unknown) => {
-        console.error('Error while saving the list properties', error);
-        return EMPTY;
-      }),
-      finalize(() => this._applyingListProperties.set(false)),
-    );
+    return this._api
+      .post<ApiReply<ListPropertyRecord[] | null>>(
+        `/treeInventory/listPropertiesToggler/${schemeId}`,
+        body,
+      )
+      .pipe(
+        map((reply) => {
+          const list = (reply?.data ?? []).map(toListProperty);
+          this._listProperties.set(list);
+          return list;
+        }),
+        catchError((error: unknown) => {
+          console.error('Error while saving the list properties', error);
+          return EMPTY;
+        }),
+        finalize(() => this._applyingListProperties.set(false)),
+      );
   }
 
   openSchemesModal(): void {
@@ -245,7 +280,9 @@ export class AssetManagementFacade {
     else next[String(clientId)] = schemeId;
     this._lastSchemeChanged = true;
     this._clientLastScheme.set(next);
-    void this._lastSchemeRestored.then(() => this._store.set(CLIENT_LAST_SCHEME_KEY, JSON.stringify(next)));
+    void this._lastSchemeRestored.then(() =>
+      this._store.set(CLIENT_LAST_SCHEME_KEY, JSON.stringify(next)),
+    );
   }
 
   /** Resolves once the remembered maps have been read from the store. */
@@ -258,7 +295,10 @@ export class AssetManagementFacade {
     return {
       ...record,
       selected: false,
-      files: (record.files ?? []).map((file) => ({ ...file, ext: this._files.getFileExt(file.full_path) })),
+      files: (record.files ?? []).map((file) => ({
+        ...file,
+        ext: this._files.getFileExt(file.full_path),
+      })),
       customFields: this._customFields.getCustomFields(record),
       displayFields: {
         note: this._customFields.getDisplayField('ti_remark', record.ti_remark),
@@ -291,7 +331,11 @@ export class AssetManagementFacade {
     const view = this._maps.map;
     if (!view) return;
     for (const marker of changed) {
-      void view.updateMarkerIcon(`markers${marker.id}`, this.getMarkerPinId(marker), this.getMarkerPin(marker));
+      void view.updateMarkerIcon(
+        `markers${marker.id}`,
+        this.getMarkerPinId(marker),
+        this.getMarkerPin(marker),
+      );
     }
   }
 
@@ -306,7 +350,11 @@ export class AssetManagementFacade {
     const marker = this._markers().find((entry) => String(entry.id) === String(id));
     const view = this._maps.map;
     if (!marker || !view) return;
-    void view.setCamera({ coordinate: { lat: Number(marker.lat), lng: Number(marker.lng) }, zoom: 20, animate: true });
+    void view.setCamera({
+      coordinate: { lat: Number(marker.lat), lng: Number(marker.lng) },
+      zoom: 20,
+      animate: true,
+    });
   }
 
   getMarkerPinId(marker: AssetMarker): string {
@@ -348,7 +396,9 @@ export class AssetManagementFacade {
     const remembered = this._clientLastScheme()[String(clientId)];
     const chosen =
       (fromQuery ? schemes.find((scheme) => Number(scheme.tis_id) === fromQuery) : undefined) ??
-      (remembered ? schemes.find((scheme) => Number(scheme.tis_id) === Number(remembered)) : undefined) ??
+      (remembered
+        ? schemes.find((scheme) => Number(scheme.tis_id) === Number(remembered))
+        : undefined) ??
       schemes[0] ??
       null;
     this._selectedScheme.set(chosen);
@@ -368,7 +418,8 @@ export class AssetManagementFacade {
     if (!stored || this._lastSchemeChanged) return;
     try {
       const value: unknown = JSON.parse(stored);
-      if (value && typeof value === 'object') this._clientLastScheme.set(value as Record<string, number>);
+      if (value && typeof value === 'object')
+        this._clientLastScheme.set(value as Record<string, number>);
     } catch (error) {
       console.error('Error while reading the last asset maps', error);
     }

@@ -12,7 +12,11 @@ import { MemoryFileSystem } from '@platform/native/memory-file-system';
 import { AssetManagementFacade } from './asset-management.facade';
 import { AssetMarkersService, getFormFieldType } from './asset-markers.service';
 import type { AssetMarker } from './asset.model';
-import { type CustomField, CustomFieldsService, type ServerCustomField } from './custom-fields.service';
+import {
+  type CustomField,
+  CustomFieldsService,
+  type ServerCustomField,
+} from './custom-fields.service';
 
 function parts(body: FormData | undefined): [string, FormDataEntryValue][] {
   return body ? [...body.entries()] : [];
@@ -32,9 +36,13 @@ describe('AssetMarkersService', () => {
       providers: provideTestCore({
         providers: [
           { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
-          provideFake(EstimateService, { getDraft: vi.fn(), markDraftFetched$: vi.fn() } as Partial<EstimateService>),
+          provideFake(EstimateService, {
+            getDraft: vi.fn(),
+            markDraftFetched$: vi.fn(),
+          } as Partial<EstimateService>),
           provideFake(AlertService, {
-            question: (options?: AlertOptions | string | null) => void questions.push(options as AlertOptions),
+            question: (options?: AlertOptions | string | null) =>
+              void questions.push(options as AlertOptions),
             error: (options?: AlertOptions | string | null) => void errors.push(options),
           }),
         ],
@@ -46,9 +54,31 @@ describe('AssetMarkersService', () => {
     facade = TestBed.inject(AssetManagementFacade);
     TestBed.inject(CustomFieldsService).fetchFields();
     const defs: Partial<ServerCustomField>[] = [
-      { tim_id: 1, field: 'ti_height', form_type: 'number', config_type: 'number', title: 'Height', enabled: 1, mandatory: 1 },
-      { tim_id: 2, field: 'ti_note2', form_type: 'text', config_type: 'text', title: 'Note', enabled: 1 },
-      { tim_id: 3, field: 'files', form_type: 'text', config_type: 'text', title: 'Files', enabled: 0 },
+      {
+        tim_id: 1,
+        field: 'ti_height',
+        form_type: 'number',
+        config_type: 'number',
+        title: 'Height',
+        enabled: 1,
+        mandatory: 1,
+      },
+      {
+        tim_id: 2,
+        field: 'ti_note2',
+        form_type: 'text',
+        config_type: 'text',
+        title: 'Note',
+        enabled: 1,
+      },
+      {
+        tim_id: 3,
+        field: 'files',
+        form_type: 'text',
+        config_type: 'text',
+        title: 'Files',
+        enabled: 0,
+      },
     ];
     api.answer('GET', '/treeInventory/customFields', { data: defs });
   });
@@ -60,8 +90,22 @@ describe('AssetMarkersService', () => {
 
   it('derives the form fields of enabled definitions', () => {
     expect(service.$formFields()).toEqual([
-      { key: 'ti_height', label: 'Height', required: true, type: 'number', defaultValue: null, readonly: false },
-      { key: 'ti_note2', label: 'Note', required: false, type: 'text', defaultValue: null, readonly: false },
+      {
+        key: 'ti_height',
+        label: 'Height',
+        required: true,
+        type: 'number',
+        defaultValue: null,
+        readonly: false,
+      },
+      {
+        key: 'ti_note2',
+        label: 'Note',
+        required: false,
+        type: 'text',
+        defaultValue: null,
+        readonly: false,
+      },
     ]);
   });
 
@@ -139,7 +183,9 @@ describe('AssetMarkersService', () => {
       loadList([{ id: 1 }]);
       const saved = firstValueFrom(service.submit({ ti_lat: 1, ti_lng: 2 }, null, 9));
       expect(service.$submitting()).toBe(true);
-      api.answer('POST', '/treeInventory/markerCreate', { data: { ti_id: 2, ti_lat: 1, ti_lng: 2 } });
+      api.answer('POST', '/treeInventory/markerCreate', {
+        data: { ti_id: 2, ti_lat: 1, ti_lng: 2 },
+      });
       await saved;
       expect(service.$submitting()).toBe(false);
       expect(facade.markers()[1]).toMatchObject({ id: 2, lat: 1, lng: 2, selected: false });
@@ -214,13 +260,17 @@ describe('AssetMarkersService', () => {
 
   it('moves a loaded asset and saves the position of one that is not loaded', async () => {
     loadList([{ id: 1, lat: 0, lng: 0 }]);
-    const moved = firstValueFrom(service.moveMarker({ latitude: 5, longitude: 6, metaData: { id: 1 } }));
+    const moved = firstValueFrom(
+      service.moveMarker({ latitude: 5, longitude: 6, metaData: { id: 1 } }),
+    );
     const request = api.expect('POST', '/treeInventory/marker/updatePosition/1');
     expect(request.request.body).toEqual({ ti_lat: 5, ti_lng: 6 });
     request.flush({ status: true });
     await moved;
     expect(facade.markers()[0]).toMatchObject({ lat: 5, lng: 6 });
-    const other = firstValueFrom(service.moveMarker({ latitude: 1, longitude: 1, metaData: { id: 99 } }));
+    const other = firstValueFrom(
+      service.moveMarker({ latitude: 1, longitude: 1, metaData: { id: 99 } }),
+    );
     api.answer('POST', '/treeInventory/marker/updatePosition/99', { status: true });
     await other;
     expect(facade.markers()).toHaveLength(1);

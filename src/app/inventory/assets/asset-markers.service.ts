@@ -10,7 +10,11 @@ import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { HttpService } from '@platform/http/http.service';
 import { AssetManagementFacade } from './asset-management.facade';
 import type { ApiReply, AssetMarker } from './asset.model';
-import { type CustomField, type CustomFieldOption, CustomFieldsService } from './custom-fields.service';
+import {
+  type CustomField,
+  type CustomFieldOption,
+  CustomFieldsService,
+} from './custom-fields.service';
 
 export type AssetFormFieldType =
   | 'files'
@@ -148,7 +152,9 @@ export class AssetMarkersService {
   private _replaceEstimateAsset(record: Record<string, unknown> | undefined): void {
     if (!record) return;
     const estimate = this._estimates.estimate;
-    const item = (estimate.items ?? []).find((entry) => entry.assetData && String(entry.assetData['ti_id']) === String(record['ti_id']));
+    const item = (estimate.items ?? []).find(
+      (entry) => entry.assetData && String(entry.assetData['ti_id']) === String(record['ti_id']),
+    );
     if (!item) return;
     item.assetData = record;
     this._estimates.setDraftItem(item);
@@ -166,7 +172,9 @@ export class AssetMarkersService {
       if (/^ti_date_\d+$/.test(key)) {
         values[key] = value ? [localDay(new Date(Number(`${value}000`)))] : [];
       } else if (/^dropdown_\d+$/.test(key)) {
-        values[key] = Array.isArray(value) ? value.map((option: { tid_id?: unknown }) => option?.tid_id) : [];
+        values[key] = Array.isArray(value)
+          ? value.map((option: { tid_id?: unknown }) => option?.tid_id)
+          : [];
       } else if (key === 'recommended_services') {
         values[key] = (Array.isArray(value) ? value : []).map(
           (row: { service_id?: unknown; cost?: unknown }): RecommendedServiceRow => ({
@@ -176,7 +184,9 @@ export class AssetMarkersService {
           }),
         );
       } else if (key === 'work_types') {
-        values[key] = (Array.isArray(value) ? value : []).map((type: { ip_id?: unknown }) => type?.ip_id);
+        values[key] = (Array.isArray(value) ? value : []).map(
+          (type: { ip_id?: unknown }) => type?.ip_id,
+        );
       } else if (key === 'ti_tree_priority') {
         if (value) values[key] = [value];
       } else {
@@ -186,7 +196,10 @@ export class AssetMarkersService {
     return values;
   }
 
-  generatePayload(values: AssetFormValues, schemeId: AssetId | null | undefined = this._facade.selectedScheme()?.tis_id): FormData | undefined {
+  generatePayload(
+    values: AssetFormValues,
+    schemeId: AssetId | null | undefined = this._facade.selectedScheme()?.tis_id,
+  ): FormData | undefined {
     if (!schemeId) return undefined;
     const body = new FormData();
     body.append('ti_tis_id', String(schemeId));
@@ -212,7 +225,11 @@ export class AssetMarkersService {
     return body;
   }
 
-  submit(values: AssetFormValues, ids?: AssetId[] | null, schemeId?: AssetId | null): Observable<ApiReply<unknown>> {
+  submit(
+    values: AssetFormValues,
+    ids?: AssetId[] | null,
+    schemeId?: AssetId | null,
+  ): Observable<ApiReply<unknown>> {
     this._submitting.set(true);
     const list = ids ?? [];
     const kind = list.length === 0 ? 'create' : list.length === 1 ? 'update' : 'updateMany';
@@ -230,9 +247,19 @@ export class AssetMarkersService {
             }),
           )
         : of(kind === 'updateMany' ? { ...values, ti_ids: list.join(',') } : values);
-    const path = kind === 'create' ? '/treeInventory/markerCreate' : kind === 'update' ? `/treeInventory/markerUpdate/${list[0]}` : '/treeInventory/markersUpdateMany';
+    const path =
+      kind === 'create'
+        ? '/treeInventory/markerCreate'
+        : kind === 'update'
+          ? `/treeInventory/markerUpdate/${list[0]}`
+          : '/treeInventory/markersUpdateMany';
     return prepared$.pipe(
-      switchMap((prepared) => this._http.post<ApiReply<unknown>>(path, this.generatePayload(prepared, schemeId ?? undefined))),
+      switchMap((prepared) =>
+        this._http.post<ApiReply<unknown>>(
+          path,
+          this.generatePayload(prepared, schemeId ?? undefined),
+        ),
+      ),
       tap((reply) => this._applySaved(kind, reply?.data)),
       finalize(() => this._submitting.set(false)),
     );
@@ -259,18 +286,33 @@ export class AssetMarkersService {
   moveMarker(event: MarkerDragEvent): Observable<ApiReply<unknown>> {
     const id = event.metaData?.id;
     return this._http
-      .post<ApiReply<unknown>>(`/treeInventory/marker/updatePosition/${id}`, { ti_lat: event.latitude, ti_lng: event.longitude })
+      .post<ApiReply<unknown>>(`/treeInventory/marker/updatePosition/${id}`, {
+        ti_lat: event.latitude,
+        ti_lng: event.longitude,
+      })
       .pipe(
         tap(() =>
           this._facade.updateMarkers((markers) =>
-            markers.map((marker) => (String(marker.id) === String(id) ? { ...marker, lat: event.latitude, lng: event.longitude } : marker)),
+            markers.map((marker) =>
+              String(marker.id) === String(id)
+                ? { ...marker, lat: event.latitude, lng: event.longitude }
+                : marker,
+            ),
           ),
         ),
       );
   }
 
-  cloneMarker(markerId: AssetId, latitude: number, longitude: number): Observable<ApiReply<{ ti_id?: AssetId } & Record<string, unknown>>> {
-    return this._http.post('/treeInventory/markerClone', { ti_id: markerId, lat: latitude, lng: longitude });
+  cloneMarker(
+    markerId: AssetId,
+    latitude: number,
+    longitude: number,
+  ): Observable<ApiReply<{ ti_id?: AssetId } & Record<string, unknown>>> {
+    return this._http.post('/treeInventory/markerClone', {
+      ti_id: markerId,
+      lat: latitude,
+      lng: longitude,
+    });
   }
 
   /** A server asset record turned into the list's record. */
@@ -284,7 +326,9 @@ export class AssetMarkersService {
   }
 
   private _appendFiles(body: FormData, key: string, value: unknown): void {
-    const fresh = (Array.isArray(value) ? (value as NewFile[]) : []).filter((file) => !file?.full_path);
+    const fresh = (Array.isArray(value) ? (value as NewFile[]) : []).filter(
+      (file) => !file?.full_path,
+    );
     const base = this._config.url ?? '';
     fresh.forEach((file, index) => {
       if (!file.serverUrl) return;
@@ -302,8 +346,20 @@ export class AssetMarkersService {
       }
       return;
     }
-    const records = kind === 'update' ? (data && typeof data === 'object' && !Array.isArray(data) ? [data] : []) : Array.isArray(data) ? data : [];
-    const saved = new Map((records as Record<string, unknown>[]).map((record) => [String(record['ti_id']), this.toAssetMarker(record)]));
+    const records =
+      kind === 'update'
+        ? data && typeof data === 'object' && !Array.isArray(data)
+          ? [data]
+          : []
+        : Array.isArray(data)
+          ? data
+          : [];
+    const saved = new Map(
+      (records as Record<string, unknown>[]).map((record) => [
+        String(record['ti_id']),
+        this.toAssetMarker(record),
+      ]),
+    );
     if (!saved.size) return;
     this._facade.updateMarkers((markers) =>
       markers.map((marker) => {
@@ -322,7 +378,9 @@ export class AssetMarkersService {
     try {
       const reply = await firstValueFrom(request$);
       const gone = new Set(ids.map(String));
-      this._facade.updateMarkers((markers) => markers.filter((marker) => !gone.has(String(marker.id))));
+      this._facade.updateMarkers((markers) =>
+        markers.filter((marker) => !gone.has(String(marker.id))),
+      );
       this._facade.removeFromSelection(ids);
       return reply;
     } catch (error) {

@@ -9,13 +9,17 @@ export const ASSETS_ROUTES: Routes = [
     path: ':clientId',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Tree Inventory' } },
-    loadComponent: () => import('./screens/asset-management.component').then((m) => m.AssetManagementComponent),
+    loadComponent: () =>
+      import('./screens/asset-management.component').then((m) => m.AssetManagementComponent),
   },
   {
     path: ':clientId/:schemeId/estimate',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Add to Estimate' } },
-    loadComponent: () => import('./estimate/assets-add-to-estimate.component').then((m) => m.AssetsAddToEstimateComponent),
+    loadComponent: () =>
+      import('./estimate/assets-add-to-estimate.component').then(
+        (m) => m.AssetsAddToEstimateComponent,
+      ),
   },
   BARE_GROUP_PATH_TO_PROFILE,
 ];

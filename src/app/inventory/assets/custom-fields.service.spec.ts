@@ -7,7 +7,14 @@ import { CustomFieldsService, ServerCustomField } from './custom-fields.service'
 const PATH = '/treeInventory/customFields';
 
 function field(overrides: Partial<ServerCustomField>): ServerCustomField {
-  return { tim_id: '1', field: 'ti_remark', form_type: 'text', config_type: 'text', title: 'Remark', ...overrides };
+  return {
+    tim_id: '1',
+    field: 'ti_remark',
+    form_type: 'text',
+    config_type: 'text',
+    title: 'Remark',
+    ...overrides,
+  };
 }
 
 describe('CustomFieldsService', () => {
@@ -16,7 +23,11 @@ describe('CustomFieldsService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
     });
     service = TestBed.inject(CustomFieldsService);
     backend = TestBed.inject(HttpTestingController);
@@ -41,7 +52,13 @@ describe('CustomFieldsService', () => {
           select_values: { items: [{ id: 1, text: 'Gate' }] },
           default_value: { id: 1 },
         }),
-        field({ tim_id: 2, field: 'ti_date_1', form_type: 'date', default_value: { val: '2024-01-01' }, is_readonly: 1 }),
+        field({
+          tim_id: 2,
+          field: 'ti_date_1',
+          form_type: 'date',
+          default_value: { val: '2024-01-01' },
+          is_readonly: 1,
+        }),
         field({ tim_id: 3, form_type: 'select-hidden', default_value: { val: 'x' } }),
       ],
     });
@@ -62,7 +79,12 @@ describe('CustomFieldsService', () => {
         selectValues: [{ id: 1, text: 'Gate' }],
         defaultValue: 1,
       },
-      expect.objectContaining({ id: 2, defaultValue: '2024-01-01', readonly: true, enabled: false }),
+      expect.objectContaining({
+        id: 2,
+        defaultValue: '2024-01-01',
+        readonly: true,
+        enabled: false,
+      }),
       expect.objectContaining({ id: 3, selectValues: [], defaultValue: null }),
     ]);
     expect(service.customFields()[1]).not.toHaveProperty('selectValues');
@@ -84,7 +106,14 @@ describe('CustomFieldsService', () => {
       backend.expectOne(PATH).flush({
         data: [
           field({ tim_id: 1, field: 'ti_remark', title: 'Note', enabled: 1 }),
-          field({ tim_id: 2, field: 'work_types', form_type: 'multi-select', title: 'Work', enabled: 1, select_values: { items: [] } }),
+          field({
+            tim_id: 2,
+            field: 'work_types',
+            form_type: 'multi-select',
+            title: 'Work',
+            enabled: 1,
+            select_values: { items: [] },
+          }),
           field({
             tim_id: 3,
             field: 'dropdown_1',
@@ -92,9 +121,20 @@ describe('CustomFieldsService', () => {
             config_type: 'select',
             title: 'Access',
             enabled: 1,
-            select_values: { items: [{ id: 4, text: 'Gate' }, { id: 5, text: 'Fence' }] },
+            select_values: {
+              items: [
+                { id: 4, text: 'Gate' },
+                { id: 5, text: 'Fence' },
+              ],
+            },
           }),
-          field({ tim_id: 4, field: 'ti_height', config_type: 'number', title: 'Height', enabled: 0 }),
+          field({
+            tim_id: 4,
+            field: 'ti_height',
+            config_type: 'number',
+            title: 'Height',
+            enabled: 0,
+          }),
           field({ tim_id: 5, field: 'files', title: 'Files', enabled: 1 }),
           field({ tim_id: 6, field: 'ti_id', title: 'Id', enabled: 1 }),
         ],
@@ -102,9 +142,26 @@ describe('CustomFieldsService', () => {
     });
 
     it('derives the key, column and filter lists', () => {
-      expect(service.customFieldKeys()).toEqual(['ti_remark', 'work_types', 'dropdown_1', 'ti_height', 'files', 'ti_id']);
-      expect(service.listPropertiesFields().map((f) => f.field)).toEqual(['ti_remark', 'work_types', 'dropdown_1', 'files']);
-      expect(service.filtersFields().map((f) => f.field)).toEqual(['ti_remark', 'work_types', 'dropdown_1', 'ti_id']);
+      expect(service.customFieldKeys()).toEqual([
+        'ti_remark',
+        'work_types',
+        'dropdown_1',
+        'ti_height',
+        'files',
+        'ti_id',
+      ]);
+      expect(service.listPropertiesFields().map((f) => f.field)).toEqual([
+        'ti_remark',
+        'work_types',
+        'dropdown_1',
+        'files',
+      ]);
+      expect(service.filtersFields().map((f) => f.field)).toEqual([
+        'ti_remark',
+        'work_types',
+        'dropdown_1',
+        'ti_id',
+      ]);
       expect(service.getFieldType('ti_height')).toBe('number');
       expect(service.getCustomField('nope')).toBeUndefined();
     });
@@ -127,14 +184,24 @@ describe('CustomFieldsService', () => {
     });
 
     it.each([
-      ['ti_remark', 'Big oak', { text: 'Big oak', values: [{ id: 1, text: 'Big oak' }], type: 'text', label: 'Note' }],
+      [
+        'ti_remark',
+        'Big oak',
+        { text: 'Big oak', values: [{ id: 1, text: 'Big oak' }], type: 'text', label: 'Note' },
+      ],
       [
         'work_types',
         [
           { ip_id: 8, text: 'Prune' },
           { tid_id: 9, text: 'Cut' },
         ],
-        { text: 'Prune, Cut', values: [{ id: 8, text: 'Prune' }, { id: 9, text: 'Cut' }] },
+        {
+          text: 'Prune, Cut',
+          values: [
+            { id: 8, text: 'Prune' },
+            { id: 9, text: 'Cut' },
+          ],
+        },
       ],
       ['work_types', [], undefined],
       ['not_defined', 'x', undefined],

@@ -78,10 +78,14 @@ export function isEmptyValue(value: unknown): boolean {
   return !value || (Array.isArray(value) && value.length === 0);
 }
 
-export function isSelectCustomField(field: unknown): field is CustomField & { selectValues: CustomFieldOption[] } {
+export function isSelectCustomField(
+  field: unknown,
+): field is CustomField & { selectValues: CustomFieldOption[] } {
   if (!field || typeof field !== 'object') return false;
   const candidate = field as Partial<CustomField>;
-  return SELECT_FORM_TYPES.includes(candidate.formType ?? '') && Array.isArray(candidate.selectValues);
+  return (
+    SELECT_FORM_TYPES.includes(candidate.formType ?? '') && Array.isArray(candidate.selectValues)
+  );
 }
 
 interface CustomFieldsReply {
@@ -109,11 +113,15 @@ export class CustomFieldsService {
   readonly customFieldKeys = computed(() => this._customFields().map((field) => field.field));
   /** The default columns of the asset list. */
   readonly listPropertiesFields = computed(() =>
-    this._customFields().filter((field) => field.enabled && !LIST_PROPS_TO_EXCLUDE.includes(field.field)),
+    this._customFields().filter(
+      (field) => field.enabled && !LIST_PROPS_TO_EXCLUDE.includes(field.field),
+    ),
   );
   /** The definitions that can narrow the asset search. */
   readonly filtersFields = computed(() =>
-    this._customFields().filter((field) => field.enabled && !FILTERS_PROPS_TO_EXCLUDE.includes(field.field)),
+    this._customFields().filter(
+      (field) => field.enabled && !FILTERS_PROPS_TO_EXCLUDE.includes(field.field),
+    ),
   );
 
   /**
@@ -147,7 +155,9 @@ export class CustomFieldsService {
   getCustomFields(record: Record<string, unknown> | null | undefined): CustomFieldValue[] {
     if (!record) return [];
     const keys = this.customFieldKeys();
-    const candidates = this._customFields().filter((field) => !MANDATORY_FIELDS_KEYS.includes(field.field));
+    const candidates = this._customFields().filter(
+      (field) => !MANDATORY_FIELDS_KEYS.includes(field.field),
+    );
     const result: CustomFieldValue[] = [];
     for (const key of Object.keys(record)) {
       if (!keys.includes(key)) continue;
@@ -157,7 +167,9 @@ export class CustomFieldsService {
       if (!definition) continue;
       if (isSelectCustomField(definition)) {
         // Only the first chosen option is shown, also for multi-selects.
-        const first = Array.isArray(value) ? (value[0] as { tid_id?: unknown } | undefined) : undefined;
+        const first = Array.isArray(value)
+          ? (value[0] as { tid_id?: unknown } | undefined)
+          : undefined;
         value = definition.selectValues.find((option) => option.id === first?.tid_id)?.text;
       }
       result.push({ ...definition, value });
@@ -204,9 +216,11 @@ export class CustomFieldsService {
       };
       if (isSelect) {
         field.selectValues = raw.select_values?.items ?? [];
-        field.defaultValue = defaults && typeof defaults === 'object' && 'id' in defaults ? defaults.id : null;
+        field.defaultValue =
+          defaults && typeof defaults === 'object' && 'id' in defaults ? defaults.id : null;
       } else {
-        field.defaultValue = defaults && typeof defaults === 'object' && 'val' in defaults ? defaults.val : null;
+        field.defaultValue =
+          defaults && typeof defaults === 'object' && 'val' in defaults ? defaults.val : null;
       }
       return field;
     });

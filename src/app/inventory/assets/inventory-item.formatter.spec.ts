@@ -59,15 +59,26 @@ describe('InventoryItemFormatter', () => {
     const item = {
       ...formatter.formatItem({ ti_id: 1, ti_tis_id: 5, tree_priority: { key: 'low' } }),
       files: [
-        { id: 3, serverUrl: 'https://acme.example.com/uploads/old.png', fileName: 'old', name: 'old.png' },
+        {
+          id: 3,
+          serverUrl: 'https://acme.example.com/uploads/old.png',
+          fileName: 'old',
+          name: 'old.png',
+        },
         { serverUrl: 'https://acme.example.com/uploads/new.png', fileName: 'f1', name: 'new.png' },
       ],
       customFields: [{ field: 'ti_height', value: '3' }],
     } as InventoryItem;
     const payload = formatter.formatItemToUpdatePayload(item);
-    expect(payload.baseFields).toMatchObject({ ti_tis_id: 5, ti_tree_priority: 'low', work_types: [] });
+    expect(payload.baseFields).toMatchObject({
+      ti_tis_id: 5,
+      ti_tree_priority: 'low',
+      work_types: [],
+    });
     expect(payload.baseFields).not.toHaveProperty('ti_tree_type');
-    expect(payload.files).toEqual([{ filepath: 'uploads/new.png', name: 'f1', original_filename: 'new.png' }]);
+    expect(payload.files).toEqual([
+      { filepath: 'uploads/new.png', name: 'f1', original_filename: 'new.png' },
+    ]);
     expect(payload.customFields).toEqual([{ key: 'ti_height', value: '3' }]);
   });
 });

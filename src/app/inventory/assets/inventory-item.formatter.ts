@@ -6,7 +6,10 @@ import { CustomFieldsService, type CustomFieldValue } from './custom-fields.serv
 /** A tree record of a field job as GET "/treeInventory/eventTrees/{event}" lists it. */
 export interface InventoryTreeRecord {
   ti_id?: unknown;
-  estimates_services?: ({ service_price?: unknown; event_service_tree?: { done?: unknown } | null } & Record<string, unknown>)[];
+  estimates_services?: ({
+    service_price?: unknown;
+    event_service_tree?: { done?: unknown } | null;
+  } & Record<string, unknown>)[];
   files?: InventoryItemFile[];
   ti_lat?: unknown;
   ti_lng?: unknown;
@@ -15,7 +18,12 @@ export interface InventoryTreeRecord {
   ti_size?: unknown;
   ti_stump_cost?: unknown;
   work_types?: { ip_id?: unknown; ip_name?: unknown }[];
-  tree?: { trees_color?: unknown; id?: unknown; trees_name_eng?: unknown; trees_name_lat?: unknown } | null;
+  tree?: {
+    trees_color?: unknown;
+    id?: unknown;
+    trees_name_eng?: unknown;
+    trees_name_lat?: unknown;
+  } | null;
   ti_tis_id?: unknown;
   status?: unknown;
   [key: string]: unknown;
@@ -71,7 +79,10 @@ export class InventoryItemFormatter {
       longitude: record.ti_lng,
       note: record.ti_remark,
       priority: priority ? { color: priority.color, id: priority.tip_id, name: priority.key } : {},
-      services: services.map((service) => ({ ...service, completed: !!service.event_service_tree?.done })),
+      services: services.map((service) => ({
+        ...service,
+        completed: !!service.event_service_tree?.done,
+      })),
       size: record.ti_size,
       stumpCost: record.ti_stump_cost,
       workTypes: (record.work_types ?? []).map((type) => ({ id: type.ip_id, name: type.ip_name })),
@@ -80,7 +91,12 @@ export class InventoryItemFormatter {
       status: record.status,
     };
     if (tree) {
-      item.treeType = { color: tree.trees_color, id: tree.id, name: tree.trees_name_eng, secondaryName: tree.trees_name_lat };
+      item.treeType = {
+        color: tree.trees_color,
+        id: tree.id,
+        name: tree.trees_name_eng,
+        secondaryName: tree.trees_name_lat,
+      };
     }
     return item;
   }
@@ -107,7 +123,10 @@ export class InventoryItemFormatter {
           name: file.fileName,
           original_filename: file.name,
         })),
-      customFields: (item.customFields ?? []).map((field) => ({ key: field.field, value: field.value })),
+      customFields: (item.customFields ?? []).map((field) => ({
+        key: field.field,
+        value: field.value,
+      })),
     };
   }
 }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, type Type, forwardRef, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type Type,
+  forwardRef,
+  input,
+  output,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
@@ -9,7 +16,9 @@ import { PhotosComponent } from '@app/media/photos';
   selector: 'photos',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => PhotosControlStub), multi: true }],
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => PhotosControlStub), multi: true },
+  ],
 })
 export class PhotosControlStub implements ControlValueAccessor {
   readonly title = input<unknown>();
@@ -34,6 +43,9 @@ export class PhotosControlStub implements ControlValueAccessor {
 /** Puts the stub in place of the photos field in the given components. */
 export function stubPhotosControl(...hosts: Type<unknown>[]): void {
   for (const host of hosts) {
-    TestBed.overrideComponent(host, { remove: { imports: [PhotosComponent] }, add: { imports: [PhotosControlStub] } });
+    TestBed.overrideComponent(host, {
+      remove: { imports: [PhotosComponent] },
+      add: { imports: [PhotosControlStub] },
+    });
   }
 }

@@ -17,7 +17,8 @@ export interface SchemeAddress {
   components?: unknown[];
 }
 
-export const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== '';
+export const filled = (value: unknown): boolean =>
+  value !== undefined && value !== null && String(value).trim() !== '';
 
 export const streetOf = (address: SchemeAddress): unknown => address.street ?? address.address;
 

@@ -5,7 +5,12 @@ import type { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { TI_DELETE_PATH } from './tree-inventory.model';
 
 /** The question toast before a deletion: "c.yes" runs it, "c.no" leaves everything as it is. */
-export function askDeletion(alert: AlertService, translate: TranslateService, textKey: string, onYes: () => void): void {
+export function askDeletion(
+  alert: AlertService,
+  translate: TranslateService,
+  textKey: string,
+  onYes: () => void,
+): void {
   alert.question({
     text: translate.instant(textKey) as string,
     buttons: [

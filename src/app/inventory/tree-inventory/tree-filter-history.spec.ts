@@ -7,7 +7,10 @@ import { FormComponent, type FormConfig, FormRegistryService } from '@app/forms/
 import { EventsService } from '@app/offline/queue/events.service';
 
 import { TreeInventoryFilterModalComponent } from './tree-inventory-filter-modal.component';
-import { type TreeHistoryEntry, TreeInventoryHistoryModalComponent } from './tree-inventory-history-modal.component';
+import {
+  type TreeHistoryEntry,
+  TreeInventoryHistoryModalComponent,
+} from './tree-inventory-history-modal.component';
 
 @Component({ selector: 'wnform', template: '' })
 class FormStub {
@@ -15,19 +18,36 @@ class FormStub {
   readonly submition = input<unknown>();
 }
 
-const INFO = { work_types: [{ ip_id: 5, ip_name: 'Prune' }], trees: [{ trees_id: 9, trees_name_eng: 'Oak', trees_name_lat: 'Quercus' }] };
+const INFO = {
+  work_types: [{ ip_id: 5, ip_name: 'Prune' }],
+  trees: [{ trees_id: 9, trees_name_eng: 'Oak', trees_name_lat: 'Quercus' }],
+};
 
 describe('TreeInventoryFilterModalComponent', () => {
   function setUp() {
     TestBed.configureTestingModule({
       providers: provideTestCore({
-        providers: [provideFake(FormRegistryService, { getForm: (_id: string, definition?: FormConfig) => definition ?? { components: [] } })],
+        providers: [
+          provideFake(FormRegistryService, {
+            getForm: (_id: string, definition?: FormConfig) => definition ?? { components: [] },
+          }),
+        ],
       }),
     });
-    TestBed.overrideComponent(TreeInventoryFilterModalComponent, { remove: { imports: [FormComponent] }, add: { imports: [FormStub] } });
+    TestBed.overrideComponent(TreeInventoryFilterModalComponent, {
+      remove: { imports: [FormComponent] },
+      add: { imports: [FormStub] },
+    });
     const fixture = TestBed.createComponent(TreeInventoryFilterModalComponent);
     const modal = fixture.componentInstance;
-    Object.assign(modal, { priority: 'high', work_type: [5], tree_species: [9], treesData: INFO, onSubmit: vi.fn(), close: vi.fn() });
+    Object.assign(modal, {
+      priority: 'high',
+      work_type: [5],
+      tree_species: [9],
+      treesData: INFO,
+      onSubmit: vi.fn(),
+      close: vi.fn(),
+    });
     fixture.detectChanges();
     const form = () => (modal as unknown as { form: () => FormConfig }).form();
     return { modal, form };
@@ -36,7 +56,9 @@ describe('TreeInventoryFilterModalComponent', () => {
   it('returns the received values as [priority, species, work types] and closes first', () => {
     const { modal, form } = setUp();
     const species = form().components.find((entry) => entry.key === 'treeSpecies');
-    expect(species?.fields?.find((f) => f.name === 'items')?.value).toEqual([{ id: 9, name: 'Oak(Quercus)' }]);
+    expect(species?.fields?.find((f) => f.name === 'items')?.value).toEqual([
+      { id: 9, name: 'Oak(Quercus)' },
+    ]);
     const order: string[] = [];
     modal.close = vi.fn(() => order.push('close'));
     modal.onSubmit = vi.fn(() => order.push('submit'));
@@ -57,8 +79,16 @@ describe('TreeInventoryFilterModalComponent', () => {
 
 describe('TreeInventoryHistoryModalComponent', () => {
   function setUp() {
-    const events = { post: vi.fn((_path: string, _body: unknown, _ok?: (reply: unknown) => void) => Promise.resolve()) };
-    TestBed.configureTestingModule({ providers: provideTestCore({ providers: [provideFake(EventsService, events as unknown as EventsService)] }) });
+    const events = {
+      post: vi.fn((_path: string, _body: unknown, _ok?: (reply: unknown) => void) =>
+        Promise.resolve(),
+      ),
+    };
+    TestBed.configureTestingModule({
+      providers: provideTestCore({
+        providers: [provideFake(EventsService, events as unknown as EventsService)],
+      }),
+    });
     const fixture = TestBed.createComponent(TreeInventoryHistoryModalComponent);
     fixture.componentInstance.point = { ti_id: 44, ti_tis_id: 7 };
     fixture.detectChanges();
@@ -72,7 +102,10 @@ describe('TreeInventoryHistoryModalComponent', () => {
 
   it('asks with the tree id under tis_id and shows the loader until the reply', async () => {
     const { events, element, answer } = setUp();
-    expect(events.post.mock.calls[0].slice(0, 2)).toEqual(['/treeinventory/get_tree_history_data', { tis_id: 44 }]);
+    expect(events.post.mock.calls[0].slice(0, 2)).toEqual([
+      '/treeinventory/get_tree_history_data',
+      { tis_id: 44 },
+    ]);
     expect(element.querySelector('.ti-history__loading')).not.toBeNull();
     await answer({});
     expect(element.textContent).toContain('md.noEstimatesContainTreeInventoryService');
@@ -80,7 +113,11 @@ describe('TreeInventoryHistoryModalComponent', () => {
 
   it('skips a zero cost and missing work types but always shows the stump; the number opens the estimate tab', async () => {
     const { element, answer, fixture } = setUp();
-    const entry: TreeHistoryEntry = { estimate: [{ estimate_no: 'E-1', lead_id: 81, date_created: '2026-01-02' }], ties_cost: 0, ties_stump_cost: 25 };
+    const entry: TreeHistoryEntry = {
+      estimate: [{ estimate_no: 'E-1', lead_id: 81, date_created: '2026-01-02' }],
+      ties_cost: 0,
+      ties_stump_cost: 25,
+    };
     await answer({ list: [entry] });
     expect(element.querySelector('.ti-history__cost')).toBeNull();
     expect(element.textContent).not.toContain('w.workTypes');
@@ -89,7 +126,9 @@ describe('TreeInventoryHistoryModalComponent', () => {
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     (element.querySelector('.ti-history__number') as HTMLElement).click();
     fixture.detectChanges();
-    expect(navigate).toHaveBeenCalledWith(['/estimator/client/project/estimate/81'], { queryParams: { page: 'estimate' } });
+    expect(navigate).toHaveBeenCalledWith(['/estimator/client/project/estimate/81'], {
+      queryParams: { page: 'estimate' },
+    });
     // The number does not fold the row.
     expect(element.querySelector('.ti-history__stump')).not.toBeNull();
   });

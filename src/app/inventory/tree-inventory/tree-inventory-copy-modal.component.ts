@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { DateFormat } from '@app/core/common/date-format';
@@ -9,8 +16,20 @@ import { FileService } from '@app/offline/files/file.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { TextareaComponent } from '@app/ui-kit/controls/textarea/textarea.component';
-import { type SchemeAddress, addPlaceFields, addressFields, appendFields, filled, schemeAddress, streetOf } from './scheme-address';
-import { TI_SAVE_PROJECT_PATH, type TreeInventoryScheme, type TreeRecord } from './tree-inventory.model';
+import {
+  type SchemeAddress,
+  addPlaceFields,
+  addressFields,
+  appendFields,
+  filled,
+  schemeAddress,
+  streetOf,
+} from './scheme-address';
+import {
+  TI_SAVE_PROJECT_PATH,
+  type TreeInventoryScheme,
+  type TreeRecord,
+} from './tree-inventory.model';
 
 interface OverlayPhoto {
   name?: string;
@@ -96,7 +115,8 @@ export class TreeInventoryCopyModalComponent implements OnInit, OnDestroy {
     this.initialAddress = schemeAddress(scheme);
     this.address = this.initialAddress;
     const overlay = scheme.tis_overlay_path;
-    const path = typeof overlay === 'string' && overlay.startsWith('/') ? overlay.slice(1) : overlay;
+    const path =
+      typeof overlay === 'string' && overlay.startsWith('/') ? overlay.slice(1) : overlay;
     if (path) this.photos = [{ url: path, serverUrl: path, name: path }];
     this.ready.set(true);
   }
@@ -131,12 +151,25 @@ export class TreeInventoryCopyModalComponent implements OnInit, OnDestroy {
     const body = new FormData();
     const picked = this.file;
     // The stored overlay stays on the server; only a newly picked picture is sent, as picked.
-    if (picked && !picked.serverUrl && typeof picked.url === 'string' && picked.url.startsWith('data:')) {
-      body.append('tis_overlay', this._files.dataUrlToBlobConversion(picked.url), `${String(Date.now())}${picked.name ?? ''}`);
+    if (
+      picked &&
+      !picked.serverUrl &&
+      typeof picked.url === 'string' &&
+      picked.url.startsWith('data:')
+    ) {
+      body.append(
+        'tis_overlay',
+        this._files.dataUrlToBlobConversion(picked.url),
+        `${String(Date.now())}${picked.name ?? ''}`,
+      );
     }
     appendFields(body, record);
     const addressMissing =
-      this.typed && (!filled(address.city) || !filled(address.state) || !filled(address.zip) || !filled(streetOf(address)));
+      this.typed &&
+      (!filled(address.city) ||
+        !filled(address.state) ||
+        !filled(address.zip) ||
+        !filled(streetOf(address)));
     if (!filled(this.name) || addressMissing) {
       this._alert.warning(this._translate.instant('a.fillRequiredFields') as string);
       return;

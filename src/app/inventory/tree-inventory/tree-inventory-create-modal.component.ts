@@ -1,12 +1,31 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import type { Client } from '@app/core/records/client.model';
-import { FormComponent, FormRegistryService, type FormConfig, type Submition } from '@app/forms/dynamic-forms';
+import {
+  FormComponent,
+  FormRegistryService,
+  type FormConfig,
+  type Submition,
+} from '@app/forms/dynamic-forms';
 import { FileService } from '@app/offline/files/file.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import { type SchemeAddress, addPlaceFields, addressFields, appendFields, filled, streetOf } from './scheme-address';
+import {
+  type SchemeAddress,
+  addPlaceFields,
+  addressFields,
+  appendFields,
+  filled,
+  streetOf,
+} from './scheme-address';
 import { TI_SAVE_PROJECT_PATH, type TreeRecord } from './tree-inventory.model';
 
 interface OverlayPhoto {
@@ -103,7 +122,15 @@ export class TreeInventoryCreateModalComponent implements OnInit {
               { name: 'addInput', value: true },
               { name: 'multiple', value: false },
               { name: 'allowedFileTypes', value: {} },
-              { name: 'galleryActions', value: { allowDelete: false, allowHide: false, allowDownload: true, allowEditing: true } },
+              {
+                name: 'galleryActions',
+                value: {
+                  allowDelete: false,
+                  allowHide: false,
+                  allowDownload: true,
+                  allowEditing: true,
+                },
+              },
               { name: 'hostComponent', value: 'treeInventory' },
             ],
           },
@@ -117,18 +144,34 @@ export class TreeInventoryCreateModalComponent implements OnInit {
     this.requesting.set(true);
     const address = (this.submition['addressInfo'] ?? this._address) as SchemeAddress;
     const record = addPlaceFields(
-      { tis_name: this.submition['title'], ...addressFields(address), tis_client_id: this.data?._id },
+      {
+        tis_name: this.submition['title'],
+        ...addressFields(address),
+        tis_client_id: this.data?._id,
+      },
       address,
     );
     const body = new FormData();
     const overlay = (this.submition['tis_overlay'] as OverlayPhoto[] | undefined)?.[0];
     const image = overlay?.editedUrl ?? overlay?.url;
     if (overlay && typeof image === 'string' && image.startsWith('data:')) {
-      body.append('tis_overlay', this._files.dataUrlToBlobConversion(image), overlay.name ?? 'overlay');
+      body.append(
+        'tis_overlay',
+        this._files.dataUrlToBlobConversion(image),
+        overlay.name ?? 'overlay',
+      );
     }
     appendFields(body, record);
-    if (!filled(record['tis_name']) || !filled(address.city) || !filled(address.state) || !filled(streetOf(address))) {
-      this._alert.warning({ text: this._translate.instant('a.fillRequiredFields') as string, unique: 'updateti' });
+    if (
+      !filled(record['tis_name']) ||
+      !filled(address.city) ||
+      !filled(address.state) ||
+      !filled(streetOf(address))
+    ) {
+      this._alert.warning({
+        text: this._translate.instant('a.fillRequiredFields') as string,
+        unique: 'updateti',
+      });
       this.requesting.set(false);
       return;
     }

@@ -1,12 +1,36 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { FormComponent, FormRegistryService, type FormConfig, type Submition } from '@app/forms/dynamic-forms';
+import {
+  FormComponent,
+  FormRegistryService,
+  type FormConfig,
+  type Submition,
+} from '@app/forms/dynamic-forms';
 import { FileService } from '@app/offline/files/file.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import { type SchemeAddress, addPlaceFields, addressFields, appendFields, filled, schemeAddress, streetOf } from './scheme-address';
-import { TI_SAVE_PROJECT_PATH, type TreeInventoryScheme, type TreeRecord } from './tree-inventory.model';
+import {
+  type SchemeAddress,
+  addPlaceFields,
+  addressFields,
+  appendFields,
+  filled,
+  schemeAddress,
+  streetOf,
+} from './scheme-address';
+import {
+  TI_SAVE_PROJECT_PATH,
+  type TreeInventoryScheme,
+  type TreeRecord,
+} from './tree-inventory.model';
 
 interface OverlayFile {
   name?: string;
@@ -64,7 +88,8 @@ export class TreeInventoryEditModalComponent implements OnInit {
     if (!scheme) return;
     this.address = schemeAddress(scheme);
     const overlay = scheme['tis_overlay_path'];
-    if (typeof overlay === 'string' && overlay.startsWith('/')) scheme['tis_overlay_path'] = overlay.slice(1);
+    if (typeof overlay === 'string' && overlay.startsWith('/'))
+      scheme['tis_overlay_path'] = overlay.slice(1);
     const stored = scheme['tis_overlay_path'];
     this.form.set(
       this._registry.getForm('ti_edit', {
@@ -94,12 +119,28 @@ export class TreeInventoryEditModalComponent implements OnInit {
             name: 'Photos',
             key: 'tis_overlay',
             fields: [
-              { name: 'selected', value: filled(stored) ? [{ url: stored, serverUrl: stored, name: String(stored) }] : [] },
+              {
+                name: 'selected',
+                value: filled(stored)
+                  ? [{ url: stored, serverUrl: stored, name: String(stored) }]
+                  : [],
+              },
               { name: 'multiple', value: false },
               { name: 'upload', value: false },
               { name: 'addInput', value: true },
-              { name: 'galleryActions', value: { allowDownload: true, allowDelete: false, allowHide: false, allowEditing: true } },
-              { name: 'allowedFileTypes', value: { video: false, audio: false, pdf: false, txt: false, doc: false } },
+              {
+                name: 'galleryActions',
+                value: {
+                  allowDownload: true,
+                  allowDelete: false,
+                  allowHide: false,
+                  allowEditing: true,
+                },
+              },
+              {
+                name: 'allowedFileTypes',
+                value: { video: false, audio: false, pdf: false, txt: false, doc: false },
+              },
               { name: 'hostComponent', value: 'treeInventory' },
             ],
           },
@@ -115,18 +156,35 @@ export class TreeInventoryEditModalComponent implements OnInit {
     const address = (this.submition['addressInfo'] ?? this.address) as SchemeAddress;
     const street = streetOf(address);
     const record: TreeRecord = addPlaceFields(
-      { tis_name: this.submition['title'], ...addressFields(address), tis_id: scheme.tis_id, tis_client_id: scheme.tis_client_id },
+      {
+        tis_name: this.submition['title'],
+        ...addressFields(address),
+        tis_id: scheme.tis_id,
+        tis_client_id: scheme.tis_client_id,
+      },
       address,
     );
     const body = new FormData();
     const overlay = (this.submition['tis_overlay'] as OverlayFile[] | undefined)?.[0];
     // Only a picture chosen or edited now is a data URL; the stored one stays on the server.
     if (overlay?.editedUrl && overlay.url && overlay.editedUrl.startsWith('data:')) {
-      body.append('tis_overlay', this._files.dataUrlToBlobConversion(overlay.editedUrl), overlay.name ?? 'overlay');
+      body.append(
+        'tis_overlay',
+        this._files.dataUrlToBlobConversion(overlay.editedUrl),
+        overlay.name ?? 'overlay',
+      );
     }
     appendFields(body, record);
-    if (!filled(record['tis_name']) || !filled(address.city) || !filled(address.state) || !filled(street)) {
-      this._alert.warning({ text: this._translate.instant('a.fillRequiredFields') as string, unique: 'updateti' });
+    if (
+      !filled(record['tis_name']) ||
+      !filled(address.city) ||
+      !filled(address.state) ||
+      !filled(street)
+    ) {
+      this._alert.warning({
+        text: this._translate.instant('a.fillRequiredFields') as string,
+        unique: 'updateti',
+      });
       this.requesting = false;
       return;
     }

@@ -17,7 +17,16 @@ const LEADS = [
 ];
 
 function setUp(snapshot: () => Promise<string>) {
-  const events = { post: vi.fn((_path: string, _body: unknown, _ok?: (reply: unknown) => void, _fail?: (e: unknown) => void) => Promise.resolve()) };
+  const events = {
+    post: vi.fn(
+      (
+        _path: string,
+        _body: unknown,
+        _ok?: (reply: unknown) => void,
+        _fail?: (e: unknown) => void,
+      ) => Promise.resolve(),
+    ),
+  };
   const config = { spinnerOn: vi.fn(), spinnerOff: vi.fn() };
   const alerts = { destroy: vi.fn(), error: vi.fn() };
   TestBed.configureTestingModule({
@@ -63,11 +72,18 @@ describe('TreeInventoryEstimateComponent', () => {
     expect(events.post).toHaveBeenCalledTimes(1);
     expect(events.post.mock.calls[0].slice(0, 2)).toEqual([
       '/treeinventory/create_estimate',
-      { lead_id: 'new', screen_map: 'data:image/jpeg;base64,AAA', ti_ids: '[12, 15, 20]', ti_tis_id: 7 },
+      {
+        lead_id: 'new',
+        screen_map: 'data:image/jpeg;base64,AAA',
+        ti_ids: '[12, 15, 20]',
+        ti_tis_id: 7,
+      },
     ]);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     events.post.mock.calls[0][2]?.({ data: { client_id: 3, lead_id: 44 } });
-    expect(navigate).toHaveBeenCalledWith(['/estimator/estimate/create'], { queryParams: { type: 'estimate', client_id: 3, lead_id: 44 } });
+    expect(navigate).toHaveBeenCalledWith(['/estimator/estimate/create'], {
+      queryParams: { type: 'estimate', client_id: 3, lead_id: 44 },
+    });
     expect(config.spinnerOff).toHaveBeenCalled();
   });
 

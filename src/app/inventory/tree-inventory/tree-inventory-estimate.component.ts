@@ -86,7 +86,12 @@ export class TreeInventoryEstimateComponent implements OnInit {
 
   readonly leadsData = signal<TreeInventoryLead[]>([]);
   protected readonly chosen = signal<unknown>('new');
-  readonly requestData: CreateEstimateRequest = { lead_id: 'new', screen_map: '', ti_ids: '', ti_tis_id: '' };
+  readonly requestData: CreateEstimateRequest = {
+    lead_id: 'new',
+    screen_map: '',
+    ti_ids: '',
+    ti_tis_id: '',
+  };
   /** True until the map picture has been taken, or has failed. */
   readonly loading$ = new BehaviorSubject<boolean>(true);
   private _captureFailed = false;
@@ -94,7 +99,8 @@ export class TreeInventoryEstimateComponent implements OnInit {
 
   ngOnInit(): void {
     this.chosen.set(this.lead_id ?? 'new');
-    if (this.data) this.leadsData.set((this.data.client?.leads ?? []).filter((lead) => !lead.estimate_id));
+    if (this.data)
+      this.leadsData.set((this.data.client?.leads ?? []).filter((lead) => !lead.estimate_id));
     void this._takeMapImage();
   }
 
@@ -122,7 +128,11 @@ export class TreeInventoryEstimateComponent implements OnInit {
       (reply) => {
         if (reply) {
           void this._router.navigate(['/estimator/estimate/create'], {
-            queryParams: { type: 'estimate', client_id: reply.data?.client_id, lead_id: reply.data?.lead_id },
+            queryParams: {
+              type: 'estimate',
+              client_id: reply.data?.client_id,
+              lead_id: reply.data?.lead_id,
+            },
           });
         }
         this._config.spinnerOff();

@@ -1,7 +1,19 @@
-import { ChangeDetectionStrategy, Component, type OnInit, type TemplateRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  type TemplateRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { FormComponent, FormRegistryService, type FormConfig, type Submition } from '@app/forms/dynamic-forms';
+import {
+  FormComponent,
+  FormRegistryService,
+  type FormConfig,
+  type Submition,
+} from '@app/forms/dynamic-forms';
 import type { TreeInventoryInfo } from './tree-inventory.model';
 
 /** [priority, species ids, work type ids], in that order. */
@@ -48,7 +60,10 @@ export class TreeInventoryFilterModalComponent implements OnInit {
   ngOnInit(): void {
     const info = this.treesData;
     if (!info) return;
-    const workTypes = (info.work_types ?? []).map((entry) => ({ id: entry.ip_id, name: entry.ip_name }));
+    const workTypes = (info.work_types ?? []).map((entry) => ({
+      id: entry.ip_id,
+      name: entry.ip_name,
+    }));
     const species = (info.trees ?? []).map((entry) => ({
       id: entry.trees_id,
       name: `${String(entry.trees_name_eng ?? '')}(${String(entry.trees_name_lat ?? '')})`,
@@ -56,7 +71,12 @@ export class TreeInventoryFilterModalComponent implements OnInit {
     this.submition['priority'] = this.priority;
     this.submition['workType'] = this.work_type;
     this.submition['treeSpecies'] = this.tree_species;
-    const several = (key: string, label: string, items: unknown, view: TemplateRef<unknown> | undefined) => ({
+    const several = (
+      key: string,
+      label: string,
+      items: unknown,
+      view: TemplateRef<unknown> | undefined,
+    ) => ({
       name: 'Select',
       key,
       set: this.submition[key],
@@ -111,6 +131,10 @@ export class TreeInventoryFilterModalComponent implements OnInit {
 
   accept(): void {
     this.close();
-    this.onSubmit([this.submition['priority'], this.submition['treeSpecies'], this.submition['workType']]);
+    this.onSubmit([
+      this.submition['priority'],
+      this.submition['treeSpecies'],
+      this.submition['workType'],
+    ]);
   }
 }

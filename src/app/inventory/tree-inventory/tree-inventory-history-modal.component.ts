@@ -134,18 +134,28 @@ export class TreeInventoryHistoryModalComponent implements OnInit {
 
   ngOnInit(): void {
     // The server reads the tree's id under the scheme's field name.
-    void this._events.post<{ list?: TreeHistoryEntry[] }>(TI_HISTORY_PATH, { tis_id: this.point?.ti_id }, (reply) => {
-      this.estimates.set((reply?.list ?? []).map((entry) => ({ ...entry, isShowContent: true })));
-      this.showView.set(true);
-    });
+    void this._events.post<{ list?: TreeHistoryEntry[] }>(
+      TI_HISTORY_PATH,
+      { tis_id: this.point?.ti_id },
+      (reply) => {
+        this.estimates.set((reply?.list ?? []).map((entry) => ({ ...entry, isShowContent: true })));
+        this.showView.set(true);
+      },
+    );
   }
 
   toggle(index: number): void {
-    this.estimates.update((list) => list.map((entry, at) => (at === index ? { ...entry, isShowContent: !entry.isShowContent } : entry)));
+    this.estimates.update((list) =>
+      list.map((entry, at) =>
+        at === index ? { ...entry, isShowContent: !entry.isShowContent } : entry,
+      ),
+    );
   }
 
   profileEstimate(leadId: unknown): void {
-    void this._router.navigate([`/estimator/client/project/estimate/${String(leadId)}`], { queryParams: { page: 'estimate' } });
+    void this._router.navigate([`/estimator/client/project/estimate/${String(leadId)}`], {
+      queryParams: { page: 'estimate' },
+    });
   }
 
   protected workTypeNames(entry: TreeHistoryEntry): string {

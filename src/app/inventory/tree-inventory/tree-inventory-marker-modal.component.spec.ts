@@ -34,18 +34,40 @@ const TREE: TreeInventoryPoint = {
   ti_files: [{ uuid: 'old', serverUrl: 'https://x/old.jpg' }],
   work_types: [{ tiwt_work_type_id: 5 }],
 };
-const INFO = { work_types: [{ ip_id: 5, ip_name: 'Prune' }], trees: [{ trees_id: 9, trees_name_eng: 'Oak', trees_name_lat: 'Quercus' }] };
+const INFO = {
+  work_types: [{ ip_id: 5, ip_name: 'Prune' }],
+  trees: [{ trees_id: 9, trees_name_eng: 'Oak', trees_name_lat: 'Quercus' }],
+};
 
-function setUp(options: { type?: 'Add' | 'Edit'; data?: unknown; latitude?: number; prefill?: boolean } = {}) {
-  const events = { post: vi.fn((_path: string, _body: unknown, _ok?: (reply: unknown) => void, _fail?: (e: unknown) => void) => Promise.resolve()) };
+function setUp(
+  options: { type?: 'Add' | 'Edit'; data?: unknown; latitude?: number; prefill?: boolean } = {},
+) {
+  const events = {
+    post: vi.fn(
+      (
+        _path: string,
+        _body: unknown,
+        _ok?: (reply: unknown) => void,
+        _fail?: (e: unknown) => void,
+      ) => Promise.resolve(),
+    ),
+  };
   const alerts = { warning: vi.fn(), question: vi.fn() };
   const store = { remove: vi.fn(() => Promise.resolve(true)) };
-  const files = { base64StringToBlob: vi.fn((_data: string, type: string) => Promise.resolve(new Blob(['x'], { type }))) };
+  const files = {
+    base64StringToBlob: vi.fn((_data: string, type: string) =>
+      Promise.resolve(new Blob(['x'], { type })),
+    ),
+  };
   TestBed.configureTestingModule({
     providers: provideTestCore({
       providers: [
-        provideFake(ConfigService, { currency: { prefix: '$ ', suffix: '', separator: ',' } } as unknown as ConfigService),
-        provideFake(FormRegistryService, { getForm: (_id: string, definition?: FormConfig) => definition ?? { components: [] } }),
+        provideFake(ConfigService, {
+          currency: { prefix: '$ ', suffix: '', separator: ',' },
+        } as unknown as ConfigService),
+        provideFake(FormRegistryService, {
+          getForm: (_id: string, definition?: FormConfig) => definition ?? { components: [] },
+        }),
         provideFake(EventsService, events as unknown as EventsService),
         provideFake(AlertService, alerts as unknown as AlertService),
         provideFake(StoreService, store as unknown as StoreService),
@@ -53,7 +75,10 @@ function setUp(options: { type?: 'Add' | 'Edit'; data?: unknown; latitude?: numb
       ],
     }),
   });
-  TestBed.overrideComponent(TreeInventoryMarkerModalComponent, { remove: { imports: [FormComponent] }, add: { imports: [FormStub] } });
+  TestBed.overrideComponent(TreeInventoryMarkerModalComponent, {
+    remove: { imports: [FormComponent] },
+    add: { imports: [FormStub] },
+  });
   const fixture = TestBed.createComponent(TreeInventoryMarkerModalComponent);
   const modal = fixture.componentInstance;
   modal.Type = options.type ?? 'Add';
@@ -65,10 +90,13 @@ function setUp(options: { type?: 'Add' | 'Edit'; data?: unknown; latitude?: numb
   modal.onDelete = vi.fn();
   modal.close = vi.fn();
   fixture.detectChanges();
-  const row = () => (modal as unknown as { form: () => FormConfig }).form().components[0].components ?? [];
+  const row = () =>
+    (modal as unknown as { form: () => FormConfig }).form().components[0].components ?? [];
   const field = (key: string) => row().find((entry) => entry.key === key)!;
   // The stub form does not fill the submission: do what the real one does with the initial values.
-  if (options.prefill !== false) for (const entry of row()) if (entry.key && entry.set !== undefined) modal.submition[entry.key] = entry.set;
+  if (options.prefill !== false)
+    for (const entry of row())
+      if (entry.key && entry.set !== undefined) modal.submition[entry.key] = entry.set;
   const sent = () => events.post.mock.calls[0]?.[1] as FormData;
   const reply = (value: unknown) => events.post.mock.calls[0]?.[2]?.(value);
   return { fixture, modal, events, alerts, store, files, field, sent, reply };
@@ -87,7 +115,9 @@ describe('tree values', () => {
     [0.45, 0.00005],
     [0.85, 0.00009],
     [0.95, 0.00001],
-  ])('nudges by a draw of %s to %s', (draw, offset) => expect(getRandomNumber(() => draw)).toBe(offset));
+  ])('nudges by a draw of %s to %s', (draw, offset) =>
+    expect(getRandomNumber(() => draw)).toBe(offset),
+  );
 });
 
 describe('TreeInventoryMarkerModalComponent', () => {
@@ -121,12 +151,18 @@ describe('TreeInventoryMarkerModalComponent', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.25);
     vi.spyOn(Date, 'now').mockReturnValue(1000);
     const { modal, sent, reply, files } = setUp({ latitude: 41 });
-    modal.submition['files'] = [{ uuid: 'u1', name: 'a.png', url: 'data:image/png;base64,QUJD' }, { uuid: 'u2', url: 'data:image/jpeg;base64,REVG' }];
+    modal.submition['files'] = [
+      { uuid: 'u1', name: 'a.png', url: 'data:image/png;base64,QUJD' },
+      { uuid: 'u2', url: 'data:image/jpeg;base64,REVG' },
+    ];
     modal.submition['ti_cost'] = '$ 1,234.50';
     await modal.save();
     const body = sent();
     expect(files.base64StringToBlob).toHaveBeenCalledWith('QUJD', 'image/png');
-    expect((body.getAll('files[]') as File[]).map((file) => file.name)).toEqual(['1000a.png', '1000.jpeg']);
+    expect((body.getAll('files[]') as File[]).map((file) => file.name)).toEqual([
+      '1000a.png',
+      '1000.jpeg',
+    ]);
     expect(body.get('work_types')).toBe('');
     expect(Number(body.get('ti_lat'))).toBeCloseTo(41.00003, 8);
     expect(body.get('ti_lng')).toBe('-71');
@@ -137,7 +173,9 @@ describe('TreeInventoryMarkerModalComponent', () => {
     expect(modal.requesting()).toBe(true);
     reply({ status: true });
     expect(modal.close).toHaveBeenCalled();
-    expect(modal.onSubmit).toHaveBeenCalledWith(expect.objectContaining({ ti_tree_number: 5, ti_map_type: 'map', ti_cost: 1234.5 }));
+    expect(modal.onSubmit).toHaveBeenCalledWith(
+      expect.objectContaining({ ti_tree_number: 5, ti_map_type: 'map', ti_cost: 1234.5 }),
+    );
     expect(modal.requesting()).toBe(false);
   });
 
@@ -148,8 +186,16 @@ describe('TreeInventoryMarkerModalComponent', () => {
     await modal.save();
     const body = sent();
     expect(body.has('files[]')).toBe(false);
-    expect([body.get('work_types[0]'), body.get('work_types[1]'), body.has('work_types')]).toEqual(['5', '6', false]);
-    expect([body.get('ti_id'), body.get('ti_lat'), body.get('ti_cost')]).toEqual(['11', '40.1', '1234.5']);
+    expect([body.get('work_types[0]'), body.get('work_types[1]'), body.has('work_types')]).toEqual([
+      '5',
+      '6',
+      false,
+    ]);
+    expect([body.get('ti_id'), body.get('ti_lat'), body.get('ti_cost')]).toEqual([
+      '11',
+      '40.1',
+      '1234.5',
+    ]);
     expect(store.remove).toHaveBeenCalledWith('treeinventoryobjectsold');
   });
 

@@ -12,13 +12,25 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
-import { FormComponent, FormRegistryService, type FormComponentConfig, type FormConfig, type Submition } from '@app/forms/dynamic-forms';
+import {
+  FormComponent,
+  FormRegistryService,
+  type FormComponentConfig,
+  type FormConfig,
+  type Submition,
+} from '@app/forms/dynamic-forms';
 import { GALLERY_INVOKERS } from '@app/media/media-services';
 import { FileService } from '@app/offline/files/file.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { askDeletion, deleteTree } from './tree-deletion';
-import { TI_SAVE_PATH, type TreeInventoryInfo, type TreeInventoryPoint, type TreeInventoryScheme, type TreeRecord } from './tree-inventory.model';
+import {
+  TI_SAVE_PATH,
+  type TreeInventoryInfo,
+  type TreeInventoryPoint,
+  type TreeInventoryScheme,
+  type TreeRecord,
+} from './tree-inventory.model';
 import { appendWorkTypes, formatCurrencyString, getRandomNumber } from './tree-inventory-values';
 import { appendFields } from './scheme-address';
 
@@ -30,7 +42,6 @@ interface TreePhoto {
   editedUrl?: string;
   serverUrl?: string;
 }
-
 
 const HALF = 'col-12 col-md-6';
 const FULL = 'col-12';
@@ -187,7 +198,8 @@ export class TreeInventoryMarkerModalComponent implements OnInit, OnDestroy {
   /** The image editor keeps the drawing of a photo edited here under the tree inventory hold. */
   clearTiFilesObjects(): void {
     for (const photo of this._photos()) {
-      if (photo.uuid) void this._store.remove(`${GALLERY_INVOKERS.treeInventory.hold}${photo.uuid}`);
+      if (photo.uuid)
+        void this._store.remove(`${GALLERY_INVOKERS.treeInventory.hold}${photo.uuid}`);
     }
   }
 
@@ -222,7 +234,10 @@ export class TreeInventoryMarkerModalComponent implements OnInit, OnDestroy {
   private _buildForm(info: TreeInventoryInfo): void {
     const edit = this.Type === 'Edit';
     const tree = this._tree;
-    const workTypeItems = (info.work_types ?? []).map((entry) => ({ id: entry.ip_id, name: entry.ip_name }));
+    const workTypeItems = (info.work_types ?? []).map((entry) => ({
+      id: entry.ip_id,
+      name: entry.ip_name,
+    }));
     const speciesItems = [
       { id: 0, name: 'Empty' },
       ...(info.trees ?? []).map((entry) => ({
@@ -230,7 +245,9 @@ export class TreeInventoryMarkerModalComponent implements OnInit, OnDestroy {
         name: `${String(entry.trees_name_eng ?? '')}(${String(entry.trees_name_lat ?? '')})`,
       })),
     ];
-    const selectedWorkTypes = edit ? (tree.work_types ?? []).map((entry) => entry.tiwt_work_type_id) : [];
+    const selectedWorkTypes = edit
+      ? (tree.work_types ?? []).map((entry) => entry.tiwt_work_type_id)
+      : [];
     const currency = this._config.currency;
     const mask = {
       name: 'InputMask',
@@ -245,7 +262,10 @@ export class TreeInventoryMarkerModalComponent implements OnInit, OnDestroy {
       },
     };
     const disabled = (): boolean => this.requesting();
-    const field = (name: string, value: unknown): { name: string; value: unknown } => ({ name, value });
+    const field = (name: string, value: unknown): { name: string; value: unknown } => ({
+      name,
+      value,
+    });
     const text = (key: string, label: string, set: unknown, width = HALF): FormComponentConfig => ({
       name: 'Text',
       key,
@@ -282,8 +302,19 @@ export class TreeInventoryMarkerModalComponent implements OnInit, OnDestroy {
           field('selected', edit ? (tree.ti_files ?? tree.ti_file ?? []) : []),
           field('upload', false),
           field('addInput', true),
-          field('galleryActions', { allowDownload: true, allowDelete: false, allowHide: false, allowEditing: false }),
-          field('allowedFileTypes', { video: false, audio: false, pdf: false, txt: false, doc: false }),
+          field('galleryActions', {
+            allowDownload: true,
+            allowDelete: false,
+            allowHide: false,
+            allowEditing: false,
+          }),
+          field('allowedFileTypes', {
+            video: false,
+            audio: false,
+            pdf: false,
+            txt: false,
+            doc: false,
+          }),
           field('hostComponent', 'treeInventory'),
           field('backupImagesKey', 'treeInventory'),
         ],
@@ -294,7 +325,12 @@ export class TreeInventoryMarkerModalComponent implements OnInit, OnDestroy {
         class: FULL,
         set: edit ? (tree.ti_tree_type ?? 0) : 0,
         disabled,
-        fields: [field('items', speciesItems), field('Label', 's.treeSpecies'), field('Placeholder', 'c.notSelected'), field('searchable', true)],
+        fields: [
+          field('items', speciesItems),
+          field('Label', 's.treeSpecies'),
+          field('Placeholder', 'c.notSelected'),
+          field('searchable', true),
+        ],
       },
       text('ti_size', 's.dbh', edit ? tree.ti_size : ''),
       {
@@ -320,15 +356,38 @@ export class TreeInventoryMarkerModalComponent implements OnInit, OnDestroy {
         disabled,
         fields: [field('Label', 'c.note'), field('Placeholder', 'c.typeHere')],
       },
-      { name: 'Currency', key: 'ti_stump_cost', class: HALF, set: edit ? tree.ti_stump_cost : '0.00', disabled, fields: [field('Label', 's.stump'), mask] },
-      { name: 'Currency', key: 'ti_cost', class: HALF, set: edit ? tree.ti_cost : '0.00', disabled, fields: [field('Label', 's.cost'), mask] },
+      {
+        name: 'Currency',
+        key: 'ti_stump_cost',
+        class: HALF,
+        set: edit ? tree.ti_stump_cost : '0.00',
+        disabled,
+        fields: [field('Label', 's.stump'), mask],
+      },
+      {
+        name: 'Currency',
+        key: 'ti_cost',
+        class: HALF,
+        set: edit ? tree.ti_cost : '0.00',
+        disabled,
+        fields: [field('Label', 's.cost'), mask],
+      },
     ];
     // The form reports its starting values a moment after it is drawn; a Save before then must
     // not find the preset number and priority missing.
     for (const component of components) {
-      if (component.key && component.set !== undefined && this.submition[component.key] === undefined) this.submition[component.key] = component.set;
+      if (
+        component.key &&
+        component.set !== undefined &&
+        this.submition[component.key] === undefined
+      )
+        this.submition[component.key] = component.set;
     }
-    this.form.set(this._registry.getForm('ti_marker', { components: [{ key: 'ti_marker_row', class: 'row', components }] }));
+    this.form.set(
+      this._registry.getForm('ti_marker', {
+        components: [{ key: 'ti_marker_row', class: 'row', components }],
+      }),
+    );
     this.dataAdded = true;
     this._cdr.markForCheck();
   }

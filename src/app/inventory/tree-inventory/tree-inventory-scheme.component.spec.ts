@@ -26,7 +26,12 @@ class MapStub {
 type Reply = (reply: unknown) => void;
 type Failure = (error: unknown) => void;
 
-const tree = (id: number, lat: number, lng: number, fields: Partial<TreeInventoryPoint> = {}): TreeInventoryPoint => ({
+const tree = (
+  id: number,
+  lat: number,
+  lng: number,
+  fields: Partial<TreeInventoryPoint> = {},
+): TreeInventoryPoint => ({
   ti_id: id,
   ti_tis_id: 41,
   ti_client_id: 160,
@@ -42,7 +47,14 @@ const tree = (id: number, lat: number, lng: number, fields: Partial<TreeInventor
   work_types: [{ tiwt_work_type_id: 1 }, { tiwt_work_type_id: 2 }],
   ...fields,
 });
-const scheme = (points: TreeInventoryPoint[]): TreeInventoryScheme => ({ tis_id: 41, tis_name: 'Grove front lawn', tis_lat: 45, tis_lng: -73, tis_overlay_path: '', points });
+const scheme = (points: TreeInventoryPoint[]): TreeInventoryScheme => ({
+  tis_id: 41,
+  tis_name: 'Grove front lawn',
+  tis_lat: 45,
+  tis_lng: -73,
+  tis_overlay_path: '',
+  points,
+});
 
 async function setUp() {
   const events = {
@@ -59,14 +71,27 @@ async function setUp() {
         provideFake(AlertService, alerts as unknown as AlertService),
         {
           provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id: '41' }), queryParamMap: convertToParamMap({ clientId: '160' }) } },
+          useValue: {
+            snapshot: {
+              paramMap: convertToParamMap({ id: '41' }),
+              queryParamMap: convertToParamMap({ clientId: '160' }),
+            },
+          },
         },
       ],
     }),
   });
-  TestBed.overrideComponent(TreeInventorySchemeComponent, { remove: { imports: [MapComponent] }, add: { imports: [MapStub] } });
+  TestBed.overrideComponent(TreeInventorySchemeComponent, {
+    remove: { imports: [MapComponent] },
+    add: { imports: [MapStub] },
+  });
   const maps = TestBed.inject(MapService);
-  const view = (await maps.createMap({ id: 'scheme', element: document.createElement('div'), apiKey: '', config: { center: { lat: 45, lng: -73 }, zoom: 17 } })) as MemoryMapView;
+  const view = (await maps.createMap({
+    id: 'scheme',
+    element: document.createElement('div'),
+    apiKey: '',
+    config: { center: { lat: 45, lng: -73 }, zoom: 17 },
+  })) as MemoryMapView;
   maps.setMap(view);
   const fixture = TestBed.createComponent(TreeInventorySchemeComponent);
   const page = fixture.componentInstance;
@@ -78,10 +103,22 @@ async function setUp() {
     fixture.detectChanges();
   };
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-  return { fixture, page, events, modals, alerts, view, answer, text, service: TestBed.inject(TreeSchemeMapService) };
+  return {
+    fixture,
+    page,
+    events,
+    modals,
+    alerts,
+    view,
+    answer,
+    text,
+    service: TestBed.inject(TreeSchemeMapService),
+  };
 }
 
-const reply = (schemes: TreeInventoryScheme[]) => ({ data: { client: { schemes, leads: [] }, work_types: [], trees: [] } });
+const reply = (schemes: TreeInventoryScheme[]) => ({
+  data: { client: { schemes, leads: [] }, work_types: [], trees: [] },
+});
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -90,11 +127,20 @@ describe('TreeInventorySchemeComponent', () => {
   it('places the route scheme and its trees, and ends the load with "nothing found" when the scheme is missing', async () => {
     const found = await setUp();
     expect(found.events.get.mock.calls[0][0]).toBe('/Treeinventory/fetch/160');
-    await found.answer(reply([{ tis_id: 40, tis_name: 'Other' }, scheme([tree(1, 45.001, -73.001), tree(2, 45.002, -73.002)])]));
+    await found.answer(
+      reply([
+        { tis_id: 40, tis_name: 'Other' },
+        scheme([tree(1, 45.001, -73.001), tree(2, 45.002, -73.002)]),
+      ]),
+    );
     expect(found.page.loading()).toBe(false);
     expect(found.page.scheme()[0]?.tis_name).toBe('Grove front lawn');
     expect(found.service.shown().map((marker) => marker.metaData?.id)).toEqual(['data', '1', '2']);
-    expect([...found.fixture.nativeElement.querySelectorAll('.ti-scheme__number')].map((el: Element) => el.textContent)).toEqual(['Tree #1', 'Tree #2']);
+    expect(
+      [...found.fixture.nativeElement.querySelectorAll('.ti-scheme__number')].map(
+        (el: Element) => el.textContent,
+      ),
+    ).toEqual(['Tree #1', 'Tree #2']);
     found.fixture.destroy();
     TestBed.resetTestingModule();
 
@@ -109,7 +155,15 @@ describe('TreeInventorySchemeComponent', () => {
 
   it('draws the area from the third corner and sends only the unfaded trees inside it to the estimate modal', async () => {
     const { page, answer, modals, alerts, view, service } = await setUp();
-    await answer(reply([scheme([tree(1, 45.001, -73.001), tree(2, 45.005, -73.005), tree(3, 45.0012, -73.0012, { ti_tree_priority: 'high' })])]));
+    await answer(
+      reply([
+        scheme([
+          tree(1, 45.001, -73.001),
+          tree(2, 45.005, -73.005),
+          tree(3, 45.0012, -73.0012, { ti_tree_priority: 'high' }),
+        ]),
+      ]),
+    );
     page.setPolygonState(true);
     await page.onMapClicked({ latitude: 45.0, longitude: -73.0 });
     await page.onMapClicked({ latitude: 45.0, longitude: -73.002 });
@@ -117,14 +171,22 @@ describe('TreeInventorySchemeComponent', () => {
     // Two corners: still every tree.
     expect(service.treeMarkers.filter((marker) => page.isPointSelected(marker))).toHaveLength(3);
     await page.onMapClicked({ latitude: 45.002, longitude: -73.001 });
-    expect([...view.polygons.values()]).toEqual([expect.objectContaining({ strokeColor: '#111111', fillColor: '#169148', strokeWeight: 4 })]);
-    expect([...view.markers.values()].filter((marker) => String(marker.mId).startsWith('timp'))).toHaveLength(3);
+    expect([...view.polygons.values()]).toEqual([
+      expect.objectContaining({ strokeColor: '#111111', fillColor: '#169148', strokeWeight: 4 }),
+    ]);
+    expect(
+      [...view.markers.values()].filter((marker) => String(marker.mId).startsWith('timp')),
+    ).toHaveLength(3);
 
     service.setFilters({ priority: 'low' });
     await service.filter();
     page.openModalEstimate();
     expect(modals.open).toHaveBeenCalledWith(
-      expect.objectContaining({ component: 'ti_estimate', lead_id: 'new', schemeData: [expect.objectContaining({ ti_id: 1 })] }),
+      expect.objectContaining({
+        component: 'ti_estimate',
+        lead_id: 'new',
+        schemeData: [expect.objectContaining({ ti_id: 1 })],
+      }),
     );
 
     await page.clearPolygon();
@@ -165,12 +227,18 @@ describe('TreeInventorySchemeComponent', () => {
 
   it('counts the active filters, fades 250 ms after the filter result, and forgets filters and markers on leaving', async () => {
     const { page, fixture, answer, modals, service } = await setUp();
-    await answer(reply([scheme([tree(1, 45.001, -73.001), tree(2, 45.002, -73.002, { ti_tree_priority: 'high' })])]));
+    await answer(
+      reply([
+        scheme([tree(1, 45.001, -73.001), tree(2, 45.002, -73.002, { ti_tree_priority: 'high' })]),
+      ]),
+    );
     page.toggleFilter();
     const { onSubmit } = modals.open.mock.calls[0][0] as { onSubmit: (values: unknown[]) => void };
     onSubmit(['high', [11, 12], []]);
     fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('.ti-scheme__badge')?.textContent).toBe('2');
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('.ti-scheme__badge')?.textContent,
+    ).toBe('2');
     await vi.advanceTimersByTimeAsync(249);
     expect(service.treeMarkers.map((marker) => marker.filtered)).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(1);

@@ -167,7 +167,10 @@ export class TreeInventorySchemeComponent {
   isPointSelected(marker: MapMarker): boolean {
     if (marker.filtered) return false;
     if (this.polygons.length && this.polygonPoints.length >= 3) {
-      const area = this.polygonPoints.map((corner) => ({ lat: corner.latitude, lng: corner.longitude }));
+      const area = this.polygonPoints.map((corner) => ({
+        lat: corner.latitude,
+        lng: corner.longitude,
+      }));
       const meta = marker.metaData ?? {};
       const lat = Number(meta['ti_lat'] ?? marker.coordinate.lat);
       const lng = Number(meta['ti_lng'] ?? marker.coordinate.lng);
@@ -220,7 +223,9 @@ export class TreeInventorySchemeComponent {
   handleMarkerClick(marker: MapMarker): void {
     const snippet = marker.metaData?.['metaSnippet'];
     if (snippet === undefined) return;
-    const found = this.service.allMarkers.find((entry) => entry.metaData?.['metaSnippet'] === snippet);
+    const found = this.service.allMarkers.find(
+      (entry) => entry.metaData?.['metaSnippet'] === snippet,
+    );
     if (!found || found.metaData?.id === 'data') return;
     this._openEdit(found.metaData as TreeInventoryPoint, () => {
       this.show.set(false);
@@ -310,7 +315,11 @@ export class TreeInventorySchemeComponent {
     const tree = (marker.metaData ?? {}) as TreeInventoryPoint;
     this._config.menu = [
       { name: 'edit', click: () => this.editTree(marker) },
-      { name: 'history', click: () => this._modals.open({ component: 'ti_history', data: this.treesData(), point: tree }) },
+      {
+        name: 'history',
+        click: () =>
+          this._modals.open({ component: 'ti_history', data: this.treesData(), point: tree }),
+      },
       { name: 'delete', click: () => this._confirmDelete(tree) },
     ];
   }
@@ -348,10 +357,18 @@ export class TreeInventorySchemeComponent {
   }
 
   deleteProject(): void {
-    askDeletion(this._alert, this._translate, 'a.confirmDeletion', () =>
-      void this._events.post(TI_DELETE_PROJECT_PATH, { tis_id: this.scheme()[0]?.tis_id ?? this._schemeId }, (reply) => {
-        if (reply) this.ux.historyBack();
-      }),
+    askDeletion(
+      this._alert,
+      this._translate,
+      'a.confirmDeletion',
+      () =>
+        void this._events.post(
+          TI_DELETE_PROJECT_PATH,
+          { tis_id: this.scheme()[0]?.tis_id ?? this._schemeId },
+          (reply) => {
+            if (reply) this.ux.historyBack();
+          },
+        ),
     );
   }
 
@@ -406,8 +423,14 @@ export class TreeInventorySchemeComponent {
   }
 
   private _applyFilters(values: TreeFilterValues): void {
-    this.filtersItem.set(values.filter((value) => (Array.isArray(value) ? value.length > 0 : !!value)));
-    this.service.setFilters({ priority: values[0], treeSpecies: values[1] as unknown[], workTypes: values[2] as unknown[] });
+    this.filtersItem.set(
+      values.filter((value) => (Array.isArray(value) ? value.length > 0 : !!value)),
+    );
+    this.service.setFilters({
+      priority: values[0],
+      treeSpecies: values[1] as unknown[],
+      workTypes: values[2] as unknown[],
+    });
     this._later(() => void this.service.filter(), REFILTER_DELAY_MS);
   }
 
@@ -456,7 +479,8 @@ export class TreeInventorySchemeComponent {
 
   private async _untilMapReady(): Promise<void> {
     // The checks end with the page, not only with the map.
-    while (!this.mapReady && !this._left) await new Promise((resolve) => setTimeout(resolve, READY_CHECK_MS));
+    while (!this.mapReady && !this._left)
+      await new Promise((resolve) => setTimeout(resolve, READY_CHECK_MS));
   }
 
   private async _drawPolygon(): Promise<void> {
@@ -464,7 +488,13 @@ export class TreeInventorySchemeComponent {
     if (!view) return;
     if (this.polygons.length) await view.removePolygons(this.polygons);
     this.polygons = await view.addPolygons([
-      { ...POLYGON_STYLE, paths: this.polygonPoints.map((corner) => ({ lat: corner.latitude, lng: corner.longitude })) },
+      {
+        ...POLYGON_STYLE,
+        paths: this.polygonPoints.map((corner) => ({
+          lat: corner.latitude,
+          lng: corner.longitude,
+        })),
+      },
     ]);
   }
 

@@ -17,6 +17,7 @@ export function getRandomNumber(random: () => number = Math.random): number {
 
 /** The work types of a tree save: "work_types[i]" parts in order, or one empty "work_types" part. */
 export function appendWorkTypes(body: FormData, ids: readonly unknown[]): void {
-  if (ids.length) ids.forEach((id, index) => body.append(`work_types[${String(index)}]`, String(id ?? '')));
+  if (ids.length)
+    ids.forEach((id, index) => body.append(`work_types[${String(index)}]`, String(id ?? '')));
   else body.append('work_types', '');
 }

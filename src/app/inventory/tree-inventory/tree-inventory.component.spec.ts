@@ -27,9 +27,24 @@ class MapStub {
 type Reply = (reply: unknown) => void;
 type Failure = (error: unknown) => void;
 
-const client = (fields: Partial<Client> = {}): Client => ({ _id: 160, type: 1, brandId: 1, name: 'Grove Estates', address: '21 Grove St', ...fields });
-const scheme = (id: number): TreeInventoryScheme => ({ tis_id: id, tis_name: `Lawn ${String(id)}`, address_line_display: '21 Grove St' });
-const fetchReply = (schemes: TreeInventoryScheme[], lat: unknown = 43.67, lng: unknown = -79.38) => ({ status: true, data: { client: { client_lat: lat, client_lng: lng, schemes } } });
+const client = (fields: Partial<Client> = {}): Client => ({
+  _id: 160,
+  type: 1,
+  brandId: 1,
+  name: 'Grove Estates',
+  address: '21 Grove St',
+  ...fields,
+});
+const scheme = (id: number): TreeInventoryScheme => ({
+  tis_id: id,
+  tis_name: `Lawn ${String(id)}`,
+  address_line_display: '21 Grove St',
+});
+const fetchReply = (
+  schemes: TreeInventoryScheme[],
+  lat: unknown = 43.67,
+  lng: unknown = -79.38,
+) => ({ status: true, data: { client: { client_lat: lat, client_lng: lng, schemes } } });
 
 function setUp(options: { client?: Client | undefined; online?: boolean } = {}) {
   const found = 'client' in options ? options.client : client();
@@ -53,11 +68,17 @@ function setUp(options: { client?: Client | undefined; online?: boolean } = {}) 
         provideFake(ClientService, { load: vi.fn() }),
         provideFake(EventsService, events as unknown as EventsService),
         provideFake(ModalService, modals as unknown as ModalService),
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '160' }) } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id: '160' }) } },
+        },
       ],
     }),
   });
-  TestBed.overrideComponent(TreeInventoryComponent, { remove: { imports: [MapComponent] }, add: { imports: [MapStub] } });
+  TestBed.overrideComponent(TreeInventoryComponent, {
+    remove: { imports: [MapComponent] },
+    add: { imports: [MapStub] },
+  });
   const fixture = TestBed.createComponent(TreeInventoryComponent);
   const page = fixture.componentInstance;
   fixture.detectChanges();
@@ -77,7 +98,11 @@ describe('TreeInventoryComponent', () => {
     loaded.answerList(fetchReply([scheme(1), scheme(2)]));
     await vi.advanceTimersByTimeAsync(200);
     loaded.fixture.detectChanges();
-    expect([...loaded.fixture.nativeElement.querySelectorAll('.ti-page__title')].map((el: Element) => el.textContent)).toEqual(['Lawn 1', 'Lawn 2']);
+    expect(
+      [...loaded.fixture.nativeElement.querySelectorAll('.ti-page__title')].map(
+        (el: Element) => el.textContent,
+      ),
+    ).toEqual(['Lawn 1', 'Lawn 2']);
     TestBed.resetTestingModule();
 
     const failed = setUp();
@@ -96,14 +121,24 @@ describe('TreeInventoryComponent', () => {
   it('puts the home marker at the reply coordinates, else at the first lead, else at 0, 0', () => {
     const cases: [Client, unknown, unknown, { lat: number; lng: number }][] = [
       [client(), 43.67, -79.38, { lat: 43.67, lng: -79.38 }],
-      [client({ leads: [{ latitude: '45.1', longitude: '-73.2' } as never] }), null, null, { lat: 45.1, lng: -73.2 }],
+      [
+        client({ leads: [{ latitude: '45.1', longitude: '-73.2' } as never] }),
+        null,
+        null,
+        { lat: 45.1, lng: -73.2 },
+      ],
       [client(), null, '', { lat: 0, lng: 0 }],
     ];
     for (const [record, lat, lng, expected] of cases) {
       const { page, details } = setUp({ client: record });
       details.get.mock.calls[0][1]?.(fetchReply([], lat, lng));
       expect(page.markers()).toEqual([
-        expect.objectContaining({ coordinate: expected, iconId: 'home', metaData: { mapId: 'tree-inventory', id: 'home' }, iconAnchor: { x: 17.5, y: 35 } }),
+        expect.objectContaining({
+          coordinate: expected,
+          iconId: 'home',
+          metaData: { mapId: 'tree-inventory', id: 'home' },
+          iconAnchor: { x: 17.5, y: 35 },
+        }),
       ]);
       TestBed.resetTestingModule();
     }
@@ -117,14 +152,23 @@ describe('TreeInventoryComponent', () => {
     await vi.advanceTimersByTimeAsync(200);
 
     page.openModalCreate();
-    const options = modals.open.mock.calls[0][0] as { data: Client; onClose: (saved?: unknown, id?: unknown) => void };
+    const options = modals.open.mock.calls[0][0] as {
+      data: Client;
+      onClose: (saved?: unknown, id?: unknown) => void;
+    };
     expect(options.data).toMatchObject({ _id: 160 });
     options.onClose({ tis_name: 'New' }, 9);
     answerList(fetchReply([scheme(1), scheme(9)]));
     await vi.advanceTimersByTimeAsync(200);
     expect(events.get).toHaveBeenCalledTimes(2);
-    expect(navigate).toHaveBeenCalledWith(['estimator/tree_inventory_scheme/9'], { queryParams: { clientId: 160 }, state: [scheme(9), expect.objectContaining({ _id: 160 })] });
-    expect(stored).toHaveBeenCalledWith('tree_data', [scheme(9), expect.objectContaining({ _id: 160 })]);
+    expect(navigate).toHaveBeenCalledWith(['estimator/tree_inventory_scheme/9'], {
+      queryParams: { clientId: 160 },
+      state: [scheme(9), expect.objectContaining({ _id: 160 })],
+    });
+    expect(stored).toHaveBeenCalledWith('tree_data', [
+      scheme(9),
+      expect.objectContaining({ _id: 160 }),
+    ]);
 
     // Closed without a save: the list is not asked for again, and a new id that is not last opens nothing.
     options.onClose();
@@ -139,10 +183,19 @@ describe('TreeInventoryComponent', () => {
   it('keeps the map height of a resize, but limits the list only when the map stays 100 px high and under the header', () => {
     const { page, fixture } = setUp();
     const ux = TestBed.inject(UxService);
-    const list = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.ti-page__list');
-    const header = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.ti-page__header');
+    const list = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      '.ti-page__list',
+    );
+    const header = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      '.ti-page__header',
+    );
     vi.spyOn(header as HTMLElement, 'offsetHeight', 'get').mockReturnValue(50);
-    const resize = (top: number, height: number) => page.onResizeEnd({ rectangle: { top, height, left: 0, width: 400, bottom: top + height, right: 400 }, edge: 'top', delta: 0 } as ResizeEvent);
+    const resize = (top: number, height: number) =>
+      page.onResizeEnd({
+        rectangle: { top, height, left: 0, width: 400, bottom: top + height, right: 400 },
+        edge: 'top',
+        delta: 0,
+      } as ResizeEvent);
 
     resize(350, 400);
     expect([ux.mapTiHeight, list?.style.maxHeight, page.resizing()]).toEqual([300, '300px', true]);

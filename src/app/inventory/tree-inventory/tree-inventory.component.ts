@@ -13,7 +13,11 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { CoreService } from '@platform/bus/core.service';
-import { ResizableBoxDirective, type ResizeEvent, ResizeHandleDirective } from '@platform/resizable-box';
+import {
+  ResizableBoxDirective,
+  type ResizeEvent,
+  ResizeHandleDirective,
+} from '@platform/resizable-box';
 import { UiStateService } from '@platform/ui/ui-state.service';
 import { ConfigService } from '@app/core/config/config.service';
 import type { Client } from '@app/core/records/client.model';
@@ -27,7 +31,12 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { TreeInventoryCopyModalComponent } from './tree-inventory-copy-modal.component';
 import { TreeInventoryCreateModalComponent } from './tree-inventory-create-modal.component';
-import { TI_FETCH_PATH, TREE_DATA_KEY, type TreeInventoryClientData, type TreeInventoryScheme } from './tree-inventory.model';
+import {
+  TI_FETCH_PATH,
+  TREE_DATA_KEY,
+  type TreeInventoryClientData,
+  type TreeInventoryScheme,
+} from './tree-inventory.model';
 
 interface FetchReply {
   status?: unknown;
@@ -198,7 +207,8 @@ export class TreeInventoryComponent implements AfterViewInit {
       })
       .catch((error: unknown) => {
         console.error('Error while fetching the tree inventory client: ', error);
-        if (!this.firstLoad) this.listState.set(this._clientDetails.connected ? 'failed' : 'offline');
+        if (!this.firstLoad)
+          this.listState.set(this._clientDetails.connected ? 'failed' : 'offline');
       });
   }
 
@@ -213,7 +223,13 @@ export class TreeInventoryComponent implements AfterViewInit {
         this.schemes.set(reply?.data?.client?.schemes ?? []);
         this._later(() => {
           const last = this.schemes().at(-1);
-          if (newId !== undefined && newId !== null && last && String(last.tis_id) === String(newId)) this.loadScheme(last);
+          if (
+            newId !== undefined &&
+            newId !== null &&
+            last &&
+            String(last.tis_id) === String(newId)
+          )
+            this.loadScheme(last);
           this.listState.set('ready');
           callback?.();
         }, LIST_APPLY_DELAY_MS);
@@ -260,7 +276,10 @@ export class TreeInventoryComponent implements AfterViewInit {
     this.reload.set(true);
   }
 
-  private _openModal(component: typeof TreeInventoryCreateModalComponent | typeof TreeInventoryCopyModalComponent, data: unknown): void {
+  private _openModal(
+    component: typeof TreeInventoryCreateModalComponent | typeof TreeInventoryCopyModalComponent,
+    data: unknown,
+  ): void {
     this._modals.open({
       component,
       data,
@@ -335,7 +354,8 @@ export class TreeInventoryComponent implements AfterViewInit {
 
 /** The client's own value, else the first lead's, else 0. */
 function coordinate(own: unknown, lead: unknown): number {
-  const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+  const present = (value: unknown): boolean =>
+    value !== undefined && value !== null && value !== '';
   const value = Number(present(own) ? own : present(lead) ? lead : 0);
   return Number.isFinite(value) ? value : 0;
 }

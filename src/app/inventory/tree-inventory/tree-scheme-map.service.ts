@@ -19,7 +19,8 @@ export interface TreeSchemeFilters {
 const NO_FILTERS: TreeSchemeFilters = { priority: '', treeSpecies: [], workTypes: [] };
 
 const isCorner = (marker: MapMarker): boolean => String(marker.id ?? '').startsWith(CORNER_PREFIX);
-const isHome = (marker: MapMarker): boolean => marker.metaData?.id === HOME_META_ID || marker.iconId === 'home';
+const isHome = (marker: MapMarker): boolean =>
+  marker.metaData?.id === HOME_META_ID || marker.iconId === 'home';
 const list = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
 /**
@@ -68,7 +69,10 @@ export class TreeSchemeMapService extends MapMarkerStore {
       id,
       mId: id,
       markerId: '',
-      coordinate: { lat: this._orOffice(scheme.tis_lat, this.config.office?.lat), lng: this._orOffice(scheme.tis_lng, this.config.office?.lon) },
+      coordinate: {
+        lat: this._orOffice(scheme.tis_lat, this.config.office?.lat),
+        lng: this._orOffice(scheme.tis_lng, this.config.office?.lon),
+      },
       metaData: { mapId: 'tree-inventory', id: HOME_META_ID },
       iconUrl: this.mapService.home,
       iconId: 'home',
@@ -91,7 +95,13 @@ export class TreeSchemeMapService extends MapMarkerStore {
         mapId: 'tree-inventory',
         id: tree.ti_id,
         iconUrl: TREE_PIN,
-        iconUrlParams: [tree.tree_type?.trees_color, tree.ti_tree_priority, tree.tree_type, tree.ti_tree_number, faded],
+        iconUrlParams: [
+          tree.tree_type?.trees_color,
+          tree.ti_tree_priority,
+          tree.tree_type,
+          tree.ti_tree_number,
+          faded,
+        ],
       },
       draggable: true,
       iconId: this.mapService.treeInventory_pin_id(tree, faded),
@@ -117,7 +127,12 @@ export class TreeSchemeMapService extends MapMarkerStore {
   }
 
   async removeTree(treeId: unknown): Promise<void> {
-    this.removeMarkers((marker) => !isHome(marker) && marker.metaData?.['ti_id'] !== undefined && String(marker.metaData['ti_id']) === String(treeId));
+    this.removeMarkers(
+      (marker) =>
+        !isHome(marker) &&
+        marker.metaData?.['ti_id'] !== undefined &&
+        String(marker.metaData['ti_id']) === String(treeId),
+    );
     await this.filter();
   }
 
@@ -151,7 +166,8 @@ export class TreeSchemeMapService extends MapMarkerStore {
 
   /** Drops one tree from the stored and the shown lists, as a delete elsewhere already did. */
   forgetTree(treeId: unknown): void {
-    const match = (marker: MapMarker): boolean => !isHome(marker) && String(marker.metaData?.['ti_id']) === String(treeId);
+    const match = (marker: MapMarker): boolean =>
+      !isHome(marker) && String(marker.metaData?.['ti_id']) === String(treeId);
     this.removeMarkers(match);
     this._shown.set(this.markers);
   }
@@ -162,7 +178,11 @@ export class TreeSchemeMapService extends MapMarkerStore {
     this._shown.set([]);
     // A later start of the app must not bring back this scheme's markers.
     if (this.platform.isNative) {
-      void this.storage.setJson(this.storeId, []).catch((error: unknown) => console.error('Error while clearing the scheme markers: ', error));
+      void this.storage
+        .setJson(this.storeId, [])
+        .catch((error: unknown) =>
+          console.error('Error while clearing the scheme markers: ', error),
+        );
     }
   }
 
@@ -176,7 +196,13 @@ export class TreeSchemeMapService extends MapMarkerStore {
 function passes(meta: MapMarkerMeta, filters: TreeSchemeFilters): boolean {
   if (filters.priority && filters.priority !== meta['ti_tree_priority']) return false;
   const workTypes = list(meta['work_types']) as { tiwt_work_type_id?: unknown }[];
-  if (workTypes.length && filters.workTypes.length && !workTypes.some((entry) => filters.workTypes.includes(entry.tiwt_work_type_id))) return false;
-  if (filters.treeSpecies.length && !filters.treeSpecies.includes(meta['ti_tree_type'])) return false;
+  if (
+    workTypes.length &&
+    filters.workTypes.length &&
+    !workTypes.some((entry) => filters.workTypes.includes(entry.tiwt_work_type_id))
+  )
+    return false;
+  if (filters.treeSpecies.length && !filters.treeSpecies.includes(meta['ti_tree_type']))
+    return false;
   return true;
 }

@@ -68,7 +68,8 @@ export interface AgendaMenuContext {
   financialLocked: (date: string | undefined) => boolean;
 }
 
-const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+const has = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
 
 /** The task's action menu in the agenda, entry by entry in the sheet's order. */
 export function buildAgendaTaskMenu(ctx: AgendaMenuContext, act: AgendaMenuActions): MenuItem[] {
@@ -84,7 +85,8 @@ export function buildAgendaTaskMenu(ctx: AgendaMenuContext, act: AgendaMenuActio
   const several = count > 1;
   const workorder = estimate?.workorder;
   const phone = contactPhoneOf(task);
-  const invoicePath = (invoice: AgendaInvoice): string => `/estimator/client/project/invoice/${leadId}/${invoice.id}`;
+  const invoicePath = (invoice: AgendaInvoice): string =>
+    `/estimator/client/project/invoice/${leadId}/${invoice.id}`;
   const workorderLocked =
     kind === 'workorder' &&
     String(workorder?.status?.wo_status_id) === String(ctx.workorderDoneStatus) &&
@@ -109,7 +111,11 @@ export function buildAgendaTaskMenu(ctx: AgendaMenuContext, act: AgendaMenuActio
   ];
   if (several) {
     for (const invoice of invoices) {
-      items.push({ name: 'invoiceProfile', title: String(invoice.invoice_no ?? ''), click: () => act.navigate(invoicePath(invoice)) });
+      items.push({
+        name: 'invoiceProfile',
+        title: String(invoice.invoice_no ?? ''),
+        click: () => act.navigate(invoicePath(invoice)),
+      });
     }
   }
   items.push(
@@ -118,8 +124,15 @@ export function buildAgendaTaskMenu(ctx: AgendaMenuContext, act: AgendaMenuActio
       hidden: !(!hasEstimate && has(task.client_id)),
       click: () =>
         hasLead
-          ? act.navigate('estimator/estimate/create', { client_id: task.client_id, lead_id: leadId, type: 'estimate' })
-          : act.navigate('estimator/fill/estimate', { client_id: task.client_id, type: 'estimate' }),
+          ? act.navigate('estimator/estimate/create', {
+              client_id: task.client_id,
+              lead_id: leadId,
+              type: 'estimate',
+            })
+          : act.navigate('estimator/fill/estimate', {
+              client_id: task.client_id,
+              type: 'estimate',
+            }),
     },
     {
       name: 'changeStatus',
@@ -131,7 +144,8 @@ export function buildAgendaTaskMenu(ctx: AgendaMenuContext, act: AgendaMenuActio
   if (several) {
     for (const invoice of invoices) {
       const locked =
-        String(invoice.status?.invoice_status_id) === String(ctx.invoiceDoneStatus) && ctx.financialLocked(invoice.date_created);
+        String(invoice.status?.invoice_status_id) === String(ctx.invoiceDoneStatus) &&
+        ctx.financialLocked(invoice.date_created);
       items.push({
         name: 'changeStatus',
         title: `Change invoice status ${invoice.invoice_no ?? ''}`,
@@ -153,25 +167,47 @@ export function buildAgendaTaskMenu(ctx: AgendaMenuContext, act: AgendaMenuActio
   );
   if (count) {
     for (const invoice of invoices) {
-      items.push({ name: 'sendInvoice', title: several ? String(invoice.invoice_no ?? '') : undefined, click: () => act.email(invoice) });
+      items.push({
+        name: 'sendInvoice',
+        title: several ? String(invoice.invoice_no ?? '') : undefined,
+        click: () => act.email(invoice),
+      });
     }
   } else {
     items.push({ name: 'sendReminder', hidden: !isNew, click: () => act.email() });
   }
   const onePdf = hasLead && hasEstimate && online && count <= 1;
-  if (count) items.push({ name: 'invoicePDF', hidden: !onePdf, click: () => act.invoicePdf(invoices[0].id) });
-  else if (workorder) items.push({ name: 'workorderPDF', hidden: !onePdf, click: () => act.workorderPdf(workorder.id) });
+  if (count)
+    items.push({
+      name: 'invoicePDF',
+      hidden: !onePdf,
+      click: () => act.invoicePdf(invoices[0].id),
+    });
+  else if (workorder)
+    items.push({
+      name: 'workorderPDF',
+      hidden: !onePdf,
+      click: () => act.workorderPdf(workorder.id),
+    });
   else items.push({ name: 'estimatePDF', hidden: !onePdf, click: () => act.estimatePdf() });
   if (several) {
     for (const invoice of invoices) {
-      items.push({ name: 'invoicePDF', title: String(invoice.invoice_no ?? ''), hidden: !online, click: () => act.invoicePdf(invoice.id) });
+      items.push({
+        name: 'invoicePDF',
+        title: String(invoice.invoice_no ?? ''),
+        hidden: !online,
+        click: () => act.invoicePdf(invoice.id),
+      });
     }
   }
   return items;
 }
 
 /** The e-mail modal's templates and addresses, for one invoice or, without one, a reminder. */
-export function agendaEmailOptions(task: AgendaTask, invoice?: AgendaInvoice): Record<string, unknown> {
+export function agendaEmailOptions(
+  task: AgendaTask,
+  invoice?: AgendaInvoice,
+): Record<string, unknown> {
   let email: string[];
   let sms: string[];
   if (invoice) {

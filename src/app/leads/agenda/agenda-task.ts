@@ -35,10 +35,12 @@ export function agendaPinColor(task: Pick<AgendaTask, 'category_name' | 'categor
   return task.category_color || '#ff0000';
 }
 
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+const isSet = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
 
 /** The task has a category (0 or empty is none). */
 export const hasCategory = (task: AgendaTask): boolean => isSet(task.category_id);
 
 /** The description as one text, without the line-break tags the server writes into it. */
-export const plainDescription = (text: string | null | undefined): string => String(text ?? '').replace(/<br\s*\/?>/g, '');
+export const plainDescription = (text: string | null | undefined): string =>
+  String(text ?? '').replace(/<br\s*\/?>/g, '');

@@ -2,7 +2,14 @@ import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { nextRequest, pause, setUpClients, storeValue, stored, until } from '@app/clients/clients.testing';
+import {
+  nextRequest,
+  pause,
+  setUpClients,
+  storeValue,
+  stored,
+  until,
+} from '@app/clients/clients.testing';
 import { UserService } from '@app/account/user.service';
 import { ProjectService } from '@app/clients/project-holder';
 import type { MenuItem } from '@app/core/config/company-configuration.model';
@@ -31,9 +38,36 @@ class MapStandIn {
 let today = '';
 
 const reply = (): AgendaTask[] => [
-  { task_id: 11, task_status: 'new', category_id: '2', category_name: 'Visit', category_color: '#00ff00', task_latitude: 43.1, task_longitude: -79.1, task_assigned_user: 7, task_start: '09:00', task_end: '10:00', task_date: today, task_desc: 'Ring<br />twice<br>' },
-  { task_id: 12, task_status: 'cancelled', category_id: '2', category_name: 'Visit', task_latitude: 43.2, task_longitude: -79.2 },
-  { task_id: 13, task_status: 'new', category_id: '', category_name: '', task_lead_id: 9, client_id: 31 },
+  {
+    task_id: 11,
+    task_status: 'new',
+    category_id: '2',
+    category_name: 'Visit',
+    category_color: '#00ff00',
+    task_latitude: 43.1,
+    task_longitude: -79.1,
+    task_assigned_user: 7,
+    task_start: '09:00',
+    task_end: '10:00',
+    task_date: today,
+    task_desc: 'Ring<br />twice<br>',
+  },
+  {
+    task_id: 12,
+    task_status: 'cancelled',
+    category_id: '2',
+    category_name: 'Visit',
+    task_latitude: 43.2,
+    task_longitude: -79.2,
+  },
+  {
+    task_id: 13,
+    task_status: 'new',
+    category_id: '',
+    category_name: '',
+    task_lead_id: 9,
+    client_id: 31,
+  },
 ];
 
 describe('EstimatorAgendaComponent', () => {
@@ -47,9 +81,15 @@ describe('EstimatorAgendaComponent', () => {
   function setUp(online = true) {
     const status = { changeStatus: vi.fn().mockResolvedValue({}) };
     const leadMap = { loadLeadsTasks: vi.fn().mockResolvedValue(undefined) };
-    TestBed.overrideComponent(EstimatorAgendaComponent, { remove: { imports: [MapComponent] }, add: { imports: [MapStandIn] } });
+    TestBed.overrideComponent(EstimatorAgendaComponent, {
+      remove: { imports: [MapComponent] },
+      add: { imports: [MapStandIn] },
+    });
     const env = setUpClients(online, [
-      { provide: ProjectService, useValue: { openChangeStatusModal: vi.fn(), createEstimate: vi.fn() } },
+      {
+        provide: ProjectService,
+        useValue: { openChangeStatusModal: vi.fn(), createEstimate: vi.fn() },
+      },
       { provide: EstimateService, useValue: { showPdf: vi.fn() } },
       { provide: InvoiceService, useValue: { showPdf: vi.fn() } },
       { provide: WorkorderService, useValue: { showPdf: vi.fn() } },
@@ -64,7 +104,9 @@ describe('EstimatorAgendaComponent', () => {
       contactAddress: vi.fn(),
     });
     vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    Object.assign(TestBed.inject(UserService), { getUser: (id: unknown) => (Number(id) === 7 ? { name: 'Bo Ray Stone' } : {}) });
+    Object.assign(TestBed.inject(UserService), {
+      getUser: (id: unknown) => (Number(id) === 7 ? { name: 'Bo Ray Stone' } : {}),
+    });
     return { ...env, status, leadMap };
   }
 
@@ -72,11 +114,17 @@ describe('EstimatorAgendaComponent', () => {
     const fixture = TestBed.createComponent(EstimatorAgendaComponent);
     fixture.autoDetectChanges();
     await fixture.whenStable();
-    return { fixture, agenda: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+    return {
+      fixture,
+      agenda: fixture.componentInstance,
+      element: fixture.nativeElement as HTMLElement,
+    };
   }
 
   const rows = (element: HTMLElement): string[] =>
-    [...element.querySelectorAll('[id^="agendaItem"]')].filter((row) => /^agendaItem\d+$/.test(row.id)).map((row) => row.textContent!.replace(/\s+/g, ' ').trim());
+    [...element.querySelectorAll('[id^="agendaItem"]')]
+      .filter((row) => /^agendaItem\d+$/.test(row.id))
+      .map((row) => row.textContent!.replace(/\s+/g, ' ').trim());
 
   it('marks "Today" on the tasks of the company\'s day, not the device\'s', async () => {
     const deviceZone = process.env['TZ'];
@@ -122,9 +170,15 @@ describe('EstimatorAgendaComponent', () => {
     expect(agenda.cancelledMarkers().map((marker) => marker.id)).toEqual(['task12', 'office']);
     expect(agenda.todoMarkers()[0].iconId).toBe('agenda#00ff001');
     expect((stored('task_13') as AgendaTask).index).toBe(3);
-    expect(stored('task_11')).toMatchObject({ ass_firstname: 'Bo', ass_lastname: 'Ray', category_id: 2 });
+    expect(stored('task_11')).toMatchObject({
+      ass_firstname: 'Bo',
+      ass_lastname: 'Ray',
+      category_id: 2,
+    });
     expect(stored('task_13')).toMatchObject({ ass_firstname: '', ass_lastname: '' });
-    expect((stored(`agendaTasks${today}/${today}`) as AgendaTask[]).map((task) => task.task_id)).toEqual([11, 12, 13]);
+    expect(
+      (stored(`agendaTasks${today}/${today}`) as AgendaTask[]).map((task) => task.task_id),
+    ).toEqual([11, 12, 13]);
     expect(element.querySelector('#agendaItemMenu0')).not.toBeNull();
   });
 
@@ -134,7 +188,10 @@ describe('EstimatorAgendaComponent', () => {
     const { agenda, element, fixture } = await render();
     await until(() => rows(element).length === 1);
     expect(agenda.loading()).toBe(true);
-    (await nextRequest(env.api, 'GET', `/leads/agenda/${today}/${today}`)).flush({}, { status: 500, statusText: 'Server Error' });
+    (await nextRequest(env.api, 'GET', `/leads/agenda/${today}/${today}`)).flush(
+      {},
+      { status: 500, statusText: 'Server Error' },
+    );
     await until(() => !agenda.loading());
     await fixture.whenStable();
     expect(rows(element)[0]).toContain('1. Visit');
@@ -146,7 +203,9 @@ describe('EstimatorAgendaComponent', () => {
     const { agenda, element, fixture } = await render();
     (await nextRequest(env.api, 'GET', `/leads/agenda/${today}/${today}`)).flush({ data: [] });
     agenda.dateChanged(['2000-01-01', '2026-12-25']);
-    (await nextRequest(env.api, 'GET', '/leads/agenda/2000-01-01/2026-12-25/new')).flush({ data: reply().slice(0, 1) });
+    (await nextRequest(env.api, 'GET', '/leads/agenda/2000-01-01/2026-12-25/new')).flush({
+      data: reply().slice(0, 1),
+    });
     await until(() => !agenda.loading());
     await fixture.whenStable();
     expect(element.querySelector('#agendaTodo')).toBeNull();
@@ -163,7 +222,9 @@ describe('EstimatorAgendaComponent', () => {
     expect(agenda.tab()).toBe('cancelled');
     vi.useFakeTimers();
     try {
-      (await nextRequest(env.api, 'GET', `/leads/agenda/${today}/${today}`)).flush({ data: [reply()[0]] });
+      (await nextRequest(env.api, 'GET', `/leads/agenda/${today}/${today}`)).flush({
+        data: [reply()[0]],
+      });
       await vi.advanceTimersByTimeAsync(50);
       expect(agenda.tab()).toBe('cancelled');
       await vi.advanceTimersByTimeAsync(500);
@@ -191,7 +252,11 @@ describe('EstimatorAgendaComponent', () => {
       vi.useRealTimers();
     }
 
-    const rect = (top: number, height: number) => ({ rectangle: { top, height, left: 0, width: 0, bottom: top + height, right: 0 }, edge: 'top' as const, delta: 0 });
+    const rect = (top: number, height: number) => ({
+      rectangle: { top, height, left: 0, width: 0, bottom: top + height, right: 0 },
+      edge: 'top' as const,
+      delta: 0,
+    });
     agenda.onResizeEnd(rect(500, 80));
     await pause(10);
     expect(stored('agendaMapMaxHeight')).toBeNull();
@@ -208,15 +273,25 @@ describe('EstimatorAgendaComponent', () => {
     await until(() => !agenda.loading());
     const task = agenda.tasks()[2];
     const opened = agenda.menu(task);
-    (await nextRequest(env.api, 'POST', '/project/details/9')).flush({ data: { lead: { lead_id: 9 }, estimate: null } });
+    (await nextRequest(env.api, 'POST', '/project/details/9')).flush({
+      data: { lead: { lead_id: 9 }, estimate: null },
+    });
     await opened;
-    expect((env.config as unknown as { menu: MenuItem[] }).menu.some((item) => item.name === 'changeStatus' && !item.hidden)).toBe(true);
+    expect(
+      (env.config as unknown as { menu: MenuItem[] }).menu.some(
+        (item) => item.name === 'changeStatus' && !item.hidden,
+      ),
+    ).toBe(true);
     await agenda.menu(task);
     expect(env.api.pending('POST', '/project/details/9')).toHaveLength(0);
 
     const done = agenda.completeTask(task);
     await until(() => env.status.changeStatus.mock.calls.length > 0);
-    expect(env.status.changeStatus).toHaveBeenCalledWith({ task_id: 13, task_desc: '', status: 'done' });
+    expect(env.status.changeStatus).toHaveBeenCalledWith({
+      task_id: 13,
+      task_desc: '',
+      status: 'done',
+    });
     (await nextRequest(env.api, 'GET', `/leads/agenda/${today}/${today}`)).flush({ data: reply() });
     await done;
     expect(env.leadMap.loadLeadsTasks).toHaveBeenCalledWith(true);

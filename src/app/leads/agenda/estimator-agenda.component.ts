@@ -15,7 +15,11 @@ import { firstValueFrom } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 import { DragScrollComponent } from '@platform/drag-scroll/drag-scroll.component';
 import { HttpService } from '@platform/http/http.service';
-import { ResizableBoxDirective, ResizeHandleDirective, type ResizeEvent } from '@platform/resizable-box';
+import {
+  ResizableBoxDirective,
+  ResizeHandleDirective,
+  type ResizeEvent,
+} from '@platform/resizable-box';
 import { UiStateService } from '@platform/ui/ui-state.service';
 import { UserService } from '@app/account/user.service';
 import { ProjectService } from '@app/clients/project-holder';
@@ -67,7 +71,8 @@ interface StoredDates {
   dates?: string[];
 }
 
-const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+const has = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
 
 /** The estimator's office tasks of a day or range: tabs by status, numbered rows and their pins. */
 @Component({
@@ -120,7 +125,9 @@ export class EstimatorAgendaComponent {
 
   readonly todoTasks = computed(() => this.tasks().filter((task) => task.task_status === 'new'));
   readonly doneTasks = computed(() => this.tasks().filter((task) => task.task_status === 'done'));
-  readonly cancelledTasks = computed(() => this.tasks().filter((task) => task.task_status === 'cancelled'));
+  readonly cancelledTasks = computed(() =>
+    this.tasks().filter((task) => task.task_status === 'cancelled'),
+  );
   private readonly _markers = signal<MapMarker[]>([]);
   readonly todoMarkers = computed(() => this._tabMarkers('new'));
   readonly doneMarkers = computed(() => this._tabMarkers('done'));
@@ -128,11 +135,19 @@ export class EstimatorAgendaComponent {
 
   protected readonly tabTasks = computed(() => {
     const tab = this.tab();
-    return tab === 'done' ? this.doneTasks() : tab === 'cancelled' ? this.cancelledTasks() : this.todoTasks();
+    return tab === 'done'
+      ? this.doneTasks()
+      : tab === 'cancelled'
+        ? this.cancelledTasks()
+        : this.todoTasks();
   });
   protected readonly tabMarkers = computed(() => {
     const tab = this.tab();
-    return tab === 'done' ? this.doneMarkers() : tab === 'cancelled' ? this.cancelledMarkers() : this.todoMarkers();
+    return tab === 'done'
+      ? this.doneMarkers()
+      : tab === 'cancelled'
+        ? this.cancelledMarkers()
+        : this.todoMarkers();
   });
 
   /** The held project of the lead whose task menu was last opened. */
@@ -168,13 +183,17 @@ export class EstimatorAgendaComponent {
       this._store.getJson<StoredDates>(STORE.dates).catch(() => null),
     ]);
     if (this._destroyed) return;
-    const listHeight = typeof height === 'number' && Number.isFinite(height) ? height : DEFAULT_LIST_HEIGHT;
+    const listHeight =
+      typeof height === 'number' && Number.isFinite(height) ? height : DEFAULT_LIST_HEIGHT;
     this.mapMaxHeight.set(listHeight);
     this.mapTop.set(listHeight);
     if (tab === 'new' || tab === 'done' || tab === 'cancelled') this.tab.set(tab);
     const today = this._today();
     this.today.set(this._clock.today());
-    const restored = stored && stored.date === today && Array.isArray(stored.dates) && stored.dates.length ? stored.dates : null;
+    const restored =
+      stored && stored.date === today && Array.isArray(stored.dates) && stored.dates.length
+        ? stored.dates
+        : null;
     this.dates.set(restored ?? [today]);
     await this.load();
   }
@@ -195,7 +214,9 @@ export class EstimatorAgendaComponent {
     if (!first) return;
     const selection = `${first}/${last}`;
     this._selection = selection;
-    const stored = await this._store.getJson<AgendaTask[]>(`agendaTasks${selection}`).catch(() => null);
+    const stored = await this._store
+      .getJson<AgendaTask[]>(`agendaTasks${selection}`)
+      .catch(() => null);
     if (this._destroyed || this._selection !== selection) return;
     this._setTasks(Array.isArray(stored) ? stored : []);
     if (!this.config.online) return;
@@ -204,7 +225,9 @@ export class EstimatorAgendaComponent {
     if (upToToday) this.tab.set('new');
     try {
       const reply = await firstValueFrom(
-        this._http.get<{ data?: AgendaTask[] }>(`/leads/agenda/${first}/${last}${upToToday ? '/new' : ''}`),
+        this._http.get<{ data?: AgendaTask[] }>(
+          `/leads/agenda/${first}/${last}${upToToday ? '/new' : ''}`,
+        ),
       );
       if (this._destroyed || this._selection !== selection) return;
       await this._takeReply(Array.isArray(reply?.data) ? reply.data : [], selection);
@@ -219,13 +242,19 @@ export class EstimatorAgendaComponent {
     const tasks = list.map((raw, position) => {
       const task: AgendaTask = { ...raw, index: position + 1 };
       if (has(task.category_id)) task.category_id = Number(task.category_id);
-      const assignee = has(task.task_assigned_user) ? this._users.getUser(Number(task.task_assigned_user)) : undefined;
-      const words = String(assignee?.name ?? '').trim().split(/\s+/);
+      const assignee = has(task.task_assigned_user)
+        ? this._users.getUser(Number(task.task_assigned_user))
+        : undefined;
+      const words = String(assignee?.name ?? '')
+        .trim()
+        .split(/\s+/);
       task.ass_firstname = assignee?.name ? (words[0] ?? '') : '';
       task.ass_lastname = assignee?.name ? (words[1] ?? '') : '';
       return task;
     });
-    await Promise.all(tasks.map((task) => this._store.setJson(`task_${task.task_id}`, task).catch(() => false)));
+    await Promise.all(
+      tasks.map((task) => this._store.setJson(`task_${task.task_id}`, task).catch(() => false)),
+    );
     await this._store.setJson(`agendaTasks${selection}`, tasks).catch(() => false);
     if (this._destroyed || this._selection !== selection) return;
     this._setTasks(tasks);
@@ -244,7 +273,10 @@ export class EstimatorAgendaComponent {
     const office = this._pins.officeMarker;
     // A company without an office position has no office pin: the map cannot place it.
     const placed = Number.isFinite(office.coordinate.lat) && Number.isFinite(office.coordinate.lng);
-    return [...this._markers().filter((marker) => marker.metaData?.['task_status'] === tab), ...(placed ? [office] : [])];
+    return [
+      ...this._markers().filter((marker) => marker.metaData?.['task_status'] === tab),
+      ...(placed ? [office] : []),
+    ];
   }
 
   changeTab(tab: AgendaTab = this.tab()): void {
@@ -283,7 +315,9 @@ export class EstimatorAgendaComponent {
   handleMarkerClick(marker: MapMarker): void {
     if (marker.id === 'office') return;
     const number = marker.metaData?.iconUrlParams?.[0];
-    const row = this._list()?.nativeElement.querySelector<HTMLElement>(`[data-event-index="${Number(number)}"]`);
+    const row = this._list()?.nativeElement.querySelector<HTMLElement>(
+      `[data-event-index="${Number(number)}"]`,
+    );
     if (!row) return;
     if (this._outlined && this._outlined !== row) this._outlined.style.border = '';
     this._outlined = row;
@@ -348,7 +382,11 @@ export class EstimatorAgendaComponent {
   async completeTask(task: AgendaTask): Promise<void> {
     await this.config.waitMenuClose();
     try {
-      await this._status.changeStatus({ task_id: task.task_id, task_desc: task.task_desc ?? '', status: 'done' });
+      await this._status.changeStatus({
+        task_id: task.task_id,
+        task_desc: task.task_desc ?? '',
+        status: 'done',
+      });
     } catch (error) {
       console.error('Error completeTask', error);
       return;
@@ -364,7 +402,9 @@ export class EstimatorAgendaComponent {
 
   private async _loadProject(leadId: unknown): Promise<void> {
     try {
-      const reply = await firstValueFrom(this._http.post<{ data?: AgendaProject }>(`/project/details/${leadId}`, {}));
+      const reply = await firstValueFrom(
+        this._http.post<{ data?: AgendaProject }>(`/project/details/${leadId}`, {}),
+      );
       const project = reply?.data;
       if (!project) {
         this._emptyProject();
@@ -406,32 +446,53 @@ export class EstimatorAgendaComponent {
             ...(keepQuery ? { queryParamsHandling: 'merge' as const } : {}),
           }),
         changeStatus: (invoice) => this._changeStatus(task, kind, invoice),
-        copy: () => this._modal.show({ component: 'copy', type: kind, clientId: task.client_id, estimateId: task.estimate_id }),
+        copy: () =>
+          this._modal.show({
+            component: 'copy',
+            type: kind,
+            clientId: task.client_id,
+            estimateId: task.estimate_id,
+          }),
         completeTask: () => void this.completeTask(task),
         call: (phone) => this.config.contactPhone(phone),
         ride: () => this._ride(task),
-        email: (invoice) => this._modal.show({ component: 'email', ...agendaEmailOptions(task, invoice) }),
+        email: (invoice) =>
+          this._modal.show({ component: 'email', ...agendaEmailOptions(task, invoice) }),
         invoicePdf: (id) => void this._invoices.showPdf(id as number),
         workorderPdf: (id) => void this._workorders.showPdf(id as number),
-        estimatePdf: () => void this._estimates.showPdf({ leadId: Number(task.task_lead_id), clientId: Number(task.client_id) }),
+        estimatePdf: () =>
+          void this._estimates.showPdf({
+            leadId: Number(task.task_lead_id),
+            clientId: Number(task.client_id),
+          }),
       },
     );
   }
 
-  private _changeStatus(task: AgendaTask, kind: ProjectKind | undefined, invoice?: AgendaInvoice): void {
+  private _changeStatus(
+    task: AgendaTask,
+    kind: ProjectKind | undefined,
+    invoice?: AgendaInvoice,
+  ): void {
     if (!kind) return;
     const estimate = this._project$.estimate;
     const workorder = estimate?.workorder;
     const lead = this._formattedLead;
     const chosen = invoice ?? estimate?.invoices?.[0];
-    const entityId = { lead: lead?._id, estimate: estimate?.estimate_id, workorder: workorder?.id, invoice: chosen?.id }[kind];
+    const entityId = {
+      lead: lead?._id,
+      estimate: estimate?.estimate_id,
+      workorder: workorder?.id,
+      invoice: chosen?.id,
+    }[kind];
     const statusId = {
       lead: lead?.statusId,
       estimate: estimate?.estimate_status?.est_status_id,
       workorder: workorder?.wo_status_id ?? workorder?.status?.wo_status_id,
       invoice: chosen?.in_status,
     }[kind];
-    const reasonId = kind === 'lead' ? lead?.reasonStatusId : (estimate?.estimate_reason_status?.reason_id ?? 0);
+    const reasonId =
+      kind === 'lead' ? lead?.reasonStatusId : (estimate?.estimate_reason_status?.reason_id ?? 0);
     const leadId = task.task_lead_id;
     this._project.openChangeStatusModal({
       type: kind,
@@ -442,7 +503,8 @@ export class EstimatorAgendaComponent {
         this._emptyProject();
         void this._loadProject(leadId);
       },
-      onChangeToEstimatedStatus: () => void this._project.createEstimate({ _id: Number(leadId) } as unknown as Lead),
+      onChangeToEstimatedStatus: () =>
+        void this._project.createEstimate({ _id: Number(leadId) } as unknown as Lead),
     });
   }
 
@@ -482,5 +544,4 @@ export class EstimatorAgendaComponent {
   private _recentre(): void {
     this._map()?.centraliseMap(undefined, 0.25);
   }
-
 }

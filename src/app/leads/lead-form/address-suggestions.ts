@@ -1,7 +1,8 @@
 import type { ClientAddress } from '@app/core/records/client.model';
 import type { AddressSuggestion } from '@app/maps/address.model';
 
-const joined = (...parts: unknown[]): string => parts.filter((part) => part !== undefined && part !== null && part !== '').join(', ');
+const joined = (...parts: unknown[]): string =>
+  parts.filter((part) => part !== undefined && part !== null && part !== '').join(', ');
 
 /** A client's saved addresses shaped like place predictions; only those with street, city and state. */
 export function savedAddressPredictions(addresses: readonly ClientAddress[]): AddressSuggestion[] {
@@ -16,9 +17,15 @@ export function savedAddressPredictions(addresses: readonly ClientAddress[]): Ad
         { long_name: address.country ?? '', types: ['country'] },
       ];
       return {
-        description: (address.fullAddress || `${joined(address.street, address.city, address.state)} ${address.zip ?? ''}`).trim(),
+        description: (
+          address.fullAddress ||
+          `${joined(address.street, address.city, address.state)} ${address.zip ?? ''}`
+        ).trim(),
         place_id: 'custom',
-        structured_formatting: { main_text: address.name || address.street || '', secondary_text: joined(address.city, address.state) },
+        structured_formatting: {
+          main_text: address.name || address.street || '',
+          secondary_text: joined(address.city, address.state),
+        },
         terms: [],
         types: ['address', 'custom'],
         matched_substrings: [],

@@ -130,7 +130,9 @@ const ann: Client = {
   tax: { name: 'HST', value: 13, rate: 1.13, title: 'HST (13%)' },
 } as Client;
 
-function setUp(options: { online?: boolean; route?: string; defaultReferredBy?: number | null } = {}) {
+function setUp(
+  options: { online?: boolean; route?: string; defaultReferredBy?: number | null } = {},
+) {
   const recommendedTax = signal<Tax | undefined>(undefined);
   const config = {
     online: options.online ?? true,
@@ -169,13 +171,19 @@ function setUp(options: { online?: boolean; route?: string; defaultReferredBy?: 
       done();
       return Promise.resolve();
     }),
-    getServicesByIds: vi.fn((ids: unknown[] | undefined) => (ids ?? []).map((id) => ({ serviceId: id }))),
+    getServicesByIds: vi.fn((ids: unknown[] | undefined) =>
+      (ids ?? []).map((id) => ({ serviceId: id })),
+    ),
   };
   const clients = { fetch: vi.fn(() => Promise.resolve({ ...ann, leads: [{ _id: 1 }] })) };
   const estimates = { getLocalTax: vi.fn(() => Promise.resolve(localTax as Tax | undefined)) };
   const events = { post: vi.fn(() => Promise.resolve()) };
   const uploads = { uploadedFilesAmount: signal({ totalFilesToUpload: 0, uploadedFiles: 0 }) };
-  const addresses = { ensureDisplayInfo: () => '', ensureAddressInfoEvenEmptyArgsWithFullAddress: () => ({}), setSuggestion: vi.fn() };
+  const addresses = {
+    ensureDisplayInfo: () => '',
+    ensureAddressInfoEvenEmptyArgsWithFullAddress: () => ({}),
+    setSuggestion: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -196,7 +204,20 @@ function setUp(options: { online?: boolean; route?: string; defaultReferredBy?: 
   });
   TestBed.overrideComponent(CoreLeadCreateComponent, {
     set: {
-      imports: [TranslatePipe, ButtonComponent, ClientFieldStub, SelectStub, InputStub, TaxStub, AddressStub, ServicesStub, TagsStub, TextareaStub, RadioStub, PhotosStub],
+      imports: [
+        TranslatePipe,
+        ButtonComponent,
+        ClientFieldStub,
+        SelectStub,
+        InputStub,
+        TaxStub,
+        AddressStub,
+        ServicesStub,
+        TagsStub,
+        TextareaStub,
+        RadioStub,
+        PhotosStub,
+      ],
     },
   });
   if (options.route) vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(options.route);
@@ -215,22 +236,50 @@ async function form(inputs: Raw = {}) {
   };
   await settle();
   const el = fixture.nativeElement as HTMLElement;
-  const rows = () => [...el.querySelectorAll('.form-row')].map((row) => row.getAttribute('data-key'));
+  const rows = () =>
+    [...el.querySelectorAll('.form-row')].map((row) => row.getAttribute('data-key'));
   const create = () => el.querySelector('#createLeadCreate button') as HTMLButtonElement;
-  const field = <T>(type: new (...args: never[]) => T, index = 0): T => fixture.debugElement.queryAll((node) => node.componentInstance instanceof type)[index].componentInstance as T;
+  const field = <T>(type: new (...args: never[]) => T, index = 0): T =>
+    fixture.debugElement.queryAll((node) => node.componentInstance instanceof type)[index]
+      .componentInstance as T;
   const submitted: LeadDraft[] = [];
   fixture.componentInstance.wSubmit.subscribe((lead) => submitted.push(lead));
-  return { fixture, el, rows, create, field, settle, submitted, component: fixture.componentInstance };
+  return {
+    fixture,
+    el,
+    rows,
+    create,
+    field,
+    settle,
+    submitted,
+    component: fixture.componentInstance,
+  };
 }
 
 describe('CoreLeadCreateComponent', () => {
   it('a new lead starts without client-only rows, with the company defaults, the create button off', async () => {
     setUp();
     const { rows, create, component } = await form();
-    expect(rows()).toEqual(['client', 'refferedBy', 'tax', 'addressInfo', 'estimatorId', 'servicesId', 'tags', 'description', 'priority', 'isCallClient']);
+    expect(rows()).toEqual([
+      'client',
+      'refferedBy',
+      'tax',
+      'addressInfo',
+      'estimatorId',
+      'servicesId',
+      'tags',
+      'description',
+      'priority',
+      'isCallClient',
+    ]);
     expect(create().disabled).toBe(true);
     const lead = (component as unknown as { leadRecord: LeadDraft }).leadRecord;
-    expect(lead).toMatchObject({ estimatorId: 7, priority: 'Regular', isCallClient: 1, tax: { title: 'Default (5%)' } });
+    expect(lead).toMatchObject({
+      estimatorId: 7,
+      priority: 'Regular',
+      isCallClient: 1,
+      tax: { title: 'Default (5%)' },
+    });
   });
 
   it('a catalogue that fails to load still gives the form, not the loading image for good', async () => {
@@ -247,13 +296,29 @@ describe('CoreLeadCreateComponent', () => {
     field(ClientFieldStub).wChangeClient.emit(ann);
     await settle();
     const lead = (component as unknown as { leadRecord: LeadDraft }).leadRecord;
-    expect(lead).toMatchObject({ projectContactId: 11, refferedBy: 2, refferedClientId: 3, tax: { title: 'HST (13%)' } });
-    expect(lead.addressInfo).toMatchObject({ address: '1 Main St', city: 'Austin', state: 'TX', fullAddress: '1 Main St, Austin, TX, 78701' });
+    expect(lead).toMatchObject({
+      projectContactId: 11,
+      refferedBy: 2,
+      refferedClientId: 3,
+      tax: { title: 'HST (13%)' },
+    });
+    expect(lead.addressInfo).toMatchObject({
+      address: '1 Main St',
+      city: 'Austin',
+      state: 'TX',
+      fullAddress: '1 Main St, Austin, TX, 78701',
+    });
     expect(rows()).toContain('projectContactId');
     expect(rows()).toContain('refferedClientId');
-    expect(events.post).toHaveBeenCalledWith('/leads/addresses', { client_id: 3 }, expect.any(Function));
+    expect(events.post).toHaveBeenCalledWith(
+      '/leads/addresses',
+      { client_id: 3 },
+      expect.any(Function),
+    );
     // The address has no country: the lookup uses the default one.
-    expect(estimates.getLocalTax).toHaveBeenCalledWith(expect.objectContaining({ address: '1 Main St', country: 'United States' }));
+    expect(estimates.getLocalTax).toHaveBeenCalledWith(
+      expect.objectContaining({ address: '1 Main St', country: 'United States' }),
+    );
   });
 
   it('a lead tax of 13 against a local tax of 8.25 shows the warning', async () => {
@@ -283,7 +348,11 @@ describe('CoreLeadCreateComponent', () => {
     await settle();
     expect(catalog.getServicesByIds).toHaveBeenCalledWith([4, 5]);
     expect(submitted).toHaveLength(1);
-    expect(submitted[0]).toMatchObject({ services: [{ serviceId: 4 }, { serviceId: 5 }], isDifferentAddress: true, client: { _id: 3 } });
+    expect(submitted[0]).toMatchObject({
+      services: [{ serviceId: 4 }, { serviceId: 5 }],
+      isDifferentAddress: true,
+      client: { _id: 3 },
+    });
     // Submitting locks the form until its host lets it go again.
     expect(create().disabled).toBe(true);
   });
@@ -295,7 +364,11 @@ describe('CoreLeadCreateComponent', () => {
     await settle();
     expect(rows()).toContain('files');
     const photos = field(PhotosStub);
-    expect(photos.uploadRequest()).toMatchObject({ requestUrl: '/leads/preupload', filesAttachedAlias: 'files', requestPayload: { client_id: 3 } });
+    expect(photos.uploadRequest()).toMatchObject({
+      requestUrl: '/leads/preupload',
+      filesAttachedAlias: 'files',
+      requestPayload: { client_id: 3 },
+    });
     expect(photos.directory()).toMatch(/^lead_\d+$/);
     photos.isUploading.emit(true);
     await settle();
@@ -335,7 +408,10 @@ describe('CoreLeadCreateComponent', () => {
     await settle();
     expect(close).not.toHaveBeenCalled();
     expect(create().disabled).toBe(false);
-    expect((component as unknown as { leadRecord: LeadDraft }).leadRecord).toMatchObject({ client: { _id: 3 }, addressInfo: { address: '1 Main St' } });
+    expect((component as unknown as { leadRecord: LeadDraft }).leadRecord).toMatchObject({
+      client: { _id: 3 },
+      addressInfo: { address: '1 Main St' },
+    });
 
     component.onSubmit = () => Promise.resolve();
     create().click();
@@ -345,7 +421,10 @@ describe('CoreLeadCreateComponent', () => {
 
   it('an edit hides the client, shows the cancel button, and shows an estimator id of 0 as not assigned', async () => {
     setUp();
-    const { rows, el, component } = await form({ lead: { _id: 5, estimatorId: 0, address: '2 Oak', city: 'Austin', state: 'TX' }, hideClient: true });
+    const { rows, el, component } = await form({
+      lead: { _id: 5, estimatorId: 0, address: '2 Oak', city: 'Austin', state: 'TX' },
+      hideClient: true,
+    });
     expect(rows()).not.toContain('client');
     expect(rows()).not.toContain('tax');
     expect(el.querySelector('#createLeadCancel')).not.toBeNull();
@@ -354,7 +433,7 @@ describe('CoreLeadCreateComponent', () => {
     expect(lead.addressInfo).toMatchObject({ address: '2 Oak', fullAddress: '2 Oak, Austin, TX' });
   });
 
-  it('the route\'s client id fixes the client field, and the form takes that client\'s contacts', async () => {
+  it("the route's client id fixes the client field, and the form takes that client's contacts", async () => {
     const { clients } = setUp({ route: '/estimator/lead/create?client_id=3' });
     const { field, rows, component } = await form();
     const client = field(ClientFieldStub);
@@ -362,7 +441,9 @@ describe('CoreLeadCreateComponent', () => {
     expect(client.disabled()).toBe(true);
     expect(clients.fetch).toHaveBeenCalledWith(3);
     expect(rows()).toContain('projectContactId');
-    expect((component as unknown as { leadRecord: LeadDraft }).leadRecord.projectContactId).toBe(11);
+    expect((component as unknown as { leadRecord: LeadDraft }).leadRecord.projectContactId).toBe(
+      11,
+    );
   });
 
   it('three address changes within a second look the local tax up twice, the last with the address as it then stands', async () => {
@@ -373,11 +454,16 @@ describe('CoreLeadCreateComponent', () => {
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
-      const address = fixture.debugElement.query((node) => node.componentInstance instanceof AddressStub).componentInstance as AddressStub;
+      const address = fixture.debugElement.query(
+        (node) => node.componentInstance instanceof AddressStub,
+      ).componentInstance as AddressStub;
       estimates.getLocalTax.mockClear();
-      for (const street of ['1 A St', '2 B St', '3 C St']) address.wChangeAddress.emit({ address: street, city: 'Austin', state: 'TX' });
+      for (const street of ['1 A St', '2 B St', '3 C St'])
+        address.wChangeAddress.emit({ address: street, city: 'Austin', state: 'TX' });
       await vi.advanceTimersByTimeAsync(1000);
-      expect(estimates.getLocalTax.mock.calls.map((call) => (call as unknown as [Raw])[0]['address'])).toEqual(['1 A St', '3 C St']);
+      expect(
+        estimates.getLocalTax.mock.calls.map((call) => (call as unknown as [Raw])[0]['address']),
+      ).toEqual(['1 A St', '3 C St']);
     } finally {
       vi.useRealTimers();
     }
@@ -390,7 +476,9 @@ describe('CoreLeadCreateComponent', () => {
     await router.navigateByUrl('/pdf?url=x').catch(() => undefined);
     fixture.destroy();
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(JSON.parse(localStorage.getItem('corvanta_leadCreation') ?? 'null')).toMatchObject({ description: 'Oak by the fence' });
+    expect(JSON.parse(localStorage.getItem('corvanta_leadCreation') ?? 'null')).toMatchObject({
+      description: 'Oak by the fence',
+    });
     const second = await form();
     await router.navigateByUrl('/estimator/lead/list').catch(() => undefined);
     second.fixture.destroy();

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnChanges, OnDestroy, OnInit, SimpleChanges, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CoreService } from '@platform/bus/core.service';
@@ -68,11 +80,22 @@ const BUILD_RETRY_MS = 300;
 const LOCAL_TAX_THROTTLE_MS = 1000;
 const SUGGESTIONS_WAIT_MS = 1000;
 const OFFLINE_ID_LENGTH = 12;
-const ADDRESS_FIELDS = ['address', 'city', 'state', 'zip', 'country', 'additionalInfo', 'latitude', 'longitude'] as const;
+const ADDRESS_FIELDS = [
+  'address',
+  'city',
+  'state',
+  'zip',
+  'country',
+  'additionalInfo',
+  'latitude',
+  'longitude',
+] as const;
 
-const copy = <T>(value: T): T => (value === undefined || value === null ? value : (JSON.parse(JSON.stringify(value)) as T));
+const copy = <T>(value: T): T =>
+  value === undefined || value === null ? value : (JSON.parse(JSON.stringify(value)) as T);
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const anyField = (value: unknown): boolean => !!value && typeof value === 'object' && Object.values(value).some(present);
+const anyField = (value: unknown): boolean =>
+  !!value && typeof value === 'object' && Object.values(value).some(present);
 const joined = (...parts: unknown[]): string => parts.filter(present).join(', ');
 
 /**
@@ -124,7 +147,9 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
   readonly submitButtonTitle = input<string | undefined>(undefined);
   readonly cancelButtonTitle = input<string | undefined>(undefined);
   readonly isShowCancelButton = input(false);
-  readonly refferedInfo = input<{ refferedBy?: unknown; refferedClientId?: unknown } | undefined>(undefined);
+  readonly refferedInfo = input<{ refferedBy?: unknown; refferedClientId?: unknown } | undefined>(
+    undefined,
+  );
   readonly lead = input<LeadDraft | null | undefined>(undefined);
   readonly client = input<Client | null | undefined>(undefined);
   readonly selectedClientId = input<number | string | null | undefined>(undefined);
@@ -165,14 +190,22 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
   private _heldClientId: unknown;
   private _leavingFor = '';
   /** The pre-upload of attached files. */
-  readonly uploadRequest: { filesAttachedAlias: string; requestUrl: string; requestPayload: { client_id?: unknown }; parseFilesSeparately: boolean } = {
+  readonly uploadRequest: {
+    filesAttachedAlias: string;
+    requestUrl: string;
+    requestPayload: { client_id?: unknown };
+    parseFilesSeparately: boolean;
+  } = {
     filesAttachedAlias: 'files',
     requestUrl: '/leads/preupload',
     requestPayload: { client_id: undefined },
     parseFilesSeparately: true,
   };
 
-  private readonly _throttledLocalTax = throttle(() => void this.loadLocalTax(), LOCAL_TAX_THROTTLE_MS);
+  private readonly _throttledLocalTax = throttle(
+    () => void this.loadLocalTax(),
+    LOCAL_TAX_THROTTLE_MS,
+  );
 
   constructor() {
     this._config.spinnerOn();
@@ -209,7 +242,8 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
     // Left before the form was built: the spinner it switched on must not outlive it.
     if (!this.definition()) this._config.spinnerOff();
     if (!this._config.online) this.leadRecord.pending = true;
-    if (this._leavingFor.includes('/pdf')) void this._store.setJson('leadCreation', this.leadRecord);
+    if (this._leavingFor.includes('/pdf'))
+      void this._store.setJson('leadCreation', this.leadRecord);
     else void this._store.remove('leadCreation');
   }
 
@@ -241,14 +275,24 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
     const lead = this.leadRecord;
     if (anyField(lead.addressInfo)) {
       const info = lead.addressInfo as Raw;
-      if (!info['address_line_display']) info['address_line_display'] = this._address.ensureDisplayInfo(info);
+      if (!info['address_line_display'])
+        info['address_line_display'] = this._address.ensureDisplayInfo(info);
     } else {
       const own = ADDRESS_FIELDS.some((field) => present(lead[field]));
-      const source = (own ? lead : ((this.clientRecord as Raw | undefined)?.['addressInfo'] ?? {})) as Raw;
+      const source = (
+        own ? lead : ((this.clientRecord as Raw | undefined)?.['addressInfo'] ?? {})
+      ) as Raw;
       const info: Raw = {};
       for (const field of ADDRESS_FIELDS) info[field] = source[field] ?? '';
-      info['fullAddress'] = joined(source['address'], source['city'], source['state'], source['zip'], source['additionalInfo']);
-      info['address_line_display'] = source['address_line_display'] ?? this._address.ensureDisplayInfo(info);
+      info['fullAddress'] = joined(
+        source['address'],
+        source['city'],
+        source['state'],
+        source['zip'],
+        source['additionalInfo'],
+      );
+      info['address_line_display'] =
+        source['address_line_display'] ?? this._address.ensureDisplayInfo(info);
       lead.addressInfo = info;
     }
     lead.address_line_display = String((lead.addressInfo as Raw)['address_line_display'] ?? '');
@@ -275,7 +319,9 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
         this.clientRecord = client;
         const withInfo = client as Client & Raw;
         if (!anyField(withInfo['addressInfo'])) {
-          withInfo['addressInfo'] = this._address.ensureAddressInfoEvenEmptyArgsWithFullAddress(client as never);
+          withInfo['addressInfo'] = this._address.ensureAddressInfoEvenEmptyArgsWithFullAddress(
+            client as never,
+          );
           this._rebuildAddress();
         }
         void this.loadLocalTax();
@@ -289,7 +335,13 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
       }
     }
     this._buildDefinition();
-    if (!present(selected) && this.clientId !== undefined && !this.hideClient() && !this.leadRecord.client) void this._takeRouteClient(this.clientId);
+    if (
+      !present(selected) &&
+      this.clientId !== undefined &&
+      !this.hideClient() &&
+      !this.leadRecord.client
+    )
+      void this._takeRouteClient(this.clientId);
   }
 
   /**
@@ -316,12 +368,14 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
     const referral = this.refferedInfo();
     if (referral) {
       if (!present(lead.refferedBy)) lead.refferedBy = referral.refferedBy as number;
-      if (!present(lead.refferedClientId)) lead.refferedClientId = referral.refferedClientId as number;
+      if (!present(lead.refferedClientId))
+        lead.refferedClientId = referral.refferedClientId as number;
     }
     if (!present(lead._id)) {
       if (!present(lead.estimatorId)) lead.estimatorId = this._user.user.id;
       if (!anyField(lead.tax)) lead.tax = copy(this._config.defaultTax ?? {}) as Lead['tax'];
-      if (typeof this._config.defaultReferredBy === 'number' && !present(lead.refferedBy)) lead.refferedBy = this._config.defaultReferredBy;
+      if (typeof this._config.defaultReferredBy === 'number' && !present(lead.refferedBy))
+        lead.refferedBy = this._config.defaultReferredBy;
     }
     if (lead.estimatorId === 0) lead.estimatorId = NOT_ASSIGNED;
     if (!present(lead.isCallClient)) lead.isCallClient = 1;
@@ -448,7 +502,8 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
       online: this._config.online,
       filesToUpload: this._uploads.uploadedFilesAmount().totalFilesToUpload,
       submitting: this._submitting,
-      hasDefaultSource: this._config.defaultReferredBy !== null && this._config.defaultReferredBy !== undefined,
+      hasDefaultSource:
+        this._config.defaultReferredBy !== null && this._config.defaultReferredBy !== undefined,
       refferedBy: lead.refferedBy,
       hideClient: this.hideClient(),
       hasClient: this.hasClient,
@@ -521,7 +576,14 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
 
   protected onItemsChange(key: string, ids: number[]): void {
     this.leadRecord[key] = ids;
-    const records = ({ servicesId: 'services', productsId: 'products', bundlesId: 'bundles', groupsId: 'groups' } as Record<string, string>)[key];
+    const records = (
+      {
+        servicesId: 'services',
+        productsId: 'products',
+        bundlesId: 'bundles',
+        groupsId: 'groups',
+      } as Record<string, string>
+    )[key];
     // The chosen ids now stand for the list: records kept from before would win over them.
     if (records) delete this.leadRecord[records];
     this._touch();
@@ -543,11 +605,18 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
       this._touch();
       return;
     }
-    if (this._config.online) this._alert.loading(this._translate.instant('cl.loadingClientDataPleaseWait'));
+    if (this._config.online)
+      this._alert.loading(this._translate.instant('cl.loadingClientDataPleaseWait'));
     lead.client = client;
     this._takeClientContacts(client, true);
     lead.addressInfo = {
-      fullAddress: this._ux.convertAddress(client.address, client.city, client.state, client.zip, client.additionalInfo),
+      fullAddress: this._ux.convertAddress(
+        client.address,
+        client.city,
+        client.state,
+        client.zip,
+        client.additionalInfo,
+      ),
       additionalInfo: client.additionalInfo,
       address: client.address,
       city: client.city,
@@ -574,13 +643,19 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
     } catch (error) {
       console.error('Error while loading the client: ', error);
     }
-    void this._events.post<{ addresses?: unknown[] }>('/leads/addresses', { client_id: client._id }, (reply) => {
-      if (!reply) return;
-      this.savedAddresses = (reply.addresses ?? []).map((raw) => this._ux.getFormattedClientAddress(raw));
-      this._suggestions = savedAddressPredictions(this.savedAddresses);
-      this._suggestionsLoaded = true;
-      this._touch();
-    });
+    void this._events.post<{ addresses?: unknown[] }>(
+      '/leads/addresses',
+      { client_id: client._id },
+      (reply) => {
+        if (!reply) return;
+        this.savedAddresses = (reply.addresses ?? []).map((raw) =>
+          this._ux.getFormattedClientAddress(raw),
+        );
+        this._suggestions = savedAddressPredictions(this.savedAddresses);
+        this._suggestionsLoaded = true;
+        this._touch();
+      },
+    );
     this._alert.destroy();
     this._touch();
   }
@@ -600,7 +675,8 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private _offerSuggestions(): void {
-    if (this.leadRecord.client && this._suggestions.length) this._address.setSuggestion(this._suggestions);
+    if (this.leadRecord.client && this._suggestions.length)
+      this._address.setSuggestion(this._suggestions);
   }
 
   // ---- local tax -------------------------------------------------------------------------------
@@ -614,7 +690,8 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
       if (!present(address['country'])) address['country'] = DEFAULT_COUNTRY;
       const text = JSON.stringify(address);
       if (text === this._previousAddress) return;
-      if (!present(address['city']) || !present(address['state']) || !present(address['country'])) return;
+      if (!present(address['city']) || !present(address['state']) || !present(address['country']))
+        return;
       this._previousAddress = text;
       const found = await this._estimates.getLocalTax(address as never);
       if (!found && this.localTax) return;
@@ -652,7 +729,11 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
     const local = this.localTax?.value;
     const own = (this.leadRecord.tax as Partial<Tax> | undefined)?.value;
     this.hasLocalTaxWarning.set(
-      this.localTax !== undefined && anyField(this.leadRecord.tax) && Number.isFinite(local) && Number.isFinite(own) && local !== own,
+      this.localTax !== undefined &&
+        anyField(this.leadRecord.tax) &&
+        Number.isFinite(local) &&
+        Number.isFinite(own) &&
+        local !== own,
     );
   }
 

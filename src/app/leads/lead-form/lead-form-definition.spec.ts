@@ -1,4 +1,11 @@
-import { buildLeadFormDefinition, cleanSourceDetails, isLeadSubmitBlocked, isRowShown, type LeadFormSettings, type LeadSubmitState } from './lead-form-definition';
+import {
+  buildLeadFormDefinition,
+  cleanSourceDetails,
+  isLeadSubmitBlocked,
+  isRowShown,
+  type LeadFormSettings,
+  type LeadSubmitState,
+} from './lead-form-definition';
 import { throttle } from './throttle';
 
 const settings = (extra: Partial<LeadFormSettings> = {}): LeadFormSettings => ({
@@ -13,38 +20,115 @@ const settings = (extra: Partial<LeadFormSettings> = {}): LeadFormSettings => ({
 });
 
 describe('the lead form definition', () => {
-  const shownKeys = (extra: Partial<LeadFormSettings>, live = { hasClient: false, reference: undefined as never }) => {
+  const shownKeys = (
+    extra: Partial<LeadFormSettings>,
+    live = { hasClient: false, reference: undefined as never },
+  ) => {
     const form = buildLeadFormDefinition(settings(extra));
-    return [...form.rows, ...form.footer].filter((row) => isRowShown(row, live)).map((row) => row.key);
+    return [...form.rows, ...form.footer]
+      .filter((row) => isRowShown(row, live))
+      .map((row) => row.key);
   };
 
   it.each([
-    ['a new lead without a client', {}, { hasClient: false }, ['client', 'refferedBy', 'tax', 'addressInfo', 'estimatorId', 'servicesId', 'productsId', 'tags', 'description', 'priority', 'isCallClient', 'createLeadCreate']],
+    [
+      'a new lead without a client',
+      {},
+      { hasClient: false },
+      [
+        'client',
+        'refferedBy',
+        'tax',
+        'addressInfo',
+        'estimatorId',
+        'servicesId',
+        'productsId',
+        'tags',
+        'description',
+        'priority',
+        'isCallClient',
+        'createLeadCreate',
+      ],
+    ],
     [
       'a new lead with a client and a comment source',
       {},
       { hasClient: true, reference: { isComment: true } },
-      ['client', 'refferedBy', 'leadSourceDetails', 'tax', 'addressInfo', 'projectContactId', 'estimatorId', 'servicesId', 'productsId', 'tags', 'description', 'files', 'priority', 'isCallClient', 'createLeadCreate'],
+      [
+        'client',
+        'refferedBy',
+        'leadSourceDetails',
+        'tax',
+        'addressInfo',
+        'projectContactId',
+        'estimatorId',
+        'servicesId',
+        'productsId',
+        'tags',
+        'description',
+        'files',
+        'priority',
+        'isCallClient',
+        'createLeadCreate',
+      ],
     ],
     [
       'an edit without the client: no tax, no files, a cancel button',
       { hideClient: true, isNewLead: false, isEditing: true },
       { hasClient: true, reference: { isEmployee: true } },
-      ['refferedBy', 'refferedEmployeeId', 'addressInfo', 'estimatorId', 'servicesId', 'productsId', 'tags', 'description', 'priority', 'isCallClient', 'createLeadCancel', 'createLeadCreate'],
+      [
+        'refferedBy',
+        'refferedEmployeeId',
+        'addressInfo',
+        'estimatorId',
+        'servicesId',
+        'productsId',
+        'tags',
+        'description',
+        'priority',
+        'isCallClient',
+        'createLeadCancel',
+        'createLeadCreate',
+      ],
     ],
     [
       'a client source asks for the referral client',
-      { isShowCancelButton: true, catalogue: { services: false, products: false, bundles: true, groups: true } },
+      {
+        isShowCancelButton: true,
+        catalogue: { services: false, products: false, bundles: true, groups: true },
+      },
       { hasClient: false, reference: { isClient: true } },
-      ['client', 'refferedBy', 'refferedClientId', 'tax', 'addressInfo', 'estimatorId', 'bundlesId', 'groupsId', 'tags', 'description', 'priority', 'isCallClient', 'createLeadCancel', 'createLeadCreate'],
+      [
+        'client',
+        'refferedBy',
+        'refferedClientId',
+        'tax',
+        'addressInfo',
+        'estimatorId',
+        'bundlesId',
+        'groupsId',
+        'tags',
+        'description',
+        'priority',
+        'isCallClient',
+        'createLeadCancel',
+        'createLeadCreate',
+      ],
     ],
   ])('%s', (_name, extra, live, expected) => {
     expect(shownKeys(extra, live as never)).toEqual(expected);
   });
 
   it('the modal view scrolls its fields and keeps its buttons in a sticky footer', () => {
-    expect(buildLeadFormDefinition(settings({ view: 'modal' }))).toMatchObject({ formId: 'formLead', outerClass: 'modal-scroll pb0', footerClass: 'form-footer-wrapper _sticky' });
-    expect(buildLeadFormDefinition(settings())).toMatchObject({ outerClass: '', footerClass: 'form-footer-wrapper' });
+    expect(buildLeadFormDefinition(settings({ view: 'modal' }))).toMatchObject({
+      formId: 'formLead',
+      outerClass: 'modal-scroll pb0',
+      footerClass: 'form-footer-wrapper _sticky',
+    });
+    expect(buildLeadFormDefinition(settings())).toMatchObject({
+      outerClass: '',
+      footerClass: 'form-footer-wrapper',
+    });
   });
 
   it('source details keep letters, digits and blanks, at most 256 of them', () => {
@@ -78,10 +162,22 @@ describe('the create button rule', () => {
     ['a source without a company default', { hasDefaultSource: false, refferedBy: 3 }, false],
     ['no project contact', { hasProjectContact: false }, true],
     ['no client', { hasClient: false }, true],
-    ['no client while the client is hidden', { hasClient: false, hasProjectContact: false, hideClient: true }, false],
+    [
+      'no client while the client is hidden',
+      { hasClient: false, hasProjectContact: false, hideClient: true },
+      false,
+    ],
     ['a client source without its client', { reference: { isClient: true } }, true],
-    ['an employee source with its employee', { reference: { isEmployee: true }, refferedEmployeeId: 4 }, false],
-    ['a comment source without details', { reference: { isComment: true }, leadSourceDetails: '' }, true],
+    [
+      'an employee source with its employee',
+      { reference: { isEmployee: true }, refferedEmployeeId: 4 },
+      false,
+    ],
+    [
+      'a comment source without details',
+      { reference: { isComment: true }, leadSourceDetails: '' },
+      true,
+    ],
   ])('%s', (_name, change, blocked) => {
     expect(isLeadSubmitBlocked({ ...ready, ...change })).toBe(blocked);
   });

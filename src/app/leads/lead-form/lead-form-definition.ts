@@ -65,17 +65,43 @@ export const SOURCE_DETAILS_MAX = 256;
 /** The rows of "formLead", in the order they are drawn. */
 export function buildLeadFormDefinition(settings: LeadFormSettings): LeadFormDefinition {
   const modal = settings.view === 'modal';
-  const withFiles = (live: LeadFormLive) => (live.hasClient || settings.hideClient) && !settings.isEditing;
+  const withFiles = (live: LeadFormLive) =>
+    (live.hasClient || settings.hideClient) && !settings.isEditing;
   return {
     formId: 'formLead',
     title: '',
     outerClass: modal ? 'modal-scroll pb0' : '',
     footerClass: modal ? 'form-footer-wrapper _sticky' : 'form-footer-wrapper',
     rows: [
-      { template: 'Client', key: 'client', shown: !settings.hideClient, required: true, placeholder: 'c.notSelected' },
-      { template: 'Select', key: 'refferedBy', shown: true, label: 'cl.leadSource', placeholder: 'c.notSelected', required: settings.sourceRequired },
-      { template: 'Client', key: 'refferedClientId', shown: (live) => !!live.reference?.isClient, label: 'cl.referencedClient', required: true },
-      { template: 'SelectEmployee', key: 'refferedEmployeeId', shown: (live) => !!live.reference?.isEmployee, label: 'cl.referencedEmployee', required: true },
+      {
+        template: 'Client',
+        key: 'client',
+        shown: !settings.hideClient,
+        required: true,
+        placeholder: 'c.notSelected',
+      },
+      {
+        template: 'Select',
+        key: 'refferedBy',
+        shown: true,
+        label: 'cl.leadSource',
+        placeholder: 'c.notSelected',
+        required: settings.sourceRequired,
+      },
+      {
+        template: 'Client',
+        key: 'refferedClientId',
+        shown: (live) => !!live.reference?.isClient,
+        label: 'cl.referencedClient',
+        required: true,
+      },
+      {
+        template: 'SelectEmployee',
+        key: 'refferedEmployeeId',
+        shown: (live) => !!live.reference?.isEmployee,
+        label: 'cl.referencedEmployee',
+        required: true,
+      },
       {
         template: 'Text',
         key: 'leadSourceDetails',
@@ -86,22 +112,68 @@ export function buildLeadFormDefinition(settings: LeadFormSettings): LeadFormDef
         pattern: SOURCE_DETAILS_PATTERN,
         maxLength: SOURCE_DETAILS_MAX,
       },
-      { template: 'Tax', key: 'tax', shown: settings.isNewLead, label: 'cl.projectTax', required: true },
+      {
+        template: 'Tax',
+        key: 'tax',
+        shown: settings.isNewLead,
+        label: 'cl.projectTax',
+        required: true,
+      },
       { template: 'Address', key: 'addressInfo', shown: true, required: true },
-      { template: 'SelectContact', key: 'projectContactId', shown: (live) => live.hasClient && !settings.hideClient, required: true },
+      {
+        template: 'SelectContact',
+        key: 'projectContactId',
+        shown: (live) => live.hasClient && !settings.hideClient,
+        required: true,
+      },
       { template: 'SelectEstimator', key: 'estimatorId', shown: true },
-      { template: 'LeadItems', key: 'servicesId', shown: settings.catalogue.services, label: 'c.services', type: 'services' },
-      { template: 'LeadItems', key: 'productsId', shown: settings.catalogue.products, label: 'c.products', type: 'products' },
-      { template: 'LeadItems', key: 'bundlesId', shown: settings.catalogue.bundles, label: 'c.bundles', type: 'bundles' },
-      { template: 'LeadItems', key: 'groupsId', shown: settings.catalogue.groups, label: 'c.groups', type: 'groups' },
+      {
+        template: 'LeadItems',
+        key: 'servicesId',
+        shown: settings.catalogue.services,
+        label: 'c.services',
+        type: 'services',
+      },
+      {
+        template: 'LeadItems',
+        key: 'productsId',
+        shown: settings.catalogue.products,
+        label: 'c.products',
+        type: 'products',
+      },
+      {
+        template: 'LeadItems',
+        key: 'bundlesId',
+        shown: settings.catalogue.bundles,
+        label: 'c.bundles',
+        type: 'bundles',
+      },
+      {
+        template: 'LeadItems',
+        key: 'groupsId',
+        shown: settings.catalogue.groups,
+        label: 'c.groups',
+        type: 'groups',
+      },
       { template: 'Tags', key: 'tags', shown: true },
-      { template: 'TextArea', key: 'description', shown: true, label: 's.leadInfo', placeholder: 'c.typeHere' },
+      {
+        template: 'TextArea',
+        key: 'description',
+        shown: true,
+        label: 's.leadInfo',
+        placeholder: 'c.typeHere',
+      },
       { template: 'Photos', key: 'files', shown: withFiles },
       { template: 'Radio', key: 'priority', shown: true, label: 'c.priority' },
       { template: 'Radio', key: 'isCallClient', shown: true, label: 'c.callTheClient' },
     ],
     footer: [
-      { template: 'Button', key: 'createLeadCancel', shown: !settings.isNewLead || settings.isShowCancelButton, innerClass: '_light' },
+      {
+        template: 'Button',
+        key: 'createLeadCancel',
+        shown: !settings.isNewLead || settings.isShowCancelButton,
+        innerClass: '_light',
+      },
       { template: 'Button', key: 'createLeadCreate', shown: true },
     ],
   };

@@ -3,7 +3,10 @@
  * are held back (the last one wins) and run when it ends. That trailing run starts no period,
  * so the next call runs at once again.
  */
-export function throttle<A extends unknown[]>(run: (...args: A) => void, period: number): (...args: A) => void {
+export function throttle<A extends unknown[]>(
+  run: (...args: A) => void,
+  period: number,
+): (...args: A) => void {
   let running = false;
   let held: A | undefined;
   return (...args: A) => {

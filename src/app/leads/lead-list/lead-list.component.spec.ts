@@ -74,13 +74,18 @@ describe('LeadListComponent', () => {
 
     (element.querySelector('#leadListItemMenuL-11') as HTMLElement).click();
     expect(project.openProfile).not.toHaveBeenCalled();
-    const [menuLead, options] = project.leadMenu.mock.calls[0] as [{ _id: number }, Record<string, { hidden?: boolean; click?: () => void }>];
+    const [menuLead, options] = project.leadMenu.mock.calls[0] as [
+      { _id: number },
+      Record<string, { hidden?: boolean; click?: () => void }>,
+    ];
     expect(menuLead._id).toBe(11);
     expect(options['delete']).toEqual({ hidden: true });
     expect(options['treeInventory']).toEqual({ hidden: true });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     options['addTask'].click?.();
-    expect(navigate).toHaveBeenCalledWith(['estimator/task/create'], { queryParams: { client_id: 5, lead_id: 11 } });
+    expect(navigate).toHaveBeenCalledWith(['estimator/task/create'], {
+      queryParams: { client_id: 5, lead_id: 11 },
+    });
     (row('L-11') as HTMLElement).click();
     expect(project.openProfile).toHaveBeenCalledWith('lead', 11);
   });
@@ -88,7 +93,11 @@ describe('LeadListComponent', () => {
   it('a reload that reorders the leads keeps each row with its lead, so a tap during it opens the lead it showed', async () => {
     const { api } = setUp();
     const { fixture, element } = await render();
-    const page = (ids: number[]) => ({ data: { leads: ids.map((id) => serverLead(id)), tasks: [] }, total: ids.length, last_page: 1 });
+    const page = (ids: number[]) => ({
+      data: { leads: ids.map((id) => serverLead(id)), tasks: [] },
+      total: ids.length,
+      last_page: 1,
+    });
     (await nextRequest(api, 'POST', '/leads/list/1')).flush(page([11, 12, 13]));
     await until(() => !!element.querySelector('#leadListItemL-13'));
     const row = (no: string) => element.querySelector(`#leadListItem${no}`)!.closest('.row')!;
@@ -105,9 +114,17 @@ describe('LeadListComponent', () => {
   it('search: leading blanks are dropped and only a changed text reloads, once, 500 ms after typing', async () => {
     const { api, leads } = setUp();
     const { fixture } = await render();
-    (await nextRequest(api, 'POST', '/leads/list/1')).flush({ data: { leads: [], tasks: [] }, total: 0, last_page: 1 });
+    (await nextRequest(api, 'POST', '/leads/list/1')).flush({
+      data: { leads: [], tasks: [] },
+      total: 0,
+      last_page: 1,
+    });
     // The stream starts with the empty text: the first page is asked again once.
-    (await nextRequest(api, 'POST', '/leads/list/1')).flush({ data: { leads: [], tasks: [] }, total: 0, last_page: 1 });
+    (await nextRequest(api, 'POST', '/leads/list/1')).flush({
+      data: { leads: [], tasks: [] },
+      total: 0,
+      last_page: 1,
+    });
     const screen = fixture.componentInstance;
     screen.onSearchInput('  oa');
     screen.onSearchInput('  oak');
@@ -117,18 +134,28 @@ describe('LeadListComponent', () => {
     await until(() => api.pending('POST', '/leads/list/1').length > 0);
     await pause(700);
     // The service's own refresh, a second after it starts, may add a reload of the same text on a slow run.
-    const sent = api.pending('POST', '/leads/list/1').map((request) => (request.request.body as { search_input?: string }).search_input);
+    const sent = api
+      .pending('POST', '/leads/list/1')
+      .map((request) => (request.request.body as { search_input?: string }).search_input);
     expect(sent.length).toBeLessThanOrEqual(2);
     expect(new Set(sent)).toEqual(new Set(['oak']));
     expect(leads.leadListFilters.search).toBe('oak');
-    expect(JSON.parse(localStorage.getItem('corvanta_lead_list_filters') ?? '{}')).toMatchObject({ search: 'oak' });
+    expect(JSON.parse(localStorage.getItem('corvanta_lead_list_filters') ?? '{}')).toMatchObject({
+      search: 'oak',
+    });
   });
 
   it('offline: opens on the leads made offline, switches to the cached leads and back; no counter', async () => {
     const { leads } = setUp(false);
     await leads.setDocuments([
       { _id: 21, no: 'L-21', client: { name: 'Ann' } },
-      { tmp_lead_id: 1700000000001, pending: true, client: { name: 'Bo' }, address: '1 Main', city: 'Oakville' },
+      {
+        tmp_lead_id: 1700000000001,
+        pending: true,
+        client: { name: 'Bo' },
+        address: '1 Main',
+        city: 'Oakville',
+      },
       { tmp_lead_id: 1700000000002, pending: true, client: { name: 'Cy' } },
     ]);
     const { fixture, element } = await render();
@@ -162,7 +189,10 @@ describe('LeadListComponent', () => {
       return () => release();
     }
 
-    const shown = (element: HTMLElement) => [...element.querySelectorAll('[id^="leadListItemL"], [id="leadListItemoffline"]')].map((item) => item.id);
+    const shown = (element: HTMLElement) =>
+      [...element.querySelectorAll('[id^="leadListItemL"], [id="leadListItemoffline"]')].map(
+        (item) => item.id,
+      );
 
     it.each([
       { online: true, where: 'the cache', rows: ['leadListItemL-31', 'leadListItemL-32'] },
@@ -170,16 +200,19 @@ describe('LeadListComponent', () => {
       // Right after a start the cache is not read back yet: the store still has them.
       { online: true, where: 'the store', rows: ['leadListItemL-31', 'leadListItemL-32'] },
       { online: false, where: 'the store', rows: ['leadListItemoffline'] },
-    ])('online $online, leads in $where: the stored rows are drawn before the filters are read or a page asked', async ({ online, where, rows }) => {
-      const { api, leads } = setUp(online);
-      if (where === 'the cache') await leads.setDocuments(stored.map((lead) => ({ ...lead })));
-      else localStorage.setItem('corvanta_docs_acme_leads', JSON.stringify(stored));
-      holdFilters(leads);
-      const { element } = await render();
-      await until(() => shown(element).length === rows.length);
-      expect(shown(element).sort()).toEqual(rows);
-      expect(api.pending('POST', '/leads/list/1')).toHaveLength(0);
-    });
+    ])(
+      'online $online, leads in $where: the stored rows are drawn before the filters are read or a page asked',
+      async ({ online, where, rows }) => {
+        const { api, leads } = setUp(online);
+        if (where === 'the cache') await leads.setDocuments(stored.map((lead) => ({ ...lead })));
+        else localStorage.setItem('corvanta_docs_acme_leads', JSON.stringify(stored));
+        holdFilters(leads);
+        const { element } = await render();
+        await until(() => shown(element).length === rows.length);
+        expect(shown(element).sort()).toEqual(rows);
+        expect(api.pending('POST', '/leads/list/1')).toHaveLength(0);
+      },
+    );
 
     it('the first page replaces the stored rows once it is in, with its total', async () => {
       const { api, leads } = setUp();
@@ -189,14 +222,19 @@ describe('LeadListComponent', () => {
       await until(() => !!element.querySelector('#leadListItemL-32'));
       release();
       (await nextRequest(api, 'POST', '/leads/list/1')).flush({
-        data: { leads: [serverLead(33), serverLead(31, { client: { id: 5, client_name: 'Ann Moe' } })], tasks: [] },
+        data: {
+          leads: [serverLead(33), serverLead(31, { client: { id: 5, client_name: 'Ann Moe' } })],
+          tasks: [],
+        },
         total: 2,
         last_page: 1,
       });
       await until(() => !element.querySelector('#leadListItemL-32'));
       await fixture.whenStable();
       expect(shown(element).sort()).toEqual(['leadListItemL-31', 'leadListItemL-33']);
-      expect(element.querySelector('#leadListItemL-31')!.closest('.row')!.textContent).toContain('Ann Moe');
+      expect(element.querySelector('#leadListItemL-31')!.closest('.row')!.textContent).toContain(
+        'Ann Moe',
+      );
       expect(element.querySelector('#leadListTotal')?.textContent?.trim()).toBe('2');
     });
 
@@ -205,10 +243,18 @@ describe('LeadListComponent', () => {
       localStorage.setItem('corvanta_docs_acme_leads', JSON.stringify(stored));
       const { fixture, element } = await render();
       await until(() => !!element.querySelector('#leadListItemL-32'));
-      (await nextRequest(api, 'POST', '/leads/list/1')).flush({ data: { leads: [], tasks: [] }, total: 0, last_page: 1 });
+      (await nextRequest(api, 'POST', '/leads/list/1')).flush({
+        data: { leads: [], tasks: [] },
+        total: 0,
+        last_page: 1,
+      });
       await until(() => !element.querySelector('#leadListItemL-32'));
       // The empty search's reload 500 ms later runs the list through the screen again.
-      (await nextRequest(api, 'POST', '/leads/list/1')).flush({ data: { leads: [], tasks: [] }, total: 0, last_page: 1 });
+      (await nextRequest(api, 'POST', '/leads/list/1')).flush({
+        data: { leads: [], tasks: [] },
+        total: 0,
+        last_page: 1,
+      });
       await pause(100);
       await fixture.whenStable();
       expect(shown(element)).toEqual([]);
@@ -218,8 +264,16 @@ describe('LeadListComponent', () => {
   it('a "sync" shows the modal spinner and reloads from page 1 3333 ms later', async () => {
     const { api, config } = setUp();
     await render();
-    (await nextRequest(api, 'POST', '/leads/list/1')).flush({ data: { leads: [], tasks: [] }, total: 0, last_page: 1 });
-    (await nextRequest(api, 'POST', '/leads/list/1')).flush({ data: { leads: [], tasks: [] }, total: 0, last_page: 1 });
+    (await nextRequest(api, 'POST', '/leads/list/1')).flush({
+      data: { leads: [], tasks: [] },
+      total: 0,
+      last_page: 1,
+    });
+    (await nextRequest(api, 'POST', '/leads/list/1')).flush({
+      data: { leads: [], tasks: [] },
+      total: 0,
+      last_page: 1,
+    });
     vi.useFakeTimers();
     try {
       TestBed.inject(CoreService).emit('sync', true);
@@ -230,7 +284,11 @@ describe('LeadListComponent', () => {
     } finally {
       vi.useRealTimers();
     }
-    (await nextRequest(api, 'POST', '/leads/list/1')).flush({ data: { leads: [], tasks: [] }, total: 0, last_page: 1 });
+    (await nextRequest(api, 'POST', '/leads/list/1')).flush({
+      data: { leads: [], tasks: [] },
+      total: 0,
+      last_page: 1,
+    });
     await until(() => !config.modalSpinner);
   });
 });

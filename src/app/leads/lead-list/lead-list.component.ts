@@ -21,7 +21,10 @@ import { FiltersService } from '@app/core/config/list-filters.service';
 import { TagService } from '@app/core/config/tag.service';
 import type { Lead, Tag } from '@app/core/records/lead.model';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
-import { type ListScreenIds, ListScreenComponent } from '@app/ui-kit/controls/list/list-screen.component';
+import {
+  type ListScreenIds,
+  ListScreenComponent,
+} from '@app/ui-kit/controls/list/list-screen.component';
 import { countFilterKeys } from '@app/ui-kit/fields/filter-keys/filter-keys.pipe';
 import { PhoneComponent } from '@app/ui-kit/fields/phone/phone.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
@@ -98,7 +101,9 @@ export class LeadListComponent implements OnInit {
   protected readonly total = computed(() => this._watch(() => this._leads.currentLeadListTotal));
   protected readonly loading = computed(() => this._watch(() => this._leads.loading));
   protected readonly filterCount = computed(() =>
-    this._watch(() => countFilterKeys({ ...this._leads.leadListFilters, search: undefined, estimator: undefined })),
+    this._watch(() =>
+      countFilterKeys({ ...this._leads.leadListFilters, search: undefined, estimator: undefined }),
+    ),
   );
 
   leadList: ListLead[] = [];
@@ -197,7 +202,11 @@ export class LeadListComponent implements OnInit {
   }
 
   showFilters(): void {
-    this._modal.open({ component: 'listFilters', filters: this._leads.getLeadsFiltersCopy('list'), page: 'lead' });
+    this._modal.open({
+      component: 'listFilters',
+      filters: this._leads.getLeadsFiltersCopy('list'),
+      page: 'lead',
+    });
   }
 
   openLead(lead: ListLead): void {
@@ -211,7 +220,9 @@ export class LeadListComponent implements OnInit {
       treeInventory: { hidden: true },
       addTask: {
         click: () =>
-          void this._router.navigate(['estimator/task/create'], { queryParams: { client_id: lead.clientId, lead_id: lead._id } }),
+          void this._router.navigate(['estimator/task/create'], {
+            queryParams: { client_id: lead.clientId, lead_id: lead._id },
+          }),
       },
       refresh: { refresh: () => void this._leads.loadLeadsWithFilters(true) },
     };
@@ -220,7 +231,9 @@ export class LeadListComponent implements OnInit {
 
   getFormattedTags(lead: ListLead): Tag[] {
     return (lead.tags ?? [])
-      .map((tag) => this._tags.tagByName(typeof tag === 'string' ? tag : tag?.name) as Tag | undefined)
+      .map(
+        (tag) => this._tags.tagByName(typeof tag === 'string' ? tag : tag?.name) as Tag | undefined,
+      )
       .filter((tag): tag is Tag => !!tag);
   }
 
@@ -251,7 +264,8 @@ export class LeadListComponent implements OnInit {
   }
 
   /** A row keeps its lead when the list is loaded anew, so a tap during a reload opens the lead it showed. */
-  protected readonly trackById = (_index: number, row: unknown): unknown => (row as ListLead | undefined)?._id;
+  protected readonly trackById = (_index: number, row: unknown): unknown =>
+    (row as ListLead | undefined)?._id;
 
   protected asLead(row: unknown): ListLead {
     return row as ListLead;
@@ -296,13 +310,20 @@ export class LeadListComponent implements OnInit {
   }
 
   private _cachedLeads(): ListLead[] {
-    return uniqueById(this._documents((doc) => !(has(doc['tmp_lead_id']) && doc['pending'])) as unknown as ListLead[]);
+    return uniqueById(
+      this._documents(
+        (doc) => !(has(doc['tmp_lead_id']) && doc['pending']),
+      ) as unknown as ListLead[],
+    );
   }
 
   private _pendingLeads(): ListLead[] {
-    return (this._documents((doc) => has(doc['tmp_lead_id']) || !!doc['pending']) as unknown as ListLead[]).map(
-      (lead) => ({ ...lead, address_line_display: this._leads.ensureLeadAddressLineToShow(lead) }),
-    );
+    return (
+      this._documents((doc) => has(doc['tmp_lead_id']) || !!doc['pending']) as unknown as ListLead[]
+    ).map((lead) => ({
+      ...lead,
+      address_line_display: this._leads.ensureLeadAddressLineToShow(lead),
+    }));
   }
 
   private _showOfflineCount(count: number): void {
@@ -351,12 +372,14 @@ export class LeadListComponent implements OnInit {
       ),
     );
     this._subscriptions.add(
-      this._search.pipe(startWith(''), debounceTime(SEARCH_DEBOUNCE_MS), distinctUntilChanged()).subscribe((text) => {
-        const filters = this._leads.leadListFilters;
-        filters.search = text;
-        this._filters.storeFilters(filters, 'lead');
-        void this._leads.loadLeadsWithFilters(true);
-      }),
+      this._search
+        .pipe(startWith(''), debounceTime(SEARCH_DEBOUNCE_MS), distinctUntilChanged())
+        .subscribe((text) => {
+          const filters = this._leads.leadListFilters;
+          filters.search = text;
+          this._filters.storeFilters(filters, 'lead');
+          void this._leads.loadLeadsWithFilters(true);
+        }),
     );
     this._subscriptions.add(
       this._leads.leadsEdited$.subscribe({
@@ -365,7 +388,8 @@ export class LeadListComponent implements OnInit {
           this.leadDrafts = drafts as ListLead[];
           this.leadListToShow.set(this.leadDrafts);
         },
-        error: (error: unknown) => console.error('Error while taking the leads made offline: ', error),
+        error: (error: unknown) =>
+          console.error('Error while taking the leads made offline: ', error),
       }),
     );
   }

@@ -4,9 +4,11 @@ import type { MapMarker } from '@app/maps/map-element';
 /** The pin of a lead asked for by the map's `lead_id` that is not among the pins yet. */
 export function leadFocusMarker(lead: Lead, iconId: string, estimatorColor: string): MapMarker {
   const id = 'lead' + String(lead._id);
-  const serviceIds = [...(lead.services ?? []), ...(lead.products ?? []), ...(lead.bundles ?? [])].map(
-    (item) => (item as { serviceId?: unknown }).serviceId,
-  );
+  const serviceIds = [
+    ...(lead.services ?? []),
+    ...(lead.products ?? []),
+    ...(lead.bundles ?? []),
+  ].map((item) => (item as { serviceId?: unknown }).serviceId);
   const client = lead.client as { workordersCount?: number } | undefined;
   return {
     mId: id,
@@ -27,7 +29,14 @@ export function leadFocusMarker(lead: Lead, iconId: string, estimatorColor: stri
       tags: (lead.tags ?? []).map((tag) => (tag as { id?: unknown }).id),
       tab: 'lead',
       iconUrl: 'leadPin',
-      iconUrlParams: [estimatorColor, !!lead.estimatorId, lead.isCallClient, client?.workordersCount ?? 0, lead.priority, 0],
+      iconUrlParams: [
+        estimatorColor,
+        !!lead.estimatorId,
+        lead.isCallClient,
+        client?.workordersCount ?? 0,
+        lead.priority,
+        0,
+      ],
     },
   };
 }

@@ -3,7 +3,8 @@ import { Pipe, type PipeTransform } from '@angular/core';
 import type { LeadFilters } from '@app/core/config/list-filters.service';
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const filled = (value: unknown): boolean => (Array.isArray(value) ? value.length > 0 : isSet(value));
+const filled = (value: unknown): boolean =>
+  Array.isArray(value) ? value.length > 0 : isSet(value);
 
 /**
  * How many filters of the leads map are active. With `shownLayersOnly` the filters of a layer
@@ -30,7 +31,12 @@ export function countLeadFilters(record: unknown, shownLayersOnly = false): numb
   if (tasks && (!shownLayersOnly || filters.tabs?.tasks)) {
     if (filled(tasks.estimator)) count++;
     if (filled(tasks.categories)) count++;
-    if (tasks.dateOption !== undefined && tasks.dateOption !== null && Number(tasks.dateOption) !== -1) count++;
+    if (
+      tasks.dateOption !== undefined &&
+      tasks.dateOption !== null &&
+      Number(tasks.dateOption) !== -1
+    )
+      count++;
   }
   return count;
 }

@@ -17,16 +17,31 @@ export interface LeadMapFormValues {
  * The record Apply stores, from the form and the pickers' part of the record. The record's own
  * task dates follow a preset, so the custom range starts from the last preset chosen.
  */
-export function editedLeadFilters(values: LeadMapFormValues, record: LeadFilters, options: readonly TaskDateOption[]): LeadFilters {
-  const option = values.tasks_date_option === undefined || values.tasks_date_option === null || values.tasks_date_option === ''
-    ? NO_TASK_DATE
-    : Number(values.tasks_date_option);
-  const preset = options.find((entry) => entry.id === option && option !== CUSTOM_TASK_DATE && option !== NO_TASK_DATE);
-  const tasks = record.tasks ?? { estimator: [], categories: [], date: [], dateOption: NO_TASK_DATE };
+export function editedLeadFilters(
+  values: LeadMapFormValues,
+  record: LeadFilters,
+  options: readonly TaskDateOption[],
+): LeadFilters {
+  const option =
+    values.tasks_date_option === undefined ||
+    values.tasks_date_option === null ||
+    values.tasks_date_option === ''
+      ? NO_TASK_DATE
+      : Number(values.tasks_date_option);
+  const preset = options.find(
+    (entry) => entry.id === option && option !== CUSTOM_TASK_DATE && option !== NO_TASK_DATE,
+  );
+  const tasks = record.tasks ?? {
+    estimator: [],
+    categories: [],
+    date: [],
+    dateOption: NO_TASK_DATE,
+  };
   if (option === NO_TASK_DATE) tasks.date = [];
   else if (preset) tasks.date = [...preset.range];
   record.tasks = tasks;
-  const date = option === CUSTOM_TASK_DATE ? [...(tasks.date ?? [])] : preset ? [...preset.range] : [];
+  const date =
+    option === CUSTOM_TASK_DATE ? [...(tasks.date ?? [])] : preset ? [...preset.range] : [];
   const leads = record.leads;
   return {
     tabs: { leads: !!values.leads, tasks: !!values.tasks, users: !!values.users },
@@ -41,7 +56,12 @@ export function editedLeadFilters(values: LeadMapFormValues, record: LeadFilters
       estimatorsId: leads?.estimatorsId ?? [],
     } as LeadFilters['leads'],
     search: record.search ?? '',
-    tasks: { dateOption: option, date, estimator: tasks.estimator ?? [], categories: values.tasks_categories ?? [] },
+    tasks: {
+      dateOption: option,
+      date,
+      estimator: tasks.estimator ?? [],
+      categories: values.tasks_categories ?? [],
+    },
   };
 }
 

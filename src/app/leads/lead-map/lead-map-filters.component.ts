@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormControl, type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -17,8 +24,17 @@ import type { WFormConfig, WFormItem, WFormValues } from '@app/ui-kit/forms/wfor
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 
 import { LeadService } from '../lead.service';
-import { type LeadMapFormValues, clearedLeadFilters, editedLeadFilters } from './lead-map-filters-record';
-import { CUSTOM_TASK_DATE, NO_TASK_DATE, type TaskDateOption, taskDateOptions } from './task-date-options';
+import {
+  type LeadMapFormValues,
+  clearedLeadFilters,
+  editedLeadFilters,
+} from './lead-map-filters-record';
+import {
+  CUSTOM_TASK_DATE,
+  NO_TASK_DATE,
+  type TaskDateOption,
+  taskDateOptions,
+} from './task-date-options';
 
 /** Shown when the record has no status list: the statuses the map starts with. */
 const DEFAULT_STATUS_IDS = [5, 7];
@@ -86,7 +102,9 @@ export class LeadMapFiltersComponent {
     const defaults = this._config.defaultLeadStatusesFilters;
     const statuses = this._config.leadStatuses.map((status) => ({
       ...status,
-      name: defaults.includes(String(status.name).trim().toLowerCase()) ? status.name : `${status.name} ${t('cl.notUsedOnLeadMap')}`,
+      name: defaults.includes(String(status.name).trim().toLowerCase())
+        ? status.name
+        : `${status.name} ${t('cl.notUsedOnLeadMap')}`,
     }));
     const option = tasks?.dateOption ?? NO_TASK_DATE;
     this._values = {
@@ -174,7 +192,8 @@ export class LeadMapFiltersComponent {
     const visit = (item: WFormItem): void => {
       if (item.boxclass === 'leads') item.hidden = !v.leads;
       if (item.boxclass === 'tasks') item.hidden = !v.tasks;
-      if (item.custom === 'tasks_date') item.hidden = Number(v.tasks_date_option) !== CUSTOM_TASK_DATE;
+      if (item.custom === 'tasks_date')
+        item.hidden = Number(v.tasks_date_option) !== CUSTOM_TASK_DATE;
       item.components?.forEach(visit);
     };
     form.components.forEach(visit);
@@ -225,7 +244,13 @@ export class LeadMapFiltersComponent {
         if (kind === 'lead') {
           const ids = users.map((user) => (idOf(user) ?? null) as number | null);
           this.record.leads.estimatorsId = ids as LeadFilters['leads']['estimatorsId'];
-          this.edited = { ...this.edited, leads: { ...this.edited.leads, estimatorsId: ids as LeadFilters['leads']['estimatorsId'] } };
+          this.edited = {
+            ...this.edited,
+            leads: {
+              ...this.edited.leads,
+              estimatorsId: ids as LeadFilters['leads']['estimatorsId'],
+            },
+          };
         } else {
           const ids = users.map(idOf).filter((id) => id !== undefined && id !== null) as number[];
           this.record.tasks.estimator = ids;
@@ -237,17 +262,26 @@ export class LeadMapFiltersComponent {
   }
 
   onChangeTags(tags: readonly (TagChoice | { id?: unknown })[]): void {
-    const ids = tags.map((tag) => (typeof tag === 'string' ? tag : tag.id)).filter((id) => id !== undefined) as number[];
+    const ids = tags
+      .map((tag) => (typeof tag === 'string' ? tag : tag.id))
+      .filter((id) => id !== undefined) as number[];
     this.record.leads.tagsId = ids;
     this.edited = { ...this.edited, leads: { ...this.edited.leads, tagsId: ids } };
   }
 
-  protected setLeadDate(end: 'dateFrom' | 'dateTo', value: string | undefined, change: (value: unknown) => void): void {
+  protected setLeadDate(
+    end: 'dateFrom' | 'dateTo',
+    value: string | undefined,
+    change: (value: unknown) => void,
+  ): void {
     this.record.leads[end] = value ?? '';
     change({});
   }
 
-  protected setTaskRange(dates: string[] | null | undefined, change: (value: unknown) => void): void {
+  protected setTaskRange(
+    dates: string[] | null | undefined,
+    change: (value: unknown) => void,
+  ): void {
     this.record.tasks.date = dates ?? [];
     change({});
   }
@@ -267,7 +301,9 @@ export class LeadMapFiltersComponent {
   }
 
   protected assignedCount(kind: 'lead' | 'task'): number {
-    return (kind === 'lead' ? this.record.leads.estimatorsId : this.record.tasks.estimator)?.length ?? 0;
+    return (
+      (kind === 'lead' ? this.record.leads.estimatorsId : this.record.tasks.estimator)?.length ?? 0
+    );
   }
 
   protected control(form: FormGroup, name: string | undefined): FormControl {

@@ -27,7 +27,18 @@ class MapStandIn {
 
 const filters = (): LeadFilters => ({
   tabs: { leads: true, tasks: true, users: true },
-  leads: { dateFrom: '', dateTo: '', period: '', servicesId: [], productsId: [], bundlesId: [], estimatorsId: [], tagsId: [], status_ids: [], brandsIds: [] },
+  leads: {
+    dateFrom: '',
+    dateTo: '',
+    period: '',
+    servicesId: [],
+    productsId: [],
+    bundlesId: [],
+    estimatorsId: [],
+    tagsId: [],
+    status_ids: [],
+    brandsIds: [],
+  },
   tasks: { estimator: [], categories: [], date: [], dateOption: -1 },
   search: '',
 });
@@ -36,9 +47,14 @@ describe('LeadMapPageComponent', () => {
   beforeEach(() => localStorage.clear());
 
   function setUp(leadId: string | null, fetched?: unknown) {
-    TestBed.overrideComponent(LeadMapPageComponent, { remove: { imports: [MapComponent] }, add: { imports: [MapStandIn] } });
+    TestBed.overrideComponent(LeadMapPageComponent, {
+      remove: { imports: [MapComponent] },
+      add: { imports: [MapStandIn] },
+    });
     const tracking = new Subject<unknown>();
-    const pins: MapMarker[] = [{ id: 'lead4', coordinate: { lat: 1, lng: 2 }, metaData: { id: 'lead4', tab: 'lead' } }];
+    const pins: MapMarker[] = [
+      { id: 'lead4', coordinate: { lat: 1, lng: 2 }, metaData: { id: 'lead4', tab: 'lead' } },
+    ];
     const leadMap = {
       allMarkers: pins,
       markers: pins,
@@ -49,12 +65,22 @@ describe('LeadMapPageComponent', () => {
       addMarker: vi.fn((marker: MapMarker) => pins.push(marker)),
       getIconId: () => 'leadPinX',
     };
-    const leads = { getLeadsFiltersCopy: () => filters(), fetch: vi.fn().mockResolvedValue(fetched), filters: null as unknown, priorities: [] };
+    const leads = {
+      getLeadsFiltersCopy: () => filters(),
+      fetch: vi.fn().mockResolvedValue(fetched),
+      filters: null as unknown,
+      priorities: [],
+    };
     const env = setUpClients(true, [
       { provide: LeadMapService, useValue: leadMap },
       { provide: LeadService, useValue: leads },
       { provide: ChatService, useValue: { newTrackingData: tracking.asObservable() } },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(leadId ? { lead_id: leadId } : {}) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: { queryParamMap: convertToParamMap(leadId ? { lead_id: leadId } : {}) },
+        },
+      },
     ]);
     const ux = TestBed.inject(UxService);
     const back = vi.spyOn(ux, 'historyBack').mockImplementation(() => undefined);
@@ -67,7 +93,11 @@ describe('LeadMapPageComponent', () => {
     const fixture = TestBed.createComponent(LeadMapPageComponent);
     fixture.autoDetectChanges();
     await fixture.whenStable();
-    return { fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      element: fixture.nativeElement as HTMLElement,
+    };
   }
 
   it('centres at zoom 20 on the pin of the asked lead, without asking the server', async () => {
@@ -79,13 +109,27 @@ describe('LeadMapPageComponent', () => {
   });
 
   it('a lead without a pin is fetched, pinned and centred; an unknown one sends the user back', async () => {
-    const lead = { _id: 8, latitude: '43.5', longitude: '-79.5', estimatorId: 0, statusId: 1, services: [{ serviceId: 3 }], products: [], bundles: [], tags: [] };
+    const lead = {
+      _id: 8,
+      latitude: '43.5',
+      longitude: '-79.5',
+      estimatorId: 0,
+      statusId: 1,
+      services: [{ serviceId: 3 }],
+      products: [],
+      bundles: [],
+      tags: [],
+    };
     const env = setUp('8', lead);
     const { page } = await render();
     await until(() => !page.loading);
     expect(env.leads.fetch).toHaveBeenCalledWith(8);
     expect(env.leadMap.addMarker).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'lead8', iconId: 'leadPinX', metaData: expect.objectContaining({ estimatorId: -1, services: [3], tab: 'lead' }) }),
+      expect.objectContaining({
+        id: 'lead8',
+        iconId: 'leadPinX',
+        metaData: expect.objectContaining({ estimatorId: -1, services: [3], tab: 'lead' }),
+      }),
     );
     expect(page.cameraConfig).toEqual({ coordinate: { lat: 43.5, lng: -79.5 }, zoom: 20 });
 
@@ -118,6 +162,9 @@ describe('LeadMapPageComponent', () => {
     page.handleMarkerClick({ coordinate: { lat: 0, lng: 0 }, metaData: { id: 'task12' } });
     page.handleMarkerClick({ coordinate: { lat: 0, lng: 0 }, metaData: { id: 'lead4' } });
     page.handleMarkerClick({ coordinate: { lat: 0, lng: 0 }, metaData: { id: 'user7' } });
-    expect(env.navigate.mock.calls.map(([commands]) => commands)).toEqual([['estimator/task/12'], ['estimator/client/project/lead/4']]);
+    expect(env.navigate.mock.calls.map(([commands]) => commands)).toEqual([
+      ['estimator/task/12'],
+      ['estimator/client/project/lead/4'],
+    ]);
   });
 });

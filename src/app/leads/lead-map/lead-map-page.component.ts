@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -53,7 +62,9 @@ export class LeadMapPageComponent extends MapPageBase<LeadFilters> {
   protected readonly markers = computed<MapMarker[]>(() => {
     this._pinsVersion();
     // A company without an office position has an office pin the map cannot place.
-    return this._leadMap.markers.filter((marker) => Number.isFinite(marker.coordinate.lat) && Number.isFinite(marker.coordinate.lng));
+    return this._leadMap.markers.filter(
+      (marker) => Number.isFinite(marker.coordinate.lat) && Number.isFinite(marker.coordinate.lng),
+    );
   });
   protected readonly counters = computed(() => {
     this._pinsVersion();
@@ -62,7 +73,12 @@ export class LeadMapPageComponent extends MapPageBase<LeadFilters> {
 
   constructor() {
     super(
-      { cameraConfig: 'LeadMapCameraConfig', filters: FILTERS_KEY, markersLoaded: 'LeadMapLoaded', onLoadCentrilize: true },
+      {
+        cameraConfig: 'LeadMapCameraConfig',
+        filters: FILTERS_KEY,
+        markersLoaded: 'LeadMapLoaded',
+        onLoadCentrilize: true,
+      },
       inject(StoreService),
       inject(CoreService),
     );
@@ -117,7 +133,12 @@ export class LeadMapPageComponent extends MapPageBase<LeadFilters> {
       this._ux.historyBack();
       return;
     }
-    const raw = { id: lead._id, estimator: lead.estimatorId ? lead.estimator : null, priority: lead.priority, call: lead.isCallClient } as never;
+    const raw = {
+      id: lead._id,
+      estimator: lead.estimatorId ? lead.estimator : null,
+      priority: lead.priority,
+      call: lead.isCallClient,
+    } as never;
     const color = lead.estimatorId ? (this._users.getUser(lead.estimatorId).color ?? '') : '';
     const marker = leadFocusMarker(lead, this._leadMap.getIconId(raw), color);
     this._leadMap.addMarker(marker);
@@ -140,7 +161,8 @@ export class LeadMapPageComponent extends MapPageBase<LeadFilters> {
   handleMarkerClick(marker: MapMarker): void {
     const id = String(marker.metaData?.id ?? marker.id ?? '');
     if (id.startsWith('task')) void this._router.navigate([`estimator/task/${id.slice(4)}`]);
-    else if (id.startsWith('lead')) void this._router.navigate([`estimator/client/project/lead/${id.slice(4)}`]);
+    else if (id.startsWith('lead'))
+      void this._router.navigate([`estimator/client/project/lead/${id.slice(4)}`]);
   }
 
   showFilters(): void {

@@ -20,8 +20,18 @@ class LeadFormStub {
   readonly endSubmitting = vi.fn();
 }
 
-function setUp(options: { online?: boolean; native?: boolean; stored?: unknown; create?: (lead: unknown, done: (ids: LeadCreated) => void) => Promise<unknown> } = {}) {
-  const leads = { create: vi.fn(options.create ?? (() => Promise.resolve())), getLeadDraftsFromStorage: vi.fn(() => Promise.resolve([])) };
+function setUp(
+  options: {
+    online?: boolean;
+    native?: boolean;
+    stored?: unknown;
+    create?: (lead: unknown, done: (ids: LeadCreated) => void) => Promise<unknown>;
+  } = {},
+) {
+  const leads = {
+    create: vi.fn(options.create ?? (() => Promise.resolve())),
+    getLeadDraftsFromStorage: vi.fn(() => Promise.resolve([])),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -30,10 +40,15 @@ function setUp(options: { online?: boolean; native?: boolean; stored?: unknown; 
       provideFake(LeadService, leads as unknown as Partial<LeadService>),
       provideFake(ConfigService, { online: options.online ?? true } as Partial<ConfigService>),
       provideFake(PlatformService, { isNative: !!options.native } as Partial<PlatformService>),
-      provideFake(StoreService, { getJsonAsync: vi.fn(() => Promise.resolve(options.stored ?? null)) } as unknown as Partial<StoreService>),
+      provideFake(StoreService, {
+        getJsonAsync: vi.fn(() => Promise.resolve(options.stored ?? null)),
+      } as unknown as Partial<StoreService>),
     ],
   });
-  TestBed.overrideComponent(LeadCreatePageComponent, { remove: { imports: [CoreLeadCreateComponent] }, add: { imports: [LeadFormStub] } });
+  TestBed.overrideComponent(LeadCreatePageComponent, {
+    remove: { imports: [CoreLeadCreateComponent] },
+    add: { imports: [LeadFormStub] },
+  });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   return { leads, navigate };
 }
@@ -43,7 +58,9 @@ async function render() {
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
-  const form = () => fixture.debugElement.query((node) => node.componentInstance instanceof LeadFormStub)?.componentInstance as LeadFormStub;
+  const form = () =>
+    fixture.debugElement.query((node) => node.componentInstance instanceof LeadFormStub)
+      ?.componentInstance as LeadFormStub;
   return { fixture, form };
 }
 
@@ -57,11 +74,15 @@ describe('LeadCreatePageComponent', () => {
     expect(form().lead()).toEqual({ description: 'kept' });
   });
 
-  it('online, opens the new lead\'s project on its lead tab', async () => {
-    const env = setUp({ create: (_lead, done) => Promise.resolve(done({ leadId: 321, clientId: 3 })) });
+  it("online, opens the new lead's project on its lead tab", async () => {
+    const env = setUp({
+      create: (_lead, done) => Promise.resolve(done({ leadId: 321, clientId: 3 })),
+    });
     const { form } = await render();
     form().wSubmit.emit({ description: 'x' });
-    await vi.waitFor(() => expect(env.navigate).toHaveBeenCalledWith('estimator/client/project/lead/321'));
+    await vi.waitFor(() =>
+      expect(env.navigate).toHaveBeenCalledWith('estimator/client/project/lead/321'),
+    );
     expect(env.leads.create).toHaveBeenCalledWith({ description: 'x' }, expect.any(Function));
   });
 
@@ -71,7 +92,10 @@ describe('LeadCreatePageComponent', () => {
     ['on the native shell, after 100 ms', { online: false, native: true }, 100],
   ])('%s, opens the lead list', async (_case, options, delay) => {
     vi.useFakeTimers();
-    const env = setUp({ ...options, create: (_lead, done) => Promise.resolve(done({ leadId: 1735000000000, clientId: 3 })) });
+    const env = setUp({
+      ...options,
+      create: (_lead, done) => Promise.resolve(done({ leadId: 1735000000000, clientId: 3 })),
+    });
     const { form } = await render();
     form().wSubmit.emit({});
     await vi.advanceTimersByTimeAsync(0);

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -58,7 +65,9 @@ export class LeadCreatePageComponent implements OnInit {
     void this._restore();
     // The lead service loads its writing code on first use; on the web that load needs the
     // connection, so it is made now: a lead created after the connection drops is then queued.
-    void this._leads.getLeadDraftsFromStorage().catch((error: unknown) => console.error('Error while loading the lead writer: ', error));
+    void this._leads
+      .getLeadDraftsFromStorage()
+      .catch((error: unknown) => console.error('Error while loading the lead writer: ', error));
   }
 
   /** A lead the form kept while the user looked at a PDF refills it. */
@@ -83,7 +92,8 @@ export class LeadCreatePageComponent implements OnInit {
   }
 
   private _land({ leadId }: LeadCreated): void {
-    const serverId = leadId !== undefined && leadId !== null && String(leadId).length < OFFLINE_ID_LENGTH;
+    const serverId =
+      leadId !== undefined && leadId !== null && String(leadId).length < OFFLINE_ID_LENGTH;
     if (this._config.online && serverId) {
       void this._router.navigateByUrl(`estimator/client/project/lead/${String(leadId)}`);
       return;

@@ -48,7 +48,10 @@ function setUp(options: { cached?: string[]; fetch?: (id: unknown) => Promise<un
       { provide: ActivatedRoute, useValue: { paramMap: params } },
     ],
   });
-  TestBed.overrideComponent(LeadProfileComponent, { remove: { imports: [ClientProjectLeadComponent] }, add: { imports: [LeadTabStub] } });
+  TestBed.overrideComponent(LeadProfileComponent, {
+    remove: { imports: [ClientProjectLeadComponent] },
+    add: { imports: [LeadTabStub] },
+  });
   const fixture = TestBed.createComponent(LeadProfileComponent);
   const settle = async () => {
     await fixture.whenStable();
@@ -77,7 +80,10 @@ describe('LeadProfileComponent', () => {
 
   it('still makes the tab when the fetch fails, and makes it again for another lead', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { params, settle } = setUp({ cached: ['201'], fetch: () => Promise.reject(new Error('offline')) });
+    const { params, settle } = setUp({
+      cached: ['201'],
+      fetch: () => Promise.reject(new Error('offline')),
+    });
     await settle();
     expect(seenAtMaking).toEqual([[201]]);
     expect(error).toHaveBeenCalled();

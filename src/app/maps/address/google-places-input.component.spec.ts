@@ -20,7 +20,18 @@ import { GooglePlacesInputComponent } from './google-places-input.component';
 })
 class HostComponent {
   readonly addresses: ClientAddress[] = [
-    { name: 'Yard', fullAddress: '5 Pine Rd, Ottawa', street: '5 Pine Rd', city: 'Ottawa', state: 'ON', zip: 'K1', country: 'Canada', latitude: 45.1, longitude: -75.1, leads: [] },
+    {
+      name: 'Yard',
+      fullAddress: '5 Pine Rd, Ottawa',
+      street: '5 Pine Rd',
+      city: 'Ottawa',
+      state: 'ON',
+      zip: 'K1',
+      country: 'Canada',
+      latitude: 45.1,
+      longitude: -75.1,
+      leads: [],
+    },
     { fullAddress: '7 Pine Rd, Ottawa', leads: [] },
   ];
   readonly info = signal<Record<string, unknown> | undefined>(undefined);
@@ -43,7 +54,10 @@ async function setUp() {
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
   };
-  const entries = () => [...page.querySelectorAll('[id^=selectSuggestion]')].map((entry) => entry.textContent!.trim().replace(/\s+/g, ' '));
+  const entries = () =>
+    [...page.querySelectorAll('[id^=selectSuggestion]')].map((entry) =>
+      entry.textContent!.trim().replace(/\s+/g, ' '),
+    );
   return { fixture, host: fixture.componentInstance, bed, page, field, type, entries };
 }
 
@@ -71,7 +85,11 @@ describe('GooglePlacesInputComponent', () => {
       geometry: { location: { lat: 45.1, lng: -75.1 } },
     });
     expect(host.results[0].address_components.map((component) => component.types[0])).toEqual([
-      'route', 'postal_town', 'administrative_area_level_1', 'postal_code', 'country',
+      'route',
+      'postal_town',
+      'administrative_area_level_1',
+      'postal_code',
+      'country',
     ]);
     expect(field.value).toBe('Yard: 5 Pine Rd, Ottawa');
   });
@@ -85,7 +103,12 @@ describe('GooglePlacesInputComponent', () => {
     ]);
     bed.provider.places.set('good', {
       status: 'OK',
-      place: { formatted_address: 'Oak Ave, Ottawa', place_id: 'good', address_components: [], geometry: { location: { lat: () => 1, lng: () => 2 } } },
+      place: {
+        formatted_address: 'Oak Ave, Ottawa',
+        place_id: 'good',
+        address_components: [],
+        geometry: { location: { lat: () => 1, lng: () => 2 } },
+      },
     });
     bed.provider.places.set('bad', { status: 'OK', place: { formatted_address: 'x' } });
     await type('oak');
@@ -93,13 +116,23 @@ describe('GooglePlacesInputComponent', () => {
     (page.querySelector('#selectSuggestion0') as HTMLButtonElement).click();
     await new Promise((resolve) => setTimeout(resolve));
     expect(host.results).toEqual([
-      { formatted_address: 'Oak Ave, Ottawa', geometry: { location: { lat: 1, lng: 2 } }, address_components: [], place_id: 'good' },
+      {
+        formatted_address: 'Oak Ave, Ottawa',
+        geometry: { location: { lat: 1, lng: 2 } },
+        address_components: [],
+        place_id: 'good',
+      },
     ]);
   });
 
   it('shows the handed-in address, clears on the clear icon and follows the service list', async () => {
     const { host, fixture, field, page, entries } = await setUp();
-    const info: Record<string, unknown> = { address: '1 Elm', city: 'Oslo', state: 'OS', zip: '0150' };
+    const info: Record<string, unknown> = {
+      address: '1 Elm',
+      city: 'Oslo',
+      state: 'OS',
+      zip: '0150',
+    };
     host.info.set(info);
     fixture.detectChanges();
     expect(info['fullAddress']).toBe('1 Elm, Oslo, OS, 0150');
@@ -108,7 +141,9 @@ describe('GooglePlacesInputComponent', () => {
     fixture.detectChanges();
     expect(field.value).toBe('');
     expect(host.cleared).toBe(1);
-    TestBed.inject(AddressService).setSuggestion([{ description: 'Project A', place_id: 'custom', projectAddressName: 'Main' }]);
+    TestBed.inject(AddressService).setSuggestion([
+      { description: 'Project A', place_id: 'custom', projectAddressName: 'Main' },
+    ]);
     fixture.detectChanges();
     expect(entries()).toEqual(['Main: Project A']);
   });

@@ -84,7 +84,9 @@ export class GooglePlacesInputComponent {
       }
       this.text.set(info.fullAddress ? String(info.fullAddress) : '');
     });
-    this._addresses.suggestions.pipe(takeUntilDestroyed()).subscribe((list) => this.list.set(list.length ? list : []));
+    this._addresses.suggestions
+      .pipe(takeUntilDestroyed())
+      .subscribe((list) => this.list.set(list.length ? list : []));
     inject(DestroyRef).onDestroy(() => clearTimeout(this._leaveTimer));
   }
 
@@ -96,13 +98,21 @@ export class GooglePlacesInputComponent {
       return;
     }
     void this._provider.getPlacePredictions(value, String(this._config.countryCode ?? '')).then(
-      (answer) => this.list.set(answer.status === 'OK' && answer.predictions?.length ? [...saved, ...answer.predictions] : []),
+      (answer) =>
+        this.list.set(
+          answer.status === 'OK' && answer.predictions?.length
+            ? [...saved, ...answer.predictions]
+            : [],
+        ),
       () => this.list.set([]),
     );
   }
 
   protected async pick(suggestion: AddressSuggestion): Promise<void> {
-    const result = suggestion.place_id === 'custom' ? customResult(suggestion) : await this._details(suggestion.place_id);
+    const result =
+      suggestion.place_id === 'custom'
+        ? customResult(suggestion)
+        : await this._details(suggestion.place_id);
     if (!result) return;
     this.addressChange.emit(result);
     this.text.set(suggestion.description);
@@ -131,7 +141,8 @@ export class GooglePlacesInputComponent {
       if (answer.status !== 'OK' || !place) return null;
       const location = place.geometry?.location;
       if (!location) throw new Error('No geometry available for this place');
-      const number = (value: number | (() => number)) => (typeof value === 'function' ? value() : value);
+      const number = (value: number | (() => number)) =>
+        typeof value === 'function' ? value() : value;
       return {
         formatted_address: place.formatted_address ?? '',
         geometry: { location: { lat: number(location.lat), lng: number(location.lng) } },

@@ -8,13 +8,20 @@ export function savedAddressSuggestion(address: ClientAddress): AddressSuggestio
   return {
     description: name ? `${name}: ${fullAddress}` : fullAddress,
     place_id: 'custom',
-    structured_formatting: { main_text: name, secondary_text: `${address.city ?? ''}, ${address.state ?? ''}` },
+    structured_formatting: {
+      main_text: name,
+      secondary_text: `${address.city ?? ''}, ${address.state ?? ''}`,
+    },
     terms: [],
     types: ['address', 'custom'],
     addressComponents: [
       { long_name: address.street ?? '', short_name: address.street ?? '', types: ['route'] },
       { long_name: address.city ?? '', short_name: address.city ?? '', types: ['postal_town'] },
-      { long_name: address.state ?? '', short_name: address.state ?? '', types: ['administrative_area_level_1'] },
+      {
+        long_name: address.state ?? '',
+        short_name: address.state ?? '',
+        types: ['administrative_area_level_1'],
+      },
       { long_name: address.zip ?? '', short_name: address.zip ?? '', types: ['postal_code'] },
       { long_name: address.country ?? '', short_name: address.country ?? '', types: ['country'] },
     ],
@@ -25,10 +32,15 @@ export function savedAddressSuggestion(address: ClientAddress): AddressSuggestio
 }
 
 /** Saved addresses whose name and full address contain the text, case aside. */
-export function matchSavedAddresses(addresses: readonly ClientAddress[], text: string): AddressSuggestion[] {
+export function matchSavedAddresses(
+  addresses: readonly ClientAddress[],
+  text: string,
+): AddressSuggestion[] {
   if (!text) return [];
   const needle = text.toLowerCase();
   return addresses
-    .filter((address) => `${address.name ?? ''}${address.fullAddress ?? ''}`.toLowerCase().includes(needle))
+    .filter((address) =>
+      `${address.name ?? ''}${address.fullAddress ?? ''}`.toLowerCase().includes(needle),
+    )
     .map(savedAddressSuggestion);
 }

@@ -5,7 +5,11 @@ import { CoreService } from '@platform/bus/core.service';
 import { KeyboardService } from '@app/ui-kit/behaviours/keyboard/keyboard.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { mapElementProviders } from '../map-element.testing';
-import { SelectorAddressComponent, fromText, type EditorAddress } from './selector-address.component';
+import {
+  SelectorAddressComponent,
+  fromText,
+  type EditorAddress,
+} from './selector-address.component';
 
 @Component({
   imports: [SelectorAddressComponent],
@@ -29,7 +33,11 @@ async function setUp(online = true) {
   bed.config.online = online;
   const modal = { open: vi.fn() };
   TestBed.configureTestingModule({
-    providers: [...providers, { provide: ModalService, useValue: modal }, { provide: KeyboardService, useValue: { hideKeyboard: vi.fn(async () => undefined) } }],
+    providers: [
+      ...providers,
+      { provide: ModalService, useValue: modal },
+      { provide: KeyboardService, useValue: { hideKeyboard: vi.fn(async () => undefined) } },
+    ],
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
@@ -41,15 +49,34 @@ async function setUp(online = true) {
     await vi.advanceTimersByTimeAsync(ms);
     fixture.detectChanges();
   };
-  return { fixture, host: fixture.componentInstance, editor, bed, modal, settle, page: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    host: fixture.componentInstance,
+    editor,
+    bed,
+    modal,
+    settle,
+    page: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('SelectorAddressComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   it('splits a handed-in text at its commas, blanks kept', () => {
-    expect(fromText('1 Elm, Oslo, OS, 0150, rear')).toMatchObject({ address: '1 Elm', city: ' Oslo', state: ' OS', zip: ' 0150', additionalInfo: ' rear' });
-    expect(fromText('1 Elm, Oslo, OS')).toMatchObject({ zip: '', additionalInfo: '', fullAddress: '1 Elm, Oslo, OS', country: '' });
+    expect(fromText('1 Elm, Oslo, OS, 0150, rear')).toMatchObject({
+      address: '1 Elm',
+      city: ' Oslo',
+      state: ' OS',
+      zip: ' 0150',
+      additionalInfo: ' rear',
+    });
+    expect(fromText('1 Elm, Oslo, OS')).toMatchObject({
+      zip: '',
+      additionalInfo: '',
+      fullAddress: '1 Elm, Oslo, OS',
+      country: '',
+    });
   });
 
   it('stores an address handed in during the first second without announcing it', async () => {
@@ -113,12 +140,27 @@ describe('SelectorAddressComponent', () => {
 
   it('reports every shown field once when expanded after the first second, with the remembered coordinates', async () => {
     const { host, editor, settle } = await setUp();
-    host.address.set({ address: '1 Elm', city: 'Oslo', state: 'OS', zip: '0150', latitude: 59.9, longitude: 10.7 });
+    host.address.set({
+      address: '1 Elm',
+      city: 'Oslo',
+      state: 'OS',
+      zip: '0150',
+      latitude: 59.9,
+      longitude: 10.7,
+    });
     await settle(1100);
     editor.toggle();
     await settle(10);
     expect(host.data.length).toBe(5);
-    expect(host.data.at(-1)).toEqual({ address: '1 Elm', state: 'OS', city: 'Oslo', zip: '0150', additionalInfo: '', latitude: 59.9, longitude: 10.7 });
+    expect(host.data.at(-1)).toEqual({
+      address: '1 Elm',
+      state: 'OS',
+      city: 'Oslo',
+      zip: '0150',
+      additionalInfo: '',
+      latitude: 59.9,
+      longitude: 10.7,
+    });
     expect(host.changes.length).toBe(5);
   });
 
@@ -128,8 +170,20 @@ describe('SelectorAddressComponent', () => {
     await editor.openMapPicker();
     await settle(20);
     const options = modal.open.mock.calls[0][0];
-    expect(options).toMatchObject({ component: 'mapPicker', class: '_map-picker _with-map', latitude: 45.5, longitude: -73.6 });
-    const picked = { address: '9 Oak', city: 'Ottawa', country: '', latitude: 45.3, longitude: -75.6, fullAddress: '9 Oak, Ottawa' };
+    expect(options).toMatchObject({
+      component: 'mapPicker',
+      class: '_map-picker _with-map',
+      latitude: 45.5,
+      longitude: -73.6,
+    });
+    const picked = {
+      address: '9 Oak',
+      city: 'Ottawa',
+      country: '',
+      latitude: 45.3,
+      longitude: -75.6,
+      fullAddress: '9 Oak, Ottawa',
+    };
     options.addressSelected(picked);
     expect(host.changes).toEqual([{ ...picked, country: '' }, picked]);
     expect(editor.coordinates).toEqual({ latitude: 45.3, longitude: -75.6 });
@@ -150,13 +204,25 @@ describe('SelectorAddressComponent', () => {
       }
     }
 
-    const SAVED: EditorAddress = { address: '1 Elm', city: 'Oslo', state: 'OS', zip: '0150', additionalInfo: '', latitude: 59.9, longitude: 10.7 };
+    const SAVED: EditorAddress = {
+      address: '1 Elm',
+      city: 'Oslo',
+      state: 'OS',
+      zip: '0150',
+      additionalInfo: '',
+      latitude: 59.9,
+      longitude: 10.7,
+    };
 
     async function bound() {
       vi.useFakeTimers();
       const { providers } = mapElementProviders();
       TestBed.configureTestingModule({
-        providers: [...providers, { provide: ModalService, useValue: { open: vi.fn() } }, { provide: KeyboardService, useValue: { hideKeyboard: vi.fn(async () => undefined) } }],
+        providers: [
+          ...providers,
+          { provide: ModalService, useValue: { open: vi.fn() } },
+          { provide: KeyboardService, useValue: { hideKeyboard: vi.fn(async () => undefined) } },
+        ],
       });
       const fixture = TestBed.createComponent(BoundHostComponent);
       const host = fixture.componentInstance;
@@ -171,13 +237,23 @@ describe('SelectorAddressComponent', () => {
       await settle(1100);
       const editor = fixture.debugElement.children[0].componentInstance as SelectorAddressComponent;
       // The expanded fields in their order: street, state, city, zip, additional info.
-      const field = (index: number) => (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>('input').item(index);
+      const field = (index: number) =>
+        (fixture.nativeElement as HTMLElement)
+          .querySelectorAll<HTMLInputElement>('input')
+          .item(index);
       return { fixture, host, editor, settle, field };
     }
 
     it('does not echo a handed-in address, and settles after expanding', async () => {
       const { host, editor, settle } = await bound();
-      host.value.set({ address: '2 Ash', city: 'Bergen', state: 'VL', zip: '5003', latitude: 60.4, longitude: 5.3 });
+      host.value.set({
+        address: '2 Ash',
+        city: 'Bergen',
+        state: 'VL',
+        zip: '5003',
+        latitude: 60.4,
+        longitude: 5.3,
+      });
       await settle(1100);
       expect(host.reports).toEqual([]);
       editor.toggle();
@@ -186,7 +262,12 @@ describe('SelectorAddressComponent', () => {
       await settle(2000);
       expect(host.reports.length).toBe(count);
       expect(count).toBeLessThanOrEqual(5);
-      expect(host.value()).toMatchObject({ address: '2 Ash', city: 'Bergen', state: 'VL', zip: '5003' });
+      expect(host.value()).toMatchObject({
+        address: '2 Ash',
+        city: 'Bergen',
+        state: 'VL',
+        zip: '5003',
+      });
     });
 
     it('reports typed values to the form and keeps them through later renders of the same value', async () => {
@@ -201,7 +282,12 @@ describe('SelectorAddressComponent', () => {
       city.value = 'Tromsø';
       city.dispatchEvent(new Event('input'));
       await settle(3000);
-      expect(host.value()).toMatchObject({ address: '7 Birch', city: 'Tromsø', state: 'OS', latitude: 59.9 });
+      expect(host.value()).toMatchObject({
+        address: '7 Birch',
+        city: 'Tromsø',
+        state: 'OS',
+        latitude: 59.9,
+      });
       // The parent drawing its saved value once more does not undo what was typed, and it is told
       // again what the address is.
       const reported = host.reports.length;

@@ -24,7 +24,12 @@ import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { WFormCustomTemplateDirective } from '@app/ui-kit/forms/wform/wform-custom-template.directive';
 import { WFormComponent } from '@app/ui-kit/forms/wform/wform.component';
-import { WFormModuleType, type WFormConfig, type WFormItem, type WFormValues } from '@app/ui-kit/forms/wform/wform.types';
+import {
+  WFormModuleType,
+  type WFormConfig,
+  type WFormItem,
+  type WFormValues,
+} from '@app/ui-kit/forms/wform/wform.types';
 import type { AddressComponent, GeocodingResult } from '../address.model';
 import { AddressService } from '../address.service';
 import { GpsService } from '../gps.service';
@@ -53,12 +58,20 @@ const FIELD_BOX = 'address-field-';
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const text = (value: unknown): string => (present(value) ? String(value) : '');
-const part = (address: EditorAddress | null | undefined, name: string): unknown => (address as Record<string, unknown> | null | undefined)?.[name];
+const part = (address: EditorAddress | null | undefined, name: string): unknown =>
+  (address as Record<string, unknown> | null | undefined)?.[name];
 
 /** The address editor: a places search with a map button, or the separate fields (always offline). */
 @Component({
   selector: 'selector-address',
-  imports: [NgTemplateOutlet, TranslatePipe, IcoComponent, WFormComponent, WFormCustomTemplateDirective, GooglePlacesInputComponent],
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    IcoComponent,
+    WFormComponent,
+    WFormCustomTemplateDirective,
+    GooglePlacesInputComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './selector-address.component.html',
   styleUrl: './selector-address.component.scss',
@@ -172,9 +185,18 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
       return;
     }
     if (this.expanded() && address.components?.length) {
-      const state = address.components.find((component) => component.types.includes('administrative_area_level_1'));
-      const city = address.components.find((component) => component.types.includes('postal_town') || component.types.includes('locality'));
-      this._store({ ...address, state: state ? state.long_name : address.state, city: city ? city.long_name : address.city });
+      const state = address.components.find((component) =>
+        component.types.includes('administrative_area_level_1'),
+      );
+      const city = address.components.find(
+        (component) =>
+          component.types.includes('postal_town') || component.types.includes('locality'),
+      );
+      this._store({
+        ...address,
+        state: state ? state.long_name : address.state,
+        city: city ? city.long_name : address.city,
+      });
     }
     this._fillFullAddress(this._address!, false);
     this._showFields();
@@ -243,7 +265,10 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
       // now holds its older value again, hears of it once more.
       if (parts !== held && this._address && !this._blocked && this._reasserted !== held) {
         this._reasserted = held;
-        this.wChangeAddress.emit({ ...this._address, country: text(this._address.country) || this._pickCountry });
+        this.wChangeAddress.emit({
+          ...this._address,
+          country: text(this._address.country) || this._pickCountry,
+        });
       }
       return;
     }
@@ -285,7 +310,13 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
 
   private _fillFullAddress(address: EditorAddress, onlyWithParts: boolean): void {
     if (present(address.fullAddress)) return;
-    const parts = [address.address, address.city, address.state, address.zip, address.additionalInfo];
+    const parts = [
+      address.address,
+      address.city,
+      address.state,
+      address.zip,
+      address.additionalInfo,
+    ];
     if (onlyWithParts && !parts.some(present)) return;
     address.fullAddress = this._ux.convertAddress(...parts);
   }
@@ -310,7 +341,12 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
   private _build(): void {
     const t = (key: string) => this._translate.instant(key) as string;
     const extended = this.isExtendedAddressRequired();
-    const field = (input: string, label: string, required: boolean, extra: Partial<WFormItem> = {}): WFormItem => ({
+    const field = (
+      input: string,
+      label: string,
+      required: boolean,
+      extra: Partial<WFormItem> = {},
+    ): WFormItem => ({
       module: WFormModuleType.INPUT,
       input,
       label: t(label),
@@ -323,7 +359,8 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
       // The form's own focus action is also called as the field takes the focus, and focuses it
       // again a moment later: moving on to the next field within that moment made the two fields
       // take the focus from each other for good, scattering what was typed between them.
-      focus: () => this._host.nativeElement.querySelector<HTMLElement>(`.${FIELD_BOX}${input} input`)?.focus(),
+      focus: () =>
+        this._host.nativeElement.querySelector<HTMLElement>(`.${FIELD_BOX}${input} input`)?.focus(),
       ...extra,
     });
     const items: WFormItem[] = [
@@ -337,7 +374,10 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
           field('state', 'c.state', extended, { name: 'state' }),
           field('city', 'c.city', extended, { name: 'city' }),
           field('zip', 'c.zipCode', this._config.isZipCodeMandatory && extended, { name: 'zip' }),
-          field('additionalInfo', 'c.addInfo', false, { name: 'additionalInfo', hidden: !this.showAdditionalInfo() }),
+          field('additionalInfo', 'c.addInfo', false, {
+            name: 'additionalInfo',
+            hidden: !this.showAdditionalInfo(),
+          }),
         ],
       },
     ];
@@ -377,8 +417,11 @@ export class SelectorAddressComponent implements OnInit, OnChanges {
 
   private _markFields(): void {
     const address = this._address;
-    for (const name of MARKED) this._item(name).class = present(part(address, name)) ? '' : ERROR_CLASS;
-    this.validationClass.set(MARKED.every((name) => present(part(address, name))) ? '' : ERROR_CLASS);
+    for (const name of MARKED)
+      this._item(name).class = present(part(address, name)) ? '' : ERROR_CLASS;
+    this.validationClass.set(
+      MARKED.every((name) => present(part(address, name))) ? '' : ERROR_CLASS,
+    );
     this._cd.markForCheck();
   }
 
@@ -396,5 +439,15 @@ function partsOf(address: EditorAddress | WFormValues | null | undefined): strin
 /** A text address: street, city, state, zip and additional info between commas, blanks kept. */
 export function fromText(value: string): EditorAddress {
   const [address = '', city = '', state = '', zip = '', additionalInfo = ''] = value.split(',');
-  return { address, city, state, zip, additionalInfo, fullAddress: value, country: '', latitude: '', longitude: '' };
+  return {
+    address,
+    city,
+    state,
+    zip,
+    additionalInfo,
+    fullAddress: value,
+    country: '',
+    latitude: '',
+    longitude: '',
+  };
 }

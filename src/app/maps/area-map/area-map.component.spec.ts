@@ -19,21 +19,33 @@ async function open(values: Partial<AreaMapComponent> = {}, unit = 'sq.f') {
   const modal = fixture.componentInstance;
   const results: [number, unknown][] = [];
   const close = vi.fn();
-  Object.assign(modal, { latitude: 45, longitude: -73, setAreaSize: (size: number, points: unknown) => results.push([size, points]), close, ...values });
+  Object.assign(modal, {
+    latitude: 45,
+    longitude: -73,
+    setAreaSize: (size: number, points: unknown) => results.push([size, points]),
+    close,
+    ...values,
+  });
   fixture.detectChanges();
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
   const view = bed.view();
   const tool = view.tools[0] as MemoryMeasureTool;
-  const size = () => (fixture.nativeElement as HTMLElement).querySelector('.area-size b')!.textContent!.trim();
+  const size = () =>
+    (fixture.nativeElement as HTMLElement).querySelector('.area-size b')!.textContent!.trim();
   return { fixture, modal, bed, base, view, tool, results, close, size };
 }
 
 describe('AreaMapComponent', () => {
   it('draws a satellite map at zoom 17 and measures in square metres unless the unit is "sq.ft"', async () => {
     const metric = await open();
-    expect(metric.view.options.config).toMatchObject({ center: { lat: 45, lng: -73 }, zoom: 17, mapTypeId: 'satellite', tilt: 0 });
+    expect(metric.view.options.config).toMatchObject({
+      center: { lat: 45, lng: -73 },
+      zoom: 17,
+      mapTypeId: 'satellite',
+      tilt: 0,
+    });
     expect(metric.tool.options).toEqual({ contextMenu: false, unitOfMeasurement: 'metric' });
     expect(metric.size()).toBe('0 sq.f');
     metric.modal.startMeasure();
@@ -59,7 +71,9 @@ describe('AreaMapComponent', () => {
     tool.report({ points: [SQUARE[0]], area: 0, areaText: '' });
     modal.points = [SQUARE[0], SQUARE[1]];
     modal.setArea();
-    expect(base.alert.toasts.map((toast) => [toast.type, toast.text])).toEqual([['warning', 'a.linesMustBeClosed']]);
+    expect(base.alert.toasts.map((toast) => [toast.type, toast.text])).toEqual([
+      ['warning', 'a.linesMustBeClosed'],
+    ]);
     expect(close).not.toHaveBeenCalled();
 
     tool.report({ points: SQUARE, area: 50, areaText: '50.00 m²' });
@@ -83,7 +97,9 @@ describe('AreaMapComponent', () => {
   it('centres on the office for a lead without a position on the web, and loads the geometry library', async () => {
     const { view, bed } = await open({ latitude: -1, longitude: -1 });
     expect(view.options.config.center).toEqual({ lat: 45.5, lng: -73.6 });
-    expect(bed.provider.loads).toEqual([{ key: 'map-key', version: 'weekly', libraries: ['places', 'geometry'] }]);
+    expect(bed.provider.loads).toEqual([
+      { key: 'map-key', version: 'weekly', libraries: ['places', 'geometry'] },
+    ]);
     expect(bed.ux.mapIsActive.value).toBe(true);
   });
 });

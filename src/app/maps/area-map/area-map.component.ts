@@ -123,7 +123,11 @@ export class AreaMapComponent implements OnInit, AfterViewInit {
   async ensureGoogleGeometry(): Promise<void> {
     try {
       if (this._provider.isGeometryLoaded()) return;
-      await this._provider.loadLibrary({ key: this._mapService.getKey(), version: 'weekly', libraries: ['places', 'geometry'] });
+      await this._provider.loadLibrary({
+        key: this._mapService.getKey(),
+        version: 'weekly',
+        libraries: ['places', 'geometry'],
+      });
     } catch (error) {
       console.error('Error while google geometry check: ', error);
     }
@@ -141,7 +145,13 @@ export class AreaMapComponent implements OnInit, AfterViewInit {
       id: 'areaMap',
       element,
       apiKey: this._mapService.getKey(),
-      config: { tilt: 0, center: centre, zoom: 17, mapTypeId: 'satellite', styles: await this._mapService.getMapStyles() },
+      config: {
+        tilt: 0,
+        center: centre,
+        zoom: 17,
+        mapTypeId: 'satellite',
+        styles: await this._mapService.getMapStyles(),
+      },
     });
     if (this._destroyed) {
       await view.destroy();
@@ -181,7 +191,10 @@ export class AreaMapComponent implements OnInit, AfterViewInit {
       const coords = await this._gps.getCoordinates({ checkPermissions: true });
       return { lat: coords.latitude, lng: coords.longitude };
     } catch {
-      return { lat: Number(this._config.office?.lat) || 0, lng: Number(this._config.office?.lon) || 0 };
+      return {
+        lat: Number(this._config.office?.lat) || 0,
+        lng: Number(this._config.office?.lon) || 0,
+      };
     }
   }
 }

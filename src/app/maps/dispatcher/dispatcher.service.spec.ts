@@ -44,7 +44,11 @@ describe('DispatcherService', () => {
     config = { online: true };
     log = [];
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), DispatcherService, { provide: ConfigService, useValue: config }],
+      providers: [
+        provideZonelessChangeDetection(),
+        DispatcherService,
+        { provide: ConfigService, useValue: config },
+      ],
     });
     core = TestBed.inject(CoreService);
     queue = TestBed.inject(DispatcherService);

@@ -5,11 +5,19 @@ import type { FormattedAddress } from '../address.model';
 import { mapElementProviders } from '../map-element.testing';
 import { MAP_PICKER_BODY_CLASS, MapPickerComponent } from './map-picker.component';
 
-const ADDRESS: Partial<FormattedAddress> = { address: '1 Elm St', city: 'Ottawa', fullAddress: '1 Elm St, Ottawa', latitude: 45.42, longitude: -75.69 };
+const ADDRESS: Partial<FormattedAddress> = {
+  address: '1 Elm St',
+  city: 'Ottawa',
+  fullAddress: '1 Elm St, Ottawa',
+  latitude: 45.42,
+  longitude: -75.69,
+};
 
 /** Where the picker's own marker stands (the map adds the own-location dot beside it). */
 function pins(bed: ReturnType<typeof mapElementProviders>['bed']) {
-  return [...bed.view().markers.values()].filter((marker) => marker.mId === 'mapPickerMarker').map((marker) => marker.coordinate);
+  return [...bed.view().markers.values()]
+    .filter((marker) => marker.mId === 'mapPickerMarker')
+    .map((marker) => marker.coordinate);
 }
 
 async function open(values: Partial<MapPickerComponent> = {}, stacked = false) {
@@ -21,23 +29,45 @@ async function open(values: Partial<MapPickerComponent> = {}, stacked = false) {
   const picker = fixture.componentInstance;
   const picked: unknown[] = [];
   const close = vi.fn();
-  Object.assign(picker, { addressSelected: (address: unknown) => picked.push(address), close, ...values });
+  Object.assign(picker, {
+    addressSelected: (address: unknown) => picked.push(address),
+    close,
+    ...values,
+  });
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(2000);
   fixture.detectChanges();
   const page = fixture.nativeElement as HTMLElement;
   const text = (id: string) => page.querySelector(`#${id}`)!.textContent!.trim();
   const setButton = () => page.querySelector('#mapSetLocation') as HTMLButtonElement;
-  return { fixture, picker, bed, base, picked, close, page, text, setButton, http: TestBed.inject(HttpTestingController) };
+  return {
+    fixture,
+    picker,
+    bed,
+    base,
+    picked,
+    close,
+    page,
+    text,
+    setButton,
+    http: TestBed.inject(HttpTestingController),
+  };
 }
 
 describe('MapPickerComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   it('opens on an address with coordinates: marker, zoom 17, setting allowed at once', async () => {
-    const { bed, picker, text, setButton, picked, close, page } = await open({ address: { ...ADDRESS } });
+    const { bed, picker, text, setButton, picked, close, page } = await open({
+      address: { ...ADDRESS },
+    });
     const view = bed.view();
-    expect(view.cameras[0]).toEqual({ coordinate: { lat: 45.42, lng: -75.69 }, zoom: 17, animate: true, animationDuration: 0.5 });
+    expect(view.cameras[0]).toEqual({
+      coordinate: { lat: 45.42, lng: -75.69 },
+      zoom: 17,
+      animate: true,
+      animationDuration: 0.5,
+    });
     expect(pins(bed)).toEqual([{ lat: 45.42, lng: -75.69 }]);
     expect(text('latitude')).toBe('45.420000');
     expect(page.querySelector('#googlePlaceInputModal')).not.toBeNull();
@@ -51,7 +81,10 @@ describe('MapPickerComponent', () => {
 
   it('opens without coordinates on the office, with no marker and setting disabled', async () => {
     const { bed, text, setButton, picker } = await open({ latitude: 0, longitude: 'x' });
-    expect(bed.view().cameras[0]).toMatchObject({ coordinate: { lat: 45.5, lng: -73.6 }, zoom: 17 });
+    expect(bed.view().cameras[0]).toMatchObject({
+      coordinate: { lat: 45.5, lng: -73.6 },
+      zoom: 17,
+    });
     expect(pins(bed)).toEqual([]);
     expect(text('longitude')).toBe('-');
     expect(setButton().classList).toContain('_disabled');
@@ -65,16 +98,29 @@ describe('MapPickerComponent', () => {
     const first = picker.onMapClicked({ latitude: 45.3, longitude: -75.6 });
     void picker.onMapClicked({ latitude: 10, longitude: 10 });
     await vi.advanceTimersByTimeAsync(150);
-    expect(base.alert.toasts.at(-1)).toMatchObject({ type: 'loading', text: 'Fetching address, please wait...' });
+    expect(base.alert.toasts.at(-1)).toMatchObject({
+      type: 'loading',
+      text: 'Fetching address, please wait...',
+    });
     const request = http.expectOne(() => true);
     expect(request.request.params.get('latlng')).toBe('45.3,-75.6');
     request.flush({
       status: 'OK',
-      results: [{ formatted_address: '9 Oak Ave, Ottawa', geometry: { location: { lat: 45.31, lng: -75.61 } }, address_components: [], place_id: 'p9' }],
+      results: [
+        {
+          formatted_address: '9 Oak Ave, Ottawa',
+          geometry: { location: { lat: 45.31, lng: -75.61 } },
+          address_components: [],
+          place_id: 'p9',
+        },
+      ],
     });
     await first;
     fixture.detectChanges();
-    expect(bed.view().cameras.at(-1)).toMatchObject({ coordinate: { lat: 45.31, lng: -75.61 }, zoom: 15 });
+    expect(bed.view().cameras.at(-1)).toMatchObject({
+      coordinate: { lat: 45.31, lng: -75.61 },
+      zoom: 15,
+    });
     expect(picker.address).toMatchObject({ fullAddress: '9 Oak Ave, Ottawa', latitude: 45.31 });
     expect(base.alert.destroyed).toBeGreaterThan(0);
     http.verify();
@@ -96,10 +142,19 @@ describe('MapPickerComponent', () => {
     const { bed, picker, http, fixture } = await open({ address: { ...ADDRESS } });
     const locating = picker.myLocation();
     await vi.advanceTimersByTimeAsync(0);
-    http.expectOne(() => true).flush({
-      status: 'OK',
-      results: [{ formatted_address: 'Near', geometry: { location: { lat: 45.61, lng: -73.71 } }, address_components: [], place_id: 'p' }],
-    });
+    http
+      .expectOne(() => true)
+      .flush({
+        status: 'OK',
+        results: [
+          {
+            formatted_address: 'Near',
+            geometry: { location: { lat: 45.61, lng: -73.71 } },
+            address_components: [],
+            place_id: 'p',
+          },
+        ],
+      });
     await locating;
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(10);
@@ -116,7 +171,9 @@ describe('MapPickerComponent', () => {
     const { bed, picker, base } = await open({ address: { ...ADDRESS } });
     bed.geolocation.getCurrentPosition.mockRejectedValueOnce(failure);
     await picker.myLocation();
-    expect(base.alert.toasts.filter((toast) => toast.type === 'error').map((toast) => toast.text)).toEqual([shown]);
+    expect(
+      base.alert.toasts.filter((toast) => toast.type === 'error').map((toast) => toast.text),
+    ).toEqual([shown]);
   });
 
   it('leaves the map flag on when it was opened over another map', async () => {

@@ -93,7 +93,12 @@ export class MapPickerComponent implements OnInit {
 
   get canSetLocation(): boolean {
     const address = this.address;
-    return !!address && usable(address.latitude) && usable(address.longitude) && usable(address.fullAddress);
+    return (
+      !!address &&
+      usable(address.latitude) &&
+      usable(address.longitude) &&
+      usable(address.fullAddress)
+    );
   }
 
   async onMapReady(): Promise<void> {
@@ -106,7 +111,8 @@ export class MapPickerComponent implements OnInit {
       return;
     }
     const office = this._config.office;
-    const or = (value: unknown, fallback: unknown) => (Number(value) ? Number(value) : Number(fallback));
+    const or = (value: unknown, fallback: unknown) =>
+      Number(value) ? Number(value) : Number(fallback);
     await this._moveCamera(or(this.latitude, office?.lat), or(this.longitude, office?.lon));
   }
 
@@ -138,7 +144,10 @@ export class MapPickerComponent implements OnInit {
       if (this._fetching) this._alert.loading({ text: 'Fetching address, please wait...' });
     }, 100);
     try {
-      const found: PickerAddress = await this._addresses.getAddressByLatLng(event.latitude, event.longitude);
+      const found: PickerAddress = await this._addresses.getAddressByLatLng(
+        event.latitude,
+        event.longitude,
+      );
       if (usable(found.latitude) && usable(found.longitude)) {
         this.latitude = found.latitude;
         this.longitude = found.longitude;
@@ -169,7 +178,9 @@ export class MapPickerComponent implements OnInit {
       console.error('Error getting current location:', error, failure?.code);
       this._alert.destroy();
       if (failure?.code === 1 || failure?.message === 'location disabled') {
-        this._alert.error({ text: this._translate.instant('a.toTrackLocationNeedsEnabled') as string });
+        this._alert.error({
+          text: this._translate.instant('a.toTrackLocationNeedsEnabled') as string,
+        });
       } else {
         this._alert.error({ text: failure?.message ?? String(error) });
       }
@@ -199,7 +210,12 @@ export class MapPickerComponent implements OnInit {
   }
 
   private async _moveCamera(lat: number, lng: number): Promise<void> {
-    await this._map()?.setCamera({ coordinate: { lat, lng }, zoom: this.zoom, animate: true, animationDuration: 0.5 });
+    await this._map()?.setCamera({
+      coordinate: { lat, lng },
+      zoom: this.zoom,
+      animate: true,
+      animationDuration: 0.5,
+    });
     this.loading.set(false);
     this._cd.markForCheck();
   }

@@ -36,7 +36,10 @@ class HostComponent {
   updates = 0;
 }
 
-const at = (lat: number, lng: number, extra: Partial<MapMarker> = {}): MapMarker => ({ coordinate: { lat, lng }, ...extra });
+const at = (lat: number, lng: number, extra: Partial<MapMarker> = {}): MapMarker => ({
+  coordinate: { lat, lng },
+  ...extra,
+});
 
 async function setUp(platform: PlatformName = 'web', prepare?: (host: HostComponent) => void) {
   vi.useFakeTimers();
@@ -68,7 +71,14 @@ describe('MapComponent', () => {
       forceCreate: true,
       id: 'cab-map-main',
       apiKey: 'map-key',
-      config: { tilt: 0, center: { lat: 45.5, lng: -73.6 }, zoom: 8, mapTypeId: 'normal', styles: null, disableDefaultUI: false },
+      config: {
+        tilt: 0,
+        center: { lat: 45.5, lng: -73.6 },
+        zoom: 8,
+        mapTypeId: 'normal',
+        styles: null,
+        disableDefaultUI: false,
+      },
     });
     expect(events).toEqual([false, true]);
     expect(host.ready).toBe(1);
@@ -77,15 +87,23 @@ describe('MapComponent', () => {
   });
 
   it('takes a camera with a zoom as the first camera and treats zoom 0 as none', async () => {
-    const first = await setUp('web', (host) => host.camera.set({ coordinate: { lat: 10, lng: 20 }, zoom: 14 }));
-    expect(first.bed.view().options.config).toMatchObject({ center: { lat: 10, lng: 20 }, zoom: 14 });
+    const first = await setUp('web', (host) =>
+      host.camera.set({ coordinate: { lat: 10, lng: 20 }, zoom: 14 }),
+    );
+    expect(first.bed.view().options.config).toMatchObject({
+      center: { lat: 10, lng: 20 },
+      zoom: 14,
+    });
     TestBed.resetTestingModule();
     const second = await setUp('web', (host) => {
       host.camera.set({ coordinate: { lat: 10, lng: 20 }, zoom: 0 });
       host.initLocation.set('markers');
       host.markers.set([at(3, 4)]);
     });
-    expect(second.bed.view().options.config).toMatchObject({ center: { lat: 3, lng: 4 }, zoom: 21 });
+    expect(second.bed.view().options.config).toMatchObject({
+      center: { lat: 3, lng: 4 },
+      zoom: 21,
+    });
   });
 
   it('retries a failed creation every 100 ms', async () => {
@@ -106,8 +124,15 @@ describe('MapComponent', () => {
   it('shows markers nearest the camera first, pins from their builders, then the own-location dot', async () => {
     const { bed, host, settle } = await setUp();
     const far = at(50, -70, { id: 'far' });
-    const near = at(45.4, -73.5, { id: 'near', metaData: { iconUrl: 'clusterPin', iconUrlParams: [7] } });
-    const kept = at(46, -74, { id: 'kept', iconUrl: 'own.png', metaData: { iconUrl: 'notABuilder' } });
+    const near = at(45.4, -73.5, {
+      id: 'near',
+      metaData: { iconUrl: 'clusterPin', iconUrlParams: [7] },
+    });
+    const kept = at(46, -74, {
+      id: 'kept',
+      iconUrl: 'own.png',
+      metaData: { iconUrl: 'notABuilder' },
+    });
     const list = [far, near, kept];
     host.markers.set(list);
     await settle(10);
@@ -117,7 +142,12 @@ describe('MapComponent', () => {
     expect(near.iconUrl).toBe(TestBed.inject(MapService).clusterPin(7));
     expect(kept.iconUrl).toBe('own.png');
     const shown = [...view.markers.values()];
-    expect(shown.at(-1)).toMatchObject({ mId: 'me', iconId: 'own_location', iconSize: { width: 20, height: 20 }, clearAllMarkers: false });
+    expect(shown.at(-1)).toMatchObject({
+      mId: 'me',
+      iconId: 'own_location',
+      iconSize: { width: 20, height: 20 },
+      clearAllMarkers: false,
+    });
     expect(shown).toHaveLength(4);
     expect(host.updates).toBeGreaterThan(0);
 
@@ -152,7 +182,9 @@ describe('MapComponent', () => {
     await map.setCamera({ coordinate: { lat: 0, lng: 5 }, zoom: 10 });
     await map.setCamera({ coordinate: { lat: 5, lng: 5 }, zoom: Number.NaN });
     await settle();
-    expect(error.mock.calls.filter(([text]) => text === 'map cannot be centrilized')).toHaveLength(3);
+    expect(error.mock.calls.filter(([text]) => text === 'map cannot be centrilized')).toHaveLength(
+      3,
+    );
     expect(bed.view().cameras).toHaveLength(1);
 
     const camera: MapCameraConfig = { zoom: 9, animate: true, animationDuration: 0.5 };
@@ -161,7 +193,12 @@ describe('MapComponent', () => {
     map.centraliseMap(camera);
     await settle();
     expect(camera.coordinate).toEqual({ lat: 12, lng: 34 });
-    expect(bed.view().cameras.at(-1)).toEqual({ coordinate: { lat: 12, lng: 34 }, zoom: 9, animate: true, animationDuration: 0.5 });
+    expect(bed.view().cameras.at(-1)).toEqual({
+      coordinate: { lat: 12, lng: 34 },
+      zoom: 9,
+      animate: true,
+      animationDuration: 0.5,
+    });
   });
 
   it('finds tapped and dragged markers by native id, then by position', async () => {
@@ -214,7 +251,13 @@ describe('MapComponent', () => {
     await settle(10);
     const first = bed.view();
     first.emit('cameraIdle', { latitude: 40, longitude: -70, zoom: 13 });
-    map.overlayOptions = { latitude: 40, longitude: -70, width: 100, height: 50, imagePath: 'scheme.png' };
+    map.overlayOptions = {
+      latitude: 40,
+      longitude: -70,
+      width: 100,
+      height: 50,
+      imagePath: 'scheme.png',
+    };
     TestBed.inject(CoreService).emit('mapreset', undefined);
     await settle(700);
     const second = bed.view();

@@ -15,7 +15,13 @@ import {
   type SimpleChanges,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Subject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  Subject,
+  distinctUntilChanged,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { CoreService } from '@platform/bus/core.service';
@@ -156,17 +162,18 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
   };
 
   constructor() {
-    this._core.on('mapreset').pipe(takeUntilDestroyed()).subscribe((camera) => void this._reset(camera));
+    this._core
+      .on('mapreset')
+      .pipe(takeUntilDestroyed())
+      .subscribe((camera) => void this._reset(camera));
     this._mapService.setMapIsNotInitialize(false);
     const active$ = (this._platform as Partial<PlatformService>).isAppActive$;
     active$?.pipe(takeUntilDestroyed()).subscribe((active) => {
       if (active) this._showLoadingFor(2000);
     });
-    this._markerChanges$
-      .pipe(distinctUntilChanged(), takeUntilDestroyed())
-      .subscribe(() => {
-        if (this._map) void this.updateMarkers();
-      });
+    this._markerChanges$.pipe(distinctUntilChanged(), takeUntilDestroyed()).subscribe(() => {
+      if (this._map) void this.updateMarkers();
+    });
     this._destroyRef.onDestroy(() => this._destroy());
   }
 
@@ -196,12 +203,14 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
 
   ngOnInit(): void {
     this._config.mapComponentInitStart = performance.now();
-    this._mapService.markersUpdateTrigger$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe(() => {
-      if (this._viewInitialised && this._map && !this._mapService.markersUpdated) {
-        void this.updateMarkers();
-        this._mapService.markMarkersUpdated();
-      }
-    });
+    this._mapService.markersUpdateTrigger$
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe(() => {
+        if (this._viewInitialised && this._map && !this._mapService.markersUpdated) {
+          void this.updateMarkers();
+          this._mapService.markMarkersUpdated();
+        }
+      });
   }
 
   ngAfterViewInit(): void {
@@ -225,7 +234,10 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
     }
     try {
       this._core.emit('mapReady', false);
-      if (this._platform.isNative && performance.now() - this._config.mapComponentInitStart < 1500) {
+      if (
+        this._platform.isNative &&
+        performance.now() - this._config.mapComponentInitStart < 1500
+      ) {
         try {
           await this._delay(1000);
         } catch (error) {
@@ -274,7 +286,10 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
       zoom = fit.zoom - this.minusZoom();
     } else {
       // Before the company configuration has loaded there is no office: a camera at (0, 0) beats no map.
-      center = { lat: Number(this._config.office?.lat) || 0, lng: Number(this._config.office?.lon) || 0 };
+      center = {
+        lat: Number(this._config.office?.lat) || 0,
+        lng: Number(this._config.office?.lon) || 0,
+      };
       zoom = 8;
     }
     try {
@@ -337,7 +352,8 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
       if (this.markers().length) await this.updateMarkers();
     } catch (error) {
       console.error('An error occurred:', error);
-      if (!this._destroyed && this._initStepTries++ < 5) this._later(() => void this._initialisationStep(), 500);
+      if (!this._destroyed && this._initStepTries++ < 5)
+        this._later(() => void this._initialisationStep(), 500);
     }
   }
 
@@ -367,8 +383,14 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
       const own = await this.getUserLocationMarker();
       for (const marker of markers) {
         const name = marker.metaData?.iconUrl;
-        const builder = name ? (this._mapService as unknown as Record<string, unknown>)[name] : undefined;
-        if (typeof builder === 'function') marker.iconUrl = (builder as PinBuilder).apply(this._mapService, marker.metaData?.iconUrlParams ?? []);
+        const builder = name
+          ? (this._mapService as unknown as Record<string, unknown>)[name]
+          : undefined;
+        if (typeof builder === 'function')
+          marker.iconUrl = (builder as PinBuilder).apply(
+            this._mapService,
+            marker.metaData?.iconUrlParams ?? [],
+          );
       }
       if (this._token !== token || this._map !== map) return;
       await map.addMarkers(markers);
@@ -392,7 +414,9 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
       return {
         mId: 'me',
         coordinate: { lat: position.coords.latitude, lng: position.coords.longitude },
-        iconUrl: highlighted ? this._mapService.getHighlightedOwnPosionMarker() : this._mapService.generateBase64PngIcon(),
+        iconUrl: highlighted
+          ? this._mapService.getHighlightedOwnPosionMarker()
+          : this._mapService.generateBase64PngIcon(),
         iconId: OWN_LOCATION_ID,
         iconSize: { width: size, height: size },
         clearAllMarkers: false,
@@ -449,7 +473,8 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
 
   async setCamera(camera: MapCameraConfig): Promise<void> {
     if (!this._map) {
-      if (this._mapService.mapIsActive && !this._destroyed) this._later(() => void this.setCamera(camera), 100);
+      if (this._mapService.mapIsActive && !this._destroyed)
+        this._later(() => void this.setCamera(camera), 100);
       return;
     }
     const lat = camera.coordinate?.lat;
@@ -472,7 +497,10 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
     try {
       if (!(await this._store.getJsonAsync<boolean>('allow_getting_my_location'))) return;
       const position = await this._geolocation.getCurrentPosition();
-      this._camera = { coordinate: { lat: position.coords.latitude, lng: position.coords.longitude }, zoom };
+      this._camera = {
+        coordinate: { lat: position.coords.latitude, lng: position.coords.longitude },
+        zoom,
+      };
       await this.setCamera(this._camera);
     } catch (error) {
       console.error('Error getting current location:', error);
@@ -480,7 +508,9 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
   }
 
   private _fitting(): { coordinate: LatLng; zoom: number } {
-    const markers = this.includeOfficeMarkerForCentralise() ? this.markers() : this.markers().filter((marker) => marker.id !== 'office');
+    const markers = this.includeOfficeMarkerForCentralise()
+      ? this.markers()
+      : this.markers().filter((marker) => marker.id !== 'office');
     const element = this._mapView().nativeElement;
     return fittingCamera(markers, element.clientWidth, element.clientHeight);
   }
@@ -528,16 +558,23 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
     const map = this._map;
     if (!map) return;
     this._detachListeners();
-    const listen = <E extends MapViewEventName>(event: E, handler: (payload: MapViewEvents[E]) => void) =>
-      this._listeners.push(map.on(event, handler));
+    const listen = <E extends MapViewEventName>(
+      event: E,
+      handler: (payload: MapViewEvents[E]) => void,
+    ) => this._listeners.push(map.on(event, handler));
     listen('markerClick', (event: MapViewPointEvent) => {
       const markers = this.markers();
       const marker =
         markers.find((item) => item.mId !== undefined && item.mId === event.mId) ??
-        markers.find((item) => item.coordinate.lat === event.latitude && item.coordinate.lng === event.longitude);
+        markers.find(
+          (item) =>
+            item.coordinate.lat === event.latitude && item.coordinate.lng === event.longitude,
+        );
       if (marker) this.markerClick.emit(marker);
     });
-    listen('cameraMoveStarted', (event: Record<string, unknown>) => this.cameraStartListener.emit(event));
+    listen('cameraMoveStarted', (event: Record<string, unknown>) =>
+      this.cameraStartListener.emit(event),
+    );
     listen('cameraIdle', (event: MapViewCameraEvent) => {
       const markers = this.markers();
       if (this._platform.isIOS && this.enableClustering() && markers.length > CLUSTER_THRESHOLD) {
@@ -545,23 +582,29 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
       }
       this._centre = { lat: event.latitude, lng: event.longitude };
       this.zoom = event.zoom;
-      this.changeCameraConfig.emit({ coordinate: { lat: event.latitude, lng: event.longitude }, zoom: event.zoom });
+      this.changeCameraConfig.emit({
+        coordinate: { lat: event.latitude, lng: event.longitude },
+        zoom: event.zoom,
+      });
       this.cameraIdle.emit(event);
     });
     listen('markerDragStart', () => this._cd.markForCheck());
     listen('markerDrag', (event: MapViewPointEvent) => {
       for (const marker of this.markers()) {
-        if (marker.mId === event.mId) marker.coordinate = { lat: event.latitude, lng: event.longitude };
+        if (marker.mId === event.mId)
+          marker.coordinate = { lat: event.latitude, lng: event.longitude };
       }
     });
     listen('markerDragEnd', (event: MapViewPointEvent) => {
       const dragged = this.markers().filter((marker) => marker.mId === event.mId);
       if (!dragged.length) this.on_drag.emit(event);
-      for (const marker of dragged) this.on_drag.emit({ ...event, snippet: marker.snippet, metaData: marker.metaData });
+      for (const marker of dragged)
+        this.on_drag.emit({ ...event, snippet: marker.snippet, metaData: marker.metaData });
     });
     listen('mapClick', (event: MapViewPointEvent) => this.map_clicked.emit(event));
     listen('selectionEnd', (event: Record<string, unknown>) => this.selectionEnd.emit(event));
-    if (this._platform.isNative) listen('longPress', (event: MapViewPointEvent) => this.mapLongClick.emit(event));
+    if (this._platform.isNative)
+      listen('longPress', (event: MapViewPointEvent) => this.mapLongClick.emit(event));
     else listen('doubleClick', (event: MapViewPointEvent) => this.mapDoubleClick.emit(event));
   }
 
@@ -572,7 +615,9 @@ export class MapComponent implements OnInit, OnChanges, AfterViewInit {
   private async _reset(camera: MapCameraConfig | undefined): Promise<void> {
     if (this._destroyed) return;
     await this.destroyMap();
-    this._camera = camera ?? (this._centre ? { coordinate: { ...this._centre }, zoom: this.zoom } : this._camera);
+    this._camera =
+      camera ??
+      (this._centre ? { coordinate: { ...this._centre }, zoom: this.zoom } : this._camera);
     await this._createMap();
     if (!this._map || this._destroyed) return;
     await this.updateMarkers();

@@ -24,7 +24,10 @@ describe('AudioService', () => {
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         {
           provide: FileService,
-          useValue: { base64StringToBlob: async (data: string, type: string) => new Blob([atob(data)], { type }) },
+          useValue: {
+            base64StringToBlob: async (data: string, type: string) =>
+              new Blob([atob(data)], { type }),
+          },
         },
       ],
     });

@@ -23,7 +23,8 @@ export class AudioService {
   /** True once recording runs; null when the microphone is refused or starting fails. */
   async start(): Promise<true | null> {
     try {
-      const granted = (await this._recorder.hasPermission()) || (await this._recorder.requestPermission());
+      const granted =
+        (await this._recorder.hasPermission()) || (await this._recorder.requestPermission());
       if (!granted) {
         this._alerts.error(this._translate.instant('a.microphoneDenied'));
         return null;
@@ -44,6 +45,8 @@ export class AudioService {
       return undefined;
     }
     const bytes = await this._files.base64StringToBlob(recordDataBase64, mimeType);
-    return new File([bytes], `recording_${Date.now()}${recordingExtension(mimeType)}`, { type: mimeType });
+    return new File([bytes], `recording_${Date.now()}${recordingExtension(mimeType)}`, {
+      type: mimeType,
+    });
   }
 }

@@ -40,7 +40,12 @@ describe('CameraService', () => {
         { provide: CameraPreview, useValue: preview },
         {
           provide: PlatformService,
-          useValue: { isAndroid: android, screenOrientation$: orientation, backBtn$: back, restoredResult$: restored },
+          useValue: {
+            isAndroid: android,
+            screenOrientation$: orientation,
+            backBtn$: back,
+            restoredResult$: restored,
+          },
         },
         {
           provide: KeyboardService,
@@ -52,11 +57,26 @@ describe('CameraService', () => {
             },
           },
         },
-        { provide: MapService, useValue: { get map() { return map; } } },
-        { provide: FileService, useValue: { base64StringToBlob: async (_: string, type: string) => new Blob(['x'], { type }) } },
+        {
+          provide: MapService,
+          useValue: {
+            get map() {
+              return map;
+            },
+          },
+        },
+        {
+          provide: FileService,
+          useValue: {
+            base64StringToBlob: async (_: string, type: string) => new Blob(['x'], { type }),
+          },
+        },
         { provide: AlertService, useValue: { error: (text: string) => errors.push(text) } },
         { provide: UxService, useValue: uxDisplayFlags() },
-        { provide: CoreService, useValue: { emit: (event: string, value: unknown) => emitted.push([event, value]) } },
+        {
+          provide: CoreService,
+          useValue: { emit: (event: string, value: unknown) => emitted.push([event, value]) },
+        },
       ],
     });
     return TestBed.inject(CameraService);
@@ -68,7 +88,10 @@ describe('CameraService', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  async function open(camera: CameraService, callback: (file: File) => void = () => undefined): Promise<void> {
+  async function open(
+    camera: CameraService,
+    callback: (file: File) => void = () => undefined,
+  ): Promise<void> {
     const opening = camera.getPhoto(callback);
     await vi.advanceTimersByTimeAsync(500);
     await opening;
@@ -79,7 +102,9 @@ describe('CameraService', () => {
     preview.permission = { camera: 'denied' };
     preview.permissionOnRequest = { camera: 'denied' };
     await open(camera);
-    expect(errors).toEqual(['Camera access was denied. Please enable access in your device settings to take a picture.']);
+    expect(errors).toEqual([
+      'Camera access was denied. Please enable access in your device settings to take a picture.',
+    ]);
     expect(preview.starts).toEqual([]);
     expect(camera.cameraRunning).toBe(false);
   });
@@ -96,7 +121,11 @@ describe('CameraService', () => {
     await vi.advanceTimersByTimeAsync(200);
     await opening;
     expect(hidden).toEqual([start]);
-    expect(preview.starts[0]).toMatchObject({ parent: 'cameraPreview', disableAudio: true, paddingBottom: 116 });
+    expect(preview.starts[0]).toMatchObject({
+      parent: 'cameraPreview',
+      disableAudio: true,
+      paddingBottom: 116,
+    });
     expect(camera.cameraRunning).toBe(true);
     document.documentElement.style.removeProperty('--sab');
     document.documentElement.style.removeProperty('--camera-menu-size');

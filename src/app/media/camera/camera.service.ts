@@ -19,7 +19,8 @@ type ReadableMapView = MapView & {
   getZoom?: () => Promise<number | null | undefined>;
 };
 
-const CAMERA_DENIED = 'Camera access was denied. Please enable access in your device settings to take a picture.';
+const CAMERA_DENIED =
+  'Camera access was denied. Please enable access in your device settings to take a picture.';
 const WAIT_MS = 100;
 const CAPTURE_QUALITY = 50;
 
@@ -76,7 +77,9 @@ export class CameraService implements CameraPreviewState {
     return this._preview.checkPermissions();
   }
 
-  requestPermissionsCamera(options: { permissions: 'camera'[] } = { permissions: ['camera'] }): Promise<CameraPermissionStatus> {
+  requestPermissionsCamera(
+    options: { permissions: 'camera'[] } = { permissions: ['camera'] },
+  ): Promise<CameraPermissionStatus> {
     return this._preview.requestPermissions(options);
   }
 
@@ -84,7 +87,8 @@ export class CameraService implements CameraPreviewState {
   async getPhoto(callback: PhotoCallback, video = false): Promise<void> {
     this._video = video;
     let status = await this.checkPermissionsCamera();
-    if (status.camera === 'denied') status = await this.requestPermissionsCamera({ permissions: ['camera'] });
+    if (status.camera === 'denied')
+      status = await this.requestPermissionsCamera({ permissions: ['camera'] });
     if (status.camera === 'denied') {
       this._alerts.error(CAMERA_DENIED);
       return;
@@ -98,7 +102,12 @@ export class CameraService implements CameraPreviewState {
     await this._startPreview();
     this._orientation ??= this._platform.screenOrientation$
       .pipe(distinctUntilChanged(), skip(1))
-      .subscribe(() => void this._startPreview().catch((error: unknown) => console.error('Error while restarting the camera: ', error)));
+      .subscribe(
+        () =>
+          void this._startPreview().catch((error: unknown) =>
+            console.error('Error while restarting the camera: ', error),
+          ),
+      );
     this._back ??= this._platform.backBtn$.subscribe(() => void this.closeCamera());
   }
 
@@ -134,7 +143,9 @@ export class CameraService implements CameraPreviewState {
         disableAudio: true,
         toBack: true,
         paddingBottom: sab + menu,
-        ...(this._platform.isAndroid ? { width: window.screen.width, height: window.innerHeight } : {}),
+        ...(this._platform.isAndroid
+          ? { width: window.screen.width, height: window.innerHeight }
+          : {}),
       });
     } catch (error) {
       this._state.setRunning(false);
@@ -177,7 +188,8 @@ export class CameraService implements CameraPreviewState {
     this._state.setRunning(false);
     this._stopFollowing();
     await this._preview.stop();
-    if (this._mapView && (await this._currentMap())) this._core.emit('mapreset', { ...this._mapView });
+    if (this._mapView && (await this._currentMap()))
+      this._core.emit('mapreset', { ...this._mapView });
     this._ux.rerender();
   }
 

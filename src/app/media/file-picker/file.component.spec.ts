@@ -50,12 +50,27 @@ describe('FileComponent (app-file)', () => {
         { provide: UxService, useValue: { imageExtensions: ['jpg', 'jpeg', 'png', 'webp'] } },
         { provide: CameraService, useValue: {} },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
-        { provide: AlertService, useValue: { warning: (t: string) => warnings.push(t), error: (t: string) => errors.push(t), destroy: () => undefined } },
+        {
+          provide: AlertService,
+          useValue: {
+            warning: (t: string) => warnings.push(t),
+            error: (t: string) => errors.push(t),
+            destroy: () => undefined,
+          },
+        },
         {
           provide: StoreService,
-          useValue: { getJsonAsync: async (key: string) => stored[key] ?? null, setJson: async (key: string, value: unknown) => (stored[key] = structuredClone(value)) },
+          useValue: {
+            getJsonAsync: async (key: string) => stored[key] ?? null,
+            setJson: async (key: string, value: unknown) => (stored[key] = structuredClone(value)),
+          },
         },
-        { provide: FileSystemUtils, useValue: { createFileSystemPathToDirectory: (dirs: string[]) => `root/${dirs.join('/')}` } },
+        {
+          provide: FileSystemUtils,
+          useValue: {
+            createFileSystemPathToDirectory: (dirs: string[]) => `root/${dirs.join('/')}`,
+          },
+        },
         KeyedMutex,
         {
           provide: FileService,
@@ -63,18 +78,41 @@ describe('FileComponent (app-file)', () => {
             filePickerActive: signal(false),
             attachRequest: { data: [] },
             processFileToImageConversion: async (file: File, directory: string) =>
-              Object.assign(new File(['x'], file.name, { type: file.type }), { uuid: `u${++n}`, fileName: file.name, ext: file.name.split('.').pop(), url: 'data:', show_client: true, directory }),
-            openCropper: (images: unknown[], _m: boolean, save: (edited: unknown) => void, close: () => void) => (cropper = { images, save, close }),
+              Object.assign(new File(['x'], file.name, { type: file.type }), {
+                uuid: `u${++n}`,
+                fileName: file.name,
+                ext: file.name.split('.').pop(),
+                url: 'data:',
+                show_client: true,
+                directory,
+              }),
+            openCropper: (
+              images: unknown[],
+              _m: boolean,
+              save: (edited: unknown) => void,
+              close: () => void,
+            ) => (cropper = { images, save, close }),
             deleteFile: async () => undefined,
             revokeBlobUrl: () => undefined,
           },
         },
-        { provide: OfflineImageBackupService, useValue: { makeFileBackupAndCash: async () => ({ objUrlAsEditedUrl: 'blob:c', filesystemPath: 'cache/a.pdf' }), provideUniqBackupMapKey: () => 'k', removeTmpStateByUUID: async () => undefined } },
+        {
+          provide: OfflineImageBackupService,
+          useValue: {
+            makeFileBackupAndCash: async () => ({
+              objUrlAsEditedUrl: 'blob:c',
+              filesystemPath: 'cache/a.pdf',
+            }),
+            provideUniqBackupMapKey: () => 'k',
+            removeTmpStateByUUID: async () => undefined,
+          },
+        },
         {
           provide: FileUploadService,
           useValue: {
             addFiles$: ({ files }: { files: ImageFile[] }) => replies(files[0]),
-            setUploadedFilesAmount: (count: number, action: string) => counter.push(`${action}:${count}`),
+            setUploadedFilesAmount: (count: number, action: string) =>
+              counter.push(`${action}:${count}`),
             setErrorUuids: (list: string[]) => errorUuids.push(list),
             updateUploadRequests: async () => undefined,
           },
@@ -95,7 +133,14 @@ describe('FileComponent (app-file)', () => {
     fixture.componentInstance.filesUploaded.subscribe((file) => uploaded.push(file));
     fixture.componentInstance.uploadResponce.subscribe((url) => picture.push(url));
     fixture.componentInstance.uploadError.subscribe(() => failures++);
-    return { picker: fixture.componentInstance, changes, uploaded, picture, failures: () => failures, fixture };
+    return {
+      picker: fixture.componentInstance,
+      changes,
+      uploaded,
+      picture,
+      failures: () => failures,
+      fixture,
+    };
   }
 
   function pick(picker: FileComponent, files: File[]) {
@@ -111,7 +156,10 @@ describe('FileComponent (app-file)', () => {
 
   it('takes a file of exactly the limit, refuses one byte more, and empties the input', async () => {
     const { picker, changes } = create();
-    const input = await pick(picker, [sized('a.pdf', 'application/pdf', 10 * MB), sized('b.pdf', 'application/pdf', 10 * MB + 1)]);
+    const input = await pick(picker, [
+      sized('a.pdf', 'application/pdf', 10 * MB),
+      sized('b.pdf', 'application/pdf', 10 * MB + 1),
+    ]);
     expect(warnings).toEqual(['a.maximalAllowedFileSizeIs10MB']);
     expect(changes[0].files.map((file) => file.name)).toEqual(['a.pdf']);
     expect(changes[0].files[0].storedUrl).toBe('cache/a.pdf');
@@ -119,7 +167,10 @@ describe('FileComponent (app-file)', () => {
   });
 
   it('waits for the editor, then hands on only the edited images without multiple, and none twice', async () => {
-    const { picker, changes } = create({ upload: false, backupImagesMapKey: '/estimates/scheme_1' });
+    const { picker, changes } = create({
+      upload: false,
+      backupImagesMapKey: '/estimates/scheme_1',
+    });
     await pick(picker, [sized('a.pdf', 'application/pdf', 1), sized('p.png', 'image/png', 1)]);
     expect([changes, config.modalSpinner]).toEqual([[], true]);
     const edited = cropper!.images as ImageFile[];
@@ -130,10 +181,20 @@ describe('FileComponent (app-file)', () => {
   });
 
   it('uploads each file once, fills its metadata from the reply and advances the counter by one each', async () => {
-    replies = (file) => of(file.name === 'b.pdf' ? { data: { error: 'too big' } } : { data: [{ filepath: 'uploads/f/a.pdf', id: 7, name: 'server.pdf' }] });
+    replies = (file) =>
+      of(
+        file.name === 'b.pdf'
+          ? { data: { error: 'too big' } }
+          : { data: [{ filepath: 'uploads/f/a.pdf', id: 7, name: 'server.pdf' }] },
+      );
     const { picker, uploaded, failures } = create({ multiple: true });
-    await pick(picker, [sized('a.pdf', 'application/pdf', 1), sized('b.pdf', 'application/pdf', 1)]);
-    expect(uploaded.map((file) => [file.serverUrl, file.id, file.fileName])).toEqual([['https://acme.test/app/uploads/f/a.pdf', 7, 'server.pdf']]);
+    await pick(picker, [
+      sized('a.pdf', 'application/pdf', 1),
+      sized('b.pdf', 'application/pdf', 1),
+    ]);
+    expect(uploaded.map((file) => [file.serverUrl, file.id, file.fileName])).toEqual([
+      ['https://acme.test/app/uploads/f/a.pdf', 7, 'server.pdf'],
+    ]);
     expect(counter).toEqual(['incrementUploaded:1', 'incrementUploaded:1']);
     expect(errorUuids).toEqual([['u2']]);
     expect(errors).toEqual(['a.errorFileUploading b.pdf']);
@@ -147,9 +208,18 @@ describe('FileComponent (app-file)', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const deleted: string[] = [];
     let callbacks = 0;
-    const { picker, failures } = create({ fileDeletedCallback: (uuid: string) => deleted.push(uuid), uploadErrorCallback: () => callbacks++ });
+    const { picker, failures } = create({
+      fileDeletedCallback: (uuid: string) => deleted.push(uuid),
+      uploadErrorCallback: () => callbacks++,
+    });
     await pick(picker, [sized('a.pdf', 'application/pdf', 1)]);
-    expect([failures(), callbacks, deleted, errorUuids, errors]).toEqual([1, 1, ['u1'], [['u1']], ['a.errorFileUploading a.pdf']]);
+    expect([failures(), callbacks, deleted, errorUuids, errors]).toEqual([
+      1,
+      1,
+      ['u1'],
+      [['u1']],
+      ['a.errorFileUploading a.pdf'],
+    ]);
   });
 
   it('offline clears the loading state and ends the batch without announcing an upload', async () => {
@@ -186,7 +256,13 @@ describe('FileComponent (app-file)', () => {
             hidden_files: ['p'],
             pre_uploaded_files: ['p'],
             estimates_service: [
-              { files: ['p', 'keep'], serviceimages: ['p'], images: ['p'], pre_uploaded_files: [{ filepath: 'p' }, { filepath: 'q' }], bundles_services: [{ files: ['p'] }] },
+              {
+                files: ['p', 'keep'],
+                serviceimages: ['p'],
+                images: ['p'],
+                pre_uploaded_files: [{ filepath: 'p' }, { filepath: 'q' }],
+                bundles_services: [{ files: ['p'] }],
+              },
               { items: [{ files: ['p'] }], files: ['p'] },
             ],
           },
@@ -195,11 +271,23 @@ describe('FileComponent (app-file)', () => {
     };
     const { picker } = create({ directory: 'service_3' });
     await picker.removeFromSyncRequest({ storedUrl: 'p' });
-    const obj = (stored['requests'] as { gmt: string; requests: { obj: Record<string, unknown> }[] }).requests[0].obj;
+    const obj = (
+      stored['requests'] as { gmt: string; requests: { obj: Record<string, unknown> }[] }
+    ).requests[0].obj;
     expect((stored['requests'] as { gmt: string }).gmt).toBe('G');
-    expect([obj['estimate_pdf_files'], obj['hidden_files'], obj['pre_uploaded_files']]).toEqual([['other'], [], []]);
+    expect([obj['estimate_pdf_files'], obj['hidden_files'], obj['pre_uploaded_files']]).toEqual([
+      ['other'],
+      [],
+      [],
+    ]);
     expect(obj['estimates_service']).toEqual([
-      { files: ['keep'], serviceimages: [], images: [], pre_uploaded_files: [{ filepath: 'q' }], bundles_services: [{ files: [] }] },
+      {
+        files: ['keep'],
+        serviceimages: [],
+        images: [],
+        pre_uploaded_files: [{ filepath: 'q' }],
+        bundles_services: [{ files: [] }],
+      },
       { items: [{ files: [] }], files: ['p'] },
     ]);
   });

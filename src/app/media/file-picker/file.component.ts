@@ -10,7 +10,11 @@ import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { FileService } from '@app/offline/files/file.service';
 import { FileSystemUtils } from '@app/offline/files/file-system-utils';
-import { FileUploadService, type UploadFile, type UploadReply } from '@app/offline/files/file-upload.service';
+import {
+  FileUploadService,
+  type UploadFile,
+  type UploadReply,
+} from '@app/offline/files/file-upload.service';
 import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
 import { KeyedMutex } from '@app/offline/queue/keyed-mutex';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
@@ -30,10 +34,15 @@ export type FilesUploadedCallback = (files: ImageFile[]) => void;
 type Entry = Record<string, unknown>;
 
 const MAX_SIDE = 1080;
-const isRecord = (value: unknown): value is Entry => !!value && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Entry =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** The picker's image reading: fitted into 1080 × 1080, JPEG at quality 1. */
-export function fitIntoSquare(width: number, height: number, max = MAX_SIDE): { width: number; height: number } {
+export function fitIntoSquare(
+  width: number,
+  height: number,
+  max = MAX_SIDE,
+): { width: number; height: number } {
   const scale = Math.min(1, max / width, max / height);
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
@@ -120,7 +129,9 @@ export class FileComponent {
   private readonly _loading = new BehaviorSubject<Map<string, boolean>>(new Map());
 
   /** True while any file of the picker uploads. */
-  readonly filesLoadingState$: Observable<boolean> = this._loading.pipe(map((states) => [...states.values()].some(Boolean)));
+  readonly filesLoadingState$: Observable<boolean> = this._loading.pipe(
+    map((states) => [...states.values()].some(Boolean)),
+  );
 
   constructor() {
     // The request offers what the picker accepts.
@@ -167,7 +178,9 @@ export class FileComponent {
     const limit = this._limit;
     const taken = picked.filter((file) => {
       if (!limit || file.size <= limit) return true;
-      this._alerts.warning(`${this._translate.instant('a.maximalAllowedFileSizeIs')}${limit / 1024 / 1024}MB`);
+      this._alerts.warning(
+        `${this._translate.instant('a.maximalAllowedFileSizeIs')}${limit / 1024 / 1024}MB`,
+      );
       return false;
     });
     try {
@@ -185,14 +198,23 @@ export class FileComponent {
   async readFiles(files: readonly File[]): Promise<void> {
     this._config.modalSpinner = true;
     try {
-      const converted = await Promise.all(files.map((file) => this._files.processFileToImageConversion(file, this.directory())));
-      const isImage = (file: ImageFile) => this._ux.imageExtensions.includes(String(file.type).split('/')[1] ?? '');
+      const converted = await Promise.all(
+        files.map((file) => this._files.processFileToImageConversion(file, this.directory())),
+      );
+      const isImage = (file: ImageFile) =>
+        this._ux.imageExtensions.includes(String(file.type).split('/')[1] ?? '');
       const images = converted.filter(isImage);
       const others = converted.filter((file) => !isImage(file));
       await Promise.all(
         others.map(async (file) => {
-          const copy = await this._backups.makeFileBackupAndCash({ ...file, url: file.url, directory: this.directory() }).catch(() => null);
-          if (copy) Object.assign(file, { editedUrl: copy.objUrlAsEditedUrl, storedUrl: copy.filesystemPath });
+          const copy = await this._backups
+            .makeFileBackupAndCash({ ...file, url: file.url, directory: this.directory() })
+            .catch(() => null);
+          if (copy)
+            Object.assign(file, {
+              editedUrl: copy.objUrlAsEditedUrl,
+              storedUrl: copy.filesystemPath,
+            });
         }),
       );
       if (images.length && !this.cropperOpened()) {
@@ -240,7 +262,11 @@ export class FileComponent {
     const sub = String(image.type).split('/')[1] ?? '';
     const base = String(image.name ?? '');
     const dot = base.lastIndexOf('.');
-    return Object.assign(image, { ext: sub, fileName: image.fileName, name: `${dot > 0 ? base.slice(0, dot) : base}.${sub}` });
+    return Object.assign(image, {
+      ext: sub,
+      fileName: image.fileName,
+      name: `${dot > 0 ? base.slice(0, dot) : base}.${sub}`,
+    });
   }
 
   onUpload(files: readonly ImageFile[]): void {
@@ -302,8 +328,10 @@ export class FileComponent {
       this._giveUp(file);
       return;
     }
-    if (Array.isArray(data)) for (const entry of data) if (isRecord(entry)) this._updateFileMetadata(file, entry);
-    if (isRecord(data) && 'error' in data) this._batch = this._batch.filter((known) => known !== file);
+    if (Array.isArray(data))
+      for (const entry of data) if (isRecord(entry)) this._updateFileMetadata(file, entry);
+    if (isRecord(data) && 'error' in data)
+      this._batch = this._batch.filter((known) => known !== file);
     const errors = reply['errors'];
     if (Array.isArray(errors) && errors.length) {
       console.error('Error while adding files', errors);
@@ -312,10 +340,13 @@ export class FileComponent {
     this._uploaded.add(file.uuid);
     this.filesUploaded.emit(file);
     this.filesUploadedCallback()?.([file]);
-    if (isRecord(data) && typeof data['picture'] === 'string') this.uploadResponce.emit(this._http.url + data['picture']);
+    if (isRecord(data) && typeof data['picture'] === 'string')
+      this.uploadResponce.emit(this._http.url + data['picture']);
     if (this._config.online) {
       const key = this._backups.provideUniqBackupMapKey(this.uploadRequest());
-      void this._backups.removeTmpStateByUUID(key, file.uuid).catch((error: unknown) => console.error(error));
+      void this._backups
+        .removeTmpStateByUUID(key, file.uuid)
+        .catch((error: unknown) => console.error(error));
     }
   }
 
@@ -336,7 +367,9 @@ export class FileComponent {
 
   private _updateFileMetadata(file: ImageFile, entry: Entry): void {
     const record = file as ImageFile & { fileSize?: number };
-    const serverUrl = this._full(entry['message'] ?? entry['filepath'] ?? entry['paint_path']) ?? this._full(file.serverUrl);
+    const serverUrl =
+      this._full(entry['message'] ?? entry['filepath'] ?? entry['paint_path']) ??
+      this._full(file.serverUrl);
     const paintId = Number(entry['paint_id']);
     Object.assign(record, {
       serverType: (entry['type'] as string | undefined) ?? file.serverType,
@@ -344,7 +377,9 @@ export class FileComponent {
       url: serverUrl ?? file.url,
       ...(paintId ? { paintId } : {}),
       ...('paint_source_data' in entry ? { paintSourceData: entry['paint_source_data'] } : {}),
-      ...(entry['paint_source_path'] ? { paintSourcePath: this._full(entry['paint_source_path']) } : {}),
+      ...(entry['paint_source_path']
+        ? { paintSourcePath: this._full(entry['paint_source_path']) }
+        : {}),
       fileName: (entry['name'] ?? entry['filename'] ?? file.fileName) as string,
       createdAt: (entry['created_at'] as string | undefined) ?? file.createdAt,
       updatedAt: (entry['updated_at'] as string | undefined) ?? file.updatedAt,
@@ -372,7 +407,10 @@ export class FileComponent {
     const folder = directory || this.directory();
     if (folder) {
       try {
-        await this._files.deleteFile(this._paths.createFileSystemPathToDirectory([folder]), String(file.fileName || file.name));
+        await this._files.deleteFile(
+          this._paths.createFileSystemPathToDirectory([folder]),
+          String(file.fileName || file.name),
+        );
       } catch (error) {
         console.error('Error while removing the picked file: ', error);
       }
@@ -409,7 +447,8 @@ export class FileComponent {
           dropPath(body, 'estimate_pdf_files', path);
           dropPath(body, 'hidden_files', path);
           const entries = body['estimates_service'];
-          if (Array.isArray(entries)) for (const entry of entries) if (isRecord(entry)) this._cleanService(entry, path);
+          if (Array.isArray(entries))
+            for (const entry of entries) if (isRecord(entry)) this._cleanService(entry, path);
         }
         if (path) dropPath(body, 'pre_uploaded_files', path);
       }
@@ -421,7 +460,10 @@ export class FileComponent {
     const clean = (record: Entry) => {
       for (const field of ['files', 'serviceimages', 'images']) dropPath(record, field, path);
       const pre = record['pre_uploaded_files'];
-      if (Array.isArray(pre)) record['pre_uploaded_files'] = pre.filter((item) => !(isRecord(item) && item['filepath'] === path));
+      if (Array.isArray(pre))
+        record['pre_uploaded_files'] = pre.filter(
+          (item) => !(isRecord(item) && item['filepath'] === path),
+        );
     };
     const bundles = entry['bundles_services'];
     if (Array.isArray(bundles)) for (const bundle of bundles) if (isRecord(bundle)) clean(bundle);

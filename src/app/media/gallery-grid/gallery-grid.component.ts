@@ -1,8 +1,19 @@
-import { type AfterViewInit, ChangeDetectionStrategy, Component, type OnDestroy, inject, input, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { SWIPE_DIRECTIVE_KEYS, SwipeDirectivesService } from '@app/ui-kit/behaviours/swipe/swipe-directives.service';
+import {
+  SWIPE_DIRECTIVE_KEYS,
+  SwipeDirectivesService,
+} from '@app/ui-kit/behaviours/swipe/swipe-directives.service';
 import { SwipeDirective } from '@app/ui-kit/behaviours/swipe/swipe.directive';
 import { ZoomPinchPanDirective } from '@app/ui-kit/behaviours/zoom-pinch-pan/zoom-pinch-pan.directive';
 
@@ -31,7 +42,10 @@ export class GalleryGridComponent implements AfterViewInit, OnDestroy {
   private readonly _swipe = viewChild(SwipeDirective);
 
   /** Video and audio files play in the same player; only their source type differs. */
-  protected readonly mediaTypes: Partial<Record<string, string>> = { video: 'video/mp4', audio: 'audio/aac' };
+  protected readonly mediaTypes: Partial<Record<string, string>> = {
+    video: 'video/mp4',
+    audio: 'audio/aac',
+  };
 
   /**
    * A player's source takes a plain address: the framework does not unwrap a trusted value there

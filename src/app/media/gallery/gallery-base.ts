@@ -24,7 +24,11 @@ import { StoreService } from '@app/core/store/store.service';
 import { FileService } from '@app/offline/files/file.service';
 import { FileSystemService } from '@app/offline/files/file-system.service';
 import { FileSystemUtils } from '@app/offline/files/file-system-utils';
-import { FileUploadService, type UploadFile, type UploadReply } from '@app/offline/files/file-upload.service';
+import {
+  FileUploadService,
+  type UploadFile,
+  type UploadReply,
+} from '@app/offline/files/file-upload.service';
 import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
 import { POST_REPLAY_KEY } from '@app/offline/queue/offline-document-cache';
 import { EventsService } from '@app/offline/queue/events.service';
@@ -37,7 +41,12 @@ import type { GalleryDeleteRequest, PhotosInfo } from '../photos/photo-record';
 import { type EditedImage, editedImages } from './edited-image';
 import { GALLERY_INVOKERS, type GalleryActions, type GalleryItem } from './gallery-records';
 import { GalleryService } from './gallery.service';
-import { type EditorImage, ImagesForEditorService, type PaintSourceResponse, type SchemeResponse } from './images-for-editor.service';
+import {
+  type EditorImage,
+  ImagesForEditorService,
+  type PaintSourceResponse,
+  type SchemeResponse,
+} from './images-for-editor.service';
 
 /** What an opener sets on a gallery before it is first shown. */
 export interface GalleryOpener {
@@ -72,7 +81,8 @@ export const GALLERY_DEFAULT_ACTIONS: Readonly<GalleryActions> = Object.freeze({
 const CREATE_SPINNER_MS = 3000;
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp'];
 const noop = (): void => undefined;
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The full-screen viewers of `GalleryService`'s list: the gallery and its twin for the media
@@ -128,7 +138,8 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
   set currentIndex(value: number | Observable<number> | undefined) {
     this._indexSource?.unsubscribe();
     this._indexSource = null;
-    if (isObservable(value)) this._indexSource = value.subscribe((at) => this.index.set(Number(at) || 0));
+    if (isObservable(value))
+      this._indexSource = value.subscribe((at) => this.index.set(Number(at) || 0));
     else this.index.set(Number(value) || 0);
   }
   get currentIndex(): number {
@@ -167,13 +178,16 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
   readonly currentFile = computed<GalleryItem | undefined>(() => this.list()[this.index()]);
   readonly url = computed(() => this.shownUrl(this.currentFile()));
 
-  private readonly _estimateServices = computed(() => (this._info()?.estimate_services ?? []).length > 0);
+  private readonly _estimateServices = computed(
+    () => (this._info()?.estimate_services ?? []).length > 0,
+  );
 
   readonly editingAvailable = computed(() => {
     const file = this.currentFile();
     if (!file) return false;
     if (this.config.online && this.nextToSync.postponeSync()) return false;
-    if (file.type !== 'image' || String(file.url ?? '').includes('uploads/file_library')) return false;
+    if (file.type !== 'image' || String(file.url ?? '').includes('uploads/file_library'))
+      return false;
     if (file.galleryActions) return file.galleryActions.allowEditing;
     return this._actions().allowEditing && !this._estimateServices();
   });
@@ -202,7 +216,8 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
   protected shownUrl(file: GalleryItem | undefined): string {
     if (!file) return '';
     const url = String(file.url ?? '');
-    if (this.galleryService.componentUseImageAsDataUrl(this._invokedBy())) return file.storedUrl || url;
+    if (this.galleryService.componentUseImageAsDataUrl(this._invokedBy()))
+      return file.storedUrl || url;
     if (this.paths.isFsPath(file.storedUrl)) return String(file.storedUrl);
     if (this.startsAsShown(url)) {
       return url.includes('scheme') && !url.includes('?') ? `${url}?${Date.now()}` : url;
@@ -212,7 +227,9 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
   }
 
   protected startsAsShown(url: string): boolean {
-    return [this.config.url, 'http', 'assets', 'blob'].some((start) => !!start && url.startsWith(start));
+    return [this.config.url, 'http', 'assets', 'blob'].some(
+      (start) => !!start && url.startsWith(start),
+    );
   }
 
   protected canDelete(file: GalleryItem): boolean {
@@ -286,7 +303,9 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
 
   protected moveTo(at: number): void {
     if (!this.movable(at)) return;
-    for (const player of Array.from(this.element.nativeElement.querySelectorAll<HTMLMediaElement>('video, audio'))) {
+    for (const player of Array.from(
+      this.element.nativeElement.querySelectorAll<HTMLMediaElement>('video, audio'),
+    )) {
       try {
         player.pause();
         player.currentTime = 0;
@@ -311,7 +330,11 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
       text: this.translate.instant('a.confirmDeletionFile'),
       unique: 'delete_file_alert',
       buttons: [
-        { text: this.translate.instant('c.yes'), class: '_danger', callback: () => void this.removeFromGallery(index) },
+        {
+          text: this.translate.instant('c.yes'),
+          class: '_danger',
+          callback: () => void this.removeFromGallery(index),
+        },
         { text: this.translate.instant('c.no'), class: '_light' },
       ],
     });
@@ -345,19 +368,23 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
         for (const field of ['file', 'name']) {
           if (body && field in body && !body[field]) body[field] = this.withoutServer(source);
         }
-        if (configured.method === 'post') void this.events.post(url || '/jobs/delete_file', body ?? defaultBody);
+        if (configured.method === 'post')
+          void this.events.post(url || '/jobs/delete_file', body ?? defaultBody);
         else void this.events.get(url || '/jobs/delete_file');
         sent = true;
       }
     }
     if (!sent && this.fwId) void this.events.post('/jobs/delete_file', defaultBody);
-    if (!this.config.online && file.libraryFileData) await this.dropLibraryCopy(file.libraryFileData);
+    if (!this.config.online && file.libraryFileData)
+      await this.dropLibraryCopy(file.libraryFileData);
     const name = String(file.fileName || file.name || '');
     // The local copies go in the background: the file leaves the gallery whatever the device storage does.
     const copies = IMAGE_EXTENSIONS.includes(String(file.ext))
       ? this.backups.removeTmpImageState(this.backupImagesMapKey, name)
       : this.backups.removeCachedFile(name, file.directory ? [file.directory] : undefined);
-    void copies.catch((error: unknown) => console.error('Error while removing the local copy: ', error));
+    void copies.catch((error: unknown) =>
+      console.error('Error while removing the local copy: ', error),
+    );
     await Promise.all([
       this.store.remove(GALLERY_INVOKERS.payment.hold),
       this.store.remove(GALLERY_INVOKERS.treeInventory.hold + String(file.uuid ?? '')),
@@ -380,7 +407,9 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
   }
 
   /** A library copy queued offline is never made once its file is gone. */
-  private async dropLibraryCopy(library: NonNullable<GalleryItem['libraryFileData']>): Promise<void> {
+  private async dropLibraryCopy(
+    library: NonNullable<GalleryItem['libraryFileData']>,
+  ): Promise<void> {
     const path = `/files/${library.libraryId}/copy/${library.entity}/${library.entityId}`;
     await this.locks.run(POST_REPLAY_KEY, async () => {
       const queued = await this.store.getJsonAsync<unknown>(POST_REPLAY_KEY);
@@ -475,13 +504,24 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
       });
   }
 
-  private async openServerImage(reply: UploadReply, scheme: boolean, current: GalleryItem, ctx: EditContext): Promise<void> {
+  private async openServerImage(
+    reply: UploadReply,
+    scheme: boolean,
+    current: GalleryItem,
+    ctx: EditContext,
+  ): Promise<void> {
     let image: EditorImage | undefined;
     if (scheme) {
       this.images.setSchemeResultPath(current);
-      image = await this.images.createImageFromGetSchemeResponse(reply as SchemeResponse, String(current.uuid ?? ''));
+      image = await this.images.createImageFromGetSchemeResponse(
+        reply as SchemeResponse,
+        String(current.uuid ?? ''),
+      );
     } else {
-      image = await this.images.createImageFromBackendResponse(reply as PaintSourceResponse, String(current.uuid ?? ''));
+      image = await this.images.createImageFromBackendResponse(
+        reply as PaintSourceResponse,
+        String(current.uuid ?? ''),
+      );
     }
     if (!image) throw new Error('No image from the reply');
     this.files.openCropper(
@@ -523,14 +563,24 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
     this.releaseLater(1000);
   }
 
-  private async keepLocalEdit(list: EditedImage[], item: GalleryItem, ctx: EditContext): Promise<void> {
+  private async keepLocalEdit(
+    list: EditedImage[],
+    item: GalleryItem,
+    ctx: EditContext,
+  ): Promise<void> {
     const first = list[0];
     if (!first) return;
     if (ctx.host === GALLERY_INVOKERS.payment.invokedBy) {
       if (first.editedUrl) first.url = first.editedUrl;
       await this.store.setJson(GALLERY_INVOKERS.payment.hold, first.objects ?? null);
-    } else if (ctx.host === GALLERY_INVOKERS.changeStatus.invokedBy || ctx.host === GALLERY_INVOKERS.treeInventory.invokedBy) {
-      const hold = ctx.host === GALLERY_INVOKERS.changeStatus.invokedBy ? GALLERY_INVOKERS.changeStatus.hold : GALLERY_INVOKERS.treeInventory.hold;
+    } else if (
+      ctx.host === GALLERY_INVOKERS.changeStatus.invokedBy ||
+      ctx.host === GALLERY_INVOKERS.treeInventory.invokedBy
+    ) {
+      const hold =
+        ctx.host === GALLERY_INVOKERS.changeStatus.invokedBy
+          ? GALLERY_INVOKERS.changeStatus.hold
+          : GALLERY_INVOKERS.treeInventory.hold;
       await this.store.setJson(hold + first.uuid, first.objects ?? null);
     }
     ctx.onItemEdited?.(String(item.uuid ?? ''), first.editedUrl);
@@ -538,9 +588,22 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
 
   async handleStoredImage(item: GalleryItem): Promise<void> {
     const ctx = this.context();
-    const stored = await this.backups.restoreTmpImageState(String(item.fileName || item.name || ''), ctx.key);
-    const image = Object.keys(stored).length ? stored : await this.images.createImageFromGalleryItem(item);
-    this.files.openCropper([image], false, (edited: unknown) => void this.saveFiles(editedImages(edited), ctx), noop, false, ctx.key, ctx.host);
+    const stored = await this.backups.restoreTmpImageState(
+      String(item.fileName || item.name || ''),
+      ctx.key,
+    );
+    const image = Object.keys(stored).length
+      ? stored
+      : await this.images.createImageFromGalleryItem(item);
+    this.files.openCropper(
+      [image],
+      false,
+      (edited: unknown) => void this.saveFiles(editedImages(edited), ctx),
+      noop,
+      false,
+      ctx.key,
+      ctx.host,
+    );
     this.close();
     this.releaseLater(1000);
   }
@@ -550,7 +613,9 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
     const first = list[0];
     if (!first) return;
     const scheme = this.images.imageIsScheme(first);
-    const path = scheme ? this.images.schemeResultPath : this.images.cutUrlToServerPath(first.serverUrl || first.url);
+    const path = scheme
+      ? this.images.schemeResultPath
+      : this.images.cutUrlToServerPath(first.serverUrl || first.url);
     let content: Blob;
     try {
       content = await this.files.asyncUrlToBlob(String(first.editedUrl || first.url || ''));
@@ -560,8 +625,10 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
     const form = new FormData();
     form.append('file', content, String(first.name ?? ''));
     form.append('file_url', path);
-    if (first.objects !== undefined && first.objects !== null) form.append('objects', JSON.stringify(first.objects));
-    if (first.paintId !== undefined && first.paintId !== null) form.append('paint_id', JSON.stringify(first.paintId));
+    if (first.objects !== undefined && first.objects !== null)
+      form.append('objects', JSON.stringify(first.objects));
+    if (first.paintId !== undefined && first.paintId !== null)
+      form.append('paint_id', JSON.stringify(first.paintId));
     const request: UploadRequest = {
       filesAttachedAlias: 'files',
       requestUrl: '/paint/save',
@@ -571,7 +638,14 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
     };
     if (!this.config.online && scheme) return;
     this.uploads
-      .addFiles$({ directory: '', files: list as UploadFile[], uploadRequest: request, body: form, image: first as UploadFile, backupImageKey: ctx.key })
+      .addFiles$({
+        directory: '',
+        files: list as UploadFile[],
+        uploadRequest: request,
+        body: form,
+        image: first as UploadFile,
+        backupImageKey: ctx.key,
+      })
       .subscribe({
         next: (reply) => void this.onSaved(reply, list, scheme, ctx),
         error: (error: unknown) => {
@@ -581,10 +655,19 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
       });
   }
 
-  private async onSaved(reply: UploadReply, list: EditedImage[], scheme: boolean, ctx: EditContext): Promise<void> {
+  private async onSaved(
+    reply: UploadReply,
+    list: EditedImage[],
+    scheme: boolean,
+    ctx: EditContext,
+  ): Promise<void> {
     if (!this.config.online || !list.length) return;
     const first = list[0];
-    await Promise.all(list.map((image) => this.backups.removeTmpImageState(ctx.key, String(image.fileName || image.name || ''))));
+    await Promise.all(
+      list.map((image) =>
+        this.backups.removeTmpImageState(ctx.key, String(image.fileName || image.name || '')),
+      ),
+    );
     await this.backups.checkIfNamesHaveStoredImages();
     this.uploads.setUploadedFilesAmount(list.length, 'incrementUploaded');
     const data = isRecord(reply?.data) ? reply.data : {};
@@ -596,7 +679,12 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
   async saveScheme(list: EditedImage[], ctx: EditContext = this.context()): Promise<void> {
     const image = list.find((entry) => this.images.imageIsScheme(entry));
     if (!image) return;
-    const id = String(this.images.getProjectIdIfForSchemeEditor(ctx.key, image as { fileName?: string; name?: string }));
+    const id = String(
+      this.images.getProjectIdIfForSchemeEditor(
+        ctx.key,
+        image as { fileName?: string; name?: string },
+      ),
+    );
     if (id === '0') return;
     let editedUrl = String(image.editedUrl ?? '');
     if (editedUrl.startsWith('blob')) {
@@ -637,13 +725,20 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
     const path = this.withoutServer(String(file.url ?? ''));
     const info = this.info;
     if (info?.entityType && info.entityId) {
-      void this.events.post(`/${info.entityType}s/hide_photo`, { [`${info.entityType}_id`]: info.entityId, show: shown, path }, () =>
-        this.onItemHide?.(uuid, shown),
+      void this.events.post(
+        `/${info.entityType}s/hide_photo`,
+        { [`${info.entityType}_id`]: info.entityId, show: shown, path },
+        () => this.onItemHide?.(uuid, shown),
       );
       return;
     }
     this.onItemHide?.(uuid, shown);
-    if (info?.service && info.estimateId) void this.events.post('/estimates/hide_photo', { estimate_id: info.estimateId, show: shown, path });
+    if (info?.service && info.estimateId)
+      void this.events.post('/estimates/hide_photo', {
+        estimate_id: info.estimateId,
+        show: shown,
+        path,
+      });
   }
 
   // ---- PDF ----
@@ -666,7 +761,11 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
     const subDirectories = file?.directory ? [file.directory] : undefined;
     const onViewPdf = this.onViewPdf;
     if (!this.platform.isNative) {
-      const dataUrl = await this.backups.retrieveCachedFileAsDataUrl({ fileNameOrPath: name, isName: true, subDirectories });
+      const dataUrl = await this.backups.retrieveCachedFileAsDataUrl({
+        fileNameOrPath: name,
+        isName: true,
+        subDirectories,
+      });
       if (!dataUrl) return;
       await this.router.navigate(['/pdf'], { queryParams: { url: dataUrl, name } });
       onViewPdf?.();
@@ -684,7 +783,11 @@ export abstract class GalleryBase implements AfterViewInit, OnDestroy, GalleryOp
   }
 
   pdfQuery(file: GalleryItem): Record<string, string> {
-    return { url: this.url(), directory: String(file.directory ?? ''), name: String(file.name ?? '') };
+    return {
+      url: this.url(),
+      directory: String(file.directory ?? ''),
+      name: String(file.name ?? ''),
+    };
   }
 
   get online(): boolean {

@@ -1,7 +1,9 @@
 import { Injectable, InjectionToken, type Type, type ViewContainerRef } from '@angular/core';
 
 /** Loads the full-screen gallery component; provided by the gallery's own folder, loaded on first use. */
-export const GALLERY_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>>('GALLERY_COMPONENT');
+export const GALLERY_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>>(
+  'GALLERY_COMPONENT',
+);
 
 /**
  * Where the full-screen gallery is created. The root component hands over its container when it

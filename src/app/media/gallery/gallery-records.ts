@@ -22,7 +22,10 @@ export interface GalleryItem {
   id?: number | string;
   storedUrl?: string;
   libraryFileData?: { libraryId?: number | string; entity?: string; entityId?: number | string };
-  projectFileData?: { entityType?: 'lead' | 'estimate' | 'workorder' | 'invoice' | string; entityId?: number | string };
+  projectFileData?: {
+    entityType?: 'lead' | 'estimate' | 'workorder' | 'invoice' | string;
+    entityId?: number | string;
+  };
   galleryActions?: GalleryActions;
   backupImagesMapKey?: string;
   loading?: Observable<boolean>;
@@ -35,9 +38,10 @@ export interface GalleryInvoker {
 }
 
 /** The hosts that keep their photos as data URLs; "payment" keeps one drawing, the others one per photo. */
-export const GALLERY_INVOKERS: Readonly<Record<'payment' | 'treeInventory' | 'changeStatus', Readonly<GalleryInvoker>>> =
-  Object.freeze({
-    payment: Object.freeze({ invokedBy: 'payment', hold: 'paymentobjects' }),
-    treeInventory: Object.freeze({ invokedBy: 'treeInventory', hold: 'treeinventoryobjects' }),
-    changeStatus: Object.freeze({ invokedBy: 'changeStatus', hold: 'changestatusobjects' }),
-  });
+export const GALLERY_INVOKERS: Readonly<
+  Record<'payment' | 'treeInventory' | 'changeStatus', Readonly<GalleryInvoker>>
+> = Object.freeze({
+  payment: Object.freeze({ invokedBy: 'payment', hold: 'paymentobjects' }),
+  treeInventory: Object.freeze({ invokedBy: 'treeInventory', hold: 'treeinventoryobjects' }),
+  changeStatus: Object.freeze({ invokedBy: 'changeStatus', hold: 'changestatusobjects' }),
+});

@@ -1,4 +1,9 @@
-import { Component, provideZonelessChangeDetection, viewChild, ViewContainerRef } from '@angular/core';
+import {
+  Component,
+  provideZonelessChangeDetection,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
@@ -17,7 +22,10 @@ describe('GalleryService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: GALLERY_COMPONENT, useValue: async () => FakeGalleryComponent }],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: GALLERY_COMPONENT, useValue: async () => FakeGalleryComponent },
+      ],
     });
     service = TestBed.inject(GalleryService);
   });
@@ -27,19 +35,20 @@ describe('GalleryService', () => {
     service.updateGalleryFiles([{ uuid: 'b', name: 'new' }, { uuid: 'c' }]);
     service.deleteGalleryFile('a');
     service.deleteGalleryFile('zzz');
-    expect(await firstValueFrom(service.files)).toEqual([{ uuid: 'b', name: 'new' }, { uuid: 'c' }]);
+    expect(await firstValueFrom(service.files)).toEqual([
+      { uuid: 'b', name: 'new' },
+      { uuid: 'c' },
+    ]);
     service.clearGalleryFiles();
     expect(service.filesSnapshot).toEqual([]);
   });
 
   it('tells the hosts that keep data URLs', () => {
-    expect(['payment', 'treeInventory', 'changeStatus', 'estimateCreate', undefined].map((host) => service.componentUseImageAsDataUrl(host))).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      ['payment', 'treeInventory', 'changeStatus', 'estimateCreate', undefined].map((host) =>
+        service.componentUseImageAsDataUrl(host),
+      ),
+    ).toEqual([true, true, true, false, false]);
   });
 
   it('creates one gallery at a time in the container and keeps the list set for it', async () => {

@@ -6,7 +6,9 @@ import { GALLERY_INVOKERS, type GalleryItem } from './gallery-records';
 
 export { GALLERY_COMPONENT } from './gallery-host';
 
-const DATA_URL_HOSTS: ReadonlySet<string> = new Set(Object.values(GALLERY_INVOKERS).map((entry) => entry.invokedBy));
+const DATA_URL_HOSTS: ReadonlySet<string> = new Set(
+  Object.values(GALLERY_INVOKERS).map((entry) => entry.invokedBy),
+);
 
 /** The list the open gallery shows, and the full-screen gallery in the root component's container. */
 @Injectable({ providedIn: 'root' })

@@ -104,7 +104,10 @@ export class ImagesForEditorService {
     return !!name && name.includes('scheme');
   }
 
-  getProjectIdIfForSchemeEditor(backupKey: string | null | undefined, file: GalleryFileRecord | null | undefined): number {
+  getProjectIdIfForSchemeEditor(
+    backupKey: string | null | undefined,
+    file: GalleryFileRecord | null | undefined,
+  ): number {
     if (this.imageIsScheme(file) && backupKey && !backupKey.startsWith('/workorder')) {
       const after = backupKey.slice(backupKey.indexOf('_') + 1).split('_')[0];
       return Number(after) || 0;
@@ -135,8 +138,14 @@ export class ImagesForEditorService {
       if (this.imageIsScheme(file)) {
         storedUrl = this.getFullSchemeResultPath(storedUrl || url);
       } else {
-        if (storedUrl && this.isImgUrl(storedUrl) && !this.urlHasParams(storedUrl)) storedUrl = this.addTimeStampAsParams(storedUrl);
-        if (shownUrl && this.isImgUrl(shownUrl) && !this.urlHasParams(shownUrl) && this._ux.fileType(file.name) === 'image') {
+        if (storedUrl && this.isImgUrl(storedUrl) && !this.urlHasParams(storedUrl))
+          storedUrl = this.addTimeStampAsParams(storedUrl);
+        if (
+          shownUrl &&
+          this.isImgUrl(shownUrl) &&
+          !this.urlHasParams(shownUrl) &&
+          this._ux.fileType(file.name) === 'image'
+        ) {
           shownUrl = this.addTimeStampAsParams(shownUrl);
         }
       }
@@ -196,14 +205,24 @@ export class ImagesForEditorService {
       return this.createImageFromDataUrl(dataUrl, full);
     } catch (error) {
       console.error('Error while photo creation: ', error);
-      return this._image(new Blob(), '', { url: '', editedUrl: '', serverUrl: full, ext: this._files.getFileExt(path) });
+      return this._image(new Blob(), '', {
+        url: '',
+        editedUrl: '',
+        serverUrl: full,
+        ext: this._files.getFileExt(path),
+      });
     }
   }
 
-  async createImageFromBackendResponse(reply: PaintSourceResponse, uuid?: string): Promise<EditorImage> {
+  async createImageFromBackendResponse(
+    reply: PaintSourceResponse,
+    uuid?: string,
+  ): Promise<EditorImage> {
     const data = reply.data ?? {};
     const sourceAddress = String(this.getFullPath(data.paint_source_path || data.paint_path || ''));
-    const edited = data.paint_path ? await this._files.getImgAsDataUrlWhenDownload(String(this.getFullPath(data.paint_path))) : '';
+    const edited = data.paint_path
+      ? await this._files.getImgAsDataUrlWhenDownload(String(this.getFullPath(data.paint_path)))
+      : '';
     const name = this.getActualFileName(data.paint_path).toLowerCase();
     const ext = this._files.getFileExt(data.paint_path);
     const mime = `image/${ext}`;
@@ -230,7 +249,10 @@ export class ImagesForEditorService {
       fileName: name,
       paintId: data.paint_id !== undefined && Number.isFinite(paintId) ? paintId : undefined,
       paintSourceData: '',
-      paintSourcePath: data.paint_source_path && data.paint_source_path !== 'undefined' ? data.paint_source_path : '',
+      paintSourcePath:
+        data.paint_source_path && data.paint_source_path !== 'undefined'
+          ? data.paint_source_path
+          : '',
       serverType: mime,
       serverUrl: String(this.getFullPath(data.paint_path ?? '')),
       editedUrl: edited,
@@ -250,31 +272,44 @@ export class ImagesForEditorService {
     return { status: reply.status, data: { paint_path: original, paint_source_data: elements } };
   }
 
-  async createImageFromGetSchemeResponse(reply: SchemeResponse, uuid: string): Promise<EditorImage> {
+  async createImageFromGetSchemeResponse(
+    reply: SchemeResponse,
+    uuid: string,
+  ): Promise<EditorImage> {
     try {
-      return await this.createImageFromBackendResponse(this.convertGetSchemeResponseToSourceResponse(reply), uuid);
+      return await this.createImageFromBackendResponse(
+        this.convertGetSchemeResponseToSourceResponse(reply),
+        uuid,
+      );
     } catch (error) {
       console.error('Error while creating image from scheme request backend responce: ', error);
-      throw new Error('Error while creating image from scheme request backend responce', { cause: error });
+      throw new Error('Error while creating image from scheme request backend responce', {
+        cause: error,
+      });
     }
   }
 
   /** The store key of a host's drawing for this item; empty for hosts that keep none. */
   holdKey(host: string | null | undefined, item: GalleryItem): string {
     if (host === GALLERY_INVOKERS.payment.invokedBy) return GALLERY_INVOKERS.payment.hold;
-    if (host === GALLERY_INVOKERS.changeStatus.invokedBy) return GALLERY_INVOKERS.changeStatus.hold + (item.uuid ?? '');
-    if (host === GALLERY_INVOKERS.treeInventory.invokedBy) return GALLERY_INVOKERS.treeInventory.hold + (item.uuid ?? '');
+    if (host === GALLERY_INVOKERS.changeStatus.invokedBy)
+      return GALLERY_INVOKERS.changeStatus.hold + (item.uuid ?? '');
+    if (host === GALLERY_INVOKERS.treeInventory.invokedBy)
+      return GALLERY_INVOKERS.treeInventory.hold + (item.uuid ?? '');
     return '';
   }
 
   async createImageFromGalleryItem(item: GalleryItem, host?: string | null): Promise<EditorImage> {
     try {
-      const url = item.url?.startsWith('data') ? item.url : await this._files.getImgAsDataUrlWhenDownload(String(item.url));
+      const url = item.url?.startsWith('data')
+        ? item.url
+        : await this._files.getImgAsDataUrlWhenDownload(String(item.url));
       const mime = `image/${item.ext}`;
       const key = this.holdKey(host, item);
       const stored = key ? await this._store.get(key) : null;
       const drawing = this._elements as Partial<DrawingRecord> | null;
-      const objects = (stored ? JSON.parse(stored) : null) ?? drawing ?? { ...EMPTY_DRAWING_RECORD };
+      const objects = (stored ? JSON.parse(stored) : null) ??
+        drawing ?? { ...EMPTY_DRAWING_RECORD };
       return this._image(new Blob([], { type: mime }), String(item.name ?? ''), {
         deg: drawing?.deg ?? 0,
         height: drawing?.height,

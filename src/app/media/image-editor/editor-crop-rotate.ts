@@ -79,7 +79,14 @@ export class EditorCropRotate {
     host.rect = undefined;
     this._view.setCropping(false);
     try {
-      const url = canvas.toDataURL({ format: 'png', left, top, width, height, multiplier: host.calculateScaleMultiplier(width, height) });
+      const url = canvas.toDataURL({
+        format: 'png',
+        left,
+        top,
+        width,
+        height,
+        multiplier: host.calculateScaleMultiplier(width, height),
+      });
       const picture = await this._loader.loadKitImage(url);
       host.setCanvasBackgroundImage(picture);
       const image = host.selectedImage;
@@ -145,7 +152,10 @@ export class EditorCropRotate {
         host.setCanvasSizesAsBackImg(false);
       }
       for (const object of aside) {
-        object.set({ angle: degrees + (object.angle ?? 0), ...host.calculateCoordsPostQuadRotation(object, degrees) });
+        object.set({
+          angle: degrees + (object.angle ?? 0),
+          ...host.calculateCoordsPostQuadRotation(object, degrees),
+        });
         object.setCoords();
         if (host.objIsNumberCycle(object)) host.copyNumberPicker(object as Group);
         else canvas.add(object);
@@ -159,7 +169,10 @@ export class EditorCropRotate {
     }
   }
 
-  calculateCoordsPostQuadRotation(object: Pick<FabricObject, 'left' | 'top' | 'scaleX' | 'scaleY'>, degrees: number) {
+  calculateCoordsPostQuadRotation(
+    object: Pick<FabricObject, 'left' | 'top' | 'scaleX' | 'scaleY'>,
+    degrees: number,
+  ) {
     const host = this._host;
     return coordsPostQuadRotation(object, degrees, {
       widthBefore: host.imageWidthBeforeRotate,

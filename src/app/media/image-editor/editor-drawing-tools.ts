@@ -3,7 +3,11 @@ import { type FabricObject, PencilBrush, type Textbox } from 'fabric';
 
 import { PlatformService } from '@app/core/platform/platform.service';
 import { StoreService } from '@app/core/store/store.service';
-import { CanvasTextService, CanvasTextTypeService, DrawingCanvasService } from '@app/estimates/drawing-canvas';
+import {
+  CanvasTextService,
+  CanvasTextTypeService,
+  DrawingCanvasService,
+} from '@app/estimates/drawing-canvas';
 
 import { EditorImageLoader } from './editor-image-loader';
 import type { EditorView } from './editor-view';
@@ -169,8 +173,10 @@ export class EditorDrawingTools {
 
   exitAllTextEditing(): void {
     const host = this._host;
-    const active = host.canvas?.getActiveObject() as (FabricObject & { isEditing?: boolean; exitEditing?: () => void }) | undefined;
-    if (active && this._types.isIText(active) && active !== host.textForEditing && active.isEditing) active.exitEditing?.();
+    const active = host.canvas?.getActiveObject() as
+      (FabricObject & { isEditing?: boolean; exitEditing?: () => void }) | undefined;
+    if (active && this._types.isIText(active) && active !== host.textForEditing && active.isEditing)
+      active.exitEditing?.();
     if (host.textForEditing && !host.setTextToNullAfterSave) host.exitTextEdit(host.textForEditing);
   }
 

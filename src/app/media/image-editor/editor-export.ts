@@ -5,7 +5,10 @@ import { CoreService } from '@platform/bus/core.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
 import { FileService } from '@app/offline/files/file.service';
-import { type BackupImage, OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
+import {
+  type BackupImage,
+  OfflineImageBackupService,
+} from '@app/offline/images/offline-image-backup.service';
 
 import { GalleryService } from '../gallery/gallery.service';
 import { CHAT_ATTACHMENT_BACKUP_KEY, type EditedImage } from '../image-editor';
@@ -42,11 +45,16 @@ export class EditorExport {
 
   getSerializedObjects(): DrawingRecord {
     const canvas = this._host.canvas;
-    const json = (canvas?.toJSON() ?? { version: '', objects: [] }) as { version: string; objects: unknown[] };
+    const json = (canvas?.toJSON() ?? { version: '', objects: [] }) as {
+      version: string;
+      objects: unknown[];
+    };
     return {
       version: json.version,
       objects: { version: json.version, objects: json.objects },
-      deg: normalizeAngle(recordAngle(this._view.record(this._host.selectedImage)?.deg), { allowNegative: true }),
+      deg: normalizeAngle(recordAngle(this._view.record(this._host.selectedImage)?.deg), {
+        allowNegative: true,
+      }),
       width: canvas?.width ?? 0,
       height: canvas?.height ?? 0,
     };
@@ -77,9 +85,13 @@ export class EditorExport {
           // The crop frame is a tool, not part of the picture.
           filter: (object) => object !== host.rect,
         };
-        if (String(image.fileName ?? '').includes('scheme') && image.ext === 'jpeg') options.quality = 0.9;
+        if (String(image.fileName ?? '').includes('scheme') && image.ext === 'jpeg')
+          options.quality = 0.9;
         let edited = canvas.toDataURL(options);
-        if (!image.allowRewriteOrigin && !this._gallery.componentUseImageAsDataUrl(host.invokedBy)) {
+        if (
+          !image.allowRewriteOrigin &&
+          !this._gallery.componentUseImageAsDataUrl(host.invokedBy)
+        ) {
           const blob = this._backup.dataUrlToBlobUrl(edited);
           if (blob) edited = URL.createObjectURL(blob);
         }
@@ -154,11 +166,13 @@ export class EditorExport {
     const keep = this._gallery.componentUseImageAsDataUrl(host.invokedBy);
     for (const image of list) {
       const name = image.fileName || image.name;
-      if (image.editedOffline && name && !this._backup.editeImages.includes(name)) this._backup.editeImages.push(name);
+      if (image.editedOffline && name && !this._backup.editeImages.includes(name))
+        this._backup.editeImages.push(name);
       image.editedOffline = true;
       if (image.allowRewriteOrigin) {
         if (image.editedUrl) image.url = image.editedUrl;
-        if (keep) image.objects = { ...EMPTY_DRAWING_RECORD, objects: { version: '', objects: [] } };
+        if (keep)
+          image.objects = { ...EMPTY_DRAWING_RECORD, objects: { version: '', objects: [] } };
       } else if (image.allowRewriteOrigin === keep) {
         for (const other of host.images) other.url = '';
       }

@@ -1,4 +1,10 @@
-import { coordsPostQuadRotation, freeHeight, normalizeAngle, scaleMultiplier, type FreeHeightInput } from './editor-geometry';
+import {
+  coordsPostQuadRotation,
+  freeHeight,
+  normalizeAngle,
+  scaleMultiplier,
+  type FreeHeightInput,
+} from './editor-geometry';
 
 describe('editor geometry', () => {
   it.each([
@@ -22,13 +28,28 @@ describe('editor geometry', () => {
   it('turns a point with the picture, a quarter either way, and back after four turns', () => {
     const sizes = { widthBefore: 400, heightBefore: 300, width: 300, height: 400 };
     const point = { left: 100, top: 50, scaleX: 1, scaleY: 1 };
-    expect(coordsPostQuadRotation(point, 90, sizes)).toEqual({ left: 250, top: 100, scaleX: 1, scaleY: 1 });
-    expect(coordsPostQuadRotation(point, -90, sizes)).toEqual({ left: 50, top: 300, scaleX: 1, scaleY: 1 });
+    expect(coordsPostQuadRotation(point, 90, sizes)).toEqual({
+      left: 250,
+      top: 100,
+      scaleX: 1,
+      scaleY: 1,
+    });
+    expect(coordsPostQuadRotation(point, -90, sizes)).toEqual({
+      left: 50,
+      top: 300,
+      scaleX: 1,
+      scaleY: 1,
+    });
 
     let placed = { ...point };
     let [w, h] = [400, 300];
     for (let turn = 0; turn < 4; turn++) {
-      placed = coordsPostQuadRotation(placed, 90, { widthBefore: w, heightBefore: h, width: h, height: w });
+      placed = coordsPostQuadRotation(placed, 90, {
+        widthBefore: w,
+        heightBefore: h,
+        width: h,
+        height: w,
+      });
       [w, h] = [h, w];
     }
     expect(placed.left).toBeCloseTo(100);
@@ -55,10 +76,30 @@ describe('editor geometry', () => {
   };
 
   it.each([
-    { name: 'a tall page gives the area its height and the strip height', input: {}, free: 684, kept: 84 },
-    { name: 'a strip not laid out counts with its kept height', input: { strip: 0, keptStrip: 84 }, free: 684, kept: 84 },
-    { name: 'no strip wanted leaves its height out', input: { stripWanted: false, areaHeight: 900 }, free: 799, kept: 0 },
-    { name: 'a short page is what is left after the bars', input: { documentHeight: 400, areaHeight: 400 }, free: 200, kept: 84 },
+    {
+      name: 'a tall page gives the area its height and the strip height',
+      input: {},
+      free: 684,
+      kept: 84,
+    },
+    {
+      name: 'a strip not laid out counts with its kept height',
+      input: { strip: 0, keptStrip: 84 },
+      free: 684,
+      kept: 84,
+    },
+    {
+      name: 'no strip wanted leaves its height out',
+      input: { stripWanted: false, areaHeight: 900 },
+      free: 799,
+      kept: 0,
+    },
+    {
+      name: 'a short page is what is left after the bars',
+      input: { documentHeight: 400, areaHeight: 400 },
+      free: 200,
+      kept: 84,
+    },
     {
       name: 'a short page takes the top inset back, then gives the bottom one',
       input: { documentHeight: 430, areaHeight: 400, insetTop: 20, insetBottom: 30 },

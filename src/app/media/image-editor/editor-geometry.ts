@@ -6,7 +6,10 @@ export interface AngleOptions {
 }
 
 /** 450 → 90, 360 → 0; with `allowNegative` 270 → −90 and 180 stays. Not a number stays so. */
-export function normalizeAngle(angle: number, { fullCycle = 360, allowNegative = false }: AngleOptions = {}): number {
+export function normalizeAngle(
+  angle: number,
+  { fullCycle = 360, allowNegative = false }: AngleOptions = {},
+): number {
   let a = angle;
   if (typeof a !== 'number' || Number.isNaN(a)) return a;
   if (Math.abs(a) >= fullCycle) a = a - Math.floor(a / fullCycle) * fullCycle;
@@ -20,7 +23,12 @@ export function recordAngle(deg: unknown): number {
 }
 
 /** The export multiplier that keeps the picture's natural resolution; never below 1. */
-export function scaleMultiplier(width: number, height: number, naturalWidth?: number, naturalHeight?: number): number {
+export function scaleMultiplier(
+  width: number,
+  height: number,
+  naturalWidth?: number,
+  naturalHeight?: number,
+): number {
   const m = Math.min((naturalWidth || width) / width, (naturalHeight || height) / height);
   return m > 1 ? m : 1;
 }
@@ -47,7 +55,11 @@ export interface QuarterTurnSizes {
 }
 
 /** Where an object lands, and how it scales, when the picture turns a quarter. */
-export function coordsPostQuadRotation(object: Placed, degrees: number, sizes: QuarterTurnSizes): Required<Placed> {
+export function coordsPostQuadRotation(
+  object: Placed,
+  degrees: number,
+  sizes: QuarterTurnSizes,
+): Required<Placed> {
   const Wb = sizes.widthBefore;
   const Hb = sizes.heightBefore;
   const W = sizes.width || Wb;

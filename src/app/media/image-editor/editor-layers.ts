@@ -37,7 +37,11 @@ export class EditorLayers {
     if (Array.isArray(list)) this._host.scaleObjects(list as SerializedObject[], ratio);
   }
 
-  scaleObjects(objects: readonly (SerializedObject | FabricObject)[], ratio: number, updateCoords = false): void {
+  scaleObjects(
+    objects: readonly (SerializedObject | FabricObject)[],
+    ratio: number,
+    updateCoords = false,
+  ): void {
     for (const object of objects) {
       const fields = object as SerializedObject;
       const scaled = {
@@ -162,7 +166,11 @@ export class EditorLayers {
     });
     canvas.on('object:scaling', () => {
       this._view.zoom()?.toggleZoomPinchPan(true);
-      if (host.isCurrentEditorMode(ImageEditorMode.sticker) || host.isCurrentEditorMode(ImageEditorMode.paint)) host.saveImgAfterWhile();
+      if (
+        host.isCurrentEditorMode(ImageEditorMode.sticker) ||
+        host.isCurrentEditorMode(ImageEditorMode.paint)
+      )
+        host.saveImgAfterWhile();
     });
     canvas.on('object:modified', () => {
       this._view.zoom()?.toggleZoomPinchPan(true);
@@ -230,7 +238,8 @@ export class EditorLayers {
 
   // ---- element listeners (the trash reacts to a zoomed drag too) ----
 
-  private readonly _onAreaMove = (event: Event): void => this._host.setTouchPos(event as TouchEvent | MouseEvent);
+  private readonly _onAreaMove = (event: Event): void =>
+    this._host.setTouchPos(event as TouchEvent | MouseEvent);
   private readonly _onTrashOver = (): void => {
     if (this._view.zoomed()) this._host.isMouseOverTrash = true;
   };

@@ -70,7 +70,10 @@ export class EditorNumberMarkers {
     const canvas = this._host.canvas;
     if (!canvas) return null;
     const marker = this._host.createEditableNumberInput(
-      { circle: this.getGroupMemberByType(group, 'circle'), textbox: this.getGroupMemberByType(group, 'textbox') },
+      {
+        circle: this.getGroupMemberByType(group, 'circle'),
+        textbox: this.getGroupMemberByType(group, 'textbox'),
+      },
       { left: group.left, top: group.top, angle: group.angle },
     );
     canvas.add(marker);
@@ -84,8 +87,13 @@ export class EditorNumberMarkers {
     return members.length === 2 && members.includes('circle') && members.includes('textbox');
   }
 
-  getGroupMemberByType<T extends FabricObject = FabricObject>(group: Group, type: string): T | undefined {
-    return membersOf(group).find((member) => lower((member as { type?: unknown }).type) === lower(type)) as T | undefined;
+  getGroupMemberByType<T extends FabricObject = FabricObject>(
+    group: Group,
+    type: string,
+  ): T | undefined {
+    return membersOf(group).find(
+      (member) => lower((member as { type?: unknown }).type) === lower(type),
+    ) as T | undefined;
   }
 
   private _countTaps(marker: NumberMarker): void {

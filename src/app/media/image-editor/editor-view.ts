@@ -8,7 +8,10 @@ import type { EditedImage } from '../image-editor';
 import type { DrawingRecord } from '../scheme-elements';
 
 export type SerializedObject = Record<string, unknown>;
-export interface Pointer { x: number; y: number }
+export interface Pointer {
+  x: number;
+  y: number;
+}
 export type CanvasEvent = Partial<TPointerEventInfo> & { target?: FabricObject };
 /** A number marker keeps its tap count and whether the press it is in moved it. */
 export type NumberMarker = Group & { __taps?: number; __moved?: boolean };
@@ -36,7 +39,8 @@ export interface EditorView {
   holdAfterWhile(): void;
 }
 
-export const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+export const wait = (ms: number): Promise<void> =>
+  new Promise((resolve) => setTimeout(resolve, ms));
 export const lower = (value: unknown): string => String(value ?? '').toLowerCase();
 
 /** Members of a live group or of a serialised one. */

@@ -61,7 +61,13 @@ function picture(fields: Partial<EditedImage> = {}): EditedImage {
 }
 
 function record(objects: unknown[], width = 0, height = 0, deg: unknown = 0): DrawingRecord {
-  return { version: '7.4.0', objects: { version: '7.4.0', objects }, width, height, deg: deg as number };
+  return {
+    version: '7.4.0',
+    objects: { version: '7.4.0', objects },
+    width,
+    height,
+    deg: deg as number,
+  };
 }
 
 describe('ImageEditorComponent', () => {
@@ -103,16 +109,24 @@ describe('ImageEditorComponent', () => {
             },
           } satisfies Partial<OfflineImageBackupService>),
           provideFake(FileUploadService, {}),
-          provideFake(FileSystemUtils, { createFileSystemPathToDirectory: (dirs: string[]) => dirs.join('/') } as Partial<FileSystemUtils>),
-          provideFake(CameraService, { getPhoto: async () => undefined } satisfies Partial<CameraService>),
+          provideFake(FileSystemUtils, {
+            createFileSystemPathToDirectory: (dirs: string[]) => dirs.join('/'),
+          } as Partial<FileSystemUtils>),
+          provideFake(CameraService, {
+            getPhoto: async () => undefined,
+          } satisfies Partial<CameraService>),
           provideFake(UxService, { historyBack: () => void backs++ } satisfies Partial<UxService>),
-          provideFake(AlertService, { destroy: () => undefined, error: () => undefined } satisfies Partial<AlertService>),
+          provideFake(AlertService, {
+            destroy: () => undefined,
+            error: () => undefined,
+          } satisfies Partial<AlertService>),
           provideFake(StoreService, {
             get: async (key: string) => stored.get(key) ?? null,
             set: async (key: string, value: string) => !!stored.set(key, value),
             // The document stores the editor's neighbours create read and write through these.
-            getJson: async <T,>(key: string) => JSON.parse(stored.get(key) ?? 'null') as T | null,
-            setJson: async (key: string, value: unknown) => !!stored.set(key, JSON.stringify(value)),
+            getJson: async <T>(key: string) => JSON.parse(stored.get(key) ?? 'null') as T | null,
+            setJson: async (key: string, value: unknown) =>
+              !!stored.set(key, JSON.stringify(value)),
             remove: async (key: string) => stored.delete(key),
           } as Partial<StoreService>),
         ],
@@ -128,7 +142,10 @@ describe('ImageEditorComponent', () => {
   });
 
   /** Opens the editor as the modal host does, and lets the first picture load and save. */
-  async function open(images: EditedImage[], options: Partial<ImageEditorComponent> = {}): Promise<void> {
+  async function open(
+    images: EditedImage[],
+    options: Partial<ImageEditorComponent> = {},
+  ): Promise<void> {
     fixture = TestBed.createComponent(ImageEditorComponent);
     editor = fixture.componentInstance;
     Object.assign(editor, { images, close: vi.fn(), ...options });
@@ -159,7 +176,13 @@ describe('ImageEditorComponent', () => {
       loader.sizes.set('a.jpg', [400, 300]);
       const fresh = picture({ url: 'a.jpg' });
       await open([fresh]);
-      expect(fresh.objects).toEqual({ version: expect.any(String), objects: { version: expect.any(String), objects: [] }, deg: 0, width: 400, height: 300 });
+      expect(fresh.objects).toEqual({
+        version: expect.any(String),
+        objects: { version: expect.any(String), objects: [] },
+        deg: 0,
+        width: 400,
+        height: 300,
+      });
       expect(drawings.value).toBe(fresh.objects);
       expect(fresh.editedUrl).toMatch(/^data:/);
       expect(editor.imageIsReady).toBe(true);
@@ -185,17 +208,27 @@ describe('ImageEditorComponent', () => {
 
     it('scales stored objects from the canvas they were drawn on and revives number markers as markers', async () => {
       loader.sizes.set('a.jpg', [300, 225]);
-      const marker = new Group([new Circle({ radius: 30 }), new Textbox('7')], { left: 200, top: 100 }).toObject();
+      const marker = new Group([new Circle({ radius: 30 }), new Textbox('7')], {
+        left: 200,
+        top: 100,
+      }).toObject();
       const rect = new Rect({ width: 20, height: 20, left: 100, top: 40, scaleX: 2 }).toObject();
       const image = picture({ url: 'a.jpg', objects: record([rect, marker], 400, 300) });
       await open([image]);
       const [revivedRect, revivedMarker] = canvas().getObjects();
-      expect([revivedRect.left, revivedRect.top, revivedRect.scaleX, revivedRect.scaleY]).toEqual([75, 30, 1.5, 0.75]);
+      expect([revivedRect.left, revivedRect.top, revivedRect.scaleX, revivedRect.scaleY]).toEqual([
+        75, 30, 1.5, 0.75,
+      ]);
       expect(editor.objIsNumberCycle(revivedMarker)).toBe(true);
       expect([revivedMarker.left, revivedMarker.top]).toEqual([150, 75]);
-      expect(editor.getGroupMemberByType<Textbox>(revivedMarker as Group, 'textbox')?.text).toBe('7');
+      expect(editor.getGroupMemberByType<Textbox>(revivedMarker as Group, 'textbox')?.text).toBe(
+        '7',
+      );
       // Rebuilt, so that it counts taps again.
-      expect((revivedMarker as unknown as { __eventListeners: Record<string, unknown[]> }).__eventListeners['mouseup']).toHaveLength(1);
+      expect(
+        (revivedMarker as unknown as { __eventListeners: Record<string, unknown[]> })
+          .__eventListeners['mouseup'],
+      ).toHaveLength(1);
     });
 
     it('revives a record without a size unscaled', async () => {
@@ -258,7 +291,10 @@ describe('ImageEditorComponent', () => {
       expect([rect.left, rect.top, rect.angle]).toEqual([250, 100, 90]);
       expect(editor.images[0].objects?.deg).toBe(90);
 
-      for (const size of [[400, 300], [300, 400]] as [number, number][]) {
+      for (const size of [
+        [400, 300],
+        [300, 400],
+      ] as [number, number][]) {
         loader.next = size;
         await turn();
       }
@@ -301,7 +337,9 @@ describe('ImageEditorComponent', () => {
       const number = editor.getGroupMemberByType<Textbox>(marker, 'textbox')!;
       expect(number.text).toBe('123');
       expect(number.visible).toBe(true);
-      expect(number.getSelectionStyles(0, 3).every((style) => style['underline'] === true)).toBe(true);
+      expect(number.getSelectionStyles(0, 3).every((style) => style['underline'] === true)).toBe(
+        true,
+      );
       expect(editor.textForEditing).toBeNull();
       expect(canvas().getObjects()).toEqual([marker]);
       expect(canvas().getActiveObject()).toBe(marker);
@@ -314,7 +352,11 @@ describe('ImageEditorComponent', () => {
       Object.defineProperty(trash, 'offsetLeft', { value: 200 });
       Object.defineProperty(trash, 'offsetTop', { value: 280 + editor.paddingImage.top });
       canvas().fire('mouse:down', { target: marker, e: new MouseEvent('mousedown') } as never);
-      canvas().fire('mouse:up', { target: marker, viewportPoint: { x: 210, y: 290 }, e: new MouseEvent('mouseup') } as never);
+      canvas().fire('mouse:up', {
+        target: marker,
+        viewportPoint: { x: 210, y: 290 },
+        e: new MouseEvent('mouseup'),
+      } as never);
       marker.fire('mouseup', {} as never);
       await settle();
       expect(canvas().getObjects()).toEqual([]);
@@ -403,11 +445,26 @@ describe('ImageEditorComponent', () => {
     it.each([
       { key: '/lead/upload_12', host: '', backedUp: true, urlIsEdited: true, closeBtn: false },
       { key: 'chatAttachment', host: '', backedUp: false, urlIsEdited: false, closeBtn: false },
-      { key: '/lead/upload_12', host: 'payment', backedUp: false, urlIsEdited: true, closeBtn: false },
-      { key: '/estimates/presave_scheme_5', host: '', backedUp: true, urlIsEdited: true, closeBtn: true },
+      {
+        key: '/lead/upload_12',
+        host: 'payment',
+        backedUp: false,
+        urlIsEdited: true,
+        closeBtn: false,
+      },
+      {
+        key: '/estimates/presave_scheme_5',
+        host: '',
+        backedUp: true,
+        urlIsEdited: true,
+        closeBtn: true,
+      },
     ])('key $key, opener "$host"', async ({ key, host, backedUp, urlIsEdited, closeBtn }) => {
       const calls: string[] = [];
-      const images = [picture({ url: 'a.jpg', uuid: 'a' }), picture({ url: 'b.jpg', uuid: 'b', fileName: 'b.jpg' })];
+      const images = [
+        picture({ url: 'a.jpg', uuid: 'a' }),
+        picture({ url: 'b.jpg', uuid: 'b', fileName: 'b.jpg' }),
+      ];
       let received: EditedImage[] = [];
       await open(images, {
         backupImagesMapKey: key,
@@ -427,7 +484,8 @@ describe('ImageEditorComponent', () => {
       expect(images[0].url === edited).toBe(urlIsEdited);
       expect(!!images[0].editedOffline).toBe(key !== 'chatAttachment');
       expect(backups.length).toBe(backedUp ? 1 : 0);
-      if (host === 'payment') expect((images[0].objects as DrawingRecord).objects.objects).toEqual([]);
+      if (host === 'payment')
+        expect((images[0].objects as DrawingRecord).objects.objects).toEqual([]);
       expect(editor.close).toHaveBeenCalled();
     });
 
@@ -456,7 +514,9 @@ describe('ImageEditorComponent', () => {
 
     it('closes a gallery left open under the editor', async () => {
       const gallery = TestBed.inject(GalleryService);
-      vi.spyOn(gallery, 'galleryComponentRef', 'get').mockReturnValue({ destroy: () => galleryDestroyed++ } as never);
+      vi.spyOn(gallery, 'galleryComponentRef', 'get').mockReturnValue({
+        destroy: () => galleryDestroyed++,
+      } as never);
       const forget = vi.spyOn(gallery, 'forgetGallery');
       await open([picture()]);
       await editor.uploadAll();
@@ -479,8 +539,18 @@ describe('ImageEditorComponent', () => {
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('#ieDeleteImg')).toBeNull();
       const files = (list: EditedImage[]) => list as unknown as ImageFile[];
-      editor.addImages({ action: 'add', files: files([first, picture({ uuid: 'x', fileName: 'a.jpg' }), picture({ uuid: 'b', fileName: 'b.jpg' })]) });
-      editor.addImages({ action: 'delete', files: files([picture({ uuid: 'c', fileName: 'c.jpg' })]) });
+      editor.addImages({
+        action: 'add',
+        files: files([
+          first,
+          picture({ uuid: 'x', fileName: 'a.jpg' }),
+          picture({ uuid: 'b', fileName: 'b.jpg' }),
+        ]),
+      });
+      editor.addImages({
+        action: 'delete',
+        files: files([picture({ uuid: 'c', fileName: 'c.jpg' })]),
+      });
       expect(editor.images.map((image) => image.uuid)).toEqual(['a', 'b']);
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelectorAll('#ieDeleteImg').length).toBe(2);
@@ -497,7 +567,11 @@ describe('ImageEditorComponent', () => {
     });
 
     it('deleting a picture the picker does not hold selects the first one', async () => {
-      const images = [picture({ uuid: 'a', url: 'a.jpg' }), picture({ uuid: 'b', url: 'b.jpg' }), picture({ uuid: 'c', url: 'c.jpg' })];
+      const images = [
+        picture({ uuid: 'a', url: 'a.jpg' }),
+        picture({ uuid: 'b', url: 'b.jpg' }),
+        picture({ uuid: 'c', url: 'c.jpg' }),
+      ];
       await open(images);
       fixture.detectChanges();
       editor.chooseImg(images[2]);

@@ -10,7 +10,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { type Canvas, FabricImage, type FabricObject, type Group, type Rect, type Textbox } from 'fabric';
+import {
+  type Canvas,
+  FabricImage,
+  type FabricObject,
+  type Group,
+  type Rect,
+  type Textbox,
+} from 'fabric';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
 import { CoreService } from '@platform/bus/core.service';
@@ -44,7 +51,15 @@ import { EditorExport, SAVE_KEY } from './editor-export';
 import { EditorImageLoader } from './editor-image-loader';
 import { EditorLayers } from './editor-layers';
 import { EditorNumberMarkers } from './editor-number-markers';
-import { type CanvasEvent, type EditorView, type NumberMarker, type Pointer, type SerializedObject, lower, wait } from './editor-view';
+import {
+  type CanvasEvent,
+  type EditorView,
+  type NumberMarker,
+  type Pointer,
+  type SerializedObject,
+  lower,
+  wait,
+} from './editor-view';
 import {
   ImageEditorMode,
   type ImageEditorModeValue,
@@ -294,7 +309,9 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.setImagesScale(this.images);
     this._watchSize();
-    this.sizeImage(this.images[0]).catch((error: unknown) => this.handleEditorError(error, true, 'Error while cropper init: '));
+    this.sizeImage(this.images[0]).catch((error: unknown) =>
+      this.handleEditorError(error, true, 'Error while cropper init: '),
+    );
   }
 
   /** Prepares the canvas and loads the image; the modal host writes its own `size` option onto the editor. */
@@ -317,7 +334,10 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     const canvas = this._drawing.createCanvas(element, undefined, undefined, { selection: false });
     if (canvas) {
       this.addCanvasEvents(canvas);
-      this._files.setFabricElements({ ...EMPTY_DRAWING_RECORD, objects: { version: '', objects: [] } });
+      this._files.setFabricElements({
+        ...EMPTY_DRAWING_RECORD,
+        objects: { version: '', objects: [] },
+      });
     }
     return canvas;
   }
@@ -343,7 +363,8 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     if (this._destroyed) return;
     try {
       this.setCanvasBackgroundImage(picture);
-      if (this.angleAllowsRotation()) await this.rotateBackgroundImage(recordAngle(this._record(image)?.deg));
+      if (this.angleAllowsRotation())
+        await this.rotateBackgroundImage(recordAngle(this._record(image)?.deg));
       const record = this._record(image);
       if (record) {
         this.resizeObjectsOnInit(record);
@@ -364,7 +385,10 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     const background = this.backImage;
     if (!background) return;
     background.rotate(degrees);
-    const url = background.toDataURL({ format: 'jpeg', multiplier: this.calculateScaleMultiplier() });
+    const url = background.toDataURL({
+      format: 'jpeg',
+      multiplier: this.calculateScaleMultiplier(),
+    });
     let rotated: FabricImage;
     try {
       rotated = await this._loader.loadKitImage(url);
@@ -418,8 +442,12 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
       }
     }
     if (target > 0) back.scaleToHeight(target);
-    if (area.clientWidth && back.getScaledWidth() > area.clientWidth) back.scaleToWidth(area.clientWidth);
-    canvas.setDimensions({ width: Math.round(back.getScaledWidth()), height: Math.round(back.getScaledHeight()) });
+    if (area.clientWidth && back.getScaledWidth() > area.clientWidth)
+      back.scaleToWidth(area.clientWidth);
+    canvas.setDimensions({
+      width: Math.round(back.getScaledWidth()),
+      height: Math.round(back.getScaledHeight()),
+    });
   }
 
   get freeHeight(): number {
@@ -443,7 +471,10 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     const area = this._imageArea()?.nativeElement;
     const canvas = this.canvas;
     if (!area || !canvas) return;
-    const padding = { top: (area.clientHeight - canvas.height) / 2, left: (area.clientWidth - canvas.width) / 2 };
+    const padding = {
+      top: (area.clientHeight - canvas.height) / 2,
+      left: (area.clientWidth - canvas.width) / 2,
+    };
     this._paddingImage.set(padding);
     const trash = this._trash()?.nativeElement;
     if (trash) trash.style.bottom = `${padding.top + 10}px`;
@@ -482,7 +513,11 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     this._layers.resizeObjectsOnInit(record);
   }
 
-  scaleObjects(objects: readonly (SerializedObject | FabricObject)[], ratio: number, updateCoords = false): void {
+  scaleObjects(
+    objects: readonly (SerializedObject | FabricObject)[],
+    ratio: number,
+    updateCoords = false,
+  ): void {
     this._layers.scaleObjects(objects, ratio, updateCoords);
   }
 
@@ -545,7 +580,9 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     const added = event.files.filter(
       (file) =>
         !this.images.some(
-          (known) => (!!file.fileName && known.fileName === file.fileName) || (!!file.uuid && known.uuid === file.uuid),
+          (known) =>
+            (!!file.fileName && known.fileName === file.fileName) ||
+            (!!file.uuid && known.uuid === file.uuid),
         ),
     );
     if (added.length) this.images = [...this.images, ...(added as EditedImage[])];
@@ -698,7 +735,10 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     return this._markers.objIsNumberCycle(object);
   }
 
-  getGroupMemberByType<T extends FabricObject = FabricObject>(group: Group, type: string): T | undefined {
+  getGroupMemberByType<T extends FabricObject = FabricObject>(
+    group: Group,
+    type: string,
+  ): T | undefined {
     return this._markers.getGroupMemberByType<T>(group, type);
   }
 
@@ -718,7 +758,10 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     return this._cropRotate.rotateCanvas(degrees);
   }
 
-  calculateCoordsPostQuadRotation(object: Pick<FabricObject, 'left' | 'top' | 'scaleX' | 'scaleY'>, degrees: number) {
+  calculateCoordsPostQuadRotation(
+    object: Pick<FabricObject, 'left' | 'top' | 'scaleX' | 'scaleY'>,
+    degrees: number,
+  ) {
     return this._cropRotate.calculateCoordsPostQuadRotation(object, degrees);
   }
 
@@ -782,7 +825,8 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     this._zoom()?.resetImagesScale();
     this._sizeObserver?.disconnect();
     this._sizeObserver = null;
-    if (this._windowResize) this._document.defaultView?.removeEventListener('resize', this._windowResize);
+    if (this._windowResize)
+      this._document.defaultView?.removeEventListener('resize', this._windowResize);
     if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
     this.stopIOSSpaceGuard();
     for (const subscription of this._subscriptions) subscription.unsubscribe();
@@ -832,7 +876,9 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
 
   private _record(image: Partial<EditedImage> | null | undefined): Partial<DrawingRecord> | null {
     const record = image?.objects;
-    return record && typeof record === 'object' && !Array.isArray(record) ? (record as Partial<DrawingRecord>) : null;
+    return record && typeof record === 'object' && !Array.isArray(record)
+      ? (record as Partial<DrawingRecord>)
+      : null;
   }
 
   private _rectOnCanvas(): boolean {

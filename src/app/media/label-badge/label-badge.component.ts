@@ -26,7 +26,9 @@ export class LabelBadgeComponent {
   readonly color = input('');
   readonly colorOpacity = input<number | string>(0.3);
 
-  protected readonly text = computed(() => (this.color() ? `color-mix(in srgb, ${this.color()} 45%, var(--c-text, #1d1d1f))` : null));
+  protected readonly text = computed(() =>
+    this.color() ? `color-mix(in srgb, ${this.color()} 45%, var(--c-text, #1d1d1f))` : null,
+  );
   protected readonly background = computed(() =>
     badgeBackground(this.color(), Number(this.colorOpacity())),
   );

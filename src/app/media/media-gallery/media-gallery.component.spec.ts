@@ -41,7 +41,8 @@ describe('MediaGalleryComponent (media-gallery)', () => {
   }
 
   const el = (): HTMLElement => fixture.nativeElement as HTMLElement;
-  const thumbs = (): HTMLButtonElement[] => Array.from(el().querySelectorAll<HTMLButtonElement>('.media-thumb'));
+  const thumbs = (): HTMLButtonElement[] =>
+    Array.from(el().querySelectorAll<HTMLButtonElement>('.media-thumb'));
 
   beforeEach(() => {
     closed = 0;
@@ -49,7 +50,10 @@ describe('MediaGalleryComponent (media-gallery)', () => {
       providers: provideTestCore({
         providers: [
           { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
-          { provide: EventsService, useValue: { post: async () => undefined, get: async () => undefined } },
+          {
+            provide: EventsService,
+            useValue: { post: async () => undefined, get: async () => undefined },
+          },
         ],
       }),
     });
@@ -60,7 +64,11 @@ describe('MediaGalleryComponent (media-gallery)', () => {
     open([item('a')]);
     expect(thumbs()).toHaveLength(0);
     fixture.destroy();
-    open([item('a'), item('p', { type: 'pdf', ext: 'pdf', name: 'p.pdf' }), item('v', { type: 'video', ext: 'mp4', name: 'v.mp4' })]);
+    open([
+      item('a'),
+      item('p', { type: 'pdf', ext: 'pdf', name: 'p.pdf' }),
+      item('v', { type: 'video', ext: 'mp4', name: 'v.mp4' }),
+    ]);
     const [image, pdf, video] = thumbs();
     expect(image.classList).toContain('_active');
     expect(image.querySelector('img')?.getAttribute('src')).toContain('uploads/1/a.png');
@@ -84,7 +92,10 @@ describe('MediaGalleryComponent (media-gallery)', () => {
   });
 
   it('fetches a text file chosen by its thumbnail and clears an image error', () => {
-    open([item('a'), item('t', { type: 'text', ext: 'txt', name: 't.txt', url: 'https://files.test/t.txt' })]);
+    open([
+      item('a'),
+      item('t', { type: 'text', ext: 'txt', name: 't.txt', url: 'https://files.test/t.txt' }),
+    ]);
     el().querySelector('.gallery-img')?.dispatchEvent(new Event('error'));
     fixture.detectChanges();
     expect(el().textContent).toContain('e.imageIsNotAvailable');
@@ -97,7 +108,13 @@ describe('MediaGalleryComponent (media-gallery)', () => {
 
   it('never offers to delete a scheme, and its back chevron always closes', () => {
     const own = { allowDelete: true, allowDownload: true, allowEditing: true, allowHide: false };
-    open([item('a'), item('s', { name: '1_scheme.png', fileName: '1_scheme.png', galleryActions: own })], { currentIndex: 1 });
+    open(
+      [
+        item('a'),
+        item('s', { name: '1_scheme.png', fileName: '1_scheme.png', galleryActions: own }),
+      ],
+      { currentIndex: 1 },
+    );
     expect(el().querySelector('#galleryDeleteFile')).toBeNull();
     el().querySelector<HTMLElement>('#galleryPrev')?.click();
     expect(closed).toBe(1);
@@ -109,16 +126,25 @@ describe('MediaGalleryComponent (media-gallery)', () => {
     open([item('s', { name: 'x_scheme.png', fileName: 'x_scheme.png', url: scheme })]);
     expect(gallery['url']()).toBe(scheme);
     fixture.destroy();
-    open([item('d', { url: 'data:image/png;base64,x', storedUrl: 'blob:kept' })], { invokedBy: 'payment' });
+    open([item('d', { url: 'data:image/png;base64,x', storedUrl: 'blob:kept' })], {
+      invokedBy: 'payment',
+    });
     expect(gallery['url']()).toBe('data:image/png;base64,x');
   });
 
   it('opens a server picture in the editor without its photo strip', async () => {
-    const cropper = vi.spyOn(TestBed.inject(FileService), 'openCropper').mockImplementation(() => undefined);
-    vi.spyOn(TestBed.inject(ImagesForEditorService), 'createImageFromBackendResponse').mockResolvedValue({ uuid: 'a' } as unknown as EditorImage);
+    const cropper = vi
+      .spyOn(TestBed.inject(FileService), 'openCropper')
+      .mockImplementation(() => undefined);
+    vi.spyOn(
+      TestBed.inject(ImagesForEditorService),
+      'createImageFromBackendResponse',
+    ).mockResolvedValue({ uuid: 'a' } as unknown as EditorImage);
     open([item('a')]);
     await gallery.editImage(item('a'));
-    TestBed.inject(FakeCompanyApi).expect('POST', '/paint/source').flush({ status: 'ok', data: { paint_path: 'uploads/1/a.png' } });
+    TestBed.inject(FakeCompanyApi)
+      .expect('POST', '/paint/source')
+      .flush({ status: 'ok', data: { paint_path: 'uploads/1/a.png' } });
     await vi.waitFor(() => expect(cropper).toHaveBeenCalled());
     expect(cropper.mock.calls[0][4]).toBe(false);
   });

@@ -46,12 +46,17 @@ describe('MediaPreviewComponent (media-preview)', () => {
       providers: provideTestCore({
         providers: [
           { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
-          { provide: EventsService, useValue: { post: async () => undefined, get: async () => undefined } },
+          {
+            provide: EventsService,
+            useValue: { post: async () => undefined, get: async () => undefined },
+          },
         ],
       }),
     });
     TestBed.inject(ConfigService).url = API;
-    vi.spyOn(TestBed.inject(ModalService), 'open').mockImplementation((options) => void modals.push(options as ModalOptions));
+    vi.spyOn(TestBed.inject(ModalService), 'open').mockImplementation(
+      (options) => void modals.push(options as ModalOptions),
+    );
     vi.spyOn(TestBed.inject(OfflineImageBackupService), 'removeTmpImageState').mockResolvedValue();
   });
 
@@ -82,19 +87,40 @@ describe('MediaPreviewComponent (media-preview)', () => {
     strip.mouseDown();
     strip.mouseUp(1);
     expect(modals).toHaveLength(1);
-    expect(modals[0]).toMatchObject({ component: MediaGalleryComponent, currentIndex: 0, fwId: 9, invokedBy: 'payment' });
-    expect(modals[0]['actions']).toEqual({ allowDelete: false, allowDownload: true, allowEditing: false, allowHide: false });
-    expect(TestBed.inject(GalleryService).filesSnapshot.map((item) => item.uuid)).toEqual(['a', 'b']);
+    expect(modals[0]).toMatchObject({
+      component: MediaGalleryComponent,
+      currentIndex: 0,
+      fwId: 9,
+      invokedBy: 'payment',
+    });
+    expect(modals[0]['actions']).toEqual({
+      allowDelete: false,
+      allowDownload: true,
+      allowEditing: false,
+      allowHide: false,
+    });
+    expect(TestBed.inject(GalleryService).filesSnapshot.map((item) => item.uuid)).toEqual([
+      'a',
+      'b',
+    ]);
   });
 
   it('keeps its restrictive defaults under a partial permission', () => {
     setup({ photos: [record('a')], galleryActions: { allowDelete: true } });
     strip.openGallery();
-    expect(modals[0]['actions']).toEqual({ allowDelete: true, allowDownload: true, allowEditing: false, allowHide: false });
+    expect(modals[0]['actions']).toEqual({
+      allowDelete: true,
+      allowDownload: true,
+      allowEditing: false,
+      allowHide: false,
+    });
   });
 
   it('shares one loading flag between records of the same name', () => {
-    const states = nextLoadStates(new Map([['a.png', false]]), [record('x', { name: 'a.png' }), record('y', { name: 'b.png' })]);
+    const states = nextLoadStates(new Map([['a.png', false]]), [
+      record('x', { name: 'a.png' }),
+      record('y', { name: 'b.png' }),
+    ]);
     expect([...states]).toEqual([
       ['a.png', false],
       ['b.png', true],
@@ -122,7 +148,12 @@ describe('MediaPreviewComponent (media-preview)', () => {
     const calls: unknown[][] = [];
     setup({
       photos: [record('a'), record('b')],
-      uploadRequest: { requestUrl: '/leads/upload', requestPayload: { lead_id: 5 }, filesAttachedAlias: 'files', parseFilesSeparately: true },
+      uploadRequest: {
+        requestUrl: '/leads/upload',
+        requestPayload: { lead_id: 5 },
+        filesAttachedAlias: 'files',
+        parseFilesSeparately: true,
+      },
       fileDeletedCallback: (...args: unknown[]) => calls.push(args),
     });
     const chain = TestBed.inject(NextToSyncService);

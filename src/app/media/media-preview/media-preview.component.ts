@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, linkedSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  forwardRef,
+  inject,
+  linkedSignal,
+} from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { ModalService } from '@app/ui-kit/modals/modal.service';
@@ -11,7 +18,10 @@ import { PhotosBase } from '../photos/photos-base';
 import { SafeUrlPipe } from '../safe-url/safe-url.pipe';
 
 /** Load states by file name: a known name keeps its flag, a new one starts loading. */
-export function nextLoadStates(previous: ReadonlyMap<string, boolean>, records: readonly PhotoRecord[]): Map<string, boolean> {
+export function nextLoadStates(
+  previous: ReadonlyMap<string, boolean>,
+  records: readonly PhotoRecord[],
+): Map<string, boolean> {
   const next = new Map<string, boolean>();
   for (const record of records) {
     const name = String(record.name ?? '');
@@ -25,14 +35,26 @@ export function nextLoadStates(previous: ReadonlyMap<string, boolean>, records: 
   selector: 'media-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SafeUrlPipe],
-  providers: [PhotosStateService, { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => MediaPreviewComponent), multi: true }],
+  providers: [
+    PhotosStateService,
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => MediaPreviewComponent),
+      multi: true,
+    },
+  ],
   templateUrl: './media-preview.component.html',
   styleUrl: './media-preview.component.scss',
 })
 export class MediaPreviewComponent extends PhotosBase {
   private readonly _modals = inject(ModalService);
 
-  protected readonly defaultActions: GalleryActions = { allowDelete: false, allowDownload: true, allowEditing: false, allowHide: false };
+  protected readonly defaultActions: GalleryActions = {
+    allowDelete: false,
+    allowDownload: true,
+    allowEditing: false,
+    allowHide: false,
+  };
   protected readonly loadingDefault = false;
   protected readonly editHosts = ['estimateCreate', 'payment', 'treeInventory'];
 
@@ -42,7 +64,9 @@ export class MediaPreviewComponent extends PhotosBase {
   });
 
   protected readonly first = computed(() => this.list()[0]);
-  protected readonly countText = computed(() => (this.list().length > 1 ? `+${this.list().length - 1}` : ''));
+  protected readonly countText = computed(() =>
+    this.list().length > 1 ? `+${this.list().length - 1}` : '',
+  );
 
   protected isNameLoading(record: PhotoRecord): boolean {
     return this.loadStates().get(String(record.name ?? '')) ?? false;

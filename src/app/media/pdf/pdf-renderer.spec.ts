@@ -8,13 +8,27 @@ type LegacyPdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
  * Response and others are swapped. Whatever it replaced is put back once this file is done.
  */
 function keepGlobals(): () => void {
-  const owners: object[] = [globalThis, JSON, Object, Array.prototype, Promise, Map.prototype, Set.prototype, Math, Number, Uint8Array, Uint8Array.prototype, ArrayBuffer.prototype];
+  const owners: object[] = [
+    globalThis,
+    JSON,
+    Object,
+    Array.prototype,
+    Promise,
+    Map.prototype,
+    Set.prototype,
+    Math,
+    Number,
+    Uint8Array,
+    Uint8Array.prototype,
+    ArrayBuffer.prototype,
+  ];
   const kept = owners.map((owner) => [owner, Object.getOwnPropertyDescriptors(owner)] as const);
   return () => {
     for (const [owner, descriptors] of kept) {
       for (const [key, descriptor] of Object.entries(descriptors)) {
         const now = Object.getOwnPropertyDescriptor(owner, key);
-        if (now?.value !== descriptor.value && now?.configurable !== false) Object.defineProperty(owner, key, descriptor);
+        if (now?.value !== descriptor.value && now?.configurable !== false)
+          Object.defineProperty(owner, key, descriptor);
       }
     }
   };
@@ -62,7 +76,9 @@ describe('openPdfWith', () => {
     const bytes = samplePdf('Hello PDF');
     const doc = await openPdfWith(pdfjs, bytes);
     const page = await doc.getPage(1);
-    const text = (await page.getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join('');
+    const text = (await page.getTextContent()).items
+      .map((item) => ('str' in item ? item.str : ''))
+      .join('');
     expect([doc.numPages, text]).toEqual([1, 'Hello PDF']);
     expect(bytes.byteLength).toBeGreaterThan(0);
     const again = await openPdfWith(pdfjs, bytes);

@@ -24,7 +24,10 @@ export async function openPdf(source: PdfSource): Promise<PDFDocumentProxy> {
 }
 
 /** The same with a given build of pdf.js. */
-export function openPdfWith(lib: Pick<PdfJs, 'getDocument'>, source: PdfSource): Promise<PDFDocumentProxy> {
+export function openPdfWith(
+  lib: Pick<PdfJs, 'getDocument'>,
+  source: PdfSource,
+): Promise<PDFDocumentProxy> {
   const params = typeof source === 'string' ? { url: source } : { data: source.slice() };
   return lib.getDocument(params).promise;
 }
@@ -69,7 +72,11 @@ export async function renderPdf(
       viewport,
       transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
     }).promise;
-    await new lib.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render();
+    await new lib.TextLayer({
+      textContentSource: page.streamTextContent(),
+      container: text,
+      viewport,
+    }).render();
   }
   if (isCurrent()) container.replaceChildren(...pages);
 }
@@ -77,7 +84,13 @@ export async function renderPdf(
 /** The document side of the viewer: pdf.js by default; tests hand in their own. */
 export interface PdfRenderer {
   open(source: PdfSource): Promise<PDFDocumentProxy>;
-  render(doc: PDFDocumentProxy, container: HTMLElement, width: number, zoom: number, isCurrent?: () => boolean): Promise<void>;
+  render(
+    doc: PDFDocumentProxy,
+    container: HTMLElement,
+    width: number,
+    zoom: number,
+    isCurrent?: () => boolean,
+  ): Promise<void>;
 }
 
 export const PDF_RENDERER = new InjectionToken<PdfRenderer>('PDF_RENDERER', {

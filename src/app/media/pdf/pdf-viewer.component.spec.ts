@@ -28,7 +28,10 @@ describe('PdfViewerComponent', () => {
   let reads: [string, string][];
   let downloads: [string, string][];
   let print: MemoryPrint;
-  const doc = { getData: async () => new Uint8Array([37, 80, 68, 70]), destroy: async () => undefined } as unknown as PDFDocumentProxy;
+  const doc = {
+    getData: async () => new Uint8Array([37, 80, 68, 70]),
+    destroy: async () => undefined,
+  } as unknown as PDFDocumentProxy;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -63,7 +66,13 @@ describe('PdfViewerComponent', () => {
         { provide: AlertService, useValue: { error: (options: unknown) => toasts.push(options) } },
         { provide: NativePrint, useValue: print },
         { provide: UxService, useValue: ux },
-        { provide: FileSystemUtils, useValue: { createFileSystemPathToDirectory: (dirs: string[]) => ['corvanta/user_1', ...dirs].join('/') } },
+        {
+          provide: FileSystemUtils,
+          useValue: {
+            createFileSystemPathToDirectory: (dirs: string[]) =>
+              ['corvanta/user_1', ...dirs].join('/'),
+          },
+        },
         {
           provide: FileService,
           useValue: {
@@ -71,7 +80,8 @@ describe('PdfViewerComponent', () => {
               reads.push([path, name]);
               return { data: btoa('%PDF') };
             },
-            base64StringToBlob: async (data: string, type: string) => new Blob([atob(data)], { type }),
+            base64StringToBlob: async (data: string, type: string) =>
+              new Blob([atob(data)], { type }),
             downloadFile: async (url: string, name: string) => void downloads.push([url, name]),
           },
         },
@@ -98,7 +108,10 @@ describe('PdfViewerComponent', () => {
 
   it('retries a failing address once with "&clear=cache", then toasts and goes back after 5000 ms', async () => {
     const fixture = await show({ url: 'https://acme.test/a.pdf?x=1' });
-    expect(opened).toEqual(['https://acme.test/a.pdf?x=1', 'https://acme.test/a.pdf?x=1&clear=cache']);
+    expect(opened).toEqual([
+      'https://acme.test/a.pdf?x=1',
+      'https://acme.test/a.pdf?x=1&clear=cache',
+    ]);
     expect(toasts).toEqual([{ text: 'Failed to load PDF document.', timeout: 5500 }]);
     await vi.advanceTimersByTimeAsync(4999);
     expect(ux.backs).toBe(0);
@@ -128,12 +141,36 @@ describe('PdfViewerComponent', () => {
 
     // The addresses the work order, invoice, estimate and crew schedule screens hand over.
     it.each<[string, Record<string, string>, string | null]>([
-      ['work order PDF', { url: 'https://acme.test/app/workorders/showpdf/17/4', service: 'true' }, `https://acme.test/app/workorders/showpdf/17/4?${WITH_TOKEN}`],
-      ['invoice PDF', { url: 'https://acme.test/app/invoices/showpdf/17', service: 'true' }, `https://acme.test/app/invoices/showpdf/17?${WITH_TOKEN}`],
-      ['estimate preview', { url: 'https://acme.test/payments/estimate/ab12', service: 'true' }, `https://acme.test/payments/estimate/ab12?${WITH_TOKEN}`],
-      ['schedule overview', { url: 'https://acme.test/schedule/workorder_overview/8', service: 'true' }, `https://acme.test/schedule/workorder_overview/8?${WITH_TOKEN}`],
-      ['another host, even when flagged', { url: 'https://evil.test/app/invoices/showpdf/17', service: 'true' }, null],
-      ['the same host on another port', { url: 'https://acme.test:8443/app/x.pdf', service: 'true' }, null],
+      [
+        'work order PDF',
+        { url: 'https://acme.test/app/workorders/showpdf/17/4', service: 'true' },
+        `https://acme.test/app/workorders/showpdf/17/4?${WITH_TOKEN}`,
+      ],
+      [
+        'invoice PDF',
+        { url: 'https://acme.test/app/invoices/showpdf/17', service: 'true' },
+        `https://acme.test/app/invoices/showpdf/17?${WITH_TOKEN}`,
+      ],
+      [
+        'estimate preview',
+        { url: 'https://acme.test/payments/estimate/ab12', service: 'true' },
+        `https://acme.test/payments/estimate/ab12?${WITH_TOKEN}`,
+      ],
+      [
+        'schedule overview',
+        { url: 'https://acme.test/schedule/workorder_overview/8', service: 'true' },
+        `https://acme.test/schedule/workorder_overview/8?${WITH_TOKEN}`,
+      ],
+      [
+        'another host, even when flagged',
+        { url: 'https://evil.test/app/invoices/showpdf/17', service: 'true' },
+        null,
+      ],
+      [
+        'the same host on another port',
+        { url: 'https://acme.test:8443/app/x.pdf', service: 'true' },
+        null,
+      ],
       ['a server address without the flag', { url: 'https://acme.test/app/x.pdf' }, null],
     ])('%s', async (_name, params, expected) => {
       failing = () => false;
@@ -145,7 +182,8 @@ describe('PdfViewerComponent', () => {
     it('neither the failure log nor the offline page shows the token', async () => {
       signIn();
       failing = (source) => {
-        if (typeof source === 'string') throw new Error(`Unexpected server response (401) while retrieving PDF "${source}".`);
+        if (typeof source === 'string')
+          throw new Error(`Unexpected server response (401) while retrieving PDF "${source}".`);
         return true;
       };
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -161,7 +199,10 @@ describe('PdfViewerComponent', () => {
     it('offline, the embedded document carries the token but the address shown does not', async () => {
       signIn();
       config.online = false;
-      const fixture = await show({ url: 'https://acme.test/app/invoices/showpdf/17', service: 'true' });
+      const fixture = await show({
+        url: 'https://acme.test/app/invoices/showpdf/17',
+        service: 'true',
+      });
       const root = fixture.nativeElement as HTMLElement;
       expect(root.querySelector('object')?.getAttribute('data')).toContain(WITH_TOKEN);
       const link = root.querySelector('a.pdf-object__address');
@@ -227,14 +268,21 @@ describe('PdfViewerComponent', () => {
     (fixture.nativeElement.querySelector('#pdfDownload') as HTMLButtonElement).click();
     await settle(fixture);
     expect(print.printedBlobs.map((blob) => blob.type)).toEqual(['application/pdf']);
-    expect(downloads.map(([url, name]) => [url.startsWith('blob:'), name])).toEqual([[true, 'corvanta_document_99.pdf']]);
+    expect(downloads.map(([url, name]) => [url.startsWith('blob:'), name])).toEqual([
+      [true, 'corvanta_document_99.pdf'],
+    ]);
   });
 
   it('hides the shell bars while shown, and offline embeds the address through the trusted filter', async () => {
     config.online = false;
     vi.setSystemTime(5);
     const fixture = await show({ url: 'https://acme.test/d.pdf' });
-    expect([ux['hideTopbar'], ux['hideFooter'], ux['hideCorners'], ux['contentAboveModal']]).toEqual([true, true, true, true]);
+    expect([
+      ux['hideTopbar'],
+      ux['hideFooter'],
+      ux['hideCorners'],
+      ux['contentAboveModal'],
+    ]).toEqual([true, true, true, true]);
     const object = fixture.nativeElement.querySelector('object') as HTMLObjectElement;
     expect(object.getAttribute('data')).toBe('https://acme.test/d.pdf?5');
     expect(opened).toEqual([]);
@@ -245,6 +293,9 @@ describe('PdfViewerComponent', () => {
     const unsafe = TestBed.createComponent(PdfViewerComponent);
     unsafe.detectChanges();
     await settle(unsafe);
-    expect((unsafe.nativeElement.querySelector('object') as HTMLObjectElement).getAttribute('data') ?? '').toBe('');
+    expect(
+      (unsafe.nativeElement.querySelector('object') as HTMLObjectElement).getAttribute('data') ??
+        '',
+    ).toBe('');
   });
 });

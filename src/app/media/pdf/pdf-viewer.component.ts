@@ -86,7 +86,9 @@ export class PdfViewerComponent {
 
   constructor() {
     this._setShellFlags(true);
-    this._route.queryParams.pipe(takeUntilDestroyed()).subscribe((query: PdfQuery) => void this._setSource(query));
+    this._route.queryParams
+      .pipe(takeUntilDestroyed())
+      .subscribe((query: PdfQuery) => void this._setSource(query));
     effect(() => {
       const source = this.source();
       if (source !== null && this.config.online) void this._load(source);
@@ -162,7 +164,13 @@ export class PdfViewerComponent {
     const host = this._pages()?.nativeElement;
     if (!host) return;
     const generation = this._loadGeneration;
-    await this._renderer.render(doc, host, host.clientWidth || window.innerWidth, zoom, () => generation === this._loadGeneration);
+    await this._renderer.render(
+      doc,
+      host,
+      host.clientWidth || window.innerWidth,
+      zoom,
+      () => generation === this._loadGeneration,
+    );
   }
 
   private _onError(error: unknown): void {
@@ -173,7 +181,10 @@ export class PdfViewerComponent {
       return;
     }
     // pdf.js quotes the address it failed on, token included.
-    console.error('Error while loading the PDF document: ', this._addresses.redact(error instanceof Error ? error.message : String(error)));
+    console.error(
+      'Error while loading the PDF document: ',
+      this._addresses.redact(error instanceof Error ? error.message : String(error)),
+    );
     this._alerts.error({ text: 'Failed to load PDF document.', timeout: ERROR_TOAST_MS });
     this._backTimer ??= setTimeout(() => {
       this._backTimer = null;
@@ -202,9 +213,17 @@ export class PdfViewerComponent {
       return;
     }
     try {
-      const directory = this._platform.isIOS ? this._files.documentsDirectory : this._files.cacheDirectory;
-      const written = await this._files.writeDataToBlobFile('', blob, `tmp_${Date.now()}.pdf`, directory);
-      if (written) await this._print.printFile(written.replace(/^file:\/\//, '').replace(/\/$/, ''));
+      const directory = this._platform.isIOS
+        ? this._files.documentsDirectory
+        : this._files.cacheDirectory;
+      const written = await this._files.writeDataToBlobFile(
+        '',
+        blob,
+        `tmp_${Date.now()}.pdf`,
+        directory,
+      );
+      if (written)
+        await this._print.printFile(written.replace(/^file:\/\//, '').replace(/\/$/, ''));
     } catch (error) {
       console.error('Error while printing the PDF document: ', error);
     }
@@ -213,7 +232,10 @@ export class PdfViewerComponent {
   protected async download(): Promise<void> {
     const blob = await this._pdfBlob();
     if (!blob) return;
-    await this._files.downloadFile(URL.createObjectURL(blob), `corvanta_document_${Date.now()}.pdf`);
+    await this._files.downloadFile(
+      URL.createObjectURL(blob),
+      `corvanta_document_${Date.now()}.pdf`,
+    );
   }
 
   protected close(): void {

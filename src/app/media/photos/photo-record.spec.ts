@@ -15,9 +15,16 @@ const ctx: NormaliseContext = {
   apiUrl: API,
   fieldActions: { allowDelete: true, allowDownload: true, allowEditing: true, allowHide: true },
   loadingDefault: true,
-  getFileExt: (name) => (!name || !name.includes('.') ? 'png' : (name.split('?')[0].split('.').pop() ?? '').toLowerCase()),
-  getUrlFromFileObject: (path) => ([API, 'data', 'blob:'].some((start) => path.startsWith(start)) ? path : API + path),
-  getActualFileName: (path) => (path && path.includes('uploads') ? (path.split('/').pop() ?? '').toLowerCase() : '1700000000000'),
+  getFileExt: (name) =>
+    !name || !name.includes('.')
+      ? 'png'
+      : (name.split('?')[0].split('.').pop() ?? '').toLowerCase(),
+  getUrlFromFileObject: (path) =>
+    [API, 'data', 'blob:'].some((start) => path.startsWith(start)) ? path : API + path,
+  getActualFileName: (path) =>
+    path && path.includes('uploads')
+      ? (path.split('/').pop() ?? '').toLowerCase()
+      : '1700000000000',
   now: () => 1700000000000,
 };
 
@@ -40,16 +47,33 @@ describe('photos field records', () => {
       {
         name: 'a record with only a server file path',
         input: { file: 'uploads/7/plan.pdf' },
-        expected: { name: 'plan.pdf', fileName: 'plan.pdf', ext: 'pdf', url: `${API}uploads/7/plan.pdf`, serverUrl: `${API}uploads/7/plan.pdf` },
+        expected: {
+          name: 'plan.pdf',
+          fileName: 'plan.pdf',
+          ext: 'pdf',
+          url: `${API}uploads/7/plan.pdf`,
+          serverUrl: `${API}uploads/7/plan.pdf`,
+        },
       },
       {
         name: 'a client file of the server',
         input: { group: 'clients_files', full_path: 'uploads/c/1/a.png', name: 'a' },
-        expected: { fileName: 'a.png', ext: 'png', url: `${API}uploads/c/1/a.png`, serverUrl: `${API}uploads/c/1/a.png` },
+        expected: {
+          fileName: 'a.png',
+          ext: 'png',
+          url: `${API}uploads/c/1/a.png`,
+          serverUrl: `${API}uploads/c/1/a.png`,
+        },
       },
       {
         name: 'a tree inventory file with its own extension',
-        input: { group: 'tree_inventory', full_path: 'uploads/t/9/x', extension: 'jpg', name: 'oak', url: 'ignored' },
+        input: {
+          group: 'tree_inventory',
+          full_path: 'uploads/t/9/x',
+          extension: 'jpg',
+          name: 'oak',
+          url: 'ignored',
+        },
         expected: { fileName: 'oak.jpg', ext: 'jpg', url: `${API}uploads/t/9/x` },
       },
       {
@@ -77,21 +101,52 @@ describe('photos field records', () => {
       const [bare, own] = normalisePhotos(
         [
           { uuid: 'a', name: 'signature_5.png', url: 'x' },
-          { uuid: 'b', name: 'signature_6.png', url: 'x', galleryActions: { allowDelete: true, allowDownload: false, allowEditing: true, allowHide: true } },
+          {
+            uuid: 'b',
+            name: 'signature_6.png',
+            url: 'x',
+            galleryActions: {
+              allowDelete: true,
+              allowDownload: false,
+              allowEditing: true,
+              allowHide: true,
+            },
+          },
         ],
         ctx,
       );
-      expect(bare.galleryActions).toEqual({ allowDelete: false, allowDownload: true, allowEditing: true, allowHide: true });
-      expect(own.galleryActions).toEqual({ allowDelete: false, allowDownload: false, allowEditing: true, allowHide: true });
+      expect(bare.galleryActions).toEqual({
+        allowDelete: false,
+        allowDownload: true,
+        allowEditing: true,
+        allowHide: true,
+      });
+      expect(own.galleryActions).toEqual({
+        allowDelete: false,
+        allowDownload: false,
+        allowEditing: true,
+        allowHide: true,
+      });
     });
 
     it('fills the missing flags of a record’s own actions with the restrictive ones', () => {
-      const [record] = normalisePhotos([{ uuid: 'a', url: 'x', ext: 'png', galleryActions: { allowHide: true } }], ctx);
-      expect(record.galleryActions).toEqual({ allowHide: true, allowDelete: false, allowEditing: false, allowDownload: true });
+      const [record] = normalisePhotos(
+        [{ uuid: 'a', url: 'x', ext: 'png', galleryActions: { allowHide: true } }],
+        ctx,
+      );
+      expect(record.galleryActions).toEqual({
+        allowHide: true,
+        allowDelete: false,
+        allowEditing: false,
+        allowDownload: true,
+      });
     });
 
     it('adds no loading flag for the strip', () => {
-      const [record] = normalisePhotos([{ uuid: 'a', url: 'x', ext: 'png' }], { ...ctx, loadingDefault: false });
+      const [record] = normalisePhotos([{ uuid: 'a', url: 'x', ext: 'png' }], {
+        ...ctx,
+        loadingDefault: false,
+      });
       expect('loading' in record).toBe(false);
     });
   });
@@ -112,7 +167,10 @@ describe('photos field records', () => {
     { type: 'client', groups: ['lead', 'estimate', 'lead'], at: 3 },
     { type: 'invoice', groups: ['lead', 'invoice', 'estimate'], at: 2 },
   ])('inserts $type files after position $at of $groups', ({ type, groups, at }) => {
-    const list = groups.map((entityType, i): PhotoRecord => ({ uuid: String(i), projectFileData: { entityType } }));
+    const list = groups.map((entityType, i): PhotoRecord => ({
+      uuid: String(i),
+      projectFileData: { entityType },
+    }));
     expect(projectInsertIndex(list, type)).toBe(at);
   });
 
@@ -125,14 +183,20 @@ describe('photos field records', () => {
   describe('merging', () => {
     it('keeps the record’s name and lets the host’s showFiles win', () => {
       const record: PhotoRecord = { uuid: 'u', name: 'a.png', show_client: true };
-      const merged = mergeRecord(record, { name: 'other', url: 'https://x', show_client: true }, false);
+      const merged = mergeRecord(
+        record,
+        { name: 'other', url: 'https://x', show_client: true },
+        false,
+      );
       expect(merged).toEqual({ uuid: 'u', name: 'a.png', url: 'https://x', show_client: false });
       expect(merged).not.toBe(record);
       expect(mergeRecord(record, {}, undefined).show_client).toBe(true);
     });
 
     it('changes a picked file in place, keeping its content', () => {
-      const file = Object.assign(new File(['abc'], 'a.png', { type: 'image/png' }), { uuid: 'u' }) as unknown as PhotoRecord;
+      const file = Object.assign(new File(['abc'], 'a.png', { type: 'image/png' }), {
+        uuid: 'u',
+      }) as unknown as PhotoRecord;
       const merged = mergeRecord(file, { serverUrl: 'https://x/a.png' }, undefined);
       expect(merged).toBe(file);
       expect((merged as unknown as File).size).toBe(3);

@@ -81,7 +81,10 @@ export interface PhotosInfo {
   [field: string]: unknown;
 }
 
-export type FilesUploadedHostCallback = (files: PhotoRecord[], extra?: { serviceId: number | string }) => void;
+export type FilesUploadedHostCallback = (
+  files: PhotoRecord[],
+  extra?: { serviceId: number | string },
+) => void;
 export type FileDeletedHostCallback = (key: string, extra?: unknown) => void;
 
 export const DEFAULT_LIBRARY_REQUEST_URL = '/files/:fileId/copy/:entityType/:entityId';
@@ -90,7 +93,10 @@ export const MMS_ACCEPT_TYPES =
   'image/jpeg,image/png,image/gif,image/tiff,application/pdf,audio/mp3,.mp3,audio/mp4,audio/3gpp,audio/3gpp2,audio/amr,audio/mpeg,audio/ogg,video/mp4,video/3gpp,video/3gpp2,video/quicktime,video/webm,text/calendar,text/vcard, text/x-vcard';
 
 /** The field's accept list for the kinds it allows; images always close it. */
-export function photosAcceptList(allowed: AllowedFileTypes | null | undefined, mms = false): string {
+export function photosAcceptList(
+  allowed: AllowedFileTypes | null | undefined,
+  mms = false,
+): string {
   if (mms) return MMS_ACCEPT_TYPES;
   const kinds = allowed ?? {};
   return (
@@ -118,7 +124,10 @@ export function projectSearchList(entityType: string | null | undefined): string
 }
 
 /** Where files of that entity type go: after the last file of the nearest group present, else first. */
-export function projectInsertIndex(list: readonly PhotoRecord[], entityType: string | null | undefined): number {
+export function projectInsertIndex(
+  list: readonly PhotoRecord[],
+  entityType: string | null | undefined,
+): number {
   for (const type of projectSearchList(entityType)) {
     let last = -1;
     list.forEach((record, index) => {
@@ -129,7 +138,12 @@ export function projectInsertIndex(list: readonly PhotoRecord[], entityType: str
   return 0;
 }
 
-export const PROJECT_LETTERS: Readonly<Record<string, string>> = Object.freeze({ lead: 'L', estimate: 'E', workorder: 'W', invoice: 'I' });
+export const PROJECT_LETTERS: Readonly<Record<string, string>> = Object.freeze({
+  lead: 'L',
+  estimate: 'E',
+  workorder: 'W',
+  invoice: 'I',
+});
 
 const EXTENSION_ICONS: Readonly<Record<string, string>> = Object.freeze({
   pdf: 'pdf',
@@ -150,7 +164,9 @@ export function extensionIcon(kind: string): string {
 /** A signature picture is drawn on white, every other tile on the text colour. */
 export function tileBackground(record: Pick<PhotoRecord, 'ext' | 'name'>): string {
   const picture = ['jpg', 'jpeg', 'png'].includes(String(record.ext));
-  return picture && String(record.name ?? '').startsWith('signature') ? '#ffffff' : 'var(--c-text-l)';
+  return picture && String(record.name ?? '').startsWith('signature')
+    ? '#ffffff'
+    : 'var(--c-text-l)';
 }
 
 /** The address an image tile shows: the edit first, the local copy last. */
@@ -170,12 +186,16 @@ export interface NormaliseContext {
   now?: () => number;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 
 function asList(value: unknown): unknown[] {
   if (value === null || value === undefined) return [];
   if (Array.isArray(value)) return value;
-  if (typeof value !== 'string' && typeof (value as { [Symbol.iterator]?: unknown })[Symbol.iterator] === 'function') {
+  if (
+    typeof value !== 'string' &&
+    typeof (value as { [Symbol.iterator]?: unknown })[Symbol.iterator] === 'function'
+  ) {
     return Array.from(value as Iterable<unknown>);
   }
   return [];
@@ -209,7 +229,9 @@ function complete(record: PhotoRecord, ctx: NormaliseContext): PhotoRecord {
     record.url = record.serverUrl = ctx.getUrlFromFileObject(path);
   }
   if (!record.ext) {
-    record.ext = ctx.getFileExt(record.fileName || record.name || ctx.getActualFileName(record.url));
+    record.ext = ctx.getFileExt(
+      record.fileName || record.name || ctx.getActualFileName(record.url),
+    );
   }
   if (record.group === 'clients_files' || record.group === 'tree_inventory') {
     const path = String(record.full_path ?? '');
@@ -251,7 +273,8 @@ export function normalisePhotos(value: unknown, ctx: NormaliseContext): PhotoRec
     if (entry === null || entry === undefined || entry === '') continue;
     let record: PhotoRecord;
     if (typeof entry === 'string') record = fromPath(entry, ctx);
-    else if (isRecord(entry) || entry instanceof Blob) record = complete(entry as unknown as PhotoRecord, ctx);
+    else if (isRecord(entry) || entry instanceof Blob)
+      record = complete(entry as unknown as PhotoRecord, ctx);
     else continue;
     if (ctx.loadingDefault && !('loading' in record)) record.loading = false;
     guardSignature(record, ctx);
@@ -264,7 +287,11 @@ export function normalisePhotos(value: unknown, ctx: NormaliseContext): PhotoRec
  * A record with changes laid over it. Picked files keep their identity (their content cannot be
  * copied into a plain record); other records are copied.
  */
-export function mergeRecord(record: PhotoRecord, changes: Partial<PhotoRecord>, showFiles: boolean | undefined): PhotoRecord {
+export function mergeRecord(
+  record: PhotoRecord,
+  changes: Partial<PhotoRecord>,
+  showFiles: boolean | undefined,
+): PhotoRecord {
   const show = showFiles ?? changes.show_client ?? record.show_client;
   const name = record.name;
   if (record instanceof Blob) {

@@ -28,9 +28,16 @@ import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 import { NextToSyncProperty } from '@app/offline/sync/next-to-sync.model';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 
-import { GALLERY_INVOKERS, type GalleryActions, type GalleryItem } from '../gallery/gallery-records';
+import {
+  GALLERY_INVOKERS,
+  type GalleryActions,
+  type GalleryItem,
+} from '../gallery/gallery-records';
 import { GalleryService } from '../gallery/gallery.service';
-import { type GalleryFileRecord, ImagesForEditorService } from '../gallery/images-for-editor.service';
+import {
+  type GalleryFileRecord,
+  ImagesForEditorService,
+} from '../gallery/images-for-editor.service';
 import type { GalleryOpener } from '../gallery/gallery-base';
 import { PhotosStateService } from '../photos-state/photos-state.service';
 import {
@@ -130,7 +137,10 @@ export abstract class PhotosBase implements OnInit, AfterViewInit, OnDestroy, Co
   protected abstract readonly loadingDefault: boolean;
 
   /** The field's actions: the host's flags over the defaults. */
-  readonly actions = computed<GalleryActions>(() => ({ ...this.defaultActions, ...(this.galleryActions() ?? {}) }));
+  readonly actions = computed<GalleryActions>(() => ({
+    ...this.defaultActions,
+    ...(this.galleryActions() ?? {}),
+  }));
 
   /** The normalised list; every change of the field is written back to `photos`. */
   protected readonly list = linkedSignal<PhotoRecord[]>(() => this.setInputPhotos(this.photos()));
@@ -150,7 +160,9 @@ export abstract class PhotosBase implements OnInit, AfterViewInit, OnDestroy, Co
     this.preUploads.uploadedImages$
       .pipe(takeUntilDestroyed())
       .subscribe((uploaded) => this.onOfflineFilesUploaded(uploaded as PhotoRecord[]));
-    this.photosStateService.isUploading$.pipe(takeUntilDestroyed()).subscribe((busy) => this.isUploading.emit(busy));
+    this.photosStateService.isUploading$
+      .pipe(takeUntilDestroyed())
+      .subscribe((busy) => this.isUploading.emit(busy));
   }
 
   /** The backup images key of this field's images. */
@@ -283,7 +295,10 @@ export abstract class PhotosBase implements OnInit, AfterViewInit, OnDestroy, Co
 
   /** The gallery's item for one record, or none when it cannot be shown. */
   protected galleryItem(record: PhotoRecord): GalleryItem | undefined {
-    return this.images.converseImageToGalleryItem(record as unknown as GalleryFileRecord, this.directory());
+    return this.images.converseImageToGalleryItem(
+      record as unknown as GalleryFileRecord,
+      this.directory(),
+    );
   }
 
   /** What every gallery opened from here receives; `hideUuid` says whether `onItemHide` carries the uuid. */
@@ -388,12 +403,14 @@ export abstract class PhotosBase implements OnInit, AfterViewInit, OnDestroy, Co
   setNextStepBackupImgKey(key: string): void {
     const value = this.list().length ? key : '';
     this.nextToSync.setNextProperty(value, 'lead', NextToSyncProperty.BackupImagesKey);
-    if (!this.config.online && this.hostComponent() === 'estimateCreate') this.setDelayedBackupImagesKey.emit('');
+    if (!this.config.online && this.hostComponent() === 'estimateCreate')
+      this.setDelayedBackupImagesKey.emit('');
   }
 
   /** An uploaded edit reaches the matching record; the record changes in place. */
   trackPhotoChanges(announcement: LoadedEditedImage): void {
-    if (!this._backupKey && this._request) this._backupKey = this.backups.provideUniqBackupMapKey(this._request);
+    if (!this._backupKey && this._request)
+      this._backupKey = this.backups.provideUniqBackupMapKey(this._request);
     const fields = Object.values(announcement);
     const last = fields[fields.length - 1];
     if (typeof last !== 'string' || !last) return;
@@ -403,7 +420,8 @@ export abstract class PhotosBase implements OnInit, AfterViewInit, OnDestroy, Co
     const edited = announcement.editedUrl;
     if (announcement.url) record.url = announcement.url;
     record.editedUrl = edited.startsWith('blob:') ? edited : `${edited}?${Date.now()}`;
-    if ((announcement as { editedOffline?: boolean }).editedOffline === true) record.editedOffline = true;
+    if ((announcement as { editedOffline?: boolean }).editedOffline === true)
+      record.editedOffline = true;
     record.serverUrl = edited;
     if (announcement.id !== undefined) record.id = announcement.id;
     this.changes.markForCheck();
@@ -425,8 +443,15 @@ export abstract class PhotosBase implements OnInit, AfterViewInit, OnDestroy, Co
 
   private registerBranch(): Promise<void> {
     return this.backups
-      .addNewOfflineStoredImagesNamesBranch(this._backupKey, this._request ?? undefined, this.directory(), [])
-      .catch((error: unknown) => console.error('Error while registering the image branch: ', error));
+      .addNewOfflineStoredImagesNamesBranch(
+        this._backupKey,
+        this._request ?? undefined,
+        this.directory(),
+        [],
+      )
+      .catch((error: unknown) =>
+        console.error('Error while registering the image branch: ', error),
+      );
   }
 
   ngOnInit(): void {
@@ -438,7 +463,8 @@ export abstract class PhotosBase implements OnInit, AfterViewInit, OnDestroy, Co
         if (!this._backupKey && this._request) this.setBackupImagesMapKey();
         this.trackPhotoChanges(announcement);
       },
-      error: (error: unknown) => console.error('Error while image basic info subscription: ', error),
+      error: (error: unknown) =>
+        console.error('Error while image basic info subscription: ', error),
     });
     this.uploads.errorsUuids.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((uuids) => {
       for (const uuid of uuids) {

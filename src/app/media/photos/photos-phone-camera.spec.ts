@@ -35,16 +35,23 @@ describe('a photo taken with the phone camera', () => {
         providers: [
           { provide: CameraPreview, useFactory: () => new CapacitorCameraPreview() },
           { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
-          { provide: EventsService, useValue: { post: async () => undefined, get: async () => undefined } },
+          {
+            provide: EventsService,
+            useValue: { post: async () => undefined, get: async () => undefined },
+          },
         ],
       }),
     });
     const files = TestBed.inject(FileService);
     vi.spyOn(files, 'resizeDataURL').mockImplementation(async (url) => url);
     // The field backs the photo up under the signed-in user's folder.
-    vi.spyOn(TestBed.inject(FileSystemUtils), 'createFileSystemPathToFile').mockImplementation((name) => `corvanta/1/${name}`);
+    vi.spyOn(TestBed.inject(FileSystemUtils), 'createFileSystemPathToFile').mockImplementation(
+      (name) => `corvanta/1/${name}`,
+    );
     const edited: PhotoRecord[][] = [];
-    vi.spyOn(files, 'openCropper').mockImplementation((images) => void edited.push(images as PhotoRecord[]));
+    vi.spyOn(files, 'openCropper').mockImplementation(
+      (images) => void edited.push(images as PhotoRecord[]),
+    );
     const fixture = TestBed.createComponent(PhotosComponent);
     fixture.componentRef.setInput('upload', true);
     fixture.detectChanges();
@@ -52,7 +59,11 @@ describe('a photo taken with the phone camera', () => {
 
     await fixture.componentInstance.openCamera();
     // The camera panel's code loads with its first use: on a busy run that outlasts the call.
-    await vi.waitFor(() => expect(preview.start).toHaveBeenCalledWith(expect.objectContaining({ parent: 'cameraPreview', disableAudio: true, position: 'rear' })));
+    await vi.waitFor(() =>
+      expect(preview.start).toHaveBeenCalledWith(
+        expect.objectContaining({ parent: 'cameraPreview', disableAudio: true, position: 'rear' }),
+      ),
+    );
     await vi.waitFor(() => expect(camera.cameraRunning).toBe(true));
 
     await camera.takePhoto();

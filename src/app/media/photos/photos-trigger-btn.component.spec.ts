@@ -21,18 +21,23 @@ describe('photos-trigger-btn', () => {
   it.each([
     { galleryOnly: false, outer: 0 },
     { galleryOnly: true, outer: 1 },
-  ])('emits a click, which reaches the enclosing element only in gallery mode ($galleryOnly)', ({ galleryOnly, outer }) => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
-    const fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.galleryOnly.set(galleryOnly);
-    fixture.detectChanges();
-    const button = (fixture.nativeElement as HTMLElement).querySelector('photos-trigger-btn') as HTMLElement;
-    expect(button.classList).toContain('photos-btn');
-    button.click();
-    expect(fixture.componentInstance.clicks).toBe(1);
-    expect(fixture.componentInstance.outer).toBe(outer);
-    fixture.componentInstance.type.set('link');
-    fixture.detectChanges();
-    expect(button.classList).not.toContain('photos-btn');
-  });
+  ])(
+    'emits a click, which reaches the enclosing element only in gallery mode ($galleryOnly)',
+    ({ galleryOnly, outer }) => {
+      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+      const fixture = TestBed.createComponent(HostComponent);
+      fixture.componentInstance.galleryOnly.set(galleryOnly);
+      fixture.detectChanges();
+      const button = (fixture.nativeElement as HTMLElement).querySelector(
+        'photos-trigger-btn',
+      ) as HTMLElement;
+      expect(button.classList).toContain('photos-btn');
+      button.click();
+      expect(fixture.componentInstance.clicks).toBe(1);
+      expect(fixture.componentInstance.outer).toBe(outer);
+      fixture.componentInstance.type.set('link');
+      fixture.detectChanges();
+      expect(button.classList).not.toContain('photos-btn');
+    },
+  );
 });

@@ -69,9 +69,18 @@ describe('PhotosComponent (photos)', () => {
           { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
           {
             provide: EventsService,
-            useValue: { post: async (path: string, body: unknown) => void posts.push({ path, body }), get: async () => undefined },
+            useValue: {
+              post: async (path: string, body: unknown) => void posts.push({ path, body }),
+              get: async () => undefined,
+            },
           },
-          { provide: AudioService, useValue: { start: async () => true, stop: async () => new File(['a'], 'recording_1.aac', { type: 'audio/aac' }) } },
+          {
+            provide: AudioService,
+            useValue: {
+              start: async () => true,
+              stop: async () => new File(['a'], 'recording_1.aac', { type: 'audio/aac' }),
+            },
+          },
         ],
       }),
     });
@@ -79,9 +88,11 @@ describe('PhotosComponent (photos)', () => {
     config.url = API;
     vi.spyOn(config, 'online', 'get').mockImplementation(() => online);
     const files = TestBed.inject(FileService);
-    vi.spyOn(files, 'openCropper').mockImplementation((images, _multiple, save, close, _show, key, host) => {
-      croppers.push({ images: images as PhotoRecord[], save, close, key, host });
-    });
+    vi.spyOn(files, 'openCropper').mockImplementation(
+      (images, _multiple, save, close, _show, key, host) => {
+        croppers.push({ images: images as PhotoRecord[], save, close, key, host });
+      },
+    );
     const galleries = TestBed.inject(GalleryService);
     vi.spyOn(galleries, 'toggleGalleryModal').mockImplementation(async () => {
       gallery = {};
@@ -97,7 +108,13 @@ describe('PhotosComponent (photos)', () => {
         showProjectEntity: true,
         photos: [
           record('a', { projectFileData: { entityType: 'lead', entityId: 1 } }),
-          { uuid: 'b', name: 'r.pdf', ext: 'pdf', url: 'x', projectFileData: { entityType: 'workorder' } },
+          {
+            uuid: 'b',
+            name: 'r.pdf',
+            ext: 'pdf',
+            url: 'x',
+            projectFileData: { entityType: 'workorder' },
+          },
           { uuid: 'c', name: 'n.docx', ext: 'docx', url: 'x' },
           { uuid: 'd', name: 'z.xyz', ext: 'xyz', url: 'x' },
           record('signature_5', { name: 'signature_5.png' }),
@@ -105,10 +122,18 @@ describe('PhotosComponent (photos)', () => {
       });
       const tiles = Array.from(el().querySelectorAll<HTMLElement>('.photosRow'));
       expect(tiles).toHaveLength(5);
-      expect(tiles[0].querySelector<HTMLImageElement>('.photo-img')?.getAttribute('src')).toContain('uploads/1/a.png');
-      expect(tiles[1].querySelector('img')?.getAttribute('src')).toBe('assets/img/extensions/pdf.png');
-      expect(tiles[2].querySelector('img')?.getAttribute('src')).toBe('assets/img/extensions/document.png');
-      expect(tiles[3].querySelector('img')?.getAttribute('src')).toBe('assets/img/extensions/file.png');
+      expect(tiles[0].querySelector<HTMLImageElement>('.photo-img')?.getAttribute('src')).toContain(
+        'uploads/1/a.png',
+      );
+      expect(tiles[1].querySelector('img')?.getAttribute('src')).toBe(
+        'assets/img/extensions/pdf.png',
+      );
+      expect(tiles[2].querySelector('img')?.getAttribute('src')).toBe(
+        'assets/img/extensions/document.png',
+      );
+      expect(tiles[3].querySelector('img')?.getAttribute('src')).toBe(
+        'assets/img/extensions/file.png',
+      );
       expect(el().querySelector('#photosProjectMark0')?.textContent).toBe('L');
       expect(el().querySelector('#photosProjectMark1')?.textContent).toBe('W');
       expect(tiles[4].style.background).toContain('rgb(255, 255, 255)');
@@ -116,7 +141,11 @@ describe('PhotosComponent (photos)', () => {
     });
 
     it('shows the hide marker only for files that may be hidden, and the add controls by mode', () => {
-      setup({ photos: [record('a', { show_client: false })], galleryActions: { allowHide: true }, addInput: true });
+      setup({
+        photos: [record('a', { show_client: false })],
+        galleryActions: { allowHide: true },
+        addInput: true,
+      });
       expect(el().querySelector('#photosShowPdf0')?.textContent?.trim()).toBe('visibility_off');
       expect(el().querySelector('#photosUpload input[type=file]')).not.toBeNull();
       expect(el().querySelector('#photosAddfile')).toBeNull();
@@ -139,7 +168,11 @@ describe('PhotosComponent (photos)', () => {
       { held: 1000, hides: false },
       { held: 1001, hides: true },
     ])('a press of $held ms on a hideable file hides it: $hides', async ({ held, hides }) => {
-      setup({ photos: [record('a')], galleryActions: { allowHide: true }, info: { entityType: 'workorder', entityId: 42 } });
+      setup({
+        photos: [record('a')],
+        galleryActions: { allowHide: true },
+        info: { entityType: 'workorder', entityId: 42 },
+      });
       field.mouseDown();
       vi.advanceTimersByTime(held);
       field.mouseUp(0);
@@ -147,7 +180,12 @@ describe('PhotosComponent (photos)', () => {
       await Promise.resolve();
       if (hides) {
         expect(field.value[0].show_client).toBe(false);
-        expect(posts).toEqual([{ path: '/workorders/hide_photo', body: { workorder_id: 42, show: false, path: 'uploads/1/a.png' } }]);
+        expect(posts).toEqual([
+          {
+            path: '/workorders/hide_photo',
+            body: { workorder_id: 42, show: false, path: 'uploads/1/a.png' },
+          },
+        ]);
         expect(gallery).toBeNull();
       } else {
         expect(posts).toEqual([]);
@@ -156,11 +194,20 @@ describe('PhotosComponent (photos)', () => {
     });
 
     it('hides an estimate service photo through the estimate path', () => {
-      setup({ photos: [record('a', { url: `${API}uploads/2/a.png?123` })], galleryActions: { allowHide: true }, info: { service: 1, estimateId: 9 } });
+      setup({
+        photos: [record('a', { url: `${API}uploads/2/a.png?123` })],
+        galleryActions: { allowHide: true },
+        info: { service: 1, estimateId: 9 },
+      });
       field.mouseDown();
       vi.advanceTimersByTime(1500);
       field.mouseUp(0);
-      expect(posts).toEqual([{ path: '/estimates/hide_photo', body: { estimate_id: 9, show: false, path: 'uploads/2/a.png' } }]);
+      expect(posts).toEqual([
+        {
+          path: '/estimates/hide_photo',
+          body: { estimate_id: 9, show: false, path: 'uploads/2/a.png' },
+        },
+      ]);
     });
   });
 
@@ -174,13 +221,26 @@ describe('PhotosComponent (photos)', () => {
 
     it('hands the gallery its settings and answers its callbacks with list positions', async () => {
       const hidden: unknown[] = [];
-      setup({ photos: [record('a'), record('b')], hostComponent: 'estimateCreate', fwId: 5, imgBackupKey: 'k' });
+      setup({
+        photos: [record('a'), record('b')],
+        hostComponent: 'estimateCreate',
+        fwId: 5,
+        imgBackupKey: 'k',
+      });
       field.onItemHide.subscribe((event) => hidden.push(event));
       const changed: PhotoRecord[][] = [];
       field.wChangePhotos.subscribe((list) => changed.push(list));
       await field.openGallery(0);
-      expect(TestBed.inject(GalleryService).filesSnapshot.map((item) => item.uuid)).toEqual(['a', 'b']);
-      expect(gallery).toMatchObject({ fwId: 5, currentIndex: 0, invokedBy: 'estimateCreate', backupImagesMapKey: field.backupImagesMapKey });
+      expect(TestBed.inject(GalleryService).filesSnapshot.map((item) => item.uuid)).toEqual([
+        'a',
+        'b',
+      ]);
+      expect(gallery).toMatchObject({
+        fwId: 5,
+        currentIndex: 0,
+        invokedBy: 'estimateCreate',
+        backupImagesMapKey: field.backupImagesMapKey,
+      });
       const options = gallery as unknown as {
         onItemHide: (uuid: string, state: boolean) => void;
         onItemEdited: (uuid: string, url?: string) => void;
@@ -208,14 +268,22 @@ describe('PhotosComponent (photos)', () => {
       await field.removePhoto('a');
       expect(deleted).toEqual([key]);
       expect(field.value.map((r) => r.uuid)).toEqual(['b']);
-      expect(removed.mock.calls.map(([hold]) => hold)).toEqual(['paymentobjects', 'treeinventoryobjects' + 'a']);
+      expect(removed.mock.calls.map(([hold]) => hold)).toEqual([
+        'paymentobjects',
+        'treeinventoryobjects' + 'a',
+      ]);
     });
 
     it('hands the extra value to the host callback and clears the chain key when the list empties', async () => {
       const calls: unknown[][] = [];
       setup({
         photos: [record('a')],
-        uploadRequest: { requestUrl: '/leads/upload', requestPayload: { lead_id: 3 }, filesAttachedAlias: 'files', parseFilesSeparately: true },
+        uploadRequest: {
+          requestUrl: '/leads/upload',
+          requestPayload: { lead_id: 3 },
+          filesAttachedAlias: 'files',
+          parseFilesSeparately: true,
+        },
         fileDeletedCallback: (...args: unknown[]) => calls.push(args),
       });
       const chain = TestBed.inject(NextToSyncService);
@@ -240,14 +308,22 @@ describe('PhotosComponent (photos)', () => {
     it('forces the host’s showFiles onto merged records', () => {
       setup({ photos: [record('a')], info: { showFiles: false } });
       field.updateFileByUuid('a', { show_client: true, serverUrl: 'https://x' });
-      expect(field.value[0]).toMatchObject({ show_client: false, serverUrl: 'https://x', name: 'a.png' });
+      expect(field.value[0]).toMatchObject({
+        show_client: false,
+        serverUrl: 'https://x',
+        name: 'a.png',
+      });
       field.updateFileByUuid('missing', { url: 'y' });
       expect(field.value).toHaveLength(1);
     });
 
     it('reports added records in the list to the callback with the service id, and nothing else', () => {
       const reported: unknown[][] = [];
-      setup({ photos: [record('a')], info: { serviceId: 8 }, filesUploadedCallback: (...args: unknown[]) => reported.push(args) });
+      setup({
+        photos: [record('a')],
+        info: { serviceId: 8 },
+        filesUploadedCallback: (...args: unknown[]) => reported.push(args),
+      });
       field.addToGallery([record('a', { serverUrl: 'https://x/a.png' }), record('zzz')]);
       expect(reported).toHaveLength(1);
       expect(reported[0][1]).toEqual({ serviceId: 8 });
@@ -271,7 +347,12 @@ describe('PhotosComponent (photos)', () => {
       const added: PhotoRecord[][] = [];
       setup({ addInput: true, imgBackupKey: 'scheme_1' });
       field.wChangePhotos.subscribe((list) => added.push(list));
-      await field.pre_add(pick([new File(['i'], 'a.b.png', { type: 'image/png' }), new File(['p'], 'doc.pdf', { type: 'application/pdf' })]));
+      await field.pre_add(
+        pick([
+          new File(['i'], 'a.b.png', { type: 'image/png' }),
+          new File(['p'], 'doc.pdf', { type: 'application/pdf' }),
+        ]),
+      );
       expect(croppers).toHaveLength(1);
       const [image] = croppers[0].images;
       expect(image.fileName).toBe('a1700000000000.b1700000000000.png');
@@ -284,12 +365,22 @@ describe('PhotosComponent (photos)', () => {
 
     it('adds nothing of a pick whose editor closes without saving', async () => {
       setup({ addInput: true });
-      await field.pre_add(pick([new File(['i'], 'a.png', { type: 'image/png' }), new File(['p'], 'doc.pdf', { type: 'application/pdf' })]));
+      await field.pre_add(
+        pick([
+          new File(['i'], 'a.png', { type: 'image/png' }),
+          new File(['p'], 'doc.pdf', { type: 'application/pdf' }),
+        ]),
+      );
       expect(field.value).toEqual([]);
     });
 
     it('takes picker batches: a delete changes nothing, single mode replaces, project data is filled', async () => {
-      setup({ photos: [record('a')], multiple: false, showProjectEntity: true, entityType: 'lead' });
+      setup({
+        photos: [record('a')],
+        multiple: false,
+        showProjectEntity: true,
+        entityType: 'lead',
+      });
       const added: PhotoRecord[][] = [];
       field.filesAdded.subscribe((files) => added.push(files));
       await field.pre_add({ files: [], action: 'delete' });
@@ -312,18 +403,35 @@ describe('PhotosComponent (photos)', () => {
 
     it('adds a copied library file at its project place', () => {
       setup({
-        photos: [record('l', { projectFileData: { entityType: 'lead' } }), record('i', { projectFileData: { entityType: 'invoice' } })],
+        photos: [
+          record('l', { projectFileData: { entityType: 'lead' } }),
+          record('i', { projectFileData: { entityType: 'invoice' } }),
+        ],
         fileLibraryConfig: { entityType: 'estimate', entityId: 4 },
       });
-      field.addFromLibrary({ id: 77, url: 'https://x/f.pdf', original_filename: 'f.pdf', ext: 'pdf', libraryId: 3 });
+      field.addFromLibrary({
+        id: 77,
+        url: 'https://x/f.pdf',
+        original_filename: 'f.pdf',
+        ext: 'pdf',
+        libraryId: 3,
+      });
       expect(field.value.map((r) => r.uuid)).toEqual(['l', '77', 'i']);
-      expect(field.value[1]).toMatchObject({ libraryFileData: { libraryId: 3, entity: 'estimate', entityId: 4 }, show_client: true });
+      expect(field.value[1]).toMatchObject({
+        libraryFileData: { libraryId: 3, entity: 'estimate', entityId: 4 },
+        show_client: true,
+      });
     });
   });
 
   describe('upload sheet and camera', () => {
     it('fills the upload sheet with the field’s settings and closes it on a pick', async () => {
-      setup({ upload: true, uploadAlert: true, fileLibraryConfig: { entityType: 'lead', entityId: 3 }, imgBackupKey: 'k' });
+      setup({
+        upload: true,
+        uploadAlert: true,
+        fileLibraryConfig: { entityType: 'lead', entityId: 3 },
+        imgBackupKey: 'k',
+      });
       el().querySelector<HTMLElement>('#photosUpload')?.click();
       const ux = TestBed.inject(UxService);
       expect(ux.showUploadAlert.value).toBe(true);
@@ -335,7 +443,10 @@ describe('PhotosComponent (photos)', () => {
         photosStateService: field.photosStateService,
         multiple: true,
       });
-      await (ux.uploadAlertData['pre_add'] as (change: unknown) => Promise<void>)({ files: [record('a')], action: 'add' });
+      await (ux.uploadAlertData['pre_add'] as (change: unknown) => Promise<void>)({
+        files: [record('a')],
+        action: 'add',
+      });
       expect(ux.showUploadAlert.value).toBe(false);
       expect(field.value.map((r) => r.uuid)).toEqual(['a']);
     });
@@ -346,7 +457,9 @@ describe('PhotosComponent (photos)', () => {
       vi.spyOn(camera, 'getPhoto').mockImplementation(async (callback) => void (shot = callback));
       const files = TestBed.inject(FileService);
       vi.spyOn(files, 'resizeDataURL').mockResolvedValue('data:image/png;base64,small');
-      vi.spyOn(TestBed.inject(FileSystemUtils), 'createFileSystemPathToFile').mockImplementation((name, dirs) => `corvanta/1/${String(dirs)}/${name}`);
+      vi.spyOn(TestBed.inject(FileSystemUtils), 'createFileSystemPathToFile').mockImplementation(
+        (name, dirs) => `corvanta/1/${String(dirs)}/${name}`,
+      );
       const uploads = TestBed.inject(FileUploadService);
       const sent: unknown[] = [];
       vi.spyOn(uploads, 'addFiles$').mockImplementation((request) => {
@@ -358,19 +471,36 @@ describe('PhotosComponent (photos)', () => {
         upload: true,
         uploadAlert: true,
         directory: 'report',
-        uploadRequest: { requestUrl: '/jobs/upload', requestPayload: { id: 4 }, filesAttachedAlias: 'files', parseFilesSeparately: true },
+        uploadRequest: {
+          requestUrl: '/jobs/upload',
+          requestPayload: { id: 4 },
+          filesAttachedAlias: 'files',
+          parseFilesSeparately: true,
+        },
       });
       await field.openCamera();
       shot?.(new File(['raw'], 'camera.jpg', { type: 'image/jpeg' }));
       await vi.waitFor(() => expect(croppers).toHaveLength(1));
       const [photo] = croppers[0].images;
-      expect(photo).toMatchObject({ url: 'data:image/png;base64,small', editedUrl: 'data:image/png;base64,small', ext: 'jpg', show_client: true, deg: 0, crop: [] });
+      expect(photo).toMatchObject({
+        url: 'data:image/png;base64,small',
+        editedUrl: 'data:image/png;base64,small',
+        ext: 'jpg',
+        show_client: true,
+        deg: 0,
+        crop: [],
+      });
       expect(photo.fileName).toMatch(/^tmp_\d+\d+\.jpg$/);
       expect(String(photo.storedUrl)).toContain('report');
       croppers[0].save([photo]);
       await vi.waitFor(() => expect(sent).toHaveLength(1));
       expect(sent[0]).toMatchObject({ directory: 'report', backupImageKey: '/jobs/upload_4' });
-      await vi.waitFor(() => expect(field.value[0]).toMatchObject({ id: 55, serverUrl: 'https://acme.test/uploads/1/p.jpg' }));
+      await vi.waitFor(() =>
+        expect(field.value[0]).toMatchObject({
+          id: 55,
+          serverUrl: 'https://acme.test/uploads/1/p.jpg',
+        }),
+      );
       expect(counted).toHaveBeenCalledWith(1, 'incrementUploaded');
     });
 
@@ -384,13 +514,21 @@ describe('PhotosComponent (photos)', () => {
 
   describe('upload state and offline backup', () => {
     it.each([
-      { name: 'a pre-upload request', request: { requestUrl: '/estimates/preupload', requestPayload: { estimate_service_id: 7 } }, prefix: '', key: /^\/estimates\/upload_7$/ },
+      {
+        name: 'a pre-upload request',
+        request: { requestUrl: '/estimates/preupload', requestPayload: { estimate_service_id: 7 } },
+        prefix: '',
+        key: /^\/estimates\/upload_7$/,
+      },
       { name: 'a prefix', request: undefined, prefix: 'changeStatus', key: /^changeStatus_\d+$/ },
     ])('derives the key from $name', ({ request, prefix, key }) => {
       fixture = TestBed.createComponent(PhotosComponent);
       const keys: string[] = [];
       fixture.componentInstance.backupImagesKey$.subscribe((k) => keys.push(k));
-      fixture.componentRef.setInput('uploadRequest', request && { ...request, filesAttachedAlias: 'files', parseFilesSeparately: true });
+      fixture.componentRef.setInput(
+        'uploadRequest',
+        request && { ...request, filesAttachedAlias: 'files', parseFilesSeparately: true },
+      );
       fixture.componentRef.setInput('imgBackupKey', prefix);
       fixture.detectChanges();
       expect(keys[0]).toMatch(key);
@@ -406,14 +544,25 @@ describe('PhotosComponent (photos)', () => {
     it('takes uploaded edits by their announcement and pre-upload results by uuid', () => {
       setup({ photos: [record('a'), record('b')] });
       const files = TestBed.inject(FileService);
-      files.setLoadedEditedImageUrl({ url: '', editedUrl: 'blob:e1', uuid: 'a', fileName: 'a.png' });
+      files.setLoadedEditedImageUrl({
+        url: '',
+        editedUrl: 'blob:e1',
+        uuid: 'a',
+        fileName: 'a.png',
+      });
       expect(field.value[0]).toMatchObject({ editedUrl: 'blob:e1', serverUrl: 'blob:e1' });
       files.setLoadedEditedImageUrl({ url: '', editedUrl: '', uuid: 'b', fileName: 'b.png' });
       expect(field.value[1].editedUrl).toBeUndefined();
       const written: unknown[] = [];
       field.photos.subscribe((list) => written.push(list));
-      field.onOfflineFilesUploaded([{ uuid: 'b', url: 'https://x/b.png' }, { uuid: 'zz', url: 'https://x/z.png' }]);
-      expect(field.value[1]).toMatchObject({ url: 'https://x/b.png', serverUrl: 'https://x/b.png' });
+      field.onOfflineFilesUploaded([
+        { uuid: 'b', url: 'https://x/b.png' },
+        { uuid: 'zz', url: 'https://x/z.png' },
+      ]);
+      expect(field.value[1]).toMatchObject({
+        url: 'https://x/b.png',
+        serverUrl: 'https://x/b.png',
+      });
       expect(written).toHaveLength(1);
     });
 

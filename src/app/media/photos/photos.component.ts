@@ -29,7 +29,13 @@ import { type EditedImage, editedImages } from '../gallery/edited-image';
 import { GALLERY_INVOKERS, type GalleryActions } from '../gallery/gallery-records';
 import { PhotosStateService } from '../photos-state/photos-state.service';
 import { SafeUrlPipe } from '../safe-url/safe-url.pipe';
-import { DEFAULT_LIBRARY_REQUEST_URL, type PhotoRecord, newPhotoUuid, photosAcceptList, projectInsertIndex } from './photo-record';
+import {
+  DEFAULT_LIBRARY_REQUEST_URL,
+  type PhotoRecord,
+  newPhotoUuid,
+  photosAcceptList,
+  projectInsertIndex,
+} from './photo-record';
 import { PhotosBase } from './photos-base';
 import { PhotosTriggerBtnComponent } from './photos-trigger-btn.component';
 
@@ -49,7 +55,8 @@ export type PickedFiles = Event | FilesChange | { files: PhotoRecord[]; action: 
 const CAMERA_MAX_SIDE = 1920;
 const SCROLL_DELAY_MS = 100;
 
-const isPickerResult = (value: PickedFiles): value is Exclude<PickedFiles, Event> => !(value instanceof Event) && 'action' in value;
+const isPickerResult = (value: PickedFiles): value is Exclude<PickedFiles, Event> =>
+  !(value instanceof Event) && 'action' in value;
 
 /**
  * The photos and files field of every record with attachments: a strip of thumbnails, the ways
@@ -58,8 +65,18 @@ const isPickerResult = (value: PickedFiles): value is Exclude<PickedFiles, Event
 @Component({
   selector: 'photos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, TranslatePipe, SafeUrlPipe, SecondsToTimePipe, FileComponent, PhotosTriggerBtnComponent],
-  providers: [PhotosStateService, { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => PhotosComponent), multi: true }],
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    SafeUrlPipe,
+    SecondsToTimePipe,
+    FileComponent,
+    PhotosTriggerBtnComponent,
+  ],
+  providers: [
+    PhotosStateService,
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => PhotosComponent), multi: true },
+  ],
   templateUrl: './photos.component.html',
   styleUrl: './photos.component.scss',
 })
@@ -74,15 +91,24 @@ export class PhotosComponent extends PhotosBase {
   readonly mmsTypes = input(false);
   readonly showCamera = input(true);
 
-  protected readonly defaultActions: GalleryActions = { allowDelete: true, allowDownload: true, allowEditing: true, allowHide: false };
+  protected readonly defaultActions: GalleryActions = {
+    allowDelete: true,
+    allowDownload: true,
+    allowEditing: true,
+    allowHide: false,
+  };
   protected readonly loadingDefault = true;
   protected readonly editHosts = ['estimateCreate', 'payment', 'treeInventory', 'customEmail'];
 
   protected readonly picker = viewChild<FileComponent>('photosAddfile');
   protected readonly customPhotosBtn = contentChild<TemplateRef<unknown>>('customPhotosBtn');
 
-  protected readonly accept = computed(() => photosAcceptList(this.allowedFileTypes(), this.mmsTypes()));
-  protected readonly showRecorder = computed(() => this.audioRecord() && !!this.allowedFileTypes()?.audio);
+  protected readonly accept = computed(() =>
+    photosAcceptList(this.allowedFileTypes(), this.mmsTypes()),
+  );
+  protected readonly showRecorder = computed(
+    () => this.audioRecord() && !!this.allowedFileTypes()?.audio,
+  );
   protected readonly cameraOffered = computed(() => this.showCamera() && this.platform.isNative);
   protected readonly isAndroid = this.platform.isAndroid;
 
@@ -108,7 +134,8 @@ export class PhotosComponent extends PhotosBase {
       const uploaded = this.filesUploadedCallback();
       const serviceId = this.info()?.serviceId;
       if (uploaded) {
-        if (serviceId !== undefined && serviceId !== null && serviceId !== '') uploaded([listed], { serviceId });
+        if (serviceId !== undefined && serviceId !== null && serviceId !== '')
+          uploaded([listed], { serviceId });
         else uploaded([listed]);
       } else {
         this.wChangePhotos.emit([listed]);
@@ -117,7 +144,9 @@ export class PhotosComponent extends PhotosBase {
     this.onChange(this.list());
     setTimeout(() => {
       if (!this.platform.isNative || !this.isAndroid) return;
-      const strip = this._host.nativeElement.ownerDocument.getElementsByClassName('photos_files')[0] as HTMLElement | undefined;
+      const strip = this._host.nativeElement.ownerDocument.getElementsByClassName(
+        'photos_files',
+      )[0] as HTMLElement | undefined;
       if (strip) strip.style.overflow = 'auto';
     }, SCROLL_DELAY_MS);
   }
@@ -153,9 +182,15 @@ export class PhotosComponent extends PhotosBase {
     list[index] = Object.assign(record, { show_client: show });
     this.writeBack(list);
     const info = this.info();
-    const path = String(record.url ?? '').replace(this.config.url, '').split('?')[0];
+    const path = String(record.url ?? '')
+      .replace(this.config.url, '')
+      .split('?')[0];
     if (info?.entityType && info.entityId) {
-      void this._events.post(`/${info.entityType}s/hide_photo`, { [`${info.entityType}_id`]: info.entityId, show, path });
+      void this._events.post(`/${info.entityType}s/hide_photo`, {
+        [`${info.entityType}_id`]: info.entityId,
+        show,
+        path,
+      });
     } else if (info?.service && info.estimateId) {
       void this._events.post('/estimates/hide_photo', { estimate_id: info.estimateId, show, path });
     }
@@ -167,7 +202,9 @@ export class PhotosComponent extends PhotosBase {
     this.gallery.setGalleryFiles(this.galleryItems());
     const ref = await this.gallery.toggleGalleryModal();
     if (!ref) return;
-    Object.assign(ref.instance as object, this.galleryOptions(index, true), { close: () => this.gallery.closeGallery() });
+    Object.assign(ref.instance as object, this.galleryOptions(index, true), {
+      close: () => this.gallery.closeGallery(),
+    });
     ref.changeDetectorRef.markForCheck();
   }
 
@@ -231,7 +268,11 @@ export class PhotosComponent extends PhotosBase {
     if (input) input.value = '';
     if (images.length) {
       const now = Date.now();
-      for (const image of images) Object.assign(image, { fileName: image.name.split('.').join(`${now}.`), allowRewriteOrigin: true });
+      for (const image of images)
+        Object.assign(image, {
+          fileName: image.name.split('.').join(`${now}.`),
+          allowRewriteOrigin: true,
+        });
       this._cropThenAdd(images, others);
     } else {
       this._append(others);
@@ -244,7 +285,8 @@ export class PhotosComponent extends PhotosBase {
       const url = await this.files.readFileAsDataURL(file);
       const dot = file.name.lastIndexOf('.');
       const ext = dot >= 0 ? file.name.slice(dot + 1).toLowerCase() : '';
-      return Object.assign(file, { url, ext, uuid: newPhotoUuid() }) as unknown as PhotoRecord & File;
+      return Object.assign(file, { url, ext, uuid: newPhotoUuid() }) as unknown as PhotoRecord &
+        File;
     } catch (error) {
       console.error('Error while file reading: ', error);
       return null;
@@ -275,7 +317,10 @@ export class PhotosComponent extends PhotosBase {
         }
         const first = saved[0];
         if (this.hostComponent() === GALLERY_INVOKERS.changeStatus.invokedBy && first) {
-          void this.store.setJson(GALLERY_INVOKERS.changeStatus.hold + first.uuid, first.objects ?? null);
+          void this.store.setJson(
+            GALLERY_INVOKERS.changeStatus.hold + first.uuid,
+            first.objects ?? null,
+          );
         }
       },
       () => {
@@ -328,7 +373,11 @@ export class PhotosComponent extends PhotosBase {
       ext: file.ext,
       id: file.id,
       show_client: true,
-      libraryFileData: { libraryId: file.libraryId, entity: library?.entityType, entityId: library?.entityId },
+      libraryFileData: {
+        libraryId: file.libraryId,
+        entity: library?.entityType,
+        entityId: library?.entityId,
+      },
       projectFileData: { entityType: library?.entityType, entityId: library?.entityId },
     };
     this.addProjectFiles(library?.entityType, [record]);
@@ -339,7 +388,10 @@ export class PhotosComponent extends PhotosBase {
 
   async openCamera(): Promise<void> {
     if (this.disabled()) return;
-    await this._camera.getPhoto((photo) => void this._onPhoto(photo), !!this.allowedFileTypes()?.video);
+    await this._camera.getPhoto(
+      (photo) => void this._onPhoto(photo),
+      !!this.allowedFileTypes()?.video,
+    );
   }
 
   private async _onPhoto(photo: File): Promise<void> {
@@ -393,7 +445,10 @@ export class PhotosComponent extends PhotosBase {
         objects: { version: '', objects: [] } as unknown as unknown[],
         steps: [{ url: '', deg: 0 }],
         show_client: true,
-        storedUrl: this._paths.createFileSystemPathToFile(fileName, directory ? [directory] : undefined),
+        storedUrl: this._paths.createFileSystemPathToFile(
+          fileName,
+          directory ? [directory] : undefined,
+        ),
         allowRewriteOrigin: true,
         notDownloaded: true,
         backupImagesMapKey: this.backupImagesMapKey,
@@ -414,7 +469,12 @@ export class PhotosComponent extends PhotosBase {
     await this.pre_add({ files: records, action: 'add' });
     for (const image of records) {
       this.uploads
-        .addFiles$({ files: [image as UploadFile], directory: this.directory(), uploadRequest: this.request, backupImageKey: this.backupImagesMapKey })
+        .addFiles$({
+          files: [image as UploadFile],
+          directory: this.directory(),
+          uploadRequest: this.request,
+          backupImageKey: this.backupImagesMapKey,
+        })
         .subscribe({
           next: (reply) => this._onCameraUploaded(image, reply),
           error: () => this.uploads.setUploadedFilesAmount(1, 'incrementUploaded'),
@@ -433,7 +493,9 @@ export class PhotosComponent extends PhotosBase {
       this.setDelayedBackupImagesKey.emit(key);
     }
     const data = reply?.data;
-    const first = Array.isArray(data) ? (data[0] as { id?: number | string; url?: string } | undefined) : undefined;
+    const first = Array.isArray(data)
+      ? (data[0] as { id?: number | string; url?: string } | undefined)
+      : undefined;
     if (first) Object.assign(image, { id: first.id, serverUrl: first.url });
     if (this.getPhotoIndex(image.uuid) >= 0) this.updateFileByUuid(image.uuid, image);
     else this.writeBack([...this.list(), image]);
@@ -447,7 +509,8 @@ export class PhotosComponent extends PhotosBase {
     const start = !this.recording();
     this.recording.set(start);
     if (start) {
-      if (await this._audio.start()) this._timer = setInterval(() => this.seconds.update((value) => value + 1), 1000);
+      if (await this._audio.start())
+        this._timer = setInterval(() => this.seconds.update((value) => value + 1), 1000);
       return;
     }
     this._stopTimer();
@@ -465,7 +528,13 @@ export class PhotosComponent extends PhotosBase {
     // Without a picker the recording would reach no list at all: it is kept as a local file.
     const url = await this.files.readFileAsDataURL(file).catch(() => '');
     const ext = this.files.getFileExt(file.name);
-    const record = Object.assign(file, { uuid: newPhotoUuid(), url, ext, fileName: file.name, show_client: true }) as unknown as PhotoRecord & File;
+    const record = Object.assign(file, {
+      uuid: newPhotoUuid(),
+      url,
+      ext,
+      fileName: file.name,
+      show_client: true,
+    }) as unknown as PhotoRecord & File;
     this._append([record]);
     this._afterAdd();
   }
@@ -480,7 +549,9 @@ export class PhotosComponent extends PhotosBase {
   protected override afterBranchRegistered(): void {
     const picker = this.picker();
     if (this.upload() && picker) {
-      picker.filesLoadingState$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((busy) => this.photosUploading.emit(busy));
+      picker.filesLoadingState$
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((busy) => this.photosUploading.emit(busy));
     }
   }
 

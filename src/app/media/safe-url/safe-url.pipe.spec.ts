@@ -40,7 +40,9 @@ describe('SafeUrlPipe', () => {
     expect(sanitizer.sanitize(5, pipe.transform('javascript:alert(1)'))).toBe('');
     expect(sanitizer.sanitize(5, pipe.transform('data:text/html,<b>x</b>'))).toBe('');
     const trusted = pipe.transform('data:application/pdf;base64,JVBE');
-    expect(sanitizer.sanitize(5 /* SecurityContext.RESOURCE_URL */, trusted)).toBe('data:application/pdf;base64,JVBE');
+    expect(sanitizer.sanitize(5 /* SecurityContext.RESOURCE_URL */, trusted)).toBe(
+      'data:application/pdf;base64,JVBE',
+    );
   });
 
   it('time-stamps https addresses without a query and leaves others as they are', () => {
@@ -53,6 +55,8 @@ describe('SafeUrlPipe', () => {
   });
 
   it('trusts phone and mail links as links only', () => {
-    expect(sanitizer.sanitize(4 /* SecurityContext.URL */, pipe.transform('sms:+15550100'))).toBe('sms:+15550100');
+    expect(sanitizer.sanitize(4 /* SecurityContext.URL */, pipe.transform('sms:+15550100'))).toBe(
+      'sms:+15550100',
+    );
   });
 });

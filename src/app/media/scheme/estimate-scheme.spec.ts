@@ -22,8 +22,16 @@ describe('estimate scheme records', () => {
 
   it.each([
     ['1000 bare characters stay', 'a'.repeat(1000), 'a'.repeat(1000)],
-    ['1001 bare characters get the prefix', 'a'.repeat(1001), `data:image/png;base64,${'a'.repeat(1001)}`],
-    ['a data URL never changes', `data:image/jpeg;base64,${'a'.repeat(2000)}`, `data:image/jpeg;base64,${'a'.repeat(2000)}`],
+    [
+      '1001 bare characters get the prefix',
+      'a'.repeat(1001),
+      `data:image/png;base64,${'a'.repeat(1001)}`,
+    ],
+    [
+      'a data URL never changes',
+      `data:image/jpeg;base64,${'a'.repeat(2000)}`,
+      `data:image/jpeg;base64,${'a'.repeat(2000)}`,
+    ],
   ])('native snapshot: %s', (_case, snapshot, expected) => {
     expect(snapshotToDataUrl(snapshot)).toBe(expected);
   });
@@ -34,12 +42,22 @@ describe('estimate scheme records', () => {
   });
 
   describe('deserializeOrInitElements', () => {
-    const record = { version: '5', objects: { version: '5', objects: [{ type: 'path' }] }, width: 3, height: 4, deg: 0 };
+    const record = {
+      version: '5',
+      objects: { version: '5', objects: [{ type: 'path' }] },
+      width: 3,
+      height: 4,
+      deg: 0,
+    };
     it.each([
       ['a record', record, record],
       ['JSON text', JSON.stringify(record), record],
       ['JSON text of JSON text', JSON.stringify(JSON.stringify(record)), record],
-      ['a bare list', [{ type: 'path' }], { version: '', objects: { version: '', objects: [{ type: 'path' }] } }],
+      [
+        'a bare list',
+        [{ type: 'path' }],
+        { version: '', objects: { version: '', objects: [{ type: 'path' }] } },
+      ],
       ['a record without objects of objects', { objects: {} }, EMPTY_DRAWING_RECORD],
       ['broken text', '{nope', EMPTY_DRAWING_RECORD],
       ['nothing', undefined, EMPTY_DRAWING_RECORD],
@@ -58,24 +76,41 @@ describe('estimate scheme records', () => {
     expect(getInitialScheme(7, undefined, 10)).toBeUndefined();
     expect(getInitialScheme(7, 300, 200)).toEqual({
       fileName: '00007_scheme.png',
-      elements: { version: '', objects: { version: '', objects: [] }, width: 300, height: 200, deg: 0 },
+      elements: {
+        version: '',
+        objects: { version: '', objects: [] },
+        width: 300,
+        height: 200,
+        deg: 0,
+      },
       original: '',
       originalUrl: '',
       result: '',
       dataUrl: '',
     });
-    expect(getInitialScheme(7, 0, 0, { result: 'blob:x', original: 'data:y' })).toMatchObject({ result: 'blob:x', original: 'data:y' });
+    expect(getInitialScheme(7, 0, 0, { result: 'blob:x', original: 'data:y' })).toMatchObject({
+      result: 'blob:x',
+      original: 'data:y',
+    });
   });
 
   it('lists the saved scheme as a client file the gallery may edit and delete but not hide', () => {
     const entry = schemeClientFile('https://x/uploads/leads/00007_scheme.png?42');
-    expect(entry).toMatchObject({ filepath: 'uploads/leads/00007_scheme.png', show_client: true, ext: 'png' });
+    expect(entry).toMatchObject({
+      filepath: 'uploads/leads/00007_scheme.png',
+      show_client: true,
+      ext: 'png',
+    });
     expect(isSchemeClientFile(entry)).toBe(true);
     expect(isSchemeClientFile({ filepath: 'uploads/photo.png' })).toBe(false);
   });
 
   it('sends the presave fields in order', () => {
-    const data = presaveFormData({ source: 'true', imageDataUrl: 'data:image/jpeg;base64,AA', lead_id: '"7"' });
+    const data = presaveFormData({
+      source: 'true',
+      imageDataUrl: 'data:image/jpeg;base64,AA',
+      lead_id: '"7"',
+    });
     expect([...data.keys()]).toEqual(['source', 'image', 'lead_id']);
     expect(data.get('lead_id')).toBe('"7"');
   });

@@ -64,7 +64,8 @@ export function deserializeOrInitElements(value: unknown): DrawingRecord {
   } catch {
     return structuredClone(EMPTY_DRAWING_RECORD) as DrawingRecord;
   }
-  if (Array.isArray(parsed)) return { version: '', objects: { version: '', objects: parsed } } as DrawingRecord;
+  if (Array.isArray(parsed))
+    return { version: '', objects: { version: '', objects: parsed } } as DrawingRecord;
   if (isDrawingRecord(parsed)) return parsed;
   return structuredClone(EMPTY_DRAWING_RECORD) as DrawingRecord;
 }
@@ -76,10 +77,22 @@ export function getInitialScheme(
   height: unknown,
   existing?: Partial<EstimateScheme>,
 ): EstimateScheme | undefined {
-  if (typeof width !== 'number' || typeof height !== 'number' || Number.isNaN(width) || Number.isNaN(height)) return undefined;
+  if (
+    typeof width !== 'number' ||
+    typeof height !== 'number' ||
+    Number.isNaN(width) ||
+    Number.isNaN(height)
+  )
+    return undefined;
   return {
     fileName: schemeFileName(leadId),
-    elements: existing?.elements ?? { version: '', objects: { version: '', objects: [] }, width, height, deg: 0 },
+    elements: existing?.elements ?? {
+      version: '',
+      objects: { version: '', objects: [] },
+      width,
+      height,
+      deg: 0,
+    },
     original: existing?.original || '',
     originalUrl: existing?.originalUrl || '',
     result: existing?.result || '',
@@ -96,7 +109,12 @@ export function schemeClientFile(result: string): Record<string, unknown> {
     filepath: cutUrlToServerPath(result),
     projectFileData: { entityType: 'estimate', entityId: 0 },
     show_client: true,
-    galleryActions: { allowDownload: true, allowEditing: true, allowHide: false, allowDelete: true },
+    galleryActions: {
+      allowDownload: true,
+      allowEditing: true,
+      allowHide: false,
+      allowDelete: true,
+    },
   };
 }
 

@@ -17,13 +17,21 @@ export interface SchemeEditorPicture {
 }
 
 function hasDrawing(value: unknown): value is DrawingRecord {
-  return Array.isArray((value as { objects?: { objects?: unknown } } | null | undefined)?.objects?.objects);
+  return Array.isArray(
+    (value as { objects?: { objects?: unknown } } | null | undefined)?.objects?.objects,
+  );
 }
 
 /** The editor's record: a file of the address text, with the editor's state around it. */
-export function schemeEditorImage(picture: SchemeEditorPicture, now = Date.now(), random = Math.random()): EditedImage {
+export function schemeEditorImage(
+  picture: SchemeEditorPicture,
+  now = Date.now(),
+  random = Math.random(),
+): EditedImage {
   const file = new File([picture.address], 'image.jpeg', { type: 'image/jpeg' });
-  const objects = hasDrawing(picture.elements) ? picture.elements : (structuredClone(EMPTY_DRAWING_RECORD) as DrawingRecord);
+  const objects = hasDrawing(picture.elements)
+    ? picture.elements
+    : (structuredClone(EMPTY_DRAWING_RECORD) as DrawingRecord);
   return Object.assign(file, {
     fileName: picture.fileName,
     width: picture.elements?.width,

@@ -12,7 +12,11 @@ import { SchemeMapService } from './scheme-map.service';
 const FALLBACK = { lat: 1.5, lng: 2.5 };
 
 describe('SchemeMapService', () => {
-  function setUp(options: { lead?: Record<string, unknown>; office?: Record<string, unknown>; zoom?: () => Promise<number> }) {
+  function setUp(options: {
+    lead?: Record<string, unknown>;
+    office?: Record<string, unknown>;
+    zoom?: () => Promise<number>;
+  }) {
     const config = { office: options.office, modalSpinner: true };
     const provider = { getMaxZoom: vi.fn(options.zoom ?? (() => Promise.resolve(21))) };
     TestBed.configureTestingModule({
@@ -31,8 +35,18 @@ describe('SchemeMapService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['the lead', { latitude: '10.5', longitude: '20.5' }, { lat: '3', lon: '4' }, { lat: 10.5, lng: 20.5 }],
-    ['the office when the lead has a 0', { latitude: 0, longitude: 20 }, { lat: '3', lon: '4' }, { lat: 3, lng: 4 }],
+    [
+      'the lead',
+      { latitude: '10.5', longitude: '20.5' },
+      { lat: '3', lon: '4' },
+      { lat: 10.5, lng: 20.5 },
+    ],
+    [
+      'the office when the lead has a 0',
+      { latitude: 0, longitude: 20 },
+      { lat: '3', lon: '4' },
+      { lat: 3, lng: 4 },
+    ],
     ['the office without lead coordinates', undefined, { lat: '3', lon: '4' }, { lat: 3, lng: 4 }],
     ['the fallback point without either', { latitude: 'x' }, undefined, FALLBACK],
   ])('centres on %s', async (_case, lead, office, expected) => {

@@ -68,7 +68,12 @@ export class SchemeMapService {
 
   /** No pin builder: the map shows its default pin, named for those who cannot see it. */
   createMarker(coordinate: LatLng): MapMarker {
-    return { mId: `schema${Date.now()}`, coordinate: { ...coordinate }, markerId: '0', title: String(this._translate.instant('c.address')) };
+    return {
+      mId: `schema${Date.now()}`,
+      coordinate: { ...coordinate },
+      markerId: '0',
+      title: String(this._translate.instant('c.address')),
+    };
   }
 
   closeConfigModalSpinner(): void {

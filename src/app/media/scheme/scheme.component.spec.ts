@@ -54,7 +54,9 @@ interface SentRequest {
 }
 
 function fields(body: unknown): Record<string, string> {
-  return Object.fromEntries([...(body as FormData).entries()].map(([name, value]) => [name, String(value)]));
+  return Object.fromEntries(
+    [...(body as FormData).entries()].map(([name, value]) => [name, String(value)]),
+  );
 }
 
 async function settle(fixture?: ComponentFixture<unknown>): Promise<void> {
@@ -63,7 +65,17 @@ async function settle(fixture?: ComponentFixture<unknown>): Promise<void> {
   if (fixture) await fixture.whenStable();
 }
 
-function setUp(options: { online?: boolean; native?: boolean; scheme?: Record<string, unknown>; estimateId?: unknown; clientFiles?: Record<string, unknown>[]; stored?: Record<string, unknown>; showRestore?: boolean } = {}) {
+function setUp(
+  options: {
+    online?: boolean;
+    native?: boolean;
+    scheme?: Record<string, unknown>;
+    estimateId?: unknown;
+    clientFiles?: Record<string, unknown>[];
+    stored?: Record<string, unknown>;
+    showRestore?: boolean;
+  } = {},
+) {
   const online = signal(options.online ?? true);
   const config = {
     isOnline: online,
@@ -86,13 +98,21 @@ function setUp(options: { online?: boolean; native?: boolean; scheme?: Record<st
     showRestore: options.showRestore ?? false,
     schemeIsStoring: false,
     setDraftField: vi.fn(async (_fields: Record<string, unknown>) => undefined),
-    createPayloadForDraftFilesWithPdf: vi.fn(() => ({ pre_uploaded_client_files: [], estimate_pdf_files: ['uploads/a.png'] })),
+    createPayloadForDraftFilesWithPdf: vi.fn(() => ({
+      pre_uploaded_client_files: [],
+      estimate_pdf_files: ['uploads/a.png'],
+    })),
     draftPdfFiles: vi.fn(() => ['uploads/a.png']),
     deleteSchemeFile: vi.fn(),
     setClientFilesCount: vi.fn(),
   };
   const sent: SentRequest[] = [];
-  const events = { post: vi.fn(async (path: string, body: unknown, ok: SentRequest['ok'], fail: SentRequest['fail']) => void sent.push({ path, body, ok, fail })) };
+  const events = {
+    post: vi.fn(
+      async (path: string, body: unknown, ok: SentRequest['ok'], fail: SentRequest['fail']) =>
+        void sent.push({ path, body, ok, fail }),
+    ),
+  };
   const drawing = new BehaviorSubject<Record<string, unknown>>({});
   const files = {
     fabricElements$: drawing,
@@ -110,20 +130,33 @@ function setUp(options: { online?: boolean; native?: boolean; scheme?: Record<st
     getUniversal: vi.fn(async (key: string) => stored.get(key)),
     setUniversal: vi.fn(async (key: string, value: unknown) => void stored.set(key, value)),
     removeUniversal: vi.fn(async (key: string) => void stored.delete(key)),
-    provideUniqBackupMapKey: (request: { requestUrl: string; requestPayload: Record<string, unknown> }) =>
-      `${request.requestUrl}_${String(request.requestPayload['lead_id'])}`,
+    provideUniqBackupMapKey: (request: {
+      requestUrl: string;
+      requestPayload: Record<string, unknown>;
+    }) => `${request.requestUrl}_${String(request.requestPayload['lead_id'])}`,
     addNewOfflineStoredImagesNamesBranch: vi.fn(async () => undefined),
     removeTmpImageState: vi.fn(async () => undefined),
     restoreTmpImageState: vi.fn(async () => ({ fileName: '00007_scheme.png', url: SHOT })),
   };
-  const ux = { setMapIsActive: vi.fn(), hideFooter: false, filesToRemoveOnEstUpdate: new Set<string>(), historyBack: vi.fn() };
+  const ux = {
+    setMapIsActive: vi.fn(),
+    hideFooter: false,
+    filesToRemoveOnEstUpdate: new Set<string>(),
+    historyBack: vi.fn(),
+  };
   const images = {
-    getActualFileName: (path: string | null | undefined) => (path?.includes('uploads') ? (path.split('/').pop() ?? '').toLowerCase() : 'stamp'),
-    getFullPath: (path: unknown) => (typeof path === 'string' && path.startsWith('uploads') ? SERVER + path : path),
+    getActualFileName: (path: string | null | undefined) =>
+      path?.includes('uploads') ? (path.split('/').pop() ?? '').toLowerCase() : 'stamp',
+    getFullPath: (path: unknown) =>
+      typeof path === 'string' && path.startsWith('uploads') ? SERVER + path : path,
     addTimeStampAsParams: (url: string) => (url.includes('?') ? url : `${url}?1`),
   };
   const crash = {
-    crashCustomKeys: { buttonPressed: 'button_pressed', dataLength: 'data_length', scheme: 'on_scheme_issue' },
+    crashCustomKeys: {
+      buttonPressed: 'button_pressed',
+      dataLength: 'data_length',
+      scheme: 'on_scheme_issue',
+    },
     setCrushReport: vi.fn(),
     createCustomKeyOptions: (key: string, value: unknown) => ({ key, value }),
     createUserIdOptions: (info: string) => ({ userId: info }),
@@ -146,12 +179,23 @@ function setUp(options: { online?: boolean; native?: boolean; scheme?: Record<st
       provideFake(CrashReportService, crash as unknown as CrashReportService),
       provideFake(PlatformService, { isNative: options.native ?? false } as PlatformService),
       provideFake(AlertService, alert as unknown as AlertService),
-      provideFake(SchemeMapService, { cameraConfig: { zoom: 19 }, markers: [], version: signal(0).asReadonly(), destroyMap: vi.fn() } as unknown as SchemeMapService),
+      provideFake(SchemeMapService, {
+        cameraConfig: { zoom: 19 },
+        markers: [],
+        version: signal(0).asReadonly(),
+        destroyMap: vi.fn(),
+      } as unknown as SchemeMapService),
       { provide: Router, useValue: { navigate: vi.fn(async () => true) } },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ type: 'invoice' }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap({ type: 'invoice' }) } },
+      },
     ],
   });
-  TestBed.overrideComponent(SchemeComponent, { remove: { imports: [MapComponent] }, add: { imports: [FakeMapComponent] } });
+  TestBed.overrideComponent(SchemeComponent, {
+    remove: { imports: [MapComponent] },
+    add: { imports: [FakeMapComponent] },
+  });
   const fixture = TestBed.createComponent(SchemeComponent);
   const screen = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
@@ -162,15 +206,48 @@ function setUp(options: { online?: boolean; native?: boolean; scheme?: Record<st
     online.set(value);
     core.emit('online', value);
   };
-  return { fixture, screen, element, button, config, estimates, events, sent, files, backup, ux, alert, router, core, crash, goOnline, drawing };
+  return {
+    fixture,
+    screen,
+    element,
+    button,
+    config,
+    estimates,
+    events,
+    sent,
+    files,
+    backup,
+    ux,
+    alert,
+    router,
+    core,
+    crash,
+    goOnline,
+    drawing,
+  };
 }
 
 type Bed = ReturnType<typeof setUp>;
 
 /** The editor's hand-back: the picture it was given, drawn on. */
 function editorUpload(bed: Bed, editedUrl = DRAWN): EditedImage {
-  const [images, , onUpload, onClose] = bed.files.openCropper.mock.calls.at(-1) as [EditedImage[], boolean, (images: EditedImage[]) => void, () => void];
-  const picture = { ...images[0], editedUrl, objects: { version: '', objects: { version: '', objects: [{ type: 'path' }] }, width: 4, height: 3, deg: 0 } } as EditedImage;
+  const [images, , onUpload, onClose] = bed.files.openCropper.mock.calls.at(-1) as [
+    EditedImage[],
+    boolean,
+    (images: EditedImage[]) => void,
+    () => void,
+  ];
+  const picture = {
+    ...images[0],
+    editedUrl,
+    objects: {
+      version: '',
+      objects: { version: '', objects: [{ type: 'path' }] },
+      width: 4,
+      height: 3,
+      deg: 0,
+    },
+  } as EditedImage;
   onUpload([picture]);
   onClose();
   return picture;
@@ -219,17 +296,33 @@ describe('SchemeComponent', () => {
     const dataUrl = `data:image/png;base64,${'x'.repeat(1001)}`;
     expect(bed.files.openCropper).toHaveBeenCalledTimes(1);
     const [images, multiple, , , showPhoto, key] = bed.files.openCropper.mock.calls[0];
-    expect(images[0]).toMatchObject({ url: dataUrl, fileName: '00007_scheme.png', ext: 'jpeg', editedOffline: true });
+    expect(images[0]).toMatchObject({
+      url: dataUrl,
+      fileName: '00007_scheme.png',
+      ext: 'jpeg',
+      editedOffline: true,
+    });
     expect([multiple, showPhoto, key]).toEqual([false, false, '/estimates/presave_scheme_7']);
     expect(bed.estimates.schemeIsStoring).toBe(true);
-    expect(bed.backup.stored.get(PRESAVE_KEY)).toEqual({ source: 'true', imageDataUrl: dataUrl, lead_id: '7' });
+    expect(bed.backup.stored.get(PRESAVE_KEY)).toEqual({
+      source: 'true',
+      imageDataUrl: dataUrl,
+      lead_id: '7',
+    });
     expect(bed.sent).toHaveLength(1);
     expect(fields(bed.sent[0].body)).toEqual({ source: 'true', image: dataUrl, lead_id: '7' });
-    expect(bed.crash.setCrushReport).toHaveBeenCalledWith(expect.objectContaining({ customKeyOptions: { key: 'map_screenshotbutton_pressed', value: true } }));
+    expect(bed.crash.setCrushReport).toHaveBeenCalledWith(
+      expect.objectContaining({
+        customKeyOptions: { key: 'map_screenshotbutton_pressed', value: true },
+      }),
+    );
 
     bed.sent[0].ok({ data: { path: `${SERVER}uploads/estimates/7/Shot_Origin.jpeg` } });
     await settle(bed.fixture);
-    expect(bed.screen.editedScheme).toMatchObject({ originalUrl: `${SERVER}uploads/estimates/7/Shot_Origin.jpeg`, fileName: 'shot_origin.jpeg' });
+    expect(bed.screen.editedScheme).toMatchObject({
+      originalUrl: `${SERVER}uploads/estimates/7/Shot_Origin.jpeg`,
+      fileName: 'shot_origin.jpeg',
+    });
     expect(bed.estimates.schemeIsStoring).toBe(false);
     expect(bed.screen.presaveIsProcessing).toBe(false);
     expect(bed.backup.stored.has(PRESAVE_KEY)).toBe(false);
@@ -242,10 +335,13 @@ describe('SchemeComponent', () => {
   it('shows the capture error and keeps the map when the snapshot fails', async () => {
     const bed = setUp({ native: true });
     await settle(bed.fixture);
-    const wmap = bed.fixture.debugElement.query((node) => node.name === 'wmap').componentInstance as FakeMapComponent;
+    const wmap = bed.fixture.debugElement.query((node) => node.name === 'wmap')
+      .componentInstance as FakeMapComponent;
     wmap.takeSnapshot.mockRejectedValueOnce(new Error('no map'));
     await screenshot(bed);
-    expect(bed.alert.toasts.map((toast) => [toast.type, toast.text])).toEqual([['error', 'a.schemeCaptureError']]);
+    expect(bed.alert.toasts.map((toast) => [toast.type, toast.text])).toEqual([
+      ['error', 'a.schemeCaptureError'],
+    ]);
     expect(bed.screen.showMap).toBe(true);
     expect(bed.files.openCropper).not.toHaveBeenCalled();
     expect(bed.screen.loading).toBe(false);
@@ -254,19 +350,22 @@ describe('SchemeComponent', () => {
   it.each([
     ['a reply without a path', (request: SentRequest) => request.ok({ data: {} }), false],
     ['a request without reply', (request: SentRequest) => request.fail(new Error('timeout')), true],
-  ])('ends a presave with %s as not storing, the stored body kept only without a reply', async (_case, answer, kept) => {
-    const bed = setUp({ native: true });
-    await settle(bed.fixture);
-    await screenshot(bed);
-    answer(bed.sent[0]);
-    await settle(bed.fixture);
-    expect(bed.screen.presaveIsProcessing).toBe(false);
-    expect(bed.screen.loading$.value).toBe(false);
-    expect(bed.estimates.schemeIsStoring).toBe(false);
-    expect(bed.config.modalSpinner).toBe(false);
-    expect(bed.backup.stored.has(PRESAVE_KEY)).toBe(kept);
-    expect(bed.screen.editedScheme?.originalUrl).toBe('');
-  });
+  ])(
+    'ends a presave with %s as not storing, the stored body kept only without a reply',
+    async (_case, answer, kept) => {
+      const bed = setUp({ native: true });
+      await settle(bed.fixture);
+      await screenshot(bed);
+      answer(bed.sent[0]);
+      await settle(bed.fixture);
+      expect(bed.screen.presaveIsProcessing).toBe(false);
+      expect(bed.screen.loading$.value).toBe(false);
+      expect(bed.estimates.schemeIsStoring).toBe(false);
+      expect(bed.config.modalSpinner).toBe(false);
+      expect(bed.backup.stored.has(PRESAVE_KEY)).toBe(kept);
+      expect(bed.screen.editedScheme?.originalUrl).toBe('');
+    },
+  );
 
   it('keeps the screenshot as the picture when the network goes during the presave', async () => {
     const bed = setUp({ native: true });
@@ -286,12 +385,21 @@ describe('SchemeComponent', () => {
     const body = { source: 'true', imageDataUrl: SHOT, lead_id: '7' };
     const bed = setUp({ stored: { [PRESAVE_KEY]: body } });
     await settle(bed.fixture);
-    expect(bed.sent.map((request) => [request.path, fields(request.body)])).toEqual([['/estimates/presave_scheme', { source: 'true', image: SHOT, lead_id: '7' }]]);
+    expect(bed.sent.map((request) => [request.path, fields(request.body)])).toEqual([
+      ['/estimates/presave_scheme', { source: 'true', image: SHOT, lead_id: '7' }],
+    ]);
   });
 
   it('saves the drawing: one scheme entry in place of the first, the local copy dropped, back to the editor once', async () => {
     const other = { filepath: 'uploads/clients/3/photo.png' };
-    const bed = setUp({ native: true, clientFiles: [other, { filepath: 'uploads/estimates/7/old_scheme.png' }, { filepath: 'uploads/x/scheme2.png' }] });
+    const bed = setUp({
+      native: true,
+      clientFiles: [
+        other,
+        { filepath: 'uploads/estimates/7/old_scheme.png' },
+        { filepath: 'uploads/x/scheme2.png' },
+      ],
+    });
     await settle(bed.fixture);
     await screenshot(bed);
     bed.sent[0].ok({ data: { path: `${SERVER}uploads/estimates/7/00007_scheme_origin.jpeg` } });
@@ -301,7 +409,11 @@ describe('SchemeComponent', () => {
     await settle(bed.fixture);
     expect(bed.backup.stored.get(SCHEME_KEY)).toMatchObject({ result: DRAWN, dataUrl: DRAWN });
     const save = bed.sent[1];
-    expect(fields(save.body)).toEqual({ elements: expect.stringContaining('"path"'), image: DRAWN, lead_id: '7' });
+    expect(fields(save.body)).toEqual({
+      elements: expect.stringContaining('"path"'),
+      image: DRAWN,
+      lead_id: '7',
+    });
     expect(bed.files.setSchemeIsUploaded).toHaveBeenLastCalledWith(true);
     expect(bed.estimates.schemeIsStoring).toBe(true);
 
@@ -310,9 +422,22 @@ describe('SchemeComponent', () => {
     const files = bed.estimates.estimate['clientFiles'] as Record<string, unknown>[];
     expect(files).toHaveLength(2);
     expect(files[0]).toBe(other);
-    expect(files[1]).toMatchObject({ filepath: 'uploads/estimates/7/00007_scheme.jpeg', ext: 'png', show_client: true });
-    expect(bed.estimates.estimate['scheme']).toMatchObject({ fileName: '00007_scheme.jpeg', result: expect.stringMatching(/00007_scheme\.jpeg\?\d+$/) });
-    expect(bed.estimates.setDraftField).toHaveBeenCalledWith(expect.objectContaining({ presave_scheme: expect.objectContaining({ original: `${SERVER}uploads/estimates/7/00007_scheme_origin.jpeg` }) }));
+    expect(files[1]).toMatchObject({
+      filepath: 'uploads/estimates/7/00007_scheme.jpeg',
+      ext: 'png',
+      show_client: true,
+    });
+    expect(bed.estimates.estimate['scheme']).toMatchObject({
+      fileName: '00007_scheme.jpeg',
+      result: expect.stringMatching(/00007_scheme\.jpeg\?\d+$/),
+    });
+    expect(bed.estimates.setDraftField).toHaveBeenCalledWith(
+      expect.objectContaining({
+        presave_scheme: expect.objectContaining({
+          original: `${SERVER}uploads/estimates/7/00007_scheme_origin.jpeg`,
+        }),
+      }),
+    );
     expect(bed.backup.stored.has(SCHEME_KEY)).toBe(false);
     expect(bed.files.setSchemeIsUploaded).toHaveBeenLastCalledWith(false);
     expect(bed.estimates.schemeIsStoring).toBe(false);
@@ -326,7 +451,9 @@ describe('SchemeComponent', () => {
     const bed = await presavedAndDrawn();
     bed.sent[1].ok({ data: {} });
     await settle(bed.fixture);
-    expect(bed.alert.toasts.map((toast) => toast.text)).toContain('a.schemeNotSavedUnstableNetwork');
+    expect(bed.alert.toasts.map((toast) => toast.text)).toContain(
+      'a.schemeNotSavedUnstableNetwork',
+    );
     expect(bed.estimates.showRestore).toBe(true);
     expect(bed.backup.stored.has(SCHEME_KEY)).toBe(true);
     expect(bed.estimates.schemeIsStoring).toBe(false);
@@ -361,16 +488,27 @@ describe('SchemeComponent', () => {
     };
 
     it.each([
-      ['online', true, /^https:\/\/acme\.test\/uploads\/estimates\/7\/00007_scheme\.jpeg\?\d+$/, false, false],
+      [
+        'online',
+        true,
+        /^https:\/\/acme\.test\/uploads\/estimates\/7\/00007_scheme\.jpeg\?\d+$/,
+        false,
+        false,
+      ],
       ['offline', false, /^data:image\/png;base64,KEPT$/, true, true],
-    ])('shows %s its picture, with Delete and Edit as the network allows', async (_case, online, src, deleteDisabled, editDisabled) => {
-      const bed = setUp({ online, scheme: { ...kept } });
-      await settle(bed.fixture);
-      expect(bed.element.querySelector('wmap')).toBeNull();
-      expect(bed.element.querySelector<HTMLImageElement>('#imageContainer img')?.getAttribute('src')).toMatch(src);
-      expect(bed.button('schemeHidePreview')?.disabled).toBe(deleteDisabled);
-      expect(bed.button('schemeOpenImageEditor')?.disabled).toBe(editDisabled);
-    });
+    ])(
+      'shows %s its picture, with Delete and Edit as the network allows',
+      async (_case, online, src, deleteDisabled, editDisabled) => {
+        const bed = setUp({ online, scheme: { ...kept } });
+        await settle(bed.fixture);
+        expect(bed.element.querySelector('wmap')).toBeNull();
+        expect(
+          bed.element.querySelector<HTMLImageElement>('#imageContainer img')?.getAttribute('src'),
+        ).toMatch(src);
+        expect(bed.button('schemeHidePreview')?.disabled).toBe(deleteDisabled);
+        expect(bed.button('schemeOpenImageEditor')?.disabled).toBe(editDisabled);
+      },
+    );
 
     it('restores the backed-up edit: the editor opens on the stored state', async () => {
       const bed = setUp({ scheme: { ...kept, result: DRAWN }, showRestore: true });
@@ -378,14 +516,20 @@ describe('SchemeComponent', () => {
       await settle(bed.fixture);
       expect(bed.backup.restoreTmpImageState).toHaveBeenCalledWith('00007_scheme.jpeg');
       expect(bed.files.openCropper).toHaveBeenCalledTimes(1);
-      expect(bed.files.openCropper.mock.calls[0][0]).toEqual([{ fileName: '00007_scheme.png', url: SHOT }]);
+      expect(bed.files.openCropper.mock.calls[0][0]).toEqual([
+        { fileName: '00007_scheme.png', url: SHOT },
+      ]);
       expect(bed.element.querySelector('#imageContainer')).toBeNull();
       expect(bed.config.modalSpinner).toBe(false);
     });
 
     it('deletes after the question: the map again, the entries and the server file gone', async () => {
       const other = { filepath: 'uploads/clients/3/photo.png' };
-      const bed = setUp({ scheme: { ...kept }, clientFiles: [other, { filepath: 'uploads/estimates/7/00007_scheme.jpeg' }], stored: { [SCHEME_KEY]: kept } });
+      const bed = setUp({
+        scheme: { ...kept },
+        clientFiles: [other, { filepath: 'uploads/estimates/7/00007_scheme.jpeg' }],
+        stored: { [SCHEME_KEY]: kept },
+      });
       await settle(bed.fixture);
       bed.button('schemeHidePreview')?.click();
       const question = bed.alert.toasts.at(-1);
@@ -395,9 +539,16 @@ describe('SchemeComponent', () => {
       await settle(bed.fixture);
       expect(bed.screen.showMap).toBe(true);
       expect(bed.estimates.estimate['clientFiles']).toEqual([other]);
-      expect(bed.estimates.deleteSchemeFile).toHaveBeenCalledWith('uploads/estimates/7/00007_scheme.jpeg');
-      expect(bed.ux.filesToRemoveOnEstUpdate.has(`${SERVER}uploads/estimates/7/00007_scheme.jpeg`)).toBe(true);
-      expect(bed.estimates.setDraftField).toHaveBeenCalledWith({ presave_scheme: {}, estimate_pdf_files: ['uploads/a.png'] });
+      expect(bed.estimates.deleteSchemeFile).toHaveBeenCalledWith(
+        'uploads/estimates/7/00007_scheme.jpeg',
+      );
+      expect(
+        bed.ux.filesToRemoveOnEstUpdate.has(`${SERVER}uploads/estimates/7/00007_scheme.jpeg`),
+      ).toBe(true);
+      expect(bed.estimates.setDraftField).toHaveBeenCalledWith({
+        presave_scheme: {},
+        estimate_pdf_files: ['uploads/a.png'],
+      });
       expect(bed.estimates.estimate['scheme']).toMatchObject({ result: '', original: '' });
       expect(bed.backup.stored.has(SCHEME_KEY)).toBe(false);
       expect(bed.backup.editeImages).toEqual(['other.png']);
@@ -409,17 +560,34 @@ describe('SchemeComponent', () => {
       bed.button('schemeOpenImageEditor')?.click();
       await settle();
       expect(bed.sent.at(-1)).toMatchObject({ path: '/estimates/scheme', body: { lead_id: '7' } });
-      bed.sent.at(-1)?.ok({ data: { original: 'uploads/estimates/7/o.jpeg', elements: JSON.stringify(JSON.stringify([{ type: 'path' }])) } });
+      bed.sent.at(-1)?.ok({
+        data: {
+          original: 'uploads/estimates/7/o.jpeg',
+          elements: JSON.stringify(JSON.stringify([{ type: 'path' }])),
+        },
+      });
       await settle(bed.fixture);
       expect(bed.files.openCropper).toHaveBeenCalledTimes(1);
       const [images] = bed.files.openCropper.mock.calls[0] as [EditedImage[]];
-      expect(images[0]).toMatchObject({ fileName: '00007_scheme.jpeg', url: 'data:image/png;base64,SERVER' });
+      expect(images[0]).toMatchObject({
+        fileName: '00007_scheme.jpeg',
+        url: 'data:image/png;base64,SERVER',
+      });
       expect(bed.screen.editedScheme?.elements.objects.objects).toEqual([{ type: 'path' }]);
     });
 
     it.each([
-      ['a scheme made on the web', (request: SentRequest) => request.ok({ data: { original: 'uploads/o.jpeg', elements: { html: '<div></div>' } } }), 'a.projectSchemeCreatedOnWeb'],
-      ['a load without reply', (request: SentRequest) => request.fail(new Error('down')), 'a.somethingWrong'],
+      [
+        'a scheme made on the web',
+        (request: SentRequest) =>
+          request.ok({ data: { original: 'uploads/o.jpeg', elements: { html: '<div></div>' } } }),
+        'a.projectSchemeCreatedOnWeb',
+      ],
+      [
+        'a load without reply',
+        (request: SentRequest) => request.fail(new Error('down')),
+        'a.somethingWrong',
+      ],
     ])('does not open the editor on %s', async (_case, answer, text) => {
       const bed = setUp({ scheme: { ...kept } });
       await settle(bed.fixture);

@@ -185,12 +185,23 @@ export class SchemeComponent implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     if (this.showMap) {
       const box = this._mapContainer()?.nativeElement;
-      this.editedScheme = getInitialScheme(this._leadId, box?.clientWidth ?? 0, box?.clientHeight ?? 0);
+      this.editedScheme = getInitialScheme(
+        this._leadId,
+        box?.clientWidth ?? 0,
+        box?.clientHeight ?? 0,
+      );
       this.toggleLoaders(false);
     }
     this.createSubscription();
-    if (this.editedScheme?.elements) this._files.setFabricElements(this.editedScheme.elements as unknown as Record<string, unknown>);
-    void this._backup.addNewOfflineStoredImagesNamesBranch(this.backupImagesMapKey, this.uploadRequest, '');
+    if (this.editedScheme?.elements)
+      this._files.setFabricElements(
+        this.editedScheme.elements as unknown as Record<string, unknown>,
+      );
+    void this._backup.addNewOfflineStoredImagesNamesBranch(
+      this.backupImagesMapKey,
+      this.uploadRequest,
+      '',
+    );
   }
 
   // ---- state -----------------------------------------------------------------------------------
@@ -213,7 +224,10 @@ export class SchemeComponent implements OnInit, AfterViewInit {
   }
 
   protected editDisabled(): boolean {
-    return this.busy() || (!this.online() && !String(this.editedScheme?.original ?? '').startsWith('data'));
+    return (
+      this.busy() ||
+      (!this.online() && !String(this.editedScheme?.original ?? '').startsWith('data'))
+    );
   }
 
   draftIsEditedOnline(): boolean {
@@ -270,7 +284,12 @@ export class SchemeComponent implements OnInit, AfterViewInit {
       console.error('Error while scheme initiation: ', error);
       if (this._platform.isNative) {
         void this._crash.recordExceptionWithStacktrace(error).catch(() => undefined);
-        this._report(this._crash.crashCustomKeys.scheme, SCHEME_ISSUE_TEXT, SCHEME_ISSUE_TEXT, SCHEME_ISSUE_TEXT);
+        this._report(
+          this._crash.crashCustomKeys.scheme,
+          SCHEME_ISSUE_TEXT,
+          SCHEME_ISSUE_TEXT,
+          SCHEME_ISSUE_TEXT,
+        );
       }
       this._alert.info(this._t('a.somethingWrong'));
       this.toggleLoaders(false);
@@ -283,7 +302,12 @@ export class SchemeComponent implements OnInit, AfterViewInit {
   async getMapScreenshot(): Promise<void> {
     this.toggleLoaders(true);
     if (this._platform.isNative) {
-      this._report(this._crash.getButtonPressedKeyWithName('map_screenshot'), true, undefined, SCREENSHOT_LOG);
+      this._report(
+        this._crash.getButtonPressedKeyWithName('map_screenshot'),
+        true,
+        undefined,
+        SCREENSHOT_LOG,
+      );
     }
     this.schemeImg = '';
     try {
@@ -293,13 +317,20 @@ export class SchemeComponent implements OnInit, AfterViewInit {
         if (typeof snapshot !== 'string') throw new Error('the map gave no snapshot');
         const dataUrl = snapshotToDataUrl(snapshot);
         this.handleMapSnapshot(dataUrl);
-        this._report(this._crash.crashCustomKeys.dataLength, dataUrl.length, SCREENSHOT_LOG, SCREENSHOT_LOG);
+        this._report(
+          this._crash.crashCustomKeys.dataLength,
+          dataUrl.length,
+          SCREENSHOT_LOG,
+          SCREENSHOT_LOG,
+        );
       } else {
         const box = this._mapContainer()?.nativeElement;
         if (!box) throw new Error('no map to capture');
         // The capture library is needed here only: it loads with the first capture.
         const { toCanvas } = await import('html-to-image');
-        const canvas = await toCanvas(box, { fetchRequestInit: { mode: 'cors', credentials: 'omit' } });
+        const canvas = await toCanvas(box, {
+          fetchRequestInit: { mode: 'cors', credentials: 'omit' },
+        });
         this.handleMapSnapshot(canvas.toDataURL('image/jpeg', SCREENSHOT_QUALITY_WEB));
       }
     } catch (error) {
@@ -335,7 +366,11 @@ export class SchemeComponent implements OnInit, AfterViewInit {
 
   preSaveScheme(dataUrl: string): void {
     if (!this._networkWatch) this.handleNetworkOffWhileRequest(dataUrl);
-    const body: SchemePresaveBackup = { source: 'true', imageDataUrl: dataUrl, lead_id: JSON.stringify(this._leadId) };
+    const body: SchemePresaveBackup = {
+      source: 'true',
+      imageDataUrl: dataUrl,
+      lead_id: JSON.stringify(this._leadId),
+    };
     this.origSchemeBodyBackup = body;
     void this._backup.setUniversal(schemePresaveKey(this._leadId), body);
     this._dispatcher.addFunctionToQueue(() => this._preSaveScheme(dataUrl, body));
@@ -356,7 +391,8 @@ export class SchemeComponent implements OnInit, AfterViewInit {
       const reply = await this._post<SchemeReply>(PRESAVE_PATH, this.createBodyFromObject(body));
       this._afterPresaveReply();
       const path = reply?.data?.path;
-      if (typeof path !== 'string' || !path) throw new Error(`server resp with incorrect data: ${replyText(reply)}`);
+      if (typeof path !== 'string' || !path)
+        throw new Error(`server resp with incorrect data: ${replyText(reply)}`);
       if (this.editedScheme) {
         this.editedScheme.originalUrl = path;
         this.editedScheme.fileName = this._images.getActualFileName(path.split('?')[0]);
@@ -364,7 +400,8 @@ export class SchemeComponent implements OnInit, AfterViewInit {
       this._presaveEnded();
       const payload = this._estimates.createPayloadForDraftFilesWithPdf();
       const pdfFiles = payload['estimate_pdf_files'];
-      if (Array.isArray(pdfFiles)) payload['estimate_pdf_files'] = [...pdfFiles, cutUrlToServerPath(path)];
+      if (Array.isArray(pdfFiles))
+        payload['estimate_pdf_files'] = [...pdfFiles, cutUrlToServerPath(path)];
       void this._estimates.setDraftField(payload);
     } catch (error) {
       this._presaveEnded();
@@ -383,7 +420,8 @@ export class SchemeComponent implements OnInit, AfterViewInit {
   /** Sends a screenshot that is still waiting for its presave (from this or an earlier visit). */
   async backupPresave(): Promise<void> {
     try {
-      const stored = (await this._backup.getUniversal(schemePresaveKey(this._leadId))) as SchemePresaveBackup | null | undefined;
+      const stored = (await this._backup.getUniversal(schemePresaveKey(this._leadId))) as
+        SchemePresaveBackup | null | undefined;
       if (!stored?.imageDataUrl || this.schemaBackupIsRunning || this.presaveIsProcessing) return;
       this.schemaBackupIsRunning = true;
       this.origSchemeBodyBackup = stored;
@@ -447,7 +485,10 @@ export class SchemeComponent implements OnInit, AfterViewInit {
       if (!answer) return false;
       if (this._config.online && this.editedScheme) {
         const { elements, original, originalUrl, fileName } = answer;
-        const result = answer.result && !answer.result.startsWith('data') ? withTimeStamp(answer.result) : answer.result;
+        const result =
+          answer.result && !answer.result.startsWith('data')
+            ? withTimeStamp(answer.result)
+            : answer.result;
         Object.assign(this.editedScheme, { elements, original, originalUrl, result, fileName });
       }
       if (!this._draftScheme?.result) this.schemeImg = answer.result;
@@ -488,9 +529,13 @@ export class SchemeComponent implements OnInit, AfterViewInit {
         return undefined;
       }
       const elements =
-        data.elements !== undefined && data.elements !== null ? deserializeOrInitElements(data.elements) : this.editedScheme?.elements;
+        data.elements !== undefined && data.elements !== null
+          ? deserializeOrInitElements(data.elements)
+          : this.editedScheme?.elements;
       const originalFull = String(this._images.getFullPath(String(data.original ?? '')));
-      const screenshot = await this._files.getSchemeAsDataUrl(this._images.addTimeStampAsParams(originalFull));
+      const screenshot = await this._files.getSchemeAsDataUrl(
+        this._images.addTimeStampAsParams(originalFull),
+      );
       const draftResult = this._draftScheme?.result;
       const result = draftResult || this.editedScheme?.result || screenshot;
       const answer = this.getEmptyScheme({ result, original: screenshot, elements });
@@ -583,7 +628,8 @@ export class SchemeComponent implements OnInit, AfterViewInit {
     const form = new FormData();
     if (picture.objects) form.append('elements', JSON.stringify(picture.objects));
     let edited = String(picture.editedUrl ?? '');
-    if (this._files.stringIsObjectUrl(edited)) edited = (await this._files.retrieveBlobCreateDataUrl(edited)) || edited;
+    if (this._files.stringIsObjectUrl(edited))
+      edited = (await this._files.retrieveBlobCreateDataUrl(edited)) || edited;
     form.append('image', edited.startsWith('data') ? edited : picture.url || '');
     form.append('lead_id', JSON.stringify(this._leadId));
 
@@ -610,7 +656,8 @@ export class SchemeComponent implements OnInit, AfterViewInit {
   private async _saved(path: string, at: number): Promise<void> {
     const scheme = this.editedScheme ?? this.getEmptyScheme({});
     this.editedScheme = scheme;
-    if (scheme.fileName) void this._backup.removeTmpImageState(this.backupImagesMapKey, scheme.fileName);
+    if (scheme.fileName)
+      void this._backup.removeTmpImageState(this.backupImagesMapKey, scheme.fileName);
     this._ux.filesToRemoveOnEstUpdate.delete(path);
     scheme.result = `${path.split('?')[0]}?${Date.now()}`;
     void this._files
@@ -635,7 +682,9 @@ export class SchemeComponent implements OnInit, AfterViewInit {
       const { clientId, leadId } = this._estimates.estimate;
       this._estimates
         .setDraftField({ client_id: clientId, lead_id: leadId, presave_scheme: presave })
-        .then(() => this._estimates.setDraftField(this._estimates.createPayloadForDraftFilesWithPdf()))
+        .then(() =>
+          this._estimates.setDraftField(this._estimates.createPayloadForDraftFilesWithPdf()),
+        )
         .catch((error: unknown) => console.error('Error while saving scheme to draft: ', error));
     } else {
       const current = at >= 0 ? clientFiles[at] : undefined;
@@ -681,25 +730,34 @@ export class SchemeComponent implements OnInit, AfterViewInit {
     this._dispatcher.resetService();
     this.showMap = true;
     this.schemeImg = '';
-    this._backup.editeImages = this._backup.editeImages.filter((name) => !name.includes(this.backupImagesMapKey));
+    this._backup.editeImages = this._backup.editeImages.filter(
+      (name) => !name.includes(this.backupImagesMapKey),
+    );
     this._setClientFiles(this._clientFiles().filter((file) => !isSchemeClientFile(file)));
-    void this._estimates.setDraftField({ pre_uploaded_client_files: this._estimates.estimate.clientFiles });
+    void this._estimates.setDraftField({
+      pre_uploaded_client_files: this._estimates.estimate.clientFiles,
+    });
     this.storeSchemesToDelete();
-    void this._estimates.setDraftField({ presave_scheme: {}, estimate_pdf_files: this._estimates.draftPdfFiles() });
+    void this._estimates.setDraftField({
+      presave_scheme: {},
+      estimate_pdf_files: this._estimates.draftPdfFiles(),
+    });
     this._refresh();
   }
 
   storeSchemesToDelete(): void {
     if (!this._config.online) return;
     const scheme = this.editedScheme;
-    const file = scheme?.result && !isLocalPicture(scheme.result) ? scheme.result : scheme?.originalUrl;
+    const file =
+      scheme?.result && !isLocalPicture(scheme.result) ? scheme.result : scheme?.originalUrl;
     let path = '';
     if (file) {
       path = cutUrlToServerPath(file);
       this._estimates.deleteSchemeFile(path);
       this._ux.filesToRemoveOnEstUpdate.add(this._config.url + path);
     }
-    const name = scheme?.fileName || (path ? this._images.getActualFileName(path.split('?')[0]) : '');
+    const name =
+      scheme?.fileName || (path ? this._images.getActualFileName(path.split('?')[0]) : '');
     if (name) void this._backup.removeTmpImageState(this.backupImagesMapKey, name);
     this._files.setFabricElements(copy(EMPTY_DRAWING_RECORD) as unknown as Record<string, unknown>);
     this.editedScheme = this.getEmptyScheme({ result: '', original: '' });
@@ -723,16 +781,25 @@ export class SchemeComponent implements OnInit, AfterViewInit {
 
   // ---- records ---------------------------------------------------------------------------------
 
-  getInitialScheme(width: unknown, height: unknown, existing?: Partial<EstimateScheme>): EstimateScheme | undefined {
+  getInitialScheme(
+    width: unknown,
+    height: unknown,
+    existing?: Partial<EstimateScheme>,
+  ): EstimateScheme | undefined {
     return getInitialScheme(this._leadId, width, height, existing);
   }
 
   getEmptyScheme(partial: Partial<EstimateScheme>): EstimateScheme {
     const record = { ...partial };
     if (record.result) record.result = String(this._images.getFullPath(record.result));
-    if (record.originalUrl) record.originalUrl = String(this._images.getFullPath(record.originalUrl));
+    if (record.originalUrl)
+      record.originalUrl = String(this._images.getFullPath(record.originalUrl));
     const box = this.showMap ? this._mapContainer()?.nativeElement : undefined;
-    return this.getInitialScheme(box?.clientWidth ?? 0, box?.clientHeight ?? 0, record) as EstimateScheme;
+    return this.getInitialScheme(
+      box?.clientWidth ?? 0,
+      box?.clientHeight ?? 0,
+      record,
+    ) as EstimateScheme;
   }
 
   createSubscription(): void {
@@ -741,7 +808,8 @@ export class SchemeComponent implements OnInit, AfterViewInit {
       next: (value) => {
         if (value === undefined || value === null) return;
         this.elements = value as unknown as DrawingRecord;
-        if (Object.keys(value).length && this.editedScheme) this.editedScheme.elements = value as unknown as DrawingRecord;
+        if (Object.keys(value).length && this.editedScheme)
+          this.editedScheme.elements = value as unknown as DrawingRecord;
       },
       error: (error: unknown) => console.error('element error: ', error),
     });
@@ -778,7 +846,12 @@ export class SchemeComponent implements OnInit, AfterViewInit {
     });
   }
 
-  private _report(key: string, value: string | number | boolean, userInfo: string | undefined, log: string): void {
+  private _report(
+    key: string,
+    value: string | number | boolean,
+    userInfo: string | undefined,
+    log: string,
+  ): void {
     if (!this._platform.isNative) return;
     this._crash.setCrushReport({
       customKeyOptions: this._crash.createCustomKeyOptions(key, value),
@@ -809,7 +882,13 @@ export class SchemeComponent implements OnInit, AfterViewInit {
     this._destroyed = true;
     this._ux.setMapIsActive(false);
     this._ux.hideFooter = false;
-    setTimeout(() => this._files.setFabricElements(copy(EMPTY_DRAWING_RECORD) as unknown as Record<string, unknown>), CLEAR_DRAWING_DELAY_MS);
+    setTimeout(
+      () =>
+        this._files.setFabricElements(
+          copy(EMPTY_DRAWING_RECORD) as unknown as Record<string, unknown>,
+        ),
+      CLEAR_DRAWING_DELAY_MS,
+    );
     this._drawing?.unsubscribe();
     this._drawing = undefined;
     const swipe = this._swipes.globalSwipeDirective;

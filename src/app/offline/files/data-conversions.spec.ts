@@ -1,4 +1,9 @@
-import { base64ToBlob, fitAspectRatio, fitWithinMaxDimension, stripDataUrlPrefix } from './data-conversions';
+import {
+  base64ToBlob,
+  fitAspectRatio,
+  fitWithinMaxDimension,
+  stripDataUrlPrefix,
+} from './data-conversions';
 
 function bytes(blob: Blob): Promise<number[]> {
   return new Promise((resolve) => {

@@ -13,7 +13,7 @@ export function asDataUrl(text: string, mimeType = 'image/*'): string {
  * slices so that no single array of the whole file's size is needed on the way.
  */
 export function base64ToBlob(b64Data: string, contentType = '', sliceSize = 1024): Blob {
-  const base64 = b64Data.startsWith('data') ? b64Data.split(',')[1] ?? '' : b64Data;
+  const base64 = b64Data.startsWith('data') ? (b64Data.split(',')[1] ?? '') : b64Data;
   const characters = atob(base64);
   const slices: Uint8Array<ArrayBuffer>[] = [];
   const size = sliceSize > 0 ? sliceSize : 1024;
@@ -27,7 +27,11 @@ export function base64ToBlob(b64Data: string, contentType = '', sliceSize = 1024
 }
 
 /** Brings the longer side down to `max`, keeping the aspect; never enlarges. */
-export function fitWithinMaxDimension(width: number, height: number, max: number): { newWidth: number; newHeight: number } {
+export function fitWithinMaxDimension(
+  width: number,
+  height: number,
+  max: number,
+): { newWidth: number; newHeight: number } {
   if (width > height && width > max) return { newWidth: max, newHeight: (height / width) * max };
   if (width <= height && height > max) return { newWidth: (width / height) * max, newHeight: max };
   return { newWidth: width, newHeight: height };

@@ -35,19 +35,31 @@ describe('EventFilesService', () => {
     };
     await service.attachObjectUrlsToEventFiles(job);
     await settle();
-    expect(picture).toMatchObject({ serverUrl: `blob:${BASE}uploads/x/1/a.png`, editedUrl: `blob:${BASE}uploads/x/1/a.png`, loading: false });
+    expect(picture).toMatchObject({
+      serverUrl: `blob:${BASE}uploads/x/1/a.png`,
+      editedUrl: `blob:${BASE}uploads/x/1/a.png`,
+      loading: false,
+    });
     expect(item).toMatchObject({ serverUrl: `blob:${BASE}uploads/x/1/d.jpg` });
     expect(document).not.toHaveProperty('serverUrl');
     expect(getObjectUrl).toHaveBeenCalledTimes(2);
   });
 
-  it('turns a job\'s paths into image records, keeping the server address when the picture cannot be fetched', async () => {
+  it("turns a job's paths into image records, keeping the server address when the picture cannot be fetched", async () => {
     const { service } = setUp(() => '');
     const job: JobEventFiles = { files: ['blob:x', 42, 'uploads/clients/42/x.png'] };
     await service.convertEventsFilesToImage([job]);
     await settle();
     expect(job.files).toEqual([
-      expect.objectContaining({ client_id: 42, name: 'x', ext: 'png', mime_type: 'image/png', url: `${BASE}uploads/clients/42/x.png`, serverUrl: `${BASE}uploads/clients/42/x.png`, loading: false }),
+      expect.objectContaining({
+        client_id: 42,
+        name: 'x',
+        ext: 'png',
+        mime_type: 'image/png',
+        url: `${BASE}uploads/clients/42/x.png`,
+        serverUrl: `${BASE}uploads/clients/42/x.png`,
+        loading: false,
+      }),
     ]);
     expect(await service.convertStringArrToImage('x')).toEqual([]);
   });

@@ -45,8 +45,14 @@ export interface JobEventFiles {
   [field: string]: unknown;
 }
 
-const MIME_BY_EXT: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif' };
-const isObjectUrl = (value: unknown): value is string => typeof value === 'string' && value.startsWith('blob:');
+const MIME_BY_EXT: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+};
+const isObjectUrl = (value: unknown): value is string =>
+  typeof value === 'string' && value.startsWith('blob:');
 
 /**
  * Makes the pictures of field jobs displayable: each is fetched once into an object URL, so
@@ -157,8 +163,11 @@ export class EventFilesService {
   /** One list of files per service entry: products and services directly, bundles and groups through their items. */
   getFilesFromServices(services: readonly EventService[]): EventFile[][] {
     return (services ?? []).map((service) => {
-      if (service?.type === 'product' || service?.type === 'service') return Array.isArray(service.files) ? service.files : [];
-      return (service?.items ?? []).flatMap((item) => (Array.isArray(item?.files) ? item.files : []));
+      if (service?.type === 'product' || service?.type === 'service')
+        return Array.isArray(service.files) ? service.files : [];
+      return (service?.items ?? []).flatMap((item) =>
+        Array.isArray(item?.files) ? item.files : [],
+      );
     });
   }
 

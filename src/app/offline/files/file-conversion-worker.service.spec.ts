@@ -1,7 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FileConversionWorkerService, IMAGE_WORKER_FACTORY } from './file-conversion-worker.service';
+import {
+  FileConversionWorkerService,
+  IMAGE_WORKER_FACTORY,
+} from './file-conversion-worker.service';
 import { WorkerMessage, handleImageMessage } from '../images/image-worker-protocol';
 
 /** A stand-in worker that records what is posted; the test answers for it. */
@@ -25,7 +28,10 @@ function setUp(worker: FakeWorker | null): FileConversionWorkerService {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      { provide: IMAGE_WORKER_FACTORY, useValue: worker ? () => worker as unknown as Worker : null },
+      {
+        provide: IMAGE_WORKER_FACTORY,
+        useValue: worker ? () => worker as unknown as Worker : null,
+      },
     ],
   });
   return TestBed.inject(FileConversionWorkerService);
@@ -37,7 +43,9 @@ describe('FileConversionWorkerService', () => {
     const service = setUp(worker);
     const png = service.getImgFromUrlAsDataUrl('https://x/a.png');
     const jpeg = service.getImgFromUrlAsDataUrl('https://x/a.jpg?v=png1');
-    expect(worker.posted.map(({ id, payload }) => [id, (payload as { type: string }).type])).toEqual([
+    expect(
+      worker.posted.map(({ id, payload }) => [id, (payload as { type: string }).type]),
+    ).toEqual([
       [1, 'image/png'],
       [2, 'image/jpeg'],
     ]);
@@ -85,15 +93,30 @@ describe('image worker messages', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('answers a fetch refused with 404 with its status in the error', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => ({ ok: false, status: 404 })));
-    const reply = await handleImageMessage({ id: 4, type: 'getImgFromUrlAsDataUrl', payload: { url: 'https://x/a.jpg' } });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ ok: false, status: 404 })),
+    );
+    const reply = await handleImageMessage({
+      id: 4,
+      type: 'getImgFromUrlAsDataUrl',
+      payload: { url: 'https://x/a.jpg' },
+    });
     expect(reply).toEqual({ id: 4, error: 'Failed to fetch image: 404' });
   });
 
   it('decodes base64 after the first comma of a data URL, and reports bad base64 as an error reply', async () => {
-    const reply = await handleImageMessage({ id: 1, type: 'base64ToBlob', payload: { b64Data: 'data:x;base64,QUJD', contentType: 'text/plain' } });
+    const reply = await handleImageMessage({
+      id: 1,
+      type: 'base64ToBlob',
+      payload: { b64Data: 'data:x;base64,QUJD', contentType: 'text/plain' },
+    });
     expect((reply.payload as Blob).size).toBe(3);
-    const bad = await handleImageMessage({ id: 2, type: 'base64ToBlob', payload: { b64Data: '%%%' } });
+    const bad = await handleImageMessage({
+      id: 2,
+      type: 'base64ToBlob',
+      payload: { b64Data: '%%%' },
+    });
     expect(bad.id).toBe(2);
     expect(bad.error).toBeTruthy();
   });

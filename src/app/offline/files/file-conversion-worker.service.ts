@@ -5,13 +5,18 @@ import { WorkerMessage, WorkerReply } from '../images/image-worker-protocol';
 import { imageUrlToDataUrl, resizeDataUrl, resizePhotoDataUrl } from '../images/main-thread-image';
 
 /** Makes the image worker; null where the host has no worker or no off-screen canvas. */
-export const IMAGE_WORKER_FACTORY = new InjectionToken<(() => Worker) | null>('IMAGE_WORKER_FACTORY', {
-  providedIn: 'root',
-  factory: () =>
-    typeof window === 'undefined' || typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined'
-      ? null
-      : () => new Worker(new URL('../images/image.worker', import.meta.url), { type: 'module' }),
-});
+export const IMAGE_WORKER_FACTORY = new InjectionToken<(() => Worker) | null>(
+  'IMAGE_WORKER_FACTORY',
+  {
+    providedIn: 'root',
+    factory: () =>
+      typeof window === 'undefined' ||
+      typeof Worker === 'undefined' ||
+      typeof OffscreenCanvas === 'undefined'
+        ? null
+        : () => new Worker(new URL('../images/image.worker', import.meta.url), { type: 'module' }),
+  },
+);
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -46,7 +51,9 @@ export class FileConversionWorkerService {
 
   getImgFromUrlAsDataUrl(url: string): Promise<string> {
     const type = url.endsWith('png') ? 'image/png' : 'image/jpeg';
-    return this._request('getImgFromUrlAsDataUrl', { url, type }, () => imageUrlToDataUrl(url, type));
+    return this._request('getImgFromUrlAsDataUrl', { url, type }, () =>
+      imageUrlToDataUrl(url, type),
+    );
   }
 
   resizeDataURL(dataURL: string, maxDimension: number, type = 'image/png'): Promise<string> {

@@ -38,11 +38,14 @@ describe('FileSystemUtils', () => {
     expect(utils.createFileSystemPathToFileCache()).toBe('corvanta/user_7/fileCache');
   });
 
-  it.each([['..'], ['x/../y'], ['.']])('refuses the directory segment %s and the file name ".."', (segment) => {
-    const { utils } = setUp(7);
-    expect(() => utils.createFileSystemPathToDirectory([segment])).toThrow('Invalid path');
-    expect(() => utils.createFileSystemPathToFile('..', [])).toThrow('Invalid file name');
-  });
+  it.each([['..'], ['x/../y'], ['.']])(
+    'refuses the directory segment %s and the file name ".."',
+    (segment) => {
+      const { utils } = setUp(7);
+      expect(() => utils.createFileSystemPathToDirectory([segment])).toThrow('Invalid path');
+      expect(() => utils.createFileSystemPathToFile('..', [])).toThrow('Invalid file name');
+    },
+  );
 
   it.each([
     [' /a/b/ ', 'a/b'],
@@ -66,7 +69,13 @@ describe('FileSystemUtils', () => {
 
   it('tells paths of the tree and existing files apart from directories', async () => {
     const { utils, fs } = setUp(7);
-    await fs.writeFile({ path: 'corvanta/user_7/a.txt', data: 'x', directory: FS_DIRECTORY.Data, encoding: FS_ENCODING_UTF8, recursive: true });
+    await fs.writeFile({
+      path: 'corvanta/user_7/a.txt',
+      data: 'x',
+      directory: FS_DIRECTORY.Data,
+      encoding: FS_ENCODING_UTF8,
+      recursive: true,
+    });
     expect(utils.isFsPath('corvanta/user_7/a.txt')).toBe(true);
     expect(utils.isFsPath('https://x/a.txt')).toBe(false);
     expect(await utils.fileExists('corvanta/user_7/a.txt')).toBe(true);

@@ -54,7 +54,9 @@ export class FileSystemUtils {
   }
 
   createFileSystemPathToFile(fileName: string, segments?: unknown): string {
-    const name = baseName(this.stripEdgeSlashesOnPathSegments(this.removeParamsFromFileName(fileName)));
+    const name = baseName(
+      this.stripEdgeSlashesOnPathSegments(this.removeParamsFromFileName(fileName)),
+    );
     return `${this.createFileSystemPathToDirectory(segments)}/${name}`;
   }
 
@@ -62,8 +64,14 @@ export class FileSystemUtils {
     return `${this.fsPathBase}/${FS_SUBDIRECTORIES.fileCache}`;
   }
 
-  createFileSystemPathToCachedFile(fileName: string, subDirectories?: readonly string[] | null): string {
-    return this.createFileSystemPathToFile(fileName, [FS_SUBDIRECTORIES.fileCache, ...(subDirectories ?? [])]);
+  createFileSystemPathToCachedFile(
+    fileName: string,
+    subDirectories?: readonly string[] | null,
+  ): string {
+    return this.createFileSystemPathToFile(fileName, [
+      FS_SUBDIRECTORIES.fileCache,
+      ...(subDirectories ?? []),
+    ]);
   }
 
   stripEdgeSlashesOnPathSegments(text: unknown): string {

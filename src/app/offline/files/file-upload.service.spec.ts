@@ -16,12 +16,19 @@ import { OfflineImageBackupService } from '../images/offline-image-backup.servic
 import { TEST_API, TEST_BASE, offlineProviders, signIn } from '../queue/offline.testing';
 import { UploadRequest } from '../queue/sync-endpoints';
 import { StoredRequest, SyncQueue } from '../queue/sync-queue.model';
-import { FILES_UPLOADED_EVENT, FileUploadService, QueuedUpload, SYNC_QUEUE_SENDER, UploadFile } from './file-upload.service';
+import {
+  FILES_UPLOADED_EVENT,
+  FileUploadService,
+  QueuedUpload,
+  SYNC_QUEUE_SENDER,
+  UploadFile,
+} from './file-upload.service';
 
 const PDF = 'data:application/pdf;base64,' + btoa('%PDF-1.4 tiny');
 const PNG = 'data:image/png;base64,' + btoa('png-bytes');
 const read = (key: string) => JSON.parse(localStorage.getItem(`corvanta_${key}`) ?? 'null');
-const write = (key: string, value: unknown) => localStorage.setItem(`corvanta_${key}`, JSON.stringify(value));
+const write = (key: string, value: unknown) =>
+  localStorage.setItem(`corvanta_${key}`, JSON.stringify(value));
 const settle = async (rounds = 10) => {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
@@ -35,12 +42,28 @@ async function nextRequest(http: HttpTestingController, url: string): Promise<Te
   throw new Error(`No request to ${url}`);
 }
 
-function upload(serviceId: number | string, requestUrl = '/estimates/services/upload'): UploadRequest {
-  return { requestUrl, requestPayload: { serviceId }, filesAttachedAlias: 'files', parseFilesSeparately: true };
+function upload(
+  serviceId: number | string,
+  requestUrl = '/estimates/services/upload',
+): UploadRequest {
+  return {
+    requestUrl,
+    requestPayload: { serviceId },
+    filesAttachedAlias: 'files',
+    parseFilesSeparately: true,
+  };
 }
 
 function file(name: string, url = PDF, uuid = name): UploadFile {
-  return { name, fileName: name, url, uuid, ext: name.split('.').pop(), type: url.slice(5, url.indexOf(';')), show_client: true };
+  return {
+    name,
+    fileName: name,
+    url,
+    uuid,
+    ext: name.split('.').pop(),
+    type: url.slice(5, url.indexOf(';')),
+    show_client: true,
+  };
 }
 
 function setUp(online = true) {
@@ -52,7 +75,10 @@ function setUp(online = true) {
       { provide: ConfigService, useValue: config },
       { provide: SignedInUserService, useValue: { current: { id: 7 } } },
       { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
-      { provide: SYNC_QUEUE_SENDER, useValue: { sendRequests: async (queue: SyncQueue) => void sent.push(queue) } },
+      {
+        provide: SYNC_QUEUE_SENDER,
+        useValue: { sendRequests: async (queue: SyncQueue) => void sent.push(queue) },
+      },
     ],
   });
   TestBed.inject(IndexedDbService).initIndexedDB();
@@ -81,7 +107,13 @@ describe('FileUploadService', () => {
       const ticks: unknown[] = [];
       uploads.uploadProgress$.subscribe((tick) => ticks.push(tick));
       const replies = lastValueFrom(
-        uploads.addFiles$({ files: [file('a.pdf'), file('b.pdf')], uploadRequest: upload(5), directory: 'service_5' }).pipe(toArray()),
+        uploads
+          .addFiles$({
+            files: [file('a.pdf'), file('b.pdf')],
+            uploadRequest: upload(5),
+            directory: 'service_5',
+          })
+          .pipe(toArray()),
       );
       await settle();
       const request = http.expectOne(`${TEST_API}/estimates/services/upload`);
@@ -99,7 +131,9 @@ describe('FileUploadService', () => {
       expect(ticks.length).toBe(2);
 
       request.flush({ data: [{ filepath: 'uploads/a.pdf' }, { filepath: 'uploads/b.pdf' }] });
-      expect(await replies).toEqual([{ data: [{ filepath: 'uploads/a.pdf' }, { filepath: 'uploads/b.pdf' }] }]);
+      expect(await replies).toEqual([
+        { data: [{ filepath: 'uploads/a.pdf' }, { filepath: 'uploads/b.pdf' }] },
+      ]);
       expect(uploads.isFileInMap('a.pdf')).toBe(false);
     });
 
@@ -107,7 +141,9 @@ describe('FileUploadService', () => {
       const { uploads, http, error } = setUp();
       const handler = vi.fn();
       const files = [file('a.pdf')];
-      const result = lastValueFrom(uploads.addFiles$({ files, uploadRequest: upload(5), errorHandler: handler }));
+      const result = lastValueFrom(
+        uploads.addFiles$({ files, uploadRequest: upload(5), errorHandler: handler }),
+      );
       await settle();
       const request = http.expectOne(`${TEST_API}/estimates/services/upload`);
       request.event({ type: HttpEventType.Sent });
@@ -121,7 +157,11 @@ describe('FileUploadService', () => {
     it('on a lost connection completes without a value or a toast and empties the progress map', async () => {
       const { uploads, http, error } = setUp();
       const handler = vi.fn();
-      const replies = lastValueFrom(uploads.addFiles$({ files: [file('a.pdf')], uploadRequest: upload(5), errorHandler: handler }).pipe(toArray()));
+      const replies = lastValueFrom(
+        uploads
+          .addFiles$({ files: [file('a.pdf')], uploadRequest: upload(5), errorHandler: handler })
+          .pipe(toArray()),
+      );
       await settle();
       const request = http.expectOne(`${TEST_API}/estimates/services/upload`);
       request.event({ type: HttpEventType.Sent });
@@ -136,7 +176,11 @@ describe('FileUploadService', () => {
     it('refuses an empty file list', async () => {
       const { uploads } = setUp();
       const handler = vi.fn();
-      await expect(lastValueFrom(uploads.addFiles$({ files: [], uploadRequest: upload(5), errorHandler: handler }))).rejects.toThrow('No files to upload!');
+      await expect(
+        lastValueFrom(
+          uploads.addFiles$({ files: [], uploadRequest: upload(5), errorHandler: handler }),
+        ),
+      ).rejects.toThrow('No files to upload!');
       expect(handler).toHaveBeenCalled();
     });
   });
@@ -163,12 +207,25 @@ describe('FileUploadService', () => {
       const image = file('p.png', PNG);
       const values = await lastValueFrom(
         uploads
-          .addFiles$({ files: [image, file('a.pdf')], uploadRequest: upload(5), directory: 'service_5', backupImageKey: 'k_5' })
+          .addFiles$({
+            files: [image, file('a.pdf')],
+            uploadRequest: upload(5),
+            directory: 'service_5',
+            backupImageKey: 'k_5',
+          })
           .pipe(toArray()),
       );
-      await lastValueFrom(uploads.addFiles$({ files: [file('b.pdf')], uploadRequest: upload(5), directory: 'service_5', backupImageKey: 'k_5' }), {
-        defaultValue: null,
-      });
+      await lastValueFrom(
+        uploads.addFiles$({
+          files: [file('b.pdf')],
+          uploadRequest: upload(5),
+          directory: 'service_5',
+          backupImageKey: 'k_5',
+        }),
+        {
+          defaultValue: null,
+        },
+      );
       expect(values).toEqual([]);
       expect(image.editedUrl).toMatch(/^blob:/);
       const queue = read('uploadRequests') as QueuedUpload[];
@@ -183,13 +240,25 @@ describe('FileUploadService', () => {
       const { uploads } = setUp(false);
       await Promise.all(
         ['a.pdf', 'b.pdf', 'c.pdf'].map((name, index) =>
-          lastValueFrom(uploads.addFiles$({ files: [file(name)], uploadRequest: upload(index % 2), directory: 'd', backupImageKey: 'k' }), {
-            defaultValue: null,
-          }),
+          lastValueFrom(
+            uploads.addFiles$({
+              files: [file(name)],
+              uploadRequest: upload(index % 2),
+              directory: 'd',
+              backupImageKey: 'k',
+            }),
+            {
+              defaultValue: null,
+            },
+          ),
         ),
       );
       const queue = read('uploadRequests') as QueuedUpload[];
-      expect(queue.flatMap((entry) => entry.files.map((queued) => queued.name)).sort()).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+      expect(queue.flatMap((entry) => entry.files.map((queued) => queued.name)).sort()).toEqual([
+        'a.pdf',
+        'b.pdf',
+        'c.pdf',
+      ]);
     });
   });
 
@@ -199,7 +268,12 @@ describe('FileUploadService', () => {
       for (const name of names) {
         await first.backup.storeFile(PDF, name, ['service_' + serviceId]);
         await lastValueFrom(
-          first.uploads.addFiles$({ files: [file(name)], uploadRequest: upload(serviceId), directory: 'service_' + serviceId, backupImageKey: 'k' }),
+          first.uploads.addFiles$({
+            files: [file(name)],
+            uploadRequest: upload(serviceId),
+            directory: 'service_' + serviceId,
+            backupImageKey: 'k',
+          }),
           { defaultValue: null },
         );
       }
@@ -224,7 +298,9 @@ describe('FileUploadService', () => {
       const { uploads, http, sent } = restart();
       await uploads.ready;
       expect(uploads.uploadRequests.length).toBe(1);
-      const done = new Promise<void>((resolve) => TestBed.inject(CoreService).on(FILES_UPLOADED_EVENT, () => resolve()));
+      const done = new Promise<void>((resolve) =>
+        TestBed.inject(CoreService).on(FILES_UPLOADED_EVENT, () => resolve()),
+      );
       uploads.invokeHandleRequests();
       const request = await nextRequest(http, `${TEST_API}/estimates/services/upload`);
       expect((request.request.body as FormData).get('serviceId')).toBe('tmp-9');
@@ -235,7 +311,9 @@ describe('FileUploadService', () => {
       expect(read('uploadRequests')).toBeNull();
       expect(uploads.uploadRequests).toEqual([]);
       const rewritten = sent[0].requests[0].obj as Record<string, unknown>;
-      expect((rewritten['estimates_service'] as { files: string[] }[])[0].files).toEqual(['uploads/a.pdf']);
+      expect((rewritten['estimates_service'] as { files: string[] }[])[0].files).toEqual([
+        'uploads/a.pdf',
+      ]);
       expect(rewritten['estimate_pdf_files']).toEqual(['uploads/a.pdf']);
     });
 
@@ -252,7 +330,9 @@ describe('FileUploadService', () => {
       const { uploads, http, sent } = restart();
       await uploads.ready;
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const done = new Promise<void>((resolve) => TestBed.inject(CoreService).on(FILES_UPLOADED_EVENT, () => resolve()));
+      const done = new Promise<void>((resolve) =>
+        TestBed.inject(CoreService).on(FILES_UPLOADED_EVENT, () => resolve()),
+      );
       uploads.invokeHandleRequests();
       const request = await nextRequest(http, `${TEST_API}/estimates/services/upload`);
       request.flush({ message: 'down' }, { status: 500, statusText: 'Server error' });

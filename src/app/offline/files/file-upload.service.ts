@@ -1,7 +1,28 @@
 import { HttpClient, HttpErrorResponse, HttpEventType, HttpHeaders } from '@angular/common/http';
-import { Injectable, Injector, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
+import {
+  Injectable,
+  Injector,
+  Signal,
+  WritableSignal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, EMPTY, Observable, Subject, catchError, defer, filter, from, mergeMap, of, tap, throwError } from 'rxjs';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  defer,
+  filter,
+  from,
+  mergeMap,
+  of,
+  tap,
+  throwError,
+} from 'rxjs';
 
 import { isDeepEqual } from '@app/core/common/is-deep-equal';
 import { ConfigService } from '@app/core/config/config.service';
@@ -34,7 +55,11 @@ declare module '@platform/bus/app-events' {
 }
 
 /** A file as the upload queue takes it: a picked or cached file record. */
-export type UploadFile = Partial<ImageFile> & { name?: string; filepath?: string; [field: string]: unknown };
+export type UploadFile = Partial<ImageFile> & {
+  name?: string;
+  filepath?: string;
+  [field: string]: unknown;
+};
 
 export type UploadErrorHandler = (error: unknown, file?: UploadFile) => void;
 
@@ -86,7 +111,8 @@ export interface UploadedFilesAmount {
   uploadedFiles: number;
 }
 
-export type UploadedPath = string | { filepath: string; name?: string; original_filename?: string; url?: string };
+export type UploadedPath =
+  string | { filepath: string; name?: string; original_filename?: string; url?: string };
 
 export type UploadReply = { data?: unknown; [field: string]: unknown } | null;
 
@@ -118,7 +144,10 @@ export class FileUploadService {
   private readonly _sender = inject(SYNC_QUEUE_SENDER);
 
   private _uploadRequests: QueuedUpload[] = [];
-  private readonly _amount = signal<UploadedFilesAmount>({ totalFilesToUpload: 0, uploadedFiles: 0 });
+  private readonly _amount = signal<UploadedFilesAmount>({
+    totalFilesToUpload: 0,
+    uploadedFiles: 0,
+  });
   private readonly _progress = new Map<string, WritableSignal<number>>();
   private readonly _progressKeys = signal<readonly string[]>([]);
   private readonly _errors = new BehaviorSubject<string[]>([]);
@@ -170,10 +199,15 @@ export class FileUploadService {
     const n = Math.abs(count);
     const { totalFilesToUpload: total, uploadedFiles: done } = this._amount();
     if (action === 'set') this._amount.set({ totalFilesToUpload: n, uploadedFiles: 0 });
-    else if (action === 'incrementTotal') this._amount.set({ totalFilesToUpload: total + n, uploadedFiles: done });
+    else if (action === 'incrementTotal')
+      this._amount.set({ totalFilesToUpload: total + n, uploadedFiles: done });
     else if (action === 'incrementUploaded') {
       const uploaded = Math.min(done + n, total);
-      this._amount.set(uploaded === total && uploaded > 0 ? { totalFilesToUpload: 0, uploadedFiles: 0 } : { totalFilesToUpload: total, uploadedFiles: uploaded });
+      this._amount.set(
+        uploaded === total && uploaded > 0
+          ? { totalFilesToUpload: 0, uploadedFiles: 0 }
+          : { totalFilesToUpload: total, uploadedFiles: uploaded },
+      );
     } else console.warn('Unknown action: ', action);
   }
 
@@ -192,7 +226,8 @@ export class FileUploadService {
   }
 
   removeErrorUuid(uuid: string): void {
-    if (this._errors.value.includes(uuid)) this._errors.next(this._errors.value.filter((entry) => entry !== uuid));
+    if (this._errors.value.includes(uuid))
+      this._errors.next(this._errors.value.filter((entry) => entry !== uuid));
   }
 
   private _setProgress(uuid: string, value: number): void {
@@ -222,7 +257,8 @@ export class FileUploadService {
     request.subj?.next(true);
     return defer(() => (online ? from(this._buildBody(request)) : of(undefined))).pipe(
       mergeMap((body) => {
-        if (!online || !body) return from(this.handleOfflineFilesUpload(request)).pipe(mergeMap(() => EMPTY));
+        if (!online || !body)
+          return from(this.handleOfflineFilesUpload(request)).pipe(mergeMap(() => EMPTY));
         return this.uploadFile$({
           url: request.uploadRequest?.requestUrl ?? '',
           request: body,
@@ -283,7 +319,9 @@ export class FileUploadService {
         this._alerts.destroy();
         if (!upload.dontShowAlert) {
           const message = error instanceof HttpErrorResponse ? getErrorText(error.error) : '';
-          this._alerts.error(message || this._injector.get(TranslateService).instant('a.errorUploadingFiles'));
+          this._alerts.error(
+            message || this._injector.get(TranslateService).instant('a.errorUploadingFiles'),
+          );
         }
         this._dropProgress(uuids);
         upload.errorHandler?.(error, files[0]);
@@ -292,14 +330,23 @@ export class FileUploadService {
     );
   }
 
-  private async _onReply(reply: UploadReply, upload: UploadFileRequest, uuids: string[]): Promise<UploadReply> {
+  private async _onReply(
+    reply: UploadReply,
+    upload: UploadFileRequest,
+    uuids: string[],
+  ): Promise<UploadReply> {
     const image = upload.image;
     const data = isRecord(reply?.data) ? reply.data : undefined;
     if (image && data) {
       let path = (data['filepath'] ?? data['paint_path']) as string | undefined;
       if (typeof path === 'string' && path.startsWith('uploads')) path = this._api.url + path;
       const url = path || image.editedUrl || '';
-      this._files.setLoadedEditedImageUrl({ editedUrl: url, url, uuid: image.uuid ?? '', fileName: image.fileName || image.name || '' });
+      this._files.setLoadedEditedImageUrl({
+        editedUrl: url,
+        url,
+        uuid: image.uuid ?? '',
+        fileName: image.fileName || image.name || '',
+      });
     }
     this._dropProgress(uuids);
     const first = upload.files?.[0];
@@ -330,7 +377,8 @@ export class FileUploadService {
           console.error('Error while dataUrl to blob conversion:', error);
         }
       }
-      for (const [field, value] of Object.entries(payload)) body.append(field, this._formValue(value));
+      for (const [field, value] of Object.entries(payload))
+        body.append(field, this._formValue(value));
     } else {
       for (const field of Object.keys(payload)) body.append(field, request.files[0]?.url ?? '');
     }
@@ -339,13 +387,18 @@ export class FileUploadService {
 
   private _formValue(value: unknown): string | Blob {
     if (value instanceof Blob) return value;
-    return value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value ?? '');
+    return value !== null && typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value ?? '');
   }
 
   private async _fileToBlob(file: UploadFile): Promise<Blob> {
     const url = file.url ?? '';
     if (this._paths.isFsPath(url)) {
-      const blob = await this._backup.retrieveCachedFileAsBlob({ fileNameOrPath: url, isName: false });
+      const blob = await this._backup.retrieveCachedFileAsBlob({
+        fileNameOrPath: url,
+        isName: false,
+      });
       if (!blob) throw new Error('Cached file not found');
       return blob;
     }
@@ -375,7 +428,9 @@ export class FileUploadService {
    * One read-change-write of the stored queue, after any other has finished; the change gets
    * the stored list (never a copy older than the last write) and answers the new one.
    */
-  async updateUploadRequests(change: (queue: QueuedUpload[]) => QueuedUpload[] | void): Promise<void> {
+  async updateUploadRequests(
+    change: (queue: QueuedUpload[]) => QueuedUpload[] | void,
+  ): Promise<void> {
     await this._mutex.run(UPLOAD_REQUESTS_KEY, async () => {
       const queue = await this._readStoredQueue();
       await this._setQueue(change(queue) ?? queue);
@@ -395,7 +450,9 @@ export class FileUploadService {
     return request.files.map((file) => this._queueOne(request, file));
   }
 
-  async handleOfflineFilesUpload(request: AddFilesRequest): Promise<{ data: { filepath: string }[] }> {
+  async handleOfflineFilesUpload(
+    request: AddFilesRequest,
+  ): Promise<{ data: { filepath: string }[] }> {
     const paths = await Promise.all(this.storeRequest(request));
     this._files.setImagesAreReadyToShow(true);
     return { data: paths.map((filepath) => ({ filepath })) };
@@ -418,7 +475,10 @@ export class FileUploadService {
     const name = file.fileName || file.name || '';
     const filepath = this._paths.isFsPath(file.storedUrl)
       ? String(file.storedUrl)
-      : this._paths.createFileSystemPathToCachedFile(name, this._paths.getSubDirectoriesArg(directory));
+      : this._paths.createFileSystemPathToCachedFile(
+          name,
+          this._paths.getSubDirectoriesArg(directory),
+        );
     const record: QueuedUploadFile = {
       filepath,
       type: String(file.type ?? ''),
@@ -436,7 +496,8 @@ export class FileUploadService {
           (queued.directory ?? '') === directory &&
           isDeepEqual(queued.uploadRequest?.requestPayload, uploadRequest?.requestPayload),
       );
-      if (entry) entry.files = [...entry.files.filter((queued) => queued.uuid !== record.uuid), record];
+      if (entry)
+        entry.files = [...entry.files.filter((queued) => queued.uuid !== record.uuid), record];
       else {
         queue.push({
           files: [record],
@@ -479,7 +540,8 @@ export class FileUploadService {
     for (const file of entry.files) {
       try {
         const data = await this._readQueuedFile(file, entry.directory);
-        const blob = typeof data === 'string' ? await this._files.base64StringToBlob(data, file.type) : data;
+        const blob =
+          typeof data === 'string' ? await this._files.base64StringToBlob(data, file.type) : data;
         blobs.push({ blob, name: file.name });
       } catch (error) {
         console.error('Error while reading upload file: ', error);
@@ -499,7 +561,12 @@ export class FileUploadService {
     let answered = false;
     try {
       await new Promise<void>((resolve, reject) => {
-        this.uploadFile$({ url: entry.uploadRequest?.requestUrl ?? '', request: body, multiple: true, dontShowAlert: entry.dontShowAlert }).subscribe({
+        this.uploadFile$({
+          url: entry.uploadRequest?.requestUrl ?? '',
+          request: body,
+          multiple: true,
+          dontShowAlert: entry.dontShowAlert,
+        }).subscribe({
           next: (value) => {
             reply = value;
             answered = true;
@@ -514,16 +581,26 @@ export class FileUploadService {
     // A lost connection completes without a reply: the entry stays queued.
     if (!answered) return false;
     await this._removeEntry(entry);
-    await this.updateSyncRequest(this.createFilePathsFromResponse(reply ?? null, entry.uploadRequest?.requestUrl ?? ''), entry);
+    await this.updateSyncRequest(
+      this.createFilePathsFromResponse(reply ?? null, entry.uploadRequest?.requestUrl ?? ''),
+      entry,
+    );
     this.setUploadedFilesAmount(entry.files.length, 'incrementUploaded');
     await Promise.all(
       entry.files.map((file) =>
-        this._backup.removeCachedFile(file.fileName || file.name, this._paths.getSubDirectoriesArg(entry.directory)),
+        this._backup.removeCachedFile(
+          file.fileName || file.name,
+          this._paths.getSubDirectoriesArg(entry.directory),
+        ),
       ),
     );
     if (entry.directory) {
       try {
-        await this._files.deleteDirectory(this._paths.createFileSystemPathToDirectory(), entry.directory, true);
+        await this._files.deleteDirectory(
+          this._paths.createFileSystemPathToDirectory(),
+          entry.directory,
+          true,
+        );
       } catch (error) {
         logError('Error while removing upload directory: ', error);
       }
@@ -531,7 +608,10 @@ export class FileUploadService {
     return true;
   }
 
-  private async _readQueuedFile(file: QueuedUploadFile, directory?: string): Promise<string | Blob> {
+  private async _readQueuedFile(
+    file: QueuedUploadFile,
+    directory?: string,
+  ): Promise<string | Blob> {
     if (file.filepath?.startsWith('file')) {
       const { data } = await this._files.readFile(file.filepath, undefined, undefined, false);
       return data;
@@ -553,7 +633,10 @@ export class FileUploadService {
           !(
             queued.uploadRequest?.requestUrl === entry.uploadRequest?.requestUrl &&
             (queued.directory ?? '') === (entry.directory ?? '') &&
-            isDeepEqual(queued.uploadRequest?.requestPayload, entry.uploadRequest?.requestPayload) &&
+            isDeepEqual(
+              queued.uploadRequest?.requestPayload,
+              entry.uploadRequest?.requestPayload,
+            ) &&
             queued.files.every((file) => uuids.has(file.uuid))
           ),
       ),
@@ -583,7 +666,8 @@ export class FileUploadService {
       const waiting = this._failedEntries;
       // Chain members go step by step with the run, each after the reply ids of the one before.
       const ready = sync.requests.filter(
-        (request) => !isChainMember(request) && !waiting.some((entry) => this._refersTo(request, entry)),
+        (request) =>
+          !isChainMember(request) && !waiting.some((entry) => this._refersTo(request, entry)),
       );
       await this._sender?.sendRequests({ ...sync, requests: ready });
     } catch (error) {
@@ -594,7 +678,13 @@ export class FileUploadService {
   /** Whether the queued request carries files of the upload entry. */
   private _refersTo(request: StoredRequest, entry: QueuedUpload): boolean {
     const serviceId = entry.uploadRequest?.requestPayload?.['serviceId'];
-    if (serviceId !== undefined && serviceId !== null && serviceId !== '' && this._findService(request, serviceId)) return true;
+    if (
+      serviceId !== undefined &&
+      serviceId !== null &&
+      serviceId !== '' &&
+      this._findService(request, serviceId)
+    )
+      return true;
     const key = request.nextToSync?.['backupImagesKey'];
     return !!entry.backupImageKey && key === entry.backupImageKey;
   }
@@ -619,7 +709,8 @@ export class FileUploadService {
     if (!paths.length) return;
     await this._mutex.run(SYNC_QUEUE_KEY, async () => {
       const queue = await this._store.getJsonAsync<SyncQueue>(SYNC_QUEUE_KEY);
-      if (!isRecord(queue) || !Array.isArray(queue['requests']) || !queue['requests'].length) return;
+      if (!isRecord(queue) || !Array.isArray(queue['requests']) || !queue['requests'].length)
+        return;
       const sync = queue as unknown as SyncQueue;
       const serviceId = entry.uploadRequest?.requestPayload?.['serviceId'];
       const requestUrl = entry.uploadRequest?.requestUrl ?? '';
@@ -627,9 +718,16 @@ export class FileUploadService {
         const body = request.obj;
         if (!body) continue;
         const service = serviceId !== undefined ? this._findService(request, serviceId) : undefined;
-        if (service && requestUrl.includes('/estimates/services/')) this._writeServicePaths(body, service, paths, entry);
-        if (LEAD_UPLOADS.includes(requestUrl) && entry.backupImageKey && request.nextToSync?.['backupImagesKey'] === entry.backupImageKey) {
-          const list = Array.isArray(body['pre_uploaded_files']) ? (body['pre_uploaded_files'] as unknown[]) : [];
+        if (service && requestUrl.includes('/estimates/services/'))
+          this._writeServicePaths(body, service, paths, entry);
+        if (
+          LEAD_UPLOADS.includes(requestUrl) &&
+          entry.backupImageKey &&
+          request.nextToSync?.['backupImagesKey'] === entry.backupImageKey
+        ) {
+          const list = Array.isArray(body['pre_uploaded_files'])
+            ? (body['pre_uploaded_files'] as unknown[])
+            : [];
           paths.forEach((path, k) => (list[k] = path));
           body['pre_uploaded_files'] = list;
         }
@@ -638,7 +736,10 @@ export class FileUploadService {
     });
   }
 
-  private _findService(request: StoredRequest, serviceId: unknown): Record<string, unknown> | undefined {
+  private _findService(
+    request: StoredRequest,
+    serviceId: unknown,
+  ): Record<string, unknown> | undefined {
     if (!SERVICE_SAVES.some((path) => request.url?.includes(path))) return undefined;
     const services = request.obj?.['estimates_service'];
     if (!Array.isArray(services)) return undefined;
@@ -654,13 +755,23 @@ export class FileUploadService {
     return undefined;
   }
 
-  private _writeServicePaths(body: Record<string, unknown>, service: Record<string, unknown>, paths: readonly UploadedPath[], entry: QueuedUpload): void {
+  private _writeServicePaths(
+    body: Record<string, unknown>,
+    service: Record<string, unknown>,
+    paths: readonly UploadedPath[],
+    entry: QueuedUpload,
+  ): void {
     const api = this._api.url;
     const files = Array.isArray(service['files']) ? [...(service['files'] as unknown[])] : [];
-    const pre = Array.isArray(service['pre_uploaded_files']) ? (service['pre_uploaded_files'] as Record<string, unknown>[]) : undefined;
+    const pre = Array.isArray(service['pre_uploaded_files'])
+      ? (service['pre_uploaded_files'] as Record<string, unknown>[])
+      : undefined;
     // Hidden service files go to the list the save body carries: "hidden_photos", else "hidden_files".
     const hiddenKey = Array.isArray(body['hidden_photos']) ? 'hidden_photos' : 'hidden_files';
-    const keepUploads = (list: unknown) => (Array.isArray(list) ? list.filter((item) => typeof item === 'string' && item.startsWith('upload')) : []);
+    const keepUploads = (list: unknown) =>
+      Array.isArray(list)
+        ? list.filter((item) => typeof item === 'string' && item.startsWith('upload'))
+        : [];
     body['estimate_pdf_files'] = keepUploads(body['estimate_pdf_files']);
     if (Array.isArray(body[hiddenKey])) body[hiddenKey] = keepUploads(body[hiddenKey]);
     paths.forEach((entryPath, k) => {

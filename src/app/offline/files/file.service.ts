@@ -12,7 +12,14 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { CoreService } from '@platform/bus/core.service';
 import { BLOB_WRITER } from '@platform/native/blob-writer';
-import { Directory, FS_DIRECTORY, Encoding, FileInfo, ReaddirResult, ReadFileResult } from '@platform/native/file-system';
+import {
+  Directory,
+  FS_DIRECTORY,
+  Encoding,
+  FileInfo,
+  ReaddirResult,
+  ReadFileResult,
+} from '@platform/native/file-system';
 import { POST_DOWNLOAD_STEP } from '@platform/native/post-download-step';
 
 import { base64ToBlob } from './data-conversions';
@@ -101,7 +108,12 @@ export class FileService {
   /** The drawing objects of the drawing or photo being edited. */
   private readonly _fabricElements = new BehaviorSubject<Record<string, unknown>>({});
   private readonly _showPhotoOnCropper = new BehaviorSubject<boolean>(false);
-  private readonly _loadedEditedImageUrl = new BehaviorSubject<LoadedEditedImage>({ url: '', editedUrl: '', uuid: '', fileName: '' });
+  private readonly _loadedEditedImageUrl = new BehaviorSubject<LoadedEditedImage>({
+    url: '',
+    editedUrl: '',
+    uuid: '',
+    fileName: '',
+  });
   private readonly _imagesAreReadyToShow = new BehaviorSubject<boolean>(true);
   readonly fabricElements$: ReadOnlyState<Record<string, unknown>> = this._fabricElements;
   readonly showPhotoOnCropper$: ReadOnlyState<boolean> = this._showPhotoOnCropper;
@@ -211,7 +223,10 @@ export class FileService {
   async deleteFile(path: string, name: string): Promise<void> {
     if (this._platform.isWeb) return;
     try {
-      await this._fs.deleteFile({ path: `${path}/${baseName(name)}`, directory: FS_DIRECTORY.Data });
+      await this._fs.deleteFile({
+        path: `${path}/${baseName(name)}`,
+        directory: FS_DIRECTORY.Data,
+      });
     } catch (error) {
       console.error('Error while deleting file on native: ', error);
     }
@@ -228,13 +243,22 @@ export class FileService {
 
   async deleteDirectory(path: string, name: string, recursive: boolean): Promise<void> {
     try {
-      await this._fs.rmdir({ path: `${path}/${baseName(name)}`, directory: FS_DIRECTORY.Data, recursive });
+      await this._fs.rmdir({
+        path: `${path}/${baseName(name)}`,
+        directory: FS_DIRECTORY.Data,
+        recursive,
+      });
     } catch (error) {
       logError('Error while deleting directory on native: ', error);
     }
   }
 
-  async writeDataToBlobFile(path: string, blob: Blob, fileName: string, directory?: Directory): Promise<string> {
+  async writeDataToBlobFile(
+    path: string,
+    blob: Blob,
+    fileName: string,
+    directory?: Directory,
+  ): Promise<string> {
     const name = baseName((blob as Partial<File>).name || fileName);
     try {
       return await this._blobWriter.write({
@@ -251,7 +275,9 @@ export class FileService {
   }
 
   async getFilePath(path: string, name: string): Promise<string> {
-    return (await this._fs.getUri({ path: `${path}/${baseName(name)}`, directory: FS_DIRECTORY.Data })).uri;
+    return (
+      await this._fs.getUri({ path: `${path}/${baseName(name)}`, directory: FS_DIRECTORY.Data })
+    ).uri;
   }
 
   async copy(from: string, to: string): Promise<void> {
@@ -263,11 +289,18 @@ export class FileService {
     await this._fs.rename({ from: at(from), to: at(to), directory: FS_DIRECTORY.Data });
   }
 
-  async determinePaths(directory: string, fileName: string, name: string): Promise<{ pathFrom: string; pathTo: string }> {
+  async determinePaths(
+    directory: string,
+    fileName: string,
+    name: string,
+  ): Promise<{ pathFrom: string; pathTo: string }> {
     const inDir = directory ? `${directory}/` : '';
     const [pathFrom, pathTo] = await Promise.all([
       this._fs.getUri({ path: `${inDir}${baseName(name)}`, directory: FS_DIRECTORY.Data }),
-      this._fs.getUri({ path: `${inDir}${baseName(fileName)}/${baseName(name)}`, directory: FS_DIRECTORY.Data }),
+      this._fs.getUri({
+        path: `${inDir}${baseName(fileName)}/${baseName(name)}`,
+        directory: FS_DIRECTORY.Data,
+      }),
     ]);
     return { pathFrom: pathFrom.uri, pathTo: pathTo.uri };
   }
@@ -275,7 +308,8 @@ export class FileService {
   async clearCachedFiles(): Promise<void> {
     try {
       const listing = await this._fs.readdir({ path: FS_ROOT_DIR, directory: FS_DIRECTORY.Data });
-      if (listing.files.length) await this._fs.rmdir({ path: FS_ROOT_DIR, directory: FS_DIRECTORY.Data, recursive: true });
+      if (listing.files.length)
+        await this._fs.rmdir({ path: FS_ROOT_DIR, directory: FS_DIRECTORY.Data, recursive: true });
     } catch (error) {
       logError(JSON.stringify(error));
     }
@@ -287,7 +321,8 @@ export class FileService {
       const listing = await this._fs.readdir({ path: '', directory: FS_DIRECTORY.Cache });
       for (const entry of listing.files) {
         const path = baseName(entry.name);
-        if (entry.type === 'directory') await this._fs.rmdir({ path, directory: FS_DIRECTORY.Cache, recursive: true });
+        if (entry.type === 'directory')
+          await this._fs.rmdir({ path, directory: FS_DIRECTORY.Cache, recursive: true });
         else await this._fs.deleteFile({ path, directory: FS_DIRECTORY.Cache });
       }
     } catch (error) {
@@ -325,20 +360,27 @@ export class FileService {
   }
 
   private _target(isLocal: boolean): { path: string; directory?: Directory } {
-    if (this._platform.isAndroid) return isLocal ? { path: ANDROID_DOWNLOADS } : { path: '', directory: FS_DIRECTORY.Data };
-    return isLocal ? { path: IOS_DOWNLOADS, directory: FS_DIRECTORY.Documents } : { path: '', directory: FS_DIRECTORY.Documents };
+    if (this._platform.isAndroid)
+      return isLocal ? { path: ANDROID_DOWNLOADS } : { path: '', directory: FS_DIRECTORY.Data };
+    return isLocal
+      ? { path: IOS_DOWNLOADS, directory: FS_DIRECTORY.Documents }
+      : { path: '', directory: FS_DIRECTORY.Documents };
   }
 
   private _afterDownload(path: string, name: string): void {
     if (this._platform.isAndroid && this._platform.androidSDKVersion >= 29) {
       const ext = name.includes('.') ? `.${name.split('.').pop()?.toLowerCase()}` : '';
-      void this._postDownload.run(path, name, MIME_TYPES[ext] ?? '').catch((error: unknown) =>
-        logError('Error while post-download step: ', error),
-      );
+      void this._postDownload
+        .run(path, name, MIME_TYPES[ext] ?? '')
+        .catch((error: unknown) => logError('Error while post-download step: ', error));
     }
   }
 
-  private async _downloadOnDevice(url: string, name: string, openWithDefault: boolean): Promise<void> {
+  private async _downloadOnDevice(
+    url: string,
+    name: string,
+    openWithDefault: boolean,
+  ): Promise<void> {
     let permissions = await this._fs.checkPermissions();
     if (permissions.publicStorage === 'denied') permissions = await this._fs.requestPermissions();
     if (permissions.publicStorage === 'denied') {
@@ -355,7 +397,9 @@ export class FileService {
       } else {
         blob = await (await fetch(url)).blob();
         if (!name.includes('.')) {
-          const ext = url.includes(';') ? `.${this._mimeSubtype(url)}` : (extensionForMimeType(blob.type) ?? '');
+          const ext = url.includes(';')
+            ? `.${this._mimeSubtype(url)}`
+            : (extensionForMimeType(blob.type) ?? '');
           name += ext;
         }
       }
@@ -375,9 +419,16 @@ export class FileService {
     }
     this._alerts.destroy();
     const progress = new BehaviorSubject<number>(0);
-    this._alerts.show({ type: 'progress', text: this._t('a.waitFileLoading'), progressConfig: progress, progress: false, timeout: 0 });
+    this._alerts.show({
+      type: 'progress',
+      text: this._t('a.waitFileLoading'),
+      progressConfig: progress,
+      progress: false,
+      timeout: 0,
+    });
     const listener = await this._fs.addListenerProgress((status) => {
-      if (status.contentLength) progress.next(Math.round((status.bytes / status.contentLength) * 100));
+      if (status.contentLength)
+        progress.next(Math.round((status.bytes / status.contentLength) * 100));
     });
     try {
       const target = this._target(false);
@@ -422,7 +473,13 @@ export class FileService {
   private async _fetchWithProgress(url: string): Promise<Blob> {
     this._alerts.destroy();
     const progress = new BehaviorSubject<number>(0);
-    this._alerts.show({ type: 'progress', text: this._t('a.waitFileLoading'), progressConfig: progress, progress: false, timeout: 0 });
+    this._alerts.show({
+      type: 'progress',
+      text: this._t('a.waitFileLoading'),
+      progressConfig: progress,
+      progress: false,
+      timeout: 0,
+    });
     const reply = await fetch(url);
     // An error page is no document: saving it under the document's name would pass for a download.
     if (!reply.ok) throw new Error(`The download was answered ${reply.status}`);
@@ -457,7 +514,8 @@ export class FileService {
   dataUrlToBlobConversion(dataUrl: string): Blob {
     const comma = dataUrl.indexOf(',');
     const head = comma > 0 ? dataUrl.slice(0, comma) : '';
-    if (!head.startsWith('data:') || !head.endsWith(';base64')) throw new Error('Not a base64 data URL');
+    if (!head.startsWith('data:') || !head.endsWith(';base64'))
+      throw new Error('Not a base64 data URL');
     const mime = head.slice(5).split(';')[0];
     return base64ToBlob(dataUrl.slice(comma + 1), mime);
   }
@@ -556,7 +614,8 @@ export class FileService {
 
   getUrlFromFileObject(path: string): string {
     const base = this._config.url;
-    if ([base, FS_ROOT_DIR, 'data', 'blob:'].some((start) => start && path.startsWith(start))) return path;
+    if ([base, FS_ROOT_DIR, 'data', 'blob:'].some((start) => start && path.startsWith(start)))
+      return path;
     return base + path;
   }
 
@@ -573,7 +632,11 @@ export class FileService {
       const ext = this.getFileExt(file.name);
       let dataUrl = await this.readFileAsDataURL(file);
       if (file.type.includes('image')) {
-        dataUrl = await this.resizeDataURL(dataUrl, MAX_PICTURE_SIDE, file.type.includes('jpeg') ? 'image/jpeg' : 'image/png');
+        dataUrl = await this.resizeDataURL(
+          dataUrl,
+          MAX_PICTURE_SIDE,
+          file.type.includes('jpeg') ? 'image/jpeg' : 'image/png',
+        );
       }
       return this.prepareImageFile(file, dataUrl, ext, uuid, directory);
     } catch (error) {
@@ -582,10 +645,21 @@ export class FileService {
     }
   }
 
-  prepareImageFile(file: File, dataUrl: string, ext: string, uuid: string, directory: string): ImageFile {
+  prepareImageFile(
+    file: File,
+    dataUrl: string,
+    ext: string,
+    uuid: string,
+    directory: string,
+  ): ImageFile {
     const image = file as ImageFile & { mimeType?: string };
     const type = image.mimeType || file.type;
-    Object.defineProperty(image, 'type', { value: type, writable: true, configurable: true, enumerable: true });
+    Object.defineProperty(image, 'type', {
+      value: type,
+      writable: true,
+      configurable: true,
+      enumerable: true,
+    });
     Object.assign(image, {
       fileName: this.getFileName(file, ext, uuid),
       ext,
@@ -632,9 +706,13 @@ export class FileService {
     return this.getUniqImageName(dot < 0 ? file.name : file.name.slice(0, dot), ext, uuid);
   }
 
-  imagesAreEqual(a: ComparableImage | null | undefined, b: ComparableImage | null | undefined): boolean {
+  imagesAreEqual(
+    a: ComparableImage | null | undefined,
+    b: ComparableImage | null | undefined,
+  ): boolean {
     if (!a || !b) return false;
-    const both = (field: keyof ComparableImage) => a[field] !== undefined && a[field] !== null && b[field] !== undefined && b[field] !== null;
+    const both = (field: keyof ComparableImage) =>
+      a[field] !== undefined && a[field] !== null && b[field] !== undefined && b[field] !== null;
     if (both('uuid')) return a.uuid === b.uuid;
     if (both('id')) return String(a.id) === String(b.id);
     if (both('fileName')) return lowerText(a.fileName) === lowerText(b.fileName);
@@ -689,14 +767,23 @@ export class FileService {
     this._imagesAreReadyToShow.next(ready);
   }
 
-  async createFormData(payload: Record<string, unknown> | null | undefined, files?: { alias: string; files: FormDataFile[] }): Promise<FormData> {
+  async createFormData(
+    payload: Record<string, unknown> | null | undefined,
+    files?: { alias: string; files: FormDataFile[] },
+  ): Promise<FormData> {
     const body = new FormData();
     for (const [field, value] of Object.entries(payload ?? {})) {
       if (value === undefined || value === null || value === '') continue;
-      body.append(field, typeof value === 'object' && !(value instanceof Blob) ? JSON.stringify(value) : (value as string | Blob));
+      body.append(
+        field,
+        typeof value === 'object' && !(value instanceof Blob)
+          ? JSON.stringify(value)
+          : (value as string | Blob),
+      );
     }
     if (files) {
-      for (const [index, file] of files.files.entries()) body.append(`${files.alias}[${index}]`, await file.blob, file.name);
+      for (const [index, file] of files.files.entries())
+        body.append(`${files.alias}[${index}]`, await file.blob, file.name);
     }
     return body;
   }
@@ -705,7 +792,10 @@ export class FileService {
     this._schemeIsUploaded.set(value);
   }
 
-  retryOnOnline$<A, R>(operation: (argument: A) => Observable<R> | Promise<R>, argument: A): Observable<R> {
+  retryOnOnline$<A, R>(
+    operation: (argument: A) => Observable<R> | Promise<R>,
+    argument: A,
+  ): Observable<R> {
     return this._core.on('online').pipe(
       filter((online) => online === true),
       take(1),
@@ -730,7 +820,9 @@ export class FileService {
   }
 
   private async _createUnder(paths: readonly string[]): Promise<string[]> {
-    const results = await Promise.allSettled(paths.map((path) => this.createDirectory(FS_ROOT_DIR, path)));
+    const results = await Promise.allSettled(
+      paths.map((path) => this.createDirectory(FS_ROOT_DIR, path)),
+    );
     return paths.filter((_, index) => results[index].status === 'rejected');
   }
 }

@@ -29,7 +29,8 @@ describe('MIME_TYPES', () => {
   });
 
   it('has no rows for webp, heic, m4a, m4b, weba, mkv and 7z', () => {
-    for (const extension of ['.webp', '.heic', '.m4a', '.m4b', '.weba', '.mkv', '.7z']) expect(MIME_TYPES[extension]).toBeUndefined();
+    for (const extension of ['.webp', '.heic', '.m4a', '.m4b', '.weba', '.mkv', '.7z'])
+      expect(MIME_TYPES[extension]).toBeUndefined();
   });
 
   it('is sorted by extension from "../.123" to ".zmm", with ".webm" last', () => {

@@ -14,7 +14,9 @@ describe('safe paths', () => {
   });
 
   it('refuses "." and ".." segments and keeps other paths', () => {
-    expect(assertNoDotSegments('corvanta/user_7/fileCache/a.b')).toBe('corvanta/user_7/fileCache/a.b');
+    expect(assertNoDotSegments('corvanta/user_7/fileCache/a.b')).toBe(
+      'corvanta/user_7/fileCache/a.b',
+    );
     expect(() => assertNoDotSegments('corvanta/user_7/../user_8')).toThrow();
     expect(() => assertNoDotSegments('./x')).toThrow();
   });

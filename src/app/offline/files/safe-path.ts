@@ -20,6 +20,7 @@ export function assertNoDotSegments(path: string): string {
 
 /** A path relative to its directory: no "." or ".." segment and no scheme that would make it absolute. */
 export function assertRelativePath(path: string): string {
-  if (typeof path !== 'string' || !path || /^[a-z][a-z0-9+.-]*:/i.test(path)) throw new Error(`Invalid path: ${path}`);
+  if (typeof path !== 'string' || !path || /^[a-z][a-z0-9+.-]*:/i.test(path))
+    throw new Error(`Invalid path: ${path}`);
   return assertNoDotSegments(path);
 }

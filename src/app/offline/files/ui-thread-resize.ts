@@ -2,7 +2,12 @@
  * Scales a picture on the UI thread: down to `max` on its longer side, or up to the viewport's
  * width (landscape) or height (portrait) when it is smaller than the viewport.
  */
-export function resizeDataUrlOnUiThread(document: Document, dataURL: string, max: number, type = 'image/png'): Promise<string> {
+export function resizeDataUrlOnUiThread(
+  document: Document,
+  dataURL: string,
+  max: number,
+  type = 'image/png',
+): Promise<string> {
   const root = document.documentElement;
   const view = document.defaultView;
   const viewWidth = view?.innerWidth || root?.clientWidth || document.body?.clientWidth || 0;

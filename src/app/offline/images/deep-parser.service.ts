@@ -13,7 +13,9 @@ export class DeepParser {
       if (typeof value === 'object') {
         if (seen.has(value)) return '[Circular]';
         seen.add(value);
-        return Array.isArray(value) ? this.parseArray(value, seen) : this.parseObject(value as Record<string, unknown>, seen);
+        return Array.isArray(value)
+          ? this.parseArray(value, seen)
+          : this.parseObject(value as Record<string, unknown>, seen);
       }
       if (typeof value === 'string') return this.parseValue(value);
       return value;

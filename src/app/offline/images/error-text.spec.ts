@@ -18,7 +18,10 @@ describe('error texts', () => {
   });
 
   it('writes hidden own properties such as a stack, and survives a circular record', () => {
-    const error = Object.defineProperty({ code: 7 }, 'stack', { value: 'at here', enumerable: false });
+    const error = Object.defineProperty({ code: 7 }, 'stack', {
+      value: 'at here',
+      enumerable: false,
+    });
     expect(getErrorText(error)).toContain('at here');
     const circular: Record<string, unknown> = { code: 1 };
     circular['self'] = circular;

@@ -12,11 +12,15 @@ import { FileUploadService, QueuedUpload } from '../files/file-upload.service';
 import { OfflineImageBackupService } from './offline-image-backup.service';
 import { TEST_API, TEST_BASE, offlineProviders, signIn } from '../queue/offline.testing';
 import { SyncQueue } from '../queue/sync-queue.model';
-import { ImageOfflineUploadingService, PRE_UPLOAD_WAIT_MS } from './image-offline-uploading.service';
+import {
+  ImageOfflineUploadingService,
+  PRE_UPLOAD_WAIT_MS,
+} from './image-offline-uploading.service';
 
 const PDF = 'data:application/pdf;base64,' + btoa('%PDF-1.4 tiny');
 const read = (key: string) => JSON.parse(localStorage.getItem(`corvanta_${key}`) ?? 'null');
-const write = (key: string, value: unknown) => localStorage.setItem(`corvanta_${key}`, JSON.stringify(value));
+const write = (key: string, value: unknown) =>
+  localStorage.setItem(`corvanta_${key}`, JSON.stringify(value));
 
 async function nextRequest(http: HttpTestingController, url: string): Promise<TestRequest> {
   for (let i = 0; i < 200; i++) {
@@ -28,8 +32,23 @@ async function nextRequest(http: HttpTestingController, url: string): Promise<Te
 }
 
 const entry = (key: string): QueuedUpload => ({
-  files: [{ filepath: 'corvanta/user_7/fileCache/service_5/a.pdf', type: 'application/pdf', name: 'a.pdf', fileName: 'a.pdf', uuid: 'u1', show_client: true, directory: 'service_5' }],
-  uploadRequest: { requestUrl: '/estimates/services/upload', requestPayload: { estimate_service_id: 5 }, filesAttachedAlias: 'files', parseFilesSeparately: true },
+  files: [
+    {
+      filepath: 'corvanta/user_7/fileCache/service_5/a.pdf',
+      type: 'application/pdf',
+      name: 'a.pdf',
+      fileName: 'a.pdf',
+      uuid: 'u1',
+      show_client: true,
+      directory: 'service_5',
+    },
+  ],
+  uploadRequest: {
+    requestUrl: '/estimates/services/upload',
+    requestPayload: { estimate_service_id: 5 },
+    filesAttachedAlias: 'files',
+    parseFilesSeparately: true,
+  },
   directory: 'service_5',
   backupImageKey: key,
 });
@@ -54,10 +73,23 @@ async function setUp(key: string) {
   await uploads.setUploadRequests([entry(key)]);
   const save: SyncQueue = {
     gmt: '+0000',
-    requests: [{ id: 1, created_at: '', url: `${TEST_API}/estimates/save`, post: true, obj: { estimates_service: [{ backupImagesKey: key }] } }],
+    requests: [
+      {
+        id: 1,
+        created_at: '',
+        url: `${TEST_API}/estimates/save`,
+        post: true,
+        obj: { estimates_service: [{ backupImagesKey: key }] },
+      },
+    ],
   };
   write('requests', save);
-  return { backup, uploads, service: TestBed.inject(ImageOfflineUploadingService), http: TestBed.inject(HttpTestingController) };
+  return {
+    backup,
+    uploads,
+    service: TestBed.inject(ImageOfflineUploadingService),
+    http: TestBed.inject(HttpTestingController),
+  };
 }
 
 describe('ImageOfflineUploadingService pre-upload', () => {
@@ -75,9 +107,21 @@ describe('ImageOfflineUploadingService pre-upload', () => {
     const run = service.syncPreUpload('firstLine');
     const request = await nextRequest(http, `${TEST_API}/estimates/services/upload`);
     expect((request.request.body as FormData).get('estimate_service_id')).toBe('5');
-    request.flush({ data: [{ filepath: 'uploads/a.pdf', url: `${TEST_BASE}uploads/a.pdf`, name: 'a.pdf', type: 'application/pdf' }] });
+    request.flush({
+      data: [
+        {
+          filepath: 'uploads/a.pdf',
+          url: `${TEST_BASE}uploads/a.pdf`,
+          name: 'a.pdf',
+          type: 'application/pdf',
+        },
+      ],
+    });
     await run;
-    const saved = (read('requests') as SyncQueue).requests[0].obj as { estimates_service: Record<string, unknown>[]; estimate_pdf_files: string[] };
+    const saved = (read('requests') as SyncQueue).requests[0].obj as {
+      estimates_service: Record<string, unknown>[];
+      estimate_pdf_files: string[];
+    };
     expect(saved.estimates_service[0]['pre_uploaded_files']).toEqual([
       expect.objectContaining({ filepath: 'uploads/a.pdf', isNew: true }),
     ]);
@@ -88,15 +132,25 @@ describe('ImageOfflineUploadingService pre-upload', () => {
   });
 
   it.each([
-    ['a server error', (request: TestRequest) => request.flush({ message: 'x' }, { status: 500, statusText: 'Error' })],
-    ['a lost connection', (request: TestRequest) => request.error(new ProgressEvent('error'), { status: 0 })],
+    [
+      'a server error',
+      (request: TestRequest) =>
+        request.flush({ message: 'x' }, { status: 500, statusText: 'Error' }),
+    ],
+    [
+      'a lost connection',
+      (request: TestRequest) => request.error(new ProgressEvent('error'), { status: 0 }),
+    ],
   ])('puts a service entry back into the upload queue after %s', async (_, fail) => {
     const { service, http, uploads } = await setUp('k-fail');
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const run = service.syncPreUpload('firstLine');
     fail(await nextRequest(http, `${TEST_API}/estimates/services/upload`));
-    for (let i = 0; i < 50 && !read('uploadRequests'); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-    expect((read('uploadRequests') as QueuedUpload[]).map((queued) => queued.backupImageKey)).toEqual(['k-fail']);
+    for (let i = 0; i < 50 && !read('uploadRequests'); i++)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(
+      (read('uploadRequests') as QueuedUpload[]).map((queued) => queued.backupImageKey),
+    ).toEqual(['k-fail']);
     expect(uploads.uploadRequests.length).toBe(1);
     await vi.advanceTimersByTimeAsync(PRE_UPLOAD_WAIT_MS);
     await run;
@@ -121,7 +175,12 @@ describe('ImageOfflineUploadingService pre-upload', () => {
 
 describe('ImageOfflineUploadingService edited pictures', () => {
   const PNG = 'data:image/png;base64,' + btoa('png-bytes');
-  const request = { requestUrl: '/estimates/upload', requestPayload: { lead_id: 42 }, filesAttachedAlias: 'files', parseFilesSeparately: true };
+  const request = {
+    requestUrl: '/estimates/upload',
+    requestPayload: { lead_id: 42 },
+    filesAttachedAlias: 'files',
+    parseFilesSeparately: true,
+  };
 
   function setUpPlain() {
     TestBed.configureTestingModule({
@@ -149,7 +208,15 @@ describe('ImageOfflineUploadingService edited pictures', () => {
     await backup.branchesReady;
     const key = '/estimates/upload_42';
     await backup.addNewOfflineStoredImagesNamesBranch(key, request, '');
-    const image = { fileName: 'p.png', name: 'p.png', uuid: 'u-p', url: PNG, editedUrl: PNG, serverUrl: `${TEST_BASE}uploads/p.png?v=1`, objects: { objects: [1] } };
+    const image = {
+      fileName: 'p.png',
+      name: 'p.png',
+      uuid: 'u-p',
+      url: PNG,
+      editedUrl: PNG,
+      serverUrl: `${TEST_BASE}uploads/p.png?v=1`,
+      objects: { objects: [1] },
+    };
     await backup.saveTmpImageState(image, key);
     // The test host cannot read object URLs back; the edit goes up from its data URL.
     image.editedUrl = PNG;
@@ -158,7 +225,11 @@ describe('ImageOfflineUploadingService edited pictures', () => {
     expect((save.request.body as FormData).get('file_url')).toBe('uploads/p.png');
     http.expectNone(`${TEST_API}/estimates/upload`);
     save.flush({ data: { filepath: 'uploads/p_edit.png?x' } });
-    for (let i = 0; i < 100 && (await backup.getOfflineStoredImagesNamesByMapKey(key)).length; i++) {
+    for (
+      let i = 0;
+      i < 100 && (await backup.getOfflineStoredImagesNamesByMapKey(key)).length;
+      i++
+    ) {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     expect(await backup.getOfflineStoredImagesNamesByMapKey(key)).toEqual([]);
@@ -170,12 +241,22 @@ describe('ImageOfflineUploadingService edited pictures', () => {
     await backup.branchesReady;
     const key = '/estimates/upload_43';
     await backup.addNewOfflineStoredImagesNamesBranch(key, request, '');
-    const image = { fileName: 'q.png', name: 'q.png', uuid: 'u-q', url: PNG, editedUrl: PNG, serverUrl: `${TEST_BASE}uploads/q.png` };
+    const image = {
+      fileName: 'q.png',
+      name: 'q.png',
+      uuid: 'u-q',
+      url: PNG,
+      editedUrl: PNG,
+      serverUrl: `${TEST_BASE}uploads/q.png`,
+    };
     await backup.saveTmpImageState(image, key);
     // The test host cannot read object URLs back; the edit goes up from its data URL.
     image.editedUrl = PNG;
     await service.singleUpload(key, request, '', [image]);
-    (await nextRequest(http, `${TEST_API}/paint/save`)).flush({}, { status: 500, statusText: 'Error' });
+    (await nextRequest(http, `${TEST_API}/paint/save`)).flush(
+      {},
+      { status: 500, statusText: 'Error' },
+    );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await backup.getOfflineStoredImagesNamesByMapKey(key)).toEqual(['q.png']);
   });
@@ -183,7 +264,9 @@ describe('ImageOfflineUploadingService edited pictures', () => {
   it('gives null for a new estimate whose branch holds no pictures', async () => {
     const { backup, service, http } = setUpPlain();
     await backup.branchesReady;
-    expect(await service.uploadAddedOfflineImagesOnEstimateCreation('/estimates/upload_empty', request)).toBeNull();
+    expect(
+      await service.uploadAddedOfflineImagesOnEstimateCreation('/estimates/upload_empty', request),
+    ).toBeNull();
     http.verify();
   });
 });

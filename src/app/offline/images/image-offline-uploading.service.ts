@@ -7,12 +7,22 @@ import { StoreService } from '@app/core/store/store.service';
 import { HttpService } from '@platform/http/http.service';
 
 import { logError } from './error-text';
-import { FileUploadService, QueuedUpload, QueuedUploadFile, UploadFile, UploadReply } from '../files/file-upload.service';
+import {
+  FileUploadService,
+  QueuedUpload,
+  QueuedUploadFile,
+  UploadFile,
+  UploadReply,
+} from '../files/file-upload.service';
 import { FileService } from '../files/file.service';
 import { cutUrlToServerPath, fullServerPath } from '../files/server-paths';
 import { FileSystemUtils } from '../files/file-system-utils';
 import { KeyedMutex } from '../queue/keyed-mutex';
-import { BackupImage, ImageBranch, OfflineImageBackupService } from './offline-image-backup.service';
+import {
+  BackupImage,
+  ImageBranch,
+  OfflineImageBackupService,
+} from './offline-image-backup.service';
 import { PreUploadLine } from './pre-upload-lines';
 import { UploadRequest } from '../queue/sync-endpoints';
 import { SYNC_QUEUE_KEY, StoredRequest, SyncQueue } from '../queue/sync-queue.model';
@@ -38,7 +48,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function keepUploads(list: unknown): unknown[] {
-  return Array.isArray(list) ? list.filter((item) => typeof item === 'string' && item.startsWith('uploads')) : [];
+  return Array.isArray(list)
+    ? list.filter((item) => typeof item === 'string' && item.startsWith('uploads'))
+    : [];
 }
 
 /**
@@ -138,30 +150,45 @@ export class ImageOfflineUploadingService {
       [...sorted].map(async ([key, branch]) => {
         const request = branch.uploadRequest;
         if (request) {
-          if (branch.notDownloaded.length) await this.multipleUpload(key, request, branch.directory ?? '', branch.notDownloaded);
-          if (branch.downloaded.length) await this.singleUpload(key, request, branch.directory ?? '', branch.downloaded);
+          if (branch.notDownloaded.length)
+            await this.multipleUpload(key, request, branch.directory ?? '', branch.notDownloaded);
+          if (branch.downloaded.length)
+            await this.singleUpload(key, request, branch.directory ?? '', branch.downloaded);
         }
-        const names = new Set([...branch.notDownloaded, ...branch.downloaded].map((image) => image.fileName));
+        const names = new Set(
+          [...branch.notDownloaded, ...branch.downloaded].map((image) => image.fileName),
+        );
         await this._uploads.updateUploadRequests((queue) =>
           queue
-            .map((entry) => ({ ...entry, files: entry.files.filter((file) => !names.has(file.fileName)) }))
+            .map((entry) => ({
+              ...entry,
+              files: entry.files.filter((file) => !names.has(file.fileName)),
+            }))
             .filter((entry) => entry.files.length),
         );
       }),
     );
   }
 
-  async sortImagesDueBranchesAdnDownloadStatus(images: readonly BackupImage[]): Promise<Map<string, SortedBranchImages>> {
+  async sortImagesDueBranchesAdnDownloadStatus(
+    images: readonly BackupImage[],
+  ): Promise<Map<string, SortedBranchImages>> {
     const sorted = new Map<string, SortedBranchImages>();
     try {
       const map = await this._backup.getAllOfflineStoredImagesNamesMap();
       for (const image of images) {
         const name = image.fileName || image.name;
         let found: [string, ImageBranch] | undefined;
-        for (const entry of map) if (name && entry[1].offlineStoredImagesNames?.includes(name)) found = entry;
+        for (const entry of map)
+          if (name && entry[1].offlineStoredImagesNames?.includes(name)) found = entry;
         if (!found) continue;
         const [key, branch] = found;
-        const group = sorted.get(key) ?? { uploadRequest: branch.uploadRequest, directory: branch.directory, downloaded: [], notDownloaded: [] };
+        const group = sorted.get(key) ?? {
+          uploadRequest: branch.uploadRequest,
+          directory: branch.directory,
+          downloaded: [],
+          notDownloaded: [],
+        };
         (image.notDownloaded ? group.notDownloaded : group.downloaded).push(image);
         sorted.set(key, group);
       }
@@ -202,11 +229,19 @@ export class ImageOfflineUploadingService {
       const uploadRequest: UploadRequest = {
         ...request,
         parseFilesSeparately: true,
-        ...(request.requestPayload ? { requestPayload: { ...request.requestPayload, without_timestamp: true } } : {}),
+        ...(request.requestPayload
+          ? { requestPayload: { ...request.requestPayload, without_timestamp: true } }
+          : {}),
       };
       let answered = false;
       this._uploads
-        .addFiles$({ files: pending as UploadFile[], uploadRequest, directory, dontShowAlert: true, backupImageKey: key })
+        .addFiles$({
+          files: pending as UploadFile[],
+          uploadRequest,
+          directory,
+          dontShowAlert: true,
+          backupImageKey: key,
+        })
         .subscribe({
           next: (reply) => {
             answered = true;
@@ -242,7 +277,9 @@ export class ImageOfflineUploadingService {
     const match = (file: BackupImage) => {
       const name = String(file.fileName || file.name || '').toLowerCase();
       return data?.find((item) => {
-        const original = String(item['original_filename'] ?? '').split('.')[0].toLowerCase();
+        const original = String(item['original_filename'] ?? '')
+          .split('.')[0]
+          .toLowerCase();
         return !!original && name.includes(original);
       });
     };
@@ -268,7 +305,12 @@ export class ImageOfflineUploadingService {
       await replyCallback?.(reply);
       if (data) {
         await Promise.all(
-          files.map((file) => this._backup.removeCachedFile(file.fileName || file.name || '', this._paths.getSubDirectoriesArg(directory))),
+          files.map((file) =>
+            this._backup.removeCachedFile(
+              file.fileName || file.name || '',
+              this._paths.getSubDirectoriesArg(directory),
+            ),
+          ),
         );
         const matched = files.flatMap((file) => {
           const item = match(file);
@@ -281,7 +323,12 @@ export class ImageOfflineUploadingService {
     }
   }
 
-  async singleUpload(key: string, request: UploadRequest, directory: string, images: BackupImage[]): Promise<void> {
+  async singleUpload(
+    key: string,
+    request: UploadRequest,
+    directory: string,
+    images: BackupImage[],
+  ): Promise<void> {
     if (!this._config.online) return;
     this._uploadedImagesInFlight = [...this._uploadedImagesInFlight, ...images];
     await Promise.all(
@@ -293,9 +340,18 @@ export class ImageOfflineUploadingService {
           }
           const editedUrl = image.editedUrl ?? '';
           image.editedUrl = '';
-          const uploadRequest: UploadRequest = { ...request, requestPayload: { ...request.requestPayload, without_timestamp: true } };
+          const uploadRequest: UploadRequest = {
+            ...request,
+            requestPayload: { ...request.requestPayload, without_timestamp: true },
+          };
           this._uploads
-            .addFiles$({ files: [image as UploadFile], uploadRequest, directory, dontShowAlert: true, backupImageKey: key })
+            .addFiles$({
+              files: [image as UploadFile],
+              uploadRequest,
+              directory,
+              dontShowAlert: true,
+              backupImageKey: key,
+            })
             .subscribe({
               next: (reply) => {
                 this._uploads.setUploadedFilesAmount(1, 'incrementUploaded');
@@ -314,7 +370,12 @@ export class ImageOfflineUploadingService {
     );
   }
 
-  async responseCallBac(reply: UploadReply, image: BackupImage, key: string, editedUrl: string): Promise<void> {
+  async responseCallBac(
+    reply: UploadReply,
+    image: BackupImage,
+    key: string,
+    editedUrl: string,
+  ): Promise<void> {
     const items = Array.isArray(reply?.data) ? (reply.data as ReplyItem[]) : [];
     for (const item of items) {
       image.editedUrl = editedUrl;
@@ -331,7 +392,9 @@ export class ImageOfflineUploadingService {
       const source = image.editedUrl || image.url || '';
       let blob: Blob | null = null;
       try {
-        blob = this._files.stringIsObjectUrl(source) ? await this._files.retrieveBlobbedImage(source) : await this._files.asyncUrlToBlob(source);
+        blob = this._files.stringIsObjectUrl(source)
+          ? await this._files.retrieveBlobbedImage(source)
+          : await this._files.asyncUrlToBlob(source);
       } catch {
         blob = null;
       }
@@ -353,7 +416,15 @@ export class ImageOfflineUploadingService {
         parseFilesSeparately: true,
       };
       this._uploads
-        .addFiles$({ body, uploadRequest: request, directory: '', files: [image as UploadFile], image: image as UploadFile, dontShowAlert: true, backupImageKey: key })
+        .addFiles$({
+          body,
+          uploadRequest: request,
+          directory: '',
+          files: [image as UploadFile],
+          image: image as UploadFile,
+          dontShowAlert: true,
+          backupImageKey: key,
+        })
         .subscribe({
           next: (reply) => {
             this._uploads.setUploadedFilesAmount(1, 'incrementUploaded');
@@ -361,7 +432,12 @@ export class ImageOfflineUploadingService {
             const path = String(data['filepath'] ?? '').split('?')[0];
             image.editedUrl = `${this._api}${path}?${Date.now()}`;
             image.url = image.serverUrl || '';
-            this._files.setLoadedEditedImageUrl({ editedUrl: image.editedUrl, url: image.url, uuid: image.uuid ?? '', fileName: image.fileName || image.name || '' });
+            this._files.setLoadedEditedImageUrl({
+              editedUrl: image.editedUrl,
+              url: image.url,
+              uuid: image.uuid ?? '',
+              fileName: image.fileName || image.name || '',
+            });
             void (async () => {
               if (name) await this._backup.removeTmpImageState(key, name);
               await this._backup.checkIfNamesHaveStoredImages();
@@ -379,7 +455,9 @@ export class ImageOfflineUploadingService {
   }
 
   private _forget(images: readonly BackupImage[]): void {
-    this._uploadedImagesInFlight = this._uploadedImagesInFlight.filter((image) => !images.includes(image));
+    this._uploadedImagesInFlight = this._uploadedImagesInFlight.filter(
+      (image) => !images.includes(image),
+    );
   }
 
   // ---- Pre-upload ----
@@ -392,7 +470,8 @@ export class ImageOfflineUploadingService {
     if (!services.length && !keys.length) return;
     this._preuploadsTotal = services.length;
     // A service entry goes back to the upload queue when its upload does not succeed.
-    const putBack = (entry: QueuedUpload) => () => void this._uploads.updateUploadRequests((queue) => [...queue, entry]);
+    const putBack = (entry: QueuedUpload) => () =>
+      void this._uploads.updateUploadRequests((queue) => [...queue, entry]);
     for (const key of keys) {
       if (!services.some((entry) => entry.backupImageKey === key)) this._preuploadsTotal++;
       const images = await this._backup.getTmpImageStatesFromBranch(key);
@@ -402,13 +481,22 @@ export class ImageOfflineUploadingService {
       const entry = services.find((service) => service.directory === sorted.directory);
       if (entry) {
         services = services.filter((service) => service !== entry);
-        sorted.notDownloaded.push(...(await this.deserializeServicesFiles(entry.files, entry.directory ?? '')));
+        sorted.notDownloaded.push(
+          ...(await this.deserializeServicesFiles(entry.files, entry.directory ?? '')),
+        );
       }
       const request = sorted.uploadRequest;
       const directory = sorted.directory ?? '';
       const files = [...sorted.notDownloaded, ...sorted.downloaded];
       this._preUploadsToInvoke.push(() =>
-        this.multipleUpload(key, request, directory, files, (reply) => this.updateServiceStorePayload(reply, key, line), entry ? putBack(entry) : undefined),
+        this.multipleUpload(
+          key,
+          request,
+          directory,
+          files,
+          (reply) => this.updateServiceStorePayload(reply, key, line),
+          entry ? putBack(entry) : undefined,
+        ),
       );
     }
     for (const entry of [...services]) {
@@ -420,7 +508,14 @@ export class ImageOfflineUploadingService {
       services = services.filter((service) => service !== entry);
       const key = entry.backupImageKey ?? '';
       this._preUploadsToInvoke.push(() =>
-        this.multipleUpload(key, entry.uploadRequest, entry.directory ?? '', files, (reply) => this.updateServiceStorePayload(reply, key, line), putBack(entry)),
+        this.multipleUpload(
+          key,
+          entry.uploadRequest,
+          entry.directory ?? '',
+          files,
+          (reply) => this.updateServiceStorePayload(reply, key, line),
+          putBack(entry),
+        ),
       );
     }
     if (!this._preUploadsToInvoke.length) return;
@@ -434,7 +529,12 @@ export class ImageOfflineUploadingService {
         }
       }),
     );
-    await firstValueFrom(race(this._counter.pipe(filter((count) => count >= this._preuploadsTotal)), timer(PRE_UPLOAD_WAIT_MS)));
+    await firstValueFrom(
+      race(
+        this._counter.pipe(filter((count) => count >= this._preuploadsTotal)),
+        timer(PRE_UPLOAD_WAIT_MS),
+      ),
+    );
     this._counter.next(0);
     this._preuploadsTotal = 0;
     this._preUploadsToInvoke = [];
@@ -446,7 +546,8 @@ export class ImageOfflineUploadingService {
       const keys = await this._backup.getHoldsForPreupload('firstLine');
       let taken: QueuedUpload[] = [];
       await this._uploads.updateUploadRequests((queue) => {
-        const isService = (entry: QueuedUpload) => !!entry.directory?.includes('service') && keys.includes(entry.backupImageKey ?? '');
+        const isService = (entry: QueuedUpload) =>
+          !!entry.directory?.includes('service') && keys.includes(entry.backupImageKey ?? '');
         taken = queue.filter(isService);
         return queue.filter((entry) => !isService(entry));
       });
@@ -457,9 +558,14 @@ export class ImageOfflineUploadingService {
     }
   }
 
-  async deserializeServicesFiles(files: readonly QueuedUploadFile[], directory: string): Promise<BackupImage[]> {
+  async deserializeServicesFiles(
+    files: readonly QueuedUploadFile[],
+    directory: string,
+  ): Promise<BackupImage[]> {
     try {
-      const read = await Promise.all(files.map((file) => this.deserializeSingleServicesFile(file, directory)));
+      const read = await Promise.all(
+        files.map((file) => this.deserializeSingleServicesFile(file, directory)),
+      );
       return read.filter((file): file is BackupImage => file !== null);
     } catch (error) {
       logError('Error while deserialize services files: ', error);
@@ -467,7 +573,10 @@ export class ImageOfflineUploadingService {
     }
   }
 
-  async deserializeSingleServicesFile(file: QueuedUploadFile, directory: string): Promise<BackupImage | null> {
+  async deserializeSingleServicesFile(
+    file: QueuedUploadFile,
+    directory: string,
+  ): Promise<BackupImage | null> {
     try {
       const copy = deepClone(file) as unknown as BackupImage;
       if (file.type?.includes('image')) return copy;
@@ -483,7 +592,9 @@ export class ImageOfflineUploadingService {
         });
       }
       if (!text) return null;
-      copy.url = text.startsWith('data:') ? text : this._files.base64ToDataUrl(text, file.type || 'application/octet-stream');
+      copy.url = text.startsWith('data:')
+        ? text
+        : this._files.base64ToDataUrl(text, file.type || 'application/octet-stream');
       return copy;
     } catch (error) {
       logError('Error while deserialize single services file: ', error);
@@ -491,7 +602,11 @@ export class ImageOfflineUploadingService {
     }
   }
 
-  async updateServiceStorePayload(reply: UploadReply, key: string, line: PreUploadLine): Promise<void> {
+  async updateServiceStorePayload(
+    reply: UploadReply,
+    key: string,
+    line: PreUploadLine,
+  ): Promise<void> {
     if (!this._temStoreSync) return;
     try {
       const items = (Array.isArray(reply?.data) ? reply.data : []) as ReplyItem[];
@@ -511,7 +626,11 @@ export class ImageOfflineUploadingService {
     }
   }
 
-  private _writePreUploaded(service: Record<string, unknown>, request: StoredRequest, items: readonly ReplyItem[]): void {
+  private _writePreUploaded(
+    service: Record<string, unknown>,
+    request: StoredRequest,
+    items: readonly ReplyItem[],
+  ): void {
     const body = request.obj ?? {};
     service['pre_uploaded_files'] = [];
     service['files'] = [];
@@ -519,8 +638,17 @@ export class ImageOfflineUploadingService {
       const filepath = item['filepath'];
       if (typeof filepath !== 'string' || !filepath) continue;
       const pre = [...(service['pre_uploaded_files'] as Record<string, unknown>[])];
-      pre.push({ file: item['url'], filepath, isNew: true, name: item['name'], show_client: true, type: item['type'] });
-      service['pre_uploaded_files'] = pre.filter((entry) => String(entry['filepath'] ?? '').startsWith('uploads'));
+      pre.push({
+        file: item['url'],
+        filepath,
+        isNew: true,
+        name: item['name'],
+        show_client: true,
+        type: item['type'],
+      });
+      service['pre_uploaded_files'] = pre.filter((entry) =>
+        String(entry['filepath'] ?? '').startsWith('uploads'),
+      );
       for (const list of ['images', 'serviceimages', 'files', 'estimate_pdf_files']) {
         if (Array.isArray(service[list])) service[list] = [...keepUploads(service[list]), filepath];
       }
@@ -536,26 +664,34 @@ export class ImageOfflineUploadingService {
           body[target] = list;
         }
       }
-      const pdf = Array.isArray(body['estimate_pdf_files']) ? (body['estimate_pdf_files'] as unknown[]) : [];
+      const pdf = Array.isArray(body['estimate_pdf_files'])
+        ? (body['estimate_pdf_files'] as unknown[])
+        : [];
       if (!pdf.includes(filepath)) pdf.push(filepath);
       body['estimate_pdf_files'] = pdf;
     }
     request.obj = body;
   }
 
-  getStoredServiceAndEstimatePayloadIndex(queue: SyncQueue, key: string): { service: Record<string, unknown>; index: number } | null {
+  getStoredServiceAndEstimatePayloadIndex(
+    queue: SyncQueue,
+    key: string,
+  ): { service: Record<string, unknown>; index: number } | null {
     try {
       const saves = SAVE_PATHS.map((path) => `${this._api}${path}`);
       for (const [index, request] of queue.requests.entries()) {
         if (!saves.includes(request.url)) continue;
         const services = request.obj?.['estimates_service'];
         if (!Array.isArray(services)) continue;
-        const direct = (services as Record<string, unknown>[]).find((service) => service?.['backupImagesKey'] === key);
+        const direct = (services as Record<string, unknown>[]).find(
+          (service) => service?.['backupImagesKey'] === key,
+        );
         if (direct) return { service: direct, index };
         for (const service of services as Record<string, unknown>[]) {
-          const nested = ((service?.['bundles_services'] ?? service?.['group_services']) as Record<string, unknown>[] | undefined)?.find(
-            (entry) => entry?.['backupImagesKey'] === key,
-          );
+          const nested = (
+            (service?.['bundles_services'] ?? service?.['group_services']) as
+              Record<string, unknown>[] | undefined
+          )?.find((entry) => entry?.['backupImagesKey'] === key);
           if (nested) return { service: nested, index };
         }
       }
@@ -568,28 +704,39 @@ export class ImageOfflineUploadingService {
 
   // ---- A new estimate's pictures ----
 
-  async uploadAddedOfflineImagesOnEstimateCreation(key: string, request: UploadRequest): Promise<BackupImage[] | null> {
+  async uploadAddedOfflineImagesOnEstimateCreation(
+    key: string,
+    request: UploadRequest,
+  ): Promise<BackupImage[] | null> {
     try {
       const images = await this._backup.getTmpImageStatesFromBranch(key);
       if (!images.length) return null;
       const reply = await new Promise<UploadReply>((resolve, reject) => {
         let answered = false;
-        this._uploads.addFiles$({ files: images as UploadFile[], uploadRequest: request, directory: '', backupImageKey: key }).subscribe({
-          next: (value) => {
-            answered = true;
-            resolve(value);
-          },
-          error: reject,
-          complete: () => {
-            if (!answered) reject(new Error('No reply'));
-          },
-        });
+        this._uploads
+          .addFiles$({
+            files: images as UploadFile[],
+            uploadRequest: request,
+            directory: '',
+            backupImageKey: key,
+          })
+          .subscribe({
+            next: (value) => {
+              answered = true;
+              resolve(value);
+            },
+            error: reject,
+            complete: () => {
+              if (!answered) reject(new Error('No reply'));
+            },
+          });
       });
       if (!Array.isArray(reply?.data)) throw new Error('No data in reply');
       const ownKey = this._backup.provideUniqBackupMapKey(request);
       for (const [index, item] of (reply.data as ReplyItem[]).entries()) {
         if ('error' in item) continue;
-        const image = images.find((entry) => entry.name === item['original_filename']) ?? images[index];
+        const image =
+          images.find((entry) => entry.name === item['original_filename']) ?? images[index];
         if (!image) continue;
         this.createImageFromBackendResponse(item, image);
         if (this._config.online && image.serverType?.startsWith('image') && image.serverUrl) {
@@ -605,10 +752,12 @@ export class ImageOfflineUploadingService {
   }
 
   createImageFromBackendResponse(item: ReplyItem, image: BackupImage): BackupImage {
-    const has = (field: string) => item[field] !== undefined && item[field] !== null && item[field] !== '';
+    const has = (field: string) =>
+      item[field] !== undefined && item[field] !== null && item[field] !== '';
     const full = (value: unknown) => String(fullServerPath(this._config.url, value));
     if (has('type')) image.serverType = String(item['type']);
-    for (const field of ['message', 'filepath', 'paint_path']) if (has(field)) image.serverUrl = full(item[field]);
+    for (const field of ['message', 'filepath', 'paint_path'])
+      if (has(field)) image.serverUrl = full(item[field]);
     if (has('paint_id')) image.paintId = Number(item['paint_id']);
     if (has('paint_source_data')) image.paintSourceData = String(item['paint_source_data']);
     if (has('paint_source_path')) image.paintSourcePath = full(item['paint_source_path']);
@@ -622,6 +771,8 @@ export class ImageOfflineUploadingService {
 
   private async _readSyncQueue(): Promise<SyncQueue | null> {
     const queue = await this._store.getJsonAsync<SyncQueue>(SYNC_QUEUE_KEY);
-    return isRecord(queue) && Array.isArray(queue['requests']) ? (queue as unknown as SyncQueue) : null;
+    return isRecord(queue) && Array.isArray(queue['requests'])
+      ? (queue as unknown as SyncQueue)
+      : null;
   }
 }

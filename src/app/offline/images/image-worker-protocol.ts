@@ -4,8 +4,16 @@ import { base64ToBlob, fitAspectRatio, fitWithinMaxDimension } from '../files/da
 export type WorkerMessage =
   | { id: number; type: 'base64ToBlob'; payload: { b64Data: string; contentType?: string } }
   | { id: number; type: 'getImgFromUrlAsDataUrl'; payload: { url: string; type?: string } }
-  | { id: number; type: 'resizeDataURL'; payload: { dataURL: string; maxDimension: number; type?: string } }
-  | { id: number; type: 'resizePhotoDataURL'; payload: { resizeWidth: number; resizeHeight: number; file: Blob } };
+  | {
+      id: number;
+      type: 'resizeDataURL';
+      payload: { dataURL: string; maxDimension: number; type?: string };
+    }
+  | {
+      id: number;
+      type: 'resizePhotoDataURL';
+      payload: { resizeWidth: number; resizeHeight: number; file: Blob };
+    };
 
 export type WorkerMessageType = WorkerMessage['type'];
 
@@ -32,7 +40,12 @@ function readAsDataUrl(blob: Blob): Promise<string> {
   });
 }
 
-async function draw(bitmap: ImageBitmap, width: number, height: number, type: string): Promise<string> {
+async function draw(
+  bitmap: ImageBitmap,
+  width: number,
+  height: number,
+  type: string,
+): Promise<string> {
   const canvas = new OffscreenCanvas(Math.trunc(width), Math.trunc(height));
   const context = canvas.getContext('2d');
   if (!context) {
@@ -61,7 +74,11 @@ async function run(message: WorkerMessage): Promise<unknown> {
     case 'resizeDataURL':
       try {
         const bitmap = await fetchBitmap(message.payload.dataURL);
-        const { newWidth, newHeight } = fitWithinMaxDimension(bitmap.width, bitmap.height, message.payload.maxDimension);
+        const { newWidth, newHeight } = fitWithinMaxDimension(
+          bitmap.width,
+          bitmap.height,
+          message.payload.maxDimension,
+        );
         return await draw(bitmap, newWidth, newHeight, message.payload.type || 'image/png');
       } catch (error) {
         console.error('Error loading image: ', error);
@@ -78,7 +95,12 @@ async function run(message: WorkerMessage): Promise<unknown> {
       }
       if (!dataUrl) throw new Error('Failed to get data URL');
       const bitmap = await fetchBitmap(dataUrl);
-      const { width, height } = fitAspectRatio(resizeWidth, resizeHeight, bitmap.width, bitmap.height);
+      const { width, height } = fitAspectRatio(
+        resizeWidth,
+        resizeHeight,
+        bitmap.width,
+        bitmap.height,
+      );
       return draw(bitmap, width, height, file.type || 'image/png');
     }
   }

@@ -12,7 +12,13 @@ function loadImage(src: string, crossOrigin?: string): Promise<HTMLImageElement>
   });
 }
 
-function paint(image: HTMLImageElement, width: number, height: number, type: string, quality?: number): string {
+function paint(
+  image: HTMLImageElement,
+  width: number,
+  height: number,
+  type: string,
+  quality?: number,
+): string {
   const canvas = document.createElement('canvas');
   canvas.width = Math.trunc(width);
   canvas.height = Math.trunc(height);
@@ -35,11 +41,16 @@ function readFile(file: Blob): Promise<string> {
 
 export async function imageUrlToDataUrl(url: string, type: string): Promise<string> {
   const image = await loadImage(url, 'anonymous');
-  if (!image.naturalWidth || !image.naturalHeight) throw new Error('image width or height not found');
+  if (!image.naturalWidth || !image.naturalHeight)
+    throw new Error('image width or height not found');
   return paint(image, image.naturalWidth, image.naturalHeight, type);
 }
 
-export async function resizeDataUrl(dataURL: string, maxDimension: number, type: string): Promise<string> {
+export async function resizeDataUrl(
+  dataURL: string,
+  maxDimension: number,
+  type: string,
+): Promise<string> {
   let image: HTMLImageElement;
   try {
     image = await loadImage(dataURL);
@@ -47,11 +58,19 @@ export async function resizeDataUrl(dataURL: string, maxDimension: number, type:
     console.error('Error loading image: ', error);
     throw error;
   }
-  const { newWidth, newHeight } = fitWithinMaxDimension(image.naturalWidth, image.naturalHeight, maxDimension);
+  const { newWidth, newHeight } = fitWithinMaxDimension(
+    image.naturalWidth,
+    image.naturalHeight,
+    maxDimension,
+  );
   return paint(image, newWidth, newHeight, type);
 }
 
-export async function resizePhotoDataUrl(resizeWidth: number, resizeHeight: number, file: Blob): Promise<string> {
+export async function resizePhotoDataUrl(
+  resizeWidth: number,
+  resizeHeight: number,
+  file: Blob,
+): Promise<string> {
   let image: HTMLImageElement;
   try {
     const dataUrl = await readFile(file);
@@ -61,6 +80,11 @@ export async function resizePhotoDataUrl(resizeWidth: number, resizeHeight: numb
     console.error('Error loading image: ', error);
     throw error;
   }
-  const { width, height } = fitAspectRatio(resizeWidth, resizeHeight, image.naturalWidth, image.naturalHeight);
+  const { width, height } = fitAspectRatio(
+    resizeWidth,
+    resizeHeight,
+    image.naturalWidth,
+    image.naturalHeight,
+  );
   return paint(image, width, height, 'image/jpeg', 1.0);
 }

@@ -52,7 +52,10 @@ export interface ImageBranch {
 export type TmpImageState = Partial<ImageFile> & { loading$?: boolean };
 
 /** What a backup takes: an image record as the editor holds it. */
-export type BackupImage = Partial<Omit<ImageFile, 'objects'>> & { objects?: unknown; [field: string]: unknown };
+export type BackupImage = Partial<Omit<ImageFile, 'objects'>> & {
+  objects?: unknown;
+  [field: string]: unknown;
+};
 
 const EDITED_PREFIX = 'edited_image_';
 const ORIGIN_PREFIX = 'origin_image_';
@@ -63,7 +66,14 @@ export const LINE_KEYS: Record<PreUploadLine, string> = {
   firstLine: 'first_line_preupload_keys',
   secondLine: 'second_line_preupload_keys',
 };
-const BACKUP_ID_FIELDS = ['serviceId', 'service', 'estimate_service_id', 'id', 'lead_id', 'estimate_id'] as const;
+const BACKUP_ID_FIELDS = [
+  'serviceId',
+  'service',
+  'estimate_service_id',
+  'id',
+  'lead_id',
+  'estimate_id',
+] as const;
 
 function readBoolean(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
@@ -113,7 +123,9 @@ const MIME_BY_EXTENSION: Record<string, string> = {
   '3g2': 'video/3gpp2',
   ogv: 'video/ogg',
   ...Object.fromEntries(
-    'gifv vob drc mng yuv rm rmvb viv asf amv svi mxf roq nsv f4v f4p f4a f4b'.split(' ').map((e) => [e, 'video/mp4']),
+    'gifv vob drc mng yuv rm rmvb viv asf amv svi mxf roq nsv f4v f4p f4a f4b'
+      .split(' ')
+      .map((e) => [e, 'video/mp4']),
   ),
   mp3: 'audio/mpeg',
   wav: 'audio/wav',
@@ -172,7 +184,8 @@ export class OfflineImageBackupService {
   async removeUniversal(key: string): Promise<void> {
     try {
       if (this._platform.isWeb) await this._idb.remove(key);
-      else await this._fs.deleteFile({ path: assertRelativePath(key), directory: FS_DIRECTORY.Data });
+      else
+        await this._fs.deleteFile({ path: assertRelativePath(key), directory: FS_DIRECTORY.Data });
     } catch (error) {
       logError('Error while removing image draft from storage: ', error);
     }
@@ -202,7 +215,12 @@ export class OfflineImageBackupService {
       if (!(blob instanceof Blob)) throw new Error('Invalid Blob provided');
       // The device plugin takes bytes as base64 text.
       const data = stripDataUrlPrefix(await this.blobToDataUrl(blob));
-      await this._fs.writeFile({ path: assertRelativePath(path), data, directory: FS_DIRECTORY.Data, recursive: true });
+      await this._fs.writeFile({
+        path: assertRelativePath(path),
+        data,
+        directory: FS_DIRECTORY.Data,
+        recursive: true,
+      });
     } catch (error) {
       throw new Error(logErrorAndReturn('Error while fastWriteOrigin: ', error), { cause: error });
     }
@@ -210,7 +228,10 @@ export class OfflineImageBackupService {
 
   async fastReadOrigin(path: string): Promise<string> {
     try {
-      const { data } = await this._fs.readFile({ path: assertRelativePath(path), directory: FS_DIRECTORY.Data });
+      const { data } = await this._fs.readFile({
+        path: assertRelativePath(path),
+        directory: FS_DIRECTORY.Data,
+      });
       if (!data) throw new Error('No data');
       if (data instanceof Blob) return await this.blobToDataUrl(data);
       if (typeof data === 'string') return asDataUrl(data);
@@ -223,7 +244,12 @@ export class OfflineImageBackupService {
   async makeFileBackupAndCash(file: BackupFile): Promise<CachedFileBackup | null> {
     try {
       const subDirectories = typeof file.directory === 'string' ? [file.directory] : undefined;
-      const path = await this.storeFile(file.url, file.fileName || file.name || '', subDirectories, this._platform.isIOS);
+      const path = await this.storeFile(
+        file.url,
+        file.fileName || file.name || '',
+        subDirectories,
+        this._platform.isIOS,
+      );
       if (!path) return null;
       const objectUrl = this.dataUrlToObjUrl(file.url);
       return objectUrl ? { objUrlAsEditedUrl: objectUrl, filesystemPath: path } : null;
@@ -234,7 +260,12 @@ export class OfflineImageBackupService {
   }
 
   /** Writes the file into the user's cache unless it is there already; answers its path. */
-  async storeFile(dataUrl: string, fileName: string, subDirectories?: string[] | null, raw = false): Promise<string> {
+  async storeFile(
+    dataUrl: string,
+    fileName: string,
+    subDirectories?: string[] | null,
+    raw = false,
+  ): Promise<string> {
     try {
       const path = this._paths.createFileSystemPathToCachedFile(fileName, subDirectories);
       if (!(await this._paths.fileExists(path))) await this.writeImageOrigin(dataUrl, path, raw);
@@ -270,7 +301,8 @@ export class OfflineImageBackupService {
     try {
       if (!fileName) throw new Error('Invalid filename');
       const path = this._paths.createFileSystemPathToCachedFile(fileName, subDirectories);
-      if (this._platform.isAndroid) await this._fs.deleteFile({ path, directory: FS_DIRECTORY.Data });
+      if (this._platform.isAndroid)
+        await this._fs.deleteFile({ path, directory: FS_DIRECTORY.Data });
       else await this.removeUniversal(path);
       return true;
     } catch (error) {
@@ -283,7 +315,9 @@ export class OfflineImageBackupService {
     if (this._platform.isWeb) {
       try {
         const keys = await this._idb.getAllKeys();
-        await Promise.all(keys.filter((key) => key.includes('fileCache')).map((key) => this._idb.remove(key)));
+        await Promise.all(
+          keys.filter((key) => key.includes('fileCache')).map((key) => this._idb.remove(key)),
+        );
       } catch (error) {
         logError('Error while clearing cached files on web: ', error);
       }
@@ -345,7 +379,9 @@ export class OfflineImageBackupService {
   }
 
   _mimeFromExt(extension: string): string {
-    const key = String(extension ?? '').toLowerCase().replace('.', '');
+    const key = String(extension ?? '')
+      .toLowerCase()
+      .replace('.', '');
     return MIME_BY_EXTENSION[key] ?? 'application/octet-stream';
   }
 
@@ -413,7 +449,8 @@ export class OfflineImageBackupService {
       await this._mutex.run(HOLDS_KEY, async () => {
         if (!this._allStoredHolds.includes(key)) this._allStoredHolds.push(key);
         const stored = await this._readList(HOLDS_KEY);
-        for (const hold of stored) if (!this._allStoredHolds.includes(hold)) this._allStoredHolds.push(hold);
+        for (const hold of stored)
+          if (!this._allStoredHolds.includes(hold)) this._allStoredHolds.push(hold);
         await this._writeUniversal(HOLDS_KEY, this._allStoredHolds, false);
       });
     } catch (error) {
@@ -435,7 +472,11 @@ export class OfflineImageBackupService {
   async getAllOfflineStoredImagesNamesMap(): Promise<Map<string, ImageBranch>> {
     try {
       const owner = this._owners.current();
-      return new Map((await this._storedBranches()).filter(([, branch]) => !branch.owner || branch.owner === owner));
+      return new Map(
+        (await this._storedBranches()).filter(
+          ([, branch]) => !branch.owner || branch.owner === owner,
+        ),
+      );
     } catch (error) {
       logError('Error while get storedFileNames: ', error);
       return new Map();
@@ -447,7 +488,11 @@ export class OfflineImageBackupService {
     const stored = await this.getUniversal(BRANCHES_KEY);
     if (!Array.isArray(stored)) return [];
     return stored.filter(
-      (pair): pair is [string, ImageBranch] => Array.isArray(pair) && typeof pair[0] === 'string' && !!pair[1] && typeof pair[1] === 'object',
+      (pair): pair is [string, ImageBranch] =>
+        Array.isArray(pair) &&
+        typeof pair[0] === 'string' &&
+        !!pair[1] &&
+        typeof pair[1] === 'object',
     );
   }
 
@@ -469,14 +514,18 @@ export class OfflineImageBackupService {
     return [...map.values()].flatMap((branch) => branch.offlineStoredImagesNames ?? []);
   }
 
-  async getOfflineStoredImagesNamesBranch(key: string): Promise<ImageBranch | Record<string, never>> {
+  async getOfflineStoredImagesNamesBranch(
+    key: string,
+  ): Promise<ImageBranch | Record<string, never>> {
     await this.setStoredOfflineStoredImagesNamesAsProperty();
     return this._offlineStoredImagesNames.get(key) ?? {};
   }
 
   async getOfflineStoredImagesNamesByMapKey(key: string): Promise<string[]> {
     const branch = await this.getOfflineStoredImagesNamesBranch(key);
-    return this.isRequestImagesNamesMap(branch) ? [...new Set(branch.offlineStoredImagesNames)] : [];
+    return this.isRequestImagesNamesMap(branch)
+      ? [...new Set(branch.offlineStoredImagesNames)]
+      : [];
   }
 
   async addNewOfflineStoredImagesNamesBranch(
@@ -487,7 +536,12 @@ export class OfflineImageBackupService {
   ): Promise<void> {
     if (!key) return;
     await this._updateBranches((map) => {
-      if (!map.has(key)) map.set(key, { uploadRequest: uploadRequest ?? undefined, offlineStoredImagesNames: [...names], directory });
+      if (!map.has(key))
+        map.set(key, {
+          uploadRequest: uploadRequest ?? undefined,
+          offlineStoredImagesNames: [...names],
+          directory,
+        });
     });
   }
 
@@ -523,7 +577,9 @@ export class OfflineImageBackupService {
       await this._updateBranches((map) => {
         const branch = map.get(key);
         if (!branch) return;
-        const left = branch.offlineStoredImagesNames.filter((entry) => !this._deletedNames.includes(entry));
+        const left = branch.offlineStoredImagesNames.filter(
+          (entry) => !this._deletedNames.includes(entry),
+        );
         // An empty list leaves the branch's names as they are; pruning drops them once their states are gone.
         this._setNames(map, key, left);
         if (!left.length) this._deletedNames = [];
@@ -533,7 +589,11 @@ export class OfflineImageBackupService {
     }
   }
 
-  async changeBackupImagesKey(oldKey: string, newKey: string, uploadRequest: UploadRequest | null | undefined): Promise<void> {
+  async changeBackupImagesKey(
+    oldKey: string,
+    newKey: string,
+    uploadRequest: UploadRequest | null | undefined,
+  ): Promise<void> {
     if (!oldKey || !newKey || !uploadRequest) return;
     try {
       await this._updateBranches((map) => {
@@ -543,8 +603,18 @@ export class OfflineImageBackupService {
         map.set(
           newKey,
           target
-            ? { ...target, offlineStoredImagesNames: [...target.offlineStoredImagesNames, ...old.offlineStoredImagesNames] }
-            : { uploadRequest, offlineStoredImagesNames: old.offlineStoredImagesNames, directory: old.directory },
+            ? {
+                ...target,
+                offlineStoredImagesNames: [
+                  ...target.offlineStoredImagesNames,
+                  ...old.offlineStoredImagesNames,
+                ],
+              }
+            : {
+                uploadRequest,
+                offlineStoredImagesNames: old.offlineStoredImagesNames,
+                directory: old.directory,
+              },
         );
         map.delete(oldKey);
       }, true);
@@ -553,7 +623,10 @@ export class OfflineImageBackupService {
     }
   }
 
-  async changeBranchUploadRequest(key: string, uploadRequest: UploadRequest | null | undefined): Promise<void> {
+  async changeBranchUploadRequest(
+    key: string,
+    uploadRequest: UploadRequest | null | undefined,
+  ): Promise<void> {
     if (!key || !uploadRequest) return;
     await this._updateBranches((map) => {
       const branch = map.get(key);
@@ -561,7 +634,9 @@ export class OfflineImageBackupService {
     }, true);
   }
 
-  async bulkChangeBranchUploadRequests(requests: ReadonlyMap<string, UploadRequest>): Promise<void> {
+  async bulkChangeBranchUploadRequests(
+    requests: ReadonlyMap<string, UploadRequest>,
+  ): Promise<void> {
     if (!requests?.size) return;
     await this._updateBranches((map) => {
       for (const [key, uploadRequest] of requests) {
@@ -598,7 +673,10 @@ export class OfflineImageBackupService {
         }
         return stored;
       });
-      if (dropped.length) await this._updateHolds((holds) => holds.filter((hold) => !dropped.some((name) => hold.toLowerCase().endsWith(name))));
+      if (dropped.length)
+        await this._updateHolds((holds) =>
+          holds.filter((hold) => !dropped.some((name) => hold.toLowerCase().endsWith(name))),
+        );
       return map;
     } catch (error) {
       logError('Error while get check if storedFileNames have correspond stored image: ', error);
@@ -612,7 +690,8 @@ export class OfflineImageBackupService {
     try {
       const names = await Promise.all(
         images.map(async (image) => {
-          if (image.fileName && this.editeImages.includes(image.fileName)) image.notDownloaded = false;
+          if (image.fileName && this.editeImages.includes(image.fileName))
+            image.notDownloaded = false;
           await this.saveTmpImageState(image, key, true);
           if (!image.fileName) throw new Error('FileName should be provided');
           return this._plainName(image.fileName);
@@ -648,19 +727,30 @@ export class OfflineImageBackupService {
     if (typeof live.loading$ !== 'boolean') live.loading$ = readBoolean(live.loading$);
     const copy = JSON.parse(JSON.stringify(image)) as BackupImage;
     copy.crop = [];
-    Object.assign(copy, { name: image.name, fileName: image.fileName, ext: image.ext, type: image.type });
+    Object.assign(copy, {
+      name: image.name,
+      fileName: image.fileName,
+      ext: image.ext,
+      type: image.type,
+    });
     if (image.allowRewriteOrigin === true) {
-      copy.objects = { version: (copy.objects as { version?: string } | undefined)?.version ?? '', objects: [] };
+      copy.objects = {
+        version: (copy.objects as { version?: string } | undefined)?.version ?? '',
+        objects: [],
+      };
       copy.allowRewriteOrigin = false;
     }
     copy.editedUrl = this.editedUrlToObjectUrl(copy) ?? copy.editedUrl;
     const firstStep = copy.steps?.[0]?.url;
-    if (typeof firstStep === 'string' && firstStep.startsWith('blob:')) URL.revokeObjectURL(firstStep);
+    if (typeof firstStep === 'string' && firstStep.startsWith('blob:'))
+      URL.revokeObjectURL(firstStep);
     copy.steps = [];
     return copy;
   }
 
-  async saveImageOriginAndCutOriginUrlReturnCopy(image: BackupImage): Promise<BackupImage | undefined> {
+  async saveImageOriginAndCutOriginUrlReturnCopy(
+    image: BackupImage,
+  ): Promise<BackupImage | undefined> {
     if (!image?.fileName) throw new Error('FileName should be provided');
     try {
       const name = this._plainName(image.fileName);
@@ -696,7 +786,9 @@ export class OfflineImageBackupService {
     if (!name) throw new Error('Invalid filename');
     try {
       const hold = this.getOriginImageHold(name);
-      const origin = this._platform.isAndroid ? await this.fastReadOrigin(hold) : await this.getUniversal(hold);
+      const origin = this._platform.isAndroid
+        ? await this.fastReadOrigin(hold)
+        : await this.getUniversal(hold);
       if (typeof origin !== 'string') return null;
       await this.setUniversal(this.getIsOriginStoredHold(name), true);
       return origin;
@@ -706,14 +798,18 @@ export class OfflineImageBackupService {
     }
   }
 
-  async restoreTmpImageState(name: string, key?: string): Promise<BackupImage | Record<string, never>> {
+  async restoreTmpImageState(
+    name: string,
+    key?: string,
+  ): Promise<BackupImage | Record<string, never>> {
     if (!name) throw new Error('Invalid filename');
     try {
       const [origin, state] = await Promise.all([
         this.retrieveImageOrigin(name),
         this.getUniversal(`${EDITED_PREFIX}${name}`),
       ]);
-      if (origin && state && typeof state === 'object') return { ...(state as BackupImage), url: origin };
+      if (origin && state && typeof state === 'object')
+        return { ...(state as BackupImage), url: origin };
       if (key) await this.removeTmpImageState(key, name);
       return {};
     } catch (error) {
@@ -727,7 +823,9 @@ export class OfflineImageBackupService {
       await this.setStoredOfflineStoredImagesNamesAsProperty();
       const names = key
         ? (this._offlineStoredImagesNames.get(key)?.offlineStoredImagesNames ?? [])
-        : [...this._offlineStoredImagesNames.values()].flatMap((branch) => branch.offlineStoredImagesNames ?? []);
+        : [...this._offlineStoredImagesNames.values()].flatMap(
+            (branch) => branch.offlineStoredImagesNames ?? [],
+          );
       const wanted = withScheme ? names : names.filter((name) => !name.includes('scheme'));
       const states = await Promise.all(wanted.map((name) => this.restoreTmpImageState(name, key)));
       return states.filter((state): state is BackupImage => 'fileName' in state || 'name' in state);
@@ -765,7 +863,8 @@ export class OfflineImageBackupService {
   // Pre-upload lines
 
   determineLine(id: unknown): PreUploadLine | undefined {
-    const value = typeof id === 'number' ? id : typeof id === 'string' && id.trim() ? Number(id) : NaN;
+    const value =
+      typeof id === 'number' ? id : typeof id === 'string' && id.trim() ? Number(id) : NaN;
     if (!Number.isFinite(value)) return undefined;
     return isOfflineId(id) ? 'secondLine' : 'firstLine';
   }
@@ -779,7 +878,10 @@ export class OfflineImageBackupService {
     await this._updateLine(line, (keys) => (keys.includes(key) ? keys : [...keys, key]));
   }
 
-  async deletePreuploadBackupImagesKeysFromStorage(key: string, line: PreUploadLine): Promise<void> {
+  async deletePreuploadBackupImagesKeysFromStorage(
+    key: string,
+    line: PreUploadLine,
+  ): Promise<void> {
     await this._updateLine(line, (keys) => keys.filter((entry) => entry !== key));
   }
 
@@ -833,7 +935,8 @@ export class OfflineImageBackupService {
         await Promise.all(
           holds.map(async (hold) => {
             await this.removeUniversal(hold);
-            if ((await this.getUniversal(hold)) === null) await this.removeHoldFromAllStoredHolds(hold);
+            if ((await this.getUniversal(hold)) === null)
+              await this.removeHoldFromAllStoredHolds(hold);
           }),
         );
       }
@@ -844,7 +947,8 @@ export class OfflineImageBackupService {
         await this._writeUniversal(BRANCHES_KEY, [], false);
       });
       // The browser database holds only pictures and cached files; other owners' wait there aside.
-      if (this._platform.isWeb && !(await this._idb.removeEveryOwner())) throw new Error('The browser database could not be emptied');
+      if (this._platform.isWeb && !(await this._idb.removeEveryOwner()))
+        throw new Error('The browser database could not be emptied');
     } catch (error) {
       logError('Error while removing stored scheme tmp things: ', error);
     }
@@ -852,7 +956,9 @@ export class OfflineImageBackupService {
 
   private async _forgetBranches(map: ReadonlyMap<string, ImageBranch>): Promise<void> {
     await Promise.all(
-      [...map].flatMap(([key, branch]) => (branch.offlineStoredImagesNames ?? []).map((name) => this.removeTmpImageState(key, name))),
+      [...map].flatMap(([key, branch]) =>
+        (branch.offlineStoredImagesNames ?? []).map((name) => this.removeTmpImageState(key, name)),
+      ),
     );
   }
 
@@ -874,7 +980,10 @@ export class OfflineImageBackupService {
   }
 
   /** One read-change-write of the branch map, after any other on it has finished. */
-  private async _updateBranches(change: (map: Map<string, ImageBranch>) => void, rethrow = false): Promise<void> {
+  private async _updateBranches(
+    change: (map: Map<string, ImageBranch>) => void,
+    rethrow = false,
+  ): Promise<void> {
     try {
       await this._mutex.run(BRANCHES_KEY, async () => {
         const map = await this.getAllOfflineStoredImagesNamesMap();
@@ -897,7 +1006,9 @@ export class OfflineImageBackupService {
   private async _writeBranches(): Promise<void> {
     const owner = this._branchesOwner;
     // Other owners' branches stay as they are; the map in memory goes back under its own owner.
-    const others = (await this._storedBranches()).filter(([, branch]) => !!branch.owner && branch.owner !== owner);
+    const others = (await this._storedBranches()).filter(
+      ([, branch]) => !!branch.owner && branch.owner !== owner,
+    );
     const mine = [...this._offlineStoredImagesNames].map(([key, branch]): [string, ImageBranch] => [
       key,
       owner ? { ...branch, owner } : branch,
@@ -916,7 +1027,10 @@ export class OfflineImageBackupService {
     }
   }
 
-  private async _updateLine(line: PreUploadLine, change: (keys: string[]) => string[]): Promise<void> {
+  private async _updateLine(
+    line: PreUploadLine,
+    change: (keys: string[]) => string[],
+  ): Promise<void> {
     const key = LINE_KEYS[line];
     if (!key) return;
     try {
@@ -933,7 +1047,9 @@ export class OfflineImageBackupService {
 
   private async _readList(key: string): Promise<string[]> {
     const value = await this.getUniversal(key);
-    return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+    return Array.isArray(value)
+      ? value.filter((entry): entry is string => typeof entry === 'string')
+      : [];
   }
 
   private _hold(key: string): string {
@@ -950,14 +1066,25 @@ export class OfflineImageBackupService {
   private async _writeUniversal(key: string, value: unknown, raw: boolean): Promise<void> {
     if (this._platform.isWeb) {
       let failure: unknown;
-      await this._idb.set(key, value, undefined, (error) => (failure = error ?? new Error('write failed')));
+      await this._idb.set(
+        key,
+        value,
+        undefined,
+        (error) => (failure = error ?? new Error('write failed')),
+      );
       if (failure !== undefined) throw failure;
       return;
     }
     assertRelativePath(key);
     const base = { path: key, directory: FS_DIRECTORY.Data, recursive: true };
-    if (this._platform.isIOS && raw) await this._fs.writeFile({ ...base, data: stripDataUrlPrefix(String(value)) });
-    else await this._fs.writeFile({ ...base, data: JSON.stringify(value), encoding: FS_ENCODING_UTF8 });
+    if (this._platform.isIOS && raw)
+      await this._fs.writeFile({ ...base, data: stripDataUrlPrefix(String(value)) });
+    else
+      await this._fs.writeFile({
+        ...base,
+        data: JSON.stringify(value),
+        encoding: FS_ENCODING_UTF8,
+      });
   }
 
   /** A cached file's content: a blob, a data URL, or null when there is none. */
@@ -977,7 +1104,11 @@ export class OfflineImageBackupService {
       value = await this.getUniversal(path, this._platform.isIOS);
     }
     if (value instanceof Blob) return value;
-    if (value && typeof value === 'object' && typeof (value as { data?: unknown }).data === 'string') {
+    if (
+      value &&
+      typeof value === 'object' &&
+      typeof (value as { data?: unknown }).data === 'string'
+    ) {
       value = (value as { data: string }).data;
     }
     if (typeof value !== 'string' || !value) return null;

@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { JOB_FORMS_HOOKS, type JobFormSetting, type JobForms } from '@app/offline/queue/job-forms-hooks';
+import {
+  JOB_FORMS_HOOKS,
+  type JobFormSetting,
+  type JobForms,
+} from '@app/offline/queue/job-forms-hooks';
 
 import { ConfigurationLink } from '@app/core/config/configuration-link';
 import { zonedDay } from '@app/core/common/zoned-day';
@@ -104,7 +108,8 @@ export class EventsService extends OfflineDocumentService {
       return;
     }
     const configurations = await this._store.getJsonAsync<{ timezone?: string }>('configurations');
-    const zone = configurations && typeof configurations === 'object' ? configurations.timezone : undefined;
+    const zone =
+      configurations && typeof configurations === 'object' ? configurations.timezone : undefined;
     let day: string;
     try {
       day = zonedDay(zone || undefined);
@@ -114,19 +119,24 @@ export class EventsService extends OfflineDocumentService {
     this._http.get<AgendaReply>(
       '/jobs/agenda/' + day + '/' + day,
       (reply) => void this.manageForms(reply, day, day),
-      (error) => console.error('Error while loading today\'s jobs: ', error),
+      (error) => console.error("Error while loading today's jobs: ", error),
     );
   }
 
   /** Takes the job forms from the first job of an agenda reply and merges its jobs into the cache. */
-  async manageForms(reply: AgendaReply | null | undefined, from: string, to: string): Promise<void> {
+  async manageForms(
+    reply: AgendaReply | null | undefined,
+    from: string,
+    to: string,
+  ): Promise<void> {
     const events = Array.isArray(reply?.data?.jobs?.events) ? reply.data.jobs.events : [];
     const assigned = (events[0]?.['formsConfig'] as { event?: unknown } | undefined)?.event;
     if (events.length && Array.isArray(assigned)) {
       const list = assigned as AgendaFormAssignment[];
       const stored = await this._store.getJsonAsync(ALL_FORMS_KEY);
       const all = Array.isArray(stored) ? (stored as AgendaFormAssignment[]) : [];
-      for (const form of list) if (!all.some((known) => known.form_id === form.form_id)) all.push(form);
+      for (const form of list)
+        if (!all.some((known) => known.form_id === form.form_id)) all.push(form);
       const pick = (usedAs: string): JobFormSetting | undefined => {
         const form = list.find((entry) => entry.used_as === usedAs);
         return form ? { form_id: form.form_id, mandatory: form.mandatory } : undefined;
@@ -141,12 +151,16 @@ export class EventsService extends OfflineDocumentService {
   }
 
   private _mergeAgenda(events: RawJobEvent[], from: string, to: string): void {
-    const dayOf = (event: RawJobEvent): string => String(event['formatted_event_start'] ?? '').split(' ')[0];
+    const dayOf = (event: RawJobEvent): string =>
+      String(event['formatted_event_start'] ?? '').split(' ')[0];
     const byDay = new Map<string, RawJobEvent[]>();
-    for (const event of events) byDay.set(dayOf(event), [...(byDay.get(dayOf(event)) ?? []), event]);
+    for (const event of events)
+      byDay.set(dayOf(event), [...(byDay.get(dayOf(event)) ?? []), event]);
     for (const [day, fresh] of byDay) {
       const cached = Array.isArray(this._events[day]) ? this._events[day] : [];
-      const kept = cached.filter((event) => fresh.some((next) => String(next.id) === String(event.id)));
+      const kept = cached.filter((event) =>
+        fresh.some((next) => String(next.id) === String(event.id)),
+      );
       for (const next of fresh) {
         const known = kept.find((event) => String(event.id) === String(next.id));
         if (!known) kept.push(next);
@@ -159,7 +173,8 @@ export class EventsService extends OfflineDocumentService {
       }
       this._events[day] = kept;
     }
-    const middle = (event: RawJobEvent): number => (Number(event['event_start']) + Number(event['event_end'])) / 2;
+    const middle = (event: RawJobEvent): number =>
+      (Number(event['event_start']) + Number(event['event_end'])) / 2;
     for (const day of Object.keys(this._events)) {
       if (Array.isArray(this._events[day])) this._events[day].sort((a, b) => middle(a) - middle(b));
     }
@@ -187,7 +202,9 @@ export class EventsService extends OfflineDocumentService {
     await this._eventsRead;
     if (!Object.keys(this._events).length) await this._readStoredEvents();
     for (const day of Object.values(this._events)) {
-      const found = Array.isArray(day) ? day.find((event) => String(event?.id) === String(jobId)) : undefined;
+      const found = Array.isArray(day)
+        ? day.find((event) => String(event?.id) === String(jobId))
+        : undefined;
       if (found) return found;
     }
     return false;
@@ -217,7 +234,10 @@ export class EventsService extends OfflineDocumentService {
   }
 
   /** Sets the job's configured status and sub-status; an unknown status id changes nothing. */
-  updateJobStatus(job: { status?: unknown; subStatus?: unknown }, ids: { statusId: unknown; subStatusId?: unknown }): void {
+  updateJobStatus(
+    job: { status?: unknown; subStatus?: unknown },
+    ids: { statusId: unknown; subStatusId?: unknown },
+  ): void {
     const status = this.config?.jobStatusById(ids.statusId);
     if (!status || status.id === -1) return;
     job.status = status;
@@ -230,10 +250,15 @@ export class EventsService extends OfflineDocumentService {
     try {
       if (this.connected) {
         await new Promise<void>((resolve) =>
-          this._http.post(SYNC_ENDPOINTS.jobs.pwWorkClassification, update, () => resolve(), (error) => {
-            console.error('Error while updating certification id: ', error);
-            resolve();
-          }),
+          this._http.post(
+            SYNC_ENDPOINTS.jobs.pwWorkClassification,
+            update,
+            () => resolve(),
+            (error) => {
+              console.error('Error while updating certification id: ', error);
+              resolve();
+            },
+          ),
         );
         return;
       }
@@ -244,10 +269,13 @@ export class EventsService extends OfflineDocumentService {
         );
         if (!read.ok) throw new Error('the stored updates could not be read');
         const list = Array.isArray(read.value) ? read.value : [];
-        const index = list.findIndex((kept) => kept.event_id === update.event_id && kept.user_id === update.user_id);
+        const index = list.findIndex(
+          (kept) => kept.event_id === update.event_id && kept.user_id === update.user_id,
+        );
         if (index >= 0) list[index] = update;
         else list.push(update);
-        if (!(await this._store.setJson(CERTIFICATION_UPDATES_KEY, list))) throw new Error('the updates could not be stored');
+        if (!(await this._store.setJson(CERTIFICATION_UPDATES_KEY, list)))
+          throw new Error('the updates could not be stored');
       });
     } catch (error) {
       console.error('Error while updating certification id: ', error);

@@ -29,7 +29,13 @@ function setUp() {
   events.config = configStandIn();
   clients.config = configStandIn();
   const core = TestBed.inject(CoreService);
-  return { events, clients, core, http: TestBed.inject(HttpTestingController), alert: TestBed.inject(AlertService) };
+  return {
+    events,
+    clients,
+    core,
+    http: TestBed.inject(HttpTestingController),
+    alert: TestBed.inject(AlertService),
+  };
 }
 
 function goOffline(...services: OfflineDocumentService[]) {
@@ -68,7 +74,9 @@ describe('offline replay lists', () => {
       { text: 'x' },
       { text: 'x' },
     ]);
-    expect(list('get_requests')).toEqual([{ url: '/tags', owner: { base: TEST_API, userId: '7' } }]);
+    expect(list('get_requests')).toEqual([
+      { url: '/tags', owner: { base: TEST_API, userId: '7' } },
+    ]);
   });
 
   it('offline, keeps every clients-module entry that names no client', async () => {
@@ -77,7 +85,11 @@ describe('offline replay lists', () => {
     await clients.post('/tasks/delete_task', { id: 1 });
     await clients.post('/tasks/delete_task', { id: 2 });
     await clients.post('/leads/update_lead', { lead_id: 3 });
-    expect(list('post_requests').map((entry: { doc: unknown }) => entry.doc)).toEqual([{ id: 1 }, { id: 2 }, { lead_id: 3 }]);
+    expect(list('post_requests').map((entry: { doc: unknown }) => entry.doc)).toEqual([
+      { id: 1 },
+      { id: 2 },
+      { lead_id: 3 },
+    ]);
   });
 
   it('offline, keeps an unreadable stored list aside instead of dropping every later request', async () => {
@@ -87,9 +99,17 @@ describe('offline replay lists', () => {
     localStorage.setItem('corvanta_post_requests', '[{"url":');
     await events.post('/notes', { text: 'x' });
     expect(list('post_requests')).toEqual([
-      { url: '/notes', doc: { text: 'x' }, module: 'events', key: expect.any(String), owner: { base: TEST_API, userId: '7' } },
+      {
+        url: '/notes',
+        doc: { text: 'x' },
+        module: 'events',
+        key: expect.any(String),
+        owner: { base: TEST_API, userId: '7' },
+      },
     ]);
-    const aside = Object.keys(localStorage).filter((key) => key.startsWith('corvanta_post_requests_unreadable_'));
+    const aside = Object.keys(localStorage).filter((key) =>
+      key.startsWith('corvanta_post_requests_unreadable_'),
+    );
     expect(aside.map((key) => localStorage.getItem(key))).toEqual(['[{"url":']);
   });
 
@@ -134,7 +154,13 @@ describe('offline replay lists', () => {
     await settle();
     http.verify();
     expect(list('post_requests')).toEqual([
-      { url: '/b', doc: { client_id: 2 }, module: 'clients', key: keyOfB, owner: { base: TEST_API, userId: '7' } },
+      {
+        url: '/b',
+        doc: { client_id: 2 },
+        module: 'clients',
+        key: keyOfB,
+        owner: { base: TEST_API, userId: '7' },
+      },
     ]);
     expect(list('get_requests')).toBeNull();
   });
@@ -158,12 +184,21 @@ describe('offline document cache', () => {
     try {
       const { clients, core } = setUp();
       await clients.setCompany(String(clients.config?.url), false);
-      localStorage.setItem(`corvanta_${clients.docsHold}`, JSON.stringify([{ id: 1, name: 'stored' }, { id: 2, name: 'kept' }]));
+      localStorage.setItem(
+        `corvanta_${clients.docsHold}`,
+        JSON.stringify([
+          { id: 1, name: 'stored' },
+          { id: 2, name: 'kept' },
+        ]),
+      );
       core.complete('config');
       await vi.advanceTimersByTimeAsync(0);
       await clients.setDocuments([{ id: 1, name: 'fresh' }]);
       await vi.advanceTimersByTimeAsync(1500);
-      expect(clients.getDocuments()).toEqual([{ id: 1, name: 'fresh' }, { id: 2, name: 'kept' }]);
+      expect(clients.getDocuments()).toEqual([
+        { id: 1, name: 'fresh' },
+        { id: 2, name: 'kept' },
+      ]);
     } finally {
       vi.useRealTimers();
     }
@@ -197,7 +232,11 @@ describe('company name', () => {
 
   it('follows the company the user names and stores it; an address only fills an empty name', async () => {
     const { events } = setUp();
-    const named = () => [events.company, OfflineDocumentService.companyName, localStorage.getItem('corvanta_companyName')];
+    const named = () => [
+      events.company,
+      OfflineDocumentService.companyName,
+      localStorage.getItem('corvanta_companyName'),
+    ];
     await events.setCompany('acme');
     await events.setCompany('https://treeco.example.com/', false);
     expect(named()).toEqual(['acme', 'acme', 'acme']);

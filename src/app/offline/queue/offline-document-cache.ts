@@ -159,7 +159,8 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
         if (fromUser) {
           if (typeof value === 'string' && value) OfflineQueue.companyName = value;
         } else {
-          const address = typeof value === 'string' ? value : PrefixedStorage.raw().get(RAW_STORAGE_KEYS.BaseUrl);
+          const address =
+            typeof value === 'string' ? value : PrefixedStorage.raw().get(RAW_STORAGE_KEYS.BaseUrl);
           if (address !== null) OfflineQueue.companyName = companyOfAddress(address);
         }
         if (!OfflineQueue.companyName) {
@@ -181,7 +182,12 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
   }
 
   /** Online a POST with the callbacks; offline it is kept for replay and the callbacks never run. */
-  async post<T = unknown>(path: string, body: unknown, onSuccess?: Success<T>, onError?: Failure): Promise<void> {
+  async post<T = unknown>(
+    path: string,
+    body: unknown,
+    onSuccess?: Success<T>,
+    onError?: Failure,
+  ): Promise<void> {
     if (this.connected) {
       this._http.post<T>(path, body, onSuccess, onError);
       return;
@@ -213,7 +219,8 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
             : -1;
         if (twin >= 0) list[twin] = entry;
         else list.push(entry);
-        if (!(await this._store.setJson(POST_REPLAY_KEY, list))) throw new Error('the list could not be written');
+        if (!(await this._store.setJson(POST_REPLAY_KEY, list)))
+          throw new Error('the list could not be written');
         this.postRequestsToStore = list;
       });
     } catch (error) {
@@ -237,7 +244,8 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
         const list = await this._readList<GetReplayEntry>(GET_REPLAY_KEY);
         const owner = this._owners.filing();
         list.push({ url: path, ...(owner ? { owner } : {}) });
-        if (!(await this._store.setJson(GET_REPLAY_KEY, list))) throw new Error('the list could not be written');
+        if (!(await this._store.setJson(GET_REPLAY_KEY, list)))
+          throw new Error('the list could not be written');
         this.getRequestsToStore = list;
       });
     } catch (error) {
@@ -265,7 +273,8 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
   handleOfflinePostRequests(): Promise<void> {
     return this._replay<PostReplayEntry>(
       POST_REPLAY_KEY,
-      (entry, address) => this._http.post(address, entry.doc, undefined, undefined, idempotencyHeader(entry.key)),
+      (entry, address) =>
+        this._http.post(address, entry.doc, undefined, undefined, idempotencyHeader(entry.key)),
       (list) => (this.postRequestsToStore = list),
     );
   }
@@ -341,7 +350,10 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
 
   /** The stored replay list (called under its lock); a read failure is passed on so nothing is written over it. */
   private async _readList<E>(key: string): Promise<E[]> {
-    const read = await this._setAsideUnreadable(key, await this.readStored<E[]>(key, Array.isArray));
+    const read = await this._setAsideUnreadable(
+      key,
+      await this.readStored<E[]>(key, Array.isArray),
+    );
     if (!read.ok) throw new Error(`the list "${key}" could not be read`);
     return Array.isArray(read.value) ? read.value : [];
   }
@@ -423,12 +435,17 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
   }
 
   private async _performRead(opts: ReadOptions, subject: ReplaySubject<unknown>): Promise<void> {
-    const replace = (document: OfflineDocument) => (opts.replace ? (opts.replace(document) ?? document) : document);
+    const replace = (document: OfflineDocument) =>
+      opts.replace ? (opts.replace(document) ?? document) : document;
     if (opts._id !== undefined) {
-      const cached = this._loadedAt ? this.getDocuments().find((d) => d[this._id] === opts._id) : undefined;
+      const cached = this._loadedAt
+        ? this.getDocuments().find((d) => d[this._id] === opts._id)
+        : undefined;
       if (cached) return subject.next(cached);
       try {
-        const reply = await firstValueFrom(this._http.get<ListReply>(`${opts.url ?? ''}${opts._id}${opts.urlExtras ?? ''}`));
+        const reply = await firstValueFrom(
+          this._http.get<ListReply>(`${opts.url ?? ''}${opts._id}${opts.urlExtras ?? ''}`),
+        );
         if (reply?.data) subject.next(replace(reply.data as OfflineDocument));
         else subject.next(this.getDocuments().find((d) => d[this._id] === opts._id));
       } catch (error) {
@@ -442,7 +459,9 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
         .join('');
       try {
         const reply = await firstValueFrom(
-          this._http.get<ListReply>(`${this._url}/get?perPage=${opts.perPage}&page=${opts.page}${query}`),
+          this._http.get<ListReply>(
+            `${this._url}/get?perPage=${opts.perPage}&page=${opts.page}${query}`,
+          ),
         );
         this._docs = Array.isArray(reply?.data) ? (reply.data as OfflineDocument[]) : [];
         await this._emitList(opts, subject, replace);
@@ -455,7 +474,9 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
     try {
       const address = opts.url ?? `${this._url}/get`;
       const reply = await firstValueFrom(
-        opts.method === 'post' ? this._http.post<ListReply>(address, opts.body) : this._http.get<ListReply>(address),
+        opts.method === 'post'
+          ? this._http.post<ListReply>(address, opts.body)
+          : this._http.get<ListReply>(address),
       );
       let list = reply?.data;
       let ownReplace = replace;

@@ -6,8 +6,20 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 
-import { TEST_API, TEST_BASE, configStandIn, offlineProviders, signIn, signOut } from './offline.testing';
-import { OfflineDocumentService, RESEND_FIRST_MS, batchKey, creationKey } from './offline-document.service';
+import {
+  TEST_API,
+  TEST_BASE,
+  configStandIn,
+  offlineProviders,
+  signIn,
+  signOut,
+} from './offline.testing';
+import {
+  OfflineDocumentService,
+  RESEND_FIRST_MS,
+  batchKey,
+  creationKey,
+} from './offline-document.service';
 import { StoredRequest, SyncQueue } from './sync-queue.model';
 
 const settle = async () => {
@@ -15,7 +27,8 @@ const settle = async () => {
 };
 const read = (key: string) => JSON.parse(localStorage.getItem(`corvanta_${key}`) ?? 'null');
 const stored = (): SyncQueue | null => read('requests');
-const write = (key: string, value: unknown) => localStorage.setItem(`corvanta_${key}`, JSON.stringify(value));
+const write = (key: string, value: unknown) =>
+  localStorage.setItem(`corvanta_${key}`, JSON.stringify(value));
 
 function request(id: number | string, path: string, obj?: Record<string, unknown>): StoredRequest {
   return {
@@ -52,7 +65,10 @@ function setUp() {
 }
 
 /** Sends what is stored and answers the batch. */
-async function sendStored(events: OfflineDocumentService, http: HttpTestingController): Promise<TestRequest> {
+async function sendStored(
+  events: OfflineDocumentService,
+  http: HttpTestingController,
+): Promise<TestRequest> {
   await events.sendRequests(stored());
   await settle();
   return http.expectOne(`${TEST_API}/sync`);
@@ -67,7 +83,10 @@ describe('sending the queue', () => {
 
   it('posts the batch without the creations, with a fresh offset, and an accepted reply empties the queue', async () => {
     const { events, http, success, syncEvents } = setUp();
-    seed(request(1_700_000_000_001, '/tracker/timer', { a: 1 }), request(1_700_000_000_002, '/tasks/create/task', { b: 2 }));
+    seed(
+      request(1_700_000_000_001, '/tracker/timer', { a: 1 }),
+      request(1_700_000_000_002, '/tasks/create/task', { b: 2 }),
+    );
     const batch = await sendStored(events, http);
     const body = batch.request.body as SyncQueue;
     expect(body.gmt).toMatch(/^[+-]\d{4}$/);
@@ -82,35 +101,50 @@ describe('sending the queue', () => {
   it.each([
     ['keys of a record', { '12': 'bad', 'tmp-13': 'bad' }],
     ['a list of numbers and texts', [12, 'tmp-13']],
-  ])('keeps exactly the requests refused as %s (ids compared as texts), never "all saved"', async (_form, notAccepted) => {
-    const { events, http, success, error } = setUp();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    seed(request(11, '/a', { n: 1 }), request(12, '/b', { n: 2 }), request('tmp-13', '/c', { n: 3 }));
-    (await sendStored(events, http)).flush({ status: true, data: { not_accepted: notAccepted } });
-    await settle();
-    expect(stored()?.requests.map((r) => r.id)).toEqual([12, 'tmp-13']);
-    expect(error).toHaveBeenCalledWith('2 a.itemsNotSavedTryAgain');
-    expect(success).not.toHaveBeenCalled();
-  });
+  ])(
+    'keeps exactly the requests refused as %s (ids compared as texts), never "all saved"',
+    async (_form, notAccepted) => {
+      const { events, http, success, error } = setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      seed(
+        request(11, '/a', { n: 1 }),
+        request(12, '/b', { n: 2 }),
+        request('tmp-13', '/c', { n: 3 }),
+      );
+      (await sendStored(events, http)).flush({ status: true, data: { not_accepted: notAccepted } });
+      await settle();
+      expect(stored()?.requests.map((r) => r.id)).toEqual([12, 'tmp-13']);
+      expect(error).toHaveBeenCalledWith('2 a.itemsNotSavedTryAgain');
+      expect(success).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
-    ['names one sent request and one never sent', { '12': 'bad', '999': 'bad' }, [12], '1 a.itemsNotSavedTryAgain'],
+    [
+      'names one sent request and one never sent',
+      { '12': 'bad', '999': 'bad' },
+      [12],
+      '1 a.itemsNotSavedTryAgain',
+    ],
     ['names only requests never sent', { '998': 'bad', '999': 'bad' }, null, null],
-  ])('a refusal that %s keeps only the sent requests it names', async (_case, notAccepted, kept, toast) => {
-    const { events, http, success, error } = setUp();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    seed(request(11, '/a', { n: 1 }), request(12, '/b', { n: 2 }));
-    (await sendStored(events, http)).flush({ status: true, data: { not_accepted: notAccepted } });
-    await settle();
-    expect(stored()?.requests.map((r) => r.id) ?? null).toEqual(kept);
-    if (toast) {
-      expect(error).toHaveBeenCalledWith(toast);
-      expect(success).not.toHaveBeenCalled();
-    } else {
-      expect(error).not.toHaveBeenCalled();
-      expect(success).toHaveBeenCalledWith('a.allDelayedRequestsSaved');
-    }
-  });
+  ])(
+    'a refusal that %s keeps only the sent requests it names',
+    async (_case, notAccepted, kept, toast) => {
+      const { events, http, success, error } = setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      seed(request(11, '/a', { n: 1 }), request(12, '/b', { n: 2 }));
+      (await sendStored(events, http)).flush({ status: true, data: { not_accepted: notAccepted } });
+      await settle();
+      expect(stored()?.requests.map((r) => r.id) ?? null).toEqual(kept);
+      if (toast) {
+        expect(error).toHaveBeenCalledWith(toast);
+        expect(success).not.toHaveBeenCalled();
+      } else {
+        expect(error).not.toHaveBeenCalled();
+        expect(success).toHaveBeenCalledWith('a.allDelayedRequestsSaved');
+      }
+    },
+  );
 
   it('keeps every request when the reply does not say what was accepted', async () => {
     const { events, http, success } = setUp();
@@ -161,7 +195,9 @@ describe('sending the queue', () => {
     // A later write queued under the same id is another write.
     expect(batchKey([a])).not.toBe(batchKey([request(11, '/a', { n: 3 })]));
     // Whose request it is does not change what is sent.
-    expect(batchKey([a])).toBe(batchKey([{ ...a, owner: { base: 'https://elsewhere.test/app', userId: '9' } }]));
+    expect(batchKey([a])).toBe(
+      batchKey([{ ...a, owner: { base: 'https://elsewhere.test/app', userId: '9' } }]),
+    );
   });
 
   it('keeps requests queued while the batch was on its way, and a request changed meanwhile', async () => {
@@ -178,14 +214,22 @@ describe('sending the queue', () => {
   it('sends nothing twice when a second send starts before the first is answered', async () => {
     const { events, http } = setUp();
     const tmp = 1_712_000_000_001;
-    seed(request(tmp, '/clients/create', { id: tmp, client_id: tmp, lead_call: 1 }), request(11, '/a', { n: 1 }));
+    seed(
+      request(tmp, '/clients/create', { id: tmp, client_id: tmp, lead_call: 1 }),
+      request(11, '/a', { n: 1 }),
+    );
     await events.sendRequests(stored());
     await events.storeRequestOffline('/tasks/create/task', 'post', { title: 'later' });
     await events.sendRequests(stored());
     await settle();
     expect(http.match(`${TEST_API}/clients/create`)).toHaveLength(1);
-    const batches = http.match(`${TEST_API}/sync`).map((batch) => (batch.request.body as SyncQueue).requests);
-    expect(batches.map((requests) => requests.map((r) => r.obj))).toEqual([[{ n: 1 }], [{ title: 'later' }]]);
+    const batches = http
+      .match(`${TEST_API}/sync`)
+      .map((batch) => (batch.request.body as SyncQueue).requests);
+    expect(batches.map((requests) => requests.map((r) => r.obj))).toEqual([
+      [{ n: 1 }],
+      [{ title: 'later' }],
+    ]);
   });
 
   it('sends a queue around an entry that is not a request', async () => {
@@ -223,7 +267,9 @@ describe('sending the queue', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       seed(clientCreation(), request(11, '/a', { n: 1 }));
       await events.sendRequests(stored());
-      http.expectOne(`${TEST_API}/clients/create`).flush('no', { status: 500, statusText: 'Server Error' });
+      http
+        .expectOne(`${TEST_API}/clients/create`)
+        .flush('no', { status: 500, statusText: 'Server Error' });
       http.expectOne(`${TEST_API}/sync`).flush({ status: true, data: { not_accepted: [] } });
       await settle();
       expect(stored()?.requests.map((r) => r.id)).toEqual([tmpClient]);
@@ -237,7 +283,9 @@ describe('sending the queue', () => {
       write(`client_details${tmpClient}`, { id: tmpClient });
       seed(clientCreation());
       await events.sendRequests(stored());
-      http.expectOne(`${TEST_API}/clients/create`).flush({ status: true, data: { client_id: 55, lead_id: 66 } });
+      http
+        .expectOne(`${TEST_API}/clients/create`)
+        .flush({ status: true, data: { client_id: 55, lead_id: 66 } });
       http.expectOne(`${TEST_API}/sync`).flush({ status: true, data: { not_accepted: [] } });
       await settle();
       expect(read(`client_details${tmpClient}`)).toEqual({ id: tmpClient });
@@ -248,8 +296,15 @@ describe('sending the queue', () => {
 
   it('carries the server ids of a draft into its documents, single draft and project', async () => {
     const { events } = setUp();
-    const draft = { clientId: 'c-old', leadId: 'l-old', client: { id: 'c-old', _id: 'c-old' }, lead: { _id: 'l-old' } };
-    write('estimateDraftDocuments', [{ clientId: 'c-old', leadId: 'l-old', documentId: 'l-old_c-old' }]);
+    const draft = {
+      clientId: 'c-old',
+      leadId: 'l-old',
+      client: { id: 'c-old', _id: 'c-old' },
+      lead: { _id: 'l-old' },
+    };
+    write('estimateDraftDocuments', [
+      { clientId: 'c-old', leadId: 'l-old', documentId: 'l-old_c-old' },
+    ]);
     write('estimateDraft_l-old_7', { client: { id: 'c-old' }, note: 'kept' });
     write('project_l-old', { client: {}, lead: {}, workorder: { no: 3 } });
     const drafts = [draft];
@@ -260,11 +315,24 @@ describe('sending the queue', () => {
       serverClientId: 55,
       serverLeadId: 66,
     });
-    expect(drafts[0]).toMatchObject({ clientId: 55, leadId: 66, client: { id: 55, _id: 55 }, lead: { _id: 66 } });
-    expect(read('estimateDraftDocuments')[0]).toMatchObject({ clientId: 55, leadId: 66, documentId: '66_55' });
+    expect(drafts[0]).toMatchObject({
+      clientId: 55,
+      leadId: 66,
+      client: { id: 55, _id: 55 },
+      lead: { _id: 66 },
+    });
+    expect(read('estimateDraftDocuments')[0]).toMatchObject({
+      clientId: 55,
+      leadId: 66,
+      documentId: '66_55',
+    });
     expect(read('estimateDraft_66_7')).toEqual({ client: { id: 55 }, note: 'kept' });
     expect(read('estimateDraft_l-old_7')).toBeNull();
-    expect(read('project_66')).toEqual({ client: { id: 55, _id: 55 }, lead: { _id: 66 }, workorder: { no: 3 } });
+    expect(read('project_66')).toEqual({
+      client: { id: 55, _id: 55 },
+      lead: { _id: 66 },
+      workorder: { no: 3 },
+    });
     expect(read('project_l-old')).toBeNull();
   });
 
@@ -290,7 +358,9 @@ describe('sending the queue', () => {
     write('client_1712000000001', { a: 1 });
     write('lead_1712000000002', { b: 1 });
     const chained = request(21, '/leads/create_lead', { x: 1 });
-    chained.nextToSync = { clearOptions: { holds: ['client_1712000000001', 'lead_1712000000002'] } };
+    chained.nextToSync = {
+      clearOptions: { holds: ['client_1712000000001', 'lead_1712000000002'] },
+    };
     seed(chained, request(22, '/a'));
     await events.cleanAfterSingleSync(chained);
     expect([read('client_1712000000001'), read('lead_1712000000002')]).toEqual([null, null]);
@@ -308,14 +378,21 @@ describe('sending the queue', () => {
     first.events.online = false;
     await first.events.storeRequestOffline('/tasks/create/task', 'post', { title: 'one' });
     await first.events.storeRequestOffline('/tracker/timer', 'post', { start: 1 });
-    await first.events.storeRequestOffline('/leads/update_lead', 'post', { lead_id: 1712000000009, note: 'x' });
+    await first.events.storeRequestOffline('/leads/update_lead', 'post', {
+      lead_id: 1712000000009,
+      note: 'x',
+    });
 
     // The app dies: a new injector over the same local storage.
     TestBed.resetTestingModule();
     const { events, http } = setUp();
     const batch = await sendStored(events, http);
     const sent = (batch.request.body as SyncQueue).requests;
-    expect(sent.map((r) => r.obj)).toEqual([{ lead_id: 1712000000009, note: 'x' }, { start: 1 }, { title: 'one' }]);
+    expect(sent.map((r) => r.obj)).toEqual([
+      { lead_id: 1712000000009, note: 'x' },
+      { start: 1 },
+      { title: 'one' },
+    ]);
     batch.flush({ status: true, data: { not_accepted: [] } });
     await settle();
     expect(stored()).toBeNull();
@@ -340,15 +417,22 @@ describe('sending the queue', () => {
       const { events, http } = setUp();
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const httpService = TestBed.inject(HttpService);
-      seed(legacy(11, `${TEST_API}/tracker/timer`, { n: 1 }), legacy(12, `${OTHER_API}/tracker/timer`, { n: 2 }));
+      seed(
+        legacy(11, `${TEST_API}/tracker/timer`, { n: 1 }),
+        legacy(12, `${OTHER_API}/tracker/timer`, { n: 2 }),
+      );
       const batch = await sendStored(events, http);
       // Sent as the server has always received it, without the app's owner record.
-      expect((batch.request.body as SyncQueue).requests).toEqual([legacy(11, `${TEST_API}/tracker/timer`, { n: 1 })]);
+      expect((batch.request.body as SyncQueue).requests).toEqual([
+        legacy(11, `${TEST_API}/tracker/timer`, { n: 1 }),
+      ]);
       batch.flush({ status: true, data: { not_accepted: [] } });
       await settle();
       // The request under another base was neither sent, nor adopted, nor rewritten.
       expect(stored()?.requests).toEqual([legacy(12, `${OTHER_API}/tracker/timer`, { n: 2 })]);
-      expect(log.mock.calls.filter(([text]) => String(text).startsWith('Kept unsent'))).toHaveLength(1);
+      expect(
+        log.mock.calls.filter(([text]) => String(text).startsWith('Kept unsent')),
+      ).toHaveLength(1);
 
       // Another user of the same company finds nothing of the first one's to send.
       seed(legacy(13, `${TEST_API}/tracker/timer`, { n: 3 }));
@@ -365,24 +449,37 @@ describe('sending the queue', () => {
     it('never sends a queued address outside the base, and logs it once', async () => {
       const { events, http } = setUp();
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const foreign = { ...request(21, '/x', { n: 1 }), url: 'https://elsewhere.test/clients/create' };
+      const foreign = {
+        ...request(21, '/x', { n: 1 }),
+        url: 'https://elsewhere.test/clients/create',
+      };
       seed(foreign);
       await events.sendRequests(stored());
       await events.sendRequests(stored());
       await settle();
       http.expectNone(() => true);
       expect(stored()?.requests).toEqual([foreign]);
-      expect(log.mock.calls.filter(([text]) => String(text).startsWith('Kept unsent'))).toHaveLength(1);
+      expect(
+        log.mock.calls.filter(([text]) => String(text).startsWith('Kept unsent')),
+      ).toHaveLength(1);
     });
 
     it("queuing as another user replaces none of the first user's work with the same key", async () => {
       const { events } = setUp();
       const httpService = TestBed.inject(HttpService);
       const tmp = 1_712_345_678_901;
-      await events.storeRequestOffline('/leads/create_lead', 'post', { tmp_lead_id: tmp, lead_call: 1, name: 'seven' });
+      await events.storeRequestOffline('/leads/create_lead', 'post', {
+        tmp_lead_id: tmp,
+        lead_call: 1,
+        name: 'seven',
+      });
       signOut(httpService);
       signIn(httpService, OTHER_API, 7);
-      await events.storeRequestOffline('/leads/create_lead', 'post', { tmp_lead_id: tmp, lead_call: 1, name: 'birch' });
+      await events.storeRequestOffline('/leads/create_lead', 'post', {
+        tmp_lead_id: tmp,
+        lead_call: 1,
+        name: 'birch',
+      });
       await events.removeStoredUnit(tmp);
       expect(stored()?.requests.map((r) => [r.url, r.owner?.base, r.obj?.['name']])).toEqual([
         [`${TEST_API}/leads/create_lead`, TEST_API, 'seven'],
@@ -393,7 +490,10 @@ describe('sending the queue', () => {
 
 describe('the key of a queued creation', () => {
   it('is the same on every resend of one write, and another once the write was edited under its id', () => {
-    const creation = request(1_712_000_000_001, '/clients/create', { client_name: 'Ada', tmp_client: 1 });
+    const creation = request(1_712_000_000_001, '/clients/create', {
+      client_name: 'Ada',
+      tmp_client: 1,
+    });
     const resent = structuredClone(creation);
     const edited = { ...creation, obj: { ...creation.obj, client_name: 'Ada Byron' } };
     expect(creationKey(resent)).toBe(creationKey(creation));

@@ -36,7 +36,10 @@ export interface ServerIds {
 
 interface SyncReply {
   status?: unknown;
-  data?: { not_accepted?: unknown; client_id?: unknown; lead_id?: unknown } & Record<string, unknown>;
+  data?: { not_accepted?: unknown; client_id?: unknown; lead_id?: unknown } & Record<
+    string,
+    unknown
+  >;
 }
 
 /** The first resend of a batch that got no answer, doubling with each failure up to the longest wait. */
@@ -145,7 +148,9 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
       if (!(await this._adoptQueued(owner))) return;
       const given = structuredClone(queue.requests).filter(isRecord);
       this._owners.adopt(given, owner, false);
-      const own = given.filter((request) => sameOwner(request.owner, owner) && this._pathOf(request, owner) !== null);
+      const own = given.filter(
+        (request) => sameOwner(request.owner, owner) && this._pathOf(request, owner) !== null,
+      );
       // The sign-in may have changed while the stored queue was adopted.
       if (!own.length || !sameOwner(this._owners.signedIn(), owner)) return;
       const split = this.splitRequestsByUrl({ ...queue, requests: own });
@@ -153,7 +158,11 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
       split.clientsRequests = split.clientsRequests.filter(notInFlight);
       split.leadsRequests = split.leadsRequests.filter(notInFlight);
       split.storedRequest.requests = split.storedRequest.requests.filter(notInFlight);
-      const sending = [...split.clientsRequests, ...split.leadsRequests, ...split.storedRequest.requests].map(signature);
+      const sending = [
+        ...split.clientsRequests,
+        ...split.leadsRequests,
+        ...split.storedRequest.requests,
+      ].map(signature);
       if (!sending.length) return;
       sending.forEach((sent) => this._inFlight.add(sent));
       split.storedRequest.gmt = gmtOffset();
@@ -169,7 +178,11 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
 
   splitRequestsByUrl(queue: SyncQueue): SplitRequests {
     const copy = structuredClone(queue);
-    const split: SplitRequests = { storedRequest: { ...copy, requests: [] }, clientsRequests: [], leadsRequests: [] };
+    const split: SplitRequests = {
+      storedRequest: { ...copy, requests: [] },
+      clientsRequests: [],
+      leadsRequests: [],
+    };
     for (const request of copy.requests ?? []) {
       if (!isRecord(request)) continue;
       if (request.url?.includes(CLIENT_CREATE)) split.clientsRequests.push(request);
@@ -183,7 +196,10 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
     return {
       storedRequest: { gmt: gmtOffset(), requests: [] },
       clientsRequests: request.url?.includes(CLIENT_CREATE) ? [request] : [],
-      leadsRequests: !request.url?.includes(CLIENT_CREATE) && request.url?.includes(LEAD_CREATE) ? [request] : [],
+      leadsRequests:
+        !request.url?.includes(CLIENT_CREATE) && request.url?.includes(LEAD_CREATE)
+          ? [request]
+          : [],
     };
   }
 
@@ -201,7 +217,11 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
 
   async doClientSyncReplaceTmpIds(split: SplitRequests): Promise<number> {
     try {
-      return await this.processSyncAndReplaceTempIds(split.clientsRequests, readClientOfflineId, matchClientDraft);
+      return await this.processSyncAndReplaceTempIds(
+        split.clientsRequests,
+        readClientOfflineId,
+        matchClientDraft,
+      );
     } catch (error) {
       console.error('Error while handling clients requests: ', error);
       return split.clientsRequests.length;
@@ -210,7 +230,11 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
 
   async doLeadSyncReplaceTmpIds(split: SplitRequests): Promise<number> {
     try {
-      return await this.processSyncAndReplaceTempIds(split.leadsRequests, readLeadOfflineId, matchLeadDraft);
+      return await this.processSyncAndReplaceTempIds(
+        split.leadsRequests,
+        readLeadOfflineId,
+        matchLeadDraft,
+      );
     } catch (error) {
       console.error('Error while handling leads requests: ', error);
       return split.leadsRequests.length;
@@ -232,16 +256,25 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
     const results = await Promise.allSettled(
       requests.map((request) => {
         const path = owner && sameOwner(request.owner, owner) ? this._pathOf(request, owner) : null;
-        if (!owner || path === null) return Promise.reject(new Error('not the signed-in owner\'s request'));
+        if (!owner || path === null)
+          return Promise.reject(new Error("not the signed-in owner's request"));
         return firstValueFrom(
-          this._http.post<SyncReply>(owner.base + path, request.obj, undefined, undefined, idempotencyHeader(creationKey(request))),
+          this._http.post<SyncReply>(
+            owner.base + path,
+            request.obj,
+            undefined,
+            undefined,
+            idempotencyHeader(creationKey(request)),
+          ),
         );
       }),
     );
     const accepted: { request: StoredRequest; data: NonNullable<SyncReply['data']> }[] = [];
     results.forEach((result, index) => {
-      if (result.status === 'rejected') console.error('Error processing offline requests:', result.reason);
-      else if (result.value?.status && result.value.data) accepted.push({ request: requests[index], data: result.value.data });
+      if (result.status === 'rejected')
+        console.error('Error processing offline requests:', result.reason);
+      else if (result.value?.status && result.value.data)
+        accepted.push({ request: requests[index], data: result.value.data });
       else console.error('Error processing offline requests:', result.value);
     });
     if (accepted.length) await this._removeFromQueue(accepted.map(({ request }) => request));
@@ -262,7 +295,8 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
       for (const { request, data } of accepted) {
         const offlineId = offlineIdOf(request.obj);
         if (!request.url || !has(offlineId)) continue;
-        if (request.url.includes(CLIENT_CREATE)) await this.updateClientDetailsOnSync(offlineId, data);
+        if (request.url.includes(CLIENT_CREATE))
+          await this.updateClientDetailsOnSync(offlineId, data);
         else await this.updateSingleLeadOnSync(offlineId, data);
       }
     }
@@ -283,7 +317,12 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
   async replaceClientTempIdsFromSyncData(data: ServerIds, split: SplitRequests): Promise<void> {
     try {
       for (const request of split.clientsRequests) {
-        await this.replaceTempIdsInDraftsForStoredRequest(data, request, readClientOfflineId, matchClientDraft);
+        await this.replaceTempIdsInDraftsForStoredRequest(
+          data,
+          request,
+          readClientOfflineId,
+          matchClientDraft,
+        );
       }
     } catch (error) {
       console.error('Error while handling clients requests: ', error);
@@ -293,7 +332,12 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
   async replaceLeadTempIdsFromSyncData(data: ServerIds, split: SplitRequests): Promise<void> {
     try {
       for (const request of split.leadsRequests) {
-        await this.replaceTempIdsInDraftsForStoredRequest(data, request, readLeadOfflineId, matchLeadDraft);
+        await this.replaceTempIdsInDraftsForStoredRequest(
+          data,
+          request,
+          readLeadOfflineId,
+          matchLeadDraft,
+        );
       }
     } catch (error) {
       console.error('Error while handling leads requests: ', error);
@@ -319,7 +363,8 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
         });
         await this.persistDraftsIfAny(drafts);
       } else if (has(offlineId)) {
-        if (request.url?.includes(CLIENT_CREATE)) await this.updateClientDetailsOnSync(offlineId, data);
+        if (request.url?.includes(CLIENT_CREATE))
+          await this.updateClientDetailsOnSync(offlineId, data);
         else await this.updateSingleLeadOnSync(offlineId, data);
       }
     } catch (error) {
@@ -373,21 +418,34 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
     }
   }
 
-  async updateClientDetailsOnSync(oldId: unknown, ids: ServerIds, draft?: EstimateDraftLike): Promise<void> {
+  async updateClientDetailsOnSync(
+    oldId: unknown,
+    ids: ServerIds,
+    draft?: EstimateDraftLike,
+  ): Promise<void> {
     try {
       const clientId = draft ? draft.clientId : ids?.client_id;
       const leadId = draft ? draft.leadId : ids?.lead_id;
       if (!has(clientId) || !has(leadId) || !has(oldId)) return;
       const record = draft?.client ?? (await this._store.getJsonAsync(`client_details${oldId}`));
       if (!record || typeof record !== 'object') return;
-      await this._store.setJson(`client_details${clientId}`, { ...record, id: clientId, _id: clientId, leadId });
+      await this._store.setJson(`client_details${clientId}`, {
+        ...record,
+        id: clientId,
+        _id: clientId,
+        leadId,
+      });
       if (String(oldId) !== String(clientId)) await this._store.remove(`client_details${oldId}`);
     } catch (error) {
       console.error('Error while updating client details on sync: ', error);
     }
   }
 
-  async updateSingleLeadOnSync(oldId: unknown, ids: ServerIds, draft?: EstimateDraftLike): Promise<void> {
+  async updateSingleLeadOnSync(
+    oldId: unknown,
+    ids: ServerIds,
+    draft?: EstimateDraftLike,
+  ): Promise<void> {
     try {
       const clientId = draft ? draft.clientId : ids?.client_id;
       const leadId = draft ? draft.leadId : ids?.lead_id;
@@ -401,13 +459,19 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
     }
   }
 
-  async updateDraftDocumentsOnSync(oldClientId: unknown, oldLeadId: unknown, draft: EstimateDraftLike): Promise<void> {
+  async updateDraftDocumentsOnSync(
+    oldClientId: unknown,
+    oldLeadId: unknown,
+    draft: EstimateDraftLike,
+  ): Promise<void> {
     try {
-      if (!has(draft?.clientId) || !has(draft?.leadId) || !has(oldClientId) || !has(oldLeadId)) return;
+      if (!has(draft?.clientId) || !has(draft?.leadId) || !has(oldClientId) || !has(oldLeadId))
+        return;
       const documents = await this._store.getJsonAsync('estimateDraftDocuments');
       if (!Array.isArray(documents) || !documents.length) return;
       const index = documents.findIndex(
-        (document: EstimateDraftLike) => document?.clientId === oldClientId && document?.leadId === oldLeadId,
+        (document: EstimateDraftLike) =>
+          document?.clientId === oldClientId && document?.leadId === oldLeadId,
       );
       if (index < 0) return;
       draft.documentId = `${draft.leadId}_${draft.clientId}`;
@@ -418,9 +482,14 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
     }
   }
 
-  async updateSingleDraftOnSync(oldClientId: unknown, oldLeadId: unknown, draft: EstimateDraftLike): Promise<void> {
+  async updateSingleDraftOnSync(
+    oldClientId: unknown,
+    oldLeadId: unknown,
+    draft: EstimateDraftLike,
+  ): Promise<void> {
     try {
-      if (!has(draft?.clientId) || !has(draft?.leadId) || !has(oldClientId) || !has(oldLeadId)) return;
+      if (!has(draft?.clientId) || !has(draft?.leadId) || !has(oldClientId) || !has(oldLeadId))
+        return;
       const oldKey = `estimateDraft_${oldLeadId}_${this.config?.currentUserId}`;
       const stored = await this._store.getJsonAsync(oldKey);
       if (!stored || typeof stored !== 'object') return;
@@ -434,9 +503,14 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
     }
   }
 
-  async updateProjectOnSync(oldClientId: unknown, oldLeadId: unknown, draft: EstimateDraftLike): Promise<void> {
+  async updateProjectOnSync(
+    oldClientId: unknown,
+    oldLeadId: unknown,
+    draft: EstimateDraftLike,
+  ): Promise<void> {
     try {
-      if (!has(draft?.clientId) || !has(draft?.leadId) || !has(oldClientId) || !has(oldLeadId)) return;
+      if (!has(draft?.clientId) || !has(draft?.leadId) || !has(oldClientId) || !has(oldLeadId))
+        return;
       const oldKey = `project_${oldLeadId}`;
       const stored = await this._store.getJsonAsync(oldKey);
       if (!stored || typeof stored !== 'object') return;
@@ -489,7 +563,9 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
       // A pair key still belongs to a queued save (a request queued while the batch was out).
       const read = await this.readQueue();
       const queued = new Set(
-        (read.ok ? (read.value?.requests ?? []) : []).map((request) => `${request.obj?.['client_id']}_${request.obj?.['lead_id']}`),
+        (read.ok ? (read.value?.requests ?? []) : []).map(
+          (request) => `${request.obj?.['client_id']}_${request.obj?.['lead_id']}`,
+        ),
       );
       const holds = OfflineQueue.holdsToCleanAfterSuccessSync;
       const removable = holds.filter((hold) => !queued.has(hold));
@@ -508,9 +584,11 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
       const holds = Array.isArray(listed) ? listed : [];
       const removals = holds.map(async (hold) => {
         if (!(await this._store.remove(hold))) return;
-        OfflineQueue.holdsToCleanAfterSuccessSync = OfflineQueue.holdsToCleanAfterSuccessSync.filter((h) => h !== hold);
+        OfflineQueue.holdsToCleanAfterSuccessSync =
+          OfflineQueue.holdsToCleanAfterSuccessSync.filter((h) => h !== hold);
         const parts = hold.split('_');
-        if (parts.length === 2 && ID_LIST_TYPES.includes(parts[0])) await this.removeSyncedId(parts[0], Number(parts[1]));
+        if (parts.length === 2 && ID_LIST_TYPES.includes(parts[0]))
+          await this.removeSyncedId(parts[0], Number(parts[1]));
       });
       // Only the request as it was sent leaves: a newer write queued under its id has not reached the server.
       const removed = this._removeFromQueue([request]);
@@ -546,7 +624,12 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
         const read = await this._readQueueForChange();
         if (!read.ok) return false;
         const queue = read.value;
-        if (!queue || !Array.isArray(queue.requests) || !this._owners.adopt(queue.requests, owner, false)) return true;
+        if (
+          !queue ||
+          !Array.isArray(queue.requests) ||
+          !this._owners.adopt(queue.requests, owner, false)
+        )
+          return true;
         return this._writeQueue(queue, false);
       });
     } catch (error) {
@@ -564,13 +647,18 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
    * Posts the batch and settles the queue by the reply. Answers the number of
    * requests not saved, or null when the batch was not sent or got no reply.
    */
-  private async _sendBatch(batch: SyncQueue, owner: QueueOwner): Promise<number | null | BatchFailed> {
+  private async _sendBatch(
+    batch: SyncQueue,
+    owner: QueueOwner,
+  ): Promise<number | null | BatchFailed> {
     if (!this.connected || !sameOwner(this._owners.signedIn(), owner)) return null;
     let reply: SyncReply;
     try {
       const body = { ...batch, requests: batch.requests.map(withoutOwner) };
       const key = idempotencyHeader(batchKey(batch.requests));
-      reply = await firstValueFrom(this._http.post<SyncReply>(`${owner.base}/${SYNC_PATH}`, body, undefined, undefined, key));
+      reply = await firstValueFrom(
+        this._http.post<SyncReply>(`${owner.base}/${SYNC_PATH}`, body, undefined, undefined, key),
+      );
     } catch (error) {
       console.error('Error while sync requests: ', error);
       return { failed: batch.requests.length };
@@ -645,7 +733,8 @@ export abstract class OfflineDocumentService extends OfflineDocumentCache {
         (request) => sentById.get(String(request.id)) !== JSON.stringify(request),
       );
       if (!left.length) {
-        if (!(await this._store.remove(SYNC_QUEUE_KEY))) throw new Error('the queue could not be removed');
+        if (!(await this._store.remove(SYNC_QUEUE_KEY)))
+          throw new Error('the queue could not be removed');
         return;
       }
       if (!(await this._writeQueue({ gmt: gmtOffset(), requests: left }, false))) {

@@ -4,11 +4,17 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { StoreService } from '@app/core/store/store.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
-import { ClientsStandInService, TEST_BASE, configStandIn, offlineProviders } from './offline.testing';
+import {
+  ClientsStandInService,
+  TEST_BASE,
+  configStandIn,
+  offlineProviders,
+} from './offline.testing';
 import { OfflineDocumentService } from './offline-document.service';
 import { StoredRequest, SyncQueue } from './sync-queue.model';
 
-const stored = (): SyncQueue | null => JSON.parse(localStorage.getItem('corvanta_requests') ?? 'null');
+const stored = (): SyncQueue | null =>
+  JSON.parse(localStorage.getItem('corvanta_requests') ?? 'null');
 const ids = () => stored()?.requests.map((request) => request.id);
 
 function setUp() {
@@ -39,7 +45,9 @@ describe('offline write queue', () => {
     expect(queue?.requests[0].created_at).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/);
     // Two requests in the same millisecond still get ids of their own.
     expect(new Set(ids()).size).toBe(2);
-    expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ text: 'a.yourDataWillSynchronized' }));
+    expect(show).toHaveBeenLastCalledWith(
+      expect.objectContaining({ text: 'a.yourDataWillSynchronized' }),
+    );
   });
 
   it('queues nothing and shows nothing for a draft path in any case', async () => {
@@ -52,9 +60,17 @@ describe('offline write queue', () => {
   it('lets a newer lead creation with the same temporary id replace the queued one', async () => {
     const { events } = setUp();
     const tmp = 1_712_345_678_901;
-    await events.storeRequestOffline('/leads/create_lead', 'post', { tmp_lead_id: tmp, lead_call: 1, name: 'old' });
+    await events.storeRequestOffline('/leads/create_lead', 'post', {
+      tmp_lead_id: tmp,
+      lead_call: 1,
+      name: 'old',
+    });
     await events.storeRequestOffline('/tasks/create/task', 'post', { title: 't' });
-    await events.storeRequestOffline('/leads/create_lead', 'post', { tmp_lead_id: tmp, lead_call: 1, name: 'new' });
+    await events.storeRequestOffline('/leads/create_lead', 'post', {
+      tmp_lead_id: tmp,
+      lead_call: 1,
+      name: 'new',
+    });
     const queue = stored();
     expect(queue?.requests).toHaveLength(2);
     expect(queue?.requests[0]).toMatchObject({ id: tmp, obj: { name: 'new' } });
@@ -63,23 +79,38 @@ describe('offline write queue', () => {
   it.each([
     ['five and four digits', '12345', '6789', 123456789],
     ['four and four digits', '1234', '5678', undefined],
-  ])('forms the pair key of a client and lead (%s) and records it for clean-up', async (_case, clientId, leadId, id) => {
-    const { events } = setUp();
-    await events.storeRequestOffline('/leads/update_lead', 'post', { client_id: clientId, lead_id: leadId, note: 'x' });
-    const pair = `${clientId}_${leadId}`;
-    expect(localStorage.getItem(`corvanta_${pair}`)).toBe(clientId + leadId);
-    expect(OfflineDocumentService.holdsToCleanAfterSuccessSync).toContain(pair);
-    if (id) expect(ids()).toEqual([id]);
-    else expect(String(ids()?.[0]).length).toBe(13);
-  });
+  ])(
+    'forms the pair key of a client and lead (%s) and records it for clean-up',
+    async (_case, clientId, leadId, id) => {
+      const { events } = setUp();
+      await events.storeRequestOffline('/leads/update_lead', 'post', {
+        client_id: clientId,
+        lead_id: leadId,
+        note: 'x',
+      });
+      const pair = `${clientId}_${leadId}`;
+      expect(localStorage.getItem(`corvanta_${pair}`)).toBe(clientId + leadId);
+      expect(OfflineDocumentService.holdsToCleanAfterSuccessSync).toContain(pair);
+      if (id) expect(ids()).toEqual([id]);
+      else expect(String(ids()?.[0]).length).toBe(13);
+    },
+  );
 
   it('gives the requests of two leads of one offline client ids of their own', async () => {
     const { events } = setUp();
     const client = 1_712_000_000_001;
-    await events.storeRequestOffline('/leads/update_lead', 'post', { client_id: client, lead_id: 1_712_000_000_002 });
-    await events.storeRequestOffline('/leads/update_lead', 'post', { client_id: client, lead_id: 1_712_000_000_003 });
+    await events.storeRequestOffline('/leads/update_lead', 'post', {
+      client_id: client,
+      lead_id: 1_712_000_000_002,
+    });
+    await events.storeRequestOffline('/leads/update_lead', 'post', {
+      client_id: client,
+      lead_id: 1_712_000_000_003,
+    });
     expect(ids()).toEqual(['17120000000011712000000003', '17120000000011712000000002']);
-    expect(localStorage.getItem(`corvanta_${client}_1712000000002`)).toBe('17120000000011712000000002');
+    expect(localStorage.getItem(`corvanta_${client}_1712000000002`)).toBe(
+      '17120000000011712000000002',
+    );
   });
 
   it('replaces a queued estimate save of the same client and lead, and keeps other kinds', async () => {
@@ -102,15 +133,17 @@ describe('offline write queue', () => {
 
   it('stores bodies exactly as given, apostrophes included', async () => {
     const { events } = setUp();
-    await events.storeRequestOffline('/tasks/create/task', 'post', { title: 'O\'Brien‘s tree' });
-    expect(stored()?.requests[0].obj).toEqual({ title: 'O\'Brien‘s tree' });
+    await events.storeRequestOffline('/tasks/create/task', 'post', { title: "O'Brien‘s tree" });
+    expect(stored()?.requests[0].obj).toEqual({ title: "O'Brien‘s tree" });
   });
 
   it('loses no request when several services queue at the same time', async () => {
     const { events, clients } = setUp();
     await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        (i % 2 ? events : clients).storeRequestOffline('/tasks/create/task', 'post', { title: `t${i}` }),
+        (i % 2 ? events : clients).storeRequestOffline('/tasks/create/task', 'post', {
+          title: `t${i}`,
+        }),
       ),
     );
     expect(stored()?.requests).toHaveLength(20);
@@ -122,7 +155,10 @@ describe('offline write queue', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = TestBed.inject(StoreService);
     const get = store.get.bind(store);
-    localStorage.setItem('corvanta_requests', JSON.stringify({ gmt: '+0000', requests: [{ id: 1, url: 'u' }] }));
+    localStorage.setItem(
+      'corvanta_requests',
+      JSON.stringify({ gmt: '+0000', requests: [{ id: 1, url: 'u' }] }),
+    );
     const failing = vi.spyOn(store, 'get').mockImplementation(async (_key, _value, onError) => {
       onError?.(new Error('disk'));
       return null;
@@ -132,7 +168,11 @@ describe('offline write queue', () => {
     expect(log).toHaveBeenCalled();
     failing.mockImplementation(get);
     await events.storeRequestOffline('/tasks/create/task', 'post', { title: 'next' });
-    expect(stored()?.requests.map((request) => request.obj?.['title'] ?? request.id)).toEqual(['next', 'kept', 1]);
+    expect(stored()?.requests.map((request) => request.obj?.['title'] ?? request.id)).toEqual([
+      'next',
+      'kept',
+      1,
+    ]);
   });
 
   it.each([
@@ -145,9 +185,13 @@ describe('offline write queue', () => {
     localStorage.setItem('corvanta_requests', text);
     await events.storeRequestOffline('/tasks/create/task', 'post', { title: 'new' });
     expect(stored()?.requests.map((request) => request.obj)).toEqual([{ title: 'new' }]);
-    const aside = Object.keys(localStorage).filter((key) => key.startsWith('corvanta_requests_unreadable_'));
+    const aside = Object.keys(localStorage).filter((key) =>
+      key.startsWith('corvanta_requests_unreadable_'),
+    );
     expect(aside.map((key) => localStorage.getItem(key))).toEqual([text]);
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text: 'a.yourDataWillSynchronized' }));
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ text: 'a.yourDataWillSynchronized' }),
+    );
   });
 
   it('fails without a configuration and queues nothing', async () => {
@@ -155,8 +199,13 @@ describe('offline write queue', () => {
     events.config = undefined;
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await events.storeRequestOffline('/tasks/create/task', 'post', { a: 1 });
-    expect(log).toHaveBeenCalledWith('Error while storeRequest: ', new Error('config is not defined!'));
-    await expect(events.getStoredRequestsByURL('/tracker/timer')).rejects.toThrow('config is not defined!');
+    expect(log).toHaveBeenCalledWith(
+      'Error while storeRequest: ',
+      new Error('config is not defined!'),
+    );
+    await expect(events.getStoredRequestsByURL('/tracker/timer')).rejects.toThrow(
+      'config is not defined!',
+    );
     expect(stored()).toBeNull();
   });
 
@@ -184,15 +233,24 @@ describe('offline write queue', () => {
 
     it('looks up only the exact allowed paths, and takes them out on request', async () => {
       const { events } = setUp();
-      seed([request(1, '/clients/update'), request(2, '/tracker/timer'), request(3, '/clients/update')]);
+      seed([
+        request(1, '/clients/update'),
+        request(2, '/tracker/timer'),
+        request(3, '/clients/update'),
+      ]);
       expect(await events.getStoredRequestsByURL('/clients/update/5')).toBeNull();
-      expect((await events.getStoredRequestsByURL('/clients/update', true))?.map((r) => r.id)).toEqual([1, 3]);
+      expect(
+        (await events.getStoredRequestsByURL('/clients/update', true))?.map((r) => r.id),
+      ).toEqual([1, 3]);
       expect(ids()).toEqual([2]);
     });
 
     it('merges fields into one request, and removes the key with the last request', async () => {
       const { events } = setUp();
-      seed([request(1, '/tracker/timer', { a: 1 }), request(2, '/leads/create_lead', { tmp_lead_id: 5 })]);
+      seed([
+        request(1, '/tracker/timer', { a: 1 }),
+        request(2, '/leads/create_lead', { tmp_lead_id: 5 }),
+      ]);
       await events.editRequest(1, { obj: { a: 2 }, extra: true });
       expect(stored()?.requests[0]).toMatchObject({ id: 1, obj: { a: 2 }, extra: true });
       await events.removeStoredUnit(5, true);
@@ -204,14 +262,21 @@ describe('offline write queue', () => {
 
   it('tells whether a queued save carries the service of a finished upload', () => {
     const { events } = setUp();
-    const upload = { uploadRequest: { requestUrl: '/estimates/services/upload', requestPayload: { serviceId: 42 } } };
+    const upload = {
+      uploadRequest: {
+        requestUrl: '/estimates/services/upload',
+        requestPayload: { serviceId: 42 },
+      },
+    };
     const save = (services: unknown): StoredRequest => ({
       id: 1,
       created_at: '',
       url: TEST_BASE + 'app/estimates/save',
       obj: { estimates_service: services },
     });
-    expect(events.requestHasServices(upload, save([{ tempId: 1, items: [{ tempId: 42 }] }]))).toBe(true);
+    expect(events.requestHasServices(upload, save([{ tempId: 1, items: [{ tempId: 42 }] }]))).toBe(
+      true,
+    );
     expect(events.requestHasServices(upload, save([{ tempId: 1 }]))).toBe(false);
     expect(events.requestHasServices(upload, save({ tempId: 42 }))).toBe(false);
   });

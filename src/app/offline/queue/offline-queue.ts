@@ -9,8 +9,20 @@ import { HttpService } from '@platform/http/http.service';
 import { KeyedMutex } from './keyed-mutex';
 import { QueueOwner, QueueOwnerService, sameOwner } from './queue-owner';
 import { gmtOffset, queuedAt } from './queue-time';
-import { EndpointSectionName, SYNC_ENDPOINTS, UploadRequest, UploadTemplateName } from './sync-endpoints';
-import { NEXT_TO_SYNC_LINK, NextToSyncLink, NextToSyncStep, SYNC_QUEUE_KEY, StoredRequest, SyncQueue } from './sync-queue.model';
+import {
+  EndpointSectionName,
+  SYNC_ENDPOINTS,
+  UploadRequest,
+  UploadTemplateName,
+} from './sync-endpoints';
+import {
+  NEXT_TO_SYNC_LINK,
+  NextToSyncLink,
+  NextToSyncStep,
+  SYNC_QUEUE_KEY,
+  StoredRequest,
+  SyncQueue,
+} from './sync-queue.model';
 import { QUEUE_SHARED as shared } from './queue-shared-state';
 
 /** What the offline services read of the company configuration (`ConfigService`). */
@@ -32,7 +44,6 @@ export interface StoredRead<T> {
   /** The stored text, when it was read but is not JSON of the expected form. */
   unreadable?: string;
 }
-
 
 export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0 || value === false;
@@ -113,14 +124,20 @@ export abstract class OfflineQueue {
    * refused it (full, or failing), which the user is told, so that the form holding the
    * change stays open to try again.
    */
-  async storeRequestOffline(path: string, flag: string, body?: RequestBody | null): Promise<boolean> {
+  async storeRequestOffline(
+    path: string,
+    flag: string,
+    body?: RequestBody | null,
+  ): Promise<boolean> {
     try {
       this.protectEmptyConfig();
       if (path.toLowerCase().includes('draft')) return true;
       const key = await this._requestKey(path, body);
       const request = this.prepareRequestToStore(path, flag, body, key);
       // Bodies are queued exactly as given: doubling quotes for SQL would change what the server receives.
-      const outcome = await this._locks.run(SYNC_QUEUE_KEY, () => this._queueLocked(request, key, path, body));
+      const outcome = await this._locks.run(SYNC_QUEUE_KEY, () =>
+        this._queueLocked(request, key, path, body),
+      );
       if (outcome === 'written') this._announceQueued();
       if (outcome !== 'failed') return true;
     } catch (error) {
@@ -136,9 +153,15 @@ export abstract class OfflineQueue {
     this._alert.error(`1 ${this._translate.instant('a.itemsNotSavedTryAgain')}`);
   }
 
-  prepareRequestToStore(path: string, flag: string, body: RequestBody | null | undefined, key: unknown): StoredRequest {
+  prepareRequestToStore(
+    path: string,
+    flag: string,
+    body: RequestBody | null | undefined,
+    key: unknown,
+  ): StoredRequest {
     const config = this.protectEmptyConfig();
-    const id = !isEmptyValue(key) && String(key).length > 8 ? (key as number | string) : this._clockId();
+    const id =
+      !isEmptyValue(key) && String(key).length > 8 ? (key as number | string) : this._clockId();
     const owner = this._owners.filing();
     // The owner's own base: the company configuration may still be a previous company's.
     const url = owner ? owner.base + path : `${config.url}app${path}`;
@@ -171,12 +194,16 @@ export abstract class OfflineQueue {
 
   async getStoredUnitById(id: unknown): Promise<StoredRequest | Record<string, never> | undefined> {
     const read = await this.readQueue();
-    if (!read.ok) throw new Error('Error while retrieve stored requests: ' + JSON.stringify(read.value));
+    if (!read.ok)
+      throw new Error('Error while retrieve stored requests: ' + JSON.stringify(read.value));
     if (!read.value) return {};
-    const list = (Array.isArray(read.value.requests) ? read.value.requests : []).filter(this._mine());
+    const list = (Array.isArray(read.value.requests) ? read.value.requests : []).filter(
+      this._mine(),
+    );
     return list.find((request, index) => {
       const tmpLeadId = request.obj?.['tmp_lead_id'];
-      const byTmpLead = index === 0 && !request.url?.includes('/clients/create') && tmpLeadId !== undefined;
+      const byTmpLead =
+        index === 0 && !request.url?.includes('/clients/create') && tmpLeadId !== undefined;
       return (byTmpLead ? tmpLeadId : request.id) === id;
     });
   }
@@ -191,7 +218,8 @@ export abstract class OfflineQueue {
         // Only the signed-in user's own request goes: another user's work with the same id waits for its owner.
         const left = (read.value.requests ?? []).filter(
           (request) =>
-            !mine(request) || (byTmpLeadId ? !request.obj || request.obj['tmp_lead_id'] !== id : request.id !== id),
+            !mine(request) ||
+            (byTmpLeadId ? !request.obj || request.obj['tmp_lead_id'] !== id : request.id !== id),
         );
         await this._writeQueue({ ...read.value, requests: left }, true);
       });
@@ -242,7 +270,8 @@ export abstract class OfflineQueue {
         const index = list.findIndex((request) => mine(request) && request.id === id);
         if (index < 0) return true;
         list[index] = { ...list[index], ...fields };
-        if (!(await this._writeQueue(read.value, false))) throw new Error('the queue could not be written');
+        if (!(await this._writeQueue(read.value, false)))
+          throw new Error('the queue could not be written');
         return true;
       });
     } catch (error) {
@@ -262,8 +291,13 @@ export abstract class OfflineQueue {
   ): boolean {
     this.protectEmptyConfig();
     const uploadUrl = upload?.uploadRequest?.requestUrl;
-    if (uploadUrl !== '/estimates/services/preupload' && uploadUrl !== '/estimates/services/upload') return false;
-    if (!['/estimates/save', '/workorder/create_force', '/invoices/create_force'].some((p) => request?.url?.includes(p))) {
+    if (uploadUrl !== '/estimates/services/preupload' && uploadUrl !== '/estimates/services/upload')
+      return false;
+    if (
+      !['/estimates/save', '/workorder/create_force', '/invoices/create_force'].some((p) =>
+        request?.url?.includes(p),
+      )
+    ) {
       return false;
     }
     const services = request.obj?.['estimates_service'];
@@ -278,7 +312,8 @@ export abstract class OfflineQueue {
 
   getBaseUrl(type: string): (typeof SYNC_ENDPOINTS)[EndpointSectionName] | undefined {
     const name = type === 'lead' ? 'lead' : `${type}s`;
-    if (name === 'allowedUrls' || name === 'uploadRequests' || !(name in SYNC_ENDPOINTS)) return undefined;
+    if (name === 'allowedUrls' || name === 'uploadRequests' || !(name in SYNC_ENDPOINTS))
+      return undefined;
     return SYNC_ENDPOINTS[name as EndpointSectionName];
   }
 
@@ -294,17 +329,24 @@ export abstract class OfflineQueue {
     if ('estimates_service' in queued && 'estimates_service' in body) {
       if (queuedFields.length === 3 && bodyFields.length === 3) {
         const tempId = (value: unknown) => (isRecord(value) ? value['tempId'] : undefined);
-        return ids && sameLoose(tempId(queued['estimates_service']), tempId(body['estimates_service']));
+        return (
+          ids && sameLoose(tempId(queued['estimates_service']), tempId(body['estimates_service']))
+        );
       }
       return queuedFields.length > 6 && bodyFields.length > 6 && ids;
     }
-    return queuedFields.length === bodyFields.length && queuedFields.every((field) => field in body) && ids;
+    return (
+      queuedFields.length === bodyFields.length &&
+      queuedFields.every((field) => field in body) &&
+      ids
+    );
   }
 
   /** May a new request replace queued ones with the same key? */
   allowRewrite(path: string, body: RequestBody): boolean {
     const lower = path.toLowerCase();
-    if (lower.includes('draft') || lower.includes('estimates') || lower.includes('workorder')) return false;
+    if (lower.includes('draft') || lower.includes('estimates') || lower.includes('workorder'))
+      return false;
     if (lower.includes('invoice') && body['id'] !== body['client_id']) return false;
     if (!Object.keys(body).length) return false;
     return isEmptyValue(body['tmp_client']) || ('lead_id' in body && 'client_id' in body);
@@ -316,14 +358,22 @@ export abstract class OfflineQueue {
    */
   async readQueue(): Promise<StoredRead<SyncQueue>> {
     const read = await this.readStored<SyncQueue>(SYNC_QUEUE_KEY, isQueueRecord);
-    if (read.ok && Array.isArray(read.value?.requests)) read.value.requests = read.value.requests.filter(isRecord);
+    if (read.ok && Array.isArray(read.value?.requests))
+      read.value.requests = read.value.requests.filter(isRecord);
     return read;
   }
 
   /** A stored JSON value; with `accepts`, a value of another form counts as unreadable. */
-  protected async readStored<T>(key: string, accepts?: (value: unknown) => boolean): Promise<StoredRead<T>> {
+  protected async readStored<T>(
+    key: string,
+    accepts?: (value: unknown) => boolean,
+  ): Promise<StoredRead<T>> {
     let failed: unknown;
-    const text = await this._store.get(key, undefined, (error: unknown) => (failed = error ?? 'read failed'));
+    const text = await this._store.get(
+      key,
+      undefined,
+      (error: unknown) => (failed = error ?? 'read failed'),
+    );
     if (failed !== undefined) return { ok: false, value: failed as T };
     if (text === null || text === undefined || text === '') return { ok: true, value: null };
     let value: unknown;
@@ -333,7 +383,11 @@ export abstract class OfflineQueue {
       return { ok: false, value: error as T, unreadable: text };
     }
     if (value !== null && accepts && !accepts(value)) {
-      return { ok: false, value: new Error(`"${key}" holds a value of another form`) as T, unreadable: text };
+      return {
+        ok: false,
+        value: new Error(`"${key}" holds a value of another form`) as T,
+        unreadable: text,
+      };
     }
     return { ok: true, value: value as T };
   }
@@ -363,7 +417,9 @@ export abstract class OfflineQueue {
   }
 
   /** Whether an entry is the owner's (by default the owner work is filed under); without one, the entries lacking an owner are. */
-  protected _mine(owner: QueueOwner | null = this._owners.filing()): (entry: { owner?: QueueOwner }) => boolean {
+  protected _mine(
+    owner: QueueOwner | null = this._owners.filing(),
+  ): (entry: { owner?: QueueOwner }) => boolean {
     return (entry) => sameOwner(entry.owner ?? null, owner);
   }
 
@@ -390,7 +446,8 @@ export abstract class OfflineQueue {
       // the client would share one id and replace the others' requests: such digits stay a text.
       key = Number.isSafeInteger(Number(digits)) ? Number(digits) : digits;
       await this._store.set(pair, String(key));
-      if (!shared.holdsToCleanAfterSuccessSync.includes(pair)) shared.holdsToCleanAfterSuccessSync.push(pair);
+      if (!shared.holdsToCleanAfterSuccessSync.includes(pair))
+        shared.holdsToCleanAfterSuccessSync.push(pair);
     }
     return key;
   }
@@ -416,7 +473,9 @@ export abstract class OfflineQueue {
     const mine = this._mine(owner);
     if (!isEmptyValue(key)) list = list.filter((queued) => !mine(queued) || queued.id !== key);
     if (path.toLowerCase() === SYNC_ENDPOINTS.estimates.save && body) {
-      const twin = list.findIndex((queued) => mine(queued) && !!queued.obj && this.payloadsAreEqual(queued.obj, body));
+      const twin = list.findIndex(
+        (queued) => mine(queued) && !!queued.obj && this.payloadsAreEqual(queued.obj, body),
+      );
       if (twin >= 0) list.splice(twin, 1);
     }
     const prevId = request.nextToSync?.prevId;
@@ -441,7 +500,9 @@ export abstract class OfflineQueue {
     // Only a stored request with the same id can be one of them: the others are not written out
     // again, which at thousands of queued requests would cost as much as the write itself.
     const ids = new Set(waiting.map((request) => request.id));
-    const known = new Set(stored.filter((request) => ids.has(request.id)).map((request) => JSON.stringify(request)));
+    const known = new Set(
+      stored.filter((request) => ids.has(request.id)).map((request) => JSON.stringify(request)),
+    );
     const unwritten = waiting.filter((request) => !known.has(JSON.stringify(request)));
     return [...unwritten, ...stored];
   }
@@ -482,7 +543,10 @@ export abstract class OfflineQueue {
       head.nextId = id;
       if (chain.tmpEstimateIdHold) {
         const hold = 'nextToSync_' + chain.tmpEstimateIdHold;
-        step.clearOptions = { ...step.clearOptions, holds: [...(step.clearOptions?.holds ?? []), hold] };
+        step.clearOptions = {
+          ...step.clearOptions,
+          holds: [...(step.clearOptions?.holds ?? []), hold],
+        };
         void this._store.setJson(hold, step);
       }
     }

@@ -45,7 +45,8 @@ export function configStandIn(online = true): OfflineConfig & {
     { id: 3, name: 'In progress' },
     { id: 2, name: 'On the way' },
   ];
-  const find = (id: unknown) => statuses.find((status) => String(status.id) === String(id)) ?? { id: -1 };
+  const find = (id: unknown) =>
+    statuses.find((status) => String(status.id) === String(id)) ?? { id: -1 };
   return { url: TEST_BASE, online, currentUserId: 7, jobStatusById: find, jobSubStatusById: find };
 }
 
@@ -67,5 +68,10 @@ export class LeadsStandInService extends OfflineDocumentService {
 
 /** Test support: the store on its web path, the HTTP testing backend and translations as keys. */
 export function offlineProviders(): (Provider | EnvironmentProviders)[] {
-  return [...storeProviders('web'), provideHttpClient(), provideHttpClientTesting(), provideTranslateService()];
+  return [
+    ...storeProviders('web'),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideTranslateService(),
+  ];
 }

@@ -4,7 +4,11 @@ import { CoreService } from '@platform/bus/core.service';
 
 import { ConfigurationLink, type LinkedConfiguration } from '@app/core/config/configuration-link';
 import { REQUEST_CHANNEL } from '@app/core/config/request-channel';
-import { REQUEST_CHANNEL_LOADER, type RequestChannelLoader, provideRequestChannel } from './provide-request-channel';
+import {
+  REQUEST_CHANNEL_LOADER,
+  type RequestChannelLoader,
+  provideRequestChannel,
+} from './provide-request-channel';
 
 interface Sent {
   method: string;
@@ -27,9 +31,17 @@ function fakeChannel(sent: Sent[]) {
 
 function setup(load: RequestChannelLoader) {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideRequestChannel(), { provide: REQUEST_CHANNEL_LOADER, useValue: load }],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRequestChannel(),
+      { provide: REQUEST_CHANNEL_LOADER, useValue: load },
+    ],
   });
-  return { channel: TestBed.inject(REQUEST_CHANNEL), bus: TestBed.inject(CoreService), link: TestBed.inject(ConfigurationLink) };
+  return {
+    channel: TestBed.inject(REQUEST_CHANNEL),
+    bus: TestBed.inject(CoreService),
+    link: TestBed.inject(ConfigurationLink),
+  };
 }
 
 describe('DeferredRequestChannel', () => {
@@ -37,7 +49,10 @@ describe('DeferredRequestChannel', () => {
     const sent: Sent[] = [];
     const real = fakeChannel(sent);
     let release!: () => void;
-    const load = vi.fn((_injector: Injector) => new Promise<typeof real>((resolve) => (release = () => resolve(real))));
+    const load = vi.fn(
+      (_injector: Injector) =>
+        new Promise<typeof real>((resolve) => (release = () => resolve(real))),
+    );
     const { channel } = setup(load);
     expect(load).not.toHaveBeenCalled();
 
@@ -75,10 +90,13 @@ describe('DeferredRequestChannel', () => {
     expect(channel.connected).toBe(true);
   });
 
-  it('reports a failed load to the request\'s error callback and tries again with the next request', async () => {
+  it("reports a failed load to the request's error callback and tries again with the next request", async () => {
     const sent: Sent[] = [];
     const failure = new Error('chunk failed');
-    const load = vi.fn<RequestChannelLoader>().mockRejectedValueOnce(failure).mockResolvedValue(fakeChannel(sent));
+    const load = vi
+      .fn<RequestChannelLoader>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValue(fakeChannel(sent));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { channel } = setup(load);
 

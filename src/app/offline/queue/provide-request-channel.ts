@@ -1,4 +1,11 @@
-import { DestroyRef, Injectable, InjectionToken, Injector, type Provider, inject } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  InjectionToken,
+  Injector,
+  type Provider,
+  inject,
+} from '@angular/core';
 import { CoreService } from '@platform/bus/core.service';
 
 import { ConfigurationLink, type LinkedConfiguration } from '@app/core/config/configuration-link';
@@ -13,10 +20,14 @@ interface LoadedChannel extends RequestChannel {
 export type RequestChannelLoader = (injector: Injector) => Promise<LoadedChannel>;
 
 /** How the channel is loaded; tests give their own. */
-export const REQUEST_CHANNEL_LOADER = new InjectionToken<RequestChannelLoader>('REQUEST_CHANNEL_LOADER', {
-  providedIn: 'root',
-  factory: () => (injector) => import('./events.service').then((module) => injector.get(module.EventsService)),
-});
+export const REQUEST_CHANNEL_LOADER = new InjectionToken<RequestChannelLoader>(
+  'REQUEST_CHANNEL_LOADER',
+  {
+    providedIn: 'root',
+    factory: () => (injector) =>
+      import('./events.service').then((module) => injector.get(module.EventsService)),
+  },
+);
 
 /**
  * The core's request channel in front of the events service. The events service brings the whole
@@ -35,7 +46,9 @@ export class DeferredRequestChannel implements RequestChannel {
 
   constructor() {
     const subscription = inject(CoreService).on('online', (online) => (this._online = online));
-    subscription.add(inject(ConfigurationLink).config$.subscribe((config) => (this._config = config)));
+    subscription.add(
+      inject(ConfigurationLink).config$.subscribe((config) => (this._config = config)),
+    );
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
@@ -63,7 +76,11 @@ export class DeferredRequestChannel implements RequestChannel {
     return this._loading;
   }
 
-  get<T = unknown>(path: string, onSuccess?: (reply: T) => void, onError?: (error: unknown) => void): Promise<void> {
+  get<T = unknown>(
+    path: string,
+    onSuccess?: (reply: T) => void,
+    onError?: (error: unknown) => void,
+  ): Promise<void> {
     if (this._channel) return this._channel.get(path, onSuccess, onError);
     return this.channel().then(
       (channel) => channel.get(path, onSuccess, onError),
@@ -92,5 +109,8 @@ export class DeferredRequestChannel implements RequestChannel {
 
 /** The events service is the core's general request channel, loaded with its first request. */
 export function provideRequestChannel(): Provider {
-  return [DeferredRequestChannel, { provide: REQUEST_CHANNEL, useExisting: DeferredRequestChannel }];
+  return [
+    DeferredRequestChannel,
+    { provide: REQUEST_CHANNEL, useExisting: DeferredRequestChannel },
+  ];
 }

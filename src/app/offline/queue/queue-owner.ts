@@ -18,7 +18,10 @@ export interface OwnedEntry {
   owner?: QueueOwner;
 }
 
-export function sameOwner(a: QueueOwner | null | undefined, b: QueueOwner | null | undefined): boolean {
+export function sameOwner(
+  a: QueueOwner | null | undefined,
+  b: QueueOwner | null | undefined,
+): boolean {
   if (!a || !b) return !a && !b;
   return a.base === b.base && a.userId === b.userId;
 }

@@ -5,7 +5,11 @@ export function gmtOffset(date = new Date()): string {
   if (at >= 0) return text.slice(at + 3, at + 8);
   const minutes = -date.getTimezoneOffset();
   const abs = Math.abs(minutes);
-  return (minutes < 0 ? '-' : '+') + String(Math.floor(abs / 60)).padStart(2, '0') + String(abs % 60).padStart(2, '0');
+  return (
+    (minutes < 0 ? '-' : '+') +
+    String(Math.floor(abs / 60)).padStart(2, '0') +
+    String(abs % 60).padStart(2, '0')
+  );
 }
 
 /** Local time of queuing, unpadded: 7 March 2026 at 09:05 gives "2026-3-7 9:5". */

@@ -12,7 +12,11 @@ export interface UploadRequest {
 }
 
 export const SYNC_ENDPOINTS = {
-  clients: { create: '/clients/create', update: '/clients/update', singleUploadUrl: '/clients/create' },
+  clients: {
+    create: '/clients/create',
+    update: '/clients/update',
+    singleUploadUrl: '/clients/create',
+  },
   estimates: {
     save: '/estimates/save',
     setEstimateDraft: '/estimates/setEstimateDraft',
@@ -26,7 +30,11 @@ export const SYNC_ENDPOINTS = {
     stop: '/jobs/stop',
     pwWorkClassification: '/jobs/change_pw_work_classification',
   },
-  lead: { create: '/leads/create_lead', update: '/leads/update_lead', singleUploadUrl: '/leads/create_lead' },
+  lead: {
+    create: '/leads/create_lead',
+    update: '/leads/update_lead',
+    singleUploadUrl: '/leads/create_lead',
+  },
   stop: { stopSummary: '/stop/stop_summary' },
   tasks: { create: '/tasks/create/task' },
   tracker: { timer: '/tracker/timer' },
@@ -50,7 +58,12 @@ export const SYNC_ENDPOINTS = {
   uploadRequests: {
     createService: {
       requestUrl: '/estimates/services/upload',
-      requestPayload: { lead_id: null, estimate_service_id: null, client_id: null, estimate_id: null },
+      requestPayload: {
+        lead_id: null,
+        estimate_service_id: null,
+        client_id: null,
+        estimate_id: null,
+      },
       filesAttachedAlias: 'files',
       parseFilesSeparately: true,
       filesAsDataUrl: false,
@@ -77,7 +90,12 @@ export const SYNC_ENDPOINTS = {
     },
     service: {
       requestUrl: '/estimates/services/upload',
-      requestPayload: { lead_id: null, estimate_service_id: null, client_id: null, estimate_id: null },
+      requestPayload: {
+        lead_id: null,
+        estimate_service_id: null,
+        client_id: null,
+        estimate_id: null,
+      },
       filesAttachedAlias: 'files',
       parseFilesSeparately: true,
       filesAsDataUrl: false,
@@ -92,4 +110,7 @@ export const SYNC_ENDPOINTS = {
 } as const;
 
 export type UploadTemplateName = keyof typeof SYNC_ENDPOINTS.uploadRequests;
-export type EndpointSectionName = Exclude<keyof typeof SYNC_ENDPOINTS, 'allowedUrls' | 'uploadRequests'>;
+export type EndpointSectionName = Exclude<
+  keyof typeof SYNC_ENDPOINTS,
+  'allowedUrls' | 'uploadRequests'
+>;

@@ -14,7 +14,8 @@ import {
   emptyStep,
 } from './next-to-sync.model';
 
-const isEmpty = (value: unknown) => value === undefined || value === null || value === '' || value === 0 || value === false;
+const isEmpty = (value: unknown) =>
+  value === undefined || value === null || value === '' || value === 0 || value === false;
 
 /**
  * The chain of records made offline that a creation flow is building: queuing reads its
@@ -118,7 +119,11 @@ export class NextToSyncService implements NextToSyncLink {
     return emptyStep(type);
   }
 
-  createIdsMap(offlineId: number | string | undefined, data: Record<string, unknown>, step: NextToSyncStep): SyncIdMapping {
+  createIdsMap(
+    offlineId: number | string | undefined,
+    data: Record<string, unknown>,
+    step: NextToSyncStep,
+  ): SyncIdMapping {
     return {
       ownerOfflineId: offlineId,
       ownerType: step?.['type'],

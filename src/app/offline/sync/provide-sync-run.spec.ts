@@ -10,9 +10,17 @@ describe('provideSyncRun', () => {
   async function startApp(token?: string): Promise<ReturnType<typeof vi.fn>> {
     const start = vi.fn();
     // The token kept by the last session, as the HTTP service finds it when it is made.
-    const kept = { read: () => ({ url: '', headers: token ? { authorization: token } : {} }), write: () => undefined };
+    const kept = {
+      read: () => ({ url: '', headers: token ? { authorization: token } : {} }),
+      write: () => undefined,
+    };
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), { provide: HTTP_STATE_PERSISTENCE, useValue: kept }, provideSyncRun(start)],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        { provide: HTTP_STATE_PERSISTENCE, useValue: kept },
+        provideSyncRun(start),
+      ],
     });
     TestBed.inject(CoreService);
     await TestBed.inject(ApplicationInitStatus).donePromise;

@@ -1,4 +1,10 @@
-import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 
 import { whenSignedIn } from '@app/core/common/when-signed-in';
 import { NEXT_TO_SYNC_LINK } from '../queue/sync-queue.model';
@@ -17,7 +23,9 @@ export function startSyncRun(injector: Injector): Promise<void> {
  * from the first moment; without a user there is nothing to send, and the run, with the file
  * layer it drives, loads with the sign-in rather than beside the sign-in screen.
  */
-export function provideSyncRun(start: (injector: Injector) => unknown = startSyncRun): EnvironmentProviders {
+export function provideSyncRun(
+  start: (injector: Injector) => unknown = startSyncRun,
+): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: NEXT_TO_SYNC_LINK, useExisting: NextToSyncService },
     provideAppInitializer(() => {

@@ -30,7 +30,8 @@ export function filterServiceImages(list: unknown, online: boolean): Entry[] {
   return list.filter((entry) => {
     if (entry === null || entry === undefined || entry === '') return false;
     if (typeof entry === 'string') return !entry.startsWith('blob:');
-    if (isRecord(entry)) return ['file', 'filepath', 'url', 'serverUrl'].every((field) => remote(entry[field]));
+    if (isRecord(entry))
+      return ['file', 'filepath', 'url', 'serverUrl'].every((field) => remote(entry[field]));
     return true;
   });
 }
@@ -50,7 +51,8 @@ export function cleanLocalServiceFilesPaths(services: unknown, online: boolean):
   if (!Array.isArray(services)) return;
   for (const service of services) {
     if (!isRecord(service)) continue;
-    if (Array.isArray(service['serviceimages'])) service['serviceimages'] = filterServiceImages(service['serviceimages'], online);
+    if (Array.isArray(service['serviceimages']))
+      service['serviceimages'] = filterServiceImages(service['serviceimages'], online);
     for (const field of PATH_LISTS) {
       if (Array.isArray(service[field])) service[field] = filterFilesPath(service[field]);
     }
@@ -61,7 +63,8 @@ export function cleanLocalServiceFilesPaths(services: unknown, online: boolean):
 export function cleanServiceImagesBeforeUpload(service: Service, online: boolean): void {
   if (!isRecord(service)) return;
   for (const field of ['serviceimages', 'pre_uploaded_files']) {
-    if (Array.isArray(service[field])) service[field] = filterServiceImages(deepClone(service[field]), online);
+    if (Array.isArray(service[field]))
+      service[field] = filterServiceImages(deepClone(service[field]), online);
   }
 }
 
@@ -70,7 +73,8 @@ export function cleanEstimateFilesPath(body: Record<string, unknown>, online: bo
   const services = body['estimates_service'];
   if (Array.isArray(services) && services.length) cleanLocalServiceFilesPaths(services, online);
   const files = body['pre_uploaded_client_files'];
-  if (Array.isArray(files) && files.length) body['pre_uploaded_client_files'] = filterFilesPath(files);
+  if (Array.isArray(files) && files.length)
+    body['pre_uploaded_client_files'] = filterFilesPath(files);
 }
 
 /** A body's file lists before a chain step goes out: only what was uploaded already. */
@@ -80,7 +84,8 @@ export function cleanStepBody(body: Record<string, unknown>, online: boolean): v
     const list = body[field];
     if (!Array.isArray(list)) continue;
     body[field] = list.filter(
-      (entry) => uploaded(entry) || (isRecord(entry) && uploaded(entry['file'] ?? entry['filepath'])),
+      (entry) =>
+        uploaded(entry) || (isRecord(entry) && uploaded(entry['file'] ?? entry['filepath'])),
     );
   }
   if ('estimates_service' in body) cleanLocalServiceFilesPaths(body['estimates_service'], online);

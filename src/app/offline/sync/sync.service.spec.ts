@@ -15,7 +15,14 @@ import { MemoryFileSystem } from '@platform/native/memory-file-system';
 
 import { FileUploadService, SYNC_QUEUE_SENDER } from '../files/file-upload.service';
 import { OfflineImageBackupService } from '../images/offline-image-backup.service';
-import { ClientsStandInService, TEST_API, TEST_BASE, offlineProviders, signIn, signOut } from '../queue/offline.testing';
+import {
+  ClientsStandInService,
+  TEST_API,
+  TEST_BASE,
+  offlineProviders,
+  signIn,
+  signOut,
+} from '../queue/offline.testing';
 import { NEXT_TO_SYNC_LINK, SyncQueue } from '../queue/sync-queue.model';
 import { NextToSyncService } from './next-to-sync.service';
 import { SYNC_RUN_RECORDS } from './sync-run-records';
@@ -25,10 +32,12 @@ const CLIENT = 1712000000001;
 const LEAD = 1712000000002;
 const ESTIMATE = 1712000000003;
 const PHOTO_KEY = `/estimates/upload_${ESTIMATE}`;
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const read = (key: string) => JSON.parse(localStorage.getItem(`corvanta_${key}`) ?? 'null');
-const write = (key: string, value: unknown) => localStorage.setItem(`corvanta_${key}`, JSON.stringify(value));
+const write = (key: string, value: unknown) =>
+  localStorage.setItem(`corvanta_${key}`, JSON.stringify(value));
 const tick = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function nextRequest(http: HttpTestingController, url: string): Promise<TestRequest> {
@@ -60,14 +69,22 @@ function setUp(online = false) {
           currentUserId: 7,
         },
       },
-      { provide: PlatformService, useValue: { ...platformStandIn('web'), isAppActive$: new BehaviorSubject(true) } },
+      {
+        provide: PlatformService,
+        useValue: { ...platformStandIn('web'), isAppActive$: new BehaviorSubject(true) },
+      },
       { provide: SignedInUserService, useValue: { current: { id: 7 } } },
       { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
       { provide: NEXT_TO_SYNC_LINK, useExisting: NextToSyncService },
       {
         provide: SYNC_RUN_RECORDS,
         multi: true,
-        useValue: { statusHoldsKey: 'wo_holds', statusPath: '/estimates/update_status', offlineCopyIdsKey: 'invoice_ids', offlineCopyPrefix: 'invoice_' },
+        useValue: {
+          statusHoldsKey: 'wo_holds',
+          statusPath: '/estimates/update_status',
+          offlineCopyIdsKey: 'invoice_ids',
+          offlineCopyPrefix: 'invoice_',
+        },
       },
     ],
   });
@@ -105,11 +122,29 @@ async function makeOffline(env: ReturnType<typeof setUp>): Promise<void> {
   next.nextToSync = null;
 
   await backup.branchesReady;
-  await backup.addNewOfflineStoredImagesNamesBranch(PHOTO_KEY, sync.getUploadRequest('estimate'), '');
-  await backup.saveTmpImageState({ fileName: 'p.png', name: 'p.png', uuid: 'u-p', url: PNG, editedUrl: PNG, notDownloaded: true }, PHOTO_KEY);
+  await backup.addNewOfflineStoredImagesNamesBranch(
+    PHOTO_KEY,
+    sync.getUploadRequest('estimate'),
+    '',
+  );
+  await backup.saveTmpImageState(
+    {
+      fileName: 'p.png',
+      name: 'p.png',
+      uuid: 'u-p',
+      url: PNG,
+      editedUrl: PNG,
+      notDownloaded: true,
+    },
+    PHOTO_KEY,
+  );
   sync.backupKeysDelayedToNext.add(PHOTO_KEY);
   const saved = await sync.processEstimateDraftSAveToSync(
-    { client_id: CLIENT, tmp_lead_id: LEAD, estimates_service: [{ name: 'Prune', tempId: 's1', serviceimages: ['blob:x'] }] },
+    {
+      client_id: CLIENT,
+      tmp_lead_id: LEAD,
+      estimates_service: [{ name: 'Prune', tempId: 's1', serviceimages: ['blob:x'] }],
+    },
     { _id: ESTIMATE, client: { _id: CLIENT }, lead: { tmp_lead_id: LEAD } },
     'estimate',
     '/estimates/save',
@@ -119,11 +154,13 @@ async function makeOffline(env: ReturnType<typeof setUp>): Promise<void> {
 }
 
 function storedTexts(): string {
-  return Object.keys(localStorage)
-    // The client wizard's reply key (named by the offline id) is read and removed by the wizard itself.
-    .filter((key) => key !== `corvanta_${CLIENT}`)
-    .map((key) => key + '=' + localStorage.getItem(key))
-    .join('\n');
+  return (
+    Object.keys(localStorage)
+      // The client wizard's reply key (named by the offline id) is read and removed by the wizard itself.
+      .filter((key) => key !== `corvanta_${CLIENT}`)
+      .map((key) => key + '=' + localStorage.getItem(key))
+      .join('\n')
+  );
 }
 
 describe('SyncService: the main road', () => {
@@ -142,7 +179,11 @@ describe('SyncService: the main road', () => {
 
     env.goOnline();
     const client = await nextRequest(env.http, `${TEST_API}/clients/create`);
-    expect(client.request.body).toMatchObject({ client_id: CLIENT, tmp_lead_id: LEAD, pre_uploaded_files: ['uploads/a.pdf'] });
+    expect(client.request.body).toMatchObject({
+      client_id: CLIENT,
+      tmp_lead_id: LEAD,
+      pre_uploaded_files: ['uploads/a.pdf'],
+    });
     // Nothing leaves the queue before the server answered it.
     expect((read('requests') as SyncQueue).requests).toHaveLength(2);
     client.flush({ status: true, data: { client_id: 501, lead_id: 601 } });
@@ -151,13 +192,18 @@ describe('SyncService: the main road', () => {
     expect(estimate.request.body).toMatchObject({ client_id: 501, lead_id: 601 });
     expect(estimate.request.body.estimates_service[0].serviceimages).toEqual([]);
     estimate.flush({ status: true, data: { client_id: 501, lead_id: 601, estimate_id: 701 } });
-    (await nextRequest(env.http, `${TEST_API}/estimates/fetch/701`)).flush({ data: { estimate_services_with_groups: [{ id: 801 }] } });
+    (await nextRequest(env.http, `${TEST_API}/estimates/fetch/701`)).flush({
+      data: { estimate_services_with_groups: [{ id: 801 }] },
+    });
 
     await until(() => !env.sync.syncProceeds);
     expect(read('requests')).toBeNull();
     const branch = await env.backup.getOfflineStoredImagesNamesBranch(PHOTO_KEY);
     // The photo is still kept, now addressed to the server's estimate.
-    expect(branch).toMatchObject({ offlineStoredImagesNames: ['p.png'], uploadRequest: { requestPayload: { estimate_id: 701, lead_id: 601, client_id: 501 } } });
+    expect(branch).toMatchObject({
+      offlineStoredImagesNames: ['p.png'],
+      uploadRequest: { requestPayload: { estimate_id: 701, lead_id: 601, client_id: 501 } },
+    });
     expect(read('client_details501')).toMatchObject({ _id: 501, leadId: 601 });
     expect(read(`lead_${LEAD}`)).toBeNull();
     const texts = storedTexts();
@@ -170,7 +216,10 @@ describe('SyncService: the main road', () => {
     const first = setUp();
     await makeOffline(first);
     first.goOnline();
-    (await nextRequest(first.http, `${TEST_API}/clients/create`)).flush({ status: true, data: { client_id: 501, lead_id: 601 } });
+    (await nextRequest(first.http, `${TEST_API}/clients/create`)).flush({
+      status: true,
+      data: { client_id: 501, lead_id: 601 },
+    });
     await nextRequest(first.http, `${TEST_API}/estimates/save`);
     // The app is killed while the estimate is on its way.
     TestBed.resetTestingModule();
@@ -226,10 +275,15 @@ describe('SyncService: the run', () => {
     const env = setUp();
     await makeOffline(env);
     const uploads = vi.fn();
-    TestBed.inject(FileUploadService).invokeHandleRequests$.subscribe((value) => value && uploads());
+    TestBed.inject(FileUploadService).invokeHandleRequests$.subscribe(
+      (value) => value && uploads(),
+    );
     env.goOnline();
     for (let attempt = 0; attempt < 4; attempt++) {
-      (await nextRequest(env.http, `${TEST_API}/clients/create`)).flush({}, { status: 500, statusText: 'Error' });
+      (await nextRequest(env.http, `${TEST_API}/clients/create`)).flush(
+        {},
+        { status: 500, statusText: 'Error' },
+      );
     }
     await until(() => !env.sync.syncProceeds);
     expect(console.error).toHaveBeenCalledWith('Maximum retries exceeded');
@@ -261,8 +315,22 @@ describe('SyncService: the run', () => {
 
   it('stores clock events back oldest first and sends no chain for plain requests', async () => {
     const env = setUp(true);
-    const request = (id: number, url: string) => ({ id, created_at: '', url: `${TEST_API}${url}`, post: true as const, obj: { id }, owner: { base: TEST_API, userId: '7' } });
-    write('requests', { gmt: '+0000', requests: [request(3, '/tracker/timer'), request(9, '/clients/update'), request(1, '/tracker/timer')] });
+    const request = (id: number, url: string) => ({
+      id,
+      created_at: '',
+      url: `${TEST_API}${url}`,
+      post: true as const,
+      obj: { id },
+      owner: { base: TEST_API, userId: '7' },
+    });
+    write('requests', {
+      gmt: '+0000',
+      requests: [
+        request(3, '/tracker/timer'),
+        request(9, '/clients/update'),
+        request(1, '/tracker/timer'),
+      ],
+    });
     expect(await env.sync.sendRequestOnline()).toEqual([]);
     expect((read('requests') as SyncQueue).requests.map((queued) => queued.id)).toEqual([1, 9, 3]);
   });
@@ -293,15 +361,28 @@ describe('SyncService: confirmations, status changes and invoices made offline',
   it('sends status changes, updating the project, and keeps a failed one listed', async () => {
     const env = setUp(true);
     write('wo_holds', ['wo_update_status_payload_5', 'wo_update_status_payload_6']);
-    write('wo_update_status_payload_5', { clientId: 1, leadId: 2, projectId: 2, updateStatusPayload: { estimate_id: 5, status_id: 3 } });
-    write('wo_update_status_payload_6', { clientId: 1, leadId: 4, projectId: 4, updateStatusPayload: { estimate_id: 6, status_id: 3 } });
+    write('wo_update_status_payload_5', {
+      clientId: 1,
+      leadId: 2,
+      projectId: 2,
+      updateStatusPayload: { estimate_id: 5, status_id: 3 },
+    });
+    write('wo_update_status_payload_6', {
+      clientId: 1,
+      leadId: 4,
+      projectId: 4,
+      updateStatusPayload: { estimate_id: 6, status_id: 3 },
+    });
     write('project_2', { workorder: { _id: 1712000000009 } });
     const run = env.sync.syncStatusesOnline();
     await tick(30);
     const posts = env.http.match(`${TEST_API}/estimates/update_status`);
     expect(posts.map((post) => post.request.body.estimate_id).sort()).toEqual([5, 6]);
     for (const post of posts) {
-      if (post.request.body.estimate_id === 5) post.flush({ lead: { lead_id: 2, client: { client_id: 1 }, estimate: { workorder: { id: 77 } } } });
+      if (post.request.body.estimate_id === 5)
+        post.flush({
+          lead: { lead_id: 2, client: { client_id: 1 }, estimate: { workorder: { id: 77 } } },
+        });
       else post.flush({}, { status: 500, statusText: 'Error' });
     }
     await run;
@@ -326,12 +407,27 @@ describe('SyncService: confirmations, status changes and invoices made offline',
     const env = setUp(true);
     env.sync.addSignatureHold('signature_55');
     localStorage.setItem('corvanta_signature_55', 'data:image/png;base64,AAA');
-    write('requests', { gmt: '+0000', requests: [{ id: 8, created_at: '', url: `${TEST_API}/estimates/save`, post: true, obj: { lead_id: 55 }, owner: { base: TEST_API, userId: '7' } }] });
+    write('requests', {
+      gmt: '+0000',
+      requests: [
+        {
+          id: 8,
+          created_at: '',
+          url: `${TEST_API}/estimates/save`,
+          post: true,
+          obj: { lead_id: 55 },
+          owner: { base: TEST_API, userId: '7' },
+        },
+      ],
+    });
     await tick(20);
     TestBed.resetTestingModule();
     const restarted = setUp(true);
     await restarted.sync.readdSignatureToConfirmedOfflineEstimate();
-    expect((read('requests') as SyncQueue).requests[0].obj).toEqual({ lead_id: 55, data: 'data:image/png;base64,AAA' });
+    expect((read('requests') as SyncQueue).requests[0].obj).toEqual({
+      lead_id: 55,
+      data: 'data:image/png;base64,AAA',
+    });
     expect(read('signature_55')).toBeNull();
     expect(restarted.sync.signaturesHolds).toEqual([]);
   });
@@ -361,12 +457,24 @@ describe('SyncService: chains and upload templates', () => {
     const { sync } = setUp();
     const estimate = { _id: 12, client: { _id: 3 }, lead: {} };
     sync.backupKeysDelayedToNext.add('/estimates/upload_12');
-    const saved = await sync.processEstimateDraftSAveToSync({ client_id: 3, lead_id: 4, note: 'a' }, estimate, 'estimate', '/estimates/save', 4);
+    const saved = await sync.processEstimateDraftSAveToSync(
+      { client_id: 3, lead_id: 4, note: 'a' },
+      estimate,
+      'estimate',
+      '/estimates/save',
+      4,
+    );
     const first = (read('requests') as SyncQueue).requests;
     expect(first).toHaveLength(1);
     expect(first[0].syncSeparately).toBeUndefined();
     expect(first[0].id).toBe(saved?.tmpEstId);
-    await sync.processEstimateDraftSAveToSync({ client_id: 3, lead_id: 4, note: 'b' }, estimate, 'estimate', '/estimates/save', 4);
+    await sync.processEstimateDraftSAveToSync(
+      { client_id: 3, lead_id: 4, note: 'b' },
+      estimate,
+      'estimate',
+      '/estimates/save',
+      4,
+    );
     const second = (read('requests') as SyncQueue).requests;
     expect(second).toHaveLength(1);
     expect(second[0]).toMatchObject({ id: first[0].id, obj: { note: 'b', tmpEstId: first[0].id } });
@@ -374,11 +482,24 @@ describe('SyncService: chains and upload templates', () => {
 
   it('links a queued save to its photos and back to a plain request', async () => {
     const { sync } = setUp();
-    await sync.processEstimateDraftSAveToSync({ client_id: 3, lead_id: 4 }, { _id: 12, client: { _id: 3 } }, 'estimate', '/estimates/save', 4);
-    TestBed.inject(NextToSyncService).setNextProperty('/estimates/upload_12', 'estimate', 'backupImagesKey');
+    await sync.processEstimateDraftSAveToSync(
+      { client_id: 3, lead_id: 4 },
+      { _id: 12, client: { _id: 3 } },
+      'estimate',
+      '/estimates/save',
+      4,
+    );
+    TestBed.inject(NextToSyncService).setNextProperty(
+      '/estimates/upload_12',
+      'estimate',
+      'backupImagesKey',
+    );
     await sync.processEstimateBackupImgKeyChanges('/estimates/upload_12', 12, 3, 4, 'estimate');
     const linked = (read('requests') as SyncQueue).requests[0];
-    expect(linked).toMatchObject({ syncSeparately: true, nextToSync: { singleUploadUrl: '/estimates/save', backupImagesKey: '/estimates/upload_12' } });
+    expect(linked).toMatchObject({
+      syncSeparately: true,
+      nextToSync: { singleUploadUrl: '/estimates/save', backupImagesKey: '/estimates/upload_12' },
+    });
     expect(read('nextToSync_12')).not.toBeNull();
     await sync.processEstimateBackupImgKeyChanges('', 12, 3, 4, 'estimate');
     const plain = (read('requests') as SyncQueue).requests[0];
@@ -393,7 +514,13 @@ describe('SyncService: chains and upload templates', () => {
     const sent = vi.fn(async () => undefined);
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [...offlineProviders(), { provide: ConfigService, useValue: { url: TEST_BASE, online: true } }, { provide: SignedInUserService, useValue: { current: { id: 7 } } }, { provide: NativeFileSystem, useValue: new MemoryFileSystem() }, { provide: SYNC_QUEUE_SENDER, useValue: { sendRequests: sent } }],
+      providers: [
+        ...offlineProviders(),
+        { provide: ConfigService, useValue: { url: TEST_BASE, online: true } },
+        { provide: SignedInUserService, useValue: { current: { id: 7 } } },
+        { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
+        { provide: SYNC_QUEUE_SENDER, useValue: { sendRequests: sent } },
+      ],
     });
     signIn(TestBed.inject(HttpService), TEST_API, 7);
     const uploads = TestBed.inject(FileUploadService);

@@ -12,7 +12,13 @@ import { OfflineDocumentService, creationKey } from '../queue/offline-document.s
 import { OfflineQueue, RequestBody, isRecord, sameLoose } from '../queue/offline-queue';
 import { sameOwner } from '../queue/queue-owner';
 import { UploadRequest, UploadTemplateName } from '../queue/sync-endpoints';
-import { NextToSyncStep, SYNC_QUEUE_KEY, StoredRequest, SyncQueue, isChainMember } from '../queue/sync-queue.model';
+import {
+  NextToSyncStep,
+  SYNC_QUEUE_KEY,
+  StoredRequest,
+  SyncQueue,
+  isChainMember,
+} from '../queue/sync-queue.model';
 import {
   ConfirmedEstimatePayload,
   ESTIMATES_CONFIRMED_KEY,
@@ -42,7 +48,14 @@ const MAX_RETRIES = 3;
 const TIMER_PATH = '/tracker/timer';
 // Chains sent side by side re-target the image branches and the upload queue one after the other.
 const CHAIN_FILES_LOCK = 'syncChainFiles';
-const TEMPLATE_NAMES: readonly UploadTemplateName[] = ['lead', 'estimate', 'workorder', 'invoice', 'service', 'createService'];
+const TEMPLATE_NAMES: readonly UploadTemplateName[] = [
+  'lead',
+  'estimate',
+  'workorder',
+  'invoice',
+  'service',
+  'createService',
+];
 
 type Reply = { data?: Record<string, unknown>; [field: string]: unknown } | null;
 
@@ -52,7 +65,11 @@ interface ChainContext {
 }
 
 const savePathOf = (type: string) =>
-  type === 'workorder' ? '/workorder/create_force' : type === 'invoice' ? '/invoices/create_force' : '/estimates/save';
+  type === 'workorder'
+    ? '/workorder/create_force'
+    : type === 'invoice'
+      ? '/invoices/create_force'
+      : '/estimates/save';
 const has = (value: unknown) => value !== undefined && value !== null && value !== '';
 const longId = (value: unknown) => has(value) && String(value).length > 12;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -108,7 +125,9 @@ export class SyncService extends OfflineDocumentService {
     const active = this._platform.isAppActive$.subscribe((isActive) => {
       if (isActive) void this.sync();
     });
-    const withFiles = this._uploads.estimateWithFiles$.subscribe((leadId) => this.addEstWithFilesAdded(leadId));
+    const withFiles = this._uploads.estimateWithFiles$.subscribe((leadId) =>
+      this.addEstWithFilesAdded(leadId),
+    );
     // Work queued by a user who signs back in goes out with the sign-in, not at the next change of network.
     const signIn = this._core.on('login', (signedIn) => {
       if (signedIn) void this._syncAfterSignIn();
@@ -216,7 +235,9 @@ export class SyncService extends OfflineDocumentService {
     }
   }
 
-  splitRequests(queue: SyncQueue | null | undefined): { syncRequests: SyncQueue; syncSeparately: SyncQueue } | null {
+  splitRequests(
+    queue: SyncQueue | null | undefined,
+  ): { syncRequests: SyncQueue; syncSeparately: SyncQueue } | null {
     if (!queue || !Array.isArray(queue.requests)) return null;
     return {
       syncRequests: { gmt: queue.gmt, requests: this.filterRequestsToSync(queue, false) },
@@ -246,19 +267,25 @@ export class SyncService extends OfflineDocumentService {
       this._owners.adopt(stored.requests, owner, false);
       putBack.push(...(await this._readdSignatures(stored)));
       stored.requests = this._orderTimerRequests(stored.requests);
-      if (JSON.stringify(stored) !== before && !(await this._writeQueue(stored, false))) return null;
+      if (JSON.stringify(stored) !== before && !(await this._writeQueue(stored, false)))
+        return null;
       return stored;
     });
     // A signature's own key goes only once the queue holding it is written.
     if (queue) await Promise.all(putBack.map((key) => this._dropSignatureHold(key)));
     if (!queue) return null;
-    return { ...queue, requests: queue.requests.filter((request) => sameOwner(request.owner, owner)) };
+    return {
+      ...queue,
+      requests: queue.requests.filter((request) => sameOwner(request.owner, owner)),
+    };
   }
 
   private _orderTimerRequests(requests: StoredRequest[]): StoredRequest[] {
     const isTimer = (request: StoredRequest) => String(request.url ?? '').includes(TIMER_PATH);
     const timers = requests.filter(isTimer).sort((a, b) => Number(a.id) - Number(b.id));
-    return requests.map((request) => (isTimer(request) ? (timers.shift() as StoredRequest) : request));
+    return requests.map((request) =>
+      isTimer(request) ? (timers.shift() as StoredRequest) : request,
+    );
   }
 
   /** Answers the signature keys put back into the queue just read. */
@@ -295,13 +322,15 @@ export class SyncService extends OfflineDocumentService {
   private async _dropSignatureHold(key: string): Promise<void> {
     await this._store.remove(key);
     this._signaturesHolds = this._signaturesHolds.filter((hold) => hold !== key);
-    if (this._signaturesHolds.length) await this._store.setJson(SIGNATURE_HOLDS_KEY, this._signaturesHolds);
+    if (this._signaturesHolds.length)
+      await this._store.setJson(SIGNATURE_HOLDS_KEY, this._signaturesHolds);
     else await this._store.remove(SIGNATURE_HOLDS_KEY);
   }
 
   private async _readSignatureHolds(): Promise<void> {
     const stored = await this._store.getJsonAsync<string[]>(SIGNATURE_HOLDS_KEY);
-    if (Array.isArray(stored)) this._signaturesHolds = [...new Set([...stored, ...this._signaturesHolds])];
+    if (Array.isArray(stored))
+      this._signaturesHolds = [...new Set([...stored, ...this._signaturesHolds])];
   }
 
   private _released(token: number): boolean {
@@ -324,15 +353,26 @@ export class SyncService extends OfflineDocumentService {
   // ---- Sending the chains ----
 
   filterNextToSyncRequests(requests: readonly StoredRequest[]): StoredRequest[] {
-    const named = new Set(requests.map((request) => request.nextToSync?.nextId).filter(has).map(String));
+    const named = new Set(
+      requests
+        .map((request) => request.nextToSync?.nextId)
+        .filter(has)
+        .map(String),
+    );
     return requests
       .filter((request) => !named.has(String(request.id)))
       .map((head) => {
         const copy = structuredClone(head);
         const nextId = head.nextToSync?.nextId;
-        const next = has(nextId) ? requests.find((request) => String(request.id) === String(nextId)) : undefined;
+        const next = has(nextId)
+          ? requests.find((request) => String(request.id) === String(nextId))
+          : undefined;
         if (copy.nextToSync) {
-          if (next?.nextToSync) copy.nextToSync.nextStep = { ...structuredClone(next.nextToSync), requestBody: structuredClone(next.obj) };
+          if (next?.nextToSync)
+            copy.nextToSync.nextStep = {
+              ...structuredClone(next.nextToSync),
+              requestBody: structuredClone(next.obj),
+            };
           else delete copy.nextToSync.nextStep;
         }
         return copy;
@@ -342,7 +382,9 @@ export class SyncService extends OfflineDocumentService {
   async syncRequestSeparately(queue: SyncQueue, token = this._runToken): Promise<SyncResult[]> {
     try {
       const members = queue.requests ?? [];
-      const heads = this.filterNextToSyncRequests(members).filter((head) => !this._chainsInFlight.has(String(head.id)));
+      const heads = this.filterNextToSyncRequests(members).filter(
+        (head) => !this._chainsInFlight.has(String(head.id)),
+      );
       const results = await Promise.all(heads.map((head) => this._sendChain(head, members, token)));
       return results;
     } catch (error) {
@@ -351,7 +393,11 @@ export class SyncService extends OfflineDocumentService {
     }
   }
 
-  private async _sendChain(folded: StoredRequest, members: readonly StoredRequest[], token: number): Promise<SyncResult> {
+  private async _sendChain(
+    folded: StoredRequest,
+    members: readonly StoredRequest[],
+    token: number,
+  ): Promise<SyncResult> {
     const id = String(folded.id);
     this._chainsInFlight.add(id);
     try {
@@ -361,14 +407,23 @@ export class SyncService extends OfflineDocumentService {
       const nextStep = folded.nextToSync?.nextStep;
       const first = await this.handleSingleSyncRequest(head, chain, nextStep, token);
       if (first.result !== 'success' || !nextStep) return first;
-      const nextRequest = members.find((request) => String(request.id) === String(folded.nextToSync?.nextId));
+      const nextRequest = members.find(
+        (request) => String(request.id) === String(folded.nextToSync?.nextId),
+      );
       // The next step keeps the first step's server ids in its queued body, so that a later
       // attempt (after a failure, a release or a restart) sends it alone, never the first step again.
-      const queued = nextRequest && chain.carried ? await this._replaceQueuedBody(nextRequest, chain.carried) : nextRequest;
+      const queued =
+        nextRequest && chain.carried
+          ? await this._replaceQueuedBody(nextRequest, chain.carried)
+          : nextRequest;
       if (this._released(token)) return { result: 'error', value: first.value, response: null };
       const step = { ...nextStep };
       delete step.requestBody;
-      const item: NextStepItem = { nextToSync: step, obj: structuredClone(chain.carried ?? queued?.obj), queued };
+      const item: NextStepItem = {
+        nextToSync: step,
+        obj: structuredClone(chain.carried ?? queued?.obj),
+        queued,
+      };
       const second = await this.handleSingleSyncRequest(item, chain, undefined, token);
       if (second.result === 'success') {
         if (nextRequest) await this._dropPairKey(nextRequest);
@@ -381,7 +436,10 @@ export class SyncService extends OfflineDocumentService {
   }
 
   /** Writes the carried body into the queued next step when it is stored as it was read; answers its stored form. */
-  private async _replaceQueuedBody(request: StoredRequest, body: RequestBody): Promise<StoredRequest | undefined> {
+  private async _replaceQueuedBody(
+    request: StoredRequest,
+    body: RequestBody,
+  ): Promise<StoredRequest | undefined> {
     return this._locks.run(SYNC_QUEUE_KEY, async () => {
       const read = await this._readQueueForChange();
       const list = read.ok ? read.value?.requests : undefined;
@@ -403,16 +461,35 @@ export class SyncService extends OfflineDocumentService {
     const failed: SyncResult = { result: 'error', value: item, response: null };
     const step = item.nextToSync;
     const owner = this._owners.signedIn();
-    if (!this._configService.online || !step || !isRecord(item.obj) || !owner || this._released(token)) return failed;
+    if (
+      !this._configService.online ||
+      !step ||
+      !isRecord(item.obj) ||
+      !owner ||
+      this._released(token)
+    )
+      return failed;
     const queued = 'id' in item ? item : item.queued;
-    if (queued && (!sameOwner(queued.owner, owner) || this._owners.apiPath(queued.url, owner, false) === null)) return failed;
+    if (
+      queued &&
+      (!sameOwner(queued.owner, owner) || this._owners.apiPath(queued.url, owner, false) === null)
+    )
+      return failed;
     const body = structuredClone(item.obj);
     cleanStepBody(body, this._configService.online);
     let reply: Reply;
     try {
-      const key = idempotencyHeader(queued && queued.id !== undefined ? creationKey(queued) : undefined);
+      const key = idempotencyHeader(
+        queued && queued.id !== undefined ? creationKey(queued) : undefined,
+      );
       reply = await firstValueFrom(
-        this._http.post<Reply>(owner.base + String(step['singleUploadUrl'] ?? ''), body, undefined, undefined, key),
+        this._http.post<Reply>(
+          owner.base + String(step['singleUploadUrl'] ?? ''),
+          body,
+          undefined,
+          undefined,
+          key,
+        ),
       );
     } catch (error) {
       console.error('Error while sending a chain step: ', error);
@@ -445,7 +522,8 @@ export class SyncService extends OfflineDocumentService {
       await this._dropPairKey(queued);
     }
     const url = String(queued?.url ?? '');
-    if (queued && url.includes('/clients/create')) await this._store.setJson(String(queued.id), data);
+    if (queued && url.includes('/clients/create'))
+      await this._store.setJson(String(queued.id), data);
     this._next.announce(this._next.createIdsMap(queued?.id, data, step));
     let next = isRecord(nextStep?.requestBody) ? structuredClone(nextStep.requestBody) : null;
     if (!next && chain.carried) next = structuredClone(chain.carried);
@@ -465,8 +543,13 @@ export class SyncService extends OfflineDocumentService {
       chain.carried = structuredClone(next);
     }
     await this._retargetFiles(step, data, isRecord(item.obj) ? item.obj : {});
-    if (queued) await this.replaceTempIdsFromSyncData(data, this.createPartialSplitRequests(queued));
-    if (String(step['singleUploadUrl'] ?? '').includes('/estimates/save') && next && has(next['data'])) {
+    if (queued)
+      await this.replaceTempIdsFromSyncData(data, this.createPartialSplitRequests(queued));
+    if (
+      String(step['singleUploadUrl'] ?? '').includes('/estimates/save') &&
+      next &&
+      has(next['data'])
+    ) {
       await this.storeConfirmedEstPayloads({
         data: next['data'] as string,
         lead_id: data['lead_id'],
@@ -488,17 +571,24 @@ export class SyncService extends OfflineDocumentService {
     const pair = `${body['client_id']}_${lead}`;
     if ((await this._store.get(pair)) !== String(request.id)) return;
     await this._store.remove(pair);
-    OfflineQueue.holdsToCleanAfterSuccessSync = OfflineQueue.holdsToCleanAfterSuccessSync.filter((hold) => hold !== pair);
+    OfflineQueue.holdsToCleanAfterSuccessSync = OfflineQueue.holdsToCleanAfterSuccessSync.filter(
+      (hold) => hold !== pair,
+    );
   }
 
   /** The step's image branch and the queued uploads of its records get the server's ids. */
-  private async _retargetFiles(step: NextToSyncStep, data: Record<string, unknown>, sent: RequestBody): Promise<void> {
+  private async _retargetFiles(
+    step: NextToSyncStep,
+    data: Record<string, unknown>,
+    sent: RequestBody,
+  ): Promise<void> {
     await this._locks.run(CHAIN_FILES_LOCK, async () => {
       const key = String(step['backupImagesKey'] ?? '');
       if (key) {
         const payload = { ...data };
         if (key.startsWith('/estimates/preupload') || key.startsWith('/estimates/upload_')) {
-          for (const field of Object.keys(payload)) if (field.includes('invoice')) delete payload[field];
+          for (const field of Object.keys(payload))
+            if (field.includes('invoice')) delete payload[field];
         }
         const request = this.getUploadRequestWithPayload(key, payload);
         if (request) await this._backup.changeBranchUploadRequest(key, request);
@@ -510,16 +600,32 @@ export class SyncService extends OfflineDocumentService {
     });
   }
 
-  private _retargetUpload(upload: QueuedUpload, step: NextToSyncStep, data: Record<string, unknown>, sent: RequestBody): QueuedUpload {
+  private _retargetUpload(
+    upload: QueuedUpload,
+    step: NextToSyncStep,
+    data: Record<string, unknown>,
+    sent: RequestBody,
+  ): QueuedUpload {
     const url = String(upload.uploadRequest?.requestUrl ?? '');
-    const kind = url.includes('services') ? 'service' : url.includes('estimate') ? 'estimate' : url.includes('leads') ? 'lead' : null;
+    const kind = url.includes('services')
+      ? 'service'
+      : url.includes('estimate')
+        ? 'estimate'
+        : url.includes('leads')
+          ? 'lead'
+          : null;
     const withData = (name: UploadTemplateName): QueuedUpload => {
       const fresh = this.getUploadRequest(name);
-      return { ...upload, uploadRequest: { ...fresh, requestPayload: { ...fresh.requestPayload, ...data } } };
+      return {
+        ...upload,
+        uploadRequest: { ...fresh, requestPayload: { ...fresh.requestPayload, ...data } },
+      };
     };
     if (kind === 'lead') {
       const key = step['backupImagesKey'];
-      return has(key) && has(upload.backupImageKey) && upload.backupImageKey === key ? withData('lead') : upload;
+      return has(key) && has(upload.backupImageKey) && upload.backupImageKey === key
+        ? withData('lead')
+        : upload;
     }
     if (!kind || !has(sent['client_id'])) return upload;
     const payload = upload.uploadRequest?.requestPayload ?? {};
@@ -532,7 +638,8 @@ export class SyncService extends OfflineDocumentService {
   getUploadRequestWithPayload(key: string, payload: Record<string, unknown>): UploadRequest | null {
     if (!key) return null;
     let name: UploadTemplateName | undefined;
-    if (key.includes('services') && key.includes('preupload') && !key.includes('leads')) name = 'createService';
+    if (key.includes('services') && key.includes('preupload') && !key.includes('leads'))
+      name = 'createService';
     else {
       const head = key.replace('/', '').split('_')[0].slice(0, 4);
       name = TEMPLATE_NAMES.find((candidate) => candidate.includes(head));
@@ -553,7 +660,10 @@ export class SyncService extends OfflineDocumentService {
   }
 
   /** The queued service files of a new estimate go to the server's service ids. */
-  async handleEstimateServiceUploadLinking(result: SyncResult, body: RequestBody | null | undefined): Promise<void> {
+  async handleEstimateServiceUploadLinking(
+    result: SyncResult,
+    body: RequestBody | null | undefined,
+  ): Promise<void> {
     try {
       const data = result.response?.data;
       if (!isRecord(data) || !has(data['estimate_id']) || !isRecord(body)) return;
@@ -564,10 +674,20 @@ export class SyncService extends OfflineDocumentService {
       await this._locks.run(CHAIN_FILES_LOCK, async () => {
         const requests = new Map<string, UploadRequest>();
         await this._uploads.updateUploadRequests((queue) => {
-          const byKey = new Map(queue.filter((upload) => upload.backupImageKey).map((upload) => [upload.backupImageKey as string, upload]));
-          const ids = { client_id: body['client_id'], lead_id: data['lead_id'], estimate_id: data['estimate_id'] };
+          const byKey = new Map(
+            queue
+              .filter((upload) => upload.backupImageKey)
+              .map((upload) => [upload.backupImageKey as string, upload]),
+          );
+          const ids = {
+            client_id: body['client_id'],
+            lead_id: data['lead_id'],
+            estimate_id: data['estimate_id'],
+          };
           this.processServices(local, server, ids, byKey, requests);
-          return queue.map((upload) => (upload.backupImageKey && byKey.get(upload.backupImageKey)) || upload);
+          return queue.map(
+            (upload) => (upload.backupImageKey && byKey.get(upload.backupImageKey)) || upload,
+          );
         });
         if (requests.size) await this._backup.bulkChangeBranchUploadRequests(requests);
       });
@@ -586,15 +706,26 @@ export class SyncService extends OfflineDocumentService {
     server.forEach((entry, index) => {
       const service = local[index];
       if (!isRecord(entry) || !isRecord(service)) return;
-      if (entry['type'] === 'group' || entry['type'] === 'bundle' || Array.isArray(entry['items'])) {
-        const localChildren = service['group_services'] ?? service['bundles_services'] ?? service['items'];
-        const serverChildren = entry['estimates_services'] ?? entry['bundles_services'] ?? entry['items'];
+      if (
+        entry['type'] === 'group' ||
+        entry['type'] === 'bundle' ||
+        Array.isArray(entry['items'])
+      ) {
+        const localChildren =
+          service['group_services'] ?? service['bundles_services'] ?? service['items'];
+        const serverChildren =
+          entry['estimates_services'] ?? entry['bundles_services'] ?? entry['items'];
         if (Array.isArray(localChildren) && Array.isArray(serverChildren)) {
           this.processServices(localChildren, serverChildren, ids, uploads, requests);
         }
         return;
       }
-      this.processServiceUploadRequest(service, { ...ids, estimate_service_id: entry['id'] }, uploads, requests);
+      this.processServiceUploadRequest(
+        service,
+        { ...ids, estimate_service_id: entry['id'] },
+        uploads,
+        requests,
+      );
     });
   }
 
@@ -611,7 +742,10 @@ export class SyncService extends OfflineDocumentService {
     const upload = uploads.get(key);
     if (upload) {
       const fresh = this.getUploadRequest('service');
-      uploads.set(key, { ...upload, uploadRequest: { ...fresh, requestPayload: { ...fresh.requestPayload, ...payload } } });
+      uploads.set(key, {
+        ...upload,
+        uploadRequest: { ...fresh, requestPayload: { ...fresh.requestPayload, ...payload } },
+      });
     }
   }
 
@@ -671,7 +805,8 @@ export class SyncService extends OfflineDocumentService {
       if (longId(estimate?._id)) this._addHoldToClean(`${type}_${estimate._id}`);
       const offlineClientId = estimate?.client?._id;
       if (longId(offlineClientId)) {
-        const queuedClient = ((await this.getStoredUnitById(offlineClientId)) ?? {}) as Partial<StoredRequest>;
+        const queuedClient = ((await this.getStoredUnitById(offlineClientId)) ??
+          {}) as Partial<StoredRequest>;
         const chainLead = has(leadId) ? leadId : estimate?.lead?.tmp_lead_id;
         const step: NextToSyncStep = queuedClient.nextToSync
           ? { ...queuedClient.nextToSync, currentId: offlineClientId as number }
@@ -698,7 +833,9 @@ export class SyncService extends OfflineDocumentService {
         const replaced = await this._locks.run(SYNC_QUEUE_KEY, async () => {
           const read = await this._readQueueForChange();
           if (!read.ok || !read.value) return false;
-          const queued = (read.value.requests ?? []).find((request) => request.id === Number(earlier));
+          const queued = (read.value.requests ?? []).find(
+            (request) => request.id === Number(earlier),
+          );
           if (queued) {
             queued.obj = { ...body, tmpEstId: Number(earlier) };
             await this._writeQueue(read.value, false);
@@ -716,7 +853,13 @@ export class SyncService extends OfflineDocumentService {
     }
   }
 
-  private async _queueSave(body: RequestBody, savePath: string, pairKey: string, delayedCount: number, tmpId: unknown): Promise<void> {
+  private async _queueSave(
+    body: RequestBody,
+    savePath: string,
+    pairKey: string,
+    delayedCount: number,
+    tmpId: unknown,
+  ): Promise<void> {
     if (delayedCount > 0) {
       body['tmpEstId'] = tmpId;
       this._next.tmpEstimateIdHold = String(tmpId);
@@ -728,7 +871,8 @@ export class SyncService extends OfflineDocumentService {
   private _blobClientFiles(body: RequestBody): void {
     const files = body['pre_uploaded_client_files'];
     if (!Array.isArray(files)) return;
-    const isData = (value: unknown): value is string => typeof value === 'string' && value.startsWith('data:');
+    const isData = (value: unknown): value is string =>
+      typeof value === 'string' && value.startsWith('data:');
     for (const entry of files) {
       if (!isRecord(entry)) continue;
       const source = entry['file'] ?? entry['url'];
@@ -748,7 +892,13 @@ export class SyncService extends OfflineDocumentService {
     if (!holds.includes(key)) OfflineQueue.holdsToCleanAfterSuccessSync = [...holds, key];
   }
 
-  async processEstimateBackupImgKeyChanges(key: string, estimateId: unknown, clientId: unknown, leadId: unknown, type: string): Promise<void> {
+  async processEstimateBackupImgKeyChanges(
+    key: string,
+    estimateId: unknown,
+    clientId: unknown,
+    leadId: unknown,
+    type: string,
+  ): Promise<void> {
     try {
       const requestId = await this.getStoredRequestIdDueBody(clientId, leadId);
       const stepKey = NEXT_TO_SYNC_PREFIX + String(estimateId);
@@ -783,7 +933,10 @@ export class SyncService extends OfflineDocumentService {
     }
   }
 
-  async getStoredRequestIdDueBody(clientId: unknown, leadId: unknown): Promise<number | string | null> {
+  async getStoredRequestIdDueBody(
+    clientId: unknown,
+    leadId: unknown,
+  ): Promise<number | string | null> {
     try {
       if (!has(clientId) || !has(leadId)) return null;
       const read = await this.readQueue();
@@ -803,7 +956,10 @@ export class SyncService extends OfflineDocumentService {
   async getSyncUnitById(id: unknown, remove = false): Promise<StoredRequest | null> {
     if (!remove) {
       const read = await this.readQueue();
-      return (read.value?.requests ?? []).filter(this._mine()).find((request) => request.id === id) ?? null;
+      return (
+        (read.value?.requests ?? []).filter(this._mine()).find((request) => request.id === id) ??
+        null
+      );
     }
     return this._locks.run(SYNC_QUEUE_KEY, async () => {
       const read = await this._readQueueForChange();
@@ -811,7 +967,11 @@ export class SyncService extends OfflineDocumentService {
       const mine = this._mine();
       const list = read.value.requests ?? [];
       const found = list.find((request) => mine(request) && request.id === id) ?? null;
-      if (found) await this._writeQueue({ ...read.value, requests: list.filter((request) => request !== found) }, true);
+      if (found)
+        await this._writeQueue(
+          { ...read.value, requests: list.filter((request) => request !== found) },
+          true,
+        );
       return found;
     });
   }
@@ -821,7 +981,8 @@ export class SyncService extends OfflineDocumentService {
   async storeConfirmedEstPayloads(payload: ConfirmedEstimatePayload): Promise<void> {
     try {
       await this._locks.run(ESTIMATES_CONFIRMED_KEY, async () => {
-        const stored = await this._store.getJsonAsync<ConfirmedEstimatePayload[]>(ESTIMATES_CONFIRMED_KEY);
+        const stored =
+          await this._store.getJsonAsync<ConfirmedEstimatePayload[]>(ESTIMATES_CONFIRMED_KEY);
         const list = Array.isArray(stored) ? stored : [];
         await this._store.setJson(ESTIMATES_CONFIRMED_KEY, [...list, payload]);
       });
@@ -832,7 +993,8 @@ export class SyncService extends OfflineDocumentService {
 
   async syncConfirmedEstPayloads(): Promise<void> {
     try {
-      const stored = await this._store.getJsonAsync<ConfirmedEstimatePayload[]>(ESTIMATES_CONFIRMED_KEY);
+      const stored =
+        await this._store.getJsonAsync<ConfirmedEstimatePayload[]>(ESTIMATES_CONFIRMED_KEY);
       if (!Array.isArray(stored) || !stored.length) return;
       await this.syncConfirmedPayload(stored);
     } catch (error) {
@@ -841,9 +1003,14 @@ export class SyncService extends OfflineDocumentService {
   }
 
   /** Each confirmation carries the customer's signature: it leaves the list only once the server took it. */
-  async syncConfirmedPayload(payloads: readonly ConfirmedEstimatePayload[], retries = MAX_RETRIES): Promise<void> {
+  async syncConfirmedPayload(
+    payloads: readonly ConfirmedEstimatePayload[],
+    retries = MAX_RETRIES,
+  ): Promise<void> {
     try {
-      const outcomes = await Promise.all(payloads.map((payload) => this._postOk('/estimates/confirm', payload)));
+      const outcomes = await Promise.all(
+        payloads.map((payload) => this._postOk('/estimates/confirm', payload)),
+      );
       const sent = payloads.filter((_, index) => outcomes[index]);
       await this._dropConfirmations(sent);
       const failed = payloads.filter((_, index) => !outcomes[index]);
@@ -856,7 +1023,8 @@ export class SyncService extends OfflineDocumentService {
   private async _dropConfirmations(sent: readonly ConfirmedEstimatePayload[]): Promise<void> {
     if (!sent.length) return;
     await this._locks.run(ESTIMATES_CONFIRMED_KEY, async () => {
-      const stored = await this._store.getJsonAsync<ConfirmedEstimatePayload[]>(ESTIMATES_CONFIRMED_KEY);
+      const stored =
+        await this._store.getJsonAsync<ConfirmedEstimatePayload[]>(ESTIMATES_CONFIRMED_KEY);
       if (!Array.isArray(stored)) return;
       const gone = sent.map((payload) => JSON.stringify(payload));
       const left = stored.filter((payload) => {
@@ -885,7 +1053,16 @@ export class SyncService extends OfflineDocumentService {
 
   async syncStatusesOnline(): Promise<void> {
     try {
-      await Promise.all(this._records.filter((records) => records.statusHoldsKey).map((records) => this._syncStatuses(records.statusHoldsKey as string, records.statusPath ?? '/estimates/update_status')));
+      await Promise.all(
+        this._records
+          .filter((records) => records.statusHoldsKey)
+          .map((records) =>
+            this._syncStatuses(
+              records.statusHoldsKey as string,
+              records.statusPath ?? '/estimates/update_status',
+            ),
+          ),
+      );
     } catch (error) {
       console.error('Error while statuses sync', error);
     }
@@ -915,8 +1092,13 @@ export class SyncService extends OfflineDocumentService {
   }
 
   private async _applyWorkorder(record: Record<string, unknown>, reply: Reply): Promise<void> {
-    const lead = isRecord(reply?.['lead']) ? reply['lead'] : isRecord(reply?.data?.['lead']) ? reply.data['lead'] : null;
-    const workorder = isRecord(lead) && isRecord(lead['estimate']) ? lead['estimate']['workorder'] : null;
+    const lead = isRecord(reply?.['lead'])
+      ? reply['lead']
+      : isRecord(reply?.data?.['lead'])
+        ? reply.data['lead']
+        : null;
+    const workorder =
+      isRecord(lead) && isRecord(lead['estimate']) ? lead['estimate']['workorder'] : null;
     if (!isRecord(lead) || !isRecord(workorder)) return;
     const client = isRecord(lead['client']) ? lead['client'] : {};
     const clientId = has(client['client_id']) ? client['client_id'] : record['clientId'];
@@ -926,16 +1108,25 @@ export class SyncService extends OfflineDocumentService {
     if (Array.isArray(docs)) {
       const storedClient = docs.find((doc) => isRecord(doc) && sameLoose(doc['_id'], clientId));
       const leads = storedClient?.['leads'];
-      const storedLead = Array.isArray(leads) ? leads.find((entry) => isRecord(entry) && sameLoose(entry['_id'], leadId)) : undefined;
+      const storedLead = Array.isArray(leads)
+        ? leads.find((entry) => isRecord(entry) && sameLoose(entry['_id'], leadId))
+        : undefined;
       if (isRecord(storedLead) && isRecord(storedLead['estimate'])) {
         const estimate = storedLead['estimate'];
-        estimate['workorder'] = { ...(isRecord(estimate['workorder']) ? estimate['workorder'] : {}), _id: workorder['id'] };
+        estimate['workorder'] = {
+          ...(isRecord(estimate['workorder']) ? estimate['workorder'] : {}),
+          _id: workorder['id'],
+        };
         await this._store.setJson(docsKey, docs);
       }
     }
     const projectKey = `project_${record['projectId']}`;
     const project = await this._store.getJsonAsync<Record<string, unknown>>(projectKey);
-    if (isRecord(project) && isRecord(project['workorder']) && longId(project['workorder']['_id'])) {
+    if (
+      isRecord(project) &&
+      isRecord(project['workorder']) &&
+      longId(project['workorder']['_id'])
+    ) {
       project['workorder'] = { ...project['workorder'], _id: workorder['id'] };
       await this._store.setJson(projectKey, project);
     }

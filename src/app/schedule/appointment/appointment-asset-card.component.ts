@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CustomFieldsService } from '@app/inventory/asset-widgets';
@@ -28,7 +36,15 @@ interface AssetData {
 @Component({
   selector: 'appointment-asset-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MoneyPipe, DateFormatPipe, ExpandedBlockComponent, MediaPreviewComponent, LabelBadgeComponent, AppointmentItemsComponent],
+  imports: [
+    TranslatePipe,
+    MoneyPipe,
+    DateFormatPipe,
+    ExpandedBlockComponent,
+    MediaPreviewComponent,
+    LabelBadgeComponent,
+    AppointmentItemsComponent,
+  ],
   templateUrl: './appointment-asset-card.component.html',
   styleUrl: './appointment-lists.scss',
 })
@@ -46,21 +62,37 @@ export class AppointmentAssetCardComponent {
   readonly selectedChange = output<unknown[]>();
   readonly update = output<void>();
 
-  protected readonly galleryActions = { allowDelete: false, allowDownload: true, allowEditing: false, allowHide: false };
+  protected readonly galleryActions = {
+    allowDelete: false,
+    allowDownload: true,
+    allowEditing: false,
+    allowHide: false,
+  };
 
   protected readonly data = computed<AssetData>(() => (this.asset()?.assetData ?? {}) as AssetData);
   protected readonly photos = computed(() =>
-    (this.data().files ?? []).map((file) => ({ ...file, ext: this._files.getFileExt(file.full_path) })),
+    (this.data().files ?? []).map((file) => ({
+      ...file,
+      ext: this._files.getFileExt(file.full_path),
+    })),
   );
-  protected readonly treeName = computed(() => this.data().tree?.trees_title || this.data().tree?.trees_name_eng || '');
+  protected readonly treeName = computed(
+    () => this.data().tree?.trees_title || this.data().tree?.trees_name_eng || '',
+  );
   // The definitions are needed to label the fields; until they load, no field shows.
   protected readonly workTypes = computed(() =>
-    this._fields.loaded() ? this._fields.getDisplayField('work_types', this.data().work_types) : undefined,
+    this._fields.loaded()
+      ? this._fields.getDisplayField('work_types', this.data().work_types)
+      : undefined,
   );
   protected readonly note = computed(() =>
-    this._fields.loaded() ? this._fields.getDisplayField('ti_remark', this.data().ti_remark) : undefined,
+    this._fields.loaded()
+      ? this._fields.getDisplayField('ti_remark', this.data().ti_remark)
+      : undefined,
   );
-  protected readonly customFields = computed(() => (this._fields.loaded() ? this._fields.getCustomFields(this.data()) : []));
+  protected readonly customFields = computed(() =>
+    this._fields.loaded() ? this._fields.getCustomFields(this.data()) : [],
+  );
 
   protected items(): CheckableItem[] {
     return this.asset()?.items ?? [];

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnChanges, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  type OnChanges,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 
 import { AppointmentAssetCardComponent } from './appointment-asset-card.component';
 import { AppointmentListHeadComponent } from './appointment-list-head.component';
@@ -73,7 +82,8 @@ export class AppointmentAssetsComponent implements OnChanges {
   }
 
   private _storeAll(): void {
-    for (const asset of this.shown()) this.selectedIds.set(asset._id, this.selectionService.getSelectedIds(asset.items ?? []));
+    for (const asset of this.shown())
+      this.selectedIds.set(asset._id, this.selectionService.getSelectedIds(asset.items ?? []));
     this._emit();
   }
 

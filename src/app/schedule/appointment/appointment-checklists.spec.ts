@@ -15,8 +15,12 @@ import { AppointmentItemsComponent } from './appointment-items.component';
 import type { CheckableItem } from './checkable-item';
 
 const { New, Declined, Completed } = ServiceStatus;
-const line = (_id: number, type: string, statusId: number, fields: Partial<CheckableItem> = {}): CheckableItem =>
-  ({ _id, type, statusId, ...fields }) as CheckableItem;
+const line = (
+  _id: number,
+  type: string,
+  statusId: number,
+  fields: Partial<CheckableItem> = {},
+): CheckableItem => ({ _id, type, statusId, ...fields }) as CheckableItem;
 
 function setUp(online = true) {
   const config = { online, isInLockedFinancialPeriod: vi.fn(() => false) };
@@ -25,7 +29,10 @@ function setUp(online = true) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      { provide: ServiceCatalogService, useValue: { flatServiceItems: ServiceCatalogService.prototype.flatServiceItems } },
+      {
+        provide: ServiceCatalogService,
+        useValue: { flatServiceItems: ServiceCatalogService.prototype.flatServiceItems },
+      },
       { provide: ConfigService, useValue: config },
       { provide: ModalService, useValue: modal },
       { provide: AlertService, useValue: alert },
@@ -55,19 +62,30 @@ function items(list: CheckableItem[]) {
 describe('appointment-items', () => {
   it("titles a tree's line with its priority under the dictionary's label, and another line with its name", () => {
     setUp();
-    const tree = line(1, 'service', New, { TI: { title: 'Red maple', priority: 'high' }, name: 'Pruning' } as Partial<CheckableItem>);
+    const tree = line(1, 'service', New, {
+      TI: { title: 'Red maple', priority: 'high' },
+      name: 'Pruning',
+    } as Partial<CheckableItem>);
     const plain = line(2, 'service', New, { name: 'Pruning' });
     const { list } = items([tree, plain]);
-    const title = (item: CheckableItem) => (list as unknown as { title(item: CheckableItem): string }).title(item);
+    const title = (item: CheckableItem) =>
+      (list as unknown as { title(item: CheckableItem): string }).title(item);
     expect([title(tree), title(plain)]).toEqual(['Red maple, c.priority: high', 'Pruning']);
   });
 
   it('settles groups from their children and reports the checked ids on every new list', () => {
     setUp();
-    const withDeclined = line(10, 'group', New, { items: [line(11, 'service', New, { checked: true }), line(12, 'service', Declined)] });
-    const allDone = line(20, 'group', New, { items: [line(21, 'service', Completed, { checked: true })] });
+    const withDeclined = line(10, 'group', New, {
+      items: [line(11, 'service', New, { checked: true }), line(12, 'service', Declined)],
+    });
+    const allDone = line(20, 'group', New, {
+      items: [line(21, 'service', Completed, { checked: true })],
+    });
     const empty = line(30, 'group', New);
-    const bundle = line(40, 'bundle', New, { checked: true, items: [line(41, 'service', New, { checked: true })] });
+    const bundle = line(40, 'bundle', New, {
+      checked: true,
+      items: [line(41, 'service', New, { checked: true })],
+    });
     const marked = line(50, 'service', Completed, { checked: true });
     const { reports } = items([withDeclined, allDone, empty, bundle, marked]);
     expect([withDeclined.checked, withDeclined.statusId]).toEqual([false, New]);
@@ -79,7 +97,11 @@ describe('appointment-items', () => {
 
   it('checking a group checks its selectable children only; select all flips the whole list', () => {
     setUp();
-    const children = [line(11, 'service', New), line(12, 'service', Declined), line(13, 'service', New)];
+    const children = [
+      line(11, 'service', New),
+      line(12, 'service', Declined),
+      line(13, 'service', New),
+    ];
     const group = line(10, 'group', New, { items: children });
     const single = line(20, 'service', New);
     const { list, reports } = items([group, single]);
@@ -94,7 +116,12 @@ describe('appointment-items', () => {
 
   it.each([
     ['an invoiced record', line(1, 'service', New, { invoiceId: 7 }), true, false],
-    ['a Completed record in the locked period', line(1, 'service', Completed, { completed_status_date: '2025-01-01' }), true, true],
+    [
+      'a Completed record in the locked period',
+      line(1, 'service', Completed, { completed_status_date: '2025-01-01' }),
+      true,
+      true,
+    ],
     ['any record offline', line(1, 'service', New), false, false],
   ])('does not change the status of %s', (_case, record, online, locked) => {
     const { modal, config, alert } = setUp(online);
@@ -111,7 +138,10 @@ describe('appointment-items', () => {
     const group = line(10, 'group', New, { items: [child] });
     const { list, reports, updates } = items([group]);
     list.changeStatus(child);
-    const options = modal.show.mock.lastCall![0] as { component: string; onChange: (id: number) => void };
+    const options = modal.show.mock.lastCall![0] as {
+      component: string;
+      onChange: (id: number) => void;
+    };
     expect(options.component).toBe('changeServiceStatus');
     options.onChange(Completed);
     expect([child.statusId, group.statusId]).toEqual([Completed, Completed]);
@@ -123,17 +153,24 @@ describe('appointment-items', () => {
     setUp();
     const draft = line(undefined as never, 'service', New, { tempId: 't-5' });
     const { list } = items([draft]);
-    const view = list as unknown as { uploadRequest(item: CheckableItem): { requestUrl: string }; directory(item: CheckableItem): string };
+    const view = list as unknown as {
+      uploadRequest(item: CheckableItem): { requestUrl: string };
+      directory(item: CheckableItem): string;
+    };
     expect(view.uploadRequest(draft).requestUrl).toBe('/estimates/services/preupload');
     expect(view.directory(draft)).toBe('service_t-5');
-    expect(view.uploadRequest(line(9, 'service', New)).requestUrl).toBe('/estimates/services/upload');
+    expect(view.uploadRequest(line(9, 'service', New)).requestUrl).toBe(
+      '/estimates/services/upload',
+    );
   });
 });
 
 describe('appointment-assets', () => {
   it('keeps each asset selection apart, joins them in order, and select all hands each card a new asset', () => {
     setUp();
-    const first = line(1, 'asset', New, { items: [line(11, 'service', New, { checked: true }), line(12, 'service', New)] });
+    const first = line(1, 'asset', New, {
+      items: [line(11, 'service', New, { checked: true }), line(12, 'service', New)],
+    });
     const second = line(2, 'asset', New, { items: [line(21, 'service', Declined)] });
     const fixture = TestBed.createComponent(AppointmentAssetsComponent);
     const reports: unknown[][] = [];

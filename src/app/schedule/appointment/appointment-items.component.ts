@@ -37,7 +37,12 @@ type Id = number | string | null | undefined;
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The gallery of a line's photos: files may go and come, never be edited or hidden. */
-const GALLERY_ACTIONS = { allowDelete: true, allowDownload: true, allowEditing: false, allowHide: false };
+const GALLERY_ACTIONS = {
+  allowDelete: true,
+  allowDownload: true,
+  allowEditing: false,
+  allowHide: false,
+};
 const DELETE_REQUEST = { method: 'post', url: '/files/:id/delete', urlParams: ['id'], body: {} };
 
 /**
@@ -135,7 +140,8 @@ export class AppointmentItemsComponent implements OnChanges {
 
   onCheck(item: CheckableItem, checked: boolean): void {
     item.checked = checked;
-    if (this.isGroup(item)) this.selectionService.setServiceItemsCheckedState(item.items ?? [], checked);
+    if (this.isGroup(item))
+      this.selectionService.setServiceItemsCheckedState(item.items ?? [], checked);
     if (this.isGroup(item) && item.items) item.items = [...item.items];
     this._cd.markForCheck();
     this._report();
@@ -165,7 +171,9 @@ export class AppointmentItemsComponent implements OnChanges {
 
   protected uploadRequest(item: CheckableItem): UploadRequest {
     return {
-      requestUrl: present(item._id) ? '/estimates/services/upload' : '/estimates/services/preupload',
+      requestUrl: present(item._id)
+        ? '/estimates/services/upload'
+        : '/estimates/services/preupload',
       filesAttachedAlias: 'files',
       parseFilesSeparately: true,
       requestPayload: {
@@ -187,7 +195,9 @@ export class AppointmentItemsComponent implements OnChanges {
       if (!this.isGroup(item)) continue;
       const children = item.items ?? [];
       if (checks) item.checked = children.every((child) => !!child.checked);
-      item.statusId = children.every((child) => this.isDisabled(child)) ? ServiceStatus.Completed : ServiceStatus.New;
+      item.statusId = children.every((child) => this.isDisabled(child))
+        ? ServiceStatus.Completed
+        : ServiceStatus.New;
     }
   }
 

@@ -12,8 +12,20 @@ import { ServiceTravelTimePipe } from './service-travel-time.pipe';
 
 const { New, Declined, Completed } = ServiceStatus;
 
-function line(_id: number, type: string, statusId: ServiceStatus, fields: Partial<CheckableItem> = {}): CheckableItem {
-  return { _id, type: type as ServiceType, statusId, time: 0, travelTime: 0, ...fields } as CheckableItem;
+function line(
+  _id: number,
+  type: string,
+  statusId: ServiceStatus,
+  fields: Partial<CheckableItem> = {},
+): CheckableItem {
+  return {
+    _id,
+    type: type as ServiceType,
+    statusId,
+    time: 0,
+    travelTime: 0,
+    ...fields,
+  } as CheckableItem;
 }
 
 function setUp(): AppointmentSelectionService {
@@ -21,7 +33,10 @@ function setUp(): AppointmentSelectionService {
     providers: [
       provideZonelessChangeDetection(),
       // The catalogue's flattening is pure; the rest of the catalogue is not needed here.
-      { provide: ServiceCatalogService, useValue: { flatServiceItems: ServiceCatalogService.prototype.flatServiceItems } },
+      {
+        provide: ServiceCatalogService,
+        useValue: { flatServiceItems: ServiceCatalogService.prototype.flatServiceItems },
+      },
     ],
   });
   return TestBed.inject(AppointmentSelectionService);
@@ -32,16 +47,20 @@ describe('AppointmentSelectionService', () => {
     const selection = setUp();
     const items: CheckableItem[] = [];
     selection.setServiceItemsCheckedState(items, true);
-    expect([selection.isAllSelected(items), selection.isAllDisabled(items), selection.getSelectedIds(items)]).toEqual([
-      false,
-      true,
-      [],
-    ]);
+    expect([
+      selection.isAllSelected(items),
+      selection.isAllDisabled(items),
+      selection.getSelectedIds(items),
+    ]).toEqual([false, true, []]);
   });
 
   it('checks a group and its enabled children, skips the completed child, and reports children ids only', () => {
     const selection = setUp();
-    const children = [line(11, 'service', New), line(12, 'service', Completed), line(13, 'service', New)];
+    const children = [
+      line(11, 'service', New),
+      line(12, 'service', Completed),
+      line(13, 'service', New),
+    ];
     const group = line(10, 'group', New, { items: children });
     const items = [group];
     selection.setServiceItemsCheckedState(items, true);
@@ -62,15 +81,37 @@ describe('AppointmentSelectionService', () => {
     const bundle = line(20, 'bundle', Completed, { items: [child] });
     selection.setServiceItemsCheckedState([bundle], true);
     expect([bundle.checked, child.checked]).toEqual([undefined, true]);
-    const checked = line(30, 'bundle', New, { checked: true, items: [line(31, 'service', New, { checked: true })] });
+    const checked = line(30, 'bundle', New, {
+      checked: true,
+      items: [line(31, 'service', New, { checked: true })],
+    });
     expect(selection.getSelectedIds([checked])).toEqual([30]);
   });
 
   it.each([
-    ['all disabled, none checked', [line(1, 'service', Declined), line(2, 'service', Completed)], false],
-    ['all disabled, all checked', [line(1, 'service', Declined, { checked: true }), line(2, 'product', Completed, { checked: true })], true],
-    ['one enabled line unchecked', [line(1, 'service', New), line(2, 'service', Declined, { checked: true })], false],
-    ['enabled lines checked, a disabled one not', [line(1, 'service', New, { checked: true }), line(2, 'service', Declined)], true],
+    [
+      'all disabled, none checked',
+      [line(1, 'service', Declined), line(2, 'service', Completed)],
+      false,
+    ],
+    [
+      'all disabled, all checked',
+      [
+        line(1, 'service', Declined, { checked: true }),
+        line(2, 'product', Completed, { checked: true }),
+      ],
+      true,
+    ],
+    [
+      'one enabled line unchecked',
+      [line(1, 'service', New), line(2, 'service', Declined, { checked: true })],
+      false,
+    ],
+    [
+      'enabled lines checked, a disabled one not',
+      [line(1, 'service', New, { checked: true }), line(2, 'service', Declined)],
+      true,
+    ],
     ['only a group without children', [line(1, 'group', New, { items: [] })], true],
   ])('all selected with %s: %s', (_case, items, expected) => {
     const selection = setUp();
@@ -89,8 +130,32 @@ describe('AppointmentSelectionService', () => {
 
 describe('service time pipes', () => {
   it.each([
-    ['a bundle adds its children', line(1, 'bundle', New, { time: 1, travelTime: 0.5, items: [line(2, 'service', New, { time: 0.5, travelTime: 0.25 }), line(3, 'service', New, { time: 0.25, travelTime: 0.25 })] }), 1.75, 1],
-    ['a group returns its own value', line(1, 'group', New, { time: 0, travelTime: 0, items: [line(2, 'service', New, { time: 2, travelTime: 1 }), line(3, 'service', New, { time: 3, travelTime: 1 })] }), 0, 0],
+    [
+      'a bundle adds its children',
+      line(1, 'bundle', New, {
+        time: 1,
+        travelTime: 0.5,
+        items: [
+          line(2, 'service', New, { time: 0.5, travelTime: 0.25 }),
+          line(3, 'service', New, { time: 0.25, travelTime: 0.25 }),
+        ],
+      }),
+      1.75,
+      1,
+    ],
+    [
+      'a group returns its own value',
+      line(1, 'group', New, {
+        time: 0,
+        travelTime: 0,
+        items: [
+          line(2, 'service', New, { time: 2, travelTime: 1 }),
+          line(3, 'service', New, { time: 3, travelTime: 1 }),
+        ],
+      }),
+      0,
+      0,
+    ],
     ['a bundle without children', line(1, 'bundle', New, { time: 2, travelTime: 1 }), 2, 1],
     ['a service', line(1, 'service', New, { time: 1.5, travelTime: 0.5 }), 1.5, 0.5],
   ])('%s', (_case, item, time, travel) => {

@@ -15,7 +15,10 @@ export class AppointmentSelectionService {
   private readonly _catalog = inject(ServiceCatalogService);
 
   /** Lines in these states are never checked in bulk and do not count as selectable. */
-  readonly disabledStatuses: readonly ServiceStatus[] = [ServiceStatus.Declined, ServiceStatus.Completed];
+  readonly disabledStatuses: readonly ServiceStatus[] = [
+    ServiceStatus.Declined,
+    ServiceStatus.Completed,
+  ];
 
   isDisabled(item: CheckableItem): boolean {
     return item.statusId !== undefined && this.disabledStatuses.includes(item.statusId);

@@ -21,9 +21,14 @@ export class AppointmentStatusChangeService {
 
   /** `onChange` runs with the new status once the server has accepted it. */
   open(item: CheckableItem, onChange: (statusId: number) => void): void {
-    if (item.invoiceId !== undefined && item.invoiceId !== null && String(item.invoiceId) !== '') return;
+    if (item.invoiceId !== undefined && item.invoiceId !== null && String(item.invoiceId) !== '')
+      return;
     const completedOn = item.completed_status_date;
-    if (Number(item.statusId) === ServiceStatus.Completed && completedOn && this._config.isInLockedFinancialPeriod(completedOn)) {
+    if (
+      Number(item.statusId) === ServiceStatus.Completed &&
+      completedOn &&
+      this._config.isInLockedFinancialPeriod(completedOn)
+    ) {
       return;
     }
     if (!this._config.online) {

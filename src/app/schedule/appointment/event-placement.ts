@@ -15,7 +15,10 @@ function timeAt(minutes: number): string {
 }
 
 /** A "HH:mm" step is occupied when an event starts at or before it and ends after it (times of day). */
-export function isTimeStepScheduled(step: string, events: readonly ScheduleEvent[] | null | undefined): boolean {
+export function isTimeStepScheduled(
+  step: string,
+  events: readonly ScheduleEvent[] | null | undefined,
+): boolean {
   const at = minutesOf(step);
   return (events ?? []).some(
     (event) => minutesOf(timeOf(event.startDate)) <= at && at < minutesOf(timeOf(event.endDate)),

@@ -3,7 +3,10 @@ import { Pipe, type PipeTransform } from '@angular/core';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 
 /** A line's own hours of one kind, to which a bundle adds those of its children. */
-export function bundleHours(item: EstimateItem | null | undefined, field: 'time' | 'travelTime'): number {
+export function bundleHours(
+  item: EstimateItem | null | undefined,
+  field: 'time' | 'travelTime',
+): number {
   if (!item) return 0;
   const own = Number(item[field]) || 0;
   if (item.type !== 'bundle') return own;

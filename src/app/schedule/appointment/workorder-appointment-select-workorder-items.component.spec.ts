@@ -13,12 +13,18 @@ import {
 
 const { New, Declined, Completed } = ServiceStatus;
 const OTHER = 7;
-const line = (_id: number, type: string, statusId: number, fields: Partial<CheckableItem> = {}): CheckableItem =>
-  ({ _id, type, statusId, ...fields }) as CheckableItem;
+const line = (
+  _id: number,
+  type: string,
+  statusId: number,
+  fields: Partial<CheckableItem> = {},
+): CheckableItem => ({ _id, type, statusId, ...fields }) as CheckableItem;
 
 function render(list: CheckableItem[]) {
   const modal = { show: vi.fn() };
-  TestBed.configureTestingModule({ providers: provideTestCore({ providers: [{ provide: ModalService, useValue: modal }] }) });
+  TestBed.configureTestingModule({
+    providers: provideTestCore({ providers: [{ provide: ModalService, useValue: modal }] }),
+  });
   const fixture = TestBed.createComponent(WorkorderAppointmentSelectWorkorderItemsComponent);
   const checked: CheckableItem[] = [];
   const lists: CheckableItem[][] = [];
@@ -32,11 +38,18 @@ function render(list: CheckableItem[]) {
 
 describe('workorder-appointment-select-workorder-items', () => {
   it('takes Declined and Completed lines out of the choice and darkens them; other statuses stay open', () => {
-    const { view, host } = render([line(1, 'service', New), line(2, 'service', Declined), line(3, 'product', Completed), line(4, 'service', OTHER)]);
+    const { view, host } = render([
+      line(1, 'service', New),
+      line(2, 'service', Declined),
+      line(3, 'product', Completed),
+      line(4, 'service', OTHER),
+    ]);
     expect(view.isSelectable(line(0, 'service', OTHER))).toBe(true);
     const boxes = [...host.querySelectorAll<HTMLInputElement>('.card > .head input')];
     expect(boxes.map((box) => box.disabled)).toEqual([false, true, true, false]);
-    expect([...host.querySelectorAll('.card')].map((card) => card.classList.contains('_closed'))).toEqual([false, true, true, false]);
+    expect(
+      [...host.querySelectorAll('.card')].map((card) => card.classList.contains('_closed')),
+    ).toEqual([false, true, true, false]);
   });
 
   it('select all flips the open lines and their open children, and the line reads back', () => {
@@ -48,7 +61,12 @@ describe('workorder-appointment-select-workorder-items', () => {
     expect(button().textContent).toContain('Select all');
     button().click();
     fixture.detectChanges();
-    expect([group.checked, children[0].checked, children[1].checked, closed.checked]).toEqual([true, true, undefined, undefined]);
+    expect([group.checked, children[0].checked, children[1].checked, closed.checked]).toEqual([
+      true,
+      true,
+      undefined,
+      undefined,
+    ]);
     expect(view.itemsChecked()).toBe(true);
     expect(button().textContent).toContain('Unselect all');
     button().click();
@@ -68,7 +86,12 @@ describe('workorder-appointment-select-workorder-items', () => {
     const { view, checked } = render([group]);
 
     view.toggleGroup(group);
-    expect([group.checked, open[0].checked, open[1].checked, declined.checked]).toEqual([true, true, true, undefined]);
+    expect([group.checked, open[0].checked, open[1].checked, declined.checked]).toEqual([
+      true,
+      true,
+      true,
+      undefined,
+    ]);
     expect(checked.at(-1)).toBe(group);
 
     view.toggle(open[0], group);
@@ -89,7 +112,10 @@ describe('workorder-appointment-select-workorder-items', () => {
     const { view, modal, lists } = render([record]);
     vi.spyOn(TestBed.inject(ConfigService), 'online', 'get').mockReturnValue(true);
     view.changeStatus(record);
-    const options = modal.show.mock.lastCall![0] as { component: string; onChange: (id: number) => void };
+    const options = modal.show.mock.lastCall![0] as {
+      component: string;
+      onChange: (id: number) => void;
+    };
     expect(options.component).toBe('changeServiceStatus');
     options.onChange(Completed);
     expect(record.statusId).toBe(Completed);
@@ -102,7 +128,9 @@ describe('workorder-appointment-select-workorder-items', () => {
     const { host } = render([line(1, 'bundle', New, { items: [product] })]);
     const child = host.querySelector('.child')!;
     expect(child.querySelector('input')).toBeNull();
-    expect(child.querySelector('.sum')!.textContent!.replace(/\s+/g, ' ')).toMatch(/\(3 \* \D*2\.50 = \D*7\.50\)/);
+    expect(child.querySelector('.sum')!.textContent!.replace(/\s+/g, ' ')).toMatch(
+      /\(3 \* \D*2\.50 = \D*7\.50\)/,
+    );
     expect(
       equipmentSentence({
         vehicle: { name: 'Truck', options: ['crane'] },

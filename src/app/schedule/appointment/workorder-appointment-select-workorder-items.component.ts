@@ -93,7 +93,8 @@ export class WorkorderAppointmentSelectWorkorderItemsComponent implements OnChan
   }
 
   isSelectable(item: CheckableItem): boolean {
-    const name = item.statusId === undefined ? undefined : this._config.serviceStatuses[item.statusId];
+    const name =
+      item.statusId === undefined ? undefined : this._config.serviceStatuses[item.statusId];
     return !CLOSED_STATUSES.includes(name ?? '');
   }
 
@@ -125,7 +126,8 @@ export class WorkorderAppointmentSelectWorkorderItemsComponent implements OnChan
     item.checked = !item.checked;
     if (group) {
       if (group.checked && !item.checked) group.checked = false;
-      if ((group.items ?? []).every((child) => !!child.checked === !!item.checked)) group.checked = item.checked;
+      if ((group.items ?? []).every((child) => !!child.checked === !!item.checked))
+        group.checked = item.checked;
     }
     this._recount();
     this._cd.markForCheck();

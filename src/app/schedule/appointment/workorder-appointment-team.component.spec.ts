@@ -17,7 +17,9 @@ import { WorkorderAppointmentTeamComponent } from './workorder-appointment-team.
 
 const DAY = '2026-03-04';
 
-function crew(events: { id: number; from: string; to: string; services?: number[] }[]): ScheduleTeam {
+function crew(
+  events: { id: number; from: string; to: string; services?: number[] }[],
+): ScheduleTeam {
   return {
     _id: 5,
     tools: [],
@@ -43,13 +45,39 @@ const workorder = (id: number) => ({
     _id: 400,
     files: [{ name: 'a.pdf' }],
     items: [
-      { _id: 12, type: 'service', statusId: 0, time: 1, travelTime: 0.5, files: [{ name: 'b.jpg' }] },
-      { _id: 13, type: 'group', statusId: 0, files: [], items: [{ _id: 15, type: 'service', statusId: 0, time: 2, travelTime: 0.25, files: [{ name: 'c.jpg' }] }] },
+      {
+        _id: 12,
+        type: 'service',
+        statusId: 0,
+        time: 1,
+        travelTime: 0.5,
+        files: [{ name: 'b.jpg' }],
+      },
+      {
+        _id: 13,
+        type: 'group',
+        statusId: 0,
+        files: [],
+        items: [
+          {
+            _id: 15,
+            type: 'service',
+            statusId: 0,
+            time: 2,
+            travelTime: 0.25,
+            files: [{ name: 'c.jpg' }],
+          },
+        ],
+      },
     ],
   },
 });
 
-function setUp(query: Record<string, string>, team = crew([{ id: 1, from: '08:00', to: '09:00', services: [12] }]), choice = SaveWithUnselectedWO.Allowed) {
+function setUp(
+  query: Record<string, string>,
+  team = crew([{ id: 1, from: '08:00', to: '09:00', services: [12] }]),
+  choice = SaveWithUnselectedWO.Allowed,
+) {
   let choiceHeld: SaveWithUnselectedWO = choice;
   const teams = [team];
   const schedule = {
@@ -73,7 +101,15 @@ function setUp(query: Record<string, string>, team = crew([{ id: 1, from: '08:00
   };
   const alert = { error: vi.fn(), destroy: vi.fn(), show: vi.fn() };
   const router = { navigate: vi.fn(() => Promise.resolve(true)) };
-  const config = { timeSteps: buildTimeSlots(8, 12), eventLength: 60, spinnerOff: vi.fn(), modalSpinner: false, menu: [], crew: () => ({ name: '' }), isSmsEnabled: false };
+  const config = {
+    timeSteps: buildTimeSlots(8, 12),
+    eventLength: 60,
+    spinnerOff: vi.fn(),
+    modalSpinner: false,
+    menu: [],
+    crew: () => ({ name: '' }),
+    isSmsEnabled: false,
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -82,14 +118,19 @@ function setUp(query: Record<string, string>, team = crew([{ id: 1, from: '08:00
       { provide: ConfigService, useValue: config },
       { provide: AlertService, useValue: alert },
       { provide: Router, useValue: router },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+      },
       { provide: UxService, useValue: { convertAddress: () => '', historyBack: vi.fn() } },
       { provide: UserService, useValue: { getUser: () => ({ shortName: '' }) } },
       { provide: ModalService, useValue: { show: vi.fn() } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
     ],
   });
-  TestBed.overrideComponent(WorkorderAppointmentTeamComponent, { set: { template: '', imports: [] } });
+  TestBed.overrideComponent(WorkorderAppointmentTeamComponent, {
+    set: { template: '', imports: [] },
+  });
   const fixture = TestBed.createComponent(WorkorderAppointmentTeamComponent);
   fixture.componentRef.setInput('team', team);
   fixture.componentRef.setInput('date', DAY);
@@ -101,14 +142,20 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('WorkorderAppointmentTeamComponent', () => {
   it('opens an existing event with its work order services checked and reads the save choice once', async () => {
-    const { editor, workorders } = setUp({ team_id: '5', workorder_id: '91', event_id: '1' }, undefined, SaveWithUnselectedWO.NotAllowed);
+    const { editor, workorders } = setUp(
+      { team_id: '5', workorder_id: '91', event_id: '1' },
+      undefined,
+      SaveWithUnselectedWO.NotAllowed,
+    );
     await settle();
     expect(editor.selectedEvent?._id).toBe(1);
     expect(editor.allowEdit).toBe(false);
     expect(editor.allowSaveWithUnselectedWO).toBe(false);
     expect(workorders.setSaveWithUnselectedWO).toHaveBeenCalledWith(SaveWithUnselectedWO.Unset);
     const loaded = editor.workorders.get(1)!;
-    expect((loaded.estimate!.items as { checked?: boolean }[]).map((item) => item.checked)).toEqual([true, undefined]);
+    expect((loaded.estimate!.items as { checked?: boolean }[]).map((item) => item.checked)).toEqual(
+      [true, undefined],
+    );
     // The estimate's files, then each line's and its children's.
     expect(loaded.files).toEqual([{ name: 'a.pdf' }, { name: 'b.jpg' }, { name: 'c.jpg' }]);
     expect(editor.calculateTotalTime(loaded)).toBe(3.75);
@@ -116,22 +163,35 @@ describe('WorkorderAppointmentTeamComponent', () => {
   });
 
   it('places a new event for the work order, checks the asked services and colours it by position', async () => {
-    const { editor } = setUp({ team_id: '5', workorder_id: '70', start_time: '10:00', select_services: '12,15' });
+    const { editor } = setUp({
+      team_id: '5',
+      workorder_id: '70',
+      start_time: '10:00',
+      select_services: '12,15',
+    });
     await settle();
     const fresh = editor.selectedEvent!;
     expect(fresh.isNew).toBe(true);
     expect([fresh.startDate, fresh.endDate]).toEqual([`${DAY} 10:00`, `${DAY} 11:00`]);
     expect(fresh.color).toBe(SCHEDULE_EVENT_COLORS[1]);
     expect(fresh.workorder).toEqual({ _id: 70, no: 'W-70' });
-    const items = editor.workorders.get(fresh._id as number)!.estimate!.items as { checked?: boolean; items?: { checked?: boolean }[] }[];
+    const items = editor.workorders.get(fresh._id as number)!.estimate!.items as {
+      checked?: boolean;
+      items?: { checked?: boolean }[];
+    }[];
     expect([items[0].checked, items[1].items![0].checked]).toEqual([true, true]);
     expect(editor.allowEdit).toBe(true);
   });
 
   it('the twelfth event of a crew gets no colour', () => {
-    const many = crew(Array.from({ length: 12 }, (_, i) => ({ id: i + 1, from: '08:00', to: '08:15' })));
+    const many = crew(
+      Array.from({ length: 12 }, (_, i) => ({ id: i + 1, from: '08:00', to: '08:15' })),
+    );
     const { editor } = setUp({ team_id: '5', event_id: '1' }, many);
-    expect(editor.crew.events.map((event) => event.color)).toEqual([...SCHEDULE_EVENT_COLORS, undefined]);
+    expect(editor.crew.events.map((event) => event.color)).toEqual([
+      ...SCHEDULE_EVENT_COLORS,
+      undefined,
+    ]);
   });
 
   it('drops the placeholders of a held grid from its copy', () => {
@@ -142,7 +202,10 @@ describe('WorkorderAppointmentTeamComponent', () => {
   });
 
   it('a day without a free run gets no new event and says why', async () => {
-    const { editor, alert } = setUp({ team_id: '5' }, crew([{ id: 1, from: '08:00', to: '12:00' }]));
+    const { editor, alert } = setUp(
+      { team_id: '5' },
+      crew([{ id: 1, from: '08:00', to: '12:00' }]),
+    );
     await settle();
     expect(editor.crew.events.some((event) => event.isNew)).toBe(false);
     expect(alert.error).toHaveBeenCalledWith('a.chooseAnotherTimeForEvents');
@@ -153,7 +216,11 @@ describe('WorkorderAppointmentTeamComponent', () => {
       ['overlapping events', { sliderError: true }, [], 'a.chooseAnotherTimeForEvents'],
       ['an event without services', {}, [], 'a.chooseServiceMakeEvent'],
     ])('refuses %s', async (_case, state, ids, message) => {
-      const { editor, schedule, alert } = setUp({ team_id: '5', workorder_id: '70', start_time: '10:00' });
+      const { editor, schedule, alert } = setUp({
+        team_id: '5',
+        workorder_id: '70',
+        start_time: '10:00',
+      });
       await settle();
       Object.assign(editor, state);
       editor.onServicesSelectionChange(ids);
@@ -164,7 +231,11 @@ describe('WorkorderAppointmentTeamComponent', () => {
     });
 
     it('a new event without a work order is refused unless the caller allowed it, then left out', async () => {
-      const refused = setUp({ team_id: '5', start_time: '10:00' }, undefined, SaveWithUnselectedWO.NotAllowed);
+      const refused = setUp(
+        { team_id: '5', start_time: '10:00' },
+        undefined,
+        SaveWithUnselectedWO.NotAllowed,
+      );
       await settle();
       await refused.editor.saveTeam();
       expect(refused.alert.error).toHaveBeenCalledWith('a.chooseWorkorderMakeEvent');
@@ -183,20 +254,29 @@ describe('WorkorderAppointmentTeamComponent', () => {
         { id: 1, from: '08:00', to: '09:00', services: [12] },
         { id: 2, from: '11:00', to: '12:00', services: [30] },
       ]);
-      const { editor, schedule, router } = setUp({ team_id: '5', workorder_id: '70', start_time: '09:00' }, team);
+      const { editor, schedule, router } = setUp(
+        { team_id: '5', workorder_id: '70', start_time: '09:00' },
+        team,
+      );
       await settle();
       editor.onServicesSelectionChange([12]);
       const moved = editor.crew.events.find((event) => event._id === 2)!;
       moved.startDate = `${DAY} 11:15`;
       await editor.saveTeam();
-      expect(schedule.createEvent).toHaveBeenCalledWith(expect.objectContaining({ isNew: true, servicesId: [12], startDate: `${DAY} 09:00` }));
+      expect(schedule.createEvent).toHaveBeenCalledWith(
+        expect.objectContaining({ isNew: true, servicesId: [12], startDate: `${DAY} 09:00` }),
+      );
       expect(schedule.updateEvents).toHaveBeenCalledTimes(1);
       expect((schedule.updateEvents.mock.calls[0] as unknown[])[0]).toEqual([moved]);
       expect(router.navigate).toHaveBeenCalledWith(['/estimator/schedule']);
     });
 
     it('offline, the new event waits for replay: the user is told and goes back to the schedule', async () => {
-      const { editor, schedule, alert, router } = setUp({ team_id: '5', workorder_id: '70', start_time: '10:00' });
+      const { editor, schedule, alert, router } = setUp({
+        team_id: '5',
+        workorder_id: '70',
+        start_time: '10:00',
+      });
       await settle();
       editor.onServicesSelectionChange([12]);
       schedule.createEvent.mockReturnValueOnce(Promise.resolve('queued'));
@@ -207,7 +287,11 @@ describe('WorkorderAppointmentTeamComponent', () => {
     });
 
     it('a failed creation shows its message, stays, and lets a second save start', async () => {
-      const { editor, schedule, alert, router } = setUp({ team_id: '5', workorder_id: '70', start_time: '10:00' });
+      const { editor, schedule, alert, router } = setUp({
+        team_id: '5',
+        workorder_id: '70',
+        start_time: '10:00',
+      });
       await settle();
       editor.onServicesSelectionChange([12]);
       schedule.createEvent.mockReturnValueOnce(Promise.reject({ message: 'Crew is closed' }));
@@ -224,7 +308,11 @@ describe('WorkorderAppointmentTeamComponent', () => {
     await settle();
     editor.onChangeNote('crew text', 'estimate_crew_notes');
     editor.onChangeNote('office text', 'estimate_office_notes');
-    expect(workorders.updateNote.mock.lastCall![0]).toEqual({ id: 91, estimate_crew_notes: 'crew text', estimate_office_notes: 'office text' });
+    expect(workorders.updateNote.mock.lastCall![0]).toEqual({
+      id: 91,
+      estimate_crew_notes: 'crew text',
+      estimate_office_notes: 'office text',
+    });
   });
 
   it('a date change takes the crew afresh and moves the new event to the new day', async () => {
@@ -244,8 +332,16 @@ describe('WorkorderAppointmentTeamComponent', () => {
     const { editor, router, workorders } = setUp({ team_id: '5', start_time: '10:00' });
     await settle();
     editor.showSelectWorkorder();
-    expect(workorders.setSaveWithUnselectedWO).toHaveBeenLastCalledWith(SaveWithUnselectedWO.NotAllowed);
-    expect(router.navigate).toHaveBeenCalledWith(['/estimator/workorder/select', '5', DAY, '10:00', '11:00']);
+    expect(workorders.setSaveWithUnselectedWO).toHaveBeenLastCalledWith(
+      SaveWithUnselectedWO.NotAllowed,
+    );
+    expect(router.navigate).toHaveBeenCalledWith([
+      '/estimator/workorder/select',
+      '5',
+      DAY,
+      '10:00',
+      '11:00',
+    ]);
   });
 
   it('restores the filters flag when it ends', () => {

@@ -52,7 +52,12 @@ type Id = number | string;
 type LeadAddress = NonNullable<ReturnType<ClientInfoComponent['leadAddress']>>;
 
 const EMAIL_TEMPLATES = {
-  email: ['tree_services_schedule', 'stump_grinding_schedule', 'tree_work_reschedule', 'firewood_delivery_for'],
+  email: [
+    'tree_services_schedule',
+    'stump_grinding_schedule',
+    'tree_work_reschedule',
+    'firewood_delivery_for',
+  ],
   sms: [
     'tree_services_schedule_sms',
     'stump_grinding_schedule_sms',
@@ -148,7 +153,8 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
 
   ngOnChanges(changes: SimpleChanges): void {
     const change = changes['date'];
-    if (change && !change.firstChange && change.currentValue !== change.previousValue) this._followDate();
+    if (change && !change.firstChange && change.currentValue !== change.previousValue)
+      this._followDate();
   }
 
   // ---- start ---------------------------------------------------------------------------------
@@ -164,9 +170,15 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
     this.emitForClose = workorderId > 0;
 
     this._takeTeam();
-    if (eventId) this.selectedEvent = this.crew.events.find((event) => Number(event._id) === eventId);
+    if (eventId)
+      this.selectedEvent = this.crew.events.find((event) => Number(event._id) === eventId);
     else {
-      void this.pushNewEvent(workorderId, startTime, endTime, query.get('select_services') ?? undefined);
+      void this.pushNewEvent(
+        workorderId,
+        startTime,
+        endTime,
+        query.get('select_services') ?? undefined,
+      );
       this.allowEdit = true;
     }
     if (workorderId && this.selectedEvent && !this.selectedEvent.isNew) {
@@ -182,7 +194,8 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
 
   /** A deep copy of the schedule's crew, real events only, coloured by their place in the list. */
   private _takeTeam(): void {
-    const source = this._schedule.teams().find((team) => Number(team._id) === this._teamId) ?? this.team();
+    const source =
+      this._schedule.teams().find((team) => Number(team._id) === this._teamId) ?? this.team();
     const copy = deepClone(source ?? this.crew) as AppointmentTeam;
     copy.events = (copy.events ?? []).filter((event) => !event.fake);
     copy.events.forEach((event, index) => {
@@ -215,15 +228,28 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
     return isTimeStepScheduled(step, this.crew.events);
   }
 
-  async pushNewEvent(workorderId: number, startTime?: string, endTime?: string, selectServices?: string): Promise<void> {
-    const placement = placeNewEvent(this.config.timeSteps ?? [], this.crew.events, this.config.eventLength, startTime, endTime);
+  async pushNewEvent(
+    workorderId: number,
+    startTime?: string,
+    endTime?: string,
+    selectServices?: string,
+  ): Promise<void> {
+    const placement = placeNewEvent(
+      this.config.timeSteps ?? [],
+      this.crew.events,
+      this.config.eventLength,
+      startTime,
+      endTime,
+    );
     if (!placement) {
       this._alert.error(this._t('a.chooseAnotherTimeForEvents'));
       return;
     }
     const id = Date.now();
     const colorIndex = this.crew.events.length;
-    const workorder = workorderId ? await this.fetchWorkorder(workorderId, undefined, id) : undefined;
+    const workorder = workorderId
+      ? await this.fetchWorkorder(workorderId, undefined, id)
+      : undefined;
     const day = this._schedule.date();
     const event: AppointmentEvent = {
       _id: id,
@@ -247,7 +273,11 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
 
   // ---- work orders ---------------------------------------------------------------------------
 
-  async fetchWorkorder(workorderId: Id, event?: AppointmentEvent, newEventId?: Id): Promise<Workorder | undefined> {
+  async fetchWorkorder(
+    workorderId: Id,
+    event?: AppointmentEvent,
+    newEventId?: Id,
+  ): Promise<Workorder | undefined> {
     let workorder: Workorder | undefined;
     try {
       workorder = await this._workorderService.fetch(workorderId);
@@ -282,7 +312,10 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
   calculateTotalTime(workorder: Workorder | undefined): number {
     const sum = (items: readonly CheckableItem[] | undefined): number =>
       (items ?? []).reduce((total, item) => {
-        const own = typeof item.time === 'number' && typeof item.travelTime === 'number' ? item.time + item.travelTime : 0;
+        const own =
+          typeof item.time === 'number' && typeof item.travelTime === 'number'
+            ? item.time + item.travelTime
+            : 0;
         return total + own + sum(item.items);
       }, 0);
     return Math.round(sum(workorder?.estimate?.items as CheckableItem[] | undefined) * 100) / 100;
@@ -292,7 +325,8 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
     if (!ids.length) return;
     const wanted = ids.map(Number);
     for (const item of (workorder.estimate?.items ?? []) as CheckableItem[]) {
-      for (const entry of [item, ...(item.items ?? [])]) if (wanted.includes(Number(entry._id))) entry.checked = true;
+      for (const entry of [item, ...(item.items ?? [])])
+        if (wanted.includes(Number(entry._id))) entry.checked = true;
     }
   }
 
@@ -312,7 +346,8 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
     this.selectedEvent = event;
     this.allowEdit = !this._eventWorkorderId(event);
     const workorderId = this._eventWorkorderId(event);
-    if (!this.workorders.has(event._id as Id) && workorderId) void this.fetchWorkorder(workorderId, event);
+    if (!this.workorders.has(event._id as Id) && workorderId)
+      void this.fetchWorkorder(workorderId, event);
     this._setLeadAddress();
     this._redraw();
     void nextTick().then(() => this.loaded.set(true));
@@ -357,11 +392,15 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
   }
 
   protected services(workorder: Workorder): CheckableItem[] {
-    return ((workorder.estimate?.items ?? []) as CheckableItem[]).filter((item) => item.type !== 'asset');
+    return ((workorder.estimate?.items ?? []) as CheckableItem[]).filter(
+      (item) => item.type !== 'asset',
+    );
   }
 
   protected assets(workorder: Workorder): CheckableItem[] {
-    return ((workorder.estimate?.items ?? []) as CheckableItem[]).filter((item) => item.type === 'asset');
+    return ((workorder.estimate?.items ?? []) as CheckableItem[]).filter(
+      (item) => item.type === 'asset',
+    );
   }
 
   protected countOf(event: AppointmentEvent): number | undefined {
@@ -370,12 +409,17 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
 
   protected workorderLeadId(event: AppointmentEvent): Id | undefined {
     const stored = this.workorders.get(event._id as Id);
-    return (event.workorder?.lead?._id ?? event.workorder?.leadId ?? stored?.leadId ?? stored?.lead?._id) as Id | undefined;
+    return (event.workorder?.lead?._id ??
+      event.workorder?.leadId ??
+      stored?.leadId ??
+      stored?.lead?._id) as Id | undefined;
   }
 
   protected leaderName(): string {
     const leader = this.crew.leader;
-    return leader?.fullName || [leader?.firstName, leader?.lastName].filter(Boolean).join(' ') || '';
+    return (
+      leader?.fullName || [leader?.firstName, leader?.lastName].filter(Boolean).join(' ') || ''
+    );
   }
 
   protected driverName(driverId: unknown): string {
@@ -447,8 +491,17 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
       return;
     }
     this.config.menu = [
-      { name: 'workorderProfile', title: 'Workorder profile', click: () => void this._workorderService.navigateToProfile(workorder._id, this.workorderLeadId(event)) },
-      { name: 'workorderPDF', title: 'Workorder PDF', click: () => void this._workorderService.showPdf(workorder._id, event._id) },
+      {
+        name: 'workorderProfile',
+        title: 'Workorder profile',
+        click: () =>
+          void this._workorderService.navigateToProfile(workorder._id, this.workorderLeadId(event)),
+      },
+      {
+        name: 'workorderPDF',
+        title: 'Workorder PDF',
+        click: () => void this._workorderService.showPdf(workorder._id, event._id),
+      },
       {
         name: 'sendEmail',
         title: this.config.isSmsEnabled ? 'Send email/SMS' : 'Send email',
@@ -464,7 +517,11 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
     const client = estimate?.client;
     const contacts = (client?.contacts ?? []) as Contact[];
     const contact =
-      contacts.find((entry) => lead?.projectContactId !== undefined && String(entry._id) === String(lead.projectContactId)) ??
+      contacts.find(
+        (entry) =>
+          lead?.projectContactId !== undefined &&
+          String(entry._id) === String(lead.projectContactId),
+      ) ??
       client?.primaryContact ??
       contacts.find((entry) => !!entry.isPrimary);
     const [date, startTime] = (event.startDate ?? '').split(' ');
@@ -486,7 +543,11 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
         phones: [contact?.phone],
       },
       templates: EMAIL_TEMPLATES,
-      addToBodyEmail: { callback: 'set_wo_pending', estimate: estimate?._id, callback_args: { wo_id: workorder._id } },
+      addToBodyEmail: {
+        callback: 'set_wo_pending',
+        estimate: estimate?._id,
+        callback_args: { wo_id: workorder._id },
+      },
     });
   }
 
@@ -537,7 +598,8 @@ export class WorkorderAppointmentTeamComponent implements OnInit, OnChanges {
         }
       }
       // Offline the changes wait for replay and no answer will come: the user is told, and goes back.
-      if (dispatches.includes('queued')) this._alert.show({ text: this._t('a.yourDataWillSynchronized') });
+      if (dispatches.includes('queued'))
+        this._alert.show({ text: this._t('a.yourDataWillSynchronized') });
       await this._router.navigate(['/estimator/schedule']);
     } finally {
       this.saveInProgress = false;

@@ -55,7 +55,9 @@ export class WorkorderAppointmentComponent implements OnInit {
     inject(UiStateService).setTitle(title);
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.teamId.set(Number(query.get('team_id')) || 0);
-    this.date.set(query.get('date') || DateFormat.getDateYYYYMMDD(new Date(), this._config.timezone));
+    this.date.set(
+      query.get('date') || DateFormat.getDateYYYYMMDD(new Date(), this._config.timezone),
+    );
     this._config.spinnerOn();
   }
 

@@ -38,11 +38,20 @@ const existing = (): ScheduleTeam => ({
   blockTime: {},
 });
 
-async function open(team?: ScheduleTeam, free: { freeMembers?: unknown[]; freeEquipments?: unknown[] } = {}) {
+async function open(
+  team?: ScheduleTeam,
+  free: { freeMembers?: unknown[]; freeEquipments?: unknown[] } = {},
+) {
   vi.useFakeTimers();
   const bed = scheduleTestBed([
-    { provide: UserService, useValue: { getUser: (id: unknown) => ({ id, color: '#abcdef', picture: '' }) } },
-    { provide: PlatformService, useValue: { ...platformStandIn('web'), backBtn$: new Subject<void>() } },
+    {
+      provide: UserService,
+      useValue: { getUser: (id: unknown) => ({ id, color: '#abcdef', picture: '' }) },
+    },
+    {
+      provide: PlatformService,
+      useValue: { ...platformStandIn('web'), backBtn$: new Subject<void>() },
+    },
   ]);
   const schedule = TestBed.inject(ScheduleService);
   // The day's free lists, as the schedule page left them.
@@ -69,7 +78,8 @@ async function open(team?: ScheduleTeam, free: { freeMembers?: unknown[]; freeEq
 
   const host: HTMLElement = fixture.nativeElement;
   const $ = (selector: string) => host.querySelector<HTMLElement>(selector);
-  const ids = (prefix: string) => [...host.querySelectorAll(`[id^="${prefix}"]`)].map((el) => el.id);
+  const ids = (prefix: string) =>
+    [...host.querySelectorAll(`[id^="${prefix}"]`)].map((el) => el.id);
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(QUIET);
     await fixture.whenStable();
@@ -78,7 +88,11 @@ async function open(team?: ScheduleTeam, free: { freeMembers?: unknown[]; freeEq
     $(selector)!.click();
     await settle();
   };
-  const view = modal as unknown as { crew: ScheduleTeam; leaders: { _id: unknown }[]; drivers: { _id: unknown }[] };
+  const view = modal as unknown as {
+    crew: ScheduleTeam;
+    leaders: { _id: unknown }[];
+    drivers: { _id: unknown }[];
+  };
   return { ...bed, schedule, fixture, modal, view, close, host, $, ids, tap, settle };
 }
 
@@ -92,7 +106,13 @@ describe('CrewEditModalComponent', () => {
   it('a new crew opens with the first type and its colour, no leader, rows or delete link', async () => {
     const { $, view, host } = await open();
     expect($('h2')!.textContent!.trim()).toBe('c.create c.crew');
-    expect(view.crew).toMatchObject({ crewId: 3, color: '#ff0000', leaderId: 0, items: [], tools: [] });
+    expect(view.crew).toMatchObject({
+      crewId: 3,
+      color: '#ff0000',
+      leaderId: 0,
+      items: [],
+      tools: [],
+    });
     expect(view.leaders.map((leader) => leader._id)).toEqual([0, 3, 4]);
     expect([$('#teamRemove'), host.querySelector('[id^="teamRemoveUser"]')]).toEqual([null, null]);
     expect($('#teamShowMembers')!.textContent).toContain('2');
@@ -100,7 +120,8 @@ describe('CrewEditModalComponent', () => {
 
   it('choosing a free member as leader adds their row, and the leader row gets no remove icon until another is chosen', async () => {
     const { modal, view, fixture, ids, tap, settle } = await open();
-    const leader = fixture.debugElement.query(By.css('#teamLeader')).componentInstance as SelectComponent;
+    const leader = fixture.debugElement.query(By.css('#teamLeader'))
+      .componentInstance as SelectComponent;
     leader.modelChange.emit(3);
     await settle();
     expect(view.crew.items).toEqual([{ _id: 3, name: 'Cy Moss', initials: 'CM', type: 'user' }]);
@@ -123,7 +144,9 @@ describe('CrewEditModalComponent', () => {
     expect($('h2')!.textContent!.trim()).toBe('c.edit c.crew');
     expect(view.crew.color).toBe('#00ff00');
     await tap('#teamEditColor');
-    expect(ids('teamColor').filter((id) => /^teamColor\d+$/.test(id))).toHaveLength(CREW_COLORS.length);
+    expect(ids('teamColor').filter((id) => /^teamColor\d+$/.test(id))).toHaveLength(
+      CREW_COLORS.length,
+    );
     await tap('#teamColor8');
     expect([view.crew.color, $('#teamColor0')]).toEqual(['#ff6b61', null]);
     modal.crewTypeChanged(3);
@@ -223,7 +246,9 @@ describe('CrewEditModalComponent', () => {
     const { http, tap, close, config, alert } = await open(existing());
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await tap('#teamSave');
-    http.expectOne(`${TEST_API}/schedule/team/update`).flush('no', { status: 500, statusText: 'Error' });
+    http
+      .expectOne(`${TEST_API}/schedule/team/update`)
+      .flush('no', { status: 500, statusText: 'Error' });
     expect([close.mock.calls.length, config.modalSpinner]).toEqual([0, false]);
     expect(alert.error).toHaveBeenCalledWith({ text: 'a.somethingWrong' });
     await tap('#teamSave');
@@ -244,7 +269,9 @@ describe('CrewEditModalComponent', () => {
   it('deletes after Yes, starts the reload and closes at once', async () => {
     const { tap, alert, http, close } = await open(existing());
     await tap('#teamRemove');
-    const { buttons } = alert.question.mock.lastCall![0] as { buttons: { text: string; callback?: () => void }[] };
+    const { buttons } = alert.question.mock.lastCall![0] as {
+      buttons: { text: string; callback?: () => void }[];
+    };
     buttons[0].callback!();
     http.expectOne(`${TEST_API}/schedule/team/delete/5`).flush({ status: true });
     expect(close).toHaveBeenCalledOnce();

@@ -1,6 +1,12 @@
 import { type CdkDragDrop, DragDropModule, moveItemInArray } from '@angular/cdk/drag-drop';
 import { TextFieldModule } from '@angular/cdk/text-field';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  type OnInit,
+  inject,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { UserService } from '@app/account/user.service';
@@ -70,7 +76,14 @@ const isMember = (row: CrewRow): boolean => row.type === 'user';
  */
 @Component({
   selector: 'crew-edit-modal',
-  imports: [TranslatePipe, SelectComponent, IcoComponent, DragDropModule, TextFieldModule, ClickOutsideDirective],
+  imports: [
+    TranslatePipe,
+    SelectComponent,
+    IcoComponent,
+    DragDropModule,
+    TextFieldModule,
+    ClickOutsideDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './crew-edit-modal.component.html',
   styleUrl: './crew-edit-modal.component.scss',
@@ -162,7 +175,12 @@ export class CrewEditModalComponent implements OnInit {
       if (!member) return;
       this.crew.items = [
         ...this.items,
-        { _id: id, name: member.fullName ?? '', initials: (member.initials || initialsOf(member.fullName)).toUpperCase(), type: 'user' },
+        {
+          _id: id,
+          name: member.fullName ?? '',
+          initials: (member.initials || initialsOf(member.fullName)).toUpperCase(),
+          type: 'user',
+        },
       ];
       this._rebuildDrivers();
       this.freeMembers = this.freeMembers.filter((free) => Number(free._id) !== id);
@@ -193,7 +211,10 @@ export class CrewEditModalComponent implements OnInit {
 
   addEquipment(equipment: Equipment, position: number): void {
     if (this.isTeamSaving) return;
-    this.crew.items = [...this.items, { type: 'equipment', name: equipment.name ?? '', _id: Number(equipment._id) }];
+    this.crew.items = [
+      ...this.items,
+      { type: 'equipment', name: equipment.name ?? '', _id: Number(equipment._id) },
+    ];
     this._rebuildDrivers();
     this.freeEquipments = this.freeEquipments.filter((_, index) => index !== position);
   }
@@ -216,8 +237,13 @@ export class CrewEditModalComponent implements OnInit {
     if (!row) return;
     if (isMember(row)) {
       const listed = this.freeMembers.some((free) => Number(free._id) === row._id);
-      if (row._id && !listed) this.freeMembers = [{ ...deepClone(row), fullName: row.name } as TeamMember, ...this.freeMembers];
-      for (const other of this.items) if (other.type === 'equipment' && other.driverId === row._id) delete other.driverId;
+      if (row._id && !listed)
+        this.freeMembers = [
+          { ...deepClone(row), fullName: row.name } as TeamMember,
+          ...this.freeMembers,
+        ];
+      for (const other of this.items)
+        if (other.type === 'equipment' && other.driverId === row._id) delete other.driverId;
     } else if (row.type === 'equipment') {
       this.freeEquipments = [{ name: row.name, _id: row._id }, ...this.freeEquipments];
     }
@@ -269,7 +295,8 @@ export class CrewEditModalComponent implements OnInit {
   }
 
   protected shortName(row: CrewRow): string {
-    if (!row._id || !this.items.some((other) => isMember(other) && other._id === row._id)) return 'N/A';
+    if (!row._id || !this.items.some((other) => isMember(other) && other._id === row._id))
+      return 'N/A';
     return row.name ? (row.initials ?? '') : 'no fullname';
   }
 
@@ -337,7 +364,10 @@ export class CrewEditModalComponent implements OnInit {
   }
 
   private _rebuildDrivers(): void {
-    this.drivers = [{ name: 'N/A', _id: 0 }, ...this.items.filter(isMember).map((row) => ({ name: row.name, _id: row._id }))];
+    this.drivers = [
+      { name: 'N/A', _id: 0 },
+      ...this.items.filter(isMember).map((row) => ({ name: row.name, _id: row._id })),
+    ];
     this.driverItems = this.drivers as unknown as SelectItem[];
   }
 }

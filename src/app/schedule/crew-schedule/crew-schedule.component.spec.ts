@@ -22,7 +22,13 @@ import { CrewScheduleComponent, getContrastTextColor } from './crew-schedule.com
 
 const DAY = '2024-05-03';
 
-const event = (id: number, start: string, end: string, blocks: number, more: Partial<GridEvent> = {}): GridEvent => ({
+const event = (
+  id: number,
+  start: string,
+  end: string,
+  blocks: number,
+  more: Partial<GridEvent> = {},
+): GridEvent => ({
   _id: id,
   teamId: 8,
   startDate: `${DAY} ${start}`,
@@ -33,7 +39,12 @@ const event = (id: number, start: string, end: string, blocks: number, more: Par
   totalMhr: 2,
   totalMh: 1,
   client: { _id: 31, name: 'Ann Client' } as GridEvent['client'],
-  workorder: { _id: 70 + id, no: `12${id}-W`, address_line_display: '5 Elm St', lead: { _id: 90 + id } } as GridEvent['workorder'],
+  workorder: {
+    _id: 70 + id,
+    no: `12${id}-W`,
+    address_line_display: '5 Elm St',
+    lead: { _id: 90 + id },
+  } as GridEvent['workorder'],
   ...more,
 });
 
@@ -74,11 +85,20 @@ async function open({ teams = [crew(8)], query = {}, bigMode = null, heldDay = D
     currency: { template: '{currency}{amount}', symbol: '$', separator: ',' },
     menu: [] as MenuItem[],
   });
-  const workorders = { setSaveWithUnselectedWO: vi.fn(), navigateToProfile: vi.fn(async () => undefined) };
+  const workorders = {
+    setSaveWithUnselectedWO: vi.fn(),
+    navigateToProfile: vi.fn(async () => undefined),
+  };
   const modal = { open: vi.fn() };
   const bed = scheduleTestBed([
-    { provide: UxService, useValue: { ...uxFake, getFormattedTeam: (raw: ScheduleTeam) => structuredClone(raw) } },
-    { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+    {
+      provide: UxService,
+      useValue: { ...uxFake, getFormattedTeam: (raw: ScheduleTeam) => structuredClone(raw) },
+    },
+    {
+      provide: ActivatedRoute,
+      useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+    },
     { provide: WorkorderService, useValue: workorders },
     { provide: ModalService, useValue: modal },
     { provide: ConfigService, useValue: config },
@@ -129,7 +149,29 @@ async function open({ teams = [crew(8)], query = {}, bigMode = null, heldDay = D
     await settle();
   };
   const updates = () => bed.http.match(`${TEST_API}/schedule/event/update`);
-  return { ...bed, config, hours, spinner, page, fixture, host, $, $$, items, mouse, longPress, settle, answerDay, navigate, navigateByUrl, workorders, modal, schedule, updates, menu: () => config.menu };
+  return {
+    ...bed,
+    config,
+    hours,
+    spinner,
+    page,
+    fixture,
+    host,
+    $,
+    $$,
+    items,
+    mouse,
+    longPress,
+    settle,
+    answerDay,
+    navigate,
+    navigateByUrl,
+    workorders,
+    modal,
+    schedule,
+    updates,
+    menu: () => config.menu,
+  };
 }
 
 describe('CrewScheduleComponent', () => {
@@ -165,12 +207,19 @@ describe('CrewScheduleComponent', () => {
     it('fills an empty crew with one-row placeholders over its row lines; rows are 19 px in big mode', async () => {
       const { items, $$ } = await open({ bigMode: 'on' });
       expect(items()).toHaveLength(44);
-      expect(items().every((el) => el.classList.contains('_fake') && el.style.height === '19px')).toBe(true);
+      expect(
+        items().every((el) => el.classList.contains('_fake') && el.style.height === '19px'),
+      ).toBe(true);
       expect($$('.cs-col .cs-line-row')).toHaveLength(45);
     });
 
     it('draws events rows high with a readable text colour and their lines', async () => {
-      const team = crew(8, { events: [event(1, '08:00', '08:45', 3), event(2, '10:00', '10:00', 0, { workorder: undefined })] });
+      const team = crew(8, {
+        events: [
+          event(1, '08:00', '08:45', 3),
+          event(2, '10:00', '10:00', 0, { workorder: undefined }),
+        ],
+      });
       const { $ } = await open({ teams: [team] });
       const first = $('.id1')!;
       expect([first.style.height, $('.id2')!.style.height]).toEqual(['51px', '17px']);
@@ -189,14 +238,19 @@ describe('CrewScheduleComponent', () => {
       ['#bababa', '#ffffff'],
       ['#bbbbbb', '#131313'],
       ['#f9e79f', '#131313'],
-    ])('gives %s the text colour %s', (color, text) => expect(getContrastTextColor(color)).toBe(text));
+    ])('gives %s the text colour %s', (color, text) =>
+      expect(getContrastTextColor(color)).toBe(text),
+    );
 
     it.each([
       ['the leader among three members', [1, 2, 3], '(+2)'],
       ['only the leader', [1], null],
       ['two members without the leader', [4, 5], '(+2)'],
     ])('counts %s', async (_name, ids, count) => {
-      const items = [...ids.map((id) => ({ _id: id, type: 'user', name: `U${id}` })), { _id: 9, type: 'equipment', name: 'Truck' }];
+      const items = [
+        ...ids.map((id) => ({ _id: id, type: 'user', name: `U${id}` })),
+        { _id: 9, type: 'equipment', name: 'Truck' },
+      ];
       const { $ } = await open({ teams: [crew(8, { items })] });
       expect($('#csTeamMenu0 .cs-count')?.textContent ?? null).toBe(count);
     });
@@ -205,21 +259,42 @@ describe('CrewScheduleComponent', () => {
       const { $, settle, menu, navigate, modal } = await open();
       $('#csTeamMenu0')!.click();
       await settle();
-      expect(menu().map((entry) => entry.name)).toEqual(['edit', 'workorderPDF', 'route', 'delete']);
+      expect(menu().map((entry) => entry.name)).toEqual([
+        'edit',
+        'workorderPDF',
+        'route',
+        'delete',
+      ]);
       menu()[1].click!();
-      expect(navigate).toHaveBeenCalledWith(['/pdf'], { queryParams: { url: 'https://acme.test/schedule/workorder_overview/8', service: true } });
+      expect(navigate).toHaveBeenCalledWith(['/pdf'], {
+        queryParams: { url: 'https://acme.test/schedule/workorder_overview/8', service: true },
+      });
       menu()[2].click!();
-      expect(modal.open).toHaveBeenCalledWith(expect.objectContaining({ component: 'routes', team: expect.objectContaining({ _id: 8 }) }));
+      expect(modal.open).toHaveBeenCalledWith(
+        expect.objectContaining({ component: 'routes', team: expect.objectContaining({ _id: 8 }) }),
+      );
     });
 
     it('edit opens a copy of the crew with its free lists, delete takes it off both lists, and closing the editor reloads the day', async () => {
-      const { $, settle, menu, modal, http, alert, page, schedule, answerDay } = await open({ teams: [crew(8), crew(9, { leader: { _id: 2, fullName: 'Bo' } })] });
+      const { $, settle, menu, modal, http, alert, page, schedule, answerDay } = await open({
+        teams: [crew(8), crew(9, { leader: { _id: 2, fullName: 'Bo' } })],
+      });
       $('#csTeamMenu0')!.click();
       menu()[0].click!();
-      http.expectOne(`${TEST_API}/schedule/free_members_for_team/8`).flush({ free_members: [{ id: 3, full_name: 'Cy' }], free_items: [{ eq_id: 4, eq_name: 'Lift' }] });
+      http.expectOne(`${TEST_API}/schedule/free_members_for_team/8`).flush({
+        free_members: [{ id: 3, full_name: 'Cy' }],
+        free_items: [{ eq_id: 4, eq_name: 'Lift' }],
+      });
       await settle();
-      const options = (modal.open.mock.lastCall as unknown as [Record<string, never>])[0] as Record<string, { length: number } & (() => void)>;
-      expect(options).toMatchObject({ component: CrewEditModalComponent, date: DAY, team: { _id: 8 } });
+      const options = (modal.open.mock.lastCall as unknown as [Record<string, never>])[0] as Record<
+        string,
+        { length: number } & (() => void)
+      >;
+      expect(options).toMatchObject({
+        component: CrewEditModalComponent,
+        date: DAY,
+        team: { _id: 8 },
+      });
       expect(options['team']).not.toBe(page.teams()[0]);
       expect([options['freeMembers'].length, options['freeEquipments'].length]).toEqual([1, 1]);
       options['onClose']();
@@ -242,7 +317,10 @@ describe('CrewScheduleComponent', () => {
       await settle();
       $('#lockTeam0')!.click();
       await settle();
-      expect(http.expectOne(`${TEST_API}/schedule/close_team`).request.body).toEqual({ team_closed: 0, team_id: 8 });
+      expect(http.expectOne(`${TEST_API}/schedule/close_team`).request.body).toEqual({
+        team_closed: 0,
+        team_id: 8,
+      });
       expect(($('#csTeamMenu0') as HTMLButtonElement).disabled).toBe(false);
     });
 
@@ -259,7 +337,7 @@ describe('CrewScheduleComponent', () => {
       expect($('#csShowStats')).toBeNull();
     });
 
-    it('with the job-report method the man-hours input is disabled and a one-day crew\'s box says nothing', async () => {
+    it("with the job-report method the man-hours input is disabled and a one-day crew's box says nothing", async () => {
       const { $, settle, alert, hours } = await open();
       hours.set(HoursCalculationMethod.JobReport);
       $('#csShowStats')!.click();
@@ -272,7 +350,9 @@ describe('CrewScheduleComponent', () => {
     it('offline a new day is refused: the picker returns to the held day and nothing is asked', async () => {
       const { fixture, settle, page, http, alert, config } = await open();
       config.online = false;
-      fixture.debugElement.query(By.directive(DatePickerComponent)).componentInstance.dateChange.emit('2024-05-04');
+      fixture.debugElement
+        .query(By.directive(DatePickerComponent))
+        .componentInstance.dateChange.emit('2024-05-04');
       await settle(1);
       expect(page.date()).toBe(DAY);
       expect(alert.warning).toHaveBeenCalledWith({ text: 'a.youOffline' });
@@ -281,10 +361,14 @@ describe('CrewScheduleComponent', () => {
 
     it('a failed day load ends the spinner and says so', async () => {
       const { fixture, settle, http, alert, spinner } = await open();
-      fixture.debugElement.query(By.directive(DatePickerComponent)).componentInstance.dateChange.emit('2024-05-04');
+      fixture.debugElement
+        .query(By.directive(DatePickerComponent))
+        .componentInstance.dateChange.emit('2024-05-04');
       await settle();
       expect(spinner()).toBe(true);
-      http.expectOne(`${TEST_API}/schedule/teams/get/2024-05-04`).flush('no', { status: 500, statusText: 'Server Error' });
+      http
+        .expectOne(`${TEST_API}/schedule/teams/get/2024-05-04`)
+        .flush('no', { status: 500, statusText: 'Server Error' });
       await settle(1);
       expect(spinner()).toBe(false);
       expect(alert.error).toHaveBeenCalledWith({ text: 'a.somethingWrong' });
@@ -292,11 +376,15 @@ describe('CrewScheduleComponent', () => {
   });
 
   describe('notes mode', () => {
-    it('saves each crew\'s notes after a quiet second, two crews pending at once', async () => {
-      const { $, settle, fixture, http } = await open({ teams: [crew(8), crew(9, { leader: { _id: 2, fullName: 'Bo' } })] });
+    it("saves each crew's notes after a quiet second, two crews pending at once", async () => {
+      const { $, settle, fixture, http } = await open({
+        teams: [crew(8), crew(9, { leader: { _id: 2, fullName: 'Bo' } })],
+      });
       $('#csEditCrews')!.click();
       await settle();
-      const areas = fixture.debugElement.queryAll(By.directive(TextareaComponent)).map((d) => d.componentInstance as TextareaComponent);
+      const areas = fixture.debugElement
+        .queryAll(By.directive(TextareaComponent))
+        .map((d) => d.componentInstance as TextareaComponent);
       areas[0].wChangeTextarea.emit('R');
       areas[0].wChangeTextarea.emit('Ropes');
       areas[3].wChangeTextarea.emit('Keys');
@@ -315,7 +403,9 @@ describe('CrewScheduleComponent', () => {
       $('#csEditCrews')!.click();
       await settle();
       expect(($('#csTeamCopyBtn0') as HTMLButtonElement).disabled).toBe(true);
-      fixture.debugElement.query(By.css('#csTeamCopy0')).componentInstance.selectedDatesChange.emit(['2024-05-09', '2024-05-10']);
+      fixture.debugElement
+        .query(By.css('#csTeamCopy0'))
+        .componentInstance.selectedDatesChange.emit(['2024-05-09', '2024-05-10']);
       await settle();
       $('#csTeamCopyBtn0')!.click();
       const copy = http.expectOne(`${TEST_API}/schedule/copy_team`);
@@ -329,11 +419,15 @@ describe('CrewScheduleComponent', () => {
 
   describe('pick mode', () => {
     it('shows the banner without statistics, books a free row for the picked work order and opens its project', async () => {
-      const { $, settle, navigate, workorders, items } = await open({ query: { id: '57', no: '120-3' } });
+      const { $, settle, navigate, workorders, items } = await open({
+        query: { id: '57', no: '120-3' },
+      });
       expect($('.cs-pick')!.textContent).toContain('120-3');
       expect($('#csShowStats')).toBeNull();
       items()[13].click(); // 07:00 + 13 rows
-      expect(workorders.setSaveWithUnselectedWO).toHaveBeenCalledWith(SaveWithUnselectedWO.NotAllowed);
+      expect(workorders.setSaveWithUnselectedWO).toHaveBeenCalledWith(
+        SaveWithUnselectedWO.NotAllowed,
+      );
       expect(navigate).toHaveBeenCalledWith(['/estimator/workorder/appointment'], {
         queryParams: { team_id: 8, date: DAY, workorder_id: 57, start_time: '10:15' },
       });
@@ -341,13 +435,17 @@ describe('CrewScheduleComponent', () => {
       expect(workorders.navigateToProfile).toHaveBeenCalledWith(57, 120);
       $('#csCancelWoPreselect')!.click();
       await settle();
-      expect(workorders.setSaveWithUnselectedWO).toHaveBeenLastCalledWith(SaveWithUnselectedWO.Unset);
+      expect(workorders.setSaveWithUnselectedWO).toHaveBeenLastCalledWith(
+        SaveWithUnselectedWO.Unset,
+      );
       expect(navigate).toHaveBeenLastCalledWith(['/estimator/schedule']);
       expect($('.cs-pick')).toBeNull();
     });
 
     it('an event opens with its own work order and id; its client and number open their pages only', async () => {
-      const { $, navigate, navigateByUrl, workorders } = await open({ teams: [crew(8, { events: [event(1, '08:00', '09:00', 4)] })] });
+      const { $, navigate, navigateByUrl, workorders } = await open({
+        teams: [crew(8, { events: [event(1, '08:00', '09:00', 4)] })],
+      });
       $('.id1')!.click();
       expect(workorders.setSaveWithUnselectedWO).toHaveBeenCalledWith(SaveWithUnselectedWO.Allowed);
       expect(navigate).toHaveBeenLastCalledWith(['/estimator/workorder/appointment'], {
@@ -357,7 +455,9 @@ describe('CrewScheduleComponent', () => {
       const [client, number] = [...$('.id1')!.querySelectorAll<HTMLElement>('.cs-a')];
       client.click();
       number.click();
-      expect(navigate.mock.calls).toEqual([[['estimator/client/profile/31'], { queryParams: { tab: 1 } }]]);
+      expect(navigate.mock.calls).toEqual([
+        [['estimator/client/profile/31'], { queryParams: { tab: 1 } }],
+      ]);
       expect(navigateByUrl).toHaveBeenCalledWith('/estimator/client/project/workorder/91');
     });
   });
@@ -369,7 +469,8 @@ describe('CrewScheduleComponent grid', () => {
     vi.restoreAllMocks();
   });
 
-  const day = () => crew(8, { events: [event(1, '08:00', '09:00', 4), event(2, '10:00', '10:30', 2)] });
+  const day = () =>
+    crew(8, { events: [event(1, '08:00', '09:00', 4), event(2, '10:00', '10:30', 2)] });
 
   describe('long press', () => {
     it('selects only after 300 ms held still, shows the handles, and blocks opening until another event is tapped', async () => {
@@ -441,12 +542,17 @@ describe('CrewScheduleComponent grid', () => {
       // Runs what waits for an idle moment now; a step that comes due queues the next one.
       const idleMoment = () => idle.splice(0).forEach((run) => run());
       const own = Object.getOwnPropertyDescriptor(view, 'requestIdleCallback');
-      Object.defineProperty(view, 'requestIdleCallback', { configurable: true, value: (run: () => void) => idle.push(run) });
+      Object.defineProperty(view, 'requestIdleCallback', {
+        configurable: true,
+        value: (run: () => void) => idle.push(run),
+      });
       try {
         page.load(DAY);
         http.expectOne(`${TEST_API}/schedule/teams/get/${DAY}`).flush({ teams: [day(), crew(9)] });
         await settle(1);
-        expect(dragItems(0).map((item) => item.data)).toEqual(all(0).filter((event) => !event.fake));
+        expect(dragItems(0).map((item) => item.data)).toEqual(
+          all(0).filter((event) => !event.fake),
+        );
         expect(dragItems(1)).toHaveLength(0);
         idleMoment();
         await settle();
@@ -462,7 +568,9 @@ describe('CrewScheduleComponent grid', () => {
     });
 
     it('a press on an event of a locked crew selects nothing', async () => {
-      const { $, longPress, page } = await open({ teams: [crew(8, { team_closed: 1, events: [event(1, '08:00', '09:00', 4)] })] });
+      const { $, longPress, page } = await open({
+        teams: [crew(8, { team_closed: 1, events: [event(1, '08:00', '09:00', 4)] })],
+      });
       await longPress($('.id1')!);
       expect(page.selectedEvent()).toEqual({});
     });
@@ -474,7 +582,11 @@ describe('CrewScheduleComponent grid', () => {
     page.dragStarted();
     mouse($('.id2')!.querySelector('.cs-line')!, 'mousemove');
     await settle();
-    expect([...fixture.nativeElement.querySelectorAll('._hover')].map((el) => (el as HTMLElement).dataset['eventId'])).toEqual(['2']);
+    expect(
+      [...fixture.nativeElement.querySelectorAll('._hover')].map(
+        (el) => (el as HTMLElement).dataset['eventId'],
+      ),
+    ).toEqual(['2']);
     mouse($('.id1')!, 'mousemove');
     await settle();
     expect($('._hover')).toBeNull();
@@ -490,10 +602,13 @@ describe('CrewScheduleComponent grid', () => {
 
   describe('drop', () => {
     const dropAt = (fixture: ComponentFixture<CrewScheduleComponent>, prev: number, cur: number) =>
-      fixture.debugElement.queryAll(By.css('.cs-list'))[0].injector.get(CdkDropList).dropped.emit({
-        previousIndex: prev,
-        currentIndex: cur,
-      } as CdkDragDrop<GridEvent[]>);
+      fixture.debugElement
+        .queryAll(By.css('.cs-list'))[0]
+        .injector.get(CdkDropList)
+        .dropped.emit({
+          previousIndex: prev,
+          currentIndex: cur,
+        } as CdkDragDrop<GridEvent[]>);
 
     it('retimes only the moved event from the day start, saves the real events and refills the column', async () => {
       const { $, longPress, settle, fixture, page, http } = await open({ teams: [day()] });
@@ -507,7 +622,13 @@ describe('CrewScheduleComponent grid', () => {
       expect([moved.startDate, moved.endDate]).toEqual([`${DAY} 07:30`, `${DAY} 08:30`]);
       expect(page.selectedEvent()).toEqual({});
       const update = http.expectOne(`${TEST_API}/schedule/event/update`);
-      expect(update.request.body.map((e: { id: number; start_date: string; end_date: string }) => [e.id, e.start_date, e.end_date])).toEqual([
+      expect(
+        update.request.body.map((e: { id: number; start_date: string; end_date: string }) => [
+          e.id,
+          e.start_date,
+          e.end_date,
+        ]),
+      ).toEqual([
         [1, `${DAY} 07:30`, `${DAY} 08:30`],
         [2, `${DAY} 10:00`, `${DAY} 10:30`],
       ]);
@@ -528,11 +649,15 @@ describe('CrewScheduleComponent grid', () => {
     });
 
     it('a failed save after a drop reloads the day and says so', async () => {
-      const { $, longPress, settle, fixture, http, alert, answerDay } = await open({ teams: [day()] });
+      const { $, longPress, settle, fixture, http, alert, answerDay } = await open({
+        teams: [day()],
+      });
       await longPress($('.id1')!);
       dropAt(fixture, 4, 0);
       await settle();
-      http.expectOne(`${TEST_API}/schedule/event/update`).flush('no', { status: 500, statusText: 'Server Error' });
+      http
+        .expectOne(`${TEST_API}/schedule/event/update`)
+        .flush('no', { status: 500, statusText: 'Server Error' });
       await settle();
       expect(alert.error).toHaveBeenCalledWith({ text: 'a.somethingWrong' });
       await answerDay(DAY, [day()]);
@@ -547,7 +672,10 @@ describe('CrewScheduleComponent grid', () => {
       const grid = bed.$('.cs-grid')!;
       const pull = async (handle: 'top' | 'bottom', ...moves: number[]) => {
         const el = bed.$(`.id1 .cs-handle._${handle}`)!;
-        Object.defineProperty(bed.$('.id1')!, 'offsetHeight', { configurable: true, value: (bed.page.teams()[0].events.find((e) => e._id === 1)!.blocks ?? 1) * 17 });
+        Object.defineProperty(bed.$('.id1')!, 'offsetHeight', {
+          configurable: true,
+          value: (bed.page.teams()[0].events.find((e) => e._id === 1)!.blocks ?? 1) * 17,
+        });
         bed.mouse(el, 'mousedown', 300);
         for (const y of moves) bed.mouse(grid, 'mousemove', y);
         bed.mouse(grid, 'mouseup', 0);
@@ -570,7 +698,9 @@ describe('CrewScheduleComponent grid', () => {
     });
 
     it('never goes below one row, into the next event, or past the first step', async () => {
-      const tight = crew(8, { events: [event(1, '07:00', '07:15', 1), event(2, '07:15', '07:45', 2)] });
+      const tight = crew(8, {
+        events: [event(1, '07:00', '07:15', 1), event(2, '07:15', '07:45', 2)],
+      });
       const { pull, one } = await selected([tight]);
       await pull('bottom', 283);
       expect(one().blocks).toBe(1);
@@ -581,7 +711,10 @@ describe('CrewScheduleComponent grid', () => {
     });
 
     it('several steps within a second send one update a second after the last, keyed per crew', async () => {
-      const second = crew(9, { leader: { _id: 2, fullName: 'Bo' }, events: [event(3, '08:00', '09:00', 4, { teamId: 9 })] });
+      const second = crew(9, {
+        leader: { _id: 2, fullName: 'Bo' },
+        events: [event(3, '08:00', '09:00', 4, { teamId: 9 })],
+      });
       const { pull, settle, http, longPress, $, mouse } = await selected([day(), second]);
       await pull('bottom', 317);
       await settle(500);
@@ -598,9 +731,16 @@ describe('CrewScheduleComponent grid', () => {
       http.expectNone(`${TEST_API}/schedule/event/update`);
       await settle(1);
       await settle(300);
-      const sent = http.match(`${TEST_API}/schedule/event/update`).map((r) => r.request.body.map((e: { id: number; end_date: string }) => [e.id, e.end_date]));
+      const sent = http
+        .match(`${TEST_API}/schedule/event/update`)
+        .map((r) =>
+          r.request.body.map((e: { id: number; end_date: string }) => [e.id, e.end_date]),
+        );
       expect(sent).toEqual([
-        [[1, `${DAY} 09:30`], [2, `${DAY} 10:30`]],
+        [
+          [1, `${DAY} 09:30`],
+          [2, `${DAY} 10:30`],
+        ],
         [[3, `${DAY} 09:15`]],
       ]);
     });

@@ -65,7 +65,8 @@ function pointerY(event: Pointer): number {
   return event.clientY;
 }
 
-const isReal = (event: GridEvent): boolean => !event.fake && event._id !== undefined && event._id !== null;
+const isReal = (event: GridEvent): boolean =>
+  !event.fake && event._id !== undefined && event._id !== null;
 
 /**
  * The planner of one day: every crew of the day side by side as columns of 15-minute rows with
@@ -254,7 +255,11 @@ export class CrewScheduleComponent implements OnInit {
   }
 
   protected newCrew(): void {
-    this._modal.open({ component: CrewEditModalComponent, date: this.date(), onClose: () => this.load(this.date()) });
+    this._modal.open({
+      component: CrewEditModalComponent,
+      date: this.date(),
+      onClose: () => this.load(this.date()),
+    });
   }
 
   protected openCrewMenu(team: GridTeam): void {
@@ -264,7 +269,8 @@ export class CrewScheduleComponent implements OnInit {
       { name: 'workorderPDF', title: 'Workorders overview PDF', click: () => this.openPdf(team) },
       {
         name: 'route',
-        click: () => this._modal.open({ component: 'routes', team, onClose: () => this._refresh() }),
+        click: () =>
+          this._modal.open({ component: 'routes', team, onClose: () => this._refresh() }),
       },
       { name: 'delete', click: () => this._deleteCrew(team) },
     ];
@@ -273,19 +279,23 @@ export class CrewScheduleComponent implements OnInit {
   /** The viewer adds the authorization itself, so no token lands in the address or the history. */
   openPdf(team: GridTeam): void {
     void this._router.navigate(['/pdf'], {
-      queryParams: this._addresses.pdfQuery(`${this._config.url}schedule/workorder_overview/${team._id}`),
+      queryParams: this._addresses.pdfQuery(
+        `${this._config.url}schedule/workorder_overview/${team._id}`,
+      ),
     });
   }
 
   protected changeNote(team: GridTeam, field: 'note' | 'hiddenNote', text: string): void {
     team[field] = text;
-    this._core.afterWhile(String(team._id), () =>
-      void this._events.post('/schedule/save_team_note', {
-        team_id: team._id,
-        team_note: team.note,
-        hidden_team_note: team.hiddenNote,
-        team_date: this.date(),
-      }),
+    this._core.afterWhile(
+      String(team._id),
+      () =>
+        void this._events.post('/schedule/save_team_note', {
+          team_id: team._id,
+          team_note: team.note,
+          hidden_team_note: team.hiddenNote,
+          team_date: this.date(),
+        }),
     );
   }
 
@@ -351,13 +361,17 @@ export class CrewScheduleComponent implements OnInit {
 
   protected openClient(click: Event, item: GridEvent): void {
     click.stopPropagation();
-    void this._router.navigate([`estimator/client/profile/${item.client?._id}`], { queryParams: { tab: 1 } });
+    void this._router.navigate([`estimator/client/profile/${item.client?._id}`], {
+      queryParams: { tab: 1 },
+    });
   }
 
   protected openProject(click: Event, item: GridEvent): void {
     // The number sits on the event, whose own click would open the appointment page too.
     click.stopPropagation();
-    void this._router.navigateByUrl(`/estimator/client/project/workorder/${item.workorder?.lead?._id}`);
+    void this._router.navigateByUrl(
+      `/estimator/client/project/workorder/${item.workorder?.lead?._id}`,
+    );
   }
 
   protected openPickedWorkorder(): void {
@@ -407,7 +421,10 @@ export class CrewScheduleComponent implements OnInit {
    * row's time. Events and their handles answer for themselves.
    */
   protected onFreeRow(event: Event, team: GridTeam): void {
-    const row = event.target instanceof HTMLElement && event.target.classList.contains('_fake') ? event.target : null;
+    const row =
+      event.target instanceof HTMLElement && event.target.classList.contains('_fake')
+        ? event.target
+        : null;
     const item = row ? team.events[Number(row.dataset['row'])] : undefined;
     if (!item?.fake) return;
     switch (event.type) {
@@ -445,7 +462,10 @@ export class CrewScheduleComponent implements OnInit {
     this._isDragEnabled = true;
   }
 
-  drop(event: Pick<CdkDragDrop<GridEvent[]>, 'previousIndex' | 'currentIndex'>, team: GridTeam): void {
+  drop(
+    event: Pick<CdkDragDrop<GridEvent[]>, 'previousIndex' | 'currentIndex'>,
+    team: GridTeam,
+  ): void {
     this._isDragEnabled = false;
     this.hoverId.set(undefined);
     if (event.previousIndex === event.currentIndex) return;
@@ -458,21 +478,26 @@ export class CrewScheduleComponent implements OnInit {
     const index = list.findIndex((item) => this._hasId(item) && item._id === selectedId);
     if (index < 0) return;
     const moved = list[index];
-    const base = dayAt(moved.startDate ?? this.date(), Number(this._config.crewScheduleStartTime) || 0);
+    const base = dayAt(
+      moved.startDate ?? this.date(),
+      Number(this._config.crewScheduleStartTime) || 0,
+    );
     const before = list.slice(0, index).reduce((sum, item) => sum + (item.blocks ?? 0), 0);
     moved.startDate = plusMinutes(base, 15 * before);
     moved.endDate = plusMinutes(moved.startDate, 15 * (moved.blocks ?? 0));
     team.events = list;
     this._clearSelection();
     const real = list.filter(isReal);
-    this._schedule.updateEvents(
-      real,
-      () => {
-        team.events = this._schedule.fillFakeEvents(real);
-        this._refresh();
-      },
-      () => this._saveFailed(),
-    ).catch(() => undefined);
+    this._schedule
+      .updateEvents(
+        real,
+        () => {
+          team.events = this._schedule.fillFakeEvents(real);
+          this._refresh();
+        },
+        () => this._saveFailed(),
+      )
+      .catch(() => undefined);
   }
 
   /** Marks the event under a dragged one; one mark at most, none once the drag is over. */
@@ -510,7 +535,9 @@ export class CrewScheduleComponent implements OnInit {
   onResizeEvent(event: Pointer): void {
     if (!this._isResizable) return;
     const selected = this.selectedEvent();
-    const team = this.teams().find((crew) => crew.events.some((item) => this._hasId(item) && item._id === selected._id));
+    const team = this.teams().find((crew) =>
+      crew.events.some((item) => this._hasId(item) && item._id === selected._id),
+    );
     if (!team) return;
     const list = team.events;
     const event_ = list.find((item) => this._hasId(item) && item._id === selected._id)!;
@@ -521,7 +548,8 @@ export class CrewScheduleComponent implements OnInit {
     const delta = pointerY(event) - this._resizeStartY;
     const movement: ResizeDirection = this._lastDeltaY < delta ? 'down' : 'up';
     if (movement === 'up' && fromTop && timeOf(event_.startDate) === steps[0]) return;
-    if (movement === 'down' && !fromTop && timeOf(event_.endDate) === steps[steps.length - 1]) return;
+    if (movement === 'down' && !fromTop && timeOf(event_.endDate) === steps[steps.length - 1])
+      return;
     this._lastDeltaY = delta;
 
     const height = fromTop ? this._resizeStartHeight - delta : this._resizeStartHeight + delta;
@@ -548,21 +576,28 @@ export class CrewScheduleComponent implements OnInit {
     }
 
     event_.blocks = length;
-    if (this._selectedElement) this._selectedElement.style.height = `${length * this.cellHeight()}px`;
+    if (this._selectedElement)
+      this._selectedElement.style.height = `${length * this.cellHeight()}px`;
 
     b = list.indexOf(event_);
     if (b < 0) return;
     const position = event_.position ?? 0;
     const row =
-      b + others.filter((item) => (item.position ?? 0) < position).reduce((sum, item) => sum + ((item.blocks ?? 0) - 1), 0);
+      b +
+      others
+        .filter((item) => (item.position ?? 0) < position)
+        .reduce((sum, item) => sum + ((item.blocks ?? 0) - 1), 0);
     const day = (event_.startDate ?? this.date()).slice(0, 10);
     if (steps[row] !== undefined) event_.startDate = `${day} ${steps[row]}`;
-    if (steps[row + length] !== undefined) event_.endDate = `${(event_.endDate ?? day).slice(0, 10)} ${steps[row + length]}`;
+    if (steps[row + length] !== undefined)
+      event_.endDate = `${(event_.endDate ?? day).slice(0, 10)} ${steps[row + length]}`;
     this._refresh();
 
     // Keyed per crew: a resize in another crew must not drop this crew's pending save.
     this._core.afterWhile(`updateEvents${team._id}`, () => {
-      this._schedule.updateEvents(team.events.filter(isReal), undefined, () => this._saveFailed()).catch(() => undefined);
+      this._schedule
+        .updateEvents(team.events.filter(isReal), undefined, () => this._saveFailed())
+        .catch(() => undefined);
     });
   }
 
@@ -570,7 +605,8 @@ export class CrewScheduleComponent implements OnInit {
   // Auto-scroll
 
   scrollPage(event: Pointer | null, repeatY: number): void {
-    if (this._isResizable || !this._isEventEnabled || !this.isSelected() || !this._isMouseDown) return;
+    if (this._isResizable || !this._isEventEnabled || !this.isSelected() || !this._isMouseDown)
+      return;
     this._isEventEnabled = false;
     if (!repeatY) clearTimeout(this._scrollTimer);
     const y = repeatY || (event ? pointerY(event) : 0);

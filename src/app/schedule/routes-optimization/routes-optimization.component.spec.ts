@@ -11,7 +11,13 @@ import { RoutesOptimizationComponent } from './routes-optimization.component';
 
 const DAY = '2024-05-03';
 
-const job = (id: number, start: string, end: string, blocks: number, state?: string): GridEvent => ({
+const job = (
+  id: number,
+  start: string,
+  end: string,
+  blocks: number,
+  state?: string,
+): GridEvent => ({
   _id: id,
   teamId: 8,
   startDate: `2024-05-02 ${start}`,
@@ -21,12 +27,30 @@ const job = (id: number, start: string, end: string, blocks: number, state?: str
   totalMhr: 1,
   totalMh: 2,
   client: { name: `Client ${id}` } as GridEvent['client'],
-  workorder: { _id: 70 + id, workorderNo: `W-${id}`, address: `${id} Elm St`, city: 'Ottawa', state } as GridEvent['workorder'],
+  workorder: {
+    _id: 70 + id,
+    workorderNo: `W-${id}`,
+    address: `${id} Elm St`,
+    city: 'Ottawa',
+    state,
+  } as GridEvent['workorder'],
 });
 
-const placeholder = (start: string): GridEvent => ({ fake: true, blocks: 1, startDate: `${DAY} ${start}` });
+const placeholder = (start: string): GridEvent => ({
+  fake: true,
+  blocks: 1,
+  startDate: `${DAY} ${start}`,
+});
 
-async function open(order: number[] | undefined, status = 'OK', events: GridEvent[] = [job(1, '08:00', '09:00', 4, 'ON'), placeholder('09:00'), job(2, '10:00', '10:30', 2)]) {
+async function open(
+  order: number[] | undefined,
+  status = 'OK',
+  events: GridEvent[] = [
+    job(1, '08:00', '09:00', 4, 'ON'),
+    placeholder('09:00'),
+    job(2, '10:00', '10:30', 2),
+  ],
+) {
   vi.useFakeTimers();
   const directions = new MemoryDirections();
   directions.optimizedAnswers.push({ status, waypointOrder: order });
@@ -62,9 +86,24 @@ async function open(order: number[] | undefined, status = 'OK', events: GridEven
   const optimize = host.querySelector<HTMLButtonElement>('#optimizeBtn')!;
   const stops = () =>
     [...host.querySelectorAll<HTMLElement>('.routes-stop')].map((stop) =>
-      [...stop.querySelectorAll('.routes-stop-text > div')].map((line) => line.textContent!.replace(/\s+/g, ' ').trim()).join(' | '),
+      [...stop.querySelectorAll('.routes-stop-text > div')]
+        .map((line) => line.textContent!.replace(/\s+/g, ' ').trim())
+        .join(' | '),
     );
-  return { ...bed, config, directions, team, original, fixture, host, close, optimize, stops, settle, spinnerWhileWaiting };
+  return {
+    ...bed,
+    config,
+    directions,
+    team,
+    original,
+    fixture,
+    host,
+    close,
+    optimize,
+    stops,
+    settle,
+    spinnerWhileWaiting,
+  };
 }
 
 describe('RoutesOptimizationComponent', () => {
@@ -90,7 +129,7 @@ describe('RoutesOptimizationComponent', () => {
     expect([spinnerWhileWaiting, config.modalSpinner]).toEqual([true, false]);
   });
 
-  it('a better order shows the jobs back to back from the crew day start on the schedule\'s day', async () => {
+  it("a better order shows the jobs back to back from the crew day start on the schedule's day", async () => {
     const { stops, optimize, host, team, original } = await open([1, 0]);
     expect(optimize.disabled).toBe(false);
     expect(stops()).toEqual([
@@ -106,19 +145,31 @@ describe('RoutesOptimizationComponent', () => {
     ['an empty order', [], 'OK', 'c.routeAlreadyOptimized'],
     ['no route', undefined, 'ZERO_RESULTS', 'c.cannotOptimizeRoute'],
     ['any other status', undefined, 'OVER_QUERY_LIMIT', 'c.loading'],
-  ])('%s shows its note with Optimize disabled and clears the spinner', async (_name, order, status, text) => {
-    const { host, optimize, config } = await open(order, status);
-    expect(host.querySelector('.routes-note')!.textContent).toContain(text);
-    expect(optimize.disabled).toBe(true);
-    expect(config.modalSpinner).toBe(false);
-  });
+  ])(
+    '%s shows its note with Optimize disabled and clears the spinner',
+    async (_name, order, status, text) => {
+      const { host, optimize, config } = await open(order, status);
+      expect(host.querySelector('.routes-note')!.textContent).toContain(text);
+      expect(optimize.disabled).toBe(true);
+      expect(config.modalSpinner).toBe(false);
+    },
+  );
 
-  it('Optimize saves the proposal in its order, puts it on the crew\'s grid and closes', async () => {
+  it("Optimize saves the proposal in its order, puts it on the crew's grid and closes", async () => {
     const { optimize, http, team, close, alert, settle } = await open([1, 0]);
     optimize.click();
-    expect(alert.loading).toHaveBeenCalledWith({ text: 'a.waitRoutesOptimizing', unique: 'routes_optimizing' });
+    expect(alert.loading).toHaveBeenCalledWith({
+      text: 'a.waitRoutesOptimizing',
+      unique: 'routes_optimizing',
+    });
     const update = http.expectOne(`${TEST_API}/schedule/event/update`);
-    expect(update.request.body.map((e: { id: number; start_date: string; end_date: string }) => [e.id, e.start_date, e.end_date])).toEqual([
+    expect(
+      update.request.body.map((e: { id: number; start_date: string; end_date: string }) => [
+        e.id,
+        e.start_date,
+        e.end_date,
+      ]),
+    ).toEqual([
       [2, `${DAY} 07:00`, `${DAY} 07:30`],
       [1, `${DAY} 07:30`, `${DAY} 08:30`],
     ]);
@@ -138,7 +189,9 @@ describe('RoutesOptimizationComponent', () => {
   it('a failed save says so and stays open; offline nothing is sent', async () => {
     const failed = await open([1, 0]);
     failed.optimize.click();
-    failed.http.expectOne(`${TEST_API}/schedule/event/update`).flush('no', { status: 500, statusText: 'Server Error' });
+    failed.http
+      .expectOne(`${TEST_API}/schedule/event/update`)
+      .flush('no', { status: 500, statusText: 'Server Error' });
     await failed.settle();
     expect(failed.alert.destroy).toHaveBeenCalled();
     expect(failed.alert.error).toHaveBeenCalledWith({ text: 'a.somethingWrong' });

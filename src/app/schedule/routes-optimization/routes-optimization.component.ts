@@ -17,7 +17,8 @@ export type RouteOptimizationState = 'OPTIMIZABLE' | 'OPTIMIZED' | 'UNOPTIMIZABL
 
 const OPTIMIZING_TOAST = 'routes_optimizing';
 
-const location = (address: unknown, state: unknown): string => `${String(address ?? '')},${String(state ?? '')}`;
+const location = (address: unknown, state: unknown): string =>
+  `${String(address ?? '')},${String(state ?? '')}`;
 
 /**
  * Proposes the crew's jobs of the day in the order the map provider finds shortest for a round
@@ -70,13 +71,19 @@ export class RoutesOptimizationComponent implements OnInit {
       .then((answer) => {
         if (answer.status === 'OK') {
           const order = answer.waypointOrder ?? [];
-          this.state.set(order.every((index, i) => i === 0 || index >= order[i - 1]) ? 'OPTIMIZED' : 'OPTIMIZABLE');
+          this.state.set(
+            order.every((index, i) => i === 0 || index >= order[i - 1])
+              ? 'OPTIMIZED'
+              : 'OPTIMIZABLE',
+          );
           this.events.set(this._laidOut(order.map((index) => real[index]).filter(Boolean)));
         } else if (answer.status === 'ZERO_RESULTS') {
           this.state.set('UNOPTIMIZABLE');
         }
       })
-      .catch((error: unknown) => console.error('Error while asking for an optimised route: ', error))
+      .catch((error: unknown) =>
+        console.error('Error while asking for an optimised route: ', error),
+      )
       .finally(() => (this._config.modalSpinner = false));
   }
 

@@ -16,7 +16,9 @@ const event = (_id: number, start: string, end: string): SliderEvent => ({
 
 // jsdom lays nothing out: the line and the corner label get fixed widths.
 function stubWidths(): void {
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
     if (this.classList.contains('slider-line')) return LINE_WIDTH;
     if (this.classList.contains('slider-corner')) return LABEL_WIDTH;
     return 0;
@@ -39,7 +41,8 @@ async function mount(events: SliderEvent[], selected: number) {
   /** Drags a handle (0 start, 1 end) to the page positions given, then lets go. */
   const drag = async (handle: 0 | 1, ...pageXs: number[]) => {
     handles()[handle].dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
-    for (const pageX of pageXs) document.dispatchEvent(new MouseEvent('mousemove', { clientX: pageX }));
+    for (const pageX of pageXs)
+      document.dispatchEvent(new MouseEvent('mousemove', { clientX: pageX }));
     document.dispatchEvent(new MouseEvent('mouseup'));
     await fixture.whenStable();
   };
@@ -48,7 +51,10 @@ async function mount(events: SliderEvent[], selected: number) {
 
 /** jsdom has no layout, so the page position of a pointer is its client position. */
 beforeAll(() => {
-  if (!('pageX' in MouseEvent.prototype) || new MouseEvent('mousemove', { clientX: 3 }).pageX !== 3) {
+  if (
+    !('pageX' in MouseEvent.prototype) ||
+    new MouseEvent('mousemove', { clientX: 3 }).pageX !== 3
+  ) {
     Object.defineProperty(MouseEvent.prototype, 'pageX', {
       configurable: true,
       get(this: MouseEvent) {
@@ -72,7 +78,11 @@ describe('ScheduleSliderComponent', () => {
     expect(events[0]).toMatchObject({ startX: 40, endX: 80, width: 40 });
     expect(events[1].startX).toBe(-40);
     const bar = host.querySelector<HTMLElement>('#range1')!;
-    expect([bar.style.left, bar.style.width, bar.classList.contains('_active')]).toEqual(['40px', '40px', true]);
+    expect([bar.style.left, bar.style.width, bar.classList.contains('_active')]).toEqual([
+      '40px',
+      '40px',
+      true,
+    ]);
     // Only the selected event has handles.
     expect(host.querySelectorAll('.slider-handle')).toHaveLength(2);
   });
@@ -98,10 +108,19 @@ describe('ScheduleSliderComponent', () => {
     refresh.mockClear();
     overlapping.mockClear();
     await drag(1, 40);
-    expect(events[0]).toMatchObject({ startDate: `${DAY} 08:00`, endDate: `${DAY} 08:30`, endX: 60, width: 20 });
+    expect(events[0]).toMatchObject({
+      startDate: `${DAY} 08:00`,
+      endDate: `${DAY} 08:30`,
+      endX: 60,
+      width: 20,
+    });
     expect([refresh.mock.calls.length, overlapping.mock.calls.length]).toEqual([0, 0]);
     await drag(1, 0);
-    expect(events[0]).toMatchObject({ startDate: `${DAY} 08:00`, endDate: `${DAY} 08:15`, endX: 50 });
+    expect(events[0]).toMatchObject({
+      startDate: `${DAY} 08:00`,
+      endDate: `${DAY} 08:15`,
+      endX: 50,
+    });
     expect(refresh).toHaveBeenCalledOnce();
   });
 

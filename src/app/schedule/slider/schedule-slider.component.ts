@@ -126,7 +126,8 @@ export class ScheduleSliderComponent {
     pointer?.preventDefault();
     this._dragged = event;
     this._type = type;
-    this._lineLeft = this._line().nativeElement.getBoundingClientRect().left + (window.scrollX || 0);
+    this._lineLeft =
+      this._line().nativeElement.getBoundingClientRect().left + (window.scrollX || 0);
   }
 
   protected onPointerMove(pointer: MouseEvent | TouchEvent): void {

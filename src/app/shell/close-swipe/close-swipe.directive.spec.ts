@@ -23,7 +23,9 @@ class HostComponent {
 
 const touch = (type: string, points: { x?: number; y: number }[]): TouchEvent => {
   const event = new Event(type, { cancelable: true }) as TouchEvent;
-  Object.defineProperty(event, 'touches', { value: points.map((p) => ({ clientX: p.x ?? 0, clientY: p.y })) });
+  Object.defineProperty(event, 'touches', {
+    value: points.map((p) => ({ clientX: p.x ?? 0, clientY: p.y })),
+  });
   return event;
 };
 
@@ -34,7 +36,12 @@ function setup() {
   const sheet = fixture.nativeElement.querySelector('#sheet') as HTMLElement;
   const panel = sheet.querySelector('.panel') as HTMLElement;
   Object.defineProperty(panel, 'offsetHeight', { value: 300 });
-  return { host: fixture.componentInstance, sheet, panel, wrapper: fixture.nativeElement.querySelector('#wrapper') as HTMLElement };
+  return {
+    host: fixture.componentInstance,
+    sheet,
+    panel,
+    wrapper: fixture.nativeElement.querySelector('#wrapper') as HTMLElement,
+  };
 }
 
 describe('CloseSwipeDirective', () => {
@@ -51,7 +58,9 @@ describe('CloseSwipeDirective', () => {
     sheet.dispatchEvent(touch('touchstart', [{ y: 100 }]));
     vi.advanceTimersByTime(ms);
     sheet.dispatchEvent(touch('touchmove', [{ y: to }]));
-    expect(panel.getAttribute('style')).toBe(to > 100 ? `margin-bottom: ${100 - to}px;` : 'margin-bottom: 0;');
+    expect(panel.getAttribute('style')).toBe(
+      to > 100 ? `margin-bottom: ${100 - to}px;` : 'margin-bottom: 0;',
+    );
     sheet.dispatchEvent(touch('touchend', []));
     expect(host.closed).toBe(closes ? 1 : 0);
     expect(host.moves).toEqual([true, false]);

@@ -29,7 +29,7 @@ export class CloseSwipeDirective {
   private _diffY: number | null = null;
 
   private get _panel(): HTMLElement | undefined {
-    return this._host.children.item(1) as HTMLElement | null ?? undefined;
+    return (this._host.children.item(1) as HTMLElement | null) ?? undefined;
   }
 
   startTouch(event: TouchEvent): void {
@@ -44,7 +44,10 @@ export class CloseSwipeDirective {
     const touch = event.touches[0];
     if (this._initialX === null || this._initialY === null || !touch) return;
     this._diffY = this._initialY - touch.clientY;
-    this._panel?.setAttribute('style', this._diffY < 0 ? `margin-bottom: ${this._diffY}px;` : 'margin-bottom: 0;');
+    this._panel?.setAttribute(
+      'style',
+      this._diffY < 0 ? `margin-bottom: ${this._diffY}px;` : 'margin-bottom: 0;',
+    );
     this.moveChange.emit(true);
   }
 

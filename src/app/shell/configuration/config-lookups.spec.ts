@@ -34,7 +34,11 @@ describe('ConfigService lookups', () => {
   });
 
   it('finds a service status whose id the server sends as text', async () => {
-    const { config } = await applied({ estimate_service_statuses: [{ services_status_id: '2', services_status_name: 'Done', color: '#0f0' }] });
+    const { config } = await applied({
+      estimate_service_statuses: [
+        { services_status_id: '2', services_status_name: 'Done', color: '#0f0' },
+      ],
+    });
     expect(config.estimateServiceStatus(2)).toEqual({ id: 2, name: 'Done', color: '#0f0' });
     expect(config.getServiceStatusColor('2')).toBe('#0f0');
   });
@@ -147,7 +151,9 @@ describe('ConfigService financial lock', () => {
   it('hasLockedItem finds a completed, locked member of a group', async () => {
     const { config } = await applied({ lock_financial_period_date: '2024.01.31' });
     const locked = { statusId: 2, completed_status_date: '2024-01-10' };
-    expect(config.hasLockedItem([{ statusId: 0, items: [{ statusId: 0, items: [locked] }] }])).toBe(true);
+    expect(config.hasLockedItem([{ statusId: 0, items: [{ statusId: 0, items: [locked] }] }])).toBe(
+      true,
+    );
     expect(config.hasLockedItem([{ ...locked, statusId: 1 }])).toBe(false);
     expect(config.hasLockedItem([{ ...locked, completed_status_date: '2024-02-10' }])).toBe(false);
     expect(config.hasLockedItem([])).toBe(false);
@@ -174,13 +180,20 @@ describe('ConfigService map keys, geocoding and PDF', () => {
     const request = backend.expectOne((req) => req.url === 'https://geo.example/geocode/json');
     expect(request.request.params.get('address')).toBe('1 Main St, Ottawa, , K1A');
     expect(request.request.params.get('key')).toMatch(/^k[123]$/);
-    request.flush({ status: 'OK', results: [{ geometry: { location: { lat: 45.4, lng: -75.7 } } }] });
+    request.flush({
+      status: 'OK',
+      results: [{ geometry: { location: { lat: 45.4, lng: -75.7 } } }],
+    });
     await expect(answer).resolves.toEqual({ lat: 45.4, lng: -75.7 });
     backend.verify();
   });
 
   it.each<[string, (request: TestRequest) => void, string]>([
-    ['a status other than OK', (r) => r.flush({ status: 'ZERO_RESULTS', results: [] }), 'Geocoding error:'],
+    [
+      'a status other than OK',
+      (r) => r.flush({ status: 'ZERO_RESULTS', results: [] }),
+      'Geocoding error:',
+    ],
     ['a failed request', (r) => r.error(new ProgressEvent('error')), 'Geocoding request failed:'],
   ])('answers {0, 0} for %s and logs it', async (_name, reply, logged) => {
     const { config } = await applied();
@@ -201,7 +214,9 @@ describe('ConfigService map keys, geocoding and PDF', () => {
   });
 
   it('opens the estimate PDF page under the company address, the infix coming from the build settings', async () => {
-    TestBed.overrideProvider(APP_ENVIRONMENT, { useValue: { ...ENVIRONMENT, estimatePdfInfix: 'zq' } });
+    TestBed.overrideProvider(APP_ENVIRONMENT, {
+      useValue: { ...ENVIRONMENT, estimatePdfInfix: 'zq' },
+    });
     const { config } = await applied();
     TestBed.inject(HttpService).setUrl('https://acme.corvanta.app/app');
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
@@ -283,11 +298,27 @@ describe('ConfigService sheets', () => {
   it.each<[string, (c: ConfigService) => void, object]>([
     ['phone', (c) => c.contactPhone('555'), { name: 'phone', value: '555' }],
     ['phone without a number', (c) => c.contactPhone(undefined), { name: 'phone', value: '' }],
-    ['link', (c) => c.contactLink('https://x.example', 'Site'), { name: 'link', value: 'https://x.example', title: 'Site' }],
+    [
+      'link',
+      (c) => c.contactLink('https://x.example', 'Site'),
+      { name: 'link', value: 'https://x.example', title: 'Site' },
+    ],
     ['email', (c) => c.contactEmail('a@b.example'), { name: 'email', value: 'a@b.example' }],
     [
       'address',
-      (c) => c.contactAddress('1 Main', 'Ottawa', 'ON', 'K1A', 45, -75, true, 'Home', 'Back door', '1 Main, Ottawa'),
+      (c) =>
+        c.contactAddress(
+          '1 Main',
+          'Ottawa',
+          'ON',
+          'K1A',
+          45,
+          -75,
+          true,
+          'Home',
+          'Back door',
+          '1 Main, Ottawa',
+        ),
       {
         name: 'address',
         value: '1 Main, Ottawa, ON, K1A',
@@ -296,7 +327,14 @@ describe('ConfigService sheets', () => {
         title: 'Home',
         description: 'Back door',
         address_line_display: '1 Main, Ottawa',
-        addressInfo: { address: '1 Main', city: 'Ottawa', state: 'ON', zip: 'K1A', street: '', placeId: '' },
+        addressInfo: {
+          address: '1 Main',
+          city: 'Ottawa',
+          state: 'ON',
+          zip: 'K1A',
+          street: '',
+          placeId: '',
+        },
       },
     ],
   ])('the contact sheet opens for a %s', (_kind, open, expected) => {

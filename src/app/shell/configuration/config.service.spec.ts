@@ -12,11 +12,18 @@ import { UxService } from '@app/core/records/ux.service';
 import { EventsService } from '@app/offline/queue/events.service';
 import { UserService } from '@app/account/user.service';
 import { provideConfigurationUsers } from '@app/account/provide-configuration-users';
-import { DeferredRequestChannel, provideRequestChannel } from '@app/offline/queue/provide-request-channel';
+import {
+  DeferredRequestChannel,
+  provideRequestChannel,
+} from '@app/offline/queue/provide-request-channel';
 import { provideKitOverlays } from '@app/ui-kit/provide-kit-overlays';
 import { REQUEST_CHANNEL } from '@app/core/config/request-channel';
 import { ConfigurationLink } from '@app/core/config/configuration-link';
-import { CONFIGURATIONS_KEY, CONFIGURATIONS_PATH, ConfigService } from '@app/core/config/config.service';
+import {
+  CONFIGURATIONS_KEY,
+  CONFIGURATIONS_PATH,
+  ConfigService,
+} from '@app/core/config/config.service';
 import { CompanyConfiguration } from '@app/core/config/company-configuration.model';
 import * as CONFIGURATION_KEYS from '@app/core/config/configuration-keys';
 import { CONFIGURATION_KEYS_PART } from '@app/core/config/configuration-keys-loader';
@@ -32,35 +39,40 @@ describe('ConfigService creation', () => {
     expect(linked).toEqual([config]);
   });
 
-  it.each([
-    ['Atlantic/Canary', 'sp'],
-    ['Africa/Ceuta', 'sp'],
-    ['Europe/Paris', 'fr'],
-    ['Asia/Dubai', 'ar'],
-    ['America/Toronto', 'en'],
-  ].flatMap(([timeZone, lang]) => [
-    [timeZone, lang, 'date formatter'],
-    [timeZone, lang, 'clock'],
-  ]))('without a stored language chooses by the time zone %s: %s (read from the %s), and stores it', async (timeZone, lang, source) => {
-    const real = Intl.DateTimeFormat().resolvedOptions();
-    const formatter = vi.spyOn(Intl, 'DateTimeFormat').mockReturnValue({
-      resolvedOptions: () => ({ ...real, timeZone }),
-    } as Intl.DateTimeFormat);
-    // Where the runtime has the clock's zone id, no date formatter is made at start.
-    if (source === 'clock') {
-      vi.stubGlobal('Temporal', { Now: { timeZoneId: () => timeZone } });
-      onTestFinished(() => {
-        vi.unstubAllGlobals();
-      });
-    }
-    const { f, config } = setup();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(config.lang).toBe(lang);
-    expect(config.language()).toBe(lang);
-    expect(f.store.data.get('lang')).toBe(lang);
-    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(lang);
-    if (source === 'clock') expect(formatter).not.toHaveBeenCalled();
-  });
+  it.each(
+    [
+      ['Atlantic/Canary', 'sp'],
+      ['Africa/Ceuta', 'sp'],
+      ['Europe/Paris', 'fr'],
+      ['Asia/Dubai', 'ar'],
+      ['America/Toronto', 'en'],
+    ].flatMap(([timeZone, lang]) => [
+      [timeZone, lang, 'date formatter'],
+      [timeZone, lang, 'clock'],
+    ]),
+  )(
+    'without a stored language chooses by the time zone %s: %s (read from the %s), and stores it',
+    async (timeZone, lang, source) => {
+      const real = Intl.DateTimeFormat().resolvedOptions();
+      const formatter = vi.spyOn(Intl, 'DateTimeFormat').mockReturnValue({
+        resolvedOptions: () => ({ ...real, timeZone }),
+      } as Intl.DateTimeFormat);
+      // Where the runtime has the clock's zone id, no date formatter is made at start.
+      if (source === 'clock') {
+        vi.stubGlobal('Temporal', { Now: { timeZoneId: () => timeZone } });
+        onTestFinished(() => {
+          vi.unstubAllGlobals();
+        });
+      }
+      const { f, config } = setup();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(config.lang).toBe(lang);
+      expect(config.language()).toBe(lang);
+      expect(f.store.data.get('lang')).toBe(lang);
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(lang);
+      if (source === 'clock') expect(formatter).not.toHaveBeenCalled();
+    },
+  );
 
   it('restores a stored language; Arabic turns the page right-to-left until another is chosen', async () => {
     const { core, config } = setup((f) => f.store.data.set('lang', 'ar'));
@@ -97,7 +109,14 @@ describe('ConfigService creation', () => {
     expect(config.timezone).toBe('America/Toronto');
     expect(config.defaultPaymentMethod).toBe(2);
     expect(config.ready()).toBe(false);
-    expect(config.languages.map((entry) => entry.value)).toEqual(['ca', 'en', 'uk', 'sp', 'fr', 'ar']);
+    expect(config.languages.map((entry) => entry.value)).toEqual([
+      'ca',
+      'en',
+      'uk',
+      'sp',
+      'fr',
+      'ar',
+    ]);
   });
 });
 
@@ -111,7 +130,11 @@ describe('ConfigService.loadConfigurations', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(f.events.get).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(f.events.get).toHaveBeenCalledWith(CONFIGURATIONS_PATH, expect.any(Function), expect.any(Function));
+    expect(f.events.get).toHaveBeenCalledWith(
+      CONFIGURATIONS_PATH,
+      expect.any(Function),
+      expect.any(Function),
+    );
   });
 
   it('caches the prepared record, applies it and starts everything that depends on it', async () => {
@@ -132,7 +155,12 @@ describe('ConfigService.loadConfigurations', () => {
     expect(core.isCompleted('taskCategories')).toBe(true);
     expect(config.canUsersCreateTag()).toBe(true);
     // The chat's code loads with the first configuration hook.
-    await vi.waitFor(() => expect(f.chat.connectSocket).toHaveBeenCalledWith('wss://ws.acme.example', 'https://acme.corvanta.app/'));
+    await vi.waitFor(() =>
+      expect(f.chat.connectSocket).toHaveBeenCalledWith(
+        'wss://ws.acme.example',
+        'https://acme.corvanta.app/',
+      ),
+    );
     expect(f.users.loadUsers).toHaveBeenCalledTimes(1);
     // The catalogue and the tags come with their code, loaded with the first record.
     await vi.waitFor(() => expect(f.tags.load).toHaveBeenCalledTimes(1));
@@ -158,7 +186,10 @@ describe('ConfigService.loadConfigurations', () => {
     expect(f.events.get).toHaveBeenCalledTimes(1);
     // The push preferences' code loads with the first call.
     await vi.waitFor(() => expect(f.push.getPushNotificationPreferences).toHaveBeenCalledTimes(2));
-    expect(error).toHaveBeenCalledWith('Error while loading push notification preferences: ', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(
+      'Error while loading push notification preferences: ',
+      expect.any(Error),
+    );
   });
 
   it('waits for a signed-in user with one timer whatever the number of calls, and sign-out ends the wait', async () => {
@@ -219,8 +250,14 @@ describe('ConfigService.loadConfigurations', () => {
     expect(config.configLoading).toBe(false);
     expect(f.store.data.has(CONFIGURATIONS_KEY)).toBe(false);
     expect(f.alert.question).toHaveBeenCalledTimes(1);
-    const [offer] = f.alert.question.mock.calls[0] as [{ text: string; timeout: number; buttons: { text: string; callback: () => void }[] }];
-    expect(offer).toMatchObject({ text: 'a.somethingWrong', timeout: 0, buttons: [{ text: 'c.tryAgain' }] });
+    const [offer] = f.alert.question.mock.calls[0] as [
+      { text: string; timeout: number; buttons: { text: string; callback: () => void }[] },
+    ];
+    expect(offer).toMatchObject({
+      text: 'a.somethingWrong',
+      timeout: 0,
+      buttons: [{ text: 'c.tryAgain' }],
+    });
 
     offer.buttons[0].callback();
     expect(f.events.get).toHaveBeenCalledTimes(2);
@@ -272,7 +309,12 @@ describe('ConfigService.loadConfigurations', () => {
 describe('ConfigService applying a record', () => {
   it.each<[string, Partial<CompanyConfiguration>, (c: ConfigService) => unknown, unknown]>([
     ['date_format mm/dd/yyyy', { date_format: 'mm/dd/yyyy' }, (c) => c.dateFormat, 'MM/dd/yyyy'],
-    ['date_format MM dd, yyyy', { date_format: 'MM dd, yyyy' }, (c) => c.dateFormat, 'MMM dd, yyyy'],
+    [
+      'date_format MM dd, yyyy',
+      { date_format: 'MM dd, yyyy' },
+      (c) => c.dateFormat,
+      'MMM dd, yyyy',
+    ],
     ['time_format "12"', { time_format: '12' }, (c) => c.timeFormat, 'hh:mm a'],
     ['time_format 12', { time_format: 12 }, (c) => c.timeFormat, 'hh:mm a'],
     ['time_format "24"', { time_format: '24' }, (c) => c.timeFormat, 'HH:mm'],
@@ -281,22 +323,57 @@ describe('ConfigService applying a record', () => {
     ['default_cc absent', {}, (c) => c.defaultPaymentMethod, 2],
     ['default_cc "4"', { default_cc: '4' }, (c) => c.defaultPaymentMethod, 4],
     ['default_cc 0', { default_cc: 0 }, (c) => c.defaultPaymentMethod, 2],
-    ['a card fee threshold given as text', { cc_fee_applies_on_above: '100', cc_extra_fee: 3 }, (c) => c.cc_extra_fee, 0],
-    ['a card fee threshold given as number', { cc_fee_applies_on_above: 100, cc_extra_fee: 3 }, (c) => c.cc_extra_fee, 3],
+    [
+      'a card fee threshold given as text',
+      { cc_fee_applies_on_above: '100', cc_extra_fee: 3 },
+      (c) => c.cc_extra_fee,
+      0,
+    ],
+    [
+      'a card fee threshold given as number',
+      { cc_fee_applies_on_above: 100, cc_extra_fee: 3 },
+      (c) => c.cc_extra_fee,
+      3,
+    ],
     ['max_file_size 5120', { max_file_size: 5120 }, (c) => c.maxFileSize, 5 * 1024 * 1024],
     ['max_file_size absent', {}, (c) => c.maxFileSize, 0],
-    ['MMS outside the MMS countries', { is_mms_enabled: true, country_code: 'GB' }, (c) => c.isMmsEnabled, false],
+    [
+      'MMS outside the MMS countries',
+      { is_mms_enabled: true, country_code: 'GB' },
+      (c) => c.isMmsEnabled,
+      false,
+    ],
     ['MMS in the US', { is_mms_enabled: true, country_code: 'US' }, (c) => c.isMmsEnabled, true],
     ['messenger 1', { messenger: 1 }, (c) => c.isSmsEnabled, true],
-    ['display_job_information not a boolean', { display_job_information: 0 }, (c) => c.display_job_information, true],
-    ['display_job_information false', { display_job_information: false }, (c) => c.display_job_information, false],
+    [
+      'display_job_information not a boolean',
+      { display_job_information: 0 },
+      (c) => c.display_job_information,
+      true,
+    ],
+    [
+      'display_job_information false',
+      { display_job_information: false },
+      (c) => c.display_job_information,
+      false,
+    ],
     ['referred_by_default empty', { referred_by_default: '' }, (c) => c.defaultReferredBy, null],
     ['the "All Estimates" status', {}, (c) => c.estimateStatuses.map((s) => s.name), ['Sent']],
     ['the first finished work order status', {}, (c) => c.workorder_status_done, 6],
     ['brands without a deletion date', {}, (c) => c.notDeletedBrands.map((b) => b.id), [3]],
     ['the default brand', {}, (c) => c.defaultBrand.name, "O'Hara Trees"],
-    ['favourites', { favourites: [{ id: 1 }] }, (c) => c.favouriteServices, [{ id: 1, formatted: true }]],
-    ['event statuses', { event_statuses: [{ id: '2', name: ' Scheduled ' }] }, (c) => c.jobStatuses(), [{ id: 2, name: 'Scheduled' }]],
+    [
+      'favourites',
+      { favourites: [{ id: 1 }] },
+      (c) => c.favouriteServices,
+      [{ id: 1, formatted: true }],
+    ],
+    [
+      'event statuses',
+      { event_statuses: [{ id: '2', name: ' Scheduled ' }] },
+      (c) => c.jobStatuses(),
+      [{ id: 2, name: 'Scheduled' }],
+    ],
   ])('%s', async (_name, overrides, read, expected) => {
     const { config } = await applied(overrides);
     expect(read(config)).toEqual(expected);
@@ -304,11 +381,28 @@ describe('ConfigService applying a record', () => {
 
   it('maps the status and brand entries with their flags', async () => {
     const { config } = await applied();
-    expect(config.leadStatuses[2]).toEqual({ id: 5, name: 'Won', estimated: true, declined: false, default: false });
+    expect(config.leadStatuses[2]).toEqual({
+      id: 5,
+      name: 'Won',
+      estimated: true,
+      declined: false,
+      default: false,
+    });
     expect(config.estimateDeclinedReasons).toEqual([{ id: 4, name: 'Price', isActive: true }]);
-    expect(config.invoiceStatuses[0]).toMatchObject({ id: 1, completed: true, overpaid: true, sent: false });
-    expect(config.taskCategories).toEqual([{ id: 1, name: 'Call', color: '#000', default: true, description: '' }]);
-    expect(config.brands[0]).toMatchObject({ id: 3, isDefaultBrand: true, contact: { email: '', phone: '' } });
+    expect(config.invoiceStatuses[0]).toMatchObject({
+      id: 1,
+      completed: true,
+      overpaid: true,
+      sent: false,
+    });
+    expect(config.taskCategories).toEqual([
+      { id: 1, name: 'Call', color: '#000', default: true, description: '' },
+    ]);
+    expect(config.brands[0]).toMatchObject({
+      id: 3,
+      isDefaultBrand: true,
+      contact: { email: '', phone: '' },
+    });
     expect(config.taxes).toEqual([{ name: 'GST', rate: 0.05, value: 5, title: 'GST (5%)' }]);
     expect(config.phone.mask).toEqual(['(000) 000-0000']);
   });
@@ -318,7 +412,12 @@ describe('ConfigService applying a record', () => {
     expect(config.defaultTax).toBe(config.taxes[0]);
     TestBed.resetTestingModule();
     const other = await applied({ default_tax: { name: 'PST', value: '7' } });
-    expect(other.config.defaultTax).toEqual({ name: 'PST', rate: undefined, value: '7', title: 'PST (7%)' });
+    expect(other.config.defaultTax).toEqual({
+      name: 'PST',
+      rate: undefined,
+      value: '7',
+      title: 'PST (7%)',
+    });
   });
 
   it('a failure while formatting favourites is logged and keeps the earlier list', async () => {
@@ -336,7 +435,10 @@ describe('ConfigService applying a record', () => {
   it('refills the task categories in place and rebuilds the class index at each application', async () => {
     const s = await applied();
     const categories = s.config.taskCategories;
-    await fetchWith(s, record({ task_categories: [{ category_id: 9, category_name: 'Visit', category_color: '' }] }));
+    await fetchWith(
+      s,
+      record({ task_categories: [{ category_id: 9, category_name: 'Visit', category_color: '' }] }),
+    );
     expect(s.config.taskCategories).toBe(categories);
     expect(categories.map((c) => c.id)).toEqual([9]);
     expect(s.config.class(2)).toMatchObject({ _id: 2, text: 'Child', parentId: 1 });
@@ -403,7 +505,9 @@ describe('ConfigService on phones', () => {
     expect(f.alert.question).toHaveBeenCalledTimes(1);
     const options = f.alert.question.mock.calls[0][0];
     expect(options).toMatchObject({ text: 'a.updatesAvailable', class: '_question', timeout: 0 });
-    expect(options.buttons).toEqual([{ text: 'Update', class: 'btn _red', callback: expect.any(Function) }]);
+    expect(options.buttons).toEqual([
+      { text: 'Update', class: 'btn _red', callback: expect.any(Function) },
+    ]);
     options.buttons[0].callback();
     expect(f.platform.openAppStoreUrl).toHaveBeenCalledWith(ENVIRONMENT.androidAppStoreUrl);
   });
@@ -449,7 +553,9 @@ describe('ConfigService before the application of a record has loaded', () => {
   });
 
   it('a failed load of that code clears the guard, so a later call asks again', async () => {
-    const load = vi.spyOn(CONFIGURATION_KEYS_PART, 'load').mockRejectedValue(new Error('chunk failed'));
+    const load = vi
+      .spyOn(CONFIGURATION_KEYS_PART, 'load')
+      .mockRejectedValue(new Error('chunk failed'));
     CONFIGURATION_KEYS_PART.use(undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const s = setup();
@@ -483,7 +589,12 @@ describe('ConfigService restore at "dbInit"', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(config.showSpinner()).toBe(false);
     // The chat's code loads with the first configuration hook.
-    await vi.waitFor(() => expect(f.chat.connectSocket).toHaveBeenCalledWith('wss://ws.acme.example', 'https://acme.corvanta.app/'));
+    await vi.waitFor(() =>
+      expect(f.chat.connectSocket).toHaveBeenCalledWith(
+        'wss://ws.acme.example',
+        'https://acme.corvanta.app/',
+      ),
+    );
   });
 
   it('with form-builder forms the spinner waits for "loadFormio": at once when ready, else 3000 ms later', async () => {
@@ -553,7 +664,9 @@ describe('ConfigService with the real services', () => {
     });
     const config = TestBed.inject(ConfigService);
     expect(TestBed.inject(UxService)._config).toBe(config);
-    expect(await (TestBed.inject(REQUEST_CHANNEL) as DeferredRequestChannel).channel()).toBe(TestBed.inject(EventsService));
+    expect(await (TestBed.inject(REQUEST_CHANNEL) as DeferredRequestChannel).channel()).toBe(
+      TestBed.inject(EventsService),
+    );
     expect(TestBed.inject(EventsService).config).toBe(config);
     expect(config.user).toBe(TestBed.inject(UserService));
   });

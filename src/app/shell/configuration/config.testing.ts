@@ -85,7 +85,10 @@ export function fakes() {
     chat: { connectSocket: vi.fn() },
     push: { getPushNotificationPreferences: vi.fn(() => of({})) },
     tags: { load: vi.fn(async () => undefined) },
-    catalogue: { getServices: vi.fn(async () => undefined), getAllServices: vi.fn(async () => undefined) },
+    catalogue: {
+      getServices: vi.fn(async () => undefined),
+      getAllServices: vi.fn(async () => undefined),
+    },
     customFields: { fetchFields: vi.fn() },
     users: { user: { id: 7 } as { id?: number }, loadUsers: vi.fn(async () => undefined) },
     filters: {
@@ -103,11 +106,19 @@ export function record(overrides: Partial<CompanyConfiguration> = {}): CompanyCo
   return {
     gmaps_keys: ['k1', 'k2', 'k3'],
     base_url: 'https://acme.corvanta.app/',
-    email_templates: [{ email_template_id: 1, system_label: 'estimate', email_template_title: 'Estimate' }],
+    email_templates: [
+      { email_template_id: 1, system_label: 'estimate', email_template_title: 'Estimate' },
+    ],
     sms_templates: [],
     crews: [{ crew_id: 3, crew_name: 'Climbers', crew_color: '#f00' }],
     classes: [
-      { id: 1, text: 'Root', active: 1, parent: 0, children: [{ id: 2, text: 'Child', active: 1, parent: 1 }] },
+      {
+        id: 1,
+        text: 'Root',
+        active: 1,
+        parent: 0,
+        children: [{ id: 2, text: 'Child', active: 1, parent: 1 }],
+      },
     ],
     crew_schedule_start: 8,
     crew_schedule_end: 9,
@@ -116,7 +127,14 @@ export function record(overrides: Partial<CompanyConfiguration> = {}): CompanyCo
     time_format: '12',
     phone_mask: '["(000) 000-0000"]',
     taxes: [{ name: 'GST', rate: 0.05, value: '5' }],
-    task_categories: [{ category_id: '1', category_name: ' Call ', category_color: '#000', is_schedule_appointment: 1 }],
+    task_categories: [
+      {
+        category_id: '1',
+        category_name: ' Call ',
+        category_color: '#000',
+        is_schedule_appointment: 1,
+      },
+    ],
     lead_statuses: [
       { lead_status_id: '1', lead_status_name: 'New' },
       { lead_status_id: 2, lead_status_name: ' Draft ' },
@@ -132,8 +150,12 @@ export function record(overrides: Partial<CompanyConfiguration> = {}): CompanyCo
       { wo_status_id: 4, wo_status_name: ' Confirmed ' },
       { wo_status_id: 6, wo_status_name: 'Done', is_finished: 1 },
     ],
-    invoice_statuses: [{ invoice_status_id: 1, invoice_status_name: 'Paid', completed: '1', is_overpaid: 1 }],
-    estimate_service_statuses: [{ services_status_id: 2, services_status_name: 'Done', color: '#0f0' }],
+    invoice_statuses: [
+      { invoice_status_id: 1, invoice_status_name: 'Paid', completed: '1', is_overpaid: 1 },
+    ],
+    estimate_service_statuses: [
+      { services_status_id: 2, services_status_name: 'Done', color: '#0f0' },
+    ],
     brands: [
       {
         b_id: '3',
@@ -182,7 +204,10 @@ export function setup(change: (f: Fakes) => void = () => undefined) {
       { provide: UserService, useValue: f.users },
       { provide: CONFIGURATION_USERS, useValue: f.users },
       { provide: FiltersService, useValue: f.filters },
-      { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, geocodingUrl: 'https://geo.example/geocode/json' } },
+      {
+        provide: APP_ENVIRONMENT,
+        useValue: { ...ENVIRONMENT, geocodingUrl: 'https://geo.example/geocode/json' },
+      },
     ],
   });
   const http = TestBed.inject(HttpService);
@@ -192,7 +217,11 @@ export function setup(change: (f: Fakes) => void = () => undefined) {
 }
 
 /** Signs in, lets the fetch go out and answers it with the record. */
-export async function fetchWith(s: ReturnType<typeof setup>, reply: unknown, callback?: () => void) {
+export async function fetchWith(
+  s: ReturnType<typeof setup>,
+  reply: unknown,
+  callback?: () => void,
+) {
   s.http.set('authorization', 'token');
   s.f.events.get.mockClear();
   s.config.loadConfigurations(callback);
@@ -201,7 +230,10 @@ export async function fetchWith(s: ReturnType<typeof setup>, reply: unknown, cal
   await vi.advanceTimersByTimeAsync(0);
 }
 
-export async function applied(overrides: Partial<CompanyConfiguration> = {}, change?: (f: Fakes) => void) {
+export async function applied(
+  overrides: Partial<CompanyConfiguration> = {},
+  change?: (f: Fakes) => void,
+) {
   const s = setup(change);
   await vi.advanceTimersByTimeAsync(0);
   await fetchWith(s, record(overrides));
@@ -219,5 +251,4 @@ export function useConfigTestHooks(): void {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
-
 }

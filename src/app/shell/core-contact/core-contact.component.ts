@@ -1,5 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, effect, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -20,7 +27,14 @@ import { CloseSwipeDirective } from '../close-swipe/close-swipe.directive';
 @Component({
   selector: 'core-contact',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, TranslatePipe, CloseSwipeDirective, IcoComponent, PhoneComponent, SafeUrlPipe],
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    CloseSwipeDirective,
+    IcoComponent,
+    PhoneComponent,
+    SafeUrlPipe,
+  ],
   templateUrl: './core-contact.component.html',
   styleUrl: '../sheets.scss',
 })
@@ -33,7 +47,9 @@ export class CoreContactComponent {
    */
   private readonly _phones = signal<PhoneService | undefined>(undefined);
   private readonly _phonesPart = new LazyPart('the phone formats', () =>
-    import('@app/ui-kit/controls/phone/phone.service').then(({ PhoneService }) => this._injector.get(PhoneService)),
+    import('@app/ui-kit/controls/phone/phone.service').then(({ PhoneService }) =>
+      this._injector.get(PhoneService),
+    ),
   );
   private readonly _clipboard = inject(NativeClipboard);
   private readonly _environment = inject(APP_ENVIRONMENT);
@@ -47,7 +63,8 @@ export class CoreContactComponent {
 
   constructor() {
     effect(() => {
-      if (this.shown() && this.config.contact?.name === 'phone') this._phonesPart.when((phones) => this._phones.set(phones));
+      if (this.shown() && this.config.contact?.name === 'phone')
+        this._phonesPart.when((phones) => this._phones.set(phones));
     });
   }
 
@@ -75,7 +92,8 @@ export class CoreContactComponent {
       return;
     }
     // A new record, so that the sheet redraws with the copy control in its done state.
-    if (contact && this.config.contact === contact) this.config.contact = { ...contact, isCopied: true };
+    if (contact && this.config.contact === contact)
+      this.config.contact = { ...contact, isCopied: true };
   }
 
   protected async startTravel(contact: ContactSheetData): Promise<void> {

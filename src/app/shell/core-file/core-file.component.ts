@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -9,7 +16,11 @@ import { playAppAnimation } from '@app/core/records/app-animations';
 import { type UploadAlertData, UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { PhotosStateService } from '@app/media/photos-state/photos-state.service';
-import { FileComponent, type FilesChange, type FilesUploadedCallback } from '@app/media/file-picker/file.component';
+import {
+  FileComponent,
+  type FilesChange,
+  type FilesUploadedCallback,
+} from '@app/media/file-picker/file.component';
 import { SafeUrlPipe } from '@app/media/safe-url/safe-url.pipe';
 import { EventsService } from '@app/offline/queue/events.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
@@ -75,7 +86,8 @@ export function parseCopyUrl(requestUrl: string, fileId: unknown, data: UploadAl
     .split('/')
     .map((segment) => {
       if (segment === ':fileId') return String(fileId);
-      if ([':entityType', ':entityId', ':clientId', ':leadId'].includes(segment)) return String(data[segment.slice(1)] ?? '');
+      if ([':entityType', ':entityId', ':clientId', ':leadId'].includes(segment))
+        return String(data[segment.slice(1)] ?? '');
       return segment;
     })
     .join('/');
@@ -209,8 +221,11 @@ export class CoreFileComponent {
       },
       (error: unknown) => {
         console.error('Error while copying a library file', error);
-        const message = (error as { error?: { message?: unknown }; message?: unknown } | null)?.error?.message;
-        this._alerts.error(String(message ?? (error as { message?: unknown } | null)?.message ?? ''));
+        const message = (error as { error?: { message?: unknown }; message?: unknown } | null)
+          ?.error?.message;
+        this._alerts.error(
+          String(message ?? (error as { message?: unknown } | null)?.message ?? ''),
+        );
       },
     );
   }
@@ -227,7 +242,8 @@ export class CoreFileComponent {
   protected iconOf(file: LibraryFile): { kind: 'image' | 'ext'; src: string } | undefined {
     const ext = file.ext.toLowerCase();
     if (EXT_ICONS[ext]) return { kind: 'ext', src: `assets/img/extensions/${EXT_ICONS[ext]}.png` };
-    if (this.ux.fileType(`x.${ext}`) === 'image' && file.url) return { kind: 'image', src: file.url };
+    if (this.ux.fileType(`x.${ext}`) === 'image' && file.url)
+      return { kind: 'image', src: file.url };
     return undefined;
   }
 

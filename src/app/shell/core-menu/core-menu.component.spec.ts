@@ -22,7 +22,11 @@ class FakeConfig {
 
 function setup() {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTranslateService(), { provide: ConfigService, useClass: FakeConfig }],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService(),
+      { provide: ConfigService, useClass: FakeConfig },
+    ],
   });
   const config = TestBed.inject(ConfigService) as unknown as FakeConfig;
   const fixture = TestBed.createComponent(CoreMenuComponent);
@@ -32,7 +36,10 @@ function setup() {
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  const rows = (): string[] => [...el.querySelectorAll('.popmenu_item')].map((row) => row.textContent?.replace(/\s+/g, ' ').trim() ?? '');
+  const rows = (): string[] =>
+    [...el.querySelectorAll('.popmenu_item')].map(
+      (row) => row.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+    );
   return { config, fixture, el, open, rows };
 }
 
@@ -44,7 +51,11 @@ describe('CoreMenuComponent', () => {
   it('shows the visible entries in list order and runs the tapped one, then closes', async () => {
     const { config, el, open, rows } = setup();
     const call = vi.fn();
-    await open([{ name: 'delete', click: vi.fn() }, { name: 'call', click: call }, { name: 'edit', hidden: true }]);
+    await open([
+      { name: 'delete', click: vi.fn() },
+      { name: 'call', click: call },
+      { name: 'edit', hidden: true },
+    ]);
     expect(el.querySelector('.popmenu-wrapper')?.classList).toContain('_ok');
     expect(rows()).toEqual(['b.delete', 'b.call']);
     (el.querySelector('#menuCall') as HTMLElement).click();
@@ -69,7 +80,10 @@ describe('CoreMenuComponent', () => {
     { item: { name: 'invoicePDF', title: 'INV-7' }, shown: /^b\.invPDF INV-7$/ },
     { item: { name: 'sendEmail' }, shown: /^b\.sendEmail$/ },
     { item: { name: 'invoiceDates', createdDate: '2026-12-01' }, shown: /^$/ },
-    { item: { name: 'invoiceDates', createdDate: '2026-12-01', dueDate: '2026-12-31' }, shown: /^c\.createdDateInline ?2026-12-01 ?c\.dueDateInline ?2026-12-31$/ },
+    {
+      item: { name: 'invoiceDates', createdDate: '2026-12-01', dueDate: '2026-12-31' },
+      shown: /^c\.createdDateInline ?2026-12-01 ?c\.dueDateInline ?2026-12-31$/,
+    },
   ])('draws $item.name as $shown', async ({ item, shown }) => {
     const { open, rows } = setup();
     await open([{ click: vi.fn(), ...item }]);
@@ -95,7 +109,11 @@ describe('CoreMenuComponent', () => {
 
   it('leaves out an entry of an unknown kind, keeping the rows around it', async () => {
     const { el, open, rows } = setup();
-    await open([{ name: 'call', click: vi.fn() }, { name: 'noSuchKind', click: vi.fn() }, { name: 'delete', click: vi.fn() }]);
+    await open([
+      { name: 'call', click: vi.fn() },
+      { name: 'noSuchKind', click: vi.fn() },
+      { name: 'delete', click: vi.fn() },
+    ]);
     expect(rows()).toEqual(['b.call', 'b.delete']);
     expect(el.querySelectorAll('.popmenu_item')).toHaveLength(2);
   });
@@ -103,7 +121,8 @@ describe('CoreMenuComponent', () => {
   it('Escape dismisses the open sheet without running an entry, wherever the focus is', async () => {
     const { config, el, open } = setup();
     const call = vi.fn();
-    const escape = (target: EventTarget) => target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    const escape = (target: EventTarget) =>
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     const items: MenuItem[] = [{ name: 'call', click: call }];
     await open(items);
     escape(el.querySelector('#menuCall')!);

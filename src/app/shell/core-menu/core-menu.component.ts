@@ -47,7 +47,8 @@ export class CoreMenuComponent {
   }
 
   protected labelOf(item: MenuItem, kind: MenuItemKind): string {
-    if (item.name === 'sendEmail') return this.config.isSmsEnabled ? 'b.sendEmailSms' : 'b.sendEmail';
+    if (item.name === 'sendEmail')
+      return this.config.isSmsEnabled ? 'b.sendEmailSms' : 'b.sendEmail';
     return kind.label;
   }
 

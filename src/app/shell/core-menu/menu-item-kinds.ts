@@ -19,11 +19,21 @@ export const MENU_ITEM_KINDS = {
   leadProfile: { id: 'menuLeadProfile', icon: 'icon-phone-incoming', label: 'b.leadProfile' },
   estimateProfile: { id: 'menuEstimateProfile', icon: 'icon-clipboard', label: 'b.estProfile' },
   workorderProfile: { id: 'menuWorkorderProfile', icon: 'icon-briefcase', label: 'b.woProfile' },
-  invoiceProfile: { id: 'menuInvoiceProfile', icon: 'icon-dollar-sign', label: 'b.invProfile', title: 'after' },
+  invoiceProfile: {
+    id: 'menuInvoiceProfile',
+    icon: 'icon-dollar-sign',
+    label: 'b.invProfile',
+    title: 'after',
+  },
   edit: { id: 'menuEdit', icon: 'icon-edit', label: 'b.edit', title: 'instead' },
   copy: { id: 'menuCopy', icon: 'icon-copy', label: 'b.copy', title: 'instead' },
   changeAssignee: { id: 'menuChangeAssignee', icon: 'icon-shuffle', label: 'b.assignee' },
-  changeStatus: { id: 'menuChangeStatus', icon: 'icon-status', label: 'b.status', title: 'instead' },
+  changeStatus: {
+    id: 'menuChangeStatus',
+    icon: 'icon-status',
+    label: 'b.status',
+    title: 'instead',
+  },
   call: { id: 'menuCall', icon: 'icon-phone-forwarded', label: 'b.call' },
   ride: { id: 'menuRide', icon: 'icon-navigation', label: 'b.navigate' },
   signEstimate: { id: 'menuSignEstimate', icon: 'icon-check-square', label: 'b.signEst' },
@@ -54,24 +64,46 @@ export const MENU_ITEM_KINDS = {
   withTax: { id: 'menuWithTax', icon: 'icon-percent', label: 'b.taxable' },
   showInPDF: { id: 'menuShowInPdf', icon: 'icon-eye', label: 'b.showInPDF' },
   hideInPDF: { id: 'menuHideInPDF', icon: 'icon-eye-off', label: 'b.hideInPDF' },
-  createPartialInvoice: { id: 'menuCreatePartialInvoice', icon: 'icon-dollar-sign', label: 'b.addInv' },
+  createPartialInvoice: {
+    id: 'menuCreatePartialInvoice',
+    icon: 'icon-dollar-sign',
+    label: 'b.addInv',
+  },
   history: { id: 'menuHistory', icon: 'icon-clock', label: 'b.history' },
   route: { id: 'menuRouteOptimization', icon: 'route', label: 'c.routeOptimization' },
   invoiceDates: { label: 'c.createdDateInline' },
-  communicationNotes: { id: 'menuCommunicationNotes', icon: 'icon-headphones', label: 'b.communicationNotes' },
+  communicationNotes: {
+    id: 'menuCommunicationNotes',
+    icon: 'icon-headphones',
+    label: 'b.communicationNotes',
+  },
   completeTask: { id: 'menuCompleteTask', icon: 'icon-check-circle', label: 'b.completeTask' },
   invoicePortal: { id: 'menuInvoicePortal', icon: 'icon-link', label: 'e.invoicePortalPage' },
-  editInvoiceCreditNotes: { id: 'menuEditInoviceCreaditNotes', icon: 'icon-bookmark', label: 'b.addCreditNote' },
+  editInvoiceCreditNotes: {
+    id: 'menuEditInoviceCreaditNotes',
+    icon: 'icon-bookmark',
+    label: 'b.addCreditNote',
+  },
   estimatePortal: { id: 'menuEstimatePortal', icon: 'icon-link', label: 'e.estimatePortalPage' },
   clone: { id: 'menuClone', icon: 'icon-copy', label: 'b.clone' },
-  displayServicesOnPortal: { id: 'menuDisplayServicesOnPortal', icon: 'switch', label: 'e.displayServicesOnPortal' },
+  displayServicesOnPortal: {
+    id: 'menuDisplayServicesOnPortal',
+    icon: 'switch',
+    label: 'e.displayServicesOnPortal',
+  },
   addService: { id: 'menuAddService', icon: 'add', label: 'e.addService' },
-  addServicesToAllAssets: { id: 'menuAddServicesToAllAssets', icon: 'add', label: 'e.addServicesToAllTrees' },
+  addServicesToAllAssets: {
+    id: 'menuAddServicesToAllAssets',
+    icon: 'add',
+    label: 'e.addServicesToAllTrees',
+  },
   viewOnMap: { id: 'menuViewOnMap', icon: 'icon-map', label: 'am.viewOnMap' },
 } as const satisfies Record<string, MenuItemKind>;
 
 export type MenuItemKindName = keyof typeof MENU_ITEM_KINDS;
 
 export function menuItemKind(name: string): MenuItemKind | undefined {
-  return Object.hasOwn(MENU_ITEM_KINDS, name) ? (MENU_ITEM_KINDS as Record<string, MenuItemKind>)[name] : undefined;
+  return Object.hasOwn(MENU_ITEM_KINDS, name)
+    ? (MENU_ITEM_KINDS as Record<string, MenuItemKind>)[name]
+    : undefined;
 }

@@ -9,7 +9,11 @@ import { ClientService } from '@app/clients/client.service';
 import { LeadService } from '@app/leads/lead.service';
 import { WorkorderService } from '@app/workorders/workorder.service';
 import type { WFormItem } from '@app/ui-kit/forms/wform/wform.types';
-import { ListFiltersComponent, type ListFilterRecord, type ListFiltersPage } from './list-filters.component';
+import {
+  ListFiltersComponent,
+  type ListFilterRecord,
+  type ListFiltersPage,
+} from './list-filters.component';
 
 describe('ListFiltersComponent', () => {
   let config: ConfigService;
@@ -30,7 +34,11 @@ describe('ListFiltersComponent', () => {
     config.notDeletedBrands = [{ id: 1, name: 'Only' }] as never;
   });
 
-  async function open(page: ListFiltersPage, filters: ListFilterRecord, extra: Record<string, unknown> = {}): Promise<ListFiltersComponent> {
+  async function open(
+    page: ListFiltersPage,
+    filters: ListFilterRecord,
+    extra: Record<string, unknown> = {},
+  ): Promise<ListFiltersComponent> {
     const fixture = TestBed.createComponent(ListFiltersComponent);
     fixture.componentRef.setInput('page', page);
     fixture.componentRef.setInput('filters', filters);
@@ -45,25 +53,55 @@ describe('ListFiltersComponent', () => {
     const names: string[] = [];
     const visit = (item: WFormItem): void => {
       item.components?.forEach(visit);
-      if (!item.components && !item.hidden && item.custom !== 'footer') names.push(item.input ?? item.custom ?? '');
+      if (!item.components && !item.hidden && item.custom !== 'footer')
+        names.push(item.input ?? item.custom ?? '');
     };
-    (filters as unknown as { form(): { components: WFormItem[] } }).form().components.forEach(visit);
+    (filters as unknown as { form(): { components: WFormItem[] } })
+      .form()
+      .components.forEach(visit);
     return names;
   };
 
   it.each([
     ['client', false, ['clientsTaxes', 'userType', 'selectTags']],
-    ['client', true, ['dateSelect', 'clientsTaxes', 'userType', 'price', 'selectTags', 'isConfirmed']],
+    [
+      'client',
+      true,
+      ['dateSelect', 'clientsTaxes', 'userType', 'price', 'selectTags', 'isConfirmed'],
+    ],
     ['estimate', false, ['dateSelect', 'price', 'selectServices', 'status_ids', 'selectTags']],
-    ['lead', true, ['dateSelect', 'estimator', 'priority', 'selectServices', 'status_ids', 'selectTags']],
-    ['workorder', true, ['dateSelect', 'selectServices', 'status_ids', 'selectTags', 'isScheduled', 'suggestDateFrom', 'suggestDateTo', 'workorderDescription']],
+    [
+      'lead',
+      true,
+      ['dateSelect', 'estimator', 'priority', 'selectServices', 'status_ids', 'selectTags'],
+    ],
+    [
+      'workorder',
+      true,
+      [
+        'dateSelect',
+        'selectServices',
+        'status_ids',
+        'selectTags',
+        'isScheduled',
+        'suggestDateFrom',
+        'suggestDateTo',
+        'workorderDescription',
+      ],
+    ],
   ] as const)('page %s (online: %s) offers %j', async (page, isOnline, items) => {
     online = isOnline;
     expect(shown(await open(page, {}))).toEqual(items);
   });
 
   it('a full clear keeps the search text, empties lists, drops the rest and resets the client type', async () => {
-    const record: ListFilterRecord = { search: 'oak', tagsId: [1], dateFrom: '2026-01-01', userType: '2', isConfirmed: true };
+    const record: ListFilterRecord = {
+      search: 'oak',
+      tagsId: [1],
+      dateFrom: '2026-01-01',
+      userType: '2',
+      isConfirmed: true,
+    };
     const filters = await open('client', record);
     filters.clearFilters();
     expect(record).toEqual({ search: 'oak', tagsId: [], servicesId: [], userType: '0' });
@@ -74,7 +112,9 @@ describe('ListFiltersComponent', () => {
     const filters = await open('invoice', record);
     filters.onFormChange({ isOverpaid: true, status_ids: [1] });
     expect(record['status_ids']).toEqual([2]);
-    const status = (filters as unknown as { form(): { components: WFormItem[] } }).form().components[0].components?.find((item) => item.input === 'status_ids');
+    const status = (filters as unknown as { form(): { components: WFormItem[] } })
+      .form()
+      .components[0].components?.find((item) => item.input === 'status_ids');
     expect(status?.disabledItems).toEqual([1]);
   });
 
@@ -82,7 +122,9 @@ describe('ListFiltersComponent', () => {
     const record: ListFilterRecord = { tagsId: [] };
     const calls: string[] = [];
     const leads = TestBed.inject(LeadService);
-    vi.spyOn(leads, 'loadLeadsWithFilters').mockImplementation(async (reset) => void calls.push('reload:' + reset));
+    vi.spyOn(leads, 'loadLeadsWithFilters').mockImplementation(
+      async (reset) => void calls.push('reload:' + reset),
+    );
     const store = vi.spyOn(TestBed.inject(FiltersService), 'storeFilters');
     const filters = await open('lead', record, {
       close: () => calls.push('close'),
@@ -92,7 +134,10 @@ describe('ListFiltersComponent', () => {
     });
     filters.submit({ clientsTaxes: [], leadsTaxes: [], userType: '0', isConfirmed: false });
     expect(calls).toEqual(['reload:true', 'onChange', 'close', 'onClose:true', 'apply']);
-    expect(store).toHaveBeenCalledWith(expect.objectContaining({ userType: '0', clientsTaxesObj: [], leadsTaxesObj: [] }), 'lead');
+    expect(store).toHaveBeenCalledWith(
+      expect.objectContaining({ userType: '0', clientsTaxesObj: [], leadsTaxesObj: [] }),
+      'lead',
+    );
     expect(leads.leadListFilters).toMatchObject({ userType: '0', clientsTaxesObj: [] });
   });
 

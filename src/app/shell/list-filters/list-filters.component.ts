@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormControl, type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -30,9 +38,21 @@ export type ListFiltersPage = 'client' | 'lead' | 'estimate' | 'workorder' | 'in
 export type ListFilterRecord = Record<string, unknown>;
 
 const TAG_WAIT_MS = 200;
-const INPUT_KEYS = ['clientsTaxes', 'leadsTaxes', 'userType', 'priority', 'brandsIds', 'status_ids', 'isConfirmed', 'isOverpaid', 'isScheduled', 'workorderDescription'];
+const INPUT_KEYS = [
+  'clientsTaxes',
+  'leadsTaxes',
+  'userType',
+  'priority',
+  'brandsIds',
+  'status_ids',
+  'isConfirmed',
+  'isOverpaid',
+  'isScheduled',
+  'workorderDescription',
+];
 
-const isEmptyValue = (value: unknown): boolean => value === undefined || value === null || value === false || value === 0 || value === '';
+const isEmptyValue = (value: unknown): boolean =>
+  value === undefined || value === null || value === false || value === 0 || value === '';
 
 /** The one filter dialog of the office lists. */
 @Component({
@@ -152,7 +172,8 @@ export class ListFiltersComponent {
       this._waitForTags = setTimeout(() => this._initialise(), TAG_WAIT_MS);
       return;
     }
-    if (!this._catalog.loaded()) void this._catalog.getServices(() => void this._catalog.getAllServices());
+    if (!this._catalog.loaded())
+      void this._catalog.getServices(() => void this._catalog.getAllServices());
     if (!Array.isArray(this.record['servicesId'])) this.record['servicesId'] = [];
     this.setForm();
   }
@@ -162,7 +183,8 @@ export class ListFiltersComponent {
   }
 
   setShowEstimatorsSelect(): void {
-    this.showEstimatorsSelect = this._config.online && (this._config.CRMAccessPermission === 1 || this.page() === 'lead');
+    this.showEstimatorsSelect =
+      this._config.online && (this._config.CRMAccessPermission === 1 || this.page() === 'lead');
   }
 
   setForm(): void {
@@ -171,7 +193,8 @@ export class ListFiltersComponent {
     const page = this.page();
     const online = this._config.online;
     const taxTitles = this._taxes.getTaxesTitles(this._config.taxes);
-    const list = (key: string): unknown[] => (Array.isArray(copy[key]) ? (copy[key] as unknown[]) : []);
+    const list = (key: string): unknown[] =>
+      Array.isArray(copy[key]) ? (copy[key] as unknown[]) : [];
     const statuses: Record<ListFiltersPage, { id: unknown; name: string }[]> = {
       client: [],
       lead: this._config.leadStatuses,
@@ -181,8 +204,30 @@ export class ListFiltersComponent {
     };
     const items: WFormItem[] = [
       { custom: 'dateSelect', hidden: page === 'client' && !online },
-      { module: 'wselect', input: 'clientsTaxes', label: 'cl.clientTax', placeholder: 'c.notSelected', items: taxTitles, multiple: true, searchable: false, filtersClearBtn: true, set: list('clientsTaxes'), hidden: page !== 'client' },
-      { module: 'wselect', input: 'leadsTaxes', label: 'cl.projectTax', placeholder: 'c.notSelected', items: taxTitles, multiple: true, searchable: false, filtersClearBtn: true, set: list('leadsTaxes'), hidden: page !== 'invoice' },
+      {
+        module: 'wselect',
+        input: 'clientsTaxes',
+        label: 'cl.clientTax',
+        placeholder: 'c.notSelected',
+        items: taxTitles,
+        multiple: true,
+        searchable: false,
+        filtersClearBtn: true,
+        set: list('clientsTaxes'),
+        hidden: page !== 'client',
+      },
+      {
+        module: 'wselect',
+        input: 'leadsTaxes',
+        label: 'cl.projectTax',
+        placeholder: 'c.notSelected',
+        items: taxTitles,
+        multiple: true,
+        searchable: false,
+        filtersClearBtn: true,
+        set: list('leadsTaxes'),
+        hidden: page !== 'invoice',
+      },
       {
         module: 'wselect',
         input: 'userType',
@@ -195,7 +240,16 @@ export class ListFiltersComponent {
       },
       { custom: 'price', hidden: page === 'client' ? !online : page !== 'estimate' },
       { custom: 'estimator', hidden: !(online && this.showEstimatorsSelect) },
-      { module: 'wselect', input: 'priority', label: 'c.priority', placeholder: 'c.notSelected', items: [...this._config.leadPriorities], filtersClearBtn: true, set: copy['priority'] ?? '', hidden: page !== 'lead' },
+      {
+        module: 'wselect',
+        input: 'priority',
+        label: 'c.priority',
+        placeholder: 'c.notSelected',
+        items: [...this._config.leadPriorities],
+        filtersClearBtn: true,
+        set: copy['priority'] ?? '',
+        hidden: page !== 'lead',
+      },
       {
         module: 'wselect',
         input: 'brandsIds',
@@ -222,9 +276,27 @@ export class ListFiltersComponent {
         hidden: page === 'client',
       },
       { custom: 'selectTags' },
-      { custom: 'checkbox', input: 'isConfirmed', label: 'l.onlyConfirmedEst', set: copy['isConfirmed'] ?? false, hidden: !(page === 'client' && online) },
-      { custom: 'checkbox', input: 'isOverpaid', label: 'l.onlyOverpaid', set: copy['isOverpaid'] ?? false, hidden: page !== 'invoice' },
-      { custom: 'checkbox', input: 'isScheduled', label: 'l.onlyScheduled', set: copy['isScheduled'] ?? false, hidden: !(page === 'workorder' && online) },
+      {
+        custom: 'checkbox',
+        input: 'isConfirmed',
+        label: 'l.onlyConfirmedEst',
+        set: copy['isConfirmed'] ?? false,
+        hidden: !(page === 'client' && online),
+      },
+      {
+        custom: 'checkbox',
+        input: 'isOverpaid',
+        label: 'l.onlyOverpaid',
+        set: copy['isOverpaid'] ?? false,
+        hidden: page !== 'invoice',
+      },
+      {
+        custom: 'checkbox',
+        input: 'isScheduled',
+        label: 'l.onlyScheduled',
+        set: copy['isScheduled'] ?? false,
+        hidden: !(page === 'workorder' && online),
+      },
       ...(page === 'workorder'
         ? [
             { custom: 'suggestDateFrom', hidden: !online },
@@ -240,7 +312,10 @@ export class ListFiltersComponent {
         hidden: !(page === 'workorder' && online),
       },
     ];
-    this.form.set({ components: [{ boxclass: 'filters__items', components: items }, { custom: 'footer' }], output: 'change' });
+    this.form.set({
+      components: [{ boxclass: 'filters__items', components: items }, { custom: 'footer' }],
+      output: 'change',
+    });
     this.updateFormComponent();
     this.formIsReady.set(true);
     this._releaseSpinner?.();
@@ -277,9 +352,15 @@ export class ListFiltersComponent {
       if (name === 'userType') entry.set = this.record['userType'] ?? entry.set;
       if (name === 'status_ids') {
         const overpaid = page === 'invoice' && this.record['isOverpaid'] === true;
-        entry.disabledItems = overpaid ? this._config.invoiceStatuses.filter((status) => !status.overpaid).map((status) => status.id) : [];
+        entry.disabledItems = overpaid
+          ? this._config.invoiceStatuses
+              .filter((status) => !status.overpaid)
+              .map((status) => status.id)
+          : [];
         if (overpaid) {
-          const chosen = this._config.invoiceStatuses.filter((status) => status.overpaid).map((status) => status.id);
+          const chosen = this._config.invoiceStatuses
+            .filter((status) => status.overpaid)
+            .map((status) => status.id);
           entry.set = chosen;
           this.record['status_ids'] = chosen;
         }
@@ -322,7 +403,9 @@ export class ListFiltersComponent {
 
   protected readonly resetPriceClick = (): void => this.resetPrice();
 
-  protected clearClick(form: { get(name: string): { setValue(value: unknown): void } | null }): () => void {
+  protected clearClick(form: {
+    get(name: string): { setValue(value: unknown): void } | null;
+  }): () => void {
     return () => {
       this.clearFilters();
       this.resetInputs(form);
@@ -333,7 +416,10 @@ export class ListFiltersComponent {
     this.record[key] = value ?? '';
   }
 
-  protected setSuggestedDate(key: 'suggestDateFrom' | 'suggestDateTo', value: string | undefined): void {
+  protected setSuggestedDate(
+    key: 'suggestDateFrom' | 'suggestDateTo',
+    value: string | undefined,
+  ): void {
     if (value) this.record[key] = value;
     else delete this.record[key];
   }
@@ -359,11 +445,15 @@ export class ListFiltersComponent {
 
   protected selectedTags(): TagChoice[] {
     const ids = this.record['tagsId'];
-    return Array.isArray(ids) ? this._tags.getTags(ids).filter((tag): tag is NonNullable<typeof tag> => !!tag) : [];
+    return Array.isArray(ids)
+      ? this._tags.getTags(ids).filter((tag): tag is NonNullable<typeof tag> => !!tag)
+      : [];
   }
 
   onChangeTags(tags: readonly TagChoice[]): void {
-    this.record['tagsId'] = tags.map((tag) => (typeof tag === 'string' ? tag : tag.id)).filter((id) => id !== undefined);
+    this.record['tagsId'] = tags
+      .map((tag) => (typeof tag === 'string' ? tag : tag.id))
+      .filter((id) => id !== undefined);
   }
 
   protected estimatorCount(): number {
@@ -396,7 +486,9 @@ export class ListFiltersComponent {
     const record = this._taxes.transformFiltersTaxStringToObject(this.record);
     const page = this.page();
     if (Array.isArray(record['tagsId'])) {
-      record['tagNames'] = record['tagsId'].map((id) => this._tags.tag(id)?.name).filter((name): name is string => !!name);
+      record['tagNames'] = record['tagsId']
+        .map((id) => this._tags.tag(id)?.name)
+        .filter((name): name is string => !!name);
     }
     this._writeIntoService(page, record);
     if (page !== 'lead' && !this.skipSearch()) this._search(page);
@@ -422,7 +514,9 @@ export class ListFiltersComponent {
   }
 
   /** Clears the form's inputs to the cleared record (an empty list stays a list). */
-  protected resetInputs(form: { get(name: string): { setValue(value: unknown): void } | null }): void {
+  protected resetInputs(form: {
+    get(name: string): { setValue(value: unknown): void } | null;
+  }): void {
     for (const key of INPUT_KEYS) {
       const value = this.record[key];
       form.get(key)?.setValue(isEmptyValue(value) ? null : value);
@@ -444,7 +538,8 @@ export class ListFiltersComponent {
         this._invoices.filters = record;
         break;
       case 'estimate':
-        this._injector.get(EstimateService).filters = record as unknown as EstimateService['filters'];
+        this._injector.get(EstimateService).filters =
+          record as unknown as EstimateService['filters'];
         break;
     }
   }

@@ -23,22 +23,39 @@ describe('TaxWselectService', () => {
     ['VAT 13%', undefined],
     ['VAT (13%) extra', undefined],
     ['(13%)', undefined],
-  ])('reads "%s"', (title, parsed) => expect(taxes.getTaxNameValueFromTitle(title)).toEqual(parsed));
+  ])('reads "%s"', (title, parsed) =>
+    expect(taxes.getTaxNameValueFromTitle(title)).toEqual(parsed),
+  );
 
   it('builds client and project tax objects; an unknown tax joins the company list, an unreadable title is dropped', () => {
-    const result: Record<string, unknown> = taxes.transformFiltersTaxStringToObject<Record<string, unknown>>({
+    const result: Record<string, unknown> = taxes.transformFiltersTaxStringToObject<
+      Record<string, unknown>
+    >({
       clientsTaxes: ['HST (13%)', 'Old (5%)', 'nonsense'],
       leadsTaxes: ['HST (13%)'],
       search: 'x',
     });
-    expect(result['clientsTaxesObj']).toEqual([config.taxes[0], { name: 'Old', value: 5, title: 'Old (5%)' }]);
-    expect(result['leadsTaxesObj']).toEqual([{ lead_tax_name: 'HST', lead_tax_value: 13, lead_tax_title: 'HST (13%)', lead_tax_rate: 1.13 }]);
+    expect(result['clientsTaxesObj']).toEqual([
+      config.taxes[0],
+      { name: 'Old', value: 5, title: 'Old (5%)' },
+    ]);
+    expect(result['leadsTaxesObj']).toEqual([
+      {
+        lead_tax_name: 'HST',
+        lead_tax_value: 13,
+        lead_tax_title: 'HST (13%)',
+        lead_tax_rate: 1.13,
+      },
+    ]);
     expect(result['clientsTaxes']).toEqual(['HST (13%)', 'Old (5%)', 'nonsense']);
     expect(config.taxes.map((tax) => tax.title)).toEqual(['HST (13%)', 'Old (5%)']);
     expect(taxes.transformFiltersTaxStringToObject({ search: 'x' })).toEqual({ search: 'x' });
   });
 
   it('titles fall back to name and value', () => {
-    expect(taxes.getTaxesTitles([{ name: 'GST', value: 5, title: '' }, config.taxes[0]])).toEqual(['GST (5%)', 'HST (13%)']);
+    expect(taxes.getTaxesTitles([{ name: 'GST', value: 5, title: '' }, config.taxes[0]])).toEqual([
+      'GST (5%)',
+      'HST (13%)',
+    ]);
   });
 });

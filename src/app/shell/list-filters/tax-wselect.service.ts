@@ -54,21 +54,32 @@ export class TaxWselectService {
     for (const key of keys) {
       const objectKey = TAXES_TITLES_OBJKEY_MAP[key];
       const titles = copy[key];
-      copy[objectKey] = Array.isArray(titles) && titles.length ? this.getFilterTaxesFromTitleArray(titles as string[], objectKey) : [];
+      copy[objectKey] =
+        Array.isArray(titles) && titles.length
+          ? this.getFilterTaxesFromTitleArray(titles as string[], objectKey)
+          : [];
     }
     return copy as T;
   }
 
-  getFilterTaxesFromTitleArray(titles: readonly string[], objectKey: TaxObjectKey): (Tax | LeadTaxFilter)[] {
+  getFilterTaxesFromTitleArray(
+    titles: readonly string[],
+    objectKey: TaxObjectKey,
+  ): (Tax | LeadTaxFilter)[] {
     return titles
       .map((title) => this.getTaxDueTitleAndSaveIfNotExist(title, objectKey))
       .filter((tax): tax is Tax | LeadTaxFilter => !!tax);
   }
 
-  getTaxDueTitleAndSaveIfNotExist(title: string, objectKey: TaxObjectKey): Tax | LeadTaxFilter | undefined {
+  getTaxDueTitleAndSaveIfNotExist(
+    title: string,
+    objectKey: TaxObjectKey,
+  ): Tax | LeadTaxFilter | undefined {
     const parsed = this.getTaxNameValueFromTitle(title);
     if (!parsed) return undefined;
-    const found = this._config.taxes.find((tax) => tax.name === parsed.name && Number(tax.value) === parsed.value);
+    const found = this._config.taxes.find(
+      (tax) => tax.name === parsed.name && Number(tax.value) === parsed.value,
+    );
     if (found && objectKey === 'clientsTaxesObj') return found;
     let tax = found;
     if (!tax) {
@@ -76,6 +87,11 @@ export class TaxWselectService {
       this._config.taxes.push(tax);
     }
     if (objectKey === 'clientsTaxesObj') return tax;
-    return { lead_tax_name: tax.name, lead_tax_value: tax.value, lead_tax_title: parsed.title, lead_tax_rate: tax.rate };
+    return {
+      lead_tax_name: tax.name,
+      lead_tax_value: tax.value,
+      lead_tax_title: parsed.title,
+      lead_tax_rate: tax.rate,
+    };
   }
 }

@@ -64,9 +64,25 @@ describe('GlobalSearchComponent', () => {
         provideMemoryNative('web'),
         { provide: StoreService, useValue: store },
         { provide: ModalService, useValue: modal },
-        { provide: PhoneService, useValue: { format: ({ input = '' }) => ({ phone: String(input), isValid: true }), isValid: () => true } },
+        {
+          provide: PhoneService,
+          useValue: {
+            format: ({ input = '' }) => ({ phone: String(input), isValid: true }),
+            isValid: () => true,
+          },
+        },
         { provide: KeyboardService, useValue: { hideKeyboard: vi.fn() } },
-        { provide: ConfigService, useValue: { dateFormat: 'yyyy-MM-dd', isOnline: () => true, online: true, online$: of(true), phone: { mask: [] }, countryCode: 'US' } },
+        {
+          provide: ConfigService,
+          useValue: {
+            dateFormat: 'yyyy-MM-dd',
+            isOnline: () => true,
+            online: true,
+            online$: of(true),
+            phone: { mask: [] },
+            countryCode: 'US',
+          },
+        },
         {
           provide: EventsService,
           useValue: {
@@ -103,20 +119,26 @@ describe('GlobalSearchComponent', () => {
     await vi.advanceTimersByTimeAsync(500);
     await type(screen, 'oak');
     expect(sent.map((s) => s.body)).toEqual([{ query: 'oak' }]);
-    sent[0]!.answer({ data: [item('clients'), item('invoices', { item_no: '1234-2', item_id: 77 }), item('notes')] });
+    sent[0]!.answer({
+      data: [item('clients'), item('invoices', { item_no: '1234-2', item_id: 77 }), item('notes')],
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.searchResults().clients).toHaveLength(1);
     expect(screen.searchResults().invoices).toHaveLength(1);
     expect(screen.showHistory()).toBe(true);
     expect(screen.searchResultsLoading()).toBe(false);
-    expect(history()).toEqual([{ clients: 1, estimates: 0, invoices: 1, leads: 0, workorders: 0, query: 'oak' }]);
+    expect(history()).toEqual([
+      { clients: 1, estimates: 0, invoices: 1, leads: 0, workorders: 0, query: 'oak' },
+    ]);
 
     // The same text again keeps the first counts.
     await type(screen, 'oa');
     await type(screen, 'oak');
     sent.at(-1)!.answer({ data: [] });
     await vi.advanceTimersByTimeAsync(0);
-    expect(history()).toEqual([{ clients: 1, estimates: 0, invoices: 1, leads: 0, workorders: 0, query: 'oak' }]);
+    expect(history()).toEqual([
+      { clients: 1, estimates: 0, invoices: 1, leads: 0, workorders: 0, query: 'oak' },
+    ]);
   });
 
   it('drops a late reply to an older text', async () => {
@@ -149,7 +171,9 @@ describe('GlobalSearchComponent', () => {
     fixture.detectChanges();
     expect(screen.hideAllEntities()).toBe(true);
     expect(fixture.nativeElement.textContent).toContain('c.notFound');
-    expect(history()).toEqual([{ clients: 0, estimates: 0, invoices: 0, leads: 0, workorders: 0, query: 'zzz' }]);
+    expect(history()).toEqual([
+      { clients: 0, estimates: 0, invoices: 0, leads: 0, workorders: 0, query: 'zzz' },
+    ]);
 
     await type(screen, 'oak');
     sent[1]!.answer({ data: [item('leads')] });
@@ -178,7 +202,9 @@ describe('GlobalSearchComponent', () => {
     const screen = await create();
     expect(screen.showHistory()).toBe(true);
     await screen.openHistory();
-    const options = modal.show.mock.calls[0]![0] as { inputs: { items: { query: string }[]; clearHistory: () => void } };
+    const options = modal.show.mock.calls[0]![0] as {
+      inputs: { items: { query: string }[]; clearHistory: () => void };
+    };
     expect(options.inputs.items.map((entry) => entry.query)).toEqual(['new', 'old']);
     options.inputs.clearHistory();
     await vi.advanceTimersByTimeAsync(0);
@@ -202,11 +228,25 @@ describe('search rows', () => {
   ] as const)('%s link to %s', (kind, fields, link) => expect(searchLink(kind, fields)).toBe(link));
 
   it.each([
-    [{ item_date_created_timestamp: 1797688800, item_date_created: '2026-12-19 14:00:00' }, 1797688800],
+    [
+      { item_date_created_timestamp: 1797688800, item_date_created: '2026-12-19 14:00:00' },
+      1797688800,
+    ],
     [{ item_date_created: '2026-12-19 14:00:00' }, '2026-12-19 14:00:00'],
-    [{ item_date_created_timestamp: '', item_date_created: '2026-12-19 14:00:00' }, '2026-12-19 14:00:00'],
-    [{ item_date_created_timestamp: 0, item_date_created: '2026-12-19 14:00:00' }, '2026-12-19 14:00:00'],
-    [{ item_date_created_timestamp: '0', item_date_created: '2026-12-19 14:00:00' }, '2026-12-19 14:00:00'],
+    [
+      { item_date_created_timestamp: '', item_date_created: '2026-12-19 14:00:00' },
+      '2026-12-19 14:00:00',
+    ],
+    [
+      { item_date_created_timestamp: 0, item_date_created: '2026-12-19 14:00:00' },
+      '2026-12-19 14:00:00',
+    ],
+    [
+      { item_date_created_timestamp: '0', item_date_created: '2026-12-19 14:00:00' },
+      '2026-12-19 14:00:00',
+    ],
     [{ item_date_created_timestamp: null, item_date_created: '' }, ''],
-  ] as const)('the date of %j is %j', (fields, date) => expect(searchDate(fields as SearchResultItem)).toBe(date));
+  ] as const)('the date of %j is %j', (fields, date) =>
+    expect(searchDate(fields as SearchResultItem)).toBe(date),
+  );
 });

@@ -49,19 +49,65 @@ interface SearchReply {
   data?: SearchResultItem[] | null;
 }
 
-const SECTIONS: readonly { kind: SearchKind; label: string; show: string; length: string; prefix: string }[] = [
-  { kind: 'clients', label: 'c.clients', show: 'searchShowClients', length: 'searchClientsLength', prefix: 'serachClient' },
-  { kind: 'leads', label: 'c.leads', show: 'searchShowLeads', length: 'searchLeadsLength', prefix: 'serachLead' },
-  { kind: 'estimates', label: 'c.estimates', show: 'searchShowEstimates', length: 'searchEstimatesLength', prefix: 'serachEstimates' },
-  { kind: 'workorders', label: 'c.workorders', show: 'searchShowWorkorders', length: 'searchWorkordersLength', prefix: 'serachWorkorders' },
-  { kind: 'invoices', label: 'c.invoices', show: 'searchShowInvoices', length: 'searchInvoicesLength', prefix: 'searchInvoice' },
+const SECTIONS: readonly {
+  kind: SearchKind;
+  label: string;
+  show: string;
+  length: string;
+  prefix: string;
+}[] = [
+  {
+    kind: 'clients',
+    label: 'c.clients',
+    show: 'searchShowClients',
+    length: 'searchClientsLength',
+    prefix: 'serachClient',
+  },
+  {
+    kind: 'leads',
+    label: 'c.leads',
+    show: 'searchShowLeads',
+    length: 'searchLeadsLength',
+    prefix: 'serachLead',
+  },
+  {
+    kind: 'estimates',
+    label: 'c.estimates',
+    show: 'searchShowEstimates',
+    length: 'searchEstimatesLength',
+    prefix: 'serachEstimates',
+  },
+  {
+    kind: 'workorders',
+    label: 'c.workorders',
+    show: 'searchShowWorkorders',
+    length: 'searchWorkordersLength',
+    prefix: 'serachWorkorders',
+  },
+  {
+    kind: 'invoices',
+    label: 'c.invoices',
+    show: 'searchShowInvoices',
+    length: 'searchInvoicesLength',
+    prefix: 'searchInvoice',
+  },
 ];
 
 /** Finds clients, leads, estimates, work orders and invoices by one text; keeps past searches. */
 @Component({
   selector: 'app-global-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, TranslatePipe, RouterLink, InputComponent, ListComponent, ItemDirective, IcoComponent, PhoneComponent, DateFormatPipe],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    RouterLink,
+    InputComponent,
+    ListComponent,
+    ItemDirective,
+    IcoComponent,
+    PhoneComponent,
+    DateFormatPipe,
+  ],
   templateUrl: './global-search.component.html',
   styleUrl: './global-search.component.scss',
   host: { '(window:storage)': 'onStorageChange($event)' },
@@ -113,19 +159,25 @@ export class GlobalSearchComponent implements AfterViewInit, OnDestroy {
     if (this.query()) return false;
     const results = this.searchResults();
     const allEmpty = SEARCH_KINDS.every((kind) => !results[kind].length);
-    return allEmpty || (this.viewLoaded() && !this.searchResultsLoading() && this.showNoSearchResults());
+    return (
+      allEmpty || (this.viewLoaded() && !this.searchResultsLoading() && this.showNoSearchResults())
+    );
   });
 
   constructor() {
     this._uiState.setTitle(this._title);
     void this._readHistory().then((list) => this.showHistory.set(!!list?.length));
-    this.field.valueChanges.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((text) => this.afterWhile(text));
+    this.field.valueChanges
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe((text) => this.afterWhile(text));
   }
 
   ngAfterViewInit(): void {
     const timer = setTimeout(() => this.viewLoaded.set(true), VIEW_LOADED_MS);
     this._destroyRef.onDestroy(() => clearTimeout(timer));
-    this.field.valueChanges.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((text) => this.query.set(text));
+    this.field.valueChanges
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe((text) => this.query.set(text));
     void this._store.get(SEARCH_QUERY_KEY).then((stored) => {
       if (!stored) return;
       this.field.setValue(stored);
@@ -207,7 +259,8 @@ export class GlobalSearchComponent implements AfterViewInit, OnDestroy {
   }
 
   onStorageChange(event: StorageEvent): void {
-    if (event.key?.endsWith(SEARCH_HISTORY_KEY) && event.newValue === null) this.showHistory.set(false);
+    if (event.key?.endsWith(SEARCH_HISTORY_KEY) && event.newValue === null)
+      this.showHistory.set(false);
   }
 
   onScroll(): void {

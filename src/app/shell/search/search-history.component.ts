@@ -95,7 +95,10 @@ export class SearchHistoryComponent {
   close?: () => void;
 
   protected countsOf(entry: SearchHistoryEntry): { kind: string; value: number }[] {
-    return COUNTED.filter((kind) => Number(entry[kind]) > 0).map((kind) => ({ kind, value: Number(entry[kind]) }));
+    return COUNTED.filter((kind) => Number(entry[kind]) > 0).map((kind) => ({
+      kind,
+      value: Number(entry[kind]),
+    }));
   }
 
   onHistoryItemClick(query: string): void {

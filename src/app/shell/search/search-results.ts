@@ -41,7 +41,8 @@ const isKind = (name: unknown): name is SearchKind => SEARCH_KINDS.includes(name
 /** The reply's items sorted into the five kinds, in reply order; other kinds are dropped. */
 export function sortResults(data: readonly SearchResultItem[]): SearchResults {
   const results = emptyResults();
-  for (const item of data) if (item && isKind(item.item_module_name)) results[item.item_module_name].push(item);
+  for (const item of data)
+    if (item && isKind(item.item_module_name)) results[item.item_module_name].push(item);
   return results;
 }
 
@@ -72,7 +73,9 @@ export function projectIdOf(itemNo: unknown): string {
  */
 export function searchDate(item: SearchResultItem): string | number {
   const given = (value: unknown): value is string | number =>
-    (typeof value === 'number' || typeof value === 'string') && String(value).trim() !== '' && Number(value) !== 0;
+    (typeof value === 'number' || typeof value === 'string') &&
+    String(value).trim() !== '' &&
+    Number(value) !== 0;
   return [item.item_date_created_timestamp, item.item_date_created].find(given) ?? '';
 }
 

@@ -12,7 +12,19 @@ describe('the showcase client totals section', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideTranslateService(),
-        { provide: ConfigService, useValue: { ready: signal(true), currency: { template: '{currency} {amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' } } },
+        {
+          provide: ConfigService,
+          useValue: {
+            ready: signal(true),
+            currency: {
+              template: '{currency} {amount}',
+              separator: ',',
+              symbol: '$',
+              prefix: '$',
+              suffix: '',
+            },
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(UiKitClientProjectTotalsComponent);
@@ -22,6 +34,10 @@ describe('the showcase client totals section', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     const share = (id: string) => el.querySelector(`#${id}`)?.textContent?.trim();
-    expect([share('clientTotalConfirmed'), share('clientTotalPending'), share('clientTotalDeclined')]).toEqual(['0.00%', '100.00%', '0.00%']);
+    expect([
+      share('clientTotalConfirmed'),
+      share('clientTotalPending'),
+      share('clientTotalDeclined'),
+    ]).toEqual(['0.00%', '100.00%', '0.00%']);
   });
 });

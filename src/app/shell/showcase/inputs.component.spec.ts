@@ -9,16 +9,20 @@ import { UiKitInputsComponent } from './inputs.component';
 const file = (uuid: string) => ({ uuid, ext: 'png', url: `blob:${uuid}` }) as ImageFile;
 
 describe('UiKitInputsComponent', () => {
-  const audio = { start: vi.fn<() => Promise<true | null>>(), stop: vi.fn<() => Promise<File | undefined>>() };
+  const audio = {
+    start: vi.fn<() => Promise<true | null>>(),
+    stop: vi.fn<() => Promise<File | undefined>>(),
+  };
   const uploads = { isFileInMap: vi.fn<(uuid: string) => boolean>(), getFileUploadState: vi.fn() };
 
   function create() {
-    TestBed.configureTestingModule({ providers: [
+    TestBed.configureTestingModule({
+      providers: [
         ...provideTestCore(),
         { provide: AudioService, useValue: audio },
         { provide: FileUploadService, useValue: uploads },
       ],
-     });
+    });
     // The composer's widgets are their own subsystems' concern; what is tested here is the section's bookkeeping.
     TestBed.overrideComponent(UiKitInputsComponent, { set: { template: '', imports: [] } });
     return TestBed.createComponent(UiKitInputsComponent).componentInstance;

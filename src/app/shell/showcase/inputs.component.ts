@@ -1,7 +1,19 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { ImageFile } from '@app/core/records/image-file.model';
 import { UxService } from '@app/core/records/ux.service';
-import { AudioService, FileComponent, SafeUrlPipe, type FilesChange } from '@app/media/media-services';
+import {
+  AudioService,
+  FileComponent,
+  SafeUrlPipe,
+  type FilesChange,
+} from '@app/media/media-services';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import { FileUploadProgressComponent } from '@app/ui-kit/alerts/file-upload-progress/file-upload-progress.component';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { ScheduleSliderComponent, type SliderEvent } from '@app/schedule/slider/schedule-slider.component';
+import {
+  ScheduleSliderComponent,
+  type SliderEvent,
+} from '@app/schedule/slider/schedule-slider.component';
 import { UiKitSampleData } from '@app/ui-kit/showcase/ui-kit-sample-data';
 
 /** The crew schedule's slider over the sample events; it writes its positions into those shared records. */

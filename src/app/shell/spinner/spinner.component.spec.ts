@@ -16,7 +16,11 @@ describe('SpinnerComponent', () => {
     showSpinner = signal(false);
     resetSpins = vi.fn(() => showSpinner.set(false));
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService(), { provide: ConfigService, useValue: { showSpinner, resetSpins } }],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService(),
+        { provide: ConfigService, useValue: { showSpinner, resetSpins } },
+      ],
     });
   });
   afterEach(() => vi.useRealTimers());
@@ -73,11 +77,14 @@ describe('ReloadButtonComponent', () => {
   it.each([10000, 0])('stays hidden for its delay of %i ms, then reloads on a tap', (delay) => {
     vi.useFakeTimers();
     const reload = vi.fn();
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: PAGE_RELOAD, useValue: reload }] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), { provide: PAGE_RELOAD, useValue: reload }],
+    });
     const fixture = TestBed.createComponent(ReloadButtonComponent);
     if (delay !== 10000) fixture.componentRef.setInput('delay', delay);
     fixture.detectChanges();
-    const button = (): HTMLElement | null => fixture.nativeElement.querySelector('button.inner-loader_refresh');
+    const button = (): HTMLElement | null =>
+      fixture.nativeElement.querySelector('button.inner-loader_refresh');
     if (delay) {
       vi.advanceTimersByTime(delay - 1);
       fixture.detectChanges();

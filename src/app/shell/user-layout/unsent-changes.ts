@@ -12,9 +12,13 @@ export interface QueueReader {
  * queue also holds other users' work, which waits for them. Nothing when nobody is signed in or
  * the queue cannot be read.
  */
-export async function unsentChangesOf(queue: QueueReader, owner: QueueOwner | null): Promise<number> {
+export async function unsentChangesOf(
+  queue: QueueReader,
+  owner: QueueOwner | null,
+): Promise<number> {
   if (!owner) return 0;
   const read = await queue.readQueue();
   if (!read.ok) return 0;
-  return (read.value?.requests ?? []).filter((request) => sameOwner(request.owner ?? null, owner)).length;
+  return (read.value?.requests ?? []).filter((request) => sameOwner(request.owner ?? null, owner))
+    .length;
 }

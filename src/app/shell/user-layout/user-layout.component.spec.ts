@@ -40,9 +40,15 @@ describe('UserLayoutComponent', () => {
   let headers: Record<string, string>;
   let alerts: { destroy: ReturnType<typeof vi.fn>; question: ReturnType<typeof vi.fn> };
   let online: ReturnType<typeof signal<boolean>>;
-  let queued: () => Promise<{ ok: boolean; value: { gmt: string; requests: StoredRequest[] } | null }>;
+  let queued: () => Promise<{
+    ok: boolean;
+    value: { gmt: string; requests: StoredRequest[] } | null;
+  }>;
 
-  async function create({ role, crm, online: isOnline = true, both = false }: Case, mandatory: { mandatory?: unknown }[][] = []) {
+  async function create(
+    { role, crm, online: isOnline = true, both = false }: Case,
+    mandatory: { mandatory?: unknown }[][] = [],
+  ) {
     store = new Map();
     headers = {};
     alerts = { destroy: vi.fn(), question: vi.fn() };
@@ -56,23 +62,50 @@ describe('UserLayoutComponent', () => {
           { path: 'estimator/dashboard', component: PageComponent },
           { path: 'estimator/lead/list', component: PageComponent },
         ]),
-        { provide: StoreService, useValue: { get: async (k: string) => store.get(k) ?? null, set: async (k: string, v: string) => store.set(k, v) } },
-        { provide: HttpService, useValue: { set: (name: string, value: string) => (headers[name] = value) } },
+        {
+          provide: StoreService,
+          useValue: {
+            get: async (k: string) => store.get(k) ?? null,
+            set: async (k: string, v: string) => store.set(k, v),
+          },
+        },
+        {
+          provide: HttpService,
+          useValue: { set: (name: string, value: string) => (headers[name] = value) },
+        },
         { provide: AlertService, useValue: alerts },
         { provide: NextToSyncService, useValue: { nextToSync: null } },
         { provide: EventsService, useValue: { readQueue: () => queued() } },
         { provide: QueueOwnerService, useValue: { signedIn: () => ME } },
-        { provide: FileUploadService, useValue: { uploadedFilesAmount: signal({ totalFilesToUpload: 5, uploadedFiles: 3 }) } },
+        {
+          provide: FileUploadService,
+          useValue: { uploadedFilesAmount: signal({ totalFilesToUpload: 5, uploadedFiles: 3 }) },
+        },
         { provide: ModalService, useValue: { show: vi.fn() } },
-        { provide: PhoneService, useValue: { format: ({ input = '' }) => ({ phone: `+${String(input)}`, isValid: true }) } },
-        { provide: ChatService, useValue: { getUnreadMessagesCount: vi.fn(), unreadTotalCount$: new BehaviorSubject(3) } },
+        {
+          provide: PhoneService,
+          useValue: { format: ({ input = '' }) => ({ phone: `+${String(input)}`, isValid: true }) },
+        },
+        {
+          provide: ChatService,
+          useValue: { getUnreadMessagesCount: vi.fn(), unreadTotalCount$: new BehaviorSubject(3) },
+        },
         { provide: MANDATORY_FORMS, useValue: () => mandatory },
-        { provide: TrackerService, useValue: { trackerState$: of(false), getTimeTracked: () => of('00:00') } },
+        {
+          provide: TrackerService,
+          useValue: { trackerState$: of(false), getTimeTracked: () => of('00:00') },
+        },
         {
           provide: UserService,
           useValue: {
             role,
-            user: { name: 'Erin Stone', shortName: 'ES', color: '#333', isEstimator: role === 'estimator' || both, isFieldworker: role === 'fieldworker' || both },
+            user: {
+              name: 'Erin Stone',
+              shortName: 'ES',
+              color: '#333',
+              isEstimator: role === 'estimator' || both,
+              isFieldworker: role === 'fieldworker' || both,
+            },
             userPicture$: of(''),
           },
         },
@@ -90,7 +123,13 @@ describe('UserLayoutComponent', () => {
         },
         {
           provide: UxService,
-          useValue: { hideTopbar: false, hideFooter: false, hideCorners: false, allow_back: false, historyBack: vi.fn() },
+          useValue: {
+            hideTopbar: false,
+            hideFooter: false,
+            hideCorners: false,
+            allow_back: false,
+            historyBack: vi.fn(),
+          },
         },
       ],
     });
@@ -98,7 +137,8 @@ describe('UserLayoutComponent', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const ids = (selector: string): string[] => [...el.querySelectorAll(selector)].map((node) => node.id);
+    const ids = (selector: string): string[] =>
+      [...el.querySelectorAll(selector)].map((node) => node.id);
     const click = async (id: string): Promise<void> => {
       (el.querySelector(`#${id}`) as HTMLElement).click();
       fixture.detectChanges();
@@ -110,19 +150,44 @@ describe('UserLayoutComponent', () => {
   afterEach(() => TestBed.inject(DOCUMENT).documentElement.classList.remove('dark'));
 
   it.each([
-    { case: { role: 'estimator', crm: 1 }, tabs: ['usDashboard', 'usAgenda', 'usLeadMap', 'usChat', 'usMenu'], top: ['usSearch', 'usCreate'], header: 'estimator' },
-    { case: { role: 'estimator', crm: 0 }, tabs: ['usDashboard', 'usChat', 'usMenu'], top: [], header: 'estimator' },
-    { case: { role: 'estimator', crm: 1, online: false }, tabs: ['usDashboard', 'usAgenda', 'usLeadMap', 'usChat', 'usMenu'], top: ['usCreate'], header: 'estimator' },
-    { case: { role: 'fieldworker', crm: 1 }, tabs: ['usDashboard', 'usAgenda', 'usChat', 'usForms', 'usMenu'], top: [], header: 'worker' },
-  ] as const)('$case.role with CRM $case.crm, online $case.online: tabs and top bar', async ({ case: c, tabs, top, header }) => {
-    const { el, ids } = await create(c);
-    expect(ids('.tabbar > a')).toEqual(tabs);
-    expect(ids('.topbar__side._end > a')).toEqual(top);
-    expect(headers['role']).toBe(header);
-    expect(!!el.textContent?.includes('u.noInternetConnection')).toBe(c.online === false);
-    expect(el.querySelector('.tabbar__count')?.textContent).toBe('3');
-    expect(el.querySelector('.files-progress-bar')?.textContent?.trim()).toBe('s.uploadingFiles 3/5');
-  });
+    {
+      case: { role: 'estimator', crm: 1 },
+      tabs: ['usDashboard', 'usAgenda', 'usLeadMap', 'usChat', 'usMenu'],
+      top: ['usSearch', 'usCreate'],
+      header: 'estimator',
+    },
+    {
+      case: { role: 'estimator', crm: 0 },
+      tabs: ['usDashboard', 'usChat', 'usMenu'],
+      top: [],
+      header: 'estimator',
+    },
+    {
+      case: { role: 'estimator', crm: 1, online: false },
+      tabs: ['usDashboard', 'usAgenda', 'usLeadMap', 'usChat', 'usMenu'],
+      top: ['usCreate'],
+      header: 'estimator',
+    },
+    {
+      case: { role: 'fieldworker', crm: 1 },
+      tabs: ['usDashboard', 'usAgenda', 'usChat', 'usForms', 'usMenu'],
+      top: [],
+      header: 'worker',
+    },
+  ] as const)(
+    '$case.role with CRM $case.crm, online $case.online: tabs and top bar',
+    async ({ case: c, tabs, top, header }) => {
+      const { el, ids } = await create(c);
+      expect(ids('.tabbar > a')).toEqual(tabs);
+      expect(ids('.topbar__side._end > a')).toEqual(top);
+      expect(headers['role']).toBe(header);
+      expect(!!el.textContent?.includes('u.noInternetConnection')).toBe(c.online === false);
+      expect(el.querySelector('.tabbar__count')?.textContent).toBe('3');
+      expect(el.querySelector('.files-progress-bar')?.textContent?.trim()).toBe(
+        's.uploadingFiles 3/5',
+      );
+    },
+  );
 
   it('hides the back link on dashboards only', async () => {
     const { fixture, el } = await create({ role: 'estimator', crm: 1 });
@@ -155,10 +220,25 @@ describe('UserLayoutComponent', () => {
   });
 
   it('side menu: CRM links, both roles switch, support entry with the formatted number, mandatory forms count', async () => {
-    const { el, ids, click } = await create({ role: 'estimator', crm: 1, both: true }, [[{ mandatory: true }, { mandatory: false }], [{ mandatory: true }]]);
+    const { el, ids, click } = await create({ role: 'estimator', crm: 1, both: true }, [
+      [{ mandatory: true }, { mandatory: false }],
+      [{ mandatory: true }],
+    ]);
     await click('usMenu');
-    expect(ids('.side-menu__links > a')).toEqual(['usClients', 'usLeads', 'usEstimates', 'usWorkorder', 'usSchedule', 'usInvoices', 'usForms', 'usShowSupMenu', 'usLogout']);
-    expect(el.querySelector('#usRoleFieldworker')?.getAttribute('href')).toBe('/fieldworker/dashboard');
+    expect(ids('.side-menu__links > a')).toEqual([
+      'usClients',
+      'usLeads',
+      'usEstimates',
+      'usWorkorder',
+      'usSchedule',
+      'usInvoices',
+      'usForms',
+      'usShowSupMenu',
+      'usLogout',
+    ]);
+    expect(el.querySelector('#usRoleFieldworker')?.getAttribute('href')).toBe(
+      '/fieldworker/dashboard',
+    );
     expect(el.querySelector('.side-menu #usForms')?.textContent).toContain('(2)');
     await click('usShowSupMenu');
     expect(el.querySelector('#usSupportEmail')?.getAttribute('href')).toBe('mailto:help@acme.test');
@@ -172,7 +252,13 @@ describe('UserLayoutComponent', () => {
       text: string;
       buttons: { text: string; class: string; callback: () => void }[];
     }
-    const request = (id: number, owner?: typeof ME): StoredRequest => ({ id, created_at: '2026-3-7 9:5', url: `${ME.base}/tasks/create/task`, post: true, ...(owner ? { owner } : {}) });
+    const request = (id: number, owner?: typeof ME): StoredRequest => ({
+      id,
+      created_at: '2026-3-7 9:5',
+      url: `${ME.base}/tasks/create/task`,
+      post: true,
+      ...(owner ? { owner } : {}),
+    });
     const asked = async (): Promise<Question | undefined> => {
       await vi.waitFor(() => expect(alerts.question).toHaveBeenCalled());
       return alerts.question.mock.calls.at(-1)?.[0] as Question | undefined;
@@ -192,17 +278,31 @@ describe('UserLayoutComponent', () => {
       expect(alerts.destroy).toHaveBeenCalled();
       const question = (await asked())!;
       expect(question.text).toBe('a.sureLogout');
-      expect(question.buttons.map((b) => [b.text, b.class])).toEqual([['c.yes', '_danger'], ['c.no', '_light']]);
+      expect(question.buttons.map((b) => [b.text, b.class])).toEqual([
+        ['c.yes', '_danger'],
+        ['c.no', '_light'],
+      ]);
       question.buttons[0]!.callback();
       expect(logouts).toHaveBeenCalledTimes(1);
     });
 
-    it('with changes still queued says how many of the user\'s own wait for this user to sign in here again', async () => {
+    it("with changes still queued says how many of the user's own wait for this user to sign in here again", async () => {
       const other = { base: ME.base, userId: '8' };
-      queued = async () => ({ ok: true, value: { gmt: '+0000', requests: [request(1, ME), request(2, other), request(3, ME), request(4)] } });
+      queued = async () => ({
+        ok: true,
+        value: {
+          gmt: '+0000',
+          requests: [request(1, ME), request(2, other), request(3, ME), request(4)],
+        },
+      });
       const { click } = await create({ role: 'estimator', crm: 1 });
       const translate = TestBed.inject(TranslateService);
-      translate.setTranslation('en', { a: { sureLogout: 'Sure?', unsentUntilSignIn: 'Waiting: {{count}}, until you sign in here again.' } });
+      translate.setTranslation('en', {
+        a: {
+          sureLogout: 'Sure?',
+          unsentUntilSignIn: 'Waiting: {{count}}, until you sign in here again.',
+        },
+      });
       translate.use('en');
       await click('usMenu');
       await click('usLogout');

@@ -88,7 +88,9 @@ export class UserLayoutComponent implements AfterViewInit {
   private readonly _chat = inject(ChatService);
   private readonly _tracker = inject(TrackerService);
   protected readonly unreadTotal = toSignal(this._chat.unreadTotalCount$, { initialValue: 0 });
-  protected readonly timeTracked = toSignal(this._tracker.getTimeTracked('hh:mm'), { initialValue: '00:00' });
+  protected readonly timeTracked = toSignal(this._tracker.getTimeTracked('hh:mm'), {
+    initialValue: '00:00',
+  });
   protected readonly trackerState = toSignal(this._tracker.trackerState$, { initialValue: false });
   protected readonly userPicture = toSignal(this.users.userPicture$, { initialValue: '' });
   /** Initials stay readable before the user's own colour is known. */
@@ -211,10 +213,20 @@ export class UserLayoutComponent implements AfterViewInit {
       if (asked !== this._logoutAsked) return;
       const question = String(this._translate.instant('a.sureLogout'));
       this._alerts.question({
-        text: unsent ? `${String(this._translate.instant('a.unsentUntilSignIn', { count: unsent }))} ${question}` : question,
+        text: unsent
+          ? `${String(this._translate.instant('a.unsentUntilSignIn', { count: unsent }))} ${question}`
+          : question,
         buttons: [
-          { text: this._translate.instant('c.yes'), class: '_danger', callback: () => this._core.emit('logout') },
-          { text: this._translate.instant('c.no'), class: '_light', callback: () => this._alerts.destroy() },
+          {
+            text: this._translate.instant('c.yes'),
+            class: '_danger',
+            callback: () => this._core.emit('logout'),
+          },
+          {
+            text: this._translate.instant('c.no'),
+            class: '_light',
+            callback: () => this._alerts.destroy(),
+          },
         ],
       });
     });
@@ -222,11 +234,15 @@ export class UserLayoutComponent implements AfterViewInit {
 
   /** The signed-in user's queued changes; a store that does not answer never keeps the user from signing out. */
   private _unsentChanges(): Promise<number> {
-    const counted = unsentChangesOf(this._queue, this._owners.signedIn()).catch((error: unknown) => {
-      console.error('Error while counting the changes not sent yet', error);
-      return 0;
-    });
-    const waited = new Promise<number>((resolve) => setTimeout(() => resolve(0), UNSENT_COUNT_WAIT_MS));
+    const counted = unsentChangesOf(this._queue, this._owners.signedIn()).catch(
+      (error: unknown) => {
+        console.error('Error while counting the changes not sent yet', error);
+        return 0;
+      },
+    );
+    const waited = new Promise<number>((resolve) =>
+      setTimeout(() => resolve(0), UNSENT_COUNT_WAIT_MS),
+    );
     return Promise.race([counted, waited]);
   }
 

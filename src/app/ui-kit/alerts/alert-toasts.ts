@@ -47,7 +47,9 @@ export class AlertToasts {
   /** The toasts' container, made with the first toast: the start of the app has no need of it. */
   private get _wrapper(): ComponentRef<AlertWrapperComponent> {
     if (!this._wrapperRef) {
-      this._wrapperRef = createComponent(AlertWrapperComponent, { environmentInjector: this._injector });
+      this._wrapperRef = createComponent(AlertWrapperComponent, {
+        environmentInjector: this._injector,
+      });
       this._appRef.attachView(this._wrapperRef.hostView);
       this._document.body.appendChild(this._wrapperRef.location.nativeElement);
       this._wrapperRef.changeDetectorRef.detectChanges();
@@ -57,7 +59,10 @@ export class AlertToasts {
 
   /** Shows the toast of a completed record in the given element. */
   show(opts: AlertOptions, element: HTMLElement): void {
-    const ref = createComponent(AlertComponent, { environmentInjector: this._injector, hostElement: element });
+    const ref = createComponent(AlertComponent, {
+      environmentInjector: this._injector,
+      hostElement: element,
+    });
     const toast: Toast = { ref, removed: false };
     // The toast removes itself through its own closure, not through `opts.close`: a caller that
     // reuses one record for several toasts must not have an old toast's timer close the newest.
@@ -68,7 +73,9 @@ export class AlertToasts {
     this._toasts.set(element, toast);
 
     const wrapper = this._wrapper;
-    const box = this._document.getElementById(opts.position ?? ALERT_CONTAINER_ID) ?? wrapper.location.nativeElement;
+    const box =
+      this._document.getElementById(opts.position ?? ALERT_CONTAINER_ID) ??
+      wrapper.location.nativeElement;
     box.appendChild(element);
     this._appRef.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();

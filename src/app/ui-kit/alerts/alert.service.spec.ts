@@ -170,7 +170,9 @@ describe('AlertService toasts', () => {
 
   it('before its drawing code is in, hands the element back at once and shows, then closes, in the order asked', async () => {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+    });
     const fresh = TestBed.inject(AlertService);
     const record: AlertOptions = { text: 'kept', timeout: 0 };
     const kept = fresh.show(record);

@@ -1,6 +1,11 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 
-import { ALERT_CONTAINER_ID, type AlertOptions, type AlertType, DEFAULT_TOAST_TIMEOUT } from './alert-options';
+import {
+  ALERT_CONTAINER_ID,
+  type AlertOptions,
+  type AlertType,
+  DEFAULT_TOAST_TIMEOUT,
+} from './alert-options';
 import type { AlertToasts } from './alert-toasts';
 
 export type { AlertButton, AlertOptions, AlertType } from './alert-options';
@@ -115,12 +120,18 @@ export class AlertService {
   }
 }
 
-function toRecord(options: AlertOptions | string | null | undefined, textTimeout: number): AlertOptions {
+function toRecord(
+  options: AlertOptions | string | null | undefined,
+  textTimeout: number,
+): AlertOptions {
   return typeof options === 'string' ? { text: options, timeout: textTimeout } : (options ?? {});
 }
 
 /** info, success, warning and error always close by themselves. */
-function selfClosing(type: AlertType, options: AlertOptions | string | null | undefined): AlertOptions {
+function selfClosing(
+  type: AlertType,
+  options: AlertOptions | string | null | undefined,
+): AlertOptions {
   const opts = toRecord(options, DEFAULT_TOAST_TIMEOUT);
   opts.type = type;
   if (!opts.timeout) opts.timeout = DEFAULT_TOAST_TIMEOUT;

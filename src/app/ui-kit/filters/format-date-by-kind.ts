@@ -67,7 +67,8 @@ export function formatDateByKind(
     : (value as Date | string);
   const date = typeof given === 'string' ? asWritten(given, kind) : given;
 
-  const write = (pattern: string, at: Date | string): string => DateFormat.api.newDate({ asFormat: pattern, locale }, at);
+  const write = (pattern: string, at: Date | string): string =>
+    DateFormat.api.newDate({ asFormat: pattern, locale }, at);
   switch (kind) {
     case 'all':
       return write(

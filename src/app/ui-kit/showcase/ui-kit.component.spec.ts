@@ -4,7 +4,11 @@ import { provideTestCore } from '@app/core/testing';
 import { UI_KIT_FEATURE_SECTIONS, UI_KIT_SECTIONS } from './ui-kit-sections';
 import { UiKitComponent } from './ui-kit.component';
 
-@Component({ selector: 'fake-tracker-section', template: 'tracker here', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({
+  selector: 'fake-tracker-section',
+  template: 'tracker here',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class FakeTrackerSectionComponent {}
 
 describe('UiKitComponent', () => {
@@ -36,9 +40,13 @@ describe('UiKitComponent', () => {
   it('draws one wrapper per section in list order, kit sections and those the shell provides', async () => {
     const { host } = await render();
     const wrappers = [...host.querySelectorAll<HTMLElement>('[data-section]')];
-    expect(wrappers.map((wrapper) => wrapper.dataset['section'])).toEqual(UI_KIT_SECTIONS.map((section) => section.link));
+    expect(wrappers.map((wrapper) => wrapper.dataset['section'])).toEqual(
+      UI_KIT_SECTIONS.map((section) => section.link),
+    );
     expect(wrappers[0].querySelector('ui-kit-fonts')).not.toBeNull();
-    expect(wrappers.find((wrapper) => wrapper.dataset['section'] === 'tracker')?.textContent).toContain('tracker here');
+    expect(
+      wrappers.find((wrapper) => wrapper.dataset['section'] === 'tracker')?.textContent,
+    ).toContain('tracker here');
     expect(wrappers.at(-1)?.classList).toContain('h-700px');
     expect(host.querySelector('h1')?.textContent?.trim()).toBe('Ui Kit Components');
   });
@@ -65,7 +73,9 @@ describe('UiKitComponent', () => {
       sidebar: host.querySelector('.ui-kit-sidebar')!.classList.contains('_closed'),
       toggle: toggle.classList.contains('_closed'),
       main: host.querySelector('.ui-kit-main')!.classList.contains('_expanded'),
-      icon: toggle.querySelector('svg-ico use')?.getAttribute('href') ?? toggle.querySelector('svg-ico')?.outerHTML,
+      icon:
+        toggle.querySelector('svg-ico use')?.getAttribute('href') ??
+        toggle.querySelector('svg-ico')?.outerHTML,
     });
     expect(state()).toMatchObject({ sidebar: false, toggle: false, main: false });
     expect(state().icon).toContain('ico-chevron-left');

@@ -67,8 +67,11 @@ const KIT_SECTIONS: Readonly<Record<string, Type<unknown>>> = {
 export class UiKitComponent {
   protected readonly sections = UI_KIT_SECTIONS;
   protected readonly sidebarExpanded = signal(true);
-  protected readonly logo = ENVIRONMENT.app === 'beta' ? 'assets/img/logo-wide-vesk.png' : 'assets/img/logo-wide.svg';
-  private readonly _sectionElements = viewChildren<string, ElementRef<HTMLElement>>('uiSection', { read: ElementRef });
+  protected readonly logo =
+    ENVIRONMENT.app === 'beta' ? 'assets/img/logo-wide-vesk.png' : 'assets/img/logo-wide.svg';
+  private readonly _sectionElements = viewChildren<string, ElementRef<HTMLElement>>('uiSection', {
+    read: ElementRef,
+  });
   private readonly _components: Readonly<Record<string, Type<unknown>>> = {
     ...KIT_SECTIONS,
     ...inject(UI_KIT_FEATURE_SECTIONS),
@@ -79,7 +82,9 @@ export class UiKitComponent {
   }
 
   scrollTo(link: string): void {
-    const wrapper = this._sectionElements().find((element) => element.nativeElement.dataset['section'] === link);
+    const wrapper = this._sectionElements().find(
+      (element) => element.nativeElement.dataset['section'] === link,
+    );
     wrapper?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
 

@@ -43,8 +43,13 @@ describe('kit harnesses', () => {
     TestBed.configureTestingModule({
       providers: provideTestCore({
         providers: [
-          provideFake(ConfigService, { lang: 'en', selectLoadMore: signal(false) } satisfies Partial<ConfigService>),
-          provideFake(PlatformService, { backBtn$: new Subject<void>() } satisfies Partial<PlatformService>),
+          provideFake(ConfigService, {
+            lang: 'en',
+            selectLoadMore: signal(false),
+          } satisfies Partial<ConfigService>),
+          provideFake(PlatformService, {
+            backBtn$: new Subject<void>(),
+          } satisfies Partial<PlatformService>),
         ],
       }),
     });

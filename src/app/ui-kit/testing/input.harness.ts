@@ -11,7 +11,9 @@ export class WInputHarness extends ComponentHarness {
     );
   }
 
-  private readonly _field = this.locatorFor('input:not([type=radio]):not([type=checkbox]), textarea');
+  private readonly _field = this.locatorFor(
+    'input:not([type=radio]):not([type=checkbox]), textarea',
+  );
   private readonly _label = this.locatorForOptional('.form-label');
   private readonly _clear = this.locatorForOptional('.input-clear');
 

@@ -23,7 +23,9 @@ export class WSelectHarness extends ComponentHarness {
   private readonly _popup = this._page.locatorForOptional('.w-select-popup');
   private readonly _options = this._page.locatorForAll('.w-select-popup .w-select-item');
   private readonly _search = this._page.locatorForOptional('.w-select-popup #selectSearch');
-  private readonly _footer = this._page.locatorForOptional('.w-select-popup .w-select-popup-footer');
+  private readonly _footer = this._page.locatorForOptional(
+    '.w-select-popup .w-select-popup-footer',
+  );
 
   async getLabel(): Promise<string> {
     return (await (await this._label())?.text())?.trim() ?? '';

@@ -9,8 +9,10 @@ export class ToastHarness extends ComponentHarness {
 
   /** Finds toasts of one type (info, error, success, warning, question, loading, progress). */
   static ofType(type: string): HarnessPredicate<ToastHarness> {
-    return new HarnessPredicate(ToastHarness, {}).addOption('type', type, async (harness, wanted) =>
-      (await harness.getType()) === wanted,
+    return new HarnessPredicate(ToastHarness, {}).addOption(
+      'type',
+      type,
+      async (harness, wanted) => (await harness.getType()) === wanted,
     );
   }
 
@@ -27,7 +29,11 @@ export class ToastHarness extends ComponentHarness {
   async getType(): Promise<string> {
     const box = await this._box();
     const classes = ((await box?.getAttribute('class')) ?? '').split(/\s+/);
-    return classes.find((name) => name.startsWith('_') && name !== '_close' && name !== '_paused')?.slice(1) ?? '';
+    return (
+      classes
+        .find((name) => name.startsWith('_') && name !== '_close' && name !== '_paused')
+        ?.slice(1) ?? ''
+    );
   }
 
   /** The captions of a question's buttons. */

@@ -39,7 +39,10 @@ export interface DraftInvoice {
   offline: boolean | undefined;
 }
 
-export function draftInvoice(draft: EstimateDraftRecord, context: DraftRecordContext): DraftInvoice {
+export function draftInvoice(
+  draft: EstimateDraftRecord,
+  context: DraftRecordContext,
+): DraftInvoice {
   const clock = context.now ?? Date.now();
   const id = draft._id ?? clock;
   const dateCreated = DateFormat.getFullDateTime(new Date(clock), context.timezone);
@@ -66,7 +69,10 @@ export function draftInvoice(draft: EstimateDraftRecord, context: DraftRecordCon
     estimateClientNotes: draft.estimateClientNotes,
     lastEmail: draft.lastEmail,
     daysFromCreation: 0,
-    estimate: { ...draftEstimate(draft, id, dateCreated, estimator), estimateClientNotes: draft.estimateClientNotes },
+    estimate: {
+      ...draftEstimate(draft, id, dateCreated, estimator),
+      estimateClientNotes: draft.estimateClientNotes,
+    },
     files: [],
     requireFinishForm: false,
     requireStartForm: false,

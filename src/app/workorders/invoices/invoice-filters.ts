@@ -12,7 +12,8 @@ export function invoiceRequestFilters(
   statuses: readonly InvoiceStatus[],
 ): Record<string, unknown> {
   const filters: InvoiceFilters = deepClone(source ?? {});
-  const overpaid = filters.isOverpaid === true ? statuses.find((status) => status.overpaid)?.id : undefined;
+  const overpaid =
+    filters.isOverpaid === true ? statuses.find((status) => status.overpaid)?.id : undefined;
   return dropEmpty({
     date_from: filters.dateFrom,
     date_to: filters.dateTo,

@@ -9,7 +9,8 @@ export default [
     path: 'list',
     canActivate: [pageTitleGuard],
     data: { meta: { title: 'Invoices' } },
-    loadComponent: () => import('./list/invoice-list.component').then((m) => m.InvoiceListComponent),
+    loadComponent: () =>
+      import('./list/invoice-list.component').then((m) => m.InvoiceListComponent),
   },
   {
     path: 'profile',

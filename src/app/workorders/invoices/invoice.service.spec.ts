@@ -16,7 +16,12 @@ function setUp() {
 
 type Bed = ReturnType<typeof setUp>;
 
-const reply = (...records: Record<string, unknown>[]) => ({ data: records, last_page: 1, has_more_pages: false, total: records.length });
+const reply = (...records: Record<string, unknown>[]) => ({
+  data: records,
+  last_page: 1,
+  has_more_pages: false,
+  total: records.length,
+});
 
 describe('InvoiceService', () => {
   // The keepers of offline drafts load apart on first use; loaded here, a test times the keeping, not the import.
@@ -33,17 +38,39 @@ describe('InvoiceService', () => {
   describe('list request', () => {
     it.each<[string, InvoiceFilters, Record<string, unknown>]>([
       ['the initial filters send an empty record', { search: '', tagNames: [] }, {}],
-      ['overpaid sends only the overpaid status, whatever status_ids holds', { isOverpaid: true, status_ids: [2] }, { statuses_ids: [9], overpaid: true }],
-      ['not overpaid sends neither overpaid nor empty statuses', { isOverpaid: false, status_ids: [] }, {}],
+      [
+        'overpaid sends only the overpaid status, whatever status_ids holds',
+        { isOverpaid: true, status_ids: [2] },
+        { statuses_ids: [9], overpaid: true },
+      ],
+      [
+        'not overpaid sends neither overpaid nor empty statuses',
+        { isOverpaid: false, status_ids: [] },
+        {},
+      ],
       [
         'every field in the server names',
         {
-          dateFrom: '2024-01-01', dateTo: '2024-01-31', estimatorsId: [3], status_ids: [2], tagNames: ['VIP'], tagsId: [12],
-          search: 'oak', leadsTaxesObj: [{ lead_tax_name: 'GST' }], brandsIds: [4],
+          dateFrom: '2024-01-01',
+          dateTo: '2024-01-31',
+          estimatorsId: [3],
+          status_ids: [2],
+          tagNames: ['VIP'],
+          tagsId: [12],
+          search: 'oak',
+          leadsTaxesObj: [{ lead_tax_name: 'GST' }],
+          brandsIds: [4],
         },
         {
-          date_from: '2024-01-01', date_to: '2024-01-31', estimator_id: [3], statuses_ids: [2], lead_tag_names: ['VIP'], tags: [12],
-          search: 'oak', projects_taxes: [{ lead_tax_name: 'GST' }], brands: [4],
+          date_from: '2024-01-01',
+          date_to: '2024-01-31',
+          estimator_id: [3],
+          statuses_ids: [2],
+          lead_tag_names: ['VIP'],
+          tags: [12],
+          search: 'oak',
+          projects_taxes: [{ lead_tax_name: 'GST' }],
+          brands: [4],
         },
       ],
     ])('%s', (_name, filters, body) => {
@@ -76,10 +103,14 @@ describe('InvoiceService', () => {
     it('stores each invoice once under a text id, whether ids come as numbers or texts, and rewrites it', async () => {
       const bed = setUp();
       bed.service.search();
-      bed.http.expectOne(`${TEST_API}/invoices/get/1`).flush(reply({ id: 17, statusId: 1 }, { id: '18' }));
+      bed.http
+        .expectOne(`${TEST_API}/invoices/get/1`)
+        .flush(reply({ id: 17, statusId: 1 }, { id: '18' }));
       await settle();
       bed.service.search();
-      bed.http.expectOne(`${TEST_API}/invoices/get/1`).flush(reply({ id: '17', statusId: 4 }, { id: 18 }));
+      bed.http
+        .expectOne(`${TEST_API}/invoices/get/1`)
+        .flush(reply({ id: '17', statusId: 4 }, { id: 18 }));
       await settle();
       expect(await bed.store.getJson(INVOICE_IDS)).toEqual(['17', '18']);
       expect(await bed.store.getJson('invoice_17')).toMatchObject({ statusId: 4 });
@@ -105,12 +136,21 @@ describe('InvoiceService', () => {
       bed.service.search();
       bed.http
         .expectOne(`${TEST_API}/invoices/get/1`)
-        .flush(reply({ id: 5, statusId: 1, dateCreated: '2024-03-02 08:00:00' }, { id: 6, statusId: 2, dateCreated: '2024-03-02 08:00:00' }));
+        .flush(
+          reply(
+            { id: 5, statusId: 1, dateCreated: '2024-03-02 08:00:00' },
+            { id: 6, statusId: 2, dateCreated: '2024-03-02 08:00:00' },
+          ),
+        );
       await settle();
       bed.setOnline(false);
       await bed.store.setJson('project_20', { invoices: [{ _id: 1 }] });
       TestBed.inject(CoreService).emit('storeInvoice', {
-        _id: 1_700_000_000_555, leadId: 20, calculation: { totalDue: 80 }, createdOffline: true, estimateClientNotes: 'hi',
+        _id: 1_700_000_000_555,
+        leadId: 20,
+        calculation: { totalDue: 80 },
+        createdOffline: true,
+        estimateClientNotes: 'hi',
       });
       await settle();
       bed.service.filters = { status_ids: [1] };
@@ -120,8 +160,15 @@ describe('InvoiceService', () => {
       const [first, second] = bed.service.invoices();
       expect(bed.service.invoices()).toHaveLength(2);
       expect(first).toMatchObject({
-        _id: 1_700_000_000_555, estimateId: 1_700_000_000_555, no: '1700000000555', statusId: 1, offline: true, totalDue: 80,
-        estimateClientNotes: 'hi', estimator: { fullName: 'Ann Lee', initials: 'AL' }, estimate: { statusId: 1, no: '1700000000555' },
+        _id: 1_700_000_000_555,
+        estimateId: 1_700_000_000_555,
+        no: '1700000000555',
+        statusId: 1,
+        offline: true,
+        totalDue: 80,
+        estimateClientNotes: 'hi',
+        estimator: { fullName: 'Ann Lee', initials: 'AL' },
+        estimate: { statusId: 1, no: '1700000000555' },
       });
       expect(second._id).toBe(5);
       expect(done).toHaveBeenCalledTimes(1);
@@ -136,7 +183,9 @@ describe('InvoiceService', () => {
 
     it('a draft made into an invoice online has no total due yet', () => {
       const bed = setUp();
-      expect(bed.service._mapEstimateDraftToInvoice({ _id: 3, calculation: { totalDue: 80 } }).totalDue).toBe(0);
+      expect(
+        bed.service._mapEstimateDraftToInvoice({ _id: 3, calculation: { totalDue: 80 } }).totalDue,
+      ).toBe(0);
     });
 
     it('an invoice saved offline keeps its total due, tax and discount when the connection returns before it is stored', async () => {
@@ -144,8 +193,18 @@ describe('InvoiceService', () => {
       await bed.store.setJson('project_20', { invoices: [] });
       // Online again: the offline save announces its draft only now.
       bed.setOnline(true);
-      const priced = { calculation: { total: 90, totalDue: 80 }, tax: { name: 'HST', rate: 1.13, value: 13 }, discount: { amount: 10, isPercent: false } };
-      TestBed.inject(CoreService).emit('storeInvoice', { _id: 1_700_000_000_556, leadId: 20, createdOffline: true, isInvoiceCreating: true, ...priced });
+      const priced = {
+        calculation: { total: 90, totalDue: 80 },
+        tax: { name: 'HST', rate: 1.13, value: 13 },
+        discount: { amount: 10, isPercent: false },
+      };
+      TestBed.inject(CoreService).emit('storeInvoice', {
+        _id: 1_700_000_000_556,
+        leadId: 20,
+        createdOffline: true,
+        isInvoiceCreating: true,
+        ...priced,
+      });
       await settle();
       const kept = { _id: 1_700_000_000_556, totalDue: 80, offline: true, ...priced };
       expect(await bed.store.getJson('invoice_1700000000556')).toMatchObject(kept);
@@ -192,7 +251,9 @@ describe('InvoiceService', () => {
   describe('delete', () => {
     async function listed(bed: Bed) {
       bed.service.search();
-      bed.http.expectOne(`${TEST_API}/invoices/get/1`).flush({ ...reply({ id: 1 }, { id: 2 }), total: 2 });
+      bed.http
+        .expectOne(`${TEST_API}/invoices/get/1`)
+        .flush({ ...reply({ id: 1 }, { id: 2 }), total: 2 });
       await settle();
     }
 
@@ -201,7 +262,9 @@ describe('InvoiceService', () => {
       await listed(bed);
       const done = vi.fn();
       const deleted = bed.service.delete(1, done);
-      expect(bed.alert.question).toHaveBeenCalledWith(expect.objectContaining({ text: 'a.confirmDeletionInvoice' }));
+      expect(bed.alert.question).toHaveBeenCalledWith(
+        expect.objectContaining({ text: 'a.confirmDeletionInvoice' }),
+      );
       answer(bed.alert, 'c.yes');
       await settle(2);
       const request = bed.http.expectOne(`${TEST_API}/invoices/delete`);
@@ -256,7 +319,11 @@ describe('InvoiceService', () => {
 
   describe('fetch, PDF and group items', () => {
     it.each<[string, Record<string, unknown> | 'fail', unknown]>([
-      ['a reply with data gives the formatted invoice', { data: { id: 4 } }, { _id: 4, id: 4, formatted: true }],
+      [
+        'a reply with data gives the formatted invoice',
+        { data: { id: 4 } },
+        { _id: 4, id: 4, formatted: true },
+      ],
       ['a reply without data gives nothing', { status: false }, undefined],
       ['a failed request gives nothing', 'fail', undefined],
     ])('online fetch: %s', (_name, body, expected) => {
@@ -290,11 +357,25 @@ describe('InvoiceService', () => {
       });
     });
 
-    it.each<[string, boolean, Record<string, unknown> | 'fail' | 'failWithMessage', boolean, string | null]>([
+    it.each<
+      [
+        string,
+        boolean,
+        Record<string, unknown> | 'fail' | 'failWithMessage',
+        boolean,
+        string | null,
+      ]
+    >([
       ['a true status calls back', true, { status: true }, true, null],
       ['a reply without status does nothing', false, { status: false }, false, null],
       ['a failure shows the server message', true, 'failWithMessage', false, 'Locked period'],
-      ['a failure without message shows "a.somethingWrong"', true, 'fail', false, 'a.somethingWrong'],
+      [
+        'a failure without message shows "a.somethingWrong"',
+        true,
+        'fail',
+        false,
+        'a.somethingWrong',
+      ],
     ])('group items: %s', (_name, show, body, calledBack, toast) => {
       const bed = setUp();
       const done = vi.fn();
@@ -302,7 +383,8 @@ describe('InvoiceService', () => {
       const request = bed.http.expectOne(`${TEST_API}/invoices/updateGroupShowItems`);
       expect(request.request.body).toEqual({ group_id: 6, show_invoice_items: show ? 1 : 0 });
       if (body === 'fail') request.flush(null, { status: 500, statusText: 'Error' });
-      else if (body === 'failWithMessage') request.flush({ message: 'Locked period' }, { status: 422, statusText: 'Error' });
+      else if (body === 'failWithMessage')
+        request.flush({ message: 'Locked period' }, { status: 422, statusText: 'Error' });
       else request.flush(body);
       expect(done).toHaveBeenCalledTimes(calledBack ? 1 : 0);
       if (toast) expect(bed.alert.error).toHaveBeenCalledWith(toast);

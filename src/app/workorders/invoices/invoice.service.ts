@@ -19,7 +19,11 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { type ListReplyBody, PagedList } from '../list-paging';
 import { filterOffline } from '../offline-list-filter';
-import { type EstimateDraftRecord, INVOICE_IDS, INVOICE_PREFIX } from '../offline-workorder-records';
+import {
+  type EstimateDraftRecord,
+  INVOICE_IDS,
+  INVOICE_PREFIX,
+} from '../offline-workorder-records';
 import { StoredCopies } from '../stored-copies';
 import { type DraftInvoice, draftInvoice } from './invoice-draft-record';
 import { type InvoiceFilters, invoiceRequestFilters } from './invoice-filters';
@@ -79,7 +83,12 @@ export class InvoiceService {
   private readonly _list = new PagedList<ListedInvoice>(
     {
       send: (page, onReply, onFailure) =>
-        void this._events.post<ListReplyBody>(`/invoices/get/${page}`, { filters: this._filters }, onReply, onFailure),
+        void this._events.post<ListReplyBody>(
+          `/invoices/get/${page}`,
+          { filters: this._filters },
+          onReply,
+          onFailure,
+        ),
       format: (row) => this._ux.getFormattedInvoice(row),
       keep: (invoices) => this._storeInvoices(invoices),
       restore: () => this._copies.restore(),
@@ -195,7 +204,11 @@ export class InvoiceService {
       this._alert.question({
         text: this._t('a.confirmDeletionInvoice'),
         buttons: [
-          { text: this._t('c.yes'), class: '_danger', callback: () => this._sendDelete(id, done, resolve) },
+          {
+            text: this._t('c.yes'),
+            class: '_danger',
+            callback: () => this._sendDelete(id, done, resolve),
+          },
           { text: this._t('c.no'), class: '_light' },
         ],
       });
@@ -236,14 +249,20 @@ export class InvoiceService {
       },
       (error: unknown) => {
         this._alert.destroy();
-        const message = ((error as HttpErrorResponse | null)?.error as { message?: unknown } | null)?.message;
-        this._alert.error(typeof message === 'string' && message ? message : this._t('a.somethingWrong'));
+        const message = ((error as HttpErrorResponse | null)?.error as { message?: unknown } | null)
+          ?.message;
+        this._alert.error(
+          typeof message === 'string' && message ? message : this._t('a.somethingWrong'),
+        );
       },
     );
   }
 
   offlineFilter(invoices: readonly (ListedInvoice | null | undefined)[]): ListedInvoice[] {
-    return filterOffline(invoices, this.filters, { timezone: this._config.timezone, estimators: this._user.estimators });
+    return filterOffline(invoices, this.filters, {
+      timezone: this._config.timezone,
+      estimators: this._user.estimators,
+    });
   }
 
   _mapEstimateDraftToInvoice(draft: EstimateDraftRecord): DraftInvoice {
@@ -257,7 +276,10 @@ export class InvoiceService {
   async storeDraftInvoice(draft: EstimateDraftRecord): Promise<void> {
     try {
       const invoice = this._mapEstimateDraftToInvoice(draft ?? {});
-      await Promise.all([this._appendToProject(draft?.leadId, invoice), this._storeInvoices([invoice])]);
+      await Promise.all([
+        this._appendToProject(draft?.leadId, invoice),
+        this._storeInvoices([invoice]),
+      ]);
     } catch (error) {
       console.error('Error while storing invoice: ', error);
     }

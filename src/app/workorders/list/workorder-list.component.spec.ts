@@ -17,7 +17,14 @@ import { WorkorderService } from '../workorder.service';
 import { WorkorderListComponent } from './workorder-list.component';
 
 const WORKORDERS = [
-  { _id: 1, no: 'W 1', statusId: 2, client: { name: 'Acme' }, lead: { _id: 10, tags: [{ id: 1, name: 'VIP' }] }, totalDue: 120 },
+  {
+    _id: 1,
+    no: 'W 1',
+    statusId: 2,
+    client: { name: 'Acme' },
+    lead: { _id: 10, tags: [{ id: 1, name: 'VIP' }] },
+    totalDue: 120,
+  },
   { _id: 2, no: 'W-2', statusId: 1, lead: { _id: 11 } },
   { _id: 3, no: 'W-3', statusId: 1, client: { name: 'Offline Co' }, offline: true },
 ];
@@ -43,7 +50,11 @@ function setUp(online = true) {
   const config = Object.assign(base, {
     workorderStatus: (id: number) => ({ id, name: id === 2 ? 'Scheduled' : 'New' }),
   });
-  const project = { workorderMenu: vi.fn(), openChangeStatusModal: vi.fn(), openProfile: vi.fn(() => Promise.resolve()) };
+  const project = {
+    workorderMenu: vi.fn(),
+    openChangeStatusModal: vi.fn(),
+    openProfile: vi.fn(() => Promise.resolve()),
+  };
   const modal = { show: vi.fn() };
   TestBed.configureTestingModule({
     providers: provideTestCore({
@@ -52,8 +63,14 @@ function setUp(online = true) {
         provideFake(ConfigService, config as unknown as ConfigService),
         provideFake(ProjectService, project as unknown as ProjectService),
         provideFake(ModalService, modal as unknown as ModalService),
-        provideFake(TagService, { tagByName: () => undefined, trackByTagFn: (tag) => (typeof tag === 'string' ? tag : tag.name) }),
-        provideFake(UxService, { areIdsEqual: (a, b) => String(a) === String(b), removeSpace: (value) => String(value ?? '').replace(/\s/g, '') }),
+        provideFake(TagService, {
+          tagByName: () => undefined,
+          trackByTagFn: (tag) => (typeof tag === 'string' ? tag : tag.name),
+        }),
+        provideFake(UxService, {
+          areIdsEqual: (a, b) => String(a) === String(b),
+          removeSpace: (value) => String(value ?? '').replace(/\s/g, ''),
+        }),
         provideFake(UiStateService, { setTitle: vi.fn() }),
         bus,
       ],
@@ -62,10 +79,25 @@ function setUp(online = true) {
   const fixture = TestBed.createComponent(WorkorderListComponent);
   fixture.autoDetectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  const numbers = () => [...element.querySelectorAll('[id^="workorderListItem"]:not([id^="workorderListItemMenu"])')].map((link) => link.textContent?.trim());
-  return { fixture, component: fixture.componentInstance, element, service, list, deleted, config, isOnline, events, project, modal, numbers };
+  const numbers = () =>
+    [
+      ...element.querySelectorAll('[id^="workorderListItem"]:not([id^="workorderListItemMenu"])'),
+    ].map((link) => link.textContent?.trim());
+  return {
+    fixture,
+    component: fixture.componentInstance,
+    element,
+    service,
+    list,
+    deleted,
+    config,
+    isOnline,
+    events,
+    project,
+    modal,
+    numbers,
+  };
 }
-
 
 afterEach(() => vi.useRealTimers());
 
@@ -124,7 +156,7 @@ describe('WorkorderListComponent', () => {
     expect(service.searchAfterWhile).toHaveBeenCalledTimes(3);
   });
 
-  it('after a deletion shows all of the service\'s work orders, pending ones too', async () => {
+  it("after a deletion shows all of the service's work orders, pending ones too", async () => {
     const { deleted, list, numbers } = setUp();
     await until(() => numbers().length > 0);
     list.update((rows) => rows.filter((row) => row._id !== 2));
@@ -137,10 +169,18 @@ describe('WorkorderListComponent', () => {
     const { element, project, service, numbers } = setUp();
     await until(() => numbers().length > 0);
     (element.querySelector('#workorderListItemMenuW1') as HTMLElement).click();
-    const [, , , workorder, options] = project.workorderMenu.mock.calls[0] as [unknown, unknown, unknown, { statusId: number }, Record<string, { click?: () => void; hidden?: boolean }>];
+    const [, , , workorder, options] = project.workorderMenu.mock.calls[0] as [
+      unknown,
+      unknown,
+      unknown,
+      { statusId: number },
+      Record<string, { click?: () => void; hidden?: boolean }>,
+    ];
     expect(options['editNotes']?.hidden).toBe(true);
     options['changeStatus']?.click?.();
-    const [{ onStatusChanged }] = project.openChangeStatusModal.mock.calls[0] as unknown as [{ onStatusChanged: (id: unknown) => void }];
+    const [{ onStatusChanged }] = project.openChangeStatusModal.mock.calls[0] as unknown as [
+      { onStatusChanged: (id: unknown) => void },
+    ];
     service.load.mockClear();
     onStatusChanged(4);
     expect(workorder.statusId).toBe(4);
@@ -153,7 +193,9 @@ describe('WorkorderListComponent', () => {
     vi.useFakeTimers();
     const { component, modal, service, element, fixture } = setUp();
     component.showFilters();
-    const [{ onChange, page, skipSearch }] = modal.show.mock.calls[0] as unknown as [{ onChange: () => void; page: string; skipSearch: boolean }];
+    const [{ onChange, page, skipSearch }] = modal.show.mock.calls[0] as unknown as [
+      { onChange: () => void; page: string; skipSearch: boolean },
+    ];
     expect([page, skipSearch]).toEqual(['workorder', true]);
     service.filters['status'] = [2];
     onChange();

@@ -15,14 +15,27 @@ import { ListFrameComponent, ListScreen, provideListScreen } from '../list-scree
 import { WorkorderService } from '../workorder.service';
 
 /** A row: a server work order, or one made offline (flagged `offline`) with the fields it has. */
-type Row = Omit<Partial<Workorder>, 'client'> & { offline?: unknown; client?: Client; lead?: Lead; estimate?: Estimate };
+type Row = Omit<Partial<Workorder>, 'client'> & {
+  offline?: unknown;
+  client?: Client;
+  lead?: Lead;
+  estimate?: Estimate;
+};
 
 /** The company's work orders, page by page; offline the stored ones and those made offline. */
 @Component({
   selector: 'app-workorder-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideListScreen(() => WorkorderListComponent)],
-  imports: [TranslatePipe, RouterLink, ListFrameComponent, ItemDirective, MoneyPipe, DateFormatPipe, StatusNamePipe],
+  imports: [
+    TranslatePipe,
+    RouterLink,
+    ListFrameComponent,
+    ItemDirective,
+    MoneyPipe,
+    DateFormatPipe,
+    StatusNamePipe,
+  ],
   host: { class: 'list-screen-host' },
   templateUrl: './workorder-list.component.html',
 })
@@ -34,7 +47,11 @@ export class WorkorderListComponent extends ListScreen<Row> {
     super({
       entity: 'workorder',
       title: 'c.workorders',
-      ids: { list: 'workorderList', listTab: 'workorderListWorkorders', pendingTab: 'workorderListPending' },
+      ids: {
+        list: 'workorderList',
+        listTab: 'workorderListWorkorders',
+        pendingTab: 'workorderListPending',
+      },
       service,
       records: service.workorders,
       total: service.currentWOListTotal,

@@ -28,7 +28,8 @@ class MapStandIn {
   readonly mapReady = output<void>();
 }
 
-const marker = (leadId?: number): MapMarker => ({ metaData: leadId ? { leadId } : {} }) as unknown as MapMarker;
+const marker = (leadId?: number): MapMarker =>
+  ({ metaData: leadId ? { leadId } : {} }) as unknown as MapMarker;
 
 function setUp(markers: MapMarker[], filter: () => Promise<void> = () => Promise.resolve()) {
   const alert = { error: vi.fn() };
@@ -56,10 +57,21 @@ function setUp(markers: MapMarker[], filter: () => Promise<void> = () => Promise
       ],
     }),
   });
-  TestBed.overrideComponent(WorkorderMapComponent, { remove: { imports: [MapComponent] }, add: { imports: [MapStandIn] } });
+  TestBed.overrideComponent(WorkorderMapComponent, {
+    remove: { imports: [MapComponent] },
+    add: { imports: [MapStandIn] },
+  });
   const fixture = TestBed.createComponent(WorkorderMapComponent);
   fixture.autoDetectChanges();
-  return { fixture, component: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, service, filters, ux, alert };
+  return {
+    fixture,
+    component: fixture.componentInstance,
+    element: fixture.nativeElement as HTMLElement,
+    service,
+    filters,
+    ux,
+    alert,
+  };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -74,7 +86,7 @@ describe('WorkorderMapComponent', () => {
     if (!count) expect(element.textContent).toContain('c.notFound');
   });
 
-  it('a pin opens its lead\'s project on the work order tab; the office marker does nothing', () => {
+  it("a pin opens its lead's project on the work order tab; the office marker does nothing", () => {
     const { component } = setUp([marker()]);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     component.handleMarkerClick(marker());
@@ -93,7 +105,10 @@ describe('WorkorderMapComponent', () => {
     expect(service.filter).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(service.filter).toHaveBeenCalledWith(expect.objectContaining({ search_input: 'oak' }));
-    expect(filters.storeFilters).toHaveBeenCalledWith(expect.objectContaining({ search: 'oak' }), 'workorderListMapFilters');
+    expect(filters.storeFilters).toHaveBeenCalledWith(
+      expect.objectContaining({ search: 'oak' }),
+      'workorderListMapFilters',
+    );
   });
 
   it('a failed load says something went wrong instead of passing for an empty map', async () => {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -104,17 +113,30 @@ export class WorkorderMapComponent extends MapPageBase<MapFilters> implements On
   protected readonly wmap = null;
   filters: MapFilters = {};
   protected readonly loaded = toSignal(this._service.loadedSignal, { initialValue: false });
-  protected readonly markers = toSignal(this._service.signalMarkers, { initialValue: [] as MapMarker[] });
+  protected readonly markers = toSignal(this._service.signalMarkers, {
+    initialValue: [] as MapMarker[],
+  });
   protected readonly pins = computed(() => Math.max(this.markers().length - 1, 0));
-  protected readonly noMarkers = computed(() => (this.markers(), this._service.allMarkers.length === 0));
-  protected readonly filtering = computed(() => (this._tick(), this.markers(), this._service.filtering));
+  protected readonly noMarkers = computed(
+    () => (this.markers(), this._service.allMarkers.length === 0),
+  );
+  protected readonly filtering = computed(
+    () => (this._tick(), this.markers(), this._service.filtering),
+  );
   protected readonly hasFilters = computed(() => (this._tick(), !!this.filters));
   protected readonly filterCount = computed(() => (this._tick(), countFilterKeys(this.filters)));
-  protected readonly camera = computed(() => (this._tick(), this.cameraConfig as MapCameraConfig | undefined));
+  protected readonly camera = computed(
+    () => (this._tick(), this.cameraConfig as MapCameraConfig | undefined),
+  );
 
   constructor() {
     super(
-      { cameraConfig: 'WorkorderMapCameraConfig', filters: MAP_FILTERS_KEY, markersLoaded: 'WorkorderMapLoaded', onLoadCentrilize: false },
+      {
+        cameraConfig: 'WorkorderMapCameraConfig',
+        filters: MAP_FILTERS_KEY,
+        markersLoaded: 'WorkorderMapLoaded',
+        onLoadCentrilize: false,
+      },
       inject(StoreService),
       inject(CoreService),
     );
@@ -128,10 +150,16 @@ export class WorkorderMapComponent extends MapPageBase<MapFilters> implements On
 
   ngOnInit(): void {
     this._service.setLoadedSignal(false);
-    this.filters = (this._filtersService.getFilters(MAP_FILTERS_KEY) as MapFilters | undefined) ?? {};
+    this.filters =
+      (this._filtersService.getFilters(MAP_FILTERS_KEY) as MapFilters | undefined) ?? {};
     this.applyFilters();
     this._search$
-      .pipe(skip(1), debounceTime(SEARCH_DEBOUNCE_MS), distinctUntilChanged(), takeUntilDestroyed(this._destroyRef))
+      .pipe(
+        skip(1),
+        debounceTime(SEARCH_DEBOUNCE_MS),
+        distinctUntilChanged(),
+        takeUntilDestroyed(this._destroyRef),
+      )
       .subscribe((text) => {
         this.filters.search = text.trim();
         this.applyFilters();

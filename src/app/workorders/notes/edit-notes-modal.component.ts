@@ -108,7 +108,10 @@ export class EditNotesModalComponent implements OnInit {
   }
 
   save(): void {
-    const body: Record<string, unknown> = { estimate_crew_notes: this.crew(), id: this.workorderId };
+    const body: Record<string, unknown> = {
+      estimate_crew_notes: this.crew(),
+      id: this.workorderId,
+    };
     if (this.showOfficeNotes) body['estimate_office_notes'] = this.office();
     void this._events.post<{ message?: unknown }>('/workorders/update_notes', body, (reply) => {
       if (reply?.message !== SAVED) {

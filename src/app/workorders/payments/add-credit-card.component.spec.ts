@@ -14,7 +14,9 @@ const COMPANY = 'https://acme.test/';
 async function setUp(mode: string | null = null, storeFails = false) {
   const alert = { error: vi.fn(), destroy: vi.fn() };
   const cards = { load: vi.fn(() => Promise.resolve([])) };
-  const store = { get: vi.fn(() => (storeFails ? Promise.reject(new Error('closed')) : Promise.resolve(mode))) };
+  const store = {
+    get: vi.fn(() => (storeFails ? Promise.reject(new Error('closed')) : Promise.resolve(mode))),
+  };
   TestBed.configureTestingModule({
     providers: provideTestCore({
       providers: [
@@ -35,15 +37,26 @@ async function setUp(mode: string | null = null, storeFails = false) {
   await new Promise((resolve) => setTimeout(resolve, 0));
   fixture.detectChanges();
   const frame = fixture.nativeElement.querySelector('#addCreditIframe') as HTMLIFrameElement;
-  const post = (data: unknown, origin = 'https://acme.test', source: MessageEventSource | null = frame.contentWindow) =>
-    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  const post = (
+    data: unknown,
+    origin = 'https://acme.test',
+    source: MessageEventSource | null = frame.contentWindow,
+  ) => window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
   return { fixture, modal, frame, alert, cards, post };
 }
 
 describe('AddCreditCardComponent', () => {
   it.each([
-    ['light', null, `${COMPANY}app/creditcards/get_card_form/5?authorization=Bearer%20secret-token`],
-    ['dark', 'dark', `${COMPANY}app/creditcards/get_card_form/5?authorization=Bearer%20secret-token&dark=true`],
+    [
+      'light',
+      null,
+      `${COMPANY}app/creditcards/get_card_form/5?authorization=Bearer%20secret-token`,
+    ],
+    [
+      'dark',
+      'dark',
+      `${COMPANY}app/creditcards/get_card_form/5?authorization=Bearer%20secret-token&dark=true`,
+    ],
   ])('sets the %s form address on the frame itself', async (_case, mode, address) => {
     const { frame } = await setUp(mode);
     expect(frame.getAttribute('src')).toBe(address);
@@ -102,7 +115,11 @@ describe('AddCreditCardComponent', () => {
   });
 
   it.each([
-    ['a list per key, empty lists left out', { error: { number: ['Card', 'invalid'], cvc: [] } }, ['Card invalid']],
+    [
+      'a list per key, empty lists left out',
+      { error: { number: ['Card', 'invalid'], cvc: [] } },
+      ['Card invalid'],
+    ],
     ['single values', { error: { expiry: 'Expired' } }, ['Expired']],
     ['a text', { error: 'Declined' }, ['Declined']],
   ])('shows form errors as toasts: %s', async (_case, data, toasts) => {

@@ -107,7 +107,9 @@ export class AddCreditCardComponent implements AfterViewInit {
   readonly loaded = computed(() => this.built() && this.frameLoaded());
   readonly height = signal(0);
   width = 0;
-  protected readonly frameHeight = computed(() => (this.height() ? this.height() + HEIGHT_MARGIN : null));
+  protected readonly frameHeight = computed(() =>
+    this.height() ? this.height() + HEIGHT_MARGIN : null,
+  );
 
   private _origin: string | null = null;
   private _listening = false;
@@ -188,7 +190,9 @@ export class AddCreditCardComponent implements AfterViewInit {
   }
 
   addCard(): void {
-    this._cards.load(this.clientId).catch((error: unknown) => console.error('Error while reloading cards: ', error));
+    this._cards
+      .load(this.clientId)
+      .catch((error: unknown) => console.error('Error while reloading cards: ', error));
     this._alert.destroy();
     this.onChange();
     this.close();

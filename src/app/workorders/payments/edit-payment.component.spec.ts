@@ -8,7 +8,9 @@ import { EditPaymentComponent, UPDATE_PAYMENT_NOTES_PATH } from './edit-payment.
 
 function setUp(notes?: string) {
   const alert = { loading: vi.fn(), error: vi.fn(), destroy: vi.fn() };
-  TestBed.configureTestingModule({ providers: provideTestCore({ providers: [provideFake(AlertService, alert)] }) });
+  TestBed.configureTestingModule({
+    providers: provideTestCore({ providers: [provideFake(AlertService, alert)] }),
+  });
   const fixture = TestBed.createComponent(EditPaymentComponent);
   const modal = fixture.componentInstance;
   modal.payment = { _id: 3, amount: 10, tips: 0, date: '2026-12-01 10:00', notes } as Payment;
@@ -45,7 +47,9 @@ describe('EditPaymentComponent', () => {
     expect(request.request.body).toEqual({ payment_id: 3, payment_notes: 'Paid in cash' });
     request.flush({ success: true });
     expect(modal.close).toHaveBeenCalled();
-    expect(modal.onPaymentUpdated).toHaveBeenCalledWith(expect.objectContaining({ _id: 3, notes: 'Paid in cash' }));
+    expect(modal.onPaymentUpdated).toHaveBeenCalledWith(
+      expect.objectContaining({ _id: 3, notes: 'Paid in cash' }),
+    );
     expect(modal.payment?.notes).toBe('Paid');
   });
 

@@ -1,12 +1,29 @@
 import type { Client } from '@app/core/records/client.model';
 
-import { type PayableProject, formatCurrencyString, payableProjects, preselect, splitAmount } from './payable-projects';
+import {
+  type PayableProject,
+  formatCurrencyString,
+  payableProjects,
+  preselect,
+  splitAmount,
+} from './payable-projects';
 import { emptyPaymentForm, paymentParts, paymentRequest } from './payment-request';
 
 const items = (count: number) => Array.from({ length: count }, () => ({}));
 
 /** A client in the formatted shape: leads with an estimate, its items and its invoices. */
-function client(leads: { id: number; estimate?: { id: number; no: number; due: number; items: number; invoices?: { id: number; due: number; items: number }[] } }[]): Client {
+function client(
+  leads: {
+    id: number;
+    estimate?: {
+      id: number;
+      no: number;
+      due: number;
+      items: number;
+      invoices?: { id: number; due: number; items: number }[];
+    };
+  }[],
+): Client {
   return {
     leads: leads.map((lead) => ({
       _id: lead.id,
@@ -28,7 +45,12 @@ function client(leads: { id: number; estimate?: { id: number; no: number; due: n
   } as unknown as Client;
 }
 
-const row = (id: number, due: number, type: PayableProject['type'] = 'invoice', estimateId = 1): PayableProject => ({
+const row = (
+  id: number,
+  due: number,
+  type: PayableProject['type'] = 'invoice',
+  estimateId = 1,
+): PayableProject => ({
   _id: id,
   estimateId,
   type,
@@ -43,7 +65,19 @@ describe('payable projects', () => {
   it('lists the remaining estimate and its invoices, last lead first, without settled rows', () => {
     const rows = payableProjects(
       client([
-        { id: 1, estimate: { id: 10, no: 100, due: 300, items: 3, invoices: [{ id: 20, due: 120, items: 1 }, { id: 21, due: 0, items: 1 }] } },
+        {
+          id: 1,
+          estimate: {
+            id: 10,
+            no: 100,
+            due: 300,
+            items: 3,
+            invoices: [
+              { id: 20, due: 120, items: 1 },
+              { id: 21, due: 0, items: 1 },
+            ],
+          },
+        },
         { id: 2 },
         { id: 3, estimate: { id: 30, no: 300, due: 80, items: 2 } },
       ]),
@@ -57,7 +91,20 @@ describe('payable projects', () => {
   });
 
   it('gives no estimate row once its invoices hold all of its items', () => {
-    const rows = payableProjects(client([{ id: 1, estimate: { id: 10, no: 100, due: 300, items: 2, invoices: [{ id: 20, due: 150, items: 2 }] } }]));
+    const rows = payableProjects(
+      client([
+        {
+          id: 1,
+          estimate: {
+            id: 10,
+            no: 100,
+            due: 300,
+            items: 2,
+            invoices: [{ id: 20, due: 150, items: 2 }],
+          },
+        },
+      ]),
+    );
     expect(rows.map((entry) => entry.type)).toEqual(['invoice']);
   });
 
@@ -67,11 +114,17 @@ describe('payable projects', () => {
     ['an estimate without invoices selects itself', 30, [30], 80],
     ['an unknown id selects nothing', 99, [], 0],
   ])('%s', (_case, entityId, selected, total) => {
-    const rows = [row(20, 100, 'invoice', 10), row(21, 50, 'invoice', 10), row(10, 70, 'estimate', 10), row(30, 80, 'estimate', 30)];
+    const rows = [
+      row(20, 100, 'invoice', 10),
+      row(21, 50, 'invoice', 10),
+      row(10, 70, 'estimate', 10),
+      row(30, 80, 'estimate', 30),
+    ];
     rows[3].estimateId = 30;
     expect(preselect(rows, entityId)).toBe(total);
     expect(rows.filter((entry) => entry.selected).map((entry) => entry._id)).toEqual(selected);
-    for (const entry of rows.filter((candidate) => candidate.selected)) expect(entry.amount).toBe(entry.calculation.totalDue);
+    for (const entry of rows.filter((candidate) => candidate.selected))
+      expect(entry.amount).toBe(entry.calculation.totalDue);
   });
 
   it.each([
@@ -99,11 +152,33 @@ describe('payable projects', () => {
 
 describe('payment request parts', () => {
   it('sends only truthy parts, in order, with the selected rows and the card as text', () => {
-    const data = { ...emptyPaymentForm(5), paymentMethod: 2, cardId: 77, amount: '$ 150.00', tips: 0 };
-    const rows = [{ ...row(20, 100, 'invoice', 10), selected: true, amount: 100 }, { ...row(10, 80, 'estimate', 10), selected: true, amount: '$ 50' }, row(30, 5, 'estimate', 30)];
+    const data = {
+      ...emptyPaymentForm(5),
+      paymentMethod: 2,
+      cardId: 77,
+      amount: '$ 150.00',
+      tips: 0,
+    };
+    const rows = [
+      { ...row(20, 100, 'invoice', 10), selected: true, amount: 100 },
+      { ...row(10, 80, 'estimate', 10), selected: true, amount: '$ 50' },
+      row(30, 5, 'estimate', 30),
+    ];
     const parts = paymentParts(paymentRequest(data, rows, '2026-12-26 10:00 AM'));
-    expect(parts.map(([name]) => name)).toEqual(['amount', 'payment_method_int', 'payment_date', 'client_id', 'projects', 'cc_id']);
-    expect(Object.fromEntries(parts)).toMatchObject({ amount: '150', payment_method_int: '2', client_id: '5', cc_id: '77' });
+    expect(parts.map(([name]) => name)).toEqual([
+      'amount',
+      'payment_method_int',
+      'payment_date',
+      'client_id',
+      'projects',
+      'cc_id',
+    ]);
+    expect(Object.fromEntries(parts)).toMatchObject({
+      amount: '150',
+      payment_method_int: '2',
+      client_id: '5',
+      cc_id: '77',
+    });
     expect(JSON.parse(Object.fromEntries(parts)['projects'])).toEqual([
       { estimate_id: 10, invoice_id: 20, amount: 100, type: 'invoice' },
       { estimate_id: 10, amount: 50, type: 'estimate' },
@@ -111,9 +186,26 @@ describe('payment request parts', () => {
   });
 
   it('sends the bank data of an ACH payment and no card', () => {
-    const data = { ...emptyPaymentForm(5), paymentMethod: 6, amount: 10, bankName: 'Bank', routingNumber: '011', accountNumber: '999', accountType: 'checking', accountName: 'Ann', tips: '$ 2' };
+    const data = {
+      ...emptyPaymentForm(5),
+      paymentMethod: 6,
+      amount: 10,
+      bankName: 'Bank',
+      routingNumber: '011',
+      accountNumber: '999',
+      accountType: 'checking',
+      accountName: 'Ann',
+      tips: '$ 2',
+    };
     const parts = Object.fromEntries(paymentParts(paymentRequest(data, [], 'now')));
-    expect(parts).toMatchObject({ bank_name: 'Bank', aba_routing_number: '011', account_number: '999', bank_account_type: 'checking', bank_account_name: 'Ann', tips: '2' });
+    expect(parts).toMatchObject({
+      bank_name: 'Bank',
+      aba_routing_number: '011',
+      account_number: '999',
+      bank_account_type: 'checking',
+      bank_account_name: 'Ann',
+      tips: '2',
+    });
     expect(parts).not.toHaveProperty('cc_id');
   });
 });

@@ -20,7 +20,8 @@ const num = (value: unknown): number => {
   return Number.isFinite(parsed) ? parsed : 0;
 };
 
-const invoiceDue = (invoice: Invoice): number => num(invoice.calculation?.totalDue ?? invoice.totalDue);
+const invoiceDue = (invoice: Invoice): number =>
+  num(invoice.calculation?.totalDue ?? invoice.totalDue);
 
 function estimateRows(estimate: Estimate, leadId: number | string): PayableProject[] {
   const invoices = estimate.invoices ?? [];
@@ -34,7 +35,10 @@ function estimateRows(estimate: Estimate, leadId: number | string): PayableProje
       estimateId,
       type: 'estimate',
       no: estimate.no ?? '',
-      calculation: { total: num(estimate.calculation?.total), totalDue: num(estimate.calculation?.totalDue) - invoicedDue },
+      calculation: {
+        total: num(estimate.calculation?.total),
+        totalDue: num(estimate.calculation?.totalDue) - invoicedDue,
+      },
       selected: false,
       amount: 0,
       leadId,
@@ -46,7 +50,10 @@ function estimateRows(estimate: Estimate, leadId: number | string): PayableProje
       estimateId: invoice.estimateId ?? estimateId,
       type: 'invoice',
       no: invoice.no,
-      calculation: { total: num(invoice.calculation?.total ?? invoice.totalForList), totalDue: invoiceDue(invoice) },
+      calculation: {
+        total: num(invoice.calculation?.total ?? invoice.totalForList),
+        totalDue: invoiceDue(invoice),
+      },
       selected: false,
       amount: 0,
       leadId,
@@ -57,7 +64,9 @@ function estimateRows(estimate: Estimate, leadId: number | string): PayableProje
 
 /** The client's payable rows: the last lead's last invoice first, nothing settled. */
 export function payableProjects(client: Client | undefined): PayableProject[] {
-  const rows = (client?.leads ?? []).flatMap((lead) => (lead.estimate ? estimateRows(lead.estimate, lead._id ?? '') : []));
+  const rows = (client?.leads ?? []).flatMap((lead) =>
+    lead.estimate ? estimateRows(lead.estimate, lead._id ?? '') : [],
+  );
   return rows.filter((row) => row.calculation.totalDue > 0).reverse();
 }
 
@@ -70,7 +79,9 @@ export function preselect(rows: PayableProject[], entityId: unknown): number {
   const same = (id: unknown): boolean => String(id) === String(entityId);
   const candidates = rows.filter((row) => same(row._id) || same(row.estimateId));
   const hasInvoice = candidates.some((row) => row.type === 'invoice');
-  const kept = candidates.filter((row) => (hasInvoice ? row.type === 'invoice' : row.type === 'estimate'));
+  const kept = candidates.filter((row) =>
+    hasInvoice ? row.type === 'invoice' : row.type === 'estimate',
+  );
   let total = 0;
   for (const row of kept) {
     row.selected = true;

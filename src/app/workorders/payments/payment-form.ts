@@ -9,7 +9,13 @@ export interface PaymentFormSettings {
   accounts: readonly { id: unknown; text: unknown }[];
   accountTypes: readonly { name: string; value: string }[];
   allowTips: boolean;
-  moneyMask: { prefix: string; suffix: string; thousands: string; decimal: string; allowNegative: boolean };
+  moneyMask: {
+    prefix: string;
+    suffix: string;
+    thousands: string;
+    decimal: string;
+    allowNegative: boolean;
+  };
   showPaymentBlock: () => boolean;
   showNoProjects: () => boolean;
   isCardMethod: () => boolean;
@@ -28,7 +34,10 @@ export interface PaymentFormSettings {
 }
 
 const label = (value: string): { name: string; value: string } => ({ name: 'Label', value });
-const placeholder = (value: string): { name: string; value: string } => ({ name: 'Placeholder', value });
+const placeholder = (value: string): { name: string; value: string } => ({
+  name: 'Placeholder',
+  value,
+});
 
 /** The form "payment", top to bottom; its footer belongs to the modal. */
 export function buildPaymentForm(settings: PaymentFormSettings): FormConfig {
@@ -72,7 +81,12 @@ export function buildPaymentForm(settings: PaymentFormSettings): FormConfig {
         {
           name: 'Button',
           key: 'addCreditCardBtn',
-          fields: [label('e.addCreditCard'), { name: 'InnerClass', value: '_light _full' }, { name: 'defaultButton', value: true }, { name: 'onClick', value: settings.onAddCard }],
+          fields: [
+            label('e.addCreditCard'),
+            { name: 'InnerClass', value: '_light _full' },
+            { name: 'defaultButton', value: true },
+            { name: 'onClick', value: settings.onAddCard },
+          ],
         },
       ],
     },
@@ -131,9 +145,14 @@ export function buildPaymentForm(settings: PaymentFormSettings): FormConfig {
       { name: 'onChangeProjectAmount', value: settings.onChangeProjectAmount },
     ],
   });
-  if (settings.allowTips) block.push({ name: 'Currency', key: 'tips', fields: [label('c.tips'), mask] });
+  if (settings.allowTips)
+    block.push({ name: 'Currency', key: 'tips', fields: [label('c.tips'), mask] });
   block.push(
-    { name: 'TextArea', key: 'note', fields: [label('c.note'), placeholder('c.typeHere'), { name: 'MaxLength', value: 255 }] },
+    {
+      name: 'TextArea',
+      key: 'note',
+      fields: [label('c.note'), placeholder('c.typeHere'), { name: 'MaxLength', value: 255 }],
+    },
     {
       name: 'Photos',
       key: 'file',
@@ -168,7 +187,14 @@ export function buildPaymentForm(settings: PaymentFormSettings): FormConfig {
         key: 'clientHasNoPayableProjects',
         class: 'payment-form__warning',
         hidden: () => !settings.showNoProjects(),
-        fields: [{ name: 'innerText', value: settings.clientGiven ? 'md.currentClientHasNoPayableProjects' : 'md.clientHasNoPayableProjects' }],
+        fields: [
+          {
+            name: 'innerText',
+            value: settings.clientGiven
+              ? 'md.currentClientHasNoPayableProjects'
+              : 'md.clientHasNoPayableProjects',
+          },
+        ],
       },
       { key: 'paymentBlock', hidden: () => !settings.showPaymentBlock(), components: block },
     ],

@@ -34,7 +34,16 @@ const CLIENT = {
         no: 100,
         items: [{}],
         calculation: { total: 300, totalDue: 300 },
-        invoices: [{ _id: 20, no: 'I20', estimateId: 10, totalDue: 120, items: [], calculation: { total: 120, totalDue: 120 } }],
+        invoices: [
+          {
+            _id: 20,
+            no: 'I20',
+            estimateId: 10,
+            totalDue: 120,
+            items: [],
+            calculation: { total: 120, totalDue: 120 },
+          },
+        ],
       },
     },
   ],
@@ -42,7 +51,9 @@ const CLIENT = {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function setUp(options: { online?: boolean; clientFails?: boolean; entityId?: unknown } = {}) {
+async function setUp(
+  options: { online?: boolean; clientFails?: boolean; entityId?: unknown } = {},
+) {
   const config = {
     online: options.online ?? true,
     modalSpinner: false,
@@ -51,7 +62,13 @@ async function setUp(options: { online?: boolean; clientFails?: boolean; entityI
     accounts: [],
     ACH_AccountTypes: [{ name: 'Checking', value: 'checking' }],
     allowTips: false,
-    currency: { symbol: '$', separator: ',', template: '{currency}{amount}', prefix: '$', suffix: '' },
+    currency: {
+      symbol: '$',
+      separator: ',',
+      template: '{currency}{amount}',
+      prefix: '$',
+      suffix: '',
+    },
     dateFormat: 'yyyy-MM-dd',
     timeFormat: 'HH:mm',
     timezone: 'UTC',
@@ -59,9 +76,20 @@ async function setUp(options: { online?: boolean; clientFails?: boolean; entityI
   const alert = { loading: vi.fn(), error: vi.fn(), success: vi.fn(), destroy: vi.fn() };
   const store = { remove: vi.fn(() => Promise.resolve(true)) };
   const details = {
-    fetch: vi.fn(() => (options.clientFails ? Promise.reject(new Error('refused')) : Promise.resolve(structuredClone(CLIENT)))),
+    fetch: vi.fn(() =>
+      options.clientFails
+        ? Promise.reject(new Error('refused'))
+        : Promise.resolve(structuredClone(CLIENT)),
+    ),
   };
-  const cards = { load: vi.fn(() => Promise.resolve([{ _id: 7, number: 'XXXX 1111', isDebit: false }, { _id: 8, number: 'XXXX 2222', isDebit: false }])) };
+  const cards = {
+    load: vi.fn(() =>
+      Promise.resolve([
+        { _id: 7, number: 'XXXX 1111', isDebit: false },
+        { _id: 8, number: 'XXXX 2222', isDebit: false },
+      ]),
+    ),
+  };
   const project = { projectId: 0 as number | string, load: vi.fn(() => Promise.resolve()) };
   const modal = { show: vi.fn() };
   TestBed.configureTestingModule({
@@ -80,7 +108,10 @@ async function setUp(options: { online?: boolean; clientFails?: boolean; entityI
       ],
     }),
   });
-  TestBed.overrideComponent(PaymentModalComponent, { remove: { imports: [FormComponent] }, add: { imports: [FormStub] } });
+  TestBed.overrideComponent(PaymentModalComponent, {
+    remove: { imports: [FormComponent] },
+    add: { imports: [FormStub] },
+  });
   const fixture = TestBed.createComponent(PaymentModalComponent);
   const modalComponent = fixture.componentInstance;
   modalComponent.clientId = 5;
@@ -90,7 +121,17 @@ async function setUp(options: { online?: boolean; clientFails?: boolean; entityI
   fixture.detectChanges();
   // The opening awaits the client, then the cards.
   for (let step = 0; step < 5; step++) await flush();
-  return { fixture, modal: modalComponent, config, alert, store, details, cards, project, api: TestBed.inject(FakeCompanyApi) };
+  return {
+    fixture,
+    modal: modalComponent,
+    config,
+    alert,
+    store,
+    details,
+    cards,
+    project,
+    api: TestBed.inject(FakeCompanyApi),
+  };
 }
 
 /** The registry's part of a form: the submitted flag's two switches. */
@@ -100,7 +141,6 @@ function formOf(_id: string, definition?: FormConfig): FormConfig {
   form.setSubmition = () => (form.isSubmitted = true);
   return form;
 }
-
 
 /** What the amount field does: write its key, then call its change. */
 function typeAmount(modal: PaymentModalComponent, amount: unknown): void {
@@ -163,7 +203,12 @@ describe('PaymentModalComponent', () => {
   });
 
   it.each([
-    ['a refusal with its message', { status: false, message: 'Card declined' }, 200, 'Card declined'],
+    [
+      'a refusal with its message',
+      { status: false, message: 'Card declined' },
+      200,
+      'Card declined',
+    ],
     ['a refusal without one', { status: false }, 200, 'a.paymentNotAdded'],
     ['a failed request with its error', { error: 'Gateway down' }, 500, 'Gateway down'],
   ])('%s keeps the modal open and the form usable', async (_case, reply, status, text) => {
@@ -193,7 +238,17 @@ describe('PaymentModalComponent', () => {
     ['the card method without a card', { paymentMethod: 2, cardId: null }],
     ['no amount', { paymentMethod: 1, amount: 0 }],
     ['no method', { paymentMethod: null }],
-    ['ACH with an empty bank field', { paymentMethod: 6, bankName: 'B', routingNumber: '1', accountNumber: '2', accountType: 'checking', accountName: '' }],
+    [
+      'ACH with an empty bank field',
+      {
+        paymentMethod: 6,
+        bankName: 'B',
+        routingNumber: '1',
+        accountNumber: '2',
+        accountType: 'checking',
+        accountName: '',
+      },
+    ],
   ])('keeps submit disabled with %s', async (_case, change) => {
     const { modal } = await setUp();
     typeAmount(modal, 50);
@@ -211,8 +266,18 @@ describe('PaymentModalComponent', () => {
   });
 
   it.each([
-    ['a PDF is taken as it is', [{ uuid: 'p', ext: 'pdf', url: 'data:application/pdf;base64,AA' }], 'data:application/pdf;base64,AA', 0],
-    ['a new image takes its edited url and drops the stored drawing', [{ uuid: 'i', ext: 'jpg', url: 'blob:a', editedUrl: 'blob:b' }], 'blob:b', 1],
+    [
+      'a PDF is taken as it is',
+      [{ uuid: 'p', ext: 'pdf', url: 'data:application/pdf;base64,AA' }],
+      'data:application/pdf;base64,AA',
+      0,
+    ],
+    [
+      'a new image takes its edited url and drops the stored drawing',
+      [{ uuid: 'i', ext: 'jpg', url: 'blob:a', editedUrl: 'blob:b' }],
+      'blob:b',
+      1,
+    ],
   ])('setFile: %s', async (_case, files, url, removals) => {
     const { modal, store } = await setUp();
     store.remove.mockClear();

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  DestroyRef,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
@@ -10,15 +18,32 @@ import { DateFormat } from '@app/core/common/date-format';
 import { PaymentMethod } from '@app/core/common/enums';
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
-import { FormComponent, FormRegistryService, type FormConfig, type Submition } from '@app/forms/dynamic-forms';
+import {
+  FormComponent,
+  FormRegistryService,
+  type FormConfig,
+  type Submition,
+} from '@app/forms/dynamic-forms';
 import { FileService } from '@app/offline/files/file.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { HttpService } from '@platform/http/http.service';
 
-import { type PayableProject, formatCurrencyString, payableProjects, preselect, splitAmount, totalOf } from './payable-projects';
+import {
+  type PayableProject,
+  formatCurrencyString,
+  payableProjects,
+  preselect,
+  splitAmount,
+  totalOf,
+} from './payable-projects';
 import { buildPaymentForm } from './payment-form';
-import { type PaymentFormData, emptyPaymentForm, paymentParts, paymentRequest } from './payment-request';
+import {
+  type PaymentFormData,
+  emptyPaymentForm,
+  paymentParts,
+  paymentRequest,
+} from './payment-request';
 
 /** The attached document: the photo field's record of one file. */
 export interface PaymentFile {
@@ -147,7 +172,9 @@ export class PaymentModalComponent implements OnInit {
   private async _open(): Promise<void> {
     this._config.modalSpinner = true;
     if (!this._clients.clients.length) {
-      await this._clients.loadPage().catch((error: unknown) => console.error('Error while loading clients: ', error));
+      await this._clients
+        .loadPage()
+        .catch((error: unknown) => console.error('Error while loading clients: ', error));
     }
     if (present(this.clientId)) await this.onClientChange(this.clientId);
     if (this._destroyed) return;
@@ -264,7 +291,16 @@ export class PaymentModalComponent implements OnInit {
     if (!formatCurrencyString(data.amount)) return true;
     if ((this._config.accounts ?? []).length && !present(data.paymentAccountId)) return true;
     if (!present(data.paymentMethod)) return true;
-    if (this._isBankMethod() && [data.bankName, data.routingNumber, data.accountNumber, data.accountType, data.accountName].some((value) => !value)) {
+    if (
+      this._isBankMethod() &&
+      [
+        data.bankName,
+        data.routingNumber,
+        data.accountNumber,
+        data.accountType,
+        data.accountName,
+      ].some((value) => !value)
+    ) {
       return true;
     }
     return false;
@@ -295,10 +331,20 @@ export class PaymentModalComponent implements OnInit {
       this._touch();
       return;
     }
-    this._alert.loading({ text: this._translate.instant('a.paymentSending') as string, timeout: 0 });
-    const date = DateFormat.getDateFormat(`${this._config.dateFormat} ${this._config.timeFormat}`, undefined, this._config.timezone);
+    this._alert.loading({
+      text: this._translate.instant('a.paymentSending') as string,
+      timeout: 0,
+    });
+    const date = DateFormat.getDateFormat(
+      `${this._config.dateFormat} ${this._config.timeFormat}`,
+      undefined,
+      this._config.timezone,
+    );
     const body = new FormData();
-    for (const [name, value] of paymentParts(paymentRequest(this.formData, this.projects$.value, date))) body.append(name, value);
+    for (const [name, value] of paymentParts(
+      paymentRequest(this.formData, this.projects$.value, date),
+    ))
+      body.append(name, value);
     const document = await this._document();
     if (document) body.append('payment_file', document.blob, document.name);
     const amount = formatCurrencyString(this.formData.amount);
@@ -312,17 +358,24 @@ export class PaymentModalComponent implements OnInit {
           this.close();
           this._alert.success(this._translate.instant('a.paymentAdded') as string);
           this.onPaymentAdded?.(amount);
-          if (present(this._project.projectId) && this._project.projectId !== 0) void this._project.load(this._project.projectId);
+          if (present(this._project.projectId) && this._project.projectId !== 0)
+            void this._project.load(this._project.projectId);
           return;
         }
-        this._alert.error(reply?.message || (this._translate.instant('a.paymentNotAdded') as string));
+        this._alert.error(
+          reply?.message || (this._translate.instant('a.paymentNotAdded') as string),
+        );
         form?.clearSubmition?.();
         this._touch();
       },
       (error: unknown) => {
         this._alert.destroy();
         const text = (error as { error?: { error?: unknown } } | undefined)?.error?.error;
-        this._alert.error(typeof text === 'string' && text ? text : (this._translate.instant('a.paymentNotAdded') as string));
+        this._alert.error(
+          typeof text === 'string' && text
+            ? text
+            : (this._translate.instant('a.paymentNotAdded') as string),
+        );
         form?.clearSubmition?.();
         this._touch();
       },
@@ -331,7 +384,10 @@ export class PaymentModalComponent implements OnInit {
 
   private _buildForm(): void {
     const currency = this._config.currency;
-    const methods = Object.entries(this._config.paymentMethods ?? {}).map(([id, name]) => ({ id: Number(id), name: String(name) }));
+    const methods = Object.entries(this._config.paymentMethods ?? {}).map(([id, name]) => ({
+      id: Number(id),
+      name: String(name),
+    }));
     const definition = buildPaymentForm({
       clientGiven: present(this.clientId),
       methods,
@@ -347,24 +403,37 @@ export class PaymentModalComponent implements OnInit {
         decimal: '.',
         allowNegative: false,
       },
-      showPaymentBlock: () => (this._state(), present(this.formData.clientId) && this._hasProjects()),
-      showNoProjects: () => (this._state(), this.clientLoaded() && present(this.formData.clientId) && !this._hasProjects()),
+      showPaymentBlock: () => (
+        this._state(),
+        present(this.formData.clientId) && this._hasProjects()
+      ),
+      showNoProjects: () => (
+        this._state(),
+        this.clientLoaded() && present(this.formData.clientId) && !this._hasProjects()
+      ),
       isCardMethod: () => (this._state(), this._isCardMethod()),
       isBankMethod: () => (this._state(), this._isBankMethod()),
       showFile: () => {
         this._state();
         const method = this.formData.paymentMethod;
-        return present(method) && method !== PaymentMethod.CreditCard && method !== PaymentMethod.ACH;
+        return (
+          present(method) && method !== PaymentMethod.CreditCard && method !== PaymentMethod.ACH
+        );
       },
       hasSelectedRow: () => this.projects$.value.some((row) => row.selected),
       isSubmitDisabled: () => this.isSubmitDisabled(),
       onClientChange: (id) => void this.onClientChange(id),
       onMethodChange: (method) => this.onMethodChange(method),
       onAddCard: () =>
-        this._modal.show({ component: 'addCreditCard', clientId: this.formData.clientId, onChange: () => void this.loadCards() }),
+        this._modal.show({
+          component: 'addCreditCard',
+          clientId: this.formData.clientId,
+          onChange: () => void this.loadCards(),
+        }),
       onChangeAmount: (amount) => this.onChangeAmount(amount),
       handleModelChange: (row) => this.handleModelChange(row as PayableProject),
-      onChangeProjectAmount: (row, amount) => this.onChangeProjectAmount(row as PayableProject, amount),
+      onChangeProjectAmount: (row, amount) =>
+        this.onChangeProjectAmount(row as PayableProject, amount),
       setFile: (files) => this.setFile(files),
       removeFile: () => (this.file = undefined),
     });
@@ -372,7 +441,10 @@ export class PaymentModalComponent implements OnInit {
   }
 
   private _isCardMethod(): boolean {
-    return present(this.formData.paymentMethod) && Number(this.formData.paymentMethod) === Number(this._config.defaultPaymentMethod);
+    return (
+      present(this.formData.paymentMethod) &&
+      Number(this.formData.paymentMethod) === Number(this._config.defaultPaymentMethod)
+    );
   }
 
   private _isBankMethod(): boolean {
@@ -387,11 +459,18 @@ export class PaymentModalComponent implements OnInit {
   private async _document(): Promise<{ blob: Blob; name: string } | undefined> {
     const file = this.file;
     const method = this.formData.paymentMethod;
-    if (!file || !present(method) || method === PaymentMethod.CreditCard || method === PaymentMethod.ACH) return undefined;
+    if (
+      !file ||
+      !present(method) ||
+      method === PaymentMethod.CreditCard ||
+      method === PaymentMethod.ACH
+    )
+      return undefined;
     const name = file.fileName || file.name || 'payment';
     try {
       const isPdf = String(file.ext ?? '').toLowerCase() === 'pdf';
-      if (isPdf) return file.url ? { blob: this._files.dataUrlToBlobConversion(file.url), name } : undefined;
+      if (isPdf)
+        return file.url ? { blob: this._files.dataUrlToBlobConversion(file.url), name } : undefined;
       const edited = file.editedUrl;
       if (!edited) return undefined;
       if (edited.startsWith('blob')) {

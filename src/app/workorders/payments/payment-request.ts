@@ -80,10 +80,15 @@ const PART_ORDER: readonly (keyof PaymentRequest)[] = [
   'cc_id',
 ];
 
-const text = (value: unknown): string | undefined => (value === null || value === undefined || value === '' ? undefined : String(value));
+const text = (value: unknown): string | undefined =>
+  value === null || value === undefined || value === '' ? undefined : String(value);
 
 /** The payment request of the form's values and the selected rows; empty values are left out. */
-export function paymentRequest(data: PaymentFormData, rows: readonly PayableProject[], paymentDate: string): PaymentRequest {
+export function paymentRequest(
+  data: PaymentFormData,
+  rows: readonly PayableProject[],
+  paymentDate: string,
+): PaymentRequest {
   const projects = rows
     .filter((row) => row.selected)
     .map((row): PaymentProject => ({
@@ -114,5 +119,8 @@ export function paymentRequest(data: PaymentFormData, rows: readonly PayableProj
 
 /** The request's parts as text, in the server's order. */
 export function paymentParts(request: PaymentRequest): [keyof PaymentRequest, string][] {
-  return PART_ORDER.filter((key) => request[key] !== undefined).map((key) => [key, String(request[key])]);
+  return PART_ORDER.filter((key) => request[key] !== undefined).map((key) => [
+    key,
+    String(request[key]),
+  ]);
 }

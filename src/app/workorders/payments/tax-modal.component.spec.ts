@@ -19,19 +19,37 @@ const HST: WorkingTax = { name: 'HST', value: 13, title: 'HST (13%)' };
 const GST: WorkingTax = { name: 'GST', value: 5, title: 'GST (5%)' };
 const LOCAL: WorkingTax = { name: 'TX', value: 8.25, title: 'TX (8.25%)' };
 
-async function setUp(options: { tax?: WorkingTax; localTax?: WorkingTax; lookedUp?: WorkingTax; us?: boolean; isLocalTax?: boolean } = {}) {
-  const config = { modalSpinner: false, autocompleteRestriction: options.us ? 'us' : '', auto_tax: 1, defaultTax: GST };
+async function setUp(
+  options: {
+    tax?: WorkingTax;
+    localTax?: WorkingTax;
+    lookedUp?: WorkingTax;
+    us?: boolean;
+    isLocalTax?: boolean;
+  } = {},
+) {
+  const config = {
+    modalSpinner: false,
+    autocompleteRestriction: options.us ? 'us' : '',
+    auto_tax: 1,
+    defaultTax: GST,
+  };
   const estimates = { getLocalTax: vi.fn(() => Promise.resolve(options.lookedUp as never)) };
   TestBed.configureTestingModule({
     providers: provideTestCore({
       providers: [
         provideFake(ConfigService, config as unknown as ConfigService),
         provideFake(EstimateService, estimates as unknown as EstimateService),
-        provideFake(FormRegistryService, { getForm: (_id: string, definition?: FormConfig) => definition ?? { components: [] } }),
+        provideFake(FormRegistryService, {
+          getForm: (_id: string, definition?: FormConfig) => definition ?? { components: [] },
+        }),
       ],
     }),
   });
-  TestBed.overrideComponent(TaxModalComponent, { remove: { imports: [FormComponent] }, add: { imports: [FormStub] } });
+  TestBed.overrideComponent(TaxModalComponent, {
+    remove: { imports: [FormComponent] },
+    add: { imports: [FormStub] },
+  });
   const fixture = TestBed.createComponent(TaxModalComponent);
   const modal = fixture.componentInstance;
   const given = structuredClone(options.tax ?? HST);

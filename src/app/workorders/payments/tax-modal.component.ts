@@ -1,11 +1,23 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { deepClone } from '@app/core/common/deep-clone';
 import type { Tax } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { EstimateService } from '@app/estimates/estimate-drafting';
-import { FormComponent, FormRegistryService, type FormConfig, type Submition } from '@app/forms/dynamic-forms';
+import {
+  FormComponent,
+  FormRegistryService,
+  type FormConfig,
+  type Submition,
+} from '@app/forms/dynamic-forms';
 
 /** A tax as the openers hold it: the company's record, with the "included in prices" flag. */
 export type WorkingTax = Partial<Tax> & { isInclude?: boolean; [field: string]: unknown };
@@ -19,7 +31,11 @@ export interface TaxAddressOption {
 }
 
 const sameValue = (a: WorkingTax | undefined, b: WorkingTax | undefined): boolean =>
-  !!a && !!b && a.value !== undefined && b.value !== undefined && Number(a.value) === Number(b.value);
+  !!a &&
+  !!b &&
+  a.value !== undefined &&
+  b.value !== undefined &&
+  Number(a.value) === Number(b.value);
 
 /** The tax of an estimate or project: a company tax, included or not, or the local tax of the job's address. */
 @Component({
@@ -84,11 +100,16 @@ export class TaxModalComponent implements OnInit, OnDestroy {
 
   private async _open(): Promise<void> {
     this._config.modalSpinner = true;
-    this.formTaxSubmission = { tax: deepClone(this.tax ?? {}), isLocalTax: this.isLocalTax === true ? true : undefined };
+    this.formTaxSubmission = {
+      tax: deepClone(this.tax ?? {}),
+      isLocalTax: this.isLocalTax === true ? true : undefined,
+    };
     let local = this.localTax;
     if (!local) {
       try {
-        local = (await this._estimates.getLocalTax(this.address as Record<string, unknown> | undefined)) as WorkingTax | undefined;
+        local = (await this._estimates.getLocalTax(
+          this.address as Record<string, unknown> | undefined,
+        )) as WorkingTax | undefined;
       } catch (error) {
         console.error('Error while looking up the local tax: ', error);
         local = undefined;
@@ -124,7 +145,9 @@ export class TaxModalComponent implements OnInit, OnDestroy {
     const use = ticked === true;
     this.formTaxSubmission.isLocalTax = use;
     this.formTaxSubmission.tax =
-      use && this._localTax ? deepClone(this._localTax) : (deepClone(this._config.defaultTax ?? {}) as WorkingTax);
+      use && this._localTax
+        ? deepClone(this._localTax)
+        : (deepClone(this._config.defaultTax ?? {}) as WorkingTax);
   }
 
   apply(): void {

@@ -30,22 +30,49 @@ let projectEmpty = true;
 
 describe('record profile pages', () => {
   it.each([
-    ['work order', WorkorderProfileComponent, ClientProjectWorkorderComponent, WorkorderTabStandIn, 'b.woProfile', 'app-client-project-workorder'],
-    ['invoice', InvoiceProfileComponent, ClientProjectInvoiceComponent, InvoiceTabStandIn, 'c.invoiceProfile', 'app-client-project-invoice'],
-  ] as const)('the %s page titles itself and hosts the project tab in a scrolling box', (_case, page, tab, standIn, title, selector) => {
-    const setTitle = vi.fn();
-    TestBed.configureTestingModule({
-      providers: provideTestCore({ providers: [provideFake(UiStateService, { setTitle }), provideFake(ConfigService, { online: false } as ConfigService)] }),
-    });
-    TestBed.overrideComponent(page as never, { remove: { imports: [tab] }, add: { imports: [standIn] } });
-    const fixture = TestBed.createComponent(page as new () => unknown);
-    fixture.detectChanges();
-    const element = fixture.nativeElement as HTMLElement;
-    expect(setTitle).toHaveBeenCalledWith(title);
-    const hosted = element.querySelector(selector);
-    expect(hosted?.textContent).toContain(selector === 'app-client-project-workorder' ? 'work order tab' : 'invoice tab');
-    expect(hosted?.closest('.scroll-box')).not.toBeNull();
-  });
+    [
+      'work order',
+      WorkorderProfileComponent,
+      ClientProjectWorkorderComponent,
+      WorkorderTabStandIn,
+      'b.woProfile',
+      'app-client-project-workorder',
+    ],
+    [
+      'invoice',
+      InvoiceProfileComponent,
+      ClientProjectInvoiceComponent,
+      InvoiceTabStandIn,
+      'c.invoiceProfile',
+      'app-client-project-invoice',
+    ],
+  ] as const)(
+    'the %s page titles itself and hosts the project tab in a scrolling box',
+    (_case, page, tab, standIn, title, selector) => {
+      const setTitle = vi.fn();
+      TestBed.configureTestingModule({
+        providers: provideTestCore({
+          providers: [
+            provideFake(UiStateService, { setTitle }),
+            provideFake(ConfigService, { online: false } as ConfigService),
+          ],
+        }),
+      });
+      TestBed.overrideComponent(page as never, {
+        remove: { imports: [tab] },
+        add: { imports: [standIn] },
+      });
+      const fixture = TestBed.createComponent(page as new () => unknown);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(setTitle).toHaveBeenCalledWith(title);
+      const hosted = element.querySelector(selector);
+      expect(hosted?.textContent).toContain(
+        selector === 'app-client-project-workorder' ? 'work order tab' : 'invoice tab',
+      );
+      expect(hosted?.closest('.scroll-box')).not.toBeNull();
+    },
+  );
 
   it.each([
     ['online with no project open, the page has the view fetch the invoice', true, true, 1],
@@ -54,11 +81,20 @@ describe('record profile pages', () => {
   ])('%s', (_case, online, empty, fetches) => {
     projectEmpty = empty;
     TestBed.configureTestingModule({
-      providers: provideTestCore({ providers: [provideFake(UiStateService, { setTitle: vi.fn() }), provideFake(ConfigService, { online } as ConfigService)] }),
+      providers: provideTestCore({
+        providers: [
+          provideFake(UiStateService, { setTitle: vi.fn() }),
+          provideFake(ConfigService, { online } as ConfigService),
+        ],
+      }),
     });
-    TestBed.overrideComponent(InvoiceProfileComponent, { remove: { imports: [ClientProjectInvoiceComponent] }, add: { imports: [InvoiceTabStandIn] } });
+    TestBed.overrideComponent(InvoiceProfileComponent, {
+      remove: { imports: [ClientProjectInvoiceComponent] },
+      add: { imports: [InvoiceTabStandIn] },
+    });
     const fixture = TestBed.createComponent(InvoiceProfileComponent);
-    const view = (): InvoiceTabStandIn => fixture.debugElement.children[0].children[0].componentInstance as InvoiceTabStandIn;
+    const view = (): InvoiceTabStandIn =>
+      fixture.debugElement.children[0].children[0].componentInstance as InvoiceTabStandIn;
     fixture.detectChanges();
     expect(view()).toBeInstanceOf(InvoiceTabStandIn);
     expect(view().fetchProfile).toHaveBeenCalledTimes(fetches);

@@ -46,7 +46,9 @@ function setUp(options: { loaded?: boolean; filters?: SelectFilters; crmAccess?:
           permissions: { CL: options.crmAccess ?? 1 },
           addSpinner: () => () => undefined,
         } as unknown as ConfigService),
-        provideFake(UserService, { estimators: [{ id: 3, name: 'Ann' }] } as unknown as UserService),
+        provideFake(UserService, {
+          estimators: [{ id: 3, name: 'Ann' }],
+        } as unknown as UserService),
         provideFake(ServiceCatalogService, catalog as unknown as ServiceCatalogService),
         provideFake(TransportStore, transport as unknown as TransportStore),
         provideFake(TagService, {
@@ -73,10 +75,13 @@ function setUp(options: { loaded?: boolean; filters?: SelectFilters; crmAccess?:
   };
   const field = <T>(type: new (...args: never[]) => T, id: string): T | undefined =>
     fixture.debugElement.query(By.css(`#${id}`))?.injector.get(type);
-  const click = (id: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`#${id}`)?.click();
+  const click = (id: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`#${id}`)?.click();
   /** The form's select writing the given record field. */
   const select = (field: string): SelectComponent | undefined =>
-    fixture.debugElement.query(By.css(`.wo-filters__${field} wselect`))?.injector.get(SelectComponent);
+    fixture.debugElement
+      .query(By.css(`.wo-filters__${field} wselect`))
+      ?.injector.get(SelectComponent);
   return { fixture, dialog, apply, close, catalog, render, field, click, select };
 }
 
@@ -86,8 +91,14 @@ describe('WorkorderSelectFiltersComponent', () => {
     await render();
     const form = fixture.debugElement.query(By.directive(WFormComponent));
     expect(form).toBeTruthy();
-    const order = [...(form.nativeElement as HTMLElement).querySelectorAll('wselect, select-service, selector-tag, date-picker, #woSelectFilterPriceFrom, #woSelectFilterPriceTo')].map(
-      (element) => (element.localName === 'wselect' ? element.closest('[class^="wo-filters__"]')?.className.replace('wo-filters__', '') : element.id),
+    const order = [
+      ...(form.nativeElement as HTMLElement).querySelectorAll(
+        'wselect, select-service, selector-tag, date-picker, #woSelectFilterPriceFrom, #woSelectFilterPriceTo',
+      ),
+    ].map((element) =>
+      element.localName === 'wselect'
+        ? element.closest('[class^="wo-filters__"]')?.className.replace('wo-filters__', '')
+        : element.id,
     );
     expect(order).toEqual([
       'statusIds',
@@ -103,7 +114,9 @@ describe('WorkorderSelectFiltersComponent', () => {
       'woSelectFilterPriceFrom',
       'woSelectFilterPriceTo',
     ]);
-    expect(['statusIds', 'estimatorsId', 'crewsId', 'equipmentsId'].map((name) => select(name)?.label())).toEqual(['c.status', 'c.estimators', 'c.crew', 's.equipment']);
+    expect(
+      ['statusIds', 'estimatorsId', 'crewsId', 'equipmentsId'].map((name) => select(name)?.label()),
+    ).toEqual(['c.status', 'c.estimators', 'c.crew', 's.equipment']);
     expect(select('statusIds')?.placeholder()).toBe('c.notSelected');
     expect(select('statusIds')?.items()).toEqual([{ id: 2, name: 'Confirmed' }]);
     expect(select('equipmentsId')?.items()).toEqual({
@@ -145,7 +158,9 @@ describe('WorkorderSelectFiltersComponent', () => {
   });
 
   it('submitting the form hands the picks of every field to apply, tags as their ids, and closes', async () => {
-    const { render, field, select, click, apply, close } = setUp({ filters: { search: 'oak', statusIds: [2], tagsId: [2] } });
+    const { render, field, select, click, apply, close } = setUp({
+      filters: { search: 'oak', statusIds: [2], tagsId: [2] },
+    });
     await render();
     expect(select('statusIds')?.set()).toEqual([2]);
     expect(field(SelectorTagComponent, 'woSelectFilterTags')?.selected()).toEqual([TAGS[1]]);
@@ -156,13 +171,27 @@ describe('WorkorderSelectFiltersComponent', () => {
     click('woSelectFiltersApply');
     expect(apply).toHaveBeenCalledTimes(1);
     expect(apply).toHaveBeenCalledWith(
-      expect.objectContaining({ search: 'oak', statusIds: [2], crewsId: [4], equipmentsId: [1, 7], bundlesId: [30], tagsId: [1, 2] }),
+      expect.objectContaining({
+        search: 'oak',
+        statusIds: [2],
+        crewsId: [4],
+        equipmentsId: [1, 7],
+        bundlesId: [30],
+        tagsId: [1, 2],
+      }),
     );
     expect(close).toHaveBeenCalled();
   });
 
   it('the clear icon beside Services empties the services alone; Clear keeps only the search; nothing reaches the picker before Apply', async () => {
-    const filters: SelectFilters = { search: 'oak', statusIds: [2], crewsId: [4], servicesId: [10], productsId: [20], suggestDateFrom: '2026-12-01' };
+    const filters: SelectFilters = {
+      search: 'oak',
+      statusIds: [2],
+      crewsId: [4],
+      servicesId: [10],
+      productsId: [20],
+      suggestDateFrom: '2026-12-01',
+    };
     const { render, field, select, click, dialog, apply } = setUp({ filters });
     await render();
     const before = field(SelectServiceComponent, 'woSelectFilterServices');
@@ -179,7 +208,14 @@ describe('WorkorderSelectFiltersComponent', () => {
     await render();
     expect(select('statusIds')?.set()).toBeUndefined();
     expect(apply).not.toHaveBeenCalled();
-    expect(dialog.filtersIO).toEqual({ search: 'oak', statusIds: [2], crewsId: [4], servicesId: [10], productsId: [20], suggestDateFrom: '2026-12-01' });
+    expect(dialog.filtersIO).toEqual({
+      search: 'oak',
+      statusIds: [2],
+      crewsId: [4],
+      servicesId: [10],
+      productsId: [20],
+      suggestDateFrom: '2026-12-01',
+    });
     click('woSelectFiltersApply');
     const [applied] = apply.mock.calls[0] as [SelectFilters];
     expect(applied.search).toBe('oak');

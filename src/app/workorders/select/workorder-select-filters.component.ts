@@ -24,7 +24,12 @@ import { SelectorTagComponent } from '@app/ui-kit/fields/selector-tag/selector-t
 import type { TagChoice } from '@app/ui-kit/fields/selector-tag/selector-tag-modal.component';
 import { WFormCustomTemplateDirective } from '@app/ui-kit/forms/wform/wform-custom-template.directive';
 import { WFormComponent } from '@app/ui-kit/forms/wform/wform.component';
-import { WFormModuleType, type WFormConfig, type WFormItem, type WFormValues } from '@app/ui-kit/forms/wform/wform.types';
+import {
+  WFormModuleType,
+  type WFormConfig,
+  type WFormItem,
+  type WFormValues,
+} from '@app/ui-kit/forms/wform/wform.types';
 
 import type { SelectFilters } from './workorder-select-request';
 
@@ -34,7 +39,12 @@ type CatalogueField = 'servicesId' | 'productsId' | 'bundlesId';
 const CHOICE_FIELDS = ['statusIds', 'estimatorsId', 'crewsId', 'equipmentsId'] as const;
 
 /** The three catalogue pickers, each with a clear icon of its own. */
-const CATALOGUE_FIELDS: readonly { field: CatalogueField; type: string; label: string; id: string }[] = [
+const CATALOGUE_FIELDS: readonly {
+  field: CatalogueField;
+  type: string;
+  label: string;
+  id: string;
+}[] = [
   { field: 'servicesId', type: 'services', label: 'c.services', id: 'Services' },
   { field: 'productsId', type: 'products', label: 'c.products', id: 'Products' },
   { field: 'bundlesId', type: 'bundles', label: 'c.bundles', id: 'Bundles' },
@@ -47,7 +57,14 @@ const CATALOGUE_FIELDS: readonly { field: CatalogueField; type: string; label: s
 @Component({
   selector: 'app-workorder-select-filters',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, WFormComponent, WFormCustomTemplateDirective, DatePickerComponent, SelectServiceComponent, SelectorTagComponent],
+  imports: [
+    TranslatePipe,
+    WFormComponent,
+    WFormCustomTemplateDirective,
+    DatePickerComponent,
+    SelectServiceComponent,
+    SelectorTagComponent,
+  ],
   template: `
     <div class="modal-header">
       <h2 class="modal-title">{{ 'c.filters' | translate }}</h2>
@@ -198,13 +215,23 @@ export class WorkorderSelectFiltersComponent implements OnInit, AfterViewInit {
   close: () => void = () => undefined;
 
   /** The form and the working copy it edits; rebuilt as a whole by Clear. */
-  protected readonly form = signal<{ config: WFormConfig; record: SelectFilters } | undefined>(undefined);
+  protected readonly form = signal<{ config: WFormConfig; record: SelectFilters } | undefined>(
+    undefined,
+  );
   private readonly _wform = viewChild(WFormComponent);
-  private readonly _statuses = this._config.workorderStatuses.filter((status) => Number(status.id) !== 0).map((status) => ({ id: status.id, name: status.name }));
-  private readonly _estimators = inject(UserService).estimators.map((user) => ({ ...user }) as unknown as Record<string, unknown>);
+  private readonly _statuses = this._config.workorderStatuses
+    .filter((status) => Number(status.id) !== 0)
+    .map((status) => ({ id: status.id, name: status.name }));
+  private readonly _estimators = inject(UserService).estimators.map(
+    (user) => ({ ...user }) as unknown as Record<string, unknown>,
+  );
   protected readonly showEstimators = Number(this._config.permissions.CL) === 1;
   /** Bumped by a field's clear icon, so that only that picker is drawn again, empty. */
-  private readonly _cleared = signal<Record<CatalogueField, number>>({ servicesId: 0, productsId: 0, bundlesId: 0 });
+  private readonly _cleared = signal<Record<CatalogueField, number>>({
+    servicesId: 0,
+    productsId: 0,
+    bundlesId: 0,
+  });
   protected readonly catalogueFields = CATALOGUE_FIELDS;
 
   constructor() {
@@ -217,7 +244,9 @@ export class WorkorderSelectFiltersComponent implements OnInit, AfterViewInit {
   ngOnInit(): void {
     const copy = this._parser.deepParse(structuredClone(this.filtersIO ?? {})) as SelectFilters;
     // Crews and equipment come with the catalogue; the form waits for it on a first opening.
-    const ready = this._catalog.loaded() ? Promise.resolve() : this._catalog.getAllServices().catch(() => undefined);
+    const ready = this._catalog.loaded()
+      ? Promise.resolve()
+      : this._catalog.getAllServices().catch(() => undefined);
     void ready.then(() => {
       if (!this._destroyed) this._build(copy);
     });
@@ -229,7 +258,12 @@ export class WorkorderSelectFiltersComponent implements OnInit, AfterViewInit {
   }
 
   private _build(record: SelectFilters): void {
-    const choice = (input: (typeof CHOICE_FIELDS)[number], label: string, items: WFormItem['items'], extra: Partial<WFormItem> = {}): WFormItem => ({
+    const choice = (
+      input: (typeof CHOICE_FIELDS)[number],
+      label: string,
+      items: WFormItem['items'],
+      extra: Partial<WFormItem> = {},
+    ): WFormItem => ({
       module: WFormModuleType.SELECT,
       input,
       label: this._translate.instant(label) as string,
@@ -249,7 +283,9 @@ export class WorkorderSelectFiltersComponent implements OnInit, AfterViewInit {
         choice('estimatorsId', 'c.estimators', this._estimators, { hidden: !this.showEstimators }),
         choice('crewsId', 'c.crew', this._catalog.getCrewsForFilters()),
         // The engine hands a select's items on untouched, groups included.
-        choice('equipmentsId', 's.equipment', this._equipmentGroups() as unknown as unknown[], { grouped: true }),
+        choice('equipmentsId', 's.equipment', this._equipmentGroups() as unknown as unknown[], {
+          grouped: true,
+        }),
         ...CATALOGUE_FIELDS.map((entry) => ({ custom: entry.field })),
         { custom: 'tagsId' },
         { custom: 'suggestDateFrom' },
@@ -268,9 +304,21 @@ export class WorkorderSelectFiltersComponent implements OnInit, AfterViewInit {
   private _equipmentGroups(): SelectGroups {
     const item = (entry: { _id: number; name: string }) => ({ id: entry._id, name: entry.name });
     const groups = [
-      { title: this._translate.instant('e.vehicles') as string, items: this._transport.transport.vehicles.map(item), expanded: true },
-      { title: this._translate.instant('e.attachments') as string, items: this._transport.transport.trailers.map(item), expanded: true },
-      { title: this._translate.instant('e.tools') as string, items: Object.values(this._transport.tools).map(item), expanded: true },
+      {
+        title: this._translate.instant('e.vehicles') as string,
+        items: this._transport.transport.vehicles.map(item),
+        expanded: true,
+      },
+      {
+        title: this._translate.instant('e.attachments') as string,
+        items: this._transport.transport.trailers.map(item),
+        expanded: true,
+      },
+      {
+        title: this._translate.instant('e.tools') as string,
+        items: Object.values(this._transport.tools).map(item),
+        expanded: true,
+      },
     ];
     return { groups: groups.filter((group) => group.items.length > 0) };
   }
@@ -301,7 +349,9 @@ export class WorkorderSelectFiltersComponent implements OnInit, AfterViewInit {
   }
 
   pickTags(tags: readonly (TagChoice | { id?: unknown })[]): void {
-    const ids = tags.map((tag) => (typeof tag === 'string' ? tag : tag.id)).filter((id) => id !== undefined && id !== null);
+    const ids = tags
+      .map((tag) => (typeof tag === 'string' ? tag : tag.id))
+      .filter((id) => id !== undefined && id !== null);
     this.pick('tagsId', ids);
   }
 

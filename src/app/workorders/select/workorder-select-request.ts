@@ -13,7 +13,8 @@ export function workorderSelectRequest(filters: SelectFilters): Record<string, u
   if (filters.search) request['search_input'] = filters.search;
   const statuses = filled(filters.statusIds) ? filters.statusIds : filters.status_ids;
   if (filled(statuses)) request['status_ids'] = statuses;
-  if (filled(filters.estimatorsId)) request['filter_estimator'] = filters.estimatorsId.map((id) => (empty(id) ? NO_ESTIMATOR : id));
+  if (filled(filters.estimatorsId))
+    request['filter_estimator'] = filters.estimatorsId.map((id) => (empty(id) ? NO_ESTIMATOR : id));
   if (filled(filters.crewsId)) request['filter_crew'] = filters.crewsId;
   if (filled(filters.equipmentsId)) request['filter_equipment'] = filters.equipmentsId;
   if (filled(filters.servicesId)) request['filter_service'] = filters.servicesId;
@@ -34,5 +35,7 @@ export function workorderSelectRequest(filters: SelectFilters): Record<string, u
 
 /** Active filters: non-empty lists, or truthy values; the search never counts. */
 export function activeFilterCount(filters: SelectFilters): number {
-  return Object.entries(filters).filter(([key, value]) => key !== 'search' && (Array.isArray(value) ? value.length > 0 : !!value)).length;
+  return Object.entries(filters).filter(
+    ([key, value]) => key !== 'search' && (Array.isArray(value) ? value.length > 0 : !!value),
+  ).length;
 }

@@ -17,36 +17,79 @@ import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { CoreService } from '@platform/bus/core.service';
 import { UiStateService } from '@platform/ui/ui-state.service';
 
-import { KEYBOARD_SETTLE_MS, MAP_AWAY_MS, SEARCH_DEBOUNCE_MS, WorkorderSelectComponent } from './workorder-select.component';
+import {
+  KEYBOARD_SETTLE_MS,
+  MAP_AWAY_MS,
+  SEARCH_DEBOUNCE_MS,
+  WorkorderSelectComponent,
+} from './workorder-select.component';
 import { activeFilterCount, workorderSelectRequest } from './workorder-select-request';
 
 describe('work order picker request', () => {
   it.each([
     ['statuses fall back to status_ids', { statusIds: [], status_ids: [3] }, { status_ids: [3] }],
     ['an empty estimator is 9999', { estimatorsId: [''] }, { filter_estimator: [9999] }],
-    ['price bounds only when non-zero', { totalFrom: 0, totalTo: 500 }, { filter_estimate_price: { to: 500 } }],
-    ['crews, equipment and tags', { crewsId: [1], equipmentsId: [2], tagsId: [3] }, { filter_crew: [1], filter_equipment: [2], search_tags: [3] }],
+    [
+      'price bounds only when non-zero',
+      { totalFrom: 0, totalTo: 500 },
+      { filter_estimate_price: { to: 500 } },
+    ],
+    [
+      'crews, equipment and tags',
+      { crewsId: [1], equipmentsId: [2], tagsId: [3] },
+      { filter_crew: [1], filter_equipment: [2], search_tags: [3] },
+    ],
   ])('%s', (_case, filters, expected) => {
     expect(workorderSelectRequest(filters)).toEqual({ filter_estimate_price: {}, ...expected });
   });
 
   it('counts active filters but never the search', () => {
-    expect(activeFilterCount({ search: 'oak', statusIds: [1], crewsId: [], isScheduled: true, dateFrom: '' })).toBe(2);
+    expect(
+      activeFilterCount({
+        search: 'oak',
+        statusIds: [1],
+        crewsId: [],
+        isScheduled: true,
+        dateFrom: '',
+      }),
+    ).toBe(2);
   });
 });
 
 function setUp(options: { fails?: boolean } = {}) {
   const service = {
-    workordersList: new BehaviorSubject([{ id: 5, workorder_no: 'W-5', lead_id: 50, crew_name: ['Alpha'], total_time: 2, sum_actual_without_tax: 300, client_name: 'Acme', address_line_display: '1 Oak St', days_from_creation: 3 }]),
-    signalMarkers: new BehaviorSubject([{ metaData: {} }, { metaData: { id: 5, leadId: 50 } }] as MapMarker[]),
+    workordersList: new BehaviorSubject([
+      {
+        id: 5,
+        workorder_no: 'W-5',
+        lead_id: 50,
+        crew_name: ['Alpha'],
+        total_time: 2,
+        sum_actual_without_tax: 300,
+        client_name: 'Acme',
+        address_line_display: '1 Oak St',
+        days_from_creation: 3,
+      },
+    ]),
+    signalMarkers: new BehaviorSubject([
+      { metaData: {} },
+      { metaData: { id: 5, leadId: 50 } },
+    ] as MapMarker[]),
     loadedSignal: new BehaviorSubject(true),
     filter: vi.fn(() => (options.fails ? Promise.reject(new Error('down')) : Promise.resolve())),
     cancelRun: vi.fn(),
   };
-  const filters = { getFilters: vi.fn(() => ({ search: 'stored', statusIds: [2] })), storeFilters: vi.fn() };
+  const filters = {
+    getFilters: vi.fn(() => ({ search: 'stored', statusIds: [2] })),
+    storeFilters: vi.fn(),
+  };
   const ux = { ...uxDisplayFlags(), hideMapWoSelect: false };
   const keyboard = new BehaviorSubject(true);
-  const store = { getJson: vi.fn(() => Promise.resolve(null)), setJson: vi.fn(() => Promise.resolve(true)), set: vi.fn(() => Promise.resolve(true)) };
+  const store = {
+    getJson: vi.fn(() => Promise.resolve(null)),
+    setJson: vi.fn(() => Promise.resolve(true)),
+    set: vi.fn(() => Promise.resolve(true)),
+  };
   TestBed.configureTestingModule({
     providers: provideTestCore({
       providers: [
@@ -58,15 +101,36 @@ function setUp(options: { fails?: boolean } = {}) {
           isOnline: (() => true) as never,
           online$: new BehaviorSubject(true),
           online: true,
-          currency: { template: '{currency}{amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' },
+          currency: {
+            template: '{currency}{amount}',
+            separator: ',',
+            symbol: '$',
+            prefix: '$',
+            suffix: '',
+          },
         } as unknown as ConfigService),
         provideFake(ModalService, { show: vi.fn() } as unknown as ModalService),
-        provideFake(KeyboardService, { isKeyboardOpened$: keyboard.asObservable() } as unknown as KeyboardService),
+        provideFake(KeyboardService, {
+          isKeyboardOpened$: keyboard.asObservable(),
+        } as unknown as KeyboardService),
         provideFake(UiStateService, { setTitle: vi.fn() }),
-        provideFake(CoreService, { on: (() => new Subject()) as never, afterWhile: vi.fn(), clearAfterWhile: vi.fn() }),
+        provideFake(CoreService, {
+          on: (() => new Subject()) as never,
+          afterWhile: vi.fn(),
+          clearAfterWhile: vi.fn(),
+        }),
         {
           provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ team_id: '9', date: '2026-12-27', start_time: '08:00', end_time: '10:00' }) } },
+          useValue: {
+            snapshot: {
+              paramMap: convertToParamMap({
+                team_id: '9',
+                date: '2026-12-27',
+                start_time: '08:00',
+                end_time: '10:00',
+              }),
+            },
+          },
         },
       ],
     }),
@@ -88,7 +152,10 @@ describe('WorkorderSelectComponent', () => {
     expect(service.filter).toHaveBeenCalledWith(expect.objectContaining({ status_ids: [2] }));
     expect(service.filter).toHaveBeenCalledTimes(1);
     expect(service.filter.mock.calls[0]).not.toHaveProperty('0.search_input');
-    expect(filters.storeFilters).toHaveBeenCalledWith(expect.objectContaining({ search: '' }), 'workorderSelectFilters');
+    expect(filters.storeFilters).toHaveBeenCalledWith(
+      expect.objectContaining({ search: '' }),
+      'workorderSelectFilters',
+    );
   });
 
   it('a chosen row or pin goes back to the appointment page with the slot; the office pin does nothing', () => {
@@ -98,7 +165,13 @@ describe('WorkorderSelectComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
     component.handleMarkerClick({ metaData: { id: '5' } } as unknown as MapMarker);
     expect(navigate).toHaveBeenCalledWith(['/estimator/workorder/appointment'], {
-      queryParams: { start_time: '08:00', end_time: '10:00', team_id: '9', date: '2026-12-27', workorder_id: 5 },
+      queryParams: {
+        start_time: '08:00',
+        end_time: '10:00',
+        team_id: '9',
+        date: '2026-12-27',
+        workorder_id: 5,
+      },
     });
   });
 
@@ -112,12 +185,14 @@ describe('WorkorderSelectComponent', () => {
     expect(service.filter).toHaveBeenLastCalledWith(expect.objectContaining({ status_ids: [1] }));
   });
 
-  it('a pull on the list reloads with the last record, bounded by the map\'s top edge', async () => {
+  it("a pull on the list reloads with the last record, bounded by the map's top edge", async () => {
     const { fixture, component, service } = setUp();
     fixture.detectChanges();
     await component.filtersChange({ crewsId: [4] });
     service.filter.mockClear();
-    const pull = fixture.debugElement.query(By.directive(PullToRefreshDirective)).injector.get(PullToRefreshDirective);
+    const pull = fixture.debugElement
+      .query(By.directive(PullToRefreshDirective))
+      .injector.get(PullToRefreshDirective);
     expect(pull.mapTop()).toBe(component.maxHeight());
     pull.invokeToRefresh.emit(true);
     expect(service.filter).toHaveBeenCalledWith(expect.objectContaining({ filter_crew: [4] }));
@@ -148,7 +223,9 @@ describe('WorkorderSelectComponent', () => {
       fixture.detectChanges();
       const recentre = vi.spyOn(component, 'recentre');
       viewport.dispatchEvent(new Event('resize'));
-      const header = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.list-header');
+      const header = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+        '.list-header',
+      );
       const expected = window.innerHeight - (header?.offsetHeight ?? 0);
       expect(component.maxHeight()).toBe(expected);
       expect(store.set).toHaveBeenCalledWith('woSelectMapMaxHeight', String(expected));

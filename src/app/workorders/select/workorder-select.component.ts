@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, type OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -20,7 +31,11 @@ import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { CoreService } from '@platform/bus/core.service';
 import { UiStateService } from '@platform/ui/ui-state.service';
 
-import { type SelectFilters, activeFilterCount, workorderSelectRequest } from './workorder-select-request';
+import {
+  type SelectFilters,
+  activeFilterCount,
+  workorderSelectRequest,
+} from './workorder-select-request';
 import { WorkorderSelectFiltersComponent } from './workorder-select-filters.component';
 
 export const SELECT_FILTERS_TYPE = 'workorderSelectFilters';
@@ -39,7 +54,15 @@ export const MAP_AWAY_MS = 150;
 @Component({
   selector: 'app-workorder-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, InputComponent, ListComponent, ItemDirective, MapComponent, MoneyPipe, PullToRefreshDirective],
+  imports: [
+    TranslatePipe,
+    InputComponent,
+    ListComponent,
+    ItemDirective,
+    MapComponent,
+    MoneyPipe,
+    PullToRefreshDirective,
+  ],
   templateUrl: './workorder-select.component.html',
   styleUrls: ['../../ui-kit/controls/list/list-screen.scss', './workorder-select.component.scss'],
 })
@@ -76,8 +99,12 @@ export class WorkorderSelectComponent implements OnInit {
   /** With the map hidden the pull is not bounded by it. */
   protected readonly noMapTop = 10000;
   protected readonly hideMap = computed(() => this._ux.hideMapWoSelect);
-  protected readonly rows = toSignal(this._service.workordersList, { initialValue: [] as MapWorkorder[] });
-  protected readonly markers = toSignal(this._service.signalMarkers, { initialValue: [] as MapMarker[] });
+  protected readonly rows = toSignal(this._service.workordersList, {
+    initialValue: [] as MapWorkorder[],
+  });
+  protected readonly markers = toSignal(this._service.signalMarkers, {
+    initialValue: [] as MapMarker[],
+  });
   protected readonly mapLoaded = toSignal(this._service.loadedSignal, { initialValue: false });
   protected readonly pins = computed(() => Math.max(this.markers().length - 1, 0));
   private _last: SelectFilters = {};
@@ -98,17 +125,26 @@ export class WorkorderSelectComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this._core.on('mapreset').pipe(takeUntilDestroyed(this._destroyRef)).subscribe(() => this.recentre());
+    this._core
+      .on('mapreset')
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe(() => this.recentre());
     void this._store.getJson<MapCameraConfig>(SELECT_CAMERA_KEY).then((camera) => {
       if (camera && typeof camera === 'object') this.camera.set(camera);
       this.mapShown.set(true);
     });
     this._ux.setMapIsActive(true);
-    const stored = (this._filtersService.getFilters(SELECT_FILTERS_TYPE) as SelectFilters | undefined) ?? {};
+    const stored =
+      (this._filtersService.getFilters(SELECT_FILTERS_TYPE) as SelectFilters | undefined) ?? {};
     this.filters.set(stored);
     this._last = stored;
     this._search$
-      .pipe(startWith(''), debounceTime(SEARCH_DEBOUNCE_MS), distinctUntilChanged(), takeUntilDestroyed(this._destroyRef))
+      .pipe(
+        startWith(''),
+        debounceTime(SEARCH_DEBOUNCE_MS),
+        distinctUntilChanged(),
+        takeUntilDestroyed(this._destroyRef),
+      )
       .subscribe((text) => void this.filtersChange({ ...this._last, search: text }));
     void this._store.getJson<unknown>(SELECT_MAX_HEIGHT_KEY).then((height) => {
       const value = Number(height);
@@ -116,7 +152,12 @@ export class WorkorderSelectComponent implements OnInit {
     });
     // The keyboard's state at opening is not a close.
     this._keyboard.isKeyboardOpened$
-      .pipe(skip(1), debounceTime(KEYBOARD_SETTLE_MS), filter((opened) => !opened), takeUntilDestroyed(this._destroyRef))
+      .pipe(
+        skip(1),
+        debounceTime(KEYBOARD_SETTLE_MS),
+        filter((opened) => !opened),
+        takeUntilDestroyed(this._destroyRef),
+      )
       .subscribe(() => this.keyboardClosed());
   }
 
@@ -172,7 +213,8 @@ export class WorkorderSelectComponent implements OnInit {
     this._modal.show({
       component: WorkorderSelectFiltersComponent,
       filtersIO: this.filters(),
-      apply: (applied: SelectFilters) => void this.filtersChange({ ...applied, search: this.filters().search ?? '' }),
+      apply: (applied: SelectFilters) =>
+        void this.filtersChange({ ...applied, search: this.filters().search ?? '' }),
     });
   }
 
@@ -192,7 +234,9 @@ export class WorkorderSelectComponent implements OnInit {
 
   openProject(event: Event, row: MapWorkorder): void {
     event.stopPropagation();
-    void this._router.navigateByUrl(`/estimator/client/project/workorder/${String(row.lead_id ?? '')}`);
+    void this._router.navigateByUrl(
+      `/estimator/client/project/workorder/${String(row.lead_id ?? '')}`,
+    );
   }
 
   handleMarkerClick(marker: MapMarker): void {
@@ -220,9 +264,12 @@ export class WorkorderSelectComponent implements OnInit {
   /** The handle on the map's top edge: the list above takes what the map leaves. */
   dragStart(event: PointerEvent): void {
     event.preventDefault();
-    const header = (event.currentTarget as HTMLElement).closest('.list-screen')?.querySelector('.list-header');
+    const header = (event.currentTarget as HTMLElement)
+      .closest('.list-screen')
+      ?.querySelector('.list-header');
     const headerBottom = header?.getBoundingClientRect().bottom ?? 0;
-    const move = (moved: PointerEvent): void => this.onResize(Math.max(moved.clientY - headerBottom, 0));
+    const move = (moved: PointerEvent): void =>
+      this.onResize(Math.max(moved.clientY - headerBottom, 0));
     const end = (ended: PointerEvent): void => {
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', end);
@@ -255,5 +302,4 @@ export class WorkorderSelectComponent implements OnInit {
   protected amount(row: MapWorkorder): number {
     return Number(row['sum_actual_without_tax']) || 0;
   }
-
 }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
@@ -6,9 +13,19 @@ import { ButtonComponent } from '@app/ui-kit/controls/button/button.component';
 import { WFormComponent } from '@app/ui-kit/forms/wform/wform.component';
 import type { WFormConfig, WFormItem, WFormValues } from '@app/ui-kit/forms/wform/wform.types';
 
-import { addressEntries, type ClientProjectFilters, type ProfileLead } from './client-project-filters';
+import {
+  addressEntries,
+  type ClientProjectFilters,
+  type ProfileLead,
+} from './client-project-filters';
 
-const FIELDS = ['address', 'leadStatusId', 'estimateStatusId', 'workorderStatusId', 'invoiceStatusId'] as const;
+const FIELDS = [
+  'address',
+  'leadStatusId',
+  'estimateStatusId',
+  'workorderStatusId',
+  'invoiceStatusId',
+] as const;
 
 const isEmpty = (value: unknown): boolean =>
   value === undefined || value === null || value === '' || (Array.isArray(value) && !value.length);
@@ -72,7 +89,9 @@ export class ClientProfileProjectFiltersComponent {
   /** Cleared choices live here until Apply; the tab's own record is never touched. */
   private readonly _record = signal<ClientProjectFilters | null>(null);
   protected readonly formVersion = signal(0);
-  protected readonly form = computed<WFormConfig>(() => this.setForm(this._record() ?? this.filters));
+  protected readonly form = computed<WFormConfig>(() =>
+    this.setForm(this._record() ?? this.filters),
+  );
 
   protected readonly clearClick = (): void => {
     this._record.set({});
@@ -81,7 +100,11 @@ export class ClientProfileProjectFiltersComponent {
   protected readonly applyClick = (): void => this._form()?.submit();
 
   setForm(record: ClientProjectFilters): WFormConfig {
-    const select = (input: keyof ClientProjectFilters, label: string, items: unknown[]): WFormItem => ({
+    const select = (
+      input: keyof ClientProjectFilters,
+      label: string,
+      items: unknown[],
+    ): WFormItem => ({
       module: 'wselect',
       input,
       label,

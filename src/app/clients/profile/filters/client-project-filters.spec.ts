@@ -1,7 +1,14 @@
 import type { Lead } from '@app/core/records/lead.model';
 
 import { appliedFilters } from './client-profile-project-filters.component';
-import { addressEntries, filterLeads, filtersCount, groupLeads, type ProfileLead, type ProjectStatusLookups } from './client-project-filters';
+import {
+  addressEntries,
+  filterLeads,
+  filtersCount,
+  groupLeads,
+  type ProfileLead,
+  type ProjectStatusLookups,
+} from './client-project-filters';
 
 // Lead statuses: 3 declined. Estimate statuses: 4 declined. Invoice statuses: 4 and 5 completed (4 first).
 const config: ProjectStatusLookups = {
@@ -11,33 +18,67 @@ const config: ProjectStatusLookups = {
   invoiceStatus: (id) => ({ completed: [4, 5].includes(Number(id)) }),
 };
 
-const lead = (fields: Record<string, unknown>): ProfileLead => ({ _id: 1, statusId: 1, ...fields }) as unknown as ProfileLead;
-const estimate = (fields: Record<string, unknown>) => ({ statusId: 6, items: [], invoices: [], ...fields });
+const lead = (fields: Record<string, unknown>): ProfileLead =>
+  ({ _id: 1, statusId: 1, ...fields }) as unknown as ProfileLead;
+const estimate = (fields: Record<string, unknown>) => ({
+  statusId: 6,
+  items: [],
+  invoices: [],
+  ...fields,
+});
 const paidInvoice = { _id: 9, statusId: 4 };
 
 const groupsOf = (l: ProfileLead): string[] =>
-  ['inProgress', 'completed', 'declined', 'all'].filter((group) => groupLeads([l], group, config).length === 1);
+  ['inProgress', 'completed', 'declined', 'all'].filter(
+    (group) => groupLeads([l], group, config).length === 1,
+  );
 
 describe('project groups', () => {
   it.each([
     ['a lead without an estimate', lead({}), ['inProgress', 'all']],
     ['a declined lead without an estimate', lead({ statusId: 3 }), ['declined', 'all']],
-    ['one invoice in the first completed status, nothing open', lead({ estimate: estimate({ invoices: [paidInvoice] }) }), ['completed', 'all']],
+    [
+      'one invoice in the first completed status, nothing open',
+      lead({ estimate: estimate({ invoices: [paidInvoice] }) }),
+      ['completed', 'all'],
+    ],
     [
       'the same with one more New item without invoice',
       lead({ estimate: estimate({ invoices: [paidInvoice], items: [{ statusId: 0 }] }) }),
       ['inProgress', 'all'],
     ],
-    ['a Declined item without invoice keeps nothing open', lead({ estimate: estimate({ invoices: [paidInvoice], items: [{ statusId: 1 }] }) }), ['completed', 'all']],
-    ['a declined lead with all invoices completed', lead({ statusId: 3, estimate: estimate({ invoices: [paidInvoice] }) }), ['completed', 'declined', 'all']],
-    ['invoices all in the second completed status', lead({ estimate: estimate({ invoices: [{ statusId: 5 }] }) }), ['all']],
-    ['an estimate in a declined status', lead({ estimate: estimate({ statusId: 4 }) }), ['declined', 'all']],
-    ['an open invoice', lead({ estimate: estimate({ invoices: [{ statusId: 1 }] }) }), ['inProgress', 'all']],
+    [
+      'a Declined item without invoice keeps nothing open',
+      lead({ estimate: estimate({ invoices: [paidInvoice], items: [{ statusId: 1 }] }) }),
+      ['completed', 'all'],
+    ],
+    [
+      'a declined lead with all invoices completed',
+      lead({ statusId: 3, estimate: estimate({ invoices: [paidInvoice] }) }),
+      ['completed', 'declined', 'all'],
+    ],
+    [
+      'invoices all in the second completed status',
+      lead({ estimate: estimate({ invoices: [{ statusId: 5 }] }) }),
+      ['all'],
+    ],
+    [
+      'an estimate in a declined status',
+      lead({ estimate: estimate({ statusId: 4 }) }),
+      ['declined', 'all'],
+    ],
+    [
+      'an open invoice',
+      lead({ estimate: estimate({ invoices: [{ statusId: 1 }] }) }),
+      ['inProgress', 'all'],
+    ],
   ])('%s', (_case, l, groups) => expect(groupsOf(l)).toEqual(groups));
 
   it('no status flagged completed: no lead is completed', () => {
     const none = { ...config, invoiceStatuses: [{ id: 4 }] };
-    expect(groupLeads([lead({ estimate: estimate({ invoices: [paidInvoice] }) })], 'completed', none)).toEqual([]);
+    expect(
+      groupLeads([lead({ estimate: estimate({ invoices: [paidInvoice] }) })], 'completed', none),
+    ).toEqual([]);
   });
 
   it('copies the list and keeps its order', () => {
@@ -51,7 +92,17 @@ describe('project groups', () => {
 
 describe('project filters', () => {
   const leads = [
-    lead({ _id: 1, address: '1 Elm St', addressName: 'Home', statusId: 1, estimate: estimate({ statusId: 2, workorder: { statusId: 7 }, invoices: [{ statusId: 1 }, { statusId: 4 }] }) }),
+    lead({
+      _id: 1,
+      address: '1 Elm St',
+      addressName: 'Home',
+      statusId: 1,
+      estimate: estimate({
+        statusId: 2,
+        workorder: { statusId: 7 },
+        invoices: [{ statusId: 1 }, { statusId: 4 }],
+      }),
+    }),
     lead({ _id: 2, address: '1 Elm St', addressName: 'Home', statusId: 2 }),
     lead({ _id: 3, address: '9 Oak Rd', statusId: 1, estimate: estimate({ statusId: 6 }) }),
   ];
@@ -79,15 +130,26 @@ describe('project filters', () => {
 
   it('cuts the cycle of a work order carrying an estimate with a work order', () => {
     const inner = { workorder: { statusId: 1 } };
-    const cyclic = lead({ estimate: estimate({ workorder: { statusId: 1, estimate: inner } }) }) as Lead;
+    const cyclic = lead({
+      estimate: estimate({ workorder: { statusId: 1, estimate: inner } }),
+    }) as Lead;
     filterLeads([cyclic as ProfileLead], {});
     expect(inner.workorder).toBeUndefined();
   });
 
   it('applying with every select cleared gives the empty record and the count 0', () => {
-    const applied = appliedFilters({ address: null, leadStatusId: '', estimateStatusId: undefined, workorderStatusId: null, invoiceStatusId: '' });
+    const applied = appliedFilters({
+      address: null,
+      leadStatusId: '',
+      estimateStatusId: undefined,
+      workorderStatusId: null,
+      invoiceStatusId: '',
+    });
     expect(applied).toEqual({});
     expect(filtersCount(applied)).toBe(0);
-    expect(appliedFilters({ address: 'Home: 1 Elm St', leadStatusId: '3' })).toEqual({ address: 'Home: 1 Elm St', leadStatusId: 3 });
+    expect(appliedFilters({ address: 'Home: 1 Elm St', leadStatusId: '3' })).toEqual({
+      address: 'Home: 1 Elm St',
+      leadStatusId: 3,
+    });
   });
 });

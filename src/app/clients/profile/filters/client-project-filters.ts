@@ -1,4 +1,8 @@
-import type { InvoiceStatus, LeadStatus, EstimateStatus } from '@app/core/config/company-configuration.model';
+import type {
+  InvoiceStatus,
+  LeadStatus,
+  EstimateStatus,
+} from '@app/core/config/company-configuration.model';
 import type { Invoice } from '@app/core/records/invoice.model';
 import type { Lead } from '@app/core/records/lead.model';
 
@@ -41,13 +45,17 @@ export function addressEntries(leads: readonly ProfileLead[] | null | undefined)
   return [...new Set((leads ?? []).map(addressEntry))];
 }
 
-const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
+const same = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && String(a) === String(b);
 
 /**
  * The client's leads narrowed by the filter record, as a new list. Without a `leads` list there is
  * nothing to narrow (undefined).
  */
-export function filterLeads(leads: readonly ProfileLead[] | null | undefined, filters: ClientProjectFilters): ProfileLead[] | undefined {
+export function filterLeads(
+  leads: readonly ProfileLead[] | null | undefined,
+  filters: ClientProjectFilters,
+): ProfileLead[] | undefined {
   if (!Array.isArray(leads)) return undefined;
   let list = [...leads];
   for (const lead of list) {
@@ -59,25 +67,40 @@ export function filterLeads(leads: readonly ProfileLead[] | null | undefined, fi
     const chosen = filters.address;
     list = list.filter((lead) => chosen.includes(lead.address ?? ''));
   }
-  if (filters.leadStatusId !== undefined) list = list.filter((lead) => same(lead.statusId, filters.leadStatusId));
-  if (filters.estimateStatusId !== undefined) list = list.filter((lead) => same(lead.estimate?.statusId, filters.estimateStatusId));
+  if (filters.leadStatusId !== undefined)
+    list = list.filter((lead) => same(lead.statusId, filters.leadStatusId));
+  if (filters.estimateStatusId !== undefined)
+    list = list.filter((lead) => same(lead.estimate?.statusId, filters.estimateStatusId));
   if (filters.workorderStatusId !== undefined)
-    list = list.filter((lead) => same(lead.estimate?.workorder?.statusId, filters.workorderStatusId));
+    list = list.filter((lead) =>
+      same(lead.estimate?.workorder?.statusId, filters.workorderStatusId),
+    );
   if (filters.invoiceStatusId !== undefined)
-    list = list.filter((lead) => (lead.estimate?.invoices ?? []).some((invoice: Invoice) => same(invoice.statusId, filters.invoiceStatusId)));
+    list = list.filter((lead) =>
+      (lead.estimate?.invoices ?? []).some((invoice: Invoice) =>
+        same(invoice.statusId, filters.invoiceStatusId),
+      ),
+    );
   return list;
 }
 
 /** The leads of one group, in list order; the list and its leads are left as they are. */
-export function groupLeads(leads: readonly ProfileLead[] | null | undefined, group: string, config: ProjectStatusLookups): ProfileLead[] {
+export function groupLeads(
+  leads: readonly ProfileLead[] | null | undefined,
+  group: string,
+  config: ProjectStatusLookups,
+): ProfileLead[] {
   const list = [...(leads ?? [])];
   if (group !== 'inProgress' && group !== 'completed' && group !== 'declined') return list;
   const completedId = config.invoiceStatuses.find((status) => status.completed)?.id;
   return list.filter((lead) => {
     const estimate = lead.estimate;
     const leadDeclined = !!config.leadStatus(lead.statusId).declined;
-    const estimateDeclined = !!estimate && !!estimate.statusId && !!config.estimateStatus(estimate.statusId).declined;
-    const openItems = (estimate?.items ?? []).filter((item) => !item.invoiceId && Number(item.statusId) !== DECLINED_ITEM);
+    const estimateDeclined =
+      !!estimate && !!estimate.statusId && !!config.estimateStatus(estimate.statusId).declined;
+    const openItems = (estimate?.items ?? []).filter(
+      (item) => !item.invoiceId && Number(item.statusId) !== DECLINED_ITEM,
+    );
     const invoices = estimate?.invoices ?? [];
     switch (group) {
       case 'declined':
@@ -93,7 +116,9 @@ export function groupLeads(leads: readonly ProfileLead[] | null | undefined, gro
         return (
           !leadDeclined &&
           !estimateDeclined &&
-          (openItems.length > 0 || !invoices.length || invoices.some((invoice) => !config.invoiceStatus(invoice.statusId).completed))
+          (openItems.length > 0 ||
+            !invoices.length ||
+            invoices.some((invoice) => !config.invoiceStatus(invoice.statusId).completed))
         );
     }
   });

@@ -38,7 +38,8 @@ const client = (): Client =>
     ],
   }) as Client;
 
-const leads = (count: number) => Array.from({ length: count }, (_, i) => ({ _id: 100 + i, no: `L-${i}` }));
+const leads = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ _id: 100 + i, no: `L-${i}` }));
 const addresses = (): ClientAddress[] => [
   { _id: 71, name: 'Front', address_line_display: '1 Elm', leads: leads(9) },
   { _id: 72, name: '', address_line_display: '9 Oak', leads: [] },
@@ -85,14 +86,44 @@ function setUp(options: { online?: boolean; processing?: boolean; cards?: unknow
         delete: vi.fn(),
       },
     },
-    { provide: EventsService, useValue: { post: vi.fn((path: string, body: Record<string, unknown>, reply: Reply, fail: () => void) => void posts.push({ path, body, reply, fail })) } },
-    { provide: HttpService, useValue: { post: vi.fn((path: string, body: Record<string, unknown>, reply: Reply, fail: () => void) => void direct.push({ path, body, reply, fail })) } },
-    { provide: ClientService, useValue: { removeContactFromPayloadContacts: vi.fn(() => Promise.resolve()) } },
-    { provide: AlertService, useValue: { destroy: vi.fn(), error: vi.fn(), question: vi.fn((o: AlertOptions) => void questions.push(o)) } },
+    {
+      provide: EventsService,
+      useValue: {
+        post: vi.fn(
+          (path: string, body: Record<string, unknown>, reply: Reply, fail: () => void) =>
+            void posts.push({ path, body, reply, fail }),
+        ),
+      },
+    },
+    {
+      provide: HttpService,
+      useValue: {
+        post: vi.fn(
+          (path: string, body: Record<string, unknown>, reply: Reply, fail: () => void) =>
+            void direct.push({ path, body, reply, fail }),
+        ),
+      },
+    },
+    {
+      provide: ClientService,
+      useValue: { removeContactFromPayloadContacts: vi.fn(() => Promise.resolve()) },
+    },
+    {
+      provide: AlertService,
+      useValue: {
+        destroy: vi.fn(),
+        error: vi.fn(),
+        question: vi.fn((o: AlertOptions) => void questions.push(o)),
+      },
+    },
     { provide: ModalService, useValue: { show: vi.fn() } },
   ];
   TestBed.configureTestingModule({ providers });
-  const yes = () => questions.at(-1)?.buttons?.find((button) => button.text === 'c.yes')?.callback?.();
+  const yes = () =>
+    questions
+      .at(-1)
+      ?.buttons?.find((button) => button.text === 'c.yes')
+      ?.callback?.();
   return { posts, direct, yes, config };
 }
 
@@ -157,15 +188,19 @@ describe('ClientProfileInfoComponent', () => {
     component.deleteContact(bob, 1);
     yes();
     await vi.waitFor(() => expect(c.contacts).toHaveLength(1));
-    expect(TestBed.inject(ClientService).removeContactFromPayloadContacts).toHaveBeenCalledWith(5, bob);
+    expect(TestBed.inject(ClientService).removeContactFromPayloadContacts).toHaveBeenCalledWith(
+      5,
+      bob,
+    );
     expect(posts).toHaveLength(0);
   });
 
-  it('offline, contacts added in the modal get clock ids and the primary one becomes the client\'s', async () => {
+  it("offline, contacts added in the modal get clock ids and the primary one becomes the client's", async () => {
     setUp({ online: false });
     const { component, c } = await render();
     component.updateContact();
-    const options = (TestBed.inject(ModalService).show as ReturnType<typeof vi.fn>).mock.calls[0][0] as { isCreate: boolean; contact: object; onClose: () => void };
+    const options = (TestBed.inject(ModalService).show as ReturnType<typeof vi.fn>).mock
+      .calls[0][0] as { isCreate: boolean; contact: object; onClose: () => void };
     expect(options).toMatchObject({ component: 'clientContact', isCreate: true, contact: {} });
     c.contacts!.push({ name: 'New', isPrimary: true, indexInPayloadClientNames: 2 } as never);
     const before = Date.now();
@@ -192,7 +227,10 @@ describe('ClientProfileInfoComponent', () => {
     vi.advanceTimersByTime(499);
     expect(posts.map((post) => post.body)).toEqual([{ id: 71, name: 'Back' }]);
     vi.advanceTimersByTime(1);
-    expect(posts.map((post) => post.body)).toEqual([{ id: 71, name: 'Back' }, { id: 72, name: 'Yard' }]);
+    expect(posts.map((post) => post.body)).toEqual([
+      { id: 71, name: 'Back' },
+      { id: 72, name: 'Yard' },
+    ]);
     posts[0].reply({ status: true });
     expect(emitted).toEqual([list]);
   });
@@ -204,7 +242,9 @@ describe('ClientProfileInfoComponent', () => {
     await redraw();
     expect(el.querySelector('#clientProjectAddressRemove0')).toBeNull();
     expect(el.querySelector('#clientProjectAddressRemove1')).not.toBeNull();
-    const shown = () => el.querySelectorAll('[id^=clientProjectAddressProject]:not(#clientProjectAddressProjectAll)').length;
+    const shown = () =>
+      el.querySelectorAll('[id^=clientProjectAddressProject]:not(#clientProjectAddressProjectAll)')
+        .length;
     expect(shown()).toBe(8);
     const toggle = el.querySelector<HTMLElement>('#clientProjectAddressProjectAll')!;
     expect(toggle.textContent?.trim()).toBe('c.showMore');
@@ -230,7 +270,12 @@ describe('ClientProfileInfoComponent', () => {
   it.each([
     ['card processing off: no billing block', false, [], null],
     ['on without cards: the count 0 and not added', true, [], 'cl.billingDetails (0)'],
-    ['on with one card', true, [{ _id: 31, number: 'XXXX XXXX XXXX 4242', type: 'visa' }], 'cl.billingDetails (1)'],
+    [
+      'on with one card',
+      true,
+      [{ _id: 31, number: 'XXXX XXXX XXXX 4242', type: 'visa' }],
+      'cl.billingDetails (1)',
+    ],
   ])('%s', async (_case, processing, cards, header) => {
     setUp({ processing, cards });
     const { text, el, redraw } = await render();
@@ -240,7 +285,10 @@ describe('ClientProfileInfoComponent', () => {
     el.querySelector<HTMLElement>('#clientCreditCards')?.click();
     await redraw();
     if (cards.length) expect(text('clientAddCreditCard0')).toBe('XXXX XXXX XXXX 4242');
-    else expect(el.querySelector('#clientCreditCards + .info__list')?.textContent?.trim()).toBe('c.notAdded');
+    else
+      expect(el.querySelector('#clientCreditCards + .info__list')?.textContent?.trim()).toBe(
+        'c.notAdded',
+      );
   });
 });
 

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnInit, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -29,7 +38,8 @@ const CARD_PICTURES = new Set(['visa', 'mastercard', 'jcb', 'amex', 'discover', 
 
 /** Tags come as texts or as records with a name; either way the names show. */
 export function getTagNames(tags: unknown): unknown[] {
-  if (!Array.isArray(tags) || !tags.length || typeof tags[0] === 'string') return Array.isArray(tags) ? tags : [];
+  if (!Array.isArray(tags) || !tags.length || typeof tags[0] === 'string')
+    return Array.isArray(tags) ? tags : [];
   return tags.map((tag) => (tag as { name?: unknown } | null)?.name);
 }
 
@@ -98,7 +108,9 @@ export class ClientProfileInfoComponent implements OnInit {
   protected taxTitle(): string {
     const tax = this.client().tax;
     // A record naming no tax is none: clients made offline once kept such a record titled " (NaN%)".
-    const named = !!tax && [tax.name, tax.value].some((part) => part !== undefined && part !== null && part !== '');
+    const named =
+      !!tax &&
+      [tax.name, tax.value].some((part) => part !== undefined && part !== null && part !== '');
     return (named && tax.title) || this._config.defaultTax?.title || '';
   }
 
@@ -111,12 +123,34 @@ export class ClientProfileInfoComponent implements OnInit {
 
   protected openClientAddress(): void {
     const c = this.client();
-    this._config.contactAddress(c.address, c.city, c.state, c.zip, c.latitude, c.longitude, false, '', '', c.address_line_display ?? '');
+    this._config.contactAddress(
+      c.address,
+      c.city,
+      c.state,
+      c.zip,
+      c.latitude,
+      c.longitude,
+      false,
+      '',
+      '',
+      c.address_line_display ?? '',
+    );
   }
 
   protected openProjectAddress(address: ClientAddress): void {
     const a = address;
-    this._config.contactAddress(a.street, a.city, a.state, a.zip, a.latitude, a.longitude, false, '', '', a.address_line_display ?? '');
+    this._config.contactAddress(
+      a.street,
+      a.city,
+      a.state,
+      a.zip,
+      a.latitude,
+      a.longitude,
+      false,
+      '',
+      '',
+      a.address_line_display ?? '',
+    );
   }
 
   protected openPhone(phone: string | undefined): void {
@@ -152,7 +186,12 @@ export class ClientProfileInfoComponent implements OnInit {
   }
 
   deleteContact(contact: ClientContact, index: number): void {
-    askDeletion(this._alert, this._translate, 'a.deleteContact', () => void this._deleteContact(contact, index));
+    askDeletion(
+      this._alert,
+      this._translate,
+      'a.deleteContact',
+      () => void this._deleteContact(contact, index),
+    );
   }
 
   private async _deleteContact(contact: ClientContact, index: number): Promise<void> {
@@ -161,7 +200,8 @@ export class ClientProfileInfoComponent implements OnInit {
     if (this._config.online) {
       // The entry leaves at once; a refused or failed deletion puts it back where it was.
       const putBack = (): void => {
-        if (!contacts.includes(contact)) contacts.splice(Math.min(index, contacts.length), 0, contact);
+        if (!contacts.includes(contact))
+          contacts.splice(Math.min(index, contacts.length), 0, contact);
         this._alert.error(this._translate.instant('a.somethingWrong') as string);
         this._changes.markForCheck();
       };
@@ -194,15 +234,19 @@ export class ClientProfileInfoComponent implements OnInit {
     this._core.afterWhile(
       'updateAddressName' + String(address._id),
       () =>
-        void this._events.post('/leads/addresses/update', { id: address._id, name: address.name }, () =>
-          this.wAddressesChange.emit(this.addresses()),
+        void this._events.post(
+          '/leads/addresses/update',
+          { id: address._id, name: address.name },
+          () => this.wAddressesChange.emit(this.addresses()),
         ),
       RENAME_DELAY_MS,
     );
   }
 
   deleteProjectAddress(address: ClientAddress): void {
-    askDeletion(this._alert, this._translate, 'a.confirmDeletionLocation', () => this._deleteAddress(address));
+    askDeletion(this._alert, this._translate, 'a.confirmDeletionLocation', () =>
+      this._deleteAddress(address),
+    );
   }
 
   private _deleteAddress(address: ClientAddress): void {

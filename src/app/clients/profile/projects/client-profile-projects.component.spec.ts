@@ -25,10 +25,16 @@ import { ClientProfileProjectsComponent } from './client-profile-projects.compon
 
 const byId = (list: { id: number; name: string }[], flag: string) => (id: unknown) => {
   const found = list.find((status) => status.id === Number(id));
-  return { id: found?.id ?? -1, name: found?.name ?? '', [flag]: found?.name === 'Declined' || found?.name === 'Paid' };
+  return {
+    id: found?.id ?? -1,
+    name: found?.name ?? '',
+    [flag]: found?.name === 'Declined' || found?.name === 'Paid',
+  };
 };
 
-function setUp(options: { online?: boolean; stored?: unknown; permissions?: Record<string, number> } = {}) {
+function setUp(
+  options: { online?: boolean; stored?: unknown; permissions?: Record<string, number> } = {},
+) {
   const online = options.online ?? true;
   const config = {
     online,
@@ -36,14 +42,41 @@ function setUp(options: { online?: boolean; stored?: unknown; permissions?: Reco
     isOnline: signal(online),
     ready: signal(true),
     permissions: options.permissions ?? { CHNGESTS: 1 },
-    currency: { template: '{currency} {amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' },
+    currency: {
+      template: '{currency} {amount}',
+      separator: ',',
+      symbol: '$',
+      prefix: '$',
+      suffix: '',
+    },
     dateFormat: 'yyyy-MM-dd',
     timeFormat: 'HH:mm',
     timezone: 'UTC',
-    leadStatus: byId([{ id: 1, name: 'New' }, { id: 3, name: 'Declined' }], 'declined'),
-    estimateStatus: byId([{ id: 6, name: 'Confirmed' }, { id: 4, name: 'Declined' }], 'declined'),
-    workorderStatus: (id: unknown, name = '') => ({ id, name: Number(id) === 2 ? 'Scheduled' : name }),
-    invoiceStatus: byId([{ id: 1, name: 'Issued' }, { id: 4, name: 'Paid' }], 'completed'),
+    leadStatus: byId(
+      [
+        { id: 1, name: 'New' },
+        { id: 3, name: 'Declined' },
+      ],
+      'declined',
+    ),
+    estimateStatus: byId(
+      [
+        { id: 6, name: 'Confirmed' },
+        { id: 4, name: 'Declined' },
+      ],
+      'declined',
+    ),
+    workorderStatus: (id: unknown, name = '') => ({
+      id,
+      name: Number(id) === 2 ? 'Scheduled' : name,
+    }),
+    invoiceStatus: byId(
+      [
+        { id: 1, name: 'Issued' },
+        { id: 4, name: 'Paid' },
+      ],
+      'completed',
+    ),
     invoiceStatuses: [{ id: 1 }, { id: 4, completed: true }],
     isInLockedFinancialPeriod: () => false,
     modalSpinner: false,
@@ -68,11 +101,26 @@ function setUp(options: { online?: boolean; stored?: unknown; permissions?: Reco
       { provide: ClientDetailsService, useValue: { fetch: vi.fn() } },
       { provide: EstimateService, useValue: {} },
       { provide: WorkorderService, useValue: {} },
-      { provide: ServiceCatalogService, useValue: { flatServiceItems: (items: unknown[] | undefined) => items ?? [] } },
-      { provide: StoreService, useValue: { getJsonAsync: vi.fn(() => Promise.resolve(options.stored ?? null)), setJson: vi.fn(() => Promise.resolve(true)) } },
+      {
+        provide: ServiceCatalogService,
+        useValue: { flatServiceItems: (items: unknown[] | undefined) => items ?? [] },
+      },
+      {
+        provide: StoreService,
+        useValue: {
+          getJsonAsync: vi.fn(() => Promise.resolve(options.stored ?? null)),
+          setJson: vi.fn(() => Promise.resolve(true)),
+        },
+      },
       { provide: ModalService, useValue: { show: vi.fn() } },
       { provide: UserService, useValue: { user: { id: 7 } } },
-      { provide: UxService, useValue: { removeSpace: (v: unknown) => String(v ?? '').replace(/\s/g, ''), convertAddress: () => '' } },
+      {
+        provide: UxService,
+        useValue: {
+          removeSpace: (v: unknown) => String(v ?? '').replace(/\s/g, ''),
+          convertAddress: () => '',
+        },
+      },
     ],
   });
   TestBed.overrideComponent(ClientProfileProjectsComponent, {
@@ -82,12 +130,34 @@ function setUp(options: { online?: boolean; stored?: unknown; permissions?: Reco
   return { project, config };
 }
 
-const lead = (id: number | string, fields: Record<string, unknown> = {}) => ({ _id: id, statusId: 1, address_line_display: '1 Elm', estimator: { _id: 7, fullName: 'Erin Stone' }, ...fields });
-const estimate = (fields: Record<string, unknown> = {}) => ({ _id: 9, statusId: 6, items: [], invoices: [], calculation: { totalServices: 100, totalDue: 113 }, discount: {}, tax: { total: 13 }, ...fields });
+const lead = (id: number | string, fields: Record<string, unknown> = {}) => ({
+  _id: id,
+  statusId: 1,
+  address_line_display: '1 Elm',
+  estimator: { _id: 7, fullName: 'Erin Stone' },
+  ...fields,
+});
+const estimate = (fields: Record<string, unknown> = {}) => ({
+  _id: 9,
+  statusId: 6,
+  items: [],
+  invoices: [],
+  calculation: { totalServices: 100, totalDue: 113 },
+  discount: {},
+  tax: { total: 13 },
+  ...fields,
+});
 
 async function render(leads: unknown[], contacts: unknown[] = [{ _id: 1, name: 'Ann Lee' }]) {
   const fixture = TestBed.createComponent(ClientProfileProjectsComponent);
-  const client = { _id: 5, type: 1, brandId: 0, contacts, primaryContact: contacts[0], leads } as unknown as Client;
+  const client = {
+    _id: 5,
+    type: 1,
+    brandId: 0,
+    contacts,
+    primaryContact: contacts[0],
+    leads,
+  } as unknown as Client;
   fixture.componentRef.setInput('client', client);
   fixture.detectChanges();
   await fixture.whenStable();
@@ -110,7 +180,11 @@ describe('ClientProfileProjectsComponent', () => {
     expect(text('projectsDeclined')).toContain('1');
     expect(text('projectsInProgress')).toContain('0');
     await tap('projectsDeclined');
-    expect(['projectLeadItem1', 'projectEstimateItem1', 'projectWoItem1', 'projectInvoiceItem1'].map(has)).toEqual([true, false, false, false]);
+    expect(
+      ['projectLeadItem1', 'projectEstimateItem1', 'projectWoItem1', 'projectInvoiceItem1'].map(
+        has,
+      ),
+    ).toEqual([true, false, false, false]);
     expect(text('projectLeadItem1')).toContain('Declined');
   });
 
@@ -118,7 +192,11 @@ describe('ClientProfileProjectsComponent', () => {
     setUp();
     const { has, tap } = await render([lead(1, { estimate: estimate({ statusId: 4 }) })]);
     await tap('projectsDeclined');
-    expect(['projectLeadItem1', 'projectEstimateItem1', 'projectWoItem1', 'projectInvoiceItem1'].map(has)).toEqual([true, true, false, false]);
+    expect(
+      ['projectLeadItem1', 'projectEstimateItem1', 'projectWoItem1', 'projectInvoiceItem1'].map(
+        has,
+      ),
+    ).toEqual([true, true, false, false]);
   });
 
   it('without work order and invoice it offers both; "Generate invoice" creates it and asks for a reload', async () => {
@@ -135,8 +213,13 @@ describe('ClientProfileProjectsComponent', () => {
 
   it('two invoices show as one item with the count, opening the list of both with their menus', async () => {
     setUp();
-    const invoices = [{ _id: 11, statusId: 1 }, { _id: 12, statusId: 4 }];
-    const { text, has, tap } = await render([lead(1, { estimate: estimate({ workorder: { _id: 3, statusId: 2 }, invoices }) })]);
+    const invoices = [
+      { _id: 11, statusId: 1 },
+      { _id: 12, statusId: 4 },
+    ];
+    const { text, has, tap } = await render([
+      lead(1, { estimate: estimate({ workorder: { _id: 3, statusId: 2 }, invoices }) }),
+    ]);
     expect(text('projectInvoiceItem1')).toContain('2 c.invoices');
     expect(has('projectInvoiceItem1_0')).toBe(false);
     await tap('projectInvoiceItem1');
@@ -147,13 +230,25 @@ describe('ClientProfileProjectsComponent', () => {
 
   it.each([
     ['no invoice yet', [], [{ statusId: 0 }], false],
-    ['an invoice and nothing left to invoice', [{ _id: 11, statusId: 1 }], [{ statusId: 2, invoiceId: 11 }], false],
-    ['an invoice and a New item without invoice', [{ _id: 11, statusId: 1 }], [{ statusId: 0 }], true],
+    [
+      'an invoice and nothing left to invoice',
+      [{ _id: 11, statusId: 1 }],
+      [{ statusId: 2, invoiceId: 11 }],
+      false,
+    ],
+    [
+      'an invoice and a New item without invoice',
+      [{ _id: 11, statusId: 1 }],
+      [{ statusId: 0 }],
+      true,
+    ],
   ])('the partial invoice icon: %s', async (_case, invoices, items, shown) => {
     setUp();
     const { el } = await render([lead(1, { estimate: estimate({ invoices, items }) })]);
     // The invoice's menu button and the partial invoice icon share this id.
-    const icons = Array.from(el.querySelectorAll('[id=projectInvoiceItemMenu1] .mico')).map((icon) => icon.textContent);
+    const icons = Array.from(el.querySelectorAll('[id=projectInvoiceItemMenu1] .mico')).map(
+      (icon) => icon.textContent,
+    );
     expect(icons.includes('add_circle_outline')).toBe(shown);
   });
 
@@ -167,13 +262,20 @@ describe('ClientProfileProjectsComponent', () => {
     const { text, tap } = await render([lead('1767000000000')]);
     expect(text('projectLead1767000000000')).toBe('#e.noId');
     await tap('projectLead1767000000000');
-    const urls = [...navigateByUrl.mock.calls.map((c) => String(c[0])), ...navigate.mock.calls.map((c) => '/' + String((c[0] as string[])[0]))];
+    const urls = [
+      ...navigateByUrl.mock.calls.map((c) => String(c[0])),
+      ...navigate.mock.calls.map((c) => '/' + String((c[0] as string[])[0])),
+    ];
     expect(urls).toEqual([target]);
   });
 
   it('stored filters give the icon its count and the groups the filtered leads', async () => {
     setUp({ stored: { leadStatusId: 1, address: '1 Elm' } });
-    const { text } = await render([lead(1, { address: '1 Elm' }), lead(2, { address: '9 Oak' }), lead(3, { statusId: 3, address: '1 Elm' })]);
+    const { text } = await render([
+      lead(1, { address: '1 Elm' }),
+      lead(2, { address: '9 Oak' }),
+      lead(3, { statusId: 3, address: '1 Elm' }),
+    ]);
     await vi.waitFor(() => expect(text('projectsFilter')).toContain('2'));
     expect(text('projectsAll')).toContain('1');
   });
@@ -198,7 +300,9 @@ describe('ClientProfileProjectsComponent', () => {
 describe('ClientProfileProjectsComponent menus', () => {
   it('an estimated lead has no status change; a deleted estimate leaves its lead and asks for a reload', async () => {
     const { project } = setUp();
-    const estimates = TestBed.inject(EstimateService) as unknown as { delete: ReturnType<typeof vi.fn> };
+    const estimates = TestBed.inject(EstimateService) as unknown as {
+      delete: ReturnType<typeof vi.fn>;
+    };
     estimates.delete = vi.fn((_id: unknown, done: () => void) => {
       done();
       return Promise.resolve(true);

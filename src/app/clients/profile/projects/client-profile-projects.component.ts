@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnInit, effect, inject, input, linkedSignal, output, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  type OnInit,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -117,10 +129,12 @@ export class ClientProfileProjectsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this._store.getJsonAsync<ClientProjectFilters>(CLIENT_PROJECT_FILTERS_KEY).then((stored) => {
-      this.filters.set(stored && typeof stored === 'object' ? stored : {});
-      this.filterLeads();
-    });
+    void this._store
+      .getJsonAsync<ClientProjectFilters>(CLIENT_PROJECT_FILTERS_KEY)
+      .then((stored) => {
+        this.filters.set(stored && typeof stored === 'object' ? stored : {});
+        this.filterLeads();
+      });
   }
 
   filterLeads(): void {
@@ -157,11 +171,17 @@ export class ClientProfileProjectsComponent implements OnInit {
   }
 
   protected hasFreeServices(estimate: Estimate | undefined): boolean {
-    return (estimate?.items ?? []).some((item) => Number(item.statusId) === NEW_ITEM && !item.invoiceId);
+    return (estimate?.items ?? []).some(
+      (item) => Number(item.statusId) === NEW_ITEM && !item.invoiceId,
+    );
   }
 
   protected isServicesInLockedFinancialPeriod(estimate: Estimate | undefined): boolean {
-    return (estimate?.items ?? []).some((item) => !!item.completed_status_date && this.config.isInLockedFinancialPeriod(item.completed_status_date));
+    return (estimate?.items ?? []).some(
+      (item) =>
+        !!item.completed_status_date &&
+        this.config.isInLockedFinancialPeriod(item.completed_status_date),
+    );
   }
 
   protected invoiceCompleted(invoice: Invoice): boolean {
@@ -183,7 +203,10 @@ export class ClientProfileProjectsComponent implements OnInit {
   protected workorderStatusName(estimate: Estimate): string {
     const workorder = estimate.workorder;
     if (!workorder) return '';
-    return this.config.workorderStatus(workorder.statusId, String(workorder.status?.woStatusName ?? '')).name;
+    return this.config.workorderStatus(
+      workorder.statusId,
+      String(workorder.status?.woStatusName ?? ''),
+    ).name;
   }
 
   protected invoiceStatusName(invoice: Invoice): string {
@@ -195,7 +218,9 @@ export class ClientProfileProjectsComponent implements OnInit {
   }
 
   protected estimatorName(lead: Lead): string {
-    return lead.estimate?.estimator?.fullName || (lead.estimator as { fullName?: string }).fullName || '';
+    return (
+      lead.estimate?.estimator?.fullName || (lead.estimator as { fullName?: string }).fullName || ''
+    );
   }
 
   protected canChangeEstimator(): boolean {
@@ -211,7 +236,12 @@ export class ClientProfileProjectsComponent implements OnInit {
   }
 
   protected selectedContactId(lead: Lead): unknown {
-    return lead.projectContact?._id ?? lead.projectContactId ?? this.current().primaryContact?._id ?? this.current().primaryContactId;
+    return (
+      lead.projectContact?._id ??
+      lead.projectContactId ??
+      this.current().primaryContact?._id ??
+      this.current().primaryContactId
+    );
   }
 
   protected contactItems(): SelectItems {
@@ -232,7 +262,11 @@ export class ClientProfileProjectsComponent implements OnInit {
     }
   }
 
-  openProfile(tab: 'lead' | 'estimate' | 'workorder' | 'invoice', lead: Lead, invoiceId?: unknown): void {
+  openProfile(
+    tab: 'lead' | 'estimate' | 'workorder' | 'invoice',
+    lead: Lead,
+    invoiceId?: unknown,
+  ): void {
     void this._project.openProfile(tab, lead._id, invoiceId);
   }
 
@@ -242,7 +276,13 @@ export class ClientProfileProjectsComponent implements OnInit {
       class: '_map-picker _with-map',
       options: { street: 'street', state: 'state', city: 'city', zip: 'zip', country: 'country' },
       address: {
-        fullAddress: this._ux.convertAddress(lead.address, lead.city, lead.state, lead.zip, lead.additionalInfo),
+        fullAddress: this._ux.convertAddress(
+          lead.address,
+          lead.city,
+          lead.state,
+          lead.zip,
+          lead.additionalInfo,
+        ),
         street: lead.address,
         state: lead.state,
         city: lead.city,
@@ -293,8 +333,11 @@ export class ClientProfileProjectsComponent implements OnInit {
       estimatorId: [(lead.estimator as { _id?: unknown })._id],
       type: onEstimate ? 'estimate' : 'lead',
       onEstimatorChange: (chosen) => {
-        const mine = chosen?.['_id'] !== undefined && String(chosen['_id']) === String(this._user.user.id);
-        const estimator = (mine ? (this._user.myUserToEstimator() ?? chosen) : chosen) as Lead['estimator'];
+        const mine =
+          chosen?.['_id'] !== undefined && String(chosen['_id']) === String(this._user.user.id);
+        const estimator = (
+          mine ? (this._user.myUserToEstimator() ?? chosen) : chosen
+        ) as Lead['estimator'];
         if (lead.estimate) lead.estimate.estimator = estimator as never;
         lead.estimator = estimator;
         this._changes.markForCheck();
@@ -308,7 +351,9 @@ export class ClientProfileProjectsComponent implements OnInit {
     const contact = this.current().contacts?.find((known) => String(known._id) === String(id));
     lead.projectContact = contact;
     lead.projectContactId = id;
-    void this._project.changeProjectContact(id, lead._id).catch((error: unknown) => console.error('Error while project contact change', error));
+    void this._project
+      .changeProjectContact(id, lead._id)
+      .catch((error: unknown) => console.error('Error while project contact change', error));
   }
 
   async createEstimate(lead: Lead): Promise<void> {
@@ -347,7 +392,9 @@ export class ClientProfileProjectsComponent implements OnInit {
   leadMenu(lead: Lead): void {
     this._project.leadMenu(lead, {
       // The menu's own status change already applies the new status and reloads through `refresh`.
-      ...(lead.status?.['lead_status_name'] === 'Estimated' ? { changeStatus: { hidden: true } } : {}),
+      ...(lead.status?.['lead_status_name'] === 'Estimated'
+        ? { changeStatus: { hidden: true } }
+        : {}),
       delete: this.isServicesInLockedFinancialPeriod(lead.estimate) ? { hidden: true } : {},
       refresh: this._refreshOption(),
     });
@@ -433,13 +480,21 @@ export class ClientProfileProjectsComponent implements OnInit {
       leadId: lead._id,
       discount: estimate.discount,
       // The user stays on the profile: no invoice page opens.
-      onInvoiceCreated: (itemIds, invoiceId) => void this._onInvoiceCreated(estimate, itemIds, invoiceId),
+      onInvoiceCreated: (itemIds, invoiceId) =>
+        void this._onInvoiceCreated(estimate, itemIds, invoiceId),
     });
   }
 
-  private async _onInvoiceCreated(estimate: Estimate, itemIds: unknown[], invoiceId: unknown): Promise<void> {
+  private async _onInvoiceCreated(
+    estimate: Estimate,
+    itemIds: unknown[],
+    invoiceId: unknown,
+  ): Promise<void> {
     const created = new Set((itemIds ?? []).map(String));
-    const all = [...this._catalog.flatServiceItems(estimate.items), ...this._catalog.flatServiceItems(estimate.itemsWithGroups)];
+    const all = [
+      ...this._catalog.flatServiceItems(estimate.items),
+      ...this._catalog.flatServiceItems(estimate.itemsWithGroups),
+    ];
     for (const item of all) {
       if (!created.has(String(item._id))) continue;
       item.invoiceId = invoiceId as number;

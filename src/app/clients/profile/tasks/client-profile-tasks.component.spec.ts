@@ -22,7 +22,15 @@ import { ClientProfileTasksComponent } from './client-profile-tasks.component';
 type Reply = (reply: unknown) => void;
 
 const task = (id: number, status: Task['status'], fields: Partial<Task> = {}): Task =>
-  ({ _id: id, status, category: 2, startDate: '2026-12-26 09:00:00', endDate: '2026-12-26 10:00:00', estimatorId: 7, ...fields }) as Task;
+  ({
+    _id: id,
+    status,
+    category: 2,
+    startDate: '2026-12-26 09:00:00',
+    endDate: '2026-12-26 10:00:00',
+    estimatorId: 7,
+    ...fields,
+  }) as Task;
 
 function setUp() {
   const posts: { path: string; body: unknown; reply: Reply }[] = [];
@@ -46,16 +54,33 @@ function setUp() {
       provideRouter([]),
       provideMemoryNative('web'),
       { provide: ConfigService, useValue: config },
-      { provide: ClientService, useValue: { post: vi.fn((path: string, body: unknown, reply: Reply) => void posts.push({ path, body, reply })) } },
+      {
+        provide: ClientService,
+        useValue: {
+          post: vi.fn(
+            (path: string, body: unknown, reply: Reply) => void posts.push({ path, body, reply }),
+          ),
+        },
+      },
       { provide: ProjectService, useValue: { openProfile: vi.fn() } },
       { provide: InvoiceService, useValue: { showPdf: vi.fn() } },
       { provide: UserService, useValue: { getUser: () => ({ name: 'Erin Stone' }) } },
       { provide: LeadMapService, useValue: leadMap },
-      { provide: AlertService, useValue: { destroy: vi.fn(), question: vi.fn((o: AlertOptions) => void questions.push(o)) } },
+      {
+        provide: AlertService,
+        useValue: {
+          destroy: vi.fn(),
+          question: vi.fn((o: AlertOptions) => void questions.push(o)),
+        },
+      },
       { provide: ModalService, useValue: { show: vi.fn() } },
     ],
   });
-  const yes = () => questions.at(-1)?.buttons?.find((button) => button.text === 'c.yes')?.callback?.();
+  const yes = () =>
+    questions
+      .at(-1)
+      ?.buttons?.find((button) => button.text === 'c.yes')
+      ?.callback?.();
   return { posts, yes, config, leadMap };
 }
 
@@ -70,14 +95,21 @@ async function render(tasks: Task[] | undefined) {
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  const ids = () => Array.from(el.querySelectorAll('[id^=clientTask]:not([id^=clientTaskMenu]):not(#clientTasksFilter)')).map((a) => a.textContent?.trim());
+  const ids = () =>
+    Array.from(
+      el.querySelectorAll('[id^=clientTask]:not([id^=clientTaskMenu]):not(#clientTasksFilter)'),
+    ).map((a) => a.textContent?.trim());
   return { fixture, el, redraw, ids, client, component: fixture.componentInstance };
 }
 
 describe('ClientProfileTasksComponent', () => {
   it('filters by status while the head still counts every task', async () => {
     setUp();
-    const { component, redraw, ids, el } = await render([task(1, 'new'), task(2, 'done'), task(3, 'cancelled')]);
+    const { component, redraw, ids, el } = await render([
+      task(1, 'new'),
+      task(2, 'done'),
+      task(3, 'cancelled'),
+    ]);
     expect(ids()).toEqual(['#1', '#2', '#3']);
     component.onChangeType('done');
     await redraw();
@@ -101,7 +133,9 @@ describe('ClientProfileTasksComponent', () => {
 
   it('a category that is not configured shows as not selected; a blank description as not added', async () => {
     setUp();
-    const { component, el } = await render([task(1, 'new', { category: 99, description: '<p> </p>' })]);
+    const { component, el } = await render([
+      task(1, 'new', { category: 99, description: '<p> </p>' }),
+    ]);
     expect(component.category(99)).toBe('c.notSelected');
     expect(component.category(2)).toBe('Site visit');
     expect(el.querySelector('.task__description')).toBeNull();
@@ -138,6 +172,8 @@ describe('ClientProfileTasksComponent', () => {
     setUp();
     const { el } = await render(undefined);
     expect(el.querySelector('.p-empty')).not.toBeNull();
-    expect(el.querySelector('.tasks__head')?.textContent?.replace(/\s+/g, ' ')).toContain('i.tasks i.filter');
+    expect(el.querySelector('.tasks__head')?.textContent?.replace(/\s+/g, ' ')).toContain(
+      'i.tasks i.filter',
+    );
   });
 });

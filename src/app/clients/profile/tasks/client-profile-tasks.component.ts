@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -36,7 +44,14 @@ interface DeleteReply {
 @Component({
   selector: 'client-profile-tasks',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, RouterLink, DateFormatPipe, EditFontPipe, SelectComponent, PullToRefreshDirective],
+  imports: [
+    TranslatePipe,
+    RouterLink,
+    DateFormatPipe,
+    EditFontPipe,
+    SelectComponent,
+    PullToRefreshDirective,
+  ],
   templateUrl: './client-profile-tasks.component.html',
   styleUrls: ['../profile-blocks.scss', './client-profile-tasks.component.scss'],
 })
@@ -55,7 +70,10 @@ export class ClientProfileTasksComponent {
   readonly client = input.required<Client>();
   readonly refresh = output<void>();
 
-  protected readonly filterItems = TASK_FILTERS.map((entry) => ({ id: entry.id, name: this._translate.instant(entry.name) as string }));
+  protected readonly filterItems = TASK_FILTERS.map((entry) => ({
+    id: entry.id,
+    name: this._translate.instant(entry.name) as string,
+  }));
   readonly filter = signal<string>('all');
   /** Bumped when a task leaves the client's list in place. */
   private readonly _changed = signal(0);
@@ -87,7 +105,13 @@ export class ClientProfileTasksComponent {
   }
 
   protected hasText(value: string | undefined): boolean {
-    return !!value && !!value.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ').trim();
+    return (
+      !!value &&
+      !!value
+        .replace(/<[^>]*>/g, '')
+        .replace(/&nbsp;/g, ' ')
+        .trim()
+    );
   }
 
   showMenu(task: Task): void {
@@ -101,15 +125,26 @@ export class ClientProfileTasksComponent {
           queryParams: { client_id: client._id, lead_id: task.leadId, type: 'estimate' },
         }),
       changeStatus: (stage) => {
-        const entityId = stage === 'lead' ? task.leadId : stage === 'estimate' ? estimate?._id : estimate?.workorder?._id;
-        const statusId = stage === 'lead' ? lead.statusId : stage === 'estimate' ? estimate?.statusId : estimate?.workorder?.statusId;
+        const entityId =
+          stage === 'lead'
+            ? task.leadId
+            : stage === 'estimate'
+              ? estimate?._id
+              : estimate?.workorder?._id;
+        const statusId =
+          stage === 'lead'
+            ? lead.statusId
+            : stage === 'estimate'
+              ? estimate?.statusId
+              : estimate?.workorder?.statusId;
         this._project.openChangeStatusModal({
           type: stage,
           entityId,
           statusId: Number(statusId),
           reasonId: stage === 'lead' ? lead.reasonStatusId : estimate?.reasonStatusId,
           onStatusChanged: () => this.refresh.emit(),
-          onChangeToEstimatedStatus: () => void this._project.createEstimate({ _id: task.leadId } as never),
+          onChangeToEstimatedStatus: () =>
+            void this._project.createEstimate({ _id: task.leadId } as never),
         });
       },
       changeInvoiceStatus: (invoice: Invoice) =>

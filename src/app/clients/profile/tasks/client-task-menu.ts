@@ -18,11 +18,15 @@ export interface ClientTaskMenuActions {
   invoicePdf(invoiceId: unknown): void;
 }
 
-const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
+const has = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && value !== 0;
 
 /** The client's lead the task belongs to; an empty record when there is none. */
 export function taskLead(client: Client | undefined, task: Task): Partial<Lead> {
-  return client?.leads?.find((lead) => has(task.leadId) && String(lead._id) === String(task.leadId)) ?? {};
+  return (
+    client?.leads?.find((lead) => has(task.leadId) && String(lead._id) === String(task.leadId)) ??
+    {}
+  );
 }
 
 export function taskStage(lead: Partial<Lead>): TaskStage {
@@ -34,7 +38,12 @@ export function taskStage(lead: Partial<Lead>): TaskStage {
 }
 
 /** The task's menu by the stage of its project; the invoice entries come after `delete`. */
-export function buildClientTaskMenu(task: Task, lead: Partial<Lead>, online: boolean, act: ClientTaskMenuActions): MenuItem[] {
+export function buildClientTaskMenu(
+  task: Task,
+  lead: Partial<Lead>,
+  online: boolean,
+  act: ClientTaskMenuActions,
+): MenuItem[] {
   const stage = taskStage(lead);
   const hasLead = has(task.leadId);
   const hasEstimate = has(task.estimateId);
@@ -60,7 +69,11 @@ export function buildClientTaskMenu(task: Task, lead: Partial<Lead>, online: boo
       click: () => stage !== 'invoice' && act.changeStatus(stage),
     },
     { name: 'ride', click: () => act.ride() },
-    { name: 'sendEmail', hidden: !(online && has(task.clientId) && hasEstimate), click: () => act.email('estimate') },
+    {
+      name: 'sendEmail',
+      hidden: !(online && has(task.clientId) && hasEstimate),
+      click: () => act.email('estimate'),
+    },
     { name: 'sendReminder', hidden: !online, click: () => act.email('reminder') },
     { name: 'edit', click: () => act.edit() },
     { name: 'delete', click: () => act.remove() },
@@ -80,7 +93,11 @@ export function buildClientTaskMenu(task: Task, lead: Partial<Lead>, online: boo
     });
   }
   for (const invoice of invoices) {
-    items.push({ name: 'invoicePDF', ...(numbered ? { title: String(invoice.no ?? '') } : {}), click: () => act.invoicePdf(invoice._id) });
+    items.push({
+      name: 'invoicePDF',
+      ...(numbered ? { title: String(invoice.no ?? '') } : {}),
+      click: () => act.invoicePdf(invoice._id),
+    });
   }
   return items;
 }
@@ -94,9 +111,13 @@ export interface TaskMailOptions {
 
 /** The e-mail modal's options; a reminder without a client leaves out the client's template. */
 export function taskMailOptions(task: Task, kind: 'estimate' | 'reminder'): TaskMailOptions {
-  const reminders = ['client_schedule_appointment', 'estimator_schedule_appointment'].slice(has(task.clientId) ? 0 : 1);
+  const reminders = ['client_schedule_appointment', 'estimator_schedule_appointment'].slice(
+    has(task.clientId) ? 0 : 1,
+  );
   const templates =
-    kind === 'estimate' ? { email: ['new_estimate_for'], sms: ['new_estimate_sms'] } : { email: reminders, sms: [...reminders] };
+    kind === 'estimate'
+      ? { email: ['new_estimate_for'], sms: ['new_estimate_sms'] }
+      : { email: reminders, sms: [...reminders] };
   const contact = task.projectContact;
   const email = contact?.email || task.clientEmail || task.estimatorEmail;
   const phone = contact?.phone || task.clientPhone || task.estimatorPhone;

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
@@ -34,9 +42,21 @@ export class ClientProjectsTotalsComponent {
 
   protected readonly boxes = computed(() => {
     const totals = this.client()?.totalEstimates ?? {};
-    const box = (key: 'confirmed' | 'inProgress' | 'declined', label: string, id: string, tone: string) => {
+    const box = (
+      key: 'confirmed' | 'inProgress' | 'declined',
+      label: string,
+      id: string,
+      tone: string,
+    ) => {
       const value = share(totals[key], totals.estimates);
-      return { label, id, tone, amount: amount(totals[key]), text: value.toFixed(2), width: value.toFixed(0) };
+      return {
+        label,
+        id,
+        tone,
+        amount: amount(totals[key]),
+        text: value.toFixed(2),
+        width: value.toFixed(0),
+      };
     };
     return [
       box('confirmed', 'c.confirmed', 'clientTotalConfirmed', ''),
@@ -58,7 +78,8 @@ export class ClientProjectsTotalsComponent {
     // The ring shows whole percents; the record keeps that whole part, as the rest of the app reads it.
     effect(() => {
       const sales = this.client()?.totalSales;
-      if (sales && amount(sales.paidPercent)) sales.paidPercent = Math.floor(amount(sales.paidPercent));
+      if (sales && amount(sales.paidPercent))
+        sales.paidPercent = Math.floor(amount(sales.paidPercent));
     });
   }
 }

@@ -16,7 +16,16 @@ type Raw = Record<string, unknown>;
 const ann = { _id: 1, name: 'Ann', phone: '555-1', email: 'ann@x.test' };
 const bob = { _id: 2, name: 'Bob', title: 'Owner', phone: '555-2' };
 const client = (contacts = [ann, bob]): Client =>
-  ({ _id: 3, type: 1, brandId: 1, name: 'Lee Family', primaryContactId: 1, primaryContact: ann, contacts, address_line_display: '1 Main St' }) as Client;
+  ({
+    _id: 3,
+    type: 1,
+    brandId: 1,
+    name: 'Lee Family',
+    primaryContactId: 1,
+    primaryContact: ann,
+    contacts,
+    address_line_display: '1 Main St',
+  }) as Client;
 
 function setUp(online = true, kept: Raw[] = []) {
   const config = { online, contactPhone: vi.fn(), contactEmail: vi.fn(), contactAddress: vi.fn() };
@@ -29,7 +38,10 @@ function setUp(online = true, kept: Raw[] = []) {
       provideMemoryNative('web'),
       { provide: ConfigService, useValue: config },
       { provide: ProjectService, useValue: project },
-      { provide: ClientDetailsService, useValue: { getDocuments: (test: (doc: Raw) => boolean) => kept.filter(test) } },
+      {
+        provide: ClientDetailsService,
+        useValue: { getDocuments: (test: (doc: Raw) => boolean) => kept.filter(test) },
+      },
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
@@ -51,10 +63,30 @@ async function card(inputs: Raw) {
 
 describe('ClientInfoComponent', () => {
   it.each([
-    ['one contact shows its name, never the select', { client: client([ann]), projectContactId: 1 }, false, 'Ann'],
-    ['several contacts with a project contact show the select', { client: client(), projectContactId: 2 }, true, undefined],
-    ['with contact changing off, never the select', { client: client(), projectContactId: 2, disableContactChanging: true }, false, 'Bob'],
-    ['without a project contact id, the primary contact by name', { client: client() }, false, 'Ann'],
+    [
+      'one contact shows its name, never the select',
+      { client: client([ann]), projectContactId: 1 },
+      false,
+      'Ann',
+    ],
+    [
+      'several contacts with a project contact show the select',
+      { client: client(), projectContactId: 2 },
+      true,
+      undefined,
+    ],
+    [
+      'with contact changing off, never the select',
+      { client: client(), projectContactId: 2, disableContactChanging: true },
+      false,
+      'Bob',
+    ],
+    [
+      'without a project contact id, the primary contact by name',
+      { client: client() },
+      false,
+      'Ann',
+    ],
   ])('%s', async (_name, inputs, select, shown) => {
     setUp();
     const { el } = await card(inputs);
@@ -73,12 +105,26 @@ describe('ClientInfoComponent', () => {
     el.querySelector<HTMLElement>('#clientInfoAddress')?.click();
     expect(config.contactPhone).toHaveBeenCalledWith('555-2');
     expect(config.contactEmail).toHaveBeenCalledWith('ann@x.test');
-    expect(config.contactAddress).toHaveBeenCalledWith('', '', '', '', undefined, undefined, undefined, '', '', '1 Main St');
+    expect(config.contactAddress).toHaveBeenCalledWith(
+      '',
+      '',
+      '',
+      '',
+      undefined,
+      undefined,
+      undefined,
+      '',
+      '',
+      '1 Main St',
+    );
   });
 
   it('a lead address without its display line shows only its additional info after a space', async () => {
     setUp();
-    const { component } = await card({ client: client(), leadAddress: { additionalInfo: 'Back gate' } });
+    const { component } = await card({
+      client: client(),
+      leadAddress: { additionalInfo: 'Back gate' },
+    });
     expect(component.displayAddress).toBe(' Back gate');
   });
 
@@ -120,6 +166,9 @@ describe('ClientInfoComponent', () => {
     expect(name?.tagName === 'A').toBe(link);
     name?.click();
     expect(navigate).toHaveBeenCalledTimes(link ? 1 : 0);
-    if (link) expect(navigate).toHaveBeenCalledWith(['/estimator/client/profile/3'], { queryParams: { tab: 1 } });
+    if (link)
+      expect(navigate).toHaveBeenCalledWith(['/estimator/client/profile/3'], {
+        queryParams: { tab: 1 },
+      });
   });
 });

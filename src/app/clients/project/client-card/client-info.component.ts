@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, effect, inject, input, output, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -156,10 +166,12 @@ export class ClientInfoComponent implements OnInit {
     const id = this.projectContactId();
     let shown: Contact | undefined;
     if (given && Object.keys(given).length) shown = given;
-    else if (!empty(id)) shown = client?.contacts?.find((contact) => String(contact._id) === String(id));
+    else if (!empty(id))
+      shown = client?.contacts?.find((contact) => String(contact._id) === String(id));
     else shown = client?.primaryContact;
     this.primaryContact.set(shown);
-    if (!this._config.online && empty(id) && shown?._id !== undefined) this.contactId.set(shown._id);
+    if (!this._config.online && empty(id) && shown?._id !== undefined)
+      this.contactId.set(shown._id);
   }
 
   /** Offline the profile opens only for a client whose details are kept with their contacts. */

@@ -23,9 +23,20 @@ interface ProjectParts {
   payments?: Raw[];
 }
 
-const full: ProjectParts = { lead: { _id: 9 }, client: { _id: 3 }, estimate: { _id: 70 }, workorder: { _id: 80 }, invoices: [{ _id: 1 }, { _id: 2 }], payments: [{ _id: 5 }] };
+const full: ProjectParts = {
+  lead: { _id: 9 },
+  client: { _id: 3 },
+  estimate: { _id: 70 },
+  workorder: { _id: 80 },
+  invoices: [{ _id: 1 }, { _id: 2 }],
+  payments: [{ _id: 5 }],
+};
 
-function setUp(parts: ProjectParts = full, params: Raw = { tab: 'lead', projectId: '9' }, loads: ProjectParts[] = [parts]) {
+function setUp(
+  parts: ProjectParts = full,
+  params: Raw = { tab: 'lead', projectId: '9' },
+  loads: ProjectParts[] = [parts],
+) {
   const project = {
     projectId: 0 as number | string,
     tab: '',
@@ -41,10 +52,18 @@ function setUp(parts: ProjectParts = full, params: Raw = { tab: 'lead', projectI
     dragScrollContainer: undefined as HTMLElement | undefined,
     load: vi.fn(async (id: number | string) => {
       const next = loads.shift() ?? parts;
-      Object.assign(project, { projectId: id, lead: next.lead, client: next.client, estimate: next.estimate, workorder: next.workorder });
+      Object.assign(project, {
+        projectId: id,
+        lead: next.lead,
+        client: next.client,
+        estimate: next.estimate,
+        workorder: next.workorder,
+      });
       project.invoices = next.invoices ?? [];
       project.payments = next.payments ?? [];
-      project.invoice = project.invoices.find((invoice) => String(invoice['_id']) === String(project.invoiceId));
+      project.invoice = project.invoices.find(
+        (invoice) => String(invoice['_id']) === String(project.invoiceId),
+      );
     }),
     setTab: vi.fn((tab: string) => (project.tab = tab)),
     titleOf: (id: number | string) => `Project ${id}`,
@@ -63,7 +82,9 @@ function setUp(parts: ProjectParts = full, params: Raw = { tab: 'lead', projectI
       { provide: ActivatedRoute, useValue: { paramMap } },
     ],
   });
-  TestBed.overrideComponent(ClientProjectPageComponent, { set: { imports: [TranslatePipe, DragScrollComponent], schemas: [NO_ERRORS_SCHEMA] } });
+  TestBed.overrideComponent(ClientProjectPageComponent, {
+    set: { imports: [TranslatePipe, DragScrollComponent], schemas: [NO_ERRORS_SCHEMA] },
+  });
   return { project, config, paramMap };
 }
 
@@ -75,9 +96,13 @@ async function render() {
   const el = fixture.nativeElement as HTMLElement;
   const items = () =>
     Array.from(el.querySelectorAll<HTMLElement>('.project-tab')).map(
-      (item) => `${item.id}:${item.textContent?.trim()}${item.classList.contains('_empty') ? ':new' : ''}${item.classList.contains('_active') ? ':chosen' : ''}`,
+      (item) =>
+        `${item.id}:${item.textContent?.trim()}${item.classList.contains('_empty') ? ':new' : ''}${item.classList.contains('_active') ? ':chosen' : ''}`,
     );
-  const content = () => Array.from(el.querySelector('.project-content')?.children ?? []).map((child) => child.tagName.toLowerCase());
+  const content = () =>
+    Array.from(el.querySelector('.project-content')?.children ?? []).map((child) =>
+      child.tagName.toLowerCase(),
+    );
   return { fixture, el, items, content, component: fixture.componentInstance };
 }
 
@@ -86,7 +111,11 @@ describe('ClientProjectPageComponent', () => {
     const env = setUp(full, { tab: 'invoice', projectId: '9', invoiceId: '2' });
     await render();
     expect(env.project.load).toHaveBeenCalledWith(9, true);
-    expect([env.project.tab, env.project.invoiceId, env.project.invoice]).toEqual(['invoice', 2, { _id: 2 }]);
+    expect([env.project.tab, env.project.invoiceId, env.project.invoice]).toEqual([
+      'invoice',
+      2,
+      { _id: 2 },
+    ]);
     expect(env.project.dragScrollContainer).toBeInstanceOf(HTMLElement);
     // The top bar names the project, whatever screen it was opened from.
     expect(TestBed.inject(UiStateService).title()).toBe('Project 9');
@@ -120,13 +149,20 @@ describe('ClientProjectPageComponent', () => {
     ['workorder', { lead: { _id: 9 }, client: { _id: 3 }, estimate: { _id: 70 } }, []],
     ['payments', { lead: { _id: 9 }, client: { _id: 3 } }, ['app-client-project-payment']],
     ['notes', full, ['app-client-project-note']],
-    ['invoices', { lead: { _id: 9 }, client: { _id: 3 }, estimate: { _id: 70 } }, ['app-client-project-invoices']],
+    [
+      'invoices',
+      { lead: { _id: 9 }, client: { _id: 3 }, estimate: { _id: 70 } },
+      ['app-client-project-invoices'],
+    ],
     ['unknown', full, []],
-  ])('on tab "%s" shows exactly its content when the project holds its parts', async (tab, parts, shown) => {
-    setUp(parts, { tab, projectId: '9' });
-    const { content } = await render();
-    expect(content()).toEqual(shown);
-  });
+  ])(
+    'on tab "%s" shows exactly its content when the project holds its parts',
+    async (tab, parts, shown) => {
+      setUp(parts, { tab, projectId: '9' });
+      const { content } = await render();
+      expect(content()).toEqual(shown);
+    },
+  );
 
   it('loads once more when the load brought no lead, and no more', async () => {
     const env = setUp(full, { tab: 'lead', projectId: '9' }, [{}, {}]);
@@ -147,13 +183,24 @@ describe('ClientProjectPageComponent', () => {
     const env = setUp();
     const { fixture } = await render();
     fixture.destroy();
-    expect([env.project.projectId, env.project.lead, env.project.estimate, env.project.workorder, env.project.invoices]).toEqual([0, undefined, undefined, undefined, []]);
+    expect([
+      env.project.projectId,
+      env.project.lead,
+      env.project.estimate,
+      env.project.workorder,
+      env.project.invoices,
+    ]).toEqual([0, undefined, undefined, undefined, []]);
     expect(env.project.client).toEqual({ _id: 3 });
     expect(env.config.workorderStatuses).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
-  it('hands the creation items copies of the lead carrying the project\'s estimate and work order', async () => {
-    const env = setUp({ lead: { _id: 9 }, client: { _id: 3 }, estimate: { _id: 70 }, workorder: { _id: 80 } });
+  it("hands the creation items copies of the lead carrying the project's estimate and work order", async () => {
+    const env = setUp({
+      lead: { _id: 9 },
+      client: { _id: 3 },
+      estimate: { _id: 70 },
+      workorder: { _id: 80 },
+    });
     const { el } = await render();
     el.querySelector<HTMLElement>('#prTabInvoice')!.click();
     const lead = env.project.createInvoice.mock.calls[0][0] as Raw;

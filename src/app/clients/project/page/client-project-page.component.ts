@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,7 +28,8 @@ import { ClientProjectNoteComponent } from '../tabs/notes/client-project-note.co
 import { ClientProjectPaymentComponent } from '../tabs/payments/client-project-payment.component';
 import { ClientProjectWorkorderComponent } from '../tabs/workorder/client-project-workorder.component';
 
-const copy = <T>(value: T): T => (value === undefined || value === null ? value : (JSON.parse(JSON.stringify(value)) as T));
+const copy = <T>(value: T): T =>
+  value === undefined || value === null ? value : (JSON.parse(JSON.stringify(value)) as T);
 
 /**
  * One project (a lead with its estimate, work order, invoices, payments and notes) as a bar of
@@ -67,13 +77,18 @@ export class ClientProjectPageComponent {
     destroyRef.onDestroy(() => this._leave());
   }
 
-  private async _open(tab: string, projectParam: string | null, invoiceParam: string | null): Promise<void> {
+  private async _open(
+    tab: string,
+    projectParam: string | null,
+    invoiceParam: string | null,
+  ): Promise<void> {
     const generation = ++this._generation;
     const projectId = Number(projectParam);
     // The top bar names this project, not the screen it was opened from.
     this._ui.setTitle(this.project.titleOf(projectParam ?? ''));
     this.project.tab = tab as ProjectTab;
-    this.project.invoiceId = invoiceParam === null || invoiceParam === '' ? null : Number(invoiceParam);
+    this.project.invoiceId =
+      invoiceParam === null || invoiceParam === '' ? null : Number(invoiceParam);
     this._touch();
     await this._load(projectId);
     if (generation !== this._generation) return;
@@ -101,7 +116,8 @@ export class ClientProjectPageComponent {
     project.invoices = [];
     project.dragScrollContainer = undefined;
     const statuses = this._config.workorderStatuses;
-    for (let at = statuses.length - 1; at >= 0; at--) if (Number(statuses[at].id) < 0) statuses.splice(at, 1);
+    for (let at = statuses.length - 1; at >= 0; at--)
+      if (Number(statuses[at].id) < 0) statuses.splice(at, 1);
   }
 
   protected touch(): void {
@@ -135,7 +151,9 @@ export class ClientProjectPageComponent {
   createInvoice(): void {
     const lead = this.project.lead;
     if (!lead) return;
-    const estimate = this.project.estimate ? ({ ...copy(this.project.estimate), workorder: this.project.workorder } as Estimate) : undefined;
+    const estimate = this.project.estimate
+      ? ({ ...copy(this.project.estimate), workorder: this.project.workorder } as Estimate)
+      : undefined;
     const next: Lead = { ...copy(lead), estimate };
     void this.project.createInvoice(next).then(() => this._touch());
   }

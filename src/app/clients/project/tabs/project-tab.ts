@@ -17,10 +17,12 @@ type Raw = Record<string, unknown>;
 /** Ids this long were made offline from the clock and are replaced once synchronised. */
 export const OFFLINE_ID_LENGTH = 12;
 
-export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+export const isSet = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '';
 
 /** A record made offline, or missing: its id is absent or 13 and more characters long. */
-export const madeOffline = (id: unknown): boolean => !isSet(id) || String(id).length > OFFLINE_ID_LENGTH;
+export const madeOffline = (id: unknown): boolean =>
+  !isSet(id) || String(id).length > OFFLINE_ID_LENGTH;
 
 /** The number shown in a heading: "#<no>" for a server number, nothing for one made offline. */
 export function shownNumber(no: unknown): string | undefined {
@@ -34,7 +36,10 @@ export function amount(value: unknown): number {
 }
 
 /** After a payment: the amount leaves what is due and joins what was paid. */
-export function applyPayment(calculation: { totalDue?: number; totalPaid?: number } | undefined, paid: number): void {
+export function applyPayment(
+  calculation: { totalDue?: number; totalPaid?: number } | undefined,
+  paid: number,
+): void {
   if (!calculation) return;
   calculation.totalDue = amount(calculation.totalDue) - paid;
   calculation.totalPaid = amount(calculation.totalPaid) + paid;
@@ -48,8 +53,13 @@ export function mailContact(client: Client | undefined, lead: Lead | undefined):
 }
 
 /** The contact the client card starts from: the lead's project contact, else the primary contact. */
-export function projectContactId(lead: Lead | undefined, client: Client | undefined): number | string | undefined {
-  return isSet(lead?.projectContactId) ? lead?.projectContactId : (client?.primaryContact?._id ?? undefined);
+export function projectContactId(
+  lead: Lead | undefined,
+  client: Client | undefined,
+): number | string | undefined {
+  return isSet(lead?.projectContactId)
+    ? lead?.projectContactId
+    : (client?.primaryContact?._id ?? undefined);
 }
 
 /** Whether the path is one of the paths the record's PDF includes. */
@@ -58,11 +68,16 @@ export function inPdf(path: unknown, pdfFiles: readonly unknown[] | undefined): 
 }
 
 /** Marks every file of the items and their children shown to the client by the PDF list. */
-export function markItemFiles(items: readonly EstimateItem[] | undefined, pdfFiles: readonly unknown[] | undefined): void {
+export function markItemFiles(
+  items: readonly EstimateItem[] | undefined,
+  pdfFiles: readonly unknown[] | undefined,
+): void {
   for (const item of items ?? []) {
     const raw = item as unknown as Raw;
     if (Array.isArray(raw['files'])) {
-      for (const file of raw['files'] as Raw[]) if (file && typeof file === 'object') file['show_client'] = inPdf(file['filepath'], pdfFiles);
+      for (const file of raw['files'] as Raw[])
+        if (file && typeof file === 'object')
+          file['show_client'] = inPdf(file['filepath'], pdfFiles);
     }
     if (Array.isArray(raw['items'])) markItemFiles(raw['items'] as EstimateItem[], pdfFiles);
   }
@@ -92,12 +107,23 @@ export function tagName(tag: unknown): string {
  * Loads the project again. A failed load is only logged: the tab goes on with what it holds,
  * and the pull-to-refresh or menu action that asked for it settles all the same.
  */
-export function reloadProject(project: ProjectService, failure: string, projectId: unknown = project.projectId, spinner = false): Promise<void> {
-  return project.load(projectId as number, spinner).catch((error: unknown) => console.error(failure, error));
+export function reloadProject(
+  project: ProjectService,
+  failure: string,
+  projectId: unknown = project.projectId,
+  spinner = false,
+): Promise<void> {
+  return project
+    .load(projectId as number, spinner)
+    .catch((error: unknown) => console.error(failure, error));
 }
 
 /** Opens a tab's menu for its record: the tap goes no further, and without a record nothing opens. */
-export function openTabMenu<T>(event: Event | undefined, record: T | undefined, open: (record: T) => void): void {
+export function openTabMenu<T>(
+  event: Event | undefined,
+  record: T | undefined,
+  open: (record: T) => void,
+): void {
   event?.stopPropagation();
   if (record) open(record);
 }
@@ -107,7 +133,10 @@ export function openTabMenu<T>(event: Event | undefined, record: T | undefined, 
  * route's `projectId`, followed across parameter changes) announces "projectLoaded<id>".
  * Only this tab's own listeners end with it: other holders of the same event keep theirs.
  */
-export function followProjectLoads(reload: () => void, options: { routeParam?: boolean; allowed?: () => boolean } = {}): void {
+export function followProjectLoads(
+  reload: () => void,
+  options: { routeParam?: boolean; allowed?: () => boolean } = {},
+): void {
   const core = inject(CoreService);
   const project = inject(ProjectService);
   const route = inject(ActivatedRoute, { optional: true });
@@ -122,7 +151,9 @@ export function followProjectLoads(reload: () => void, options: { routeParam?: b
     );
   };
   listen(project.projectId);
-  const params = options.routeParam ? route?.paramMap.subscribe((map) => listen(map.get('projectId'))) : undefined;
+  const params = options.routeParam
+    ? route?.paramMap.subscribe((map) => listen(map.get('projectId')))
+    : undefined;
   inject(DestroyRef).onDestroy(() => {
     params?.unsubscribe();
     for (const listener of listeners.values()) listener.unsubscribe();
@@ -146,7 +177,12 @@ export interface TabPhoto {
 }
 
 /** A file the photos field added, as a project file of that record. */
-export function projectFileOf(file: TabPhoto, entityType: ProjectEntityType, entityId: unknown, address = file.url ?? ''): ProjectFile {
+export function projectFileOf(
+  file: TabPhoto,
+  entityType: ProjectEntityType,
+  entityId: unknown,
+  address = file.url ?? '',
+): ProjectFile {
   const made: ProjectFile = {
     uuid: file.uuid,
     name: file.name,
@@ -167,7 +203,11 @@ export function projectFileOf(file: TabPhoto, entityType: ProjectEntityType, ent
  * Gives the server path of the uploaded file when it already had one (an edited server image),
  * which the caller appends to the PDF lists.
  */
-export function takeUploaded(files: ProjectFile[], uploaded: TabPhoto, base: string): string | undefined {
+export function takeUploaded(
+  files: ProjectFile[],
+  uploaded: TabPhoto,
+  base: string,
+): string | undefined {
   const known = files.find((file) => file.uuid === uploaded.uuid);
   if (known) {
     known.id = uploaded.id;
@@ -229,7 +269,8 @@ export function deleteTabFile(
     if (options.fromProject ?? true) project.deleteFile(key);
     return { files: tabFiles.filter((file) => file.uuid !== key), gone };
   }
-  if (estimate && Array.isArray(estimate.files)) estimate.files = (estimate.files as unknown[]).filter((file) => !hasName(file, key));
+  if (estimate && Array.isArray(estimate.files))
+    estimate.files = (estimate.files as unknown[]).filter((file) => !hasName(file, key));
   const at = tabFiles.findIndex((file) => hasName(file, key));
   if (at < 0) return { files: tabFiles };
   const gone = tabFiles[at];
@@ -238,7 +279,11 @@ export function deleteTabFile(
 }
 
 /** An offline upload, marked shown to the client, replaces the equal file of the list or joins it. */
-export function replaceEqualFile(list: unknown[] | undefined, uploaded: TabPhoto, equal: (a: unknown, b: unknown) => boolean): unknown[] {
+export function replaceEqualFile(
+  list: unknown[] | undefined,
+  uploaded: TabPhoto,
+  equal: (a: unknown, b: unknown) => boolean,
+): unknown[] {
   const shown = { ...uploaded, show_client: true };
   const next = [...(list ?? [])];
   const at = next.findIndex((entry) => equal(entry, shown));

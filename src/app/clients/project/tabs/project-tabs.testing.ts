@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
-import { ClientProjectEstimateAssetComponent, EstimateItemsListComponent } from '@app/estimates/estimate-items';
+import {
+  ClientProjectEstimateAssetComponent,
+  EstimateItemsListComponent,
+} from '@app/estimates/estimate-items';
 import { PhotosComponent } from '@app/media/photos';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
@@ -15,7 +18,11 @@ import { ClientCardHeaderComponent } from './rows/client-card-header.component';
 
 /* Test support: stand-ins for the fields a tab hosts, keeping what the tab handed them. */
 
-@Component({ selector: 'photos', changeDetection: ChangeDetectionStrategy.OnPush, template: '<span class="stub-photos"></span>' })
+@Component({
+  selector: 'photos',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<span class="stub-photos"></span>',
+})
 export class PhotosStub {
   readonly photos = input<unknown>();
   readonly upload = input<unknown>();
@@ -38,7 +45,11 @@ export class PhotosStub {
   readonly backupImagesKey$ = output<string>();
 }
 
-@Component({ selector: 'client-project-estimate-items', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+@Component({
+  selector: 'client-project-estimate-items',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
 export class ItemsStub {
   readonly items = input<unknown>();
   readonly leadId = input<unknown>();
@@ -49,7 +60,11 @@ export class ItemsStub {
   readonly isFinancialLocked = input<unknown>();
 }
 
-@Component({ selector: 'client-project-estimate-asset', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+@Component({
+  selector: 'client-project-estimate-asset',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
 export class AssetStub {
   readonly asset = input<unknown>();
   readonly leadId = input<unknown>();
@@ -58,7 +73,11 @@ export class AssetStub {
   readonly entityType = input<unknown>();
 }
 
-@Component({ selector: 'client-project-calculation', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+@Component({
+  selector: 'client-project-calculation',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
 export class CalculationStub {
   readonly type = input<unknown>();
   readonly discount = input<unknown>();
@@ -74,7 +93,11 @@ export class CalculationStub {
   readonly refresh = output<void>();
 }
 
-@Component({ selector: 'client-info', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+@Component({
+  selector: 'client-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
 export class ClientInfoStub {
   readonly client = input<unknown>();
   readonly isShowAddress = input<unknown>();
@@ -83,7 +106,11 @@ export class ClientInfoStub {
   readonly projectContactChanged = output<number | string>();
 }
 
-@Component({ selector: 'date-picker', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+@Component({
+  selector: 'date-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
 export class DatePickerStub {
   readonly type = input<unknown>();
   readonly date = input<unknown>();
@@ -94,7 +121,11 @@ export class DatePickerStub {
   readonly dateChange = output<string | undefined>();
 }
 
-@Component({ selector: 'select-tax', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+@Component({
+  selector: 'select-tax',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
 export class SelectTaxStub {
   readonly tax = input<unknown>();
   readonly disabled = input<unknown>();
@@ -129,20 +160,38 @@ const REAL_TO_STUB: [Type<unknown>, Type<unknown>][] = [
  */
 export function stubTabChildren(tab: Type<unknown>, uses: Type<unknown>[]): void {
   const pairs = REAL_TO_STUB.filter(([real]) => uses.includes(real));
-  TestBed.overrideComponent(tab, { remove: { imports: pairs.map(([real]) => real) }, add: { imports: pairs.map(([, stub]) => stub) } });
+  TestBed.overrideComponent(tab, {
+    remove: { imports: pairs.map(([real]) => real) },
+    add: { imports: pairs.map(([, stub]) => stub) },
+  });
   if (uses.includes(ClientInfoComponent)) {
-    TestBed.overrideComponent(ClientCardHeaderComponent, { remove: { imports: [ClientInfoComponent] }, add: { imports: [ClientInfoStub] } });
+    TestBed.overrideComponent(ClientCardHeaderComponent, {
+      remove: { imports: [ClientInfoComponent] },
+      add: { imports: [ClientInfoStub] },
+    });
   }
 }
 
 /** Test support: the route a tab reads, with its parameters, query and address segments. */
-export function fakeRoute(params: Record<string, string> = {}, query: Record<string, string> = {}, segments: string[] = []) {
+export function fakeRoute(
+  params: Record<string, string> = {},
+  query: Record<string, string> = {},
+  segments: string[] = [],
+) {
   const paramMap = new BehaviorSubject(convertToParamMap(params));
   const route = {
-    snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap(query), url: segments.map((path) => ({ path })) },
+    snapshot: {
+      paramMap: convertToParamMap(params),
+      queryParamMap: convertToParamMap(query),
+      url: segments.map((path) => ({ path })),
+    },
     paramMap: paramMap.asObservable(),
   };
-  return { route, provider: { provide: ActivatedRoute, useValue: route }, setParams: (next: Record<string, string>) => paramMap.next(convertToParamMap(next)) };
+  return {
+    route,
+    provider: { provide: ActivatedRoute, useValue: route },
+    setParams: (next: Record<string, string>) => paramMap.next(convertToParamMap(next)),
+  };
 }
 
 /** Test support: the visible text of the element with that id, blanks folded. */

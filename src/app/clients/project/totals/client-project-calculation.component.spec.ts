@@ -27,7 +27,8 @@ function setUp(online = true, localTax?: Tax) {
   };
   const estimates = {
     getLocalTax: vi.fn(() => Promise.resolve(localTax)),
-    getServiceItems: (items: Raw[]) => items.flatMap((item) => (Array.isArray(item['items']) ? (item['items'] as Raw[]) : [item])),
+    getServiceItems: (items: Raw[]) =>
+      items.flatMap((item) => (Array.isArray(item['items']) ? (item['items'] as Raw[]) : [item])),
     updateDiscount: vi.fn(() => Promise.resolve(false)),
     updateTax: vi.fn(() => Promise.resolve(true)),
   };
@@ -59,30 +60,78 @@ async function totals(inputs: Raw) {
   return { fixture, el, lines, component: fixture.componentInstance };
 }
 
-const calculation = (extra: Raw = {}) => ({ totalClearServices: 100, totalServices: 90, total: 99, totalPaid: 20, totalDue: 79, hasOverdueStatus: false, ...extra });
+const calculation = (extra: Raw = {}) => ({
+  totalClearServices: 100,
+  totalServices: 90,
+  total: 99,
+  totalPaid: 20,
+  totalDue: 79,
+  hasOverdueStatus: false,
+  ...extra,
+});
 const tax = { value: 10, total: 9, name: 'HST', rate: 1.1 };
 
 describe('ClientProjectCalculationComponent', () => {
   it.each([
     [
       'a fixed discount of 0 without a minus, taxed interest above the tax line',
-      { discount: { amount: 0, isPercent: false }, calculation: calculation({ interestsTotal: 3, hasTaxationInterests: true }) },
-      ['e.totalForServices: $100.00', 'c.discount: $0.00', 'cl.totalFor estimate: $90.00', 'cl.calculationsInterests: $3.00', 'c.tax (10%): $9.00', 'e.totalWithTax: $99.00', 'c.depositAmount: -$20.00', 'c.totalDue: $79.00'],
+      {
+        discount: { amount: 0, isPercent: false },
+        calculation: calculation({ interestsTotal: 3, hasTaxationInterests: true }),
+      },
+      [
+        'e.totalForServices: $100.00',
+        'c.discount: $0.00',
+        'cl.totalFor estimate: $90.00',
+        'cl.calculationsInterests: $3.00',
+        'c.tax (10%): $9.00',
+        'e.totalWithTax: $99.00',
+        'c.depositAmount: -$20.00',
+        'c.totalDue: $79.00',
+      ],
     ],
     [
       'a percent discount with its rate, untaxed interest below the tax line',
-      { discount: { amount: 10, isPercent: true, total: 10 }, calculation: calculation({ interestsTotal: 3, hasTaxationInterests: false }) },
-      ['e.totalForServices: $100.00', 'c.discount: (10%) -$10.00', 'cl.totalFor estimate: $90.00', 'c.tax (10%): $9.00', 'cl.calculationsInterests: $3.00', 'e.totalWithTax: $99.00', 'c.depositAmount: -$20.00', 'c.totalDue: $79.00'],
+      {
+        discount: { amount: 10, isPercent: true, total: 10 },
+        calculation: calculation({ interestsTotal: 3, hasTaxationInterests: false }),
+      },
+      [
+        'e.totalForServices: $100.00',
+        'c.discount: (10%) -$10.00',
+        'cl.totalFor estimate: $90.00',
+        'c.tax (10%): $9.00',
+        'cl.calculationsInterests: $3.00',
+        'e.totalWithTax: $99.00',
+        'c.depositAmount: -$20.00',
+        'c.totalDue: $79.00',
+      ],
     ],
     [
       'interest of 0 on a record that is not overdue shows no line; credit notes show',
       { calculation: calculation({ interestsTotal: 0, creditNotes: 5, totalPaid: 0 }) },
-      ['e.totalForServices: $100.00', 'cl.totalFor estimate: $90.00', 'c.tax (10%): $9.00', 'e.totalWithTax: $99.00', 'cl.creditNotes: - $5.00', 'c.depositAmount: $0.00', 'c.totalDue: $79.00'],
+      [
+        'e.totalForServices: $100.00',
+        'cl.totalFor estimate: $90.00',
+        'c.tax (10%): $9.00',
+        'e.totalWithTax: $99.00',
+        'cl.creditNotes: - $5.00',
+        'c.depositAmount: $0.00',
+        'c.totalDue: $79.00',
+      ],
     ],
     [
       'interest of 0 on an overdue invoice shows its line',
       { type: 'invoice', calculation: calculation({ interestsTotal: 0, hasOverdueStatus: true }) },
-      ['e.totalForServices: $100.00', 'cl.totalFor invoice: $90.00', 'c.tax (10%): $9.00', 'cl.calculationsInterests: $0.00', 'e.totalWithTax: $99.00', 'c.depositAmount: -$20.00', 'c.totalDue: $79.00'],
+      [
+        'e.totalForServices: $100.00',
+        'cl.totalFor invoice: $90.00',
+        'c.tax (10%): $9.00',
+        'cl.calculationsInterests: $0.00',
+        'e.totalWithTax: $99.00',
+        'c.depositAmount: -$20.00',
+        'c.totalDue: $79.00',
+      ],
     ],
   ])('lines: %s', async (_name, inputs, expected) => {
     setUp();
@@ -100,10 +149,20 @@ describe('ClientProjectCalculationComponent', () => {
     ['online on an estimate', true, {}, true],
     ['offline', false, {}, false],
     ['on an invoice', true, { type: 'invoice' }, false],
-    ['with an invoiced service inside a group', true, { items: [{ _id: 1, items: [{ _id: 2, invoiceId: 80 }] }] }, false],
+    [
+      'with an invoiced service inside a group',
+      true,
+      { items: [{ _id: 1, items: [{ _id: 2, invoiceId: 80 }] }] },
+      false,
+    ],
   ])('discount and tax are links %s: %s', async (_name, online, inputs, links) => {
     const { modal } = setUp(online);
-    const { el, component } = await totals({ tax, discount: { amount: 5 }, calculation: calculation(), ...inputs });
+    const { el, component } = await totals({
+      tax,
+      discount: { amount: 5 },
+      calculation: calculation(),
+      ...inputs,
+    });
     expect(el.querySelector('#calculationDiscount')?.tagName === 'A').toBe(links);
     expect(el.querySelector('#calculationTax')?.tagName === 'A').toBe(links);
     component.showDiscountModal();
@@ -113,30 +172,53 @@ describe('ClientProjectCalculationComponent', () => {
 
   it('warns when the local tax differs from the lead tax, looking the lead up with the default country', async () => {
     const { estimates } = setUp(true, { name: 'Local', value: 8.25, title: 'Local (8.25%)' });
-    const { el, component } = await totals({ tax, calculation: calculation(), lead: { address: '1 Main', city: 'Austin', state: 'TX', tax: { value: 13 } } });
-    expect(estimates.getLocalTax).toHaveBeenCalledWith(expect.objectContaining({ country: 'United States', city: 'Austin' }));
+    const { el, component } = await totals({
+      tax,
+      calculation: calculation(),
+      lead: { address: '1 Main', city: 'Austin', state: 'TX', tax: { value: 13 } },
+    });
+    expect(estimates.getLocalTax).toHaveBeenCalledWith(
+      expect.objectContaining({ country: 'United States', city: 'Austin' }),
+    );
     expect(component.isShowTaxWarning()).toBe(true);
     expect(el.textContent).toContain('cl.notLocalTax');
   });
 
-  it('asks for the client\'s local tax when the lead has none, and no warning for an equal value', async () => {
+  it("asks for the client's local tax when the lead has none, and no warning for an equal value", async () => {
     const { estimates } = setUp(true, undefined);
-    estimates.getLocalTax.mockResolvedValueOnce(undefined).mockResolvedValueOnce({ name: 'L', value: 13, title: 'L' } as never);
+    estimates.getLocalTax
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ name: 'L', value: 13, title: 'L' } as never);
     const client = { _id: 3, city: 'Austin', state: 'TX' };
-    const { component } = await totals({ tax, calculation: calculation(), client, lead: { tax: { value: 13 } } });
+    const { component } = await totals({
+      tax,
+      calculation: calculation(),
+      client,
+      lead: { tax: { value: 13 } },
+    });
     expect(estimates.getLocalTax).toHaveBeenLastCalledWith(client);
     expect(component.isShowTaxWarning()).toBe(false);
   });
 
   it('a chosen discount is emitted, sent, and a refresh follows even when the server refuses it', async () => {
     const { modal, estimates } = setUp();
-    const { fixture, component } = await totals({ tax, calculation: calculation(), estimateId: 40, discount: { amount: 1 } });
+    const { fixture, component } = await totals({
+      tax,
+      calculation: calculation(),
+      estimateId: 40,
+      discount: { amount: 1 },
+    });
     const emitted: unknown[] = [];
     const refreshed = vi.fn();
     component.discountChange.subscribe((value) => emitted.push(value));
     component.refresh.subscribe(refreshed);
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#calculationDiscount')?.click();
-    const options = modal.show.mock.calls[0][0] as { component: string; onChange: (d: unknown) => void };
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('#calculationDiscount')
+      ?.click();
+    const options = modal.show.mock.calls[0][0] as {
+      component: string;
+      onChange: (d: unknown) => void;
+    };
     expect(options.component).toBe('estimateDiscount');
     options.onChange({ amount: 15, isPercent: true });
     await fixture.whenStable();
@@ -146,12 +228,32 @@ describe('ClientProjectCalculationComponent', () => {
     expect(refreshed).toHaveBeenCalledTimes(1);
   });
 
-  it('a chosen tax becomes the lead\'s and is sent with its recommendation flag', async () => {
-    const { modal, estimates } = setUp(true, { name: 'Local', value: 8.25, title: 'Local (8.25%)' });
-    const lead = { address: '1 Main', city: 'Austin', state: 'TX', country: 'US', tax: { value: 13 } };
-    const { component } = await totals({ tax, calculation: calculation(), estimateId: 40, estimateNo: '5-E', lead });
+  it("a chosen tax becomes the lead's and is sent with its recommendation flag", async () => {
+    const { modal, estimates } = setUp(true, {
+      name: 'Local',
+      value: 8.25,
+      title: 'Local (8.25%)',
+    });
+    const lead = {
+      address: '1 Main',
+      city: 'Austin',
+      state: 'TX',
+      country: 'US',
+      tax: { value: 13 },
+    };
+    const { component } = await totals({
+      tax,
+      calculation: calculation(),
+      estimateId: 40,
+      estimateNo: '5-E',
+      lead,
+    });
     component.showTaxModal();
-    const options = modal.show.mock.calls[0][0] as { component: string; localTax: Tax; onChange: (t: unknown, local: boolean) => void };
+    const options = modal.show.mock.calls[0][0] as {
+      component: string;
+      localTax: Tax;
+      onChange: (t: unknown, local: boolean) => void;
+    };
     expect(options).toMatchObject({ component: 'tax', localTax: { value: 8.25 } });
     const chosen = { name: 'Local', value: 8.25, title: 'Local (8.25%)' };
     options.onChange(chosen, true);
@@ -162,7 +264,11 @@ describe('ClientProjectCalculationComponent', () => {
 
   it('the payments line reacts only online, the credit notes line only on an invoice', async () => {
     setUp(true);
-    const { el, component } = await totals({ tax, type: 'invoice', calculation: calculation({ creditNotes: 5 }) });
+    const { el, component } = await totals({
+      tax,
+      type: 'invoice',
+      calculation: calculation({ creditNotes: 5 }),
+    });
     const payments = vi.fn();
     const notes = vi.fn();
     component.addPayment.subscribe(payments);
@@ -195,10 +301,14 @@ describe('SelectTaxComponent', () => {
     const component = select(company[0]);
     recommendedTax.set({ name: 'D', value: 4, title: 'D (4%)' });
     TestBed.tick();
-    expect(component.taxes().map((entry) => `${entry.title}${entry.additionalTitle ? '*' : ''}`)).toEqual(['A (1%)', 'D (4%)*', 'B (2%)', 'C (3%)']);
+    expect(
+      component.taxes().map((entry) => `${entry.title}${entry.additionalTitle ? '*' : ''}`),
+    ).toEqual(['A (1%)', 'D (4%)*', 'B (2%)', 'C (3%)']);
     recommendedTax.set({ name: 'Local', value: 8.25, title: 'Local (8.25%)' });
     TestBed.tick();
-    expect(component.taxes().map((entry) => `${entry.title}${entry.additionalTitle ? '*' : ''}`)).toEqual(['A (1%)', 'Local (8.25%)*', 'D (4%)', 'B (2%)', 'C (3%)']);
+    expect(
+      component.taxes().map((entry) => `${entry.title}${entry.additionalTitle ? '*' : ''}`),
+    ).toEqual(['A (1%)', 'Local (8.25%)*', 'D (4%)', 'B (2%)', 'C (3%)']);
   });
 
   it('a current tax outside the company list is offered last with its rate; an empty one shows the default', () => {

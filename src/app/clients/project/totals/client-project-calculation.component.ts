@@ -1,11 +1,24 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { Tax } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
 import type { Client } from '@app/core/records/client.model';
-import type { EstimateCalculation, EstimateDiscount, EstimateTax } from '@app/core/records/estimate.model';
+import type {
+  EstimateCalculation,
+  EstimateDiscount,
+  EstimateTax,
+} from '@app/core/records/estimate.model';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { Lead } from '@app/core/records/lead.model';
 import { EstimateService } from '@app/estimates/estimate-drafting';
@@ -15,7 +28,8 @@ import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { DEFAULT_COUNTRY } from '../default-country';
 
 type Raw = Record<string, unknown>;
-const copy = <T>(value: T): T => (value === undefined || value === null ? value : (JSON.parse(JSON.stringify(value)) as T));
+const copy = <T>(value: T): T =>
+  value === undefined || value === null ? value : (JSON.parse(JSON.stringify(value)) as T);
 
 /** The registered name of the estimate discount modal. */
 export const DISCOUNT_MODAL = 'estimateDiscount';
@@ -55,7 +69,10 @@ export class ClientProjectCalculationComponent implements OnInit {
   protected readonly hasInterests = computed(() => {
     const calc = this.calculation();
     const interest = calc?.interestsTotal;
-    return (typeof interest === 'number' && interest !== 0) || (interest === 0 && calc?.hasOverdueStatus !== false);
+    return (
+      (typeof interest === 'number' && interest !== 0) ||
+      (interest === 0 && calc?.hasOverdueStatus !== false)
+    );
   });
   protected readonly hasCreditNotes = computed(() => {
     const notes = this.calculation()?.creditNotes;
@@ -65,7 +82,9 @@ export class ClientProjectCalculationComponent implements OnInit {
   /** Offline, on an invoice, and once a service of the items is invoiced, nothing can be changed here. */
   get isChangesDisabled(): boolean {
     if (!this._config.online || this.type() === 'invoice') return true;
-    return this._estimates.getServiceItems((this.items() ?? []) as never).some((item) => !!item['invoiceId']);
+    return this._estimates
+      .getServiceItems((this.items() ?? []) as never)
+      .some((item) => !!item['invoiceId']);
   }
 
   protected get online(): boolean {
@@ -138,7 +157,13 @@ export class ClientProjectCalculationComponent implements OnInit {
       component: 'tax',
       tax: copy(lead?.tax),
       localTax: this._localTax,
-      address: { address: lead?.address, city: lead?.city, zip: lead?.zip, country: lead?.country, state: lead?.state },
+      address: {
+        address: lead?.address,
+        city: lead?.city,
+        zip: lead?.zip,
+        country: lead?.country,
+        state: lead?.state,
+      },
       onChange: (tax: Tax & Raw, isLocalTax: boolean) => void this._taxChosen(tax, isLocalTax),
     });
   }
@@ -147,7 +172,9 @@ export class ClientProjectCalculationComponent implements OnInit {
     const lead = this.lead();
     if (lead) lead.tax = tax as unknown as Lead['tax'];
     const local = this._localTax;
-    this.isShowTaxWarning.set(!!local && Number(local.value) !== 0 && !!local.value && local.value !== tax.value);
+    this.isShowTaxWarning.set(
+      !!local && Number(local.value) !== 0 && !!local.value && local.value !== tax.value,
+    );
     await this._estimates.updateTax(this.estimateId(), this.estimateNo(), tax, isLocalTax);
     this.refresh.emit();
   }

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, input, output, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import type { Tax } from '@app/core/config/company-configuration.model';
@@ -10,12 +22,16 @@ export type OfferedTax = Tax & { additionalTitle?: string; rate?: unknown };
 
 const TAXES_WAIT_MS = 300;
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 /** Equal taxes: the same title, and equal values or equal rates. */
 export function sameTax(a: Partial<OfferedTax>, b: Partial<OfferedTax>): boolean {
   if (a.title !== b.title) return false;
-  return (isNumber(a.value) && isNumber(b.value) && a.value === b.value) || (isNumber(a.rate) && isNumber(b.rate) && a.rate === b.rate);
+  return (
+    (isNumber(a.value) && isNumber(b.value) && a.value === b.value) ||
+    (isNumber(a.rate) && isNumber(b.rate) && a.rate === b.rate)
+  );
 }
 
 /** The project's tax chooser: the company taxes, the current tax, and the recommended tax second. */
@@ -61,7 +77,8 @@ export class SelectTaxComponent implements OnInit {
   /** The current tax: the company default stands in for a record without a name or a numeric value. */
   protected current(): OfferedTax {
     const tax = this.tax() as OfferedTax | null | undefined;
-    if (!tax || !isNumber(tax.value) || !tax.name) return copy((this._config.defaultTax ?? {}) as OfferedTax);
+    if (!tax || !isNumber(tax.value) || !tax.name)
+      return copy((this._config.defaultTax ?? {}) as OfferedTax);
     if (!tax.title) tax.title = `${tax.name} (${tax.value}%)`;
     return tax;
   }

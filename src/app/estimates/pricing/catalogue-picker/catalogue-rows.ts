@@ -30,7 +30,10 @@ export const FIRST_ROWS = 100;
 export const ENTRIES_PER_SLICE = 500;
 
 export function isCategory(entry: CatalogueEntry): entry is CatalogueCategory {
-  return Array.isArray((entry as CatalogueCategory).children) || ('text' in entry && !('serviceId' in entry));
+  return (
+    Array.isArray((entry as CatalogueCategory).children) ||
+    ('text' in entry && !('serviceId' in entry))
+  );
 }
 
 export interface BuildOptions {
@@ -52,7 +55,10 @@ const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
  * followed by a turn of the event loop. A build that is no longer current stops where it is.
  * Resolves true when it finished.
  */
-export async function buildRows(list: readonly CatalogueEntry[], options: BuildOptions): Promise<boolean> {
+export async function buildRows(
+  list: readonly CatalogueEntry[],
+  options: BuildOptions,
+): Promise<boolean> {
   const yieldNow = options.yieldNow ?? nextTurn;
   const rows: CatalogueRow[] = [];
   const stack: { entry: CatalogueEntry; level: number }[] = [];
@@ -66,7 +72,8 @@ export async function buildRows(list: readonly CatalogueEntry[], options: BuildO
     if (isCategory(entry)) {
       rows.push({ data: entry, level, isCategory: true });
       const children = entry.children ?? [];
-      for (let i = children.length - 1; i >= 0; i--) stack.push({ entry: children[i], level: level + 1 });
+      for (let i = children.length - 1; i >= 0; i--)
+        stack.push({ entry: children[i], level: level + 1 });
     } else if (!options.hidden(entry)) {
       rows.push({ data: entry, level, isCategory: false });
     }
@@ -144,7 +151,11 @@ export function collectServices(category: CatalogueCategory, mark: boolean): Cat
 }
 
 /** The choice without repeats, and without disabled ids while disabled items are hidden. */
-export function disabledRule(ids: readonly unknown[], showDisabled: boolean, isDisabled: (id: unknown) => boolean): unknown[] {
+export function disabledRule(
+  ids: readonly unknown[],
+  showDisabled: boolean,
+  isDisabled: (id: unknown) => boolean,
+): unknown[] {
   const kept: unknown[] = [];
   for (const id of ids) {
     if (kept.includes(id)) continue;

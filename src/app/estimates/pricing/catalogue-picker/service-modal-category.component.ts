@@ -162,7 +162,8 @@ export class ServiceModalCategoryComponent implements OnInit, OnChanges {
 
   protected readonly rows = signal<CatalogueRow[]>([]);
   protected readonly buffer = ROW_PX * BUFFER_ROWS;
-  protected readonly asCategory = (entry: CatalogueEntry): CatalogueCategory => entry as CatalogueCategory;
+  protected readonly asCategory = (entry: CatalogueEntry): CatalogueCategory =>
+    entry as CatalogueCategory;
   protected readonly asItem = (entry: CatalogueEntry): CatalogueItem => entry as CatalogueItem;
   readonly selectedCategoriesNames: string[] = [];
   private _activeBuildId = 0;
@@ -194,7 +195,12 @@ export class ServiceModalCategoryComponent implements OnInit, OnChanges {
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['categories'] && !changes['categories'].firstChange) void this.processItems();
     const selected = changes['selected'];
-    if (selected && !selected.firstChange && !this.selected().length && this.selectedCategoriesNames.length) {
+    if (
+      selected &&
+      !selected.firstChange &&
+      !this.selected().length &&
+      this.selectedCategoriesNames.length
+    ) {
       const unmark = (entries: readonly CatalogueEntry[]): void => {
         for (const entry of entries) {
           if (!isCategory(entry)) continue;
@@ -245,7 +251,9 @@ export class ServiceModalCategoryComponent implements OnInit, OnChanges {
   }
 
   trackByFn = (_index: number, row: CatalogueRow): unknown =>
-    row.isCategory ? `c:${(row.data as CatalogueCategory).text}` : (row.data as CatalogueItem).serviceId;
+    row.isCategory
+      ? `c:${(row.data as CatalogueCategory).text}`
+      : (row.data as CatalogueItem).serviceId;
 
   private _setCategorySelectedOnInit(): void {
     const chosen = this.selected();
@@ -253,16 +261,22 @@ export class ServiceModalCategoryComponent implements OnInit, OnChanges {
     const showDisabled = this._catalog.showDisabled();
     for (const entry of this.categories() ?? []) {
       if (!isCategory(entry) || !entry.selectable || !Array.isArray(entry.children)) continue;
-      const counted = entry.children.filter((child) => !isCategory(child) && (showDisabled || !child._disabled)) as CatalogueItem[];
+      const counted = entry.children.filter(
+        (child) => !isCategory(child) && (showDisabled || !child._disabled),
+      ) as CatalogueItem[];
       const all = counted.length > 0 && counted.every((item) => chosen.includes(item.serviceId));
       entry.selected = all;
-      if (all && !this.selectedCategoriesNames.includes(entry.text)) this.selectedCategoriesNames.push(entry.text);
+      if (all && !this.selectedCategoriesNames.includes(entry.text))
+        this.selectedCategoriesNames.push(entry.text);
     }
   }
 
   private async _onShowDisabledChange(): Promise<void> {
     await this.processItems();
-    const find = (entries: readonly CatalogueEntry[], text: string): CatalogueCategory | undefined => {
+    const find = (
+      entries: readonly CatalogueEntry[],
+      text: string,
+    ): CatalogueCategory | undefined => {
       for (const entry of entries) {
         if (!isCategory(entry)) continue;
         if (entry.text === text) return entry;

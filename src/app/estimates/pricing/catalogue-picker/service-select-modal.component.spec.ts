@@ -14,7 +14,12 @@ import {
 } from './catalogue-rows';
 import { SEARCH_DEBOUNCE_MS, ServiceSelectModalComponent } from './service-select-modal.component';
 
-const item = (serviceId: number, name: string, disabled = false) => ({ serviceId, name, type: 'service', ...(disabled ? { _disabled: true } : {}) });
+const item = (serviceId: number, name: string, disabled = false) => ({
+  serviceId,
+  name,
+  type: 'service',
+  ...(disabled ? { _disabled: true } : {}),
+});
 
 function tree(): CatalogueEntry[] {
   return [
@@ -29,16 +34,29 @@ function tree(): CatalogueEntry[] {
         { text: 'Locked', selectable: false, children: [item(5, 'Locked cut')] },
       ],
     },
-    { text: 'Removal', selectable: true, children: [item(6, 'Stump grinding'), item(7, 'Tree removal')] },
+    {
+      text: 'Removal',
+      selectable: true,
+      children: [item(6, 'Stump grinding'), item(7, 'Tree removal')],
+    },
   ];
 }
 
 describe('catalogue rows', () => {
   it('are built depth first with levels; a disabled item is left out while hidden; categories always show', async () => {
     const rows: CatalogueRow[][] = [];
-    await buildRows(tree(), { hidden: (entry) => !!entry._disabled, current: () => true, show: (list) => rows.push(list) });
+    await buildRows(tree(), {
+      hidden: (entry) => !!entry._disabled,
+      current: () => true,
+      show: (list) => rows.push(list),
+    });
     const last = rows.at(-1)!;
-    expect(last.map((row) => [row.isCategory ? (row.data as CatalogueCategory).text : row.data['name'], row.level])).toEqual([
+    expect(
+      last.map((row) => [
+        row.isCategory ? (row.data as CatalogueCategory).text : row.data['name'],
+        row.level,
+      ]),
+    ).toEqual([
       ['Pruning', 0],
       ['Crown cleaning', 1],
       ['Crown raising', 1],
@@ -73,7 +91,9 @@ describe('catalogue rows', () => {
   });
 
   it('a search finds names in a flat list, numbers turned into text', () => {
-    const list: CatalogueEntry[] = [{ text: 'A', children: [item(1, 'Crown'), { serviceId: 2, name: 1234 }] }];
+    const list: CatalogueEntry[] = [
+      { text: 'A', children: [item(1, 'Crown'), { serviceId: 2, name: 1234 }] },
+    ];
     expect(searchCatalogue(list, '  CROWN ').map((entry) => entry.serviceId)).toEqual([1]);
     expect(searchCatalogue(list, '23').map((entry) => entry.name)).toEqual(['1234']);
   });
@@ -87,21 +107,43 @@ describe('catalogue rows', () => {
 });
 
 describe('ServiceSelectModalComponent', () => {
-  function setUp(options: { selected?: number[]; emitOnSave?: boolean; estimateSelector?: boolean; type?: string; showDisabled?: boolean } = {}) {
+  function setUp(
+    options: {
+      selected?: number[];
+      emitOnSave?: boolean;
+      estimateSelector?: boolean;
+      type?: string;
+      showDisabled?: boolean;
+    } = {},
+  ) {
     const showDisabled = signal(options.showDisabled ?? false);
     const catalog = {
-      categories: { services: tree(), products: [], bundles: [item(20, 'Bundle A')], groups: [], all: [] },
+      categories: {
+        services: tree(),
+        products: [],
+        bundles: [item(20, 'Bundle A')],
+        groups: [],
+        all: [],
+      },
       showDisabled,
-      toggleOrSetShowDisabled: (flag?: unknown) => showDisabled.set(typeof flag === 'boolean' ? flag : !showDisabled()),
+      toggleOrSetShowDisabled: (flag?: unknown) =>
+        showDisabled.set(typeof flag === 'boolean' ? flag : !showDisabled()),
       isDisabledServiceId: (id: unknown) => id === 3,
       companyHasDisabledServices: () => true,
       getServiceByid: (id: unknown) => ({ _id: 99, serviceId: id, name: `Service ${String(id)}` }),
-      getAllServicesWithDisabled: () => ({ 1: { name: 'Crown cleaning' }, 3: { name: 'Old pruning', _disabled: true } }),
+      getAllServicesWithDisabled: () => ({
+        1: { name: 'Crown cleaning' },
+        3: { name: 'Old pruning', _disabled: true },
+      }),
       getServices: vi.fn(async () => undefined),
       getAllServices: vi.fn(async () => undefined),
     };
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService(), { provide: ServiceCatalogService, useValue: catalog }],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService(),
+        { provide: ServiceCatalogService, useValue: catalog },
+      ],
     });
     const fixture = TestBed.createComponent(ServiceSelectModalComponent);
     const picker = fixture.componentInstance;
@@ -120,7 +162,15 @@ describe('ServiceSelectModalComponent', () => {
       await vi.advanceTimersByTimeAsync(10);
       fixture.detectChanges();
     };
-    return { fixture, picker, reports, added, showDisabled, open, element: fixture.nativeElement as HTMLElement };
+    return {
+      fixture,
+      picker,
+      reports,
+      added,
+      showDisabled,
+      open,
+      element: fixture.nativeElement as HTMLElement,
+    };
   }
 
   beforeEach(() => vi.useFakeTimers());
@@ -200,8 +250,16 @@ describe('ServiceSelectModalComponent', () => {
   it('whole categories add and remove their items', async () => {
     const env = setUp();
     await env.open();
-    env.picker.onCategoryChange({ items: [item(6, 'a'), item(7, 'b')], action: 'add', categoryName: 'Removal' });
-    env.picker.onCategoryChange({ items: [item(6, 'a')], action: 'remove', categoryName: 'Removal' });
+    env.picker.onCategoryChange({
+      items: [item(6, 'a'), item(7, 'b')],
+      action: 'add',
+      categoryName: 'Removal',
+    });
+    env.picker.onCategoryChange({
+      items: [item(6, 'a')],
+      action: 'remove',
+      categoryName: 'Removal',
+    });
     expect(env.reports.at(-1)).toEqual([7]);
   });
 });

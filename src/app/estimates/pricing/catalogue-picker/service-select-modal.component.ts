@@ -25,7 +25,10 @@ import {
   searchCatalogue,
   searchKey,
 } from './catalogue-rows';
-import { type CategoryChange, ServiceModalCategoryComponent } from './service-modal-category.component';
+import {
+  type CategoryChange,
+  ServiceModalCategoryComponent,
+} from './service-modal-category.component';
 
 /** A typed search waits this long for a pause before it runs. */
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -40,7 +43,12 @@ type CatalogueType = 'all' | 'services' | 'products' | 'bundles' | 'groups';
 @Component({
   selector: 'service-select-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IcoComponent, CdkVirtualScrollableElement, ServiceModalCategoryComponent],
+  imports: [
+    TranslatePipe,
+    IcoComponent,
+    CdkVirtualScrollableElement,
+    ServiceModalCategoryComponent,
+  ],
   template: `
     <div class="backdrop" (click)="close()" aria-hidden="true"></div>
     <div class="sheet" role="dialog" aria-labelledby="serviceSelectTitle">
@@ -293,7 +301,9 @@ export class ServiceSelectModalComponent implements OnInit {
 
   private async _open(): Promise<void> {
     this._makeCopy();
-    this._catalog.toggleOrSetShowDisabled(this.chosen().some((id) => this._catalog.isDisabledServiceId(id)));
+    this._catalog.toggleOrSetShowDisabled(
+      this.chosen().some((id) => this._catalog.isDisabledServiceId(id)),
+    );
     if (Array.isArray(this._listOfType()) && this._listOfType().length === 0) {
       await Promise.all([this._catalog.getServices(), this._catalog.getAllServices()]);
       this._makeCopy();
@@ -312,7 +322,9 @@ export class ServiceSelectModalComponent implements OnInit {
       return;
     }
     const id = item.serviceId;
-    this.chosen.update((ids) => (ids.includes(id) ? ids.filter((known) => known !== id) : [...ids, id]));
+    this.chosen.update((ids) =>
+      ids.includes(id) ? ids.filter((known) => known !== id) : [...ids, id],
+    );
     this._trackSelectedChanges();
     this._report();
   }
@@ -330,7 +342,9 @@ export class ServiceSelectModalComponent implements OnInit {
 
   selectAll(): void {
     const key = searchKey(this.search);
-    const items = key ? searchCatalogue(this.displayedServices(), key) : itemsOf(this.displayedServices());
+    const items = key
+      ? searchCatalogue(this.displayedServices(), key)
+      : itemsOf(this.displayedServices());
     this.chosen.set(items.map((item) => item.serviceId));
     this._trackSelectedChanges();
     this._report();
@@ -390,7 +404,10 @@ export class ServiceSelectModalComponent implements OnInit {
   // ---- helpers ---------------------------------------------------------------------------------
 
   private _listOfType(): readonly CatalogueEntry[] {
-    const categories = this._catalog.categories as unknown as Record<string, readonly CatalogueEntry[] | undefined>;
+    const categories = this._catalog.categories as unknown as Record<
+      string,
+      readonly CatalogueEntry[] | undefined
+    >;
     return categories[String(this.type)] ?? [];
   }
 
@@ -401,7 +418,11 @@ export class ServiceSelectModalComponent implements OnInit {
 
   /** Drops repeats, and disabled ids while they are hidden; reports when the flag or the opening asked. */
   private _trackSelectedChanges(report = false): void {
-    this.chosen.set(disabledRule(this.chosen(), this.showDisabled(), (id) => this._catalog.isDisabledServiceId(id)));
+    this.chosen.set(
+      disabledRule(this.chosen(), this.showDisabled(), (id) =>
+        this._catalog.isDisabledServiceId(id),
+      ),
+    );
     if (report) this._report();
     this._cd.markForCheck();
   }

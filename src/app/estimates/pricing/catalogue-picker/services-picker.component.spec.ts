@@ -12,7 +12,14 @@ import { EstimateService } from '../estimate.service';
 import { ServicesPickerComponent } from './services-picker.component';
 
 const CATALOGUE: Record<string, DraftItem> = {
-  5: { _id: 50, serviceId: 5, type: 'service', name: 'Prune', isOptional: true, optionalType: 'selected' },
+  5: {
+    _id: 50,
+    serviceId: 5,
+    type: 'service',
+    name: 'Prune',
+    isOptional: true,
+    optionalType: 'selected',
+  },
   6: { _id: 60, serviceId: 6, type: 'product', name: 'Mulch', quantity: 2 },
   7: {
     _id: 70,
@@ -46,7 +53,13 @@ function setUp(options: { online?: boolean; favourites?: DraftItem[] } = {}) {
       provideRouter([]),
       { provide: EstimateService, useValue: estimates },
       { provide: ModalService, useValue: modal },
-      { provide: ConfigService, useValue: { isOnline: signal(options.online ?? true), favouriteServices: options.favourites ?? [] } },
+      {
+        provide: ConfigService,
+        useValue: {
+          isOnline: signal(options.online ?? true),
+          favouriteServices: options.favourites ?? [],
+        },
+      },
       {
         provide: ServiceCatalogService,
         useValue: {
@@ -62,21 +75,36 @@ function setUp(options: { online?: boolean; favourites?: DraftItem[] } = {}) {
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(ServicesPickerComponent);
-  return { fixture, picker: fixture.componentInstance, estimates, estimate, modal, navigate, element: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    picker: fixture.componentInstance,
+    estimates,
+    estimate,
+    modal,
+    navigate,
+    element: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('ServicesPickerComponent', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('online %s: the trees button shows %s; empty kinds have no button; no favourites, no second row', async (online, trees) => {
-    const env = setUp({ online });
-    env.fixture.componentRef.setInput('estimateSelector', true);
-    await env.fixture.whenStable();
-    expect(!!env.element.querySelector('#serviceAddAsset')).toBe(trees);
-    expect([...env.element.querySelectorAll('.btn')].map((b) => b.id).filter((id) => id !== 'serviceAddAsset')).toEqual(['serviceAddService', 'serviceAddProducts']);
-    expect(env.element.querySelectorAll('.scroll-row')).toHaveLength(1);
-  });
+  ])(
+    'online %s: the trees button shows %s; empty kinds have no button; no favourites, no second row',
+    async (online, trees) => {
+      const env = setUp({ online });
+      env.fixture.componentRef.setInput('estimateSelector', true);
+      await env.fixture.whenStable();
+      expect(!!env.element.querySelector('#serviceAddAsset')).toBe(trees);
+      expect(
+        [...env.element.querySelectorAll('.btn')]
+          .map((b) => b.id)
+          .filter((id) => id !== 'serviceAddAsset'),
+      ).toEqual(['serviceAddService', 'serviceAddProducts']);
+      expect(env.element.querySelectorAll('.scroll-row')).toHaveLength(1);
+    },
+  );
 
   it('a service opens in the item editor at its position, neither priced nor saved', () => {
     const env = setUp();
@@ -85,7 +113,9 @@ describe('ServicesPickerComponent', () => {
     const added = env.estimate.items?.[0];
     expect(added).toMatchObject({ serviceId: 5, isNewItem: true, statusId: 0, files: [] });
     expect(added?._id).toBeUndefined();
-    expect(env.navigate).toHaveBeenCalledWith(['/estimator/service/service/0'], { queryParams: { estimateId: 12 } });
+    expect(env.navigate).toHaveBeenCalledWith(['/estimator/service/service/0'], {
+      queryParams: { estimateId: 12 },
+    });
     expect(env.estimates.setDraftItem).not.toHaveBeenCalled();
   });
 
@@ -117,8 +147,17 @@ describe('ServicesPickerComponent', () => {
     const seen: unknown[] = [];
     env.picker.selectedChange.subscribe((ids) => seen.push(ids));
     env.picker.viewAllServices('products');
-    const options = env.modal.show.mock.calls[0][0] as { component: string; estimateSelector: boolean; onChange: (ids: unknown[]) => void };
-    expect(options).toMatchObject({ component: 'serviceSelect', type: 'products', estimateSelector: true, class: '_popup' });
+    const options = env.modal.show.mock.calls[0][0] as {
+      component: string;
+      estimateSelector: boolean;
+      onChange: (ids: unknown[]) => void;
+    };
+    expect(options).toMatchObject({
+      component: 'serviceSelect',
+      type: 'products',
+      estimateSelector: true,
+      class: '_popup',
+    });
     options.onChange([6]);
     expect(seen).toEqual([[6]]);
   });

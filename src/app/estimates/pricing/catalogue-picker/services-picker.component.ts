@@ -22,10 +22,13 @@ const SERVICE_BUTTONS: readonly { key: CatalogueKey; id: string; label: string }
   { key: 'groups', id: 'serviceAddGroup', label: 'c.group' },
 ];
 
-const isGroupLike = (item: DraftItem | undefined): boolean => item?.type === 'group' || item?.type === 'asset';
+const isGroupLike = (item: DraftItem | undefined): boolean =>
+  item?.type === 'group' || item?.type === 'asset';
 
 /** The serviceId → quantity of a pick's nested services. */
-export function getServiceQuantities(items: readonly DraftItem[] | undefined): Map<unknown, number> {
+export function getServiceQuantities(
+  items: readonly DraftItem[] | undefined,
+): Map<unknown, number> {
   const quantities = new Map<unknown, number>();
   for (const item of items ?? []) {
     if (item.type === 'service') quantities.set(item.serviceId, Number(item.quantity) || 1);
@@ -34,7 +37,10 @@ export function getServiceQuantities(items: readonly DraftItem[] | undefined): M
 }
 
 /** Each nested service stands as many times as the pick's quantity says; the rows are then sorted by catalogue id. */
-export function setServiceQuantities(items: DraftItem[], quantities: ReadonlyMap<unknown, number>): DraftItem[] {
+export function setServiceQuantities(
+  items: DraftItem[],
+  quantities: ReadonlyMap<unknown, number>,
+): DraftItem[] {
   const result: DraftItem[] = [];
   for (const item of items) {
     result.push(item);
@@ -179,14 +185,21 @@ export class ServicesPickerComponent {
 
   addService(pick: DraftItem, navigate = true): void {
     const container = this.bundle();
-    const item = deepClone(this._catalog.getServiceByid(pick.serviceId, isGroupLike(pick))) as DraftItem;
+    const item = deepClone(
+      this._catalog.getServiceByid(pick.serviceId, isGroupLike(pick)),
+    ) as DraftItem;
     delete item._id;
     if (isGroupLike(container) && !container?.isViewInPdf) {
       item.isOptional = false;
       item.statusId = ServiceStatus.New;
       delete item.optionalType;
     }
-    if (isGroupLike(item) && !item.isViewInPdf && (item.items ?? []).some((child) => child.isOptional)) item.isViewInPdf = true;
+    if (
+      isGroupLike(item) &&
+      !item.isViewInPdf &&
+      (item.items ?? []).some((child) => child.isOptional)
+    )
+      item.isViewInPdf = true;
     if (pick.items?.length && !isGroupLike(item) && item.items) {
       item.items = setServiceQuantities(item.items, getServiceQuantities(pick.items));
     }
@@ -208,7 +221,8 @@ export class ServicesPickerComponent {
     this._estimates.setItemIndexes();
     this._estimates.setItemPositions();
     if (item.type === 'bundle' || isGroupLike(item)) {
-      for (const child of item.items ?? []) if (child.type === 'product') child.oldQuantity = child.quantity;
+      for (const child of item.items ?? [])
+        if (child.type === 'product') child.oldQuantity = child.quantity;
     }
     if (item.type === 'product') item.oldQuantity = item.quantity;
     this._estimates.updateItemCrewIds(item);
@@ -229,9 +243,14 @@ export class ServicesPickerComponent {
     const clientId = Number(query.get('client_id'));
     const leadId = Number(query.get('lead_id'));
     const estimateText = query.get('estimate_id') ?? '';
-    const estimateId = estimateText !== '' && Number.isFinite(Number(estimateText)) ? Number(estimateText) : undefined;
+    const estimateId =
+      estimateText !== '' && Number.isFinite(Number(estimateText))
+        ? Number(estimateText)
+        : undefined;
     if (!clientId) return;
-    const firstAsset = (this._estimates.estimate.items ?? []).find((entry) => entry.type === 'asset');
+    const firstAsset = (this._estimates.estimate.items ?? []).find(
+      (entry) => entry.type === 'asset',
+    );
     const schemeId = (firstAsset?.assetData as { tis_id?: unknown } | undefined)?.tis_id;
     void this._router.navigate(['estimator/asset_management', clientId], {
       queryParams: { leadId, estimateId, schemeId },

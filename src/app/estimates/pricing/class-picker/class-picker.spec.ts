@@ -30,7 +30,10 @@ function setUp() {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
-      { provide: ConfigService, useValue: { classes: TREE, class: (id: unknown) => (id === 3 ? TREE[2] : {}) } },
+      {
+        provide: ConfigService,
+        useValue: { classes: TREE, class: (id: unknown) => (id === 3 ? TREE[2] : {}) },
+      },
       { provide: ModalService, useValue: { show } },
     ],
   });
@@ -82,27 +85,30 @@ describe('class picker', () => {
   it.each([
     [false, 1],
     [true, 0],
-  ])('the field (disabled %s) opens the popup %s times; clear empties the choice without opening it', async (disabled, opened) => {
-    const { show } = setUp();
-    const fixture = TestBed.createComponent(SelectClassComponent);
-    fixture.componentRef.setInput('selected', 3);
-    fixture.componentRef.setInput('clearable', true);
-    fixture.componentRef.setInput('disabled', disabled);
-    const changes: unknown[] = [];
-    fixture.componentInstance.selected.subscribe((id) => changes.push(id));
-    await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
-    expect(element.textContent).toContain('Commercial');
-    (element.querySelector('.class-field') as HTMLElement).click();
-    expect(show).toHaveBeenCalledTimes(opened);
-    if (opened) {
-      (show.mock.calls[0][0] as { onChange: (id: unknown) => void }).onChange(1);
-      expect(changes).toEqual([1]);
-    }
-    (element.querySelector('#classClear') as HTMLButtonElement | null)?.click();
-    await fixture.whenStable();
-    expect(show).toHaveBeenCalledTimes(opened);
-    expect(changes.at(-1)).toBeUndefined();
-    expect(element.textContent).toContain('c.notSelected');
-  });
+  ])(
+    'the field (disabled %s) opens the popup %s times; clear empties the choice without opening it',
+    async (disabled, opened) => {
+      const { show } = setUp();
+      const fixture = TestBed.createComponent(SelectClassComponent);
+      fixture.componentRef.setInput('selected', 3);
+      fixture.componentRef.setInput('clearable', true);
+      fixture.componentRef.setInput('disabled', disabled);
+      const changes: unknown[] = [];
+      fixture.componentInstance.selected.subscribe((id) => changes.push(id));
+      await fixture.whenStable();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.textContent).toContain('Commercial');
+      (element.querySelector('.class-field') as HTMLElement).click();
+      expect(show).toHaveBeenCalledTimes(opened);
+      if (opened) {
+        (show.mock.calls[0][0] as { onChange: (id: unknown) => void }).onChange(1);
+        expect(changes).toEqual([1]);
+      }
+      (element.querySelector('#classClear') as HTMLButtonElement | null)?.click();
+      await fixture.whenStable();
+      expect(show).toHaveBeenCalledTimes(opened);
+      expect(changes.at(-1)).toBeUndefined();
+      expect(element.textContent).toContain('c.notSelected');
+    },
+  );
 });

@@ -18,7 +18,11 @@ export function searchClasses(tree: readonly ItemClass[], search: string): ItemC
     const { children, ...top } = node;
     return [top as ItemClass, ...(children ?? [])];
   });
-  return flat.filter((node) => String(node.text ?? '').toLocaleLowerCase().includes(text));
+  return flat.filter((node) =>
+    String(node.text ?? '')
+      .toLocaleLowerCase()
+      .includes(text),
+  );
 }
 
 /** Whether any of the classes is active. */

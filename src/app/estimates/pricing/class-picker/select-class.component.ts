@@ -75,7 +75,9 @@ export class SelectClassComponent {
     const id = this.selected();
     return id !== undefined && id !== null && id !== '';
   });
-  protected readonly text = computed(() => String(this._config.class(this.selected() as string | number).text ?? ''));
+  protected readonly text = computed(() =>
+    String(this._config.class(this.selected() as string | number).text ?? ''),
+  );
 
   select(): void {
     if (this.disabled()) return;

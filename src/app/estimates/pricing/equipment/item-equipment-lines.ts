@@ -26,9 +26,15 @@ export function normaliseEquipmentLine(line: StoredEquipmentLine): void {
 }
 
 /** Toggles one option of a tool; a tool left without options leaves the record. */
-export function toggleToolOption(tools: Record<string, unknown>, toolId: unknown, option: unknown): void {
+export function toggleToolOption(
+  tools: Record<string, unknown>,
+  toolId: unknown,
+  option: unknown,
+): void {
   const key = String(toolId);
-  const list = Array.isArray(tools[key]) ? (tools[key] as unknown[]) : (tools[key] = []) as unknown[];
+  const list = Array.isArray(tools[key])
+    ? (tools[key] as unknown[])
+    : ((tools[key] = []) as unknown[]);
   const at = list.indexOf(option);
   if (at >= 0) {
     list.splice(at, 1);

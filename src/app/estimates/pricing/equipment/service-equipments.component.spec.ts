@@ -6,8 +6,15 @@ import { provideMemoryNative } from '@platform/native/provide-memory-native';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
 import type { ItemEquipment } from '@app/core/records/estimate-item.model';
-import { EQUIPMENT_CHANGE_LOCK_MS, ServiceEquipmentsComponent } from './service-equipments.component';
-import { type StoredEquipmentLine, normaliseEquipmentLine, toggleToolOption } from './item-equipment-lines';
+import {
+  EQUIPMENT_CHANGE_LOCK_MS,
+  ServiceEquipmentsComponent,
+} from './service-equipments.component';
+import {
+  type StoredEquipmentLine,
+  normaliseEquipmentLine,
+  toggleToolOption,
+} from './item-equipment-lines';
 
 const TRUCK = { _id: 12, name: 'Truck', perHourPrice: 20, options: ['Crane'] };
 const VAN = { _id: 13, name: 'Van', perHourPrice: 9, options: [] };
@@ -37,11 +44,20 @@ function setUp(line: ItemEquipment) {
   return { fixture, editor: fixture.componentInstance, changes };
 }
 
-interface Chooser { onChange?: (value: unknown) => void; input?: string; hidden?: boolean; boxclass?: string }
+interface Chooser {
+  onChange?: (value: unknown) => void;
+  input?: string;
+  hidden?: boolean;
+  boxclass?: string;
+}
 
 function control(editor: ServiceEquipmentsComponent, name: string): Chooser {
-  const form = (editor as unknown as { form: () => { components: { components?: Chooser[] }[] } }).form();
-  return form.components.flatMap((row) => row.components ?? []).find((item) => item.input === name)!;
+  const form = (
+    editor as unknown as { form: () => { components: { components?: Chooser[] }[] } }
+  ).form();
+  return form.components
+    .flatMap((row) => row.components ?? [])
+    .find((item) => item.input === name)!;
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -49,9 +65,16 @@ afterEach(() => vi.useRealTimers());
 
 describe('equipment editor', () => {
   it('brings an older line to the current shape', () => {
-    const line: StoredEquipmentLine = { transport: { vehicles: { tool_id: '12', option: 'Crane' } }, tool: { 30: ['6"'] } };
+    const line: StoredEquipmentLine = {
+      transport: { vehicles: { tool_id: '12', option: 'Crane' } },
+      tool: { 30: ['6"'] },
+    };
     normaliseEquipmentLine(line);
-    expect(line).toMatchObject({ vehicle: { _id: 12, options: ['Crane'] }, trailer: {}, tools: { 30: ['6"'] } });
+    expect(line).toMatchObject({
+      vehicle: { _id: 12, options: ['Crane'] },
+      trailer: {},
+      tools: { 30: ['6"'] },
+    });
   });
 
   it('toggles tool options and drops a tool left without any', () => {
@@ -91,7 +114,9 @@ describe('equipment editor', () => {
     await vi.advanceTimersByTimeAsync(200);
     fixture.detectChanges();
     changes.mockClear();
-    const chips = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.chip')];
+    const chips = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.chip'),
+    ];
     expect(chips.map((chip) => chip.textContent?.trim())).toEqual(['6"', '12"']);
     chips[1].click();
     fixture.detectChanges();

@@ -1,12 +1,30 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, type OnInit, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { ServiceCatalogService, type TransportItem } from '@app/core/config/service-catalog.service';
+import {
+  ServiceCatalogService,
+  type TransportItem,
+} from '@app/core/config/service-catalog.service';
 import type { EquipmentPart, ItemEquipment } from '@app/core/records/estimate-item.model';
 import { WFormComponent } from '@app/ui-kit/forms/wform/wform.component';
 import { WFormCustomTemplateDirective } from '@app/ui-kit/forms/wform/wform-custom-template.directive';
 import type { WFormConfig, WFormItem } from '@app/ui-kit/forms/wform/wform.types';
-import { normaliseEquipmentLine, optionsOf, toggleToolOption, type StoredEquipmentLine } from './item-equipment-lines';
+import {
+  normaliseEquipmentLine,
+  optionsOf,
+  toggleToolOption,
+  type StoredEquipmentLine,
+} from './item-equipment-lines';
 
 /** While the form reports its first values, the selects' handlers must not touch the line. */
 export const EQUIPMENT_CHANGE_LOCK_MS = 1000;
@@ -246,7 +264,12 @@ export class ServiceEquipmentsComponent implements OnInit {
       if (part === 'vehicle') this.updateFormComponent('vehicleId', { boxclass: box });
     };
     const emptyOptions = (): void => {
-      this.updateFormComponent(optionsName, { items: [], disabled: true, hidden: true, placeholder: this._t('c.notSelected') });
+      this.updateFormComponent(optionsName, {
+        items: [],
+        disabled: true,
+        hidden: true,
+        placeholder: this._t('c.notSelected'),
+      });
       setWidth(FULL);
     };
     if (!entry || typeof entry !== 'object') {
@@ -254,7 +277,12 @@ export class ServiceEquipmentsComponent implements OnInit {
       return;
     }
     const chosen = entry as TransportItem;
-    const record: EquipmentPart = { _id: chosen._id, name: chosen.name, perHourPrice: chosen.perHourPrice, options: [] };
+    const record: EquipmentPart = {
+      _id: chosen._id,
+      name: chosen.name,
+      perHourPrice: chosen.perHourPrice,
+      options: [],
+    };
     this._line[part] = record;
     const options = optionsOf(chosen);
     if (options.length === 0) {
@@ -262,7 +290,12 @@ export class ServiceEquipmentsComponent implements OnInit {
       return;
     }
     setWidth(HALF);
-    this.updateFormComponent(optionsName, { items: optionItems(options), set: [], disabled: false, hidden: false });
+    this.updateFormComponent(optionsName, {
+      items: optionItems(options),
+      set: [],
+      disabled: false,
+      hidden: false,
+    });
   }
 
   private _onOptionsChosen(part: 'vehicle' | 'trailer', value: unknown): void {

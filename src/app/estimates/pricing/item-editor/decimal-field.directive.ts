@@ -15,7 +15,12 @@ export const DECIMAL_FIELD_WHOLE_DIGITS = 9;
  * is the group separator), digits and the first point kept, at most `decimals` digits after it
  * and `wholeDigits` before it. So "4" stays "4", "1,234.567" with 2 decimals is "1234.56".
  */
-export function cleanDecimal(text: string, decimals: number, separator = ',', wholeDigits = DECIMAL_FIELD_WHOLE_DIGITS): string {
+export function cleanDecimal(
+  text: string,
+  decimals: number,
+  separator = ',',
+  wholeDigits = DECIMAL_FIELD_WHOLE_DIGITS,
+): string {
   let value = String(text ?? '');
   if (separator) value = value.split(separator).join('');
   value = value.replace(/,/g, '.').replace(/[^\d.]/g, '');
@@ -23,7 +28,10 @@ export function cleanDecimal(text: string, decimals: number, separator = ',', wh
   let whole = point < 0 ? value : value.slice(0, point);
   whole = whole.replace(/^0+(?=\d)/, '').slice(0, wholeDigits);
   if (point < 0 || decimals <= 0) return whole;
-  const fraction = value.slice(point + 1).replace(/\./g, '').slice(0, decimals);
+  const fraction = value
+    .slice(point + 1)
+    .replace(/\./g, '')
+    .slice(0, decimals);
   return `${whole || '0'}.${fraction}`;
 }
 
@@ -57,9 +65,17 @@ export class DecimalFieldDirective implements OnChanges {
 
   /** Shows the bound value formatted; while the field has the focus it keeps what was typed. */
   show(force: boolean): void {
-    if (!force && this._element.ownerDocument.activeElement === this._element && this._element.value !== '') return;
+    if (
+      !force &&
+      this._element.ownerDocument.activeElement === this._element &&
+      this._element.value !== ''
+    )
+      return;
     const value = force ? this._element.value : this.decimalField();
-    const text = typeof value === 'string' ? cleanDecimal(value, this.decimals(), force ? this.groupSeparator() : ',') : value;
+    const text =
+      typeof value === 'string'
+        ? cleanDecimal(value, this.decimals(), force ? this.groupSeparator() : ',')
+        : value;
     const number = Number(text);
     this._element.value =
       text === '' || text === null || text === undefined || !Number.isFinite(number)

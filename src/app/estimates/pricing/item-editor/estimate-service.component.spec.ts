@@ -22,7 +22,14 @@ import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
 import { stubPhotosField } from '../photos-field.testing';
 import { ExpensesModalComponent } from './expenses-modal.component';
-import { EstimateServiceComponent, FIRST_VALUES_MS, LEAD_WAIT_LIMIT_MS, OVERHEAD_TEXT_MS, SNAPSHOT_MS, expenseAmount } from './estimate-service.component';
+import {
+  EstimateServiceComponent,
+  FIRST_VALUES_MS,
+  LEAD_WAIT_LIMIT_MS,
+  OVERHEAD_TEXT_MS,
+  SNAPSHOT_MS,
+  expenseAmount,
+} from './estimate-service.component';
 
 interface Options {
   items?: DraftItem[];
@@ -34,7 +41,9 @@ interface Options {
 }
 
 function setUp(options: Options = {}) {
-  const items = options.items ?? [{ serviceId: 7, type: 'service', name: 'Pruning', position: 0, price: 100, quantity: 1 }];
+  const items = options.items ?? [
+    { serviceId: 7, type: 'service', name: 'Pruning', position: 0, price: 100, quantity: 1 },
+  ];
   const estimate: WorkingDraft = {
     clientId: 11,
     leadId: 21,
@@ -43,7 +52,10 @@ function setUp(options: Options = {}) {
     items,
     ...options.estimate,
   };
-  const findByPosition = (list: DraftItem[] | undefined, position: unknown): DraftItem | undefined => {
+  const findByPosition = (
+    list: DraftItem[] | undefined,
+    position: unknown,
+  ): DraftItem | undefined => {
     for (const item of list ?? []) {
       if (item.position === position) return item;
       const inner = findByPosition(item.items, position);
@@ -55,7 +67,9 @@ function setUp(options: Options = {}) {
     estimate,
     isMHRFocused: false,
     isCreatedType: 'estimate',
-    getItemByPosition: vi.fn((position: unknown) => findByPosition(estimates.estimate.items, position) ?? {}),
+    getItemByPosition: vi.fn(
+      (position: unknown) => findByPosition(estimates.estimate.items, position) ?? {},
+    ),
     calculateItem: vi.fn((item: DraftItem, sync = true) => {
       if (item.type === 'service') item.cost = Number(item.price) / (Number(item.quantity) || 1);
       if (sync) estimates.setDraftItem(item);
@@ -69,7 +83,13 @@ function setUp(options: Options = {}) {
   const config = {
     online: options.online ?? true,
     url: 'https://acme.test/app/',
-    currency: { template: '{currency} {amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' },
+    currency: {
+      template: '{currency} {amount}',
+      separator: ',',
+      symbol: '$',
+      prefix: '$',
+      suffix: '',
+    },
     classes: [],
     accounts: [],
     addons: [{ id: 3, name: 'Mulch', price: '40', unit: 'bag', type: { id: 1, name: 'Bulk' } }],
@@ -84,10 +104,17 @@ function setUp(options: Options = {}) {
     spinnerOff: vi.fn(),
   };
   const questions: { buttons?: { text: string; callback?: () => void }[] }[] = [];
-  const alert = { error: vi.fn(), destroy: vi.fn(), question: vi.fn((q: (typeof questions)[number]) => void questions.push(q)) };
+  const alert = {
+    error: vi.fn(),
+    destroy: vi.fn(),
+    question: vi.fn((q: (typeof questions)[number]) => void questions.push(q)),
+  };
   const sync = { setPostponeSync: vi.fn() };
   const modal = { show: vi.fn() };
-  const ux = { historyBack: vi.fn(), areIdsEqual: (a: unknown, b: unknown) => a !== undefined && String(a) === String(b) };
+  const ux = {
+    historyBack: vi.fn(),
+    areIdsEqual: (a: unknown, b: unknown) => a !== undefined && String(a) === String(b),
+  };
   const pdfFiles: unknown[] = [];
   const backup = {
     determineLine: vi.fn(() => 'firstLine'),
@@ -106,7 +133,15 @@ function setUp(options: Options = {}) {
       { provide: EstimateService, useValue: estimates },
       { provide: EstimateItemService, useValue: { getPdfFilesArray: vi.fn(() => pdfFiles) } },
       { provide: ConfigService, useValue: config },
-      { provide: ServiceCatalogService, useValue: { crews: [{ _id: 4, displayName: 'Climb (2)' }], crew: () => ({ displayName: 'Climb (2)' }), allTools: [], transport: { vehicles: [], trailers: [] } } },
+      {
+        provide: ServiceCatalogService,
+        useValue: {
+          crews: [{ _id: 4, displayName: 'Climb (2)' }],
+          crew: () => ({ displayName: 'Climb (2)' }),
+          allTools: [],
+          transport: { vehicles: [], trailers: [] },
+        },
+      },
       { provide: UxService, useValue: ux },
       { provide: AlertService, useValue: alert },
       { provide: SyncService, useValue: sync },
@@ -116,8 +151,13 @@ function setUp(options: Options = {}) {
         provide: ActivatedRoute,
         useValue: {
           snapshot: {
-            paramMap: convertToParamMap({ type: 'service', position: String(options.position ?? 0) }),
-            queryParamMap: convertToParamMap(options.estimateId ? { estimateId: options.estimateId } : {}),
+            paramMap: convertToParamMap({
+              type: 'service',
+              position: String(options.position ?? 0),
+            }),
+            queryParamMap: convertToParamMap(
+              options.estimateId ? { estimateId: options.estimateId } : {},
+            ),
           },
         },
       },
@@ -139,7 +179,23 @@ function setUp(options: Options = {}) {
     await vi.advanceTimersByTimeAsync(ms);
     fixture.detectChanges();
   };
-  return { render, fixture, page, element, estimates, estimate, config, alert, questions, sync, modal, ux, backup, pdfFiles, settle };
+  return {
+    render,
+    fixture,
+    page,
+    element,
+    estimates,
+    estimate,
+    config,
+    alert,
+    questions,
+    sync,
+    modal,
+    ux,
+    backup,
+    pdfFiles,
+    settle,
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -182,9 +238,19 @@ describe('EstimateServiceComponent: opening', () => {
     ['a product', { serviceId: 2, type: 'product' }],
     ['a locked service', { serviceId: 2, type: 'service', completed_status_date: '2020-01-01' }],
     ['an invoiced service', { serviceId: 2, type: 'service', invoiceId: 9 }],
-    ['a tree-inventory service', { serviceId: 2, type: 'service', TI: { priority: 'low', cost: 0, stump: 0, treeSpecies: 0, workTypes: [] } }],
+    [
+      'a tree-inventory service',
+      {
+        serviceId: 2,
+        type: 'service',
+        TI: { priority: 'low', cost: 0, stump: 0, treeSpecies: 0, workTypes: [] },
+      },
+    ],
   ])('offers no calculator for %s', async (_case, item) => {
-    const { element, settle } = setUp({ items: [{ ...item, position: 0 } as DraftItem], lockDate: true });
+    const { element, settle } = setUp({
+      items: [{ ...item, position: 0 } as DraftItem],
+      lockDate: true,
+    });
     await settle();
     expect(element.querySelector('#serviceTabCalculator')).toBeNull();
     expect(element.querySelector('#servSave')).not.toBeNull();
@@ -192,13 +258,18 @@ describe('EstimateServiceComponent: opening', () => {
 
   it('fetches the tree inventory with the client id as one path segment', async () => {
     const ti = { priority: 'low', cost: 80, stump: 120, treeSpecies: 0, workTypes: [] };
-    const { render, page, config } = setUp({ items: [{ serviceId: 2, type: 'service', position: 0, TI: ti }] });
+    const { render, page, config } = setUp({
+      items: [{ serviceId: 2, type: 'service', position: 0, TI: ti }],
+    });
     await render();
     const http = TestBed.inject(HttpTestingController);
     const request = http.expectOne('https://acme.test/app/Treeinventory/fetch/c%2F1');
     expect(config.spinnerOn).toHaveBeenCalled();
     request.flush({
-      data: { work_types: [{ ip_id: 1, ip_name: 'Prune' }], trees: [{ trees_id: 5, trees_name_eng: 'Oak', trees_name_lat: 'Quercus' }] },
+      data: {
+        work_types: [{ ip_id: 1, ip_name: 'Prune' }],
+        trees: [{ trees_id: 5, trees_name_eng: 'Oak', trees_name_lat: 'Quercus' }],
+      },
     });
     expect(page.trees).toEqual([
       { id: 0, name: 'Empty' },
@@ -211,12 +282,38 @@ describe('EstimateServiceComponent: opening', () => {
 
 describe('EstimateServiceComponent: overview handlers', () => {
   it.each([
-    ['a product: cost 10, quantity "3"', { type: 'product', cost: 10, quantity: 1 }, 'quantity', '3', { quantity: 3, price: 30, oldQuantity: 3 }],
-    ['a product: quantity "1,200.00" read without commas', { type: 'product', cost: 2, quantity: 1 }, 'quantity', '1,200.00', { quantity: 1200, price: 2400 }],
-    ['a product cost "$ 1,234.56" with quantity 2', { type: 'product', cost: 0, quantity: 2 }, 'total', '$ 1,234.56', { cost: 1234.56, price: 2469.12 }],
-    ['a service total 250', { type: 'service', price: 0, quantity: 1 }, 'total', '$ 250', { cost: 250, price: 250 }],
+    [
+      'a product: cost 10, quantity "3"',
+      { type: 'product', cost: 10, quantity: 1 },
+      'quantity',
+      '3',
+      { quantity: 3, price: 30, oldQuantity: 3 },
+    ],
+    [
+      'a product: quantity "1,200.00" read without commas',
+      { type: 'product', cost: 2, quantity: 1 },
+      'quantity',
+      '1,200.00',
+      { quantity: 1200, price: 2400 },
+    ],
+    [
+      'a product cost "$ 1,234.56" with quantity 2',
+      { type: 'product', cost: 0, quantity: 2 },
+      'total',
+      '$ 1,234.56',
+      { cost: 1234.56, price: 2469.12 },
+    ],
+    [
+      'a service total 250',
+      { type: 'service', price: 0, quantity: 1 },
+      'total',
+      '$ 250',
+      { cost: 250, price: 250 },
+    ],
   ])('%s', async (_case, item, handler, value, expected) => {
-    const { page, estimates, settle } = setUp({ items: [{ serviceId: 2, position: 0, ...item } as DraftItem] });
+    const { page, estimates, settle } = setUp({
+      items: [{ serviceId: 2, position: 0, ...item } as DraftItem],
+    });
     await settle();
     if (handler === 'quantity') page.onQuantityChange(value);
     else page.calculateTotalForProduct(value);
@@ -227,18 +324,36 @@ describe('EstimateServiceComponent: overview handlers', () => {
   it.each([
     [2, 3],
     [0, 0],
-  ])('a product in a bundle of quantity %s given quantity 6 keeps oldQuantity %s', async (bundleQuantity, expected) => {
-    const child: DraftItem = { serviceId: 2, type: 'product', cost: 1, position: 1, parentIndex: 0, parentPosition: 0 };
-    const bundle: DraftItem = { serviceId: 1, type: 'bundle', quantity: bundleQuantity, position: 0, items: [child] };
-    const { page, settle } = setUp({ items: [bundle], position: 1 });
-    await settle();
-    page.onQuantityChange('6');
-    expect(page.service.oldQuantity).toBe(expected);
-  });
+  ])(
+    'a product in a bundle of quantity %s given quantity 6 keeps oldQuantity %s',
+    async (bundleQuantity, expected) => {
+      const child: DraftItem = {
+        serviceId: 2,
+        type: 'product',
+        cost: 1,
+        position: 1,
+        parentIndex: 0,
+        parentPosition: 0,
+      };
+      const bundle: DraftItem = {
+        serviceId: 1,
+        type: 'bundle',
+        quantity: bundleQuantity,
+        position: 0,
+        items: [child],
+      };
+      const { page, settle } = setUp({ items: [bundle], position: 1 });
+      await settle();
+      page.onQuantityChange('6');
+      expect(page.service.oldQuantity).toBe(expected);
+    },
+  );
 
   it('prices a tree-inventory item from stump and cost', async () => {
     const ti = { priority: 'low', cost: 0, stump: 0, treeSpecies: 0, workTypes: [] };
-    const { page, estimates, settle } = setUp({ items: [{ serviceId: 2, type: 'service', quantity: 1, position: 0, TI: ti }] });
+    const { page, estimates, settle } = setUp({
+      items: [{ serviceId: 2, type: 'service', quantity: 1, position: 0, TI: ti }],
+    });
     await settle();
     page.setTreeInventoryMoney('stump', '$ 120');
     page.setTreeInventoryMoney('cost', '$ 80.00');
@@ -272,7 +387,12 @@ describe('EstimateServiceComponent: overview handlers', () => {
 
 describe('EstimateServiceComponent: save and leave', () => {
   it.each([
-    ['returns to the estimate editor', 'estimator/estimate/create?type=estimate', { _id: 77 }, true],
+    [
+      'returns to the estimate editor',
+      'estimator/estimate/create?type=estimate',
+      { _id: 77 },
+      true,
+    ],
     ['goes back in history otherwise', '/estimator/dashboard', {}, false],
   ])('Save %s', async (_case, stored, estimateFields, toEditor) => {
     const env = setUp({ estimate: estimateFields });
@@ -297,7 +417,19 @@ describe('EstimateServiceComponent: save and leave', () => {
     ['left changed', SNAPSHOT_MS + 10, true, false, false],
     ['left unchanged after Save', SNAPSHOT_MS + 10, false, true, false],
   ])('a new item %s', async (_case, wait, change, save, removed) => {
-    const env = setUp({ items: [{ serviceId: 7, type: 'service', name: 'New', position: 0, isNewItem: true, price: 0, quantity: 1 }] });
+    const env = setUp({
+      items: [
+        {
+          serviceId: 7,
+          type: 'service',
+          name: 'New',
+          position: 0,
+          isNewItem: true,
+          price: 0,
+          quantity: 1,
+        },
+      ],
+    });
     vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     await env.settle(wait);
     if (change) env.page.calculateTotalForProduct('$ 40');
@@ -336,8 +468,21 @@ describe('EstimateServiceComponent: files', () => {
     const env = setUp();
     await env.settle();
     env.page.onFilesAdded([picked]);
-    env.page.onUploadFile([{ uuid: 'u1', id: 8, serverUrl: 'https://acme.test/app/uploads/tree.jpg', fileName: 'tree.jpg', serverType: 'image/jpeg' }]);
-    expect(env.page.service.files?.[0]).toMatchObject({ id: 8, loaded: true, filepath: 'uploads/tree.jpg', directory: `service${String(env.page.service.tempId)}` });
+    env.page.onUploadFile([
+      {
+        uuid: 'u1',
+        id: 8,
+        serverUrl: 'https://acme.test/app/uploads/tree.jpg',
+        fileName: 'tree.jpg',
+        serverType: 'image/jpeg',
+      },
+    ]);
+    expect(env.page.service.files?.[0]).toMatchObject({
+      id: 8,
+      loaded: true,
+      filepath: 'uploads/tree.jpg',
+      directory: `service${String(env.page.service.tempId)}`,
+    });
     expect(env.page.service['images']).toEqual(['uploads/tree.jpg']);
     expect(env.estimate.estimatePdfFiles).toEqual(['uploads/tree.jpg']);
     expect(env.estimates.setPdfFiles).toHaveBeenCalled();
@@ -380,8 +525,16 @@ describe('EstimateServiceComponent: files', () => {
   });
 
   it.each([
-    [{ online: true }, '/estimates/services/preupload', { estimate_service_id: undefined, client_id: 11 }],
-    [{ online: false, estimateId: '77' }, '/estimates/services/preupload', { client_id: 11, estimate_id: '77', lead_id: 21 }],
+    [
+      { online: true },
+      '/estimates/services/preupload',
+      { estimate_service_id: undefined, client_id: 11 },
+    ],
+    [
+      { online: false, estimateId: '77' },
+      '/estimates/services/preupload',
+      { client_id: 11, estimate_id: '77', lead_id: 21 },
+    ],
   ])('builds the upload request %#', async (options, url, payload) => {
     const env = setUp(options);
     await env.settle();
@@ -404,7 +557,15 @@ describe('EstimateServiceComponent: calculator', () => {
     const env = setUp({ items: [service()] });
     await env.settle();
     env.page.addNewAddon();
-    const line = (env.page.service.addons as { qty: number; price: number; cost?: number; updated_at?: string; addon?: unknown }[])[0];
+    const line = (
+      env.page.service.addons as {
+        qty: number;
+        price: number;
+        cost?: number;
+        updated_at?: string;
+        addon?: unknown;
+      }[]
+    )[0];
     expect(line).toMatchObject({ price: 15, qty: 0, cost: 0 });
     expect(env.page.addonPrices).toEqual(['15']);
     env.page.setAddon(line as never, 3, 0);
@@ -443,10 +604,20 @@ describe('EstimateServiceComponent: calculator', () => {
   });
 
   it('turns money texts of the expenses into numbers on Done', async () => {
-    const env = setUp({ items: [service({ expenses: [{ title: 'a', amount: '$ 1,250.50' as unknown as number }, { amount: 9 }] })] });
+    const env = setUp({
+      items: [
+        service({
+          expenses: [{ title: 'a', amount: '$ 1,250.50' as unknown as number }, { amount: 9 }],
+        }),
+      ],
+    });
     await env.settle();
     env.page.showExpensesModal();
-    const options = env.modal.show.mock.calls[0][0] as { component: unknown; expenses: unknown; onChange: () => void };
+    const options = env.modal.show.mock.calls[0][0] as {
+      component: unknown;
+      expenses: unknown;
+      onChange: () => void;
+    };
     expect(options.component).toBe(ExpensesModalComponent);
     expect(options.expenses).toBe(env.page.service.expenses);
     options.onChange();
@@ -486,33 +657,54 @@ describe('EstimateServiceComponent: calculator', () => {
     const env = setUp({ items: [service({ areas: [{ cost: 2, size: '10' }] })] });
     await env.settle();
     env.page.deleteArea(0);
-    env.questions.at(-1)?.buttons?.find((b) => b.text === 'c.no')?.callback?.();
+    env.questions
+      .at(-1)
+      ?.buttons?.find((b) => b.text === 'c.no')
+      ?.callback?.();
     expect(env.page.service.areas).toHaveLength(1);
     expect(env.alert.destroy).toHaveBeenCalled();
     env.page.deleteArea(0);
-    env.questions.at(-1)?.buttons?.find((b) => b.text === 'c.yes')?.callback?.();
+    env.questions
+      .at(-1)
+      ?.buttons?.find((b) => b.text === 'c.yes')
+      ?.callback?.();
     expect(env.page.service.areas).toHaveLength(0);
   });
 
   it.each([
     [true, 1],
     [false, 0],
-  ])('online %s: the area map opens %s times and its result sets size and outline', async (online, opened) => {
-    const env = setUp({ online, items: [service({ areas: [{ cost: 2, size: '', points: [] }] })] });
-    await env.settle();
-    const area = env.page.service.areas![0];
-    env.page.openAreaMapModal(area);
-    expect(env.modal.show).toHaveBeenCalledTimes(opened);
-    if (!online) return;
-    const options = env.modal.show.mock.calls[0][0] as { component: string; latitude: number; longitude: number; setAreaSize: (s: number, p: unknown) => void };
-    expect(options).toMatchObject({ component: 'areaMap', latitude: 43.5, longitude: -1 });
-    options.setAreaSize(12.34, [[1, 2]]);
-    expect(area).toMatchObject({ size: 12.34, points: [[1, 2]] });
-  });
+  ])(
+    'online %s: the area map opens %s times and its result sets size and outline',
+    async (online, opened) => {
+      const env = setUp({
+        online,
+        items: [service({ areas: [{ cost: 2, size: '', points: [] }] })],
+      });
+      await env.settle();
+      const area = env.page.service.areas![0];
+      env.page.openAreaMapModal(area);
+      expect(env.modal.show).toHaveBeenCalledTimes(opened);
+      if (!online) return;
+      const options = env.modal.show.mock.calls[0][0] as {
+        component: string;
+        latitude: number;
+        longitude: number;
+        setAreaSize: (s: number, p: unknown) => void;
+      };
+      expect(options).toMatchObject({ component: 'areaMap', latitude: 43.5, longitude: -1 });
+      options.setAreaSize(12.34, [[1, 2]]);
+      expect(area).toMatchObject({ size: 12.34, points: [[1, 2]] });
+    },
+  );
 });
 
 /** Types the text into the field key by key, as the browser reports each keystroke. */
-async function typeInto(field: HTMLInputElement, text: string, { clear = true } = {}): Promise<void> {
+async function typeInto(
+  field: HTMLInputElement,
+  text: string,
+  { clear = true } = {},
+): Promise<void> {
   field.focus();
   await vi.advanceTimersByTimeAsync(0);
   if (clear) {
@@ -531,8 +723,24 @@ async function typeInto(field: HTMLInputElement, text: string, { clear = true } 
 }
 
 describe('EstimateServiceComponent: typed numbers keep their value', () => {
-  const service = (extra: Partial<DraftItem> = {}): DraftItem => ({ serviceId: 7, type: 'service', name: 'Pruning', position: 0, price: 100, quantity: 1, ...extra });
-  const product: DraftItem = { serviceId: 6, type: 'product', name: 'Mulch', position: 0, price: 65, cost: 65, quantity: 1 };
+  const service = (extra: Partial<DraftItem> = {}): DraftItem => ({
+    serviceId: 7,
+    type: 'service',
+    name: 'Pruning',
+    position: 0,
+    price: 100,
+    quantity: 1,
+    ...extra,
+  });
+  const product: DraftItem = {
+    serviceId: 6,
+    type: 'product',
+    name: 'Mulch',
+    position: 0,
+    price: 65,
+    cost: 65,
+    quantity: 1,
+  };
   const area = { cost: 0, size: '', measure: 'sq.ft', points: [] };
   it.each([
     // field, item, calculator tab, typed, what the item holds, what the field shows afterwards
@@ -548,8 +756,22 @@ describe('EstimateServiceComponent: typed numbers keep their value', () => {
     ['#servServiceMhr', service({ time: 3 }), true, '120', { mhr: 120 }, '$ 120'],
     ['#servTravel', service(), true, '2', { travelTime: 2 }, '2'],
     ['#servOverhead', service(), true, '45.5', { overheadRate: 45.5 }, '$ 45.5'],
-    ['#servCalculateAreaSize0', service({ areas: [{ ...area }] }), true, '12', { areas: [expect.objectContaining({ size: '12' })] }, '12'],
-    ['#servAreaField0', service({ areas: [{ ...area }] }), true, '3.25', { areas: [expect.objectContaining({ cost: 3.25 })] }, '$ 3.25'],
+    [
+      '#servCalculateAreaSize0',
+      service({ areas: [{ ...area }] }),
+      true,
+      '12',
+      { areas: [expect.objectContaining({ size: '12' })] },
+      '12',
+    ],
+    [
+      '#servAreaField0',
+      service({ areas: [{ ...area }] }),
+      true,
+      '3.25',
+      { areas: [expect.objectContaining({ cost: 3.25 })] },
+      '$ 3.25',
+    ],
   ] as const)('%s typed "%3$s"', async (selector, item, calculator, typed, expected, shown) => {
     const { page, element, settle } = setUp({ items: [structuredClone(item) as DraftItem] });
     await settle();
@@ -580,26 +802,48 @@ describe('EstimateServiceComponent: typed numbers keep their value', () => {
   it.each([
     ['the total after Clear', '#servPrice', service(), false, 'price', 101.5, '101.50'],
     ['an MHR of 0', '#servServiceMhr', service({ time: 3, mhr: 0 }), true, 'mhr', 120, '120'],
-    ['an overhead of 0', '#servOverhead', service({ overheadRate: 0 }), true, 'overheadRate', 45, '45'],
-  ] as const)('digits typed into %s make the amount typed', async (_case, selector, item, calculator, field, expected, typed) => {
-    const { page, element, settle } = setUp({ items: [structuredClone(item) as DraftItem] });
-    await settle();
-    if (calculator) element.querySelector<HTMLButtonElement>('#serviceTabCalculator')!.click();
-    else element.querySelector<HTMLButtonElement>('#servClear')!.click();
-    await settle(OVERHEAD_TEXT_MS);
-    await typeInto(element.querySelector<HTMLInputElement>(selector)!, typed, { clear: false });
-    await settle(0);
-    expect(page.service[field]).toBe(expected);
-  });
+    [
+      'an overhead of 0',
+      '#servOverhead',
+      service({ overheadRate: 0 }),
+      true,
+      'overheadRate',
+      45,
+      '45',
+    ],
+  ] as const)(
+    'digits typed into %s make the amount typed',
+    async (_case, selector, item, calculator, field, expected, typed) => {
+      const { page, element, settle } = setUp({ items: [structuredClone(item) as DraftItem] });
+      await settle();
+      if (calculator) element.querySelector<HTMLButtonElement>('#serviceTabCalculator')!.click();
+      else element.querySelector<HTMLButtonElement>('#servClear')!.click();
+      await settle(OVERHEAD_TEXT_MS);
+      await typeInto(element.querySelector<HTMLInputElement>(selector)!, typed, { clear: false });
+      await settle(0);
+      expect(page.service[field]).toBe(expected);
+    },
+  );
 
   it('hours then a man-hour rate suggest their product, and Use takes it', async () => {
     const env = setUp();
     // The real pricing, with the company's overhead: 3 h at an MHR of 120 suggest 360.
     const { priceItemFigures, priceByType } = await import('../item-pricing');
-    env.estimates.calculateItem.mockImplementation((item: DraftItem, _sync = true, fromMhr = false) => {
-      priceItemFigures(item, { companyOverheadRate: 12, mhrFocused: env.estimates.isMHRFocused, crew: () => undefined, tool: () => undefined }, fromMhr);
-      priceByType(item);
-    });
+    env.estimates.calculateItem.mockImplementation(
+      (item: DraftItem, _sync = true, fromMhr = false) => {
+        priceItemFigures(
+          item,
+          {
+            companyOverheadRate: 12,
+            mhrFocused: env.estimates.isMHRFocused,
+            crew: () => undefined,
+            tool: () => undefined,
+          },
+          fromMhr,
+        );
+        priceByType(item);
+      },
+    );
     await env.settle();
     env.element.querySelector<HTMLButtonElement>('#serviceTabCalculator')!.click();
     await env.settle(0);

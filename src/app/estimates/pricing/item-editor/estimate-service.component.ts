@@ -22,7 +22,13 @@ import { deepClone } from '@app/core/common/deep-clone';
 import { isDeepEqual } from '@app/core/common/is-deep-equal';
 import { isNonEmptyObject } from '@app/core/common/is-non-empty-object';
 import { trackKey } from '@app/core/common/track-key';
-import type { ItemAddon, ItemAddonEntry, ItemArea, ItemEquipment, ItemExpense } from '@app/core/records/estimate-item.model';
+import type {
+  ItemAddon,
+  ItemAddonEntry,
+  ItemArea,
+  ItemEquipment,
+  ItemExpense,
+} from '@app/core/records/estimate-item.model';
 import { UxService } from '@app/core/records/ux.service';
 import { LocalStorageService } from '@app/core/store/local-storage.service';
 import { STORAGE_KEYS } from '@app/core/store/key-tables';
@@ -35,7 +41,13 @@ import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.c
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
-import { type AllowedFileTypes, type GalleryDeleteRequest, PhotosComponent, type PhotoRecord, type PhotosInfo } from '@app/media/photos';
+import {
+  type AllowedFileTypes,
+  type GalleryDeleteRequest,
+  PhotosComponent,
+  type PhotoRecord,
+  type PhotosInfo,
+} from '@app/media/photos';
 
 import { type DraftItem, num } from '../draft.model';
 import { EstimateItemService } from '../estimate-item.service';
@@ -208,7 +220,12 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   }
 
   get showTabs(): boolean {
-    return this.isService && !this.service.TI && !this.isInLockedByFinancialPeriod && !this.service.invoiceId;
+    return (
+      this.isService &&
+      !this.service.TI &&
+      !this.isInLockedByFinancialPeriod &&
+      !this.service.invoiceId
+    );
   }
 
   get online(): boolean {
@@ -240,7 +257,10 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
 
   protected addonTypeName(line: ItemAddon): string {
     const typeId = line.addon?.typeId ?? (line.addon?.['type'] as { id?: unknown } | undefined)?.id;
-    const name = typeId === undefined || typeId === null ? undefined : this.config.addonTypeName[String(typeId)];
+    const name =
+      typeId === undefined || typeId === null
+        ? undefined
+        : this.config.addonTypeName[String(typeId)];
     return name ? String(name) : 'None';
   }
 
@@ -269,15 +289,19 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
     }
     this.service = item;
     for (const line of this.addons) {
-      if (!line.addon && typeof line.addon_id === 'number') line.addon = this.config.addon(line.addon_id) as ItemAddonEntry;
+      if (!line.addon && typeof line.addon_id === 'number')
+        line.addon = this.config.addon(line.addon_id) as ItemAddonEntry;
     }
     const estimate = this._estimates.estimate;
-    this.leadId = this.online ? estimate.lead?.['_id'] : (estimate.lead?.['tmp_lead_id'] ?? estimate.leadId);
+    this.leadId = this.online
+      ? estimate.lead?.['_id']
+      : (estimate.lead?.['tmp_lead_id'] ?? estimate.leadId);
     this.clientId = estimate.clientId;
     if (item.TI) this._fetchTreeInventory();
     this._fillCalculatorTexts();
     this.serviceQuantity = String(item.quantity ?? '');
-    if (Array.isArray(item.files)) item['images'] = item.files.map((file) => (file as ItemFileRecord).filepath);
+    if (Array.isArray(item.files))
+      item['images'] = item.files.map((file) => (file as ItemFileRecord).filepath);
     // The top bar and the document both name the item.
     this._title.setTitle(String(item.name ?? ''));
     this._uiState.setTitle(String(item.name ?? ''));
@@ -336,7 +360,8 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
       this.addonQuantities.push(String(line.qty ?? ''));
       line.price = Number(line.price);
       line.qty = Number(line.qty);
-      if (typeof line.originalQty !== 'number' && quantity !== 0) line.originalQty = line.qty / quantity;
+      if (typeof line.originalQty !== 'number' && quantity !== 0)
+        line.originalQty = line.qty / quantity;
       this.calculateAddonCost(index);
     });
     this.mhr = String(this.service.mhr ?? '');
@@ -347,7 +372,8 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   calculateTotalForProduct(value: unknown): void {
     const amount = readMoney(value, this.separator);
     this.service.cost = amount;
-    this.service.price = this.service.type === 'product' ? roundMoney(num(this.service.quantity) * amount) : amount;
+    this.service.price =
+      this.service.type === 'product' ? roundMoney(num(this.service.quantity) * amount) : amount;
     this.setDraftItem();
   }
 
@@ -373,7 +399,8 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   calculateTreeInventory(): void {
     const ti = this.service.TI;
     if (!ti) return;
-    this.service.price = readMoney(ti.stump ?? 0, this.separator) + readMoney(ti.cost ?? 0, this.separator);
+    this.service.price =
+      readMoney(ti.stump ?? 0, this.separator) + readMoney(ti.cost ?? 0, this.separator);
     this._estimates.calculateItem(this.service);
     this.setDraftItem();
   }
@@ -416,8 +443,15 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
 
   // ---- files -----------------------------------------------------------------------------------
 
-  protected readonly allowedFileTypes: AllowedFileTypes = { audio: true, video: true, pdf: true, doc: true, txt: true };
-  protected readonly uploadFinished = (files: PhotoRecord[]): void => this.onUploadFile(files as UploadedFile[]);
+  protected readonly allowedFileTypes: AllowedFileTypes = {
+    audio: true,
+    video: true,
+    pdf: true,
+    doc: true,
+    txt: true,
+  };
+  protected readonly uploadFinished = (files: PhotoRecord[]): void =>
+    this.onUploadFile(files as UploadedFile[]);
   protected readonly fileDeleted = (key: string): void => this.onDeleteFile(key);
 
   protected get photosFiles(): unknown[] {
@@ -429,7 +463,12 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
     return this.online || !this.estimateId;
   }
 
-  protected get galleryActions(): { allowDelete: boolean; allowDownload: boolean; allowEditing: boolean; allowHide: boolean } {
+  protected get galleryActions(): {
+    allowDelete: boolean;
+    allowDownload: boolean;
+    allowEditing: boolean;
+    allowHide: boolean;
+  } {
     return { allowDelete: true, allowDownload: true, allowEditing: this.online, allowHide: false };
   }
 
@@ -438,11 +477,15 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   }
 
   protected get photosInfo(): PhotosInfo {
-    return this.estimateId ? { estimateId: this.estimateId as string, service: this.service } : { service: this.service };
+    return this.estimateId
+      ? { estimateId: this.estimateId as string, service: this.service }
+      : { service: this.service };
   }
 
   protected get deleteRequest(): GalleryDeleteRequest | undefined {
-    return this.estimateId ? { method: 'get', url: '/files/:id/delete', urlParams: ['id'], body: {} } : undefined;
+    return this.estimateId
+      ? { method: 'get', url: '/files/:id/delete', urlParams: ['id'], body: {} }
+      : undefined;
   }
 
   onFilesAdded(files: PickedFile[] | null | undefined): void {
@@ -453,7 +496,8 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
       fileEntry(picked, item, this.online, Date.now(), (url) => this._backup.dataUrlToBlobUrl(url)),
     );
     item.files = [...((item.files ?? []) as ItemFileRecord[]), ...entries] as DraftItem['files'];
-    if (list.length && this._backupImagesKey) this.trackBackupImgKeyDueFilesChanges(this._backupImagesKey);
+    if (list.length && this._backupImagesKey)
+      this.trackBackupImgKeyDueFilesChanges(this._backupImagesKey);
     else this.trackBackupImgKeyDueFilesChanges();
   }
 
@@ -464,7 +508,8 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
       if (line) void this._backup.storePreuploadBackupImagesKey(key, line);
     } else {
       delete this.service.backupImagesKey;
-      if (line && this._backupImagesKey) void this._backup.deletePreuploadBackupImagesKeysFromStorage(this._backupImagesKey, line);
+      if (line && this._backupImagesKey)
+        void this._backup.deletePreuploadBackupImagesKeysFromStorage(this._backupImagesKey, line);
     }
   }
 
@@ -478,33 +523,44 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
     const uploaded = Array.isArray(files) ? files[0] : files;
     if (!uploaded) return;
     if (!this._estimates.estimate.leadId) {
-      this._waitForLead('upload', waited, () => this.onUploadFile(files, waited + LEAD_WAIT_STEP_MS));
+      this._waitForLead('upload', waited, () =>
+        this.onUploadFile(files, waited + LEAD_WAIT_STEP_MS),
+      );
       return;
     }
     const target = this._target();
-    const entry = ((target.files ?? []) as ItemFileRecord[]).find((file) => file.uuid === uploaded.uuid);
+    const entry = ((target.files ?? []) as ItemFileRecord[]).find(
+      (file) => file.uuid === uploaded.uuid,
+    );
     if (!entry) return;
     const base = this.config.url;
     completeFileEntry(entry, uploaded, base, Date.now());
-    const images = Array.isArray(target['images']) ? (target['images'] as unknown[]) : (target['images'] = []);
+    const images = Array.isArray(target['images'])
+      ? (target['images'] as unknown[])
+      : (target['images'] = []);
     (images as unknown[]).push(entry.filepath);
     this.setDraftItem(target);
     const pdfFiles = this._items.getPdfFilesArray('estimate');
     const path = serverPath(uploaded.serverUrl, base);
     if (!pdfFiles.includes(path)) pdfFiles.push(path);
-    if (isNonEmptyObject(this._estimates.estimate)) this._estimates.estimate.estimatePdfFiles = pdfFiles as string[];
+    if (isNonEmptyObject(this._estimates.estimate))
+      this._estimates.estimate.estimatePdfFiles = pdfFiles as string[];
     this._estimates.setPdfFiles();
   }
 
   onDeleteFile(key: unknown, waited = 0): void {
     if (!this._estimates.estimate.leadId) {
-      this._waitForLead('deletion', waited, () => this.onDeleteFile(key, waited + LEAD_WAIT_STEP_MS));
+      this._waitForLead('deletion', waited, () =>
+        this.onDeleteFile(key, waited + LEAD_WAIT_STEP_MS),
+      );
       return;
     }
     const target = this._target();
     const files = (target.files ?? []) as ItemFileRecord[];
     const online = this.online;
-    const at = files.findIndex((file) => (online ? file.uuid === key : (file.fileName || file.name) === key));
+    const at = files.findIndex((file) =>
+      online ? file.uuid === key : (file.fileName || file.name) === key,
+    );
     if (at < 0) return;
     files.splice(at, 1);
     this.setDraftItem(target);
@@ -537,7 +593,9 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
 
   private _waitForLead(what: string, waited: number, retry: () => void): void {
     if (waited >= LEAD_WAIT_LIMIT_MS) {
-      console.error(`Error while recording a file ${what} of an item: the draft has no lead id after ${LEAD_WAIT_LIMIT_MS} ms`);
+      console.error(
+        `Error while recording a file ${what} of an item: the draft has no lead id after ${LEAD_WAIT_LIMIT_MS} ms`,
+      );
       return;
     }
     this._later(retry, LEAD_WAIT_STEP_MS);
@@ -678,7 +736,10 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   }
 
   addNewArea(): void {
-    this.service.areas = [...this.areas, { cost: 0, size: '', measure: this.config.unitOfMeasurement, points: [] }];
+    this.service.areas = [
+      ...this.areas,
+      { cost: 0, size: '', measure: this.config.unitOfMeasurement, points: [] },
+    ];
     this.areaCosts.push('0');
   }
 
@@ -746,7 +807,9 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   addNewAddon(): void {
     this.addonPrices.push('');
     this.addonQuantities.push('');
-    const lines = Array.isArray(this.service.addons) ? (this.service.addons as ItemAddon[]) : (this.service.addons = []) as ItemAddon[];
+    const lines = Array.isArray(this.service.addons)
+      ? (this.service.addons as ItemAddon[])
+      : ((this.service.addons = []) as ItemAddon[]);
     lines.push({ price: 0, qty: 0 });
     this.setAddonPrice(15, lines.length - 1);
   }
@@ -795,7 +858,9 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
     this.service_travel_time = text;
     this._later(() => {
       this.service.travelTime = readDecimal(this.service_travel_time);
-      const focused = field ? field.ownerDocument.activeElement === field : this.isTravelTimeFocused;
+      const focused = field
+        ? field.ownerDocument.activeElement === field
+        : this.isTravelTimeFocused;
       if (focused) this.service.travelLock = true;
       this._estimates.calculateItem(this.service, false);
       this._refreshTexts();
@@ -820,7 +885,9 @@ export class EstimateServiceComponent implements OnInit, OnDestroy {
   }
 
   showExpensesModal(): void {
-    const expenses = Array.isArray(this.service.expenses) ? this.service.expenses : (this.service.expenses = []);
+    const expenses = Array.isArray(this.service.expenses)
+      ? this.service.expenses
+      : (this.service.expenses = []);
     this._modal.show({
       component: ExpensesModalComponent,
       expenses,

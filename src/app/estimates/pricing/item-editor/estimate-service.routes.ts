@@ -4,7 +4,8 @@ import type { Routes } from '@angular/router';
 const ESTIMATE_SERVICE_ROUTES: Routes = [
   {
     path: '',
-    loadComponent: () => import('./estimate-service.component').then((m) => m.EstimateServiceComponent),
+    loadComponent: () =>
+      import('./estimate-service.component').then((m) => m.EstimateServiceComponent),
   },
 ];
 

@@ -3,7 +3,10 @@ import { itemEditorPath, keepsDraft } from './item-editor-path';
 describe('the item editor address', () => {
   it.each([
     ['/estimator/estimate/create?type=estimate&lead_id=7', '/estimator/service/service/3'],
-    ['/fieldworker/estimate/create/job/40/2026-12-26?estimate_id=9', '/fieldworker/service/service/3'],
+    [
+      '/fieldworker/estimate/create/job/40/2026-12-26?estimate_id=9',
+      '/fieldworker/service/service/3',
+    ],
   ])('from %s the editor opens at %s', (url, path) => {
     expect(itemEditorPath({ type: 'service', position: 3 }, url)).toBe(path);
   });

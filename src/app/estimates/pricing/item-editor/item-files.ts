@@ -123,7 +123,12 @@ export function serverPath(url: unknown, base: string): string {
 }
 
 /** Completes a file entry with what the server answered for its upload. */
-export function completeFileEntry(entry: ItemFileRecord, uploaded: UploadedFile, base: string, now: number): void {
+export function completeFileEntry(
+  entry: ItemFileRecord,
+  uploaded: UploadedFile,
+  base: string,
+  now: number,
+): void {
   entry.id = uploaded.id || now;
   entry.file = uploaded.serverUrl;
   entry.serverUrl = uploaded.serverUrl;

@@ -35,9 +35,12 @@ describe('money reading', () => {
     ['.5', 2, ',', '0.5', '0.50'],
     ['12345678901234', 2, ',', '123456789', '123,456,789.00'],
     ['1.2.3', 8, ',', '1.23', '1.23000000'],
-  ])('a quantity typed "%s" (%s decimals, separator "%s") is %s, shown %s', (typed, decimals, separator, value, shown) => {
-    const text = cleanDecimal(typed, decimals, separator);
-    expect(text).toBe(value);
-    expect(formatFixed(Number(text), decimals, separator)).toBe(shown);
-  });
+  ])(
+    'a quantity typed "%s" (%s decimals, separator "%s") is %s, shown %s',
+    (typed, decimals, separator, value, shown) => {
+      const text = cleanDecimal(typed, decimals, separator);
+      expect(text).toBe(value);
+      expect(formatFixed(Number(text), decimals, separator)).toBe(shown);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import type { CurrencyFormat } from '@app/core/config/company-configuration.mode
 
 /** Half-up rounding to cents; binary fractions such as 1.005 count as the decimal text says. */
 function roundHalfUp2(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value) * 100 + Number.EPSILON * 100) / 100;
+  return (Math.sign(value) * Math.round(Math.abs(value) * 100 + Number.EPSILON * 100)) / 100;
 }
 
 /**
@@ -28,7 +28,9 @@ export function deleteComma(value: unknown): string {
 
 /** A decimal typed into a text field: digits and the first point only, a comma counting as a point. */
 export function validateMarkup(value: unknown): string {
-  const text = String(value ?? '').replace(/,/g, '.').replace(/[^\d.]/g, '');
+  const text = String(value ?? '')
+    .replace(/,/g, '.')
+    .replace(/[^\d.]/g, '');
   const point = text.indexOf('.');
   return point < 0 ? text : text.slice(0, point + 1) + text.slice(point + 1).replace(/\./g, '');
 }
@@ -51,7 +53,10 @@ export interface MoneyMask {
 /** Whole digits of the largest amount a money field takes (9,999,999,999.99): more is no price. */
 export const MONEY_WHOLE_DIGITS = 10;
 
-export function moneyMask(currency: Pick<CurrencyFormat, 'symbol' | 'suffix' | 'separator'>, prefix = currency.symbol): MoneyMask {
+export function moneyMask(
+  currency: Pick<CurrencyFormat, 'symbol' | 'suffix' | 'separator'>,
+  prefix = currency.symbol,
+): MoneyMask {
   return {
     prefix: `${String(prefix ?? '')} `,
     suffix: String(currency.suffix ?? ''),
@@ -65,5 +70,12 @@ export function moneyMask(currency: Pick<CurrencyFormat, 'symbol' | 'suffix' | '
  * read a typed 1 as "01", which the mask turns into cents), else the amount itself.
  */
 export function moneyShown(value: unknown): unknown {
-  return value === 0 || value === '0' || value === '' || value === null || value === undefined || Number(value) === 0 ? '' : value;
+  return value === 0 ||
+    value === '0' ||
+    value === '' ||
+    value === null ||
+    value === undefined ||
+    Number(value) === 0
+    ? ''
+    : value;
 }

@@ -234,17 +234,33 @@ export class ClientProjectEstimateAssetComponent {
   /** Raised for a tree with a number; the asset flows fill the action sheet for it. */
   readonly menu = output<DraftItem>();
 
-  protected readonly downloadOnly = { allowDelete: false, allowDownload: true, allowEditing: false, allowHide: false };
-  protected readonly data = computed<AssetRecord>(() => (this.asset()?.assetData ?? {}) as AssetRecord);
-  protected readonly files = computed(() =>
-    (this.data().files ?? []).map((file) => ({ ...file, ext: this._files.getFileExt(String(file.full_path ?? '')) })),
+  protected readonly downloadOnly = {
+    allowDelete: false,
+    allowDownload: true,
+    allowEditing: false,
+    allowHide: false,
+  };
+  protected readonly data = computed<AssetRecord>(
+    () => (this.asset()?.assetData ?? {}) as AssetRecord,
   );
-  protected readonly treeName = computed(() => String(this.data().tree?.trees_title || this.data().tree?.trees_name_eng || ''));
+  protected readonly files = computed(() =>
+    (this.data().files ?? []).map((file) => ({
+      ...file,
+      ext: this._files.getFileExt(String(file.full_path ?? '')),
+    })),
+  );
+  protected readonly treeName = computed(() =>
+    String(this.data().tree?.trees_title || this.data().tree?.trees_name_eng || ''),
+  );
   protected readonly note = computed(() =>
-    this._customFields.loaded() ? this._customFields.getDisplayField('ti_remark', this.data().ti_remark) : undefined,
+    this._customFields.loaded()
+      ? this._customFields.getDisplayField('ti_remark', this.data().ti_remark)
+      : undefined,
   );
   protected readonly workTypes = computed(() =>
-    this._customFields.loaded() ? this._customFields.getDisplayField('work_types', this.data().work_types) : undefined,
+    this._customFields.loaded()
+      ? this._customFields.getDisplayField('work_types', this.data().work_types)
+      : undefined,
   );
   protected readonly customFields = computed(() =>
     this._customFields.loaded() ? this._customFields.getCustomFields(this.data()) : [],

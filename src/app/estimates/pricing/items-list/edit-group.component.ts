@@ -72,7 +72,8 @@ export class EditGroupComponent {
 
   update(): void {
     const nameChanged = this._name !== undefined && this._name !== (this.item.name ?? '');
-    const descriptionChanged = this._description !== undefined && this._description !== (this.item.description ?? '');
+    const descriptionChanged =
+      this._description !== undefined && this._description !== (this.item.description ?? '');
     if (nameChanged) this.item.name = this._name;
     if (descriptionChanged) this.item.description = this._description;
     this.close();

@@ -22,7 +22,11 @@ import { EstimateItemsListComponent, ITEM_TYPING_DELAY_MS } from './estimate-ite
 
 type Inputs = Record<string, unknown>;
 
-function setUp(items: DraftItem[], inputs: Inputs = {}, options: { lockedDates?: string[]; online?: boolean } = {}) {
+function setUp(
+  items: DraftItem[],
+  inputs: Inputs = {},
+  options: { lockedDates?: string[]; online?: boolean } = {},
+) {
   const estimate: WorkingDraft = { clientId: 11, leadId: 21, items };
   const estimates = {
     estimate,
@@ -41,13 +45,17 @@ function setUp(items: DraftItem[], inputs: Inputs = {}, options: { lockedDates?:
     lang: 'en',
     ready: () => true,
     menu: [] as MenuItem[],
-    isInLockedFinancialPeriod: (date: unknown) => (options.lockedDates ?? []).includes(String(date)),
+    isInLockedFinancialPeriod: (date: unknown) =>
+      (options.lockedDates ?? []).includes(String(date)),
     getServiceStatusColor: () => 'blue',
     estimateServiceStatus: () => ({ name: 'New' }),
     estimateServiceStatuses: [],
   };
   const questions: { text?: string; buttons?: { text: string; callback?: () => void }[] }[] = [];
-  const alert = { question: vi.fn((q: (typeof questions)[number]) => void questions.push(q)), destroy: vi.fn() };
+  const alert = {
+    question: vi.fn((q: (typeof questions)[number]) => void questions.push(q)),
+    destroy: vi.fn(),
+  };
   const modal = { show: vi.fn() };
   const pdfFiles: unknown[] = [];
   TestBed.configureTestingModule({
@@ -75,7 +83,10 @@ function setUp(items: DraftItem[], inputs: Inputs = {}, options: { lockedDates?:
       { provide: AlertService, useValue: alert },
       { provide: ModalService, useValue: modal },
       { provide: InvoiceService, useValue: { updateGroupShowItems: vi.fn() } },
-      { provide: JobFacade, useValue: { getServiceReport: () => undefined, updateServiceReport: vi.fn() } },
+      {
+        provide: JobFacade,
+        useValue: { getServiceReport: () => undefined, updateServiceReport: vi.fn() },
+      },
     ],
   });
   stubPhotosField(EstimateItemsListComponent);
@@ -84,31 +95,89 @@ function setUp(items: DraftItem[], inputs: Inputs = {}, options: { lockedDates?:
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   const list = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
-  const menu = (): Record<string, MenuItem> => Object.fromEntries(config.menu.map((entry) => [entry.name, entry]));
-  const shown = (): string[] => config.menu.filter((entry) => !entry.hidden).map((entry) => entry.name);
-  const answer = (text: string): void => questions.at(-1)?.buttons?.find((b) => b.text === text)?.callback?.();
+  const menu = (): Record<string, MenuItem> =>
+    Object.fromEntries(config.menu.map((entry) => [entry.name, entry]));
+  const shown = (): string[] =>
+    config.menu.filter((entry) => !entry.hidden).map((entry) => entry.name);
+  const answer = (text: string): void =>
+    questions
+      .at(-1)
+      ?.buttons?.find((b) => b.text === text)
+      ?.callback?.();
   const render = async (): Promise<void> => {
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
   };
-  return { fixture, list, element, estimates, estimate, config, questions, alert, modal, pdfFiles, menu, shown, answer, render };
+  return {
+    fixture,
+    list,
+    element,
+    estimates,
+    estimate,
+    config,
+    questions,
+    alert,
+    modal,
+    pdfFiles,
+    menu,
+    shown,
+    answer,
+    render,
+  };
 }
 
-const service = (fields: Partial<DraftItem> = {}): DraftItem => ({ type: 'service', serviceId: 5, name: 'Prune', price: 100, position: 0, ...fields });
+const service = (fields: Partial<DraftItem> = {}): DraftItem => ({
+  type: 'service',
+  serviceId: 5,
+  name: 'Prune',
+  price: 100,
+  position: 0,
+  ...fields,
+});
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('EstimateItemsListComponent: item menus', () => {
   it.each([
-    ['a top-level service', service(), undefined, ['optMandatory', 'optSelected', 'optUnselected', 'edit', 'copy', 'noTax', 'delete']],
-    ['a service inside a bundle (no parent group)', service({ parentIndex: 0 }), undefined, ['edit', 'copy', 'noTax', 'delete']],
-    ['a service inside a group', service({ parentIndex: 0 }), service({ type: 'group' }), ['optMandatory', 'optSelected', 'optUnselected', 'edit', 'copy', 'noTax', 'delete']],
-    ['a saved completed item in the locked period', service({ _id: 9, statusId: 2, completed_status_date: '2020-01-01' }), undefined, ['edit', 'copy']],
+    [
+      'a top-level service',
+      service(),
+      undefined,
+      ['optMandatory', 'optSelected', 'optUnselected', 'edit', 'copy', 'noTax', 'delete'],
+    ],
+    [
+      'a service inside a bundle (no parent group)',
+      service({ parentIndex: 0 }),
+      undefined,
+      ['edit', 'copy', 'noTax', 'delete'],
+    ],
+    [
+      'a service inside a group',
+      service({ parentIndex: 0 }),
+      service({ type: 'group' }),
+      ['optMandatory', 'optSelected', 'optUnselected', 'edit', 'copy', 'noTax', 'delete'],
+    ],
+    [
+      'a saved completed item in the locked period',
+      service({ _id: 9, statusId: 2, completed_status_date: '2020-01-01' }),
+      undefined,
+      ['edit', 'copy'],
+    ],
     ['an invoiced item', service({ invoiceId: 3, nonTaxable: true }), undefined, ['edit', 'copy']],
-    ['a bundle shown with its items', { ...service({ type: 'bundle', isViewInPdf: true }), items: [] }, undefined, ['optMandatory', 'optSelected', 'optUnselected', 'copy', 'hideInPDF', 'delete']],
-    ['a bundle with a locked child', { ...service({ type: 'bundle' }), items: [service({ completed_status_date: '2020-01-01' })] }, undefined, ['optMandatory', 'optSelected', 'optUnselected', 'copy', 'showInPDF']],
+    [
+      'a bundle shown with its items',
+      { ...service({ type: 'bundle', isViewInPdf: true }), items: [] },
+      undefined,
+      ['optMandatory', 'optSelected', 'optUnselected', 'copy', 'hideInPDF', 'delete'],
+    ],
+    [
+      'a bundle with a locked child',
+      { ...service({ type: 'bundle' }), items: [service({ completed_status_date: '2020-01-01' })] },
+      undefined,
+      ['optMandatory', 'optSelected', 'optUnselected', 'copy', 'showInPDF'],
+    ],
   ])('%s', (_case, item, parent, entries) => {
     const env = setUp([item], {}, { lockedDates: ['2020-01-01'] });
     env.list.itemMenu(item, parent);
@@ -138,7 +207,12 @@ describe('EstimateItemsListComponent: item menus', () => {
 
   it('additional work inside an asset disables the rows and opens no menu', () => {
     const child = service();
-    const inAsset = setUp([child], { asset: service({ type: 'asset' }), isAdditionalWork: true, group: true, showItemMenu: true });
+    const inAsset = setUp([child], {
+      asset: service({ type: 'asset' }),
+      isAdditionalWork: true,
+      group: true,
+      showItemMenu: true,
+    });
     expect(inAsset.list.isDisabled(child)).toBe(true);
     inAsset.list.onItemMenuClick(child);
     expect(inAsset.config.menu).toEqual([]);
@@ -173,7 +247,10 @@ describe('EstimateItemsListComponent: item menus', () => {
 
 describe('EstimateItemsListComponent: group menu', () => {
   it('hiding a group with two optional children asks once, makes both mandatory and saves three items', () => {
-    const children = [service({ isOptional: true, optionalType: 'selected', position: 1 }), service({ isOptional: true, optionalType: 'unselected', statusId: 1, position: 2 })];
+    const children = [
+      service({ isOptional: true, optionalType: 'selected', position: 1 }),
+      service({ isOptional: true, optionalType: 'unselected', statusId: 1, position: 2 }),
+    ];
     const group = service({ type: 'group', isViewInPdf: true, items: children });
     const env = setUp([group]);
     env.list.menuGroup(group);
@@ -181,11 +258,16 @@ describe('EstimateItemsListComponent: group menu', () => {
     env.menu()['hideInPDF'].click?.();
     expect(env.alert.question).toHaveBeenCalledTimes(1);
     env.answer('c.yes');
-    expect(children.map((child) => [child.isOptional, child.statusId, child.optionalType])).toEqual([
-      [false, 0, undefined],
-      [false, 0, undefined],
+    expect(children.map((child) => [child.isOptional, child.statusId, child.optionalType])).toEqual(
+      [
+        [false, 0, undefined],
+        [false, 0, undefined],
+      ],
+    );
+    expect(env.estimates.setDraftItem.mock.calls.map(([saved]) => saved)).toEqual([
+      ...children,
+      group,
     ]);
-    expect(env.estimates.setDraftItem.mock.calls.map(([saved]) => saved)).toEqual([...children, group]);
     expect(group.isViewInPdf).toBe(false);
   });
 
@@ -205,7 +287,11 @@ describe('EstimateItemsListComponent: group menu', () => {
     const env = setUp([group]);
     env.list.menuGroup(group);
     env.menu()['edit'].click?.();
-    const options = env.modal.show.mock.calls[0][0] as { component: unknown; item: unknown; updateDraft: () => void };
+    const options = env.modal.show.mock.calls[0][0] as {
+      component: unknown;
+      item: unknown;
+      updateDraft: () => void;
+    };
     expect(options).toMatchObject({ component: EditGroupComponent, item: group });
     options.updateDraft();
     expect(env.estimates.setDraftItem).toHaveBeenCalledWith(group);
@@ -215,8 +301,19 @@ describe('EstimateItemsListComponent: group menu', () => {
 describe('EstimateItemsListComponent: bundles, files and rows', () => {
   it('a bundle quantity from 1 to 3 scales its children and saves the bundle once, 500 ms after the last change', async () => {
     const serviceChild = service({ cost: 50, quantity: 1, price: 50 });
-    const productChild: DraftItem = { type: 'product', serviceId: 6, quantity: 2, oldQuantity: 2, cost: 4 };
-    const bundle: DraftItem = { type: 'bundle', serviceId: 4, quantity: 1, items: [serviceChild, productChild] };
+    const productChild: DraftItem = {
+      type: 'product',
+      serviceId: 6,
+      quantity: 2,
+      oldQuantity: 2,
+      cost: 4,
+    };
+    const bundle: DraftItem = {
+      type: 'bundle',
+      serviceId: 4,
+      quantity: 1,
+      items: [serviceChild, productChild],
+    };
     const env = setUp([bundle]);
     TestBed.inject(CoreService);
     env.list.onBundleQuantityChange(bundle, '3');
@@ -236,7 +333,9 @@ describe('EstimateItemsListComponent: bundles, files and rows', () => {
     [true, 'u1'],
     [false, 'tree.jpg'],
   ])('online %s: a photo is deleted by its %s', (online, key) => {
-    const item = service({ files: [{ uuid: 'u1', name: 'tree.jpg', show_client: true, isNew: false }] });
+    const item = service({
+      files: [{ uuid: 'u1', name: 'tree.jpg', show_client: true, isNew: false }],
+    });
     const env = setUp([item], {}, { online });
     env.list.onDeleteFile(item, online ? 'tree.jpg' : 'u1');
     expect(item.files).toHaveLength(1);
@@ -249,26 +348,49 @@ describe('EstimateItemsListComponent: bundles, files and rows', () => {
   it('a finished upload becomes a shown file and joins the PDF list once', () => {
     const item = service({ _id: 7 });
     const env = setUp([item]);
-    const upload = { uuid: 'n1', id: 4, serverUrl: 'https://acme.test/app/f/a.jpg', fileName: 'a.jpg', serverType: 'image/jpeg' };
+    const upload = {
+      uuid: 'n1',
+      id: 4,
+      serverUrl: 'https://acme.test/app/f/a.jpg',
+      fileName: 'a.jpg',
+      serverType: 'image/jpeg',
+    };
     env.list.onUploadFile(item, [upload]);
     env.list.onUploadFile(item, [upload]);
     env.list.onUploadFile(item, []);
     expect(item.files).toHaveLength(1);
-    expect(item.files?.[0]).toMatchObject({ filepath: 'f/a.jpg', show_client: true, loaded: true, directory: 'service7' });
+    expect(item.files?.[0]).toMatchObject({
+      filepath: 'f/a.jpg',
+      show_client: true,
+      loaded: true,
+      directory: 'service7',
+    });
     expect(env.pdfFiles).toEqual(['f/a.jpg']);
     expect(env.estimate.estimatePdfFiles).toEqual(['f/a.jpg']);
   });
 
   it.each([
     ['outside editor mode: status line, flags and menu', {}, true, ['e.hideInPDF', 'e.optional']],
-    ['in additional-work mode: no status block', { isAdditionalWork: true }, false, ['e.hideInPDF', 'e.optional']],
+    [
+      'in additional-work mode: no status block',
+      { isAdditionalWork: true },
+      false,
+      ['e.hideInPDF', 'e.optional'],
+    ],
     ['inside a bundle: no status and no PDF or option flags', { bundle: true }, false, []],
   ])('%s', async (_case, inputs, statusShown, flags) => {
-    const item = service({ isOptional: true, optionalType: 'unselected', statusId: 2, completed_status_date: '2024-05-01' });
+    const item = service({
+      isOptional: true,
+      optionalType: 'unselected',
+      statusId: 2,
+      completed_status_date: '2024-05-01',
+    });
     const env = setUp([item], { showItemMenu: true, ...inputs });
     await env.render();
     expect(!!env.element.querySelector('#serviceStatus0')).toBe(statusShown);
-    expect([...env.element.querySelectorAll('.flag')].map((flag) => flag.textContent?.trim())).toEqual(flags);
+    expect(
+      [...env.element.querySelectorAll('.flag')].map((flag) => flag.textContent?.trim()),
+    ).toEqual(flags);
     expect(env.element.querySelector('.row-title')?.textContent).toContain('Prune');
   });
 

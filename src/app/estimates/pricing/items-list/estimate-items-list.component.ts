@@ -36,7 +36,13 @@ import {
   StatusDotComponent,
 } from '@app/inventory/asset-widgets';
 import { InvoiceService } from '@app/workorders/invoices';
-import { type AllowedFileTypes, type GalleryDeleteRequest, type ItemHideEvent, PhotosComponent, type PhotoRecord } from '@app/media/photos';
+import {
+  type AllowedFileTypes,
+  type GalleryDeleteRequest,
+  type ItemHideEvent,
+  PhotosComponent,
+  type PhotoRecord,
+} from '@app/media/photos';
 
 import { type DraftItem, hasFields, num } from '../draft.model';
 import { EstimateItemService } from '../estimate-item.service';
@@ -47,7 +53,13 @@ import { JobFacade, type ServiceReport } from '@app/field-work/job';
 import { DescriptionEditComponent } from './description-edit.component';
 import { ReportControlComponent } from './report-control.component';
 import { EditGroupComponent } from './edit-group.component';
-import { bundleQuantity, hideGroupFromPdf, makeMandatory, makeOptional, rescaleBundle } from './item-options';
+import {
+  bundleQuantity,
+  hideGroupFromPdf,
+  makeMandatory,
+  makeOptional,
+  rescaleBundle,
+} from './item-options';
 import { itemEditorPath } from '../item-editor/item-editor-path';
 
 /** Typed bundle quantities and descriptions are saved this long after the last change. */
@@ -212,11 +224,17 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
   }
 
   isDisabled(item: DraftItem): boolean {
-    return !!item._disabled || !!this.parentService()?._disabled || (!!this.asset() && this.isAdditionalWork());
+    return (
+      !!item._disabled ||
+      !!this.parentService()?._disabled ||
+      (!!this.asset() && this.isAdditionalWork())
+    );
   }
 
   locked(item: DraftItem): boolean {
-    return this._config.isInLockedFinancialPeriod((item.completed_status_date as string | undefined) ?? '');
+    return this._config.isInLockedFinancialPeriod(
+      (item.completed_status_date as string | undefined) ?? '',
+    );
   }
 
   hasLockedChild(item: DraftItem): boolean {
@@ -233,7 +251,8 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
     if (!this.bundle()) keys.push(item.isViewInPdf ? 'e.showInPDF' : 'e.hideInPDF');
     if (!this.isBundle(item) && item.nonTaxable) keys.push('e.nonTaxable');
     if (!this.bundle()) {
-      if (item.isOptional) keys.push(item.optionalType === 'unselected' ? 'e.optional' : 'e.optionalSelected');
+      if (item.isOptional)
+        keys.push(item.optionalType === 'unselected' ? 'e.optional' : 'e.optionalSelected');
       else keys.push('e.mandatory');
     }
     if (item.is_additional_work) keys.push('c.additional');
@@ -245,7 +264,9 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
   }
 
   protected accountingText(item: DraftItem): string {
-    return present(item.accountingCode) ? this._itemService.accountingCode(item.accountingCode) : '';
+    return present(item.accountingCode)
+      ? this._itemService.accountingCode(item.accountingCode)
+      : '';
   }
 
   protected crewNames(item: DraftItem): string {
@@ -262,7 +283,9 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
 
   trackByFn(index: number, item: DraftItem): string {
     const id = typeof item.serviceId === 'number' ? item.serviceId : undefined;
-    return id !== undefined ? `${String(item.type ?? 'item')}_${id}_${index}` : `${String(item.name ?? 'group')}_${index}`;
+    return id !== undefined
+      ? `${String(item.type ?? 'item')}_${id}_${index}`
+      : `${String(item.name ?? 'group')}_${index}`;
   }
 
   // ---- block -----------------------------------------------------------------------------------
@@ -288,7 +311,12 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
     const options = !restricted && (!!parent || !present(item.parentIndex) || this.isBundle(item));
     const bundle = this.isBundle(item);
     const unselected = !!item.isOptional && item.optionalType === 'unselected';
-    const option = (name: string, active: boolean, apply: () => void, extra: Partial<MenuItem> = {}): MenuItem => ({
+    const option = (
+      name: string,
+      active: boolean,
+      apply: () => void,
+      extra: Partial<MenuItem> = {},
+    ): MenuItem => ({
       name,
       hidden: !options,
       activeState: active,
@@ -302,7 +330,9 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
     this._config.menu = [
       option('optMandatory', !item.isOptional, () => makeMandatory(item)),
       option('optSelected', !!item.isOptional && !unselected, () => makeOptional(item, true)),
-      option('optUnselected', unselected, () => makeOptional(item, false), { class: '_border-bottom' }),
+      option('optUnselected', unselected, () => makeOptional(item, false), {
+        class: '_border-bottom',
+      }),
       {
         name: 'edit',
         hidden: bundle,
@@ -329,8 +359,16 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
         hidden: restricted || !!item.nonTaxable || bundle,
         click: () => this._setTax(item, true),
       },
-      { name: 'showInPDF', hidden: !bundle || !!item.isViewInPdf, click: () => this._setPdf(item, true) },
-      { name: 'hideInPDF', hidden: !bundle || !item.isViewInPdf, click: () => this._setPdf(item, false) },
+      {
+        name: 'showInPDF',
+        hidden: !bundle || !!item.isViewInPdf,
+        click: () => this._setPdf(item, true),
+      },
+      {
+        name: 'hideInPDF',
+        hidden: !bundle || !item.isViewInPdf,
+        click: () => this._setPdf(item, false),
+      },
       {
         name: 'delete',
         hidden: restricted || (bundle && this.hasLockedChild(item)),
@@ -353,7 +391,10 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
       { name: 'hideInPDF', hidden: !item.isViewInPdf, click: () => this.hideGroupItems(item) },
       {
         name: 'delete',
-        hidden: lockedOnServer || present(item.invoiceId) || (item.type === 'group' && this.hasLockedChild(item)),
+        hidden:
+          lockedOnServer ||
+          present(item.invoiceId) ||
+          (item.type === 'group' && this.hasLockedChild(item)),
         click: () => this._askDeletion(() => this._estimates.removeItem(item.position)),
       },
     ];
@@ -388,12 +429,20 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
     this._setEstimateContext();
     rescaleBundle(bundle, quantity, (line) => this._estimates.calculateItem(line, false));
     this._estimates.calculateEstimate();
-    this._core.afterWhile('bundleQuantity', () => this._estimates.setDraftItem(bundle), ITEM_TYPING_DELAY_MS);
+    this._core.afterWhile(
+      'bundleQuantity',
+      () => this._estimates.setDraftItem(bundle),
+      ITEM_TYPING_DELAY_MS,
+    );
     this._refresh();
   }
 
   onChangeBundleDescription(bundle: DraftItem): void {
-    this._core.afterWhile('onChangeBundleDescription', () => this._estimates.setDraftItem(bundle), ITEM_TYPING_DELAY_MS);
+    this._core.afterWhile(
+      'onChangeBundleDescription',
+      () => this._estimates.setDraftItem(bundle),
+      ITEM_TYPING_DELAY_MS,
+    );
   }
 
   // ---- files -----------------------------------------------------------------------------------
@@ -421,16 +470,33 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
     return callback;
   }
 
-  protected galleryActions(): { allowDelete: boolean; allowDownload: boolean; allowEditing: boolean; allowHide: boolean } {
-    return { allowDelete: true, allowDownload: true, allowEditing: false, allowHide: this.allowHideFiles };
+  protected galleryActions(): {
+    allowDelete: boolean;
+    allowDownload: boolean;
+    allowEditing: boolean;
+    allowHide: boolean;
+  } {
+    return {
+      allowDelete: true,
+      allowDownload: true,
+      allowEditing: false,
+      allowHide: this.allowHideFiles,
+    };
   }
 
   protected deleteRequest(): GalleryDeleteRequest | undefined {
-    return present(this.estimateId()) ? { method: 'get', url: '/files/:id/delete', urlParams: ['id'], body: {} } : undefined;
+    return present(this.estimateId())
+      ? { method: 'get', url: '/files/:id/delete', urlParams: ['id'], body: {} }
+      : undefined;
   }
 
   protected uploadRequest(item: DraftItem): ReturnType<EstimateItemService['getUploadRequest']> {
-    return this._itemService.getUploadRequest(item, this.clientId(), this.leadId(), this.estimateId());
+    return this._itemService.getUploadRequest(
+      item,
+      this.clientId(),
+      this.leadId(),
+      this.estimateId(),
+    );
   }
 
   onPhotoHide(event: ItemHideEvent, item: DraftItem): void {
@@ -484,7 +550,8 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
     }
     const list = this._itemService.getPdfFilesArray(this._pdfType, this.entityId());
     if (!list.includes(path)) list.push(path);
-    if (hasFields(this._estimates.estimate)) this._estimates.estimate.estimatePdfFiles = list as string[];
+    if (hasFields(this._estimates.estimate))
+      this._estimates.estimate.estimatePdfFiles = list as string[];
     this._estimates.setPdfFiles();
     this._refresh();
   }
@@ -494,7 +561,9 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
     if (!hasFields(held)) return;
     const online = this._config.online;
     const files = filesOf(item);
-    const at = files.findIndex((file) => (online ? file.uuid === key : (file.fileName || file.name) === key));
+    const at = files.findIndex((file) =>
+      online ? file.uuid === key : (file.fileName || file.name) === key,
+    );
     if (at < 0) return;
     files.splice(at, 1);
     this._estimates.setDraftItem(item, held.clientId, held.leadId);
@@ -549,7 +618,9 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
   }
 
   private _setClientFlags(): void {
-    const list = present(this.entityType()) ? this._itemService.getPdfFilesArray(this._pdfType, this.entityId()) : [];
+    const list = present(this.entityType())
+      ? this._itemService.getPdfFilesArray(this._pdfType, this.entityId())
+      : [];
     for (const row of this.rows()) {
       for (const file of filesOf(row)) file.show_client = list.includes(file.filepath);
     }
@@ -557,7 +628,8 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
 
   /** Points the drafting service at the project's estimate when the list shows that very estimate. */
   private _setEstimateContext(): void {
-    const projectEstimate = this._projects.estimate as unknown as Record<string, unknown> | undefined;
+    const projectEstimate = this._projects.estimate as unknown as
+      Record<string, unknown> | undefined;
     const id = this.estimateId();
     if (projectEstimate && present(id) && String(projectEstimate['_id']) === String(id)) {
       this._estimates.estimate = projectEstimate;

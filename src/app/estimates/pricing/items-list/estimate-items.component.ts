@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
@@ -12,7 +20,12 @@ import { EstimateItemsListComponent } from './estimate-items-list.component';
 @Component({
   selector: 'estimate-items',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IcoComponent, ClientProjectEstimateAssetComponent, EstimateItemsListComponent],
+  imports: [
+    TranslatePipe,
+    IcoComponent,
+    ClientProjectEstimateAssetComponent,
+    EstimateItemsListComponent,
+  ],
   template: `
     @if (assets().length) {
       <div class="trees-head">
@@ -111,8 +124,12 @@ export class EstimateItemsComponent {
   readonly isAdditionalWork = input(false);
   readonly assetsMenu = output<void>();
 
-  protected readonly assets = computed(() => (this.items() ?? []).filter((item) => item.type === 'asset'));
-  protected readonly others = computed(() => (this.items() ?? []).filter((item) => item.type !== 'asset'));
+  protected readonly assets = computed(() =>
+    (this.items() ?? []).filter((item) => item.type === 'asset'),
+  );
+  protected readonly others = computed(() =>
+    (this.items() ?? []).filter((item) => item.type !== 'asset'),
+  );
   private readonly _open = signal(this._estimates.isEstimateTreesOpen);
   readonly isTreesOpen = this._open.asReadonly();
 

@@ -49,7 +49,9 @@ describe('description editor', () => {
     [false, 'Bold *text*'],
     [true, 'old'],
   ])('disabled %s: an edit leaves the value %j', (disabled, expected) => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+    });
     const fixture = TestBed.createComponent(DescriptionEditComponent);
     fixture.componentRef.setInput('value', 'old');
     fixture.componentRef.setInput('disabled', disabled);
@@ -67,9 +69,29 @@ describe('asset cards', () => {
         provideTranslateService(),
         provideRouter([]),
         provideMemoryNative('web'),
-        { provide: EstimateService, useValue: { estimate: {}, isEstimateTreesOpen: true, isEstimateServicesOpen: true } },
-        { provide: ConfigService, useValue: { currency: { template: '{currency} {amount}', symbol: '$', separator: ',' }, lang: 'en', ready: () => true, getServiceStatusColor: () => 'blue', isInLockedFinancialPeriod: () => false } },
-        { provide: EstimateItemService, useValue: { getPdfFilesArray: () => [], getUploadRequest: () => ({}), isUserAdmin: true, accountingCode: () => '' } },
+        {
+          provide: EstimateService,
+          useValue: { estimate: {}, isEstimateTreesOpen: true, isEstimateServicesOpen: true },
+        },
+        {
+          provide: ConfigService,
+          useValue: {
+            currency: { template: '{currency} {amount}', symbol: '$', separator: ',' },
+            lang: 'en',
+            ready: () => true,
+            getServiceStatusColor: () => 'blue',
+            isInLockedFinancialPeriod: () => false,
+          },
+        },
+        {
+          provide: EstimateItemService,
+          useValue: {
+            getPdfFilesArray: () => [],
+            getUploadRequest: () => ({}),
+            isUserAdmin: true,
+            accountingCode: () => '',
+          },
+        },
         { provide: ProjectService, useValue: {} },
         { provide: InvoiceService, useValue: {} },
         { provide: JobFacade, useValue: {} },
@@ -78,18 +100,34 @@ describe('asset cards', () => {
           provide: CustomFieldsService,
           useValue: {
             loaded: loadedSignal,
-            getDisplayField: (key: string, value: unknown) => (value ? { key, type: 'text', label: key === 'ti_remark' ? 'Note' : 'Work', text: String(value), values: [{ id: 1, text: String(value) }] } : undefined),
+            getDisplayField: (key: string, value: unknown) =>
+              value
+                ? {
+                    key,
+                    type: 'text',
+                    label: key === 'ti_remark' ? 'Note' : 'Work',
+                    text: String(value),
+                    values: [{ id: 1, text: String(value) }],
+                  }
+                : undefined,
             getCustomFields: () => [{ title: 'Height', formType: 'text', value: '12 m' }],
           },
         },
       ],
     });
     stubPhotosField(EstimateItemsListComponent);
-    TestBed.overrideComponent(ClientProjectEstimateAssetComponent, { remove: { imports: [MediaPreviewComponent] } });
+    TestBed.overrideComponent(ClientProjectEstimateAssetComponent, {
+      remove: { imports: [MediaPreviewComponent] },
+    });
     return loadedSignal;
   }
 
-  const asset: DraftItem = { type: 'asset', serviceId: 1, price: 320, assetData: { ti_id: 14, tree: null, ti_remark: 'Leaning', files: [] } };
+  const asset: DraftItem = {
+    type: 'asset',
+    serviceId: 1,
+    price: 320,
+    assetData: { ti_id: 14, tree: null, ti_remark: 'Leaning', files: [] },
+  };
 
   it('shows an empty name with the number, the placeholder photo, and the fields only once loaded', async () => {
     const loaded = setUp(false);

@@ -31,14 +31,19 @@ export function bundleQuantity(value: unknown): number | undefined {
  * Scales a bundle to a new quantity: a service child costs its cost times the quantity, another
  * child keeps its quantity per bundle. Each child and the bundle are priced by `price`.
  */
-export function rescaleBundle(bundle: DraftItem, quantity: number, price: (item: DraftItem) => void): void {
+export function rescaleBundle(
+  bundle: DraftItem,
+  quantity: number,
+  price: (item: DraftItem) => void,
+): void {
   bundle.quantity = quantity;
   for (const child of bundle.items ?? []) {
     if (child.type === 'service') {
       child.price = num(child.cost) * quantity;
       child.quantity = quantity;
     } else {
-      if (present(child.oldQuantity)) child.quantity = Math.round(quantity * num(child.oldQuantity) * 100) / 100;
+      if (present(child.oldQuantity))
+        child.quantity = Math.round(quantity * num(child.oldQuantity) * 100) / 100;
       child.oldQuantity = num(child.quantity) / quantity;
     }
     price(child);

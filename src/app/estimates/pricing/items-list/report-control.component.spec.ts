@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, output, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  output,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
@@ -29,19 +35,40 @@ function setUp(uploading: string[] = []) {
       update: (change: (all: typeof reports) => typeof reports) => (reports = change(reports)),
     },
   };
-  const gallery = { setGalleryFiles: vi.fn(), toggleGalleryModal: vi.fn(async () => null), closeGallery: vi.fn() };
+  const gallery = {
+    setGalleryFiles: vi.fn(),
+    toggleGalleryModal: vi.fn(async () => null),
+    closeGallery: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
       { provide: JobFacade, useValue: job },
-      { provide: UxService, useValue: { fileType: (name: string) => (/\.(jpe?g|png)$/.test(name) ? 'image' : 'file') } },
-      { provide: FileUploadService, useValue: { isFileInMap: (uuid: string) => uploading.includes(uuid), getFileUploadState: () => () => 40 } },
+      {
+        provide: UxService,
+        useValue: { fileType: (name: string) => (/\.(jpe?g|png)$/.test(name) ? 'image' : 'file') },
+      },
+      {
+        provide: FileUploadService,
+        useValue: {
+          isFileInMap: (uuid: string) => uploading.includes(uuid),
+          getFileUploadState: () => () => 40,
+        },
+      },
       { provide: GalleryService, useValue: gallery },
-      { provide: ImagesForEditorService, useValue: { converseImageToGalleryItem: (file: { uuid?: string }) => ({ uuid: file.uuid }) } },
+      {
+        provide: ImagesForEditorService,
+        useValue: {
+          converseImageToGalleryItem: (file: { uuid?: string }) => ({ uuid: file.uuid }),
+        },
+      },
     ],
   });
-  TestBed.overrideComponent(ReportControlComponent, { remove: { imports: [FileComponent] }, add: { imports: [FilePickerStub] } });
+  TestBed.overrideComponent(ReportControlComponent, {
+    remove: { imports: [FileComponent] },
+    add: { imports: [FilePickerStub] },
+  });
   const fixture = TestBed.createComponent(ReportControlComponent);
   fixture.componentRef.setInput('jobId', 3);
   fixture.componentRef.setInput('serviceId', 8);
@@ -49,7 +76,8 @@ function setUp(uploading: string[] = []) {
   return { fixture, control: fixture.componentInstance, entry, gallery };
 }
 
-const photo = (uuid: string): ImageFile => ({ uuid, url: `blob:${uuid}`, name: `${uuid}.jpg` }) as ImageFile;
+const photo = (uuid: string): ImageFile =>
+  ({ uuid, url: `blob:${uuid}`, name: `${uuid}.jpg` }) as ImageFile;
 
 describe('report control', () => {
   it('typing, then adding a photo keeps the text; the job entry holds both; an upload replaces its file by uuid', () => {
@@ -82,7 +110,9 @@ describe('report control', () => {
     const { fixture, control, gallery } = setUp(['p1']);
     fixture.componentRef.setInput('value', { report: '', files: [photo('p1'), photo('p2')] });
     await fixture.whenStable();
-    expect((fixture.nativeElement as HTMLElement).querySelector('[role=progressbar]')?.textContent).toContain('40');
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('[role=progressbar]')?.textContent,
+    ).toContain('40');
     control.openGallery(0);
     expect(gallery.setGalleryFiles).not.toHaveBeenCalled();
     control.openGallery(1);

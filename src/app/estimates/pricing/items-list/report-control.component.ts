@@ -1,12 +1,25 @@
 import { CdkTextareaAutosize } from '@angular/cdk/text-field';
-import { ChangeDetectionStrategy, Component, forwardRef, inject, input, model } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  forwardRef,
+  inject,
+  input,
+  model,
+} from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import type { ImageFile } from '@app/core/records/image-file.model';
 import { UxService } from '@app/core/records/ux.service';
 import { PREUPLOAD_ENDPOINT } from '@app/core/store/key-tables';
 import { JobFacade, type ServiceReport } from '@app/field-work/job';
-import { FileComponent, type FilesChange, GalleryService, type GalleryItem, ImagesForEditorService } from '@app/media/media-services';
+import {
+  FileComponent,
+  type FilesChange,
+  GalleryService,
+  type GalleryItem,
+  ImagesForEditorService,
+} from '@app/media/media-services';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 
@@ -29,7 +42,13 @@ interface ReportFile {
   selector: 'report-control',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CdkTextareaAutosize, FileComponent],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ReportControlComponent), multi: true }],
+  providers: [
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => ReportControlComponent),
+      multi: true,
+    },
+  ],
   template: `
     <label class="form-label is-req" [attr.for]="'report' + serviceId()">Report</label>
     <div class="report-row">
@@ -159,7 +178,10 @@ export class ReportControlComponent implements ControlValueAccessor {
 
   onFilesChange(event: FilesChange): void {
     if (event.action !== 'add') return;
-    const value: ServiceReport = { report: this.value()?.report ?? '', files: [...(this.value()?.files ?? []), ...event.files] };
+    const value: ServiceReport = {
+      report: this.value()?.report ?? '',
+      files: [...(this.value()?.files ?? []), ...event.files],
+    };
     this.value.set(value);
     this._store(value);
   }
@@ -178,7 +200,10 @@ export class ReportControlComponent implements ControlValueAccessor {
   }
 
   onFileDeleted(uuid: string): void {
-    const value: ServiceReport = { report: this.value()?.report ?? '', files: (this.value()?.files ?? []).filter((file) => file.uuid !== uuid) };
+    const value: ServiceReport = {
+      report: this.value()?.report ?? '',
+      files: (this.value()?.files ?? []).filter((file) => file.uuid !== uuid),
+    };
     this.value.set(value);
     this._store(value);
   }
@@ -220,7 +245,10 @@ export class ReportControlComponent implements ControlValueAccessor {
   }
 
   protected isImage(file: ReportFile): boolean {
-    return this._ux.fileType(String(file.name ?? file.fileName ?? file.url ?? '')) === 'image' || /^image\//.test(String(file['type'] ?? ''));
+    return (
+      this._ux.fileType(String(file.name ?? file.fileName ?? file.url ?? '')) === 'image' ||
+      /^image\//.test(String(file['type'] ?? ''))
+    );
   }
 
   /** The icon name of a file kind: its first letter in lower case. */
@@ -235,6 +263,9 @@ export class ReportControlComponent implements ControlValueAccessor {
   private _store(value: ServiceReport): void {
     const jobId = String(this.jobId());
     const serviceId = String(this.serviceId());
-    this._job.servicesReports.update((all) => ({ ...all, [jobId]: { ...(all[jobId] ?? {}), [serviceId]: value } }));
+    this._job.servicesReports.update((all) => ({
+      ...all,
+      [jobId]: { ...(all[jobId] ?? {}), [serviceId]: value },
+    }));
   }
 }

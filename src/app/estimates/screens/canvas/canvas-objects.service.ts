@@ -7,7 +7,12 @@ export type CanvasDimension = 'width' | 'height';
 @Injectable({ providedIn: 'root' })
 export class CanvasObjectsService {
   /** With the centre origin of new objects this puts the object's centre on the canvas centre. */
-  centerObjectOnCanvas(canvas: Canvas, object: FabricObject, width?: number, height?: number): void {
+  centerObjectOnCanvas(
+    canvas: Canvas,
+    object: FabricObject,
+    width?: number,
+    height?: number,
+  ): void {
     object.set({
       left: this.getCenteredCoordinate(canvas, 'width', width),
       top: this.getCenteredCoordinate(canvas, 'height', height),
@@ -17,7 +22,12 @@ export class CanvasObjectsService {
 
   /** Half the given size, else half the canvas's size along that dimension. */
   getCenteredCoordinate(canvas: Canvas, dimension: CanvasDimension, value?: number): number {
-    const size = typeof value === 'number' && Number.isFinite(value) ? value : dimension === 'width' ? canvas.width : canvas.height;
+    const size =
+      typeof value === 'number' && Number.isFinite(value)
+        ? value
+        : dimension === 'width'
+          ? canvas.width
+          : canvas.height;
     return size / 2;
   }
 }

@@ -12,7 +12,10 @@ export interface TextSyncOptions {
   focus?: boolean;
 }
 
-interface TextareaMover { updateTextareaPosition?: () => void; _updateTextarea?: () => void }
+interface TextareaMover {
+  updateTextareaPosition?: () => void;
+  _updateTextarea?: () => void;
+}
 
 /** Editable text objects: adding them, their caret and their hidden text area. */
 @Injectable({ providedIn: 'root' })
@@ -23,7 +26,11 @@ export class CanvasTextService {
   /** The placeholder of new texts of the image editor. */
   readonly defaultText = 'Comment';
 
-  addTextToCanvas(text: string, canvas: Canvas | null | undefined, options: TOptions<ITextProps> = {}): IText | null {
+  addTextToCanvas(
+    text: string,
+    canvas: Canvas | null | undefined,
+    options: TOptions<ITextProps> = {},
+  ): IText | null {
     try {
       const object = new IText(text, options);
       if (!canvas) return null;
@@ -93,7 +100,9 @@ export class CanvasTextService {
   }
 
   /** The placeholder goes at the first key, so typing does not append to it. */
-  resetDefaultText(object: Pick<EditableText, 'text' | 'set' | 'hiddenTextarea'> | FabricObject): void {
+  resetDefaultText(
+    object: Pick<EditableText, 'text' | 'set' | 'hiddenTextarea'> | FabricObject,
+  ): void {
     const text = object as Partial<EditableText>;
     if (text.text !== this.defaultText) return;
     (object as FabricObject).set('text', '');

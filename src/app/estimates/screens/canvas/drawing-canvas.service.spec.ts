@@ -82,7 +82,10 @@ describe('DrawingCanvasService', () => {
 
   it('revives serialised objects onto the canvas', async () => {
     const canvas = service.createCanvas(canvasElement(), 400, 300)!;
-    const json = new Circle({ radius: 12, left: 40, top: 50 }).toObject() as unknown as Record<string, unknown>;
+    const json = new Circle({ radius: 12, left: 40, top: 50 }).toObject() as unknown as Record<
+      string,
+      unknown
+    >;
     await service.addSerializedObjects(canvas, [json]);
     const [circle] = canvas.getObjects() as Circle[];
     expect([circle.type, circle.radius, circle.left, circle.top]).toEqual(['circle', 12, 40, 50]);
@@ -92,7 +95,13 @@ describe('DrawingCanvasService', () => {
     const canvas = service.createCanvas(canvasElement(), 400, 300)!;
     service.addTextToCanvas(texts.defaultText, canvas, { fontSize: 30 });
     const first = service.addedIText!;
-    expect([first.left, first.top, first.isEditing, first.selectionStart, first.selectionEnd]).toEqual([200, 150, true, 0, 7]);
+    expect([
+      first.left,
+      first.top,
+      first.isEditing,
+      first.selectionStart,
+      first.selectionEnd,
+    ]).toEqual([200, 150, true, 0, 7]);
     service.addTextToCanvas('Second', canvas);
     expect(first.isEditing).toBe(false);
     const second = service.addedIText!;
@@ -161,7 +170,9 @@ describe('CanvasTextService and CanvasTextTypeService', () => {
   });
 
   it('tests type names exactly', () => {
-    expect(['i-text', 'textbox', 'text', 'Textbox', 'circle'].map((name) => types.isTextType(name))).toEqual([true, true, true, false, false]);
+    expect(
+      ['i-text', 'textbox', 'text', 'Textbox', 'circle'].map((name) => types.isTextType(name)),
+    ).toEqual([true, true, true, false, false]);
   });
 
   it('empties only the default text', () => {
@@ -197,7 +208,9 @@ describe('CanvasTextService and CanvasTextTypeService', () => {
     text.hiddenTextarea!.value = 'abc';
     text.selectionStart = 2;
     texts.sync(text);
-    expect([text.selectionStart, text.selectionEnd, text.hiddenTextarea!.selectionStart]).toEqual([2, 2, 2]);
+    expect([text.selectionStart, text.selectionEnd, text.hiddenTextarea!.selectionStart]).toEqual([
+      2, 2, 2,
+    ]);
     expect(texts.currentCaretPos({ selectionStart: 'x' })).toBe(0);
   });
 });

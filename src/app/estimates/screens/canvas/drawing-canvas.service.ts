@@ -78,7 +78,12 @@ export class DrawingCanvasService {
     }
   }
 
-  setCanvasBackground(image: FabricImage, canvas: Canvas | HTMLCanvasElement | string, width: number, height: number): Canvas | null {
+  setCanvasBackground(
+    image: FabricImage,
+    canvas: Canvas | HTMLCanvasElement | string,
+    width: number,
+    height: number,
+  ): Canvas | null {
     try {
       this.fitBackgroundImage(image, width, height);
       const target = canvas instanceof Canvas ? canvas : this.createCanvas(canvas, width, height);
@@ -121,11 +126,19 @@ export class DrawingCanvasService {
     }
   }
 
-  centerObjectOnCanvas(canvas: Canvas, object: FabricObject, width?: number, height?: number): void {
+  centerObjectOnCanvas(
+    canvas: Canvas,
+    object: FabricObject,
+    width?: number,
+    height?: number,
+  ): void {
     this._objects.centerObjectOnCanvas(canvas, object, width, height);
   }
 
-  async addSerializedObjects(canvas: Canvas, objects: readonly Record<string, unknown>[] | null | undefined): Promise<void> {
+  async addSerializedObjects(
+    canvas: Canvas,
+    objects: readonly Record<string, unknown>[] | null | undefined,
+  ): Promise<void> {
     try {
       if (!objects?.length) return;
       const revived = await util.enlivenObjects<FabricObject>(objects as Record<string, unknown>[]);
@@ -136,10 +149,17 @@ export class DrawingCanvasService {
   }
 
   /** Groups a sticker's shapes, scales the longer side to the given size, centres and adds it. */
-  async addSvgJsonObjects(canvas: Canvas, drawing: SvgShapes, width = STICKER_SIDE, height = STICKER_SIDE): Promise<void> {
+  async addSvgJsonObjects(
+    canvas: Canvas,
+    drawing: SvgShapes,
+    width = STICKER_SIDE,
+    height = STICKER_SIDE,
+  ): Promise<void> {
     let shapes: Record<string, unknown>[];
     try {
-      shapes = (drawing?.objects ?? []).filter((shape) => !!shape).map((shape) => serialised(shape!));
+      shapes = (drawing?.objects ?? [])
+        .filter((shape) => !!shape)
+        .map((shape) => serialised(shape!));
       if (!shapes.length) return;
     } catch (error) {
       console.error('Error while adding objects: ', error);
@@ -153,7 +173,11 @@ export class DrawingCanvasService {
     canvas.add(group);
   }
 
-  addTextToCanvas(text: string, canvas: Canvas | null | undefined, options: TOptions<ITextProps> = {}): void {
+  addTextToCanvas(
+    text: string,
+    canvas: Canvas | null | undefined,
+    options: TOptions<ITextProps> = {},
+  ): void {
     this.setAddedText(this._texts.addTextToCanvas(text, canvas, options));
   }
 

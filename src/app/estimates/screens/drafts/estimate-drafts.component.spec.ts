@@ -30,7 +30,11 @@ describe('EstimateDraftsComponent', () => {
   let store: MapStore;
   let estimates: { estimate: WorkingDraft };
 
-  const draft = (leadId: number | string, createdAt: string, extra: WorkingDraft = {}): WorkingDraft => ({
+  const draft = (
+    leadId: number | string,
+    createdAt: string,
+    extra: WorkingDraft = {},
+  ): WorkingDraft => ({
     leadId: leadId as never,
     clientId: 3 as never,
     createdAt,
@@ -49,8 +53,13 @@ describe('EstimateDraftsComponent', () => {
           provideFake(StoreService, store as never),
           provideFake(ConfigService, config as never),
           provideFake(UserService, { user: { id: 7 } as never }),
-          provideFake(ClientService, { idIsAddedOffline: (id: unknown) => String(id ?? '').length >= 12 }),
-          provideFake(AlertService, { destroy: vi.fn(), question: (options) => void questions.push(options as AlertOptions) }),
+          provideFake(ClientService, {
+            idIsAddedOffline: (id: unknown) => String(id ?? '').length >= 12,
+          }),
+          provideFake(AlertService, {
+            destroy: vi.fn(),
+            question: (options) => void questions.push(options as AlertOptions),
+          }),
           { provide: EstimateService, useValue: estimates },
         ],
       }),
@@ -74,17 +83,28 @@ describe('EstimateDraftsComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   it('lists the newest first, hides offline ids online and lists them offline', async () => {
-    const fixture = await render([draft(201, '2026-12-20 10:00'), draft(1766000000000, '2026-12-21 10:00'), draft(202, '2026-12-22 10:00')]);
+    const fixture = await render([
+      draft(201, '2026-12-20 10:00'),
+      draft(1766000000000, '2026-12-21 10:00'),
+      draft(202, '2026-12-22 10:00'),
+    ]);
     const page = fixture.componentInstance;
     expect(page.drafts().map((entry) => entry.leadId)).toEqual([202, 1766000000000, 201]);
-    expect((page as unknown as { visible: () => WorkingDraft[] }).visible().map((entry) => entry.leadId)).toEqual([202, 201]);
+    expect(
+      (page as unknown as { visible: () => WorkingDraft[] }).visible().map((entry) => entry.leadId),
+    ).toEqual([202, 201]);
     online.set(false);
     expect((page as unknown as { visible: () => WorkingDraft[] }).visible()).toHaveLength(3);
   });
 
   it.each([
     ['saved today', '2026-12-26 09:00', '2026-12-26T18:00:00Z', 14],
-    ['saved on the last day of a month, seen on the first of the next', '2026-11-30 20:00', '2026-12-01T17:00:00Z', 13],
+    [
+      'saved on the last day of a month, seen on the first of the next',
+      '2026-11-30 20:00',
+      '2026-12-01T17:00:00Z',
+      13,
+    ],
     ['older than its lifetime', '2026-12-01 09:00', '2026-12-26T18:00:00Z', -11],
   ])('days left: %s', async (_name, createdAt, now, left) => {
     vi.useFakeTimers({ now: new Date(now), shouldAdvanceTime: true });
@@ -93,8 +113,14 @@ describe('EstimateDraftsComponent', () => {
   });
 
   it('joins only the address parts present', async () => {
-    const fixture = await render([draft(201, '2026-12-20 10:00', { lead: { address: '12 Maple Ave', state: 'ON', additionalInfo: 'back gate' } })]);
-    expect(fixture.componentInstance.address(fixture.componentInstance.drafts()[0])).toBe('12 Maple Ave, ON, back gate');
+    const fixture = await render([
+      draft(201, '2026-12-20 10:00', {
+        lead: { address: '12 Maple Ave', state: 'ON', additionalInfo: 'back gate' },
+      }),
+    ]);
+    expect(fixture.componentInstance.address(fixture.componentInstance.drafts()[0])).toBe(
+      '12 Maple Ave, ON, back gate',
+    );
   });
 
   it('reopens a draft in the editor with the drafted estimate released', async () => {
@@ -103,11 +129,17 @@ describe('EstimateDraftsComponent', () => {
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     fixture.componentInstance.editDraft(fixture.componentInstance.drafts()[0]);
     expect(estimates.estimate).toEqual({});
-    expect(navigate).toHaveBeenCalledWith(['estimator/estimate/create'], { queryParams: { type: 'estimate', client_id: 3, lead_id: 201 } });
+    expect(navigate).toHaveBeenCalledWith(['estimator/estimate/create'], {
+      queryParams: { type: 'estimate', client_id: 3, lead_id: 201 },
+    });
   });
 
   it('offers no call without a phone, and deletes after the question, keeping the stored order', async () => {
-    const fixture = await render([draft(201, '2026-12-20 10:00'), draft(202, '2026-12-21 10:00'), draft(203, '2026-12-22 10:00', { client: { name: 'No phone' } })]);
+    const fixture = await render([
+      draft(201, '2026-12-20 10:00'),
+      draft(202, '2026-12-21 10:00'),
+      draft(203, '2026-12-22 10:00', { client: { name: 'No phone' } }),
+    ]);
     const page = fixture.componentInstance;
     page.menu(new MouseEvent('click'), page.drafts()[0]);
     expect(config.menu.find((entry) => entry.name === 'call')?.hidden).toBe(true);
@@ -116,7 +148,11 @@ describe('EstimateDraftsComponent', () => {
     config.menu.find((entry) => entry.name === 'delete')!.click!();
     expect(questions[0].text).toBe('a.confirmDeletionDraft');
     questions[0].buttons![0].callback?.();
-    await vi.waitFor(() => expect(store.read<WorkingDraft[]>('estimateDrafts')?.map((entry) => entry.leadId)).toEqual([201, 202]));
+    await vi.waitFor(() =>
+      expect(store.read<WorkingDraft[]>('estimateDrafts')?.map((entry) => entry.leadId)).toEqual([
+        201, 202,
+      ]),
+    );
     expect(store.data.has('estimateDraft_203_7')).toBe(false);
     expect(page.drafts().map((entry) => entry.leadId)).toEqual([202, 201]);
   });

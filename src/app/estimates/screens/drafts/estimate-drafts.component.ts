@@ -25,7 +25,15 @@ export const DRAFT_LIFETIME_DAYS = 14;
 @Component({
   selector: 'estimate-drafts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, RouterLink, ListComponent, ItemDirective, MoneyPipe, DateFormatPipe, PhoneComponent],
+  imports: [
+    TranslatePipe,
+    RouterLink,
+    ListComponent,
+    ItemDirective,
+    MoneyPipe,
+    DateFormatPipe,
+    PhoneComponent,
+  ],
   template: `
     <div class="list-screen">
       <div class="list-header">
@@ -72,7 +80,10 @@ export const DRAFT_LIFETIME_DAYS = 14;
     </div>
   `,
   // The estimate list's rows, shared rather than copied.
-  styleUrls: ['../../../ui-kit/controls/list/list-screen.scss', '../list/estimate-list.component.scss'],
+  styleUrls: [
+    '../../../ui-kit/controls/list/list-screen.scss',
+    '../list/estimate-list.component.scss',
+  ],
   styles: `
     .draft-link {
       background: none;
@@ -110,7 +121,11 @@ export class EstimateDraftsComponent implements OnInit {
   protected visible(): WorkingDraft[] {
     const list = this.drafts();
     if (!this._config.isOnline()) return list;
-    return list.filter((draft) => !this._clients.idIsAddedOffline(draft.clientId) && !this._clients.idIsAddedOffline(draft.leadId));
+    return list.filter(
+      (draft) =>
+        !this._clients.idIsAddedOffline(draft.clientId) &&
+        !this._clients.idIsAddedOffline(draft.leadId),
+    );
   }
 
   protected asDraft(item: unknown): WorkingDraft {
@@ -154,7 +169,11 @@ export class EstimateDraftsComponent implements OnInit {
           this._alert.question({
             text: this._t('a.confirmDeletionDraft'),
             buttons: [
-              { text: this._t('c.yes'), class: '_danger', callback: () => void this.deleteDraft(draft) },
+              {
+                text: this._t('c.yes'),
+                class: '_danger',
+                callback: () => void this.deleteDraft(draft),
+              },
               { text: this._t('c.no'), class: '_light' },
             ],
           });
@@ -164,7 +183,9 @@ export class EstimateDraftsComponent implements OnInit {
   }
 
   async deleteDraft(draft: WorkingDraft): Promise<void> {
-    this.drafts.update((list) => list.filter((entry) => String(entry.leadId) !== String(draft.leadId)));
+    this.drafts.update((list) =>
+      list.filter((entry) => String(entry.leadId) !== String(draft.leadId)),
+    );
     await this._drafts.deleteDraft(draft.leadId, this._user.user?.id);
   }
 

@@ -1,5 +1,9 @@
 import type { Routes } from '@angular/router';
 
 export default [
-  { path: '', loadComponent: () => import('./estimate-drafts.component').then((m) => m.EstimateDraftsComponent) },
+  {
+    path: '',
+    loadComponent: () =>
+      import('./estimate-drafts.component').then((m) => m.EstimateDraftsComponent),
+  },
 ] satisfies Routes;

@@ -17,11 +17,18 @@ export interface DiscountDraft {
  * The total with tax and this discount, totalled by the same rules the editor applies once the
  * discount is taken, so that the preview and the editor's figure never differ.
  */
-export function previewDiscountTotal(items: readonly DraftItem[], discount: DiscountDraft, tax: WorkingDraft['tax']): number {
+export function previewDiscountTotal(
+  items: readonly DraftItem[],
+  discount: DiscountDraft,
+  tax: WorkingDraft['tax'],
+): number {
   const amount = Number(discount.amount);
   const draft: WorkingDraft = {
     items: deepClone([...items]),
-    discount: { ...discount, amount: Number.isFinite(amount) ? amount : 0 } as WorkingDraft['discount'],
+    discount: {
+      ...discount,
+      amount: Number.isFinite(amount) ? amount : 0,
+    } as WorkingDraft['discount'],
     tax: tax ? deepClone(tax) : tax,
   };
   calculateTotals(draft);
@@ -33,6 +40,12 @@ export function previewDiscountTotal(items: readonly DraftItem[], discount: Disc
 export function limitPercent(text: string): string {
   let clean = text.replace(/,/g, '.').replace(/[^\d.]/g, '');
   const point = clean.indexOf('.');
-  if (point >= 0) clean = clean.slice(0, point + 1) + clean.slice(point + 1).replace(/\./g, '').slice(0, 2);
+  if (point >= 0)
+    clean =
+      clean.slice(0, point + 1) +
+      clean
+        .slice(point + 1)
+        .replace(/\./g, '')
+        .slice(0, 2);
   return Number(clean) > 100 ? '100' : clean;
 }

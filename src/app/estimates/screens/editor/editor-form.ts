@@ -1,4 +1,9 @@
-import { WFormEvent, type WFormConfig, type WFormItem, WFormModuleType } from '@app/ui-kit/forms/wform/wform.types';
+import {
+  WFormEvent,
+  type WFormConfig,
+  type WFormItem,
+  WFormModuleType,
+} from '@app/ui-kit/forms/wform/wform.types';
 
 import type { WorkingDraft } from '../../pricing/draft.model';
 
@@ -36,7 +41,11 @@ export function buildEditorForm(ctx: EditorFormContext): WFormConfig {
     components: [
       { custom: 'clientInfo', hidden: aw },
       { custom: 'leadInfo', hidden: aw },
-      { components: [{ custom: 'scheme' }, { custom: 'files' }], hidden: aw, boxclass: 'scheme-files' },
+      {
+        components: [{ custom: 'scheme' }, { custom: 'files' }],
+        hidden: aw,
+        boxclass: 'scheme-files',
+      },
       { custom: 'servicesSelect' },
       { custom: 'clientProjectEstimateItems' },
       { custom: 'servicesViewNoPrice', hidden: !aw || ctx.fwAdditionalWork !== 2 },
@@ -62,7 +71,13 @@ export function buildEditorForm(ctx: EditorFormContext): WFormConfig {
         hidden: sendHidden,
         boxclass: 'send-options',
         components: [
-          { module: WFormModuleType.INPUT, type: 'checkbox', label: t('b.sendEmail'), input: 'isSendEmail', set: !!draft['isSendEmail'] },
+          {
+            module: WFormModuleType.INPUT,
+            type: 'checkbox',
+            label: t('b.sendEmail'),
+            input: 'isSendEmail',
+            set: !!draft['isSendEmail'],
+          },
           {
             module: WFormModuleType.INPUT,
             type: 'checkbox',

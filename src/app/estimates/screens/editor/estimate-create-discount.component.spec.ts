@@ -12,15 +12,31 @@ import { EstimateCreateDiscountComponent } from './estimate-create-discount.comp
 
 const ADDED: WorkingDraft['tax'] = { name: 'HST', value: 13, rate: 1.13, isInclude: false };
 const INCLUDED: WorkingDraft['tax'] = { name: 'HST', value: 13, rate: 1.13, isInclude: true };
-const service = (price: number, nonTaxable = false): DraftItem => ({ type: 'service', price, nonTaxable });
+const service = (price: number, nonTaxable = false): DraftItem => ({
+  type: 'service',
+  price,
+  nonTaxable,
+});
 
 describe('the discount preview', () => {
   it.each<[string, DraftItem[], Record<string, unknown>, WorkingDraft['tax'], number]>([
     ['nothing to total', [], { amount: 10, isPercent: true }, ADDED, 0],
     ['10 % before a 13 % tax', [service(1000)], { amount: 10, isPercent: true }, ADDED, 1017],
     ['a money amount', [service(1000)], { amount: 100, isPercent: false }, ADDED, 1017],
-    ['an emptied amount counts 0, not the previous discount', [service(1000)], { amount: '', isPercent: false }, ADDED, 1130],
-    ['the discount shared between taxable and non-taxable', [service(500), service(500, true)], { amount: 10, isPercent: true }, ADDED, 958.5],
+    [
+      'an emptied amount counts 0, not the previous discount',
+      [service(1000)],
+      { amount: '', isPercent: false },
+      ADDED,
+      1130,
+    ],
+    [
+      'the discount shared between taxable and non-taxable',
+      [service(500), service(500, true)],
+      { amount: 10, isPercent: true },
+      ADDED,
+      958.5,
+    ],
     [
       'a bundle split by its children',
       [{ type: 'bundle', price: 1000, items: [service(500), service(500, true)] }],
@@ -28,9 +44,21 @@ describe('the discount preview', () => {
       ADDED,
       1065,
     ],
-    ['a group counts by its own flag', [{ type: 'group', price: 1000, nonTaxable: true, items: [service(1000)] }], { amount: 0 }, ADDED, 1130],
+    [
+      'a group counts by its own flag',
+      [{ type: 'group', price: 1000, nonTaxable: true, items: [service(1000)] }],
+      { amount: 0 },
+      ADDED,
+      1130,
+    ],
     // With the tax in the prices the editor takes the discount off the total as well, and so does the preview.
-    ['tax included in the prices', [service(1130)], { amount: 130, isPercent: false }, INCLUDED, 1000],
+    [
+      'tax included in the prices',
+      [service(1130)],
+      { amount: 130, isPercent: false },
+      INCLUDED,
+      1000,
+    ],
   ])('%s', (_name, items, discount, tax, expected) => {
     expect(previewDiscountTotal(items, discount, tax)).toBeCloseTo(expected, 2);
   });
@@ -49,14 +77,26 @@ describe('EstimateCreateDiscountComponent', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideTranslateService(),
-        provideFake(ConfigService, { currency: { template: '{currency} {amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' } }),
+        provideFake(ConfigService, {
+          currency: {
+            template: '{currency} {amount}',
+            separator: ',',
+            symbol: '$',
+            prefix: '$',
+            suffix: '',
+          },
+        }),
         provideFake(EstimateService, { estimate: {} }),
       ],
     });
     const fixture = TestBed.createComponent(EstimateCreateDiscountComponent);
     Object.assign(fixture.componentInstance, options);
     fixture.detectChanges();
-    return { fixture, popup: fixture.componentInstance, field: () => fixture.nativeElement.querySelector('#discountAmount') as HTMLInputElement };
+    return {
+      fixture,
+      popup: fixture.componentInstance,
+      field: () => fixture.nativeElement.querySelector('#discountAmount') as HTMLInputElement,
+    };
   }
 
   function type(field: HTMLInputElement, text: string): void {
@@ -101,7 +141,9 @@ describe('EstimateCreateDiscountComponent', () => {
     fixture.detectChanges();
     expect(fixture.componentInstance.total()).toBeCloseTo(565, 2);
     (fixture.nativeElement.querySelector('#discountApply') as HTMLButtonElement).click();
-    expect(options.onChange).toHaveBeenCalledWith(expect.objectContaining({ amount: 0, isPercent: false, comment: 'loyal' }));
+    expect(options.onChange).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: 0, isPercent: false, comment: 'loyal' }),
+    );
     expect(options.close).toHaveBeenCalled();
   });
 

@@ -137,7 +137,9 @@ export class EstimateCreateDiscountComponent implements OnInit {
     this.isPercent.set(!!this.discount.isPercent);
     this._amount = Number(this.discount.amount) || 0;
     const amount = this.discount.amount;
-    this.fieldText.set(amount === undefined || amount === null || amount === '' ? '' : String(amount));
+    this.fieldText.set(
+      amount === undefined || amount === null || amount === '' ? '' : String(amount),
+    );
     this.calculateTotal();
   }
 
@@ -164,7 +166,10 @@ export class EstimateCreateDiscountComponent implements OnInit {
     if (this.isPercent()) {
       this._amount = Number(text) || 0;
     } else {
-      let amount = readMoney(this._stripCurrency(text), String(this._config.currency.separator ?? ','));
+      let amount = readMoney(
+        this._stripCurrency(text),
+        String(this._config.currency.separator ?? ','),
+      );
       if (amount > this.totalServices) {
         amount = this.totalServices;
         this.fieldText.set(formatMoney(this._maskCurrency, amount, 2));
@@ -201,7 +206,12 @@ export class EstimateCreateDiscountComponent implements OnInit {
   apply(): void {
     const amount = this.discount.amount;
     if (amount === undefined || amount === null || amount === '') this.discount.amount = 0;
-    this.onChange({ ...this.discount, amount: Number(this.discount.amount) || 0, isPercent: this.isPercent(), comment: this.discount.comment ?? '' });
+    this.onChange({
+      ...this.discount,
+      amount: Number(this.discount.amount) || 0,
+      isPercent: this.isPercent(),
+      comment: this.discount.comment ?? '',
+    });
     this.close();
   }
 
@@ -212,7 +222,8 @@ export class EstimateCreateDiscountComponent implements OnInit {
   private _stripCurrency(text: string): string {
     const { symbol, prefix, suffix } = this._config.currency;
     let clean = text;
-    for (const part of [symbol, prefix, suffix]) if (part) clean = clean.split(String(part)).join('');
+    for (const part of [symbol, prefix, suffix])
+      if (part) clean = clean.split(String(part)).join('');
     return clean;
   }
 }

@@ -16,7 +16,8 @@ const DELETE_WAIT_MS = 10_000;
 const OFFLINE_ID_LENGTH = 12;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const looseEqual = (a: unknown, b: unknown): boolean => present(a) && present(b) && String(a) === String(b);
+const looseEqual = (a: unknown, b: unknown): boolean =>
+  present(a) && present(b) && String(a) === String(b);
 
 /** The editor's ids and copy the photos block works with. */
 export interface EditorPhotosHost {
@@ -29,7 +30,14 @@ export interface EditorPhotosHost {
 }
 
 /** A client file as the draft keeps it. */
-export type ClientFile = DraftRecord & { uuid?: unknown; show_client?: boolean; filepath?: unknown; id?: unknown; fileName?: unknown; name?: unknown };
+export type ClientFile = DraftRecord & {
+  uuid?: unknown;
+  show_client?: boolean;
+  filepath?: unknown;
+  id?: unknown;
+  fileName?: unknown;
+  name?: unknown;
+};
 
 /** The upload settings of the editor's photos block. */
 export interface EditorUploadSettings {
@@ -63,7 +71,9 @@ export class EstimateCreatePhotos {
     this.delayedBackupImagesKey = '';
   }
 
-  uploadSettings(host: Pick<EditorPhotosHost, 'clientId' | 'leadId' | 'estimateId'>): EditorUploadSettings {
+  uploadSettings(
+    host: Pick<EditorPhotosHost, 'clientId' | 'leadId' | 'estimateId'>,
+  ): EditorUploadSettings {
     const editing = present(host.estimateId);
     const payload: Record<string, unknown> = { lead_id: host.leadId, client_id: host.clientId };
     if (editing) payload['estimate_id'] = host.estimateId;
@@ -100,12 +110,15 @@ export class EstimateCreatePhotos {
   }
 
   postponeWhileFiles(host: EditorPhotosHost): void {
-    this._sync.setPostponeSync(Array.isArray(host.copy.clientFiles) && host.copy.clientFiles.length > 0);
+    this._sync.setPostponeSync(
+      Array.isArray(host.copy.clientFiles) && host.copy.clientFiles.length > 0,
+    );
   }
 
   onFilesAdded(host: EditorPhotosHost, files: readonly PhotoRecord[]): void {
     const draft = this._draft;
-    const list = ((draft.clientFiles as unknown as ClientFile[] | undefined) ??= []) as ClientFile[];
+    const list = ((draft.clientFiles as unknown as ClientFile[] | undefined) ??=
+      []) as ClientFile[];
     if (!this.delayedBackupImagesKey) this.setDelayedBackupImagesKey(this.backupImagesKey);
     this._sync.setPostponeSync(files.length > 0);
     for (const file of files) {
@@ -134,10 +147,13 @@ export class EstimateCreatePhotos {
     const file = uploaded[0];
     if (!file) return;
     if (this._estimates.gettingDraft) {
-      const subscription = this._core.on(`draft#${String(host.copy.clientId)}_${String(host.copy.leadId)}`, () => {
-        subscription.unsubscribe();
-        this.onFileUploaded(host, uploaded);
-      });
+      const subscription = this._core.on(
+        `draft#${String(host.copy.clientId)}_${String(host.copy.leadId)}`,
+        () => {
+          subscription.unsubscribe();
+          this.onFileUploaded(host, uploaded);
+        },
+      );
       return;
     }
     const base = this._config.url;
@@ -145,7 +161,8 @@ export class EstimateCreatePhotos {
     const filepath = base && serverUrl.startsWith(base) ? serverUrl.slice(base.length) : serverUrl;
     const ownLead = this._ownLead(host);
     const target = ownLead ? this._draft : host.copy;
-    const list = ((target.clientFiles as unknown as ClientFile[] | undefined) ??= []) as ClientFile[];
+    const list = ((target.clientFiles as unknown as ClientFile[] | undefined) ??=
+      []) as ClientFile[];
     if (file.libraryFileData) {
       list.push({
         ext: file.ext,
@@ -175,8 +192,14 @@ export class EstimateCreatePhotos {
         original_filename: file.fileName ?? file.name,
       });
     }
-    if (ownLead) void this._estimates.setDraftField(this._estimates.createPayloadForDraftFilesWithPdf());
-    else void this._estimates.setDraftField({ pre_uploaded_client_files: list }, host.clientId, host.leadId);
+    if (ownLead)
+      void this._estimates.setDraftField(this._estimates.createPayloadForDraftFilesWithPdf());
+    else
+      void this._estimates.setDraftField(
+        { pre_uploaded_client_files: list },
+        host.clientId,
+        host.leadId,
+      );
     host.refresh();
   }
 
@@ -205,7 +228,11 @@ export class EstimateCreatePhotos {
         void this._estimates.setDraftField({ pre_uploaded_client_files: list });
         this.deleteScheme(removed);
       } else {
-        void this._estimates.setDraftField({ pre_uploaded_client_files: list }, host.clientId, host.leadId);
+        void this._estimates.setDraftField(
+          { pre_uploaded_client_files: list },
+          host.clientId,
+          host.leadId,
+        );
       }
     }
     this.postponeWhileFiles(host);
@@ -215,7 +242,10 @@ export class EstimateCreatePhotos {
   deleteScheme(file: ClientFile | undefined): void {
     if (!file || !String(file.filepath ?? '').includes('scheme')) return;
     if (!present(file.id)) this._estimates.deleteSchemeFile(String(file.filepath));
-    void this._estimates.setDraftField({ presave_scheme: {}, estimate_pdf_files: this._estimates.draftPdfFiles() });
+    void this._estimates.setDraftField({
+      presave_scheme: {},
+      estimate_pdf_files: this._estimates.draftPdfFiles(),
+    });
     this._draft.scheme = {} as WorkingDraft['scheme'];
   }
 
@@ -243,7 +273,8 @@ export class EstimateCreatePhotos {
       this._sync.backupKeysDelayedToNext.add(key);
       return;
     }
-    if (this.delayedBackupImagesKey) this._sync.backupKeysDelayedToNext.delete(this.delayedBackupImagesKey);
+    if (this.delayedBackupImagesKey)
+      this._sync.backupKeysDelayedToNext.delete(this.delayedBackupImagesKey);
     this.delayedBackupImagesKey = '';
   }
 
@@ -255,7 +286,10 @@ export class EstimateCreatePhotos {
       return;
     }
     try {
-      const uploaded = await this._images.uploadAddedOfflineImagesOnEstimateCreation(this.backupImagesKey, request);
+      const uploaded = await this._images.uploadAddedOfflineImagesOnEstimateCreation(
+        this.backupImagesKey,
+        request,
+      );
       for (const file of uploaded ?? []) this.onFileUploaded(host, [file as PhotoRecord]);
     } catch (error) {
       console.error('Error in getTmpImageStatesFromBranch: ', error);

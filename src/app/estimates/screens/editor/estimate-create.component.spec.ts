@@ -48,7 +48,10 @@ class FakeEstimates {
   readonly setItemIndexes = vi.fn();
   readonly setDraftItem = vi.fn();
   readonly itemForBackend = (item: DraftItem) => ({ service_id: item.serviceId });
-  readonly createEstimate = vi.fn(async () => ({ estimateId: 55, leadId: 7 }) as { estimateId: unknown; leadId: unknown } | undefined);
+  readonly createEstimate = vi.fn(
+    async () =>
+      ({ estimateId: 55, leadId: 7 }) as { estimateId: unknown; leadId: unknown } | undefined,
+  );
 }
 
 describe('EstimateCreateComponent', () => {
@@ -67,9 +70,15 @@ describe('EstimateCreateComponent', () => {
     setRecommendedTax: vi.fn(),
     modalSpinner: false,
   };
-  const store = { getJsonAsync: vi.fn(async () => undefined as unknown), set: vi.fn(async () => true) };
+  const store = {
+    getJsonAsync: vi.fn(async () => undefined as unknown),
+    set: vi.fn(async () => true),
+  };
 
-  async function open(query: Query, params: Record<string, string> = {}): Promise<{ page: EstimateCreateComponent; router: Router }> {
+  async function open(
+    query: Query,
+    params: Record<string, string> = {},
+  ): Promise<{ page: EstimateCreateComponent; router: Router }> {
     TestBed.configureTestingModule({
       providers: provideTestCore({
         routes: [{ path: '**', children: [] }],
@@ -82,24 +91,53 @@ describe('EstimateCreateComponent', () => {
           provideFake(StoreService, store as never),
           provideFake(EstimateDraftDocumentsService, { get: async () => undefined }),
           provideFake(ClientService, { fetch: async () => null }),
-          provideFake(SyncService, { setPostponeSync: vi.fn(), allowShowPhotosPickerOnEditor: new Set<string>(), hideUploadSign: () => false }),
+          provideFake(SyncService, {
+            setPostponeSync: vi.fn(),
+            allowShowPhotosPickerOnEditor: new Set<string>(),
+            hideUploadSign: () => false,
+          }),
           provideFake(ServiceCatalogService, {
             loaded: (() => true) as never,
-            flatServiceItems: ((items: DraftItem[]) => items.flatMap((item) => (item.type === 'group' ? [item, ...(item.items ?? [])] : [item]))) as never,
+            flatServiceItems: ((items: DraftItem[]) =>
+              items.flatMap((item) =>
+                item.type === 'group' ? [item, ...(item.items ?? [])] : [item],
+              )) as never,
           }),
         ],
       }),
     });
     TestBed.overrideComponent(EstimateCreateComponent, {
-      set: { template: '', imports: [], providers: [{ provide: EstimateCreatePhotos, useValue: { postponeWhileFiles: vi.fn(), uploadSettings: () => ({}), preupload: vi.fn(), backupImagesKey: '', showPhotosComponent: () => true } }] },
+      set: {
+        template: '',
+        imports: [],
+        providers: [
+          {
+            provide: EstimateCreatePhotos,
+            useValue: {
+              postponeWhileFiles: vi.fn(),
+              uploadSettings: () => ({}),
+              preupload: vi.fn(),
+              backupImagesKey: '',
+              showPhotosComponent: () => true,
+            },
+          },
+        ],
+      },
     });
     const router = TestBed.inject(Router);
-    const path = params['job_id'] ? `/fieldworker/estimate/create/job/${params['job_id']}/${params['job_date']}` : '/estimator/estimate/create';
+    const path = params['job_id']
+      ? `/fieldworker/estimate/create/job/${params['job_id']}/${params['job_date']}`
+      : '/estimator/estimate/create';
     await router.navigate([path], { queryParams: query });
     const fixture = TestBed.createComponent(EstimateCreateComponent);
     const page = fixture.componentInstance;
     const route = TestBed.inject(Router).routerState.root;
-    Object.defineProperty(page, '_route', { value: { snapshot: { queryParamMap: new Map(Object.entries(query)) as never }, paramMap: route.paramMap } });
+    Object.defineProperty(page, '_route', {
+      value: {
+        snapshot: { queryParamMap: new Map(Object.entries(query)) as never },
+        paramMap: route.paramMap,
+      },
+    });
     page.job_id = params['job_id'] ?? '';
     page.job_date = params['job_date'] ?? '';
     vi.spyOn(page, 'refreshPage').mockImplementation(() => undefined);
@@ -124,30 +162,48 @@ describe('EstimateCreateComponent', () => {
     estimates = new FakeEstimates();
     config.online = true;
     config.permissions = { fwAdditionalWork: 0, SCPI: 1 };
-    for (const spy of [...Object.values(alerts), sending.send, modal.show, store.set]) spy.mockClear();
+    for (const spy of [...Object.values(alerts), sending.send, modal.show, store.set])
+      spy.mockClear();
     store.getJsonAsync.mockResolvedValue(undefined);
   });
 
   afterEach(() => vi.useRealTimers());
 
   it('sends an estimate made offline back to the list when online, and does nothing more', async () => {
-    const { router } = await open({ type: 'estimate', client_id: '3', lead_id: '7', estimate_id: '1766000000000' });
+    const { router } = await open({
+      type: 'estimate',
+      client_id: '3',
+      lead_id: '7',
+      estimate_id: '1766000000000',
+    });
     expect(router.url).toBe('/estimator/estimate/list');
     expect(alerts.warning).toHaveBeenCalledWith('a.chooseEstimateFromList');
     expect(estimates.getDraft).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a saved estimate it does not keep', () => estimates.getDraft.mockRejectedValueOnce(new Error('estimate is required'))],
+    [
+      'a saved estimate it does not keep',
+      () => estimates.getDraft.mockRejectedValueOnce(new Error('estimate is required')),
+    ],
     ['no lead or client for it', () => estimates.getDraft.mockResolvedValueOnce(undefined)],
   ])('offline, with %s, the editor closes saying why', async (_case, arrange) => {
     config.online = false;
     arrange();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const historyBack = vi.spyOn(UxService.prototype, 'historyBack').mockImplementation(() => undefined);
-    const { page } = await open({ type: 'estimate', client_id: '3', lead_id: '7', estimate_id: '901' });
+    const historyBack = vi
+      .spyOn(UxService.prototype, 'historyBack')
+      .mockImplementation(() => undefined);
+    const { page } = await open({
+      type: 'estimate',
+      client_id: '3',
+      lead_id: '7',
+      estimate_id: '901',
+    });
     // The toast the last screen left is gone, and the reason shows instead.
-    expect(alerts.destroy.mock.invocationCallOrder[0]).toBeLessThan(alerts.warning.mock.invocationCallOrder[0]);
+    expect(alerts.destroy.mock.invocationCallOrder[0]).toBeLessThan(
+      alerts.warning.mock.invocationCallOrder[0],
+    );
     expect(alerts.warning).toHaveBeenCalledWith('a.youOffline');
     expect(page.form()).toBeUndefined();
     historyBack.mockRestore();
@@ -156,7 +212,12 @@ describe('EstimateCreateComponent', () => {
   it('online, a failed load goes to the list without a word of its own', async () => {
     estimates.getDraft.mockRejectedValueOnce(new Error('Http failure'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { router } = await open({ type: 'estimate', client_id: '3', lead_id: '7', estimate_id: '401' });
+    const { router } = await open({
+      type: 'estimate',
+      client_id: '3',
+      lead_id: '7',
+      estimate_id: '401',
+    });
     expect(router.url).toBe('/estimator/estimate/list');
     expect(alerts.warning).not.toHaveBeenCalled();
   });
@@ -182,8 +243,15 @@ describe('EstimateCreateComponent', () => {
     estimates.loaded = draft({ discount: { amount: 5 } as never, officeNotes: 'gate code 12' });
     await open({ type: 'workorder', client_id: '3', lead_id: '7' });
     expect(estimates.estimate).toMatchObject({ isWoCreating: true, isInvoiceCreating: false });
-    expect(estimates.estimate.discount).toEqual({ total: 0, amount: 0, isPercent: false, comment: '' });
-    expect(estimates.setDraftField).not.toHaveBeenCalledWith({ estimate_office_notes: 'gate code 12' });
+    expect(estimates.estimate.discount).toEqual({
+      total: 0,
+      amount: 0,
+      isPercent: false,
+      comment: '',
+    });
+    expect(estimates.setDraftField).not.toHaveBeenCalledWith({
+      estimate_office_notes: 'gate code 12',
+    });
     await vi.advanceTimersByTimeAsync(500);
     expect(estimates.setDraftField).toHaveBeenCalledWith({ estimate_office_notes: 'gate code 12' });
   });
@@ -193,7 +261,10 @@ describe('EstimateCreateComponent', () => {
     const child: DraftItem = { _id: 2, type: 'service' };
     const fresh: DraftItem = { type: 'service' };
     estimates.loaded = draft({ items: [saved, { _id: 3, type: 'group', items: [child, fresh] }] });
-    const { page } = await open({ type: 'estimate', client_id: '3', lead_id: '7', estimate_id: '9' }, { job_id: '40', job_date: '2026-12-26' });
+    const { page } = await open(
+      { type: 'estimate', client_id: '3', lead_id: '7', estimate_id: '9' },
+      { job_id: '40', job_date: '2026-12-26' },
+    );
     expect(saved._disabled).toBe(true);
     expect(child._disabled).toBe(true);
     expect(fresh._disabled).toBeUndefined();
@@ -204,12 +275,22 @@ describe('EstimateCreateComponent', () => {
     const saved: DraftItem = { _id: 1, type: 'service', serviceId: 4 };
     const fresh: DraftItem = { type: 'service', serviceId: 5 };
     estimates.loaded = draft({ _id: 9, items: [saved, fresh] });
-    const { page } = await open({ type: 'estimate', client_id: '3', lead_id: '7', estimate_id: '9' }, { job_id: '40', job_date: '2026-12-26' });
-    const post = vi.spyOn(TestBed.inject(HttpService), 'post').mockImplementation(((_path: string, _body: unknown, done?: () => void) => done?.()) as never);
+    const { page } = await open(
+      { type: 'estimate', client_id: '3', lead_id: '7', estimate_id: '9' },
+      { job_id: '40', job_date: '2026-12-26' },
+    );
+    const post = vi
+      .spyOn(TestBed.inject(HttpService), 'post')
+      .mockImplementation(((_path: string, _body: unknown, done?: () => void) =>
+        done?.()) as never);
     await (page as unknown as { _sendAdditionalWork(): Promise<void> })._sendAdditionalWork();
     expect(post).toHaveBeenCalledWith(
       '/estimatesservices/add_additional_services',
-      { estimate_id: 9, schedule_event_id: '40', estimates_service: [{ service_id: 5, is_additional_work: true }] },
+      {
+        estimate_id: 9,
+        schedule_event_id: '40',
+        estimates_service: [{ service_id: 5, is_additional_work: true }],
+      },
       expect.any(Function),
       expect.any(Function),
     );
@@ -234,9 +315,17 @@ describe('EstimateCreateComponent', () => {
     estimates.loaded = draft();
     const { page } = await open({ type: 'estimate', client_id: '3', lead_id: '7' });
     page.showTaxModal();
-    const options = modal.show.mock.calls.at(-1)![0] as { onChange: (tax: unknown, byLocation: boolean) => void };
+    const options = modal.show.mock.calls.at(-1)![0] as {
+      onChange: (tax: unknown, byLocation: boolean) => void;
+    };
     options.onChange({ name: 'HST', rate: 1.13, value: 13, title: 'HST 13%', isInclude }, false);
-    expect(estimates.setDraftField).toHaveBeenCalledWith(expect.objectContaining({ estimate_hst_disabled: flag, tax_label: 'HST 13%', estimate_tax_value: 13 }));
+    expect(estimates.setDraftField).toHaveBeenCalledWith(
+      expect.objectContaining({
+        estimate_hst_disabled: flag,
+        tax_label: 'HST 13%',
+        estimate_tax_value: 13,
+      }),
+    );
     expect(estimates.calculateEstimate).toHaveBeenCalled();
   });
 
@@ -244,11 +333,17 @@ describe('EstimateCreateComponent', () => {
     estimates.loaded = draft({ calculation: { totalServices: 100 } });
     const { page } = await open({ type: 'estimate', client_id: '3', lead_id: '7' });
     page.showDiscountModal();
-    const options = modal.show.mock.calls.at(-1)![0] as { component: string; calculation: object; onChange: (discount: unknown) => void };
+    const options = modal.show.mock.calls.at(-1)![0] as {
+      component: string;
+      calculation: object;
+      onChange: (discount: unknown) => void;
+    };
     expect(options.component).toBe('estimateDiscount');
     expect(options.calculation).not.toBe(estimates.estimate.calculation);
     options.onChange({ amount: 10, isPercent: true, comment: null });
-    expect(estimates.setDraftField).toHaveBeenCalledWith({ discount: { discount_amount: 10, discount_percents: true, discount_comment: '' } });
+    expect(estimates.setDraftField).toHaveBeenCalledWith({
+      discount: { discount_amount: 10, discount_percents: true, discount_comment: '' },
+    });
     expect(estimates.estimate.discount).toMatchObject({ amount: 10, isPercent: true });
   });
 
@@ -260,7 +355,9 @@ describe('EstimateCreateComponent', () => {
     const tree = router.parseUrl(router.url);
     expect(tree.root.children['primary']?.segments.map((s) => s.path)).toEqual(['pdf']);
     expect(tree.queryParams['service']).toBe('true');
-    expect(tree.queryParams['url']).toContain('/estimates/get_preview_draft_estimate?client_id=3&lead_id=7&brand_id=2&clear=cache');
+    expect(tree.queryParams['url']).toContain(
+      '/estimates/get_preview_draft_estimate?client_id=3&lead_id=7&brand_id=2&clear=cache',
+    );
     expect(router.url).not.toContain('authorization');
   });
 
@@ -268,23 +365,43 @@ describe('EstimateCreateComponent', () => {
     estimates.loaded = draft();
     const { page } = await open({ type: 'estimate', client_id: '3', lead_id: '7' });
     const lookup = vi.spyOn(TestBed.inject(FormComponentGetterService), 'getComponentsMap');
-    const entry = (input: string) => TestBed.inject(FormComponentGetterService).getFormComponentByName(page.form()?.components, input);
+    const entry = (input: string) =>
+      TestBed.inject(FormComponentGetterService).getFormComponentByName(
+        page.form()?.components,
+        input,
+      );
     const core = TestBed.inject(CoreService);
 
     core.emit('online', false);
-    expect(lookup).toHaveBeenCalledWith(page.form()?.components, ['isSendEmail', 'isSendSms', 'previewButton']);
-    expect([entry('isSendEmail')?.['hidden'], entry('isSendSms')?.['hidden'], entry('previewButton')?.['hidden']]).toEqual([true, true, true]);
+    expect(lookup).toHaveBeenCalledWith(page.form()?.components, [
+      'isSendEmail',
+      'isSendSms',
+      'previewButton',
+    ]);
+    expect([
+      entry('isSendEmail')?.['hidden'],
+      entry('isSendSms')?.['hidden'],
+      entry('previewButton')?.['hidden'],
+    ]).toEqual([true, true, true]);
 
     core.emit('online', true);
     // SMS stays off for a company without it; the rest come back.
-    expect([entry('isSendEmail')?.['hidden'], entry('isSendSms')?.['hidden'], entry('previewButton')?.['hidden']]).toEqual([false, true, false]);
+    expect([
+      entry('isSendEmail')?.['hidden'],
+      entry('isSendSms')?.['hidden'],
+      entry('previewButton')?.['hidden'],
+    ]).toEqual([false, true, false]);
   });
 
   describe('saving', () => {
     it.each<[string, WorkingDraft, string]>([
       ['sending e-mail without addresses', { isSendEmail: true }, 'a.fillLeadEmailField'],
       ['sending SMS without phones', { isSendSms: true }, 'a.pleaseFillLeadPhoneField'],
-      ['only an empty group', { items: [{ type: 'group', items: [] }] }, 'a.addAtLeastOneServiceOrProduct'],
+      [
+        'only an empty group',
+        { items: [{ type: 'group', items: [] }] },
+        'a.addAtLeastOneServiceOrProduct',
+      ],
     ])('refuses %s before anything is saved', async (_name, extra, message) => {
       estimates.loaded = draft(extra);
       const { page } = await open({ type: 'estimate', client_id: '3', lead_id: '7' });
@@ -294,7 +411,9 @@ describe('EstimateCreateComponent', () => {
     });
 
     it('refuses an invoice of declined options only', async () => {
-      estimates.loaded = draft({ items: [{ type: 'group', items: [{ type: 'service', optionalType: 'unselected' }] }] });
+      estimates.loaded = draft({
+        items: [{ type: 'group', items: [{ type: 'service', optionalType: 'unselected' }] }],
+      });
       const { page } = await open({ type: 'invoice', client_id: '3', lead_id: '7' });
       await page.submit();
       expect(alerts.warning).toHaveBeenCalledWith('a.invoiceCanNotCreatedForDeclined');
@@ -302,7 +421,9 @@ describe('EstimateCreateComponent', () => {
     });
 
     it('disables the button while an empty bundle sits at any depth', async () => {
-      estimates.loaded = draft({ items: [{ type: 'service' }, { type: 'group', items: [{ type: 'bundle', items: [] }] }] });
+      estimates.loaded = draft({
+        items: [{ type: 'service' }, { type: 'group', items: [{ type: 'bundle', items: [] }] }],
+      });
       const { page } = await open({ type: 'estimate', client_id: '3', lead_id: '7' });
       expect(page._disableSubmitButton()).toBe(true);
     });
@@ -319,10 +440,16 @@ describe('EstimateCreateComponent', () => {
 
     it('fills the company form used as "created" first when creating', async () => {
       estimates.loaded = draft();
-      store.getJsonAsync.mockResolvedValue([{ used_as: 'other', form_id: 1 }, { used_as: 'created', form_id: 'f9' }]);
+      store.getJsonAsync.mockResolvedValue([
+        { used_as: 'other', form_id: 1 },
+        { used_as: 'created', form_id: 'f9' },
+      ]);
       const { page, router } = await open({ type: 'estimate', client_id: '3', lead_id: '7' });
       await page.submit();
-      expect(store.set).toHaveBeenCalledWith('navigatedFrom', '/estimator/navigation/estimate/7/create');
+      expect(store.set).toHaveBeenCalledWith(
+        'navigatedFrom',
+        '/estimator/navigation/estimate/7/create',
+      );
       expect(router.url).toBe('/form/estimate/created/f9');
     });
 
@@ -345,7 +472,10 @@ describe('EstimateCreateComponent', () => {
       expect(navigate).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       await submitted;
-      expect(store.set).toHaveBeenCalledWith('navigatedFrom', '/estimator/navigation/estimate/7/create');
+      expect(store.set).toHaveBeenCalledWith(
+        'navigatedFrom',
+        '/estimator/navigation/estimate/7/create',
+      );
       expect(router.url).toBe('/form/estimate/created/f9');
       expect(draftWhenOpened).toEqual([{}]);
     });

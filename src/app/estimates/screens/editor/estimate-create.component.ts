@@ -56,7 +56,13 @@ import { ServicesPickerComponent } from '../../pricing/catalogue-picker/services
 import type { DraftItem, DraftRecord, WorkingDraft } from '../../pricing/draft.model';
 import { type SaveType, EstimateService } from '../../pricing/estimate.service';
 import { EstimateItemsComponent } from '../../pricing/items-list/estimate-items.component';
-import { type EditorFormContext, PREVIEW_BUTTON, SUBMIT_BUTTON, buildEditorForm, formEntries } from './editor-form';
+import {
+  type EditorFormContext,
+  PREVIEW_BUTTON,
+  SUBMIT_BUTTON,
+  buildEditorForm,
+  formEntries,
+} from './editor-form';
 import { type DiscountDraft } from './discount-preview';
 import { type EditorPhotosHost, EstimateCreatePhotos } from './estimate-create-photos';
 import { EstimateSendingService } from './estimate-sending.service';
@@ -101,7 +107,8 @@ interface LeadAddress {
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const jsonCopy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
+const jsonCopy = <T>(value: T): T =>
+  value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 
 /**
  * The estimate editor: drafts a new estimate, work order or invoice for a lead, edits a saved
@@ -180,7 +187,8 @@ export class EstimateCreateComponent implements OnInit {
   estimate: WorkingDraft = {};
   leadAddress: LeadAddress | undefined;
   uploadRequest: ReturnType<EstimateCreatePhotos['uploadSettings']>['uploadRequest'] | undefined;
-  fileLibraryConfig: ReturnType<EstimateCreatePhotos['uploadSettings']>['fileLibraryConfig'] | undefined;
+  fileLibraryConfig:
+    ReturnType<EstimateCreatePhotos['uploadSettings']>['fileLibraryConfig'] | undefined;
   readonly isShowTaxWarning = signal(false);
   readonly showReloadIcon = signal(false);
   client: Client | null = null;
@@ -231,7 +239,13 @@ export class EstimateCreateComponent implements OnInit {
   }
 
   protected get photosHost(): EditorPhotosHost {
-    return { clientId: this.clientId, leadId: this.leadId, estimateId: this.estimateId, copy: this.estimate, refresh: () => this._refresh() };
+    return {
+      clientId: this.clientId,
+      leadId: this.leadId,
+      estimateId: this.estimateId,
+      copy: this.estimate,
+      refresh: () => this._refresh(),
+    };
   }
 
   /** Decided once, when the form is first shown; editing also follows the client file count. */
@@ -245,19 +259,36 @@ export class EstimateCreateComponent implements OnInit {
     return this.photos.showUploadSignOnPhotos(this.photosHost);
   }
 
-  protected readonly galleryActions = { allowDelete: true, allowDownload: true, allowEditing: true, allowHide: false };
+  protected readonly galleryActions = {
+    allowDelete: true,
+    allowDownload: true,
+    allowEditing: true,
+    allowHide: false,
+  };
   protected readonly allowedFileTypes = { video: true, pdf: true, doc: true, txt: true };
-  protected readonly deleteRequest = { method: 'get', url: '/files/:id/delete', urlParams: ['id'], body: {} };
-  protected readonly onFileUploaded = (files: PhotoRecord[]): void => this.photos.onFileUploaded(this.photosHost, files);
-  protected readonly onFileDelete = (key: string): void => this.photos.onFileDelete(this.photosHost, key);
+  protected readonly deleteRequest = {
+    method: 'get',
+    url: '/files/:id/delete',
+    urlParams: ['id'],
+    body: {},
+  };
+  protected readonly onFileUploaded = (files: PhotoRecord[]): void =>
+    this.photos.onFileUploaded(this.photosHost, files);
+  protected readonly onFileDelete = (key: string): void =>
+    this.photos.onFileDelete(this.photosHost, key);
 
   protected photosInfo(): { entityType: string; entityId: number | string } | undefined {
-    return present(this.estimateId) ? { entityType: 'estimate', entityId: this.estimateId as string } : undefined;
+    return present(this.estimateId)
+      ? { entityType: 'estimate', entityId: this.estimateId as string }
+      : undefined;
   }
 
   protected projectContactId(): unknown {
     const lead = this.draft.lead ?? {};
-    return lead['projectContactId'] ?? (this.draft.client?.['primaryContact'] as DraftRecord | undefined)?.['_id'];
+    return (
+      lead['projectContactId'] ??
+      (this.draft.client?.['primaryContact'] as DraftRecord | undefined)?.['_id']
+    );
   }
 
   protected showSchemeLink(): boolean {
@@ -324,7 +355,10 @@ export class EstimateCreateComponent implements OnInit {
     const inMemory = Object.keys(held).length > 0 && this._ux.areIdsEqual(held.leadId, this.leadId);
     if (!inMemory) {
       try {
-        const local = await this._draftDocuments.get(`${this.leadId}_${this.clientId}`, 'documentId');
+        const local = await this._draftDocuments.get(
+          `${this.leadId}_${this.clientId}`,
+          'documentId',
+        );
         if (local && Object.keys(local).length) {
           this._estimates.estimate = local as WorkingDraft;
           await this._estimates.setDraftScheme(this.leadId);
@@ -339,7 +373,9 @@ export class EstimateCreateComponent implements OnInit {
           return;
         }
         if (query.get('openAssets')) {
-          await this._router.navigate(['/estimator/asset_management', this.clientId], { queryParams: { leadId: this.leadId } });
+          await this._router.navigate(['/estimator/asset_management', this.clientId], {
+            queryParams: { leadId: this.leadId },
+          });
           return;
         }
         loaded['isWoCreating'] = this.type === 'workorder';
@@ -356,10 +392,19 @@ export class EstimateCreateComponent implements OnInit {
 
     const draft = this.draft;
     const queryEstimateId = Number(this.estimateId ?? 0) || 0;
-    if (present(draft._id) && Number(draft._id) !== queryEstimateId && String(draft._id) !== String(this.estimateId ?? '')) {
+    if (
+      present(draft._id) &&
+      Number(draft._id) !== queryEstimateId &&
+      String(draft._id) !== String(this.estimateId ?? '')
+    ) {
       await this._estimates.removeEstimateDrafts(draft.lead);
       await this._router.navigate(['/estimator/estimate/create'], {
-        queryParams: { type: this.type, client_id: this.clientId, lead_id: this.leadId, estimate_id: draft._id },
+        queryParams: {
+          type: this.type,
+          client_id: this.clientId,
+          lead_id: this.leadId,
+          estimate_id: draft._id,
+        },
       });
       this.refreshPage();
       return;
@@ -378,26 +423,40 @@ export class EstimateCreateComponent implements OnInit {
       this._estimates.blockRestoreToggling = false;
       const copyFiles = this.estimate.files;
       const copyClientFiles = this.estimate.clientFiles;
-      if (Array.isArray(copyFiles) && copyFiles.length && (!Array.isArray(copyClientFiles) || !copyClientFiles.length)) {
+      if (
+        Array.isArray(copyFiles) &&
+        copyFiles.length &&
+        (!Array.isArray(copyClientFiles) || !copyClientFiles.length)
+      ) {
         draft.clientFiles = copyFiles as WorkingDraft['clientFiles'];
       }
     }
 
     if (this.isAdditionalWork) {
-      for (const item of this._catalog.flatServiceItems(draft.items as EstimateItem[], { includeGroupItem: true })) {
+      for (const item of this._catalog.flatServiceItems(draft.items as EstimateItem[], {
+        includeGroupItem: true,
+      })) {
         if (present(item._id)) (item as DraftItem)._disabled = true;
       }
     }
 
     if (Object.keys(draft.discount ?? {}).length < 2) {
-      draft.discount = { total: 0, amount: 0, isPercent: false, comment: '' } as WorkingDraft['discount'];
+      draft.discount = {
+        total: 0,
+        amount: 0,
+        isPercent: false,
+        comment: '',
+      } as WorkingDraft['discount'];
     }
     this.setForm();
     if (!this._catalog.loaded()) void this._catalog.getAllServices().catch(() => undefined);
 
     const fieldTimer = setTimeout(() => {
       this.isBlockSetDraftField = false;
-      if (!present(this.draft._id)) void this._estimates.setDraftField({ estimate_office_notes: this.draft['officeNotes'] ?? '' });
+      if (!present(this.draft._id))
+        void this._estimates.setDraftField({
+          estimate_office_notes: this.draft['officeNotes'] ?? '',
+        });
     }, FIELD_BLOCK_MS);
     this._destroyRef.onDestroy(() => clearTimeout(fieldTimer));
     this._refresh();
@@ -417,7 +476,12 @@ export class EstimateCreateComponent implements OnInit {
   }
 
   private _setTitle(): void {
-    const kindKey = this.type === 'workorder' ? 'e.workorder' : this.type === 'invoice' ? 'e.invoice' : 'e.estimate';
+    const kindKey =
+      this.type === 'workorder'
+        ? 'e.workorder'
+        : this.type === 'invoice'
+          ? 'e.invoice'
+          : 'e.estimate';
     const action = this.type === 'estimate' && present(this.estimateId) ? 'c.update' : 'c.create';
     this._uiState.setTitle(`${this._t(action)} ${this._t(kindKey).toLowerCase()}`);
     if (this.job_id) this._setAdditionalWorkTitle();
@@ -447,7 +511,11 @@ export class EstimateCreateComponent implements OnInit {
   }
 
   private _setUploadSettings(): void {
-    const settings = this.photos.uploadSettings({ clientId: this.clientId, leadId: this.leadId, estimateId: this.estimateId });
+    const settings = this.photos.uploadSettings({
+      clientId: this.clientId,
+      leadId: this.leadId,
+      estimateId: this.estimateId,
+    });
     this.uploadRequest = settings.uploadRequest;
     this.fileLibraryConfig = settings.fileLibraryConfig;
   }
@@ -459,7 +527,11 @@ export class EstimateCreateComponent implements OnInit {
   private _onNetwork(online: boolean): void {
     const form = this.form();
     if (form) {
-      const entries = this._entries.getComponentsMap(form.components, ['isSendEmail', 'isSendSms', PREVIEW_BUTTON]);
+      const entries = this._entries.getComponentsMap(form.components, [
+        'isSendEmail',
+        'isSendSms',
+        PREVIEW_BUTTON,
+      ]);
       const hide = (name: string, hidden: boolean): void => {
         const entry = entries.get(name);
         if (entry) entry['hidden'] = hidden;
@@ -486,7 +558,12 @@ export class EstimateCreateComponent implements OnInit {
     const leads = Array.isArray(client['leads']) ? (client['leads'] as DraftRecord[]) : [];
     for (const lead of leads) {
       lead['clientId'] = clientId;
-      if (present(leadId) && present(lead['tmp_lead_id']) && lead['tmp_lead_id'] === draft.lead?.['tmp_lead_id']) lead['_id'] = leadId;
+      if (
+        present(leadId) &&
+        present(lead['tmp_lead_id']) &&
+        lead['tmp_lead_id'] === draft.lead?.['tmp_lead_id']
+      )
+        lead['_id'] = leadId;
     }
     if (present(leadId)) {
       this.leadId = Number(leadId);
@@ -497,10 +574,21 @@ export class EstimateCreateComponent implements OnInit {
         draft.lead['clientId'] = clientId;
       }
       if (this.uploadRequest) {
-        this.uploadRequest = { ...this.uploadRequest, requestPayload: { ...this.uploadRequest.requestPayload, client_id: clientId, lead_id: leadId } };
+        this.uploadRequest = {
+          ...this.uploadRequest,
+          requestPayload: {
+            ...this.uploadRequest.requestPayload,
+            client_id: clientId,
+            lead_id: leadId,
+          },
+        };
       }
       if (this.fileLibraryConfig && 'clientId' in this.fileLibraryConfig) {
-        this.fileLibraryConfig = { ...this.fileLibraryConfig, clientId: clientId as number, leadId: leadId as number };
+        this.fileLibraryConfig = {
+          ...this.fileLibraryConfig,
+          clientId: clientId as number,
+          leadId: leadId as number,
+        };
       }
     }
     this.estimate = deepClone(draft);
@@ -542,7 +630,8 @@ export class EstimateCreateComponent implements OnInit {
     const form = this.form();
     if (!form) return;
     for (const entry of formEntries(form.components)) {
-      if (entry.input === 'isCustomEmail' || entry.custom === 'emails') entry.hidden = this.formData['isSendEmail'] !== true;
+      if (entry.input === 'isCustomEmail' || entry.custom === 'emails')
+        entry.hidden = this.formData['isSendEmail'] !== true;
       if (entry.custom === 'phones') entry.hidden = this.formData['isSendSms'] !== true;
       if (entry.name === SUBMIT_BUTTON) entry.label = this._getSubmitButtonTitle();
     }
@@ -551,7 +640,11 @@ export class EstimateCreateComponent implements OnInit {
 
   private _applyNotes(before: WFormValues): void {
     const note = this.formData['note'];
-    if (typeof note === 'string' && note !== before['note'] && note !== (this.draft.crewNotes ?? '')) {
+    if (
+      typeof note === 'string' &&
+      note !== before['note'] &&
+      note !== (this.draft.crewNotes ?? '')
+    ) {
       this._core.afterWhile(
         'crewNotes',
         () => {
@@ -562,7 +655,11 @@ export class EstimateCreateComponent implements OnInit {
       );
     }
     const office = this.formData['officeNote'];
-    if (typeof office === 'string' && office !== before['officeNote'] && office !== (this.draft['officeNotes'] ?? '')) {
+    if (
+      typeof office === 'string' &&
+      office !== before['officeNote'] &&
+      office !== (this.draft['officeNotes'] ?? '')
+    ) {
       this._core.afterWhile(
         'officeNotes',
         () => {
@@ -577,19 +674,31 @@ export class EstimateCreateComponent implements OnInit {
   private _applySendOptions(before: WFormValues): void {
     const draft = this.draft;
     const sendEmail = this.formData['isSendEmail'];
-    if (typeof sendEmail === 'boolean' && sendEmail !== before['isSendEmail'] && sendEmail !== draft['isSendEmail']) {
+    if (
+      typeof sendEmail === 'boolean' &&
+      sendEmail !== before['isSendEmail'] &&
+      sendEmail !== draft['isSendEmail']
+    ) {
       const email = getProjectEmailOrPhone(draft, 'email');
       draft.emails = present(email) ? [String(email)] : this.getEstimateEmails();
       this._setDraftFields([{ appField: 'isSendEmail', backendField: 'send', value: sendEmail }]);
       draft['isSendEmail'] = sendEmail;
     }
     const custom = this.formData['isCustomEmail'];
-    if (typeof custom === 'boolean' && custom !== before['isCustomEmail'] && custom !== draft['isCustomEmail']) {
+    if (
+      typeof custom === 'boolean' &&
+      custom !== before['isCustomEmail'] &&
+      custom !== draft['isCustomEmail']
+    ) {
       this._setDraftFields([{ appField: 'isCustomEmail', value: custom }]);
       draft['isCustomEmail'] = custom;
     }
     const sendSms = this.formData['isSendSms'];
-    if (typeof sendSms === 'boolean' && sendSms !== before['isSendSms'] && sendSms !== draft['isSendSms']) {
+    if (
+      typeof sendSms === 'boolean' &&
+      sendSms !== before['isSendSms'] &&
+      sendSms !== draft['isSendSms']
+    ) {
       draft['isSendSms'] = sendSms;
       const phone = getProjectEmailOrPhone(draft, 'phone');
       draft.phones = present(phone) ? [String(phone)] : this.getEstimatePhones();
@@ -633,7 +742,9 @@ export class EstimateCreateComponent implements OnInit {
 
   onBrandChange(brandId: unknown): void {
     if (brandId === undefined || brandId === null || brandId === '') return;
-    this._setDraftFields([{ appField: 'brandId', backendField: 'estimate_brand_id', value: brandId }]);
+    this._setDraftFields([
+      { appField: 'brandId', backendField: 'estimate_brand_id', value: brandId },
+    ]);
     this.draft.brandId = brandId as WorkingDraft['brandId'];
   }
 
@@ -666,14 +777,23 @@ export class EstimateCreateComponent implements OnInit {
     this._modal.show({
       component: 'tax',
       tax: this.draft.tax,
-      address: { address: lead['address'], city: lead['city'], zip: lead['zip'], country: lead['country'], state: lead['state'] },
+      address: {
+        address: lead['address'],
+        city: lead['city'],
+        zip: lead['zip'],
+        country: lead['country'],
+        state: lead['state'],
+      },
       localTax: this._localTax,
       isLocalTax: this.draft['taxByLocation'],
       onChange: (tax: Tax, byLocation: boolean) => this._onTaxChanged(tax, byLocation),
     });
   }
 
-  private _onTaxChanged(tax: Tax & { isInclude?: unknown; title?: unknown }, byLocation: boolean): void {
+  private _onTaxChanged(
+    tax: Tax & { isInclude?: unknown; title?: unknown },
+    byLocation: boolean,
+  ): void {
     const draft = this.draft;
     draft.tax = tax as WorkingDraft['tax'];
     draft['taxByLocation'] = byLocation;
@@ -749,12 +869,16 @@ export class EstimateCreateComponent implements OnInit {
     this._estimates.showRestore = restore;
     if (restore) this._config.modalSpinner = true;
     void this._schemeMap.setCameraConfig();
-    void this._router.navigate(['/estimator/estimate/create/scheme'], { queryParams: { type: this.type } });
+    void this._router.navigate(['/estimator/estimate/create/scheme'], {
+      queryParams: { type: this.type },
+    });
   }
 
   assetsMenu(): void {
     const assets = (this.draft.items ?? []).filter((item) => item.type === 'asset');
-    const allShown = assets.every((asset) => (asset.items ?? []).every((child) => !!child.isViewInPdf));
+    const allShown = assets.every((asset) =>
+      (asset.items ?? []).every((child) => !!child.isViewInPdf),
+    );
     const display: MenuItem = {
       name: 'displayServicesOnPortal',
       keepOpen: true,
@@ -785,7 +909,11 @@ export class EstimateCreateComponent implements OnInit {
         click: () => {
           const first = assets[0]?.assetData as DraftRecord | undefined;
           void this._router.navigate(['estimator/asset_management', this.clientId], {
-            queryParams: { leadId: this.leadId, estimateId: this.estimateId, schemeId: first?.['ti_tis_id'] },
+            queryParams: {
+              leadId: this.leadId,
+              estimateId: this.estimateId,
+              schemeId: first?.['ti_tis_id'],
+            },
           });
         },
       },
@@ -813,7 +941,9 @@ export class EstimateCreateComponent implements OnInit {
       `${this._http.url}/estimates/get_preview_draft_estimate?client_id=${String(draft.clientId)}` +
       `&lead_id=${String(draft.leadId)}&brand_id=${String(draft.brandId)}&clear=cache`;
     // The viewer adds the user's token as it loads the address; it never enters the route.
-    void this._router.navigate(['/pdf'], { queryParams: { ...this._addresses.pdfQuery(address), service: true } });
+    void this._router.navigate(['/pdf'], {
+      queryParams: { ...this._addresses.pdfQuery(address), service: true },
+    });
   }
 
   _getSubmitButtonTitle(): string {
@@ -824,14 +954,21 @@ export class EstimateCreateComponent implements OnInit {
   }
 
   private _disablePreviewButton(): boolean {
-    return !(this.draft.items ?? []).length || !this._config.online || this._estimates.getUploadState() || this.schemeIsStoring;
+    return (
+      !(this.draft.items ?? []).length ||
+      !this._config.online ||
+      this._estimates.getUploadState() ||
+      this.schemeIsStoring
+    );
   }
 
   _disableSubmitButton(): boolean {
     if (this.schemeIsStoring) return true;
     const items = this.draft.items ?? [];
     if (this.isAdditionalWork) {
-      const all = this._catalog.flatServiceItems(items as EstimateItem[], { includeGroupItem: true });
+      const all = this._catalog.flatServiceItems(items as EstimateItem[], {
+        includeGroupItem: true,
+      });
       if (all.every((item) => present(item._id))) return true;
     } else if (!items.length) {
       return true;
@@ -844,7 +981,9 @@ export class EstimateCreateComponent implements OnInit {
     this._sync.setPostponeSync(false);
     const draft = this.draft;
     if (draft['isInvoiceCreating']) {
-      const lines = (draft.items ?? []).flatMap((item) => (item.type === 'group' ? (item.items ?? []) : [item]));
+      const lines = (draft.items ?? []).flatMap((item) =>
+        item.type === 'group' ? (item.items ?? []) : [item],
+      );
       if (lines.length && lines.every((item) => item.optionalType === 'unselected')) {
         this._alert.warning(this._t('a.invoiceCanNotCreatedForDeclined'));
         return;
@@ -863,7 +1002,9 @@ export class EstimateCreateComponent implements OnInit {
       return;
     }
     const items = draft.items ?? [];
-    const somethingToSave = items.some((item) => !(item.type === 'bundle' || item.type === 'group') || (item.items ?? []).length > 0);
+    const somethingToSave = items.some(
+      (item) => !(item.type === 'bundle' || item.type === 'group') || (item.items ?? []).length > 0,
+    );
     if (!somethingToSave) {
       this._alert.error(this._t('a.addAtLeastOneServiceOrProduct'));
       return;
@@ -887,21 +1028,32 @@ export class EstimateCreateComponent implements OnInit {
       this._sending.send(draft, Number.isFinite(id) ? id : 0, result.invoiceId);
     } else if (!present(this.estimateId)) {
       const key = this.photos.backupImagesKey;
-      if (key && !this._sync.allowShowPhotosPickerOnEditor.has(key)) this._sync.allowShowPhotosPickerOnEditor.add(key);
+      if (key && !this._sync.allowShowPhotosPickerOnEditor.has(key))
+        this._sync.allowShowPhotosPickerOnEditor.add(key);
     }
-    const forms = await this._store.getJsonAsync<{ used_as?: unknown; form_id?: unknown }[]>('formio_allForms');
-    const createdForm = (Array.isArray(forms) ? forms : []).find((entry) => entry?.used_as === 'created');
+    const forms =
+      await this._store.getJsonAsync<{ used_as?: unknown; form_id?: unknown }[]>('formio_allForms');
+    const createdForm = (Array.isArray(forms) ? forms : []).find(
+      (entry) => entry?.used_as === 'created',
+    );
     this._estimates.schemeIsStoring = false;
     const mode = present(this.estimateId) ? 'update' : 'create';
     if (createdForm && !present(this.estimateId)) {
       await sleep(FORM_SCREEN_DELAY_MS);
       this._estimates.estimate = {};
-      await this._store.set('navigatedFrom', `/estimator/navigation/${this.type}/${String(result.leadId)}/create`);
-      await this._router.navigateByUrl(`/form/estimate/${String(createdForm.used_as)}/${String(createdForm.form_id)}`);
+      await this._store.set(
+        'navigatedFrom',
+        `/estimator/navigation/${this.type}/${String(result.leadId)}/create`,
+      );
+      await this._router.navigateByUrl(
+        `/form/estimate/${String(createdForm.used_as)}/${String(createdForm.form_id)}`,
+      );
       return;
     }
     this._estimates.estimate = {};
-    await this._router.navigateByUrl(`/estimator/navigation/${this.type}/${String(result.leadId)}/${mode}`);
+    await this._router.navigateByUrl(
+      `/estimator/navigation/${this.type}/${String(result.leadId)}/${mode}`,
+    );
   }
 
   private _askAdditionalWork(): void {
@@ -945,10 +1097,22 @@ export class EstimateCreateComponent implements OnInit {
         work.push(item);
       }
     }
-    const services = work.map((item) => ({ ...this._estimates.itemForBackend(item), is_additional_work: true }));
-    const body = { estimate_id: this.draft._id, schedule_event_id: String(this.job_id ?? ''), estimates_service: services };
+    const services = work.map((item) => ({
+      ...this._estimates.itemForBackend(item),
+      is_additional_work: true,
+    }));
+    const body = {
+      estimate_id: this.draft._id,
+      schedule_event_id: String(this.job_id ?? ''),
+      estimates_service: services,
+    };
     const ok = await new Promise<boolean>((resolve) =>
-      this._http.post('/estimatesservices/add_additional_services', body, () => resolve(true), () => resolve(false)),
+      this._http.post(
+        '/estimatesservices/add_additional_services',
+        body,
+        () => resolve(true),
+        () => resolve(false),
+      ),
     );
     this._submiting = false;
     this._submitingAlert = false;

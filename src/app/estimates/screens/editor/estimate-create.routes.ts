@@ -4,7 +4,8 @@ import type { Routes } from '@angular/router';
 export default [
   {
     path: '',
-    loadComponent: () => import('./estimate-create.component').then((m) => m.EstimateCreateComponent),
+    loadComponent: () =>
+      import('./estimate-create.component').then((m) => m.EstimateCreateComponent),
   },
   {
     path: 'scheme',

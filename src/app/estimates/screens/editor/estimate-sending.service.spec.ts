@@ -25,13 +25,23 @@ describe('EstimateSendingService', () => {
   function service(): EstimateSendingService {
     TestBed.configureTestingModule({
       providers: provideTestCore({
-        providers: [provideFake(HttpService, http as never), provideFake(AlertService, alerts as never), provideFake(ModalService, modal as never)],
+        providers: [
+          provideFake(HttpService, http as never),
+          provideFake(AlertService, alerts as never),
+          provideFake(ModalService, modal as never),
+        ],
       }),
     });
     return TestBed.inject(EstimateSendingService);
   }
 
-  const draft = (extra: WorkingDraft): WorkingDraft => ({ clientId: 3, leadId: 7, emails: ['m@example.test'], phones: ['4165550100'], ...extra });
+  const draft = (extra: WorkingDraft): WorkingDraft => ({
+    clientId: 3,
+    leadId: 7,
+    emails: ['m@example.test'],
+    phones: ['4165550100'],
+    ...extra,
+  });
   const paths = () => posted.map((entry) => entry.path);
 
   beforeEach(() => {
@@ -41,15 +51,30 @@ describe('EstimateSendingService', () => {
   });
 
   it('sends the e-mail and the SMS from the templates when asked, without the modal', async () => {
-    replies.set('/templates/getEmailTemplate', { data: { email_template_text: '<p>Hi</p>', email_template_title: 'Your estimate', email_from: 'office@x.test' } });
+    replies.set('/templates/getEmailTemplate', {
+      data: {
+        email_template_text: '<p>Hi</p>',
+        email_template_title: 'Your estimate',
+        email_from: 'office@x.test',
+      },
+    });
     replies.set('/templates/sendEmail', { status: true });
     replies.set('/templates/getSmsTemplate', { data: { sms_text: 'See your estimate' } });
     replies.set('/templates/sendSms', { errors: [{ message: { sms_id: 9 } }] });
     service().send(draft({ isSendEmail: true, isSendSms: true }), 55);
     await vi.waitFor(() => expect(alerts.success).toHaveBeenCalledTimes(2));
-    expect(paths()).toEqual(['/templates/getEmailTemplate', '/templates/getSmsTemplate', '/templates/sendEmail', '/templates/sendSms']);
+    expect(paths()).toEqual([
+      '/templates/getEmailTemplate',
+      '/templates/getSmsTemplate',
+      '/templates/sendEmail',
+      '/templates/sendSms',
+    ]);
     const body = (path: string) => posted.find((entry) => entry.path === path)!.body;
-    expect(body('/templates/getEmailTemplate')).toEqual({ system_label: 'new_estimate_for', client_id: 3, id: 55 });
+    expect(body('/templates/getEmailTemplate')).toEqual({
+      system_label: 'new_estimate_for',
+      client_id: 3,
+      id: 55,
+    });
     expect(body('/templates/sendEmail')).toEqual({
       from: 'office@x.test',
       to: ['m@example.test'],
@@ -61,8 +86,15 @@ describe('EstimateSendingService', () => {
       system_label: 'new_estimate_for',
       app_data: { mail: { entityId: 55, entityType: 'estimate', leadId: 7 } },
     });
-    expect(body('/templates/getSmsTemplate')).toEqual({ system_label: 'new_estimate_sms', id: 55, additional: { '[EMAIL]': 'm@example.test' } });
-    expect(body('/templates/sendSms')).toEqual({ number: ['4165550100'], message: 'See your estimate' });
+    expect(body('/templates/getSmsTemplate')).toEqual({
+      system_label: 'new_estimate_sms',
+      id: 55,
+      additional: { '[EMAIL]': 'm@example.test' },
+    });
+    expect(body('/templates/sendSms')).toEqual({
+      number: ['4165550100'],
+      message: 'See your estimate',
+    });
     expect(alerts.success).toHaveBeenCalledWith('a.emailSuccessfullySent');
     expect(alerts.success).toHaveBeenCalledWith('a.smsSuccessfullySent');
     expect(modal.show).not.toHaveBeenCalled();
@@ -92,7 +124,9 @@ describe('EstimateSendingService', () => {
     ['without an id', 0, undefined, { email: [], sms: [] }],
   ])('a custom e-mail opens the e-mail modal %s', (_name, estimateId, invoiceId, templates) => {
     service().send(draft({ isSendEmail: true, isCustomEmail: true }), estimateId, invoiceId);
-    expect(modal.show).toHaveBeenCalledWith(expect.objectContaining({ component: 'email', templates }));
+    expect(modal.show).toHaveBeenCalledWith(
+      expect.objectContaining({ component: 'email', templates }),
+    );
     expect(posted).toEqual([]);
   });
 

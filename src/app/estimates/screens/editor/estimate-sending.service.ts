@@ -16,7 +16,11 @@ export const TEMPLATE_LABELS = {
 } as const;
 
 interface EmailTemplateReply {
-  data?: { email_template_text?: unknown; email_template_title?: unknown; email_from?: unknown } | null;
+  data?: {
+    email_template_text?: unknown;
+    email_template_title?: unknown;
+    email_from?: unknown;
+  } | null;
 }
 
 interface SendEmailReply {
@@ -32,7 +36,8 @@ interface SendSmsReply {
   errors?: { message?: { sms_id?: unknown } | null; error?: unknown }[] | null;
 }
 
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
+const present = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && value !== 0;
 
 /** Sends a saved estimate, work order or invoice to the customer by e-mail and SMS from the company's templates. */
 @Injectable({ providedIn: 'root' })
@@ -80,7 +85,11 @@ export class EstimateSendingService {
     const label = present(invoiceId) ? TEMPLATE_LABELS.invoiceEmail : TEMPLATE_LABELS.estimateEmail;
     let template: EmailTemplateReply | null;
     try {
-      template = await this._post<EmailTemplateReply>('/templates/getEmailTemplate', { system_label: label, client_id: copy.clientId, id: estimateId });
+      template = await this._post<EmailTemplateReply>('/templates/getEmailTemplate', {
+        system_label: label,
+        client_id: copy.clientId,
+        id: estimateId,
+      });
     } catch {
       return;
     }
@@ -94,12 +103,15 @@ export class EstimateSendingService {
       id: present(invoiceId) ? invoiceId : estimateId,
       system_label: label,
       app_data: { mail: { entityId: estimateId, entityType: 'estimate', leadId: copy.leadId } },
-    }).catch((error: unknown) => (error && typeof error === 'object' ? (error as SendEmailReply) : {}));
+    }).catch((error: unknown) =>
+      error && typeof error === 'object' ? (error as SendEmailReply) : {},
+    );
     if (reply?.status === true) {
       this._alert.success(this._t('a.emailSuccessfullySent'));
       return;
     }
-    const errors = reply?.errors && typeof reply.errors === 'object' ? Object.values(reply.errors) : [];
+    const errors =
+      reply?.errors && typeof reply.errors === 'object' ? Object.values(reply.errors) : [];
     this._alert.error(errors.length ? String(errors[0]) : this._t('a.emailNotSent'));
   }
 
@@ -107,7 +119,10 @@ export class EstimateSendingService {
     const phones = [...(draft.phones ?? [])];
     const label = present(invoiceId) ? TEMPLATE_LABELS.invoiceSms : TEMPLATE_LABELS.estimateSms;
     const emails = [...(draft.emails ?? [])];
-    const request: Record<string, unknown> = { system_label: label, id: present(invoiceId) ? invoiceId : estimateId };
+    const request: Record<string, unknown> = {
+      system_label: label,
+      id: present(invoiceId) ? invoiceId : estimateId,
+    };
     if (emails.length) request['additional'] = { '[EMAIL]': emails.join(', ') };
     let template: SmsTemplateReply | null;
     try {
@@ -115,9 +130,10 @@ export class EstimateSendingService {
     } catch {
       return;
     }
-    const reply = await this._post<SendSmsReply>('/templates/sendSms', { number: phones, message: String(template?.data?.sms_text ?? '') }).catch(
-      () => null,
-    );
+    const reply = await this._post<SendSmsReply>('/templates/sendSms', {
+      number: phones,
+      message: String(template?.data?.sms_text ?? ''),
+    }).catch(() => null);
     const entries = Array.isArray(reply?.errors) ? reply.errors : [];
     if (entries.some((entry) => present(entry?.message?.sms_id))) {
       this._alert.success(this._t('a.smsSuccessfullySent'));
@@ -129,7 +145,9 @@ export class EstimateSendingService {
   }
 
   private _post<T>(path: string, body: unknown): Promise<T | null> {
-    return new Promise((resolve, reject) => this._http.post<T>(path, body, (reply) => resolve(reply ?? null), reject));
+    return new Promise((resolve, reject) =>
+      this._http.post<T>(path, body, (reply) => resolve(reply ?? null), reject),
+    );
   }
 
   private _t(key: string): string {

@@ -25,7 +25,8 @@ describe('LeadInfoComponent', () => {
         provideRouter([]),
         provideFake(ConfigService, { isOnline: online }),
         provideFake(ServiceCatalogService, {
-          getServiceByid: (id: unknown, group = false) => structuredClone((group ? groups : catalogue)[String(id)] ?? {}) as never,
+          getServiceByid: (id: unknown, group = false) =>
+            structuredClone((group ? groups : catalogue)[String(id)] ?? {}) as never,
         }),
         provideFake(EstimateService, { addService }),
       ],
@@ -45,7 +46,12 @@ describe('LeadInfoComponent', () => {
 
   it.each([
     ['a number', { _id: 5, no: 'L-1205' }, '#L-1205', '/estimator/client/project/lead/5'],
-    ['a number made offline', { _id: 1766000000000, no: '1766000000000' }, 'e.noId', '/estimator/client/project/lead/1766000000000'],
+    [
+      'a number made offline',
+      { _id: 1766000000000, no: '1766000000000' },
+      'e.noId',
+      '/estimator/client/project/lead/1766000000000',
+    ],
   ])('links %s to the lead', (_name, lead, text, link) => {
     const element = render(lead).nativeElement as HTMLElement;
     const pill = element.querySelector('#leadLink') as HTMLAnchorElement;
@@ -60,23 +66,45 @@ describe('LeadInfoComponent', () => {
   });
 
   it('shows the description only as sanitised markup', () => {
-    const element = render({ _id: 5, description: '<b>Big</b> maple<img src=x onerror="window.__ran=1">' }).nativeElement as HTMLElement;
+    const element = render({
+      _id: 5,
+      description: '<b>Big</b> maple<img src=x onerror="window.__ran=1">',
+    }).nativeElement as HTMLElement;
     const description = element.querySelector('#leadDesc') as HTMLElement;
     expect(description.querySelector('b')?.textContent).toBe('Big');
     expect(description.innerHTML).not.toContain('onerror');
   });
 
   it('adds a requested group as the catalogue has it, mandatory and shown in the PDF when a child is optional', () => {
-    groups['9'] = { _id: 9, type: 'group', name: 'Storm package', isOptional: true, optionalType: 'selected', items: [{ type: 'service', isOptional: true }] };
-    const element = render({ _id: 5, groups: [{ _id: 9, type: 'group', name: 'Storm package' }] }).nativeElement as HTMLElement;
+    groups['9'] = {
+      _id: 9,
+      type: 'group',
+      name: 'Storm package',
+      isOptional: true,
+      optionalType: 'selected',
+      items: [{ type: 'service', isOptional: true }],
+    };
+    const element = render({ _id: 5, groups: [{ _id: 9, type: 'group', name: 'Storm package' }] })
+      .nativeElement as HTMLElement;
     (element.querySelector('#leadGroup0') as HTMLButtonElement).click();
     const added = addService.mock.calls[0][0];
-    expect(added).toMatchObject({ name: 'Storm package', isOptional: false, statusId: 0, isViewInPdf: true });
+    expect(added).toMatchObject({
+      name: 'Storm package',
+      isOptional: false,
+      statusId: 0,
+      isViewInPdf: true,
+    });
     expect(added.optionalType).toBeUndefined();
   });
 
   it('keeps the status of a declined option the catalogue does not know', () => {
-    const requested: DraftItem = { serviceId: 77, type: 'service', name: 'Old service', optionalType: 'unselected', statusId: 1 };
+    const requested: DraftItem = {
+      serviceId: 77,
+      type: 'service',
+      name: 'Old service',
+      optionalType: 'unselected',
+      statusId: 1,
+    };
     const element = render({ _id: 5, services: [requested] }).nativeElement as HTMLElement;
     (element.querySelector('#leadService0') as HTMLButtonElement).click();
     expect(addService.mock.calls[0][0]).toMatchObject({ name: 'Old service', statusId: 1 });

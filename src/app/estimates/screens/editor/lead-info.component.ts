@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -156,8 +163,12 @@ export class LeadInfoComponent {
     const no = this._shown().no;
     return no !== undefined && no !== null && no !== '';
   });
-  protected readonly isOfflineNumber = computed(() => String(this._shown().no ?? '').length >= OFFLINE_ID_LENGTH);
-  protected readonly hasCard = computed(() => !!this._shown().description || KINDS.some((kind) => this.requested(kind.key).length > 0));
+  protected readonly isOfflineNumber = computed(
+    () => String(this._shown().no ?? '').length >= OFFLINE_ID_LENGTH,
+  );
+  protected readonly hasCard = computed(
+    () => !!this._shown().description || KINDS.some((kind) => this.requested(kind.key).length > 0),
+  );
 
   protected leadShown(): LeadSummary {
     return this._shown();
@@ -165,7 +176,9 @@ export class LeadInfoComponent {
 
   protected leadLink(): string {
     const id = String(this._shown()._id ?? '');
-    return this._config.isOnline() ? `/estimator/client/project/lead/${id}` : `/estimator/lead/profile/${id}`;
+    return this._config.isOnline()
+      ? `/estimator/client/project/lead/${id}`
+      : `/estimator/lead/profile/${id}`;
   }
 
   protected requested(kind: RequestedKind): DraftItem[] {
@@ -176,7 +189,10 @@ export class LeadInfoComponent {
   /** Adds the catalogue's current record of a requested item, else the requested item itself. */
   addService(requested: DraftItem): void {
     const isGroup = requested.type === 'group';
-    const found = this._catalog.getServiceByid(requested.serviceId ?? requested._id, isGroup) as DraftItem;
+    const found = this._catalog.getServiceByid(
+      requested.serviceId ?? requested._id,
+      isGroup,
+    ) as DraftItem;
     const record: DraftItem = Object.keys(found).length ? found : { ...requested };
     if (isGroup) {
       record.isOptional = false;

@@ -1,7 +1,13 @@
 import type { DraftRecord, WorkingDraft } from '../../pricing/draft.model';
 
 const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b);
+  a !== undefined &&
+  a !== null &&
+  a !== '' &&
+  b !== undefined &&
+  b !== null &&
+  b !== '' &&
+  String(a) === String(b);
 
 /**
  * The project contact's e-mail or phone of the draft: the lead's own project contact when it has
@@ -12,7 +18,8 @@ export function getProjectEmailOrPhone(draft: WorkingDraft, field: 'email' | 'ph
   const lead = draft.lead;
   if (!lead) return undefined;
   const projectContact = lead['projectContact'] as DraftRecord | undefined;
-  if (projectContact && typeof projectContact === 'object' && field in projectContact) return projectContact[field];
+  if (projectContact && typeof projectContact === 'object' && field in projectContact)
+    return projectContact[field];
   const client = ((lead['client'] as DraftRecord | undefined) ?? draft.client ?? {}) as DraftRecord;
   const contacts = Array.isArray(client['contacts']) ? (client['contacts'] as DraftRecord[]) : [];
   const contact =

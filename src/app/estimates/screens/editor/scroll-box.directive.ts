@@ -1,4 +1,11 @@
-import { type AfterViewInit, Directive, ElementRef, type OnDestroy, inject, input } from '@angular/core';
+import {
+  type AfterViewInit,
+  Directive,
+  ElementRef,
+  type OnDestroy,
+  inject,
+  input,
+} from '@angular/core';
 
 import { ScrollBoxService } from './scroll-box.service';
 
@@ -28,7 +35,9 @@ export class ScrollBoxDirective implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this._frame) cancelAnimationFrame(this._frame);
-    const current = this._element.nativeElement.isConnected ? this._element.nativeElement.scrollTop : this._lastTop;
+    const current = this._element.nativeElement.isConnected
+      ? this._element.nativeElement.scrollTop
+      : this._lastTop;
     this._boxes.setScrollTop(this.scrollBox(), current || 0);
   }
 
@@ -44,7 +53,11 @@ export class ScrollBoxDirective implements AfterViewInit, OnDestroy {
     const apply = (): void => {
       this._frame = 0;
       element.scrollTop = top;
-      if (Math.abs(element.scrollTop - top) > 1 && Date.now() < until && typeof requestAnimationFrame === 'function') {
+      if (
+        Math.abs(element.scrollTop - top) > 1 &&
+        Date.now() < until &&
+        typeof requestAnimationFrame === 'function'
+      ) {
         this._frame = requestAnimationFrame(apply);
       }
     };

@@ -16,7 +16,13 @@ import { ServicesViewComponent } from './services-view.component';
 
 describe('ServicesViewComponent', () => {
   const config = { menu: [] as MenuItem[], isInLockedFinancialPeriod: () => false };
-  const estimates = { calculateItem: vi.fn(), setDraftItem: vi.fn(), calculateEstimate: vi.fn(), copyItem: vi.fn(), removeItem: vi.fn() };
+  const estimates = {
+    calculateItem: vi.fn(),
+    setDraftItem: vi.fn(),
+    calculateEstimate: vi.fn(),
+    copyItem: vi.fn(),
+    removeItem: vi.fn(),
+  };
   const questions: AlertOptions[] = [];
 
   function create(): ServicesViewComponent {
@@ -27,8 +33,12 @@ describe('ServicesViewComponent', () => {
         provideRouter([]),
         provideFake(ConfigService, config as never),
         provideFake(EstimateService, estimates as never),
-        provideFake(AlertService, { question: (options) => void questions.push(options as AlertOptions) }),
-        provideFake(CoreService, { afterWhile: (_key: unknown, callback: () => void) => callback() }),
+        provideFake(AlertService, {
+          question: (options) => void questions.push(options as AlertOptions),
+        }),
+        provideFake(CoreService, {
+          afterWhile: (_key: unknown, callback: () => void) => callback(),
+        }),
       ],
     });
     TestBed.overrideComponent(ServicesViewComponent, { set: { template: '', imports: [] } });

@@ -1,6 +1,19 @@
-import { CdkDrag, type CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
+import {
+  CdkDrag,
+  type CdkDragDrop,
+  CdkDragHandle,
+  CdkDropList,
+  moveItemInArray,
+} from '@angular/cdk/drag-drop';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -18,7 +31,13 @@ import type { DraftItem } from '../../pricing/draft.model';
 import { EstimateService } from '../../pricing/estimate.service';
 import { ServicesPickerComponent } from '../../pricing/catalogue-picker/services-picker.component';
 import { EditGroupComponent } from '../../pricing/items-list/edit-group.component';
-import { bundleQuantity, hideGroupFromPdf, makeMandatory, makeOptional, rescaleBundle } from '../../pricing/items-list/item-options';
+import {
+  bundleQuantity,
+  hideGroupFromPdf,
+  makeMandatory,
+  makeOptional,
+  rescaleBundle,
+} from '../../pricing/items-list/item-options';
 import { itemEditorPath } from '../../pricing/item-editor/item-editor-path';
 
 const TYPING_DELAY_MS = 500;
@@ -31,7 +50,18 @@ function present(value: unknown): boolean {
 @Component({
   selector: 'services-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, TranslatePipe, MoneyPipe, EditFontPipe, IcoComponent, TextareaComponent, ServicesPickerComponent, CdkDropList, CdkDrag, CdkDragHandle],
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    MoneyPipe,
+    EditFontPipe,
+    IcoComponent,
+    TextareaComponent,
+    ServicesPickerComponent,
+    CdkDropList,
+    CdkDrag,
+    CdkDragHandle,
+  ],
   template: `
     <div class="rows" cdkDropList id="services" (cdkDropListDropped)="onDrop($event)">
       @for (item of items() ?? []; track $index; let i = $index) {
@@ -293,7 +323,10 @@ export class ServicesViewComponent {
 
   /** Saved with a completion date inside the company's locked financial period. */
   locked(item: DraftItem): boolean {
-    return present(item._id) && this.serviceInLockedFinancialPeriod(String(item.completed_status_date ?? ''));
+    return (
+      present(item._id) &&
+      this.serviceInLockedFinancialPeriod(String(item.completed_status_date ?? ''))
+    );
   }
 
   serviceInLockedFinancialPeriod(date: string): boolean {
@@ -353,7 +386,12 @@ export class ServicesViewComponent {
       else run();
     };
     this._config.menu = [
-      { name: 'optMandatory', hidden: optionsHidden, activeState: !item.isOptional, click: () => change(() => makeMandatory(item), false) },
+      {
+        name: 'optMandatory',
+        hidden: optionsHidden,
+        activeState: !item.isOptional,
+        click: () => change(() => makeMandatory(item), false),
+      },
       {
         name: 'optSelected',
         hidden: optionsHidden,
@@ -376,14 +414,33 @@ export class ServicesViewComponent {
           this._refresh();
         },
       },
-      { name: 'withTax', hidden: notAllowed || !item.nonTaxable || bundle, click: () => this._setTax(item, false) },
-      { name: 'noTax', hidden: notAllowed || !!item.nonTaxable || bundle, click: () => this._setTax(item, true) },
-      { name: 'showInPDF', hidden: !bundle || !!item.isViewInPdf, click: () => this._setPdf(item, true) },
-      { name: 'hideInPDF', hidden: !bundle || !item.isViewInPdf, click: () => this._setPdf(item, false) },
+      {
+        name: 'withTax',
+        hidden: notAllowed || !item.nonTaxable || bundle,
+        click: () => this._setTax(item, false),
+      },
+      {
+        name: 'noTax',
+        hidden: notAllowed || !!item.nonTaxable || bundle,
+        click: () => this._setTax(item, true),
+      },
+      {
+        name: 'showInPDF',
+        hidden: !bundle || !!item.isViewInPdf,
+        click: () => this._setPdf(item, true),
+      },
+      {
+        name: 'hideInPDF',
+        hidden: !bundle || !item.isViewInPdf,
+        click: () => this._setPdf(item, false),
+      },
       {
         name: 'delete',
         hidden: notAllowed || (bundle && this._hasLockedChild(item)),
-        click: () => this._askDeletion(() => this._estimates.removeItem(item.position, group ? group.items : undefined)),
+        click: () =>
+          this._askDeletion(() =>
+            this._estimates.removeItem(item.position, group ? group.items : undefined),
+          ),
       },
     ] satisfies MenuItem[];
   }
@@ -397,7 +454,10 @@ export class ServicesViewComponent {
       { name: 'hideInPDF', hidden: !group.isViewInPdf, click: () => this._hideGroup(group) },
       {
         name: 'delete',
-        hidden: this.locked(group) || present(group.invoiceId) || (group.type === 'group' && this._hasLockedChild(group)),
+        hidden:
+          this.locked(group) ||
+          present(group.invoiceId) ||
+          (group.type === 'group' && this._hasLockedChild(group)),
         click: () => this._askDeletion(() => this._estimates.removeItem(group.position)),
       },
     ] satisfies MenuItem[];
@@ -412,13 +472,21 @@ export class ServicesViewComponent {
     const quantity = bundleQuantity(value);
     if (!quantity) return;
     rescaleBundle(bundle, quantity, (line) => this._estimates.calculateItem(line, false));
-    this._core.afterWhile('bundleQuantity', () => this._estimates.setDraftItem(bundle), TYPING_DELAY_MS);
+    this._core.afterWhile(
+      'bundleQuantity',
+      () => this._estimates.setDraftItem(bundle),
+      TYPING_DELAY_MS,
+    );
     this._refresh();
   }
 
   onChangeBundleDescription(text: string, bundle: DraftItem): void {
     bundle.description = text;
-    this._core.afterWhile('onChangeBundleDescription', () => this._estimates.setDraftItem(bundle), TYPING_DELAY_MS);
+    this._core.afterWhile(
+      'onChangeBundleDescription',
+      () => this._estimates.setDraftItem(bundle),
+      TYPING_DELAY_MS,
+    );
   }
 
   protected onDrop(event: CdkDragDrop<unknown>): void {
@@ -428,7 +496,9 @@ export class ServicesViewComponent {
   }
 
   private _hasLockedChild(item: DraftItem): boolean {
-    return (item.items ?? []).some((child) => this.serviceInLockedFinancialPeriod(String(child.completed_status_date ?? '')));
+    return (item.items ?? []).some((child) =>
+      this.serviceInLockedFinancialPeriod(String(child.completed_status_date ?? '')),
+    );
   }
 
   /** An option change inside a group hidden from the PDF asks to show the group first. */

@@ -23,7 +23,10 @@ describe('EstimateFillComponent', () => {
     modalSpinner: false,
     leadStatus: (id: number) => ({ id, name: id === 2 ? 'Estimated' : 'New' }),
   };
-  const clients = { fetch: vi.fn(async (_id: unknown) => null as Loose | null), setDocuments: vi.fn(async () => undefined) };
+  const clients = {
+    fetch: vi.fn(async (_id: unknown) => null as Loose | null),
+    setDocuments: vi.fn(async () => undefined),
+  };
   const leads = {
     create: vi.fn(async (_lead: Loose) => 900 as unknown),
     getDocuments: vi.fn((_filter?: unknown) => [] as Loose[]),
@@ -49,7 +52,10 @@ describe('EstimateFillComponent', () => {
           provideFake(UserService, { user: { id: 7 } as never }),
           {
             provide: ActivatedRoute,
-            useValue: { paramMap: new BehaviorSubject(convertToParamMap({ type: 'estimate' })), queryParamMap: new BehaviorSubject(convertToParamMap(query)) },
+            useValue: {
+              paramMap: new BehaviorSubject(convertToParamMap({ type: 'estimate' })),
+              queryParamMap: new BehaviorSubject(convertToParamMap(query)),
+            },
           },
         ],
       }),
@@ -58,25 +64,61 @@ describe('EstimateFillComponent', () => {
     return TestBed.createComponent(EstimateFillComponent).componentInstance;
   }
 
-  const client = (leadList?: Loose[]): Loose => ({ _id: 3, name: 'Margaret Holt', address: '12 Maple Ave', city: 'Toronto', state: 'ON', zip: 'M4B', ...(leadList ? { leads: leadList } : {}) });
+  const client = (leadList?: Loose[]): Loose => ({
+    _id: 3,
+    name: 'Margaret Holt',
+    address: '12 Maple Ave',
+    city: 'Toronto',
+    state: 'ON',
+    zip: 'M4B',
+    ...(leadList ? { leads: leadList } : {}),
+  });
 
   beforeEach(() => {
     config.online = true;
     config.isZipCodeMandatory = false;
     leads.estimatedLeadsIds = [];
-    for (const spy of [clients.fetch, clients.setDocuments, leads.create, leads.setDocuments, estimates.prepareEstimateToCreating, alerts.error, alerts.warning, http.post]) spy.mockClear();
+    for (const spy of [
+      clients.fetch,
+      clients.setDocuments,
+      leads.create,
+      leads.setDocuments,
+      estimates.prepareEstimateToCreating,
+      alerts.error,
+      alerts.warning,
+      http.post,
+    ])
+      spy.mockClear();
     leads.getDocuments.mockReturnValue([]);
   });
 
   it('opened with a client starts with its first lead, whatever its status', async () => {
-    clients.fetch.mockResolvedValue(client([{ _id: 11, statusId: 2 }, { _id: 12, statusId: 1 }]));
+    clients.fetch.mockResolvedValue(
+      client([
+        { _id: 11, statusId: 2 },
+        { _id: 12, statusId: 1 },
+      ]),
+    );
     const page = create({ client_id: '3' });
     await vi.waitFor(() => expect(page.formData().leadId).toBe(11));
   });
 
   it.each([
-    ['the first lead is estimated', [{ _id: 11, statusId: 2 }, { _id: 12, statusId: 1 }], [11], 12],
-    ['a lead marked estimated here or carrying an estimate', [{ _id: 'marked' }, { _id: 13, estimate: { _id: 1 } }, { _id: 14 }], ['marked', 13], 14],
+    [
+      'the first lead is estimated',
+      [
+        { _id: 11, statusId: 2 },
+        { _id: 12, statusId: 1 },
+      ],
+      [11],
+      12,
+    ],
+    [
+      'a lead marked estimated here or carrying an estimate',
+      [{ _id: 'marked' }, { _id: 13, estimate: { _id: 1 } }, { _id: 14 }],
+      ['marked', 13],
+      14,
+    ],
     ['every lead is estimated', [{ _id: 11, statusId: 2 }], [11], undefined],
   ])('choosing a client when %s', async (_name, list, disabled, chosen) => {
     clients.fetch.mockResolvedValue(client(list));
@@ -84,8 +126,15 @@ describe('EstimateFillComponent', () => {
     await page.onClientChange(client() as never);
     expect(page.disabledLeads()).toEqual(disabled);
     expect(page.formData().leadId).toEqual(chosen);
-    expect(page.addressInfo()).toMatchObject({ address: '12 Maple Ave', fullAddress: '12 Maple Ave, Toronto, ON, M4B' });
-    expect(http.post).toHaveBeenCalledWith('/leads/addresses', { client_id: 3 }, expect.any(Function));
+    expect(page.addressInfo()).toMatchObject({
+      address: '12 Maple Ave',
+      fullAddress: '12 Maple Ave, Toronto, ON, M4B',
+    });
+    expect(http.post).toHaveBeenCalledWith(
+      '/leads/addresses',
+      { client_id: 3 },
+      expect.any(Function),
+    );
   });
 
   it('a client that cannot be loaded frees the chooser and says so', async () => {
@@ -149,7 +198,9 @@ describe('EstimateFillComponent', () => {
   it('offline, keeps the chosen lead and the client locally, and adds local leads to the choice', async () => {
     config.online = false;
     clients.fetch.mockResolvedValue(client());
-    leads.getDocuments.mockReturnValue([{ _id: 1766000000000, clientId: 3, client: { _id: 3, leads: [] } }]);
+    leads.getDocuments.mockReturnValue([
+      { _id: 1766000000000, clientId: 3, client: { _id: 3, leads: [] } },
+    ]);
     const page = create();
     await page.onClientChange(client() as never);
     expect(page.client()?.leads?.map((lead) => lead['_id'])).toEqual([1766000000000]);

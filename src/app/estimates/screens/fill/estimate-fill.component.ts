@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -45,7 +51,13 @@ const CLIENT_DETAILS_KEY = 'client_details';
 @Component({
   selector: 'estimate-fill',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, SelectClientComponent, SelectLeadComponent, CheckboxControlComponent, SelectorAddressComponent],
+  imports: [
+    TranslatePipe,
+    SelectClientComponent,
+    SelectLeadComponent,
+    CheckboxControlComponent,
+    SelectorAddressComponent,
+  ],
   template: `
     <div class="fill">
       <select-client
@@ -129,7 +141,9 @@ export class EstimateFillComponent {
   readonly client = signal<FillClient | undefined>(undefined);
   /** The lead picked in the lead chooser. */
   lead: Record_ | undefined;
-  readonly formData = signal<{ isDifferentAddress: boolean; leadId?: unknown }>({ isDifferentAddress: false });
+  readonly formData = signal<{ isDifferentAddress: boolean; leadId?: unknown }>({
+    isDifferentAddress: false,
+  });
   readonly disabledLeads = signal<unknown[]>([]);
   readonly addresses = signal<ClientAddress[]>([]);
   readonly addressInfo = signal<FillAddress>({});
@@ -139,7 +153,14 @@ export class EstimateFillComponent {
   constructor() {
     combineLatest([this._route.paramMap, this._route.queryParamMap])
       .pipe(takeUntilDestroyed())
-      .subscribe(([params, query]) => void this.open(params.get('type') ?? '', query.get('client_id'), query.get('client_created')));
+      .subscribe(
+        ([params, query]) =>
+          void this.open(
+            params.get('type') ?? '',
+            query.get('client_id'),
+            query.get('client_created'),
+          ),
+      );
   }
 
   async open(type: string, clientId: string | null, clientCreated: string | null): Promise<void> {
@@ -231,7 +252,13 @@ export class EstimateFillComponent {
       longitude: from['longitude'],
       country: from['country'],
       additionalInfo: from['additionalInfo'],
-      fullAddress: this._ux.convertAddress(from['address'], from['city'], from['state'], from['zip'], from['additionalInfo']),
+      fullAddress: this._ux.convertAddress(
+        from['address'],
+        from['city'],
+        from['state'],
+        from['zip'],
+        from['additionalInfo'],
+      ),
     });
   }
 
@@ -271,7 +298,12 @@ export class EstimateFillComponent {
           estimatorId: this._user.user?.id,
         };
         if (this.formData().isDifferentAddress) created['isDifferentAddress'] = true;
-        leadId = await this._leads.create({ ...created, client, sync: false, estimatorId: this._user.user?.id } as never);
+        leadId = await this._leads.create({
+          ...created,
+          client,
+          sync: false,
+          estimatorId: this._user.user?.id,
+        } as never);
       }
       this._estimates.prepareEstimateToCreating(leadId, kind);
     } catch (error) {
@@ -282,7 +314,9 @@ export class EstimateFillComponent {
 
   private async _keepLocally(client: FillClient, leadId: unknown): Promise<void> {
     const leads = client.leads;
-    const lead = Array.isArray(leads) ? leads.find((entry) => this._ux.areIdsEqual(entry['_id'], leadId)) : undefined;
+    const lead = Array.isArray(leads)
+      ? leads.find((entry) => this._ux.areIdsEqual(entry['_id'], leadId))
+      : undefined;
     if (lead) {
       await this._leads.setDocuments([lead as never]);
       const id = present(lead['tmp_lead_id']) ? lead['tmp_lead_id'] : lead['_id'];
@@ -295,7 +329,9 @@ export class EstimateFillComponent {
   private _addLocalLeads(client: FillClient): void {
     client.leads ??= [];
     const known = new Set(client.leads.map((lead) => String(lead['_id'])));
-    const local = this._leads.getDocuments((doc) => this._ux.areIdsEqual(doc['clientId'], client._id)) as unknown as Record_[];
+    const local = this._leads.getDocuments((doc) =>
+      this._ux.areIdsEqual(doc['clientId'], client._id),
+    ) as unknown as Record_[];
     for (const lead of local) {
       if (known.has(String(lead['_id']))) continue;
       const copy = deepClone(lead);
@@ -317,15 +353,22 @@ export class EstimateFillComponent {
 
   private _isAddressComplete(): boolean {
     const address = this.addressInfo();
-    if (!present(address.address) || !present(address.city) || !present(address.state)) return false;
+    if (!present(address.address) || !present(address.city) || !present(address.state))
+      return false;
     return !this._config.isZipCodeMandatory || present(address.zip);
   }
 
   private _requestAddresses(clientId: unknown): void {
-    this._http.post<{ addresses?: unknown[] }>('/leads/addresses', { client_id: clientId }, (reply) => {
-      if (!reply || !Array.isArray(reply.addresses)) return;
-      this.addresses.set(reply.addresses.map((entry) => this._ux.getFormattedClientAddress(entry)));
-    });
+    this._http.post<{ addresses?: unknown[] }>(
+      '/leads/addresses',
+      { client_id: clientId },
+      (reply) => {
+        if (!reply || !Array.isArray(reply.addresses)) return;
+        this.addresses.set(
+          reply.addresses.map((entry) => this._ux.getFormattedClientAddress(entry)),
+        );
+      },
+    );
   }
 
   private _t(key: string): string {

@@ -18,9 +18,22 @@ import { UiStateService } from '@platform/ui/ui-state.service';
 import { EstimateListComponent } from './estimate-list.component';
 
 const ESTIMATES = [
-  { _id: 2, no: 'E-2', statusId: 4, lead: { _id: 20, address_line_display: '1 Oak St' }, client: { name: 'Acme' }, calculation: { totalServices: 10 } },
+  {
+    _id: 2,
+    no: 'E-2',
+    statusId: 4,
+    lead: { _id: 20, address_line_display: '1 Oak St' },
+    client: { name: 'Acme' },
+    calculation: { totalServices: 10 },
+  },
   { _id: 3, no: 'E-3', statusId: 1, client: { name: 'No lead' } },
-  { _id: 1, no: 'E-1', statusId: 1, lead: { tmp_lead_id: 1700000000000 }, client: { name: 'Beta' } },
+  {
+    _id: 1,
+    no: 'E-1',
+    statusId: 1,
+    lead: { tmp_lead_id: 1700000000000 },
+    client: { name: 'Beta' },
+  },
 ];
 
 function setUp(online: boolean) {
@@ -54,12 +67,30 @@ function setUp(online: boolean) {
           done: true,
           timezone: 'UTC',
           dateFormat: 'yyyy-MM-dd',
-          currency: { template: '{currency}{amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' },
-          estimateStatus: (id: number) => (id === 4 ? { id: 4, name: 'Declined', declined: true } : { id: 1, name: 'New', default: true }),
+          currency: {
+            template: '{currency}{amount}',
+            separator: ',',
+            symbol: '$',
+            prefix: '$',
+            suffix: '',
+          },
+          estimateStatus: (id: number) =>
+            id === 4
+              ? { id: 4, name: 'Declined', declined: true }
+              : { id: 1, name: 'New', default: true },
         },
       },
-      { provide: TagService, useValue: { tagByName: () => undefined, trackByTagFn: (tag: { name: string }) => tag.name } },
-      { provide: UxService, useValue: { openLastEmail: vi.fn(), areIdsEqual: (a: unknown, b: unknown) => String(a) === String(b) } },
+      {
+        provide: TagService,
+        useValue: { tagByName: () => undefined, trackByTagFn: (tag: { name: string }) => tag.name },
+      },
+      {
+        provide: UxService,
+        useValue: {
+          openLastEmail: vi.fn(),
+          areIdsEqual: (a: unknown, b: unknown) => String(a) === String(b),
+        },
+      },
       { provide: ProjectService, useValue: { estimateMenu } },
       { provide: ModalService, useValue: { show: vi.fn() } },
       { provide: StoredEstimateChanges, useValue: storedChanges },
@@ -79,7 +110,14 @@ function setUp(online: boolean) {
   });
   const fixture = TestBed.createComponent(EstimateListComponent);
   fixture.autoDetectChanges();
-  return { fixture, element: fixture.nativeElement as HTMLElement, service, estimateMenu, events, storedChanges };
+  return {
+    fixture,
+    element: fixture.nativeElement as HTMLElement,
+    service,
+    estimateMenu,
+    events,
+    storedChanges,
+  };
 }
 
 async function until(check: () => boolean): Promise<void> {
@@ -90,8 +128,13 @@ describe('EstimateListComponent', () => {
   it('online: number links to the project (temporary lead id when no server id), status colours, total; no row without a lead', async () => {
     const fx = setUp(true);
     await until(() => !!fx.element.querySelector('.row'));
-    const links = [...fx.element.querySelectorAll<HTMLAnchorElement>('.row a.no')].map((link) => link.getAttribute('href'));
-    expect(links).toEqual(['/estimator/client/project/estimate/20', '/estimator/client/project/estimate/1700000000000']);
+    const links = [...fx.element.querySelectorAll<HTMLAnchorElement>('.row a.no')].map((link) =>
+      link.getAttribute('href'),
+    );
+    expect(links).toEqual([
+      '/estimator/client/project/estimate/20',
+      '/estimator/client/project/estimate/1700000000000',
+    ]);
     expect(fx.element.querySelectorAll('.row')).toHaveLength(2);
     expect(fx.element.querySelector('.row')?.className).toContain('_declined');
     expect(fx.element.querySelector('#estListTotal')?.textContent?.trim()).toBe('3');
@@ -103,7 +146,9 @@ describe('EstimateListComponent', () => {
     const fx = setUp(false);
     await until(() => !!fx.element.querySelector('.row'));
     const first = fx.element.querySelector('.row');
-    expect(first?.querySelector('a.link')?.getAttribute('href')).toBe('/estimator/estimate/profile/2');
+    expect(first?.querySelector('a.link')?.getAttribute('href')).toBe(
+      '/estimator/estimate/profile/2',
+    );
     expect(first?.textContent).toContain('c.view');
     expect(first?.textContent).toContain('Declined');
     expect(fx.element.querySelector('#estListTotal')).toBeNull();
@@ -140,7 +185,12 @@ describe('EstimateListComponent', () => {
     async function menuOfFirstNew(fx: ReturnType<typeof setUp>) {
       await until(() => !!fx.element.querySelector('.row'));
       fx.element.querySelector<HTMLButtonElement>('#estListMenuE-1')?.click();
-      const [, , estimate, options] = fx.estimateMenu.mock.calls[0] as [unknown, unknown, { statusId: number }, Refresh];
+      const [, , estimate, options] = fx.estimateMenu.mock.calls[0] as [
+        unknown,
+        unknown,
+        { statusId: number },
+        Refresh,
+      ];
       // What the status entry does once the server took the change.
       return () => {
         estimate.statusId = 4;
@@ -163,10 +213,12 @@ describe('EstimateListComponent', () => {
       expect(rowOfFirstNew(fx)).toContain('_declined');
       expect(fx.service.estimates.find((estimate) => estimate._id === 1)?.statusId).toBe(4);
       // The device's copy takes the accepted status, for the list and the project offline.
-      expect(fx.storedChanges.keep).toHaveBeenCalledWith(expect.objectContaining({ _id: 1, statusId: 4 }));
+      expect(fx.storedChanges.keep).toHaveBeenCalledWith(
+        expect.objectContaining({ _id: 1, statusId: 4 }),
+      );
     });
 
-    it('the reload sent before the change and answered after it keeps the change; one sent after shows the server\'s', async () => {
+    it("the reload sent before the change and answered after it keeps the change; one sent after shows the server's", async () => {
       const fx = setUp(true);
       const decline = await menuOfFirstNew(fx);
       const answers: (() => void)[] = [];

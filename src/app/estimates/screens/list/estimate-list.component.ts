@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -12,7 +20,10 @@ import { UxService } from '@app/core/records/ux.service';
 import { EstimateService } from '@app/estimates/estimate-drafting';
 import { StoredEstimateChanges } from '@app/estimates/pricing/estimate-records';
 import { ItemDirective } from '@app/ui-kit/controls/list/item.directive';
-import { type ListScreenIds, ListScreenComponent } from '@app/ui-kit/controls/list/list-screen.component';
+import {
+  type ListScreenIds,
+  ListScreenComponent,
+} from '@app/ui-kit/controls/list/list-screen.component';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { countFilterKeys } from '@app/ui-kit/fields/filter-keys/filter-keys.pipe';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
@@ -38,13 +49,19 @@ interface LastEmail {
 
 const FILTER_CLOSE_DELAY_MS = 100;
 
-
 /** The estimates the server lists for the user, page by page; offline the stored ones. */
 @Component({
   selector: 'estimate-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'list-screen-host' },
-  imports: [TranslatePipe, RouterLink, ListScreenComponent, ItemDirective, MoneyPipe, DateFormatPipe],
+  imports: [
+    TranslatePipe,
+    RouterLink,
+    ListScreenComponent,
+    ItemDirective,
+    MoneyPipe,
+    DateFormatPipe,
+  ],
   templateUrl: './estimate-list.component.html',
   styleUrls: ['../modals/email-type.scss', './estimate-list.component.scss'],
 })
@@ -59,7 +76,12 @@ export class EstimateListComponent implements OnInit {
   private readonly _storedChanges = inject(StoredEstimateChanges);
   private readonly _subscriptions = new Subscription();
 
-  protected readonly ids: ListScreenIds = { list: 'estimateList', tags: 'estListTags', counter: 'estListTotal', filter: 'estListFilter' };
+  protected readonly ids: ListScreenIds = {
+    list: 'estimateList',
+    tags: 'estListTags',
+    counter: 'estListTotal',
+    filter: 'estListFilter',
+  };
   protected readonly online = this._config.isOnline;
   /** The rows on screen; a new array forces a redraw. */
   protected readonly rows = signal<readonly EstimateRow[]>([]);
@@ -68,8 +90,12 @@ export class EstimateListComponent implements OnInit {
   private readonly _tick = signal(0);
   protected readonly loading = computed(() => this._watch(() => this._service.loading));
   protected readonly total = computed(() => this._watch(() => this._service.currentEstListTotal));
-  protected readonly filterCount = computed(() => this._watch(() => countFilterKeys(this._service.filters)));
-  protected readonly configDone = computed(() => this._watch(() => this._config.done || this._config.ready()));
+  protected readonly filterCount = computed(() =>
+    this._watch(() => countFilterKeys(this._service.filters)),
+  );
+  protected readonly configDone = computed(() =>
+    this._watch(() => this._config.done || this._config.ready()),
+  );
 
   listIsInit = false;
 
@@ -156,7 +182,9 @@ export class EstimateListComponent implements OnInit {
         click: () =>
           void this._service.delete(estimate._id).then((deleted) => {
             if (!deleted) return;
-            const kept = this._service.estimates.filter((entry) => !this._ux.areIdsEqual(entry._id, estimate._id));
+            const kept = this._service.estimates.filter(
+              (entry) => !this._ux.areIdsEqual(entry._id, estimate._id),
+            );
             this._service.estimates = kept;
             this.estimates = kept;
           }),
@@ -166,7 +194,11 @@ export class EstimateListComponent implements OnInit {
           this._changed.set(String(estimate._id), { row: estimate, requests: this._requests });
           this.estimates = [...this._withChanges()];
           // Offline the list and the project are read from the store: it must hold the change too.
-          void this._storedChanges.keep(estimate).catch((error: unknown) => console.error('Error while storing the changed estimate: ', error));
+          void this._storedChanges
+            .keep(estimate)
+            .catch((error: unknown) =>
+              console.error('Error while storing the changed estimate: ', error),
+            );
         },
       },
     });
@@ -219,7 +251,9 @@ export class EstimateListComponent implements OnInit {
 
   protected tagsOf(row: EstimateRow): Tag[] {
     return (this.leadOf(row).tags ?? [])
-      .map((tag) => (typeof tag === 'string' ? (this._tags.tagByName(tag) ?? { id: 0, name: tag }) : tag))
+      .map((tag) =>
+        typeof tag === 'string' ? (this._tags.tagByName(tag) ?? { id: 0, name: tag }) : tag,
+      )
       .filter((tag): tag is Tag => !!tag);
   }
 

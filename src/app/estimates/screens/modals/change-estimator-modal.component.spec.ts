@@ -24,7 +24,10 @@ function setUp(inputs: Record<string, unknown>, permission: number | null = 1) {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
-      { provide: ConfigService, useValue: { CRMAccessPermission: permission, modalSpinner: false } },
+      {
+        provide: ConfigService,
+        useValue: { CRMAccessPermission: permission, modalSpinner: false },
+      },
       {
         provide: UserService,
         useValue: {
@@ -44,7 +47,8 @@ function setUp(inputs: Record<string, unknown>, permission: number | null = 1) {
   const close = vi.fn();
   fixture.componentInstance.close = close;
   const element = fixture.nativeElement as HTMLElement;
-  const names = () => [...element.querySelectorAll('.user .name')].map((name) => name.textContent?.trim());
+  const names = () =>
+    [...element.querySelectorAll('.user .name')].map((name) => name.textContent?.trim());
   const click = async (selector: string): Promise<void> => {
     element.querySelector<HTMLElement>(selector)?.click();
     await fixture.whenStable();
@@ -54,12 +58,32 @@ function setUp(inputs: Record<string, unknown>, permission: number | null = 1) {
 
 describe('user picker rows', () => {
   it('splits names into an estimator record', () => {
-    expect(toEstimator({ id: '4', name: 'Ann Lee' })).toEqual({ _id: 4, firstName: 'Ann', lastName: 'Lee', initials: 'AL', fullName: 'Ann Lee' });
-    expect(toEstimator({ id: undefined, name: 'Cher' })).toEqual({ _id: undefined, firstName: 'Cher', lastName: '', initials: 'C', fullName: 'Cher' });
+    expect(toEstimator({ id: '4', name: 'Ann Lee' })).toEqual({
+      _id: 4,
+      firstName: 'Ann',
+      lastName: 'Lee',
+      initials: 'AL',
+      fullName: 'Ann Lee',
+    });
+    expect(toEstimator({ id: undefined, name: 'Cher' })).toEqual({
+      _id: undefined,
+      firstName: 'Cher',
+      lastName: '',
+      initials: 'C',
+      fullName: 'Cher',
+    });
   });
 
   it('keeps only the "assign to me" row of a doubled id', () => {
-    const rows = uniqueRows([{ id: undefined, name: 'none' }, { id: 2, name: 'me' }, { id: 1, name: 'Ann' }, { id: 2, name: 'Bob' }], 'me');
+    const rows = uniqueRows(
+      [
+        { id: undefined, name: 'none' },
+        { id: 2, name: 'me' },
+        { id: 1, name: 'Ann' },
+        { id: 2, name: 'Bob' },
+      ],
+      'me',
+    );
     expect(rows.map((row) => row.name)).toEqual(['none', 'me', 'Ann']);
   });
 });
@@ -72,7 +96,9 @@ describe('ChangeEstimatorModalComponent', () => {
     expect(fx.names()).toEqual(['c.notAssigned', 'c.assignToMe', 'Ann Lee']);
     await fx.click('#estimatorItem1');
     expect(fx.estimates.changeEstimator).toHaveBeenCalledWith(50, 2);
-    expect(onEstimatorChange).toHaveBeenCalledWith(expect.objectContaining({ _id: 2, fullName: 'c.assignToMe' }));
+    expect(onEstimatorChange).toHaveBeenCalledWith(
+      expect.objectContaining({ _id: 2, fullName: 'c.assignToMe' }),
+    );
     // One choice is the whole answer: the modal goes.
     expect(fx.close).toHaveBeenCalledTimes(1);
   });
@@ -100,10 +126,19 @@ describe('ChangeEstimatorModalComponent', () => {
 
   it('multiple mode with dismissed users: search, select all and save the chosen list', async () => {
     const onEstimatorChange = vi.fn();
-    const fx = setUp({ multiple: true, type: undefined, useAssignToMe: false, showInactiveUsersToggle: true, estimatorId: [9], onEstimatorChange });
+    const fx = setUp({
+      multiple: true,
+      type: undefined,
+      useAssignToMe: false,
+      showInactiveUsersToggle: true,
+      estimatorId: [9],
+      onEstimatorChange,
+    });
     await fx.fixture.whenStable();
     // A given dismissed user turns the dismissed users on.
-    expect(fx.element.querySelector('#toggleDisabledVisibilityId')?.textContent?.trim()).toBe('c.hideDismissed');
+    expect(fx.element.querySelector('#toggleDisabledVisibilityId')?.textContent?.trim()).toBe(
+      'c.hideDismissed',
+    );
     expect(fx.names()).toEqual(['c.notAssigned', 'Ann Lee', 'Bob Stone', 'Zed Gone']);
     fx.fixture.componentInstance.filter('  bo ');
     await fx.fixture.whenStable();
@@ -111,6 +146,8 @@ describe('ChangeEstimatorModalComponent', () => {
     await fx.click('#estimatorItem0');
     await fx.click('#estimatorClose');
     expect(fx.close).toHaveBeenCalled();
-    expect(onEstimatorChange.mock.calls[0][0].map((entry: { fullName?: string }) => entry.fullName)).toEqual(['Bob Stone', 'Zed Gone']);
+    expect(
+      onEstimatorChange.mock.calls[0][0].map((entry: { fullName?: string }) => entry.fullName),
+    ).toEqual(['Bob Stone', 'Zed Gone']);
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, type OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { UserService } from '@app/account/user.service';
@@ -8,7 +16,13 @@ import { LeadService } from '@app/leads/lead.service';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { AvaComponent } from '@app/ui-kit/fields/ava/ava.component';
 
-import { sameId, toEstimator, uniqueRows, type Estimator, type PickerRow } from './change-estimator';
+import {
+  sameId,
+  toEstimator,
+  uniqueRows,
+  type Estimator,
+  type PickerRow,
+} from './change-estimator';
 
 export type { Estimator } from './change-estimator';
 
@@ -41,7 +55,9 @@ export class ChangeEstimatorModalComponent implements OnInit {
   readonly useNotAssigned = input(true);
   readonly showInactiveUsersToggle = input(false);
   readonly title = input<string | undefined>(undefined);
-  readonly onEstimatorChange = input<((result: Estimator | (Estimator | PickerRow)[]) => void) | undefined>(undefined);
+  readonly onEstimatorChange = input<
+    ((result: Estimator | (Estimator | PickerRow)[]) => void) | undefined
+  >(undefined);
 
   /** Replaced by the modal service with the closing of this modal. */
   close: () => void = () => undefined;
@@ -66,7 +82,8 @@ export class ChangeEstimatorModalComponent implements OnInit {
 
   protected heading(): string {
     const title = this.title();
-    if (title === undefined || title === null) return this._translate.instant('e.selectNewAssignee');
+    if (title === undefined || title === null)
+      return this._translate.instant('e.selectNewAssignee');
     return title === '' ? this._translate.instant('c.estimators') : title;
   }
 
@@ -83,8 +100,14 @@ export class ChangeEstimatorModalComponent implements OnInit {
         this._config.modalSpinner = false;
       }
     }
-    const given = [...new Set((this.estimatorId() ?? [undefined]).map((id) => (id === null ? undefined : id)))];
-    const inactive = given.filter((id) => typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id)) ? this._users.isInactiveUserId(id) : false);
+    const given = [
+      ...new Set((this.estimatorId() ?? [undefined]).map((id) => (id === null ? undefined : id))),
+    ];
+    const inactive = given.filter((id) =>
+      typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id))
+        ? this._users.isInactiveUserId(id)
+        : false,
+    );
     this.chosen.set(given.filter((id) => !inactive.includes(id)) as Choice[]);
     if (this.showInactiveUsersToggle() && this._users.inactiveUsers.length) {
       this.offerToggle.set(true);
@@ -94,7 +117,8 @@ export class ChangeEstimatorModalComponent implements OnInit {
     this.setUsersListOnInit();
     this._redraw();
     this.ready.set(true);
-    if (!this.multiple() && this.chosen().some((id) => id !== undefined)) setTimeout(() => this.scrollToSelected(), SCROLL_DELAY_MS);
+    if (!this.multiple() && this.chosen().some((id) => id !== undefined))
+      setTimeout(() => this.scrollToSelected(), SCROLL_DELAY_MS);
   }
 
   setUsersListOnInit(): void {
@@ -102,7 +126,12 @@ export class ChangeEstimatorModalComponent implements OnInit {
     if (level === null || level === undefined || Number.isNaN(level)) return;
     const me = this._users.user;
     let base: PickerRow[] = [];
-    if (level === 1) base = (this.showAllUsers() ? this._users.users : this._users.users.filter((user) => user.isEstimator)).map(toRow);
+    if (level === 1)
+      base = (
+        this.showAllUsers()
+          ? this._users.users
+          : this._users.users.filter((user) => user.isEstimator)
+      ).map(toRow);
     else if (level === 2) base = [toRow(me)];
     if (this.showAllUsers()) {
       this.users = base;
@@ -110,7 +139,14 @@ export class ChangeEstimatorModalComponent implements OnInit {
       return;
     }
     const rows = [...base];
-    if (this.useAssignToMe()) rows.unshift({ id: me.id, name: this._assignToMeName, shortName: me.shortName, color: me.color, picture: me.thumb });
+    if (this.useAssignToMe())
+      rows.unshift({
+        id: me.id,
+        name: this._assignToMeName,
+        shortName: me.shortName,
+        color: me.color,
+        picture: me.thumb,
+      });
     if (this.useNotAssigned()) rows.unshift({ id: undefined, name: this._notAssignedName });
     this.users = rows;
     this.newUsers = this.useAssignToMe() ? this.getNewUsers(rows) : [...rows];
@@ -123,7 +159,8 @@ export class ChangeEstimatorModalComponent implements OnInit {
   filter(text: string): void {
     this.text.set(text.trim());
     const needle = this.text().toLowerCase();
-    const rows = this.useAssignToMe() && !this.showAllUsers() ? this.getNewUsers(this.users) : this.users;
+    const rows =
+      this.useAssignToMe() && !this.showAllUsers() ? this.getNewUsers(this.users) : this.users;
     this.newUsers = rows.filter((row) => row.name.toLowerCase().includes(needle));
     this._redraw();
   }
@@ -149,7 +186,8 @@ export class ChangeEstimatorModalComponent implements OnInit {
 
   selectAll(): void {
     this.chosen.set(this.newUsers.map((row) => row.id));
-    if (this.offerToggle() && this.includeInactive()) this.chosenInactive.set(this._users.inactiveUsers.map((user) => user.id));
+    if (this.offerToggle() && this.includeInactive())
+      this.chosenInactive.set(this._users.inactiveUsers.map((user) => user.id));
   }
 
   unselectAll(): void {
@@ -158,7 +196,10 @@ export class ChangeEstimatorModalComponent implements OnInit {
   }
 
   protected isChosen(row: PickerRow): boolean {
-    return this.chosen().some((id) => sameId(id, row.id)) || (row.id !== undefined && this.chosenInactive().some((id) => sameId(id, row.id)));
+    return (
+      this.chosen().some((id) => sameId(id, row.id)) ||
+      (row.id !== undefined && this.chosenInactive().some((id) => sameId(id, row.id)))
+    );
   }
 
   protected footer(): void {
@@ -169,8 +210,14 @@ export class ChangeEstimatorModalComponent implements OnInit {
   async submit(): Promise<void> {
     const callback = this.onEstimatorChange();
     if (this.multiple()) {
-      const ids = [...this.chosen(), ...(this.offerToggle() && this.includeInactive() ? this.chosenInactive() : [])];
-      const pool = [...this.users, ...(this.includeInactive() ? this._users.inactiveUsers.map(toRow) : [])];
+      const ids = [
+        ...this.chosen(),
+        ...(this.offerToggle() && this.includeInactive() ? this.chosenInactive() : []),
+      ];
+      const pool = [
+        ...this.users,
+        ...(this.includeInactive() ? this._users.inactiveUsers.map(toRow) : []),
+      ];
       const result: (Estimator | PickerRow)[] = [];
       for (const id of ids) {
         if (id === undefined) {
@@ -195,7 +242,8 @@ export class ChangeEstimatorModalComponent implements OnInit {
     const row = this.users.find((entry) => sameId(entry.id, id));
     if (row) {
       const estimator = toEstimator(row);
-      if (this.useAssignToMe() && id !== undefined && sameId(id, this._users.user.id)) estimator.fullName = this._assignToMeName;
+      if (this.useAssignToMe() && id !== undefined && sameId(id, this._users.user.id))
+        estimator.fullName = this._assignToMeName;
       callback?.(estimator);
     }
     this.close();
@@ -209,8 +257,12 @@ export class ChangeEstimatorModalComponent implements OnInit {
   private _redraw(): void {
     let rows: PickerRow[] = this.newUsers;
     if (this.includeInactive()) {
-      const first = rows[0]?.id === undefined && rows[0]?.name === this._notAssignedName ? rows[0] : undefined;
-      const rest = [...rows.filter((row) => row !== first), ...this._users.inactiveUsers.map((user) => ({ ...toRow(user), inactive: true }))];
+      const first =
+        rows[0]?.id === undefined && rows[0]?.name === this._notAssignedName ? rows[0] : undefined;
+      const rest = [
+        ...rows.filter((row) => row !== first),
+        ...this._users.inactiveUsers.map((user) => ({ ...toRow(user), inactive: true })),
+      ];
       rest.sort((a, b) => a.name.localeCompare(b.name));
       rows = first ? [first, ...rest] : rest;
     }
@@ -220,6 +272,21 @@ export class ChangeEstimatorModalComponent implements OnInit {
   }
 }
 
-function toRow(user: { id?: number | string; name: string; shortName?: string; color?: string; picture?: string; thumb?: string; fullName?: string }): PickerRow {
-  return { id: user.id, name: user.name, fullName: user.fullName, shortName: user.shortName, color: user.color, picture: user.picture ?? user.thumb };
+function toRow(user: {
+  id?: number | string;
+  name: string;
+  shortName?: string;
+  color?: string;
+  picture?: string;
+  thumb?: string;
+  fullName?: string;
+}): PickerRow {
+  return {
+    id: user.id,
+    name: user.name,
+    fullName: user.fullName,
+    shortName: user.shortName,
+    color: user.color,
+    picture: user.picture ?? user.thumb,
+  };
 }

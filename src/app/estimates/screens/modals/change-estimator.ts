@@ -19,7 +19,9 @@ export interface Estimator {
 }
 
 const sameId = (a: unknown, b: unknown): boolean =>
-  (a === undefined || a === null) && (b === undefined || b === null) ? true : a !== undefined && a !== null && String(a) === String(b);
+  (a === undefined || a === null) && (b === undefined || b === null)
+    ? true
+    : a !== undefined && a !== null && String(a) === String(b);
 
 export { sameId };
 

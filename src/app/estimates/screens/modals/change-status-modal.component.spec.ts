@@ -26,9 +26,17 @@ class PhotosStubComponent {
   readonly wChangePhotos = output<unknown[]>();
 }
 
-type Post = (path: string, body: unknown, ok?: (reply: unknown) => void, fail?: (error: unknown) => void) => void;
+type Post = (
+  path: string,
+  body: unknown,
+  ok?: (reply: unknown) => void,
+  fail?: (error: unknown) => void,
+) => void;
 
-function setUp(inputs: Record<string, unknown>, options: { online?: boolean; cards?: Promise<unknown[]> } = {}) {
+function setUp(
+  inputs: Record<string, unknown>,
+  options: { online?: boolean; cards?: Promise<unknown[]> } = {},
+) {
   const config = {
     online: options.online ?? true,
     ready: signal(true),
@@ -66,12 +74,24 @@ function setUp(inputs: Record<string, unknown>, options: { online?: boolean; car
     dateFormat: 'yyyy-MM-dd',
     timeFormat: 'HH:mm',
     timezone: 'UTC',
-    currency: { template: '{currency} {amount}', separator: ',', symbol: '$', prefix: '$', suffix: '' },
+    currency: {
+      template: '{currency} {amount}',
+      separator: ',',
+      symbol: '$',
+      prefix: '$',
+      suffix: '',
+    },
     estimateStatus: (id: unknown) => ({ id: Number(id), name: '', confirmed: Number(id) === 6 }),
   };
   const eventsPost = vi.fn<Post>();
   const httpPost = vi.fn<Post>();
-  const alert = { error: vi.fn(), warning: vi.fn(), success: vi.fn(), question: vi.fn(), destroy: vi.fn() };
+  const alert = {
+    error: vi.fn(),
+    warning: vi.fn(),
+    success: vi.fn(),
+    question: vi.fn(),
+    destroy: vi.fn(),
+  };
   const loadLeadsTasks = vi.fn(async () => undefined);
   const project = { lead: undefined as unknown, estimate: undefined as unknown };
   TestBed.configureTestingModule({
@@ -82,7 +102,10 @@ function setUp(inputs: Record<string, unknown>, options: { online?: boolean; car
       { provide: EventsService, useValue: { post: eventsPost } },
       { provide: HttpService, useValue: { post: httpPost } },
       { provide: AlertService, useValue: alert },
-      { provide: CreditCardService, useValue: { load: vi.fn(() => options.cards ?? Promise.resolve([])) } },
+      {
+        provide: CreditCardService,
+        useValue: { load: vi.fn(() => options.cards ?? Promise.resolve([])) },
+      },
       { provide: FileService, useValue: {} },
       { provide: LeadMapService, useValue: { loadLeadsTasks } },
       { provide: ProjectService, useValue: project },
@@ -102,13 +125,30 @@ function setUp(inputs: Record<string, unknown>, options: { online?: boolean; car
     await fixture.whenStable();
   };
   const apply = element.querySelector.bind(element);
-  return { fixture, element, config, eventsPost, httpPost, alert, close, click, loadLeadsTasks, project, apply };
+  return {
+    fixture,
+    element,
+    config,
+    eventsPost,
+    httpPost,
+    alert,
+    close,
+    click,
+    loadLeadsTasks,
+    project,
+    apply,
+  };
 }
 
 describe('change status requests', () => {
   it.each([
     ['lead', 3, '/leads/update_status', { lead_id: 7, status_id: 3, lead_reason_status_id: 2 }],
-    ['estimate', null, '/estimates/update_status', { estimate_id: 7, status_id: 3, reason_id: null }],
+    [
+      'estimate',
+      null,
+      '/estimates/update_status',
+      { estimate_id: 7, status_id: 3, reason_id: null },
+    ],
     ['workorder', 2, '/workorders/update_status', { workorder_id: 7, workorder_status_id: 3 }],
     ['invoice', 2, '/invoices/update_status', { id: 7, status_id: 3 }],
     ['payment', 2, '/payments/update_status', { id: 7, status_id: 3 }],
@@ -117,7 +157,16 @@ describe('change status requests', () => {
   });
 
   it('leaves empty and zero payment fields out, in their order', () => {
-    expect(paymentFields({ amount: 50, payment_account: undefined, payment_method_int: 1, tips: 0, bank_name: '', cc_id: '4' })).toEqual([
+    expect(
+      paymentFields({
+        amount: 50,
+        payment_account: undefined,
+        payment_method_int: 1,
+        tips: 0,
+        bank_name: '',
+        cc_id: '4',
+      }),
+    ).toEqual([
       ['amount', '50'],
       ['payment_method_int', '1'],
       ['cc_id', '4'],
@@ -127,10 +176,19 @@ describe('change status requests', () => {
 
 describe('ChangeStatusModalComponent', () => {
   it('shows a negative entry only for the held status, disabled; tapping it makes Apply do nothing', async () => {
-    const { fixture, element, click, eventsPost } = setUp({ type: 'estimate', entityId: 7, statusId: 9 });
+    const { fixture, element, click, eventsPost } = setUp({
+      type: 'estimate',
+      entityId: 7,
+      statusId: 9,
+    });
     await fixture.whenStable();
     const rows = [...element.querySelectorAll('.status')];
-    expect(rows.map((row) => row.textContent?.trim())).toEqual(['Draft', 'Declined', 'Confirmed', 'Estimated']);
+    expect(rows.map((row) => row.textContent?.trim())).toEqual([
+      'Draft',
+      'Declined',
+      'Confirmed',
+      'Estimated',
+    ]);
     const held = element.querySelector<HTMLElement>('#status3');
     expect(held?.getAttribute('aria-disabled')).toBe('true');
     expect(held?.getAttribute('aria-checked')).toBe('true');
@@ -140,20 +198,37 @@ describe('ChangeStatusModalComponent', () => {
   });
 
   it('a declined estimate status lists only the active reasons and sends the reason', async () => {
-    const { fixture, element, click, eventsPost, close } = setUp({ type: 'estimate', entityId: 7, statusId: 1, onStatusChanged: vi.fn() });
+    const { fixture, element, click, eventsPost, close } = setUp({
+      type: 'estimate',
+      entityId: 7,
+      statusId: 1,
+      onStatusChanged: vi.fn(),
+    });
     await fixture.whenStable();
     await click('#status1');
-    const options = [...element.querySelectorAll('#statusReason option')].map((option) => option.textContent?.trim());
+    const options = [...element.querySelectorAll('#statusReason option')].map((option) =>
+      option.textContent?.trim(),
+    );
     expect(options).toEqual(['Price', 'Timing']);
     await click('#applyBtn');
-    expect(eventsPost).toHaveBeenCalledWith('/estimates/update_status', { estimate_id: 7, status_id: 4, reason_id: 1 }, expect.any(Function), expect.any(Function));
+    expect(eventsPost).toHaveBeenCalledWith(
+      '/estimates/update_status',
+      { estimate_id: 7, status_id: 4, reason_id: 1 },
+      expect.any(Function),
+      expect.any(Function),
+    );
     eventsPost.mock.calls[0][2]?.({ status: true });
     expect(close).toHaveBeenCalled();
   });
 
   it('a lead set to an estimated status closes and hands over without a request', async () => {
     const onChangeToEstimatedStatus = vi.fn();
-    const { fixture, click, eventsPost, close } = setUp({ type: 'lead', entityId: 7, statusId: 1, onChangeToEstimatedStatus });
+    const { fixture, click, eventsPost, close } = setUp({
+      type: 'lead',
+      entityId: 7,
+      statusId: 1,
+      onChangeToEstimatedStatus,
+    });
     await fixture.whenStable();
     await click('#status1');
     await click('#applyBtn');
@@ -183,7 +258,10 @@ describe('ChangeStatusModalComponent', () => {
 
   it('offline the change is queued and the modal closes as if answered', async () => {
     const onStatusChanged = vi.fn();
-    const fx = setUp({ type: 'estimate', entityId: 7, statusId: 4, onStatusChanged }, { online: false });
+    const fx = setUp(
+      { type: 'estimate', entityId: 7, statusId: 4, onStatusChanged },
+      { online: false },
+    );
     await fx.fixture.whenStable();
     await fx.click('#status0');
     await fx.click('#applyBtn');
@@ -199,7 +277,10 @@ describe('ChangeStatusModalComponent', () => {
     await fx.fixture.whenStable();
     await fx.click('#status0');
     await fx.click('#applyBtn');
-    const question = fx.alert.question.mock.calls[0][0] as { text: string; buttons: { callback?: () => void }[] };
+    const question = fx.alert.question.mock.calls[0][0] as {
+      text: string;
+      buttons: { callback?: () => void }[];
+    };
     expect(question.text).toBe('a.changeEstimateStatusWarning');
     question.buttons[1].callback?.();
     expect(fx.eventsPost).not.toHaveBeenCalled();
@@ -209,7 +290,10 @@ describe('ChangeStatusModalComponent', () => {
 
   describe('paying a completed invoice', () => {
     it('keeps Apply disabled until method and amount, warns below the due amount, then pays before the status', async () => {
-      const fx = setUp({ type: 'invoice', entityId: 11, estimateId: 3, clientId: 5, statusId: 1, totalDue: 80 }, { cards: Promise.resolve([]) });
+      const fx = setUp(
+        { type: 'invoice', entityId: 11, estimateId: 3, clientId: 5, statusId: 1, totalDue: 80 },
+        { cards: Promise.resolve([]) },
+      );
       await fx.fixture.whenStable();
       await fx.click('#status1');
       const apply = fx.element.querySelector<HTMLButtonElement>('#applyBtn');
@@ -239,25 +323,43 @@ describe('ChangeStatusModalComponent', () => {
       const sent = Object.fromEntries((form as FormData).entries());
       expect(sent).toMatchObject({ amount: '80', payment_method_int: '1', client_id: '5' });
       expect(sent['cc_id']).toBeUndefined();
-      expect(JSON.parse(String(sent['projects']))).toEqual([{ estimate_id: 3, invoice_id: 11, amount: 80, type: 'invoice' }]);
+      expect(JSON.parse(String(sent['projects']))).toEqual([
+        { estimate_id: 3, invoice_id: 11, amount: 80, type: 'invoice' },
+      ]);
       expect(fx.eventsPost).not.toHaveBeenCalled();
       fx.httpPost.mock.calls[0][2]?.({ status: true });
       await new Promise((resolve) => setTimeout(resolve));
       expect(fx.alert.success).toHaveBeenCalledWith('a.paymentAdded');
-      expect(fx.eventsPost).toHaveBeenCalledWith('/invoices/update_status', { id: 11, status_id: 5 }, expect.any(Function), expect.any(Function));
+      expect(fx.eventsPost).toHaveBeenCalledWith(
+        '/invoices/update_status',
+        { id: 11, status_id: 5 },
+        expect.any(Function),
+        expect.any(Function),
+      );
     });
 
     it('offline fills the methods without waiting for cards that never come', async () => {
-      const fx = setUp({ type: 'invoice', entityId: 11, clientId: 5, statusId: 5, totalDue: 80 }, { online: false, cards: new Promise(() => undefined) });
+      const fx = setUp(
+        { type: 'invoice', entityId: 11, clientId: 5, statusId: 5, totalDue: 80 },
+        { online: false, cards: new Promise(() => undefined) },
+      );
       await fx.fixture.whenStable();
-      const methods = [...fx.element.querySelectorAll('#paymentMethod option')].map((option) => option.textContent?.trim());
+      const methods = [...fx.element.querySelectorAll('#paymentMethod option')].map((option) =>
+        option.textContent?.trim(),
+      );
       expect(methods).toEqual(['c.notSelected', 'Cash', 'Card']);
       expect(fx.element.querySelector<HTMLInputElement>('#paymentAmount')?.value).toBe('80');
     });
 
     it('shows the card fee only for the default method above the threshold and not for a debit card', async () => {
-      const cards = [{ _id: 1, number: 'XXXX 1', isDebit: false }, { _id: 2, number: 'XXXX 2', isDebit: true }];
-      const fx = setUp({ type: 'invoice', entityId: 11, clientId: 5, statusId: 5, totalDue: 200 }, { cards: Promise.resolve(cards) });
+      const cards = [
+        { _id: 1, number: 'XXXX 1', isDebit: false },
+        { _id: 2, number: 'XXXX 2', isDebit: true },
+      ];
+      const fx = setUp(
+        { type: 'invoice', entityId: 11, clientId: 5, statusId: 5, totalDue: 200 },
+        { cards: Promise.resolve(cards) },
+      );
       await fx.fixture.whenStable();
       const method = fx.element.querySelector<HTMLSelectElement>('#paymentMethod')!;
       method.selectedIndex = 2;

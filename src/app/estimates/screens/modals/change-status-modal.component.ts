@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -23,14 +31,21 @@ interface PaymentData {
   paymentMethod: number;
   note: string;
   amount: number;
-  ACH: { accountType: string; accountName: string; accountNumber: string; bankName: string; routingNumber: string };
+  ACH: {
+    accountType: string;
+    accountName: string;
+    accountNumber: string;
+    bankName: string;
+    routingNumber: string;
+  };
   creditCardId?: number | string;
   paymentAccountId?: number | string;
   tips?: number;
   file?: PhotoRecord;
 }
 
-const isWhole = (value: unknown): boolean => value !== null && value !== '' && Number.isInteger(Number(value));
+const isWhole = (value: unknown): boolean =>
+  value !== null && value !== '' && Number.isInteger(Number(value));
 
 /** Changes the status of a lead, estimate, work order or invoice; the modal "changeStatus". */
 @Component({
@@ -58,7 +73,9 @@ export class ChangeStatusModalComponent implements OnInit {
   readonly clientId = input<unknown>(undefined);
   readonly estimateId = input<unknown>(undefined);
   readonly totalDue = input<unknown>(0);
-  readonly onStatusChanged = input<((statusId: unknown, reasonId: unknown) => void) | undefined>(undefined);
+  readonly onStatusChanged = input<((statusId: unknown, reasonId: unknown) => void) | undefined>(
+    undefined,
+  );
   readonly onChangeToEstimatedStatus = input<(() => void) | undefined>(undefined);
 
   /** Replaced by the modal service with the closing of this modal. */
@@ -92,7 +109,9 @@ export class ChangeStatusModalComponent implements OnInit {
     return (kind === 'lead' || kind === 'estimate') && !!this.chosen()?.declined;
   });
   protected readonly estimateDeclinedReasons = computed(() =>
-    this._config.ready() ? this._config.estimateDeclinedReasons.filter((reason) => reason.isActive) : [],
+    this._config.ready()
+      ? this._config.estimateDeclinedReasons.filter((reason) => reason.isActive)
+      : [],
   );
   protected readonly reasons = computed<readonly IdName[]>(() =>
     this.kind() === 'lead' ? this._config.leadDeclinedReasons : this.estimateDeclinedReasons(),
@@ -125,7 +144,8 @@ export class ChangeStatusModalComponent implements OnInit {
     if (this.accounts.length && !data.paymentAccountId) return true;
     if (!data.paymentMethod || !data.amount) return true;
     if (data.paymentMethod === this.defaultMethod && !data.creditCardId) return true;
-    if (data.paymentMethod === PaymentMethod.ACH && Object.values(data.ACH).some((text) => !text)) return true;
+    if (data.paymentMethod === PaymentMethod.ACH && Object.values(data.ACH).some((text) => !text))
+      return true;
     return false;
   });
 
@@ -188,7 +208,9 @@ export class ChangeStatusModalComponent implements OnInit {
     }
     if (this.paysOnCompletion()) {
       if (this.paymentData().amount < this.due()) {
-        this._alert.warning(`${this._translate.instant('a.minimumPaymentAmountIs')} $${this.due()}`);
+        this._alert.warning(
+          `${this._translate.instant('a.minimumPaymentAmountIs')} $${this.due()}`,
+        );
         return;
       }
       this.isPaymentSending.set(true);
@@ -206,7 +228,11 @@ export class ChangeStatusModalComponent implements OnInit {
       text: this._translate.instant(text),
       buttons: [
         { text: this._translate.instant('c.yes'), class: '_danger', callback: () => this.submit() },
-        { text: this._translate.instant('c.no'), class: '_light', callback: () => this._alert.destroy() },
+        {
+          text: this._translate.instant('c.no'),
+          class: '_light',
+          callback: () => this._alert.destroy(),
+        },
       ],
     });
   }
@@ -215,7 +241,12 @@ export class ChangeStatusModalComponent implements OnInit {
   submit(): void {
     const statusId = this.chosenStatusId();
     const reasonId = this.chosenReasonId();
-    const { path, body } = statusRequest(this.kind(), this.entityId(), statusId, this.showReasons() ? reasonId : null);
+    const { path, body } = statusRequest(
+      this.kind(),
+      this.entityId(),
+      statusId,
+      this.showReasons() ? reasonId : null,
+    );
     this._config.modalSpinner = true;
     const answered = (): void => {
       this.onStatusChanged()?.(statusId, reasonId);
@@ -241,7 +272,11 @@ export class ChangeStatusModalComponent implements OnInit {
       amount: data.amount,
       payment_account: data.paymentAccountId,
       payment_method_int: data.paymentMethod,
-      payment_date: DateFormat.getDateFormat(`${this._config.dateFormat} ${this._config.timeFormat}`, undefined, this._config.timezone),
+      payment_date: DateFormat.getDateFormat(
+        `${this._config.dateFormat} ${this._config.timeFormat}`,
+        undefined,
+        this._config.timezone,
+      ),
       payment_notes: data.note,
       client_id: this.clientId(),
       aba_routing_number: data.ACH.routingNumber,
@@ -249,9 +284,19 @@ export class ChangeStatusModalComponent implements OnInit {
       bank_account_name: data.ACH.accountName,
       bank_account_type: data.ACH.accountType,
       bank_name: data.ACH.bankName,
-      projects: JSON.stringify([{ estimate_id: this.estimateId(), invoice_id: this.entityId(), amount: data.amount, type: 'invoice' }]),
+      projects: JSON.stringify([
+        {
+          estimate_id: this.estimateId(),
+          invoice_id: this.entityId(),
+          amount: data.amount,
+          type: 'invoice',
+        },
+      ]),
       tips: data.tips,
-      cc_id: data.paymentMethod === this.defaultMethod && data.creditCardId !== undefined ? String(data.creditCardId) : undefined,
+      cc_id:
+        data.paymentMethod === this.defaultMethod && data.creditCardId !== undefined
+          ? String(data.creditCardId)
+          : undefined,
     });
     for (const [name, value] of fields) form.append(name, value);
     const file = await this._paymentFile(data);
@@ -272,7 +317,10 @@ export class ChangeStatusModalComponent implements OnInit {
         },
         (error: unknown) => {
           const body = (error as { error?: { error?: unknown } } | undefined)?.error;
-          const text = typeof body?.error === 'string' && body.error ? body.error : this._translate.instant('a.paymentNotAdded');
+          const text =
+            typeof body?.error === 'string' && body.error
+              ? body.error
+              : this._translate.instant('a.paymentNotAdded');
           this._alert.error(text);
           resolve(false);
         },
@@ -296,7 +344,10 @@ export class ChangeStatusModalComponent implements OnInit {
       else this.patch({ amount: this.due() });
     }
     this.paymentMethods.set(
-      Object.entries(this._config.paymentMethods ?? {}).map(([id, name]) => ({ _id: Number(id), name })),
+      Object.entries(this._config.paymentMethods ?? {}).map(([id, name]) => ({
+        _id: Number(id),
+        name,
+      })),
     );
   }
 
@@ -308,7 +359,11 @@ export class ChangeStatusModalComponent implements OnInit {
       text: this._translate.instant('a.completeServicesMakeWorkorderFinished'),
       buttons: [
         { text: this._translate.instant('c.yes'), class: '_danger' },
-        { text: this._translate.instant('c.no'), class: '_light', callback: () => this._alert.destroy() },
+        {
+          text: this._translate.instant('c.no'),
+          class: '_light',
+          callback: () => this._alert.destroy(),
+        },
       ],
     });
   }
@@ -322,11 +377,14 @@ export class ChangeStatusModalComponent implements OnInit {
     };
     const before = records[this.kind()]?.statusId;
     if (this.kind() === 'estimate') {
-      return this._config.estimateStatus(before as never)?.confirmed ? 'a.changeEstimateStatusWarning' : '';
+      return this._config.estimateStatus(before as never)?.confirmed
+        ? 'a.changeEstimateStatusWarning'
+        : '';
     }
     if (this.kind() === 'workorder') {
       if (this.chosen()?.finished) return 'a.completeServicesMakeWorkorderFinished';
-      return this._config.workorderStatuses.find((status) => String(status.id) === String(before))?.finished
+      return this._config.workorderStatuses.find((status) => String(status.id) === String(before))
+        ?.finished
         ? 'a.changeWorkorderStatusWarning'
         : '';
     }
@@ -336,11 +394,13 @@ export class ChangeStatusModalComponent implements OnInit {
   private async _paymentFile(data: PaymentData): Promise<{ blob: Blob; name: string } | undefined> {
     const method = data.paymentMethod;
     const file = data.file;
-    if (!method || method === PaymentMethod.CreditCard || method === PaymentMethod.ACH || !file) return undefined;
+    if (!method || method === PaymentMethod.CreditCard || method === PaymentMethod.ACH || !file)
+      return undefined;
     const name = file.fileName || file.name || 'payment';
     try {
       const ext = String(file.ext ?? '').toLowerCase();
-      if (file.url && ext === 'pdf') return { blob: this._files.dataUrlToBlobConversion(file.url), name };
+      if (file.url && ext === 'pdf')
+        return { blob: this._files.dataUrlToBlobConversion(file.url), name };
       const edited = file.editedUrl;
       if (!edited) return undefined;
       if (edited.startsWith('blob:')) {

@@ -20,11 +20,20 @@ export function statusRequest(
 ): { path: string; body: Record<string, unknown> } {
   switch (kind) {
     case 'lead':
-      return { path: '/leads/update_status', body: { lead_id: entityId, status_id: statusId, lead_reason_status_id: reasonId ?? null } };
+      return {
+        path: '/leads/update_status',
+        body: { lead_id: entityId, status_id: statusId, lead_reason_status_id: reasonId ?? null },
+      };
     case 'estimate':
-      return { path: '/estimates/update_status', body: { estimate_id: entityId, status_id: statusId, reason_id: reasonId ?? null } };
+      return {
+        path: '/estimates/update_status',
+        body: { estimate_id: entityId, status_id: statusId, reason_id: reasonId ?? null },
+      };
     case 'workorder':
-      return { path: '/workorders/update_status', body: { workorder_id: entityId, workorder_status_id: statusId } };
+      return {
+        path: '/workorders/update_status',
+        body: { workorder_id: entityId, workorder_status_id: statusId },
+      };
     case 'invoice':
       return { path: '/invoices/update_status', body: { id: entityId, status_id: statusId } };
     default:
@@ -35,6 +44,9 @@ export function statusRequest(
 /** The payment's fields in their order, without those that hold no value (empty, zero). */
 export function paymentFields(fields: Record<string, unknown>): [string, string][] {
   return Object.entries(fields)
-    .filter(([, value]) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0')
+    .filter(
+      ([, value]) =>
+        value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0',
+    )
     .map(([name, value]) => [name, String(value)]);
 }

@@ -17,7 +17,10 @@ function setUp(notes: unknown[]) {
       provideZonelessChangeDetection(),
       provideTranslateService(),
       { provide: HttpService, useValue: { post } },
-      { provide: UserService, useValue: { getUser: (id: unknown) => ({ id, shortName: 'AL', color: 'red' }) } },
+      {
+        provide: UserService,
+        useValue: { getUser: (id: unknown) => ({ id, shortName: 'AL', color: 'red' }) },
+      },
       { provide: AlertService, useValue: alert },
       { provide: ConfigService, useValue: { timezone: 'UTC', dateFormat: 'yyyy-MM-dd' } },
     ],
@@ -30,7 +33,14 @@ function setUp(notes: unknown[]) {
   fixture.componentRef.setInput('onNoteCreated', onNoteCreated);
   const close = vi.fn();
   fixture.componentInstance.close = close;
-  return { fixture, element: fixture.nativeElement as HTMLElement, post, alert, close, onNoteCreated };
+  return {
+    fixture,
+    element: fixture.nativeElement as HTMLElement,
+    post,
+    alert,
+    close,
+    onNoteCreated,
+  };
 }
 
 describe('CommunicationNotesModalComponent', () => {
@@ -38,7 +48,12 @@ describe('CommunicationNotesModalComponent', () => {
 
   it('shows the notes with sanitised text and no author name without a user', async () => {
     const fx = setUp([
-      { date: '2026-12-01 10:00:00', authorId: 1, user: { fullName: 'Ann Lee' }, text: '<b>Called</b><img src=x onerror="alert(1)">' },
+      {
+        date: '2026-12-01 10:00:00',
+        authorId: 1,
+        user: { fullName: 'Ann Lee' },
+        text: '<b>Called</b><img src=x onerror="alert(1)">',
+      },
       { date: '2026-11-01 10:00:00', authorId: 2, text: 'Left a message' },
     ]);
     await fx.fixture.whenStable();
@@ -57,7 +72,12 @@ describe('CommunicationNotesModalComponent', () => {
     fx.fixture.componentInstance.submit({ note: 'Hello' });
     const [path, body, , fail] = fx.post.mock.calls[0];
     expect(path).toBe('/clientsNotes/addNote');
-    expect(body).toEqual({ client_id: 5, description: 'Hello', lead_id: 7, log_name: 'client_info' });
+    expect(body).toEqual({
+      client_id: 5,
+      description: 'Hello',
+      lead_id: 7,
+      log_name: 'client_info',
+    });
     fail(new Error('down'));
     await fx.fixture.whenStable();
     expect(fx.alert.error).toHaveBeenCalledWith('a.somethingWrong');

@@ -137,7 +137,9 @@ export class CommunicationNotesModalComponent {
   close: () => void = () => undefined;
 
   protected authorOf(note: CommunicationNote): Partial<User> {
-    return note.authorId === undefined || note.authorId === null ? {} : this._users.getUser(note.authorId);
+    return note.authorId === undefined || note.authorId === null
+      ? {}
+      : this._users.getUser(note.authorId);
   }
 
   submit(values: { note?: string }): void {
@@ -148,7 +150,12 @@ export class CommunicationNotesModalComponent {
     this.isNoteCreating.set(true);
     this._http.post(
       '/clientsNotes/addNote',
-      { client_id: this.clientId(), description: values.note ?? '', lead_id: this.leadId(), log_name: 'client_info' },
+      {
+        client_id: this.clientId(),
+        description: values.note ?? '',
+        lead_id: this.leadId(),
+        log_name: 'client_info',
+      },
       () => {
         this.onNoteCreated()?.();
         this.close();

@@ -39,9 +39,31 @@ const CONFIG = {
 
 describe('copy choices', () => {
   it.each([
-    ['no work order, no invoice', { _id: 3 }, ['Estimate', 'Workorder', 'Invoice'], ['workorder', 'invoice']],
-    ['one invoice', { _id: 3, workorder: {}, invoices: [{ _id: 8, no: 'I-1' }] }, ['Estimate', 'Workorder', 'Invoice'], []],
-    ['two invoices', { _id: 3, workorder: {}, invoices: [{ _id: 8, no: 'I-1' }, { _id: 9, no: 'I-2' }] }, ['Estimate', 'Workorder', 'Invoice I-1', 'Invoice I-2'], []],
+    [
+      'no work order, no invoice',
+      { _id: 3 },
+      ['Estimate', 'Workorder', 'Invoice'],
+      ['workorder', 'invoice'],
+    ],
+    [
+      'one invoice',
+      { _id: 3, workorder: {}, invoices: [{ _id: 8, no: 'I-1' }] },
+      ['Estimate', 'Workorder', 'Invoice'],
+      [],
+    ],
+    [
+      'two invoices',
+      {
+        _id: 3,
+        workorder: {},
+        invoices: [
+          { _id: 8, no: 'I-1' },
+          { _id: 9, no: 'I-2' },
+        ],
+      },
+      ['Estimate', 'Workorder', 'Invoice I-1', 'Invoice I-2'],
+      [],
+    ],
   ])('%s', (_name, source, names, disabled) => {
     const result = copyItems(source);
     expect(result.items.map((item) => item.name)).toEqual(names);
@@ -55,8 +77,20 @@ describe('copy choices', () => {
   });
 
   it('sends the chosen, else primary, else first contact, and none for a client without contacts', () => {
-    const base = { estimateId: 3, item: { name: 'Invoice', type: 'invoice' as const, invoiceId: 8 }, kind: 'invoice' as const, clientId: 5, statusId: 20 };
-    expect(copyBody({ ...base, contactId: undefined, contacts: [{ _id: 1 }, { _id: 2, isPrimary: true }] })).toEqual({
+    const base = {
+      estimateId: 3,
+      item: { name: 'Invoice', type: 'invoice' as const, invoiceId: 8 },
+      kind: 'invoice' as const,
+      clientId: 5,
+      statusId: 20,
+    };
+    expect(
+      copyBody({
+        ...base,
+        contactId: undefined,
+        contacts: [{ _id: 1 }, { _id: 2, isPrimary: true }],
+      }),
+    ).toEqual({
       estimate_id: 3,
       invoice_id: 8,
       to_status: 'invoices',
@@ -64,7 +98,15 @@ describe('copy choices', () => {
       new_client_contact_id: 2,
       invoices_status: 20,
     });
-    expect(copyBody({ ...base, kind: 'workorder', item: { name: 'Workorder', type: 'workorder' }, contactId: undefined, contacts: [] })).toEqual({
+    expect(
+      copyBody({
+        ...base,
+        kind: 'workorder',
+        item: { name: 'Workorder', type: 'workorder' },
+        contactId: undefined,
+        contacts: [],
+      }),
+    ).toEqual({
       estimate_id: 3,
       to_status: 'workorders',
       new_client_id: 5,
@@ -79,7 +121,18 @@ describe('CopyModalComponent', () => {
       _id: 5,
       name: 'Acme',
       contacts: [{ _id: 1, name: 'Ann' }],
-      leads: [{ estimate: { _id: 3, workorder: { _id: 4 }, invoices: [{ _id: 8, no: 'I-1' }, { _id: 9, no: 'I-2' }] } }],
+      leads: [
+        {
+          estimate: {
+            _id: 3,
+            workorder: { _id: 4 },
+            invoices: [
+              { _id: 8, no: 'I-1' },
+              { _id: 9, no: 'I-2' },
+            ],
+          },
+        },
+      ],
     };
     const post = vi.fn();
     const navigateByUrl = vi.fn(async () => true);
@@ -88,7 +141,12 @@ describe('CopyModalComponent', () => {
         provideZonelessChangeDetection(),
         provideTranslateService(),
         { provide: ConfigService, useValue: { ...CONFIG, modalSpinner: false } },
-        { provide: ClientDetailsService, useValue: { fetch: vi.fn(async (_id: unknown, callback: (c: unknown) => void) => callback(client)) } },
+        {
+          provide: ClientDetailsService,
+          useValue: {
+            fetch: vi.fn(async (_id: unknown, callback: (c: unknown) => void) => callback(client)),
+          },
+        },
         { provide: HttpService, useValue: { post } },
         { provide: Router, useValue: { navigateByUrl } },
       ],
@@ -108,13 +166,22 @@ describe('CopyModalComponent', () => {
     const onChange = vi.fn();
     const fx = setUp({ type: 'invoice', clientId: 5, estimateId: 3, invoiceId: 9, onChange });
     await fx.fixture.whenStable();
-    const checked = [...fx.element.querySelectorAll<HTMLInputElement>('.kind input')].map((radio) => radio.checked);
+    const checked = [...fx.element.querySelectorAll<HTMLInputElement>('.kind input')].map(
+      (radio) => radio.checked,
+    );
     expect(checked).toEqual([false, false, false, true]);
     expect(fx.element.textContent).toContain('Invoice status:');
     fx.element.querySelector<HTMLButtonElement>('#copySubmit')?.click();
     const [path, body, ok] = fx.post.mock.calls[0];
     expect(path).toBe('/estimates/copyFast');
-    expect(body).toEqual({ estimate_id: 3, invoice_id: 9, to_status: 'invoices', new_client_id: 5, new_client_contact_id: 1, invoices_status: 20 });
+    expect(body).toEqual({
+      estimate_id: 3,
+      invoice_id: 9,
+      to_status: 'invoices',
+      new_client_id: 5,
+      new_client_contact_id: 1,
+      invoices_status: 20,
+    });
     ok({ result: { lead_id: 70, invoice_id: 71 } });
     expect(fx.close).toHaveBeenCalled();
     expect(fx.navigateByUrl).toHaveBeenCalledWith('/estimator/client/project/invoice/70/71');

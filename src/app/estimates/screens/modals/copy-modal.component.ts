@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,7 +17,14 @@ import type { Client, Contact } from '@app/core/records/client.model';
 import { SelectClientComponent } from '@app/ui-kit/fields/select-client/select-client.component';
 import { HttpService } from '@platform/http/http.service';
 
-import { copyBody, copyItems, copyStatuses, type CopyItem, type CopyKind, type SourceEstimate } from './copy';
+import {
+  copyBody,
+  copyItems,
+  copyStatuses,
+  type CopyItem,
+  type CopyKind,
+  type SourceEstimate,
+} from './copy';
 
 interface CopyReply {
   result?: { lead_id?: unknown; invoice_id?: unknown };
@@ -133,7 +148,9 @@ export class CopyModalComponent implements OnInit {
   protected readonly targetClientId = signal<unknown>(undefined);
   protected readonly statusId = signal<unknown>(undefined);
   protected readonly statuses = computed(() => copyStatuses(this.kind(), this._config));
-  protected readonly statusLabel = computed(() => `${this.kind().charAt(0).toUpperCase()}${this.kind().slice(1)} status:`);
+  protected readonly statusLabel = computed(
+    () => `${this.kind().charAt(0).toUpperCase()}${this.kind().slice(1)} status:`,
+  );
 
   ngOnInit(): void {
     void this._open();
@@ -203,8 +220,11 @@ export class CopyModalComponent implements OnInit {
         this.close();
         const leadId = reply?.result?.lead_id;
         const invoiceId = reply?.result?.invoice_id;
-        const tail = item?.type === 'invoice' && invoiceId !== undefined ? `/${String(invoiceId)}` : '';
-        void this._router.navigateByUrl(`/estimator/client/project/${this.kind()}/${String(leadId)}${tail}`);
+        const tail =
+          item?.type === 'invoice' && invoiceId !== undefined ? `/${String(invoiceId)}` : '';
+        void this._router.navigateByUrl(
+          `/estimator/client/project/${this.kind()}/${String(leadId)}${tail}`,
+        );
         this.onChange()?.(leadId, invoiceId);
         this._config.modalSpinner = false;
       },
@@ -219,14 +239,18 @@ export class CopyModalComponent implements OnInit {
   private _take(client: Client): void {
     this.client.set(client);
     const leads = (client as { leads?: { estimate?: SourceEstimate }[] }).leads ?? [];
-    const source = leads.map((lead) => lead.estimate).find((estimate) => estimate && String(estimate._id) === String(this.estimateId()));
+    const source = leads
+      .map((lead) => lead.estimate)
+      .find((estimate) => estimate && String(estimate._id) === String(this.estimateId()));
     const { items, disabled } = copyItems(source);
     this.itemsForCopy.set(items);
     this.disabledTypes.set(disabled);
     const invoiceId = this.invoiceId();
     const preselected =
       invoiceId !== undefined && invoiceId !== null
-        ? items.find((item) => item.invoiceId !== undefined && String(item.invoiceId) === String(invoiceId))
+        ? items.find(
+            (item) => item.invoiceId !== undefined && String(item.invoiceId) === String(invoiceId),
+          )
         : items.find((item) => item.name.toLowerCase() === String(this.type()).toLowerCase());
     this.chosenItem.set(preselected ?? items[0]);
     this.kind.set(this.chosenItem()?.type ?? this.type());

@@ -32,7 +32,10 @@ interface StatusLists {
 }
 
 /** The kinds offered for copying, and those the source estimate cannot give. */
-export function copyItems(source: SourceEstimate | undefined): { items: CopyItem[]; disabled: CopyKind[] } {
+export function copyItems(source: SourceEstimate | undefined): {
+  items: CopyItem[];
+  disabled: CopyKind[];
+} {
   const invoices = source?.invoices ?? [];
   const items: CopyItem[] = [
     { name: 'Estimate', type: 'estimate' },
@@ -40,7 +43,11 @@ export function copyItems(source: SourceEstimate | undefined): { items: CopyItem
   ];
   if (invoices.length)
     for (const invoice of invoices)
-      items.push({ invoiceId: invoice._id, name: invoices.length === 1 ? 'Invoice' : `Invoice ${String(invoice.no)}`, type: 'invoice' });
+      items.push({
+        invoiceId: invoice._id,
+        name: invoices.length === 1 ? 'Invoice' : `Invoice ${String(invoice.no)}`,
+        type: 'invoice',
+      });
   else items.push({ name: 'Invoice', type: 'invoice' });
   const disabled: CopyKind[] = [];
   if (!source?.workorder) disabled.push('workorder');
@@ -50,12 +57,28 @@ export function copyItems(source: SourceEstimate | undefined): { items: CopyItem
 
 /** The statuses a copy may start in: never finished or completed, and confirmed only for work orders. */
 export function copyStatuses(kind: CopyKind, config: StatusLists): StatusFlags[] {
-  const list = kind === 'estimate' ? config.estimateStatuses : kind === 'workorder' ? config.workorderStatuses : config.invoiceStatuses;
-  return list.filter((status) => !status.finished && !status.completed && (kind === 'workorder' || !status.confirmed));
+  const list =
+    kind === 'estimate'
+      ? config.estimateStatuses
+      : kind === 'workorder'
+        ? config.workorderStatuses
+        : config.invoiceStatuses;
+  return list.filter(
+    (status) =>
+      !status.finished && !status.completed && (kind === 'workorder' || !status.confirmed),
+  );
 }
 
-const STATUS_FIELD: Record<CopyKind, string> = { estimate: 'est_status', workorder: 'wo_status', invoice: 'invoices_status' };
-const TO_STATUS: Record<CopyKind, string> = { estimate: 'estimate', workorder: 'workorders', invoice: 'invoices' };
+const STATUS_FIELD: Record<CopyKind, string> = {
+  estimate: 'est_status',
+  workorder: 'wo_status',
+  invoice: 'invoices_status',
+};
+const TO_STATUS: Record<CopyKind, string> = {
+  estimate: 'estimate',
+  workorder: 'workorders',
+  invoice: 'invoices',
+};
 
 /** The body of "/estimates/copyFast". */
 export function copyBody(input: {
@@ -68,14 +91,17 @@ export function copyBody(input: {
   statusId: unknown;
 }): Record<string, unknown> {
   const contactId =
-    input.contactId ?? input.contacts.find((contact) => contact.isPrimary)?._id ?? input.contacts[0]?._id;
+    input.contactId ??
+    input.contacts.find((contact) => contact.isPrimary)?._id ??
+    input.contacts[0]?._id;
   const body: Record<string, unknown> = {
     estimate_id: input.estimateId,
     to_status: TO_STATUS[input.kind],
     new_client_id: input.clientId,
     [STATUS_FIELD[input.kind]]: input.statusId,
   };
-  if (input.item?.type === 'invoice' && input.item.invoiceId !== undefined) body['invoice_id'] = input.item.invoiceId;
+  if (input.item?.type === 'invoice' && input.item.invoiceId !== undefined)
+    body['invoice_id'] = input.item.invoiceId;
   if (contactId !== undefined && contactId !== null) body['new_client_contact_id'] = contactId;
   return body;
 }

@@ -9,7 +9,9 @@ describe('LastEmailModalComponent', () => {
 
   it('shows the nine marked states and closes 200 ms after "closeBtn"', () => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+    });
     const fixture = TestBed.createComponent(LastEmailModalComponent);
     const close = vi.fn();
     fixture.componentInstance.close = close;
@@ -17,12 +19,24 @@ describe('LastEmailModalComponent', () => {
     const element: HTMLElement = fixture.nativeElement;
 
     expect(element.querySelector('h3')?.textContent?.trim()).toBe('e.lastEmailModalTitle');
-    const names = ['Accepted', 'Delivered', 'Opened', 'Clicked', 'Rejected', 'Bounce', 'Complained', 'Unsubscribed', 'Error'];
+    const names = [
+      'Accepted',
+      'Delivered',
+      'Opened',
+      'Clicked',
+      'Rejected',
+      'Bounce',
+      'Complained',
+      'Unsubscribed',
+      'Error',
+    ];
     const rows = [...element.querySelectorAll('.last-email-state')].map((row) => [
       [...(row.querySelector('i')?.classList ?? [])].sort().join(' '),
       row.querySelector('span')?.textContent?.replace(/\s+/g, ' ').trim(),
     ]);
-    expect(rows).toEqual(names.map((name) => [`_${name.toLowerCase()} email-type`, `${name} - e.lastEmail${name}`]));
+    expect(rows).toEqual(
+      names.map((name) => [`_${name.toLowerCase()} email-type`, `${name} - e.lastEmail${name}`]),
+    );
 
     element.querySelector<HTMLButtonElement>('#closeBtn')?.click();
     vi.advanceTimersByTime(199);

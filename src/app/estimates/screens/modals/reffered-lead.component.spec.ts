@@ -53,7 +53,13 @@ function setUp(lead: Record<string, unknown>, defaultReferredBy: unknown = null)
           getReference: (id: unknown) => SOURCES.find((source) => source.id === Number(id)) ?? {},
         },
       },
-      { provide: UserService, useValue: { getUser: (id: unknown) => (Number(id) === 4 ? { id: 4, name: 'Eve Park', color: 'red' } : { id, name: '' }) } },
+      {
+        provide: UserService,
+        useValue: {
+          getUser: (id: unknown) =>
+            Number(id) === 4 ? { id: 4, name: 'Eve Park', color: 'red' } : { id, name: '' },
+        },
+      },
       { provide: LeadService, useValue: { update } },
       { provide: ProjectService, useValue: { lead: undefined } },
       { provide: ModalService, useValue: { show } },
@@ -71,7 +77,11 @@ function setUp(lead: Record<string, unknown>, defaultReferredBy: unknown = null)
   const component = fixture.componentInstance;
   const save = () => element.querySelector<HTMLButtonElement>('wbutton button')!;
   const details = () => element.querySelector<HTMLInputElement>('input[id^="wInput_"]');
-  const entry = (name: string) => TestBed.inject(FormComponentGetterService).getFormComponentByName(component.leadRefferedFormConfig?.components, name);
+  const entry = (name: string) =>
+    TestBed.inject(FormComponentGetterService).getFormComponentByName(
+      component.leadRefferedFormConfig?.components,
+      name,
+    );
   /** What the source select hands the form when the user picks a source. */
   const choose = async (id: number) => {
     component.leadRefferedForm.controls.reference.setValue(id);
@@ -83,9 +93,24 @@ function setUp(lead: Record<string, unknown>, defaultReferredBy: unknown = null)
 
 describe('RefferedLeadComponent', () => {
   it.each([
-    ['a client source', 1, { referencedClient: false, employee: true, leadSourceDetails: true }, '#refferedClient'],
-    ['an employee source', 2, { referencedClient: true, employee: false, leadSourceDetails: true }, '#openRefferedEmployeeModal'],
-    ['a comment source', 3, { referencedClient: true, employee: true, leadSourceDetails: false }, 'input[id^="wInput_"]'],
+    [
+      'a client source',
+      1,
+      { referencedClient: false, employee: true, leadSourceDetails: true },
+      '#refferedClient',
+    ],
+    [
+      'an employee source',
+      2,
+      { referencedClient: true, employee: false, leadSourceDetails: true },
+      '#openRefferedEmployeeModal',
+    ],
+    [
+      'a comment source',
+      3,
+      { referencedClient: true, employee: true, leadSourceDetails: false },
+      'input[id^="wInput_"]',
+    ],
   ])('%s shows only its own entry', async (_kind, refferedBy, hidden, shown) => {
     const fx = setUp({ _id: 7, refferedBy });
     await fx.fixture.whenStable();
@@ -93,7 +118,11 @@ describe('RefferedLeadComponent', () => {
       expect(fx.entry(name)?.['hidden'], name).toBe(isHidden);
       expect(fx.entry(name)?.['required'], name).toBe(!isHidden);
     }
-    expect(fx.element.querySelectorAll('#refferedClient, #openRefferedEmployeeModal, input[id^="wInput_"]')).toHaveLength(1);
+    expect(
+      fx.element.querySelectorAll(
+        '#refferedClient, #openRefferedEmployeeModal, input[id^="wInput_"]',
+      ),
+    ).toHaveLength(1);
     expect(fx.element.querySelector(shown)).not.toBeNull();
   });
 
@@ -101,7 +130,11 @@ describe('RefferedLeadComponent', () => {
     const fx = setUp({ _id: 7 });
     await fx.fixture.whenStable();
     expect(fx.entry('reference')?.['requiredIcon']).toBe(true);
-    expect(['referencedClient', 'employee', 'leadSourceDetails'].map((name) => fx.entry(name)?.['hidden'])).toEqual([true, true, true]);
+    expect(
+      ['referencedClient', 'employee', 'leadSourceDetails'].map(
+        (name) => fx.entry(name)?.['hidden'],
+      ),
+    ).toEqual([true, true, true]);
     expect(fx.save().disabled).toBe(true);
     await fx.choose(2);
     await fx.choose(3);
@@ -133,7 +166,14 @@ describe('RefferedLeadComponent', () => {
     fx.save().click();
     expect(fx.update).toHaveBeenCalledTimes(1);
     const saved = fx.update.mock.calls[0][0] as Record<string, unknown>;
-    expect(saved).toMatchObject({ refferedBy: 1, reference: SOURCES[0], refferedClientId: 12, refferedEmployeeId: null, leadSourceDetails: '', refferedComment: '' });
+    expect(saved).toMatchObject({
+      refferedBy: 1,
+      reference: SOURCES[0],
+      refferedClientId: 12,
+      refferedEmployeeId: null,
+      leadSourceDetails: '',
+      refferedComment: '',
+    });
     expect(fx.close).toHaveBeenCalled();
   });
 
@@ -145,7 +185,13 @@ describe('RefferedLeadComponent', () => {
     fx.details()!.dispatchEvent(new Event('input'));
     await fx.fixture.whenStable();
     fx.save().click();
-    expect(fx.update.mock.calls[0][0]).toMatchObject({ refferedBy: 3, reference: SOURCES[2], refferedClientId: null, leadSourceDetails: 'Radio ad', refferedComment: 'Radio ad' });
+    expect(fx.update.mock.calls[0][0]).toMatchObject({
+      refferedBy: 3,
+      reference: SOURCES[2],
+      refferedClientId: null,
+      leadSourceDetails: 'Radio ad',
+      refferedComment: 'Radio ad',
+    });
   });
 
   it('keeps the referring client when the picker has not confirmed its starting id', async () => {
@@ -161,9 +207,24 @@ describe('RefferedLeadComponent', () => {
     const box = fx.element.querySelector<HTMLButtonElement>('#openRefferedEmployeeModal')!;
     expect(box.textContent).toContain('c.notSelected');
     box.click();
-    const options = fx.show.mock.calls[0][0] as { component: string; showAllUsers: boolean; onEstimatorChange: (user: unknown) => void };
-    expect(options).toMatchObject({ component: 'changeEstimator', showAllUsers: true, useAssignToMe: false, estimatorId: [99] });
-    options.onEstimatorChange({ _id: 4, firstName: 'Eve', lastName: 'Park', fullName: 'Eve Park', initials: 'EP' });
+    const options = fx.show.mock.calls[0][0] as {
+      component: string;
+      showAllUsers: boolean;
+      onEstimatorChange: (user: unknown) => void;
+    };
+    expect(options).toMatchObject({
+      component: 'changeEstimator',
+      showAllUsers: true,
+      useAssignToMe: false,
+      estimatorId: [99],
+    });
+    options.onEstimatorChange({
+      _id: 4,
+      firstName: 'Eve',
+      lastName: 'Park',
+      fullName: 'Eve Park',
+      initials: 'EP',
+    });
     await fx.fixture.whenStable();
     expect(box.textContent).toContain('Eve Park');
     fx.save().click();

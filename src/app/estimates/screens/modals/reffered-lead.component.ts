@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -7,12 +15,19 @@ import { ProjectService } from '@app/clients/project-holder';
 import { ConfigService } from '@app/core/config/config.service';
 import type { Client } from '@app/core/records/client.model';
 import type { Lead } from '@app/core/records/lead.model';
-import { FormComponentGetterService, type FormEntry } from '@app/forms/form-component-getter.service';
+import {
+  FormComponentGetterService,
+  type FormEntry,
+} from '@app/forms/form-component-getter.service';
 import { LeadService } from '@app/leads/lead.service';
 import { SelectClientComponent } from '@app/ui-kit/fields/select-client/select-client.component';
 import { WFormCustomTemplateDirective } from '@app/ui-kit/forms/wform/wform-custom-template.directive';
 import { WFormComponent } from '@app/ui-kit/forms/wform/wform.component';
-import { type WFormConfig, type WFormItem, WFormModuleType } from '@app/ui-kit/forms/wform/wform.types';
+import {
+  type WFormConfig,
+  type WFormItem,
+  WFormModuleType,
+} from '@app/ui-kit/forms/wform/wform.types';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 
 import type { Estimator } from './change-estimator';
@@ -20,7 +35,13 @@ import type { Estimator } from './change-estimator';
 const DETAILS_PATTERN = '^[a-zA-Z0-9\\s]*$';
 const DETAILS_MAX = 256;
 const SPINNER_DELAY_MS = 500;
-const ENTRIES = ['reference', 'referencedClient', 'employee', 'leadSourceDetails', 'button'] as const;
+const ENTRIES = [
+  'reference',
+  'referencedClient',
+  'employee',
+  'leadSourceDetails',
+  'button',
+] as const;
 
 interface ReferredEmployee {
   _id?: number | string;
@@ -160,10 +181,14 @@ export class RefferedLeadComponent implements OnInit {
       return;
     }
     try {
-      if (lead.refferedEmployeeId) this.employee.set(this._employeeOf(this._users.getUser(lead.refferedEmployeeId)));
+      if (lead.refferedEmployeeId)
+        this.employee.set(this._employeeOf(this._users.getUser(lead.refferedEmployeeId)));
       this.startClientId = lead.refferedClientId ?? null;
       this.leadRefferedFormConfig = this._definition(lead);
-      this._map = this._entries.getComponentsMap(this.leadRefferedFormConfig.components, ENTRIES) as Map<EntryName, FormEntry>;
+      this._map = this._entries.getComponentsMap(
+        this.leadRefferedFormConfig.components,
+        ENTRIES,
+      ) as Map<EntryName, FormEntry>;
       const controls = this.leadRefferedForm.controls;
       controls.reference.setValue(this._entry('reference')?.set as number | null);
       controls.referencedClient.setValue(this._entry('referencedClient')?.set as number | null);
@@ -203,7 +228,11 @@ export class RefferedLeadComponent implements OnInit {
         employee.required = !!source.isEmployee;
       }
       if (source.isComment) {
-        controls.leadSourceDetails.setValidators([Validators.required, Validators.pattern(DETAILS_PATTERN), Validators.maxLength(DETAILS_MAX)]);
+        controls.leadSourceDetails.setValidators([
+          Validators.required,
+          Validators.pattern(DETAILS_PATTERN),
+          Validators.maxLength(DETAILS_MAX),
+        ]);
       } else {
         if (details) details.set = '';
         controls.leadSourceDetails.setValue('', { emitEvent: false });
@@ -221,7 +250,8 @@ export class RefferedLeadComponent implements OnInit {
         controls.employee.setValue(null, { emitEvent: false });
         controls.employee.clearValidators();
       }
-      for (const control of Object.values(controls)) control.updateValueAndValidity({ emitEvent: false });
+      for (const control of Object.values(controls))
+        control.updateValueAndValidity({ emitEvent: false });
     } catch (error) {
       console.error('Error on lead reffered by change: ', error);
     }
@@ -230,7 +260,10 @@ export class RefferedLeadComponent implements OnInit {
 
   /** Save waits for a valid form, and for a source when the company has no default one. */
   saveDisabled(): boolean {
-    return this.leadRefferedForm.invalid || (!this.hasDefault && !present(this.leadRefferedForm.controls.reference.value));
+    return (
+      this.leadRefferedForm.invalid ||
+      (!this.hasDefault && !present(this.leadRefferedForm.controls.reference.value))
+    );
   }
 
   onClient(client: Client | number | null | undefined): void {
@@ -275,7 +308,9 @@ export class RefferedLeadComponent implements OnInit {
     lead.refferedEmployeeId = values.employee ?? null;
     lead.leadSourceDetails = values.leadSourceDetails;
     lead.refferedComment = values.leadSourceDetails;
-    void this._leads.update(lead as never).catch((error: unknown) => console.error('Error while updating the lead: ', error));
+    void this._leads
+      .update(lead as never)
+      .catch((error: unknown) => console.error('Error while updating the lead: ', error));
     this.close();
   }
 
@@ -301,7 +336,12 @@ export class RefferedLeadComponent implements OnInit {
               requiredIcon: !this.hasDefault,
               set: present(lead.refferedBy) ? Number(lead.refferedBy) : null,
             },
-            { custom: 'client', input: 'referencedClient', hidden: true, set: lead.refferedClientId ?? null },
+            {
+              custom: 'client',
+              input: 'referencedClient',
+              hidden: true,
+              set: lead.refferedClientId ?? null,
+            },
             { custom: 'employee', input: 'employee', hidden: true, set: employeeId },
             {
               module: WFormModuleType.INPUT,
@@ -330,8 +370,21 @@ export class RefferedLeadComponent implements OnInit {
     };
   }
 
-  private _employeeOf(user: { id?: number | string; name?: string; fullName?: string; shortName?: string; color?: string }): ReferredEmployee {
+  private _employeeOf(user: {
+    id?: number | string;
+    name?: string;
+    fullName?: string;
+    shortName?: string;
+    color?: string;
+  }): ReferredEmployee {
     const [firstName = '', lastName = ''] = String(user.name ?? '').split(' ');
-    return { _id: user.id, color: user.color, firstName, lastName, fullName: user.fullName || user.name || '', initials: user.shortName };
+    return {
+      _id: user.id,
+      color: user.color,
+      firstName,
+      lastName,
+      fullName: user.fullName || user.name || '',
+      initials: user.shortName,
+    };
   }
 }

@@ -17,7 +17,13 @@ type Loose = Record<string, unknown>;
 describe('EstimateNavigateComponent', () => {
   const projects = { fetch: vi.fn(async (_id: unknown) => undefined as Loose | undefined) };
   const modal = { show: vi.fn() };
-  const store = { remove: vi.fn(async () => true), get: async () => null, getJson: vi.fn(async () => null), getJsonAsync: async () => null, setJson: vi.fn(async () => true) };
+  const store = {
+    remove: vi.fn(async () => true),
+    get: async () => null,
+    getJson: vi.fn(async () => null),
+    getJsonAsync: async () => null,
+    setJson: vi.fn(async () => true),
+  };
   const config = {
     isOnline: () => true,
     spinnerOn: vi.fn(),
@@ -27,7 +33,10 @@ describe('EstimateNavigateComponent', () => {
   };
   const sync = { hideSigning: () => false, hideUploadSign: () => false };
 
-  async function open(project: Loose | undefined, params = { entity: 'estimate', leadId: '7', type: 'create' }) {
+  async function open(
+    project: Loose | undefined,
+    params = { entity: 'estimate', leadId: '7', type: 'create' },
+  ) {
     projects.fetch.mockResolvedValue(project);
     TestBed.configureTestingModule({
       providers: provideTestCore({
@@ -38,8 +47,15 @@ describe('EstimateNavigateComponent', () => {
           provideFake(StoreService, store as never),
           provideFake(ConfigService, config as never),
           provideFake(SyncService, sync as never),
-          provideFake(EstimateService, { estimate: {}, navigateToSign: vi.fn(), showPdf: vi.fn() } as never),
-          { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+          provideFake(EstimateService, {
+            estimate: {},
+            navigateToSign: vi.fn(),
+            showPdf: vi.fn(),
+          } as never),
+          {
+            provide: ActivatedRoute,
+            useValue: { snapshot: { paramMap: convertToParamMap(params) } },
+          },
         ],
       }),
     });
@@ -51,18 +67,30 @@ describe('EstimateNavigateComponent', () => {
   }
 
   const project = (extra: Loose = {}): Loose => ({
-    client: { _id: 3, name: 'Margaret Holt', primaryContact: { email: 'm@example.test', phone: '4165550100' } },
+    client: {
+      _id: 3,
+      name: 'Margaret Holt',
+      primaryContact: { email: 'm@example.test', phone: '4165550100' },
+    },
     lead: { _id: 7 },
     estimate: { _id: 55, no: 'E-55', statusId: 1, calculation: { totalDue: 282.5 } },
     ...extra,
   });
 
   beforeEach(() => {
-    for (const spy of [projects.fetch, modal.show, store.remove, config.spinnerOff]) spy.mockClear();
+    for (const spy of [projects.fetch, modal.show, store.remove, config.spinnerOff])
+      spy.mockClear();
   });
 
   it('shows the first of two invoices and its amount due', async () => {
-    const { page } = await open(project({ invoices: [{ _id: 81, calculation: { totalDue: 40 } }, { _id: 82, calculation: { totalDue: 90 } }] }));
+    const { page } = await open(
+      project({
+        invoices: [
+          { _id: 81, calculation: { totalDue: 40 } },
+          { _id: 82, calculation: { totalDue: 90 } },
+        ],
+      }),
+    );
     expect(page.entity()).toBe('invoice');
     expect(page.project()?.invoice?.['_id']).toBe(81);
     expect(page.totalDue()).toBe(40);
@@ -86,14 +114,27 @@ describe('EstimateNavigateComponent', () => {
 
   it('blocks the status change of a confirmed estimate made in a locked period', async () => {
     config.financialLocked.mockReturnValueOnce(true);
-    const { page } = await open(project({ estimate: { _id: 55, statuses: { confirmed: 1 }, dateCreated: '2026-01-02', calculation: {} } }));
+    const { page } = await open(
+      project({
+        estimate: {
+          _id: 55,
+          statuses: { confirmed: 1 },
+          dateCreated: '2026-01-02',
+          calculation: {},
+        },
+      }),
+    );
     expect(page.isBlockChangeStatus()).toBe(true);
   });
 
   it('after a payment, forgets the saving record and opens the project', async () => {
     const { page, router } = await open(project());
     page.showPaymentModal();
-    const options = modal.show.mock.calls[0][0] as { component: string; entityId: unknown; onPaymentAdded: () => void };
+    const options = modal.show.mock.calls[0][0] as {
+      component: string;
+      entityId: unknown;
+      onPaymentAdded: () => void;
+    };
     expect(options).toMatchObject({ component: 'payment', entityId: 55 });
     options.onPaymentAdded();
     expect(store.remove).toHaveBeenCalledWith('navigation_info');
@@ -106,7 +147,14 @@ describe('EstimateNavigateComponent', () => {
     expect(modal.show.mock.calls[0][0]).toMatchObject({
       component: 'email',
       templates: { email: ['new_estimate_for'], sms: ['new_estimate_sms'] },
-      mail: { entityId: 55, clientId: 3, leadId: 7, entityType: 'estimate', emails: ['m@example.test'], phones: ['4165550100'] },
+      mail: {
+        entityId: 55,
+        clientId: 3,
+        leadId: 7,
+        entityType: 'estimate',
+        emails: ['m@example.test'],
+        phones: ['4165550100'],
+      },
     });
   });
 

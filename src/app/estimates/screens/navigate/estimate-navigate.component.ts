@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnDestroy,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationStart, Router, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -66,17 +75,24 @@ export class EstimateNavigateComponent implements OnInit, OnDestroy {
   private _title = '';
 
   protected readonly estimate = computed(() => (this.project()?.estimate ?? {}) as Loose);
-  protected readonly workorder = computed(() => (this.project()?.workorder ?? undefined) as Loose | undefined);
+  protected readonly workorder = computed(
+    () => (this.project()?.workorder ?? undefined) as Loose | undefined,
+  );
   protected readonly invoice = computed(() => this.project()?.invoice);
   protected readonly client = computed(() => (this.project()?.client ?? {}) as Loose);
   /** Which of the three action parts shows. */
-  protected readonly part = computed<Kind>(() => (this.invoice() ? 'invoice' : this.workorder() ? 'workorder' : 'estimate'));
+  protected readonly part = computed<Kind>(() =>
+    this.invoice() ? 'invoice' : this.workorder() ? 'workorder' : 'estimate',
+  );
 
   constructor() {
     this._config.spinnerOn();
     this._router.events
       .pipe(
-        filter((event): event is NavigationStart => event instanceof NavigationStart && event.url.includes('/estimator/estimate/create')),
+        filter(
+          (event): event is NavigationStart =>
+            event instanceof NavigationStart && event.url.includes('/estimator/estimate/create'),
+        ),
         first(),
         takeUntilDestroyed(),
       )
@@ -86,7 +102,8 @@ export class EstimateNavigateComponent implements OnInit, OnDestroy {
       .pipe(takeUntilDestroyed())
       .subscribe((online) => {
         if (online !== true) return;
-        if (String(this.estimate()['_id'] ?? '').length >= OFFLINE_ID_LENGTH) void this._router.navigateByUrl('/estimator/estimate/list');
+        if (String(this.estimate()['_id'] ?? '').length >= OFFLINE_ID_LENGTH)
+          void this._router.navigateByUrl('/estimator/estimate/list');
       });
   }
 
@@ -133,18 +150,27 @@ export class EstimateNavigateComponent implements OnInit, OnDestroy {
     }
     this.project.set(kept);
     const invoiceDue = (kept.invoice?.['calculation'] as Loose | undefined)?.['totalDue'];
-    const estimateDue = ((kept.estimate as unknown as Loose)['calculation'] as Loose | undefined)?.['totalDue'];
-    this.totalDue.set(Number(this.entity() === 'invoice' && kept.invoice ? invoiceDue : estimateDue) || 0);
+    const estimateDue = ((kept.estimate as unknown as Loose)['calculation'] as Loose | undefined)?.[
+      'totalDue'
+    ];
+    this.totalDue.set(
+      Number(this.entity() === 'invoice' && kept.invoice ? invoiceDue : estimateDue) || 0,
+    );
     const estimate = kept.estimate as unknown as Loose;
     const confirmed = String((estimate['statuses'] as Loose | undefined)?.['confirmed']) === '1';
-    this.isBlockChangeStatus.set(confirmed && this._config.financialLocked(estimate['dateCreated'] as string));
+    this.isBlockChangeStatus.set(
+      confirmed && this._config.financialLocked(estimate['dateCreated'] as string),
+    );
   }
 
   /** The heading names the work order when one has an id and there is no invoice, or when the title says one was created. */
   protected showWoTab(): boolean {
     const withWorkorder = present(this.workorder()?.['_id']) && !this.invoice();
     if (typeof this._title !== 'string') return withWorkorder;
-    return withWorkorder || (this._title.includes(this._t('e.workorder')) && this._title.includes(this._t('e.isCreated')));
+    return (
+      withWorkorder ||
+      (this._title.includes(this._t('e.workorder')) && this._title.includes(this._t('e.isCreated')))
+    );
   }
 
   protected showInvTab(): boolean {
@@ -168,18 +194,27 @@ export class EstimateNavigateComponent implements OnInit, OnDestroy {
   }
 
   navigateToProject(kind: Kind | string): void {
-    const path = `estimator/client/project/${kind}/${this.leadId}` + (kind === 'invoice' ? `/${String(this.invoice()?.['_id'])}` : '');
+    const path =
+      `estimator/client/project/${kind}/${this.leadId}` +
+      (kind === 'invoice' ? `/${String(this.invoice()?.['_id'])}` : '');
     void this._router.navigateByUrl(path);
   }
 
   navigateToClientProfile(): void {
-    void this._router.navigate([`estimator/client/profile/${String(this.client()['_id'])}`], { queryParams: { tab: 1 } });
+    void this._router.navigate([`estimator/client/profile/${String(this.client()['_id'])}`], {
+      queryParams: { tab: 1 },
+    });
   }
 
   navigateToEditEstimate(): void {
     this._estimates.estimate = {};
     void this._router.navigate(['estimator/estimate/create'], {
-      queryParams: { client_id: this.client()['_id'], lead_id: this.leadId, type: this.entity(), estimate_id: this.estimate()['_id'] },
+      queryParams: {
+        client_id: this.client()['_id'],
+        lead_id: this.leadId,
+        type: this.entity(),
+        estimate_id: this.estimate()['_id'],
+      },
     });
   }
 
@@ -190,8 +225,13 @@ export class EstimateNavigateComponent implements OnInit, OnDestroy {
   showPdf(): void {
     const kind = this.part();
     if (kind === 'invoice') void this._invoices.showPdf(this.invoice()?.['_id'] as never);
-    else if (kind === 'workorder') void this._workorders.showPdf(this.workorder()?.['_id'] as never);
-    else void this._estimates.showPdf({ leadId: this.estimate()['no'], clientId: this.client()['_id'] }, false);
+    else if (kind === 'workorder')
+      void this._workorders.showPdf(this.workorder()?.['_id'] as never);
+    else
+      void this._estimates.showPdf(
+        { leadId: this.estimate()['no'], clientId: this.client()['_id'] },
+        false,
+      );
   }
 
   showSendByEmailModal(kind: Kind | string = this.entity()): void {
@@ -210,7 +250,11 @@ export class EstimateNavigateComponent implements OnInit, OnDestroy {
     const sms = kind === 'invoice' ? [TEMPLATE_LABELS.invoiceSms] : [TEMPLATE_LABELS.estimateSms];
     this._modal.show({
       component: 'email',
-      templates: { email: [kind === 'estimate' ? TEMPLATE_LABELS.estimateEmail : TEMPLATE_LABELS.invoiceEmail], phone: sms, sms },
+      templates: {
+        email: [kind === 'estimate' ? TEMPLATE_LABELS.estimateEmail : TEMPLATE_LABELS.invoiceEmail],
+        phone: sms,
+        sms,
+      },
       mail,
     });
   }
@@ -218,7 +262,12 @@ export class EstimateNavigateComponent implements OnInit, OnDestroy {
   showPaymentModal(): void {
     const kind = this.part();
     const entityId =
-      kind === 'invoice' ? this.invoice()?.['_id'] : kind === 'workorder' ? (this.workorder()?.['estimate'] as Loose | undefined)?.['_id'] ?? this.estimate()['_id'] : this.estimate()['_id'];
+      kind === 'invoice'
+        ? this.invoice()?.['_id']
+        : kind === 'workorder'
+          ? ((this.workorder()?.['estimate'] as Loose | undefined)?.['_id'] ??
+            this.estimate()['_id'])
+          : this.estimate()['_id'];
     this._modal.show({
       component: 'payment',
       clientId: this.client()['_id'],
@@ -232,7 +281,12 @@ export class EstimateNavigateComponent implements OnInit, OnDestroy {
 
   showChangeStatusModal(): void {
     const kind = this.part();
-    const record = (kind === 'invoice' ? this.invoice() : kind === 'workorder' ? this.workorder() : this.estimate()) ?? {};
+    const record =
+      (kind === 'invoice'
+        ? this.invoice()
+        : kind === 'workorder'
+          ? this.workorder()
+          : this.estimate()) ?? {};
     this._modal.show({
       component: 'changeStatus',
       type: this.entity(),
@@ -258,18 +312,29 @@ export class EstimateNavigateComponent implements OnInit, OnDestroy {
     );
     if (query.has('estimate_id')) return;
     // The navigation under way is superseded by this one.
-    setTimeout(() =>
-      void this._router.navigate(['/estimator/estimate/create'], {
-        queryParams: { type: query.get('type'), client_id: query.get('client_id'), lead_id: query.get('lead_id'), estimate_id: this.estimate()['_id'] },
-        replaceUrl: true,
-      }),
+    setTimeout(
+      () =>
+        void this._router.navigate(['/estimator/estimate/create'], {
+          queryParams: {
+            type: query.get('type'),
+            client_id: query.get('client_id'),
+            lead_id: query.get('lead_id'),
+            estimate_id: this.estimate()['_id'],
+          },
+          replaceUrl: true,
+        }),
     );
   }
 
   /** The lead's estimate among the stored ones, by the id saving kept in "navigation_info". */
   private async _storedEstimateOfLead(): Promise<Loose | undefined> {
     const info = await this._store.getJson<Loose>(NAVIGATION_INFO_KEY);
-    if (!info || !this._ux.areIdsEqual(info['lead_id'], this.leadId) || !present(info['estimate_id'])) return undefined;
+    if (
+      !info ||
+      !this._ux.areIdsEqual(info['lead_id'], this.leadId) ||
+      !present(info['estimate_id'])
+    )
+      return undefined;
     const stored = await this._store.getJson<Loose>(`estimate_${String(info['estimate_id'])}`);
     return stored && typeof stored === 'object' ? stored : undefined;
   }

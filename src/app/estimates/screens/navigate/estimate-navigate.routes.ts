@@ -1,5 +1,9 @@
 import type { Routes } from '@angular/router';
 
 export default [
-  { path: '', loadComponent: () => import('./estimate-navigate.component').then((m) => m.EstimateNavigateComponent) },
+  {
+    path: '',
+    loadComponent: () =>
+      import('./estimate-navigate.component').then((m) => m.EstimateNavigateComponent),
+  },
 ] satisfies Routes;

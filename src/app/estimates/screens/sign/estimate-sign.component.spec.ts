@@ -1,4 +1,9 @@
-import { Injector, provideZonelessChangeDetection, runInInjectionContext, signal } from '@angular/core';
+import {
+  Injector,
+  provideZonelessChangeDetection,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -48,13 +53,16 @@ interface SetUpOptions {
 
 async function setUp(options: SetUpOptions = {}) {
   const stored = new Map<string, string>();
-  if (options.project) stored.set(`project_${String(options.found?.lead?._id)}`, JSON.stringify(options.project));
+  if (options.project)
+    stored.set(`project_${String(options.found?.lead?._id)}`, JSON.stringify(options.project));
   stored.set('mail_details', JSON.stringify({ subject: 'from an earlier visit' }));
   const store = {
     get: vi.fn(async (key: string) => stored.get(key) ?? null),
     set: vi.fn(async (key: string, value: string) => (stored.set(key, value), true)),
     getJson: vi.fn(async (key: string) => (stored.has(key) ? JSON.parse(stored.get(key)!) : null)),
-    setJson: vi.fn(async (key: string, value: unknown) => (stored.set(key, JSON.stringify(value)), true)),
+    setJson: vi.fn(
+      async (key: string, value: unknown) => (stored.set(key, JSON.stringify(value)), true),
+    ),
     remove: vi.fn(async (key: string) => stored.delete(key)),
   };
   const online = options.online ?? true;
@@ -72,24 +80,46 @@ async function setUp(options: SetUpOptions = {}) {
       { id: 9, name: 'Signed', confirmed: true },
     ],
     estimateStatus: (id: unknown) => ({ id, name: '' }),
-    brand: () => ({ id: 1, name: 'Greenleaf', contact: { email: 'office@greenleaf.test', phone: '' } }),
+    brand: () => ({
+      id: 1,
+      name: 'Greenleaf',
+      contact: { email: 'office@greenleaf.test', phone: '' },
+    }),
     getBrandsTermsAndConditions: vi.fn(() => '<p>Terms</p>'),
     spinnerOn: vi.fn(),
     spinnerOff: vi.fn(),
   };
   const events = {
-    post: vi.fn(async (_path: string, _body: unknown, ok: (reply: unknown) => void, fail: (error: unknown) => void) =>
-      options.postFails ? fail({ status: 500 }) : ok({ status: true }),
+    post: vi.fn(
+      async (
+        _path: string,
+        _body: unknown,
+        ok: (reply: unknown) => void,
+        fail: (error: unknown) => void,
+      ) => (options.postFails ? fail({ status: 500 }) : ok({ status: true })),
     ),
     readQueue: vi.fn(async () => ({ ok: true, value: { gmt: 0, requests: options.queue ?? [] } })),
     editRequest: vi.fn(async () => undefined),
   };
-  const sync = { storeConfirmedEstPayloads: vi.fn(async () => undefined), addSignedEstimate: vi.fn(), addSignatureHold: vi.fn() };
-  const estimates = { fetch: vi.fn(async () => options.found), storeEstimates: vi.fn(async () => undefined) };
-  const router = { url: options.url ?? '/estimator/estimate/sign/77', navigateByUrl: vi.fn(async () => true) };
+  const sync = {
+    storeConfirmedEstPayloads: vi.fn(async () => undefined),
+    addSignedEstimate: vi.fn(),
+    addSignatureHold: vi.fn(),
+  };
+  const estimates = {
+    fetch: vi.fn(async () => options.found),
+    storeEstimates: vi.fn(async () => undefined),
+  };
+  const router = {
+    url: options.url ?? '/estimator/estimate/sign/77',
+    navigateByUrl: vi.fn(async () => true),
+  };
   const alert = { error: vi.fn(), success: vi.fn(), destroy: vi.fn() };
   const modals = { show: vi.fn() };
-  const documents = { getMany: vi.fn(async () => [{ id: 1, estimateId: 77, name: 'Cached' }]), mutateMany: vi.fn(async () => undefined) };
+  const documents = {
+    getMany: vi.fn(async () => [{ id: 1, estimateId: 77, name: 'Cached' }]),
+    mutateMany: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -111,7 +141,19 @@ async function setUp(options: SetUpOptions = {}) {
   });
   const screen = runInInjectionContext(TestBed.inject(Injector), () => new EstimateSignComponent());
   await screen.open();
-  return { screen, store, stored, config, events, sync, estimates, router, alert, modals, documents };
+  return {
+    screen,
+    store,
+    stored,
+    config,
+    events,
+    sync,
+    estimates,
+    router,
+    alert,
+    modals,
+    documents,
+  };
 }
 
 describe('EstimateSignComponent', () => {
@@ -122,7 +164,9 @@ describe('EstimateSignComponent', () => {
     expect(fx.stored.has('mail_details')).toBe(false);
     expect(fx.screen.services().map((row) => row.name)).toEqual(['Pruning', 'Back yard']);
     // The group row has no id: it is shown but not cached, so it cannot pile up in the cache.
-    expect(fx.documents.mutateMany).toHaveBeenCalledWith([expect.objectContaining({ id: 1, estimateId: 77, leadId: 31 })]);
+    expect(fx.documents.mutateMany).toHaveBeenCalledWith([
+      expect.objectContaining({ id: 1, estimateId: 77, leadId: 31 }),
+    ]);
     expect(fx.screen.formData().emails).toEqual(['site@example.test']);
     expect(fx.screen.estimate().scheme).toBe('https://acme.test/uploads/scheme.png');
     expect(fx.screen.trackServicesFn(0, fx.screen.services()[0])).toBe('service:1');
@@ -147,11 +191,17 @@ describe('EstimateSignComponent', () => {
     fx.screen.fillEmails(true);
     expect(fx.screen.formData().emails).toEqual(['owner@example.test']);
     fx.screen.fillEmails(false);
-    expect(fx.screen.formData()).toMatchObject({ isSendEmail: false, emails: ['owner@example.test'] });
+    expect(fx.screen.formData()).toMatchObject({
+      isSendEmail: false,
+      emails: ['owner@example.test'],
+    });
   });
 
   it('online: posts the confirmation and goes by role; a refusal keeps the screen signed', async () => {
-    const crew = await setUp({ found: estimate(31), url: '/fieldworker/estimate/sign/77/501/2026-12-26' });
+    const crew = await setUp({
+      found: estimate(31),
+      url: '/fieldworker/estimate/sign/77/501/2026-12-26',
+    });
     crew.screen.onChangeSignature(SIGNATURE);
     await crew.screen.submit();
     expect(crew.events.post).toHaveBeenCalledWith(
@@ -163,7 +213,9 @@ describe('EstimateSignComponent', () => {
     expect(crew.router.navigateByUrl).toHaveBeenCalledWith('/fieldworker/job/501/2026-12-26');
     // Confirmed, kept so, and said so.
     expect(crew.screen.estimate()).toMatchObject({ statusId: 6, statusName: 'Confirmed' });
-    expect(crew.estimates.storeEstimates).toHaveBeenCalledWith([expect.objectContaining({ statusId: 6, storeForce: true })]);
+    expect(crew.estimates.storeEstimates).toHaveBeenCalledWith([
+      expect.objectContaining({ statusId: 6, storeForce: true }),
+    ]);
     expect(crew.alert.success).toHaveBeenCalledWith('a.estimateConfirmed');
     TestBed.resetTestingModule();
 
@@ -177,7 +229,9 @@ describe('EstimateSignComponent', () => {
   });
 
   it('asks for a recipient when the e-mail is wanted and there is none', async () => {
-    const fx = await setUp({ found: estimate(31, { lead: { _id: 31 } as never, client: { _id: 5 } as never }) });
+    const fx = await setUp({
+      found: estimate(31, { lead: { _id: 31 } as never, client: { _id: 5 } as never }),
+    });
     fx.screen.onChangeSignature(SIGNATURE);
     fx.screen.fillEmails(true);
     await fx.screen.submit();
@@ -192,7 +246,12 @@ describe('EstimateSignComponent', () => {
       { id: 12, url: 'https://acme.test/app/estimates/save', obj: { lead_id: 99 } },
       { id: 13, url: 'https://acme.test/app/leads/update', obj: { lead_id: 31 } },
     ];
-    const fx = await setUp({ online: false, found: estimate(31), queue, project: { files: [{ name: 'old.jpg' }] } });
+    const fx = await setUp({
+      online: false,
+      found: estimate(31),
+      queue,
+      project: { files: [{ name: 'old.jpg' }] },
+    });
     fx.screen.onChangeSignature(SIGNATURE);
     fx.screen.fillEmails(true);
     await fx.screen.submit();
@@ -217,7 +276,12 @@ describe('EstimateSignComponent', () => {
     expect(project.estimate.statusId).toBe(6);
     expect(project.files).toEqual([
       { name: 'old.jpg' },
-      expect.objectContaining({ name: 'signature.png', ext: 'png', file: SIGNATURE, projectFileData: { entityType: 'estimate', entityId: 77 } }),
+      expect.objectContaining({
+        name: 'signature.png',
+        ext: 'png',
+        file: SIGNATURE,
+        projectFileData: { entityType: 'estimate', entityId: 77 },
+      }),
     ]);
     expect(fx.alert.success).toHaveBeenCalledWith('a.estimateConfirmed');
     expect(fx.router.navigateByUrl).toHaveBeenCalledWith('/estimator/client/project/estimate/31');
@@ -226,7 +290,13 @@ describe('EstimateSignComponent', () => {
 
   it('offline: a lead made offline gets no stored confirmation, only its queued save signed', async () => {
     const tmp = '1766700000000';
-    const queue = [{ id: 21, url: 'https://acme.test/app/estimates/save', obj: { lead_id: false, tmp_lead_id: tmp } }];
+    const queue = [
+      {
+        id: 21,
+        url: 'https://acme.test/app/estimates/save',
+        obj: { lead_id: false, tmp_lead_id: tmp },
+      },
+    ];
     const found = estimate(tmp, { lead: { _id: 0, tmp_lead_id: tmp } as never });
     const fx = await setUp({ online: false, found, queue });
     fx.screen.onChangeSignature(SIGNATURE);
@@ -234,7 +304,11 @@ describe('EstimateSignComponent', () => {
     await vi.waitFor(() => expect(fx.events.editRequest).toHaveBeenCalled());
     expect(fx.sync.storeConfirmedEstPayloads).not.toHaveBeenCalled();
     expect(fx.stored.get(`signature_${tmp}`)).toBe(SIGNATURE);
-    expect(fx.events.editRequest).toHaveBeenCalledWith(21, { obj: { lead_id: false, tmp_lead_id: tmp, is_email: 0 } });
-    expect(fx.router.navigateByUrl).toHaveBeenCalledWith(`/estimator/client/project/estimate/${tmp}`);
+    expect(fx.events.editRequest).toHaveBeenCalledWith(21, {
+      obj: { lead_id: false, tmp_lead_id: tmp, is_email: 0 },
+    });
+    expect(fx.router.navigateByUrl).toHaveBeenCalledWith(
+      `/estimator/client/project/estimate/${tmp}`,
+    );
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -88,7 +95,14 @@ const APP_DATA_MEMBERS: readonly (keyof EmailFailMail)[] = [
 ];
 
 function emptyEstimate(): SignEstimate {
-  return { calculation: {} as never, discount: {}, tax: {} as never, estimator: {} as never, lead: {} as never, client: {} as never };
+  return {
+    calculation: {} as never,
+    discount: {},
+    tax: {} as never,
+    estimator: {} as never,
+    lead: {} as never,
+    client: {} as never,
+  };
 }
 
 function hasMembers(value: unknown): boolean {
@@ -141,7 +155,9 @@ export class EstimateSignComponent implements OnInit {
   /** The configuration may still be loading when the screen opens right after a sign-in. */
   readonly brand = computed<SignBrand>(() => {
     this._config.ready();
-    return this.loaded() ? this._config.brand(this.estimate().brandId) : { contact: { email: '', phone: '' } };
+    return this.loaded()
+      ? this._config.brand(this.estimate().brandId)
+      : { contact: { email: '', phone: '' } };
   });
   readonly defaultBrand = computed<SignBrand>(() => {
     this._config.ready();
@@ -179,7 +195,11 @@ export class EstimateSignComponent implements OnInit {
       name: String(named.name ?? ''),
       phone: String(named.contact?.phone ?? ''),
       email: String(named.contact?.email ?? ''),
-      address: String(typeof alternative === 'string' && alternative ? alternative : (brand.address_line_display ?? '')),
+      address: String(
+        typeof alternative === 'string' && alternative
+          ? alternative
+          : (brand.address_line_display ?? ''),
+      ),
     };
   });
   protected readonly showTax = computed(() => {
@@ -207,7 +227,10 @@ export class EstimateSignComponent implements OnInit {
       const estimate = this.estimate();
       if (!this._network.isOnline() && hasMembers(estimate.lead)) {
         const lead = estimate.lead as SignEstimate['lead'] & Record<string, unknown>;
-        this.estimate.set({ ...estimate, lead: { ...lead, address_line_display: this._address.ensureDisplayInfo(lead) } });
+        this.estimate.set({
+          ...estimate,
+          lead: { ...lead, address_line_display: this._address.ensureDisplayInfo(lead) },
+        });
       }
       this.loaded.set(!!found);
       this.setForm();
@@ -255,7 +278,8 @@ export class EstimateSignComponent implements OnInit {
       const clientEmail = this.estimate().client?.primaryContact?.email;
       const own = this.primaryContact().email;
       const ownListed = !!own && data.emails.includes(own);
-      if (clientEmail && !data.emails.includes(clientEmail) && !ownListed) next.emails = [clientEmail, ...data.emails];
+      if (clientEmail && !data.emails.includes(clientEmail) && !ownListed)
+        next.emails = [clientEmail, ...data.emails];
       return next;
     });
   }
@@ -284,7 +308,10 @@ export class EstimateSignComponent implements OnInit {
   }
 
   showTerms(): void {
-    const terms = this._config.getBrandsTermsAndConditions(this.brand().id, this.estimate().client?.type);
+    const terms = this._config.getBrandsTermsAndConditions(
+      this.brand().id,
+      this.estimate().client?.type,
+    );
     this._modals.show({ component: TermsModalComponent, terms });
   }
 
@@ -348,7 +375,8 @@ export class EstimateSignComponent implements OnInit {
     if (!details) return;
     const estimate = this.estimate();
     const mail: Record<string, unknown> = {};
-    for (const member of APP_DATA_MEMBERS) if (present(details[member])) mail[member] = details[member];
+    for (const member of APP_DATA_MEMBERS)
+      if (present(details[member])) mail[member] = details[member];
     const body = {
       from: details.from,
       to: [...this.formData().emails],
@@ -394,7 +422,11 @@ export class EstimateSignComponent implements OnInit {
     return new Promise<SignMailDetails | undefined>((resolve) => {
       this._http.post<TemplateReply>(
         '/templates/getEmailTemplate',
-        { system_label: CONFIRMED_ESTIMATE_LABEL, client_id: estimate.client?._id, id: estimate._id },
+        {
+          system_label: CONFIRMED_ESTIMATE_LABEL,
+          client_id: estimate.client?._id,
+          id: estimate._id,
+        },
         (reply) => {
           const data = reply?.data;
           if (!data) return resolve(undefined);
@@ -445,7 +477,9 @@ export class EstimateSignComponent implements OnInit {
       // never finds a hold without its signature.
       await this._store.set(key, signature);
       this._sync.addSignatureHold(key);
-      const obj = isSendEmail ? { ...body, is_email: 1, emails: [...emails] } : { ...body, is_email: 0 };
+      const obj = isSendEmail
+        ? { ...body, is_email: 1, emails: [...emails] }
+        : { ...body, is_email: 0 };
       await this._events.editRequest(request.id, { obj });
     }
   }
@@ -464,7 +498,8 @@ export class EstimateSignComponent implements OnInit {
   }
 
   async _refreshProject(leadKey: unknown): Promise<void> {
-    const usable = typeof leadKey === 'string' || (typeof leadKey === 'number' && Number.isFinite(leadKey));
+    const usable =
+      typeof leadKey === 'string' || (typeof leadKey === 'number' && Number.isFinite(leadKey));
     if (!usable) return;
     const key = `project_${String(leadKey)}`;
     try {
@@ -480,7 +515,12 @@ export class EstimateSignComponent implements OnInit {
           file: this.formData().signature,
           name: 'signature.png',
           fileName: 'signature.png',
-          galleryActions: { allowDownload: true, allowEditing: false, allowHide: false, allowDelete: false },
+          galleryActions: {
+            allowDownload: true,
+            allowEditing: false,
+            allowHide: false,
+            allowDelete: false,
+          },
         };
         await this._store.setJson(key, { ...project, estimate, files: [...files, signature] });
       });
@@ -502,15 +542,20 @@ export class EstimateSignComponent implements OnInit {
   private async _take(found: SignEstimate, id: number): Promise<void> {
     const estimate: SignEstimate = { ...found };
     const leadId = estimate.lead?._id;
-    const rows = ((estimate.items ?? []) as EstimateItem[]).map(this._rows.localItem2service(leadId, id));
+    const rows = ((estimate.items ?? []) as EstimateItem[]).map(
+      this._rows.localItem2service(leadId, id),
+    );
     // Rows are cached by item id: a row without one would be appended again at every opening.
     await this._documents.mutateMany(rows.filter((row) => present(row.id)));
     this.services.set(rows);
     if (estimate.scheme) estimate.scheme = `${this._config.url}${estimate.scheme}`;
     this.estimate.set(estimate);
-    let contact: Contact | undefined = estimate.lead?.projectContact || estimate.client?.primaryContact;
+    let contact: Contact | undefined =
+      estimate.lead?.projectContact || estimate.client?.primaryContact;
     if (!hasMembers(contact)) {
-      const project = await this._store.getJson<{ client?: { primaryContact?: Contact } }>(`project_${String(this._leadKey())}`);
+      const project = await this._store.getJson<{ client?: { primaryContact?: Contact } }>(
+        `project_${String(this._leadKey())}`,
+      );
       contact = project?.client?.primaryContact;
     }
     this.primaryContact.set(hasMembers(contact) ? { ...contact } : {});

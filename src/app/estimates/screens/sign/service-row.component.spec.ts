@@ -9,19 +9,34 @@ import { CustomFieldsService } from '@app/inventory/asset-widgets';
 import { ServiceRowComponent, assetFileExt } from './service-row.component';
 import { ServiceUtilsService } from './service-utils.service';
 
-const item = (fields: Partial<EstimateItem>): EstimateItem => ({ files: [], ...fields }) as EstimateItem;
+const item = (fields: Partial<EstimateItem>): EstimateItem =>
+  ({ files: [], ...fields }) as EstimateItem;
 
 function render(source: EstimateItem) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
-      { provide: ConfigService, useValue: { currency: { template: '{currency}{amount}', symbol: '$', separator: ',' }, dateFormat: 'yyyy-MM-dd' } },
+      {
+        provide: ConfigService,
+        useValue: {
+          currency: { template: '{currency}{amount}', symbol: '$', separator: ',' },
+          dateFormat: 'yyyy-MM-dd',
+        },
+      },
       {
         provide: CustomFieldsService,
         useValue: {
           loaded: signal(true),
-          getDisplayField: (key: string, value: unknown) => (value ? { key, label: key === 'ti_remark' ? 'Note' : 'Work', text: String(value), values: [] } : undefined),
+          getDisplayField: (key: string, value: unknown) =>
+            value
+              ? {
+                  key,
+                  label: key === 'ti_remark' ? 'Note' : 'Work',
+                  text: String(value),
+                  values: [],
+                }
+              : undefined,
           getCustomFields: () => [{ title: 'Planted', formType: 'date', value: '2020-05-01' }],
         },
       },
@@ -57,11 +72,23 @@ describe('review rows', () => {
         _id: 4,
         type: 'group' as never,
         name: 'Back yard',
-        items: [item({ _id: 5, type: 'service' as never, TI: { title: 'Oak', priority: 'High' } as never })],
+        items: [
+          item({
+            _id: 5,
+            type: 'service' as never,
+            TI: { title: 'Oak', priority: 'High' } as never,
+          }),
+        ],
       }),
     );
     expect(row).toMatchObject({ leadId: 31, estimateId: 77, id: 4, type: 'group' });
-    expect(row.services[0]).toMatchObject({ leadId: 31, estimateId: 77, id: 5, name: 'Oak Priority: High', services: [] });
+    expect(row.services[0]).toMatchObject({
+      leadId: 31,
+      estimateId: 77,
+      id: 5,
+      name: 'Oak Priority: High',
+      services: [],
+    });
   });
 
   it.each([
@@ -71,7 +98,15 @@ describe('review rows', () => {
     ['a service', { type: 'service' }, false, true],
   ])('%s starts %s open and one tap flips it', (_name, fields, startsOpen, showsPrice) => {
     const children = [item({ _id: 9, type: 'service' as never, name: 'Child', price: 5 })];
-    const fx = render(item({ _id: 1, name: 'Row', price: 120, items: children, ...(fields as Partial<EstimateItem>) }));
+    const fx = render(
+      item({
+        _id: 1,
+        name: 'Row',
+        price: 120,
+        items: children,
+        ...(fields as Partial<EstimateItem>),
+      }),
+    );
     expect(fx.open()).toBe(startsOpen);
     expect(fx.header().textContent).toContain('Row');
     expect(!!fx.header().querySelector('.row-price')).toBe(showsPrice);
@@ -82,11 +117,21 @@ describe('review rows', () => {
   });
 
   it('shows a product with its quantity and a missing description as not added', () => {
-    const fx = render(item({ _id: 2, type: 'product' as never, name: 'Mulch', quantity: 3, price: 65 }));
+    const fx = render(
+      item({ _id: 2, type: 'product' as never, name: 'Mulch', quantity: 3, price: 65 }),
+    );
     expect(fx.header().textContent).toContain('(3)');
     expect(fx.host.querySelector('.description')!.textContent).toContain('c.notAdded');
     TestBed.resetTestingModule();
-    const service = render(item({ _id: 3, type: 'service' as never, name: 'Pruning', quantity: 3, description: '*Careful* <img src=x onerror=alert(1)>' }));
+    const service = render(
+      item({
+        _id: 3,
+        type: 'service' as never,
+        name: 'Pruning',
+        quantity: 3,
+        description: '*Careful* <img src=x onerror=alert(1)>',
+      }),
+    );
     expect(service.header().textContent).not.toContain('(3)');
     const description = service.host.querySelector('.description')!;
     expect(description.querySelector('b')?.textContent).toBe('Careful');
@@ -99,7 +144,12 @@ describe('review rows', () => {
         _id: 6,
         type: 'asset' as never,
         price: 300,
-        assetData: { ti_id: 12, tree: { trees_name_eng: 'Red maple' }, tree_priority: { color: '#ff0000', text: 'Poor' }, ti_remark: 'Leaning' },
+        assetData: {
+          ti_id: 12,
+          tree: { trees_name_eng: 'Red maple' },
+          tree_priority: { color: '#ff0000', text: 'Poor' },
+          ti_remark: 'Leaning',
+        },
       }),
     );
     expect(fx.open()).toBe(true);

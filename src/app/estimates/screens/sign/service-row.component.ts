@@ -71,7 +71,9 @@ export class ServiceRowComponent {
   /** The row's own flip, seeded from the row so that a cached row keeps its state. */
   private readonly _flips = signal(0);
 
-  protected readonly asset = computed<AssetData | undefined>(() => this.service()?.assetData as AssetData | undefined);
+  protected readonly asset = computed<AssetData | undefined>(
+    () => this.service()?.assetData as AssetData | undefined,
+  );
 
   protected readonly assetFiles = computed(() => {
     const data = this.asset();

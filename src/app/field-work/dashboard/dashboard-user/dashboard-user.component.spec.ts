@@ -15,7 +15,11 @@ import { RecordingAlert } from '@app/account/account.testing';
 import { TextStore, configStandIn } from '@app/maps/maps.testing';
 import { StoreService } from '@app/core/store/store.service';
 import { TrackerService } from '../../tracker/tracker.service';
-import { FwDashboardDataService, type DashboardMember, type FwDashboardData } from '../fw-dashboard-data.service';
+import {
+  FwDashboardDataService,
+  type DashboardMember,
+  type FwDashboardData,
+} from '../fw-dashboard-data.service';
 import { DashboardUserComponent } from './dashboard-user.component';
 
 const API = 'https://acme.test/app';
@@ -32,10 +36,16 @@ function setUp(reply: Record<string, unknown> = { login_id: 88, total_hrs: 8 }) 
       provideRouter([]),
       provideTranslateService(),
       provideMemoryNative('web'),
-      { provide: ConfigService, useValue: { ...configStandIn(), timezone: 'UTC', onComplete: undefined } },
+      {
+        provide: ConfigService,
+        useValue: { ...configStandIn(), timezone: 'UTC', onComplete: undefined },
+      },
       { provide: AlertService, useValue: alert },
       { provide: StoreService, useValue: new TextStore() },
-      { provide: UserService, useValue: { userSig: signal({ id: 12 }), getUser: () => ({ color: '' }) } },
+      {
+        provide: UserService,
+        useValue: { userSig: signal({ id: 12 }), getUser: () => ({ color: '' }) },
+      },
       { provide: TrackerService, useValue: tracker },
       {
         provide: EventsService,
@@ -55,7 +65,12 @@ function setUp(reply: Record<string, unknown> = { login_id: 88, total_hrs: 8 }) 
         teamId: 3,
         team: { team_note: '', team_leader_user_id: 12 },
         members: [
-          { id: 12, name: 'Sam', expenses: { expense_id: 40, lunch: 0, extra: 0, note: '' }, times: [{ login: '09:00', logout: '08:30', login_id: 5 }] },
+          {
+            id: 12,
+            name: 'Sam',
+            expenses: { expense_id: 40, lunch: 0, extra: 0, note: '' },
+            times: [{ login: '09:00', logout: '08:30', login_id: 5 }],
+          },
           { id: 14, name: 'Lee', expenses: [], times: [] },
         ],
       },
@@ -70,7 +85,12 @@ type Card = DashboardUserComponent & {
   setExpense(member: DashboardMember, field: string, value: unknown): void;
 };
 
-function mount(fixture: ReturnType<typeof setUp>['fixture'], data: FwDashboardData, tab: number, date = '2024-05-07') {
+function mount(
+  fixture: ReturnType<typeof setUp>['fixture'],
+  data: FwDashboardData,
+  tab: number,
+  date = '2024-05-07',
+) {
   fixture.componentRef.setInput('data', data);
   fixture.componentRef.setInput('dashTab', tab);
   fixture.componentRef.setInput('dates', [date, date]);
@@ -94,7 +114,14 @@ describe('DashboardUserComponent', () => {
     card.setExpense(sam, 'note', 'two meals');
     await vi.advanceTimersByTimeAsync(1000);
     const save = http.expectOne(API + '/jobs/save_expenses/40');
-    expect(save.request.body).toEqual({ team_id: 3, user_id: 12, lunch: 15, extra: 0, note: 'two meals', date: '2024-05-07' });
+    expect(save.request.body).toEqual({
+      team_id: 3,
+      user_id: 12,
+      lunch: 15,
+      extra: 0,
+      note: 'two meals',
+      date: '2024-05-07',
+    });
     http.verify();
   });
 
@@ -131,6 +158,8 @@ describe('DashboardUserComponent', () => {
     const period = { login: '10:00', logout: '11:00', updated: true };
     card.updateTime(data.members[1], period);
     expect(period.updated).toBe(true);
-    expect(alert.toasts.map((toast) => [toast.type, toast.text])).toEqual([['error', 'Payroll closed']]);
+    expect(alert.toasts.map((toast) => [toast.type, toast.text])).toEqual([
+      ['error', 'Payroll closed'],
+    ]);
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { TZDate } from '@date-fns/tz';
@@ -36,7 +44,15 @@ const DEFAULT_AVATAR_COLOR = 'var(--c-main)';
 @Component({
   selector: 'app-dashboard-user',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, TranslatePipe, AvaComponent, SelectMoneyComponent, TextareaComponent, TimeComponent, MoneyPipe],
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    AvaComponent,
+    SelectMoneyComponent,
+    TextareaComponent,
+    TimeComponent,
+    MoneyPipe,
+  ],
   templateUrl: './dashboard-user.component.html',
   styleUrl: './dashboard-user.component.scss',
 })
@@ -58,15 +74,22 @@ export class DashboardUserComponent {
 
   protected readonly expTab = signal(0);
   /** The shown day lies after today: nothing of it can be entered yet. */
-  protected readonly blockTimeOrExpences = computed(() => String(this.data().dashboardDate ?? '').slice(0, 10) > this._today());
+  protected readonly blockTimeOrExpences = computed(
+    () => String(this.data().dashboardDate ?? '').slice(0, 10) > this._today(),
+  );
 
   protected readonly myId = computed(() => Number(this._users.userSig()?.id));
-  protected readonly isLeader = computed(() => Number(this.data().team?.team_leader_user_id) === this.myId());
+  protected readonly isLeader = computed(
+    () => Number(this.data().team?.team_leader_user_id) === this.myId(),
+  );
   /** The crew with its leader first. */
   protected readonly crew = computed(() => {
     const leader = Number(this.data().team?.team_leader_user_id);
     const members = this.data().members ?? [];
-    return [...members.filter((member) => Number(member.id) === leader), ...members.filter((member) => Number(member.id) !== leader)];
+    return [
+      ...members.filter((member) => Number(member.id) === leader),
+      ...members.filter((member) => Number(member.id) !== leader),
+    ];
   });
 
   protected isLead(member: DashboardMember): boolean {
@@ -93,10 +116,18 @@ export class DashboardUserComponent {
 
   protected expensesLocked(member: DashboardMember): boolean {
     const expenses = member.expenses;
-    return this.blockTimeOrExpences() || !this.isLeader() || (!!expenses?.lunch_approved && !!expenses?.extra_approved);
+    return (
+      this.blockTimeOrExpences() ||
+      !this.isLeader() ||
+      (!!expenses?.lunch_approved && !!expenses?.extra_approved)
+    );
   }
 
-  protected setExpense(member: DashboardMember, field: 'lunch' | 'extra' | 'note', value: unknown): void {
+  protected setExpense(
+    member: DashboardMember,
+    field: 'lunch' | 'extra' | 'note',
+    value: unknown,
+  ): void {
     if (!member.expenses) return;
     if (field === 'note') member.expenses.note = String(value ?? '');
     else member.expenses[field] = Number(value) || 0;
@@ -143,7 +174,11 @@ export class DashboardUserComponent {
     this._cd.markForCheck();
   }
 
-  protected setPeriod(period: WorkPeriod, field: 'login' | 'logout', value: string | null | undefined): void {
+  protected setPeriod(
+    period: WorkPeriod,
+    field: 'login' | 'logout',
+    value: string | null | undefined,
+  ): void {
     period[field] = value ?? '';
     period.updated = true;
     this._cd.markForCheck();
@@ -166,14 +201,20 @@ export class DashboardUserComponent {
         return;
       }
     }
-    const body: Record<string, unknown> = { data: period, date: this.dates()[0], member: member.id };
-    if (period.login_id !== undefined && period.login_id !== null) body['login_id'] = period.login_id;
+    const body: Record<string, unknown> = {
+      data: period,
+      date: this.dates()[0],
+      member: member.id,
+    };
+    if (period.login_id !== undefined && period.login_id !== null)
+      body['login_id'] = period.login_id;
     void this._events.post<PeriodReply>(SET_TIME_PATH, body, (reply) => {
       if (reply?.error) {
         period.updated = true;
         this._alert.error(String(reply.error));
       } else {
-        if (reply?.login_id !== undefined && reply?.login_id !== null) period.login_id = reply.login_id;
+        if (reply?.login_id !== undefined && reply?.login_id !== null)
+          period.login_id = reply.login_id;
         member.total_hrs = reply?.total_hrs ?? 0;
         if (this.isMe(member)) this._tracker.load();
       }
@@ -193,7 +234,10 @@ export class DashboardUserComponent {
     this._alert.question({
       text: this._translate.instant('a.removeSelectedTime'),
       buttons: [
-        { text: this._translate.instant('c.yes'), callback: () => this._deletePeriod(member, period) },
+        {
+          text: this._translate.instant('c.yes'),
+          callback: () => this._deletePeriod(member, period),
+        },
         { text: this._translate.instant('c.no'), class: '_light' },
       ],
     });

@@ -1,18 +1,38 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { ServiceStatusComponent } from '@app/inventory/service-widgets';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { EditFontPipe } from '@app/ui-kit/filters/edit-font.pipe';
 
-import { type InvoiceChoice, choiceTitle, isAvailable, isContainer, isDisabled, isPaid, isTicked } from './invoice-selection';
+import {
+  type InvoiceChoice,
+  choiceTitle,
+  isAvailable,
+  isContainer,
+  isDisabled,
+  isPaid,
+  isTicked,
+} from './invoice-selection';
 
 export interface InvoiceCheckChange {
   item: InvoiceChoice;
   checked: boolean;
 }
 
-const STATUS_CLASS: Readonly<Record<number, string>> = { 0: '_new', 1: '_declined', 2: '_completed' };
+const STATUS_CLASS: Readonly<Record<number, string>> = {
+  0: '_new',
+  1: '_declined',
+  2: '_completed',
+};
 
 /** One item of the create invoice modal, with its members. */
 @Component({
@@ -128,10 +148,16 @@ export class CreateInvoiceItemComponent {
   protected readonly disabled = computed(() => isDisabled(this.service()));
   readonly available = computed(() => isAvailable(this.service()));
   protected readonly checked = computed(() => isTicked(this.service(), this.ticked()));
-  protected readonly expandable = computed(() => this.statusOf() !== 0 || !!this.service().description || this.members().length > 0);
+  protected readonly expandable = computed(
+    () => this.statusOf() !== 0 || !!this.service().description || this.members().length > 0,
+  );
   protected readonly open = computed(() => this.expandable() && this.opened());
-  protected readonly title = computed(() => choiceTitle(this.service(), this._translate.instant('c.priority') as string));
-  protected readonly statusClass = computed(() => `mico inv-item__type ${STATUS_CLASS[this.statusOf()] ?? ''}`);
+  protected readonly title = computed(() =>
+    choiceTitle(this.service(), this._translate.instant('c.priority') as string),
+  );
+  protected readonly statusClass = computed(
+    () => `mico inv-item__type ${STATUS_CLASS[this.statusOf()] ?? ''}`,
+  );
 
   protected toggleOpen(): void {
     if (this.expandable()) this.opened.update((value) => !value);

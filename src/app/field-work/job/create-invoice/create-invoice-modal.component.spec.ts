@@ -11,10 +11,18 @@ const items = (): InvoiceChoice[] => [
   { _id: 1, type: 'service', name: 'Pruning', price: 100, statusId: 0 },
   { _id: 2, type: 'service', name: 'Removal', price: 20.5, statusId: 0, invoiceId: 9 },
   { _id: 3, type: 'service', name: 'Declined', price: 50, statusId: 1 },
-  { _id: 4, type: 'group', name: 'Group', items: [{ _id: 5, type: 'service', price: 30, statusId: 0 }] },
+  {
+    _id: 4,
+    type: 'group',
+    name: 'Group',
+    items: [{ _id: 5, type: 'service', price: 30, statusId: 0 }],
+  },
 ];
 
-async function setUp(options: Partial<CreateInvoiceModalComponent> & { localDiscountAmount?: number } = {}, fails = false) {
+async function setUp(
+  options: Partial<CreateInvoiceModalComponent> & { localDiscountAmount?: number } = {},
+  fails = false,
+) {
   const create = vi.fn(async () => (fails ? Promise.reject('refused') : { _id: 77, no: 'INV-77' }));
   const alert = { warning: vi.fn(), error: vi.fn(), destroy: vi.fn() };
   TestBed.configureTestingModule({
@@ -27,7 +35,14 @@ async function setUp(options: Partial<CreateInvoiceModalComponent> & { localDisc
   });
   const fixture = TestBed.createComponent(CreateInvoiceModalComponent);
   const modal = fixture.componentInstance;
-  Object.assign(modal, { items: items(), workorderId: 40, close: vi.fn(), onClose: vi.fn(), onInvoiceCreated: vi.fn(), ...options });
+  Object.assign(modal, {
+    items: items(),
+    workorderId: 40,
+    close: vi.fn(),
+    onClose: vi.fn(),
+    onInvoiceCreated: vi.fn(),
+    ...options,
+  });
   fixture.detectChanges();
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
@@ -56,18 +71,25 @@ describe('CreateInvoiceModalComponent', () => {
     [60, { isPercent: false, amount: 60, free: 100 }, undefined],
     [120, { isPercent: false, amount: 60, free: 200 }, 'a.discountMustBeLessEqualTotal'],
     [90, { isPercent: false, amount: 60, free: 80 }, 'a.discountAmountBiggerThanAllowed'],
-  ])('checks a money discount of %s against the ticked sum and the allowance', async (money, discount, warning) => {
-    const { fixture, modal, element, create, alert } = await setUp({ discount, localDiscountAmount: money, items: [items()[0]] });
-    element.querySelector<HTMLElement>('#addinvAll')!.click();
-    fixture.detectChanges();
-    await modal.create();
-    if (warning) {
-      expect(alert.warning).toHaveBeenCalledWith({ text: warning });
-      expect(create).not.toHaveBeenCalled();
-    } else {
-      expect(create).toHaveBeenCalledWith([1], 40, money);
-    }
-  });
+  ])(
+    'checks a money discount of %s against the ticked sum and the allowance',
+    async (money, discount, warning) => {
+      const { fixture, modal, element, create, alert } = await setUp({
+        discount,
+        localDiscountAmount: money,
+        items: [items()[0]],
+      });
+      element.querySelector<HTMLElement>('#addinvAll')!.click();
+      fixture.detectChanges();
+      await modal.create();
+      if (warning) {
+        expect(alert.warning).toHaveBeenCalledWith({ text: warning });
+        expect(create).not.toHaveBeenCalled();
+      } else {
+        expect(create).toHaveBeenCalledWith([1], 40, money);
+      }
+    },
+  );
 
   it('stays open with its choice when the creation fails', async () => {
     const { fixture, modal, element, createButton } = await setUp({}, true);

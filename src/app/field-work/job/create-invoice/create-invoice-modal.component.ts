@@ -6,7 +6,10 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { SelectMoneyComponent } from '@app/ui-kit/fields/select-money/select-money.component';
 
-import { CreateInvoiceItemComponent, type InvoiceCheckChange } from './create-invoice-item.component';
+import {
+  CreateInvoiceItemComponent,
+  type InvoiceCheckChange,
+} from './create-invoice-item.component';
 import {
   type InvoiceChoice,
   type InvoiceDiscount,
@@ -122,7 +125,9 @@ export class CreateInvoiceModalComponent {
   protected readonly money = signal(0);
   protected readonly creating = signal(false);
   protected readonly lines = computed(() => tickedLines(this.items, this.ticked()));
-  protected readonly total = computed(() => invoiceTotal(this.lines(), this.discount, this.money()));
+  protected readonly total = computed(() =>
+    invoiceTotal(this.lines(), this.discount, this.money()),
+  );
   protected readonly hasDiscount = computed(() => !!Number(this.discount?.amount));
   protected readonly free = computed(() => Number(this.discount?.free) || 0);
 
@@ -132,7 +137,8 @@ export class CreateInvoiceModalComponent {
 
   tickAll(): void {
     let next: ReadonlySet<InvoiceChoice> = this.ticked();
-    for (const item of this.items) if (isAvailable(item) || isContainer(item)) next = setTicked(item, true, next);
+    for (const item of this.items)
+      if (isAvailable(item) || isContainer(item)) next = setTicked(item, true, next);
     this.ticked.set(next);
   }
 
@@ -141,11 +147,16 @@ export class CreateInvoiceModalComponent {
     const warn = (key: string): void => this._alert.warning({ text: this._translate.instant(key) });
     if (this.free() && money > this.free()) return warn('a.discountAmountBiggerThanAllowed');
     // Checked against the ticked sum: the total after the discount would refuse 60 on 100.
-    if (!this.discount?.isPercent && money > tickedSum(this.lines())) return warn('a.discountMustBeLessEqualTotal');
+    if (!this.discount?.isPercent && money > tickedSum(this.lines()))
+      return warn('a.discountMustBeLessEqualTotal');
     this.creating.set(true);
     const ids = this.lines().map((line) => line._id);
     try {
-      const invoice = await this._invoices.create(ids, this.workorderId as Parameters<InvoiceService['create']>[1], money || 0);
+      const invoice = await this._invoices.create(
+        ids,
+        this.workorderId as Parameters<InvoiceService['create']>[1],
+        money || 0,
+      );
       this.onInvoiceCreated?.(ids, invoice._id, invoice.no);
       this.onClose?.(ids, invoice._id, invoice.no);
       this.close();

@@ -10,7 +10,13 @@ import {
   tickedLines,
 } from './invoice-selection';
 
-const line = (id: number, extra: Partial<InvoiceChoice> = {}): InvoiceChoice => ({ _id: id, type: 'service', price: 10, statusId: 0, ...extra });
+const line = (id: number, extra: Partial<InvoiceChoice> = {}): InvoiceChoice => ({
+  _id: id,
+  type: 'service',
+  price: 10,
+  statusId: 0,
+  ...extra,
+});
 
 describe('invoice selection', () => {
   it('tells paid, disabled and available lines and containers apart', () => {
@@ -20,7 +26,13 @@ describe('invoice selection', () => {
     const allPaid = { _id: 4, type: 'group', items: [line(5, { invoiceId: 7 })] };
     const mixed = { _id: 6, type: 'asset', items: [declined, open] };
     const onlyDeclined = { _id: 8, type: 'group', items: [declined] };
-    expect([paid, declined, open, allPaid, mixed, onlyDeclined].map((item) => [isPaid(item), isDisabled(item), isAvailable(item)])).toEqual([
+    expect(
+      [paid, declined, open, allPaid, mixed, onlyDeclined].map((item) => [
+        isPaid(item),
+        isDisabled(item),
+        isAvailable(item),
+      ]),
+    ).toEqual([
       [true, false, false],
       [false, true, false],
       [false, false, true],
@@ -51,12 +63,22 @@ describe('invoice selection', () => {
     [[100], undefined, 60, 100],
     [[], { isPercent: true, amount: 10 }, 0, 0],
   ])('totals %o with %o and %s off as %s', (prices, discount, money, total) => {
-    expect(invoiceTotal(prices.map((price, i) => line(i, { price })), discount, money)).toBe(total);
+    expect(
+      invoiceTotal(
+        prices.map((price, i) => line(i, { price })),
+        discount,
+        money,
+      ),
+    ).toBe(total);
   });
 
   it('titles a tree line by its inventory title, an asset by its tree', () => {
-    expect(choiceTitle(line(1, { TI: { title: 'Oak #3', priority: 'High' }, name: 'x' }), 'Priority')).toBe('Oak #3 Priority: High');
-    expect(choiceTitle({ type: 'asset', assetData: { tree: { trees_name_eng: 'Maple' } } }, 'P')).toBe('Maple');
+    expect(
+      choiceTitle(line(1, { TI: { title: 'Oak #3', priority: 'High' }, name: 'x' }), 'Priority'),
+    ).toBe('Oak #3 Priority: High');
+    expect(
+      choiceTitle({ type: 'asset', assetData: { tree: { trees_name_eng: 'Maple' } } }, 'P'),
+    ).toBe('Maple');
     expect(choiceTitle({ type: 'asset' }, 'P')).toBe('-');
     expect(choiceTitle(line(1, { name: 'Pruning' }), 'P')).toBe('Pruning');
   });

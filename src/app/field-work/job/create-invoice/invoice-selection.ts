@@ -22,8 +22,10 @@ export interface InvoiceDiscount {
 const DECLINED = 1;
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-export const isContainer = (item: InvoiceChoice): boolean => item.type === 'group' || item.type === 'asset';
-const members = (item: InvoiceChoice): InvoiceChoice[] => (Array.isArray(item.items) ? item.items : []);
+export const isContainer = (item: InvoiceChoice): boolean =>
+  item.type === 'group' || item.type === 'asset';
+const members = (item: InvoiceChoice): InvoiceChoice[] =>
+  Array.isArray(item.items) ? item.items : [];
 
 export function isPaid(item: InvoiceChoice): boolean {
   return isContainer(item) ? members(item).every(isPaid) : present(item.invoiceId);
@@ -43,7 +45,11 @@ export function isTicked(item: InvoiceChoice, ticked: ReadonlySet<InvoiceChoice>
 }
 
 /** The selection after a row is ticked or unticked: the row and its available members. */
-export function setTicked(item: InvoiceChoice, on: boolean, ticked: ReadonlySet<InvoiceChoice>): Set<InvoiceChoice> {
+export function setTicked(
+  item: InvoiceChoice,
+  on: boolean,
+  ticked: ReadonlySet<InvoiceChoice>,
+): Set<InvoiceChoice> {
   const next = new Set(ticked);
   const walk = (entry: InvoiceChoice): void => {
     if (!isAvailable(entry)) return;
@@ -56,8 +62,13 @@ export function setTicked(item: InvoiceChoice, on: boolean, ticked: ReadonlySet<
 }
 
 /** The ticked lines (no containers), in row order. */
-export function tickedLines(items: readonly InvoiceChoice[], ticked: ReadonlySet<InvoiceChoice>): InvoiceChoice[] {
-  return items.flatMap((item) => (isContainer(item) ? tickedLines(members(item), ticked) : ticked.has(item) ? [item] : []));
+export function tickedLines(
+  items: readonly InvoiceChoice[],
+  ticked: ReadonlySet<InvoiceChoice>,
+): InvoiceChoice[] {
+  return items.flatMap((item) =>
+    isContainer(item) ? tickedLines(members(item), ticked) : ticked.has(item) ? [item] : [],
+  );
 }
 
 const round2 = (value: number): number => Math.round(value * 100) / 100;
@@ -68,16 +79,23 @@ export function tickedSum(lines: readonly InvoiceChoice[]): number {
 }
 
 /** The total after the discount: a percent of the sum, or the money typed. */
-export function invoiceTotal(lines: readonly InvoiceChoice[], discount: InvoiceDiscount | null | undefined, money: number): number {
+export function invoiceTotal(
+  lines: readonly InvoiceChoice[],
+  discount: InvoiceDiscount | null | undefined,
+  money: number,
+): number {
   if (!lines.length) return 0;
   const sum = tickedSum(lines);
   if (!discount) return sum;
-  return round2(discount.isPercent ? sum - (sum * (Number(discount.amount) || 0)) / 100 : sum - money);
+  return round2(
+    discount.isPercent ? sum - (sum * (Number(discount.amount) || 0)) / 100 : sum - money,
+  );
 }
 
 /** The title of a row. */
 export function choiceTitle(item: InvoiceChoice, priorityLabel: string): string {
-  if (item.TI && present(item.TI.title)) return `${String(item.TI.title)} ${priorityLabel}: ${String(item.TI.priority ?? '')}`;
+  if (item.TI && present(item.TI.title))
+    return `${String(item.TI.title)} ${priorityLabel}: ${String(item.TI.priority ?? '')}`;
   if (item.type === 'asset') {
     const tree = item.assetData?.tree;
     return String(tree?.text || tree?.trees_name_eng || '-');

@@ -21,7 +21,15 @@ import { ItemDetailsFacade } from './item-details.facade';
 @Component({
   selector: 'item-details-content',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MoneyPipe, DateFormatPipe, ExpandedBlockComponent, LabelBadgeComponent, JobServicesComponent, MediaPreviewComponent],
+  imports: [
+    TranslatePipe,
+    MoneyPipe,
+    DateFormatPipe,
+    ExpandedBlockComponent,
+    LabelBadgeComponent,
+    JobServicesComponent,
+    MediaPreviewComponent,
+  ],
   template: `
     @let item = facade.selectedItem();
     <div class="tree-sheet">
@@ -129,19 +137,34 @@ export class ItemDetailsContentComponent {
   private readonly _users = inject(UserService);
 
   private readonly _job = toSignal(this._jobs.job$, { initialValue: this._jobs.job.value() });
-  private readonly _complition = toSignal(this._jobs.servicesComplition.changes$, { initialValue: this._jobs.servicesComplition.value() });
+  private readonly _complition = toSignal(this._jobs.servicesComplition.changes$, {
+    initialValue: this._jobs.servicesComplition.value(),
+  });
   protected readonly marks = computed(() => this._complition()[String(this._job()?.id)] ?? {});
-  protected readonly isLeader = computed(() => Number(this._users.user?.id) === Number(this._job()?.leaderId));
+  protected readonly isLeader = computed(
+    () => Number(this._users.user?.id) === Number(this._job()?.leaderId),
+  );
   /** The crew reports on a tree's services while the job is under way. */
   protected readonly reportsOn = computed(() => Number(this._job()?.state) === JobState.InProgress);
-  protected readonly enabledFields = computed(() => (this.facade.selectedItem()?.customFields ?? []).filter((field) => field.enabled));
+  protected readonly enabledFields = computed(() =>
+    (this.facade.selectedItem()?.customFields ?? []).filter((field) => field.enabled),
+  );
   /** The tree's files open in the gallery, where they can only be downloaded. */
-  protected readonly downloadOnly: GalleryActions = { allowDelete: false, allowDownload: true, allowEditing: false, allowHide: false };
+  protected readonly downloadOnly: GalleryActions = {
+    allowDelete: false,
+    allowDownload: true,
+    allowEditing: false,
+    allowHide: false,
+  };
   /** The open job listing the chosen tree's services; reports while it is in progress. */
   protected readonly servicesJob = computed<Job | undefined>(() => {
     const job = this._job();
     if (!job) return undefined;
-    return { ...job, estimate_services_with_groups: this.facade.selectedItemServices() as unknown as Job['estimate_services_with_groups'] };
+    return {
+      ...job,
+      estimate_services_with_groups:
+        this.facade.selectedItemServices() as unknown as Job['estimate_services_with_groups'],
+    };
   });
 
   protected onServicesComplitionChange(change: ServicesComplitionChange): void {

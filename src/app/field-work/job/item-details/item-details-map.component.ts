@@ -35,14 +35,20 @@ const TREE_ZOOM = 18;
 })
 export class ItemDetailsMapComponent {
   protected readonly facade = inject(ItemDetailsFacade);
-  private readonly _itemId = toSignal(inject(ActivatedRoute).queryParamMap.pipe(map((query) => query.get('itemId'))), {
-    initialValue: null,
-  });
+  private readonly _itemId = toSignal(
+    inject(ActivatedRoute).queryParamMap.pipe(map((query) => query.get('itemId'))),
+    {
+      initialValue: null,
+    },
+  );
 
   protected readonly camera = computed<MapCameraConfig | undefined>(() => {
     const item = this.facade.selectedItem();
     if (!item || !this._itemId()) return undefined;
-    return { coordinate: { lat: Number(item.latitude) || 0, lng: Number(item.longitude) || 0 }, zoom: TREE_ZOOM };
+    return {
+      coordinate: { lat: Number(item.latitude) || 0, lng: Number(item.longitude) || 0 },
+      zoom: TREE_ZOOM,
+    };
   });
 
   constructor() {

@@ -24,7 +24,16 @@ function setUp() {
       providers: [
         { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
         { provide: BottomSheetService, useValue: sheets },
-        { provide: InventoryItemFormatter, useValue: { formatItem: (tree: { ti_id: unknown; lat?: unknown }) => ({ id: tree.ti_id, latitude: tree.lat, longitude: undefined }) } },
+        {
+          provide: InventoryItemFormatter,
+          useValue: {
+            formatItem: (tree: { ti_id: unknown; lat?: unknown }) => ({
+              id: tree.ti_id,
+              latitude: tree.lat,
+              longitude: undefined,
+            }),
+          },
+        },
       ],
     }),
   });
@@ -33,22 +42,42 @@ function setUp() {
     id: 57,
     estimate_assets: [{ id: 9, assetData: { ti_id: 5 }, items: [{ id: 10 }, { id: 11 }] }],
   } as unknown as Job);
-  return { facade: TestBed.inject(ItemDetailsFacade), jobs, sheets, closed, api: TestBed.inject(FakeCompanyApi) };
+  return {
+    facade: TestBed.inject(ItemDetailsFacade),
+    jobs,
+    sheets,
+    closed,
+    api: TestBed.inject(FakeCompanyApi),
+  };
 }
 
 describe('ItemDetailsFacade', () => {
   it('loads the job’s trees and draws each as a numbered circle that turns done with its services', () => {
     const { facade, jobs, api } = setUp();
     facade.fetchDetails(57);
-    api.answer('GET', '/treeInventory/eventTrees/57', { trees: [{ ti_id: 5, lat: 45.5 }, { ti_id: 0 }] });
-    expect(facade.itemsMarkers().map((marker) => [marker.id, marker.coordinate, marker.metaData?.iconUrl, marker.metaData?.iconUrlParams])).toEqual([
+    api.answer('GET', '/treeInventory/eventTrees/57', {
+      trees: [{ ti_id: 5, lat: 45.5 }, { ti_id: 0 }],
+    });
+    expect(
+      facade
+        .itemsMarkers()
+        .map((marker) => [
+          marker.id,
+          marker.coordinate,
+          marker.metaData?.iconUrl,
+          marker.metaData?.iconUrlParams,
+        ]),
+    ).toEqual([
       ['5', { lat: 45.5, lng: 0 }, 'toDoItemCircleMarker', [5, false]],
       ['0', { lat: 0, lng: 0 }, 'toDoItemCircleMarker', [1, false]],
     ]);
     facade.onMarkerClick({ id: '5', coordinate: { lat: 0, lng: 0 } });
     expect(facade.selectedItemServices().map((line) => line.id)).toEqual([10, 11]);
     jobs.servicesComplition.set({ '57': { '10': true, '11': true } });
-    expect(facade.itemsMarkers()[0].metaData).toMatchObject({ iconUrl: 'doneItemCircleMarker', iconUrlParams: [5, true] });
+    expect(facade.itemsMarkers()[0].metaData).toMatchObject({
+      iconUrl: 'doneItemCircleMarker',
+      iconUrlParams: [5, true],
+    });
   });
 
   it('opens one sheet for the chosen tree, clears the choice when it closes, and travels there', () => {

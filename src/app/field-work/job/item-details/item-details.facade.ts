@@ -3,7 +3,11 @@ import { toSignal } from '@angular/core/rxjs-interop';
 
 import { UxService } from '@app/core/records/ux.service';
 import { BottomSheetService, type BottomSheetRef } from '@app/inventory/bottom-sheet';
-import { type InventoryItem, InventoryItemFormatter, type InventoryTreeRecord } from '@app/inventory/inventory-item';
+import {
+  type InventoryItem,
+  InventoryItemFormatter,
+  type InventoryTreeRecord,
+} from '@app/inventory/inventory-item';
 import type { MapMarker } from '@app/maps/map-element';
 import { MapService } from '@app/maps/map.service';
 import { HttpService } from '@platform/http/http.service';
@@ -35,15 +39,21 @@ export class ItemDetailsFacade {
   private readonly _items = signal<InventoryItem[]>([]);
   private readonly _selectedId = signal<number | undefined>(undefined);
   private readonly _job = toSignal(this._jobs.job$, { initialValue: this._jobs.job.value() });
-  private readonly _complition = toSignal(this._jobs.servicesComplition.changes$, { initialValue: this._jobs.servicesComplition.value() });
+  private readonly _complition = toSignal(this._jobs.servicesComplition.changes$, {
+    initialValue: this._jobs.servicesComplition.value(),
+  });
   private _sheet: BottomSheetRef | undefined;
 
   readonly items = this._items.asReadonly();
   readonly selectedId = this._selectedId.asReadonly();
-  readonly selectedItem = computed(() => this._items().find((item) => String(item.id) === String(this._selectedId())));
+  readonly selectedItem = computed(() =>
+    this._items().find((item) => String(item.id) === String(this._selectedId())),
+  );
   readonly selectedItemServices = computed<JobAssetService[]>(() => {
     const id = this._selectedId();
-    const asset = this._job()?.estimate_assets.find((entry) => id !== undefined && String(entry.assetData?.['ti_id']) === String(id));
+    const asset = this._job()?.estimate_assets.find(
+      (entry) => id !== undefined && String(entry.assetData?.['ti_id']) === String(id),
+    );
     return asset?.items ?? [];
   });
   readonly itemsMarkers = computed<MapMarker[]>(() => {
@@ -51,7 +61,8 @@ export class ItemDetailsFacade {
     this._complition();
     const selected = this._selectedId();
     return this._items().map((item) => {
-      const label = item.id === 0 || item.id === undefined || item.id === null || item.id === '' ? 1 : item.id;
+      const label =
+        item.id === 0 || item.id === undefined || item.id === null || item.id === '' ? 1 : item.id;
       const done = this._jobs.isItemCompleted(item.id) ?? false;
       const isSelected = item.id !== undefined && String(item.id) === String(selected);
       const iconId = this._maps.itemDetailsMarkerId(label, done, isSelected);
@@ -61,7 +72,11 @@ export class ItemDetailsFacade {
         coordinate: { lat: Number(item.latitude) || 0, lng: Number(item.longitude) || 0 },
         iconId,
         iconSize: MARKER_SIZE,
-        metaData: { id: String(item.id), iconUrl: done ? 'doneItemCircleMarker' : 'toDoItemCircleMarker', iconUrlParams: [label, isSelected] },
+        metaData: {
+          id: String(item.id),
+          iconUrl: done ? 'doneItemCircleMarker' : 'toDoItemCircleMarker',
+          iconUrlParams: [label, isSelected],
+        },
       };
     });
   });
@@ -79,7 +94,9 @@ export class ItemDetailsFacade {
 
   select(id: unknown): void {
     const value = Number(id);
-    this._selectedId.set(id === undefined || id === null || id === '' || Number.isNaN(value) ? undefined : value);
+    this._selectedId.set(
+      id === undefined || id === null || id === '' || Number.isNaN(value) ? undefined : value,
+    );
   }
 
   clearSelection(): void {

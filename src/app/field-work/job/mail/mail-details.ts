@@ -35,14 +35,36 @@ export interface MailDetails {
 export type EmailFailMail = Partial<
   Pick<
     MailDetails,
-    | 'entityType' | 'jobDate' | 'leadId' | 'clientId' | 'entityId' | 'invoiceId' | 'leaderId'
-    | 'taskId' | 'teamId' | 'date' | 'startTime' | 'workorderId' | 'jobId'
+    | 'entityType'
+    | 'jobDate'
+    | 'leadId'
+    | 'clientId'
+    | 'entityId'
+    | 'invoiceId'
+    | 'leaderId'
+    | 'taskId'
+    | 'teamId'
+    | 'date'
+    | 'startTime'
+    | 'workorderId'
+    | 'jobId'
   >
 >;
 
 const FAIL_MAIL_FIELDS: ReadonlySet<string> = new Set([
-  'entityType', 'jobDate', 'leadId', 'clientId', 'entityId', 'invoiceId', 'leaderId',
-  'taskId', 'teamId', 'date', 'startTime', 'workorderId', 'jobId',
+  'entityType',
+  'jobDate',
+  'leadId',
+  'clientId',
+  'entityId',
+  'invoiceId',
+  'leaderId',
+  'taskId',
+  'teamId',
+  'date',
+  'startTime',
+  'workorderId',
+  'jobId',
 ]);
 
 /** The templates a modal offers: e-mail and SMS system labels, e-mail template ids. */
@@ -55,7 +77,11 @@ export interface MailTemplatesOption {
 
 export const MAIL_DETAILS_KEY = 'mail_details';
 export const MMS_SIZE_LIMIT = 614400;
-export const PDF_LABELS: readonly string[] = ['new_estimate_for', 'invoice_for_tree_services', 'confirmed_estimate'];
+export const PDF_LABELS: readonly string[] = [
+  'new_estimate_for',
+  'invoice_for_tree_services',
+  'confirmed_estimate',
+];
 export const CLIENT_APPOINTMENT = 'client_schedule_appointment';
 export const ESTIMATOR_APPOINTMENT = 'estimator_schedule_appointment';
 
@@ -81,7 +107,11 @@ export function staticList(value: unknown): string[] {
 
 /** The distinct non-empty values, in order of first appearance. */
 export function distinct(values: readonly unknown[]): string[] {
-  return [...new Set(values.filter((value) => value !== undefined && value !== null && value !== '').map(String))];
+  return [
+    ...new Set(
+      values.filter((value) => value !== undefined && value !== null && value !== '').map(String),
+    ),
+  ];
 }
 
 export interface TemplateReplyData {
@@ -96,8 +126,14 @@ export interface TemplateReplyData {
 
 /** A loaded e-mail template written into the mail record. */
 export function applyTemplate(mail: MailDetails, data: TemplateReplyData): void {
-  mail.subject = data.email_template_title === undefined || data.email_template_title === null ? '' : String(data.email_template_title);
-  mail.text = data.email_template_text === undefined || data.email_template_text === null ? '' : String(data.email_template_text);
+  mail.subject =
+    data.email_template_title === undefined || data.email_template_title === null
+      ? ''
+      : String(data.email_template_title);
+  mail.text =
+    data.email_template_text === undefined || data.email_template_text === null
+      ? ''
+      : String(data.email_template_text);
   mail.from = data.email_from;
   mail.cc = staticList(data.email_static_cc);
   mail.bcc = staticList(data.email_static_bcc);
@@ -105,7 +141,8 @@ export function applyTemplate(mail: MailDetails, data: TemplateReplyData): void 
   mail.isAddLikeBlock = !!data.add_like_block;
 }
 
-export const isPresent = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+export const isPresent = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '';
 
 /** The body of "/templates/sendEmail", fields in the order the server logs them. */
 export function emailRequest(
@@ -150,7 +187,11 @@ export function smsAccepted(reply: SendReply | null | undefined): boolean {
     Array.isArray(reply.errors) &&
     reply.errors.some((entry) => {
       const message = (entry as { message?: unknown } | null)?.message;
-      return !!message && typeof message === 'object' && isPresent((message as { sms_id?: unknown }).sms_id);
+      return (
+        !!message &&
+        typeof message === 'object' &&
+        isPresent((message as { sms_id?: unknown }).sms_id)
+      );
     })
   );
 }

@@ -12,7 +12,12 @@ import { TEMPLATES, replaceWord, textInnerText } from '@platform/rich-text/html-
 
 import { SendMailModalComponent } from './send-mail-modal.component';
 
-type Post = (path: string, body: unknown, ok?: (reply: unknown) => void, failed?: (error: unknown) => void) => Promise<void>;
+type Post = (
+  path: string,
+  body: unknown,
+  ok?: (reply: unknown) => void,
+  failed?: (error: unknown) => void,
+) => Promise<void>;
 
 interface Options {
   online?: boolean;
@@ -34,14 +39,20 @@ const TEMPLATE = {
 
 async function setUp(options: Options = {}) {
   const store = new Map<string, unknown>(options.stored ? [['mail_details', options.stored]] : []);
-  const answers: Record<string, unknown> = { '/templates/getEmailTemplate': { data: TEMPLATE }, ...options.answers };
+  const answers: Record<string, unknown> = {
+    '/templates/getEmailTemplate': { data: TEMPLATE },
+    ...options.answers,
+  };
   const post = vi.fn<Post>(async (path, _body, ok, failed) => {
     const answer = answers[path.startsWith('/clients/details/') ? '/clients/details/' : path];
     if (answer === 'fail') failed?.({ status: 500 });
     else if (answer !== 'none' && answer !== undefined) ok?.(answer);
   });
   const alert = { destroy: vi.fn(), warning: vi.fn(), error: vi.fn(), success: vi.fn() };
-  const leads = { fetch: vi.fn(async () => ({ address: '12 Oak St' })), storeRequestOffline: vi.fn(async () => options.storeKeeps ?? true) };
+  const leads = {
+    fetch: vi.fn(async () => ({ address: '12 Oak St' })),
+    storeRequestOffline: vi.fn(async () => options.storeKeeps ?? true),
+  };
   TestBed.configureTestingModule({
     providers: provideTestCore({
       providers: [
@@ -56,7 +67,11 @@ async function setUp(options: Options = {}) {
             phone: { mask: ['(***) ***-****'], prefix: '+1', format: '2' },
             emailTemplates: [
               { _id: 1, systemLabel: 'client_schedule_appointment', title: 'Visit at [ADDRESS]' },
-              { _id: 2, systemLabel: 'estimator_schedule_appointment', title: 'Estimator at [ADDRESS]' },
+              {
+                _id: 2,
+                systemLabel: 'estimator_schedule_appointment',
+                title: 'Estimator at [ADDRESS]',
+              },
               { _id: 3, systemLabel: '', title: 'Free text' },
             ],
             smsTemplates: [
@@ -68,12 +83,17 @@ async function setUp(options: Options = {}) {
         { provide: EventsService, useValue: { post } },
         { provide: AlertService, useValue: alert },
         { provide: LeadService, useValue: leads },
-        { provide: FileService, useValue: { retrieveBlobbedImage: vi.fn(), dataUrlToBlobConversion: vi.fn() } },
+        {
+          provide: FileService,
+          useValue: { retrieveBlobbedImage: vi.fn(), dataUrlToBlobConversion: vi.fn() },
+        },
         {
           provide: StoreService,
           useValue: {
             getJson: vi.fn(async (key: string) => store.get(key) ?? null),
-            setJson: vi.fn(async (key: string, value: unknown) => (store.set(key, structuredClone(value)), true)),
+            setJson: vi.fn(
+              async (key: string, value: unknown) => (store.set(key, structuredClone(value)), true),
+            ),
             remove: vi.fn(async (key: string) => store.delete(key)),
           },
         },
@@ -83,7 +103,14 @@ async function setUp(options: Options = {}) {
   const fixture = TestBed.createComponent(SendMailModalComponent);
   const modal = fixture.componentInstance;
   Object.assign(modal, {
-    mail: { entityType: 'invoice', entityId: '9', invoiceId: 44, clientId: 5, emails: ['ann@x.test', '', null], phones: ['+15550001111', 7] },
+    mail: {
+      entityType: 'invoice',
+      entityId: '9',
+      invoiceId: 44,
+      clientId: 5,
+      emails: ['ann@x.test', '', null],
+      phones: ['+15550001111', 7],
+    },
     templates: { email: ['invoice_for_tree_services'], sms: ['new_invoice_sms'] },
     close: vi.fn(),
     onClose: vi.fn(),
@@ -99,7 +126,8 @@ async function setUp(options: Options = {}) {
     await (modal as unknown as { submit(): Promise<void> }).submit();
     await fixture.whenStable();
   };
-  const sent = (path: string) => post.mock.calls.filter(([called]) => called === path).map(([, body]) => body);
+  const sent = (path: string) =>
+    post.mock.calls.filter(([called]) => called === path).map(([, body]) => body);
   return { fixture, modal, element, post, alert, leads, store, submit, send, sent };
 }
 
@@ -111,7 +139,10 @@ const tick = (element: HTMLElement, id: string, on: boolean) => {
 
 describe('SendMailModalComponent', () => {
   it('opens with one e-mail label: loads the template with the failure ids and fills the e-mail', async () => {
-    const { element, sent, modal, store, submit } = await setUp({ stored: { subject: 'old' }, modal: { isCustomize: false } });
+    const { element, sent, modal, store, submit } = await setUp({
+      stored: { subject: 'old' },
+      modal: { isCustomize: false },
+    });
     expect(store.has('mail_details')).toBe(false);
     expect(sent('/templates/getEmailTemplate')[0]).toEqual({
       system_label: 'invoice_for_tree_services',
@@ -120,7 +151,11 @@ describe('SendMailModalComponent', () => {
       invoice_id: 44,
       app_data: { mail: { entityType: 'invoice', entityId: '9', invoiceId: 44, clientId: 5 } },
     });
-    expect(sent('/templates/getSmsTemplate')[0]).toEqual({ id: 44, system_label: 'new_invoice_sms', additional: { '[EMAIL]': 'ann@x.test' } });
+    expect(sent('/templates/getSmsTemplate')[0]).toEqual({
+      id: 44,
+      system_label: 'new_invoice_sms',
+      additional: { '[EMAIL]': 'ann@x.test' },
+    });
     expect(modal.mail).toMatchObject({
       subject: 'Invoice for Tree Services',
       from: 'office@trees.test',
@@ -138,7 +173,10 @@ describe('SendMailModalComponent', () => {
   });
 
   it('builds the form from the opener’s values when the opening template fails', async () => {
-    const { element, modal } = await setUp({ answers: { '/templates/getEmailTemplate': 'fail' }, modal: { mail: { entityId: 1, emails: ['a@x.test'], subject: 'Given' } } });
+    const { element, modal } = await setUp({
+      answers: { '/templates/getEmailTemplate': 'fail' },
+      modal: { mail: { entityId: 1, emails: ['a@x.test'], subject: 'Given' } },
+    });
     expect(element.querySelector('#sendMailSubmit')).not.toBeNull();
     expect(modal.mail.subject).toBe('Given');
   });
@@ -157,7 +195,13 @@ describe('SendMailModalComponent', () => {
     await send();
     const [request] = sent('/templates/sendEmail') as Record<string, unknown>[];
     expect(Object.keys(request)[0]).toBe('callback');
-    expect(request).toMatchObject({ to: ['ann@x.test'], id: 44, system_label: 'invoice_for_tree_services', attach_pdf: true, body: '<p>Dear client</p>' });
+    expect(request).toMatchObject({
+      to: ['ann@x.test'],
+      id: 44,
+      system_label: 'invoice_for_tree_services',
+      attach_pdf: true,
+      body: '<p>Dear client</p>',
+    });
     expect(store.get('mail_details')).toEqual({});
     expect(modal.onChange).toHaveBeenCalledTimes(1);
     expect(modal.close).toHaveBeenCalled();
@@ -170,19 +214,27 @@ describe('SendMailModalComponent', () => {
     // The editor's library is large: fetched once up front, a busy machine's load time stays out of each case.
     beforeAll(() => import('@platform/rich-text/html-editor'), 60_000);
 
-    it.each(TEMPLATES)('shows $shape, and sends it with one word edited and the rest of its markup as it came', async ({ html, word, edit }) => {
-      const { element, send, sent, modal } = await setUp({
-        answers: { '/templates/getEmailTemplate': { data: { ...TEMPLATE, email_template_text: html } }, '/templates/sendEmail': { status: true } },
-      });
-      const body = () => element.querySelector<HTMLIFrameElement>('#sendMailText iframe')?.contentDocument?.body;
-      await vi.waitFor(() => expect(body()?.innerHTML).toBe(html), { timeout: 10000 });
-      replaceWord(body()!, word, edit);
-      const expected = html.replace(word, edit);
-      await vi.waitFor(() => expect(modal.mail.text).toBe(expected), { timeout: 5000 });
-      await send();
-      expect((sent('/templates/sendEmail')[0] as Record<string, unknown>)['body']).toBe(expected);
-      // The editor library loads with the first such body, which takes a while on a busy machine.
-    }, 30_000);
+    it.each(TEMPLATES)(
+      'shows $shape, and sends it with one word edited and the rest of its markup as it came',
+      async ({ html, word, edit }) => {
+        const { element, send, sent, modal } = await setUp({
+          answers: {
+            '/templates/getEmailTemplate': { data: { ...TEMPLATE, email_template_text: html } },
+            '/templates/sendEmail': { status: true },
+          },
+        });
+        const body = () =>
+          element.querySelector<HTMLIFrameElement>('#sendMailText iframe')?.contentDocument?.body;
+        await vi.waitFor(() => expect(body()?.innerHTML).toBe(html), { timeout: 10000 });
+        replaceWord(body()!, word, edit);
+        const expected = html.replace(word, edit);
+        await vi.waitFor(() => expect(modal.mail.text).toBe(expected), { timeout: 5000 });
+        await send();
+        expect((sent('/templates/sendEmail')[0] as Record<string, unknown>)['body']).toBe(expected);
+        // The editor library loads with the first such body, which takes a while on a busy machine.
+      },
+      30_000,
+    );
   });
 
   it.each([
@@ -190,7 +242,9 @@ describe('SendMailModalComponent', () => {
     [{ status: false, errors: { to: ['Bad address'] } }, 'Bad address'],
     ['fail', 'a.emailNotSent'],
   ])('keeps the modal open on refused e-mail %#, the button usable again', async (answer, text) => {
-    const { send, modal, alert, submit, fixture } = await setUp({ answers: { '/templates/sendEmail': answer } });
+    const { send, modal, alert, submit, fixture } = await setUp({
+      answers: { '/templates/sendEmail': answer },
+    });
     await send();
     fixture.detectChanges();
     expect(alert.error).toHaveBeenCalledWith({ text });
@@ -224,18 +278,37 @@ describe('SendMailModalComponent', () => {
 
   it('rides and reports at once when sending, before any reply', async () => {
     const ride = vi.fn();
-    const { send, modal } = await setUp({ answers: { '/templates/sendEmail': 'none' }, modal: { ride } });
+    const { send, modal } = await setUp({
+      answers: { '/templates/sendEmail': 'none' },
+      modal: { ride },
+    });
     await send();
     expect(ride).toHaveBeenCalledTimes(1);
     expect(modal.onClose).toHaveBeenCalledWith(true);
   });
 
   it('queues the e-mail offline, closes, and sends no SMS', async () => {
-    const { send, modal, leads, sent, element, fixture } = await setUp({ online: false, modal: { mail: { entityId: 3, emails: ['a@x.test'], subject: 'S', from: 'f@x.test', text: '<p>T</p>', phones: ['+1555'] } } });
+    const { send, modal, leads, sent, element, fixture } = await setUp({
+      online: false,
+      modal: {
+        mail: {
+          entityId: 3,
+          emails: ['a@x.test'],
+          subject: 'S',
+          from: 'f@x.test',
+          text: '<p>T</p>',
+          phones: ['+1555'],
+        },
+      },
+    });
     tick(element, '#sendMailIsShowSms', true);
     fixture.detectChanges();
     await send();
-    expect(leads.storeRequestOffline).toHaveBeenCalledWith('/templates/sendEmail', 'post', expect.objectContaining({ subject: 'S', to: ['a@x.test'] }));
+    expect(leads.storeRequestOffline).toHaveBeenCalledWith(
+      '/templates/sendEmail',
+      'post',
+      expect.objectContaining({ subject: 'S', to: ['a@x.test'] }),
+    );
     expect(modal.close).toHaveBeenCalled();
     expect(modal.onClose).toHaveBeenCalledWith(true);
     expect(sent('/templates/sendSms')).toEqual([]);
@@ -243,7 +316,19 @@ describe('SendMailModalComponent', () => {
   });
 
   it('stays open and filled when the store refuses the queued e-mail', async () => {
-    const { send, modal, leads } = await setUp({ online: false, storeKeeps: false, modal: { mail: { entityId: 3, emails: ['a@x.test'], subject: 'S', from: 'f@x.test', text: '<p>T</p>' } } });
+    const { send, modal, leads } = await setUp({
+      online: false,
+      storeKeeps: false,
+      modal: {
+        mail: {
+          entityId: 3,
+          emails: ['a@x.test'],
+          subject: 'S',
+          from: 'f@x.test',
+          text: '<p>T</p>',
+        },
+      },
+    });
     await send();
     expect(leads.storeRequestOffline).toHaveBeenCalledTimes(1);
     expect(modal.close).not.toHaveBeenCalled();
@@ -253,7 +338,13 @@ describe('SendMailModalComponent', () => {
 
   describe('SMS', () => {
     async function smsOnly(options: Options = {}) {
-      const fx = await setUp({ ...options, answers: { '/templates/getSmsTemplate': { data: { sms_text: 'Your invoice is ready' } }, ...options.answers } });
+      const fx = await setUp({
+        ...options,
+        answers: {
+          '/templates/getSmsTemplate': { data: { sms_text: 'Your invoice is ready' } },
+          ...options.answers,
+        },
+      });
       tick(fx.element, '#sendMailIsShowEmail', false);
       tick(fx.element, '#sendMailIsShowSms', true);
       fx.fixture.detectChanges();
@@ -261,7 +352,9 @@ describe('SendMailModalComponent', () => {
     }
 
     it('sends the text its area holds to every number as a multipart form', async () => {
-      const { send, sent, element, modal, alert } = await smsOnly({ answers: { '/templates/sendSms': { status: 'queued' } } });
+      const { send, sent, element, modal, alert } = await smsOnly({
+        answers: { '/templates/sendSms': { status: 'queued' } },
+      });
       const area = element.querySelector<HTMLTextAreaElement>('#sendMailSmsText')!;
       expect(area.value).toBe('Your invoice is ready');
       area.value = 'Edited by the crew';
@@ -280,7 +373,11 @@ describe('SendMailModalComponent', () => {
     });
 
     it('shows the errors of a refused SMS and stays open', async () => {
-      const { send, modal, alert } = await smsOnly({ answers: { '/templates/sendSms': { status: 'error', errors: [{ error: 'Invalid number' }] } } });
+      const { send, modal, alert } = await smsOnly({
+        answers: {
+          '/templates/sendSms': { status: 'error', errors: [{ error: 'Invalid number' }] },
+        },
+      });
       await send();
       expect(alert.error).toHaveBeenCalledWith({ text: 'Invalid number' });
       expect(modal.close).not.toHaveBeenCalled();
@@ -300,7 +397,11 @@ describe('SendMailModalComponent', () => {
   });
 
   it('customise mode stores the e-mail instead of sending, and shows it again on the next opening', async () => {
-    const custom = { isCustomize: true, templates: { email: ['confirmed_estimate'] }, isHide: { email: false, sms: true } };
+    const custom = {
+      isCustomize: true,
+      templates: { email: ['confirmed_estimate'] },
+      isHide: { email: false, sms: true },
+    };
     const first = await setUp({ modal: custom });
     expect(first.element.querySelector('#sendMailIsShowEmail')).toBeNull();
     expect(first.element.querySelector('#sendMailIsShowSms')).toBeNull();
@@ -308,7 +409,10 @@ describe('SendMailModalComponent', () => {
     first.modal.mail.subject = 'Changed subject';
     await first.send();
     expect(first.sent('/templates/sendEmail')).toEqual([]);
-    expect(first.store.get('mail_details')).toMatchObject({ subject: 'Changed subject', from: 'office@trees.test' });
+    expect(first.store.get('mail_details')).toMatchObject({
+      subject: 'Changed subject',
+      from: 'office@trees.test',
+    });
     const stored = first.store.get('mail_details') as Record<string, unknown>;
     TestBed.resetTestingModule();
     const again = await setUp({ stored, modal: custom });
@@ -319,20 +423,29 @@ describe('SendMailModalComponent', () => {
   it('offers several labelled templates titled with the lead’s address and switches recipients for an appointment', async () => {
     const { modal, leads, fixture, sent } = await setUp({
       modal: {
-        templates: { email: ['client_schedule_appointment', 'estimator_schedule_appointment', 'missing'], sms: [] },
+        templates: {
+          email: ['client_schedule_appointment', 'estimator_schedule_appointment', 'missing'],
+          sms: [],
+        },
         mail: { entityId: 4, leadId: 8, emails: ['old@x.test'], clientEmail: 'client@x.test' },
       },
     });
     await fixture.whenStable();
     expect(leads.fetch).toHaveBeenCalledWith(8);
-    const offered = (modal as unknown as { _emailTemplates: { title: string }[] })._emailTemplates.map((t) => t.title);
+    const offered = (
+      modal as unknown as { _emailTemplates: { title: string }[] }
+    )._emailTemplates.map((t) => t.title);
     expect(offered).toEqual(['Visit at 12 Oak St', 'Estimator at 12 Oak St']);
     expect(sent('/templates/getEmailTemplate')).toEqual([]);
     (modal as unknown as { formChanged(values: Record<string, unknown>): void }).formChanged({
       emailTemplate: { _id: 1, systemLabel: 'client_schedule_appointment' },
     });
     expect(modal.mail.emails).toEqual(['client@x.test']);
-    expect(sent('/templates/getEmailTemplate')[0]).toEqual({ client_id: undefined, id: 4, system_label: 'client_schedule_appointment' });
+    expect(sent('/templates/getEmailTemplate')[0]).toEqual({
+      client_id: undefined,
+      id: 4,
+      system_label: 'client_schedule_appointment',
+    });
   });
 
   it('hands the recipients back when it goes away', async () => {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import type { EmailTemplate, SmsTemplate } from '@app/core/config/company-configuration.model';
@@ -15,9 +23,17 @@ import { SelectEmailComponent } from '@app/ui-kit/fields/select-email/select-ema
 import { SelectPhoneComponent } from '@app/ui-kit/fields/select-phone/select-phone.component';
 import { WFormCustomTemplateDirective } from '@app/ui-kit/forms/wform/wform-custom-template.directive';
 import { WFormComponent } from '@app/ui-kit/forms/wform/wform.component';
-import { WFormModuleType, type WFormConfig, type WFormItem, type WFormValues } from '@app/ui-kit/forms/wform/wform.types';
+import {
+  WFormModuleType,
+  type WFormConfig,
+  type WFormItem,
+  type WFormValues,
+} from '@app/ui-kit/forms/wform/wform.types';
 import { CoreService } from '@platform/bus/core.service';
-import { RichTextEditorComponent, scriptFree } from '@platform/rich-text/rich-text-editor.component';
+import {
+  RichTextEditorComponent,
+  scriptFree,
+} from '@platform/rich-text/rich-text-editor.component';
 
 import {
   CLIENT_APPOINTMENT,
@@ -196,7 +212,9 @@ export class SendMailModalComponent implements OnInit {
     const ids = this.templates.ids ?? [];
     if (ids.length) {
       for (const id of ids) {
-        const template = this._config.emailTemplates.find((entry) => String(entry._id) === String(id));
+        const template = this._config.emailTemplates.find(
+          (entry) => String(entry._id) === String(id),
+        );
         if (template) this._emailTemplates.push(template);
       }
       return this._build();
@@ -207,7 +225,11 @@ export class SendMailModalComponent implements OnInit {
         if (!address) return;
         for (const label of labels) {
           const template = this._config.emailTemplates.find((entry) => entry.systemLabel === label);
-          if (template) this._emailTemplates.push({ ...template, title: String(template.title ?? '').replace('[ADDRESS]', address) });
+          if (template)
+            this._emailTemplates.push({
+              ...template,
+              title: String(template.title ?? '').replace('[ADDRESS]', address),
+            });
         }
         this._refresh();
       });
@@ -256,7 +278,11 @@ export class SendMailModalComponent implements OnInit {
     const id = [this.mail.jobId, this.mail.invoiceId, this.mail.entityId].find(isPresent);
     void this._events.post<SmsTemplateReply>(
       '/templates/getSmsTemplate',
-      { id, system_label: label, additional: { '[EMAIL]': cleanList(this.mail.emails).join(', ') } },
+      {
+        id,
+        system_label: label,
+        additional: { '[EMAIL]': cleanList(this.mail.emails).join(', ') },
+      },
       (reply) => {
         const text = reply?.data?.sms_text;
         const sms = text === undefined || text === null ? '' : String(text);
@@ -340,7 +366,12 @@ export class SendMailModalComponent implements OnInit {
         { custom: 'isShowSms', hidden: !!this.isHide.sms || !this.smsOn },
         {
           hidden: !this.showSms(),
-          components: [smsTemplate, { custom: 'phones' }, { custom: 'smsText' }, { custom: 'mms', hidden: !this.mmsOn }],
+          components: [
+            smsTemplate,
+            { custom: 'phones' },
+            { custom: 'smsText' },
+            { custom: 'mms', hidden: !this.mmsOn },
+          ],
         },
       ],
     });
@@ -373,8 +404,10 @@ export class SendMailModalComponent implements OnInit {
   }
 
   private _chooseEmail(template: EmailTemplate): void {
-    if (template.systemLabel === CLIENT_APPOINTMENT) this.mail.emails = cleanList([this.mail.clientEmail]);
-    if (template.systemLabel === ESTIMATOR_APPOINTMENT) this.mail.emails = cleanList([this.mail.estimatorEmail]);
+    if (template.systemLabel === CLIENT_APPOINTMENT)
+      this.mail.emails = cleanList([this.mail.clientEmail]);
+    if (template.systemLabel === ESTIMATOR_APPOINTMENT)
+      this.mail.emails = cleanList([this.mail.estimatorEmail]);
     this._syncLists();
     const byIds = (this.templates.ids ?? []).length > 0;
     void this._events.post<TemplateReply>(
@@ -442,10 +475,14 @@ export class SendMailModalComponent implements OnInit {
 
   protected typeSms(text: string): void {
     this._typedSms = text;
-    this._core.afterWhile('smsText', () => {
-      this.smsToSend.set(text);
-      this._check();
-    }, SMS_TEXT_DELAY_MS);
+    this._core.afterWhile(
+      'smsText',
+      () => {
+        this.smsToSend.set(text);
+        this._check();
+      },
+      SMS_TEXT_DELAY_MS,
+    );
   }
 
   protected setMms(files: unknown): void {
@@ -458,14 +495,17 @@ export class SendMailModalComponent implements OnInit {
   }
 
   protected scrollEditor(): void {
-    this._host.querySelector('.send-mail_editor')?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+    this._host
+      .querySelector('.send-mail_editor')
+      ?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
   }
 
   private _check(): void {
     const mail = this.mail;
     const email = this.showEmail();
     const sms = this.showSms();
-    const emailMissing = email && (!mail.subject || !mail.text || !mail.from || !cleanList(mail.emails).length);
+    const emailMissing =
+      email && (!mail.subject || !mail.text || !mail.from || !cleanList(mail.emails).length);
     const smsMissing = sms && (!cleanList(mail.phones).length || !this.smsToSend());
     this.submitDisabled.set(this.sending() || (!email && !sms) || emailMissing || smsMissing);
   }
@@ -526,7 +566,9 @@ export class SendMailModalComponent implements OnInit {
   }
 
   private async _sendEmail(accepted: () => void): Promise<void> {
-    const label = isPresent(this._lastTemplate?.systemLabel) ? this._lastTemplate?.systemLabel : this.templates.email?.[0];
+    const label = isPresent(this._lastTemplate?.systemLabel)
+      ? this._lastTemplate?.systemLabel
+      : this.templates.email?.[0];
     const request = emailRequest(this.mail, this.addToBodyEmail ?? {}, label);
     if (!this._config.online) {
       // A store that refused the e-mail has told the user; the form stays open and filled to try again.
@@ -553,7 +595,9 @@ export class SendMailModalComponent implements OnInit {
           this._alert.success({ text: this._translate.instant('a.emailSuccessfullySent') });
           return;
         }
-        this._alert.error({ text: firstError(reply?.errors) ?? this._translate.instant('a.emailNotSent') });
+        this._alert.error({
+          text: firstError(reply?.errors) ?? this._translate.instant('a.emailNotSent'),
+        });
       },
       () => {
         done();

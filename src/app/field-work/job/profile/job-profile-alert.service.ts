@@ -37,8 +37,15 @@ export class JobProfileAlertService {
       this._alert.question({
         text: t('a.notifyClientOnWay'),
         buttons: [
-          { text: t('c.no'), class: '_light', callback: () => (this.destroyAlert(), answer({ showMap: true })) },
-          { text: t('c.yes'), callback: () => (this.destroyAlert(), this._openMail(job, leaderId, answer)) },
+          {
+            text: t('c.no'),
+            class: '_light',
+            callback: () => (this.destroyAlert(), answer({ showMap: true })),
+          },
+          {
+            text: t('c.yes'),
+            callback: () => (this.destroyAlert(), this._openMail(job, leaderId, answer)),
+          },
         ],
       });
     });
@@ -50,7 +57,9 @@ export class JobProfileAlertService {
       component: 'email',
       data: job,
       templates: {
-        ids: this._config.emailTemplates.filter((template) => !template.systemLabel).map((template) => template._id),
+        ids: this._config.emailTemplates
+          .filter((template) => !template.systemLabel)
+          .map((template) => template._id),
         sms: ON_THE_WAY_SMS,
         hideElements: true,
       },

@@ -13,9 +13,16 @@ import { formatQuantity } from '../services/job-row-parts';
 const round2 = (value: unknown): number => Math.round((Number(value) || 0) * 100) / 100;
 
 /** Hours of the job's services, each rounded to 2 decimals, with those of their nested items. */
-export function estimatedHours(services: readonly JobServiceItem[] | undefined, field: 'service_time' | 'service_travel_time'): number {
+export function estimatedHours(
+  services: readonly JobServiceItem[] | undefined,
+  field: 'service_time' | 'service_travel_time',
+): number {
   const sum = (lines: readonly JobServiceItem[]): number =>
-    lines.reduce((total, line) => total + round2(line[field]) + sum(Array.isArray(line.items) ? line.items : []), 0);
+    lines.reduce(
+      (total, line) =>
+        total + round2(line[field]) + sum(Array.isArray(line.items) ? line.items : []),
+      0,
+    );
   return round2(sum(services ?? []));
 }
 
@@ -32,16 +39,27 @@ export class JobProfileDetailsComponent {
   readonly uploadRequest = input<unknown>(undefined);
 
   private readonly _config = inject(ConfigService);
-  protected readonly serviceTime = computed(() => estimatedHours(this.data().services, 'service_time'));
-  protected readonly travelTime = computed(() => estimatedHours(this.data().services, 'service_travel_time'));
-  protected readonly hasTimes = computed(() => !!this.data().event_start && !!this.data().event_end);
+  protected readonly serviceTime = computed(() =>
+    estimatedHours(this.data().services, 'service_time'),
+  );
+  protected readonly travelTime = computed(() =>
+    estimatedHours(this.data().services, 'service_travel_time'),
+  );
+  protected readonly hasTimes = computed(
+    () => !!this.data().event_start && !!this.data().event_end,
+  );
   protected readonly tools = computed(() =>
     (this.data().suggested_tools ?? []).map((tool) => String(tool?.name ?? '')).join(' , '),
   );
 
   protected readonly quantity = formatQuantity;
   protected readonly fileTypes = { doc: true, pdf: true, txt: true };
-  protected readonly galleryActions = { allowDownload: true, allowEditing: true, allowDelete: true, allowHide: false };
+  protected readonly galleryActions = {
+    allowDownload: true,
+    allowEditing: true,
+    allowDelete: true,
+    allowHide: false,
+  };
 
   protected get showFiles(): boolean {
     return this._config.display_job_information !== false || Number(this.data().state) >= 2;

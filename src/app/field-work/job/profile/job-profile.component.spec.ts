@@ -52,7 +52,9 @@ interface Case {
 
 async function render({ user, prices, state, extra, payroll }: Case) {
   TestBed.configureTestingModule({
-    providers: provideTestCore({ providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }] }),
+    providers: provideTestCore({
+      providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }],
+    }),
   });
   TestBed.inject(EventsService).config = configStandIn(true);
   vi.spyOn(TestBed.inject(UserService), 'user', 'get').mockReturnValue({ id: user } as never);
@@ -82,15 +84,35 @@ describe('JobProfileComponent', () => {
   });
 
   it.each<[string, Case, string[], boolean]>([
-    ['the leader, scheduled, prices by leader', { user: 12, prices: '1', state: JobState.Scheduled }, ['jobStartWork', 'jobRide'], true],
-    ['the leader on the way', { user: 12, prices: '1', state: JobState.OnMyWay }, ['jobStartWork', 'jobRide'], true],
-    ['the leader, in progress', { user: 12, prices: '0', state: JobState.InProgress }, ['jobFinishWork'], false],
+    [
+      'the leader, scheduled, prices by leader',
+      { user: 12, prices: '1', state: JobState.Scheduled },
+      ['jobStartWork', 'jobRide'],
+      true,
+    ],
+    [
+      'the leader on the way',
+      { user: 12, prices: '1', state: JobState.OnMyWay },
+      ['jobStartWork', 'jobRide'],
+      true,
+    ],
+    [
+      'the leader, in progress',
+      { user: 12, prices: '0', state: JobState.InProgress },
+      ['jobFinishWork'],
+      false,
+    ],
     ['the leader, finished', { user: 12, prices: '2', state: JobState.Finished }, [], true],
     ['a member, prices always', { user: 14, prices: '2', state: JobState.Scheduled }, [], true],
     ['a member, prices by leader', { user: 14, prices: '1', state: JobState.Scheduled }, [], false],
     [
       'the leader on another day',
-      { user: 12, prices: '1', state: JobState.Scheduled, extra: { start: '2020-01-01 08:00:00', end: '2020-01-01 09:00:00' } },
+      {
+        user: 12,
+        prices: '1',
+        state: JobState.Scheduled,
+        extra: { start: '2020-01-01 08:00:00', end: '2020-01-01 09:00:00' },
+      },
       [],
       true,
     ],
@@ -121,27 +143,38 @@ describe('JobProfileComponent', () => {
     expect(card.querySelector('.client-info__type')?.textContent).toBe('business');
     card.querySelector<HTMLElement>('#clientInfoToogle')!.click();
     fixture.detectChanges();
-    expect(['#clientInfoContact', '#clientInfoPhone', '#clientInfoEmail', '#clientInfoAddress'].map((id) => card.querySelector(id)?.textContent?.trim())).toEqual([
-      'personAnn Lee',
-      'phone+1 555 0100',
-      'mailann@maple.test',
-      'place1 Oak, T ON M1',
-    ]);
-    fixture.componentRef.setInput('data', job({ client: { name: 'Maple Corp' }, projectContact: { name: 'Site Boss', phone: '+1 555 0199' } }));
+    expect(
+      ['#clientInfoContact', '#clientInfoPhone', '#clientInfoEmail', '#clientInfoAddress'].map(
+        (id) => card.querySelector(id)?.textContent?.trim(),
+      ),
+    ).toEqual(['personAnn Lee', 'phone+1 555 0100', 'mailann@maple.test', 'place1 Oak, T ON M1']);
+    fixture.componentRef.setInput(
+      'data',
+      job({
+        client: { name: 'Maple Corp' },
+        projectContact: { name: 'Site Boss', phone: '+1 555 0199' },
+      }),
+    );
     fixture.detectChanges();
     await fixture.whenStable();
     expect(card.querySelector('#clientInfoContact')?.textContent?.trim()).toBe('personSite Boss');
   });
 
   it('totals the services and asset lines that were not declined, and counts groups without members as to do', async () => {
-    const { profile, root, fixture } = await render({ user: 12, prices: '2', state: JobState.Scheduled });
+    const { profile, root, fixture } = await render({
+      user: 12,
+      prices: '2',
+      state: JobState.Scheduled,
+    });
     expect(profile.totalForServices()).toBe(150);
     expect(root.querySelector('tabs')?.textContent).toMatch(/للتنفيذ\s*4[\s\S]*تم\s*0/);
     TestBed.inject(JobFacade).updateServicesComplition(57, 1, true);
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
     expect(root.querySelector('tabs')?.textContent).toMatch(/للتنفيذ\s*3[\s\S]*تم\s*1/);
-    expect(profile.getFilteredData('done').estimate_services_with_groups.map((line) => line.id)).toEqual([1]);
+    expect(
+      profile.getFilteredData('done').estimate_services_with_groups.map((line) => line.id),
+    ).toEqual([1]);
   });
 
   it('disables start and finish on a certified job while a member has no classification', async () => {

@@ -83,30 +83,53 @@ export class JobProfileComponent {
   });
   protected readonly marks = computed(() => this.complition()[String(this.data().id)] ?? {});
 
-  protected readonly isLeader = computed(() => Number(this._users.user?.id) === Number(this.data().leaderId));
-  readonly isShowPrice = computed(() => showsPrices(this._config.showWorkorderPdfAmounts, this.isLeader()));
+  protected readonly isLeader = computed(
+    () => Number(this._users.user?.id) === Number(this.data().leaderId),
+  );
+  readonly isShowPrice = computed(() =>
+    showsPrices(this._config.showWorkorderPdfAmounts, this.isLeader()),
+  );
   readonly showReport = computed(() => {
     const state = Number(this.data().state);
     return state !== JobState.Scheduled && state !== JobState.OnMyWay;
   });
   readonly certified = computed(() => {
     const id = this.data().pw_certified_job_id;
-    return this._config.payroll_pw_state && this.isLeader() && typeof id === 'number' && Number.isFinite(id) && id !== 0;
+    return (
+      this._config.payroll_pw_state &&
+      this.isLeader() &&
+      typeof id === 'number' &&
+      Number.isFinite(id) &&
+      id !== 0
+    );
   });
   readonly disabledPayroll = computed(
-    () => this.certified() && (this.data().members ?? []).some((member) => !member.pw_work_classification_id),
+    () =>
+      this.certified() &&
+      (this.data().members ?? []).some((member) => !member.pw_work_classification_id),
   );
   readonly totalForServices = computed(() => servicesTotal(this.data()));
-  readonly showTotalForServices = computed(() => this.isShowPrice() && this.totalForServices() >= 0);
+  readonly showTotalForServices = computed(
+    () => this.isShowPrice() && this.totalForServices() >= 0,
+  );
   protected readonly tabs = computed<TabItem[]>(
-    () => (this.marks(), jobTabItems(this._facade, this.data(), (key) => this._translate.instant(key) as string)),
+    () => (
+      this.marks(),
+      jobTabItems(this._facade, this.data(), (key) => this._translate.instant(key) as string)
+    ),
   );
   readonly filtered = computed(() => (this.marks(), this.getFilteredData(this.tab())));
-  protected readonly filteredAssets = computed(() => (this.marks(), this.getFilteredAssets(this.tab())));
+  protected readonly filteredAssets = computed(
+    () => (this.marks(), this.getFilteredAssets(this.tab())),
+  );
   /** The leader works the job now: the asset cards take ticks. */
-  protected readonly jobIsActive = computed(() => this.isLeader() && Number(this.data().state) === JobState.InProgress);
+  protected readonly jobIsActive = computed(
+    () => this.isLeader() && Number(this.data().state) === JobState.InProgress,
+  );
   protected readonly showJobInformation = computed(
-    () => this._config.display_job_information !== false || Number(this.data().state) !== JobState.InProgress,
+    () =>
+      this._config.display_job_information !== false ||
+      Number(this.data().state) !== JobState.InProgress,
   );
   /** The buttons show to the leader, on the job's own day. */
   protected readonly showButtons = computed(() => {
@@ -122,7 +145,9 @@ export class JobProfileComponent {
 
   constructor() {
     void this._profile.ready.then(() =>
-      this.menu.set(this._profile.openTreeDotsMenu(this.data(), this.jobOfToday(), this.invoices())),
+      this.menu.set(
+        this._profile.openTreeDotsMenu(this.data(), this.jobOfToday(), this.invoices()),
+      ),
     );
   }
 
@@ -156,7 +181,8 @@ export class JobProfileComponent {
   }
 
   protected memberName(member: JobMember): string {
-    const user = this._users._susers[String(member.user_id)] as { firstname?: unknown; lastname?: unknown } | undefined;
+    const user = this._users._susers[String(member.user_id)] as
+      { firstname?: unknown; lastname?: unknown } | undefined;
     return user ? `${String(user.firstname ?? '')} ${String(user.lastname ?? '')}`.trim() : '';
   }
 
@@ -167,7 +193,10 @@ export class JobProfileComponent {
       this.startRide();
       return;
     }
-    const answer = await this._alerts.showNotifyClientOnWay(this.data(), this._profile.leaderIdForMail(this.data()));
+    const answer = await this._alerts.showNotifyClientOnWay(
+      this.data(),
+      this._profile.leaderIdForMail(this.data()),
+    );
     if ('showMap' in answer && answer.showMap) this.startRide();
   }
 
@@ -176,12 +205,19 @@ export class JobProfileComponent {
     this._facade.job.update((open) => {
       if (!open) return open;
       const next = { ...open, state: JobState.OnMyWay };
-      this._events.updateJobStatus(next, { statusId: JobStatusId.InProgress, subStatusId: JobSubStatusId.OnTheWay });
+      this._events.updateJobStatus(next, {
+        statusId: JobStatusId.InProgress,
+        subStatusId: JobSubStatusId.OnTheWay,
+      });
       return next;
     });
     this._requests.rideToJob(job.id);
     const { street, city, state, zip } = job.address;
-    void this._ux.ride(this._ux.convertAddress(street as string, city as string, state as string, zip as string), job.latitude, job.longitude);
+    void this._ux.ride(
+      this._ux.convertAddress(street as string, city as string, state as string, zip as string),
+      job.latitude,
+      job.longitude,
+    );
   }
 
   async start(): Promise<void> {
@@ -191,7 +227,12 @@ export class JobProfileComponent {
       user_id: member.user_id,
     }));
     await this._profile.ready;
-    if (this._profile.hasStartForm && job.startForm && this._config.formio_enabled && this._events.eventForms.safety) {
+    if (
+      this._profile.hasStartForm &&
+      job.startForm &&
+      this._config.formio_enabled &&
+      this._events.eventForms.safety
+    ) {
       await this._store.setJson(JOB_MEMBERS_KEY + String(job.id), members);
       await this._store.set(NAVIGATED_FROM_KEY, this._router.url);
       void this._router.navigateByUrl('/form/job/' + String(job.id) + '/' + String(job.clientId));
@@ -211,9 +252,16 @@ export class JobProfileComponent {
     const job = this.data();
     this._setTime('finishTime');
     await this._profile.ready;
-    if (this._profile.hasFinishForm && job.finishForm && this._config.formio_enabled && this._events.eventForms.finish) {
+    if (
+      this._profile.hasFinishForm &&
+      job.finishForm &&
+      this._config.formio_enabled &&
+      this._events.eventForms.finish
+    ) {
       await this._store.set(NAVIGATED_FROM_KEY, this._router.url);
-      void this._router.navigateByUrl('/form/finish/' + String(job.id) + '/' + String(job.clientId));
+      void this._router.navigateByUrl(
+        '/form/finish/' + String(job.id) + '/' + String(job.clientId),
+      );
       return;
     }
     this._facade.setPage('summary');
@@ -237,7 +285,9 @@ export class JobProfileComponent {
         ? {
             ...open,
             members: (open.members ?? []).map((entry) =>
-              entry.user_id === member.user_id ? { ...entry, pw_work_classification_id: classificationId } : entry,
+              entry.user_id === member.user_id
+                ? { ...entry, pw_work_classification_id: classificationId }
+                : entry,
             ),
           }
         : open,
@@ -250,7 +300,8 @@ export class JobProfileComponent {
   }
 }
 
-const text = (value: unknown): string | undefined => (value === undefined || value === null || value === '' ? undefined : String(value));
+const text = (value: unknown): string | undefined =>
+  value === undefined || value === null || value === '' ? undefined : String(value);
 
 /** The client card's record of a job: type and name, the job's contact as primary, the job's address. */
 export function jobClient(job: Job): Client {
@@ -267,6 +318,7 @@ export function jobClient(job: Job): Client {
     zip: text(address.zip),
     latitude: job.latitude,
     longitude: job.longitude,
-    address_line_display: text(job.lead_address_line_display) ?? text(job.client_address_line_display),
+    address_line_display:
+      text(job.lead_address_line_display) ?? text(job.client_address_line_display),
   };
 }

@@ -33,7 +33,11 @@ const invoices = [
 
 function setUp(user: number, permissions: Record<string, number>, online = true) {
   TestBed.configureTestingModule({
-    providers: [...provideTestCore(), JobProfileService, { provide: NativeFileSystem, useValue: new MemoryFileSystem() }],
+    providers: [
+      ...provideTestCore(),
+      JobProfileService,
+      { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
+    ],
   });
   vi.spyOn(TestBed.inject(UserService), 'user', 'get').mockReturnValue({ id: user } as never);
   const config = TestBed.inject(ConfigService);
@@ -59,19 +63,59 @@ describe('JobProfileService menu', () => {
       12,
       ALL,
       {},
-      ['call', 'sendEmail', 'editJobSummary', 'jobSafety', 'jobFinish', 'jobReport', 'sendInvoice I-7', 'sendInvoice I-8', 'invoicePDF I-7', 'invoicePDF I-8', 'editNotes'],
+      [
+        'call',
+        'sendEmail',
+        'editJobSummary',
+        'jobSafety',
+        'jobFinish',
+        'jobReport',
+        'sendInvoice I-7',
+        'sendInvoice I-8',
+        'invoicePDF I-7',
+        'invoicePDF I-8',
+        'editNotes',
+      ],
     ],
     ['a crew member', 14, ALL, {}, ['call', 'jobSafety', 'jobFinish']],
-    ['the leader without FWSS', 12, { ...ALL, FWSS: 0 }, { state: JobState.InProgress, pdfs: undefined }, ['call', 'sendInvoice I-7', 'sendInvoice I-8', 'invoicePDF I-7', 'invoicePDF I-8', 'editNotes', 'additionalWork']],
-    ['the leader without SCPI', 12, { ...ALL, SCPI: 0 }, { state: JobState.InProgress, pdfs: undefined }, ['editNotes', 'additionalWork']],
-    ['a confirmed report (the text "0" counts)', 12, { FWSS: 0 }, { event_report: { ev_report_confirmed: '0' }, pdfs: undefined }, ['call', 'jobReport', 'editNotes']],
+    [
+      'the leader without FWSS',
+      12,
+      { ...ALL, FWSS: 0 },
+      { state: JobState.InProgress, pdfs: undefined },
+      [
+        'call',
+        'sendInvoice I-7',
+        'sendInvoice I-8',
+        'invoicePDF I-7',
+        'invoicePDF I-8',
+        'editNotes',
+        'additionalWork',
+      ],
+    ],
+    [
+      'the leader without SCPI',
+      12,
+      { ...ALL, SCPI: 0 },
+      { state: JobState.InProgress, pdfs: undefined },
+      ['editNotes', 'additionalWork'],
+    ],
+    [
+      'a confirmed report (the text "0" counts)',
+      12,
+      { FWSS: 0 },
+      { event_report: { ev_report_confirmed: '0' }, pdfs: undefined },
+      ['call', 'jobReport', 'editNotes'],
+    ],
   ])('%s', (_name, user, permissions, extra, expected) => {
     expect(shown(setUp(user, permissions), job(extra))).toEqual(expected);
   });
 
   it('offers additional work only today and before the job is finished, and only the call offline', () => {
     const service = setUp(12, ALL);
-    expect(shown(service, job({ state: JobState.InProgress }), false)).not.toContain('additionalWork');
+    expect(shown(service, job({ state: JobState.InProgress }), false)).not.toContain(
+      'additionalWork',
+    );
     expect(shown(service, job({ state: JobState.InProgress }), true)).toContain('additionalWork');
     TestBed.resetTestingModule();
     expect(shown(setUp(12, ALL, false), job())).toEqual(['call']);

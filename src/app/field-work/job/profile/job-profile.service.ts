@@ -21,7 +21,12 @@ export interface JobInvoice {
   no: unknown;
 }
 
-const GENERAL_EMAILS = ['tree_services_schedule', 'stump_grinding_schedule', 'tree_work_reschedule', 'firewood_delivery_for'];
+const GENERAL_EMAILS = [
+  'tree_services_schedule',
+  'stump_grinding_schedule',
+  'tree_work_reschedule',
+  'firewood_delivery_for',
+];
 const GENERAL_SMS = [
   'tree_services_schedule_sms',
   'stump_grinding_schedule_sms',
@@ -100,11 +105,21 @@ export class JobProfileService {
   }
 
   isInvoiceMenuHidden(_job: Job, invoice: JobInvoice): boolean {
-    return !this._online || !this._flag('FWI') || !this._isLeader(_job) || !present(invoice.id) || !this._flag('SCPI');
+    return (
+      !this._online ||
+      !this._flag('FWI') ||
+      !this._isLeader(_job) ||
+      !present(invoice.id) ||
+      !this._flag('SCPI')
+    );
   }
 
   callMenu(job: Job): MenuItem {
-    return { name: 'call', hidden: !job.phone || !this._flag('SCPI'), click: () => this._config.contactPhone(job.phone) };
+    return {
+      name: 'call',
+      hidden: !job.phone || !this._flag('SCPI'),
+      click: () => this._config.contactPhone(job.phone),
+    };
   }
 
   sendEmailMenu(job: Job): MenuItem {
@@ -127,7 +142,11 @@ export class JobProfileService {
             emails: [job.email],
             phones: [job.phone],
           },
-          addToBodyEmail: { callback: 'set_wo_pending', estimate: job.estimateId, callback_args: { wo_id: job.woId } },
+          addToBodyEmail: {
+            callback: 'set_wo_pending',
+            estimate: job.estimateId,
+            callback_args: { wo_id: job.woId },
+          },
         }),
     };
   }
@@ -152,20 +171,40 @@ export class JobProfileService {
       !confirmed(job.event_report) &&
       !!job.finishForm &&
       this.hasFinishForm;
-    return { name: 'editJobFinish', hidden: !shown, click: () => void this._editForm('finish', job) };
+    return {
+      name: 'editJobFinish',
+      hidden: !shown,
+      click: () => void this._editForm('finish', job),
+    };
   }
 
   editJobSummary(job: Job): MenuItem {
-    const shown = this._online && this._isLeader(job) && !confirmed(job.event_report) && Number(job.state) === JobState.Finished;
-    return { name: 'editJobSummary', hidden: !shown, click: () => void this._router.navigateByUrl(this._router.url + '/summary') };
+    const shown =
+      this._online &&
+      this._isLeader(job) &&
+      !confirmed(job.event_report) &&
+      Number(job.state) === JobState.Finished;
+    return {
+      name: 'editJobSummary',
+      hidden: !shown,
+      click: () => void this._router.navigateByUrl(this._router.url + '/summary'),
+    };
   }
 
   jobSafetyMenu(job: Job): MenuItem {
-    return { name: 'jobSafety', hidden: !(this._online && present(job.pdfs?.safety)), click: () => this._showPdf('safety', job) };
+    return {
+      name: 'jobSafety',
+      hidden: !(this._online && present(job.pdfs?.safety)),
+      click: () => this._showPdf('safety', job),
+    };
   }
 
   jobFinishMenu(job: Job): MenuItem {
-    return { name: 'jobFinish', hidden: !(this._online && present(job.pdfs?.finish)), click: () => this._showPdf('finish', job) };
+    return {
+      name: 'jobFinish',
+      hidden: !(this._online && present(job.pdfs?.finish)),
+      click: () => this._showPdf('finish', job),
+    };
   }
 
   jobReportMenu(job: Job): MenuItem {
@@ -229,7 +268,11 @@ export class JobProfileService {
 
   additionalWorkMenu(job: Job, jobOfToday: boolean): MenuItem {
     const shown =
-      this._online && this._flag('fwAdditionalWork') && this._isLeader(job) && Number(job.state) !== JobState.Finished && jobOfToday;
+      this._online &&
+      this._flag('fwAdditionalWork') &&
+      this._isLeader(job) &&
+      Number(job.state) !== JobState.Finished &&
+      jobOfToday;
     return {
       name: 'additionalWork',
       hidden: !shown,
@@ -238,17 +281,29 @@ export class JobProfileService {
   }
 
   private async _additionalWork(job: Job): Promise<void> {
-    await this._estimates.getDraft(Number(job.clientId), Number(job.leadId), Number(job.estimateId));
+    await this._estimates.getDraft(
+      Number(job.clientId),
+      Number(job.leadId),
+      Number(job.estimateId),
+    );
     void this._router.navigate(['/fieldworker/estimate/create/job', job.id, job.date], {
-      queryParams: { type: 'estimate', client_id: job.clientId, lead_id: job.leadId, estimate_id: job.estimateId },
+      queryParams: {
+        type: 'estimate',
+        client_id: job.clientId,
+        lead_id: job.leadId,
+        estimate_id: job.estimateId,
+      },
     });
   }
 
   private async _editForm(kind: 'job' | 'finish', job: Job): Promise<void> {
     await this._store.set(NAVIGATED_FROM_KEY, this._router.url);
-    const forms = job.forms as { safety?: { submission_id?: unknown }; finish?: { submission_id?: unknown } } | undefined;
+    const forms = job.forms as
+      { safety?: { submission_id?: unknown }; finish?: { submission_id?: unknown } } | undefined;
     const submission = kind === 'job' ? forms?.safety?.submission_id : forms?.finish?.submission_id;
-    void this._router.navigate(['/form', kind, job.id, job.clientId], { queryParams: { form: submission, edit: 1 } });
+    void this._router.navigate(['/form', kind, job.id, job.clientId], {
+      queryParams: { form: submission, edit: 1 },
+    });
   }
 
   private _showPdf(kind: 'safety' | 'finish' | 'report', job: Job): void {

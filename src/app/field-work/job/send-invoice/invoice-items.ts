@@ -29,13 +29,23 @@ export function invoiceItems(lines: readonly JobServiceItem[]): InvoiceItem[] {
     statusId: line.service_status,
     price: line.service_price,
     _id: line.id,
-    type: Number(line.is_product) === 1 ? 'product' : Number(line.is_bundle) === 1 ? 'bundle' : 'service',
+    type:
+      Number(line.is_product) === 1
+        ? 'product'
+        : Number(line.is_bundle) === 1
+          ? 'bundle'
+          : 'service',
   }));
 }
 
 /** Prices as the estimate holds them now; a line the estimate lacks keeps its own. */
-export function priceFromEstimate(items: InvoiceItem[], data: NonNullable<EstimateReply['data']>): void {
-  const costs = new Map((data.estimates_service ?? []).map((entry) => [String(entry.id), entry.cost]));
+export function priceFromEstimate(
+  items: InvoiceItem[],
+  data: NonNullable<EstimateReply['data']>,
+): void {
+  const costs = new Map(
+    (data.estimates_service ?? []).map((entry) => [String(entry.id), entry.cost]),
+  );
   for (const item of items) {
     if (costs.has(String(item.id))) item.price = Number(costs.get(String(item.id)));
   }

@@ -48,11 +48,16 @@ export class JobInvoicesComponent {
   readonly selectedInvoices = output<ChosenInvoice[]>();
 
   /** A new list starts unticked, without a report. */
-  protected readonly ticked = linkedSignal<JobInvoiceRef[], unknown>({ source: this.invoicesInput, computation: () => undefined });
+  protected readonly ticked = linkedSignal<JobInvoiceRef[], unknown>({
+    source: this.invoicesInput,
+    computation: () => undefined,
+  });
 
   protected toggle(id: unknown, on: boolean): void {
     this.ticked.set(on ? id : undefined);
     const invoice = on ? this.invoicesInput().find((entry) => entry.id === id) : undefined;
-    this.selectedInvoices.emit(invoice ? [{ title: invoice.no, id: invoice.id, services: [] }] : []);
+    this.selectedInvoices.emit(
+      invoice ? [{ title: invoice.no, id: invoice.id, services: [] }] : [],
+    );
   }
 }

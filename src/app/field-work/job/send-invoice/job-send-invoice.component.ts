@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 
@@ -172,7 +179,8 @@ export class JobSendInvoiceComponent {
           amount: data.discount?.discount_amount,
           free: data.free_discount,
         },
-        onClose: (ids?: unknown[], invoiceId?: unknown, invoiceNo?: unknown) => this._created(ids, invoiceId, invoiceNo),
+        onClose: (ids?: unknown[], invoiceId?: unknown, invoiceNo?: unknown) =>
+          this._created(ids, invoiceId, invoiceNo),
       });
     });
   }
@@ -180,7 +188,11 @@ export class JobSendInvoiceComponent {
   backToOffice(): void {
     this._facade.setPage('profile');
     const office = this._config.office;
-    void this._ux.ride(office?.address === undefined || office.address === null ? '' : String(office.address), office?.lat, office?.lon);
+    void this._ux.ride(
+      office?.address === undefined || office.address === null ? '' : String(office.address),
+      office?.lat,
+      office?.lon,
+    );
   }
 
   private _created(ids: unknown[] | undefined, invoiceId: unknown, invoiceNo: unknown): void {
@@ -189,7 +201,12 @@ export class JobSendInvoiceComponent {
       const billed = new Set(ids.map(String));
       const services = job.services.map((line) =>
         billed.has(String(line.id))
-          ? { ...line, invoice_id: String(invoiceId), invoice_no: invoiceNo, service_status: ServiceStatus.Completed }
+          ? {
+              ...line,
+              invoice_id: String(invoiceId),
+              invoice_no: invoiceNo,
+              service_status: ServiceStatus.Completed,
+            }
           : line,
       );
       this._facade.job.set({ ...job, services } as Job);

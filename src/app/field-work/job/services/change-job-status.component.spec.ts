@@ -31,7 +31,7 @@ function setUp(status = 0) {
 describe('ChangeJobStatusComponent', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('marks the line\'s own status, and applying it closes without a request', async () => {
+  it("marks the line's own status, and applying it closes without a request", async () => {
     const { fixture, popup, changed, close, api } = setUp(2);
     const chosen = (fixture.nativeElement as HTMLElement).querySelector('[aria-selected="true"]');
     expect(chosen?.id).toBe('statusItem2');
@@ -46,7 +46,10 @@ describe('ChangeJobStatusComponent', () => {
     popup.selectStatusId(1);
     const done = popup.changeStatus();
     const request = api.expect('POST', '/estimatesservices/update_status');
-    expect(request.request.body).toEqual({ estimates_services_id: '41', estimates_services_status_id: '1' });
+    expect(request.request.body).toEqual({
+      estimates_services_id: '41',
+      estimates_services_status_id: '1',
+    });
     request.flush({ status: true });
     await done;
     expect(changed).toEqual([1]);
@@ -54,8 +57,15 @@ describe('ChangeJobStatusComponent', () => {
   });
 
   it.each([
-    ['a failed request', (api: FakeCompanyApi) => api.fail('POST', '/estimatesservices/update_status')],
-    ['a refusal', (api: FakeCompanyApi) => api.answer('POST', '/estimatesservices/update_status', { status: false })],
+    [
+      'a failed request',
+      (api: FakeCompanyApi) => api.fail('POST', '/estimatesservices/update_status'),
+    ],
+    [
+      'a refusal',
+      (api: FakeCompanyApi) =>
+        api.answer('POST', '/estimatesservices/update_status', { status: false }),
+    ],
   ])('stays open after %s and says something went wrong', async (_name, answer) => {
     const { popup, changed, close, api, toast } = setUp(0);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -29,7 +29,10 @@ export class ChangeJobStatusComponent implements OnInit {
   /** Set by the modal service. */
   close?: () => void;
 
-  protected readonly statuses = inject(ConfigService).estimateServiceStatuses.map((status) => ({ ...status, id: Number(status.id) }));
+  protected readonly statuses = inject(ConfigService).estimateServiceStatuses.map((status) => ({
+    ...status,
+    id: Number(status.id),
+  }));
   protected readonly chosen = signal(0);
   protected readonly sending = signal(false);
 
@@ -51,7 +54,10 @@ export class ChangeJobStatusComponent implements OnInit {
     if (this.sending()) return;
     this.sending.set(true);
     try {
-      const reply = (await this._catalog.changeStatus<{ status?: unknown }>(this.service.id, status)) as {
+      const reply = (await this._catalog.changeStatus<{ status?: unknown }>(
+        this.service.id,
+        status,
+      )) as {
         status?: unknown;
         queued?: boolean;
       };

@@ -136,7 +136,9 @@ import { JobServicesService } from './job-services.service';
 export class JobLineComponent extends JobRowBase {
   protected readonly isGroup = computed(() => this.data().type === ServiceType.Group);
 
-  protected readonly panelPrefix = computed(() => (this.isGroup() ? 'job-group-panel-' : 'job-bundle-panel-'));
+  protected readonly panelPrefix = computed(() =>
+    this.isGroup() ? 'job-group-panel-' : 'job-bundle-panel-',
+  );
 
   /** The group's description without line breaks or marks. */
   protected readonly plainDescription = computed(() =>

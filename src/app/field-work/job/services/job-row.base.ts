@@ -31,13 +31,23 @@ export abstract class JobRowBase {
   protected readonly open = signal<ReadonlySet<unknown>>(new Set());
   /** Files of a line: images, and text, document and PDF files; the gallery only downloads. */
   protected readonly fileTypes = { txt: true, doc: true, pdf: true };
-  protected readonly galleryActions = { allowDownload: true, allowDelete: false, allowHide: false, allowEditing: false };
+  protected readonly galleryActions = {
+    allowDownload: true,
+    allowDelete: false,
+    allowHide: false,
+    allowEditing: false,
+  };
   /** Bumped when a member's status changed in place. */
   protected readonly refreshed = signal(0);
 
   protected readonly title = computed(() => {
     const line = this.data();
-    return String(line.job_estimate_service_ti_title ?? line.estimate_service_ti_title ?? line.service_name ?? '');
+    return String(
+      line.job_estimate_service_ti_title ??
+        line.estimate_service_ti_title ??
+        line.service_name ??
+        '',
+    );
   });
 
   /** The crew's report on a line, kept per open job until the stop summary carries it. */
@@ -93,6 +103,9 @@ export abstract class JobRowBase {
   }
 
   protected itemName(line: JobServiceItem): string {
-    return String(line.service_name ?? '') + (line.type === 'product' ? ` (${String(line.quantity)})` : '');
+    return (
+      String(line.service_name ?? '') +
+      (line.type === 'product' ? ` (${String(line.quantity)})` : '')
+    );
   }
 }

@@ -8,7 +8,8 @@ import { JobFacade } from '../job.facade';
 import type { Job, JobServiceItem } from '../job.model';
 import { JobServicesService } from './job-services.service';
 
-const line = (extra: Partial<JobServiceItem> = {}) => ({ id: 5, service_status: 0, ...extra }) as JobServiceItem;
+const line = (extra: Partial<JobServiceItem> = {}) =>
+  ({ id: 5, service_status: 0, ...extra }) as JobServiceItem;
 const job = { id: 57, estimate_creation_date: '2020-01-01', services: [line()] } as unknown as Job;
 
 function setUp(online = true, locked = false) {
@@ -57,6 +58,11 @@ describe('JobServicesService', () => {
       requestPayload: { id: 57, service: 5 },
       parseFilesSeparately: true,
     });
-    expect(rows.getServiceDescriptionHtml({ service_description: 'a\r\nb', job_service_description: undefined })).toBe('a<br>b');
+    expect(
+      rows.getServiceDescriptionHtml({
+        service_description: 'a\r\nb',
+        job_service_description: undefined,
+      }),
+    ).toBe('a<br>b');
   });
 });

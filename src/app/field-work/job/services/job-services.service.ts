@@ -37,7 +37,10 @@ export class JobServicesService {
     };
   }
 
-  getServiceDescriptionHtml(line: { job_service_description?: unknown; service_description?: unknown }): string {
+  getServiceDescriptionHtml(line: {
+    job_service_description?: unknown;
+    service_description?: unknown;
+  }): string {
     // The marks filter escapes the text first and turns its line breaks into breaks itself:
     // a break put in before it would show as text.
     return editFont(String(line.job_service_description ?? line.service_description ?? ''));
@@ -46,7 +49,10 @@ export class JobServicesService {
   /** Opens the status popup, unless the line is invoiced, locked or the device offline. */
   onStatusDropdownClick(line: JobServiceItem, job: Job, refresh?: () => void): void {
     if (line.invoice_id !== undefined && line.invoice_id !== null && line.invoice_id !== '') return;
-    if (Number(line.service_status) === ServiceStatus.Completed && this._config.financialLocked(job.estimate_creation_date as string))
+    if (
+      Number(line.service_status) === ServiceStatus.Completed &&
+      this._config.financialLocked(job.estimate_creation_date as string)
+    )
       return;
     if (!this._config.online) return;
     this.openModalChange(line, job, refresh);
@@ -71,7 +77,12 @@ export class JobServicesService {
   updateJobService(line: JobServiceItem): void {
     this._facade.job.update((job) =>
       job
-        ? { ...job, services: job.services.map((entry) => (String(entry.id) === String(line.id) ? { ...line } : entry)) }
+        ? {
+            ...job,
+            services: job.services.map((entry) =>
+              String(entry.id) === String(line.id) ? { ...line } : entry,
+            ),
+          }
         : job,
     );
   }

@@ -18,7 +18,12 @@ import { JobFacade } from '../job.facade';
 import type { Job } from '../job.model';
 import { JobSummaryComponent } from './job-summary.component';
 
-type Post = (path: string, body: unknown, ok?: (reply: unknown) => void, failed?: (error: unknown) => void) => Promise<void>;
+type Post = (
+  path: string,
+  body: unknown,
+  ok?: (reply: unknown) => void,
+  failed?: (error: unknown) => void,
+) => Promise<void>;
 
 function job(extra: Partial<Job> = {}): Job {
   return {
@@ -29,16 +34,22 @@ function job(extra: Partial<Job> = {}): Job {
     workorder: { no: 'W-1' },
     address: { street: '1 Oak', city: 'T', state: 'ON', zip: 'M1', placeId: '' },
     event_report: {},
-    estimate_services_with_groups: [{ id: 1, type: 'service', service_price: 100, service_status: 0, items: [] }],
+    estimate_services_with_groups: [
+      { id: 1, type: 'service', service_price: 100, service_status: 0, items: [] },
+    ],
     estimate_assets: [],
     services: [{ id: 1, service_status: 0, addons: [], items: [] }],
     ...extra,
   } as unknown as Job;
 }
 
-async function setUp(options: { online?: boolean; reply?: unknown; fails?: boolean; job?: Partial<Job> } = {}) {
+async function setUp(
+  options: { online?: boolean; reply?: unknown; fails?: boolean; job?: Partial<Job> } = {},
+) {
   TestBed.configureTestingModule({
-    providers: provideTestCore({ providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }] }),
+    providers: provideTestCore({
+      providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }],
+    }),
   });
   // The job page's stored view and form outlive a test in the store; each test starts without them.
   const store = TestBed.inject(StoreService);
@@ -57,7 +68,9 @@ async function setUp(options: { online?: boolean; reply?: unknown; fails?: boole
   const alert = TestBed.inject(AlertService);
   const warning = vi.spyOn(alert, 'warning').mockImplementation(() => undefined);
   const error = vi.spyOn(alert, 'error').mockImplementation(() => undefined);
-  const completed = vi.spyOn(TestBed.inject(JobEventsService), 'addCompletedEvent').mockResolvedValue();
+  const completed = vi
+    .spyOn(TestBed.inject(JobEventsService), 'addCompletedEvent')
+    .mockResolvedValue();
   const facade = TestBed.inject(JobFacade);
   await new Promise((resolve) => setTimeout(resolve, 20));
   const reload = vi.spyOn(facade, 'reload').mockImplementation(() => undefined);
@@ -65,7 +78,8 @@ async function setUp(options: { online?: boolean; reply?: unknown; fails?: boole
   const fixture = TestBed.createComponent(JobSummaryComponent);
   await fixture.whenStable();
   const summary = fixture.componentInstance;
-  const fill = (values: Partial<ReturnType<typeof summary.form.getRawValue>>) => summary.form.patchValue(values);
+  const fill = (values: Partial<ReturnType<typeof summary.form.getRawValue>>) =>
+    summary.form.patchValue(values);
   const stopSummary = () => post.mock.calls.filter(([path]) => path === '/jobs/stop_summary/57');
   return { fixture, summary, facade, post, warning, error, completed, reload, fill, stopSummary };
 }
@@ -74,18 +88,42 @@ describe('JobSummaryComponent', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('fills the form from the saved values without writing them back, the stored report winning', async () => {
-    const { summary, facade } = await setUp({ job: { event_report: { ev_start_work: '2024-05-03 07:45:00' } } });
+    const { summary, facade } = await setUp({
+      job: { event_report: { ev_start_work: '2024-05-03 07:45:00' } },
+    });
     const write = vi.spyOn(facade.summaryFormData, 'set');
-    facade.summaryFormData.set({ rideTime: '', startTime: '08:00', finishTime: '16:00', note: 'n', workIsDone: false });
-    expect(summary.form.getRawValue()).toEqual({ rideTime: '08:00', startTime: '07:45', finishTime: '16:00', note: 'n', workIsDone: true });
+    facade.summaryFormData.set({
+      rideTime: '',
+      startTime: '08:00',
+      finishTime: '16:00',
+      note: 'n',
+      workIsDone: false,
+    });
+    expect(summary.form.getRawValue()).toEqual({
+      rideTime: '08:00',
+      startTime: '07:45',
+      finishTime: '16:00',
+      note: 'n',
+      workIsDone: true,
+    });
     expect(write).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['start missing', { startTime: '', finishTime: '17:00' }, {}, true],
     ['both times', { startTime: '08:00', finishTime: '17:00' }, {}, false],
-    ['a tree service without report', { startTime: '08:00', finishTime: '17:00' }, { '10': { report: '', files: [] } }, true],
-    ['every report written', { startTime: '08:00', finishTime: '17:00' }, { '10': { report: 'ok', files: [] } }, false],
+    [
+      'a tree service without report',
+      { startTime: '08:00', finishTime: '17:00' },
+      { '10': { report: '', files: [] } },
+      true,
+    ],
+    [
+      'every report written',
+      { startTime: '08:00', finishTime: '17:00' },
+      { '10': { report: 'ok', files: [] } },
+      false,
+    ],
   ])('disables "Save & Finish" with %s: %s', async (_name, times, reports, disabled) => {
     const { summary, facade, fill } = await setUp();
     facade.servicesReports.set({ '57': reports });
@@ -94,8 +132,14 @@ describe('JobSummaryComponent', () => {
   });
 
   it.each([
-    [{ rideTime: '08:10', startTime: '08:00', finishTime: '17:00' }, 'a.startTravelTimeMustLessWorkTime'],
-    [{ rideTime: '', startTime: '17:30', finishTime: '17:00' }, 'a.startWorkTimeMustLessFinishTime'],
+    [
+      { rideTime: '08:10', startTime: '08:00', finishTime: '17:00' },
+      'a.startTravelTimeMustLessWorkTime',
+    ],
+    [
+      { rideTime: '', startTime: '17:30', finishTime: '17:00' },
+      'a.startWorkTimeMustLessFinishTime',
+    ],
   ])('warns about the times %o and sends nothing', async (times, key) => {
     const { summary, fill, warning, stopSummary } = await setUp();
     fill(times);
@@ -112,12 +156,18 @@ describe('JobSummaryComponent', () => {
     expect(facade.servicesComplition.value()['57']).toEqual({ '1': true });
     expect(summary.tab()).toBe('done');
     summary.submit();
-    expect(stopSummary()[0][1]).toMatchObject({ ev_start_work: '2024-05-03 17:00', work_done: 'yes' });
+    expect(stopSummary()[0][1]).toMatchObject({
+      ev_start_work: '2024-05-03 17:00',
+      work_done: 'yes',
+    });
     expect(facade.job.value()?.state).toBe(JobState.Finished);
     expect(facade.page).toBe('send-invoice');
     expect(summary.form.getRawValue().startTime).toBe('');
     expect(post.mock.calls.map(([path]) => path)).toEqual(
-      expect.arrayContaining(['/estimatesservices/update_status', '/schedule/completeEventService']),
+      expect.arrayContaining([
+        '/estimatesservices/update_status',
+        '/schedule/completeEventService',
+      ]),
     );
     expect(reload).toHaveBeenCalled();
   });
@@ -125,16 +175,19 @@ describe('JobSummaryComponent', () => {
   it.each([
     ['refused', { reply: { status: false } }],
     ['lost on the way', { fails: true }],
-  ])('tells the crew and keeps the job and the form as they were when the summary is %s', async (_case, options) => {
-    const { summary, facade, fill, error } = await setUp(options);
-    fill({ startTime: '08:00', finishTime: '17:00' });
-    summary.submit();
-    expect(error).toHaveBeenCalledWith({ text: 'a.somethingWrong', unique: 'job' });
-    expect(facade.job.value()?.state).toBe(JobState.InProgress);
-    expect(facade.page).not.toBe('send-invoice');
-    expect(summary.form.getRawValue().startTime).toBe('08:00');
-    expect(summary.sending()).toBe(false);
-  });
+  ])(
+    'tells the crew and keeps the job and the form as they were when the summary is %s',
+    async (_case, options) => {
+      const { summary, facade, fill, error } = await setUp(options);
+      fill({ startTime: '08:00', finishTime: '17:00' });
+      summary.submit();
+      expect(error).toHaveBeenCalledWith({ text: 'a.somethingWrong', unique: 'job' });
+      expect(facade.job.value()?.state).toBe(JobState.InProgress);
+      expect(facade.page).not.toBe('send-invoice');
+      expect(summary.form.getRawValue().startTime).toBe('08:00');
+      expect(summary.sending()).toBe(false);
+    },
+  );
 
   it('offline holds the summary for later and closes the job here', async () => {
     const { summary, facade, fill, stopSummary, completed } = await setUp({ online: false });
@@ -148,7 +201,10 @@ describe('JobSummaryComponent', () => {
 
   it('hands the tab strip fresh entries when the summary view shows, so that it measures its mark while visible', async () => {
     const { fixture, facade } = await setUp();
-    const entries = () => fixture.debugElement.query(By.directive(TabsComponent)).componentInstance.items() as unknown[];
+    const entries = () =>
+      fixture.debugElement
+        .query(By.directive(TabsComponent))
+        .componentInstance.items() as unknown[];
     const hidden = entries();
     facade.setPage('summary');
     await fixture.whenStable();

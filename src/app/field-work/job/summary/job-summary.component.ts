@@ -25,7 +25,12 @@ import type { Job, JobAsset } from '../job.model';
 import { JobProfileDetailsComponent } from '../profile/job-profile-details.component';
 import type { ServicesComplitionChange } from '../services/job-row.base';
 import { JobLinesComponent } from '../job-lines.component';
-import { type SummaryValues, serverTime, summaryReports, toStopSummaryPayload } from './stop-summary';
+import {
+  type SummaryValues,
+  serverTime,
+  summaryReports,
+  toStopSummaryPayload,
+} from './stop-summary';
 
 const TOAST_KEY = 'job';
 const TIME = /^\d{1,2}:\d{2}$/;
@@ -83,8 +88,12 @@ export class JobSummaryComponent {
   });
 
   protected readonly job = toSignal(this._facade.job$, { initialValue: this._facade.job.value() });
-  private readonly _complition = toSignal(this._facade.servicesComplition.changes$, { initialValue: this._facade.servicesComplition.value() });
-  private readonly _reports = toSignal(this._facade.servicesReports.changes$, { initialValue: this._facade.servicesReports.value() });
+  private readonly _complition = toSignal(this._facade.servicesComplition.changes$, {
+    initialValue: this._facade.servicesComplition.value(),
+  });
+  private readonly _reports = toSignal(this._facade.servicesReports.changes$, {
+    initialValue: this._facade.servicesReports.value(),
+  });
   /** The form's values, also after writes that do not count as the crew's change. */
   private readonly _values = signal(this.form.getRawValue());
   readonly tab = signal<TodoState>('todo');
@@ -95,7 +104,9 @@ export class JobSummaryComponent {
   protected readonly marks = computed(() => this._complition()[String(this.job()?.id)] ?? {});
   protected readonly uploadRequest = computed(() => (this.job(), this._facade.uploadRequest));
   readonly isLeader = computed(() => Number(this._users.user?.id) === Number(this.job()?.leaderId));
-  readonly showPrice = computed(() => showsPrices(this._config.showWorkorderPdfAmounts, this.isLeader()));
+  readonly showPrice = computed(() =>
+    showsPrices(this._config.showWorkorderPdfAmounts, this.isLeader()),
+  );
   readonly showReport = computed(() => {
     const state = Number(this.job()?.state);
     return state !== JobState.Scheduled && state !== JobState.OnMyWay;
@@ -114,7 +125,9 @@ export class JobSummaryComponent {
     // The strip measures its active mark when it gets new entries; while this view is hidden it has
     // no size, so it gets them again when the view shows.
     this._page();
-    return job ? jobTabItems(this._facade, job, (key) => this._translate.instant(key) as string) : [];
+    return job
+      ? jobTabItems(this._facade, job, (key) => this._translate.instant(key) as string)
+      : [];
   });
   protected readonly filtered = computed(() => (this.marks(), this.getFilteredData(this.tab())));
   protected readonly assets = computed(() => (this.marks(), this.getFilteredAssets(this.tab())));
@@ -122,7 +135,9 @@ export class JobSummaryComponent {
   readonly submitDisabled = computed(() => {
     const values = this._values();
     const reports = Object.values(this._reports()[String(this.job()?.id)] ?? {});
-    const uploading = reports.some((report) => (report?.files ?? []).some((file) => !!file.uuid && this._uploads.isFileInMap(file.uuid)));
+    const uploading = reports.some((report) =>
+      (report?.files ?? []).some((file) => !!file.uuid && this._uploads.isFileInMap(file.uuid)),
+    );
     // Both times are required: without them the server would get "Invalid Time".
     const times = TIME.test(values.startTime ?? '') && TIME.test(values.finishTime ?? '');
     return this.sending() || uploading || !times || reports.some((report) => !report?.report);
@@ -131,7 +146,11 @@ export class JobSummaryComponent {
   constructor() {
     inject(JobFacade).openJobOfRoute(inject(ActivatedRoute), JobSummaryComponent);
     inject(UiStateService).setTitle(this._translate.instant('f.jobSummary') as string);
-    combineLatest([this._facade.job$, this._facade.summaryFormData.changes$, this._facade.servicesComplition.changes$])
+    combineLatest([
+      this._facade.job$,
+      this._facade.summaryFormData.changes$,
+      this._facade.servicesComplition.changes$,
+    ])
       .pipe(takeUntilDestroyed())
       .subscribe(([job, saved]) => this._fill(job, saved));
     // The crew's changes: saved first, so that the marks of "All work is done" refill from them.
@@ -159,7 +178,10 @@ export class JobSummaryComponent {
       note: saved.note ?? '',
     };
     const current = this.form.getRawValue();
-    if ((Object.keys(target) as (keyof JobSummaryForm)[]).every((key) => current[key] === target[key])) return;
+    if (
+      (Object.keys(target) as (keyof JobSummaryForm)[]).every((key) => current[key] === target[key])
+    )
+      return;
     this.form.setValue(target, { emitEvent: false });
     this._values.set(this.form.getRawValue());
     this._workIsDone = target.workIsDone;
@@ -182,7 +204,9 @@ export class JobSummaryComponent {
   onAssetTitleClick(asset: JobAsset): void {
     const job = this.job();
     if (!job) return;
-    void this._router.navigate(['/fieldworker/job', job.id, job.date, 'details'], { queryParams: { itemId: asset.assetData?.['ti_id'] } });
+    void this._router.navigate(['/fieldworker/job', job.id, job.date, 'details'], {
+      queryParams: { itemId: asset.assetData?.['ti_id'] },
+    });
   }
 
   onServicesComplitionChange(change: ServicesComplitionChange): void {
@@ -194,18 +218,27 @@ export class JobSummaryComponent {
     const job = this._facade.job.value();
     if (!job || this.submitDisabled()) return;
     const values: SummaryValues = this.form.getRawValue();
-    const reports = summaryReports(this._reports()[String(job.id)] ?? {}, this.marks(), this._config.url);
+    const reports = summaryReports(
+      this._reports()[String(job.id)] ?? {},
+      this.marks(),
+      this._config.url,
+    );
     const payload = toStopSummaryPayload(job, values, reports);
-    const warn = (key: string): void => this._alert.warning({ text: this._translate.instant(key), unique: TOAST_KEY });
-    if (values.rideTime && values.rideTime > (values.startTime ?? '')) return warn('a.startTravelTimeMustLessWorkTime');
-    if ((values.startTime ?? '') > (values.finishTime ?? '')) return warn('a.startWorkTimeMustLessFinishTime');
+    const warn = (key: string): void =>
+      this._alert.warning({ text: this._translate.instant(key), unique: TOAST_KEY });
+    if (values.rideTime && values.rideTime > (values.startTime ?? ''))
+      return warn('a.startTravelTimeMustLessWorkTime');
+    if ((values.startTime ?? '') > (values.finishTime ?? ''))
+      return warn('a.startWorkTimeMustLessFinishTime');
     const done = values.workIsDone === true;
     if (!this._config.online) {
       // Held in the replay list and sent when the connection returns; the job closes here at once.
       void this._events.post(`/jobs/stop_summary/${job.id}`, payload);
       void this._jobEvents.addCompletedEvent(job.id);
       const finished = { ...job, state: JobState.Finished };
-      this._events.updateJobStatus(finished, { statusId: done ? JobStatusId.Done : JobStatusId.Incomplete });
+      this._events.updateJobStatus(finished, {
+        statusId: done ? JobStatusId.Done : JobStatusId.Incomplete,
+      });
       this._facade.job.set(finished);
       this._closed(job, done, false);
       return;
@@ -217,7 +250,10 @@ export class JobSummaryComponent {
       (reply) => {
         this.sending.set(false);
         if (!reply?.status) {
-          this._alert.error({ text: this._translate.instant('a.somethingWrong'), unique: TOAST_KEY });
+          this._alert.error({
+            text: this._translate.instant('a.somethingWrong'),
+            unique: TOAST_KEY,
+          });
           return;
         }
         const current = this._facade.job.value();
@@ -244,7 +280,10 @@ export class JobSummaryComponent {
         if (done && Number(line.service_status) === ServiceStatus.New) {
           void this._events.post(
             '/estimatesservices/update_status',
-            { estimates_services_id: line.id, estimates_services_status_id: ServiceStatus.Completed },
+            {
+              estimates_services_id: line.id,
+              estimates_services_status_id: ServiceStatus.Completed,
+            },
             () => this._facade.updateServiceStatus(line.id, ServiceStatus.Completed),
           );
         }

@@ -1,5 +1,11 @@
 import type { Job } from '../job.model';
-import { INVALID_TIME, serverTime, summaryReports, timeText, toStopSummaryPayload } from './stop-summary';
+import {
+  INVALID_TIME,
+  serverTime,
+  summaryReports,
+  timeText,
+  toStopSummaryPayload,
+} from './stop-summary';
 
 describe('stop summary', () => {
   describe('times the server recorded, on a device in London', () => {
@@ -43,13 +49,30 @@ describe('stop summary', () => {
     const job = {
       date: '2024-05-03',
       services: [
-        { id: 1, addons: [{ id: 'a1', used: 2 }], items: [{ id: 11, addons: [{ id: 'a2', used: 0 }] }] },
+        {
+          id: 1,
+          addons: [{ id: 'a1', used: 2 }],
+          items: [{ id: 11, addons: [{ id: 'a2', used: 0 }] }],
+        },
         { id: 2, addons: [], items: [] },
         { id: 3, addons: [{ id: 'a3', used: 1 }] },
       ],
     } as unknown as Job;
-    const payload = toStopSummaryPayload(job, { rideTime: '', startTime: '08:00', finishTime: '17:30', note: 'Done', workIsDone: true }, []);
-    expect(Object.keys(payload)).toEqual(['ev_start_travel', 'ev_start_work', 'ev_end_work', 'ev_date', 'work_done', 'ev_description', 'addons', 'reports']);
+    const payload = toStopSummaryPayload(
+      job,
+      { rideTime: '', startTime: '08:00', finishTime: '17:30', note: 'Done', workIsDone: true },
+      [],
+    );
+    expect(Object.keys(payload)).toEqual([
+      'ev_start_travel',
+      'ev_start_work',
+      'ev_end_work',
+      'ev_date',
+      'work_done',
+      'ev_description',
+      'addons',
+      'reports',
+    ]);
     expect(payload).toMatchObject({
       ev_start_travel: INVALID_TIME,
       ev_start_work: '2024-05-03 08:00',
@@ -69,7 +92,16 @@ describe('stop summary', () => {
   it('lists reports by ascending service id with their status and files on the API base', () => {
     const reports = summaryReports(
       {
-        '30': { report: 'Stump ground', files: [{ fileName: 'a.jpg', name: 'IMG_1.jpg', serverUrl: 'https://api.test/app/uploads/a.jpg' } as never] },
+        '30': {
+          report: 'Stump ground',
+          files: [
+            {
+              fileName: 'a.jpg',
+              name: 'IMG_1.jpg',
+              serverUrl: 'https://api.test/app/uploads/a.jpg',
+            } as never,
+          ],
+        },
         '4': { report: 'Pruned', files: [] },
         '9': undefined,
       },

@@ -63,11 +63,16 @@ export function summaryReports(
     }));
 }
 
-export function toStopSummaryPayload(job: Job, form: SummaryValues, reports: StopSummaryReport[]): StopSummaryPayload {
+export function toStopSummaryPayload(
+  job: Job,
+  form: SummaryValues,
+  reports: StopSummaryReport[],
+): StopSummaryPayload {
   const addons: { id: unknown; used: unknown }[] = [];
   for (const line of job.services ?? []) {
     for (const addon of line.addons ?? []) addons.push({ id: addon['id'], used: addon.used });
-    for (const item of line.items ?? []) for (const addon of item.addons ?? []) addons.push({ id: addon['id'], used: addon.used });
+    for (const item of line.items ?? [])
+      for (const addon of item.addons ?? []) addons.push({ id: addon['id'], used: addon.used });
   }
   return {
     ev_start_travel: timeText(job.date, form.rideTime),

@@ -14,7 +14,11 @@ const day = (fullDate: string, seconds: number, isToday = false): TrackerDay => 
   isToday,
 });
 
-const WEEK = [day('2024-05-06', 12 * 3600), day('2024-05-07', 30 * 3600), day('2024-05-08', 0, true)];
+const WEEK = [
+  day('2024-05-06', 12 * 3600),
+  day('2024-05-07', 30 * 3600),
+  day('2024-05-08', 0, true),
+];
 
 function setUp() {
   const tracker = { timeTracked: 3600, getDayDetails: vi.fn() };
@@ -29,7 +33,9 @@ function setUp() {
 }
 
 const heights = (fixture: ComponentFixture<TrackerChartComponent>) =>
-  [...(fixture.nativeElement as HTMLElement).querySelectorAll('.bar')].map((bar) => Number(bar.getAttribute('data-height')));
+  [...(fixture.nativeElement as HTMLElement).querySelectorAll('.bar')].map((bar) =>
+    Number(bar.getAttribute('data-height')),
+  );
 const column = (fixture: ComponentFixture<TrackerChartComponent>, index: number) =>
   (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#trackerChartCol' + index)!;
 

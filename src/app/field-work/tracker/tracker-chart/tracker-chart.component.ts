@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, type OnChanges, type OnDestroy, type SimpleChanges, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnChanges,
+  type OnDestroy,
+  type SimpleChanges,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { TrackerService } from '../tracker.service';

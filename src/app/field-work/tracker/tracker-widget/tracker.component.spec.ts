@@ -58,7 +58,10 @@ describe('TrackerComponent', () => {
   });
 
   it('without the company GPS permission a refusal neither disables nor warns; the button starts and stops', async () => {
-    const { fixture, el, button, tracker, state$ } = setUp({ permit: false, permits: { location: 'denied' } });
+    const { fixture, el, button, tracker, state$ } = setUp({
+      permit: false,
+      permits: { location: 'denied' },
+    });
     expect(button.disabled).toBe(false);
     expect(el.querySelector('#trackerGpsWarning')).toBeNull();
     expect(button.textContent?.trim()).toBe('play_arrow');
@@ -71,9 +74,13 @@ describe('TrackerComponent', () => {
     button.click();
     expect(tracker.stop).toHaveBeenCalledTimes(1);
     expect(
-      ['trackerTime', 'trackerLoginInfo', 'trackerLogoutInfo', 'trackerLunchInfo', 'trackerTotal'].map(
-        (id) => el.querySelector('#' + id)?.textContent?.trim(),
-      ),
+      [
+        'trackerTime',
+        'trackerLoginInfo',
+        'trackerLogoutInfo',
+        'trackerLunchInfo',
+        'trackerTotal',
+      ].map((id) => el.querySelector('#' + id)?.textContent?.trim()),
     ).toEqual(['01:02:03', '08:00 AM', '---', '0h 30min', '1h 2min']);
     expect(el.textContent).toContain('c.lastLogin');
   });

@@ -21,10 +21,16 @@ export class TrackerComponent {
   private readonly _config = inject(ConfigService);
 
   /** The device has not granted location (also while no state is known). */
-  private readonly _trackerDisabled$ = this._gps.devicePermits$.pipe(map((state) => state?.location !== 'granted'));
+  private readonly _trackerDisabled$ = this._gps.devicePermits$.pipe(
+    map((state) => state?.location !== 'granted'),
+  );
 
-  protected readonly trackerState = toSignal(this._tracker.trackerState$, { initialValue: this._tracker.trackerState });
-  protected readonly timeTracked = toSignal(this._tracker.getTimeTracked('hh:mm:ss'), { initialValue: '00:00:00' });
+  protected readonly trackerState = toSignal(this._tracker.trackerState$, {
+    initialValue: this._tracker.trackerState,
+  });
+  protected readonly timeTracked = toSignal(this._tracker.getTimeTracked('hh:mm:ss'), {
+    initialValue: '00:00:00',
+  });
   protected readonly total = toSignal(this._tracker.totalTracked, { initialValue: '' });
   protected readonly rows = toSignal(this._tracker.readouts$, {
     initialValue: { loginTime: '---', logoutTime: '---', lunchTracked: '' },
@@ -45,15 +51,25 @@ export class TrackerComponent {
     { initialValue: true },
   );
   protected readonly showTrackerWarning = toSignal(
-    combineLatest([this._config.online$, this._gps.gps_allowed$, this._gps.hasGPSPermit$, this._trackerDisabled$]).pipe(
-      map(([online, allowed, permit, refused]) => (online && allowed === false && permit) || (refused && permit)),
+    combineLatest([
+      this._config.online$,
+      this._gps.gps_allowed$,
+      this._gps.hasGPSPermit$,
+      this._trackerDisabled$,
+    ]).pipe(
+      map(
+        ([online, allowed, permit, refused]) =>
+          (online && allowed === false && permit) || (refused && permit),
+      ),
     ),
     { initialValue: false },
   );
 
   constructor() {
     // The streams above redraw the widget when the answer changes the permission state.
-    this._gps.requestPermission().catch((error: unknown) => console.error('Error while asking for location access: ', error));
+    this._gps
+      .requestPermission()
+      .catch((error: unknown) => console.error('Error while asking for location access: ', error));
   }
 
   protected onButtonClick(): void {
@@ -63,6 +79,8 @@ export class TrackerComponent {
   }
 
   protected openSettings(): void {
-    this._gps.requestPermission().catch((error: unknown) => console.error('Error while asking for location access: ', error));
+    this._gps
+      .requestPermission()
+      .catch((error: unknown) => console.error('Error while asking for location access: ', error));
   }
 }

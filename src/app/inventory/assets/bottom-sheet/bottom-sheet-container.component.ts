@@ -17,7 +17,11 @@ import {
 } from '@angular/core';
 
 import { PlatformService } from '@app/core/platform/platform.service';
-import { ResizableBoxDirective, type ResizeEvent, ResizeHandleDirective } from '@platform/resizable-box';
+import {
+  ResizableBoxDirective,
+  type ResizeEvent,
+  ResizeHandleDirective,
+} from '@platform/resizable-box';
 import { type BottomSheetConfig, classText, percent } from './bottom-sheet-ref';
 import { type BottomSheetContainer, BottomSheetService } from './bottom-sheet.service';
 
@@ -142,7 +146,9 @@ export class BottomSheetContainerComponent implements BottomSheetContainer {
   protected readonly scrollMinHeight = SCROLL_MIN_HEIGHT;
   protected readonly containerClass = computed(() => classText(this._config().containerClass));
   protected readonly backdropClass = computed(() => classText(this._config().backdropClass));
-  protected readonly innerClass = computed(() => classText(this._config().innerContentContainerClass));
+  protected readonly innerClass = computed(() =>
+    classText(this._config().innerContentContainerClass),
+  );
 
   constructor() {
     effect(() => {
@@ -152,7 +158,11 @@ export class BottomSheetContainerComponent implements BottomSheetContainer {
     });
   }
 
-  loadComponent<T>(component: Type<T>, injector: Injector, config: BottomSheetConfig): ComponentRef<T> {
+  loadComponent<T>(
+    component: Type<T>,
+    injector: Injector,
+    config: BottomSheetConfig,
+  ): ComponentRef<T> {
     this._clearTimers();
     this._destroyContent();
     this._config.set(config ?? {});
@@ -195,7 +205,8 @@ export class BottomSheetContainerComponent implements BottomSheetContainer {
     const q = percent(config.expandableSnapPercent, 90);
     let target: number;
     if (config.fitContent) target = Math.min(this.contentHeight() ?? range * p, range - TOP_GAP);
-    else if (config.expandable) target = h >= (range * 2) / 3 ? Math.min(range * q, range - TOP_GAP) : range * p;
+    else if (config.expandable)
+      target = h >= (range * 2) / 3 ? Math.min(range * q, range - TOP_GAP) : range * p;
     else target = Math.min(h, range * p);
     if (target !== 0) this.isAnimating.set(true);
     this.height.set(target);

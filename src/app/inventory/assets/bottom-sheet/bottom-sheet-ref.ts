@@ -55,8 +55,14 @@ export function percent(value: number | undefined, fallback: number): number {
 
 /** What the service asks of the container it creates. */
 export interface BottomSheetContainer {
-  loadComponent<T>(component: Type<T>, injector: Injector, config: BottomSheetConfig): ComponentRef<T>;
+  loadComponent<T>(
+    component: Type<T>,
+    injector: Injector,
+    config: BottomSheetConfig,
+  ): ComponentRef<T>;
 }
 
 /** Loads the container's type; given by `BottomSheetModule.forRoot()`, so the panel's code comes with the first sheet. */
-export const BOTTOM_SHEET_CONTAINER = new InjectionToken<() => Promise<Type<BottomSheetContainer>>>('BOTTOM_SHEET_CONTAINER');
+export const BOTTOM_SHEET_CONTAINER = new InjectionToken<() => Promise<Type<BottomSheetContainer>>>(
+  'BOTTOM_SHEET_CONTAINER',
+);

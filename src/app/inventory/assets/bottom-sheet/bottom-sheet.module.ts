@@ -11,7 +11,10 @@ export class BottomSheetModule {
       providers: [
         {
           provide: BOTTOM_SHEET_CONTAINER,
-          useValue: () => import('./bottom-sheet-container.component').then((m) => m.BottomSheetContainerComponent),
+          useValue: () =>
+            import('./bottom-sheet-container.component').then(
+              (m) => m.BottomSheetContainerComponent,
+            ),
         },
       ],
     };

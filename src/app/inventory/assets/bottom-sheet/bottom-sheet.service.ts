@@ -51,7 +51,11 @@ export class BottomSheetService {
    * Opens the sheet and hands back its reference at once. The first sheet of the app shows once
    * the container's code is in; closed before that, it ends without showing.
    */
-  open<T, R = unknown, D = unknown>(component: Type<T>, config: BottomSheetConfig<D> = {}, injector?: Injector): BottomSheetRef<T, R> {
+  open<T, R = unknown, D = unknown>(
+    component: Type<T>,
+    config: BottomSheetConfig<D> = {},
+    injector?: Injector,
+  ): BottomSheetRef<T, R> {
     const ref = new BottomSheetRef<T, R>((result) => this.close(result));
     if (this._container || this._containerType || !this._loadContainerType) {
       this._show(ref, component, config, injector);
@@ -105,7 +109,12 @@ export class BottomSheetService {
     active?._emitClosed(result);
   }
 
-  private _show<T, R, D>(ref: BottomSheetRef<T, R>, component: Type<T>, config: BottomSheetConfig<D>, injector?: Injector): void {
+  private _show<T, R, D>(
+    ref: BottomSheetRef<T, R>,
+    component: Type<T>,
+    config: BottomSheetConfig<D>,
+    injector?: Injector,
+  ): void {
     const container = this._ensureContainer();
     if (!container) throw new Error('The bottom sheet has no container');
     this._isOpen.set(true);
@@ -150,7 +159,10 @@ export class BottomSheetService {
     host.className = 'bottom-sheet-host';
     host.style.display = 'contents';
     root.appendChild(host);
-    const container = createComponent(this._containerType, { environmentInjector: this._environment, hostElement: host });
+    const container = createComponent(this._containerType, {
+      environmentInjector: this._environment,
+      hostElement: host,
+    });
     this._appRef.attachView(container.hostView);
     container.changeDetectorRef.detectChanges();
     this._container = container;

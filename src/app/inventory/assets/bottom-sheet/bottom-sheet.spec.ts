@@ -3,7 +3,14 @@ import { TestBed } from '@angular/core/testing';
 
 import { PlatformService } from '@app/core/platform/platform.service';
 import { provideTestCore } from '@app/core/testing';
-import { BOTTOM_SHEET_CONTAINER, BOTTOM_SHEET_DATA, BOTTOM_SHEET_REF, type BottomSheetConfig, BottomSheetRef, classText } from './bottom-sheet-ref';
+import {
+  BOTTOM_SHEET_CONTAINER,
+  BOTTOM_SHEET_DATA,
+  BOTTOM_SHEET_REF,
+  type BottomSheetConfig,
+  BottomSheetRef,
+  classText,
+} from './bottom-sheet-ref';
 import { BottomSheetContainerComponent } from './bottom-sheet-container.component';
 import { BottomSheetModule } from './bottom-sheet.module';
 import { BottomSheetService } from './bottom-sheet.service';
@@ -54,7 +61,11 @@ describe('BottomSheetService', () => {
   const drop = (top: number) => {
     const sheet = containerInstance();
     sheet.onDragStart();
-    sheet.onDragMove({ rectangle: { top, left: 0, width: 0, height: 0, bottom: 0, right: 0 }, edge: 'top', delta: 0 });
+    sheet.onDragMove({
+      rectangle: { top, left: 0, width: 0, height: 0, bottom: 0, right: 0 },
+      edge: 'top',
+      delta: 0,
+    });
     sheet.onDragEnd();
     TestBed.tick();
   };
@@ -63,7 +74,9 @@ describe('BottomSheetService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     containerInstance = () => {
-      const found = (service as unknown as { _container: { instance: BottomSheetContainerComponent } | null })._container;
+      const found = (
+        service as unknown as { _container: { instance: BottomSheetContainerComponent } | null }
+      )._container;
       return found!.instance;
     };
   });
@@ -77,7 +90,9 @@ describe('BottomSheetService', () => {
     setUp({ forRoot: false });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => service.open(ContentComponent)).toThrow();
-    expect(error).toHaveBeenCalledWith('BottomSheetModule.forRoot() was not imported. Cannot create container.');
+    expect(error).toHaveBeenCalledWith(
+      'BottomSheetModule.forRoot() was not imported. Cannot create container.',
+    );
     expect(root.querySelector('.bottom-sheet-host')).toBeNull();
   });
 
@@ -87,7 +102,9 @@ describe('BottomSheetService', () => {
     expect(root.querySelectorAll('.bottom-sheet-host')).toHaveLength(1);
     expect(root.querySelector('.sheet-text')?.textContent).toBe('hello');
     expect(ref.instance?.ref).toBe(ref);
-    expect(root.querySelector('.bottom-sheet-backdrop')?.classList).toContain('bottom-sheet-backdrop--visible');
+    expect(root.querySelector('.bottom-sheet-backdrop')?.classList).toContain(
+      'bottom-sheet-backdrop--visible',
+    );
     open();
     expect(root.querySelectorAll('.bottom-sheet-host')).toHaveLength(1);
   });
@@ -98,7 +115,9 @@ describe('BottomSheetService', () => {
       const ref = service.open(ContentComponent, { data: 'first' });
       expect(root.querySelector('.bottom-sheet-host')).toBeNull();
       expect(service.isOpen()).toBe(true);
-      await vi.waitFor(() => expect(root.querySelector('.sheet-text')?.textContent).toBe('first'), { interval: 1 });
+      await vi.waitFor(() => expect(root.querySelector('.sheet-text')?.textContent).toBe('first'), {
+        interval: 1,
+      });
       expect(ref.instance?.ref).toBe(ref);
       expect(service.isOpen()).toBe(true);
     });
@@ -114,7 +133,9 @@ describe('BottomSheetService', () => {
       expect(service.isOpen()).toBe(false);
       // A later sheet still opens, with the container the first one loaded.
       const next = service.open(ContentComponent, { data: 'next' });
-      await vi.waitFor(() => expect(root.querySelector('.sheet-text')?.textContent).toBe('next'), { interval: 1 });
+      await vi.waitFor(() => expect(root.querySelector('.sheet-text')?.textContent).toBe('next'), {
+        interval: 1,
+      });
       expect(root.querySelectorAll('.sheet-text')).toHaveLength(1);
       expect(next.instance?.ref).toBe(next);
     });
@@ -123,7 +144,10 @@ describe('BottomSheetService', () => {
       TestBed.configureTestingModule({
         providers: provideTestCore({
           providers: [
-            { provide: BOTTOM_SHEET_CONTAINER, useValue: () => Promise.reject(new Error('offline')) },
+            {
+              provide: BOTTOM_SHEET_CONTAINER,
+              useValue: () => Promise.reject(new Error('offline')),
+            },
             { provide: PlatformService, useValue: { isNative: false } },
           ],
         }),
@@ -131,7 +155,10 @@ describe('BottomSheetService', () => {
       service = TestBed.inject(BottomSheetService);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const heard: unknown[] = [];
-      service.open(ContentComponent).afterClosed().subscribe((value) => heard.push(value));
+      service
+        .open(ContentComponent)
+        .afterClosed()
+        .subscribe((value) => heard.push(value));
       expect(service.isOpen()).toBe(true);
       await vi.waitFor(() => expect(heard).toEqual([undefined]), { interval: 1 });
       expect(service.isOpen()).toBe(false);
@@ -195,7 +222,9 @@ describe('BottomSheetService', () => {
       const ref = open();
       const results: unknown[] = [];
       let completed = false;
-      ref.afterClosed().subscribe({ next: (value) => results.push(value), complete: () => (completed = true) });
+      ref
+        .afterClosed()
+        .subscribe({ next: (value) => results.push(value), complete: () => (completed = true) });
       root.querySelector<HTMLElement>('.bottom-sheet-backdrop')!.click();
       expect(service.isOpen()).toBe(false);
       TestBed.tick();

@@ -4,12 +4,21 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LabelBadgeComponent } from '@app/media/photos';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import type { AssetMarker } from '../asset.model';
-import { ExpandableContentComponent, ExpandableContentRowDirective } from './expandable-content.component';
+import {
+  ExpandableContentComponent,
+  ExpandableContentRowDirective,
+} from './expandable-content.component';
 
 /** Condition, work types, note and the filled custom fields of an asset of the list. */
 @Component({
   selector: 'asset-details',
-  imports: [ExpandableContentComponent, ExpandableContentRowDirective, LabelBadgeComponent, DateFormatPipe, TranslatePipe],
+  imports: [
+    ExpandableContentComponent,
+    ExpandableContentRowDirective,
+    LabelBadgeComponent,
+    DateFormatPipe,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let record = asset();
@@ -49,6 +58,8 @@ export class AssetDetailsComponent {
   readonly asset = input.required<AssetMarker>();
 
   protected filledFields() {
-    return (this.asset().customFields ?? []).filter((field) => field.value !== null && field.value !== undefined && field.value !== '');
+    return (this.asset().customFields ?? []).filter(
+      (field) => field.value !== null && field.value !== undefined && field.value !== '',
+    );
   }
 }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, type OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -113,7 +122,9 @@ export class AssetsMarkerHistoryComponent implements OnInit {
             list.map((entry) => ({
               entry,
               // Cleaned by historyMarkup, so Angular's own pass must not drop the in-app links again.
-              html: this._sanitizer.bypassSecurityTrustHtml(historyMarkup(entry.description, this._origin)),
+              html: this._sanitizer.bypassSecurityTrustHtml(
+                historyMarkup(entry.description, this._origin),
+              ),
             })),
           ),
         error: () => this.entries.set([]),

@@ -16,7 +16,10 @@ describe('historyMarkup', () => {
   const origin = 'capacitor://localhost';
 
   it.each([
-    ['<a href="/512-E">Estimate</a>', '<a href="capacitor://localhost/estimator/client/project/estimate/512">Estimate</a>'],
+    [
+      '<a href="/512-E">Estimate</a>',
+      '<a href="capacitor://localhost/estimator/client/project/estimate/512">Estimate</a>',
+    ],
     ['<a href="/512-W">x</a>', '<a href="/512-W">x</a>'],
     ['<a href="/5a2-E">x</a>', '<a href="/5a2-E">x</a>'],
     ['<a href="512-E">x</a>', '<a href="512-E">x</a>'],
@@ -25,7 +28,10 @@ describe('historyMarkup', () => {
   });
 
   it('drops scripts and event attributes and keeps markup, classes and links', () => {
-    const out = historyMarkup('<b class="x">Priority</b><img src="a.png" onerror="alert(1)"><script>alert(2)</script><a href="https://a.b/c">l</a>', origin);
+    const out = historyMarkup(
+      '<b class="x">Priority</b><img src="a.png" onerror="alert(1)"><script>alert(2)</script><a href="https://a.b/c">l</a>',
+      origin,
+    );
     expect(out).toBe('<b class="x">Priority</b><img src="a.png"><a href="https://a.b/c">l</a>');
   });
 });
@@ -38,7 +44,10 @@ describe('asset details and history', () => {
     alert = new RecordingAlert();
     TestBed.configureTestingModule({
       providers: provideTestCore({
-        providers: [{ provide: AlertService, useValue: alert }, provideFake(AssetManagementFacade, {})],
+        providers: [
+          { provide: AlertService, useValue: alert },
+          provideFake(AssetManagementFacade, {}),
+        ],
       }),
     });
     api = TestBed.inject(FakeCompanyApi);
@@ -48,9 +57,13 @@ describe('asset details and history', () => {
   describe('MarkerHistoryService', () => {
     it('asks page 1 of 1000 and yields an empty list for a reply without data', async () => {
       const lists: unknown[] = [];
-      TestBed.inject(MarkerHistoryService).getMarkerHistory({ tiId: 9 }).subscribe((list) => lists.push(list));
+      TestBed.inject(MarkerHistoryService)
+        .getMarkerHistory({ tiId: 9 })
+        .subscribe((list) => lists.push(list));
       const request = api.answer('GET', '/treeInventory/markerHistory/9', { status: 'ok' });
-      expect(request.request.url).toMatch(/\/treeInventory\/markerHistory\/9\?page=1&perPage=1000$/);
+      expect(request.request.url).toMatch(
+        /\/treeInventory\/markerHistory\/9\?page=1&perPage=1000$/,
+      );
       expect(lists).toEqual([[]]);
     });
 
@@ -59,7 +72,9 @@ describe('asset details and history', () => {
       [{}, 'Failed to load history'],
     ])('shows the server message or a fallback on a failure (%j)', async (body, text) => {
       const failures: unknown[] = [];
-      TestBed.inject(MarkerHistoryService).getMarkerHistory({ tiId: 9 }).subscribe({ error: (error) => failures.push(error) });
+      TestBed.inject(MarkerHistoryService)
+        .getMarkerHistory({ tiId: 9 })
+        .subscribe({ error: (error) => failures.push(error) });
       api.fail('GET', '/treeInventory/markerHistory/9', 500, body);
       expect(failures).toHaveLength(1);
       expect(alert.toasts.map((toast) => [toast.type, toast.text])).toEqual([['error', text]]);
@@ -91,7 +106,8 @@ describe('asset details and history', () => {
       const fixture = TestBed.createComponent(AssetDetailsComponent);
       fixture.componentRef.setInput('asset', record(6));
       await fixture.whenStable();
-      const rows = () => fixture.nativeElement.querySelectorAll('.asset-details_row') as NodeListOf<HTMLElement>;
+      const rows = () =>
+        fixture.nativeElement.querySelectorAll('.asset-details_row') as NodeListOf<HTMLElement>;
       expect(rows()).toHaveLength(6);
       expect(rows()[0].textContent).toContain('Poor');
       expect(rows()[0].textContent).not.toContain('Bad');
@@ -118,7 +134,9 @@ describe('asset details and history', () => {
       ti_size: 30,
     } as AssetMarker);
     await fixture.whenStable();
-    const rows = fixture.nativeElement.querySelectorAll('.tree-card_row') as NodeListOf<HTMLElement>;
+    const rows = fixture.nativeElement.querySelectorAll(
+      '.tree-card_row',
+    ) as NodeListOf<HTMLElement>;
     expect(rows).toHaveLength(3);
     expect(rows[0].textContent).toContain('Bad');
     expect(fixture.nativeElement.querySelector('.tree-card_number').textContent).toBe('#3');
@@ -127,7 +145,10 @@ describe('asset details and history', () => {
 });
 
 describe('assetServices', () => {
-  const marker = { id: 8, estimate_asset: { estimates_services: [{ id: 'server' }, null] } } as unknown as AssetMarker;
+  const marker = {
+    id: 8,
+    estimate_asset: { estimates_services: [{ id: 'server' }, null] },
+  } as unknown as AssetMarker;
   const draft = {
     _id: 31,
     items: [
@@ -139,10 +160,19 @@ describe('assetServices', () => {
 
   it.each([
     ['the draft of that estimate wins over the server', draft, 31, [{ id: 'a' }, { id: 'b' }]],
-    ['a draft of another estimate leaves the server lines', draft, 99, [{ formatted: { id: 'server' } }]],
-    ['without an estimate id the server lines', draft, undefined, [{ formatted: { id: 'server' } }]],
+    [
+      'a draft of another estimate leaves the server lines',
+      draft,
+      99,
+      [{ formatted: { id: 'server' } }],
+    ],
+    [
+      'without an estimate id the server lines',
+      draft,
+      undefined,
+      [{ formatted: { id: 'server' } }],
+    ],
   ])('%s', (_name, estimate, estimateId, expected) => {
     expect(assetServices(estimate, estimateId, marker, format)).toEqual(expected);
   });
 });
-

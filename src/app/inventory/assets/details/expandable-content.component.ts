@@ -79,7 +79,9 @@ export class ExpandableContentComponent {
 
   protected readonly rows = contentChildren(ExpandableContentRowDirective, { descendants: false });
   protected readonly expanded = signal(false);
-  protected readonly visibleRows = computed(() => (this.expanded() ? this.rows() : this.rows().slice(0, this.maxVisibleRows())));
+  protected readonly visibleRows = computed(() =>
+    this.expanded() ? this.rows() : this.rows().slice(0, this.maxVisibleRows()),
+  );
 
   protected toggle(event: Event): void {
     event.stopPropagation();

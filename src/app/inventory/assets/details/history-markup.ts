@@ -9,5 +9,8 @@ const ESTIMATE_LINK = /href="\/(\d+)-E"/g;
  */
 export function historyMarkup(description: string | null | undefined, origin: string): string {
   const clean = sanitizeMarkup(description ?? '');
-  return clean.replace(ESTIMATE_LINK, (_all, id: string) => `href="${origin}/estimator/client/project/estimate/${id}"`);
+  return clean.replace(
+    ESTIMATE_LINK,
+    (_all, id: string) => `href="${origin}/estimator/client/project/estimate/${id}"`,
+  );
 }

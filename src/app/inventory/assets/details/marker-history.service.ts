@@ -28,15 +28,23 @@ export class MarkerHistoryService {
   private readonly _alert = inject(AlertService);
   private readonly _translate = inject(TranslateService);
 
-  getMarkerHistory({ tiId, page = 1, perPage = 1000 }: MarkerHistoryQuery): Observable<MarkerHistoryEntry[]> {
+  getMarkerHistory({
+    tiId,
+    page = 1,
+    perPage = 1000,
+  }: MarkerHistoryQuery): Observable<MarkerHistoryEntry[]> {
     const query = new URLSearchParams({ page: String(page), perPage: String(perPage) });
-    return this._http.get<{ data?: MarkerHistoryEntry[] | null }>(`/treeInventory/markerHistory/${tiId}?${query}`).pipe(
-      map((reply) => reply?.data ?? []),
-      catchError((error: unknown) => {
-        const message = (error as { error?: { message?: unknown } } | null)?.error?.message;
-        this._alert.error(typeof message === 'string' && message ? message : 'Failed to load history');
-        return throwError(() => error);
-      }),
-    );
+    return this._http
+      .get<{ data?: MarkerHistoryEntry[] | null }>(`/treeInventory/markerHistory/${tiId}?${query}`)
+      .pipe(
+        map((reply) => reply?.data ?? []),
+        catchError((error: unknown) => {
+          const message = (error as { error?: { message?: unknown } } | null)?.error?.message;
+          this._alert.error(
+            typeof message === 'string' && message ? message : 'Failed to load history',
+          );
+          return throwError(() => error);
+        }),
+      );
   }
 }

@@ -7,7 +7,10 @@ import { LabelBadgeComponent, MediaPreviewComponent } from '@app/media/photos';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import type { AssetMarker } from '../asset.model';
-import { ExpandableContentComponent, ExpandableContentRowDirective } from './expandable-content.component';
+import {
+  ExpandableContentComponent,
+  ExpandableContentRowDirective,
+} from './expandable-content.component';
 
 interface Priority {
   color?: string;
@@ -18,7 +21,16 @@ interface Priority {
 /** The Details tab of an asset's sheet: its card, then the services planned for it. */
 @Component({
   selector: 'app-tree-details-details',
-  imports: [EstimateItemsListComponent, ExpandableContentComponent, ExpandableContentRowDirective, LabelBadgeComponent, MediaPreviewComponent, MoneyPipe, IcoComponent, TranslatePipe],
+  imports: [
+    EstimateItemsListComponent,
+    ExpandableContentComponent,
+    ExpandableContentRowDirective,
+    LabelBadgeComponent,
+    MediaPreviewComponent,
+    MoneyPipe,
+    IcoComponent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tree-details-details.component.html',
   styleUrl: './tree-details-details.component.scss',
@@ -41,6 +53,8 @@ export class TreeDetailsDetailsComponent {
     const marker = this.marker();
     return String(marker?.ti_tree_number ?? marker?.id ?? '');
   });
-  protected readonly priority = computed(() => (this.marker()?.['tree_priority'] as Priority | null | undefined) ?? null);
+  protected readonly priority = computed(
+    () => (this.marker()?.['tree_priority'] as Priority | null | undefined) ?? null,
+  );
   protected readonly workTypes = computed(() => this.marker()?.work_types ?? []);
 }

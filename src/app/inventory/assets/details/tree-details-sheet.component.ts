@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
@@ -19,19 +27,32 @@ export interface TreeDetailsSheetData {
 
 /** The services of one asset: the draft being edited first, else what the server stored. */
 export function assetServices(
-  estimate: { _id?: unknown; items?: { type?: unknown; assetData?: Record<string, unknown> | null; items?: unknown[] }[] } | null,
+  estimate: {
+    _id?: unknown;
+    items?: { type?: unknown; assetData?: Record<string, unknown> | null; items?: unknown[] }[];
+  } | null,
   estimateId: number | undefined,
   marker: AssetMarker | null,
   format: (raw: unknown) => EstimateItem | null | undefined,
 ): EstimateItem[] {
-  if (estimateId && estimate && String(estimate._id) === String(estimateId) && estimate.items?.length) {
+  if (
+    estimateId &&
+    estimate &&
+    String(estimate._id) === String(estimateId) &&
+    estimate.items?.length
+  ) {
     const asset = estimate.items.find(
-      (item) => item.type === 'asset' && !!marker && String(item.assetData?.['ti_id']) === String(marker.id),
+      (item) =>
+        item.type === 'asset' &&
+        !!marker &&
+        String(item.assetData?.['ti_id']) === String(marker.id),
     );
     const fromDraft = (asset?.items ?? []) as EstimateItem[];
     if (fromDraft.length) return fromDraft;
   }
-  const stored = (marker?.['estimate_asset'] as { estimates_services?: unknown[] } | null | undefined)?.estimates_services ?? [];
+  const stored =
+    (marker?.['estimate_asset'] as { estimates_services?: unknown[] } | null | undefined)
+      ?.estimates_services ?? [];
   return stored.map((line) => format(line)).filter((item): item is EstimateItem => !!item);
 }
 

@@ -7,7 +7,11 @@ import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import { FakeCompanyApi, provideFake, provideTestCore } from '@app/core/testing';
-import { type DraftItem, EstimateService, type WorkingDraft } from '@app/estimates/estimate-drafting';
+import {
+  type DraftItem,
+  EstimateService,
+  type WorkingDraft,
+} from '@app/estimates/estimate-drafting';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import type { AlertOptions } from '@app/ui-kit/alerts/alert-options';
 import { type ModalOptions, ModalService } from '@app/ui-kit/modals/modal.service';
@@ -85,14 +89,20 @@ describe('AssetEstimateService', () => {
           { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
           { provide: EstimateService, useValue: fakeEstimates },
           provideFake(ServiceCatalogService, {
-            getAllServicesWithDisabled: () => clone(CATALOGUE) as unknown as Record<string, EstimateItem>,
+            getAllServicesWithDisabled: () =>
+              clone(CATALOGUE) as unknown as Record<string, EstimateItem>,
             getServiceByid: (id: unknown) => {
               const found = CATALOGUE[String(id)];
               return (found ? clone(found) : {}) as Partial<EstimateItem>;
             },
           }),
-          provideFake(ModalService, { open: (options?: unknown) => void modals.push(options as ModalOptions) }),
-          provideFake(AlertService, { question: (options?: AlertOptions | string | null) => void questions.push(options as AlertOptions) }),
+          provideFake(ModalService, {
+            open: (options?: unknown) => void modals.push(options as ModalOptions),
+          }),
+          provideFake(AlertService, {
+            question: (options?: AlertOptions | string | null) =>
+              void questions.push(options as AlertOptions),
+          }),
           provideFake(AssetMarkersService, { openMarkerModal } as Partial<AssetMarkersService>),
         ],
       }),
@@ -110,16 +120,30 @@ describe('AssetEstimateService', () => {
     facade.updateMarkers(() => ids.map((id) => ({ id, ti_id: id }) as AssetMarker));
   }
   const list = (id: number | string): AssetService[] => service.services()[String(id)] ?? [];
-  const picker = () => modals.find((modal) => modal.component === 'serviceSelect') as ModalOptions & { onChange: (ids: unknown[]) => void };
+  const picker = () =>
+    modals.find((modal) => modal.component === 'serviceSelect') as ModalOptions & {
+      onChange: (ids: unknown[]) => void;
+    };
 
   describe('assets and their services', () => {
     it('merges the draft asset items into the chosen lists and keeps only current assets', () => {
       withAssets([1, 2]);
       service.setAssetServices(0, [{ id: 9, name: 'pending' }]);
-      service.setAssetServices(1, [{ id: 50, _id: 5, name: 'edited' }, { id: 60, name: 'own' }]);
+      service.setAssetServices(1, [
+        { id: 50, _id: 5, name: 'edited' },
+        { id: 60, name: 'own' },
+      ]);
       facade.setEstimate({
         items: [
-          { type: 'asset', _id: 100, assetData: { ti_id: 1 }, items: [{ _id: 5, name: 'server' }, { _id: 6, name: 'other' }] },
+          {
+            type: 'asset',
+            _id: 100,
+            assetData: { ti_id: 1 },
+            items: [
+              { _id: 5, name: 'server' },
+              { _id: 6, name: 'other' },
+            ],
+          },
           { type: 'asset', _id: 101, assetData: { ti_id: 2 }, items: [] },
         ],
       });
@@ -151,7 +175,11 @@ describe('AssetEstimateService', () => {
       expect(list(2)).toEqual(list(1));
       expect([first.serviceId, bundle.serviceId]).toEqual([10, 20]);
       expect(first.id).not.toBe(bundle.id);
-      expect(bundle.items?.map((sub: AssetService) => sub.bundleServiceId)).toEqual([bundle.id, bundle.id, bundle.id]);
+      expect(bundle.items?.map((sub: AssetService) => sub.bundleServiceId)).toEqual([
+        bundle.id,
+        bundle.id,
+        bundle.id,
+      ]);
       expect(new Set(bundle.items?.map((sub: AssetService) => sub.id)).size).toBe(3);
     });
 
@@ -159,9 +187,15 @@ describe('AssetEstimateService', () => {
       service.openSelectServiceModal([1]);
       picker().onChange([99]);
       picker().onChange([10]);
-      await vi.waitFor(() => expect(modals.some((modal) => modal.component === EditServiceComponent)).toBe(true));
+      await vi.waitFor(() =>
+        expect(modals.some((modal) => modal.component === EditServiceComponent)).toBe(true),
+      );
       const edit = modals.find((modal) => modal.component === EditServiceComponent);
-      expect(edit).toMatchObject({ assetIds: [1], fromEstimate: false, service: { serviceId: 10 } });
+      expect(edit).toMatchObject({
+        assetIds: [1],
+        fromEstimate: false,
+        service: { serviceId: 10 },
+      });
       expect(list(1)).toEqual([]);
     });
   });
@@ -198,7 +232,9 @@ describe('AssetEstimateService', () => {
         delete CATALOGUE[10].isOptional;
       }
       expect(asset.items?.[0]).toMatchObject({ isOptional: false, statusId: 0 });
-      expect(navigate).toHaveBeenCalledWith(['estimator/service/service/7'], { queryParams: { estimateId: 44 } });
+      expect(navigate).toHaveBeenCalledWith(['estimator/service/service/7'], {
+        queryParams: { estimateId: 44 },
+      });
     });
   });
 
@@ -206,17 +242,36 @@ describe('AssetEstimateService', () => {
     const names = () => config.menu.map((entry) => entry.name);
 
     it.each([
-      ['open service', { id: 1, type: 'service' }, ['optMandatory', 'optSelected', 'optUnselected', 'edit', 'copy', 'noTax', 'delete']],
+      [
+        'open service',
+        { id: 1, type: 'service' },
+        ['optMandatory', 'optSelected', 'optUnselected', 'edit', 'copy', 'noTax', 'delete'],
+      ],
       ['invoiced service', { id: 1, type: 'service', invoiceId: 4 }, ['edit', 'copy']],
-      ['bundle hidden in the PDF', { id: 1, type: 'bundle', isViewInPdf: false }, ['optMandatory', 'optSelected', 'optUnselected', 'copy', 'showInPDF', 'delete']],
-    ] as [string, AssetService, string[]][])('offers the entries of an %s', (_label, entry, expected) => {
-      service.serviceMenu(1, entry);
-      expect(names()).toEqual(expected);
-    });
+      [
+        'bundle hidden in the PDF',
+        { id: 1, type: 'bundle', isViewInPdf: false },
+        ['optMandatory', 'optSelected', 'optUnselected', 'copy', 'showInPDF', 'delete'],
+      ],
+    ] as [string, AssetService, string[]][])(
+      'offers the entries of an %s',
+      (_label, entry, expected) => {
+        service.serviceMenu(1, entry);
+        expect(names()).toEqual(expected);
+      },
+    );
 
     it('copies a bundle sub-item into its bundle and sums the bundle', () => {
       withAssets([1]);
-      const bundle: AssetService = { id: 'b', type: 'bundle', price: 30, items: [{ id: 's1', bundleServiceId: 'b', price: 10 }, { id: 's2', bundleServiceId: 'b', price: 20 }] };
+      const bundle: AssetService = {
+        id: 'b',
+        type: 'bundle',
+        price: 30,
+        items: [
+          { id: 's1', bundleServiceId: 'b', price: 10 },
+          { id: 's2', bundleServiceId: 'b', price: 20 },
+        ],
+      };
       service.setAssetServices(1, [bundle]);
       service.serviceMenu(1, bundle.items![0]);
       config.menu.find((entry) => entry.name === 'copy')?.click?.();
@@ -227,19 +282,39 @@ describe('AssetEstimateService', () => {
     it('removes a matching service at every depth after a yes', () => {
       withAssets([1]);
       service.setAssetServices(1, [
-        { id: 'b', type: 'bundle', price: 30, items: [{ id: 's1', price: 10 }, { id: 's2', price: 20 }] },
+        {
+          id: 'b',
+          type: 'bundle',
+          price: 30,
+          items: [
+            { id: 's1', price: 10 },
+            { id: 's2', price: 20 },
+          ],
+        },
         { id: 's2', type: 'service', price: 20 },
       ]);
       service.serviceMenu(1, { id: 's2', type: 'service' });
       config.menu.find((entry) => entry.name === 'delete')?.click?.();
       expect(list(1)).toHaveLength(2);
       questions[0].buttons?.[0].callback?.();
-      expect(list(1)).toEqual([{ id: 'b', type: 'bundle', price: 10, items: [{ id: 's1', price: 10 }] }]);
+      expect(list(1)).toEqual([
+        { id: 'b', type: 'bundle', price: 10, items: [{ id: 's1', price: 10 }] },
+      ]);
     });
 
     it('edits a sub-item in place and re-sums its parent; an unknown service is appended', () => {
       withAssets([1]);
-      service.setAssetServices(1, [{ id: 'b', type: 'bundle', price: 30, items: [{ id: 's1', price: 10 }, { id: 's2', price: 20 }] }]);
+      service.setAssetServices(1, [
+        {
+          id: 'b',
+          type: 'bundle',
+          price: 30,
+          items: [
+            { id: 's1', price: 10 },
+            { id: 's2', price: 20 },
+          ],
+        },
+      ]);
       service.editService(1, { id: 's1', price: 50 });
       expect(list(1)[0].price).toBe(70);
       service.editService([1], { id: 'n', price: 5 });
@@ -268,17 +343,39 @@ describe('AssetEstimateService', () => {
     });
 
     it('sends the selected assets and those already in the draft, with their new files', () => {
-      facade.setEstimate({ items: [{ type: 'asset', _id: 70, assetData: { ti_id: 3 }, items: [] }] });
+      facade.setEstimate({
+        items: [{ type: 'asset', _id: 70, assetData: { ti_id: 3 }, items: [] }],
+      });
       facade.toggleMarkerSelection(true, [1]);
       service.setAssetServices(1, [
-        { id: 1, serviceId: 10, name: 'Pruning', files: [{ isNew: true, filepath: '/f.jpg', name: 'f.jpg', ext: 'jpg', size: 3, type: 'image' }, { isNew: false }] } as unknown as AssetService,
+        {
+          id: 1,
+          serviceId: 10,
+          name: 'Pruning',
+          files: [
+            { isNew: true, filepath: '/f.jpg', name: 'f.jpg', ext: 'jpg', size: 3, type: 'image' },
+            { isNew: false },
+          ],
+        } as unknown as AssetService,
       ]);
       const assets = service.generateCreatePayload()['estimate_assets'];
       expect(assets).toEqual([
         {
           ti_id: 1,
           group_services: [
-            { service_id: 10, name: 'Pruning', pre_uploaded_files: [{ filepath: '/f.jpg', original_filename: 'f.jpg', extension: 'jpg', size: 3, type: 'image' }] },
+            {
+              service_id: 10,
+              name: 'Pruning',
+              pre_uploaded_files: [
+                {
+                  filepath: '/f.jpg',
+                  original_filename: 'f.jpg',
+                  extension: 'jpg',
+                  size: 3,
+                  type: 'image',
+                },
+              ],
+            },
           ],
         },
         { id: 70, ti_id: 3, group_services: [] },
@@ -290,8 +387,13 @@ describe('AssetEstimateService', () => {
       service.setAssetServices(1, [{ id: 1, price: 3 }]);
       service.createEstimate();
       expect(service.$creatingEstimate()).toBe(true);
-      const request = api.answer('POST', '/treeInventory/estimateCreate', { lead_id: 55, estimate_id: 66 });
-      expect((request.request.body as { estimate_assets: unknown[] }).estimate_assets).toHaveLength(2);
+      const request = api.answer('POST', '/treeInventory/estimateCreate', {
+        lead_id: 55,
+        estimate_id: 66,
+      });
+      expect((request.request.body as { estimate_assets: unknown[] }).estimate_assets).toHaveLength(
+        2,
+      );
       expect(facade.schemes()[0].tis_can_delete).toBe(false);
       expect(facade.selectedMarkersIds()).toEqual([]);
       expect(list(1)).toEqual([]);
@@ -314,30 +416,48 @@ describe('AssetEstimateService', () => {
     });
 
     it.each([
-      ['before the last asset item', [{ type: 'service' }, { type: 'asset', assetData: { id: 91 } }, { type: 'asset', assetData: { id: 92 } }], ['service', 91, 1, 92]],
+      [
+        'before the last asset item',
+        [
+          { type: 'service' },
+          { type: 'asset', assetData: { id: 91 } },
+          { type: 'asset', assetData: { id: 92 } },
+        ],
+        ['service', 91, 1, 92],
+      ],
       ['at the end without asset items', [{ type: 'service' }], ['service', 1]],
-    ] as [string, DraftItem[], unknown[]][])('puts a new asset item %s, saving one item at a time', async (_label, items, expected) => {
-      draft.items = items;
-      facade.setLeadId(9);
-      facade.toggleMarkerSelection(true, [1]);
-      let saving = 0;
-      setDraftItem2.mockImplementation(async () => {
-        expect(saving).toBe(0);
-        saving++;
-        await Promise.resolve();
-        saving--;
-      });
-      await service.updateEstimateDraft();
-      expect(draft.items?.map((item) => item.assetData?.['id'] ?? item.type)).toEqual(expected);
-      expect(facade.selectedMarkersIds()).toEqual([]);
-      expect(navigate).toHaveBeenCalledWith(['estimator/estimate/create'], { queryParams: { type: 'estimate', client_id: 4, lead_id: 9 } });
-    });
+    ] as [string, DraftItem[], unknown[]][])(
+      'puts a new asset item %s, saving one item at a time',
+      async (_label, items, expected) => {
+        draft.items = items;
+        facade.setLeadId(9);
+        facade.toggleMarkerSelection(true, [1]);
+        let saving = 0;
+        setDraftItem2.mockImplementation(async () => {
+          expect(saving).toBe(0);
+          saving++;
+          await Promise.resolve();
+          saving--;
+        });
+        await service.updateEstimateDraft();
+        expect(draft.items?.map((item) => item.assetData?.['id'] ?? item.type)).toEqual(expected);
+        expect(facade.selectedMarkersIds()).toEqual([]);
+        expect(navigate).toHaveBeenCalledWith(['estimator/estimate/create'], {
+          queryParams: { type: 'estimate', client_id: 4, lead_id: 9 },
+        });
+      },
+    );
 
     it('replaces the item of an asset already in the draft, keeping its place index', async () => {
-      draft.items = [{ type: 'asset', _id: 70, serviceIndex: 0, assetData: { id: 2, ti_id: 2 }, items: [] }];
+      draft.items = [
+        { type: 'asset', _id: 70, serviceIndex: 0, assetData: { id: 2, ti_id: 2 }, items: [] },
+      ];
       facade.setEstimate(draft);
       facade.toggleMarkerSelection(true, [2]);
-      service.setAssetServices(2, [{ id: 1, price: 4 }, { id: 2, price: 6 }]);
+      service.setAssetServices(2, [
+        { id: 1, price: 4 },
+        { id: 2, price: 6 },
+      ]);
       await service.updateEstimateDraft();
       expect(draft.items).toHaveLength(1);
       expect(draft.items?.[0]).toMatchObject({ _id: 70, serviceIndex: 0, price: 10 });
@@ -360,7 +480,12 @@ describe('AssetEstimateService', () => {
       draft.items = [item];
       service.estimateAssetMenu(item);
       config.menu.find((entry) => entry.name === 'edit')?.click?.();
-      expect(openMarkerModal).toHaveBeenCalledWith({ mode: 'update', markerIds: [1], schemeId: 8, fromEstimate: true });
+      expect(openMarkerModal).toHaveBeenCalledWith({
+        mode: 'update',
+        markerIds: [1],
+        schemeId: 8,
+        fromEstimate: true,
+      });
       config.menu.find((entry) => entry.name === 'delete')?.click?.();
       expect(estimates['removeItem']).not.toHaveBeenCalled();
       questions[0].buttons?.[0].callback?.();
@@ -374,7 +499,9 @@ describe('AssetEstimateService', () => {
       facade.toggleMarkerSelection(true, [2, 1]);
       service.loadFormData(4, 8).subscribe();
       expect(service.$loadingFormData()).toBe(true);
-      const request = api.answer('POST', '/treeInventory/estimateForm', { estimates: [{ id: 5, text: 'Spring' }] });
+      const request = api.answer('POST', '/treeInventory/estimateForm', {
+        estimates: [{ id: 5, text: 'Spring' }],
+      });
       const body = request.request.body as FormData;
       expect([...body.entries()]).toEqual([
         ['tis_id', '8'],
@@ -398,13 +525,28 @@ describe('AssetEstimateService', () => {
     const value = service.normalizeFormData({
       scheduleDate: ['2026-05-01', '2026-05-02'],
       files: [
-        { serverUrl: 'https://acme.example.com/uploads/a.jpg', name: 'a.jpg', ext: 'jpg', serverType: 'image', lastModified: 77, size: 9 },
+        {
+          serverUrl: 'https://acme.example.com/uploads/a.jpg',
+          name: 'a.jpg',
+          ext: 'jpg',
+          serverType: 'image',
+          lastModified: 77,
+          size: 9,
+        },
         { id: 3, uuid: 'u', serverUrl: 'https://acme.example.com/b.pdf', fileSize: 4 },
       ],
     });
     expect(value['scheduleDate']).toBe('2026-05-01');
     expect(value['files']).toEqual([
-      expect.objectContaining({ filepath: '/uploads/a.jpg', id: 1234, isNew: true, loaded: true, uuid: '77', type: 'image', size: 9 }),
+      expect.objectContaining({
+        filepath: '/uploads/a.jpg',
+        id: 1234,
+        isNew: true,
+        loaded: true,
+        uuid: '77',
+        type: 'image',
+        size: 9,
+      }),
       expect.objectContaining({ filepath: '/b.pdf', id: 3, isNew: false, uuid: 'u', size: 4 }),
     ]);
   });

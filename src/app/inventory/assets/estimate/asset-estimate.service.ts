@@ -7,7 +7,11 @@ import { deepClone } from '@app/core/common/deep-clone';
 import type { MenuItem } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
-import { type DraftItem, EstimateService, type WorkingDraft } from '@app/estimates/estimate-drafting';
+import {
+  type DraftItem,
+  EstimateService,
+  type WorkingDraft,
+} from '@app/estimates/estimate-drafting';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { HttpService } from '@platform/http/http.service';
@@ -98,19 +102,26 @@ export function newLocalId(): number {
   return Date.now() * Math.random();
 }
 
-const sumPrices = (items: AssetService[] | undefined): number => (items ?? []).reduce((sum, item) => sum + (Number(item.price) || 0), 0);
-const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
+const sumPrices = (items: AssetService[] | undefined): number =>
+  (items ?? []).reduce((sum, item) => sum + (Number(item.price) || 0), 0);
+const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && String(a) === String(b);
 const isBundle = (item: AssetService | DraftItem | undefined): boolean => item?.type === 'bundle';
 
 /** A catalogue entry as a new entry of an asset's list: fresh local ids down to its sub-items. */
 function copyWithNewIds(entry: AssetService): AssetService {
   const copy: AssetService = { ...deepClone(entry), id: newLocalId() };
-  if (Array.isArray(copy.items)) copy.items = copy.items.map((sub) => ({ ...sub, id: newLocalId(), bundleServiceId: copy.id }));
+  if (Array.isArray(copy.items))
+    copy.items = copy.items.map((sub) => ({ ...sub, id: newLocalId(), bundleServiceId: copy.id }));
   return copy;
 }
 
 /** The asset lists of the draft's asset items laid over the lists chosen so far. */
-export function mergeAssetServices(assets: EstimateAsset[], draft: WorkingDraft | null, previous: AssetServices): AssetServices {
+export function mergeAssetServices(
+  assets: EstimateAsset[],
+  draft: WorkingDraft | null,
+  previous: AssetServices,
+): AssetServices {
   const byAsset = new Map<string, DraftItem>();
   for (const item of draft?.items ?? []) {
     const tiId = item.type === 'asset' ? item.assetData?.['ti_id'] : undefined;
@@ -165,7 +176,9 @@ export class AssetEstimateService {
   });
 
   readonly assets = computed<EstimateAsset[]>(() => {
-    const copies: EstimateAsset[] = this._facade.markers().map((marker) => ({ ...marker, estimateAssetId: undefined }));
+    const copies: EstimateAsset[] = this._facade
+      .markers()
+      .map((marker) => ({ ...marker, estimateAssetId: undefined }));
     for (const item of this._facade.estimate()?.items ?? []) {
       if (item.type !== 'asset') continue;
       const asset = copies.find((entry) => sameId(entry.id, item.assetData?.['ti_id']));
@@ -174,14 +187,23 @@ export class AssetEstimateService {
     return copies;
   });
 
-  private readonly _services = linkedSignal<{ assets: EstimateAsset[]; draft: WorkingDraft | null }, AssetServices>({
+  private readonly _services = linkedSignal<
+    { assets: EstimateAsset[]; draft: WorkingDraft | null },
+    AssetServices
+  >({
     source: () => ({ assets: this.assets(), draft: this._facade.estimate() }),
-    computation: (source, previous) => mergeAssetServices(source.assets, source.draft, previous?.value ?? {}),
+    computation: (source, previous) =>
+      mergeAssetServices(source.assets, source.draft, previous?.value ?? {}),
   });
   readonly services = this._services.asReadonly();
 
   readonly $accounts = computed<AccountOption[]>(() =>
-    this._config.ready() ? (this._config.accounts ?? []).map((account) => ({ id: account.code, text: String(account.text ?? '') })) : [],
+    this._config.ready()
+      ? (this._config.accounts ?? []).map((account) => ({
+          id: account.code,
+          text: String(account.text ?? ''),
+        }))
+      : [],
   );
 
   /** Replaces the list of one asset; the asset modal keeps a new asset's list under 0. */
@@ -197,16 +219,26 @@ export class AssetEstimateService {
     const body = new FormData();
     body.append('tis_id', String(schemeId));
     body.append('tis_client_id', String(clientId));
-    for (const id of this._facade.selectedMarkersIds()) body.append('selected_markers[]', String(id));
+    for (const id of this._facade.selectedMarkersIds())
+      body.append('selected_markers[]', String(id));
     return body;
   }
 
   loadFormData(clientId: AssetId, schemeId: AssetId): Observable<EstimateChoice[]> {
     return defer(() => {
       this._loadingFormData.set(true);
-      return this._http.post<EstimateFormReply>('/treeInventory/estimateForm', this.generateFormData(clientId, schemeId));
+      return this._http.post<EstimateFormReply>(
+        '/treeInventory/estimateForm',
+        this.generateFormData(clientId, schemeId),
+      );
     }).pipe(
-      map((reply) => [ESTIMATE_FORM_NEW, ...(reply?.estimates ?? []).map((entry) => ({ id: entry.id, name: String(entry.text ?? '') }))]),
+      map((reply) => [
+        ESTIMATE_FORM_NEW,
+        ...(reply?.estimates ?? []).map((entry) => ({
+          id: entry.id,
+          name: String(entry.text ?? ''),
+        })),
+      ]),
       tap((choices) => this._estimatesChoices.set(choices)),
       finalize(() => this._loadingFormData.set(false)),
     );
@@ -228,7 +260,11 @@ export class AssetEstimateService {
       if (!ids.length) return;
       const entry = ids.length === 1 ? this._catalogEntry(ids[0]) : undefined;
       if (entry && !isBundle(entry)) {
-        void this.openEditService({ service: entry, fromEstimate: true, estimateId: this._facade.estimateId() });
+        void this.openEditService({
+          service: entry,
+          fromEstimate: true,
+          estimateId: this._facade.estimateId(),
+        });
         return;
       }
       for (const item of this._estimateAssetItems()) this.addServicesToAsset(ids, item);
@@ -236,7 +272,8 @@ export class AssetEstimateService {
   }
 
   addEditedServiceToAssets(service: AssetService): void {
-    for (const item of this._estimateAssetItems()) this.addServicesToAsset([service.serviceId], item, service);
+    for (const item of this._estimateAssetItems())
+      this.addServicesToAsset([service.serviceId], item, service);
   }
 
   addServicesToAsset(ids: unknown[], assetItem: DraftItem, prepared?: AssetService): void {
@@ -251,10 +288,15 @@ export class AssetEstimateService {
           entry.statusId = 0;
           delete entry.optionalType;
         }
-        if (entry.type === 'group' && entry.isViewInPdf === false && (entry.items ?? []).some((sub) => sub.isOptional)) {
+        if (
+          entry.type === 'group' &&
+          entry.isViewInPdf === false &&
+          (entry.items ?? []).some((sub) => sub.isOptional)
+        ) {
           entry.isViewInPdf = true;
         }
-        if (entry.items?.length) this.setServiceQuantities(entry.items, this.getServiceQuantities(entry.items));
+        if (entry.items?.length)
+          this.setServiceQuantities(entry.items, this.getServiceQuantities(entry.items));
         entry.files = [];
         entry.images = [];
         entry.tempId = Date.now();
@@ -268,7 +310,8 @@ export class AssetEstimateService {
       this._estimates.setItemIndexes();
       this._estimates.setItemPositions();
       if (isBundle(entry)) {
-        for (const sub of entry.items ?? []) if (sub.type === 'product') sub.oldQuantity = sub.quantity;
+        for (const sub of entry.items ?? [])
+          if (sub.type === 'product') sub.oldQuantity = sub.quantity;
       } else if (entry.type === 'product') {
         entry.oldQuantity = entry.quantity;
       }
@@ -276,19 +319,27 @@ export class AssetEstimateService {
       this._estimates.calculateItem(entry);
       this._estimates.setDraftItem(entry);
       if (ids.length === 1 && !prepared && !isBundle(entry)) {
-        void this._router.navigate([`estimator/service/${String(entry.type)}/${String(entry.position)}`], {
-          queryParams: { estimateId: this._facade.estimateId() },
-        });
+        void this._router.navigate(
+          [`estimator/service/${String(entry.type)}/${String(entry.position)}`],
+          {
+            queryParams: { estimateId: this._facade.estimateId() },
+          },
+        );
       }
     }
     this._estimates.calculateEstimate();
   }
 
   getServiceQuantities(items: AssetService[]): { serviceId: unknown; quantity: unknown }[] {
-    return items.filter((item) => item.type === 'service').map((item) => ({ serviceId: item.serviceId, quantity: item.quantity }));
+    return items
+      .filter((item) => item.type === 'service')
+      .map((item) => ({ serviceId: item.serviceId, quantity: item.quantity }));
   }
 
-  setServiceQuantities(items: AssetService[], quantities: { serviceId: unknown; quantity: unknown }[]): void {
+  setServiceQuantities(
+    items: AssetService[],
+    quantities: { serviceId: unknown; quantity: unknown }[],
+  ): void {
     for (const item of items.filter((entry) => entry.type === 'service')) {
       const found = quantities.find((entry) => sameId(entry.serviceId, item.serviceId));
       if (!found) continue;
@@ -316,7 +367,9 @@ export class AssetEstimateService {
         });
       const changed = replace(list, 0);
       if (shallow) {
-        const parent = changed.find((entry) => (entry.items ?? []).some((sub: AssetService) => sameId(sub.id, service.id)));
+        const parent = changed.find((entry) =>
+          (entry.items ?? []).some((sub: AssetService) => sameId(sub.id, service.id)),
+        );
         if (parent) parent.price = sumPrices(parent.items);
         this.setAssetServices(assetId, changed);
       } else {
@@ -333,7 +386,11 @@ export class AssetEstimateService {
 
   assetMenu(assetId: AssetId): void {
     this._config.menu = [
-      { name: 'edit', title: 'Edit', click: () => this._markers.openMarkerModal({ mode: 'update', markerIds: [assetId] }) },
+      {
+        name: 'edit',
+        title: 'Edit',
+        click: () => this._markers.openMarkerModal({ mode: 'update', markerIds: [assetId] }),
+      },
       { name: 'addService', click: () => this.openSelectServiceModal([assetId]) },
       {
         name: 'delete',
@@ -386,10 +443,17 @@ export class AssetEstimateService {
 
   serviceMenu(assetId: AssetId, service: AssetService): void {
     const locked =
-      (!!service._id && this._config.isInLockedFinancialPeriod(String(service['completed_status_date'] ?? ''))) || !!service.invoiceId;
+      (!!service._id &&
+        this._config.isInLockedFinancialPeriod(String(service['completed_status_date'] ?? ''))) ||
+      !!service.invoiceId;
     const bundle = isBundle(service);
-    const bundleLocked = bundle && (service.items ?? []).some((sub) => this._config.isInLockedFinancialPeriod(sub['completed_status_date'] as string));
-    const edit = (fields: Partial<AssetService>) => () => this.editService(assetId, { ...service, ...fields });
+    const bundleLocked =
+      bundle &&
+      (service.items ?? []).some((sub) =>
+        this._config.isInLockedFinancialPeriod(sub['completed_status_date'] as string),
+      );
+    const edit = (fields: Partial<AssetService>) => () =>
+      this.editService(assetId, { ...service, ...fields });
     const entries: (MenuItem & { shown: boolean })[] = [
       {
         name: 'optMandatory',
@@ -414,13 +478,38 @@ export class AssetEstimateService {
         name: 'edit',
         shown: !bundle,
         activeState: false,
-        click: () => void this.openEditService({ service, assetIds: [assetId], estimateId: this._facade.estimateId() }),
+        click: () =>
+          void this.openEditService({
+            service,
+            assetIds: [assetId],
+            estimateId: this._facade.estimateId(),
+          }),
       },
       { name: 'copy', shown: true, activeState: false, click: () => this._copy(assetId, service) },
-      { name: 'withTax', shown: !locked && service.nonTaxable === true && !bundle, activeState: false, click: edit({ nonTaxable: false }) },
-      { name: 'noTax', shown: !locked && !service.nonTaxable && !bundle, activeState: false, click: edit({ nonTaxable: true }) },
-      { name: 'showInPDF', shown: bundle && !service.isViewInPdf, activeState: false, click: edit({ isViewInPdf: true }) },
-      { name: 'hideInPDF', shown: bundle && !!service.isViewInPdf, activeState: false, click: edit({ isViewInPdf: false }) },
+      {
+        name: 'withTax',
+        shown: !locked && service.nonTaxable === true && !bundle,
+        activeState: false,
+        click: edit({ nonTaxable: false }),
+      },
+      {
+        name: 'noTax',
+        shown: !locked && !service.nonTaxable && !bundle,
+        activeState: false,
+        click: edit({ nonTaxable: true }),
+      },
+      {
+        name: 'showInPDF',
+        shown: bundle && !service.isViewInPdf,
+        activeState: false,
+        click: edit({ isViewInPdf: true }),
+      },
+      {
+        name: 'hideInPDF',
+        shown: bundle && !!service.isViewInPdf,
+        activeState: false,
+        click: edit({ isViewInPdf: false }),
+      },
       {
         name: 'delete',
         shown: !locked && !bundleLocked,
@@ -428,7 +517,9 @@ export class AssetEstimateService {
         click: () => this._ask(() => this._remove(assetId, service)),
       },
     ];
-    this._config.menu = entries.filter((entry) => entry.shown).map(({ shown: _shown, ...entry }) => entry);
+    this._config.menu = entries
+      .filter((entry) => entry.shown)
+      .map(({ shown: _shown, ...entry }) => entry);
   }
 
   /** Opens the service edit modal; the component loads with its first use. */
@@ -450,25 +541,24 @@ export class AssetEstimateService {
     const record = value as Record<string, unknown>;
     if (Array.isArray(record['files'])) {
       const base = this._config.url ?? '';
-      record['files'] = (record['files'] as FormFile[]).map(
-        (file): NormalizedFile => ({
-          ext: file.ext,
-          file: file.serverUrl,
-          filepath: (file.serverUrl ?? '').replace(base, ''),
-          id: file.id ?? Date.now(),
-          isNew: !file.id,
-          loaded: true,
-          name: file.name,
-          show_client: file.show_client,
-          type: file.serverType,
-          uuid: file.uuid ?? String(file.lastModified),
-          storedUrl: file.storedUrl,
-          editedOffline: file.editedOffline,
-          size: file.fileSize ?? file.size,
-        }),
-      );
+      record['files'] = (record['files'] as FormFile[]).map((file): NormalizedFile => ({
+        ext: file.ext,
+        file: file.serverUrl,
+        filepath: (file.serverUrl ?? '').replace(base, ''),
+        id: file.id ?? Date.now(),
+        isNew: !file.id,
+        loaded: true,
+        name: file.name,
+        show_client: file.show_client,
+        type: file.serverType,
+        uuid: file.uuid ?? String(file.lastModified),
+        storedUrl: file.storedUrl,
+        editedOffline: file.editedOffline,
+        size: file.fileSize ?? file.size,
+      }));
     }
-    if (Array.isArray(record['scheduleDate']) && record['scheduleDate'].length) record['scheduleDate'] = record['scheduleDate'][0];
+    if (Array.isArray(record['scheduleDate']) && record['scheduleDate'].length)
+      record['scheduleDate'] = record['scheduleDate'][0];
     return value;
   }
 
@@ -502,7 +592,10 @@ export class AssetEstimateService {
         });
       for (const item of built) {
         const at = items.findIndex(
-          (old) => old.type === 'asset' && ((!!item._id && sameId(old._id, item._id)) || sameId(old.assetData?.['id'], item.assetData?.['id'])),
+          (old) =>
+            old.type === 'asset' &&
+            ((!!item._id && sameId(old._id, item._id)) ||
+              sameId(old.assetData?.['id'], item.assetData?.['id'])),
         );
         if (at >= 0) {
           const merged: DraftItem = { ...items[at], ...item, serviceIndex: items[at].serviceIndex };
@@ -523,7 +616,11 @@ export class AssetEstimateService {
       this._services.set({});
       this._facade.removeFromSelection(this._facade.selectedMarkersIds());
       await this._router.navigate([EDITOR_ROUTE], {
-        queryParams: { type: 'estimate', client_id: this._facade.clientId(), lead_id: this._facade.leadId() },
+        queryParams: {
+          type: 'estimate',
+          client_id: this._facade.clientId(),
+          lead_id: this._facade.leadId(),
+        },
       });
     } catch (error) {
       console.error('Failed to update estimate draft:', error);
@@ -570,25 +667,36 @@ export class AssetEstimateService {
 
   createEstimate(): void {
     this._creatingEstimate.set(true);
-    this._http.post<EstimateCreateReply>('/treeInventory/estimateCreate', this.generateCreatePayload()).subscribe({
-      next: (reply) => {
-        const schemeId = this._facade.selectedScheme()?.tis_id;
-        this._facade.setSchemes(
-          this._facade.schemes().map((scheme) => (sameId(scheme.tis_id, schemeId) ? { ...scheme, tis_can_delete: false } : scheme)),
-        );
-        this._services.set({});
-        this._facade.removeFromSelection(this._facade.selectedMarkersIds());
-        this._creatingEstimate.set(false);
-        this._estimates.estimate = {};
-        void this._router.navigate([EDITOR_ROUTE], {
-          queryParams: { type: 'estimate', client_id: this._facade.clientId(), lead_id: reply?.lead_id, estimate_id: reply?.estimate_id },
-        });
-      },
-      error: (error: unknown) => {
-        console.error('Error while creating the estimate from assets', error);
-        this._creatingEstimate.set(false);
-      },
-    });
+    this._http
+      .post<EstimateCreateReply>('/treeInventory/estimateCreate', this.generateCreatePayload())
+      .subscribe({
+        next: (reply) => {
+          const schemeId = this._facade.selectedScheme()?.tis_id;
+          this._facade.setSchemes(
+            this._facade
+              .schemes()
+              .map((scheme) =>
+                sameId(scheme.tis_id, schemeId) ? { ...scheme, tis_can_delete: false } : scheme,
+              ),
+          );
+          this._services.set({});
+          this._facade.removeFromSelection(this._facade.selectedMarkersIds());
+          this._creatingEstimate.set(false);
+          this._estimates.estimate = {};
+          void this._router.navigate([EDITOR_ROUTE], {
+            queryParams: {
+              type: 'estimate',
+              client_id: this._facade.clientId(),
+              lead_id: reply?.lead_id,
+              estimate_id: reply?.estimate_id,
+            },
+          });
+        },
+        error: (error: unknown) => {
+          console.error('Error while creating the estimate from assets', error);
+          this._creatingEstimate.set(false);
+        },
+      });
   }
 
   cancel(): void {
@@ -600,28 +708,41 @@ export class AssetEstimateService {
   // ---- private --------------------------------------------------------------------------------
 
   private _openPicker(onChange: (ids: unknown[]) => void): void {
-    this._modals.open({ component: 'serviceSelect', class: '_popup', type: 'all', emitOnSave: true, onChange });
+    this._modals.open({
+      component: 'serviceSelect',
+      class: '_popup',
+      type: 'all',
+      emitOnSave: true,
+      onChange,
+    });
   }
 
   private _catalogEntry(id: unknown): AssetService | undefined {
-    const entry = this._catalog.getAllServicesWithDisabled(true)[String(id)] as AssetService | undefined;
+    const entry = this._catalog.getAllServicesWithDisabled(true)[String(id)] as
+      AssetService | undefined;
     return entry ? deepClone(entry) : undefined;
   }
 
   private _addPicked(assetIds: AssetId[], ids: unknown[]): void {
     if (!ids.length) return;
     const catalogue = this._catalog.getAllServicesWithDisabled(true);
-    const single = ids.length === 1 ? (catalogue[String(ids[0])] as AssetService | undefined) : undefined;
+    const single =
+      ids.length === 1 ? (catalogue[String(ids[0])] as AssetService | undefined) : undefined;
     if (ids.length === 1 && !single) return;
     if (single && !isBundle(single) && !single.items?.length) {
-      void this.openEditService({ service: deepClone(single), assetIds, estimateId: this._facade.estimateId() });
+      void this.openEditService({
+        service: deepClone(single),
+        assetIds,
+        estimateId: this._facade.estimateId(),
+      });
       return;
     }
     const copies = ids
       .map((id) => catalogue[String(id)] as AssetService | undefined)
       .filter((entry): entry is AssetService => !!entry)
       .map(copyWithNewIds);
-    for (const assetId of assetIds) this.setAssetServices(assetId, [...(this._services()[String(assetId)] ?? []), ...copies]);
+    for (const assetId of assetIds)
+      this.setAssetServices(assetId, [...(this._services()[String(assetId)] ?? []), ...copies]);
   }
 
   private _estimateAssetItems(): DraftItem[] {
@@ -642,20 +763,28 @@ export class AssetEstimateService {
     }
     const copy: AssetService = { ...service, id, files: [] };
     if (isBundle(service) && service.items?.length) {
-      copy.items = service.items.map((sub) => ({ ...sub, id: newLocalId(), bundleServiceId: id, files: [] }));
+      copy.items = service.items.map((sub) => ({
+        ...sub,
+        id: newLocalId(),
+        bundleServiceId: id,
+        files: [],
+      }));
     }
     this.copyService(assetId, copy);
   }
 
   private _remove(assetId: AssetId, service: AssetService): void {
-    const matches = (entry: AssetService) => (service._id ? sameId(entry._id, service._id) : sameId(entry.id, service.id));
+    const matches = (entry: AssetService) =>
+      service._id ? sameId(entry._id, service._id) : sameId(entry.id, service.id);
     const prune = (entries: AssetService[]): AssetService[] =>
       entries
         .filter((entry) => !matches(entry))
         .map((entry) => {
           if (!entry.items) return entry;
           const items = prune(entry.items);
-          return isBundle(entry) && items.length ? { ...entry, items, price: sumPrices(items) } : { ...entry, items };
+          return isBundle(entry) && items.length
+            ? { ...entry, items, price: sumPrices(items) }
+            : { ...entry, items };
         });
     this.setAssetServices(assetId, prune(this._services()[String(assetId)] ?? []));
   }

@@ -25,26 +25,48 @@ describe('AssetsAddToEstimateComponent', () => {
     TestBed.configureTestingModule({
       providers: provideTestCore({
         routes: [
-          { path: 'estimator/asset_management/:clientId/:schemeId/estimate', component: AssetsAddToEstimateComponent },
+          {
+            path: 'estimator/asset_management/:clientId/:schemeId/estimate',
+            component: AssetsAddToEstimateComponent,
+          },
           { path: '', children: [] },
         ],
         providers: [
           { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
-          provideFake(EstimateService, { getDraft: vi.fn(() => new Promise(() => undefined)), markDraftFetched$: vi.fn(), estimate: {} } as Partial<EstimateService>),
-          provideFake(ModalService, { open: (options?: unknown) => void modals.push(options as ModalOptions) }),
+          provideFake(EstimateService, {
+            getDraft: vi.fn(() => new Promise(() => undefined)),
+            markDraftFetched$: vi.fn(),
+            estimate: {},
+          } as Partial<EstimateService>),
+          provideFake(ModalService, {
+            open: (options?: unknown) => void modals.push(options as ModalOptions),
+          }),
         ],
       }),
     });
     facade = TestBed.inject(AssetManagementFacade);
     assetEstimate = TestBed.inject(AssetEstimateService);
     api = TestBed.inject(FakeCompanyApi);
-    facade.updateMarkers(() => [1, 2].map((id) => ({ id, ti_id: id, ti_tree_number: `T${id}`, tree: { trees_title: 'Oak' } }) as AssetMarker));
+    facade.updateMarkers(() =>
+      [1, 2].map(
+        (id) =>
+          ({
+            id,
+            ti_id: id,
+            ti_tree_number: `T${id}`,
+            tree: { trees_title: 'Oak' },
+          }) as AssetMarker,
+      ),
+    );
   });
   afterEach(() => TestBed.inject(HttpTestingController).match(() => true));
 
   async function open(query: string) {
     const harness = await RouterTestingHarness.create();
-    const page = await harness.navigateByUrl(`/estimator/asset_management/4/8/estimate${query}`, AssetsAddToEstimateComponent);
+    const page = await harness.navigateByUrl(
+      `/estimator/asset_management/4/8/estimate${query}`,
+      AssetsAddToEstimateComponent,
+    );
     TestBed.tick();
     harness.detectChanges();
     return { harness, page, element: harness.routeNativeElement as HTMLElement };

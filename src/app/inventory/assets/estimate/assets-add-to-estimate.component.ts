@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -64,7 +71,10 @@ export class AssetsAddToEstimateComponent {
 
   readonly mode: AddToEstimateMode;
   readonly $loading = computed(
-    () => this.assetEstimate.$loadingFormData() || this.assetEstimate.$creatingEstimate() || this._facade.loadEstimate.isLoading(),
+    () =>
+      this.assetEstimate.$loadingFormData() ||
+      this.assetEstimate.$creatingEstimate() ||
+      this._facade.loadEstimate.isLoading(),
   );
 
   constructor() {
@@ -87,7 +97,9 @@ export class AssetsAddToEstimateComponent {
       this.assetEstimate
         .loadFormData(clientId, schemeId)
         .pipe(takeUntilDestroyed())
-        .subscribe({ error: (error: unknown) => console.error('Error while loading the estimate form', error) });
+        .subscribe({
+          error: (error: unknown) => console.error('Error while loading the estimate form', error),
+        });
     }
     inject(DestroyRef).onDestroy(() => {
       this._facade.setEstimate(null);

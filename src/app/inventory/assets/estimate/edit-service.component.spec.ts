@@ -32,11 +32,22 @@ describe('EditServiceComponent', () => {
     const close = vi.fn();
     Object.assign(fixture.componentInstance, { service, close, ...props });
     fixture.detectChanges();
-    return { modal: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, close };
+    return {
+      modal: fixture.componentInstance,
+      element: fixture.nativeElement as HTMLElement,
+      close,
+    };
   }
 
   it('keeps a product price at cost times quantity, its price field disabled', async () => {
-    const { modal, element } = open({ id: 3, serviceId: 11, type: 'product', cost: 5, quantity: 2, price: 10 });
+    const { modal, element } = open({
+      id: 3,
+      serviceId: 11,
+      type: 'product',
+      cost: 5,
+      quantity: 2,
+      price: 10,
+    });
     // The mask writes the disabled state a microtask later.
     await Promise.resolve();
     expect(element.querySelector<HTMLInputElement>('#servPrice')?.disabled).toBe(true);
@@ -47,7 +58,10 @@ describe('EditServiceComponent', () => {
   });
 
   it('copies a service price into its cost and saves it onto the given assets', () => {
-    const { modal, element, close } = open({ serviceId: 10, type: 'service', name: 'Pruning', price: 100, cost: 100 }, { assetIds: [1, 2] });
+    const { modal, element, close } = open(
+      { serviceId: 10, type: 'service', name: 'Pruning', price: 100, cost: 100 },
+      { assetIds: [1, 2] },
+    );
     expect(element.querySelector('#servCost')).toBeNull();
     modal.formGroup.controls.price.setValue(140);
     expect(modal.formGroup.controls.cost.value).toBe(140);
@@ -55,14 +69,23 @@ describe('EditServiceComponent', () => {
     modal.save();
     const [ids, saved] = editService.mock.calls[0] as [unknown[], AssetService];
     expect(ids).toEqual([1, 2]);
-    expect(saved).toMatchObject({ serviceId: 10, name: 'Pruning', price: 140, cost: 140, description: 'Crown thinning' });
+    expect(saved).toMatchObject({
+      serviceId: 10,
+      name: 'Pruning',
+      price: 140,
+      cost: 140,
+      description: 'Crown thinning',
+    });
     expect(typeof saved.id).toBe('number');
     expect(close).toHaveBeenCalled();
     expect(addEdited).not.toHaveBeenCalled();
   });
 
   it('sends the edit to every asset item of the estimate when opened from it', () => {
-    const { modal } = open({ id: 8, serviceId: 10, type: 'service', price: 1 }, { fromEstimate: true });
+    const { modal } = open(
+      { id: 8, serviceId: 10, type: 'service', price: 1 },
+      { fromEstimate: true },
+    );
     modal.clearPrice();
     modal.save();
     expect(addEdited).toHaveBeenCalledWith(expect.objectContaining({ id: 8, price: 0 }));

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,8 +26,19 @@ import { AssetEstimateService, newLocalId, type AssetService } from './asset-est
 
 type AssetId = number | string;
 
-const ALLOWED_KINDS: AllowedFileTypes = { audio: true, video: true, pdf: true, doc: true, txt: true };
-const DELETE_REQUEST: GalleryDeleteRequest = { method: 'get', url: '/files/:id/delete', urlParams: ['id'], body: {} };
+const ALLOWED_KINDS: AllowedFileTypes = {
+  audio: true,
+  video: true,
+  pdf: true,
+  doc: true,
+  txt: true,
+};
+const DELETE_REQUEST: GalleryDeleteRequest = {
+  method: 'get',
+  url: '/files/:id/delete',
+  urlParams: ['id'],
+  body: {},
+};
 
 /** A number from what a masked field holds: the mask may leave grouping marks in. */
 function readNumber(value: unknown): number {
@@ -222,7 +240,10 @@ export class EditServiceComponent implements OnInit {
         scheduleDate: Array.isArray(date) ? (date as string[]) : date ? [String(date)] : [],
         class: service['classId'] ?? null,
         // The select control holds a list; one account is chosen.
-        accountingCode: account === undefined || account === null || account === '' ? [] : [account as string | number],
+        accountingCode:
+          account === undefined || account === null || account === ''
+            ? []
+            : [account as string | number],
         files: Array.isArray(service.files) ? service.files : [],
       },
       { emitEvent: false },
@@ -238,7 +259,8 @@ export class EditServiceComponent implements OnInit {
     this.formGroup.valueChanges.pipe(takeUntilDestroyed(this._destroyRef)).subscribe(() => {
       if (this.isProduct) {
         const price = readNumber(controls.cost.value) * readNumber(controls.quantity.value);
-        if (readNumber(controls.price.value) !== price || controls.price.value === null) controls.price.setValue(price, { emitEvent: false });
+        if (readNumber(controls.price.value) !== price || controls.price.value === null)
+          controls.price.setValue(price, { emitEvent: false });
       } else if (this.isService) {
         controls.cost.setValue(controls.price.value, { emitEvent: false });
       }
@@ -257,11 +279,14 @@ export class EditServiceComponent implements OnInit {
   }
 
   readonly save = (): void => {
-    const raw = this._assetEstimate.normalizeFormData(this.formGroup.getRawValue() as Record<string, unknown>);
+    const raw = this._assetEstimate.normalizeFormData(
+      this.formGroup.getRawValue() as Record<string, unknown>,
+    );
     const account = raw['accountingCode'];
     raw['accountingCode'] = Array.isArray(account) ? account[0] : account;
     for (const key of ['cost', 'quantity', 'price'] as const) {
-      if (raw[key] !== null && raw[key] !== undefined && raw[key] !== '') raw[key] = readNumber(raw[key]);
+      if (raw[key] !== null && raw[key] !== undefined && raw[key] !== '')
+        raw[key] = readNumber(raw[key]);
     }
     const result: AssetService = { ...this.service, ...raw, id: this.service.id ?? newLocalId() };
     if (this.fromEstimate) this._assetEstimate.addEditedServiceToAssets(result);

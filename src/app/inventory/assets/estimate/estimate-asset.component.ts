@@ -5,7 +5,11 @@ import { LabelBadgeComponent, MediaPreviewComponent } from '@app/media/photos';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { AssetDetailsComponent } from '../details/asset-details.component';
 import { EstimateAssetServiceComponent } from '../marker-modal/estimate-asset-service.component';
-import { AssetEstimateService, type AssetService, type EstimateAsset } from './asset-estimate.service';
+import {
+  AssetEstimateService,
+  type AssetService,
+  type EstimateAsset,
+} from './asset-estimate.service';
 
 interface TreePriority {
   color?: string;
@@ -15,7 +19,13 @@ interface TreePriority {
 /** One asset of the add-to-estimate page with the services chosen for it and their total. */
 @Component({
   selector: 'estimate-asset',
-  imports: [MediaPreviewComponent, LabelBadgeComponent, MoneyPipe, AssetDetailsComponent, EstimateAssetServiceComponent],
+  imports: [
+    MediaPreviewComponent,
+    LabelBadgeComponent,
+    MoneyPipe,
+    AssetDetailsComponent,
+    EstimateAssetServiceComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let item = asset();
@@ -95,10 +105,16 @@ export class EstimateAssetComponent {
 
   readonly asset = input.required<EstimateAsset>();
   protected readonly galleryActions = DEFAULT_GALLERY_ACTIONS;
-  protected readonly priority = computed(() => (this.asset()['tree_priority'] as TreePriority | null | undefined) ?? null);
+  protected readonly priority = computed(
+    () => (this.asset()['tree_priority'] as TreePriority | null | undefined) ?? null,
+  );
 
-  readonly services = computed<AssetService[]>(() => this._assetEstimate.services()[String(this.asset().id)] ?? []);
-  readonly totalCost = computed(() => this.services().reduce((sum, service) => sum + (Number(service.price) || 0), 0));
+  readonly services = computed<AssetService[]>(
+    () => this._assetEstimate.services()[String(this.asset().id)] ?? [],
+  );
+  readonly totalCost = computed(() =>
+    this.services().reduce((sum, service) => sum + (Number(service.price) || 0), 0),
+  );
 
   openMenu(): void {
     this._assetEstimate.assetMenu(this.asset().id);

@@ -20,7 +20,14 @@ describe('AssetFiltersService', () => {
     const service = await create();
     TestBed.inject(CustomFieldsService).fetchFields();
     const defs: Partial<ServerCustomField>[] = [
-      { tim_id: 1, field: 'ti_date_1', search_key: 'd1', form_type: 'date', title: 'Planted', enabled: 1 },
+      {
+        tim_id: 1,
+        field: 'ti_date_1',
+        search_key: 'd1',
+        form_type: 'date',
+        title: 'Planted',
+        enabled: 1,
+      },
       {
         tim_id: 2,
         field: 'dropdown_1',
@@ -31,14 +38,26 @@ describe('AssetFiltersService', () => {
         select_values: { items: [{ id: 1, text: 'Gate' }] },
       },
       { tim_id: 3, field: 'files', search_key: 'f', form_type: 'text', title: 'Files', enabled: 1 },
-      { tim_id: 4, field: 'ti_odd', search_key: 'odd', form_type: 'colour', title: 'Odd', enabled: 1 },
+      {
+        tim_id: 4,
+        field: 'ti_odd',
+        search_key: 'odd',
+        form_type: 'colour',
+        title: 'Odd',
+        enabled: 1,
+      },
     ];
     TestBed.inject(FakeCompanyApi).answer('GET', '/treeInventory/customFields', { data: defs });
     expect(service.filters()).toEqual([
       { key: 'ti_is_files', label: 'Only with Files', type: 'checkbox' },
       { key: 'ti_is_note', label: 'Only with Notes', type: 'checkbox' },
       { key: 'd1', label: 'Planted', type: 'date-range' },
-      { key: 'dd1', label: 'Access', type: 'multi-select', selectValues: [{ id: 1, text: 'Gate' }] },
+      {
+        key: 'dd1',
+        label: 'Access',
+        type: 'multi-select',
+        selectValues: [{ id: 1, text: 'Gate' }],
+      },
       { key: 'odd', label: 'Odd', type: undefined },
     ]);
   });
@@ -56,7 +75,14 @@ describe('AssetFiltersService', () => {
   it('keeps only set values, turns a tick into 1, and stores them', async () => {
     const service = await create();
     expect(service.filtersCount()).toBe(0);
-    service.setFiltersValue({ ti_is_files: true, ti_is_note: false, t: '', m: [], n: 0, r: [1, 5] });
+    service.setFiltersValue({
+      ti_is_files: true,
+      ti_is_note: false,
+      t: '',
+      m: [],
+      n: 0,
+      r: [1, 5],
+    });
     expect(service.filtersValues()).toEqual({ ti_is_files: 1, r: [1, 5] });
     expect(service.filtersCount()).toBe(2);
     expect(service.$filters()[0].value).toBe(1);

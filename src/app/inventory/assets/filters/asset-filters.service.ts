@@ -3,7 +3,11 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { STORAGE_KEYS } from '@app/core/store/key-tables';
 import { StoreService } from '@app/core/store/store.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
-import { CustomFieldsService, isEmptyValue, type CustomFieldOption } from '../custom-fields.service';
+import {
+  CustomFieldsService,
+  isEmptyValue,
+  type CustomFieldOption,
+} from '../custom-fields.service';
 
 export type AssetFilterType = 'checkbox' | 'number-range' | 'date-range' | 'text' | 'multi-select';
 
@@ -51,7 +55,11 @@ export class AssetFiltersService {
   readonly filters = computed<AssetFilter[]>(() => [
     ...FIXED_FILTERS,
     ...this._customFields.filtersFields().map((field) => {
-      const filter: AssetFilter = { key: field.searchKey ?? '', label: field.title, type: getFilterType(field.formType) };
+      const filter: AssetFilter = {
+        key: field.searchKey ?? '',
+        label: field.title,
+        type: getFilterType(field.formType),
+      };
       if (field.selectValues) filter.selectValues = field.selectValues;
       return filter;
     }),
@@ -94,7 +102,9 @@ export class AssetFiltersService {
   private _apply(values: AssetFiltersValues): void {
     this._changedBeforeRestore = true;
     this._values.set(values);
-    void this._restored.then(() => this._store.set(STORAGE_KEYS.AssetManagementFilters, JSON.stringify(values)));
+    void this._restored.then(() =>
+      this._store.set(STORAGE_KEYS.AssetManagementFilters, JSON.stringify(values)),
+    );
   }
 
   private async _restore(): Promise<void> {

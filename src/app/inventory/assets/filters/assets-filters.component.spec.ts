@@ -15,9 +15,30 @@ describe('AssetsFiltersComponent', () => {
     await service.whenRestored();
     TestBed.inject(CustomFieldsService).fetchFields();
     const defs: Partial<ServerCustomField>[] = [
-      { tim_id: 1, field: 'ti_id', search_key: 'ti_id', form_type: 'text', title: 'Id', enabled: 1 },
-      { tim_id: 2, field: 'ti_name', search_key: 'name', form_type: 'text', title: 'Name', enabled: 1 },
-      { tim_id: 3, field: 'ti_odd', search_key: 'odd', form_type: 'colour', title: 'Odd', enabled: 1 },
+      {
+        tim_id: 1,
+        field: 'ti_id',
+        search_key: 'ti_id',
+        form_type: 'text',
+        title: 'Id',
+        enabled: 1,
+      },
+      {
+        tim_id: 2,
+        field: 'ti_name',
+        search_key: 'name',
+        form_type: 'text',
+        title: 'Name',
+        enabled: 1,
+      },
+      {
+        tim_id: 3,
+        field: 'ti_odd',
+        search_key: 'odd',
+        form_type: 'colour',
+        title: 'Odd',
+        enabled: 1,
+      },
     ];
     TestBed.inject(FakeCompanyApi).answer('GET', '/treeInventory/customFields', { data: defs });
   });
@@ -50,7 +71,9 @@ describe('AssetsFiltersComponent', () => {
     expect(service.filtersValues()).toEqual({});
     expect(localStorage.getItem('corvanta_assetManagementFilters')).toBe('{}');
     expect(close).not.toHaveBeenCalled();
-    const component = fixture.componentInstance as unknown as { form: { patchValue(v: object): void } };
+    const component = fixture.componentInstance as unknown as {
+      form: { patchValue(v: object): void };
+    };
     component.form.patchValue({ ti_is_files: true, name: '' });
     buttons[1].click();
     expect(service.filtersValues()).toEqual({ ti_is_files: 1 });

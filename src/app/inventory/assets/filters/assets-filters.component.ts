@@ -80,7 +80,9 @@ export class AssetsFiltersComponent {
 
   protected readonly filters: AssetFilter[] = this._filters.$filters();
   protected readonly form = new FormGroup<Record<string, FormControl<unknown>>>(
-    Object.fromEntries(this.filters.map((filter) => [filter.key, new FormControl<unknown>(filter.value ?? null)])),
+    Object.fromEntries(
+      this.filters.map((filter) => [filter.key, new FormControl<unknown>(filter.value ?? null)]),
+    ),
   );
   /** Set by the modal service. */
   close?: () => void;

@@ -24,7 +24,12 @@ export interface AssetMapCamera {
 export interface ClusterFeature {
   id: number | string;
   geometry?: { coordinates?: [number, number] | number[] };
-  properties: { cluster: unknown; point_count?: number; getClusterExpansionZoom?: number; [key: string]: unknown };
+  properties: {
+    cluster: unknown;
+    point_count?: number;
+    getClusterExpansionZoom?: number;
+    [key: string]: unknown;
+  };
   [key: string]: unknown;
 }
 
@@ -32,5 +37,9 @@ export type ClusterReplyFeature = ClusterFeature | AssetMarker;
 
 export function isClusterFeature(feature: unknown): feature is ClusterFeature {
   const properties = (feature as { properties?: unknown } | null)?.properties;
-  return !!properties && typeof properties === 'object' && !!(properties as { cluster?: unknown }).cluster;
+  return (
+    !!properties &&
+    typeof properties === 'object' &&
+    !!(properties as { cluster?: unknown }).cluster
+  );
 }

@@ -18,15 +18,31 @@ import { AssetManagementFacade } from '../asset-management.facade';
 import { AssetMarkersService } from '../asset-markers.service';
 import type { AssetMarker } from '../asset.model';
 import { BottomSheetService } from '../bottom-sheet/bottom-sheet.service';
-import { AssetManagementMapMode as Mode, AssetManagementMapSelectionType as Selection } from './assets-map.model';
+import {
+  AssetManagementMapMode as Mode,
+  AssetManagementMapSelectionType as Selection,
+} from './assets-map.model';
 import { AssetsMapService, MAP_CAMERA_DATA_KEY } from './assets-map.service';
 import { ImageSizeLoader } from './image-size-loader';
 
 const SEARCH = 'https://search.test';
 const SCHEME = { tis_id: 7, tis_lat: 45.5, tis_lng: -73.6, file: { full_path: 'plans/site.png' } };
-const camera = (zoom = 17) => ({ zoom, bounds: [-74, 45, -73, 46], coordinate: { lat: 45.5, lng: -73.5 } });
-const asset = (id: number, lat = 45.5, lng = -73.5): AssetMarker => ({ id, lat, lng, tree: { trees_color: '#0f0' } });
-const cluster = { id: 3, geometry: { coordinates: [-73.4, 45.4] }, properties: { cluster: true, point_count: 12, getClusterExpansionZoom: 16 } };
+const camera = (zoom = 17) => ({
+  zoom,
+  bounds: [-74, 45, -73, 46],
+  coordinate: { lat: 45.5, lng: -73.5 },
+});
+const asset = (id: number, lat = 45.5, lng = -73.5): AssetMarker => ({
+  id,
+  lat,
+  lng,
+  tree: { trees_color: '#0f0' },
+});
+const cluster = {
+  id: 3,
+  geometry: { coordinates: [-73.4, 45.4] },
+  properties: { cluster: true, point_count: 12, getClusterExpansionZoom: 16 },
+};
 
 describe('AssetsMapService', () => {
   let service: AssetsMapService;
@@ -56,16 +72,26 @@ describe('AssetsMapService', () => {
           { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
           { provide: StoreService, useValue: store },
           { provide: AlertService, useValue: alert },
-          provideFake(EstimateService, { getDraft: vi.fn(), markDraftFetched$: vi.fn() } as Partial<EstimateService>),
+          provideFake(EstimateService, {
+            getDraft: vi.fn(),
+            markDraftFetched$: vi.fn(),
+          } as Partial<EstimateService>),
           provideFake(AssetMarkersService, markers as Partial<AssetMarkersService>),
           provideFake(BottomSheetService, sheet as Partial<BottomSheetService>),
           provideFake(ImageSizeLoader, images as Partial<ImageSizeLoader>),
-          provideFake(GpsService, { getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 1, longitude: 2 } })) } as unknown as Partial<GpsService>),
+          provideFake(GpsService, {
+            getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 1, longitude: 2 } })),
+          } as unknown as Partial<GpsService>),
         ],
       }),
     });
     TestBed.inject(ConfigService).url = 'https://acme.example.com/';
-    view = new MemoryMapView({ id: 'm', element: document.createElement('div'), apiKey: '', config: { center: { lat: 0, lng: 0 }, zoom: 1 } });
+    view = new MemoryMapView({
+      id: 'm',
+      element: document.createElement('div'),
+      apiKey: '',
+      config: { center: { lat: 0, lng: 0 }, zoom: 1 },
+    });
     TestBed.inject(MapService).setMap(view);
     backend = TestBed.inject(HttpTestingController);
     facade = TestBed.inject(AssetManagementFacade);
@@ -120,7 +146,10 @@ describe('AssetsMapService', () => {
         id: 'markers5',
         mId: 'markers5',
         draggable: false,
-        metaData: { iconUrl: 'assetManagementItemPin', iconUrlParams: ['#0f0', 5, '', false, false] },
+        metaData: {
+          iconUrl: 'assetManagementItemPin',
+          iconUrlParams: ['#0f0', 5, '', false, false],
+        },
       });
     });
 
@@ -149,7 +178,10 @@ describe('AssetsMapService', () => {
 
   describe('camera of each map', () => {
     it('starts at zoom 18 on the map centre, stores the rested camera by map id and forgets it on a switch', async () => {
-      expect(service.$mapCameraData()).toMatchObject({ zoom: 18, coordinate: { lat: 45.5, lng: -73.6 } });
+      expect(service.$mapCameraData()).toMatchObject({
+        zoom: 18,
+        coordinate: { lat: 45.5, lng: -73.6 },
+      });
       service.cameraData$.next(camera(16));
       settle(499);
       expect(service.mapCameraData()).toEqual({});
@@ -169,7 +201,10 @@ describe('AssetsMapService', () => {
     it('zooms into a cluster in ADD mode without opening the create modal', () => {
       service.setMode(Mode.ADD);
       service.onMarkerClick(service.clusterMarker(cluster));
-      expect(view.cameras.at(-1)).toMatchObject({ coordinate: { lat: 45.4, lng: -73.4 }, zoom: 16 });
+      expect(view.cameras.at(-1)).toMatchObject({
+        coordinate: { lat: 45.4, lng: -73.4 },
+        zoom: 16,
+      });
       expect(markers.openMarkerModal).not.toHaveBeenCalled();
     });
 
@@ -207,14 +242,24 @@ describe('AssetsMapService', () => {
 
     it('makes one clone per tap in CLONE mode, each at its point', () => {
       facade.updateMarkers(() => [{ ...asset(5), files: [{ full_path: 'a.jpg' }] }]);
-      markers.cloneMarker.mockReturnValueOnce(of({ data: { ti_id: 60 } })).mockReturnValueOnce(of({ data: { ti_id: 61 } }));
+      markers.cloneMarker
+        .mockReturnValueOnce(of({ data: { ti_id: 60 } }))
+        .mockReturnValueOnce(of({ data: { ti_id: 61 } }));
       service.setCloneMode(5);
       service.onMapClick({ latitude: 1, longitude: 2 });
       service.onMapClick({ latitude: 3, longitude: 4 });
       expect(service.mode()).toBe(Mode.CLONE);
       expect(service.showControls()).toBe(false);
       expect(facade.markers().slice(1)).toEqual([
-        expect.objectContaining({ id: 60, ti_id: 60, lat: 1, ti_lat: 1, lng: 2, ti_lng: 2, files: [] }),
+        expect.objectContaining({
+          id: 60,
+          ti_id: 60,
+          lat: 1,
+          ti_lat: 1,
+          lng: 2,
+          ti_lng: 2,
+          files: [],
+        }),
         expect.objectContaining({ id: 61, lat: 3, lng: 4, files: [] }),
       ]);
     });
@@ -222,7 +267,10 @@ describe('AssetsMapService', () => {
     it('opens the create modal at the tapped point in ADD mode', () => {
       service.setMode(Mode.ADD);
       service.onMapClick({ latitude: 1.5, longitude: 2.5 });
-      expect(markers.openMarkerModal).toHaveBeenCalledWith({ mode: 'create', coordinates: { ti_lat: 1.5, ti_lng: 2.5 } });
+      expect(markers.openMarkerModal).toHaveBeenCalledWith({
+        mode: 'create',
+        coordinates: { ti_lat: 1.5, ti_lng: 2.5 },
+      });
     });
   });
 
@@ -259,7 +307,9 @@ describe('AssetsMapService', () => {
       reply.error(new Error('offline'));
       TestBed.tick();
       expect(service.movedPositions().size).toBe(0);
-      expect(alert.toasts.map((toast) => [toast.type, toast.text])).toEqual([['error', 'a.somethingWrong']]);
+      expect(alert.toasts.map((toast) => [toast.type, toast.text])).toEqual([
+        ['error', 'a.somethingWrong'],
+      ]);
       const requests = clusterRequests();
       requests.at(-1)!.flush({ features: [asset(5), asset(6)] });
       TestBed.tick();
@@ -268,10 +318,23 @@ describe('AssetsMapService', () => {
   });
 
   describe('lasso', () => {
-    const square = { selectionPoints: [{ lat: 0, lng: 0 }, { lat: 0, lng: 10 }, { lat: 10, lng: 10 }, { lat: 10, lng: 0 }, { lat: 0, lng: 0 }] };
+    const square = {
+      selectionPoints: [
+        { lat: 0, lng: 0 },
+        { lat: 0, lng: 10 },
+        { lat: 10, lng: 10 },
+        { lat: 10, lng: 0 },
+        { lat: 0, lng: 0 },
+      ],
+    };
 
     beforeEach(() => {
-      facade.updateMarkers(() => [asset(1, 5, 5), asset(2, 6, 6), asset(3, 7, 7), asset(4, 20, 20)]);
+      facade.updateMarkers(() => [
+        asset(1, 5, 5),
+        asset(2, 6, 6),
+        asset(3, 7, 7),
+        asset(4, 20, 20),
+      ]);
       service.setMode(Mode.SELECT);
       service.setSelectionType(Selection.LASSO);
       TestBed.tick();
@@ -289,7 +352,9 @@ describe('AssetsMapService', () => {
       await service.onSelectionEnd(square);
       expect(facade.selectedMarkersIds()).toEqual([2, 1, 3]);
       facade.unselectAllMarkers();
-      await service.onSelectionEnd({ selectionPoints: square.selectionPoints.map((p) => [p.lng, p.lat]) });
+      await service.onSelectionEnd({
+        selectionPoints: square.selectionPoints.map((p) => [p.lng, p.lat]),
+      });
       expect(facade.selectedMarkersIds()).toEqual([1, 2, 3]);
     });
 
@@ -306,7 +371,13 @@ describe('AssetsMapService', () => {
       await service.onMapReady();
       expect(images.load).toHaveBeenCalledWith('https://acme.example.com/plans/site.png');
       expect(view.overlays).toEqual([
-        { latitude: 45.5, longitude: -73.6, width: 1080, height: 1080, imagePath: 'https://acme.example.com/plans/site.png' },
+        {
+          latitude: 45.5,
+          longitude: -73.6,
+          width: 1080,
+          height: 1080,
+          imagePath: 'https://acme.example.com/plans/site.png',
+        },
       ]);
     });
 
@@ -314,7 +385,9 @@ describe('AssetsMapService', () => {
       images.load.mockRejectedValue(new Error('404'));
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await service.onMapReady();
-      expect(error).toHaveBeenCalledWith('Failed to load image: https://acme.example.com/plans/site.png');
+      expect(error).toHaveBeenCalledWith(
+        'Failed to load image: https://acme.example.com/plans/site.png',
+      );
       expect(view.overlays).toEqual([]);
     });
   });

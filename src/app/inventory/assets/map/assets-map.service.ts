@@ -1,5 +1,13 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, type Injector, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  Injectable,
+  type Injector,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { rxResource, toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, debounceTime, map } from 'rxjs';
@@ -63,7 +71,9 @@ export class AssetsMapService {
   private readonly _isViewOnMapMode = signal(false);
   private readonly _cloneId = signal<AssetId | null>(null);
   private readonly _markersData = signal<ClusterReplyFeature[]>([]);
-  private readonly _movedPositions = signal<ReadonlyMap<string, { lat: number; lng: number }>>(new Map());
+  private readonly _movedPositions = signal<ReadonlyMap<string, { lat: number; lng: number }>>(
+    new Map(),
+  );
   private readonly _mapCameraData = signal<Record<string, AssetMapCamera>>({});
   private _cameraChanged = false;
   private readonly _cameraRestored: Promise<void>;
@@ -74,14 +84,18 @@ export class AssetsMapService {
   readonly isViewOnMapMode = this._isViewOnMapMode.asReadonly();
   readonly cloneId = this._cloneId.asReadonly();
   readonly draggable = computed(() => this._mode() === Mode.MOVE);
-  readonly isModeStoppable = computed(() => [Mode.ADD, Mode.MOVE, Mode.CLONE].includes(this._mode()));
+  readonly isModeStoppable = computed(() =>
+    [Mode.ADD, Mode.MOVE, Mode.CLONE].includes(this._mode()),
+  );
   readonly markersData = this._markersData.asReadonly();
   readonly movedPositions = this._movedPositions.asReadonly();
   readonly mapCameraData = this._mapCameraData.asReadonly();
 
   /** Every camera the page reports; acted upon once it rests. */
   readonly cameraData$ = new Subject<AssetMapCamera>();
-  readonly cameraData = toSignal(this.cameraData$.pipe(debounceTime(CAMERA_SETTLE_MS)), { initialValue: undefined });
+  readonly cameraData = toSignal(this.cameraData$.pipe(debounceTime(CAMERA_SETTLE_MS)), {
+    initialValue: undefined,
+  });
 
   readonly markers = computed<MapMarker[]>(() => {
     const draggable = this.draggable();
@@ -108,13 +122,22 @@ export class AssetsMapService {
       const camera = this.cameraData();
       if (!camera || this._facade.loadingMarkers() || this._moveBlocks()) return undefined;
       // Keys in this order: the search service reads the body as sent.
-      return { zoom: camera.zoom, bounds: camera.bounds, filters: this._facade.filters(), searchIndex: this._facade.searchIndex() };
+      return {
+        zoom: camera.zoom,
+        bounds: camera.bounds,
+        filters: this._facade.filters(),
+        searchIndex: this._facade.searchIndex(),
+      };
     },
     stream: ({ params }) =>
       this._http
-        .post<ClustersReply>(`${this._environment.markerSearchUrl}/clusters`, JSON.stringify(params), {
-          headers: { 'Content-Type': 'application/json' },
-        })
+        .post<ClustersReply>(
+          `${this._environment.markerSearchUrl}/clusters`,
+          JSON.stringify(params),
+          {
+            headers: { 'Content-Type': 'application/json' },
+          },
+        )
         .pipe(
           map((reply) => {
             const features = this._withPendingPositions(reply?.features ?? []);
@@ -126,7 +149,9 @@ export class AssetsMapService {
 
   constructor() {
     this._cameraRestored = this._restoreCameras();
-    this.cameraData$.pipe(debounceTime(CAMERA_STORE_MS)).subscribe((camera) => this._rememberCamera(camera));
+    this.cameraData$
+      .pipe(debounceTime(CAMERA_STORE_MS))
+      .subscribe((camera) => this._rememberCamera(camera));
 
     // Entering MOVE lets every asset pin be dragged; leaving it stops all drags.
     let wasDraggable: boolean | null = null;
@@ -138,7 +163,9 @@ export class AssetsMapService {
       const view = this._maps.map;
       if (!view || !markers.length) return;
       if (draggable) {
-        const ids = markers.map((marker) => marker.mId ?? '').filter((id) => id && !id.startsWith('cluster'));
+        const ids = markers
+          .map((marker) => marker.mId ?? '')
+          .filter((id) => id && !id.startsWith('cluster'));
         void view.enableMarkersDrag(ids);
       } else {
         void view.disableAllMarkersDrag();
@@ -178,7 +205,10 @@ export class AssetsMapService {
     try {
       const { coords } = await this._gps.getCurrentPosition({ accurate: true });
       const zoom = this.cameraData()?.zoom ?? this.$mapCameraData()?.zoom ?? DEFAULT_ZOOM;
-      await this._maps.map?.setCamera({ coordinate: { lat: coords.latitude, lng: coords.longitude }, zoom });
+      await this._maps.map?.setCamera({
+        coordinate: { lat: coords.latitude, lng: coords.longitude },
+        zoom,
+      });
     } catch (error) {
       console.error('Error while moving to the own location', error);
     }
@@ -202,7 +232,13 @@ export class AssetsMapService {
       markerId: id,
       coordinate: { lat: Number(lat) || 0, lng: Number(lng) || 0 },
       iconId: `cluster${count}`,
-      metaData: { ...feature, id: feature.id, iconUrl: 'clusterPin', iconUrlParams: [count], metaSnippet: feature.id },
+      metaData: {
+        ...feature,
+        id: feature.id,
+        iconUrl: 'clusterPin',
+        iconUrlParams: [count],
+        metaSnippet: feature.id,
+      },
       iconAnchor: PIN_ANCHOR,
       iconSize: PIN_SIZE,
     };
@@ -218,7 +254,11 @@ export class AssetsMapService {
       coordinate: { lat: Number(asset.lat) || 0, lng: Number(asset.lng) || 0 },
       draggable,
       iconId: this._maps.map_marker_pin_id(...params),
-      metaData: { ...asset, iconUrl: 'assetManagementItemPin', iconUrlParams: params } as MapMarkerMeta,
+      metaData: {
+        ...asset,
+        iconUrl: 'assetManagementItemPin',
+        iconUrlParams: params,
+      } as MapMarkerMeta,
       iconAnchor: PIN_ANCHOR,
       iconSize: PIN_SIZE,
     };
@@ -260,7 +300,9 @@ export class AssetsMapService {
     if (id === undefined || id === null) return;
     const mode = this._mode();
     if (mode === Mode.SELECT && this._selectionType() === SelectionType.CURSOR) {
-      const selected = this._facade.selectedMarkersIds().some((entry) => String(entry) === String(id));
+      const selected = this._facade
+        .selectedMarkersIds()
+        .some((entry) => String(entry) === String(id));
       this._facade.toggleMarkerSelection(!selected, id);
     } else if (mode === Mode.DEFAULT) {
       if (this._isViewOnMapMode()) void this.openDetailsSheet(id, injector);
@@ -290,7 +332,10 @@ export class AssetsMapService {
   onMapClick(position: { latitude: number; longitude: number }): void {
     const mode = this._mode();
     if (mode === Mode.ADD) {
-      this._markerService.openMarkerModal({ mode: 'create', coordinates: { ti_lat: position.latitude, ti_lng: position.longitude } });
+      this._markerService.openMarkerModal({
+        mode: 'create',
+        coordinates: { ti_lat: position.latitude, ti_lng: position.longitude },
+      });
       return;
     }
     const source = this._cloneId();
@@ -298,7 +343,9 @@ export class AssetsMapService {
     this._markerService.cloneMarker(source, position.latitude, position.longitude).subscribe({
       next: (reply) => {
         this.loadClusters.reload();
-        const original = this._facade.markers().find((marker) => String(marker.id) === String(source));
+        const original = this._facade
+          .markers()
+          .find((marker) => String(marker.id) === String(source));
         const newId = reply?.data?.ti_id;
         if (!original || newId === undefined) return;
         const copy: AssetMarker = {
@@ -326,7 +373,11 @@ export class AssetsMapService {
     const position = { lat: event.latitude, lng: event.longitude };
     this._movedPositions.update((moved) => new Map(moved).set(key, position));
     this._markersData.update((features) =>
-      features.map((feature) => (!isClusterFeature(feature) && String(feature.id) === key ? { ...feature, ...position } : feature)),
+      features.map((feature) =>
+        !isClusterFeature(feature) && String(feature.id) === key
+          ? { ...feature, ...position }
+          : feature,
+      ),
     );
     const forget = () =>
       this._movedPositions.update((moved) => {
@@ -352,7 +403,9 @@ export class AssetsMapService {
     const hits = this._facade
       .markers()
       .filter((marker) => !selected.has(String(marker.id)))
-      .filter((marker) => pointInPolygon({ lat: Number(marker.lat), lng: Number(marker.lng) }, polygon))
+      .filter((marker) =>
+        pointInPolygon({ lat: Number(marker.lat), lng: Number(marker.lng) }, polygon),
+      )
       .map((marker) => marker.id);
     if (!hits.length) return;
     this._facade.toggleMarkerSelection(true, hits);
@@ -360,13 +413,23 @@ export class AssetsMapService {
   }
 
   async updateSelectedMarker(id: AssetId): Promise<void> {
-    const marker = this.markers().find((entry) => entry.metaData && String(entry.metaData.id) === String(id));
+    const marker = this.markers().find(
+      (entry) => entry.metaData && String(entry.metaData.id) === String(id),
+    );
     const view = this._maps.map;
     if (!marker || !view) return;
     const rebuilt = this.treeMarker(marker.metaData as AssetMarker, this.draggable());
     const name = rebuilt.metaData?.iconUrl;
-    const builder = typeof name === 'string' ? (this._maps as unknown as Record<string, unknown>)[name] : undefined;
-    if (typeof marker.mId !== 'string' || typeof rebuilt.iconId !== 'string' || typeof builder !== 'function') return;
+    const builder =
+      typeof name === 'string'
+        ? (this._maps as unknown as Record<string, unknown>)[name]
+        : undefined;
+    if (
+      typeof marker.mId !== 'string' ||
+      typeof rebuilt.iconId !== 'string' ||
+      typeof builder !== 'function'
+    )
+      return;
     const image = (builder as PinBuilder).apply(this._maps, rebuilt.metaData?.iconUrlParams ?? []);
     await view.updateMarkerIcon(marker.mId, rebuilt.iconId, image);
   }
@@ -374,7 +437,8 @@ export class AssetsMapService {
   private _pinParams(asset: AssetMarker): [string, AssetId, string, boolean, boolean] {
     const id = asset.id || 0;
     const quiet = [Mode.ADD, Mode.MOVE, Mode.CLONE].includes(this._mode());
-    const highlighted = !quiet && this._facade.selectedMarkersIds().some((entry) => String(entry) === String(id));
+    const highlighted =
+      !quiet && this._facade.selectedMarkersIds().some((entry) => String(entry) === String(id));
     const inEstimate = (this._facade.estimate()?.items ?? []).some(
       (item) => !!item.assetData && String(item.assetData['ti_id']) === String(id),
     );
@@ -400,7 +464,9 @@ export class AssetsMapService {
   private _setCameras(next: Record<string, AssetMapCamera>): void {
     this._cameraChanged = true;
     this._mapCameraData.set(next);
-    void this._cameraRestored.then(() => this._store.set(MAP_CAMERA_DATA_KEY, JSON.stringify(next)));
+    void this._cameraRestored.then(() =>
+      this._store.set(MAP_CAMERA_DATA_KEY, JSON.stringify(next)),
+    );
   }
 
   private async _restoreCameras(): Promise<void> {
@@ -408,7 +474,8 @@ export class AssetsMapService {
       const stored = await this._store.get(MAP_CAMERA_DATA_KEY);
       if (!stored || this._cameraChanged) return;
       const value: unknown = JSON.parse(stored);
-      if (value && typeof value === 'object') this._mapCameraData.set(value as Record<string, AssetMapCamera>);
+      if (value && typeof value === 'object')
+        this._mapCameraData.set(value as Record<string, AssetMapCamera>);
     } catch (error) {
       console.error('Error while reading the asset map cameras', error);
     }

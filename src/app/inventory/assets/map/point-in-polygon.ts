@@ -1,5 +1,6 @@
 /** A point as the map views report them: `{lat, lng}`, `{latitude, longitude}` or `[lng, lat]`. */
-export type ReportedPoint = { lat?: unknown; lng?: unknown; latitude?: unknown; longitude?: unknown } | readonly unknown[];
+export type ReportedPoint =
+  { lat?: unknown; lng?: unknown; latitude?: unknown; longitude?: unknown } | readonly unknown[];
 
 export interface GeoPoint {
   lat: number;
@@ -16,12 +17,19 @@ export function toGeoPoint(point: unknown): GeoPoint | null {
   const record = point as Record<string, unknown>;
   const lat = Number(record['lat'] ?? record['latitude']);
   const lng = Number(record['lng'] ?? record['longitude']);
-  return Number.isFinite(lat) && Number.isFinite(lng) && record['lat'] !== null && record['lng'] !== null ? { lat, lng } : null;
+  return Number.isFinite(lat) &&
+    Number.isFinite(lng) &&
+    record['lat'] !== null &&
+    record['lng'] !== null
+    ? { lat, lng }
+    : null;
 }
 
 /** The points of a reported outline that can be read. */
 export function toPolygon(points: unknown): GeoPoint[] {
-  return (Array.isArray(points) ? points : []).map(toGeoPoint).filter((point): point is GeoPoint => point !== null);
+  return (Array.isArray(points) ? points : [])
+    .map(toGeoPoint)
+    .filter((point): point is GeoPoint => point !== null);
 }
 
 /** Ray casting on latitude and longitude; an outline of fewer than three corners holds nothing. */
@@ -31,7 +39,10 @@ export function pointInPolygon(point: GeoPoint, polygon: readonly GeoPoint[]): b
   for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
     const a = polygon[i];
     const b = polygon[j];
-    if (a.lat > point.lat !== b.lat > point.lat && point.lng < ((b.lng - a.lng) * (point.lat - a.lat)) / (b.lat - a.lat) + a.lng) {
+    if (
+      a.lat > point.lat !== b.lat > point.lat &&
+      point.lng < ((b.lng - a.lng) * (point.lat - a.lat)) / (b.lat - a.lat) + a.lng
+    ) {
       inside = !inside;
     }
   }

@@ -38,7 +38,10 @@ describe('asset maps and list properties', () => {
         providers: [
           { provide: AlertService, useValue: alert },
           { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
-          provideFake(EstimateService, { getDraft: vi.fn(), markDraftFetched$: vi.fn() } as Partial<EstimateService>),
+          provideFake(EstimateService, {
+            getDraft: vi.fn(),
+            markDraftFetched$: vi.fn(),
+          } as Partial<EstimateService>),
         ],
       }),
     });
@@ -49,12 +52,20 @@ describe('asset maps and list properties', () => {
   });
   afterEach(() => TestBed.resetTestingModule());
 
-  const parts = (body: FormData) => [...body.entries()].map(([key, value]) => [key, typeof value === 'string' ? value : 'blob']);
+  const parts = (body: FormData) =>
+    [...body.entries()].map(([key, value]) => [key, typeof value === 'string' ? value : 'blob']);
   const toasts = () => alert.toasts.map((toast) => [toast.type, toast.text]);
 
   describe('deleting', () => {
     it.each([
-      ['a map used by an estimate', [{ ...MAP, tis_can_delete: false }, { tis_id: 8, tis_can_delete: true }], 'am.deleteEstimatedScheme'],
+      [
+        'a map used by an estimate',
+        [
+          { ...MAP, tis_can_delete: false },
+          { tis_id: 8, tis_can_delete: true },
+        ],
+        'am.deleteEstimatedScheme',
+      ],
       ['the only map', [MAP], 'am.deleteSingleScheme'],
     ])('refuses %s', (_name, schemes, text) => {
       facade.setSchemes(schemes as AssetMap[]);
@@ -104,7 +115,10 @@ describe('asset maps and list properties', () => {
 
     it('asks before a changed address is saved', () => {
       service.setMode('edit', MAP);
-      service.setFormData({ ...service.formData(), addressInfo: { ...service.formData().addressInfo, address: '2 Elm St' } });
+      service.setFormData({
+        ...service.formData(),
+        addressInfo: { ...service.formData().addressInfo, address: '2 Elm St' },
+      });
       service.submit();
       expect(toasts()).toEqual([['question', 'am.changeMapAddress']]);
       expect(api.pending('POST', '/treeInventory/treeInventoriesUpdate/7')).toHaveLength(0);
@@ -164,12 +178,16 @@ describe('asset maps and list properties', () => {
       await loadFields();
       api.answer('GET', '/treeInventory/listProperties/7', { data: [] });
       await settle();
-      expect(facade.listProperties()).toEqual([{ id: 2, title: 'Note', field: 'ti_remark', enabled: true }]);
+      expect(facade.listProperties()).toEqual([
+        { id: 2, title: 'Note', field: 'ti_remark', enabled: true },
+      ]);
     });
 
     it('saves the states in indexed parts and takes the reply', async () => {
       await loadFields();
-      api.answer('GET', '/treeInventory/listProperties/7', { data: [{ tim_id: 2, title: 'Note', field: 'ti_remark', pivot: { timo_state: 1 } }] });
+      api.answer('GET', '/treeInventory/listProperties/7', {
+        data: [{ tim_id: 2, title: 'Note', field: 'ti_remark', pivot: { timo_state: 1 } }],
+      });
       await settle();
       const replies: unknown[] = [];
       facade.applyCustomizeItems({ 2: false, 5: true })!.subscribe((list) => replies.push(list));
@@ -182,8 +200,12 @@ describe('asset maps and list properties', () => {
         ['propertiesStates[1][timo_tim_id]', '5'],
         ['propertiesStates[1][timo_state]', '1'],
       ]);
-      request.flush({ data: [{ tim_id: 2, title: 'Note', field: 'ti_remark', pivot: { timo_state: 0 } }] });
-      expect(facade.listProperties()).toEqual([{ id: 2, title: 'Note', field: 'ti_remark', enabled: false }]);
+      request.flush({
+        data: [{ tim_id: 2, title: 'Note', field: 'ti_remark', pivot: { timo_state: 0 } }],
+      });
+      expect(facade.listProperties()).toEqual([
+        { id: 2, title: 'Note', field: 'ti_remark', enabled: false },
+      ]);
       expect(facade.applyingListProperties()).toBe(false);
       expect(replies).toHaveLength(1);
     });

@@ -46,12 +46,22 @@ export const MANAGE_MAPS_TITLES: Record<AssetMapsMode, string> = {
 export function emptyAssetMapForm(): AssetMapFormData {
   return {
     tis_name: '',
-    addressInfo: { address: '', city: '', country: '', state: '', zip: '', fullAddress: '', latitude: '', longitude: '' },
+    addressInfo: {
+      address: '',
+      city: '',
+      country: '',
+      state: '',
+      zip: '',
+      fullAddress: '',
+      latitude: '',
+      longitude: '',
+    },
     file: [],
   };
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const text = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
 
 /** The asset maps modal's mode and form, and the map requests. */
 @Injectable({ providedIn: 'root' })
@@ -70,8 +80,12 @@ export class AssetMapsFormService {
   readonly $mode = this._mode.asReadonly();
   readonly formData = this._formData.asReadonly();
   readonly submitting = this._submitting.asReadonly();
-  readonly isSubmitDisabled = computed(() => !this._formData().addressInfo.address || this._submitting());
-  readonly $disableSchemeChange = computed(() => (this._facade.estimate()?.items ?? []).some((item) => item.type === 'asset'));
+  readonly isSubmitDisabled = computed(
+    () => !this._formData().addressInfo.address || this._submitting(),
+  );
+  readonly $disableSchemeChange = computed(() =>
+    (this._facade.estimate()?.items ?? []).some((item) => item.type === 'asset'),
+  );
 
   setMode(mode: AssetMapsMode, scheme?: AssetMap): void {
     if (mode === 'edit' && scheme) {
@@ -106,11 +120,18 @@ export class AssetMapsFormService {
   submit(): void {
     const form = this._formData();
     const editing = form.tis_id !== undefined;
-    if (editing && this._editedAddress !== null && form.addressInfo.address !== this._editedAddress) {
+    if (
+      editing &&
+      this._editedAddress !== null &&
+      form.addressInfo.address !== this._editedAddress
+    ) {
       this._alert.question({
         text: this._translate.instant('am.changeMapAddress') as string,
         buttons: [
-          { text: this._translate.instant('am.changeAddress') as string, callback: () => this._save() },
+          {
+            text: this._translate.instant('am.changeAddress') as string,
+            callback: () => this._save(),
+          },
           { text: this._translate.instant('c.cancel') as string, class: '_light' },
         ],
       });
@@ -137,7 +158,8 @@ export class AssetMapsFormService {
     const overlay = form.file[0];
     if (overlay && typeof overlay === 'object') {
       const url = overlay.editedUrl || overlay.url || '';
-      if (url.startsWith('data:')) body.append('file', this._files.dataUrlToBlobConversion(url), text(overlay.name));
+      if (url.startsWith('data:'))
+        body.append('file', this._files.dataUrlToBlobConversion(url), text(overlay.name));
     }
     return body;
   }
@@ -156,7 +178,11 @@ export class AssetMapsFormService {
     this._alert.question({
       text: this._translate.instant('am.confirmSchemeDeletion') as string,
       buttons: [
-        { text: this._translate.instant('c.yes') as string, class: '_danger', callback: () => this._delete(id) },
+        {
+          text: this._translate.instant('c.yes') as string,
+          class: '_danger',
+          callback: () => this._delete(id),
+        },
         { text: this._translate.instant('c.no') as string, class: '_light' },
       ],
     });
@@ -172,7 +198,9 @@ export class AssetMapsFormService {
   private _save(): void {
     const form = this._formData();
     const editing = form.tis_id !== undefined;
-    const path = editing ? `/treeInventory/treeInventoriesUpdate/${form.tis_id}` : '/treeInventory/treeInventoriesCreate';
+    const path = editing
+      ? `/treeInventory/treeInventoriesUpdate/${form.tis_id}`
+      : '/treeInventory/treeInventoriesCreate';
     this._submitting.set(true);
     this._http
       .post<ApiReply<{ tis_id?: number } | null>>(path, this.generatePayload())
@@ -181,7 +209,8 @@ export class AssetMapsFormService {
         next: (reply) => {
           const clientId = this._facade.clientId();
           const created = reply?.data?.tis_id;
-          if (!editing && clientId !== null && created !== undefined) this._facade.rememberScheme(clientId, created);
+          if (!editing && clientId !== null && created !== undefined)
+            this._facade.rememberScheme(clientId, created);
           this._facade.loadSchemes.reload();
           this._mode.set('select');
         },
@@ -193,7 +222,8 @@ export class AssetMapsFormService {
     this.postDeleteMapScheme(id).subscribe({
       next: () => {
         const clientId = this._facade.clientId();
-        if (clientId !== null && Number(this._facade.selectedScheme()?.tis_id) === Number(id)) this._facade.rememberScheme(clientId, null);
+        if (clientId !== null && Number(this._facade.selectedScheme()?.tis_id) === Number(id))
+          this._facade.rememberScheme(clientId, null);
         this._facade.loadSchemes.reload();
         this._mode.set('select');
       },

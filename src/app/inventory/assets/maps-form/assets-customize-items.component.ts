@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -63,7 +70,11 @@ export class AssetsCustomizeItemsComponent {
 
   protected readonly ButtonType = ButtonType;
   protected readonly properties = this._facade.listProperties;
-  private readonly _stored = computed<States>(() => Object.fromEntries(this.properties().map((property) => [String(property.id), property.enabled])));
+  private readonly _stored = computed<States>(() =>
+    Object.fromEntries(
+      this.properties().map((property) => [String(property.id), property.enabled]),
+    ),
+  );
   protected readonly form = signal<States>(this._stored());
   readonly disableResetButton = computed(() => sameStates(this.form(), this._stored()));
 

@@ -10,13 +10,17 @@ import { AssetsSelectSchemeComponent } from './assets-select-scheme.component';
 describe('AssetsSelectSchemeComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: provideTestCore({ providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }] }),
+      providers: provideTestCore({
+        providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }],
+      }),
     });
   });
   afterEach(() => TestBed.inject(HttpTestingController).match(() => true));
 
   const captions = (element: HTMLElement): string[] =>
-    [...element.querySelectorAll('.schemes-footer wbutton button')].map((button) => button.textContent?.trim() ?? '');
+    [...element.querySelectorAll('.schemes-footer wbutton button')].map(
+      (button) => button.textContent?.trim() ?? '',
+    );
 
   it('the footer buttons show their captions, in the list of maps and in the map form', async () => {
     const fixture = TestBed.createComponent(AssetsSelectSchemeComponent);

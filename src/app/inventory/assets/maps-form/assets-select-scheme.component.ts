@@ -15,14 +15,27 @@ import { AssetMarkersService } from '../asset-markers.service';
 import type { AssetMap } from '../asset.model';
 import { AssetsMapService } from '../map/assets-map.service';
 import { ModalLayoutComponent } from '../widgets/modal-layout.component';
-import { type AssetMapAddress, AssetMapsFormService, type AssetMapsMode, MANAGE_MAPS_TITLES } from './asset-maps-form.service';
+import {
+  type AssetMapAddress,
+  AssetMapsFormService,
+  type AssetMapsMode,
+  MANAGE_MAPS_TITLES,
+} from './asset-maps-form.service';
 
 const SWITCH_SPINNER_MS = 100;
 
 /** The client's asset maps: switch the map shown, create, edit and delete maps. */
 @Component({
   selector: 'assets-select-scheme',
-  imports: [ModalLayoutComponent, SelectorAddressComponent, PhotosComponent, ButtonComponent, InputComponent, IcoComponent, TranslatePipe],
+  imports: [
+    ModalLayoutComponent,
+    SelectorAddressComponent,
+    PhotosComponent,
+    ButtonComponent,
+    InputComponent,
+    IcoComponent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './assets-select-scheme.component.html',
   styleUrl: './assets-select-scheme.component.scss',
@@ -45,8 +58,19 @@ export class AssetsSelectSchemeComponent {
   protected readonly schemes = this._facade.schemes;
   protected readonly loading = computed(() => this._facade.loadSchemes.isLoading());
   protected readonly selectedId = computed(() => this._facade.selectedScheme()?.tis_id);
-  protected readonly overlayActions = { allowDelete: true, allowDownload: true, allowEditing: true, allowHide: false };
-  protected readonly overlayTypes = { video: false, audio: false, pdf: false, txt: false, doc: false };
+  protected readonly overlayActions = {
+    allowDelete: true,
+    allowDownload: true,
+    allowEditing: true,
+    allowHide: false,
+  };
+  protected readonly overlayTypes = {
+    video: false,
+    audio: false,
+    pdf: false,
+    txt: false,
+    doc: false,
+  };
 
   protected readonly cancel = (): void => this.close();
   protected readonly toCreate = (): void => this.setMode('create');
@@ -62,7 +86,8 @@ export class AssetsSelectSchemeComponent {
     this._assetsMap.clearCurrentMapCameraData();
     this._markers.setLoading(true);
     setTimeout(() => this._markers.setLoading(false), SWITCH_SPINNER_MS);
-    const scheme = this._facade.schemes().find((entry) => Number(entry.tis_id) === Number(id)) ?? null;
+    const scheme =
+      this._facade.schemes().find((entry) => Number(entry.tis_id) === Number(id)) ?? null;
     this._facade.selectScheme(scheme);
     const clientId = this._facade.clientId();
     if (clientId !== null) this._facade.rememberScheme(clientId, id);
@@ -115,6 +140,9 @@ export class AssetsSelectSchemeComponent {
   }
 
   protected setFile(files: unknown): void {
-    this.form.setFormData({ ...this.form.formData(), file: Array.isArray(files) ? files.slice(0, 1) : [] });
+    this.form.setFormData({
+      ...this.form.formData(),
+      file: Array.isArray(files) ? files.slice(0, 1) : [],
+    });
   }
 }

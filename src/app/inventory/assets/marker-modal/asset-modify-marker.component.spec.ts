@@ -15,15 +15,49 @@ import { CustomFieldsService, type ServerCustomField } from '../custom-fields.se
 import { AssetEstimateService } from '../estimate/asset-estimate.service';
 import { AssetsMapService } from '../map/assets-map.service';
 import { PhotosControlStub, stubPhotosControl } from '../photos-control.testing';
-import { AssetsMarkerFormComponent, controlErrorsValidator, recommendedServicesValidator } from './assets-marker-form.component';
+import {
+  AssetsMarkerFormComponent,
+  controlErrorsValidator,
+  recommendedServicesValidator,
+} from './assets-marker-form.component';
 import { AssetModifyMarkerComponent } from './asset-modify-marker.component';
 
 const FIELDS: Partial<ServerCustomField>[] = [
   { tim_id: 1, field: 'ti_id', form_type: 'text', config_type: 'text', title: 'Id', enabled: 1 },
-  { tim_id: 2, field: 'ti_note2', form_type: 'text', config_type: 'text', title: 'Note', enabled: 1 },
-  { tim_id: 3, field: 'ti_code', form_type: 'text', config_type: 'text', title: 'Code', enabled: 1, is_readonly: 1, default_value: { val: 'K-1' } },
-  { tim_id: 4, field: 'files', form_type: 'text', config_type: 'text', title: 'Photos', enabled: 1 },
-  { tim_id: 5, field: 'ti_hidden', form_type: 'text', config_type: 'text', title: 'Hidden', enabled: 0 },
+  {
+    tim_id: 2,
+    field: 'ti_note2',
+    form_type: 'text',
+    config_type: 'text',
+    title: 'Note',
+    enabled: 1,
+  },
+  {
+    tim_id: 3,
+    field: 'ti_code',
+    form_type: 'text',
+    config_type: 'text',
+    title: 'Code',
+    enabled: 1,
+    is_readonly: 1,
+    default_value: { val: 'K-1' },
+  },
+  {
+    tim_id: 4,
+    field: 'files',
+    form_type: 'text',
+    config_type: 'text',
+    title: 'Photos',
+    enabled: 1,
+  },
+  {
+    tim_id: 5,
+    field: 'ti_hidden',
+    form_type: 'text',
+    config_type: 'text',
+    title: 'Hidden',
+    enabled: 0,
+  },
 ];
 
 describe('AssetModifyMarkerComponent', () => {
@@ -41,10 +75,18 @@ describe('AssetModifyMarkerComponent', () => {
       providers: provideTestCore({
         providers: [
           { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
-          provideFake(EstimateService, { getDraft: vi.fn(), markDraftFetched$: vi.fn(), estimate: {} } as Partial<EstimateService>),
-          provideFake(AssetsMapService, { loadClusters: { reload } as never, setCloneMode } as Partial<AssetsMapService>),
+          provideFake(EstimateService, {
+            getDraft: vi.fn(),
+            markDraftFetched$: vi.fn(),
+            estimate: {},
+          } as Partial<EstimateService>),
+          provideFake(AssetsMapService, {
+            loadClusters: { reload } as never,
+            setCloneMode,
+          } as Partial<AssetsMapService>),
           provideFake(AlertService, {
-            question: (options?: AlertOptions | string | null) => void questions.push(options as AlertOptions),
+            question: (options?: AlertOptions | string | null) =>
+              void questions.push(options as AlertOptions),
             error: vi.fn(),
           }),
         ],
@@ -58,7 +100,17 @@ describe('AssetModifyMarkerComponent', () => {
     TestBed.inject(CustomFieldsService).fetchFields();
     api.answer('GET', '/treeInventory/customFields', { data: FIELDS });
     facade.updateMarkers(() =>
-      [1, 2, 3].map((id) => ({ id, ti_id: id, lat: 45 + id, lng: -75, ti_note2: `note ${id}`, ti_code: `C${id}` }) as AssetMarker),
+      [1, 2, 3].map(
+        (id) =>
+          ({
+            id,
+            ti_id: id,
+            lat: 45 + id,
+            lng: -75,
+            ti_note2: `note ${id}`,
+            ti_code: `C${id}`,
+          }) as AssetMarker,
+      ),
     );
   });
   afterEach(() => TestBed.inject(HttpTestingController).match(() => true));
@@ -73,8 +125,10 @@ describe('AssetModifyMarkerComponent', () => {
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    const keys = () => [...element.querySelectorAll('[data-key]')].map((node) => node.getAttribute('data-key'));
-    const input = (key: string) => element.querySelector<HTMLInputElement>(`[data-key="${key}"] input`);
+    const keys = () =>
+      [...element.querySelectorAll('[data-key]')].map((node) => node.getAttribute('data-key'));
+    const input = (key: string) =>
+      element.querySelector<HTMLInputElement>(`[data-key="${key}"] input`);
     return { fixture, element, keys, input, closed, submitted, modal: fixture.componentInstance };
   }
 
@@ -82,7 +136,10 @@ describe('AssetModifyMarkerComponent', () => {
     facade.setEstimate({ items: [] });
     const assetEstimate = TestBed.inject(AssetEstimateService);
     assetEstimate.setAssetServices(0, [{ id: 5, name: 'Pruning', price: 100 }]);
-    const { element, keys, input, closed, submitted, fixture } = await open({ mode: 'create', coordinates: { ti_lat: 45.5, ti_lng: -75.5 } });
+    const { element, keys, input, closed, submitted, fixture } = await open({
+      mode: 'create',
+      coordinates: { ti_lat: 45.5, ti_lng: -75.5 },
+    });
 
     expect(keys()).toEqual(['ti_note2', 'ti_code', 'files']);
     expect(element.querySelector('[role="tablist"]')).toBeNull();
@@ -139,7 +196,9 @@ describe('AssetModifyMarkerComponent', () => {
 
   it('disables Save while a photo uploads', async () => {
     const { fixture, modal } = await open({ mode: 'create' });
-    const photos = fixture.debugElement.query((node) => node.componentInstance instanceof PhotosControlStub).componentInstance as PhotosControlStub;
+    const photos = fixture.debugElement.query(
+      (node) => node.componentInstance instanceof PhotosControlStub,
+    ).componentInstance as PhotosControlStub;
     photos.photosUploading.emit(true);
     TestBed.tick();
     expect(modal.$submitDisabled()).toBe(true);
@@ -175,7 +234,10 @@ describe('the asset form validators', () => {
   it('gathers each failing control under its name', async () => {
     const { FormGroup } = await import('@angular/forms');
     const group = new FormGroup(
-      { rows: new FormControl([{ serviceId: 0, cost: 1 }], recommendedServicesValidator), note: new FormControl('x') },
+      {
+        rows: new FormControl([{ serviceId: 0, cost: 1 }], recommendedServicesValidator),
+        note: new FormControl('x'),
+      },
       { validators: controlErrorsValidator },
     );
     expect(group.errors).toEqual({ rows: { invalidRecommendedServices: true } });

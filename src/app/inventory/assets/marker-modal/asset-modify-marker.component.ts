@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, of, switchMap } from 'rxjs';
 
@@ -156,9 +163,15 @@ export class AssetModifyMarkerComponent {
   readonly $formErrors = signal(false);
   readonly $submitDisabled = computed(() => this._markers.$submitting() || this.$formErrors());
   readonly selectedTabId = signal<TreeDetailsTab['id']>('details');
-  readonly activeTab = computed(() => this.tabs.find((tab) => tab.id === this.selectedTabId()) ?? this.tabs[0]);
-  readonly showMarkerNumber = computed(() => this.activeTab().id === 'details' && this.mode === 'update');
-  readonly services = computed<AssetService[]>(() => this._assetEstimate.services()[String(this.firstId ?? 0)] ?? []);
+  readonly activeTab = computed(
+    () => this.tabs.find((tab) => tab.id === this.selectedTabId()) ?? this.tabs[0],
+  );
+  readonly showMarkerNumber = computed(
+    () => this.activeTab().id === 'details' && this.mode === 'update',
+  );
+  readonly services = computed<AssetService[]>(
+    () => this._assetEstimate.services()[String(this.firstId ?? 0)] ?? [],
+  );
   protected readonly hasEstimate = computed(() => !!this._facade.estimate());
 
   formData: AssetFormValues = {};
@@ -200,7 +213,8 @@ export class AssetModifyMarkerComponent {
   submit(): void {
     const first = this.firstId;
     const pending = this.mode === 'create' ? (this._assetEstimate.services()['0'] ?? []) : [];
-    const record$: Observable<AssetMarker | undefined> = first !== undefined ? this._facade.getMarkerDetails(first) : of(undefined);
+    const record$: Observable<AssetMarker | undefined> =
+      first !== undefined ? this._facade.getMarkerDetails(first) : of(undefined);
     const subscription = record$
       .pipe(
         switchMap((record) => {

@@ -1,6 +1,23 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule, type ValidationErrors, type ValidatorFn } from '@angular/forms';
+import {
+  type AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  type ValidationErrors,
+  type ValidatorFn,
+} from '@angular/forms';
 import { combineLatest, distinctUntilChanged, map, startWith } from 'rxjs';
 
 import { ConfigService } from '@app/core/config/config.service';
@@ -15,7 +32,11 @@ import { RecommendedServicesComponent } from '@app/ui-kit/controls/recommended-s
 import { SelectControlComponent } from '@app/ui-kit/controls/select-control/select-control.component';
 import { DatePickerControlComponent } from '@app/ui-kit/dates/date-picker-control/date-picker-control.component';
 import { AssetManagementFacade } from '../asset-management.facade';
-import { type AssetFormField, type AssetFormValues, AssetMarkersService } from '../asset-markers.service';
+import {
+  type AssetFormField,
+  type AssetFormValues,
+  AssetMarkersService,
+} from '../asset-markers.service';
 
 type AssetId = number | string;
 
@@ -27,24 +48,35 @@ export interface AssetCoordinates {
 const LIST_TYPES = new Set(['select', 'multi-select', 'date']);
 
 /** Every row needs a chosen service (id above 0) and a cost of 0 or more. */
-export const recommendedServicesValidator: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+export const recommendedServicesValidator: ValidatorFn = (
+  control: AbstractControl,
+): ValidationErrors | null => {
   const value: unknown = control.value;
   if (!Array.isArray(value)) return null;
   const valid = value.every((row: { cost?: unknown; serviceId?: unknown } | null) => {
     const cost = row?.cost;
     const serviceId = row?.serviceId;
-    const costOk = cost !== null && cost !== undefined && cost !== '' && Number.isFinite(Number(cost)) && Number(cost) >= 0;
-    const serviceOk = serviceId !== null && serviceId !== undefined && serviceId !== '' && Number(serviceId) > 0;
+    const costOk =
+      cost !== null &&
+      cost !== undefined &&
+      cost !== '' &&
+      Number.isFinite(Number(cost)) &&
+      Number(cost) >= 0;
+    const serviceOk =
+      serviceId !== null && serviceId !== undefined && serviceId !== '' && Number(serviceId) > 0;
     return costOk && serviceOk;
   });
   return valid ? null : { invalidRecommendedServices: true };
 };
 
 /** The group's errors: each failing control's errors under its name. */
-export const controlErrorsValidator: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+export const controlErrorsValidator: ValidatorFn = (
+  control: AbstractControl,
+): ValidationErrors | null => {
   if (!(control instanceof FormGroup)) return null;
   const errors: ValidationErrors = {};
-  for (const [name, child] of Object.entries(control.controls)) if (child.errors) errors[name] = child.errors;
+  for (const [name, child] of Object.entries(control.controls))
+    if (child.errors) errors[name] = child.errors;
   return Object.keys(errors).length ? errors : null;
 };
 
@@ -161,11 +193,17 @@ export class AssetsMarkerFormComponent implements OnInit {
 
   protected readonly fields = computed<AssetFormField[]>(() => {
     const many = (this.markerIds()?.length ?? 0) > 1;
-    return this._markers.$formFields().filter((field) => field.key !== 'ti_id' && !(many && field.key === 'files'));
+    return this._markers
+      .$formFields()
+      .filter((field) => field.key !== 'ti_id' && !(many && field.key === 'files'));
   });
 
   protected readonly serviceChoices = computed(() =>
-    this._catalog.services.map((service) => ({ id: Number(service.serviceId), text: String(service.name ?? ''), cost: Number(service.cost) })),
+    this._catalog.services.map((service) => ({
+      id: Number(service.serviceId),
+      text: String(service.name ?? ''),
+      cost: Number(service.cost),
+    })),
   );
 
   ngOnInit(): void {
@@ -177,10 +215,14 @@ export class AssetsMarkerFormComponent implements OnInit {
         .pipe(takeUntilDestroyed(this._destroyRef))
         .subscribe({
           next: (record) => {
-            this._coords.set({ ti_lat: Number(record?.lat ?? 0), ti_lng: Number(record?.lng ?? 0) });
+            this._coords.set({
+              ti_lat: Number(record?.lat ?? 0),
+              ti_lng: Number(record?.lng ?? 0),
+            });
             this._build(this._markers.normalizeMarkerDetails(record ?? {}), false);
           },
-          error: (error: unknown) => console.error('Error while loading the asset for the form', error),
+          error: (error: unknown) =>
+            console.error('Error while loading the asset for the form', error),
         });
     } else {
       this._build({}, ids.length > 1);
@@ -191,15 +233,27 @@ export class AssetsMarkerFormComponent implements OnInit {
     const controls: Record<string, FormControl<unknown>> = {};
     for (const field of this.fields()) {
       let value: unknown = many ? null : (record[field.key] ?? field.defaultValue ?? null);
-      if (!many && LIST_TYPES.has(field.type) && value !== null && value !== undefined && !Array.isArray(value)) value = [value];
-      const control = new FormControl<unknown>(value, field.key === 'recommended_services' ? recommendedServicesValidator : null);
+      if (
+        !many &&
+        LIST_TYPES.has(field.type) &&
+        value !== null &&
+        value !== undefined &&
+        !Array.isArray(value)
+      )
+        value = [value];
+      const control = new FormControl<unknown>(
+        value,
+        field.key === 'recommended_services' ? recommendedServicesValidator : null,
+      );
       if (field.readonly) control.disable();
       controls[field.key] = control;
     }
     const group = new FormGroup(controls, { validators: controlErrorsValidator });
     this.form.set(group);
 
-    group.valueChanges.pipe(takeUntilDestroyed(this._destroyRef)).subscribe(() => this._emitValue(group));
+    group.valueChanges
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe(() => this._emitValue(group));
     const invalid$ = group.statusChanges.pipe(
       startWith(group.status),
       map(() => !!group.errors || group.invalid),

@@ -71,7 +71,9 @@ export class AssetsMarkerServicesComponent {
   readonly services = input<AssetService[]>([]);
   readonly markerId = input.required<number | string>();
 
-  readonly total = computed(() => this.services().reduce((sum, service) => sum + (Number(service.price) || 0), 0));
+  readonly total = computed(() =>
+    this.services().reduce((sum, service) => sum + (Number(service.price) || 0), 0),
+  );
 
   openServiceModal(): void {
     this._assetEstimate.openSelectServiceModal([this.markerId()]);

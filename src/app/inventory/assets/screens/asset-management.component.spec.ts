@@ -42,17 +42,23 @@ describe('AssetManagementComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: provideTestCore({
-          routes: [
-            { path: 'estimator/asset_management/:clientId', component: AssetManagementComponent },
-            { path: '', children: [] },
-          ],
-          providers: [
-            { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
-            provideFake(EstimateService, { getDraft: vi.fn(() => Promise.resolve(undefined)), markDraftFetched$: vi.fn() } as Partial<EstimateService>),
-          ],
-        }),
+        routes: [
+          { path: 'estimator/asset_management/:clientId', component: AssetManagementComponent },
+          { path: '', children: [] },
+        ],
+        providers: [
+          { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
+          provideFake(EstimateService, {
+            getDraft: vi.fn(() => Promise.resolve(undefined)),
+            markDraftFetched$: vi.fn(),
+          } as Partial<EstimateService>),
+        ],
+      }),
     });
-    TestBed.overrideComponent(AssetsMapComponent, { remove: { imports: [MapComponent] }, add: { imports: [MapStub] } });
+    TestBed.overrideComponent(AssetsMapComponent, {
+      remove: { imports: [MapComponent] },
+      add: { imports: [MapStub] },
+    });
     facade = TestBed.inject(AssetManagementFacade);
     assetsMap = TestBed.inject(AssetsMapService);
     TestBed.inject(BottomSheetService).registerContainerType(BottomSheetContainerComponent);
@@ -68,9 +74,13 @@ describe('AssetManagementComponent', () => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url);
     TestBed.tick();
-    TestBed.inject(FakeCompanyApi).answer('GET', '/treeInventory/treeInventories/client/4', { data: [{ tis_id: 9, tis_name: 'Front' }] });
+    TestBed.inject(FakeCompanyApi).answer('GET', '/treeInventory/treeInventories/client/4', {
+      data: [{ tis_id: 9, tis_name: 'Front' }],
+    });
     await new Promise((resolve) => setTimeout(resolve));
-    facade.updateMarkers(() => [1, 2, 3].map((id) => ({ id, ti_id: id, lat: 1, lng: 1 }) as AssetMarker));
+    facade.updateMarkers(() =>
+      [1, 2, 3].map((id) => ({ id, ti_id: id, lat: 1, lng: 1 }) as AssetMarker),
+    );
     harness.detectChanges();
     const element = harness.routeNativeElement as HTMLElement;
     const query = (selector: string) => element.querySelector<HTMLButtonElement>(selector);
@@ -81,7 +91,12 @@ describe('AssetManagementComponent', () => {
     facade.setEstimate({ items: [] });
     assetsMap.setMode(Mode.MOVE);
     const { harness } = await open('/estimator/asset_management/4?leadId=9&viewOnMap=yes');
-    expect([facade.clientId(), facade.leadId(), facade.estimateId(), facade.estimate()]).toEqual([4, 9, null, null]);
+    expect([facade.clientId(), facade.leadId(), facade.estimateId(), facade.estimate()]).toEqual([
+      4,
+      9,
+      null,
+      null,
+    ]);
     expect(TestBed.inject(UxService).hideFooter).toBe(true);
     expect(assetsMap.isViewOnMapMode()).toBe(false);
     expect(assetsMap.mode()).toBe(Mode.DEFAULT);
@@ -141,7 +156,9 @@ describe('AssetManagementComponent', () => {
     facade.toggleMarkerSelection(true, [1]);
     facade.toggleItemsList();
     harness.detectChanges();
-    element.querySelector<HTMLButtonElement>('assets-marker-item [data-id="2"] .marker-item_menu')!.click();
+    element
+      .querySelector<HTMLButtonElement>('assets-marker-item [data-id="2"] .marker-item_menu')!
+      .click();
     expect(facade.selectedMarkersIds()).toEqual([1]);
     expect(TestBed.inject(BottomSheetService).isOpen()).toBe(true);
     element.querySelector<HTMLElement>('assets-marker-item [data-id="2"]')!.click();
@@ -153,9 +170,15 @@ describe('AssetManagementComponent', () => {
     const { harness } = await open('/estimator/asset_management/4');
     const pushed: unknown[] = [];
     assetsMap.cameraData$.subscribe((camera) => pushed.push(camera));
-    const map = harness.fixture.debugElement.query((node) => node.componentInstance instanceof AssetsMapComponent)
-      .componentInstance as AssetsMapComponent;
-    map.onCameraIdle({ latitude: 2, longitude: 3, zoom: 17, bounds: { southwest: { lat: 1, lng: 2 }, northeast: { lat: 5, lng: 6 } } });
+    const map = harness.fixture.debugElement.query(
+      (node) => node.componentInstance instanceof AssetsMapComponent,
+    ).componentInstance as AssetsMapComponent;
+    map.onCameraIdle({
+      latitude: 2,
+      longitude: 3,
+      zoom: 17,
+      bounds: { southwest: { lat: 1, lng: 2 }, northeast: { lat: 5, lng: 6 } },
+    });
     expect(pushed).toEqual([{ zoom: 17, bounds: [2, 1, 6, 5], coordinate: { lat: 2, lng: 3 } }]);
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -25,7 +32,14 @@ const ADD_HINTS = ['am.tapToAdd', 'am.whenDoneTapStopAdding'];
 /** One client's trees on the map of one asset map, with the list, the map actions and the estimate button. */
 @Component({
   selector: 'asset-management',
-  imports: [TranslatePipe, IcoComponent, AssetsHeaderComponent, AssetsMapComponent, AssetsMapActionsComponent, AssetsMarkerListComponent],
+  imports: [
+    TranslatePipe,
+    IcoComponent,
+    AssetsHeaderComponent,
+    AssetsMapComponent,
+    AssetsMapActionsComponent,
+    AssetsMarkerListComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (loading()) {
@@ -153,7 +167,10 @@ export class AssetManagementComponent {
   readonly viewOnMapMode = signal(false);
   readonly mode = computed(() => this.assetsMap.mode());
   readonly loading = computed(
-    () => this.facade.loadSchemes.isLoading() || this.facade.loadEstimate.isLoading() || this._markers.$loading(),
+    () =>
+      this.facade.loadSchemes.isLoading() ||
+      this.facade.loadEstimate.isLoading() ||
+      this._markers.$loading(),
   );
 
   constructor() {

@@ -107,6 +107,8 @@ export class AssetsHeaderComponent {
   protected readonly disabled = this._mapsForm.$disableSchemeChange;
   protected readonly address = computed(() => {
     const map = this.scheme();
-    return map ? this._ux.convertAddress(map.tis_address, map.tis_city, map.tis_state, map.tis_zip) : '';
+    return map
+      ? this._ux.convertAddress(map.tis_address, map.tis_city, map.tis_state, map.tis_zip)
+      : '';
   });
 }

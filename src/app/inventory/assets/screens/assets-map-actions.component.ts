@@ -94,6 +94,9 @@ export class AssetsMapActionsComponent {
 
   editMarkers(): void {
     if (this.$disableModification()) return;
-    this._markers.openMarkerModal({ mode: 'update', markerIds: [...this._facade.selectedMarkersIds()] });
+    this._markers.openMarkerModal({
+      mode: 'update',
+      markerIds: [...this._facade.selectedMarkersIds()],
+    });
   }
 }

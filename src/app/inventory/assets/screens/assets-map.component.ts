@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  computed,
+  inject,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -9,7 +16,10 @@ import type { MapViewCameraEvent, MapViewPointEvent } from '@platform/map/map-vi
 import { AssetManagementFacade } from '../asset-management.facade';
 import type { MarkerDragEvent } from '../asset-markers.service';
 import { AssetEstimateService } from '../estimate/asset-estimate.service';
-import { AssetManagementMapMode as Mode, AssetManagementMapSelectionType as SelectionType } from '../map/assets-map.model';
+import {
+  AssetManagementMapMode as Mode,
+  AssetManagementMapSelectionType as SelectionType,
+} from '../map/assets-map.model';
 import { AssetsMapService } from '../map/assets-map.service';
 import { ArrowIconComponent, LassoIconComponent } from '../widgets/icons.component';
 
@@ -149,7 +159,9 @@ export class AssetsMapComponent {
   protected readonly Mode = Mode;
   protected readonly SelectionType = SelectionType;
 
-  protected readonly gpsAllowed = toSignal(inject(GpsService).gps_allowed$, { initialValue: false });
+  protected readonly gpsAllowed = toSignal(inject(GpsService).gps_allowed$, {
+    initialValue: false,
+  });
   protected readonly selectedCount = computed(() => this._facade.selectedMarkersIds().length);
   protected readonly camera = computed(() => {
     const camera = this.assetsMap.$mapCameraData();
@@ -157,7 +169,11 @@ export class AssetsMapComponent {
   });
   readonly $stopModeBtnText = computed(() => {
     const mode = this.assetsMap.mode();
-    return mode === Mode.ADD ? 'am.stopAdding' : mode === Mode.MOVE ? 'am.stopMoving' : 'am.stopCloning';
+    return mode === Mode.ADD
+      ? 'am.stopAdding'
+      : mode === Mode.MOVE
+        ? 'am.stopMoving'
+        : 'am.stopCloning';
   });
   readonly $isAddToEstimateAvailable = computed(
     () => [Mode.DEFAULT, Mode.SELECT].includes(this.assetsMap.mode()) && this.selectedCount() > 0,
@@ -172,7 +188,9 @@ export class AssetsMapComponent {
     const box = event.bounds;
     this.assetsMap.cameraData$.next({
       zoom: event.zoom,
-      bounds: box ? [box.southwest.lng, box.southwest.lat, box.northeast.lng, box.northeast.lat] : [],
+      bounds: box
+        ? [box.southwest.lng, box.southwest.lat, box.northeast.lng, box.northeast.lat]
+        : [],
       coordinate: { lat: event.latitude, lng: event.longitude },
     });
   }

@@ -39,7 +39,8 @@ import { AssetsMarketMenuActions } from './assets-marker-menu';
   `,
 })
 export class AssetsMarkerMenuSheetComponent {
-  private readonly _ref = inject<BottomSheetRef<unknown, AssetsMarketMenuActions>>(BOTTOM_SHEET_REF);
+  private readonly _ref =
+    inject<BottomSheetRef<unknown, AssetsMarketMenuActions>>(BOTTOM_SHEET_REF);
   protected readonly Actions = AssetsMarketMenuActions;
 
   choose(action: AssetsMarketMenuActions): void {

@@ -137,9 +137,11 @@ export class MarkerItemComponent {
       this._injector,
     );
     ref.afterClosed().subscribe((action) => {
-      if (action === AssetsMarketMenuActions.Edit) this._markers.openMarkerModal({ markerIds: [id], mode: 'update' });
+      if (action === AssetsMarketMenuActions.Edit)
+        this._markers.openMarkerModal({ markerIds: [id], mode: 'update' });
       else if (action === AssetsMarketMenuActions.Clone) this._assetsMap.setCloneMode(id);
-      else if (action === AssetsMarketMenuActions.Delete) void this._markers.deleteMarkers([id]).catch(() => undefined);
+      else if (action === AssetsMarketMenuActions.Delete)
+        void this._markers.deleteMarkers([id]).catch(() => undefined);
     });
   }
 }

@@ -31,7 +31,8 @@ function setUp() {
       providers: [
         provideFake(ConfigService, {
           ready,
-          estimateServiceStatus: (id: unknown) => STATUSES.find((s) => s.id === id) ?? { id: -1, name: '' },
+          estimateServiceStatus: (id: unknown) =>
+            STATUSES.find((s) => s.id === id) ?? { id: -1, name: '' },
           getServiceStatusColor: (id: unknown) => STATUSES.find((s) => s.id === id)?.color ?? '',
         } as unknown as Partial<ConfigService>),
         provideFake(ModalService, { show } as Partial<ModalService>),
@@ -39,7 +40,15 @@ function setUp() {
     }),
   });
   TestBed.inject(TranslateService).setTranslation('en', {
-    e: { new: 'New', declined: 'Declined', completed: 'Completed', addOns: 'Add-ons', vehicles: 'Vehicles', serviceTime: 'Service Time:', travelTime: 'Travel Time:' },
+    e: {
+      new: 'New',
+      declined: 'Declined',
+      completed: 'Completed',
+      addOns: 'Add-ons',
+      vehicles: 'Vehicles',
+      serviceTime: 'Service Time:',
+      travelTime: 'Travel Time:',
+    },
   });
   TestBed.inject(TranslateService).use('en');
 }
@@ -48,7 +57,11 @@ async function render<T>(component: new () => T, inputs: Record<string, unknown>
   const fixture = TestBed.createComponent(component);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();
-  return { fixture, element: fixture.nativeElement as HTMLElement, text: () => (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ').trim() };
+  return {
+    fixture,
+    element: fixture.nativeElement as HTMLElement,
+    text: () => (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ').trim(),
+  };
 }
 
 describe('service row widgets', () => {
@@ -61,18 +74,25 @@ describe('service row widgets', () => {
     [7, true, 'On hold', 'cl-text-l'],
     [99, true, '', 'cl-text-l'],
     [0, 'false', 'New', ''],
-  ])('service-status %s (showColor %s) shows "%s" in "%s"', async (statusId, showColor, name, colour) => {
-    const { element, text } = await render(ServiceStatusComponent, { statusId, showColor });
-    expect(text()).toBe(name);
-    expect(element.className).toBe(colour);
-  });
+  ])(
+    'service-status %s (showColor %s) shows "%s" in "%s"',
+    async (statusId, showColor, name, colour) => {
+      const { element, text } = await render(ServiceStatusComponent, { statusId, showColor });
+      expect(text()).toBe(name);
+      expect(element.className).toBe(colour);
+    },
+  );
 
   it('status label and badge show nothing before the configuration is ready', async () => {
     ready.set(false);
     expect((await render(ServiceStatusComponent, { statusId: 0 })).text()).toBe('');
     expect((await render(ServiceStatusBadgeComponent, { statusId: 7 })).text()).toBe('');
     ready.set(true);
-    expect((await render(ServiceStatusBadgeComponent, { statusId: 7, displayDot: true })).element.querySelector('status-dot')).toBeTruthy();
+    expect(
+      (
+        await render(ServiceStatusBadgeComponent, { statusId: 7, displayDot: true })
+      ).element.querySelector('status-dot'),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -80,11 +100,14 @@ describe('service row widgets', () => {
     [0, undefined, false],
     [2, true, false],
     [1, false, false],
-  ])('status-dot %s with progress %s shows the check: %s', async (statusId, progressState, check) => {
-    const { element } = await render(StatusDotComponent, { statusId, progressState });
-    expect(!!element.querySelector('.status-dot_check')).toBe(check);
-    expect(element.querySelector<HTMLElement>('.status-dot')!.style.backgroundColor).not.toBe('');
-  });
+  ])(
+    'status-dot %s with progress %s shows the check: %s',
+    async (statusId, progressState, check) => {
+      const { element } = await render(StatusDotComponent, { statusId, progressState });
+      expect(!!element.querySelector('.status-dot_check')).toBe(check);
+      expect(element.querySelector<HTMLElement>('.status-dot')!.style.backgroundColor).not.toBe('');
+    },
+  );
 
   it('tabs emit the tapped value, also the active one, and nothing without an active value', async () => {
     const items: TabItem[] = [
@@ -115,7 +138,13 @@ describe('service row widgets', () => {
     });
     expect(addons.text()).toBe('Add-ons: Chips (2.5 m3), Haul (3 h), Fee (0.12345679 x)');
     const equipment = await render(ServiceEquipmentListComponent, {
-      equipments: [{ vehicle: { name: 'A', options: ['B'] }, trailer: { name: 'C' }, tools: { saw: ['D', 'E'] } }],
+      equipments: [
+        {
+          vehicle: { name: 'A', options: ['B'] },
+          trailer: { name: 'C' },
+          tools: { saw: ['D', 'E'] },
+        },
+      ],
     });
     expect(equipment.text()).toBe('Vehicles: A ( B ) : C + D, E');
     expect((await render(ServiceTimeRowComponent)).text()).toBe('Service Time: 0h Travel Time: 0h');
@@ -137,7 +166,11 @@ describe('service row widgets', () => {
       const dismiss = vi.fn();
       show.mockReturnValue({ dismiss });
       element.querySelector<HTMLElement>('.date-picker-simple')!.click();
-      const options = show.mock.calls[0][0] as { selectedDates: string[]; class: string; onSelectedDatesChange: (d: string[]) => void };
+      const options = show.mock.calls[0][0] as {
+        selectedDates: string[];
+        class: string;
+        onSelectedDatesChange: (d: string[]) => void;
+      };
       const today = new Date();
       expect(options.selectedDates[0]).toBe(
         `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,

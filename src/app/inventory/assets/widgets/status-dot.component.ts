@@ -49,6 +49,10 @@ export class StatusDotComponent {
   });
   protected readonly showCheck = computed(() => {
     const id = this.statusId();
-    return typeof this.progressState() === 'boolean' && id !== ServiceStatus.Declined && id !== ServiceStatus.Completed;
+    return (
+      typeof this.progressState() === 'boolean' &&
+      id !== ServiceStatus.Declined &&
+      id !== ServiceStatus.Completed
+    );
   });
 }

@@ -30,10 +30,17 @@ describe('TreesComponent', () => {
     online = true;
     TestBed.configureTestingModule({
       providers: provideTestCore({
-        providers: [provideFake(ModalService, { show: (options?: unknown) => void shown.push(options as ModalOptions) })],
+        providers: [
+          provideFake(ModalService, {
+            show: (options?: unknown) => void shown.push(options as ModalOptions),
+          }),
+        ],
       }),
     });
-    TestBed.overrideComponent(TreesComponent, { remove: { imports: [MapComponent] }, add: { imports: [MapStub] } });
+    TestBed.overrideComponent(TreesComponent, {
+      remove: { imports: [MapComponent] },
+      add: { imports: [MapStub] },
+    });
     Object.defineProperty(TestBed.inject(ConfigService), 'isOnline', { value: () => online });
   });
 
@@ -43,7 +50,12 @@ describe('TreesComponent', () => {
     const element = fixture.nativeElement as HTMLElement;
     const header = element.querySelector<HTMLElement>('.trees_header')!;
     Object.defineProperty(header, 'offsetHeight', { value: 60 });
-    return { fixture, element, page: fixture.componentInstance, list: element.querySelector<HTMLElement>('.trees_list')! };
+    return {
+      fixture,
+      element,
+      page: fixture.componentInstance,
+      list: element.querySelector<HTMLElement>('.trees_list')!,
+    };
   }
 
   it('lists the six sample trees; only pending services can be ticked; the filter badge reads 2', () => {
@@ -52,7 +64,9 @@ describe('TreesComponent', () => {
     expect(element.querySelectorAll('.trees_name')).toHaveLength(6);
     const boxes = [...element.querySelectorAll<HTMLInputElement>('.trees_service input')];
     const statuses = SAMPLE_TREES.flatMap((tree) => tree.services.map((service) => service.status));
-    expect(boxes.map((box) => !box.disabled)).toEqual(statuses.map((status) => status === 'Pending'));
+    expect(boxes.map((box) => !box.disabled)).toEqual(
+      statuses.map((status) => status === 'Pending'),
+    );
     expect(element.querySelector('.trees_badge')?.textContent).toBe('2');
     element.querySelector<HTMLButtonElement>('#treesFilter')!.click();
     expect(shown[0]).toMatchObject({ component: TreesFiltersComponent });

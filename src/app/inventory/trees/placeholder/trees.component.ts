@@ -1,4 +1,12 @@
-import { type AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -9,7 +17,11 @@ import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/p
 import { InputComponent } from '@app/ui-kit/controls/input/input.component';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
-import { ResizableBoxDirective, type ResizeEvent, ResizeHandleDirective } from '@platform/resizable-box';
+import {
+  ResizableBoxDirective,
+  type ResizeEvent,
+  ResizeHandleDirective,
+} from '@platform/resizable-box';
 import { UiStateService } from '@platform/ui/ui-state.service';
 import { TreesFiltersComponent } from './placeholder-modals.component';
 
@@ -45,7 +57,16 @@ const MIN_MAP_HEIGHT = 100;
 /** A stand-in trees list over a resizable map, with sample content only. */
 @Component({
   selector: 'app-trees',
-  imports: [TranslatePipe, RouterLink, MapComponent, PullToRefreshDirective, InputComponent, IcoComponent, ResizableBoxDirective, ResizeHandleDirective],
+  imports: [
+    TranslatePipe,
+    RouterLink,
+    MapComponent,
+    PullToRefreshDirective,
+    InputComponent,
+    IcoComponent,
+    ResizableBoxDirective,
+    ResizeHandleDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="trees">

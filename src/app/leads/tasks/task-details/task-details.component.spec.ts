@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { nextRequest, pause, setUpClients, storeValue, stored, until } from '@app/clients/clients.testing';
+import {
+  nextRequest,
+  pause,
+  setUpClients,
+  storeValue,
+  stored,
+  until,
+} from '@app/clients/clients.testing';
 import { UserService } from '@app/account/user.service';
 import { ProjectService } from '@app/clients/project-holder';
 import type { MenuItem } from '@app/core/config/company-configuration.model';
@@ -40,22 +47,38 @@ const serverTask = (overrides: Partial<TaskRecord> = {}): TaskRecord => ({
 });
 
 const projectReply = (statusId = 1): { data: TaskProject } => ({
-  data: { lead: { lead_id: 9, lead_no: 'L-9', lead_status_id: statusId, lead_add_info: 'back door' } as never },
+  data: {
+    lead: {
+      lead_id: 9,
+      lead_no: 'L-9',
+      lead_status_id: statusId,
+      lead_add_info: 'back door',
+    } as never,
+  },
 });
 
 describe('TaskDetailsComponent', () => {
   beforeEach(() => localStorage.clear());
 
   function setUp(online = true) {
-    const leadMap = { loadLeadsTasks: vi.fn().mockResolvedValue(undefined), removeMarkers: vi.fn() };
+    const leadMap = {
+      loadLeadsTasks: vi.fn().mockResolvedValue(undefined),
+      removeMarkers: vi.fn(),
+    };
     const env = setUpClients(online, [
-      { provide: ProjectService, useValue: { openProfile: vi.fn(), openChangeStatusModal: vi.fn(), createEstimate: vi.fn() } },
+      {
+        provide: ProjectService,
+        useValue: { openProfile: vi.fn(), openChangeStatusModal: vi.fn(), createEstimate: vi.fn() },
+      },
       { provide: EstimateService, useValue: { navigateToEstimateCreating: vi.fn() } },
       { provide: InvoiceService, useValue: { showPdf: vi.fn() } },
       { provide: LeadMapService, useValue: leadMap },
     ]);
     Object.assign(env.config, {
-      leadStatuses: [{ id: 1, name: 'New' }, { id: DECLINED, name: 'Declined', declined: true }],
+      leadStatuses: [
+        { id: 1, name: 'New' },
+        { id: DECLINED, name: 'Declined', declined: true },
+      ],
       taskStatuses: [
         { id: 'new', name: 'New' },
         { id: 'cancelled', name: 'Cancelled' },
@@ -84,7 +107,8 @@ describe('TaskDetailsComponent', () => {
     const env = setUp();
     const view = await render();
     (await nextRequest(env.api, 'GET', '/tasks/fetch/5')).flush({ task });
-    if (task.task_lead_id) (await nextRequest(env.api, 'POST', '/project/details/9')).flush(projectReply(leadStatus));
+    if (task.task_lead_id)
+      (await nextRequest(env.api, 'POST', '/project/details/9')).flush(projectReply(leadStatus));
     await until(() => !!view.element.querySelector('#taskDate'));
     await view.fixture.whenStable();
     return { ...env, ...view };
@@ -94,7 +118,9 @@ describe('TaskDetailsComponent', () => {
     const { element, api, fixture } = await opened();
     expect(element.querySelector('#taskCategory')?.textContent).toContain('Visit');
     expect(element.querySelector('#taskEstimator')?.textContent).toContain('Bo Ray');
-    expect(element.querySelector('#taskAddress')?.textContent).toContain('1 Main St, Springfield back door');
+    expect(element.querySelector('#taskAddress')?.textContent).toContain(
+      '1 Main St, Springfield back door',
+    );
     expect(element.querySelector('#taskLeadNo')).not.toBeNull();
     expect(element.querySelector('#taskComplete')).not.toBeNull();
     expect((stored('task_5') as TaskRecord).estimate_id).toBe(77);
@@ -120,7 +146,9 @@ describe('TaskDetailsComponent', () => {
     localStorage.clear();
     const second = setUp(false);
     const error = vi.spyOn(second.alerts, 'error');
-    const back = vi.spyOn(TestBed.inject(UxService), 'historyBack').mockImplementation(() => undefined);
+    const back = vi
+      .spyOn(TestBed.inject(UxService), 'historyBack')
+      .mockImplementation(() => undefined);
     await render();
     await until(() => back.mock.calls.length > 0);
     expect(error).toHaveBeenCalledWith('a.taskNotStored');
@@ -131,7 +159,14 @@ describe('TaskDetailsComponent', () => {
     const warning = vi.spyOn(alerts, 'show');
     const select = element.querySelector('#taskStatusSelect') as HTMLSelectElement;
     select.dispatchEvent(new MouseEvent('mousedown', { cancelable: true }));
-    expect(warning).toHaveBeenCalledWith(expect.objectContaining({ type: 'warning', text: 't.disableChangeStatus', unique: 'disable_change_task_status', timeout: 0 }));
+    expect(warning).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'warning',
+        text: 't.disableChangeStatus',
+        unique: 'disable_change_task_status',
+        timeout: 0,
+      }),
+    );
     expect(element.querySelector('#taskComplete')).toBeNull();
   });
 
@@ -144,9 +179,15 @@ describe('TaskDetailsComponent', () => {
     select.value = 'done';
     select.dispatchEvent(new Event('change'));
     const sent = await nextRequest(api, 'POST', '/tasks/change_status');
-    expect(sent.request.body).toEqual({ task_id: 5, task_desc: 'Bring the ladder', status: 'done' });
+    expect(sent.request.body).toEqual({
+      task_id: 5,
+      task_desc: 'Bring the ladder',
+      status: 'done',
+    });
     sent.flush({ status: 'ok' });
-    (await nextRequest(api, 'GET', '/tasks/fetch/5')).flush({ task: serverTask({ task_status: 'done' }) });
+    (await nextRequest(api, 'GET', '/tasks/fetch/5')).flush({
+      task: serverTask({ task_status: 'done' }),
+    });
     await until(() => leadMap.loadLeadsTasks.mock.calls.length > 0);
     expect(leadMap.loadLeadsTasks).toHaveBeenCalledWith(true);
 
@@ -171,7 +212,11 @@ describe('TaskDetailsComponent', () => {
     note.dispatchEvent(new Event('input'));
     void fixture.componentInstance.load();
     const sent = await nextRequest(api, 'POST', '/tasks/change_status');
-    expect(sent.request.body).toEqual({ task_id: 5, task_desc: 'Bring two ladders', status: 'new' });
+    expect(sent.request.body).toEqual({
+      task_id: 5,
+      task_desc: 'Bring two ladders',
+      status: 'new',
+    });
     expect(api.pending('GET', '/tasks/fetch/5')).toHaveLength(0);
     sent.flush({ status: 'ok' });
     await nextRequest(api, 'GET', '/tasks/fetch/5');
@@ -181,7 +226,9 @@ describe('TaskDetailsComponent', () => {
     { crm: 1, target: ['/estimator/client/profile/31'], extras: { queryParams: { tab: 3 } } },
     { crm: null, target: ['/estimator/agenda'], extras: undefined },
   ])('deletion with CRM access $crm lands on $target', async ({ crm, target, extras }) => {
-    const { api, fixture, alerts, navigate, leadMap, config } = await opened(serverTask({ task_lead_id: '' }));
+    const { api, fixture, alerts, navigate, leadMap, config } = await opened(
+      serverTask({ task_lead_id: '' }),
+    );
     Object.assign(config, { CRMAccessPermission: crm });
     Object.assign(TestBed.inject(UserService), { role: 'estimator' });
     const question = vi.spyOn(alerts, 'question');
@@ -222,7 +269,10 @@ describe('buildTaskMenu', () => {
     financialLocked: () => false,
     ...overrides,
   });
-  const shown = (items: MenuItem[]) => items.filter((item) => !item.hidden).map((item) => item.title ? `${item.name}:${item.title}` : item.name);
+  const shown = (items: MenuItem[]) =>
+    items
+      .filter((item) => !item.hidden)
+      .map((item) => (item.title ? `${item.name}:${item.title}` : item.name));
 
   it.each([
     {
@@ -232,20 +282,53 @@ describe('buildTaskMenu', () => {
     },
     {
       case: 'two invoices: numbered',
-      invoices: [{ id: 1, invoice_no: 'I-1' }, { id: 2, invoice_no: 'I-2' }],
-      expected: ['invoiceProfile:I-1', 'invoiceProfile:I-2', 'changeStatus:Change invoice status I-1', 'changeStatus:Change invoice status I-2', 'invoicePDF:I-1', 'invoicePDF:I-2'],
+      invoices: [
+        { id: 1, invoice_no: 'I-1' },
+        { id: 2, invoice_no: 'I-2' },
+      ],
+      expected: [
+        'invoiceProfile:I-1',
+        'invoiceProfile:I-2',
+        'changeStatus:Change invoice status I-1',
+        'changeStatus:Change invoice status I-2',
+        'invoicePDF:I-1',
+        'invoicePDF:I-2',
+      ],
     },
   ])('$case', ({ invoices, expected }) => {
-    const items = buildTaskMenu(ctx({ statusType: 'invoice', project: { estimate: { invoices } } }), actions());
+    const items = buildTaskMenu(
+      ctx({ statusType: 'invoice', project: { estimate: { invoices } } }),
+      actions(),
+    );
     expect(shown(items).filter((name) => /invoice|changeStatus/i.test(name))).toEqual(expected);
   });
 
   it('offline hides the e-mail, reminder and PDF entries; a busy time has no navigation; the done estimate stage offers signing', () => {
     expect(shown(buildTaskMenu(ctx({ statusType: 'estimate' }), actions()))).toEqual([
-      'clientProfile', 'changeStatus:Change estimate status', 'estimateProfile', 'ride', 'signEstimate', 'sendEmail', 'sendReminder', 'estimatePDF', 'edit', 'delete',
+      'clientProfile',
+      'changeStatus:Change estimate status',
+      'estimateProfile',
+      'ride',
+      'signEstimate',
+      'sendEmail',
+      'sendReminder',
+      'estimatePDF',
+      'edit',
+      'delete',
     ]);
-    const offline = shown(buildTaskMenu(ctx({ statusType: 'estimate', online: false, task: { ...serverTask(), estimate_id: 77, task_category: 0 } }), actions()));
+    const offline = shown(
+      buildTaskMenu(
+        ctx({
+          statusType: 'estimate',
+          online: false,
+          task: { ...serverTask(), estimate_id: 77, task_category: 0 },
+        }),
+        actions(),
+      ),
+    );
     expect(offline).not.toEqual(expect.arrayContaining(['sendEmail']));
-    expect(offline.some((name) => ['sendReminder', 'estimatePDF', 'ride'].includes(name))).toBe(false);
+    expect(offline.some((name) => ['sendReminder', 'estimatePDF', 'ride'].includes(name))).toBe(
+      false,
+    );
   });
 });

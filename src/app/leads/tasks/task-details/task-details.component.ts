@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -38,13 +46,21 @@ import {
 
 type TaskStatusText = 'new' | 'done' | 'cancelled';
 
-const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+const has = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
 
 /** One office task: its rows, its lead, its status and description, and its action menu. */
 @Component({
   selector: 'app-task-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, RouterLink, ClientInfoComponent, PhotosComponent, PullToRefreshDirective, DateFormatPipe],
+  imports: [
+    TranslatePipe,
+    RouterLink,
+    ClientInfoComponent,
+    PhotosComponent,
+    PullToRefreshDirective,
+    DateFormatPipe,
+  ],
   templateUrl: './task-details.component.html',
   styleUrl: './task-details.component.scss',
 })
@@ -75,7 +91,12 @@ export class TaskDetailsComponent implements OnInit {
   protected readonly taskStatuses = this.config.taskStatuses;
   protected readonly leadOpen = signal(false);
   /** The lead's files are only looked at and downloaded here. */
-  protected readonly downloadOnly = { allowDelete: false, allowDownload: true, allowEditing: false, allowHide: false };
+  protected readonly downloadOnly = {
+    allowDelete: false,
+    allowDownload: true,
+    allowEditing: false,
+    allowHide: false,
+  };
 
   protected readonly client = computed<Client | undefined>(() => {
     const task = this.task();
@@ -124,7 +145,9 @@ export class TaskDetailsComponent implements OnInit {
     }
     if (this.config.online) {
       try {
-        const reply = await firstValueFrom(this._http.get<{ task?: TaskRecord }>(TASK_ENDPOINTS.Fetch + this.taskId));
+        const reply = await firstValueFrom(
+          this._http.get<{ task?: TaskRecord }>(TASK_ENDPOINTS.Fetch + this.taskId),
+        );
         if (reply?.task) {
           void this._takeTask(reply.task);
           return;
@@ -164,7 +187,11 @@ export class TaskDetailsComponent implements OnInit {
       this.project.set(project);
       const lead = this._ux.getFormattedLead(project.lead);
       this.lead.set(lead);
-      this.statusMutateIsBlocked.set(!!lead && this._declinedStatusId !== undefined && String(lead.statusId) === String(this._declinedStatusId));
+      this.statusMutateIsBlocked.set(
+        !!lead &&
+          this._declinedStatusId !== undefined &&
+          String(lead.statusId) === String(this._declinedStatusId),
+      );
       this.statusType.set(projectStage(project));
     } catch (error) {
       console.error('Error while project fetching', error);
@@ -185,7 +212,11 @@ export class TaskDetailsComponent implements OnInit {
     const previous = task.task_status;
     this.task.set({ ...task, task_status: status });
     try {
-      await this._status.changeStatus({ task_id: task.task_id, task_desc: this.description(), status: status as TaskStatusText });
+      await this._status.changeStatus({
+        task_id: task.task_id,
+        task_desc: this.description(),
+        status: status as TaskStatusText,
+      });
     } catch (error) {
       console.error('Error updateTaskStatus', error);
       const now = this.task();
@@ -234,7 +265,11 @@ export class TaskDetailsComponent implements OnInit {
     }
     this._descriptionChanged = false;
     try {
-      await this._status.changeStatus({ task_id: task.task_id, task_desc: text, status: task.task_status as TaskStatusText });
+      await this._status.changeStatus({
+        task_id: task.task_id,
+        task_desc: text,
+        status: task.task_status as TaskStatusText,
+      });
     } catch (error) {
       // The text stays in the field, so the next leaving of the field tries again.
       console.error('Error updateTaskDescription', error);
@@ -265,7 +300,9 @@ export class TaskDetailsComponent implements OnInit {
       this._estimates.navigateToEstimateCreating(task.task_lead_id, task.client_id, undefined);
       return;
     }
-    void this._router.navigate(['estimator/fill/estimate'], { queryParams: { client_id: task.client_id, type: 'estimate' } });
+    void this._router.navigate(['estimator/fill/estimate'], {
+      queryParams: { client_id: task.client_id, type: 'estimate' },
+    });
   }
 
   navigateToTaskAddress(): void {
@@ -301,13 +338,15 @@ export class TaskDetailsComponent implements OnInit {
         financialLocked: (date) => this.config.financialLocked(date),
       },
       {
-        navigate: (path, query) => void this._router.navigate([path], query ? { queryParams: query } : {}),
+        navigate: (path, query) =>
+          void this._router.navigate([path], query ? { queryParams: query } : {}),
         openInvoice: (id) => void this._project.openProfile('invoice', task.task_lead_id, id),
         openWorkorder: (id) => void this._project.openProfile('workorder', task.task_lead_id, id),
         changeInvoiceStatus: (invoice) => this._changeInvoiceStatus(invoice),
         changeProjectStatus: (type) => this._changeProjectStatus(type),
         invoicePdf: (id) => void this._invoices.showPdf(id as number),
-        estimatePdf: () => void this.config.showPdf({ leadId: task.task_lead_id, clientId: task.client_id }),
+        estimatePdf: () =>
+          void this.config.showPdf({ leadId: task.task_lead_id, clientId: task.client_id }),
         createEstimate: () => this.createEstimate(),
         navigateToAddress: () => this.navigateToTaskAddress(),
         call: (phone) => this.config.contactPhone(phone),
@@ -335,7 +374,8 @@ export class TaskDetailsComponent implements OnInit {
     const lead = this.lead();
     const estimate = this.project()?.estimate;
     const workorder = estimate?.workorder;
-    const entityId = type === 'lead' ? lead?._id : type === 'estimate' ? estimate?.estimate_id : workorder?.id;
+    const entityId =
+      type === 'lead' ? lead?._id : type === 'estimate' ? estimate?.estimate_id : workorder?.id;
     const statusId =
       type === 'lead'
         ? lead?.statusId
@@ -351,7 +391,8 @@ export class TaskDetailsComponent implements OnInit {
         this._projectRequested = false;
         void this.load();
       },
-      onChangeToEstimatedStatus: () => void this._project.createEstimate({ _id: task?.task_lead_id } as unknown as Lead),
+      onChangeToEstimatedStatus: () =>
+        void this._project.createEstimate({ _id: task?.task_lead_id } as unknown as Lead),
     });
   }
 
@@ -409,7 +450,9 @@ export class TaskDetailsComponent implements OnInit {
     const pin = 'task' + String(this.taskId);
     this._leadMap.removeMarkers((marker) => marker.id === pin || marker.mId === pin);
     if (this.config.CRMAccessPermission === 1 && task && has(task.client_id)) {
-      void this._router.navigate([`/estimator/client/profile/${task.client_id}`], { queryParams: { tab: 3 } });
+      void this._router.navigate([`/estimator/client/profile/${task.client_id}`], {
+        queryParams: { tab: 3 },
+      });
       return;
     }
     void this._router.navigate([`/${this._user.role}/agenda`]);

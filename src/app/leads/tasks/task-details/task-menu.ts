@@ -30,7 +30,8 @@ export interface TaskMenuContext {
   financialLocked: (date: string | undefined) => boolean;
 }
 
-const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+const has = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
 
 /** The task's action menu, built from the task, its project and the project's stage. */
 export function buildTaskMenu(ctx: TaskMenuContext, act: TaskMenuActions): MenuItem[] {
@@ -42,7 +43,8 @@ export function buildTaskMenu(ctx: TaskMenuContext, act: TaskMenuActions): MenuI
   const invoices = ctx.project?.estimate?.invoices ?? [];
   const several = invoices.length > 1;
   // The sheet writes the label; the number follows it only when there is more than one invoice.
-  const numbered = (invoice: ProjectInvoice): string | undefined => (several ? String(invoice.invoice_no ?? '') : undefined);
+  const numbered = (invoice: ProjectInvoice): string | undefined =>
+    several ? String(invoice.invoice_no ?? '') : undefined;
   const workorder = ctx.project?.estimate?.workorder;
   const phone = contactPhoneOf(task);
   const idSet = Number.isFinite(ctx.taskId) && ctx.taskId !== 0;
@@ -60,11 +62,16 @@ export function buildTaskMenu(ctx: TaskMenuContext, act: TaskMenuActions): MenuI
   ];
   if (statusType === 'invoice') {
     for (const invoice of invoices) {
-      items.push({ name: 'invoiceProfile', title: numbered(invoice), click: () => act.openInvoice(invoice.id) });
+      items.push({
+        name: 'invoiceProfile',
+        title: numbered(invoice),
+        click: () => act.openInvoice(invoice.id),
+      });
     }
     for (const invoice of invoices) {
       const locked =
-        String(invoice.in_status) === String(ctx.invoiceDoneStatus) && ctx.financialLocked(invoice.date_created);
+        String(invoice.in_status) === String(ctx.invoiceDoneStatus) &&
+        ctx.financialLocked(invoice.date_created);
       items.push({
         name: 'changeStatus',
         title: `Change invoice status ${several ? (invoice.invoice_no ?? '') : ''}`,
@@ -73,7 +80,11 @@ export function buildTaskMenu(ctx: TaskMenuContext, act: TaskMenuActions): MenuI
       });
     }
     for (const invoice of invoices) {
-      items.push({ name: 'invoicePDF', title: numbered(invoice), click: () => act.invoicePdf(invoice.id) });
+      items.push({
+        name: 'invoicePDF',
+        title: numbered(invoice),
+        click: () => act.invoicePdf(invoice.id),
+      });
     }
   }
   items.push(
@@ -82,7 +93,11 @@ export function buildTaskMenu(ctx: TaskMenuContext, act: TaskMenuActions): MenuI
       hidden: !(hasLead && statusType === 'lead'),
       click: () => act.navigate(`/estimator/client/project/lead/${leadId}`),
     },
-    { name: 'addEstimate', hidden: !(!hasEstimate && hasLead && !done), click: () => act.createEstimate() },
+    {
+      name: 'addEstimate',
+      hidden: !(!hasEstimate && hasLead && !done),
+      click: () => act.createEstimate(),
+    },
     {
       name: 'changeStatus',
       title: `Change ${statusType ?? ''} status`,
@@ -103,7 +118,13 @@ export function buildTaskMenu(ctx: TaskMenuContext, act: TaskMenuActions): MenuI
     { name: 'call', hidden: !phone, click: () => act.call(phone) },
     {
       name: 'signEstimate',
-      hidden: !(hasLead && hasEstimate && String(task.est_status_declined) !== '1' && done && statusType === 'estimate'),
+      hidden: !(
+        hasLead &&
+        hasEstimate &&
+        String(task.est_status_declined) !== '1' &&
+        done &&
+        statusType === 'estimate'
+      ),
       click: () => act.navigate(`/estimator/estimate/sign/${task.estimate_id}`),
     },
     {
@@ -117,7 +138,11 @@ export function buildTaskMenu(ctx: TaskMenuContext, act: TaskMenuActions): MenuI
       hidden: !(hasLead && online && hasEstimate && done && statusType !== 'invoice'),
       click: () => act.estimatePdf(),
     },
-    { name: 'edit', hidden: !idSet, click: () => act.navigate(`/estimator/task/edit/${ctx.taskId}`) },
+    {
+      name: 'edit',
+      hidden: !idSet,
+      click: () => act.navigate(`/estimator/task/edit/${ctx.taskId}`),
+    },
     { name: 'delete', hidden: !idSet, click: () => act.remove() },
   );
   return items;

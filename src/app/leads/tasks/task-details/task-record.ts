@@ -34,7 +34,10 @@ export interface TaskRecord {
   cc_email?: string | null;
   cc_phone?: string | null;
   client_contact?: { cc_email?: string | null; cc_phone?: string | null } | null;
-  lead?: { estimate?: { estimate_id?: number | string | null } | null; [field: string]: unknown } | null;
+  lead?: {
+    estimate?: { estimate_id?: number | string | null } | null;
+    [field: string]: unknown;
+  } | null;
   estimate_id?: number | string | null;
   est_status_declined?: string | number;
   lead_status_estimated?: string | number;
@@ -78,8 +81,10 @@ export function projectStage(project: TaskProject): TaskStatusType {
   return 'estimate';
 }
 
-export const contactPhoneOf = (task: TaskRecord): string => task.client_contact?.cc_phone || task.cc_phone || '';
-export const contactEmailOf = (task: TaskRecord): string => task.client_contact?.cc_email || task.cc_email || '';
+export const contactPhoneOf = (task: TaskRecord): string =>
+  task.client_contact?.cc_phone || task.cc_phone || '';
+export const contactEmailOf = (task: TaskRecord): string =>
+  task.client_contact?.cc_email || task.cc_email || '';
 
 /** The record as it is shown and stored: the lead's estimate id is the task's own. */
 export function withEstimateId(task: TaskRecord): TaskRecord {

@@ -21,7 +21,10 @@ export const TASK_GROUPS = {
 } as const;
 
 /** Which groups each layout shows: client, lead block, office task, address. */
-export const LAYOUTS: Record<TaskFormLayout, { client: boolean; lead: boolean; office: boolean; address: boolean }> = {
+export const LAYOUTS: Record<
+  TaskFormLayout,
+  { client: boolean; lead: boolean; office: boolean; address: boolean }
+> = {
   busy: { client: false, lead: false, office: false, address: false },
   default: { client: true, lead: false, office: true, address: true },
   client: { client: true, lead: true, office: false, address: false },
@@ -51,7 +54,11 @@ const field = (name: string, value: unknown) => ({ name, value });
 
 /** The definition of "taskMutateForm", group by group. */
 export function buildTaskForm(settings: TaskFormSettings): FormConfig {
-  const group = (key: string, components: FormComponentConfig[], hidden = false): FormComponentConfig => ({
+  const group = (
+    key: string,
+    components: FormComponentConfig[],
+    hidden = false,
+  ): FormComponentConfig => ({
     key,
     class: 'task-form__group',
     hidden,
@@ -65,27 +72,56 @@ export function buildTaskForm(settings: TaskFormSettings): FormConfig {
         {
           name: 'Select',
           key: 'type',
-          fields: [field('items', settings.categories), field('Label', 'c.taskCategory'), field('Placeholder', 'c.taskCategory')],
+          fields: [
+            field('items', settings.categories),
+            field('Label', 'c.taskCategory'),
+            field('Placeholder', 'c.taskCategory'),
+          ],
         },
         {
           name: 'Assigned',
           key: 'assigned_id',
           required: true,
-          fields: [field('Placeholder', 'c.assignedTo'), field('disabled', settings.assigneeDisabled)],
+          fields: [
+            field('Placeholder', 'c.assignedTo'),
+            field('disabled', settings.assigneeDisabled),
+          ],
         },
       ]),
       group(TASK_GROUPS.details, [
         {
           name: 'wText',
           key: 'details',
-          fields: [field('Label', settings.translate('c.details')), field('Placeholder', settings.translate('c.typeHere'))],
+          fields: [
+            field('Label', settings.translate('c.details')),
+            field('Placeholder', settings.translate('c.typeHere')),
+          ],
         },
       ]),
       group(TASK_GROUPS.time, [
         { name: 'Date', key: 'start_date', required: true, fields: [field('Label', 'c.date')] },
-        { name: 'Time', key: 'start_time', required: true, fields: [field('Label', 't.startTime'), field('innerClass', '')] },
-        { name: 'Time', key: 'end_time', required: true, fields: [field('Label', 't.finishTime'), field('innerClass', '')] },
-        { name: 'BusyTimes', key: 'busy_times', fields: [field('tasks', []), field('innerClass', false), field('loading', false), field('online', true)] },
+        {
+          name: 'Time',
+          key: 'start_time',
+          required: true,
+          fields: [field('Label', 't.startTime'), field('innerClass', '')],
+        },
+        {
+          name: 'Time',
+          key: 'end_time',
+          required: true,
+          fields: [field('Label', 't.finishTime'), field('innerClass', '')],
+        },
+        {
+          name: 'BusyTimes',
+          key: 'busy_times',
+          fields: [
+            field('tasks', []),
+            field('innerClass', false),
+            field('loading', false),
+            field('online', true),
+          ],
+        },
       ]),
       group(TASK_GROUPS.client, [
         {
@@ -114,13 +150,26 @@ export function buildTaskForm(settings: TaskFormSettings): FormConfig {
               field('searchBy', ['no', 'address', 'city', 'state', 'zip', 'lead_add_info']),
             ],
           },
-          { name: 'CreateLead', key: 'create_lead', hidden: settings.leadFixed, fields: [field('click', () => settings.openLeadForm())] },
+          {
+            name: 'CreateLead',
+            key: 'create_lead',
+            hidden: settings.leadFixed,
+            fields: [field('click', () => settings.openLeadForm())],
+          },
         ],
         !settings.routeClient,
       ),
       group(
         TASK_GROUPS.office,
-        [{ name: 'Checkbox', key: 'office_task', set: false, disabled: settings.officeTaskDisabled, fields: [field('Label', 't.officeTask')] }],
+        [
+          {
+            name: 'Checkbox',
+            key: 'office_task',
+            set: false,
+            disabled: settings.officeTaskDisabled,
+            fields: [field('Label', 't.officeTask')],
+          },
+        ],
         settings.routeClient,
       ),
       group(
@@ -132,7 +181,10 @@ export function buildTaskForm(settings: TaskFormSettings): FormConfig {
             required: true,
             valid: settings.addressValid,
             disabled: settings.addressDisabled,
-            fields: [field('Placeholder', 'c.address'), field('onChange', (address: unknown) => settings.onAddressChange(address))],
+            fields: [
+              field('Placeholder', 'c.address'),
+              field('onChange', (address: unknown) => settings.onAddressChange(address)),
+            ],
           },
         ],
         settings.routeClient,
@@ -142,7 +194,11 @@ export function buildTaskForm(settings: TaskFormSettings): FormConfig {
           name: 'Button',
           key: 'submit',
           disabled: settings.submitDisabled,
-          fields: [field('Label', settings.edit ? 't.saveTask' : 't.addTask'), field('InnerClass', '_primary _full'), field('defaultButton', true)],
+          fields: [
+            field('Label', settings.edit ? 't.saveTask' : 't.addTask'),
+            field('InnerClass', '_primary _full'),
+            field('defaultButton', true),
+          ],
         },
       ]),
     ],

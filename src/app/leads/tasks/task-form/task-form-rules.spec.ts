@@ -1,4 +1,9 @@
-import { type BusyTime, busyTimesOf, submissionProblem, timeRangeOverlaps } from './task-form-rules';
+import {
+  type BusyTime,
+  busyTimesOf,
+  submissionProblem,
+  timeRangeOverlaps,
+} from './task-form-rules';
 
 describe('task form rules', () => {
   const busy: BusyTime[] = [{ id: 1, start: '10:00', end: '11:00' }];
@@ -25,7 +30,14 @@ describe('task form rules', () => {
     expect(busyTimesOf(docs, 7, '2026-12-28', 3).map((doc) => doc.id)).toEqual([4]);
   });
 
-  const base = { firstHour: 8, lastHour: 17, category: 2, heldClientId: null, client: null, addressText: '1 Main St' };
+  const base = {
+    firstHour: 8,
+    lastHour: 17,
+    category: 2,
+    heldClientId: null,
+    client: null,
+    addressText: '1 Main St',
+  };
   it.each([
     { start: '09:00', end: '09:00', expected: 'a.startMustBeEarlier' },
     { start: '09:00', end: '08:00', expected: 'a.startMustBeEarlier' },
@@ -37,7 +49,13 @@ describe('task form rules', () => {
     { start: '09:00', end: '10:00', addressText: '', expected: 'a.fillRequiredFields' },
     { start: '09:00', end: '10:00', addressText: '', client: { _id: 3 }, expected: null },
     { start: '09:00', end: '10:00', addressText: '', category: 0, expected: null },
-    { start: '00:30', end: '23:59', firstHour: 1, lastHour: 24, expected: 'a.startMustBeAfterStartWorkingHousrs' },
+    {
+      start: '00:30',
+      end: '23:59',
+      firstHour: 1,
+      lastHour: 24,
+      expected: 'a.startMustBeAfterStartWorkingHousrs',
+    },
     { start: '01:00', end: '23:59', firstHour: 1, lastHour: 24, expected: null },
   ])('$start-$end → $expected', ({ expected, ...overrides }) => {
     expect(submissionProblem({ ...base, ...overrides })).toBe(expected);

@@ -10,7 +10,8 @@ export interface BusyTime {
   end: string;
 }
 
-const seconds = (time: string): string => (String(time ?? '').length === 5 ? `${time}:00` : String(time ?? ''));
+const seconds = (time: string): string =>
+  String(time ?? '').length === 5 ? `${time}:00` : String(time ?? '');
 
 /**
  * The times are compared as texts, the busy times in "HH:mm": a task that ends as a busy time
@@ -30,7 +31,12 @@ export function busyTimesOf(
   editedTaskId?: unknown,
 ): BusyTime[] {
   return documents
-    .filter((doc) => (doc.category_id === 0 || doc.category_id === '0' || !doc.category_id) && String(doc.user_id) === String(assignee) && doc.date === date)
+    .filter(
+      (doc) =>
+        (doc.category_id === 0 || doc.category_id === '0' || !doc.category_id) &&
+        String(doc.user_id) === String(assignee) &&
+        doc.date === date,
+    )
     .filter((doc) => editedTaskId === undefined || String(doc.id) !== String(editedTaskId))
     .sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
 }
@@ -50,9 +56,12 @@ export interface SubmissionInput {
 /** The first check a submission fails, as its warning key; null when it may be sent. */
 export function submissionProblem(input: SubmissionInput): string | null {
   if (!(input.end > input.start)) return 'a.startMustBeEarlier';
-  if (compareTimes(input.start, String(input.firstHour)) === -1) return 'a.startMustBeAfterStartWorkingHousrs';
-  if (compareTimes(input.end, String(input.lastHour)) === 1) return 'a.endMustBeEarlierThenEndWorkingHours';
+  if (compareTimes(input.start, String(input.firstHour)) === -1)
+    return 'a.startMustBeAfterStartWorkingHousrs';
+  if (compareTimes(input.end, String(input.lastHour)) === 1)
+    return 'a.endMustBeEarlierThenEndWorkingHours';
   const hasCategory = !!input.category && input.category !== '0';
-  if (hasCategory && !input.heldClientId && !input.client && !input.addressText) return 'a.fillRequiredFields';
+  if (hasCategory && !input.heldClientId && !input.client && !input.addressText)
+    return 'a.fillRequiredFields';
   return null;
 }

@@ -27,20 +27,34 @@ describe('TaskMutateComponent', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function setUp(options: { online?: boolean; taskId?: string; query?: Record<string, string>; busy?: unknown[] } = {}) {
+  function setUp(
+    options: {
+      online?: boolean;
+      taskId?: string;
+      query?: Record<string, string>;
+      busy?: unknown[];
+    } = {},
+  ) {
     TestBed.overrideComponent(TaskMutateComponent, { set: { imports: [], template: '' } });
     const events = {
       get: vi.fn(),
       post: vi.fn(),
       storeRequestOffline: vi.fn().mockResolvedValue(true),
     };
-    const leadMap = { loadLeadsTasks: vi.fn().mockResolvedValue(undefined), addTask: vi.fn(), loading: false };
+    const leadMap = {
+      loadLeadsTasks: vi.fn().mockResolvedValue(undefined),
+      addTask: vi.fn(),
+      loading: false,
+    };
     const tasks = { documents: options.busy ?? [], mutate: vi.fn().mockResolvedValue(undefined) };
     const env = setUpClients(options.online ?? true, [
       { provide: EventsService, useValue: events },
       { provide: LeadMapService, useValue: leadMap },
       { provide: TaskDocumentsService, useValue: tasks },
-      { provide: LeadService, useValue: { fetch: vi.fn().mockResolvedValue(undefined), create: vi.fn() } },
+      {
+        provide: LeadService,
+        useValue: { fetch: vi.fn().mockResolvedValue(undefined), create: vi.fn() },
+      },
       { provide: ClientDetailsService, useValue: { fetch: vi.fn().mockResolvedValue(undefined) } },
       {
         provide: ActivatedRoute,
@@ -63,10 +77,21 @@ describe('TaskMutateComponent', () => {
       officeScheduleStartTime: 7,
       officeScheduleEndTime: 20,
       permissions: { CHNGESTS: 1 },
-      office: { address: '1 Office Rd', city: 'Town', state: 'ON', zip: 'Z1', country: 'Canada', lat: '43', lon: '-79' },
+      office: {
+        address: '1 Office Rd',
+        city: 'Town',
+        state: 'ON',
+        zip: 'Z1',
+        country: 'Canada',
+        lat: '43',
+        lon: '-79',
+      },
       addSpinner: () => () => undefined,
     });
-    Object.assign(TestBed.inject(UserService), { userId$: new BehaviorSubject<number | null>(7), _susers: { '7': { color: '#123456' } } });
+    Object.assign(TestBed.inject(UserService), {
+      userId$: new BehaviorSubject<number | null>(7),
+      _susers: { '7': { color: '#123456' } },
+    });
     const alerts = TestBed.inject(AlertService);
     const warning = vi.spyOn(alerts, 'warning').mockImplementation(() => undefined);
     const error = vi.spyOn(alerts, 'error').mockImplementation(() => undefined);
@@ -90,7 +115,13 @@ describe('TaskMutateComponent', () => {
     const page = await opened();
     const hour = (new Date().getUTCHours() + 1) % 24;
     const start = `${String(hour).padStart(2, '0')}:00`;
-    expect(page.values).toMatchObject({ type: 2, assigned_id: 7, details: 'Call the client', start_date: [today], start_time: start });
+    expect(page.values).toMatchObject({
+      type: 2,
+      assigned_id: 7,
+      details: 'Call the client',
+      start_date: [today],
+      start_time: start,
+    });
     expect(page.values['end_time']).toBe(`${String(hour).padStart(2, '0')}:30`);
     expect(env.leadMap.loadLeadsTasks).toHaveBeenCalledWith(true);
   });
@@ -107,7 +138,11 @@ describe('TaskMutateComponent', () => {
     await until(() => page.values['end_time'] === '09:45');
     expect(page.values['end_time']).toBe('09:45');
     expect(page.values['details']).toBe('Meet on site');
-    expect(page.address).toMatchObject({ address: '1 Office Rd', latitude: '43', longitude: '-79' });
+    expect(page.address).toMatchObject({
+      address: '1 Office Rd',
+      latitude: '43',
+      longitude: '-79',
+    });
     await until(() => !page.handling);
 
     // Typed details stay; a category without description keeps them.
@@ -115,12 +150,17 @@ describe('TaskMutateComponent', () => {
     page.values['type'] = 3;
     page.values['office_task'] = false;
     page.wChange();
-    await until(() => page.values['type'] === 3 && !page.handling && page.address['address'] !== '1 Office Rd');
+    await until(
+      () =>
+        page.values['type'] === 3 && !page.handling && page.address['address'] !== '1 Office Rd',
+    );
     expect(page.values['details']).toBe('Bring the ladder');
   });
 
   it('busy times of the assignee mark an overlap; the task form refuses an end before the start', async () => {
-    const env = setUp({ busy: [{ id: 9, category_id: 0, user_id: 7, date: today, start: '10:00', end: '11:00' }] });
+    const env = setUp({
+      busy: [{ id: 9, category_id: 0, user_id: 7, date: today, start: '10:00', end: '11:00' }],
+    });
     const page = await opened();
     page.values['start_time'] = '09:00';
     page.values['end_time'] = '10:00';
@@ -132,7 +172,9 @@ describe('TaskMutateComponent', () => {
 
     page.values['end_time'] = '08:00';
     await page.wSubmit();
-    expect(env.warning).toHaveBeenCalledWith(expect.objectContaining({ text: 'a.startMustBeEarlier', progress: false }));
+    expect(env.warning).toHaveBeenCalledWith(
+      expect.objectContaining({ text: 'a.startMustBeEarlier', progress: false }),
+    );
     expect(env.api.pending('POST', '/tasks/create_task')).toHaveLength(0);
   });
 
@@ -142,18 +184,40 @@ describe('TaskMutateComponent', () => {
     Object.assign(page.values, { start_time: '09:00', end_time: '10:00' });
     page.address = { address: '5 Elm St', latitude: 43.2, longitude: -79.4 };
     const saving = page.wSubmit();
-    (await nextRequest(env.api, 'POST', '/tasks/create_task')).flush({ status: 'error', errors: { start_date: ['Too late', 'Pick another day'] } });
+    (await nextRequest(env.api, 'POST', '/tasks/create_task')).flush({
+      status: 'error',
+      errors: { start_date: ['Too late', 'Pick another day'] },
+    });
     await saving;
-    expect(env.error.mock.calls.map(([options]) => (options as { text: string }).text)).toEqual(['Too late', 'Pick another day']);
+    expect(env.error.mock.calls.map(([options]) => (options as { text: string }).text)).toEqual([
+      'Too late',
+      'Pick another day',
+    ]);
     expect(env.navigate).not.toHaveBeenCalled();
 
     const again = page.wSubmit();
     const request = await nextRequest(env.api, 'POST', '/tasks/create_task');
-    expect(request.request.body).toMatchObject({ category: 2, assigned_id: '7', start_time: '09:00', end_time: '10:00', address: '5 Elm St', lat: 43.2 });
+    expect(request.request.body).toMatchObject({
+      category: 2,
+      assigned_id: '7',
+      start_time: '09:00',
+      end_time: '10:00',
+      address: '5 Elm St',
+      lat: 43.2,
+    });
     request.flush({ data: { task_id: 41 } });
     await again;
-    expect(env.tasks.mutate).toHaveBeenCalledWith({ id: 41, category_id: 2, user_id: 7, date: today, start: '09:00', end: '10:00' });
-    expect(env.leadMap.addTask).toHaveBeenCalledWith(expect.objectContaining({ task_id: 41, task_category: 2, ass_color: '#123456', ass_id: '7' }));
+    expect(env.tasks.mutate).toHaveBeenCalledWith({
+      id: 41,
+      category_id: 2,
+      user_id: 7,
+      date: today,
+      start: '09:00',
+      end: '10:00',
+    });
+    expect(env.leadMap.addTask).toHaveBeenCalledWith(
+      expect.objectContaining({ task_id: 41, task_category: 2, ass_color: '#123456', ass_id: '7' }),
+    );
     expect(env.navigate).toHaveBeenCalledWith(['estimator/task/41']);
   });
 
@@ -163,7 +227,11 @@ describe('TaskMutateComponent', () => {
     Object.assign(page.values, { start_time: '09:00', end_time: '10:00' });
     page.address = { address: '5 Elm St' };
     await page.wSubmit();
-    expect(env.events.storeRequestOffline).toHaveBeenCalledWith('/tasks/create_task', 'post', expect.objectContaining({ address: '5 Elm St' }));
+    expect(env.events.storeRequestOffline).toHaveBeenCalledWith(
+      '/tasks/create_task',
+      'post',
+      expect.objectContaining({ address: '5 Elm St' }),
+    );
     expect(env.navigate).toHaveBeenCalledWith(['estimator/dashboard']);
   });
 
@@ -179,7 +247,12 @@ describe('TaskMutateComponent', () => {
   });
 
   it('edit: the fetched task fills the form and its own slot is no busy time', async () => {
-    const env = setUp({ taskId: '9', busy: [{ id: 9, category_id: 0, user_id: 7, date: '2026-12-28', start: '10:00', end: '11:00' }] });
+    const env = setUp({
+      taskId: '9',
+      busy: [
+        { id: 9, category_id: 0, user_id: 7, date: '2026-12-28', start: '10:00', end: '11:00' },
+      ],
+    });
     const fixture = TestBed.createComponent(TaskMutateComponent);
     const page = fixture.componentInstance;
     await until(() => env.events.get.mock.calls.length > 0);
@@ -200,7 +273,13 @@ describe('TaskMutateComponent', () => {
       },
     });
     await until(() => page.ready);
-    expect(page.values).toMatchObject({ assigned_id: 7, details: 'Dentist', start_date: ['2026-12-28'], start_time: '10:00', end_time: '11:00' });
+    expect(page.values).toMatchObject({
+      assigned_id: 7,
+      details: 'Dentist',
+      start_date: ['2026-12-28'],
+      start_time: '10:00',
+      end_time: '11:00',
+    });
     expect(page.busyTimes).toEqual([]);
     expect(page.overlapping).toBe(false);
   });

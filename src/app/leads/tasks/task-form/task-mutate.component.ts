@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -16,7 +23,12 @@ import { UxService } from '@app/core/records/ux.service';
 import { LeadDocumentsService } from '@app/core/store/lead-documents.service';
 import { StoreService } from '@app/core/store/store.service';
 import { TaskDocumentsService } from '@app/core/store/task-documents.service';
-import { FormComponent, type FormConfig, FormRegistryService, type Submition } from '@app/forms/dynamic-forms';
+import {
+  FormComponent,
+  type FormConfig,
+  FormRegistryService,
+  type Submition,
+} from '@app/forms/dynamic-forms';
 import { LeadMapService } from '@app/maps/lead-map.service';
 import { formatError } from '@app/offline/images/error-text';
 import { EventsService } from '@app/offline/queue/events.service';
@@ -27,8 +39,19 @@ import { ScreenTimers } from '../../screen-timers';
 import { LeadService } from '../../lead.service';
 import type { TaskRecord } from '../task-details/task-record';
 import { TASK_ENDPOINTS } from '../task-endpoints';
-import { ADDRESS_BOX, LAYOUTS, TASK_GROUPS, type TaskFormLayout, buildTaskForm } from './task-form-definition';
-import { type BusyTime, busyTimesOf, submissionProblem, timeRangeOverlaps } from './task-form-rules';
+import {
+  ADDRESS_BOX,
+  LAYOUTS,
+  TASK_GROUPS,
+  type TaskFormLayout,
+  buildTaskForm,
+} from './task-form-definition';
+import {
+  type BusyTime,
+  busyTimesOf,
+  submissionProblem,
+  timeRangeOverlaps,
+} from './task-form-rules';
 import { type TaskFormValues, buildTaskPayload } from './task-payload';
 
 type Raw = Record<string, unknown>;
@@ -40,9 +63,14 @@ const USER_REWRITE_MS = 250;
 const OFFLINE_ID_LENGTH = 13;
 const NO_CONNECTION = 'No internet connection. Please check your network and try again';
 
-const has = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
-const timeOf = (dateTime: unknown): string => String(dateTime ?? '').split(' ')[1]?.slice(0, 5) ?? '';
-const hhmm = (date: Date): string => `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+const has = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+const timeOf = (dateTime: unknown): string =>
+  String(dateTime ?? '')
+    .split(' ')[1]
+    ?.slice(0, 5) ?? '';
+const hhmm = (date: Date): string =>
+  `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 /** The lead record the lead field lists, from the server's record. */
 export function listedLead(raw: Raw): Raw {
@@ -131,7 +159,9 @@ export class TaskMutateComponent {
 
   constructor() {
     const taskId = this._route.snapshot.paramMap.get('task_id');
-    inject(UiStateService).setTitle(this._translate.instant(taskId ? 't.editTask' : 't.newTask') as string);
+    inject(UiStateService).setTitle(
+      this._translate.instant(taskId ? 't.editTask' : 't.newTask') as string,
+    );
     this._releaseSpinner = this._config.addSpinner();
     const subscriptions: { unsubscribe(): void }[] = [];
     inject(DestroyRef).onDestroy(() => {
@@ -243,10 +273,13 @@ export class TaskMutateComponent {
       if (task.lead) this.values['lead'] = task.lead;
       this.values['office_task'] = false;
     } else {
-      this.values['office_task'] = !!task.task_address && task.task_address === this._config.office?.address;
+      this.values['office_task'] =
+        !!task.task_address && task.task_address === this._config.office?.address;
     }
     if (has(task.task_lead_id)) this.heldLeadId = String(task.task_lead_id);
-    this.values['type'] = this._config.taskCategories.find((category) => category.name === task.category_name)?.id;
+    this.values['type'] = this._config.taskCategories.find(
+      (category) => category.name === task.category_name,
+    )?.id;
     this.values['assigned_id'] = Number(task.ass_id);
     this.values['details'] = task.task_desc ?? '';
     this.values['start_date'] = [task.task_date_clear];
@@ -293,7 +326,8 @@ export class TaskMutateComponent {
             officeTaskDisabled: () => this.handling,
             addressDisabled: () => this.values['office_task'] === true,
             addressValid: () => !!this.address['address'] || !!this._clientOf(),
-            submitDisabled: () => this._submitting || !(this.form()?.valid?.() ?? false) || this.overlapping,
+            submitDisabled: () =>
+              this._submitting || !(this.form()?.valid?.() ?? false) || this.overlapping,
             onClientChange: (client) => this._onClientChosen(client),
             onAddressChange: (address) => {
               this.address = address && typeof address === 'object' ? (address as Raw) : {};
@@ -310,7 +344,9 @@ export class TaskMutateComponent {
         if (!has(this.values['type'])) this.values['type'] = preferred?.id;
         this._category = this.values['type'];
         if (!edit) {
-          const description = categories.find((category) => String(category.id) === String(this._category))?.description;
+          const description = categories.find(
+            (category) => String(category.id) === String(this._category),
+          )?.description;
           if (description && !this.values['details']) this.values['details'] = description;
         } else {
           this.values['type'] = this.task?.task_category ?? this.values['type'];
@@ -318,9 +354,16 @@ export class TaskMutateComponent {
         this.values['office_task'] = this.values['office_task'] === true;
         this._officeTask = this.values['office_task'] as boolean;
         const layout: TaskFormLayout =
-          this._clientOf() || this.leadBlock ? 'client' : (edit && !has(this.task?.task_category)) || !has(this.values['type']) ? 'busy' : 'default';
+          this._clientOf() || this.leadBlock
+            ? 'client'
+            : (edit && !has(this.task?.task_category)) || !has(this.values['type'])
+              ? 'busy'
+              : 'default';
         this._toggleForm(layout);
-        this.createBusyTimesArray(this.values['assigned_id'], this.values['start_date'] as string[]);
+        this.createBusyTimesArray(
+          this.values['assigned_id'],
+          this.values['start_date'] as string[],
+        );
         this._timers.later(() => {
           this._releaseSpinner?.();
           this._releaseSpinner = null;
@@ -378,8 +421,11 @@ export class TaskMutateComponent {
       this._category = category;
       const details = String(this.values['details'] ?? '');
       const defaults = categories.map((entry) => String(entry.description ?? '')).filter(Boolean);
-      const description = String(categories.find((entry) => String(entry.id) === String(category))?.description ?? '');
-      if (description && (!details || defaults.includes(details))) this.values['details'] = description;
+      const description = String(
+        categories.find((entry) => String(entry.id) === String(category))?.description ?? '',
+      );
+      if (description && (!details || defaults.includes(details)))
+        this.values['details'] = description;
       else if (!description && defaults.includes(details)) this.values['details'] = '';
     }
 
@@ -417,17 +463,28 @@ export class TaskMutateComponent {
   }
 
   /** The assignee's busy times of the day, once the leads map data has loaded. */
-  createBusyTimesArray(assignee: unknown = this._busyFor?.assignee, dates: readonly string[] = this._busyFor?.dates ?? []): void {
+  createBusyTimesArray(
+    assignee: unknown = this._busyFor?.assignee,
+    dates: readonly string[] = this._busyFor?.dates ?? [],
+  ): void {
     if (!has(assignee)) return;
     this._busyFor = { assignee, dates };
     void this._core.onComplete('LeadMapLoaded', () => {
       if (this._destroyed) return;
       const edited = this.mode === 'edit' ? this.task?.task_id : undefined;
-      this.busyTimes = busyTimesOf(this._tasks.documents as unknown as BusyTime[], assignee, dates?.[0], edited);
+      this.busyTimes = busyTimesOf(
+        this._tasks.documents as unknown as BusyTime[],
+        assignee,
+        dates?.[0],
+        edited,
+      );
       this._setField('busy_times', 'tasks', this.busyTimes);
       this._setField('busy_times', 'online', this._config.online);
       this._setField('busy_times', 'loading', this._leadMap.loading);
-      this.checkTimeOverlapping(String(this.values['start_time'] ?? ''), String(this.values['end_time'] ?? ''));
+      this.checkTimeOverlapping(
+        String(this.values['start_time'] ?? ''),
+        String(this.values['end_time'] ?? ''),
+      );
     });
   }
 
@@ -451,18 +508,29 @@ export class TaskMutateComponent {
     if (!this._config.online) {
       const client = this._clientOf();
       if (client && has(client['_id'])) {
-        this.leads = (this._leadDocuments.documents as unknown as Raw[]).filter((lead) => String(lead['client_id']) === String(client['_id']));
+        this.leads = (this._leadDocuments.documents as unknown as Raw[]).filter(
+          (lead) => String(lead['client_id']) === String(client['_id']),
+        );
       }
       callback();
       return;
     }
-    void this._events.post<{ data?: Raw[] }>('/clients/get_client_leads', { client_id: this.heldClientId }, (reply) => {
-      const list = Array.isArray(reply?.data) ? reply.data : [];
-      const lead = this.values['lead'] as Raw | undefined;
-      if (lead && has(lead['lead_id']) && !list.some((entry) => String(entry['lead_id']) === String(lead['lead_id']))) list.push(lead);
-      this.leads = list;
-      callback();
-    });
+    void this._events.post<{ data?: Raw[] }>(
+      '/clients/get_client_leads',
+      { client_id: this.heldClientId },
+      (reply) => {
+        const list = Array.isArray(reply?.data) ? reply.data : [];
+        const lead = this.values['lead'] as Raw | undefined;
+        if (
+          lead &&
+          has(lead['lead_id']) &&
+          !list.some((entry) => String(entry['lead_id']) === String(lead['lead_id']))
+        )
+          list.push(lead);
+        this.leads = list;
+        callback();
+      },
+    );
   }
 
   /** The lead form in a modal; the new lead is made, fetched and chosen. */
@@ -473,7 +541,9 @@ export class TaskMutateComponent {
       view: 'modal',
       hideClient: true,
       selectedClientId: (this._chosenClient as Raw | undefined)?.['_id'],
-      refferedInfo: reference ? { refferedBy: reference.id, refferedClientId: this.heldClientId } : {},
+      refferedInfo: reference
+        ? { refferedBy: reference.id, refferedClientId: this.heldClientId }
+        : {},
       onSubmit: (lead: Raw) => {
         const created = { ...lead, client: this.values['client'] };
         void this._leads.create(created as never, ({ leadId }) => {
@@ -498,7 +568,12 @@ export class TaskMutateComponent {
   _setOfficeAddress(): void {
     const office = this._config.office;
     this._putAddress({
-      fullAddress: this._ux.convertAddress(office?.address, office?.city, office?.state, office?.zip),
+      fullAddress: this._ux.convertAddress(
+        office?.address,
+        office?.city,
+        office?.state,
+        office?.zip,
+      ),
       address: office?.address,
       city: office?.city,
       country: office?.country,
@@ -543,7 +618,10 @@ export class TaskMutateComponent {
     const online = this._config.online;
     const payload = buildTaskPayload({ ...this.values, address: this.address } as TaskFormValues, {
       online,
-      edited: this.mode === 'edit' && this.task ? { task_id: this.task.task_id, task_status: this.task.task_status } : undefined,
+      edited:
+        this.mode === 'edit' && this.task
+          ? { task_id: this.task.task_id, task_status: this.task.task_status }
+          : undefined,
       offlineClient: online ? undefined : this._offlineClient(),
     });
     if (!online) {
@@ -555,11 +633,18 @@ export class TaskMutateComponent {
       return;
     }
     try {
-      const reply = await firstValueFrom(this._http.post<{ status?: string; errors?: Record<string, string[]>; data?: { task_id?: unknown } }>(target, payload));
+      const reply = await firstValueFrom(
+        this._http.post<{
+          status?: string;
+          errors?: Record<string, string[]>;
+          data?: { task_id?: unknown };
+        }>(target, payload),
+      );
       this._submitting = false;
       form?.clearSubmition?.();
       if (reply?.status === 'error' && reply.errors) {
-        for (const messages of Object.values(reply.errors)) for (const text of messages ?? []) this._alert.error({ text, progress: false });
+        for (const messages of Object.values(reply.errors))
+          for (const text of messages ?? []) this._alert.error({ text, progress: false });
         return;
       }
       const taskId = reply?.data?.task_id;
@@ -578,7 +663,14 @@ export class TaskMutateComponent {
     const end = String(this.values['end_time'] ?? '');
     const assignee = this.values['assigned_id'];
     await this._tasks
-      .mutate({ id: taskId, category_id: this.values['type'], user_id: assignee, date, start, end } as never)
+      .mutate({
+        id: taskId,
+        category_id: this.values['type'],
+        user_id: assignee,
+        date,
+        start,
+        end,
+      } as never)
       .catch((error: unknown) => console.error('Error while storing the task: ', error));
     this._leadMap.addTask({
       task_id: Number(taskId),
@@ -610,13 +702,21 @@ export class TaskMutateComponent {
   async _formatClient(): Promise<Raw | undefined> {
     const client = this._clientOf();
     if (!client || !has(client['_id'])) return undefined;
-    return (await this._clients.fetch(client['_id'], undefined, !this._config.online)) as unknown as Raw | undefined;
+    return (await this._clients.fetch(
+      client['_id'],
+      undefined,
+      !this._config.online,
+    )) as unknown as Raw | undefined;
   }
 
   private _offlineClient(): Raw | undefined {
     const client = this._clientOf() as (Client & Raw) | undefined;
     if (!client) return undefined;
-    const contact = (entry: { name?: unknown; email?: unknown; phone?: unknown; title?: unknown; _id?: unknown } | undefined) => ({
+    const contact = (
+      entry:
+        | { name?: unknown; email?: unknown; phone?: unknown; title?: unknown; _id?: unknown }
+        | undefined,
+    ) => ({
       cc_name: entry?.name,
       cc_email: entry?.email,
       cc_phone: entry?.phone,
@@ -642,7 +742,13 @@ export class TaskMutateComponent {
       client_brand_id: client.brandId,
       client_id: client._id,
       client_name: client.name,
-      full_address: this._ux.convertAddress(client.address, client['city'], client['state'], client['zip'], client.additionalInfo),
+      full_address: this._ux.convertAddress(
+        client.address,
+        client['city'],
+        client['state'],
+        client['zip'],
+        client.additionalInfo,
+      ),
       primary_contact: contact(primary),
       contacts: ((client.contacts ?? []) as Parameters<typeof contact>[0][]).map(contact),
       tags: [],
@@ -656,7 +762,8 @@ export class TaskMutateComponent {
 
   private _onClientChosen(client: unknown): void {
     this._chosenClient = client;
-    if (!client && this.values['office_task'] === true) this._timers.later(() => this._setOfficeAddress(), CHANGE_GUARD_MS);
+    if (!client && this.values['office_task'] === true)
+      this._timers.later(() => this._setOfficeAddress(), CHANGE_GUARD_MS);
   }
 
   private _takeLeadAddress(lead: Raw): void {
@@ -682,7 +789,11 @@ export class TaskMutateComponent {
 
   private _clientOf(): Raw | undefined {
     const client = this.values['client'];
-    return client && typeof client === 'object' && (has((client as Raw)['_id']) || has((client as Raw)['client_id'])) ? (client as Raw) : undefined;
+    return client &&
+      typeof client === 'object' &&
+      (has((client as Raw)['_id']) || has((client as Raw)['client_id']))
+      ? (client as Raw)
+      : undefined;
   }
 
   /** Sets a parameter of an entry, adding it when the entry has none of that name. */
@@ -711,5 +822,4 @@ export class TaskMutateComponent {
     // The form draws its entries from these records, changed in place: it only needs a look.
     this._cdr.markForCheck();
   }
-
 }

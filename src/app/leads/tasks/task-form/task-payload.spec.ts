@@ -9,7 +9,16 @@ describe('buildTaskPayload', () => {
     start_time: '09:00',
     end_time: '10:00',
     office_task: false,
-    address: { address: '1 Main St', city: 'Springfield', country: 'US', fullAddress: '1 Main St, Springfield', latitude: '1', longitude: '2', state: 'IL', zip: '6' },
+    address: {
+      address: '1 Main St',
+      city: 'Springfield',
+      country: 'US',
+      fullAddress: '1 Main St, Springfield',
+      latitude: '1',
+      longitude: '2',
+      state: 'IL',
+      zip: '6',
+    },
   };
 
   it('without client: the typed address; empty place fields stay out', () => {
@@ -34,14 +43,45 @@ describe('buildTaskPayload', () => {
   });
 
   it('a looked-up client gives its address, a lead overrides it; edit adds the id and status', () => {
-    const client = { client_id: 31, client_address: '9 Oak', client_city: 'Oakville', client_lat: '5', client_lng: '6' };
+    const client = {
+      client_id: 31,
+      client_address: '9 Oak',
+      client_city: 'Oakville',
+      client_lat: '5',
+      client_lng: '6',
+    };
     const withClient = buildTaskPayload({ ...base, client }, { online: true });
-    expect(withClient).toMatchObject({ client_id: '31', task_client: client, address: '9 Oak', city: 'Oakville', lat: '5', lng: '6' });
+    expect(withClient).toMatchObject({
+      client_id: '31',
+      task_client: client,
+      address: '9 Oak',
+      city: 'Oakville',
+      lat: '5',
+      lng: '6',
+    });
     expect(withClient['full_address']).toBeUndefined();
 
-    const lead = { lead_id: 9, lead_address: '3 Elm', lead_city: 'Elmira', latitude: '7', longitude: '8' };
-    const edited = buildTaskPayload({ ...base, client, lead }, { online: true, edited: { task_id: 5, task_status: 'new' } });
-    expect(edited).toMatchObject({ address: '3 Elm', city: 'Elmira', lat: '7', lng: '8', lead_id: 9, task_lead: lead, task_id: 5, status: 'new' });
+    const lead = {
+      lead_id: 9,
+      lead_address: '3 Elm',
+      lead_city: 'Elmira',
+      latitude: '7',
+      longitude: '8',
+    };
+    const edited = buildTaskPayload(
+      { ...base, client, lead },
+      { online: true, edited: { task_id: 5, task_status: 'new' } },
+    );
+    expect(edited).toMatchObject({
+      address: '3 Elm',
+      city: 'Elmira',
+      lat: '7',
+      lng: '8',
+      lead_id: 9,
+      task_lead: lead,
+      task_id: 5,
+      status: 'new',
+    });
   });
 
   it('offline with a stored client: its own address fields and the rebuilt client record', () => {
@@ -56,6 +96,8 @@ describe('buildTaskPayload', () => {
   });
 
   it('a busy time without address sends the address as an empty text', () => {
-    expect(buildTaskPayload({ ...base, type: 0, address: null }, { online: true })['address']).toBe('');
+    expect(buildTaskPayload({ ...base, type: 0, address: null }, { online: true })['address']).toBe(
+      '',
+    );
   });
 });

@@ -39,7 +39,9 @@ class HostComponent {
 
 describe('collapsible blocks', () => {
   function setup() {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+    });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const el = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement;
@@ -72,7 +74,9 @@ describe('collapsible blocks', () => {
     expect(header.querySelector('button .tick, [role="button"] .tick')).toBeNull();
     expect(toggle.getAttribute('aria-expanded')).toBe('false');
     // Its name is the header's own text.
-    const names = (toggle.getAttribute('aria-labelledby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent?.trim());
+    const names = (toggle.getAttribute('aria-labelledby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent?.trim());
     expect(names).toContain('Oak 12');
 
     toggle.click();

@@ -10,8 +10,12 @@ function setup(isNative: boolean, innerHeight = 900) {
   const listeners: { show?: () => void; hide?: () => void } = {};
   const keyboard = {
     hide: vi.fn(async () => undefined),
-    addShowListener: vi.fn(async (l: () => void) => ((listeners.show = l), { remove: async () => undefined })),
-    addHideListener: vi.fn(async (l: () => void) => ((listeners.hide = l), { remove: async () => undefined })),
+    addShowListener: vi.fn(
+      async (l: () => void) => ((listeners.show = l), { remove: async () => undefined }),
+    ),
+    addHideListener: vi.fn(
+      async (l: () => void) => ((listeners.hide = l), { remove: async () => undefined }),
+    ),
   };
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: innerHeight });
   TestBed.configureTestingModule({

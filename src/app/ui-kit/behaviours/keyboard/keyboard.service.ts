@@ -7,7 +7,17 @@ import { PlatformService } from '@app/core/platform/platform.service';
 
 export const KEYBOARD_OVERFLOW_VARIABLE = '--crv-keyboard-overflow-height';
 const SCROLL_DELAY = 100;
-const NOT_TYPED = new Set(['button', 'submit', 'reset', 'checkbox', 'radio', 'file', 'image', 'range', 'color']);
+const NOT_TYPED = new Set([
+  'button',
+  'submit',
+  'reset',
+  'checkbox',
+  'radio',
+  'file',
+  'image',
+  'range',
+  'color',
+]);
 
 interface KeyboardHeightReport {
   keyboardHeight: number;
@@ -44,9 +54,13 @@ export class KeyboardService {
       });
     }
     combineLatest([this.opened$, this.layoutChanges]).subscribe(([open, report]) => {
-      const overflow = this.window.innerHeight + Number(report.keyboardHeight || 0) - this.viewportHeight;
+      const overflow =
+        this.window.innerHeight + Number(report.keyboardHeight || 0) - this.viewportHeight;
       const value = open && overflow > 0 ? `${overflow}px` : '0px';
-      setCssProperties({ element: this.document.body, properties: [KEYBOARD_OVERFLOW_VARIABLE, value] });
+      setCssProperties({
+        element: this.document.body,
+        properties: [KEYBOARD_OVERFLOW_VARIABLE, value],
+      });
     });
   }
 
@@ -57,7 +71,9 @@ export class KeyboardService {
 
   scrollToElement(): void {
     const active = this.document.activeElement;
-    const typed = active instanceof HTMLTextAreaElement || (active instanceof HTMLInputElement && !NOT_TYPED.has(active.type));
+    const typed =
+      active instanceof HTMLTextAreaElement ||
+      (active instanceof HTMLInputElement && !NOT_TYPED.has(active.type));
     if (!typed) return;
     setTimeout(() => active.scrollIntoView({ behavior: 'smooth', block: 'center' }), SCROLL_DELAY);
   }
@@ -68,4 +84,3 @@ export class KeyboardService {
     if (open) this.scrollToElement();
   }
 }
-

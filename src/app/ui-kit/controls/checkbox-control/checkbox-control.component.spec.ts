@@ -29,7 +29,12 @@ describe('CheckboxControlComponent', () => {
   it('draws a bordered box that fills with the theme colour once ticked', async () => {
     const { fixture, element, box, done } = await setUp();
     const drawn = getComputedStyle(box);
-    expect([drawn.width, drawn.height, drawn.borderTopStyle, drawn.borderTopWidth]).toEqual(['22px', '22px', 'solid', '2px']);
+    expect([drawn.width, drawn.height, drawn.borderTopStyle, drawn.borderTopWidth]).toEqual([
+      '22px',
+      '22px',
+      'solid',
+      '2px',
+    ]);
     expect(drawn.background).not.toContain('--c-main');
 
     (element.querySelector('label') as HTMLElement).click();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, effect, forwardRef, input, model } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  forwardRef,
+  input,
+  model,
+} from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { FormControlBase, fieldId } from '../form-controls/form-control-base';
@@ -9,7 +16,13 @@ type ClassList = string | string[] | Record<string, boolean> | null | undefined;
 @Component({
   selector: 'checkbox-control',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CheckboxControlComponent), multi: true }],
+  providers: [
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => CheckboxControlComponent),
+      multi: true,
+    },
+  ],
   host: { class: 'checkbox-control' },
   template: `
     <label class="checkbox" [class.is-disabled]="disabledState()" [class.fd-rr]="labelPlacement() === 'end'">

@@ -8,7 +8,12 @@ export interface FontMarkResult {
 const isSpace = (ch: string | undefined): boolean => ch === undefined || /\s/.test(ch);
 
 /** Wraps the selection, or the word at the caret, in `mark`. */
-export function applyFontMark(text: string, start: number, end: number, mark: FontMark): FontMarkResult {
+export function applyFontMark(
+  text: string,
+  start: number,
+  end: number,
+  mark: FontMark,
+): FontMarkResult {
   let a = Math.min(start, end);
   let b = Math.max(start, end);
   if (a === b) {

@@ -34,7 +34,12 @@ export class FontbarComponent {
     const field = this.element();
     if (!field) return;
     const value = field.value ?? '';
-    const { text, caret } = applyFontMark(value, field.selectionStart ?? value.length, field.selectionEnd ?? value.length, mark);
+    const { text, caret } = applyFontMark(
+      value,
+      field.selectionStart ?? value.length,
+      field.selectionEnd ?? value.length,
+      mark,
+    );
     this.trigger.emit(text);
     // The caller writes the text back while this click is handled; the caret follows after it.
     setTimeout(() => {

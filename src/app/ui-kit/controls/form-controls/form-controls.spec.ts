@@ -50,7 +50,9 @@ class HostComponent {
 }
 
 function setup() {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideTranslateService()],
+  });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;

@@ -11,7 +11,15 @@ import { KeyboardService } from '../../behaviours/keyboard/keyboard.service';
 import { ItemDirective } from './item.directive';
 import { type ListScreenIds, ListScreenComponent } from './list-screen.component';
 
-const IDS: ListScreenIds = { list: 'xList', tags: 'xTags', search: 'xSearch', counter: 'xTotal', filter: 'xFilter', listTab: 'xAll', pendingTab: 'xPending' };
+const IDS: ListScreenIds = {
+  list: 'xList',
+  tags: 'xTags',
+  search: 'xSearch',
+  counter: 'xTotal',
+  filter: 'xFilter',
+  listTab: 'xAll',
+  pendingTab: 'xPending',
+};
 
 @Component({
   imports: [ListScreenComponent, ItemDirective],
@@ -50,7 +58,10 @@ describe('the list screen frame', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideTranslateService(),
-        { provide: ConfigService, useValue: { online$: new BehaviorSubject(true), online: true, isOnline: signal(true) } },
+        {
+          provide: ConfigService,
+          useValue: { online$: new BehaviorSubject(true), online: true, isOnline: signal(true) },
+        },
         { provide: KeyboardService, useValue: { hideKeyboard: async () => undefined } },
         { provide: PlatformService, useValue: platformStandIn('web') },
       ],
@@ -99,7 +110,12 @@ describe('the list screen frame', () => {
     host.total.set(12);
     host.online.set(false);
     await fixture.whenStable();
-    expect([find('#xSearch'), find('#xTotal'), find('#xTags'), find('#xAll')]).toEqual([null, null, null, null]);
+    expect([find('#xSearch'), find('#xTotal'), find('#xTags'), find('#xAll')]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     find('#xPending')?.click();
     await fixture.whenStable();
     expect(host.pending()).toBe(true);

@@ -1,5 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Directive, type OnInit, contentChild, input, model, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  type OnInit,
+  contentChild,
+  input,
+  model,
+  output,
+  viewChild,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PullToRefreshDirective } from '../../behaviours/pull-to-refresh/pull-to-refresh.directive';
@@ -41,7 +51,14 @@ export type ListTagsLook = 'highlight' | 'orange' | 'dim';
 @Component({
   selector: 'wlist-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, TranslatePipe, ListComponent, ItemDirective, PullToRefreshDirective, ListSearchStartDirective],
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    ListComponent,
+    ItemDirective,
+    PullToRefreshDirective,
+    ListSearchStartDirective,
+  ],
   template: `
     <div class="list-screen">
       <div class="list-header">

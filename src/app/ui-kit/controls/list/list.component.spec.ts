@@ -42,7 +42,15 @@ describe('wlist', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideTranslateService(),
-        { provide: ConfigService, useValue: { online$, get online() { return online$.value; } } },
+        {
+          provide: ConfigService,
+          useValue: {
+            online$,
+            get online() {
+              return online$.value;
+            },
+          },
+        },
         { provide: KeyboardService, useValue: { hideKeyboard } },
       ],
     });

@@ -1,4 +1,8 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import {
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+} from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -37,12 +41,7 @@ const byPosition: ListTrackBy = (index) => index;
 @Component({
   selector: 'wlist',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    TranslatePipe,
-    CdkVirtualScrollViewport,
-    CdkVirtualForOf,
-  ],
+  imports: [NgTemplateOutlet, TranslatePipe, CdkVirtualScrollViewport, CdkVirtualForOf],
   // Each list measures its own rows.
   viewProviders: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new RowSizeStrategy() }],
   templateUrl: './list.component.html',
@@ -87,8 +86,12 @@ export class ListComponent implements OnChanges {
   protected readonly online = toSignal(this.config.online$, { initialValue: this.config.online });
   protected readonly rows = computed(() => this.items() ?? []);
   protected readonly track = computed(() => this.trackBy() ?? byPosition);
-  protected readonly showLoader = computed(() => (this.loading() && !this.rows().length) || this.hideByLoader());
-  protected readonly showEmpty = computed(() => !this.loading() && !this.rows().length && !this.hideByLoader());
+  protected readonly showLoader = computed(
+    () => (this.loading() && !this.rows().length) || this.hideByLoader(),
+  );
+  protected readonly showEmpty = computed(
+    () => !this.loading() && !this.rows().length && !this.hideByLoader(),
+  );
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['limitInput']) this.limit = this.limitInput();

@@ -1,5 +1,8 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
+import {
+  AutoSizeVirtualScrollStrategy,
+  ItemSizeAverager,
+} from '@angular/cdk-experimental/scrolling';
 
 /** Rows drawn beyond the screen's edge while scrolling: at least this far, and at most the next. */
 export const LIST_MIN_BUFFER_PX = 600;
@@ -50,10 +53,14 @@ export class RowSizeStrategy extends AutoSizeVirtualScrollStrategy {
     const range = view.getRenderedRange();
     const count = view.getDataLength();
     if (range.end >= count) return;
-    const drawnTo = (view.getOffsetToRenderedContentStart() ?? 0) + view.measureRenderedContentSize();
+    const drawnTo =
+      (view.getOffsetToRenderedContentStart() ?? 0) + view.measureRenderedContentSize();
     const wanted = view.measureScrollOffset() + view.getViewportSize() + this._fillToPx;
     if (drawnTo >= wanted) return;
-    const more = Math.max(1, Math.ceil((wanted - drawnTo) / Math.max(1, this._rowSize.getAverageItemSize())));
+    const more = Math.max(
+      1,
+      Math.ceil((wanted - drawnTo) / Math.max(1, this._rowSize.getAverageItemSize())),
+    );
     view.setRenderedRange({ start: range.start, end: Math.min(count, range.end + more) });
   }
 }

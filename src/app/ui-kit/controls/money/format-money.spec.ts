@@ -18,6 +18,8 @@ describe('formatMoney', () => {
 
   it('replaces only the first marks and shows no amount without its mark', () => {
     expect(formatMoney({ ...DOLLARS, template: '{currency}{currency}' }, 5)).toBe('${currency}');
-    expect(formatMoney({ template: '{amount} {currency}', symbol: '€', separator: ' ' }, 1234)).toBe('1 234.00 €');
+    expect(
+      formatMoney({ template: '{amount} {currency}', symbol: '€', separator: ' ' }, 1234),
+    ).toBe('1 234.00 €');
   });
 });

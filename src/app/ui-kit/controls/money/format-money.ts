@@ -6,7 +6,12 @@ export interface MoneyCurrency {
 }
 
 /** An amount in the company's currency: the template's marks filled with the sign and the grouped amount. */
-export function formatMoney(currency: MoneyCurrency, amount: unknown, decimals = 2, floor = false): string {
+export function formatMoney(
+  currency: MoneyCurrency,
+  amount: unknown,
+  decimals = 2,
+  floor = false,
+): string {
   let value = amount;
   if (floor && typeof value === 'number') {
     value = Math.floor(value);
@@ -21,7 +26,10 @@ export function formatMoney(currency: MoneyCurrency, amount: unknown, decimals =
   const sign = whole.startsWith('-') ? '-' : '';
   const digits = sign ? whole.slice(1) : whole;
   const grouped = sign + digits.replace(/\B(?=(\d{3})+(?!\d))/g, String(currency.separator ?? ''));
-  const amountText = (fraction === undefined ? grouped : `${grouped}.${fraction}`).replace('-', '- ');
+  const amountText = (fraction === undefined ? grouped : `${grouped}.${fraction}`).replace(
+    '-',
+    '- ',
+  );
   result = result.replace('{amount}', () => amountText);
   if (isNumber && Number(written) < 0) result = '- ' + result.replace('- ', '');
   return result;

@@ -19,8 +19,12 @@ describe('formatMoney', () => {
   });
 
   it('follows the template and separator of the company', () => {
-    expect(formatMoney({ template: '{amount} {currency}', symbol: '€', separator: ' ' }, 1234.5)).toBe('1 234.50 €');
+    expect(
+      formatMoney({ template: '{amount} {currency}', symbol: '€', separator: ' ' }, 1234.5),
+    ).toBe('1 234.50 €');
     expect(formatMoney({ ...usd, template: '{currency}' }, 10)).toBe('$');
-    expect(formatMoney({ ...usd, template: '{currency}{currency} {amount}' }, 1)).toBe('${currency} 1.00');
+    expect(formatMoney({ ...usd, template: '{currency}{currency} {amount}' }, 1)).toBe(
+      '${currency} 1.00',
+    );
   });
 });

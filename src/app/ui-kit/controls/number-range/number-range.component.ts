@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, effect, forwardRef, input, model } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  forwardRef,
+  input,
+  model,
+} from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
@@ -14,7 +21,11 @@ export type NumberRangeValue = (number | undefined)[];
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, NgxMaskDirective],
   providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => NumberRangeComponent), multi: true },
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => NumberRangeComponent),
+      multi: true,
+    },
     provideNgxMask(),
   ],
   host: { class: 'number-range' },

@@ -24,7 +24,9 @@ class Host {
 
 describe('checkbox, time and number range controls', () => {
   beforeEach(() =>
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] }),
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+    }),
   );
 
   async function render() {

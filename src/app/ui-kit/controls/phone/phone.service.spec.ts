@@ -11,7 +11,10 @@ interface FakeConfig {
 }
 
 function setup(countryCode = 'CA', phone: Partial<FakeConfig['phone']> = {}): PhoneService {
-  const config: FakeConfig = { countryCode, phone: { prefix: '+1', min: 10, max: 10, format: '', mask: [], ...phone } };
+  const config: FakeConfig = {
+    countryCode,
+    phone: { prefix: '+1', min: 10, max: 10, format: '', mask: [], ...phone },
+  };
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), { provide: ConfigService, useValue: config }],
   });
@@ -28,7 +31,10 @@ describe('PhoneService.format', () => {
 
   it('counts a number of the neighbouring region as regional', () => {
     const one = setup('CA', { format: '1', mask: ['+1 (999) 999-9999'] });
-    expect(one.format({ input: WASHINGTON })).toEqual({ phone: '+1 (202) 555-0123', isValid: true });
+    expect(one.format({ input: WASHINGTON })).toEqual({
+      phone: '+1 (202) 555-0123',
+      isValid: true,
+    });
   });
 
   it('with several masks asks the fit for validity in the company region', () => {
@@ -51,11 +57,17 @@ describe('PhoneService.format', () => {
     const svc = setup();
     expect(svc.format({ input: '' })).toEqual({ phone: '', isValid: false });
     expect(svc.format({ input: 'call me' })).toEqual({ phone: 'call me', isValid: false });
-    expect(svc.format({ input: TORONTO, countryCode: '' })).toEqual({ phone: TORONTO, isValid: false });
+    expect(svc.format({ input: TORONTO, countryCode: '' })).toEqual({
+      phone: TORONTO,
+      isValid: false,
+    });
   });
 
   it('accepts a foreign number written with its calling code', () => {
-    expect(setup().format({ input: '442071838750' })).toEqual({ phone: '+44 20 7183 8750', isValid: true });
+    expect(setup().format({ input: '442071838750' })).toEqual({
+      phone: '+44 20 7183 8750',
+      isValid: true,
+    });
   });
 
   it('puts the support code before the single mask of kind 2', () => {

@@ -1,5 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { type CountryCode, type PhoneNumber, getCountries, getCountryCallingCode, parsePhoneNumberWithError } from 'libphonenumber-js';
+import {
+  type CountryCode,
+  type PhoneNumber,
+  getCountries,
+  getCountryCallingCode,
+  parsePhoneNumberWithError,
+} from 'libphonenumber-js';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { applyPhoneMask, maskBeginsWithZero, maskDigitCount } from './phone-mask';
@@ -43,7 +49,12 @@ function validFor(parsed: PhoneNumber | undefined, region: string): boolean {
 export class PhoneService {
   private readonly config = inject(ConfigService);
 
-  format({ input = '', countryCode, pretifyExt = true, supportPhone = false }: PhoneFormatRequest = {}): PhoneFormatResult {
+  format({
+    input = '',
+    countryCode,
+    pretifyExt = true,
+    supportPhone = false,
+  }: PhoneFormatRequest = {}): PhoneFormatResult {
     if (input === null || input === undefined || input === '') return { phone: '', isValid: false };
     const region = countryCode ?? String(this.config.countryCode ?? '');
     const text = String(input);
@@ -78,10 +89,12 @@ export class PhoneService {
     }
 
     if (!valid) {
-      const candidate = number.length >= min && number.length <= max ? prefix + number : `+${number}`;
+      const candidate =
+        number.length >= min && number.length <= max ? prefix + number : `+${number}`;
       if (this.isPossibleNumber(candidate)) {
         valid = this.internationalValid(candidate);
-        if (!valid && (candidate.startsWith(prefix) || !candidate.startsWith('+'))) valid = this.internationalValid(`+${number}`);
+        if (!valid && (candidate.startsWith(prefix) || !candidate.startsWith('+')))
+          valid = this.internationalValid(`+${number}`);
       }
     }
     if (!valid) return invalid();
@@ -143,7 +156,12 @@ export class PhoneService {
   }
 
   /** The company's display form of a regional number, or undefined when no mask fits. */
-  private masked(input: string, region: string, supportPhone: boolean, home: PhoneNumber | undefined): string | undefined {
+  private masked(
+    input: string,
+    region: string,
+    supportPhone: boolean,
+    home: PhoneNumber | undefined,
+  ): string | undefined {
     const phone = this.config.phone;
     const prefix = String(phone.prefix ?? '');
     const max = Number(phone.max);
@@ -157,7 +175,10 @@ export class PhoneService {
       if (masks.length > 1) {
         const fit = masks.find((m) => {
           const count = maskDigitCount(m, prefix);
-          return (homeValid && count === number.length) || (number.startsWith('0') && number.length > max && count === number.length - 1);
+          return (
+            (homeValid && count === number.length) ||
+            (number.startsWith('0') && number.length > max && count === number.length - 1)
+          );
         });
         return fit === undefined ? undefined : applyPhoneMask(number, fit);
       }
@@ -170,7 +191,10 @@ export class PhoneService {
         const ordered = number.startsWith('0') ? [...zero, ...other] : [...other, ...zero];
         const fit = ordered.find((m) => {
           const count = maskDigitCount(m);
-          return homeValid && (count === number.length || (maskBeginsWithZero(m) && count === number.length - 1));
+          return (
+            homeValid &&
+            (count === number.length || (maskBeginsWithZero(m) && count === number.length - 1))
+          );
         });
         return fit === undefined ? undefined : applyPhoneMask(number, fit);
       }

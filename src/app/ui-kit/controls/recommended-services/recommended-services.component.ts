@@ -1,10 +1,21 @@
-import { ChangeDetectionStrategy, Component, effect, forwardRef, input, model } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  forwardRef,
+  input,
+  model,
+} from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { FormControlBase } from '../form-controls/form-control-base';
 import { type InputMaskOptions, maskBindings } from '../form-controls/input-mask';
-import { type SelectControlId, type SelectControlItem, SelectControlComponent } from '../select-control/select-control.component';
+import {
+  type SelectControlId,
+  type SelectControlItem,
+  SelectControlComponent,
+} from '../select-control/select-control.component';
 
 export interface RecommendedServiceOption extends SelectControlItem {
   cost?: number;
@@ -17,7 +28,11 @@ export interface RecommendedService {
   cost: number;
 }
 
-const DEFAULT_COST_MASK: InputMaskOptions = { mask: 'separator.2', thousandSeparator: ',', prefix: '$ ' };
+const DEFAULT_COST_MASK: InputMaskOptions = {
+  mask: 'separator.2',
+  thousandSeparator: ',',
+  prefix: '$ ',
+};
 
 /** Rows of a recommended service and its cost, for a reactive form. */
 @Component({
@@ -25,7 +40,11 @@ const DEFAULT_COST_MASK: InputMaskOptions = { mask: 'separator.2', thousandSepar
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SelectControlComponent, NgxMaskDirective],
   providers: [
-    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => RecommendedServicesComponent), multi: true },
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => RecommendedServicesComponent),
+      multi: true,
+    },
     provideNgxMask(),
   ],
   templateUrl: './recommended-services.component.html',
@@ -44,7 +63,8 @@ export class RecommendedServicesComponent extends FormControlBase<RecommendedSer
   readonly recommendedServices = model<RecommendedService[]>([]);
   readonly inputMask = input<InputMaskOptions | null | undefined>(undefined);
 
-  protected readonly mask = (): ReturnType<typeof maskBindings> => maskBindings(this.inputMask() ?? DEFAULT_COST_MASK);
+  protected readonly mask = (): ReturnType<typeof maskBindings> =>
+    maskBindings(this.inputMask() ?? DEFAULT_COST_MASK);
 
   constructor() {
     super();
@@ -79,6 +99,8 @@ export class RecommendedServicesComponent extends FormControlBase<RecommendedSer
   }
 
   private replace(index: number, change: (row: RecommendedService) => RecommendedService): void {
-    this.recommendedServices.update((rows) => (rows ?? []).map((row, i) => (i === index ? change(row) : row)));
+    this.recommendedServices.update((rows) =>
+      (rows ?? []).map((row, i) => (i === index ? change(row) : row)),
+    );
   }
 }

@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { type RecommendedService, RecommendedServicesComponent } from '../recommended-services/recommended-services.component';
+import {
+  type RecommendedService,
+  RecommendedServicesComponent,
+} from '../recommended-services/recommended-services.component';
 import { type SelectControlId, SelectControlComponent } from './select-control.component';
 
 const ITEMS = [
@@ -30,7 +33,9 @@ class Host {
 
 describe('select-control and recommended-services', () => {
   beforeEach(() =>
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] }),
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+    }),
   );
 
   async function render() {
@@ -39,7 +44,8 @@ describe('select-control and recommended-services', () => {
     const el = fixture.nativeElement as HTMLElement;
     const stable = (): Promise<void> => fixture.whenStable();
     const q = <T extends HTMLElement>(sel: string): T => el.querySelector<T>(sel)!;
-    const items = (root: string): HTMLElement[] => Array.from(el.querySelectorAll<HTMLElement>(`${root} .w-select-item`));
+    const items = (root: string): HTMLElement[] =>
+      Array.from(el.querySelectorAll<HTMLElement>(`${root} .w-select-item`));
     return { host: fixture.componentInstance, el, stable, q, items };
   }
 
@@ -63,7 +69,8 @@ describe('select-control and recommended-services', () => {
 
   it('multiple choice: chips in item order, toggles, all and none', async () => {
     const { host, el, q, items, stable } = await render();
-    const chips = (): string[] => Array.from(el.querySelectorAll('#many .tag')).map((t) => t.textContent!.trim());
+    const chips = (): string[] =>
+      Array.from(el.querySelectorAll('#many .tag')).map((t) => t.textContent!.trim());
     expect(chips()).toEqual(['Oak', 'Ash']);
     el.querySelector<HTMLElement>('#many .tag .icon-x')!.click();
     await stable();
@@ -88,12 +95,15 @@ describe('select-control and recommended-services', () => {
 
   it('recommended services: add, choose a priced service, delete and renumber', async () => {
     const { host, el, q, stable } = await render();
-    const add = Array.from(el.querySelectorAll<HTMLButtonElement>('recommended-services > button')).at(-1)!;
+    const add = Array.from(
+      el.querySelectorAll<HTMLButtonElement>('recommended-services > button'),
+    ).at(-1)!;
     add.click();
     await stable();
     add.click();
     await stable();
-    const labels = (): string[] => Array.from(el.querySelectorAll('.service-label')).map((l) => l.textContent!);
+    const labels = (): string[] =>
+      Array.from(el.querySelectorAll('.service-label')).map((l) => l.textContent!);
     expect(labels()).toEqual(['Service #1:', 'Service #2:']);
     expect(host.services.value!.map((r) => r.cost)).toEqual([0, 0]);
     el.querySelectorAll<HTMLElement>('recommended-services .w-select-text')[1].click();

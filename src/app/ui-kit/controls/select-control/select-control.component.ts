@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, effect, forwardRef, inject, input, model, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  forwardRef,
+  inject,
+  input,
+  model,
+  signal,
+} from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -16,7 +26,13 @@ export interface SelectControlItem {
   selector: 'select-control',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SelectControlComponent), multi: true }],
+  providers: [
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => SelectControlComponent),
+      multi: true,
+    },
+  ],
   templateUrl: './select-control.component.html',
   styleUrl: './select-control.component.scss',
 })
@@ -59,7 +75,6 @@ export class SelectControlComponent extends FormControlBase<SelectControlId[]> {
     this.selected.set(value ?? []);
   }
 
-
   showSelectPopup(): void {
     if (!this.disabledState()) this.showPopup.set(true);
   }
@@ -80,7 +95,9 @@ export class SelectControlComponent extends FormControlBase<SelectControlId[]> {
     if (this.isItemDisabled(item)) return;
     const chosen = this.selected() ?? [];
     if (this.multiple()) {
-      this.selected.set(chosen.includes(item.id) ? chosen.filter((id) => id !== item.id) : [...chosen, item.id]);
+      this.selected.set(
+        chosen.includes(item.id) ? chosen.filter((id) => id !== item.id) : [...chosen, item.id],
+      );
     } else {
       this.selected.set([item.id]);
       this.closeSelectPopup();

@@ -23,7 +23,10 @@ describe('wselect row layouts', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideTranslateService(),
-        { provide: UxService, useValue: { removeSpace: (v: string) => String(v).replace(/\s/g, '') } },
+        {
+          provide: UxService,
+          useValue: { removeSpace: (v: string) => String(v).replace(/\s/g, '') },
+        },
         {
           provide: ConfigService,
           useValue: {
@@ -37,7 +40,11 @@ describe('wselect row layouts', () => {
     }),
   );
 
-  async function render(layout: string, item: Record<string, unknown>, chosen = false): Promise<HTMLElement> {
+  async function render(
+    layout: string,
+    item: Record<string, unknown>,
+    chosen = false,
+  ): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.layout.set(layout);
     fixture.componentInstance.item.set(item);
@@ -47,7 +54,11 @@ describe('wselect row layouts', () => {
   }
 
   it('formats a contact phone with its extension and marks a bad one', async () => {
-    const el = await render('contact', { name: 'Ann Lee', phone: '4165550123#12', isPrimary: true }, true);
+    const el = await render(
+      'contact',
+      { name: 'Ann Lee', phone: '4165550123#12', isPrimary: true },
+      true,
+    );
     expect(el.querySelector('#selectAnnLee')).not.toBeNull();
     expect(el.querySelector('[id^="phoneView"]')!.textContent).toBe('+1 416 555 0123 ext. 12');
     expect(el.querySelector('.icon-star')).not.toBeNull();
@@ -59,8 +70,15 @@ describe('wselect row layouts', () => {
   });
 
   it('keeps the separators of a lead address with an empty part', async () => {
-    const el = await render('lead', { lead_no: 'L-7', address: '1 Main', state: 'ON', statusId: 2 });
-    expect(el.querySelector('.lead-address')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('1 Main , , ON');
+    const el = await render('lead', {
+      lead_no: 'L-7',
+      address: '1 Main',
+      state: 'ON',
+      statusId: 2,
+    });
+    expect(el.querySelector('.lead-address')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      '1 Main , , ON',
+    );
     expect(el.querySelector('#selectL-7')!.classList).not.toContain('lead-select-disabled');
     const estimated = await render('lead', { no: 'L-8', statusId: 99 });
     expect(estimated.querySelector('#selectL-8')!.classList).toContain('lead-select-disabled');

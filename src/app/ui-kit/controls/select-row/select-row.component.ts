@@ -11,7 +11,8 @@ import { PhoneService } from '../phone/phone.service';
 import { IcoComponent } from '../svg-ico/ico.component';
 import { either, leadAddressParts } from './lead-address-line';
 
-export type SelectRowLayout = 'country' | 'contact' | 'estimator' | 'tplAddress' | 'lead' | 'estimate' | 'workorder';
+export type SelectRowLayout =
+  'country' | 'contact' | 'estimator' | 'tplAddress' | 'lead' | 'estimate' | 'workorder';
 type Fields = Record<string, unknown>;
 
 const LEAD_DATE = 'MMM d, y, h:mm';
@@ -50,7 +51,11 @@ export class SelectRowComponent {
 
   protected phone(value: unknown): { phone: string; isValid: boolean } {
     if (value === null || value === undefined || value === '') return { phone: '', isValid: false };
-    return this.phones.format({ input: value as string, countryCode: String(this.config.countryCode ?? ''), pretifyExt: true });
+    return this.phones.format({
+      input: value as string,
+      countryCode: String(this.config.countryCode ?? ''),
+      pretifyExt: true,
+    });
   }
 
   protected firstContact(): Fields {
@@ -72,7 +77,10 @@ export class SelectRowComponent {
   }
 
   protected leadEstimated(): boolean {
-    return this.config.leadStatus(this.item()['statusId'] as Parameters<ConfigService['leadStatus']>[0])?.name === ESTIMATED;
+    return (
+      this.config.leadStatus(this.item()['statusId'] as Parameters<ConfigService['leadStatus']>[0])
+        ?.name === ESTIMATED
+    );
   }
 
   protected amount(value: unknown): number | string | undefined {

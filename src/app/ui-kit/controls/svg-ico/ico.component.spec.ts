@@ -20,7 +20,11 @@ const spriteText = (file: string) => readFileSync(`public/assets/sprites/${file}
 /** A fetch that serves the built sprite files, or fails where `failing` says. */
 function serveSprites(failing: (url: string) => boolean = () => false) {
   return vi.fn((url: string) =>
-    Promise.resolve(failing(url) ? new Response('', { status: 503 }) : new Response(spriteText(url.replace('assets/sprites/', '')))),
+    Promise.resolve(
+      failing(url)
+        ? new Response('', { status: 503 })
+        : new Response(spriteText(url.replace('assets/sprites/', ''))),
+    ),
   );
 }
 
@@ -32,7 +36,9 @@ describe('svg-ico', () => {
     vi.stubGlobal('fetch', fetched);
     // A page of its own, so that no other test has put sheets into it.
     const page = document.implementation.createHTMLDocument();
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: DOCUMENT, useValue: page }] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), { provide: DOCUMENT, useValue: page }],
+    });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const use = () => fixture.nativeElement.querySelector('svg-ico use') as SVGUseElement | null;
@@ -67,7 +73,13 @@ describe('svg-ico', () => {
     fixture.detectChanges();
     expect(fetched).toHaveBeenLastCalledWith('assets/sprites/start-sprite.svg');
 
-    const symbols = (file: string) => new Map([...spriteText(file).matchAll(/<symbol id="([^"]+)"[\s\S]*?<\/symbol>/g)].map((m) => [m[1], m[0]]));
+    const symbols = (file: string) =>
+      new Map(
+        [...spriteText(file).matchAll(/<symbol id="([^"]+)"[\s\S]*?<\/symbol>/g)].map((m) => [
+          m[1],
+          m[0],
+        ]),
+      );
     const whole = symbols('icons-sprite.svg');
     const start = symbols('start-sprite.svg');
     expect([...start.keys()].sort()).toEqual([...START_ICONS].sort());
@@ -85,7 +97,10 @@ describe('svg-ico', () => {
 describe('sprite sheets', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  const sheets = (page: Document) => [...page.querySelectorAll('body > svg[data-sprite]')].map((sheet) => sheet.getAttribute('data-sprite'));
+  const sheets = (page: Document) =>
+    [...page.querySelectorAll('body > svg[data-sprite]')].map((sheet) =>
+      sheet.getAttribute('data-sprite'),
+    );
 
   it('puts a sprite into the page once, hidden, with the file’s symbols', async () => {
     const fetched = serveSprites();
@@ -98,7 +113,9 @@ describe('sprite sheets', () => {
     expect(sheet.style.display).toBe('none');
     expect(sheet.getAttribute('aria-hidden')).toBe('true');
     expect(sheet.querySelector('symbol#ico-calendar')).not.toBeNull();
-    expect(sheet.querySelectorAll('symbol').length).toBe([...spriteText('icons-sprite.svg').matchAll(/<symbol /g)].length);
+    expect(sheet.querySelectorAll('symbol').length).toBe(
+      [...spriteText('icons-sprite.svg').matchAll(/<symbol /g)].length,
+    );
   });
 
   it('keeps one set of the start ids: the whole sprite replaces the start one, and a late start sprite stays out', async () => {

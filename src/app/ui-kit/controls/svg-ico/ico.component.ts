@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 
 import { hasSpriteSheet, useSpriteSheet } from './sprite-sheets';
 import { START_ICONS } from './start-icons';
@@ -39,7 +46,10 @@ export class IcoComponent {
     if (!name) return undefined;
     const sprite = this.sprite();
     // The sign-in screen's icons come from a small sprite of their own until the whole one is there.
-    const sheet = sprite === 'icons' && START_ICONS.has(name) && !hasSpriteSheet(this._document, 'icons') ? 'start' : sprite;
+    const sheet =
+      sprite === 'icons' && START_ICONS.has(name) && !hasSpriteSheet(this._document, 'icons')
+        ? 'start'
+        : sprite;
     void useSpriteSheet(this._document, sheet);
     return `#${name}`;
   });

@@ -35,11 +35,18 @@ class Host {
 describe('wtextarea', () => {
   beforeEach(() =>
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: UxService, useValue: { removeSpace: (v: string) => v.replace(/\s/g, '') } }],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: UxService, useValue: { removeSpace: (v: string) => v.replace(/\s/g, '') } },
+      ],
     }),
   );
 
-  async function render(): Promise<{ host: Host; el: HTMLElement; fixture: ReturnType<typeof TestBed.createComponent<Host>> }> {
+  async function render(): Promise<{
+    host: Host;
+    el: HTMLElement;
+    fixture: ReturnType<typeof TestBed.createComponent<Host>>;
+  }> {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     return { host: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, fixture };

@@ -78,12 +78,16 @@ export class TextareaComponent implements OnInit, OnChanges {
 
   protected readonly field = viewChild<ElementRef<HTMLTextAreaElement>>('field');
   protected readonly control = signal<FormControl | undefined>(undefined);
-  protected readonly fieldId = computed(() => this.id() || `textArea${this.ux.removeSpace(this.label())}`);
+  protected readonly fieldId = computed(
+    () => this.id() || `textArea${this.ux.removeSpace(this.label())}`,
+  );
 
   ngOnInit(): void {
     const control = this.formControl() ?? new FormControl(this.set() ?? '');
     this.control.set(control);
-    control.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((v) => this.wChangeTextarea.emit(v ?? ''));
+    control.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((v) => this.wChangeTextarea.emit(v ?? ''));
     if (this.focused()) this.focus();
     if (this.disabled()) setTimeout(() => control.disable({ emitEvent: false }), 200);
   }

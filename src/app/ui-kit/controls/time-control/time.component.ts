@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, effect, forwardRef, input, model } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  forwardRef,
+  input,
+  model,
+} from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { FormControlBase } from '../form-controls/form-control-base';
@@ -7,7 +14,9 @@ import { FormControlBase } from '../form-controls/form-control-base';
 @Component({
   selector: 'time-control',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => TimeComponent), multi: true }],
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => TimeComponent), multi: true },
+  ],
   template: `
     <label>
       @if (label()) {

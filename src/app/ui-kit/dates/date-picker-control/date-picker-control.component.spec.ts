@@ -29,7 +29,10 @@ describe('date-picker form control', () => {
         provideTranslateService(),
         { provide: Router, useValue: { url } },
         { provide: ModalService, useValue: { show } },
-        { provide: ConfigService, useValue: { dateFormat: 'yyyy-MM-dd', timeFormat: 'HH:mm', timezone: 'UTC' } },
+        {
+          provide: ConfigService,
+          useValue: { dateFormat: 'yyyy-MM-dd', timeFormat: 'HH:mm', timezone: 'UTC' },
+        },
       ],
     });
   }
@@ -38,7 +41,8 @@ describe('date-picker form control', () => {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const text = (): string => el.querySelector('.day-label')!.textContent!.replace(/\s+/g, ' ').trim();
+    const text = (): string =>
+      el.querySelector('.day-label')!.textContent!.replace(/\s+/g, ' ').trim();
     return { host: fixture.componentInstance, el, text, stable: () => fixture.whenStable() };
   }
 

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, effect, forwardRef, inject, input, model } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  forwardRef,
+  inject,
+  input,
+  model,
+} from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -16,7 +25,13 @@ import { offeredDateRanges, rangeLabels } from '../date-picker/date-picker-optio
   selector: 'date-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, DateFormatPipe, IcoComponent],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DatePickerControlComponent), multi: true }],
+  providers: [
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => DatePickerControlComponent),
+      multi: true,
+    },
+  ],
   templateUrl: './date-picker-control.component.html',
 })
 export class DatePickerControlComponent extends FormControlBase<string[]> {
@@ -39,7 +54,9 @@ export class DatePickerControlComponent extends FormControlBase<string[]> {
   readonly staticDateRanges = offeredDateRanges(this.router);
   readonly staticDateRangesValues = rangeLabels(this.staticDateRanges);
   protected readonly today = todayDay();
-  protected readonly rangeName = computed(() => this.staticDateRangesValues.get((this.selectedDates() ?? []).join(',')));
+  protected readonly rangeName = computed(() =>
+    this.staticDateRangesValues.get((this.selectedDates() ?? []).join(',')),
+  );
 
   constructor() {
     super();

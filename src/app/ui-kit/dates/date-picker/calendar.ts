@@ -45,15 +45,27 @@ export function todayDay(): string {
 
 /** 0 (Sunday) when the company says 0, else 1 (Monday). */
 export function weekStartOf(weekFirstDay: unknown): 0 | 1 {
-  return weekFirstDay !== null && weekFirstDay !== undefined && weekFirstDay !== '' && Number(weekFirstDay) === 0 ? 0 : 1;
+  return weekFirstDay !== null &&
+    weekFirstDay !== undefined &&
+    weekFirstDay !== '' &&
+    Number(weekFirstDay) === 0
+    ? 0
+    : 1;
 }
 
 export function weekdayKeys(weekStart: 0 | 1): string[] {
-  return [...WEEKDAY_KEYS.slice(weekStart), ...WEEKDAY_KEYS.slice(0, weekStart)].map((k) => `cal.${k}`);
+  return [...WEEKDAY_KEYS.slice(weekStart), ...WEEKDAY_KEYS.slice(0, weekStart)].map(
+    (k) => `cal.${k}`,
+  );
 }
 
 /** Six weeks around the month of `shown`, from its week start, with disabled days outside the bounds. */
-export function buildWeeks(shown: Date, weekStart: 0 | 1, disableUnder?: string, disableAfter?: string): CalendarWeek[] {
+export function buildWeeks(
+  shown: Date,
+  weekStart: 0 | 1,
+  disableUnder?: string,
+  disableAfter?: string,
+): CalendarWeek[] {
   const first = startOfMonth(shown);
   const lead = (first.getDay() - weekStart + 7) % 7;
   const under = parseDay(disableUnder);
@@ -79,7 +91,10 @@ export function staticDateRangeValues(name: StaticDateRange, now = new Date()): 
     case 'upToToday':
       return ['2000-01-01', toDay(subDays(now, 1))];
     case 'thisWeek':
-      return [toDay(startOfWeek(now, { weekStartsOn: 1 })), toDay(endOfWeek(now, { weekStartsOn: 1 }))];
+      return [
+        toDay(startOfWeek(now, { weekStartsOn: 1 })),
+        toDay(endOfWeek(now, { weekStartsOn: 1 })),
+      ];
     case 'thisMonth':
       return [toDay(startOfMonth(now)), toDay(endOfMonth(now))];
     default:

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addMonths, format } from 'date-fns';
 
@@ -34,7 +41,8 @@ export class DatePickerModalComponent implements OnInit, OnDestroy {
   disableUnder: string | undefined;
   disableAfter: string | undefined;
   staticDateRanges: StaticDateRange[] = [];
-  getStaticDateRangeValues: (name: StaticDateRange) => string[] = (name) => staticDateRangeValues(name);
+  getStaticDateRangeValues: (name: StaticDateRange) => string[] = (name) =>
+    staticDateRangeValues(name);
   onSelectedDatesChange: (dates: string[]) => void = () => undefined;
   close: () => void = () => undefined;
 
@@ -140,6 +148,8 @@ export class DatePickerModalComponent implements OnInit, OnDestroy {
   }
 
   private build(): void {
-    this.weeks.set(buildWeeks(this.currentDate(), this.weekStart, this.disableUnder, this.disableAfter));
+    this.weeks.set(
+      buildWeeks(this.currentDate(), this.weekStart, this.disableUnder, this.disableAfter),
+    );
   }
 }

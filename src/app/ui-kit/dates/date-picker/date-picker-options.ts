@@ -11,6 +11,9 @@ export function offeredDateRanges(router: Pick<Router, 'url'> | null): StaticDat
 }
 
 /** Joined range values to the range's name, to label a selection that equals a fixed range. */
-export function rangeLabels(names: readonly StaticDateRange[], now = new Date()): Map<string, StaticDateRange> {
+export function rangeLabels(
+  names: readonly StaticDateRange[],
+  now = new Date(),
+): Map<string, StaticDateRange> {
   return new Map(names.map((n) => [staticDateRangeValues(n, now).join(','), n]));
 }

@@ -41,7 +41,10 @@ describe('date-picker', () => {
         provideZonelessChangeDetection(),
         provideTranslateService(),
         { provide: ModalService, useValue: { show } },
-        { provide: ConfigService, useValue: { dateFormat: 'yyyy-MM-dd', timeFormat: 'HH:mm', timezone: 'UTC' } },
+        {
+          provide: ConfigService,
+          useValue: { dateFormat: 'yyyy-MM-dd', timeFormat: 'HH:mm', timezone: 'UTC' },
+        },
       ],
     });
   });
@@ -57,7 +60,9 @@ describe('date-picker', () => {
   it('reports today once when first shown, then shows the bound range', async () => {
     const { host, el } = await render();
     expect(host.events).toEqual([['date', todayDay()]]);
-    expect(el.querySelector('.day-label')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('2024-05-03 - 2024-05-09');
+    expect(el.querySelector('.day-label')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      '2024-05-03 - 2024-05-09',
+    );
   });
 
   it('labels a selection equal to a fixed range', async () => {
@@ -70,7 +75,11 @@ describe('date-picker', () => {
     const { host, el, fixture } = await render();
     el.querySelector<HTMLElement>('.day-label')!.click();
     const props = show.mock.calls[0][0];
-    expect(props).toMatchObject({ class: '_datepicker', isRange: true, selectedDates: ['2024-05-03', '2024-05-09'] });
+    expect(props).toMatchObject({
+      class: '_datepicker',
+      isRange: true,
+      selectedDates: ['2024-05-03', '2024-05-09'],
+    });
     host.events.length = 0;
     props.onSelectedDatesChange(['2024-06-01']);
     props.onSelectedDatesChange(['2024-06-01', '2024-06-04']);
@@ -84,7 +93,10 @@ describe('date-picker', () => {
     ]);
     host.events.length = 0;
     el.querySelector<HTMLElement>('.input-clear')!.click();
-    expect(host.events).toEqual([['from', ''], ['to', '']]);
+    expect(host.events).toEqual([
+      ['from', ''],
+      ['to', ''],
+    ]);
     expect(show).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,7 +16,9 @@ describe('calendar', () => {
     [6, 1],
     [undefined, 1],
     ['', 1],
-  ])('week_first_day %j starts weeks on %i', (value, start) => expect(weekStartOf(value)).toBe(start));
+  ])('week_first_day %j starts weeks on %i', (value, start) =>
+    expect(weekStartOf(value)).toBe(start),
+  );
 
   it('rotates the weekday keys to the week start', () => {
     expect(weekdayKeys(1)[0]).toBe('cal.mon');
@@ -28,18 +30,35 @@ describe('calendar', () => {
     // February 2021 has 28 days and starts on a Monday.
     const weeks = buildWeeks(parseDay('2021-02-14')!, 1);
     expect(weeks).toHaveLength(6);
-    expect(weeks[0].days[0]).toEqual({ date: '2021-02-01', isOtherMonth: false, isDisabled: false });
+    expect(weeks[0].days[0]).toEqual({
+      date: '2021-02-01',
+      isOtherMonth: false,
+      isDisabled: false,
+    });
     expect(weeks[3].days[6].date).toBe('2021-02-28');
     expect(weeks[4].days.every((d) => d.isOtherMonth)).toBe(true);
     expect(weeks[5].days[6].date).toBe('2021-03-14');
     // With Sunday first the Monday 1st has one day of January before it.
-    expect(buildWeeks(parseDay('2021-02-01')!, 0)[0].days[0]).toMatchObject({ date: '2021-01-31', isOtherMonth: true });
+    expect(buildWeeks(parseDay('2021-02-01')!, 0)[0].days[0]).toMatchObject({
+      date: '2021-01-31',
+      isOtherMonth: true,
+    });
   });
 
   it('disables days outside the bounds, the bounds themselves allowed', () => {
-    const days = buildWeeks(parseDay('2024-05-01')!, 1, '2024-05-10', '2024-05-20T23:00:00').flatMap((w) => w.days);
+    const days = buildWeeks(
+      parseDay('2024-05-01')!,
+      1,
+      '2024-05-10',
+      '2024-05-20T23:00:00',
+    ).flatMap((w) => w.days);
     const at = (date: string): boolean | undefined => days.find((d) => d.date === date)?.isDisabled;
-    expect([at('2024-05-09'), at('2024-05-10'), at('2024-05-20'), at('2024-05-21')]).toEqual([true, false, false, true]);
+    expect([at('2024-05-09'), at('2024-05-10'), at('2024-05-20'), at('2024-05-21')]).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('computes the fixed ranges and labels from the device day', () => {
@@ -65,7 +84,10 @@ describe('DatePickerModalComponent', () => {
     }),
   );
 
-  function open(mode: { isRange?: boolean; isMultiple?: boolean }, selectedDates: string[] = ['2024-05-20']) {
+  function open(
+    mode: { isRange?: boolean; isMultiple?: boolean },
+    selectedDates: string[] = ['2024-05-20'],
+  ) {
     const fixture = TestBed.createComponent(DatePickerModalComponent);
     const modal = fixture.componentInstance;
     const reports: string[][] = [];
@@ -79,7 +101,9 @@ describe('DatePickerModalComponent', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const tap = (day: number): void => {
-      el.querySelector<HTMLButtonElement>(`#date${String(day).padStart(2, '0')}\\/5\\/2024`)!.click();
+      el.querySelector<HTMLButtonElement>(
+        `#date${String(day).padStart(2, '0')}\\/5\\/2024`,
+      )!.click();
       fixture.detectChanges();
     };
     return { fixture, modal, reports, close, el, tap };

@@ -9,7 +9,9 @@ describe('three-dots-menu', () => {
 
   it('is marked "scrolled" during a scroll and loses the mark 300 ms after the last scroll', async () => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+    });
     const fixture = TestBed.createComponent(ThreeDotsMenuComponent);
     fixture.componentRef.setInput('id', 'more');
     fixture.detectChanges();
@@ -33,7 +35,9 @@ describe('three-dots-menu', () => {
   });
 
   it('names itself in the chosen language, having only an icon', () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+    });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', { c: { moreActions: 'More actions' } });
     translate.use('en');
@@ -42,7 +46,6 @@ describe('three-dots-menu', () => {
     expect((fixture.nativeElement as HTMLElement).getAttribute('aria-label')).toBe('More actions');
     fixture.destroy();
   });
-
 
   describe('its place', () => {
     // A page 412 x 915 whose scrolled area ends 56 px above the window's foot, where a tab bar sits.
@@ -62,15 +65,21 @@ describe('three-dots-menu', () => {
     afterEach(() => vi.restoreAllMocks());
 
     const insets = (host: HTMLElement): string[] =>
-      ['bottom', 'right', 'left'].map((side) => host.style.getPropertyValue(`--dots-inset-${side}`));
+      ['bottom', 'right', 'left'].map((side) =>
+        host.style.getPropertyValue(`--dots-inset-${side}`),
+      );
 
     it('is kept inside the scrolled area it sits in, clear of what lies below that area', async () => {
-      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+      TestBed.configureTestingModule({
+        providers: [provideZonelessChangeDetection(), provideTranslateService()],
+      });
       const fixture = TestBed.createComponent(ScrolledPageComponent);
       const area = (fixture.nativeElement as HTMLElement).querySelector('main') as HTMLElement;
       vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(new DOMRect(8, 60, 396, 799));
       await fixture.whenStable();
-      const host = (fixture.nativeElement as HTMLElement).querySelector('three-dots-menu') as HTMLElement;
+      const host = (fixture.nativeElement as HTMLElement).querySelector(
+        'three-dots-menu',
+      ) as HTMLElement;
       expect(insets(host)).toEqual(['56px', '8px', '8px']);
 
       // The bar goes away: the area reaches the window's foot, and so does the button.
@@ -81,7 +90,9 @@ describe('three-dots-menu', () => {
     });
 
     it('keeps room below the scrolled content for as long as it floats there, then gives the area its padding back', async () => {
-      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+      TestBed.configureTestingModule({
+        providers: [provideZonelessChangeDetection(), provideTranslateService()],
+      });
       const fixture = TestBed.createComponent(ScrolledPageComponent);
       const area = (fixture.nativeElement as HTMLElement).querySelector('main') as HTMLElement;
       area.style.paddingBottom = '24px';
@@ -98,10 +109,14 @@ describe('three-dots-menu', () => {
     });
 
     it('outside any scrolled area it keeps to the window itself', async () => {
-      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+      TestBed.configureTestingModule({
+        providers: [provideZonelessChangeDetection(), provideTranslateService()],
+      });
       const fixture = TestBed.createComponent(BarePageComponent);
       await fixture.whenStable();
-      const host = (fixture.nativeElement as HTMLElement).querySelector('three-dots-menu') as HTMLElement;
+      const host = (fixture.nativeElement as HTMLElement).querySelector(
+        'three-dots-menu',
+      ) as HTMLElement;
       expect(insets(host)).toEqual(['0px', '0px', '0px']);
       fixture.destroy();
     });

@@ -30,7 +30,11 @@ const roomedAreas = new WeakMap<HTMLElement, { count: number; inline: string; ba
 function keepRoom(area: HTMLElement): { set: (room: number) => void; release: () => void } {
   let held = roomedAreas.get(area);
   if (!held) {
-    held = { count: 0, inline: area.style.paddingBottom, base: parseFloat(getComputedStyle(area).paddingBottom) || 0 };
+    held = {
+      count: 0,
+      inline: area.style.paddingBottom,
+      base: parseFloat(getComputedStyle(area).paddingBottom) || 0,
+    };
     roomedAreas.set(area, held);
   }
   held.count++;
@@ -47,7 +51,11 @@ function keepRoom(area: HTMLElement): { set: (room: number) => void; release: ()
 
 /** The nearest ancestor that scrolls its content: the area the button floats over. */
 function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
-  for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+  for (
+    let node = element.parentElement;
+    node && node !== document.body;
+    node = node.parentElement
+  ) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return node;
   }
@@ -115,7 +123,9 @@ export class ThreeDotsMenuComponent {
   readonly pillLeft = input(false);
 
   protected readonly scrolled = signal(false);
-  protected readonly name = toSignal(inject(TranslateService).stream('c.moreActions'), { initialValue: '' });
+  protected readonly name = toSignal(inject(TranslateService).stream('c.moreActions'), {
+    initialValue: '',
+  });
 
   constructor() {
     this._followScrolledArea();
@@ -145,9 +155,14 @@ export class ThreeDotsMenuComponent {
         const box = area?.getBoundingClientRect();
         const page = document.documentElement;
         const insets: Record<string, number> = box
-          ? { bottom: page.clientHeight - box.bottom, right: page.clientWidth - box.right, left: box.left }
+          ? {
+              bottom: page.clientHeight - box.bottom,
+              right: page.clientWidth - box.right,
+              left: box.left,
+            }
           : { bottom: 0, right: 0, left: 0 };
-        for (const [side, inset] of Object.entries(insets)) host.style.setProperty(`--dots-inset-${side}`, `${Math.max(0, inset)}px`);
+        for (const [side, inset] of Object.entries(insets))
+          host.style.setProperty(`--dots-inset-${side}`, `${Math.max(0, inset)}px`);
         if (box && room) {
           const button = (host.firstElementChild ?? host).getBoundingClientRect();
           const covered = button.height > 0 ? box.bottom - button.top + ROOM_CLEARANCE_PX : 0;
@@ -157,7 +172,8 @@ export class ThreeDotsMenuComponent {
       const room = area ? keepRoom(area) : undefined;
       measure();
       // The area changes when the bars around it come and go, or the window turns.
-      const observer = area && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : undefined;
+      const observer =
+        area && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : undefined;
       if (area) observer?.observe(area);
       window.addEventListener('resize', measure, { passive: true });
       destroyRef.onDestroy(() => {

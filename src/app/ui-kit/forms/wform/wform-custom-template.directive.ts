@@ -8,7 +8,10 @@ export class WFormCustomTemplateDirective {
   readonly formcomponent = input.required<string>();
   readonly template = inject<TemplateRef<WFormTemplateContext>>(TemplateRef);
 
-  static ngTemplateContextGuard(_dir: WFormCustomTemplateDirective, _ctx: unknown): _ctx is WFormTemplateContext {
+  static ngTemplateContextGuard(
+    _dir: WFormCustomTemplateDirective,
+    _ctx: unknown,
+  ): _ctx is WFormTemplateContext {
     return true;
   }
 }

@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, afterNextRender, input, output, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  afterNextRender,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
 import { ButtonComponent, type ButtonType } from '../../controls/button/button.component';
@@ -7,7 +16,12 @@ import { InputComponent, type InputItem } from '../../controls/input/input.compo
 import { InputType } from '../../controls/input/input-type';
 import { SelectComponent, type SelectItems } from '../../controls/select/select.component';
 import { TextareaComponent } from '../../controls/textarea/textarea.component';
-import { type WFormItem, WFormModuleType, type WFormTemplateContext, type WFormTemplates } from './wform.types';
+import {
+  type WFormItem,
+  WFormModuleType,
+  type WFormTemplateContext,
+  type WFormTemplates,
+} from './wform.types';
 
 const noop = (): void => undefined;
 

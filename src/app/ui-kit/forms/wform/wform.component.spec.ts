@@ -32,7 +32,10 @@ function config(): WFormConfig {
       { module: WFormModuleType.INPUT, input: 'code', hidden: true, required: true },
       {
         title: 'Where',
-        components: [{ custom: 'address', input: 'addressInfo' }, { custom: 'missing', input: 'ghost', set: 7 }],
+        components: [
+          { custom: 'address', input: 'addressInfo' },
+          { custom: 'missing', input: 'ghost', set: 7 },
+        ],
       },
       { module: WFormModuleType.BUTTON, label: 'Save', buttonType: 'submit', class: 'save' },
     ],
@@ -85,7 +88,12 @@ describe('wform', () => {
     expect(host.changes.at(-1)).toMatchObject({ name: 'Bob' });
     el.querySelector<HTMLButtonElement>('#pick')!.click();
     await settle();
-    expect(host.changes.at(-1)).toEqual({ name: 'Bob', code: null, addressInfo: 'Main St', ghost: 7 });
+    expect(host.changes.at(-1)).toEqual({
+      name: 'Bob',
+      code: null,
+      addressInfo: 'Main St',
+      ghost: 7,
+    });
   });
 
   it('accepts one submission a second', async () => {
@@ -108,7 +116,9 @@ describe('wform', () => {
 
   it('toggles a password field between hidden and shown', async () => {
     const { host, el, settle } = await render();
-    host.config.set({ components: [{ module: WFormModuleType.INPUT, input: 'pw', type: 'password' }] });
+    host.config.set({
+      components: [{ module: WFormModuleType.INPUT, input: 'pw', type: 'password' }],
+    });
     await settle();
     const toggle = el.querySelector<HTMLElement>('.form-toggle-pass')!;
     expect(toggle.classList).toContain('icon-eye');

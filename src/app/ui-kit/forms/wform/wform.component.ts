@@ -15,7 +15,13 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 
 import { WFormCustomTemplateDirective } from './wform-custom-template.directive';
 import { WFormItemComponent } from './wform-item.component';
-import type { WFormConfig, WFormItem, WFormTemplateContext, WFormTemplates, WFormValues } from './wform.types';
+import type {
+  WFormConfig,
+  WFormItem,
+  WFormTemplateContext,
+  WFormTemplates,
+  WFormValues,
+} from './wform.types';
 
 const CONFIG_WAIT = 100;
 /** Enter in a field raises both the field's submit and the form element's own. */
@@ -132,7 +138,10 @@ export class WFormComponent implements OnInit {
       for (const item of items) {
         if (Array.isArray(item.components)) add(item.components);
         if (!item.input || this.group.contains(item.input)) continue;
-        const validators = [...(item.required ? [Validators.required] : []), ...(item.validators ?? [])];
+        const validators = [
+          ...(item.required ? [Validators.required] : []),
+          ...(item.validators ?? []),
+        ];
         this.group.addControl(item.input, new FormControl(item.set, validators));
       }
     };

@@ -82,7 +82,9 @@ export interface FormItemEvents {
  * The item renderer of the dynamic forms lives with the forms above the kit; the forms
  * provide a loader of it so the form engine can draw entries without importing them.
  */
-export const FORM_ITEM_RENDERER = new InjectionToken<() => Promise<Type<unknown>>>('FORM_ITEM_RENDERER');
+export const FORM_ITEM_RENDERER = new InjectionToken<() => Promise<Type<unknown>>>(
+  'FORM_ITEM_RENDERER',
+);
 
 /** A flag, or a function's current answer; anything else is false. */
 export function isComponentHidden(hidden: unknown): boolean {

@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreService } from '@app/core/store/store.service';
 import { provideTestCore } from '@app/core/testing';
 
-import { FORM_ITEM_RENDERER, type FormComponentConfig, type FormConfig, type Submition } from './form-config';
+import {
+  FORM_ITEM_RENDERER,
+  type FormComponentConfig,
+  type FormConfig,
+  type Submition,
+} from './form-config';
 import { FormComponent } from './wnform.component';
 
 /** Stands in for the item renderer: tests raise its events by hand. */
@@ -54,7 +59,9 @@ describe('wnform', () => {
     vi.useFakeTimers();
     FakeItemComponent.made = [];
     TestBed.configureTestingModule({
-      providers: provideTestCore({ providers: [{ provide: FORM_ITEM_RENDERER, useValue: async () => FakeItemComponent }] }),
+      providers: provideTestCore({
+        providers: [{ provide: FORM_ITEM_RENDERER, useValue: async () => FakeItemComponent }],
+      }),
     });
   });
   afterEach(() => vi.useRealTimers());
@@ -63,7 +70,11 @@ describe('wnform', () => {
     const fixture = await show({
       formId: 'repair',
       title: 'Repair',
-      components: [{ key: 'a', class: 'wide' }, { key: 'b', hidden: () => true }, { name: 'Button' }],
+      components: [
+        { key: 'a', class: 'wide' },
+        { key: 'b', hidden: () => true },
+        { name: 'Button' },
+      ],
     });
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('h1')?.textContent).toBe('Repair');
@@ -77,14 +88,32 @@ describe('wnform', () => {
     ['a required 0 is missing', [{ key: 'n', required: true }], { n: 0 }, false],
     ['a required text is present', [{ key: 'n', required: true }], { n: 'x' }, true],
     ['an entry without key is never required', [{ required: true }], {}, true],
-    ['a hidden group skips its required entries', [{ hidden: () => true, components: [{ key: 'n', required: true }] }], {}, true],
-    ['a shown group tests them', [{ hidden: () => false, components: [{ key: 'n', required: true }] }], {}, false],
-    ['an own valid function decides', [{ key: 'n', required: true, valid: () => false }], { n: 'x' }, false],
-  ] as [string, FormComponentConfig[], Submition, boolean][])('validity: %s', async (_case, components, values, valid) => {
-    const config: FormConfig = { formId: 'v', components };
-    await show(config, values);
-    expect(config.valid?.()).toBe(valid);
-  });
+    [
+      'a hidden group skips its required entries',
+      [{ hidden: () => true, components: [{ key: 'n', required: true }] }],
+      {},
+      true,
+    ],
+    [
+      'a shown group tests them',
+      [{ hidden: () => false, components: [{ key: 'n', required: true }] }],
+      {},
+      false,
+    ],
+    [
+      'an own valid function decides',
+      [{ key: 'n', required: true, valid: () => false }],
+      { n: 'x' },
+      false,
+    ],
+  ] as [string, FormComponentConfig[], Submition, boolean][])(
+    'validity: %s',
+    async (_case, components, values, valid) => {
+      const config: FormConfig = { formId: 'v', components };
+      await show(config, values);
+      expect(config.valid?.()).toBe(valid);
+    },
+  );
 
   it('get finds a list own entries before the nested ones', async () => {
     const deep = { key: 'x', name: 'deep' };
@@ -105,7 +134,12 @@ describe('wnform', () => {
       components: [
         { key: 'note' },
         { key: 'skip', store: false },
-        { components: [{ key: 'inner', store: false }, { key: 'pin', name: 'Password' }] },
+        {
+          components: [
+            { key: 'inner', store: false },
+            { key: 'pin', name: 'Password' },
+          ],
+        },
       ],
     };
     const fixture = await show(config, values);
@@ -132,7 +166,10 @@ describe('wnform', () => {
 
     FakeItemComponent.made = [];
     const values: Submition = {};
-    const skipping = await show({ formId: 's', store: true, skipStoreLoad: true, components: [{ key: 'a' }] }, values);
+    const skipping = await show(
+      { formId: 's', store: true, skipStoreLoad: true, components: [{ key: 'a' }] },
+      values,
+    );
     values['a'] = 1;
     item('a').wChange.emit();
     await vi.advanceTimersByTimeAsync(500);
@@ -144,7 +181,10 @@ describe('wnform', () => {
     const values: Submition = {};
     const first = { key: 'a', required: true, focus: vi.fn() };
     const second = { key: 'b', required: true, focus: vi.fn() };
-    const config: FormConfig = { formId: 's', components: [{ components: [first] }, { components: [second] }, { key: 'go' }] };
+    const config: FormConfig = {
+      formId: 's',
+      components: [{ components: [first] }, { components: [second] }, { key: 'go' }],
+    };
     config.clearSubmition = () => (config.isSubmitted = false);
     const fixture = await show(config, values);
 

@@ -155,7 +155,8 @@ export class FormComponent implements OnInit {
       void this._store.getJson<unknown>(this._draftKey()).then((draft) => {
         setTimeout(() => {
           if (this._destroyed) return;
-          if (draft && typeof draft === 'object' && !Array.isArray(draft)) Object.assign(this.values, draft);
+          if (draft && typeof draft === 'object' && !Array.isArray(draft))
+            Object.assign(this.values, draft);
           this._locked = false;
           this.wLoaded.emit();
         }, DRAFT_RESTORE_DELAY);
@@ -168,7 +169,10 @@ export class FormComponent implements OnInit {
   }
 
   /** The first entry with that key: a list's own entries before their nested lists, depth first. */
-  get(key: string, list: readonly FormComponentConfig[] = this.config().components ?? []): FormComponentConfig | null {
+  get(
+    key: string,
+    list: readonly FormComponentConfig[] = this.config().components ?? [],
+  ): FormComponentConfig | null {
     const own = list.find((component) => component.key === key);
     if (own) return own;
     for (const component of list) {
@@ -189,14 +193,22 @@ export class FormComponent implements OnInit {
   }
 
   private _isInvalid(component: FormComponentConfig): boolean {
-    if (Array.isArray(component.components) && component.components.some((nested) => this._isInvalid(nested))) return true;
+    if (
+      Array.isArray(component.components) &&
+      component.components.some((nested) => this._isInvalid(nested))
+    )
+      return true;
     if (!component.required || !component.key || this._isHiddenInTree(component)) return false;
     if (typeof component.valid === 'function') return component.valid() === false;
     return !this.values[component.key];
   }
 
   private _isHiddenInTree(component: FormComponentConfig): boolean {
-    for (let current: FormComponentConfig | null | undefined = component; current; current = this._parents.get(current)) {
+    for (
+      let current: FormComponentConfig | null | undefined = component;
+      current;
+      current = this._parents.get(current)
+    ) {
       if (isComponentHidden(current.hidden)) return true;
     }
     return false;
@@ -236,7 +248,8 @@ export class FormComponent implements OnInit {
 
   private _focusFirstInvalid(list: readonly FormComponentConfig[]): boolean {
     for (const component of list) {
-      if (Array.isArray(component.components) && this._focusFirstInvalid(component.components)) return true;
+      if (Array.isArray(component.components) && this._focusFirstInvalid(component.components))
+        return true;
       if (component.focus && this._isInvalid(component)) {
         component.focus();
         return true;
@@ -252,7 +265,8 @@ export class FormComponent implements OnInit {
       if (component.store === false && component.key) delete draft[component.key];
     }
     this._walk(this.config().components ?? [], null, (component) => {
-      if (component.key && component.name && SECRET_TEMPLATES.has(component.name)) delete draft[component.key];
+      if (component.key && component.name && SECRET_TEMPLATES.has(component.name))
+        delete draft[component.key];
     });
     return draft;
   }

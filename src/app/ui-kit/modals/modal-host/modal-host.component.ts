@@ -89,10 +89,13 @@ export class ModalHostComponent implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this._nameDialog();
-    this._showTimer = setTimeout(() => {
-      this._nameDialog();
-      this.visible.set(true);
-    }, Number(this.timestart) || 0);
+    this._showTimer = setTimeout(
+      () => {
+        this._nameDialog();
+        this.visible.set(true);
+      },
+      Number(this.timestart) || 0,
+    );
   }
 
   close(): void {
@@ -104,7 +107,9 @@ export class ModalHostComponent implements OnInit, AfterViewInit {
     const dialog = this._element.querySelector('.modal-content');
     if (!dialog || dialog.hasAttribute('aria-labelledby')) return;
     // Modals name their heading in their own words ("edit-notes__title", "popup-title"): any of them will do.
-    const title = dialog.querySelector('.modal-title, h1, h2, h3, h4') ?? dialog.querySelector('[class$="title"], [class*="title "], [class*="__title"]');
+    const title =
+      dialog.querySelector('.modal-title, h1, h2, h3, h4') ??
+      dialog.querySelector('[class$="title"], [class*="title "], [class*="__title"]');
     if (!title) return;
     title.id ||= `modalTitle${++modalTitles}`;
     dialog.setAttribute('aria-labelledby', title.id);

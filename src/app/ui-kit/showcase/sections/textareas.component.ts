@@ -1,7 +1,10 @@
 import { TextFieldModule } from '@angular/cdk/text-field';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FontbarComponent } from '@app/ui-kit/controls/fontbar/fontbar.component';
-import { RichTextEditorComponent, richFormatting } from '@platform/rich-text/rich-text-editor.component';
+import {
+  RichTextEditorComponent,
+  richFormatting,
+} from '@platform/rich-text/rich-text-editor.component';
 import { UiKitSampleData } from '../ui-kit-sample-data';
 
 /** The two text editors of the kit: the marked text area of the line item editor, and the rich-text field. */

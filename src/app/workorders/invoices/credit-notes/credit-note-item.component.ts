@@ -19,7 +19,14 @@ import type { CreditNoteForm } from './credit-notes.facade';
 @Component({
   selector: 'app-credit-note-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, TranslatePipe, NgxMaskDirective, CdkTextareaAutosize, DatePickerComponent, IcoComponent],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    NgxMaskDirective,
+    CdkTextareaAutosize,
+    DatePickerComponent,
+    IcoComponent,
+  ],
   providers: [provideNgxMask()],
   template: `
     @let n = index();

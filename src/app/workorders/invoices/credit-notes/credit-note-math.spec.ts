@@ -11,11 +11,26 @@ describe('credit note numbers', () => {
   ])('%s', (_case, base, numbers, next) => expect(nextCreditNoteNumber(base, numbers)).toBe(next));
 
   it.each([
-    ['without saved notes the first new row takes the base', [{ credit_note_no: '1024-1' }, { credit_note_no: '1024-2' }], ['1024', '1024-1']],
-    ['new rows follow the highest saved count', [{ id: 1, credit_note_no: '1024' }, { credit_note_no: '1024-4' }], [undefined, '1024-1']],
-    ['saved rows of another base do not count', [{ id: 1, credit_note_no: 'X-7' }, { credit_note_no: '1024-4' }], [undefined, '1024']],
+    [
+      'without saved notes the first new row takes the base',
+      [{ credit_note_no: '1024-1' }, { credit_note_no: '1024-2' }],
+      ['1024', '1024-1'],
+    ],
+    [
+      'new rows follow the highest saved count',
+      [{ id: 1, credit_note_no: '1024' }, { credit_note_no: '1024-4' }],
+      [undefined, '1024-1'],
+    ],
+    [
+      'saved rows of another base do not count',
+      [{ id: 1, credit_note_no: 'X-7' }, { credit_note_no: '1024-4' }],
+      [undefined, '1024'],
+    ],
   ])('renumbers after a removal: %s', (_case, rows, numbers) => {
-    const result = renumberUnsaved('1024', rows.map((row, index) => ({ ...row, index })));
+    const result = renumberUnsaved(
+      '1024',
+      rows.map((row, index) => ({ ...row, index })),
+    );
     expect(rows.map((_row, index) => result.get(index))).toEqual(numbers);
   });
 

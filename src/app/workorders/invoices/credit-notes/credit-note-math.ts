@@ -38,11 +38,16 @@ export function countOf(base: string, number: string | null | undefined): number
 const numbered = (base: string, count: number): string => (count === 0 ? base : `${base}-${count}`);
 
 /** The number a new row takes: the base, or the base and one more than the highest count. */
-export function nextCreditNoteNumber(base: unknown, numbers: readonly (string | null | undefined)[]): string | undefined {
+export function nextCreditNoteNumber(
+  base: unknown,
+  numbers: readonly (string | null | undefined)[],
+): string | undefined {
   if (base === undefined || base === null || base === '') return undefined;
   const root = String(base);
   if (!numbers.length) return root;
-  const counts = numbers.map((number) => countOf(root, number)).filter((count): count is number => count !== undefined);
+  const counts = numbers
+    .map((number) => countOf(root, number))
+    .filter((count): count is number => count !== undefined);
   return counts.length ? numbered(root, Math.max(...counts) + 1) : root;
 }
 

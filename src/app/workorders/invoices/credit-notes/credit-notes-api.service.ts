@@ -17,13 +17,20 @@ export class CreditNotesApiService {
     return new Promise((resolve, reject) => {
       this._http.get<CreditNotesData>(
         `/credit_notes/invoice?invoice_id=${encodeURIComponent(String(invoiceId ?? ''))}`,
-        (reply) => resolve({ ...reply, credit_notes: Array.isArray(reply?.credit_notes) ? reply.credit_notes : [] }),
+        (reply) =>
+          resolve({
+            ...reply,
+            credit_notes: Array.isArray(reply?.credit_notes) ? reply.credit_notes : [],
+          }),
         reject,
       );
     });
   }
 
-  saveCreditNotes(notes: readonly CreditNote[], invoiceId: unknown): Promise<{ credit_notes: CreditNote[] }> {
+  saveCreditNotes(
+    notes: readonly CreditNote[],
+    invoiceId: unknown,
+  ): Promise<{ credit_notes: CreditNote[] }> {
     const credit_notes = notes.map((note) => ({
       id: note.id ?? null,
       credit_note_no: note.credit_note_no,
@@ -37,7 +44,8 @@ export class CreditNotesApiService {
       this._http.post<{ credit_notes?: CreditNote[] }>(
         '/credit_notes/save',
         { invoice_id: invoiceId, credit_notes },
-        (reply) => resolve({ credit_notes: Array.isArray(reply?.credit_notes) ? reply.credit_notes : [] }),
+        (reply) =>
+          resolve({ credit_notes: Array.isArray(reply?.credit_notes) ? reply.credit_notes : [] }),
         reject,
       );
     });

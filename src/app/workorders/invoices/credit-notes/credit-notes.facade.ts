@@ -33,7 +33,9 @@ export class CreditNotesFacade {
   readonly creditNotesData: Observable<CreditNotesData | null> = this._data.asObservable();
   readonly creditNotesLoading: Observable<boolean> = this._loading.asObservable();
   readonly creadingNotesSaveProgress: Observable<boolean> = this._saving.asObservable();
-  readonly hasLoader: Observable<boolean> = combineLatest([this._loading, this._saving]).pipe(map(([loading, saving]) => loading || saving));
+  readonly hasLoader: Observable<boolean> = combineLatest([this._loading, this._saving]).pipe(
+    map(([loading, saving]) => loading || saving),
+  );
 
   get data(): CreditNotesData | null {
     return this._data.value;
@@ -66,7 +68,10 @@ export class CreditNotesFacade {
     }
   }
 
-  getNextCreditNoteNumber(base: unknown, rows: readonly { credit_note_no?: string | null }[]): string | undefined {
+  getNextCreditNoteNumber(
+    base: unknown,
+    rows: readonly { credit_note_no?: string | null }[],
+  ): string | undefined {
     return nextCreditNoteNumber(
       base,
       rows.map((row) => row.credit_note_no),
@@ -80,15 +85,27 @@ export class CreditNotesFacade {
   createCreditNoteFormGroup(note: Partial<CreditNote> | undefined, isNew: boolean): CreditNoteForm {
     const locked = !isNew;
     const money = (value: unknown): FormControl<number> =>
-      new FormControl<number>({ value: Number(value) || 0, disabled: locked }, { nonNullable: true, validators: [Validators.min(0)] });
+      new FormControl<number>(
+        { value: Number(value) || 0, disabled: locked },
+        { nonNullable: true, validators: [Validators.min(0)] },
+      );
     return new FormGroup({
       id: new FormControl<number | null>(note?.id ?? null),
       credit_note_no: new FormControl<string>(note?.credit_note_no ?? '', { nonNullable: true }),
-      date_created: new FormControl<string>({ value: note?.date_created ?? '', disabled: locked }, { nonNullable: true }),
-      description: new FormControl<string>({ value: note?.description ?? '', disabled: locked }, { nonNullable: true }),
+      date_created: new FormControl<string>(
+        { value: note?.date_created ?? '', disabled: locked },
+        { nonNullable: true },
+      ),
+      description: new FormControl<string>(
+        { value: note?.description ?? '', disabled: locked },
+        { nonNullable: true },
+      ),
       amount: money(note?.amount),
       // Always computed from the amount or the total.
-      tax: new FormControl<number>({ value: Number(note?.tax) || 0, disabled: true }, { nonNullable: true, validators: [Validators.min(0)] }),
+      tax: new FormControl<number>(
+        { value: Number(note?.tax) || 0, disabled: true },
+        { nonNullable: true, validators: [Validators.min(0)] },
+      ),
       amount_with_tax: money(note?.amount_with_tax),
     });
   }

@@ -22,13 +22,33 @@ const saved = (id: number, no: string, total: number): CreditNote => ({
 
 function setUp(totalDue = 100) {
   const alert = { error: vi.fn() };
-  const config = { currency: { template: '{currency}{amount}', symbol: '$', separator: ',', prefix: '$', suffix: '' }, dateFormat: 'yyyy-MM-dd' };
+  const config = {
+    currency: {
+      template: '{currency}{amount}',
+      symbol: '$',
+      separator: ',',
+      prefix: '$',
+      suffix: '',
+    },
+    dateFormat: 'yyyy-MM-dd',
+  };
   TestBed.configureTestingModule({
-    providers: provideTestCore({ providers: [provideFake(AlertService, alert), provideFake(ConfigService, config as unknown as ConfigService)] }),
+    providers: provideTestCore({
+      providers: [
+        provideFake(AlertService, alert),
+        provideFake(ConfigService, config as unknown as ConfigService),
+      ],
+    }),
   });
   const fixture = TestBed.createComponent(InvoiceCreditNotesComponent);
   const modal = fixture.componentInstance;
-  Object.assign(modal, { invoiceId: 9, invoiceNo: 'INV-9', invoiceTotalDue: totalDue, creditNotesSaved: vi.fn(), close: vi.fn() });
+  Object.assign(modal, {
+    invoiceId: 9,
+    invoiceNo: 'INV-9',
+    invoiceTotalDue: totalDue,
+    creditNotesSaved: vi.fn(),
+    close: vi.fn(),
+  });
   fixture.detectChanges();
   const api = TestBed.inject(FakeCompanyApi);
   const load = async (reply: object) => {
@@ -52,9 +72,14 @@ function setUp(totalDue = 100) {
 }
 
 describe('InvoiceCreditNotesComponent', () => {
-  it('asks for the invoice\'s notes and starts one new row at the base number', async () => {
+  it("asks for the invoice's notes and starts one new row at the base number", async () => {
     const { load, numbers, fixture } = setUp();
-    const request = await load({ credit_notes: [], credit_note_default_no: '1024', tax_rate: 0.25, invoice_date: '2026-11-01' });
+    const request = await load({
+      credit_notes: [],
+      credit_note_default_no: '1024',
+      tax_rate: 0.25,
+      invoice_date: '2026-11-01',
+    });
     expect(request.request.urlWithParams).toContain('invoice_id=9');
     expect(numbers()).toEqual(['1024']);
     expect(fixture.nativeElement.querySelector('#amount_0').disabled).toBe(false);
@@ -72,7 +97,10 @@ describe('InvoiceCreditNotesComponent', () => {
 
   it('keeps saved notes read-only and numbers a new row after them', async () => {
     const { modal, load, numbers, fixture } = setUp();
-    await load({ credit_notes: [saved(1, '1024', 10), saved(2, '1024-3', 5)], credit_note_default_no: '1024' });
+    await load({
+      credit_notes: [saved(1, '1024', 10), saved(2, '1024-3', 5)],
+      credit_note_default_no: '1024',
+    });
     modal.addCreditNote();
     fixture.detectChanges();
     expect(numbers()).toEqual(['1024', '1024-3', '1024-4']);
@@ -84,13 +112,19 @@ describe('InvoiceCreditNotesComponent', () => {
 
   it('computes a row both ways and totals every row', async () => {
     const { modal, load, add, type } = setUp(1000);
-    await load({ credit_notes: [saved(1, '1024', 10)], credit_note_default_no: '1024', tax_rate: 0.25 });
+    await load({
+      credit_notes: [saved(1, '1024', 10)],
+      credit_note_default_no: '1024',
+      tax_rate: 0.25,
+    });
     add();
     type(1, 'amount_', '100');
     expect(modal.rows.at(1).getRawValue()).toMatchObject({ tax: 25, amount_with_tax: 125 });
     type(1, 'amount_with_tax_', '250');
     expect(modal.rows.at(1).getRawValue()).toMatchObject({ amount: 200, tax: 50 });
-    expect([modal.totalAmount.value, modal.totalTax.value, modal.totalWithTax.value]).toEqual([210, 50, 260]);
+    expect([modal.totalAmount.value, modal.totalTax.value, modal.totalWithTax.value]).toEqual([
+      210, 50, 260,
+    ]);
   });
 
   it('treats a missing rate as 0', async () => {
@@ -109,7 +143,10 @@ describe('InvoiceCreditNotesComponent', () => {
     type(0, 'amount_with_tax_', total);
     void modal.onSave();
     expect(api.pending('POST', SAVE).length).toBe(sent ? 1 : 0);
-    if (!sent) expect(alert.error).toHaveBeenCalledWith('c.totalNewCreditNoteAmount $100.00 c.cannotExceedInvoiceTotalDue $100.00');
+    if (!sent)
+      expect(alert.error).toHaveBeenCalledWith(
+        'c.totalNewCreditNoteAmount $100.00 c.cannotExceedInvoiceTotalDue $100.00',
+      );
   });
 
   it('saves every row in the company date format, then tells the opener and closes', async () => {
@@ -121,7 +158,9 @@ describe('InvoiceCreditNotesComponent', () => {
     const request = api.expect('POST', SAVE);
     const body = request.request.body as { invoice_id: unknown; credit_notes: CreditNote[] };
     expect(body.invoice_id).toBe(9);
-    expect(body.credit_notes.map((note) => [note.id, note.credit_note_no, note.amount_with_tax])).toEqual([
+    expect(
+      body.credit_notes.map((note) => [note.id, note.credit_note_no, note.amount_with_tax]),
+    ).toEqual([
       [1, '1024', 10],
       [null, '1024-1', 20],
     ]);

@@ -125,16 +125,23 @@ export class InvoiceCreditNotesComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.facade.creditNotesData.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((data) => this._build(data));
+    this.facade.creditNotesData
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe((data) => this._build(data));
     void this.facade.getInvoiceCreditNotes(this.invoiceId);
   }
 
   addCreditNote(note?: CreditNote): void {
     const isNew = !note;
     const base = this.facade.data?.credit_note_default_no;
-    const number = note ? note.credit_note_no : this.facade.getNextCreditNoteNumber(base, this.rows.getRawValue());
+    const number = note
+      ? note.credit_note_no
+      : this.facade.getNextCreditNoteNumber(base, this.rows.getRawValue());
     const date = parseRowDate(note?.date_created) ?? new Date();
-    const row = this.facade.createCreditNoteFormGroup({ ...(note ?? {}), credit_note_no: number ?? '', date_created: rowDate(date) }, isNew);
+    const row = this.facade.createCreditNoteFormGroup(
+      { ...(note ?? {}), credit_note_no: number ?? '', date_created: rowDate(date) },
+      isNew,
+    );
     this.rows.push(row);
   }
 
@@ -143,9 +150,14 @@ export class InvoiceCreditNotesComponent implements OnInit {
     const base = this.facade.data?.credit_note_default_no;
     const numbers = this.facade.renumberUnsavedCreditNotes(
       base,
-      this.rows.getRawValue().map((row, position) => ({ id: row.id, credit_note_no: row.credit_note_no, index: position })),
+      this.rows.getRawValue().map((row, position) => ({
+        id: row.id,
+        credit_note_no: row.credit_note_no,
+        index: position,
+      })),
     );
-    for (const [position, number] of numbers) this.rows.at(position).controls.credit_note_no.setValue(number);
+    for (const [position, number] of numbers)
+      this.rows.at(position).controls.credit_note_no.setValue(number);
     this.setTotals();
   }
 
@@ -155,7 +167,8 @@ export class InvoiceCreditNotesComponent implements OnInit {
 
   setTotals(): void {
     const rows = this.rows.getRawValue();
-    const sum = (pick: (row: (typeof rows)[number]) => unknown): number => cents(rows.reduce((total, row) => total + moneyValue(pick(row)), 0));
+    const sum = (pick: (row: (typeof rows)[number]) => unknown): number =>
+      cents(rows.reduce((total, row) => total + moneyValue(pick(row)), 0));
     this.totalAmount.next(sum((row) => row.amount));
     this.totalTax.next(sum((row) => row.tax));
     this.totalWithTax.next(sum((row) => row.amount_with_tax));

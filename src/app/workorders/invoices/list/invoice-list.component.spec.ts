@@ -16,12 +16,34 @@ import { InvoiceService } from '../invoice.service';
 import { InvoiceListComponent } from './invoice-list.component';
 
 const INVOICES = [
-  { _id: 1, no: 'I 1', statusId: 2, client: { name: 'Acme' }, lead: { _id: 10 }, totalForList: 200, totalDue: 50, lastEmail: [{ email_status: 'opened', email_created_at: '2026-12-01' }] },
-  { _id: 2, no: 'I-2', statusId: 4, client: { name: 'Beta' }, lead: { _id: 11 }, totalForList: 80, totalDue: 0, lastEmail: [] },
+  {
+    _id: 1,
+    no: 'I 1',
+    statusId: 2,
+    client: { name: 'Acme' },
+    lead: { _id: 10 },
+    totalForList: 200,
+    totalDue: 50,
+    lastEmail: [{ email_status: 'opened', email_created_at: '2026-12-01' }],
+  },
+  {
+    _id: 2,
+    no: 'I-2',
+    statusId: 4,
+    client: { name: 'Beta' },
+    lead: { _id: 11 },
+    totalForList: 80,
+    totalDue: 0,
+    lastEmail: [],
+  },
   { _id: 3, no: 'I-3', statusId: 1, client: { name: 'Offline Co' }, offline: true },
 ];
 
-const STATUSES: Record<number, object> = { 1: { name: 'New', default: true }, 2: { name: 'Overdue', overdue: true }, 4: { name: 'Paid', completed: true } };
+const STATUSES: Record<number, object> = {
+  1: { name: 'New', default: true },
+  2: { name: 'Overdue', overdue: true },
+  4: { name: 'Paid', completed: true },
+};
 
 function setUp(online = true) {
   const { provider: bus } = fakeListBus();
@@ -48,7 +70,11 @@ function setUp(online = true) {
     invoiceStatus: (id: number) => ({ id, ...STATUSES[id] }),
   });
   const project = { invoiceMenu: vi.fn(), openProfile: vi.fn(() => Promise.resolve()) };
-  const ux = { areIdsEqual: (a: unknown, b: unknown) => String(a) === String(b), removeSpace: (value: unknown) => String(value ?? '').replace(/\s/g, ''), openLastEmail: vi.fn() };
+  const ux = {
+    areIdsEqual: (a: unknown, b: unknown) => String(a) === String(b),
+    removeSpace: (value: unknown) => String(value ?? '').replace(/\s/g, ''),
+    openLastEmail: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: provideTestCore({
       providers: [
@@ -56,7 +82,10 @@ function setUp(online = true) {
         provideFake(ConfigService, config as unknown as ConfigService),
         provideFake(ProjectService, project as unknown as ProjectService),
         provideFake(ModalService, { show: vi.fn() } as unknown as ModalService),
-        provideFake(TagService, { tagByName: () => undefined, trackByTagFn: (tag) => (typeof tag === 'string' ? tag : tag.name) }),
+        provideFake(TagService, {
+          tagByName: () => undefined,
+          trackByTagFn: (tag) => (typeof tag === 'string' ? tag : tag.name),
+        }),
         provideFake(UxService, ux as unknown as UxService),
         provideFake(UiStateService, { setTitle: vi.fn() }),
         bus,
@@ -66,10 +95,12 @@ function setUp(online = true) {
   const fixture = TestBed.createComponent(InvoiceListComponent);
   fixture.autoDetectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  const numbers = () => [...element.querySelectorAll('[id^="invoiceListItem"]:not([id^="invoiceListItemMenu"])')].map((link) => link.textContent?.trim());
+  const numbers = () =>
+    [...element.querySelectorAll('[id^="invoiceListItem"]:not([id^="invoiceListItemMenu"])')].map(
+      (link) => link.textContent?.trim(),
+    );
   return { fixture, component: fixture.componentInstance, element, service, project, ux, numbers };
 }
-
 
 describe('InvoiceListComponent', () => {
   it('shows the regular invoices with their status colours, totals and last e-mail', async () => {
@@ -78,7 +109,9 @@ describe('InvoiceListComponent', () => {
     expect(service.load).toHaveBeenCalledWith(true, expect.any(Function));
     expect(numbers()).toEqual(['I 1', 'I-2']);
     const rows = [...element.querySelectorAll('.invoice-list-row')];
-    expect(rows.map((row) => row.classList.contains('_red') || row.classList.contains('_green'))).toEqual([true, true]);
+    expect(
+      rows.map((row) => row.classList.contains('_red') || row.classList.contains('_green')),
+    ).toEqual([true, true]);
     expect(rows[0].classList).toContain('_red');
     expect(rows[1].classList).toContain('_green');
     expect(rows[0].textContent).toContain('$200.00 / $50.00');
@@ -109,14 +142,17 @@ describe('InvoiceListComponent', () => {
     const { element, project, numbers } = setUp();
     await until(() => numbers().length > 0);
     (element.querySelector('#invoiceListItemMenuI1') as HTMLElement).click();
-    const options = project.invoiceMenu.mock.calls[0][4] as Record<string, { click?: () => void; hidden?: boolean }>;
+    const options = project.invoiceMenu.mock.calls[0][4] as Record<
+      string,
+      { click?: () => void; hidden?: boolean }
+    >;
     expect([options['invoiceDates']?.hidden, options['editNotes']?.hidden]).toEqual([true, true]);
     options['delete']?.click?.();
     await until(() => numbers().length === 1);
     expect(numbers()).toEqual(['I-2']);
   });
 
-  it('a number opens the invoice\'s project; the e-mail cell opens the legend', async () => {
+  it("a number opens the invoice's project; the e-mail cell opens the legend", async () => {
     const { element, project, ux, numbers } = setUp();
     await until(() => numbers().length > 0);
     (element.querySelector('#invoiceListItemI1') as HTMLElement).click();

@@ -24,7 +24,15 @@ interface LastEmail {
   selector: 'app-invoice-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideListScreen(() => InvoiceListComponent)],
-  imports: [TranslatePipe, ListFrameComponent, ItemDirective, PhoneComponent, MoneyPipe, DateFormatPipe, StatusNamePipe],
+  imports: [
+    TranslatePipe,
+    ListFrameComponent,
+    ItemDirective,
+    PhoneComponent,
+    MoneyPipe,
+    DateFormatPipe,
+    StatusNamePipe,
+  ],
   templateUrl: './invoice-list.component.html',
   host: { class: 'list-screen-host' },
   styleUrl: '../../../estimates/screens/modals/email-type.scss',
@@ -37,7 +45,11 @@ export class InvoiceListComponent extends ListScreen<Row> {
     super({
       entity: 'invoice',
       title: 'c.invoices',
-      ids: { list: 'invoiceList', listTab: 'invoiceListInvoicesTab', pendingTab: 'invoiceListPendingTab' },
+      ids: {
+        list: 'invoiceList',
+        listTab: 'invoiceListInvoicesTab',
+        pendingTab: 'invoiceListPendingTab',
+      },
       service,
       records: service.invoices,
       total: service.currentINVListTotal,
@@ -61,7 +73,10 @@ export class InvoiceListComponent extends ListScreen<Row> {
     this._project.invoiceMenu(invoice.client, invoice.lead, invoice.estimate, invoice, {
       invoiceDates: { hidden: true },
       editNotes: { hidden: true },
-      delete: { click: () => void this._service.delete(invoice._id as Invoice['_id'], () => this.setListToShow()) },
+      delete: {
+        click: () =>
+          void this._service.delete(invoice._id as Invoice['_id'], () => this.setListToShow()),
+      },
       addPayment: { clickParam_onPaymentAdded: () => redraw() },
       refresh: { refresh: redraw },
     });

@@ -1,4 +1,10 @@
-import { type AfterViewInit, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ClientProjectInvoiceComponent } from '@app/clients/project-tabs';

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { CoreService } from '@platform/bus/core.service';
 
-import { ClientProjectEstimateAssetComponent, EstimateItemsListComponent } from '@app/estimates/estimate-items';
+import {
+  ClientProjectEstimateAssetComponent,
+  EstimateItemsListComponent,
+} from '@app/estimates/estimate-items';
 import { PhotosComponent } from '@app/media/photos';
 import { OfflineQueue } from '@app/offline/queue/offline-queue';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
@@ -11,13 +14,29 @@ import type { ProjectFile } from '../../project.model';
 import { pause, storeValue, until } from '../../../clients.testing';
 import { setUpProject, shownEntries } from '../../project.testing';
 import { ClientProjectCalculationComponent } from '../../totals/client-project-calculation.component';
-import { PhotosStub, SelectStub, TAB_CONFIG, type TabConfig, fakeRoute, stubTabChildren, textOf } from '../project-tabs.testing';
+import {
+  PhotosStub,
+  SelectStub,
+  TAB_CONFIG,
+  type TabConfig,
+  fakeRoute,
+  stubTabChildren,
+  textOf,
+} from '../project-tabs.testing';
 import { ClientProjectEstimateComponent } from './client-project-estimate.component';
 
 type Raw = Record<string, unknown>;
 
 const file = (uuid: string, filepath: string, fields: Raw = {}): ProjectFile =>
-  ({ uuid, filepath, file: `https://acme.test/${filepath}`, ext: 'png', show_client: false, projectFileData: { entityType: 'estimate', entityId: 40 }, ...fields }) as ProjectFile;
+  ({
+    uuid,
+    filepath,
+    file: `https://acme.test/${filepath}`,
+    ext: 'png',
+    show_client: false,
+    projectFileData: { entityType: 'estimate', entityId: 40 },
+    ...fields,
+  }) as ProjectFile;
 
 const estimateRecord = (fields: Raw = {}): Raw => ({
   _id: 40,
@@ -60,7 +79,11 @@ async function mount(options: MountOptions = {}) {
     ClientInfoComponent,
     SelectComponent,
   ]);
-  const route = fakeRoute(options.params ?? { projectId: '5' }, options.query ?? {}, options.segments ?? ['estimate', '5']);
+  const route = fakeRoute(
+    options.params ?? { projectId: '5' },
+    options.query ?? {},
+    options.segments ?? ['estimate', '5'],
+  );
   const env = setUpProject(options.online ?? true, [route.provider]);
   const config = env.config as unknown as TabConfig;
   Object.assign(config, TAB_CONFIG, {
@@ -69,13 +92,27 @@ async function mount(options: MountOptions = {}) {
     payroll_pw_state: true,
     pw_certified_jobs: [{ id: 11, name: 'Climber' }],
   });
-  config.financialLocked.mockImplementation((date: string) => !!options.lockedBefore && date < options.lockedBefore);
-  Object.assign(env.estimates, { getLocalTax: vi.fn(() => Promise.resolve(undefined)), estimate: options.current ?? {} });
+  config.financialLocked.mockImplementation(
+    (date: string) => !!options.lockedBefore && date < options.lockedBefore,
+  );
+  Object.assign(env.estimates, {
+    getLocalTax: vi.fn(() => Promise.resolve(undefined)),
+    estimate: options.current ?? {},
+  });
   const service = env.service;
   if (!options.noProject) {
     service.projectId = 5;
-    service.client = { _id: 3, primaryContact: { _id: 9, email: 'ann@test', phone: '555' } } as never;
-    service.lead = { _id: 5, clientId: 3, address_line_display: '1 Main St', additionalInfo: 'Gate', tags: [] } as never;
+    service.client = {
+      _id: 3,
+      primaryContact: { _id: 9, email: 'ann@test', phone: '555' },
+    } as never;
+    service.lead = {
+      _id: 5,
+      clientId: 3,
+      address_line_display: '1 Main St',
+      additionalInfo: 'Gate',
+      tags: [],
+    } as never;
     service.estimate = estimateRecord(options.estimate) as never;
     service.workorder = (options.workorder ?? undefined) as never;
     service.files = [file('u1', 'uploads/a.png'), file('u2', 'uploads/c.png')];
@@ -91,9 +128,23 @@ async function mount(options: MountOptions = {}) {
   };
   await render();
   const notes = env.api.pending('POST', '/clientsNotes/getNotes');
-  const photos = () => fixture.debugElement.query((node) => node.componentInstance instanceof PhotosStub)?.componentInstance as PhotosStub | undefined;
-  const select = () => fixture.debugElement.query((node) => node.componentInstance instanceof SelectStub)?.componentInstance as SelectStub | undefined;
-  return { ...env, config, notes, fixture, render, photos, select, el: fixture.nativeElement as HTMLElement, tab: fixture.componentInstance };
+  const photos = () =>
+    fixture.debugElement.query((node) => node.componentInstance instanceof PhotosStub)
+      ?.componentInstance as PhotosStub | undefined;
+  const select = () =>
+    fixture.debugElement.query((node) => node.componentInstance instanceof SelectStub)
+      ?.componentInstance as SelectStub | undefined;
+  return {
+    ...env,
+    config,
+    notes,
+    fixture,
+    render,
+    photos,
+    select,
+    el: fixture.nativeElement as HTMLElement,
+    tab: fixture.componentInstance,
+  };
 }
 
 describe('ClientProjectEstimateComponent', () => {
@@ -108,7 +159,9 @@ describe('ClientProjectEstimateComponent', () => {
     expect(textOf(el, 'estimateStatus')).toContain('New');
     expect(textOf(el, 'estimateUser')).toBe('Bob Ray');
     expect(textOf(el, 'estimateContactAddress')).toBe('1 Main St Gate');
-    expect(el.querySelector('#estimateSchema')?.getAttribute('src')).toMatch(/^https:\/\/acme\.test.*uploads\/scheme_40\.png\?\d+$/);
+    expect(el.querySelector('#estimateSchema')?.getAttribute('src')).toMatch(
+      /^https:\/\/acme\.test.*uploads\/scheme_40\.png\?\d+$/,
+    );
     expect(textOf(el, 'estimateInterest')).toContain('3.00');
     expect(textOf(el, 'estimateDiscountComment')).toBe('Neighbour');
     expect(el.querySelector('#estimateAddPayment')).not.toBeNull();
@@ -120,7 +173,9 @@ describe('ClientProjectEstimateComponent', () => {
       ['u1', true],
       ['u2', false],
     ]);
-    expect(el.querySelector('#estimateTreesMap')?.getAttribute('href')).toBe('/estimator/asset_management/3?leadId=5&estimateId=40&viewOnMap=true');
+    expect(el.querySelector('#estimateTreesMap')?.getAttribute('href')).toBe(
+      '/estimator/asset_management/3?leadId=5&estimateId=40&viewOnMap=true',
+    );
     const trees = el.querySelector('#estimateTreesList') as HTMLElement;
     expect(trees.classList).toContain('is-open');
     (el.querySelector('#estimateTrees') as HTMLElement).click();
@@ -172,7 +227,9 @@ describe('ClientProjectEstimateComponent', () => {
   });
 
   it('a file hidden and shown again leaves exactly one occurrence of its path in each PDF list', async () => {
-    const { photos, service } = await mount({ workorder: { _id: 60, workorderPdfFiles: ['uploads/a.png', 'uploads/w.png'] } });
+    const { photos, service } = await mount({
+      workorder: { _id: 60, workorderPdfFiles: ['uploads/a.png', 'uploads/w.png'] },
+    });
     photos()?.onItemHide.emit({ index: 0, state: false });
     expect(service.estimate?.estimatePdfFiles).toEqual(['uploads/b.png']);
     expect(service.workorder?.workorderPdfFiles).toEqual(['uploads/w.png']);
@@ -185,9 +242,15 @@ describe('ClientProjectEstimateComponent', () => {
 
   it('offline, an upload equal to the first file of the estimate replaces it instead of adding a second', async () => {
     const first = { uuid: 'x1', name: 'tree.png', fileName: 'tree.png' };
-    const { tab, service } = await mount({ online: false, estimate: { files: [first, { uuid: 'x2', name: 'other.png' }] } });
+    const { tab, service } = await mount({
+      online: false,
+      estimate: { files: [first, { uuid: 'x2', name: 'other.png' }] },
+    });
     tab.onUpload([{ uuid: 'x1', name: 'tree.png', url: 'file:///tree.png' }]);
-    expect(service.estimate?.files).toEqual([{ uuid: 'x1', name: 'tree.png', url: 'file:///tree.png', show_client: true }, { uuid: 'x2', name: 'other.png' }]);
+    expect(service.estimate?.files).toEqual([
+      { uuid: 'x1', name: 'tree.png', url: 'file:///tree.png', show_client: true },
+      { uuid: 'x2', name: 'other.png' },
+    ]);
     tab.onUpload([{ uuid: 'x3', name: 'new.png' }]);
     expect(service.estimate?.files).toHaveLength(3);
   });
@@ -199,8 +262,14 @@ describe('ClientProjectEstimateComponent', () => {
 
   it('the push query is cleared and the e-mail modal opens once, with the estimate templates', async () => {
     const { navigate, modal, tab } = await mount({ query: { action: 'sendEmail' } });
-    expect(navigate).toHaveBeenCalledWith([], expect.objectContaining({ queryParams: {}, replaceUrl: true }));
-    const emails = () => modal.show.mock.calls.map(([options]) => options as Raw).filter((options) => options['component'] === 'email');
+    expect(navigate).toHaveBeenCalledWith(
+      [],
+      expect.objectContaining({ queryParams: {}, replaceUrl: true }),
+    );
+    const emails = () =>
+      modal.show.mock.calls
+        .map(([options]) => options as Raw)
+        .filter((options) => options['component'] === 'email');
     await until(() => emails().length > 0);
     tab.openSendEmailFromPush();
     await pause(10);
@@ -208,7 +277,14 @@ describe('ClientProjectEstimateComponent', () => {
       {
         component: 'email',
         templates: { email: ['new_estimate_for'], sms: ['new_estimate_sms'] },
-        mail: { entityType: 'estimate', entityId: 40, clientId: 3, leadId: 5, emails: ['ann@test'], phones: ['555'] },
+        mail: {
+          entityType: 'estimate',
+          entityId: 40,
+          clientId: 3,
+          leadId: 5,
+          emails: ['ann@test'],
+          phones: ['555'],
+        },
       },
     ]);
   });
@@ -240,7 +316,11 @@ describe('ClientProjectEstimateComponent', () => {
       lead: { _id: 6, clientId: 3 },
       files: [file('s1', 'uploads/s.png'), file('s2', 'uploads/t.png')],
     });
-    const { el, tab, render } = await mount({ fromProject: false, noProject: true, segments: ['profile', '41'] });
+    const { el, tab, render } = await mount({
+      fromProject: false,
+      noProject: true,
+      segments: ['profile', '41'],
+    });
     await until(() => !!tab.estimate);
     await render();
     expect(textOf(el, 'estimateNo')).toBe('#6-E');

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, type OnInit, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+  input,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -16,7 +24,10 @@ import { UxService } from '@app/core/records/ux.service';
 import type { Workorder } from '@app/core/records/workorder.model';
 import { StoreService } from '@app/core/store/store.service';
 import { EstimateService } from '@app/estimates/estimate-drafting';
-import { ClientProjectEstimateAssetComponent, EstimateItemsListComponent } from '@app/estimates/estimate-items';
+import {
+  ClientProjectEstimateAssetComponent,
+  EstimateItemsListComponent,
+} from '@app/estimates/estimate-items';
 import { StatusNamePipe } from '@app/i18n/status-names';
 import { ExpandedBlockTriggerComponent } from '@app/inventory/asset-widgets';
 import { ImagesForEditorService } from '@app/media/media-services';
@@ -146,12 +157,24 @@ export class ClientProjectEstimateComponent implements OnInit {
   disableRefresh = false;
   backupImagesKey: string | undefined;
 
-  protected readonly imagesReady = toSignal(this._files.imagesAreReadyToShow$, { initialValue: true });
+  protected readonly imagesReady = toSignal(this._files.imagesAreReadyToShow$, {
+    initialValue: true,
+  });
   protected readonly schemeIsUploaded = this._files.schemeIsUploaded;
   protected readonly loadingImage = LOADING_IMAGE;
-  protected readonly galleryActions = { allowDelete: true, allowDownload: true, allowEditing: true, allowHide: true };
+  protected readonly galleryActions = {
+    allowDelete: true,
+    allowDownload: true,
+    allowEditing: true,
+    allowHide: true,
+  };
   protected readonly fileTypes = { doc: true, txt: true, pdf: true };
-  protected readonly deleteRequest = { method: 'post', url: '/files/:id/delete', urlParams: ['id'], body: {} };
+  protected readonly deleteRequest = {
+    method: 'post',
+    url: '/files/:id/delete',
+    urlParams: ['id'],
+    body: {},
+  };
   protected readonly onUploadCallback = (files: TabPhoto[]): void => this.onUpload(files);
 
   constructor() {
@@ -164,10 +187,14 @@ export class ClientProjectEstimateComponent implements OnInit {
       .subscribe(() => {
         // A project made offline gets the server's ids on synchronisation: its address is gone.
         const projectId = this._route.snapshot.paramMap.get('projectId') ?? '';
-        if (projectId.length > OFFLINE_ID_LENGTH) void this._router.navigateByUrl('/estimator/estimate/list');
+        if (projectId.length > OFFLINE_ID_LENGTH)
+          void this._router.navigateByUrl('/estimator/estimate/list');
       });
     // Project mode only; the input is read when the events come.
-    followProjectLoads(() => this._readFromProject(), { routeParam: true, allowed: () => this.fromProject() });
+    followProjectLoads(() => this._readFromProject(), {
+      routeParam: true,
+      allowed: () => this.fromProject(),
+    });
     this._platform.isAppActive$
       .pipe(
         skip(1),
@@ -202,8 +229,12 @@ export class ClientProjectEstimateComponent implements OnInit {
       this._cd.markForCheck();
       return;
     }
-    if (!this._config.online && !Object.keys(this._estimates.estimate ?? {}).length) this._estimates.estimate = estimate as never;
-    this.files = project.files.map((file) => ({ ...file, show_client: inPdf(file.filepath, estimate.estimatePdfFiles) }));
+    if (!this._config.online && !Object.keys(this._estimates.estimate ?? {}).length)
+      this._estimates.estimate = estimate as never;
+    this.files = project.files.map((file) => ({
+      ...file,
+      show_client: inPdf(file.filepath, estimate.estimatePdfFiles),
+    }));
     this._setShared(this.lead?._id);
     this._afterRead();
   }
@@ -220,7 +251,10 @@ export class ClientProjectEstimateComponent implements OnInit {
     this.workorder = stored.workorder;
     // The stored estimate carries its own PDF list: the open project may be another one.
     const own = Array.isArray(stored.files) ? (stored.files as ProjectFile[]) : [];
-    this.files = own.map((file) => ({ ...file, show_client: inPdf(file.filepath, stored.estimatePdfFiles) }));
+    this.files = own.map((file) => ({
+      ...file,
+      show_client: inPdf(file.filepath, stored.estimatePdfFiles),
+    }));
     this._next.initNextStep(null, 'estimate', id);
     const leadId = this.lead?._id || (!this._config.online ? this.lead?.tmp_lead_id : undefined);
     this._setShared(leadId);
@@ -255,8 +289,10 @@ export class ClientProjectEstimateComponent implements OnInit {
     const estimate = this.estimate;
     if (!estimate) return;
     const workorder = this.workorder ?? estimate.workorder;
-    this.isFinancialLocked = !!workorder && this._config.financialLocked(workorder.dateCreated || estimate.dateCreated);
-    if (String(estimate.statuses?.confirmed) === '1' && this.isFinancialLocked) this.isBlockChangeStatus = true;
+    this.isFinancialLocked =
+      !!workorder && this._config.financialLocked(workorder.dateCreated || estimate.dateCreated);
+    if (String(estimate.statuses?.confirmed) === '1' && this.isFinancialLocked)
+      this.isBlockChangeStatus = true;
     this._cd.markForCheck();
     this.getCommunicationNotes();
     this.openSendEmailFromPush();
@@ -281,7 +317,9 @@ export class ClientProjectEstimateComponent implements OnInit {
   }
 
   protected get statusName(): string {
-    return this._config.estimateStatus(this.estimate?.statusId).name || this.estimate?.statusName || '';
+    return (
+      this._config.estimateStatus(this.estimate?.statusId).name || this.estimate?.statusName || ''
+    );
   }
 
   protected get declinedReason(): string | undefined {
@@ -319,7 +357,11 @@ export class ClientProjectEstimateComponent implements OnInit {
   }
 
   protected get showPhotos(): boolean {
-    return this.showPhotosComponent() && (isSet(this.lead?._id) || isSet(this.lead?.tmp_lead_id)) && this.imagesReady();
+    return (
+      this.showPhotosComponent() &&
+      (isSet(this.lead?._id) || isSet(this.lead?.tmp_lead_id)) &&
+      this.imagesReady()
+    );
   }
 
   protected get showSignLink(): boolean {
@@ -339,7 +381,12 @@ export class ClientProjectEstimateComponent implements OnInit {
   }
 
   private _reload(projectId: unknown = this._project.projectId, spinner = false): Promise<void> {
-    return reloadProject(this._project, 'Error while project reloading: ', projectId, spinner).finally(() => this._cd.markForCheck());
+    return reloadProject(
+      this._project,
+      'Error while project reloading: ',
+      projectId,
+      spinner,
+    ).finally(() => this._cd.markForCheck());
   }
 
   menu(event?: Event): void {
@@ -356,7 +403,9 @@ export class ClientProjectEstimateComponent implements OnInit {
         clickParam_notes: this.communicationNotes,
         clickParam_onNoteCreated: () => this.getCommunicationNotes(),
       },
-      copy: { clickParam_onChange: (leadId) => void this._reload(leadId, true).then(() => this._open()) },
+      copy: {
+        clickParam_onChange: (leadId) => void this._reload(leadId, true).then(() => this._open()),
+      },
       addPayment: { clickParam_onPaymentAdded: (paid) => this._paid(paid) },
       changeStatus: { hidden: this.isBlockChangeStatus },
       signEstimate: { hidden: !this.showSignLink },
@@ -388,7 +437,11 @@ export class ClientProjectEstimateComponent implements OnInit {
   }
 
   openPaymentModal(): void {
-    this._project.openPaymentModal({ clientId: this.client?._id, entityId: this.estimate?._id, onPaymentAdded: (paid) => this._paid(paid) });
+    this._project.openPaymentModal({
+      clientId: this.client?._id,
+      entityId: this.estimate?._id,
+      onPaymentAdded: (paid) => this._paid(paid),
+    });
   }
 
   openChangeEstimatorModal(): void {
@@ -427,7 +480,8 @@ export class ClientProjectEstimateComponent implements OnInit {
         '/estimates/change_pw_certified_job',
         { estimate_id: estimate._id, pw_certified_job_id: id },
         (reply) => {
-          if (reply && typeof reply === 'object' && 'status' in reply && !reply.status) this._jobRefused(apply, before);
+          if (reply && typeof reply === 'object' && 'status' in reply && !reply.status)
+            this._jobRefused(apply, before);
         },
         () => this._jobRefused(apply, before),
       );
@@ -513,7 +567,11 @@ export class ClientProjectEstimateComponent implements OnInit {
 
   hideSigning(lead: ProjectLead | undefined): boolean {
     if (this._config.online) return false;
-    return !this.showUploadSignOnPhotos(lead) || this._sync.hideSigning(lead?.tmp_lead_id) || this._sync.hideSigning(lead?._id);
+    return (
+      !this.showUploadSignOnPhotos(lead) ||
+      this._sync.hideSigning(lead?.tmp_lead_id) ||
+      this._sync.hideSigning(lead?._id)
+    );
   }
 
   onFilesAdded(added: TabPhoto[]): void {
@@ -534,7 +592,9 @@ export class ClientProjectEstimateComponent implements OnInit {
       if (file.libraryFileData) {
         const address = String(file.serverUrl ?? '');
         const path = serverPath(address, base);
-        this._project.addFiles('estimate', [{ ...projectFileOf(file, 'estimate', estimate._id, address), filepath: path }]);
+        this._project.addFiles('estimate', [
+          { ...projectFileOf(file, 'estimate', estimate._id, address), filepath: path },
+        ]);
         this._addToPdfLists(path);
       }
       const previous = takeUploaded(this._fileList, file, base);
@@ -542,7 +602,9 @@ export class ClientProjectEstimateComponent implements OnInit {
       return;
     }
     void this.setNextStepBackupImgKey(this.backupImagesKey ?? '');
-    estimate.files = replaceEqualFile(estimate.files, file, (a, b) => this._files.imagesAreEqual(a as never, b as never));
+    estimate.files = replaceEqualFile(estimate.files, file, (a, b) =>
+      this._files.imagesAreEqual(a as never, b as never),
+    );
     this._cd.markForCheck();
   }
 
@@ -572,7 +634,9 @@ export class ClientProjectEstimateComponent implements OnInit {
     if (String(gone?.filepath ?? '').includes('scheme')) this.schemePath = '';
     if (!online && Array.isArray(estimate?.files)) {
       const images: readonly string[] = this._ux.imageExtensions;
-      const hasImage = (estimate.files as Raw[]).some((entry) => images.includes(String(entry?.['ext'] ?? '').toLowerCase()));
+      const hasImage = (estimate.files as Raw[]).some((entry) =>
+        images.includes(String(entry?.['ext'] ?? '').toLowerCase()),
+      );
       if (!hasImage) void this.setNextStepBackupImgKey('');
     }
     this._cd.markForCheck();
@@ -612,7 +676,13 @@ export class ClientProjectEstimateComponent implements OnInit {
       const lead = this.estimate?.lead as ProjectLead | undefined;
       const leadId = lead?._id || lead?.tmp_lead_id;
       if (lead && isSet(lead.clientId) && isSet(leadId)) {
-        await this._sync.processEstimateBackupImgKeyChanges(key, this.estimate?._id, lead.clientId, leadId, 'estimate');
+        await this._sync.processEstimateBackupImgKeyChanges(
+          key,
+          this.estimate?._id,
+          lead.clientId,
+          leadId,
+          'estimate',
+        );
       }
     } catch (error) {
       console.error('Error while estimate backup images key setting: ', error);

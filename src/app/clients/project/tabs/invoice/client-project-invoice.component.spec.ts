@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 
 import type { Invoice } from '@app/core/records/invoice.model';
 import { OfflineQueue } from '@app/offline/queue/offline-queue';
-import { ClientProjectEstimateAssetComponent, EstimateItemsListComponent } from '@app/estimates/estimate-items';
+import {
+  ClientProjectEstimateAssetComponent,
+  EstimateItemsListComponent,
+} from '@app/estimates/estimate-items';
 import { PhotosComponent } from '@app/media/photos';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
 
@@ -11,11 +14,26 @@ import type { ProjectFile } from '../../project.model';
 import { pause, until } from '../../../clients.testing';
 import { setUpProject, shownEntries } from '../../project.testing';
 import { ClientProjectCalculationComponent } from '../../totals/client-project-calculation.component';
-import { DatePickerStub, PhotosStub, TAB_CONFIG, type TabConfig, fakeRoute, stubTabChildren, textOf } from '../project-tabs.testing';
+import {
+  DatePickerStub,
+  PhotosStub,
+  TAB_CONFIG,
+  type TabConfig,
+  fakeRoute,
+  stubTabChildren,
+  textOf,
+} from '../project-tabs.testing';
 import { ClientProjectInvoiceComponent } from './client-project-invoice.component';
 
 const file = (uuid: string, filepath: string, entityType = 'invoice'): ProjectFile =>
-  ({ uuid, filepath, file: `https://acme.test/${filepath}`, ext: 'png', show_client: false, projectFileData: { entityType, entityId: 80 } }) as ProjectFile;
+  ({
+    uuid,
+    filepath,
+    file: `https://acme.test/${filepath}`,
+    ext: 'png',
+    show_client: false,
+    projectFileData: { entityType, entityId: 80 },
+  }) as ProjectFile;
 
 function invoiceRecord(fields: Partial<Invoice> = {}): Invoice {
   return {
@@ -51,18 +69,37 @@ async function mount(options: MountOptions = {}) {
     ClientInfoComponent,
     DatePickerComponent,
   ]);
-  const route = fakeRoute(options.params ?? { projectId: '5', invoiceId: '80' }, options.query ?? {});
+  const route = fakeRoute(
+    options.params ?? { projectId: '5', invoiceId: '80' },
+    options.query ?? {},
+  );
   const env = setUpProject(options.online ?? true, [route.provider]);
   const config = env.config as unknown as TabConfig;
   Object.assign(config, TAB_CONFIG);
-  config.financialLocked.mockImplementation((date: string) => !!options.lockedBefore && date < options.lockedBefore);
+  config.financialLocked.mockImplementation(
+    (date: string) => !!options.lockedBefore && date < options.lockedBefore,
+  );
   const service = env.service;
   if (!options.empty) {
     service.projectId = 5;
-    service.client = { _id: 3, primaryContact: { _id: 9, email: 'ann@test', phone: '555' } } as never;
-    service.lead = { _id: 5, address_line_display: '1 Main St', additionalInfo: 'Gate', tags: [{ id: 1, name: 'VIP' }] } as never;
-    service.estimate = { _id: 40, estimatePdfFiles: [], crewNotes: '<img src=x onerror=alert(1)>Bring <b>ladder</b>' } as never;
-    service.workorder = { _id: options.workorderId === undefined ? 60 : options.workorderId } as never;
+    service.client = {
+      _id: 3,
+      primaryContact: { _id: 9, email: 'ann@test', phone: '555' },
+    } as never;
+    service.lead = {
+      _id: 5,
+      address_line_display: '1 Main St',
+      additionalInfo: 'Gate',
+      tags: [{ id: 1, name: 'VIP' }],
+    } as never;
+    service.estimate = {
+      _id: 40,
+      estimatePdfFiles: [],
+      crewNotes: '<img src=x onerror=alert(1)>Bring <b>ladder</b>',
+    } as never;
+    service.workorder = {
+      _id: options.workorderId === undefined ? 60 : options.workorderId,
+    } as never;
     service.invoices = [invoiceRecord(options.invoice)];
     service.files = [file('u1', 'uploads/a.png'), file('u2', 'uploads/c.png', 'lead')];
     service.invoiceId = 80;
@@ -77,10 +114,25 @@ async function mount(options: MountOptions = {}) {
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  const photos = () => fixture.debugElement.query((node) => node.componentInstance instanceof PhotosStub)?.componentInstance as PhotosStub | undefined;
+  const photos = () =>
+    fixture.debugElement.query((node) => node.componentInstance instanceof PhotosStub)
+      ?.componentInstance as PhotosStub | undefined;
   const pickers = () =>
-    fixture.debugElement.queryAll((node) => node.componentInstance instanceof DatePickerStub).map((node) => node.componentInstance as DatePickerStub);
-  return { ...env, fetch, config, route, fixture, render, photos, pickers, el: fixture.nativeElement as HTMLElement, tab: fixture.componentInstance };
+    fixture.debugElement
+      .queryAll((node) => node.componentInstance instanceof DatePickerStub)
+      .map((node) => node.componentInstance as DatePickerStub);
+  return {
+    ...env,
+    fetch,
+    config,
+    route,
+    fixture,
+    render,
+    photos,
+    pickers,
+    el: fixture.nativeElement as HTMLElement,
+    tab: fixture.componentInstance,
+  };
 }
 
 describe('ClientProjectInvoiceComponent', () => {
@@ -110,7 +162,10 @@ describe('ClientProjectInvoiceComponent', () => {
   });
 
   it('a completed invoice in the locked period: inert status, no change-status entry, disabled date pickers', async () => {
-    const { el, config, pickers } = await mount({ invoice: { statusId: 4, dateCreated: '2020-01-05' }, lockedBefore: '2021-01-01' });
+    const { el, config, pickers } = await mount({
+      invoice: { statusId: 4, dateCreated: '2020-01-05' },
+      lockedBefore: '2021-01-01',
+    });
     expect((el.querySelector('#invoiceStatus') as HTMLButtonElement).disabled).toBe(true);
     expect(pickers().map((picker) => picker.disabled())).toEqual([true, true]);
     (el.querySelector('#invoiceMenu') as HTMLElement).click();
@@ -125,7 +180,11 @@ describe('ClientProjectInvoiceComponent', () => {
     api.expect('POST', '/invoices/saveDate').flush({ status: true });
     pickers()[1].dateChange.emit('2027-01-15');
     const saved = api.expect('POST', '/invoices/saveDate');
-    expect(saved.request.body).toEqual({ id: 80, date_created: '2026-12-05', due_date: '2027-01-15' });
+    expect(saved.request.body).toEqual({
+      id: 80,
+      date_created: '2026-12-05',
+      due_date: '2027-01-15',
+    });
     saved.flush('down', { status: 500, statusText: 'Server Error' });
     await until(() => service.invoice?.overdueDate === '2026-12-31');
     await render();
@@ -155,23 +214,53 @@ describe('ClientProjectInvoiceComponent', () => {
     const { tab, service } = await mount();
     tab.onFilesAdded([{ uuid: 'n1', name: 'new.png', url: 'blob:1', ext: 'png' }]);
     expect(service.files.map((entry) => entry.uuid)).toEqual(['u1', 'n1', 'u2']);
-    tab.onUpload([{ uuid: 'n1', id: 12, serverUrl: 'https://acme.test/uploads/new.png', show_client: true }]);
-    expect(service.files.find((entry) => entry.uuid === 'n1')).toMatchObject({ id: 12, filepath: 'uploads/new.png', show_client: true });
-    tab.onUpload([{ uuid: 'l1', id: 13, serverUrl: 'https://acme.test/uploads/lib.pdf', libraryFileData: { libraryId: 2 } }]);
+    tab.onUpload([
+      { uuid: 'n1', id: 12, serverUrl: 'https://acme.test/uploads/new.png', show_client: true },
+    ]);
+    expect(service.files.find((entry) => entry.uuid === 'n1')).toMatchObject({
+      id: 12,
+      filepath: 'uploads/new.png',
+      show_client: true,
+    });
+    tab.onUpload([
+      {
+        uuid: 'l1',
+        id: 13,
+        serverUrl: 'https://acme.test/uploads/lib.pdf',
+        libraryFileData: { libraryId: 2 },
+      },
+    ]);
     expect(service.invoices[0].invoicePdfFiles).toContain('uploads/lib.pdf');
   });
 
   it('a paid invoice opened from a push offers the thanks template and no SMS, once', async () => {
-    const { modal, navigate, tab } = await mount({ invoice: { statusId: 4 }, query: { action: 'sendEmail' } });
-    expect(navigate).toHaveBeenCalledWith([], expect.objectContaining({ queryParams: {}, replaceUrl: true }));
-    const emails = () => modal.show.mock.calls.map(([options]) => options as Record<string, unknown>).filter((options) => options['component'] === 'email');
+    const { modal, navigate, tab } = await mount({
+      invoice: { statusId: 4 },
+      query: { action: 'sendEmail' },
+    });
+    expect(navigate).toHaveBeenCalledWith(
+      [],
+      expect.objectContaining({ queryParams: {}, replaceUrl: true }),
+    );
+    const emails = () =>
+      modal.show.mock.calls
+        .map(([options]) => options as Record<string, unknown>)
+        .filter((options) => options['component'] === 'email');
     await until(() => emails().length > 0);
     tab.openSendEmailFromPush();
     await pause(10);
     expect(emails()).toHaveLength(1);
     expect(emails()[0]).toMatchObject({
       templates: { email: ['invoice_paid_thanks'], sms: [null] },
-      mail: { entityType: 'invoice', invoiceId: 80, entityId: 40, leadId: 5, clientId: 3, emails: ['ann@test'], phones: ['555'] },
+      mail: {
+        entityType: 'invoice',
+        invoiceId: 80,
+        entityId: 40,
+        leadId: 5,
+        clientId: 3,
+        emails: ['ann@test'],
+        phones: ['555'],
+      },
     });
   });
 
@@ -183,7 +272,12 @@ describe('ClientProjectInvoiceComponent', () => {
       estimate: { _id: 40 },
       files: [file('s1', 'uploads/a.png'), file('s2', 'uploads/z.png')],
     };
-    const { el, tab, fetch } = await mount({ online: false, empty: true, params: { id: '80' }, fetched: stored });
+    const { el, tab, fetch } = await mount({
+      online: false,
+      empty: true,
+      params: { id: '80' },
+      fetched: stored,
+    });
     expect(fetch).toHaveBeenCalledWith('80', expect.any(Function));
     expect(textOf(el, 'invoiceAddress')).toBe('2 Oak Rd');
     expect(tab.files.map((entry) => [entry.uuid, entry.show_client])).toEqual([

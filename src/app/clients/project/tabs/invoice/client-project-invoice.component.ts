@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, type OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -14,7 +21,10 @@ import type { Invoice } from '@app/core/records/invoice.model';
 import type { Lead } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import type { Workorder } from '@app/core/records/workorder.model';
-import { ClientProjectEstimateAssetComponent, EstimateItemsListComponent } from '@app/estimates/estimate-items';
+import {
+  ClientProjectEstimateAssetComponent,
+  EstimateItemsListComponent,
+} from '@app/estimates/estimate-items';
 import { StatusNamePipe } from '@app/i18n/status-names';
 import { ExpandedBlockTriggerComponent } from '@app/inventory/asset-widgets';
 import { PhotosComponent } from '@app/media/photos';
@@ -117,14 +127,29 @@ export class ClientProjectInvoiceComponent implements OnInit {
   disableRefresh = false;
   allowSet = true;
 
-  protected readonly galleryActions = { allowDelete: true, allowDownload: true, allowEditing: true, allowHide: true };
+  protected readonly galleryActions = {
+    allowDelete: true,
+    allowDownload: true,
+    allowEditing: true,
+    allowHide: true,
+  };
   protected readonly fileTypes = { pdf: true };
-  protected readonly deleteRequest = { method: 'post', url: '/files/:id/delete', urlParams: ['id'], body: {} };
+  protected readonly deleteRequest = {
+    method: 'post',
+    url: '/files/:id/delete',
+    urlParams: ['id'],
+    body: {},
+  };
   protected readonly onUploadCallback = (files: TabPhoto[]): void => this.onUpload(files);
 
   constructor() {
-    followProjectLoads(() => this._setFromProject(), { routeParam: true, allowed: () => this.allowSet });
-    this._project.creditNoteInvoiceUpdate$.pipe(takeUntilDestroyed()).subscribe(() => void this.refresh());
+    followProjectLoads(() => this._setFromProject(), {
+      routeParam: true,
+      allowed: () => this.allowSet,
+    });
+    this._project.creditNoteInvoiceUpdate$
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.refresh());
     this._core
       .on('online')
       .pipe(takeUntilDestroyed())
@@ -164,7 +189,11 @@ export class ClientProjectInvoiceComponent implements OnInit {
   /** The company's done status, for a user who may not reopen it. */
   protected get statusInactive(): boolean {
     const done = this._config.invoice_status_done;
-    return done !== undefined && String(this.invoice?.statusId) === String(done) && !this._config.permissions.isADPC;
+    return (
+      done !== undefined &&
+      String(this.invoice?.statusId) === String(done) &&
+      !this._config.permissions.isADPC
+    );
   }
 
   protected get datesDisabled(): boolean {
@@ -187,7 +216,13 @@ export class ClientProjectInvoiceComponent implements OnInit {
 
   projectIsEmpty(): boolean {
     const project = this._project;
-    return !project.client && !project.lead && !project.estimate && !project.workorder && !project.invoice;
+    return (
+      !project.client &&
+      !project.lead &&
+      !project.estimate &&
+      !project.workorder &&
+      !project.invoice
+    );
   }
 
   private _setFromProject(): void {
@@ -203,7 +238,8 @@ export class ClientProjectInvoiceComponent implements OnInit {
     this._togglePhotoComponent();
     this.files = this._copyFiles(project.files);
     this.isFinancialLocked = this._config.financialLocked(this.invoice.dateCreated);
-    if (this._config.invoiceStatus(this.invoice.statusId).completed && this.isFinancialLocked) this.isBlockChangeStatus = true;
+    if (this._config.invoiceStatus(this.invoice.statusId).completed && this.isFinancialLocked)
+      this.isBlockChangeStatus = true;
     this._cd.markForCheck();
     this.openSendEmailFromPush();
   }
@@ -238,7 +274,12 @@ export class ClientProjectInvoiceComponent implements OnInit {
       invoice_id: this.invoice?._id,
     };
     if (withNo) payload['invoice_no'] = this.invoice?.no;
-    return { requestUrl: '/estimates/upload', requestPayload: payload, parseFilesSeparately: true, filesAttachedAlias: 'files' };
+    return {
+      requestUrl: '/estimates/upload',
+      requestPayload: payload,
+      parseFilesSeparately: true,
+      filesAttachedAlias: 'files',
+    };
   }
 
   private _setItems(): void {
@@ -251,8 +292,12 @@ export class ClientProjectInvoiceComponent implements OnInit {
   private _copyFiles(files: readonly ProjectFile[] | undefined): ProjectFile[] {
     const invoice = this.invoice;
     return (files ?? []).map((file) => {
-      const copy: ProjectFile = { ...file, show_client: inPdf(file.filepath, invoice?.invoicePdfFiles) };
-      if (file.projectFileData?.entityType === 'invoice') copy.projectFileData = { entityType: 'invoice', entityId: invoice?._id };
+      const copy: ProjectFile = {
+        ...file,
+        show_client: inPdf(file.filepath, invoice?.invoicePdfFiles),
+      };
+      if (file.projectFileData?.entityType === 'invoice')
+        copy.projectFileData = { entityType: 'invoice', entityId: invoice?._id };
       return copy;
     });
   }
@@ -263,7 +308,13 @@ export class ClientProjectInvoiceComponent implements OnInit {
       this.enableUpload = true;
       return;
     }
-    const ids = [this.client?._id, this.lead?._id, this.estimate?._id, this.workorder?._id, this.invoice?._id];
+    const ids = [
+      this.client?._id,
+      this.lead?._id,
+      this.estimate?._id,
+      this.workorder?._id,
+      this.invoice?._id,
+    ];
     this.enableUpload = ids.every((id) => !madeOffline(id));
   }
 
@@ -287,11 +338,14 @@ export class ClientProjectInvoiceComponent implements OnInit {
       invoiceDates: { hidden: true },
       copy: {
         clickParam_onChange: (leadId, invoiceId) => {
-          if (invoiceId !== undefined && invoiceId !== null) this._project.invoiceId = invoiceId as number;
+          if (invoiceId !== undefined && invoiceId !== null)
+            this._project.invoiceId = invoiceId as number;
           void this._project
             .load(leadId as number, true)
             .then(() => this._open())
-            .catch((error: unknown) => console.error('Error while copied invoice loading: ', error));
+            .catch((error: unknown) =>
+              console.error('Error while copied invoice loading: ', error),
+            );
         },
       },
       addPayment: { clickParam_onPaymentAdded: (paid) => this._paid(paid) },
@@ -324,7 +378,11 @@ export class ClientProjectInvoiceComponent implements OnInit {
   }
 
   openPaymentModal(): void {
-    this._project.openPaymentModal({ clientId: this.client?._id, entityId: this.invoice?._id, onPaymentAdded: (paid) => this._paid(paid) });
+    this._project.openPaymentModal({
+      clientId: this.client?._id,
+      entityId: this.invoice?._id,
+      onPaymentAdded: (paid) => this._paid(paid),
+    });
   }
 
   openAddCreditNotes(): void {
@@ -374,7 +432,11 @@ export class ClientProjectInvoiceComponent implements OnInit {
     };
     this._http.post<{ status?: unknown }>(
       '/invoices/saveDate',
-      { id: invoice._id, date_created: ymd(invoice.dateCreated), due_date: ymd(invoice.overdueDate) },
+      {
+        id: invoice._id,
+        date_created: ymd(invoice.dateCreated),
+        due_date: ymd(invoice.overdueDate),
+      },
       (reply) => {
         if (reply && typeof reply === 'object' && 'status' in reply && !reply.status) restore();
       },
@@ -404,7 +466,12 @@ export class ClientProjectInvoiceComponent implements OnInit {
     const pdf = this._invoiceEntry?.invoicePdfFiles;
     if (file.libraryFileData) {
       const path = serverPath(file.serverUrl, base);
-      this._project.addFiles('invoice', [{ ...projectFileOf(file, 'invoice', this.invoice?._id, String(file.serverUrl ?? '')), filepath: path }]);
+      this._project.addFiles('invoice', [
+        {
+          ...projectFileOf(file, 'invoice', this.invoice?._id, String(file.serverUrl ?? '')),
+          filepath: path,
+        },
+      ]);
       pdf?.push(path);
     }
     const previous = takeUploaded(this._project.files, file, base);
@@ -417,7 +484,9 @@ export class ClientProjectInvoiceComponent implements OnInit {
   }
 
   onPhotoDelete(key: string): void {
-    this.files = deleteTabFile(this._project, key, this.files, this.estimate, { online: this._config.online }).files;
+    this.files = deleteTabFile(this._project, key, this.files, this.estimate, {
+      online: this._config.online,
+    }).files;
     this._cd.markForCheck();
   }
 
@@ -434,7 +503,9 @@ export class ClientProjectInvoiceComponent implements OnInit {
     const contact = mailContact(this.client, this.lead);
     this._push.openSendEmailIfPending({
       isInvoice: true,
-      templates: paid ? { email: ['invoice_paid_thanks'], sms: [null] } : { email: ['invoice_for_tree_services'], sms: ['new_invoice_sms'] },
+      templates: paid
+        ? { email: ['invoice_paid_thanks'], sms: [null] }
+        : { email: ['invoice_for_tree_services'], sms: ['new_invoice_sms'] },
       mail: {
         leadId: this.lead?._id,
         entityId: this.estimate?._id,

@@ -9,23 +9,49 @@ import { setUpProject, shownEntries } from '../../project.testing';
 import { type TabConfig, stubTabChildren, tapEntry, textOf } from '../project-tabs.testing';
 import { ClientProjectInvoicesComponent } from './client-project-invoices.component';
 
-const invoice = (id: number, total: number, totalDue: number, statusId = 1, dateCreated = '2026-12-01'): Invoice =>
-  ({ _id: id, no: `${id}-I`, dateCreated, statusId, calculation: { total, totalDue, totalPaid: total - totalDue } }) as unknown as Invoice;
+const invoice = (
+  id: number,
+  total: number,
+  totalDue: number,
+  statusId = 1,
+  dateCreated = '2026-12-01',
+): Invoice =>
+  ({
+    _id: id,
+    no: `${id}-I`,
+    dateCreated,
+    statusId,
+    calculation: { total, totalDue, totalPaid: total - totalDue },
+  }) as unknown as Invoice;
 
-async function mount(online = true, invoices: Invoice[] = [invoice(80, 0.1, 0.1), invoice(81, 0.2, 0)], lockedBefore = '') {
+async function mount(
+  online = true,
+  invoices: Invoice[] = [invoice(80, 0.1, 0.1), invoice(81, 0.2, 0)],
+  lockedBefore = '',
+) {
   stubTabChildren(ClientProjectInvoicesComponent, [ClientInfoComponent]);
   const env = setUpProject(online);
-  Object.assign(env.config as object, { currency: { template: '{currency}{amount}', symbol: '$', separator: ',' } });
+  Object.assign(env.config as object, {
+    currency: { template: '{currency}{amount}', symbol: '$', separator: ',' },
+  });
   env.service.projectId = 5;
   env.service.client = { _id: 3 } as never;
   env.service.lead = { _id: 5 } as never;
   env.service.estimate = { _id: 40 } as never;
   env.service.invoices = invoices;
-  (env.config as unknown as TabConfig).financialLocked.mockImplementation((date: string) => date < lockedBefore);
+  (env.config as unknown as TabConfig).financialLocked.mockImplementation(
+    (date: string) => date < lockedBefore,
+  );
   const fixture = TestBed.createComponent(ClientProjectInvoicesComponent);
   fixture.detectChanges();
   await fixture.whenStable();
-  return { ...env, config: env.config as unknown as TabConfig, fixture, el: fixture.nativeElement as HTMLElement, tab: fixture.componentInstance };
+  return {
+    ...env,
+    config: env.config as unknown as TabConfig,
+    fixture,
+    el: fixture.nativeElement as HTMLElement,
+    tab: fixture.componentInstance,
+  };
 }
 
 describe('ClientProjectInvoicesComponent', () => {
@@ -52,10 +78,16 @@ describe('ClientProjectInvoicesComponent', () => {
   });
 
   it('a completed invoice in the locked period keeps its status: inert link, no menu entry, no modal', async () => {
-    const { el, config, modal, fixture } = await mount(true, [invoice(80, 10, 0, 4, '2020-01-01'), invoice(81, 5, 5, 1, '2020-01-01')], '2021-01-01');
+    const { el, config, modal, fixture } = await mount(
+      true,
+      [invoice(80, 10, 0, 4, '2020-01-01'), invoice(81, 5, 5, 1, '2020-01-01')],
+      '2021-01-01',
+    );
     const status = el.querySelector('#invoiceStatus0') as HTMLButtonElement;
     expect(status.disabled).toBe(true);
-    fixture.componentInstance.openChangeStatusModal(fixture.componentInstance['project'].invoices[0]);
+    fixture.componentInstance.openChangeStatusModal(
+      fixture.componentInstance['project'].invoices[0],
+    );
     expect(modal.show).not.toHaveBeenCalled();
     (el.querySelector('#invoiceMenu0') as HTMLElement).click();
     expect(shownEntries(config.menu)).not.toContain('changeStatus');
@@ -72,8 +104,19 @@ describe('ClientProjectInvoicesComponent', () => {
   it('a status change takes the new status and reloads the project', async () => {
     const { el, modal, api, service } = await mount();
     (el.querySelector('#invoiceStatus0') as HTMLElement).click();
-    const options = modal.show.mock.calls[0][0] as { component: string; type: string; onStatusChanged: (id: number) => void };
-    expect(options).toMatchObject({ component: 'changeStatus', type: 'invoice', entityId: 80, clientId: 3, estimateId: 40, totalDue: 0.1 });
+    const options = modal.show.mock.calls[0][0] as {
+      component: string;
+      type: string;
+      onStatusChanged: (id: number) => void;
+    };
+    expect(options).toMatchObject({
+      component: 'changeStatus',
+      type: 'invoice',
+      entityId: 80,
+      clientId: 3,
+      estimateId: 40,
+      totalDue: 0.1,
+    });
     options.onStatusChanged(4);
     expect(service.invoices[0].statusId).toBe(4);
     await pause();

@@ -12,7 +12,8 @@ import { ProjectService } from '../../project.service';
 import { amount, applyPayment, followProjectLoads } from '../project-tab';
 
 /** Sums kept to cents, so 0.1 + 0.2 shows as 0.30 and not as 0.30000000000000004. */
-const sum = (values: number[]): number => Math.round(values.reduce((total, value) => total + value, 0) * 100) / 100;
+const sum = (values: number[]): number =>
+  Math.round(values.reduce((total, value) => total + value, 0) * 100) / 100;
 
 /** The project's invoices: one row each with its totals and menu, and the sums of all. */
 @Component({
@@ -44,12 +45,17 @@ export class ClientProjectInvoicesComponent {
   }
 
   get totalDue(): number {
-    return sum(this._project.invoices?.map((invoice) => amount(invoice.calculation?.totalDue)) ?? []);
+    return sum(
+      this._project.invoices?.map((invoice) => amount(invoice.calculation?.totalDue)) ?? [],
+    );
   }
 
   /** A completed invoice dated in the locked financial period keeps its status. */
   isBlockChangeStatus(invoice: Invoice): boolean {
-    return !!this._config.invoiceStatus(invoice.statusId).completed && this._config.financialLocked(invoice.dateCreated);
+    return (
+      !!this._config.invoiceStatus(invoice.statusId).completed &&
+      this._config.financialLocked(invoice.dateCreated)
+    );
   }
 
   protected statusName(invoice: Invoice): string {
@@ -58,7 +64,11 @@ export class ClientProjectInvoicesComponent {
 
   protected isStatusInactive(invoice: Invoice): boolean {
     const done = this._config.invoice_status_done;
-    return done !== undefined && String(invoice.statusId) === String(done) && !this._config.permissions.isADPC;
+    return (
+      done !== undefined &&
+      String(invoice.statusId) === String(done) &&
+      !this._config.permissions.isADPC
+    );
   }
 
   async refresh(spinner = false, projectId = this._project.projectId): Promise<void> {
@@ -87,7 +97,10 @@ export class ClientProjectInvoicesComponent {
           void this.refresh();
         },
       },
-      changeStatus: { hidden: this.isBlockChangeStatus(invoice), click: () => this.openChangeStatusModal(invoice) },
+      changeStatus: {
+        hidden: this.isBlockChangeStatus(invoice),
+        click: () => this.openChangeStatusModal(invoice),
+      },
     });
   }
 

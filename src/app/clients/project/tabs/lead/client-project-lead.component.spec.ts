@@ -9,7 +9,15 @@ import { ClientInfoComponent } from '../../client-card/client-info.component';
 import { nextRequest, pause, storeValue, until } from '../../../clients.testing';
 import { setUpProject, shownEntries } from '../../project.testing';
 import { SelectTaxComponent } from '../../totals/select-tax.component';
-import { SelectTaxStub, TAB_CONFIG, type TabConfig, fakeRoute, stubTabChildren, tapEntry, textOf } from '../project-tabs.testing';
+import {
+  SelectTaxStub,
+  TAB_CONFIG,
+  type TabConfig,
+  fakeRoute,
+  stubTabChildren,
+  tapEntry,
+  textOf,
+} from '../project-tabs.testing';
 import { ClientProjectLeadComponent } from './client-project-lead.component';
 
 type Raw = Record<string, unknown>;
@@ -50,7 +58,11 @@ interface MountOptions {
 }
 
 async function mount(options: MountOptions = {}) {
-  stubTabChildren(ClientProjectLeadComponent, [ClientInfoComponent, SelectTaxComponent, PhotosComponent]);
+  stubTabChildren(ClientProjectLeadComponent, [
+    ClientInfoComponent,
+    SelectTaxComponent,
+    PhotosComponent,
+  ]);
   const route = fakeRoute({ projectId: '5' }, {}, options.segments ?? ['lead', '5']);
   const env = setUpProject(options.online ?? true, [route.provider]);
   const config = env.config as unknown as TabConfig;
@@ -83,8 +95,20 @@ async function mount(options: MountOptions = {}) {
     await fixture.whenStable();
   };
   await render();
-  const taxSelect = () => fixture.debugElement.query((node) => node.componentInstance instanceof SelectTaxStub)?.componentInstance as SelectTaxStub | undefined;
-  return { ...env, config, getLocalTax, fixture, render, taxSelect, setParams: route.setParams, el: fixture.nativeElement as HTMLElement, tab: fixture.componentInstance };
+  const taxSelect = () =>
+    fixture.debugElement.query((node) => node.componentInstance instanceof SelectTaxStub)
+      ?.componentInstance as SelectTaxStub | undefined;
+  return {
+    ...env,
+    config,
+    getLocalTax,
+    fixture,
+    render,
+    taxSelect,
+    setParams: route.setParams,
+    el: fixture.nativeElement as HTMLElement,
+    tab: fixture.componentInstance,
+  };
 }
 
 describe('ClientProjectLeadComponent', () => {
@@ -98,7 +122,10 @@ describe('ClientProjectLeadComponent', () => {
     // A source the company no longer lists: the button keeps a text to tap.
     { refferedBy: 99, shown: 'c.notAdded' },
   ])('names the referral source $refferedBy as "$shown"', async ({ refferedBy, shown }) => {
-    const { el } = await mount({ lead: { refferedBy } as never, references: [{ id: 1, name: 'Neighbour' }] });
+    const { el } = await mount({
+      lead: { refferedBy } as never,
+      references: [{ id: 1, name: 'Neighbour' }],
+    });
     expect(textOf(el, 'leadReference')).toBe(shown);
   });
 
@@ -108,11 +135,15 @@ describe('ClientProjectLeadComponent', () => {
     expect(textOf(el, 'leadStatus')).toContain('New');
     expect(el.querySelector('#leadDescription b')?.textContent).toBe('oak');
     expect(el.querySelector('#leadDescription')?.innerHTML).not.toContain('onerror');
-    expect([...el.querySelectorAll('#leadTags .project-tab__tag')].map((tag) => tag.textContent)).toEqual(['VIP', 'storm']);
+    expect(
+      [...el.querySelectorAll('#leadTags .project-tab__tag')].map((tag) => tag.textContent),
+    ).toEqual(['VIP', 'storm']);
     expect(textOf(el, 'leadEstimator')).toBe('Bob Ray');
     expect(textOf(el, 'leadReference')).toBe('c.notAdded');
     expect(textOf(el, 'leadAddress')).toBe('1 Main St, Springfield Gate');
-    expect(el.querySelector('#leadMap')?.getAttribute('href')).toBe('/estimator/lead/map?lead_id=5');
+    expect(el.querySelector('#leadMap')?.getAttribute('href')).toBe(
+      '/estimator/lead/map?lead_id=5',
+    );
     expect(textOf(el, 'leadServices')).toBe('Pruning, Removal');
     expect(textOf(el, 'leadGroups')).toBe('c.groups: Spring');
     expect((el.querySelector('#leadCall2') as HTMLInputElement).checked).toBe(true);
@@ -149,7 +180,10 @@ describe('ClientProjectLeadComponent', () => {
     ['equal values', 8.25, 8.25, false],
     ['a lead value given as text', '8', 8.25, false],
   ])('the local tax warning: %s', async (_name, own, local, shown) => {
-    const { el, config } = await mount({ lead: { tax: { name: 'State', value: own } }, localTax: { name: 'Local', value: local } });
+    const { el, config } = await mount({
+      lead: { tax: { name: 'State', value: own } },
+      localTax: { name: 'Local', value: local },
+    });
     expect(!!el.querySelector('#leadTaxWarning')).toBe(shown);
     expect(config['setRecommendedTax']).toHaveBeenCalledWith({ name: 'Local', value: local });
   });
@@ -157,14 +191,20 @@ describe('ClientProjectLeadComponent', () => {
   it('without a local tax for the lead, the client is asked', async () => {
     const { getLocalTax } = await mount();
     await until(() => getLocalTax.mock.calls.length === 2);
-    expect(getLocalTax.mock.calls[0][0]).toMatchObject({ address: '1 Main St', country: 'United States', state: 'IL' });
+    expect(getLocalTax.mock.calls[0][0]).toMatchObject({
+      address: '1 Main St',
+      country: 'United States',
+      state: 'IL',
+    });
     expect(getLocalTax.mock.calls[1][0]).toMatchObject({ _id: 3 });
   });
 
   it('the tax select is disabled once the estimate has an invoice, and offline', async () => {
     expect((await mount()).taxSelect()?.disabled()).toBe(false);
     TestBed.resetTestingModule();
-    expect((await mount({ estimate: { _id: 40, invoices: [{ _id: 80 }] } })).taxSelect()?.disabled()).toBe(true);
+    expect(
+      (await mount({ estimate: { _id: 40, invoices: [{ _id: 80 }] } })).taxSelect()?.disabled(),
+    ).toBe(true);
     TestBed.resetTestingModule();
     expect((await mount({ online: false })).taxSelect()?.disabled()).toBe(true);
   });
@@ -179,15 +219,32 @@ describe('ClientProjectLeadComponent', () => {
   it('choosing the signed-in user as estimator shows their name and initials; nobody stores 99999', async () => {
     const { el, modal, tab, render, api } = await mount();
     (el.querySelector('#leadEstimator') as HTMLElement).click();
-    const options = modal.show.mock.calls[0][0] as { component: string; type: string; entityId: unknown; onEstimatorChange: (chosen: Raw) => void };
-    expect(options).toMatchObject({ component: 'changeEstimator', type: 'lead', entityId: 5, estimatorId: [2] });
+    const options = modal.show.mock.calls[0][0] as {
+      component: string;
+      type: string;
+      entityId: unknown;
+      onEstimatorChange: (chosen: Raw) => void;
+    };
+    expect(options).toMatchObject({
+      component: 'changeEstimator',
+      type: 'lead',
+      entityId: 5,
+      estimatorId: [2],
+    });
     options.onEstimatorChange({ _id: 7, fullName: 'me' });
     await render();
-    expect(tab.lead?.estimator).toEqual({ fullName: 'Ann Lee', firstName: 'Ann', lastName: 'Lee', initials: 'AL', _id: 7 });
+    expect(tab.lead?.estimator).toEqual({
+      fullName: 'Ann Lee',
+      firstName: 'Ann',
+      lastName: 'Lee',
+      initials: 'AL',
+      _id: 7,
+    });
     expect(textOf(el, 'leadEstimator')).toBe('Ann Lee');
     options.onEstimatorChange({ fullName: 'Unassigned' });
     expect(tab.lead?.estimatorId).toBe(99999);
-    for (const request of api.pending('GET', '/project/details/5')) request.flush({ status: true, data: null });
+    for (const request of api.pending('GET', '/project/details/5'))
+      request.flush({ status: true, data: null });
   });
 
   it('on an estimated lead the estimator modal changes the estimate', async () => {
@@ -206,11 +263,20 @@ describe('ClientProjectLeadComponent', () => {
   });
 
   it('the edit submit names the estimator, takes the edited address and saves the lead with the client', async () => {
-    const { el, config, modal, api, tab, service } = await mount({ lead: { projectContact: { _id: 9 } } });
+    const { el, config, modal, api, tab, service } = await mount({
+      lead: { projectContact: { _id: 9 } },
+    });
     (el.querySelector('#leadMenu') as HTMLElement).click();
     tapEntry(config, 'edit');
-    const editor = modal.show.mock.calls.map(([options]) => options as Raw).find((options) => options['component'] === 'coreLeadCreate');
-    const edited: Raw = { ...leadRecord(), estimatorId: 99999, placeId: 'old', addressInfo: { address: '2 Oak Rd', city: 'Shelby', components: [1] } };
+    const editor = modal.show.mock.calls
+      .map(([options]) => options as Raw)
+      .find((options) => options['component'] === 'coreLeadCreate');
+    const edited: Raw = {
+      ...leadRecord(),
+      estimatorId: 99999,
+      placeId: 'old',
+      addressInfo: { address: '2 Oak Rd', city: 'Shelby', components: [1] },
+    };
     (editor?.['onSubmit'] as (lead: unknown) => void)(edited);
     expect(config['modalSpinner']).toBe(true);
     const saved = await nextRequest(api, 'POST', '/leads/update_lead');
@@ -239,7 +305,13 @@ describe('ClientProjectLeadComponent', () => {
   it('an update of the lead on the change bus replaces the shown lead', async () => {
     const { tab, service, render, el } = await mount();
     const payload = leadRecord({ description: 'Changed elsewhere' });
-    TestBed.inject(UpdatesDispatcherService).dispatchChanges({ action: 'update', targetMember: ['lead'], field: 'lead', targetId: 5, payload });
+    TestBed.inject(UpdatesDispatcherService).dispatchChanges({
+      action: 'update',
+      targetMember: ['lead'],
+      field: 'lead',
+      targetId: 5,
+      payload,
+    });
     await render();
     expect(tab.lead).toBe(payload);
     expect(service.lead).toBe(payload);
@@ -263,7 +335,12 @@ describe('ClientProjectLeadComponent', () => {
     const { el, service, setParams, render } = await mount();
     setParams({ projectId: '6' });
     service.projectId = 6;
-    service.lead = leadRecord({ _id: 6, no: '6', estimator: { _id: 3, fullName: 'Ann Lee' }, estimatorId: 3 }) as never;
+    service.lead = leadRecord({
+      _id: 6,
+      no: '6',
+      estimator: { _id: 3, fullName: 'Ann Lee' },
+      estimatorId: 3,
+    }) as never;
     TestBed.inject(CoreService).emit('projectLoaded6');
     await render();
     expect(textOf(el, 'leadNo')).toBe('#6');
@@ -273,9 +350,30 @@ describe('ClientProjectLeadComponent', () => {
   it('deleting a signature or the tree inventory map is not offered', async () => {
     const { tab, service, fixture } = await mount();
     service.files = [
-      { uuid: 'a', filepath: 'uploads/signature_1.png', file: '', ext: 'png', show_client: false, projectFileData: { entityType: 'estimate' } },
-      { uuid: 'b', filepath: 'uploads/tree_inventory_map.png', file: '', ext: 'png', show_client: false, projectFileData: { entityType: 'estimate' } },
-      { uuid: 'c', filepath: 'uploads/photo.png', file: '', ext: 'png', show_client: false, projectFileData: { entityType: 'lead' } },
+      {
+        uuid: 'a',
+        filepath: 'uploads/signature_1.png',
+        file: '',
+        ext: 'png',
+        show_client: false,
+        projectFileData: { entityType: 'estimate' },
+      },
+      {
+        uuid: 'b',
+        filepath: 'uploads/tree_inventory_map.png',
+        file: '',
+        ext: 'png',
+        show_client: false,
+        projectFileData: { entityType: 'estimate' },
+      },
+      {
+        uuid: 'c',
+        filepath: 'uploads/photo.png',
+        file: '',
+        ext: 'png',
+        show_client: false,
+        projectFileData: { entityType: 'lead' },
+      },
     ];
     TestBed.inject(CoreService).emit('projectLoaded5');
     await until(() => tab.files.length === 3);

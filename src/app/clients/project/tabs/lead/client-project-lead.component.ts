@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  type OnInit,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -51,7 +57,8 @@ type Raw = Record<string, unknown>;
 /** The estimator choice that means nobody. */
 const NOT_ASSIGNED = 99999;
 
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const finite = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 /** One lead with its client: the project page's lead tab, and the whole lead profile page. */
 @Component({
@@ -83,7 +90,9 @@ export class ClientProjectLeadComponent implements OnInit {
   private readonly _router = inject(Router);
   private readonly _cd = inject(ChangeDetectorRef);
   private readonly _files = inject(FileService);
-  protected readonly imagesReady = toSignal(this._files.imagesAreReadyToShow$, { initialValue: true });
+  protected readonly imagesReady = toSignal(this._files.imagesAreReadyToShow$, {
+    initialValue: true,
+  });
 
   client: Client | undefined;
   lead: ProjectLead | undefined;
@@ -99,7 +108,12 @@ export class ClientProjectLeadComponent implements OnInit {
   disableRefresh = false;
 
   protected readonly fileTypes = { pdf: true };
-  protected readonly deleteRequest = { method: 'post', url: '/files/:id/delete', urlParams: ['id'], body: {} };
+  protected readonly deleteRequest = {
+    method: 'post',
+    url: '/files/:id/delete',
+    urlParams: ['id'],
+    body: {},
+  };
   protected readonly onUploadCallback = (files: TabPhoto[]): void => this.onUpload(files);
   protected readonly callOptions = [
     { id: 'leadCall1', value: 1, label: 'c.phone' },
@@ -116,7 +130,8 @@ export class ClientProjectLeadComponent implements OnInit {
       if (!value?.refferedBy || !lead) return;
       lead.refferedBy = value.refferedBy as number;
       lead.refferedClientId = (value.refferedClientId as Lead['refferedClientId']) ?? null;
-      lead.leadSourceDetails = (value.leadSourceDetails as string) || (value.refferedComment as string) || null;
+      lead.leadSourceDetails =
+        (value.leadSourceDetails as string) || (value.refferedComment as string) || null;
       lead.refferedComment = (value.refferedComment as string) ?? null;
       lead.refferedEmployeeId = (value.refferedEmployeeId as Lead['refferedEmployeeId']) ?? null;
       this._cd.markForCheck();
@@ -140,7 +155,8 @@ export class ClientProjectLeadComponent implements OnInit {
       )
       .subscribe(() => {
         // A lead made offline gets the server's id on synchronisation: its address is gone.
-        if (this._lastSegment().length > OFFLINE_ID_LENGTH) void this._router.navigateByUrl('estimator/lead/list');
+        if (this._lastSegment().length > OFFLINE_ID_LENGTH)
+          void this._router.navigateByUrl('estimator/lead/list');
       });
   }
 
@@ -163,7 +179,9 @@ export class ClientProjectLeadComponent implements OnInit {
   get isEstimated(): boolean {
     const lead = this.lead;
     if (!lead) return false;
-    return !!this._config.leadStatus(lead.statusId).estimated || !!lead.status?.['lead_status_estimated'];
+    return (
+      !!this._config.leadStatus(lead.statusId).estimated || !!lead.status?.['lead_status_estimated']
+    );
   }
 
   protected get statusName(): string {
@@ -207,12 +225,19 @@ export class ClientProjectLeadComponent implements OnInit {
 
   get showReferenceComment(): boolean {
     const lead = this.lead;
-    return !!lead && !!this._reference?.isComment && (!!lead.leadSourceDetails || !!lead.refferedComment);
+    return (
+      !!lead && !!this._reference?.isComment && (!!lead.leadSourceDetails || !!lead.refferedComment)
+    );
   }
 
   protected get hasRequestedItems(): boolean {
     const lead = this.lead;
-    return !!(lead?.services?.length || lead?.products?.length || lead?.bundles?.length || lead?.groups?.length);
+    return !!(
+      lead?.services?.length ||
+      lead?.products?.length ||
+      lead?.bundles?.length ||
+      lead?.groups?.length
+    );
   }
 
   protected names(items: readonly { name?: string }[] | undefined): string {
@@ -244,13 +269,16 @@ export class ClientProjectLeadComponent implements OnInit {
           allowDownload: true,
           allowEditing: true,
           allowHide: false,
-          allowDelete: !String(file.filepath ?? '').includes('signature') && !String(file.filepath ?? '').includes('tree_inventory_map'),
+          allowDelete:
+            !String(file.filepath ?? '').includes('signature') &&
+            !String(file.filepath ?? '').includes('tree_inventory_map'),
         },
       }));
     } else {
       const id = this._lastSegment();
       if (!id) return;
-      const doc = this._leads.getDocuments((entry) => String(entry['_id']) === id)[0] as unknown as ProjectLead | undefined;
+      const doc = this._leads.getDocuments((entry) => String(entry['_id']) === id)[0] as unknown as
+        ProjectLead | undefined;
       if (doc) {
         this.lead = doc;
         if (doc.client && !this.client) this.client = deepClone(doc.client);
@@ -261,7 +289,9 @@ export class ClientProjectLeadComponent implements OnInit {
         this._leads.setRefferedNext(stored);
         if (stored.client) this.client = deepClone(stored.client);
         else {
-          const details = await this._store.getJsonAsync<Client>(`client_details${stored.clientId}`);
+          const details = await this._store.getJsonAsync<Client>(
+            `client_details${stored.clientId}`,
+          );
           if (details && typeof details === 'object') this.client = details;
         }
       }
@@ -277,7 +307,8 @@ export class ClientProjectLeadComponent implements OnInit {
 
   async getLeadLocalTax(lead: ProjectLead): Promise<void> {
     const info = (lead.addressInfo ?? {}) as Raw;
-    const field = (name: string): unknown => (isSet(info[name]) ? info[name] : (lead as unknown as Raw)[name]);
+    const field = (name: string): unknown =>
+      isSet(info[name]) ? info[name] : (lead as unknown as Raw)[name];
     const found = await this._estimates.getLocalTax({
       address: field('address'),
       city: field('city'),
@@ -329,7 +360,13 @@ export class ClientProjectLeadComponent implements OnInit {
     const client = lead.client;
     if (!this.online && client) {
       lead.addressInfo = {
-        fullAddress: this._ux.convertAddress(client.address, client.city, client.state, client.zip, client.additionalInfo),
+        fullAddress: this._ux.convertAddress(
+          client.address,
+          client.city,
+          client.state,
+          client.zip,
+          client.additionalInfo,
+        ),
         additionalInfo: client.additionalInfo,
         address: client.address,
         city: client.city,
@@ -357,8 +394,12 @@ export class ClientProjectLeadComponent implements OnInit {
     try {
       void this.getLeadLocalTax(edited);
       const estimatorId = Number(edited.estimatorId);
-      const user = estimatorId === NOT_ASSIGNED ? undefined : this._users.getUser(edited.estimatorId);
-      edited.estimator = { fullName: user?.name || 'Unassigned', _id: estimatorId === NOT_ASSIGNED ? undefined : edited.estimatorId } as never;
+      const user =
+        estimatorId === NOT_ASSIGNED ? undefined : this._users.getUser(edited.estimatorId);
+      edited.estimator = {
+        fullName: user?.name || 'Unassigned',
+        _id: estimatorId === NOT_ASSIGNED ? undefined : edited.estimatorId,
+      } as never;
       const info = (edited.addressInfo ?? {}) as Raw;
       Object.assign(edited, info);
       const raw = edited as unknown as Raw;
@@ -417,7 +458,13 @@ export class ClientProjectLeadComponent implements OnInit {
         let estimator: Raw = chosen;
         if (isSet(chosen?.['_id']) && String(chosen['_id']) === String(me.id)) {
           const words = String(me.name ?? '').split(' ');
-          estimator = { fullName: me.name, firstName: words[0] ?? '', lastName: words[1] ?? '', initials: me.shortName, _id: me.id };
+          estimator = {
+            fullName: me.name,
+            firstName: words[0] ?? '',
+            lastName: words[1] ?? '',
+            initials: me.shortName,
+            _id: me.id,
+          };
         }
         lead.estimator = estimator as Lead['estimator'];
         lead.estimatorId = isSet(chosen?.['_id']) ? (chosen['_id'] as number) : NOT_ASSIGNED;
@@ -445,7 +492,9 @@ export class ClientProjectLeadComponent implements OnInit {
 
   updateLead(): void {
     if (!this.lead) return;
-    this._leads.update(this.lead as never, false, false).catch((error: unknown) => console.error('Error while lead updating: ', error));
+    this._leads
+      .update(this.lead as never, false, false)
+      .catch((error: unknown) => console.error('Error while lead updating: ', error));
   }
 
   protected chooseCall(value: number): void {
@@ -490,18 +539,27 @@ export class ClientProjectLeadComponent implements OnInit {
       const base = this._config.url;
       if (file.libraryFileData) {
         const address = String(file.serverUrl ?? '');
-        this._project.addFiles('lead', [{ ...projectFileOf(file, 'lead', lead._id, address), filepath: serverPath(address, base) }]);
+        this._project.addFiles('lead', [
+          {
+            ...projectFileOf(file, 'lead', lead._id, address),
+            filepath: serverPath(address, base),
+          },
+        ]);
       }
       takeUploaded(this._project.files, file, base);
       return;
     }
-    lead.files = replaceEqualFile(lead.files, file, (a, b) => this._files.imagesAreEqual(a as never, b as never)) as Lead['files'];
+    lead.files = replaceEqualFile(lead.files, file, (a, b) =>
+      this._files.imagesAreEqual(a as never, b as never),
+    ) as Lead['files'];
     this._cd.markForCheck();
   }
 
   /** Spelled so: the photos field's hosts bind this name. */
   deleleUpload(key: string): void {
-    this.files = deleteTabFile(this._project, key, this.files, this.estimate, { online: this.online }).files;
+    this.files = deleteTabFile(this._project, key, this.files, this.estimate, {
+      online: this.online,
+    }).files;
     this._cd.markForCheck();
   }
 

@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, NO_ERRORS_SCHEMA, Pipe, contentChild, input, type PipeTransform, provideZonelessChangeDetection } from '@angular/core';
+import {
+  Component,
+  NO_ERRORS_SCHEMA,
+  Pipe,
+  contentChild,
+  input,
+  type PipeTransform,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 
@@ -40,8 +48,20 @@ class ListStub {
   readonly row = contentChild(ItemDirective);
 }
 
-const pdf: Payment = { _id: 1, amount: 10, tips: 0, date: '2026-01-01 10:00', file: { url: 'https://x/r.pdf', name: 'r.pdf', ext: 'pdf', type: 'pdf', uuid: 'u1' } };
-const bare: Payment = { _id: 2, amount: 20, tips: 1, date: '2026-01-02 10:00', notes: '<b>cash</b><img src=x onerror="alert(1)">' };
+const pdf: Payment = {
+  _id: 1,
+  amount: 10,
+  tips: 0,
+  date: '2026-01-01 10:00',
+  file: { url: 'https://x/r.pdf', name: 'r.pdf', ext: 'pdf', type: 'pdf', uuid: 'u1' },
+};
+const bare: Payment = {
+  _id: 2,
+  amount: 20,
+  tips: 1,
+  date: '2026-01-02 10:00',
+  notes: '<b>cash</b><img src=x onerror="alert(1)">',
+};
 
 function setUp(payments: Payment[]) {
   const modal = { show: vi.fn() };
@@ -57,7 +77,10 @@ function setUp(payments: Payment[]) {
     ],
   });
   TestBed.overrideComponent(ClientProjectPaymentComponent, {
-    set: { imports: [TranslatePipe, MoneyStub, DateStub, ListStub, ItemDirective], schemas: [NO_ERRORS_SCHEMA] },
+    set: {
+      imports: [TranslatePipe, MoneyStub, DateStub, ListStub, ItemDirective],
+      schemas: [NO_ERRORS_SCHEMA],
+    },
   });
   return { modal, gallery, project };
 }
@@ -67,7 +90,11 @@ async function render() {
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
-  return { fixture, el: fixture.nativeElement as HTMLElement, component: fixture.componentInstance };
+  return {
+    fixture,
+    el: fixture.nativeElement as HTMLElement,
+    component: fixture.componentInstance,
+  };
 }
 
 describe('ClientProjectPaymentComponent', () => {
@@ -78,7 +105,11 @@ describe('ClientProjectPaymentComponent', () => {
     env.project.payments = [pdf, bare];
     TestBed.inject(CoreService).emit('projectLoaded9');
     fixture.detectChanges();
-    expect(Array.from(el.querySelectorAll('.payment')).map((row) => row.children[1]?.textContent?.trim())).toEqual(['1', '2']);
+    expect(
+      Array.from(el.querySelectorAll('.payment')).map((row) =>
+        row.children[1]?.textContent?.trim(),
+      ),
+    ).toEqual(['1', '2']);
   });
 
   it('opens a PDF receipt in the gallery for viewing and download only; no file, nothing to tap', async () => {
@@ -100,11 +131,18 @@ describe('ClientProjectPaymentComponent', () => {
   it('shows notes as sanitised text, "Not added" without notes, and new notes at once after an edit', async () => {
     const env = setUp([pdf, bare]);
     const { el, fixture } = await render();
-    const notes = () => Array.from(el.querySelectorAll('.payment')).map((row) => row.lastElementChild?.textContent?.trim());
+    const notes = () =>
+      Array.from(el.querySelectorAll('.payment')).map((row) =>
+        row.lastElementChild?.textContent?.trim(),
+      );
     expect(notes()).toEqual(['c.notAdded', 'cash']);
     expect(el.querySelector('.payment__notes img')?.getAttribute('onerror') ?? null).toBeNull();
     el.querySelector<HTMLElement>('#paymentEdit1')!.click();
-    const options = env.modal.show.mock.calls[0][0] as { component: string; payment: Payment; onPaymentUpdated: (p: Partial<Payment>) => void };
+    const options = env.modal.show.mock.calls[0][0] as {
+      component: string;
+      payment: Payment;
+      onPaymentUpdated: (p: Partial<Payment>) => void;
+    };
     expect(options.component).toBe('editPayment');
     options.onPaymentUpdated({ notes: 'card' });
     fixture.detectChanges();

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { Payment, PaymentFile } from '@app/core/records/invoice.model';
@@ -21,7 +27,15 @@ export const EDIT_PAYMENT_MODAL = 'editPayment';
 @Component({
   selector: 'app-client-project-payment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MoneyPipe, DateFormatPipe, IcoComponent, ListComponent, ItemDirective, PullToRefreshDirective],
+  imports: [
+    TranslatePipe,
+    MoneyPipe,
+    DateFormatPipe,
+    IcoComponent,
+    ListComponent,
+    ItemDirective,
+    PullToRefreshDirective,
+  ],
   template: `
     <div class="payments" appPullToRefresh (invokeToRefresh)="refresh()" [attr.data-version]="version()">
       <wlist id="paymentsList" [items]="project.payments" [offline]="true">

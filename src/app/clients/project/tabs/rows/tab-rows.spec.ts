@@ -37,8 +37,14 @@ describe('project tab rows', () => {
     const { el } = await setUp();
     const rows = [...el.children] as HTMLElement[];
     expect(rows.map((row) => getComputedStyle(row).display)).toEqual(['flex', 'flex', 'flex']);
-    expect(rows.map((row) => getComputedStyle(row).borderBottomWidth)).toEqual(['1px', '1px', '0px']);
-    expect([...el.querySelectorAll('tags-row .project-tab__tag')].map((tag) => tag.textContent)).toEqual(['storm', 'VIP']);
+    expect(rows.map((row) => getComputedStyle(row).borderBottomWidth)).toEqual([
+      '1px',
+      '1px',
+      '0px',
+    ]);
+    expect(
+      [...el.querySelectorAll('tags-row .project-tab__tag')].map((tag) => tag.textContent),
+    ).toEqual(['storm', 'VIP']);
   });
 
   it('a tap on the last e-mail or the address asks the tab; the projected map link shows only beside the address', async () => {
@@ -51,7 +57,9 @@ describe('project tab rows', () => {
 
     card.withMap.set(true);
     await fixture.whenStable();
-    expect(el.querySelector('#address')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('1 Main St Gate');
+    expect(el.querySelector('#address')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      '1 Main St Gate',
+    );
     expect(el.querySelector('#address')?.parentElement?.querySelector('#map')).not.toBeNull();
   });
 });

@@ -1,4 +1,10 @@
-import { NO_ERRORS_SCHEMA, Pipe, type PipeTransform, provideZonelessChangeDetection, signal } from '@angular/core';
+import {
+  NO_ERRORS_SCHEMA,
+  Pipe,
+  type PipeTransform,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -34,14 +40,38 @@ const estimate = (fields: Raw = {}) => ({
   pw_certified_job_id: 2,
   calculation: { totalPaid: 100, totalDue: 50 },
   items: [
-    { type: 'service', crews: [{ displayName: 'Climber' }], equipments: [{ vehicle: { name: 'Truck' } }], files: [{ filepath: 'uploads/a.png' }] },
+    {
+      type: 'service',
+      crews: [{ displayName: 'Climber' }],
+      equipments: [{ vehicle: { name: 'Truck' } }],
+      files: [{ filepath: 'uploads/a.png' }],
+    },
     { type: 'asset', items: [], files: [] },
   ],
   ...fields,
 });
-const workorder = (fields: Raw = {}) => ({ _id: 80, no: 'W-80', statusId: 1, status: { woStatusName: 'Open' }, dateCreatedView: '2026-01-01', workorderPdfFiles: ['uploads/a.png'], requireStartForm: 0, requireFinishForm: 1, ...fields });
+const workorder = (fields: Raw = {}) => ({
+  _id: 80,
+  no: 'W-80',
+  statusId: 1,
+  status: { woStatusName: 'Open' },
+  dateCreatedView: '2026-01-01',
+  workorderPdfFiles: ['uploads/a.png'],
+  requireStartForm: 0,
+  requireFinishForm: 1,
+  ...fields,
+});
 
-function setUp(options: { project?: boolean; online?: boolean; fetched?: Raw | undefined; routeId?: number; permission?: number; realMenu?: boolean } = {}) {
+function setUp(
+  options: {
+    project?: boolean;
+    online?: boolean;
+    fetched?: Raw | undefined;
+    routeId?: number;
+    permission?: number;
+    realMenu?: boolean;
+  } = {},
+) {
   const inProject = options.project ?? true;
   const project = {
     projectId: inProject ? 9 : 0,
@@ -49,7 +79,10 @@ function setUp(options: { project?: boolean; online?: boolean; fetched?: Raw | u
     lead: inProject ? { _id: 9, address: '1 Main', tags: [] } : undefined,
     estimate: inProject ? estimate() : undefined,
     workorder: inProject ? workorder() : undefined,
-    files: [{ uuid: 'f1', filepath: 'uploads/a.png' }, { uuid: 'f2', filepath: 'uploads/b.png' }],
+    files: [
+      { uuid: 'f1', filepath: 'uploads/a.png' },
+      { uuid: 'f2', filepath: 'uploads/b.png' },
+    ],
     load: vi.fn(() => Promise.resolve()),
     setTab: vi.fn(),
     workorderMenu: vi.fn(),
@@ -68,7 +101,11 @@ function setUp(options: { project?: boolean; online?: boolean; fetched?: Raw | u
     brands: [{ id: 1, name: 'A' }],
     url: 'https://api.test/',
     financialLocked: vi.fn(() => false),
-    workorderStatus: vi.fn((_id: unknown, fallback: string) => ({ id: 1, name: fallback || 'Open', finished: false })),
+    workorderStatus: vi.fn((_id: unknown, fallback: string) => ({
+      id: 1,
+      name: fallback || 'Open',
+      finished: false,
+    })),
     setRecommendedTax: vi.fn(),
     contactAddress: vi.fn(),
   };
@@ -82,9 +119,16 @@ function setUp(options: { project?: boolean; online?: boolean; fetched?: Raw | u
     }),
   };
   const posts: { path: string; body: unknown; fail?: (error: unknown) => void }[] = [];
-  const http = { post: vi.fn((path: string, body: unknown, _ok: unknown, fail?: (error: unknown) => void) => void posts.push({ path, body, fail })) };
+  const http = {
+    post: vi.fn(
+      (path: string, body: unknown, _ok: unknown, fail?: (error: unknown) => void) =>
+        void posts.push({ path, body, fail }),
+    ),
+  };
   const alert = { error: vi.fn() };
-  const params = new BehaviorSubject<Raw>(inProject ? { projectId: '9', tab: 'workorder' } : { id: String(options.routeId ?? 80) });
+  const params = new BehaviorSubject<Raw>(
+    inProject ? { projectId: '9', tab: 'workorder' } : { id: String(options.routeId ?? 80) },
+  );
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -92,17 +136,38 @@ function setUp(options: { project?: boolean; online?: boolean; fetched?: Raw | u
       provideFake(ProjectService, project as unknown as Partial<ProjectService>),
       provideFake(ConfigService, config as unknown as Partial<ConfigService>),
       provideFake(WorkorderService, workorders as unknown as Partial<WorkorderService>),
-      provideFake(EstimateService, { getLocalTax: vi.fn(() => Promise.resolve(undefined)) } as unknown as Partial<EstimateService>),
+      provideFake(EstimateService, {
+        getLocalTax: vi.fn(() => Promise.resolve(undefined)),
+      } as unknown as Partial<EstimateService>),
       provideFake(HttpService, http as unknown as Partial<HttpService>),
       provideFake(AlertService, alert as unknown as Partial<AlertService>),
       provideFake(FileService, { imagesAreEqual: () => false } as unknown as Partial<FileService>),
-      provideFake(DeepParser, { deepParse: (value: unknown) => structuredClone(value) } as unknown as Partial<DeepParser>),
-      { provide: ActivatedRoute, useValue: { params, paramMap: params.pipe(map(convertToParamMap)), snapshot: { params: params.value } } },
+      provideFake(DeepParser, {
+        deepParse: (value: unknown) => structuredClone(value),
+      } as unknown as Partial<DeepParser>),
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          params,
+          paramMap: params.pipe(map(convertToParamMap)),
+          snapshot: { params: params.value },
+        },
+      },
     ],
   });
   const menu = options.realMenu ? [ThreeDotsMenuComponent] : [];
-  TestBed.overrideComponent(ClientProjectWorkorderComponent, { set: { imports: [TranslatePipe, StatusNamePipe, MoneyStubPipe, ...menu], schemas: [NO_ERRORS_SCHEMA] } });
-  TestBed.inject(TranslateService).setTranslation('en', { e: { noId: 'No id' }, c: { notAdded: 'Not added' }, s: { or: ' OR ' }, f: { jobScheduled: 'Planned' } });
+  TestBed.overrideComponent(ClientProjectWorkorderComponent, {
+    set: {
+      imports: [TranslatePipe, StatusNamePipe, MoneyStubPipe, ...menu],
+      schemas: [NO_ERRORS_SCHEMA],
+    },
+  });
+  TestBed.inject(TranslateService).setTranslation('en', {
+    e: { noId: 'No id' },
+    c: { notAdded: 'Not added' },
+    s: { or: ' OR ' },
+    f: { jobScheduled: 'Planned' },
+  });
   TestBed.inject(TranslateService).use('en');
   return { project, config, workorders, http, posts, alert };
 }
@@ -118,12 +183,17 @@ async function render() {
 }
 
 describe('ClientProjectWorkorderComponent', () => {
-  it('shows the open project\'s work order: number, status link, crew texts, trees apart from items, files flagged by the PDF list', async () => {
+  it("shows the open project's work order: number, status link, crew texts, trees apart from items, files flagged by the PDF list", async () => {
     const env = setUp();
     const { component, text, el } = await render();
     expect(text('woNo')).toBe('#W-80');
     expect(el.querySelector('a#woStatus')?.textContent?.trim()).toBe('Open');
-    expect([text('woCrew'), text('woVehicles'), text('woTools'), text('woAddons')]).toEqual(['Climber', 'Truck', 'Not added', 'Not added']);
+    expect([text('woCrew'), text('woVehicles'), text('woTools'), text('woAddons')]).toEqual([
+      'Climber',
+      'Truck',
+      'Not added',
+      'Not added',
+    ]);
     expect([component.items.length, component.assets.length]).toEqual([1, 1]);
     expect(component.files.map((file) => file.show_client)).toEqual([true, false]);
     expect(env.workorders.fetch).toHaveBeenCalledWith(80);
@@ -155,14 +225,30 @@ describe('ClientProjectWorkorderComponent', () => {
   });
 
   it('on the profile page without a project, fills client, lead and estimate from the fetched work order', async () => {
-    setUp({ project: false, fetched: { ...workorder(), client: { _id: 4 }, lead: { _id: 11 }, estimate: estimate({ _id: 71 }) }, routeId: 80 });
+    setUp({
+      project: false,
+      fetched: {
+        ...workorder(),
+        client: { _id: 4 },
+        lead: { _id: 11 },
+        estimate: estimate({ _id: 71 }),
+      },
+      routeId: 80,
+    });
     const { component, text } = await render();
-    expect([component.client?._id, component.lead?._id, component.estimate?._id, component.workorder?._id]).toEqual([4, 11, 71, 80]);
+    expect([
+      component.client?._id,
+      component.lead?._id,
+      component.estimate?._id,
+      component.workorder?._id,
+    ]).toEqual([4, 11, 71, 80]);
     expect(text('woCrew')).toBe('Climber');
   });
 
   it('keeps the shown work order and takes only the jobs of a fetch', async () => {
-    const schedules = [{ plannedDate: '2026-02-01', price: 10, team: { members: [], equipments: [] } }];
+    const schedules = [
+      { plannedDate: '2026-02-01', price: 10, team: { members: [], equipments: [] } },
+    ];
     const env = setUp({ fetched: { ...workorder({ no: 'other' }), schedules } });
     const { component, text } = await render();
     expect(component.workorder).toBe(env.project.workorder);
@@ -174,7 +260,10 @@ describe('ClientProjectWorkorderComponent', () => {
     const env = setUp();
     const { component } = await render();
     component.updateJobId(5);
-    expect(env.posts[0]).toMatchObject({ path: '/workorders/change_pw_certified_job', body: { workorder_id: 80, pw_certified_job_id: 5 } });
+    expect(env.posts[0]).toMatchObject({
+      path: '/workorders/change_pw_certified_job',
+      body: { workorder_id: 80, pw_certified_job_id: 5 },
+    });
     expect(component.estimate?.pw_certified_job_id).toBe(5);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     env.posts[0].fail?.(new Error('500'));
@@ -188,7 +277,10 @@ describe('ClientProjectWorkorderComponent', () => {
     const env = setUp();
     const { el, fixture } = await render();
     const start = el.querySelector<HTMLInputElement>('#woRequireStartForm')!;
-    expect([start.checked, el.querySelector<HTMLInputElement>('#woRequireFinishForm')!.checked]).toEqual([false, true]);
+    expect([
+      start.checked,
+      el.querySelector<HTMLInputElement>('#woRequireFinishForm')!.checked,
+    ]).toEqual([false, true]);
     start.checked = true;
     start.dispatchEvent(new Event('change'));
     expect(env.workorders.changeRequireForm).toHaveBeenCalledWith(80, 'start', true);
@@ -201,8 +293,15 @@ describe('ClientProjectWorkorderComponent', () => {
     const env = setUp();
     const { component } = await render();
     component.menu();
-    const options = env.project.workorderMenu.mock.calls[0][4] as Record<string, { click?: () => void; hidden?: boolean }>;
-    expect([options['workorderProfile'].hidden, options['clientProfile'].hidden, options['changeStatus'].hidden]).toEqual([true, true, false]);
+    const options = env.project.workorderMenu.mock.calls[0][4] as Record<
+      string,
+      { click?: () => void; hidden?: boolean }
+    >;
+    expect([
+      options['workorderProfile'].hidden,
+      options['clientProfile'].hidden,
+      options['changeStatus'].hidden,
+    ]).toEqual([true, true, false]);
     options['delete'].click?.();
     await vi.waitFor(() => expect(env.project.setTab).toHaveBeenCalledWith('estimate'));
     expect(env.project.load).toHaveBeenCalled();
@@ -211,7 +310,9 @@ describe('ClientProjectWorkorderComponent', () => {
   it('takes its fields again when the project announces a load', async () => {
     const env = setUp();
     const { component, text, fixture } = await render();
-    env.project.estimate = estimate({ items: [{ type: 'service', crews: [{ displayName: 'Ground' }], files: [] }] });
+    env.project.estimate = estimate({
+      items: [{ type: 'service', crews: [{ displayName: 'Ground' }], files: [] }],
+    });
     TestBed.inject(CoreService).emit('projectLoaded9');
     fixture.detectChanges();
     expect(text('woCrew')).toBe('Ground');

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
@@ -10,7 +17,10 @@ import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { Lead } from '@app/core/records/lead.model';
 import type { Workorder, WorkorderSchedule } from '@app/core/records/workorder.model';
 import { EstimateService } from '@app/estimates/estimate-drafting';
-import { ClientProjectEstimateAssetComponent, EstimateItemsListComponent } from '@app/estimates/estimate-items';
+import {
+  ClientProjectEstimateAssetComponent,
+  EstimateItemsListComponent,
+} from '@app/estimates/estimate-items';
 import { StatusNamePipe } from '@app/i18n/status-names';
 import { JobStatusComponent } from '@app/media/job-status';
 import { PhotosComponent, type ItemHideEvent, type PhotoRecord } from '@app/media/photos';
@@ -43,7 +53,12 @@ import {
   takeUploaded,
   togglePath,
 } from '../project-tab';
-import { addonsText, equipmentsText, teamRequirementsText, toolsText } from './workorder-crew-texts';
+import {
+  addonsText,
+  equipmentsText,
+  teamRequirementsText,
+  toolsText,
+} from './workorder-crew-texts';
 
 type Raw = Record<string, unknown>;
 
@@ -55,7 +70,12 @@ export interface WorkorderUploadRequest {
 }
 
 /** The gallery delete request of a project file. */
-const DELETE_REQUEST = { method: 'post', url: '/files/:id/delete', urlParams: ['id'], body: {} } as const;
+const DELETE_REQUEST = {
+  method: 'post',
+  url: '/files/:id/delete',
+  urlParams: ['id'],
+  body: {},
+} as const;
 
 /**
  * The work order of a project: its details, files, trees and services, what the crew needs,
@@ -113,7 +133,12 @@ export class ClientProjectWorkorderComponent implements OnInit {
 
   protected readonly deleteRequest = DELETE_REQUEST;
   protected readonly allowedFileTypes = { doc: true, txt: true, pdf: true };
-  protected readonly galleryActions = { allowDelete: true, allowDownload: true, allowEditing: true, allowHide: true };
+  protected readonly galleryActions = {
+    allowDelete: true,
+    allowDownload: true,
+    allowEditing: true,
+    allowHide: true,
+  };
   /** Bumped whenever the tab's plain fields change, so that OnPush redraws. */
   protected readonly version = signal(0);
 
@@ -123,7 +148,12 @@ export class ClientProjectWorkorderComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.uploadRequest = { filesAttachedAlias: 'files', requestUrl: '/workorders/upload', requestPayload: { estimate_id: 0 }, parseFilesSeparately: true };
+    this.uploadRequest = {
+      filesAttachedAlias: 'files',
+      requestUrl: '/workorders/upload',
+      requestPayload: { estimate_id: 0 },
+      parseFilesSeparately: true,
+    };
     this.assets = [];
     this.isBlockChangeStatus = false;
     this.isFinancialLocked = false;
@@ -169,9 +199,13 @@ export class ClientProjectWorkorderComponent implements OnInit {
     this.clientId = this.client?._id;
     if (!this.lead || !this.estimate) return;
     void this._lookUpLocalTax();
-    this.files = this._flagFiles(this.config.online ? this.project.files : ((this.estimate.files ?? []) as ProjectFile[]));
+    this.files = this._flagFiles(
+      this.config.online ? this.project.files : ((this.estimate.files ?? []) as ProjectFile[]),
+    );
     this.isFinancialLocked = this.config.financialLocked(this.workorder?.dateCreated);
-    const status = this.workorder ? this.config.workorderStatus(this.workorder.statusId) : undefined;
+    const status = this.workorder
+      ? this.config.workorderStatus(this.workorder.statusId)
+      : undefined;
     if (status?.finished && this.isFinancialLocked) this.isBlockChangeStatus = true;
   }
 
@@ -206,7 +240,9 @@ export class ClientProjectWorkorderComponent implements OnInit {
     return this.workorder?.workorderPdfFiles ?? [];
   }
 
-  private _flagFiles<T extends { filepath?: unknown; show_client?: unknown }>(files: readonly T[] | null | undefined): T[] {
+  private _flagFiles<T extends { filepath?: unknown; show_client?: unknown }>(
+    files: readonly T[] | null | undefined,
+  ): T[] {
     const shown = this._pdfFiles;
     return (files ?? []).map((file) => {
       file.show_client = shown.includes(file.filepath);
@@ -270,7 +306,10 @@ export class ClientProjectWorkorderComponent implements OnInit {
   getStatusName(): string {
     const workorder = this.workorder;
     if (!workorder) return '';
-    return this.config.workorderStatus(workorder.statusId, String(workorder.status?.woStatusName ?? '')).name;
+    return this.config.workorderStatus(
+      workorder.statusId,
+      String(workorder.status?.woStatusName ?? ''),
+    ).name;
   }
 
   teamRequirements(): string {
@@ -279,8 +318,12 @@ export class ClientProjectWorkorderComponent implements OnInit {
 
   private _crewNames(): string[] {
     // A group or bundle stands for its child items, one level deep.
-    const opened = (this.estimate?.items ?? []).flatMap((item) => (item.type === 'group' || item.type === 'bundle' ? (item.items ?? []) : [item]));
-    return opened.flatMap((item) => (item.crews ?? []).map((crew) => String(crew.displayName ?? '')));
+    const opened = (this.estimate?.items ?? []).flatMap((item) =>
+      item.type === 'group' || item.type === 'bundle' ? (item.items ?? []) : [item],
+    );
+    return opened.flatMap((item) =>
+      (item.crews ?? []).map((crew) => String(crew.displayName ?? '')),
+    );
   }
 
   equipments(): string {
@@ -304,7 +347,9 @@ export class ClientProjectWorkorderComponent implements OnInit {
   }
 
   protected get brandName(): string {
-    return this.config.brands.find((brand) => brand.id === Number(this.estimate?.brandId))?.name ?? '';
+    return (
+      this.config.brands.find((brand) => brand.id === Number(this.estimate?.brandId))?.name ?? ''
+    );
   }
 
   protected get projectContactId(): unknown {
@@ -329,21 +374,27 @@ export class ClientProjectWorkorderComponent implements OnInit {
   }
 
   protected memberNames(job: WorkorderSchedule): string {
-    return (job.team?.members ?? []).map((member) => [member.firstName, member.lastName].filter(Boolean).join(' ')).join(', ');
+    return (job.team?.members ?? [])
+      .map((member) => [member.firstName, member.lastName].filter(Boolean).join(' '))
+      .join(', ');
   }
 
   /** The lead's display line and additional information. */
   protected get addressLine(): string {
     const lead = this.lead;
     if (!lead) return '';
-    const line = lead.address_line_display || [lead.address, lead.city, lead.state, lead.zip].filter(Boolean).join(', ');
+    const line =
+      lead.address_line_display ||
+      [lead.address, lead.city, lead.state, lead.zip].filter(Boolean).join(', ');
     return [line, lead.additionalInfo].filter(Boolean).join(' ');
   }
 
   protected get estimatorName(): string {
     const estimator = this.estimate?.estimator;
     if (!estimator) return '';
-    return estimator._id ? [estimator.firstName, estimator.lastName].filter(Boolean).join(' ') : this._translate.instant('c.notAssigned');
+    return estimator._id
+      ? [estimator.firstName, estimator.lastName].filter(Boolean).join(' ')
+      : this._translate.instant('c.notAssigned');
   }
 
   protected get classifications(): unknown[] {
@@ -360,13 +411,18 @@ export class ClientProjectWorkorderComponent implements OnInit {
     const id = jobId === undefined || jobId === null || jobId === '' ? 0 : jobId;
     const before = estimate.pw_certified_job_id;
     if (id === before) return;
-    this._http.post('/workorders/change_pw_certified_job', { workorder_id: workorder._id, pw_certified_job_id: id }, undefined, (error) => {
-      console.error('Error while work classification saving: ', error);
-      this._alert.error(this._translate.instant('a.somethingWrong'));
-      estimate.pw_certified_job_id = before;
-      if (workorder.estimate) workorder.estimate.pw_certified_job_id = before;
-      this._touch();
-    });
+    this._http.post(
+      '/workorders/change_pw_certified_job',
+      { workorder_id: workorder._id, pw_certified_job_id: id },
+      undefined,
+      (error) => {
+        console.error('Error while work classification saving: ', error);
+        this._alert.error(this._translate.instant('a.somethingWrong'));
+        estimate.pw_certified_job_id = before;
+        if (workorder.estimate) workorder.estimate.pw_certified_job_id = before;
+        this._touch();
+      },
+    );
     estimate.pw_certified_job_id = id;
     if (workorder.estimate) workorder.estimate.pw_certified_job_id = id;
     this._touch();
@@ -382,7 +438,9 @@ export class ClientProjectWorkorderComponent implements OnInit {
       onStatusChanged: (statusId) => {
         workorder.statusId = statusId as number;
         this._touch();
-        void this.project.load(this.project.projectId, false).catch((error: unknown) => console.error('Error while project reloading: ', error));
+        void this.project
+          .load(this.project.projectId, false)
+          .catch((error: unknown) => console.error('Error while project reloading: ', error));
       },
     });
   }
@@ -392,17 +450,34 @@ export class ClientProjectWorkorderComponent implements OnInit {
       applyPayment(this.estimate?.calculation, amount);
       this._touch();
     }
-    void this.project.load(this.project.projectId, false).catch((error: unknown) => console.error('Error while project reloading: ', error));
+    void this.project
+      .load(this.project.projectId, false)
+      .catch((error: unknown) => console.error('Error while project reloading: ', error));
   };
 
   openPaymentModal(): void {
-    this.project.openPaymentModal({ clientId: this.client?._id, entityId: this.estimate?._id, onPaymentAdded: this._paymentAdded });
+    this.project.openPaymentModal({
+      clientId: this.client?._id,
+      entityId: this.estimate?._id,
+      onPaymentAdded: this._paymentAdded,
+    });
   }
 
   protected openAddress(): void {
     const lead = this.lead;
     if (!lead) return;
-    this.config.contactAddress(lead.address, lead.city, lead.state, lead.zip, lead.latitude, lead.longitude, undefined, '', '', lead.address_line_display ?? '');
+    this.config.contactAddress(
+      lead.address,
+      lead.city,
+      lead.state,
+      lead.zip,
+      lead.latitude,
+      lead.longitude,
+      undefined,
+      '',
+      '',
+      lead.address_line_display ?? '',
+    );
   }
 
   menu(event?: Event): void {
@@ -416,7 +491,9 @@ export class ClientProjectWorkorderComponent implements OnInit {
       delete: {
         click: () =>
           void this.workorders.delete(workorder._id, () => {
-            void reloadProject(this.project, 'Error while project reloading: ').then(() => this.project.setTab('estimate'));
+            void reloadProject(this.project, 'Error while project reloading: ').then(() =>
+              this.project.setTab('estimate'),
+            );
           }),
       },
       copy: {
@@ -446,7 +523,10 @@ export class ClientProjectWorkorderComponent implements OnInit {
 
   onFilesAdded(files: readonly PhotoRecord[]): void {
     const workorderId = this.workorder?._id;
-    this.project.addFiles('workorder', files.map((file) => projectFileOf(file as unknown as TabPhoto, 'workorder', workorderId)));
+    this.project.addFiles(
+      'workorder',
+      files.map((file) => projectFileOf(file as unknown as TabPhoto, 'workorder', workorderId)),
+    );
     this.files = [...this.project.files];
     this._touch();
   }
@@ -472,7 +552,9 @@ export class ClientProjectWorkorderComponent implements OnInit {
     } else if (this.estimate) {
       const list = [...((this.estimate.files ?? []) as Raw[])];
       const shown = { ...file, show_client: true };
-      const at = list.findIndex((known) => this._files.imagesAreEqual(known as never, file as never));
+      const at = list.findIndex((known) =>
+        this._files.imagesAreEqual(known as never, file as never),
+      );
       if (at >= 0) list[at] = shown;
       else list.push(shown);
       this.estimate.files = list;
@@ -499,7 +581,9 @@ export class ClientProjectWorkorderComponent implements OnInit {
       this.project.deleteFile(idOrName);
     } else if (this.estimate) {
       const nameOf = (file: Raw): unknown => file['fileName'] ?? file['name'];
-      this.estimate.files = ((this.estimate.files ?? []) as Raw[]).filter((file) => nameOf(file) !== idOrName);
+      this.estimate.files = ((this.estimate.files ?? []) as Raw[]).filter(
+        (file) => nameOf(file) !== idOrName,
+      );
       const index = this.files.findIndex((file) => nameOf(file as unknown as Raw) === idOrName);
       if (index >= 0) {
         const [dropped] = this.files.splice(index, 1);
@@ -517,5 +601,4 @@ export class ClientProjectWorkorderComponent implements OnInit {
     else workorder.requireFinishForm = value;
     this.workorders.changeRequireForm(workorder._id, type, value);
   }
-
 }

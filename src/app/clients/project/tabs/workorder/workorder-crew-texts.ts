@@ -1,4 +1,8 @@
-import type { EstimateItem, EquipmentPart, ItemEquipment } from '@app/core/records/estimate-item.model';
+import type {
+  EstimateItem,
+  EquipmentPart,
+  ItemEquipment,
+} from '@app/core/records/estimate-item.model';
 
 type Raw = Record<string, unknown>;
 
@@ -17,7 +21,9 @@ function leafItems(items: readonly EstimateItem[] | null | undefined): EstimateI
 function countedList(entries: readonly string[], suffix: (count: number) => string): string {
   const counts = new Map<string, number>();
   for (const entry of entries) counts.set(entry, (counts.get(entry) ?? 0) + 1);
-  return [...counts].map(([entry, count]) => (count > 1 ? `${entry}${suffix(count)}` : entry)).join(', ');
+  return [...counts]
+    .map(([entry, count]) => (count > 1 ? `${entry}${suffix(count)}` : entry))
+    .join(', ');
 }
 
 function partText(part: EquipmentPart | null | undefined, or: string): string {
@@ -38,11 +44,16 @@ export function teamRequirementsText(names: readonly string[]): string {
 }
 
 /** Vehicles and trailers: "Truck (Chipper OR Grinder) Trailer x2". */
-export function equipmentsText(items: readonly EstimateItem[] | null | undefined, or: string): string {
+export function equipmentsText(
+  items: readonly EstimateItem[] | null | undefined,
+  or: string,
+): string {
   const entries: string[] = [];
   for (const item of leafItems(items)) {
     for (const equipment of (item.equipments ?? []) as ItemEquipment[]) {
-      const entry = [partText(equipment?.vehicle, or), partText(equipment?.trailer, or)].filter(Boolean).join(' ');
+      const entry = [partText(equipment?.vehicle, or), partText(equipment?.trailer, or)]
+        .filter(Boolean)
+        .join(' ');
       if (entry) entries.push(entry);
     }
   }
@@ -82,13 +93,25 @@ export function addonsText(items: readonly EstimateItem[] | null | undefined): s
       const name = typeof addon === 'string' ? addon : String(addon?.['name'] ?? '');
       if (!name) continue;
       const raw = entry['quantity'];
-      const quantity = typeof raw === 'string' ? Number.parseFloat(raw) : typeof raw === 'number' ? raw : Number.NaN;
+      const quantity =
+        typeof raw === 'string'
+          ? Number.parseFloat(raw)
+          : typeof raw === 'number'
+            ? raw
+            : Number.NaN;
       if (!Number.isFinite(quantity)) continue;
-      const unit = String(entry['unit'] ?? (typeof addon === 'object' ? (addon?.['unit'] ?? '') : ''));
+      const unit = String(
+        entry['unit'] ?? (typeof addon === 'object' ? (addon?.['unit'] ?? '') : ''),
+      );
       const known = sums.get(name);
       if (known) known.quantity += quantity;
       else sums.set(name, { quantity, unit });
     }
   }
-  return [...sums].map(([name, { quantity, unit }]) => `${name} (${[quantityText(quantity), unit].filter(Boolean).join(' ')})`).join(', ');
+  return [...sums]
+    .map(
+      ([name, { quantity, unit }]) =>
+        `${name} (${[quantityText(quantity), unit].filter(Boolean).join(' ')})`,
+    )
+    .join(', ');
 }

@@ -17,14 +17,18 @@ class HostComponent {
 }
 
 function setUp() {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideTranslateService()],
+  });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const host = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
   const button = (id: string) => element.querySelector<HTMLButtonElement>(`#${id}`);
   const reveal = () => {
-    element.querySelector<HTMLInputElement>('#signatureIsShowSignature')!.dispatchEvent(new Event('change'));
+    element
+      .querySelector<HTMLInputElement>('#signatureIsShowSignature')!
+      .dispatchEvent(new Event('change'));
     fixture.detectChanges();
   };
   const press = (id: string) => {
@@ -62,7 +66,13 @@ describe('SignatureComponent', () => {
 
     fx.press('signatureAddText');
     const [typed] = fx.canvas().getObjects() as IText[];
-    expect(typed).toMatchObject({ text: 'Signature', fontFamily: 'Sign', fontSize: 60, fill: '#000000', isEditing: true });
+    expect(typed).toMatchObject({
+      text: 'Signature',
+      fontFamily: 'Sign',
+      fontSize: 60,
+      fill: '#000000',
+      isEditing: true,
+    });
     expect(typed.selectionStart).toBe(0);
     expect(typed.selectionEnd).toBe('Signature'.length);
     expect(fx.canvas().isDrawingMode).toBe(false);

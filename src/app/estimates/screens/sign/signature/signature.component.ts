@@ -144,7 +144,11 @@ export class SignatureComponent implements AfterViewInit {
 
   wChangeEmit(): void {
     const canvas = this._canvas;
-    this.wChange.emit(canvas && canvas.getObjects().length ? canvas.toDataURL({ format: 'png', multiplier: 1 }) : '');
+    this.wChange.emit(
+      canvas && canvas.getObjects().length
+        ? canvas.toDataURL({ format: 'png', multiplier: 1 })
+        : '',
+    );
   }
 
   scrollToBottom(): void {
@@ -178,7 +182,9 @@ export class SignatureComponent implements AfterViewInit {
       return;
     }
     this._settingUp = true;
-    const canvas = this._drawing.createCanvas(element, wrapper.clientWidth, wrapper.clientHeight, { selection: false });
+    const canvas = this._drawing.createCanvas(element, wrapper.clientWidth, wrapper.clientHeight, {
+      selection: false,
+    });
     this._settingUp = false;
     if (!canvas) return;
     this._canvas = canvas;
