@@ -5,6 +5,8 @@ const eslint = require('@eslint/js');
 const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+// Layout is Prettier's (npm run format): the rules that would argue with it are off.
+const eslintConfigPrettier = require('eslint-config-prettier/flat');
 
 // ---------------------------------------------------------------------------------------------
 // Layers. Imports run only downward:
@@ -345,4 +347,5 @@ module.exports = defineConfig([
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
     rules: {},
   },
+  eslintConfigPrettier,
 ]);
