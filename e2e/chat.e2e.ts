@@ -122,6 +122,11 @@ test.describe('chat socket and push registration', () => {
     expect(atStart).toBeGreaterThanOrEqual(1);
     expect(atStart).toBeLessThanOrEqual(3);
 
+    // The count's reply comes late, so that the second message surely arrives while it is under way.
+    await page.request.post(`${API_URL}/__faults`, {
+      data: { method: 'POST', path: '/app/chat/getListUnreadMessages', delay: 1500 },
+      headers: { [TEST_CASE_HEADER]: tag },
+    });
     await page.request.post(`${API_URL}/__chat/say`, {
       data: { jwt: token, texts: ['Are you there?', 'Call me back'] },
       headers: { [TEST_CASE_HEADER]: tag },
