@@ -1,10 +1,7 @@
 import { type Page, expect } from '@playwright/test';
 
-/**
- * Waits until the app's cache worker holds every file of the build's app group, then reloads so
- * that the worker serves the page: from then on the screens the test opens offline load from it.
- */
-export async function keepAppForOffline(page: Page): Promise<void> {
+/** Waits until the app's cache worker is active and holds every file of the build's app group. */
+export async function appKept(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
@@ -26,6 +23,14 @@ export async function keepAppForOffline(page: Page): Promise<void> {
       { timeout: 60_000, intervals: [500] },
     )
     .toBe('kept');
+}
+
+/**
+ * Waits until the cache worker holds the app, then reloads so that the worker serves the page:
+ * from then on the screens the test opens offline load from it.
+ */
+export async function keepAppForOffline(page: Page): Promise<void> {
+  await appKept(page);
   await page.reload();
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 }

@@ -1,34 +1,7 @@
 import { type Page, expect, test } from './test';
 import { signInAsCrew } from './crew-session';
 import { signInAsEstimator } from './sign-in-form';
-
-/** Waits until the app's cache worker controls the page and holds every file of the build's app group. */
-async function appKept(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          if (!registration?.active) return 'no worker';
-          const manifest = (await (await fetch('/ngsw.json?ngsw-cache-bust=1')).json()) as {
-            assetGroups: { name: string; urls: string[] }[];
-          };
-          const wanted = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
-          const names = await caches.keys();
-          const kept = new Set<string>();
-          for (const name of names.filter((n) => n.endsWith(':assets:app:cache'))) {
-            for (const request of await (await caches.open(name)).keys())
-              kept.add(new URL(request.url).pathname);
-          }
-          const missing = wanted.filter((url) => !kept.has(url));
-          return missing.length
-            ? `${missing.length} of ${wanted.length} files not kept yet`
-            : 'kept';
-        }),
-      { timeout: 60_000, intervals: [500] },
-    )
-    .toBe('kept');
-}
+import { appKept } from './app-cache';
 
 /** Opens each screen offline from a cold start, as a reload there would: each must draw its own element. */
 async function opensOffline(page: Page, screens: [path: string, element: string][]): Promise<void> {
