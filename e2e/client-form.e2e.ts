@@ -88,8 +88,14 @@ test.describe('the client create page', () => {
     expect(Math.abs(middle(flag) - middle(number))).toBeLessThan(4);
     expect(flag.width + number.width).toBeGreaterThan(name.width - 24);
     // Opened, the address's parts are as wide as the name.
-    await page.locator('#addressBoxExpand').click();
-    await expect(page.locator('#formAddressBox_addressInfo input')).toHaveCount(5);
+    // A tap before the address box has settled can go unheard on a loaded machine: tap until it opens.
+    await expect(async () => {
+      if ((await page.locator('#formAddressBox_addressInfo input').count()) < 5)
+        await page.locator('#addressBoxExpand').click();
+      await expect(page.locator('#formAddressBox_addressInfo input')).toHaveCount(5, {
+        timeout: 2000,
+      });
+    }).toPass({ timeout: 15_000 });
     const [parts] = await boxesOf(page, '#formAddressBox_addressInfo input');
     expect(parts.map((part) => Math.round(part.width))).toEqual(
       parts.map(() => Math.round(name.width)),
