@@ -128,12 +128,15 @@ test.describe('the client create page', () => {
           return [own, ...after].join(' ');
         });
         expect(shown).toBe('Contact title * / Primary');
-        expect(
-          Math.abs(
-            middle(await boxOf(label)) -
-              middle(await boxOf(page.locator('#contactPickerPrimary0'))),
-          ),
-        ).toBeLessThan(4);
+        // Read once the form's layout has settled (its late styles can still move the line).
+        await expect
+          .poll(async () =>
+            Math.abs(
+              middle(await boxOf(label)) -
+                middle(await boxOf(page.locator('#contactPickerPrimary0'))),
+            ),
+          )
+          .toBeLessThan(4);
       }
       await expectFieldsUsable(page);
     });
