@@ -91,7 +91,8 @@ function forbiddenFor(subsystem) {
 function climbOut(depth) {
   return {
     regex: `^(\\.\\./){${depth},}`,
-    message: 'Leave the subsystem through a path alias (@app/…, @platform/…), so the layer rules see the import.',
+    message:
+      'Leave the subsystem through a path alias (@app/…, @platform/…), so the layer rules see the import.',
   };
 }
 
@@ -101,139 +102,157 @@ const KNOWN_UPWARD = {};
 
 // Imports allowed to run back down the feature order, by file: today's, to be turned around with a
 // port or hook token one pair at a time. Add none.
-const KNOWN_FEATURE_UPWARD = {
-  'src/app/clients/client-details.service.spec.ts': ['@app/workorders/client-details-port'],
-  'src/app/clients/client-form/client-create.component.spec.ts': ['@app/leads/lead-form'],
-  'src/app/clients/client-form/client-create.component.ts': ['@app/leads/lead-form'],
-  'src/app/clients/client-form/core-client-create.component.spec.ts': [
-    '@app/estimates/estimate-drafting',
-  ],
-  'src/app/clients/client-form/core-client-create.component.ts': [
-    '@app/estimates/estimate-drafting',
-    '@app/leads/lead-form',
-  ],
-  'src/app/clients/client.service.spec.ts': ['@app/leads/lead.service'],
-  'src/app/clients/client.service.ts': ['@app/leads/lead.service'],
-  'src/app/clients/profile/projects/client-profile-projects.component.spec.ts': [
-    '@app/estimates/estimate-drafting',
-    '@app/workorders/workorder.service',
-  ],
-  'src/app/clients/profile/projects/client-profile-projects.component.ts': [
-    '@app/estimates/estimate-drafting',
-    '@app/workorders/workorder.service',
-  ],
-  'src/app/clients/profile/tasks/client-profile-tasks.component.spec.ts': [
-    '@app/workorders/invoicing',
-  ],
-  'src/app/clients/profile/tasks/client-profile-tasks.component.ts': ['@app/workorders/invoicing'],
-  'src/app/clients/project/project-menus.spec.ts': [
-    '@app/leads/lead.service',
-    '@app/workorders/edit-notes',
-  ],
-  'src/app/clients/project/project-menus.ts': [
-    '@app/estimates/estimate-drafting',
-    '@app/leads/lead.service',
-    '@app/workorders/edit-notes',
-    '@app/workorders/invoicing',
-    '@app/workorders/workorder.service',
-  ],
-  'src/app/clients/project/project.service.spec.ts': ['@app/leads/lead.service'],
-  'src/app/clients/project/project.service.ts': [
-    '@app/estimates/estimate-drafting',
-    '@app/leads/lead.service',
-    '@app/workorders/workorder.service',
-  ],
-  'src/app/clients/project/project.testing.ts': [
-    '@app/estimates/estimate-drafting',
-    '@app/workorders/invoicing',
-    '@app/workorders/workorder.service',
-  ],
-  'src/app/clients/project/tabs/estimate/client-project-estimate.component.spec.ts': [
-    '@app/estimates/estimate-items',
-  ],
-  'src/app/clients/project/tabs/estimate/client-project-estimate.component.ts': [
-    '@app/estimates/estimate-drafting',
-    '@app/estimates/estimate-items',
-    '@app/inventory/asset-widgets',
-  ],
-  'src/app/clients/project/tabs/invoice/client-project-invoice.component.spec.ts': [
-    '@app/estimates/estimate-items',
-  ],
-  'src/app/clients/project/tabs/invoice/client-project-invoice.component.ts': [
-    '@app/estimates/estimate-items',
-    '@app/inventory/asset-widgets',
-    '@app/workorders/invoicing',
-  ],
-  'src/app/clients/project/tabs/lead/client-project-lead.component.ts': [
-    '@app/estimates/estimate-drafting',
-    '@app/leads/lead.service',
-  ],
-  'src/app/clients/project/tabs/project-tabs.testing.ts': ['@app/estimates/estimate-items'],
-  'src/app/clients/project/tabs/workorder/client-project-workorder.component.spec.ts': [
-    '@app/estimates/estimate-drafting',
-    '@app/workorders/workorder.service',
-  ],
-  'src/app/clients/project/tabs/workorder/client-project-workorder.component.ts': [
-    '@app/estimates/estimate-drafting',
-    '@app/estimates/estimate-items',
-    '@app/workorders/workorder.service',
-  ],
-  'src/app/clients/project/totals/client-project-calculation.component.spec.ts': [
-    '@app/estimates/estimate-drafting',
-  ],
-  'src/app/clients/project/totals/client-project-calculation.component.ts': [
-    '@app/estimates/estimate-drafting',
-  ],
-  'src/app/clients/provide-client-ports.ts': ['@app/workorders/client-details-port'],
-  'src/app/estimates/pricing/items-list/client-project-estimate-asset.component.ts': [
-    '@app/inventory/asset-widgets',
-  ],
-  'src/app/estimates/pricing/items-list/estimate-items-list.component.spec.ts': [
-    '@app/field-work/job',
-  ],
-  'src/app/estimates/pricing/items-list/estimate-items-list.component.ts': [
-    '@app/field-work/job',
-    '@app/inventory/asset-widgets',
-  ],
-  'src/app/estimates/pricing/items-list/item-editors.spec.ts': [
-    '@app/field-work/job',
-    '@app/inventory/asset-widgets',
-  ],
-  'src/app/estimates/pricing/items-list/report-control.component.spec.ts': ['@app/field-work/job'],
-  'src/app/estimates/pricing/items-list/report-control.component.ts': ['@app/field-work/job'],
-  'src/app/estimates/screens/editor/estimate-create.component.ts': [
-    '@app/inventory/asset-estimate',
-  ],
-  'src/app/estimates/screens/sign/service-row.component.spec.ts': ['@app/inventory/asset-widgets'],
-  'src/app/estimates/screens/sign/service-row.component.ts': ['@app/inventory/asset-widgets'],
-  'src/app/forms/field-templates/media-field-templates.ts': ['@app/estimates/signature'],
-  'src/app/leads/agenda/estimator-agenda.component.spec.ts': ['@app/estimates/estimate-drafting'],
-  'src/app/leads/agenda/estimator-agenda.component.ts': ['@app/estimates/estimate-drafting'],
-  'src/app/leads/lead-form/core-lead-create.component.spec.ts': [
-    '@app/estimates/estimate-drafting',
-  ],
-  'src/app/leads/lead-form/core-lead-create.component.ts': ['@app/estimates/estimate-drafting'],
-  'src/app/leads/tasks/task-details/task-details.component.spec.ts': [
-    '@app/estimates/estimate-drafting',
-  ],
-  'src/app/leads/tasks/task-details/task-details.component.ts': [
-    '@app/estimates/estimate-drafting',
-  ],
-  'src/app/media/image-editor/editor-drawing-tools.ts': ['@app/estimates/drawing-canvas'],
-  'src/app/media/image-editor/editor-layers.ts': ['@app/estimates/drawing-canvas'],
-  'src/app/media/image-editor/editor-number-markers.ts': ['@app/estimates/drawing-canvas'],
-  'src/app/media/image-editor/image-editor.component.spec.ts': ['@app/estimates/drawing-canvas'],
-  'src/app/media/image-editor/image-editor.component.ts': [
-    '@app/clients/open-project',
-    '@app/estimates/drawing-canvas',
-  ],
-  'src/app/media/scheme/scheme-map.service.spec.ts': ['@app/estimates/estimate-drafting'],
-  'src/app/media/scheme/scheme-map.service.ts': ['@app/estimates/estimate-drafting'],
-  'src/app/media/scheme/scheme.component.spec.ts': ['@app/estimates/estimate-drafting'],
-  'src/app/media/scheme/scheme.component.ts': ['@app/estimates/estimate-drafting'],
-  'src/app/workorders/payments/tax-modal.component.spec.ts': ['@app/estimates/estimate-drafting'],
-  'src/app/workorders/payments/tax-modal.component.ts': ['@app/estimates/estimate-drafting'],
-};
+// FEATURE_ALLOWLIST=none runs lint as if the list were empty: the check of a folder whose imports were turned.
+const KNOWN_FEATURE_UPWARD =
+  process.env.FEATURE_ALLOWLIST === 'none'
+    ? {}
+    : {
+        'src/app/clients/client-details.service.spec.ts': ['@app/workorders/client-details-port'],
+        'src/app/clients/client-form/client-create.component.spec.ts': ['@app/leads/lead-form'],
+        'src/app/clients/client-form/client-create.component.ts': ['@app/leads/lead-form'],
+        'src/app/clients/client-form/core-client-create.component.spec.ts': [
+          '@app/estimates/estimate-drafting',
+        ],
+        'src/app/clients/client-form/core-client-create.component.ts': [
+          '@app/estimates/estimate-drafting',
+          '@app/leads/lead-form',
+        ],
+        'src/app/clients/client.service.spec.ts': ['@app/leads/lead.service'],
+        'src/app/clients/client.service.ts': ['@app/leads/lead.service'],
+        'src/app/clients/profile/projects/client-profile-projects.component.spec.ts': [
+          '@app/estimates/estimate-drafting',
+          '@app/workorders/workorder.service',
+        ],
+        'src/app/clients/profile/projects/client-profile-projects.component.ts': [
+          '@app/estimates/estimate-drafting',
+          '@app/workorders/workorder.service',
+        ],
+        'src/app/clients/profile/tasks/client-profile-tasks.component.spec.ts': [
+          '@app/workorders/invoicing',
+        ],
+        'src/app/clients/profile/tasks/client-profile-tasks.component.ts': [
+          '@app/workorders/invoicing',
+        ],
+        'src/app/clients/project/project-menus.spec.ts': [
+          '@app/leads/lead.service',
+          '@app/workorders/edit-notes',
+        ],
+        'src/app/clients/project/project-menus.ts': [
+          '@app/estimates/estimate-drafting',
+          '@app/leads/lead.service',
+          '@app/workorders/edit-notes',
+          '@app/workorders/invoicing',
+          '@app/workorders/workorder.service',
+        ],
+        'src/app/clients/project/project.service.spec.ts': ['@app/leads/lead.service'],
+        'src/app/clients/project/project.service.ts': [
+          '@app/estimates/estimate-drafting',
+          '@app/leads/lead.service',
+          '@app/workorders/workorder.service',
+        ],
+        'src/app/clients/project/project.testing.ts': [
+          '@app/estimates/estimate-drafting',
+          '@app/workorders/invoicing',
+          '@app/workorders/workorder.service',
+        ],
+        'src/app/clients/project/tabs/estimate/client-project-estimate.component.spec.ts': [
+          '@app/estimates/estimate-items',
+        ],
+        'src/app/clients/project/tabs/estimate/client-project-estimate.component.ts': [
+          '@app/estimates/estimate-drafting',
+          '@app/estimates/estimate-items',
+          '@app/inventory/asset-widgets',
+        ],
+        'src/app/clients/project/tabs/invoice/client-project-invoice.component.spec.ts': [
+          '@app/estimates/estimate-items',
+        ],
+        'src/app/clients/project/tabs/invoice/client-project-invoice.component.ts': [
+          '@app/estimates/estimate-items',
+          '@app/inventory/asset-widgets',
+          '@app/workorders/invoicing',
+        ],
+        'src/app/clients/project/tabs/lead/client-project-lead.component.ts': [
+          '@app/estimates/estimate-drafting',
+          '@app/leads/lead.service',
+        ],
+        'src/app/clients/project/tabs/project-tabs.testing.ts': ['@app/estimates/estimate-items'],
+        'src/app/clients/project/tabs/workorder/client-project-workorder.component.spec.ts': [
+          '@app/estimates/estimate-drafting',
+          '@app/workorders/workorder.service',
+        ],
+        'src/app/clients/project/tabs/workorder/client-project-workorder.component.ts': [
+          '@app/estimates/estimate-drafting',
+          '@app/estimates/estimate-items',
+          '@app/workorders/workorder.service',
+        ],
+        'src/app/clients/project/totals/client-project-calculation.component.spec.ts': [
+          '@app/estimates/estimate-drafting',
+        ],
+        'src/app/clients/project/totals/client-project-calculation.component.ts': [
+          '@app/estimates/estimate-drafting',
+        ],
+        'src/app/clients/provide-client-ports.ts': ['@app/workorders/client-details-port'],
+        'src/app/estimates/pricing/items-list/client-project-estimate-asset.component.ts': [
+          '@app/inventory/asset-widgets',
+        ],
+        'src/app/estimates/pricing/items-list/estimate-items-list.component.spec.ts': [
+          '@app/field-work/job',
+        ],
+        'src/app/estimates/pricing/items-list/estimate-items-list.component.ts': [
+          '@app/field-work/job',
+          '@app/inventory/asset-widgets',
+        ],
+        'src/app/estimates/pricing/items-list/item-editors.spec.ts': [
+          '@app/field-work/job',
+          '@app/inventory/asset-widgets',
+        ],
+        'src/app/estimates/pricing/items-list/report-control.component.spec.ts': [
+          '@app/field-work/job',
+        ],
+        'src/app/estimates/pricing/items-list/report-control.component.ts': ['@app/field-work/job'],
+        'src/app/estimates/screens/editor/estimate-create.component.ts': [
+          '@app/inventory/asset-estimate',
+        ],
+        'src/app/estimates/screens/sign/service-row.component.spec.ts': [
+          '@app/inventory/asset-widgets',
+        ],
+        'src/app/estimates/screens/sign/service-row.component.ts': ['@app/inventory/asset-widgets'],
+        'src/app/forms/field-templates/media-field-templates.ts': ['@app/estimates/signature'],
+        'src/app/leads/agenda/estimator-agenda.component.spec.ts': [
+          '@app/estimates/estimate-drafting',
+        ],
+        'src/app/leads/agenda/estimator-agenda.component.ts': ['@app/estimates/estimate-drafting'],
+        'src/app/leads/lead-form/core-lead-create.component.spec.ts': [
+          '@app/estimates/estimate-drafting',
+        ],
+        'src/app/leads/lead-form/core-lead-create.component.ts': [
+          '@app/estimates/estimate-drafting',
+        ],
+        'src/app/leads/tasks/task-details/task-details.component.spec.ts': [
+          '@app/estimates/estimate-drafting',
+        ],
+        'src/app/leads/tasks/task-details/task-details.component.ts': [
+          '@app/estimates/estimate-drafting',
+        ],
+        'src/app/media/image-editor/editor-drawing-tools.ts': ['@app/estimates/drawing-canvas'],
+        'src/app/media/image-editor/editor-layers.ts': ['@app/estimates/drawing-canvas'],
+        'src/app/media/image-editor/editor-number-markers.ts': ['@app/estimates/drawing-canvas'],
+        'src/app/media/image-editor/image-editor.component.spec.ts': [
+          '@app/estimates/drawing-canvas',
+        ],
+        'src/app/media/image-editor/image-editor.component.ts': [
+          '@app/clients/open-project',
+          '@app/estimates/drawing-canvas',
+        ],
+        'src/app/media/scheme/scheme-map.service.spec.ts': ['@app/estimates/estimate-drafting'],
+        'src/app/media/scheme/scheme-map.service.ts': ['@app/estimates/estimate-drafting'],
+        'src/app/media/scheme/scheme.component.spec.ts': ['@app/estimates/estimate-drafting'],
+        'src/app/media/scheme/scheme.component.ts': ['@app/estimates/estimate-drafting'],
+        'src/app/workorders/payments/tax-modal.component.spec.ts': [
+          '@app/estimates/estimate-drafting',
+        ],
+        'src/app/workorders/payments/tax-modal.component.ts': ['@app/estimates/estimate-drafting'],
+      };
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const except = (allowed) => (allowed.length ? `(?!(${allowed.map(escape).join('|')})$)` : '');
@@ -274,17 +293,19 @@ const layerBlocks = [
       rules: { 'no-restricted-imports': restricted(subsystem, index + 1) },
     })),
   ),
-  ...[...new Set([...Object.keys(KNOWN_UPWARD), ...Object.keys(KNOWN_FEATURE_UPWARD)])].map((file) => ({
-    files: [file],
-    rules: {
-      'no-restricted-imports': restricted(
-        file.split('/')[2],
-        file.split('/').length - 3,
-        KNOWN_UPWARD[file] ?? [],
-        KNOWN_FEATURE_UPWARD[file] ?? [],
-      ),
-    },
-  })),
+  ...[...new Set([...Object.keys(KNOWN_UPWARD), ...Object.keys(KNOWN_FEATURE_UPWARD)])].map(
+    (file) => ({
+      files: [file],
+      rules: {
+        'no-restricted-imports': restricted(
+          file.split('/')[2],
+          file.split('/').length - 3,
+          KNOWN_UPWARD[file] ?? [],
+          KNOWN_FEATURE_UPWARD[file] ?? [],
+        ),
+      },
+    }),
+  ),
 ];
 
 module.exports = defineConfig([
@@ -304,7 +325,10 @@ module.exports = defineConfig([
       // Element and attribute names are the product's own (wbutton, svg-ico, appSwipe …), not prefixed.
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/component-selector': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       // The app is zoneless and signal-driven: a component that skips OnPush re-renders for nothing.
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       // A promise nobody awaits loses its error; `void` marks the ones left to run on purpose.
@@ -315,7 +339,9 @@ module.exports = defineConfig([
   {
     // The worker compiles with its own lib (webworker), outside the app's project.
     files: ['src/**/*.worker.ts'],
-    languageOptions: { parserOptions: { projectService: false, project: ['tsconfig.worker.json'] } },
+    languageOptions: {
+      parserOptions: { projectService: false, project: ['tsconfig.worker.json'] },
+    },
   },
   {
     // Test hosts set plain fields and call detectChanges(); OnPush is for the app's components.
@@ -332,7 +358,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "AssignmentExpression[left.type='MemberExpression'][left.property.name=/^(innerHTML|outerHTML)$/]",
+          selector:
+            "AssignmentExpression[left.type='MemberExpression'][left.property.name=/^(innerHTML|outerHTML)$/]",
           message: `Markup goes into the page through ${OUTSIDE_MARKUP} (insertMarkup), never by assigning innerHTML or outerHTML.`,
         },
         {

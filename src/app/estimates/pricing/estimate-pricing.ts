@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpService } from '@platform/http/http.service';
 import { Directions } from '@platform/map/directions';
-import { LeadService } from '@app/leads/lead.service';
 import type { Tax } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
@@ -17,15 +16,11 @@ import {
   travelTimeFor,
 } from './item-pricing';
 import { findItemByPosition } from './item-tree';
-import { type LocalTaxCallback, type TaxAddress, localTaxKey, localTaxRequest } from './local-tax';
 import { draftLeadId } from './local-drafts';
 import { EstimateDraftState } from './draft-state';
+import { LocalTaxService } from '@app/clients/local-tax.service';
+import type { LocalTaxCallback, TaxAddress } from '@app/clients/local-tax';
 import { DraftMirror } from './draft-mirror';
-
-interface ServerReply {
-  data?: Record<string, unknown> | null;
-  [field: string]: unknown;
-}
 
 /** Prices of items, travel time, the estimate's totals, local taxes, and the discount and tax of a saved estimate. */
 @Injectable({ providedIn: 'root' })
@@ -37,23 +32,14 @@ export class EstimatePricing {
   private readonly _directions = inject(Directions);
   private readonly _http = inject(HttpService);
   private readonly _ux = inject(UxService);
-  private readonly _leads = inject(LeadService);
-  private readonly _localTaxes = new Map<string, Tax>();
-  private readonly _pendingLocalTaxRequests = new Map<string, Promise<Tax | undefined>>();
+  private readonly _localTax = inject(LocalTaxService);
 
   get localTaxes(): ReadonlyMap<string, Tax> {
-    return this._localTaxes;
+    return this._localTax.localTaxes;
   }
 
   get pendingLocalTaxRequests(): ReadonlyMap<string, Promise<Tax | undefined>> {
-    return this._pendingLocalTaxRequests;
-  }
-
-  private _request(method: 'get' | 'post', path: string, body?: unknown): Promise<ServerReply> {
-    return new Promise((resolve, reject) => {
-      if (method === 'get') void this._leads.get<ServerReply>(path, resolve, reject);
-      else void this._leads.post<ServerReply>(path, body, resolve, reject);
-    });
+    return this._localTax.pendingLocalTaxRequests;
   }
 
   private get _pricing(): PricingContext {
@@ -128,54 +114,7 @@ export class EstimatePricing {
     address: TaxAddress | null | undefined,
     callback?: LocalTaxCallback,
   ): Promise<Tax | undefined> {
-    const key = localTaxKey(address);
-    if (!key) {
-      callback?.(undefined);
-      return Promise.resolve(undefined);
-    }
-    const cached = this._localTaxes.get(key);
-    if (cached) {
-      callback?.(cached);
-      return Promise.resolve(cached);
-    }
-    const pending = this._pendingLocalTaxRequests.get(key);
-    if (pending) {
-      return pending.then((tax) => {
-        callback?.(tax);
-        return tax;
-      });
-    }
-    const request = this._requestLocalTax(key, address as TaxAddress).finally(() =>
-      this._pendingLocalTaxRequests.delete(key),
-    );
-    this._pendingLocalTaxRequests.set(key, request);
-    return request.then((tax) => {
-      callback?.(tax);
-      return tax;
-    });
-  }
-
-  private async _requestLocalTax(key: string, address: TaxAddress): Promise<Tax | undefined> {
-    if (!this._config.online) return this._localTaxes.get(key);
-    try {
-      const reply = await this._request(
-        'post',
-        '/clients/get_us_autotax',
-        localTaxRequest(address),
-      );
-      const found = reply?.data?.['estimatedTax'] as DraftRecord | undefined;
-      if (!hasFields(found)) return undefined;
-      const tax: Tax = {
-        name: this._ux.getTaxNameAsString(found['name']),
-        rate: found['rate'] as Tax['rate'],
-        value: found['value'] as number,
-        title: found['text'] as string,
-      };
-      this._localTaxes.set(key, tax);
-      return tax;
-    } catch {
-      return undefined;
-    }
+    return this._localTax.getLocalTax(address, callback);
   }
 
   updateDiscount(

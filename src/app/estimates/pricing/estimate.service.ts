@@ -38,7 +38,7 @@ import {
 } from './item-tree';
 import { LocalDrafts } from './local-drafts';
 import type { ListedEstimate } from './estimate-list';
-import type { LocalTaxCallback, TaxAddress } from './local-tax';
+import type { LocalTaxCallback, TaxAddress } from '@app/clients/local-tax';
 import { itemEditorPath } from './item-editor/item-editor-path';
 import { EstimateDraftState } from './draft-state';
 import { DraftAssembly } from './draft-assembly';
