@@ -11,6 +11,7 @@ import { StoreService } from '@app/core/store/store.service';
 import { storeProviders } from '@app/core/store/store.testing';
 import { User, type UserRecord } from '@app/core/common/user.model';
 import { EventsService } from '@app/offline/queue/events.service';
+import { withReplyForms } from '@app/offline/queue/offline.testing';
 import { SIGN_OUT_CHAT } from './sign-in-hooks';
 import { makeToken } from './account.testing';
 import { NOT_ASSIGNED_ID, PICTURE_PRELOADER, UserService } from './user.service';
@@ -53,7 +54,7 @@ describe('UserService', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    events = { get: vi.fn() };
+    events = withReplyForms({ get: vi.fn() });
     chat = { disconnect: vi.fn() };
     pictures = new Map();
     TestBed.configureTestingModule({

@@ -206,15 +206,9 @@ export class UserService {
       return null;
     });
     if (!events) return;
-    const reply = await new Promise<AllUsersReply | null>((resolve) => {
-      void events.get(
-        '/allUsers',
-        (answer: AllUsersReply) => resolve(answer),
-        (error: unknown) => {
-          console.error('Error while loading users', error);
-          resolve(null);
-        },
-      );
+    const reply = await events.getReply<AllUsersReply>('/allUsers').catch((error: unknown) => {
+      console.error('Error while loading users', error);
+      return null;
     });
     if (!reply) return;
     const records = Array.isArray(reply.data) ? reply.data : [];

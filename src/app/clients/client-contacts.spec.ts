@@ -7,6 +7,7 @@ import type { ClientContactInput, ClientRecord, LeadInput } from './client-paylo
 import { ClientService } from './client.service';
 import { nextRequest, pause, setUpClients, stored, storeValue, until } from './clients.testing';
 import type { OfflineContactChange } from './offline-contact-changes';
+import { LEAD_STORE } from './lead-store-port';
 
 const CHANGES = 'offline_changed_contacts_clientId_';
 const IDS = 'client_ids_with_edited_offline_contacts';
@@ -18,7 +19,12 @@ describe('ClientService offline contact edits', () => {
   });
 
   function setUp(online = false) {
-    const env = setUpClients(online);
+    const env = setUpClients(online, [
+      {
+        provide: LEAD_STORE,
+        useValue: () => Promise.resolve({ storeLeads: () => Promise.resolve() }),
+      },
+    ]);
     const service = TestBed.inject(ClientService);
     service.online = online;
     return { ...env, service };

@@ -5,10 +5,8 @@ import type { Lead } from '@app/core/records/lead.model';
 import { OfflineQueue } from '@app/offline/queue/offline-queue';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { UpdatesDispatcherService } from '@app/ui-kit/forms/updates-dispatcher.service';
-import { CLIENT_LEAD_WRITER } from '@app/workorders/client-details-port';
 
 import { ClientDetailsService } from './client-details.service';
-import { provideClientPorts } from './provide-client-ports';
 import { setUpClients, storeValue, stored, until } from './clients.testing';
 
 describe('ClientDetailsService', () => {
@@ -18,7 +16,7 @@ describe('ClientDetailsService', () => {
   });
 
   function setUp(online = true) {
-    const env = setUpClients(online, provideClientPorts());
+    const env = setUpClients(online);
     const service = TestBed.inject(ClientDetailsService);
     service.online = online;
     const router = TestBed.inject(Router);
@@ -76,11 +74,10 @@ describe('ClientDetailsService', () => {
     expect(callback).toHaveBeenCalledWith(undefined);
   });
 
-  it('puts a changed lead into its client, appending one new to it; work orders reach it through their token', async () => {
+  it('puts a changed lead into its client, appending one new to it', async () => {
     const { service } = setUp(false);
     storeValue('client_details5', { _id: 5, leads: [{ _id: 1, description: 'old' }] });
-    const writer = TestBed.inject(CLIENT_LEAD_WRITER);
-    await writer.updateClientLeadOffline({ _id: 1, clientId: 5, description: 'new' } as Lead);
+    await service.updateClientLeadOffline({ _id: 1, clientId: 5, description: 'new' } as Lead);
     await service.updateClientLeadOffline({ _id: 2, clientId: 5, description: 'added' } as Lead);
     expect(service.getDocuments()[0]['leads']).toEqual([
       { _id: 1, clientId: 5, description: 'new' },

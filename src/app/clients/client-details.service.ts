@@ -54,23 +54,16 @@ export class ClientDetailsService extends OfflineDocumentService {
         return client;
       });
     }
-    return new Promise((resolve, reject) => {
-      void this.get<ClientDetailsReply>(
-        DETAILS_PATH + id,
-        (reply) => {
-          if (!reply?.status) console.log('client fetch FAILED with the response: ', reply);
-          if (!reply?.status || !reply.data) {
-            callback();
-            reject(reply ?? new Error('no client'));
-            return;
-          }
-          const client = format ? this._ux.getFormattedClient(reply.data) : (reply.data as Client);
-          void this.setDocuments([client as unknown as Doc]);
-          callback(client);
-          resolve(client);
-        },
-        reject,
-      );
+    return this.getReply<ClientDetailsReply>(DETAILS_PATH + id).then((reply) => {
+      if (!reply?.status) console.log('client fetch FAILED with the response: ', reply);
+      if (!reply?.status || !reply.data) {
+        callback();
+        throw reply ?? new Error('no client');
+      }
+      const client = format ? this._ux.getFormattedClient(reply.data) : (reply.data as Client);
+      void this.setDocuments([client as unknown as Doc]);
+      callback(client);
+      return client;
     });
   }
 

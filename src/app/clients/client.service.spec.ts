@@ -5,7 +5,6 @@ import { Router } from '@angular/router';
 import { OfflineQueue } from '@app/offline/queue/offline-queue';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { UpdatesDispatcherService } from '@app/ui-kit/forms/updates-dispatcher.service';
-import { LeadService } from '@app/leads/lead.service';
 
 import { ClientDetailsService } from './client-details.service';
 import * as clientPayloadCode from './client-payloads';
@@ -17,6 +16,7 @@ import {
   buildClientListQuery,
 } from './client.service';
 import { nextRequest, pause, setUpClients, storeValue, stored, until } from './clients.testing';
+import { LEAD_STORE } from './lead-store-port';
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -67,11 +67,18 @@ describe('ClientService', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  /** The leads feature's store, where an offline creation puts its lead. */
+  function leadStore() {
+    const leads = { storeLeads: vi.fn(() => Promise.resolve()) };
+    return { leads, provider: { provide: LEAD_STORE, useValue: () => Promise.resolve(leads) } };
+  }
+
   function setUp(online = true) {
-    const env = setUpClients(online);
+    const { leads, provider } = leadStore();
+    const env = setUpClients(online, [provider]);
     const service = TestBed.inject(ClientService);
     service.online = online;
-    return { ...env, service };
+    return { ...env, service, leads };
   }
 
   describe('list paging', () => {
@@ -483,7 +490,7 @@ describe('ClientService', () => {
       expect(next.postponeSync()).toBe(false);
     });
 
-    it('offline queues the creation with a local client and lead that survive a restart', async () => {
+    it('offline queues the creation with a local client that survives a restart, and hands its lead to the lead store', async () => {
       const first = setUp(false);
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
       const created = await first.service.create(
@@ -497,6 +504,13 @@ describe('ClientService', () => {
       );
       expect(String(created.client_id)).toHaveLength(13);
       expect(String(created.lead_id)).toHaveLength(13);
+      expect(first.leads.storeLeads).toHaveBeenCalledWith([
+        expect.objectContaining({
+          _id: created.lead_id,
+          clientId: created.client_id,
+          description: 'Prune the oak',
+        }),
+      ]);
       expect(first.service.pendings.map((pending) => pending._id)).toEqual([created.client_id]);
       expect(first.service.getDocuments()).toEqual([]);
       expect(first.service.pendings[0].leads).toHaveLength(1);
@@ -530,13 +544,6 @@ describe('ClientService', () => {
         pending: true,
         type: 1,
       });
-      const leads = TestBed.inject(LeadService);
-      leads.online = false;
-      expect(await leads.fetch(created.lead_id)).toMatchObject({
-        _id: created.lead_id,
-        clientId: created.client_id,
-        description: 'Prune the oak',
-      });
       expect(
         await TestBed.inject(ClientDetailsService).getClientOffline(String(created.client_id)),
       ).toMatchObject({ name: 'Ann Lee' });
@@ -557,7 +564,10 @@ describe('ClientService', () => {
         const loader = vi.fn(() =>
           Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
         );
-        setUpClients(false, [{ provide: CLIENT_PAYLOAD_LOADER, useValue: loader }]);
+        setUpClients(false, [
+          { provide: CLIENT_PAYLOAD_LOADER, useValue: loader },
+          leadStore().provider,
+        ]);
         const service = TestBed.inject(ClientService);
         service.online = false;
         vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);

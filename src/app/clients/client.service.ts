@@ -10,9 +10,9 @@ import type { Client } from '@app/core/records/client.model';
 import type { Lead } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import { ClientDocumentsService } from '@app/core/store/client-documents.service';
-import { LeadService } from '@app/leads/lead.service';
 import { OfflineDocumentService } from '@app/offline/queue/offline-document.service';
 import { sameLoose } from '@app/offline/queue/offline-queue';
+import { sendOrReplay } from '@app/offline/queue/send-or-keep';
 import { NextToSyncProperty } from '@app/offline/sync/next-to-sync.model';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { removePreUploadedImages } from '@app/offline/sync/request-file-lists';
@@ -26,6 +26,7 @@ import type {
   LeadInput,
 } from './client-payloads';
 import { ClientLookupPort } from './client-lookup-port';
+import { LEAD_STORE } from './lead-store-port';
 import { CONTACTS_HOLDS } from './contacts-holds';
 import type { ClientContactEditsService } from './client-contact-edits.service';
 import type { OfflineContactChange } from './offline-contact-changes';
@@ -150,6 +151,8 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
   private readonly _next = inject(NextToSyncService);
   private readonly _user = inject(UserService);
   private readonly _loadPayloadCode = inject(CLIENT_PAYLOAD_LOADER);
+  /** Asked for at the start, so that the leads' code comes with the clients': see `LEAD_STORE`. */
+  private readonly _leadStore = inject(LEAD_STORE, { optional: true });
 
   readonly types = [
     { name: 'Residential', value: 1 },
@@ -296,32 +299,28 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
       this._loading = false;
       return Promise.resolve();
     }
-    return new Promise((resolve) => {
-      void this.post<ClientsPageReply>(
-        PAGE_PATH + this.nextPage,
-        { filters: buildClientListQuery(this.filters) },
-        (reply) => {
-          if (Array.isArray(reply?.data)) {
-            const clients = pageRows(reply).map((row) => this._ux.getFormattedClient(row));
-            void this.setDocuments(clients as unknown as Doc[]);
-            this._clients = [...this._clients, ...clients];
-            this._paginate(reply);
-            if (!reset && clients.length === 1) this._hasMorePages = true;
-            void this._clientDocs.mutateMany(
-              this._clients.map((client) => ({ ...client, id: client._id })) as never,
-            );
-            callback?.(this._clients);
-          }
-          this._loading = false;
-          resolve();
-        },
-        (error) => {
-          console.error('Error while loading clients', error);
-          this._loading = false;
-          resolve();
-        },
-      );
-    });
+    return this.postReply<ClientsPageReply>(PAGE_PATH + this.nextPage, {
+      filters: buildClientListQuery(this.filters),
+    }).then(
+      (reply) => {
+        if (Array.isArray(reply?.data)) {
+          const clients = pageRows(reply).map((row) => this._ux.getFormattedClient(row));
+          void this.setDocuments(clients as unknown as Doc[]);
+          this._clients = [...this._clients, ...clients];
+          this._paginate(reply);
+          if (!reset && clients.length === 1) this._hasMorePages = true;
+          void this._clientDocs.mutateMany(
+            this._clients.map((client) => ({ ...client, id: client._id })) as never,
+          );
+          callback?.(this._clients);
+        }
+        this._loading = false;
+      },
+      (error: unknown) => {
+        console.error('Error while loading clients', error);
+        this._loading = false;
+      },
+    );
   }
 
   search(
@@ -404,36 +403,24 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     }
     this._requestedAt.set(numeric, Date.now());
     this._contactsLoaded.set(true);
-    return new Promise<Client | null>((resolve) => {
-      const none = () => {
-        callback?.();
-        resolve(null);
-      };
-      void this.get<ClientDetailsReply>(
-        DETAILS_PATH + id,
-        (reply) => {
-          if (!reply?.status) {
-            console.log('client fetch FAILED with the response: ', reply);
-            none();
-            return;
-          }
-          if (!reply.data) {
-            none();
-            return;
-          }
-          const client = format ? this._ux.getFormattedClient(reply.data) : (reply.data as Client);
-          void this._clientDocs
-            .mutate({ ...client, id: client._id, localId: Date.now() } as never)
-            .catch((error: unknown) => console.error('Error while client documents merge: ', error))
-            .finally(() => {
-              callback?.(client);
-              void this.storeClients([client as ClientRecord]);
-              resolve(client);
-            });
-        },
-        none,
-      );
-    });
+    const none = (): null => {
+      callback?.();
+      return null;
+    };
+    return this.getReply<ClientDetailsReply>(DETAILS_PATH + id).then(async (reply) => {
+      if (!reply?.status) {
+        console.log('client fetch FAILED with the response: ', reply);
+        return none();
+      }
+      if (!reply.data) return none();
+      const client = format ? this._ux.getFormattedClient(reply.data) : (reply.data as Client);
+      await this._clientDocs
+        .mutate({ ...client, id: client._id, localId: Date.now() } as never)
+        .catch((error: unknown) => console.error('Error while client documents merge: ', error));
+      callback?.(client);
+      void this.storeClients([client as ClientRecord]);
+      return client;
+    }, none);
   }
 
   /** Keeps the clients' details, their ids and, for one client, its projects. */
@@ -534,20 +521,14 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     });
     void this._clientDocs.mutate({ ...client, id: client._id } as never);
     const body = (await this._payloads()).buildClientUpdatePayload(client);
-    if (!this.connected) {
-      await this.post(UPDATE_PATH + client._id, body);
+    const outcome = await sendOrReplay<{ status?: unknown }>(this, UPDATE_PATH + client._id, body);
+    if (!outcome.sent) {
       await new Promise((resolve) => setTimeout(resolve, 100));
       return undefined;
     }
     // A refused edit is not saved, so the caller must not report it as saved.
-    return new Promise((resolve, reject) => {
-      void this.post<{ status?: unknown }>(
-        UPDATE_PATH + client._id,
-        body,
-        (reply) => (reply && reply.status === false ? reject(reply) : resolve(reply)),
-        reject,
-      );
-    });
+    if (outcome.reply && outcome.reply.status === false) throw outcome.reply;
+    return outcome.reply;
   }
 
   /** Stores the local lead of a queued creation and yields its local client. */
@@ -559,7 +540,8 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
       const now = Date.now();
       const { getClientTypeFromPayload, getContactsFromCreatePayload } = await this._payloads();
       const localLead = this._localLead(payload, lead, now);
-      await this._injector.get(LeadService).storeLeads([localLead as unknown as Lead]);
+      if (!this._leadStore) throw new Error('no lead store is provided');
+      await (await this._leadStore()).storeLeads([localLead as unknown as Lead]);
       const contacts = getContactsFromCreatePayload(payload, now);
       const primary = contacts.find((contact) => contact.isPrimary);
       const local: ClientRecord = {
@@ -719,33 +701,23 @@ export class ClientService extends OfflineDocumentService implements ClientLooku
     client: ClientRecord,
     body: ClientCreatePayload,
   ): Promise<ClientCreated> {
-    return new Promise((resolve, reject) => {
-      const failed = (error: unknown) => {
-        this._alert.destroy();
-        this._alert.error({ text: this._translate.instant('cl.saveClientFail') });
-        reject(error);
-      };
-      void this.post<ClientCreateReply>(
-        CREATE_PATH,
-        body,
-        (reply) => {
-          if (!reply?.status || !reply.data) {
-            failed(reply);
-            return;
-          }
-          const serverId = reply.data.client_id;
-          void this._store.setJson(`clientInfo${serverId}`, {
-            ...client,
-            ...body,
-            client_id: serverId,
-            id: serverId,
-            _id: serverId,
-          });
-          resolve(reply.data as ClientCreated);
-        },
-        failed,
-      );
-    });
+    const failed = (error: unknown): never => {
+      this._alert.destroy();
+      this._alert.error({ text: this._translate.instant('cl.saveClientFail') });
+      throw error;
+    };
+    return this.postReply<ClientCreateReply>(CREATE_PATH, body).then((reply) => {
+      if (!reply?.status || !reply.data) return failed(reply);
+      const serverId = reply.data.client_id;
+      void this._store.setJson(`clientInfo${serverId}`, {
+        ...client,
+        ...body,
+        client_id: serverId,
+        id: serverId,
+        _id: serverId,
+      });
+      return reply.data as ClientCreated;
+    }, failed);
   }
 
   private async _createOffline(body: ClientCreatePayload, lead: LeadInput): Promise<ClientCreated> {

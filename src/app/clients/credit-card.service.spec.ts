@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { EventsService } from '@app/offline/queue/events.service';
+import { withReplyForms } from '@app/offline/queue/offline.testing';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import type { AlertOptions } from '@app/ui-kit/alerts/alert.service';
 
@@ -12,12 +13,12 @@ type Reply = (reply: unknown) => void;
 
 function setUp() {
   const posts: { path: string; body: unknown; reply: Reply; fail: () => void }[] = [];
-  const events = {
+  const events = withReplyForms({
     post: vi.fn(
       (path: string, body: unknown, reply: Reply, fail: () => void) =>
         void posts.push({ path, body, reply, fail }),
     ),
-  };
+  });
   const questions: AlertOptions[] = [];
   const alert = {
     question: vi.fn((o: AlertOptions) => void questions.push(o)),

@@ -86,21 +86,14 @@ export class CreditCardService {
   load(clientId: unknown): Promise<CreditCard[]> {
     const key = String(clientId);
     if (!this._cards()[key]) this._set(key, []);
-    return new Promise((resolve, reject) => {
-      void this._events.post<CardsReply>(
-        '/creditcards/get_cards',
-        { client_id: clientId },
-        (reply) => {
-          const data = reply?.data;
-          const list = (Array.isArray(data) ? data : []).map((raw) =>
-            toCard((raw ?? {}) as RawCard),
-          );
-          this._set(key, list);
-          resolve(list);
-        },
-        reject,
-      );
-    });
+    return this._events
+      .postReply<CardsReply>('/creditcards/get_cards', { client_id: clientId })
+      .then((reply) => {
+        const data = reply?.data;
+        const list = (Array.isArray(data) ? data : []).map((raw) => toCard((raw ?? {}) as RawCard));
+        this._set(key, list);
+        return list;
+      });
   }
 
   /** Asks first; a refusal shows the server's message, a failed request changes nothing. */
@@ -124,10 +117,9 @@ export class CreditCardService {
 
   private _delete(clientId: unknown, cardId: unknown): Promise<void> {
     this._alert.destroy();
-    return new Promise((resolve) => {
-      void this._events.post<CardsReply>(
-        '/creditcards/delete_card',
-        { client_id: clientId, card_id: cardId },
+    return this._events
+      .postReply<CardsReply>('/creditcards/delete_card', { client_id: clientId, card_id: cardId })
+      .then(
         (reply) => {
           this._alert.destroy();
           if (reply?.status) {
@@ -142,14 +134,9 @@ export class CreditCardService {
           } else {
             this._alert.error(reply?.message ?? t(this._translate, 'a.somethingWrong'));
           }
-          resolve();
         },
-        () => {
-          this._alert.destroy();
-          resolve();
-        },
+        () => this._alert.destroy(),
       );
-    });
   }
 
   private _set(key: string, list: readonly CreditCard[]): void {

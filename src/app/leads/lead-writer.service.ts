@@ -13,6 +13,7 @@ import type { Lead, Tag } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import { DeepParser } from '@app/offline/images/deep-parser.service';
 import { sameLoose } from '@app/offline/queue/offline-queue';
+import { sendOrReplay } from '@app/offline/queue/send-or-keep';
 import type { StoredRequest } from '@app/offline/queue/sync-queue.model';
 import { NextToSyncProperty } from '@app/offline/sync/next-to-sync.model';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
@@ -240,10 +241,7 @@ export class LeadWriterService {
   /** Ends when the server answered, when the request failed (rejects) or when it was kept for replay. */
   changeEstimator(leadId: unknown, estimatorId: unknown): Promise<void> {
     const body = { lead_estimator: estimatorId, lead_id: leadId };
-    if (!this._leads.connected) return this._leads.post('/leads/assign_lead', body);
-    return new Promise((resolve, reject) => {
-      void this._leads.post('/leads/assign_lead', body, () => resolve(), reject);
-    });
+    return sendOrReplay(this._leads, '/leads/assign_lead', body).then(() => undefined);
   }
 
   updateStatus(body: unknown, callback?: () => void): void {
@@ -399,29 +397,21 @@ export class LeadWriterService {
     body: LeadCreatePayload,
     callback?: (ids: LeadCreated) => void,
   ): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      const failed = (reply: unknown) => {
-        console.log('lead creating FAILED with response:', reply);
-        reject(reply ?? new Error('lead not created'));
-      };
-      void this._leads.post<{
+    const failed = (reply: unknown): never => {
+      console.log('lead creating FAILED with response:', reply);
+      throw reply ?? new Error('lead not created');
+    };
+    return this._leads
+      .postReply<{
         status?: unknown;
         data?: { lead_id?: unknown; client_id?: unknown };
-      }>(
-        LEAD_CREATE_PATH,
-        body,
-        (reply) => {
-          if (reply?.status !== true) {
-            failed(reply);
-            return;
-          }
-          this._core.emit('leadCreated', true);
-          callback?.({ leadId: reply.data?.lead_id, clientId: reply.data?.client_id });
-          resolve(reply.data?.lead_id);
-        },
-        failed,
-      );
-    });
+      }>(LEAD_CREATE_PATH, body)
+      .then((reply) => {
+        if (reply?.status !== true) return failed(reply);
+        this._core.emit('leadCreated', true);
+        callback?.({ leadId: reply.data?.lead_id, clientId: reply.data?.client_id });
+        return reply.data?.lead_id;
+      }, failed);
   }
 
   private async _createOffline(

@@ -21,6 +21,7 @@ import { ClientDetailsService } from '@app/clients/client-details.service';
 import { DeepParser } from '@app/offline/images/deep-parser.service';
 import { OfflineDocumentService } from '@app/offline/queue/offline-document.service';
 import type { ClientRecord } from '@app/clients/client-payloads';
+import type { LeadStore } from '@app/clients/lead-store-port';
 import { sameLoose } from '@app/offline/queue/offline-queue';
 import { LeadLookup } from '@app/ui-kit/fields/select-lead/lead-lookup';
 import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
@@ -101,7 +102,7 @@ const isWhole = (value: unknown): value is number =>
  * referral of the lead being shown. Kept as offline documents of the module "leads".
  */
 @Injectable({ providedIn: 'root' })
-export class LeadService extends OfflineDocumentService implements LeadLookup {
+export class LeadService extends OfflineDocumentService implements LeadLookup, LeadStore {
   private readonly _ux = inject(UxService);
   private readonly _filtersService = inject(FiltersService);
   private readonly _configService = inject(ConfigService);
@@ -402,25 +403,18 @@ export class LeadService extends OfflineDocumentService implements LeadLookup {
     const suffix =
       estimateSuffix && this._configService.autocompleteRestriction === 'us' ? '/new_estimate' : '';
     if (this.connected && String(id).length < SERVER_ID_LIMIT) {
-      return new Promise((resolve, reject) => {
-        void this.get<LeadFetchReply>(
-          `/leads/fetch/${id}${suffix}`,
-          (reply) => {
-            const data = reply?.data;
-            if (!data?.lead) {
-              callback?.();
-              resolve(undefined);
-              return;
-            }
-            const client = { ...(data.client ?? {}), primary_contact: data.primary_contact };
-            const raw = { ...data.lead, client };
-            const lead = this._ux.getFormattedLead(raw, data.files);
-            if (lead) void this.setDocuments([lead as unknown as Doc]);
-            callback?.(format ? lead : (raw as unknown as Lead));
-            resolve(lead);
-          },
-          reject,
-        );
+      return this.getReply<LeadFetchReply>(`/leads/fetch/${id}${suffix}`).then((reply) => {
+        const data = reply?.data;
+        if (!data?.lead) {
+          callback?.();
+          return undefined;
+        }
+        const client = { ...(data.client ?? {}), primary_contact: data.primary_contact };
+        const raw = { ...data.lead, client };
+        const lead = this._ux.getFormattedLead(raw, data.files);
+        if (lead) void this.setDocuments([lead as unknown as Doc]);
+        callback?.(format ? lead : (raw as unknown as Lead));
+        return lead;
       });
     }
     const cached = this.getDocuments(

@@ -9,6 +9,7 @@ import { ConfigService } from '@app/core/config/config.service';
 import type { Equipment, ScheduleEvent, TeamMember } from '@app/core/records/schedule.model';
 import { UxService } from '@app/core/records/ux.service';
 import { EventsService } from '@app/offline/queue/events.service';
+import { sendOrReplay } from '@app/offline/queue/send-or-keep';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import type {
@@ -483,36 +484,19 @@ export class ScheduleService {
    * Online it settles with the server's answer; offline the request is stored for replay and no
    * answer will come, so it settles as "queued" once stored.
    */
-  private async _send(
-    path: string,
-    body: unknown,
-    onDone?: Done,
-    onError?: Failed,
-  ): Promise<Dispatch> {
-    if (!this._events.connected) {
-      await this._events.post(
-        path,
-        body,
-        () => onDone?.(),
-        (error) => onError?.(errorBody(error)),
-      );
-      return 'queued';
-    }
-    return new Promise<Dispatch>((resolve, reject) => {
-      void this._events.post(
-        path,
-        body,
-        () => {
-          onDone?.();
-          resolve('sent');
-        },
-        (error) => {
-          const reason = errorBody(error);
-          onError?.(reason);
-          reject(reason);
-        },
-      );
-    });
+  private _send(path: string, body: unknown, onDone?: Done, onError?: Failed): Promise<Dispatch> {
+    return sendOrReplay(this._events, path, body).then(
+      (outcome) => {
+        if (!outcome.sent) return 'queued';
+        onDone?.();
+        return 'sent';
+      },
+      (error: unknown) => {
+        const reason = errorBody(error);
+        onError?.(reason);
+        throw reason;
+      },
+    );
   }
 
   private _members(raw: unknown): TeamMember[] {

@@ -22,7 +22,14 @@ import { registerWebAppCache } from '@platform/web-app-cache/web-app-cache';
 import { ENVIRONMENT } from '@environments/environment';
 import { MODAL_CONFIG, MODAL_REGISTRY } from '@app/ui-kit/modals/modal-registry';
 import { provideChatHooks } from '@app/chat/chat-hooks';
-import { provideClientPorts } from '@app/clients/provide-client-ports';
+import { provideClientMedia } from '@app/clients/provide-client-media';
+import { provideEstimateDrawing } from '@app/estimates/provide-estimate-drawing';
+import { provideEstimateCreating } from '@app/estimates/provide-estimate-creating';
+import { provideLeadForm } from '@app/leads/provide-lead-form';
+import { provideLeadStore } from '@app/leads/provide-lead-store';
+import { provideProjectEstimates } from '@app/estimates/provide-project-estimates';
+import { provideProjectLeads } from '@app/leads/provide-project-leads';
+import { provideProjectWorkorders } from '@app/workorders/provide-project-workorders';
 import { provideInventoryHooks } from '@app/inventory/inventory-hooks';
 import { BottomSheetModule } from '@app/inventory/bottom-sheet-root';
 import { SYNC_QUEUE_SENDER } from '@app/offline/files/sync-queue-sender';
@@ -45,6 +52,8 @@ import { provideKitFieldPorts } from './kit-field-ports';
 import { provideForms } from '@app/forms/provide-forms';
 import { PHOTOS_FIELD_COMPONENT } from '@app/forms/field-templates/hosted-controls';
 import { provideFieldWork } from '@app/field-work/provide-field-work';
+import { provideJobReports } from '@app/field-work/provide-job-reports';
+import { provideEstimateInventory } from '@app/inventory/provide-estimate-inventory';
 import { storageInitializer } from './storage-initializer';
 import { syncQueueSender } from './sync-queue-sender';
 
@@ -95,7 +104,15 @@ export const appConfig: ApplicationConfig = {
     // The one bottom sheet of the app gets its container, loaded with the first sheet.
     importProvidersFrom(BottomSheetModule.forRoot()),
     provideKitFieldPorts(),
-    provideClientPorts(),
+    // What the lower features lean on of the higher ones, each loaded with its first use.
+    provideClientMedia(),
+    provideEstimateDrawing(),
+    provideEstimateCreating(),
+    provideLeadForm(),
+    provideLeadStore(),
+    provideProjectEstimates(),
+    provideProjectLeads(),
+    provideProjectWorkorders(),
     provideForms(),
     // The dynamic forms' Photos entry draws the media folder's field, loaded with its first use.
     {
@@ -103,6 +120,8 @@ export const appConfig: ApplicationConfig = {
       useValue: () => import('@app/media/photos').then((m) => m.PhotosComponent),
     },
     provideFieldWork(),
+    provideJobReports(),
+    provideEstimateInventory(),
     provideWorkorderSyncRecords(),
     // Created at start-up: the synchronisation run's triggers work from the first moment.
     provideSyncRun(),

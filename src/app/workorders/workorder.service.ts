@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
@@ -6,6 +6,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { UserService } from '@app/account/user.service';
+import { ClientDetailsService } from '@app/clients/client-details.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { AuthorizedAddressService } from '@app/core/config/authorized-address.service';
 import { FiltersService } from '@app/core/config/list-filters.service';
@@ -18,7 +19,6 @@ import { EventsService } from '@app/offline/queue/events.service';
 import { KeyedMutex } from '@app/offline/queue/keyed-mutex';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
-import { CLIENT_LEAD_WRITER } from './client-details-port';
 import { type ListReplyBody, PagedList } from './list-paging';
 import { filterOffline } from './offline-list-filter';
 import {
@@ -87,7 +87,7 @@ export class WorkorderService {
   private readonly _router = inject(Router);
   private readonly _addresses = inject(AuthorizedAddressService);
   private readonly _user = inject(UserService);
-  private readonly _clientLeads = inject(CLIENT_LEAD_WRITER, { optional: true });
+  private readonly _injector = inject(Injector);
 
   /** The current list filters; after `refreshFilters`, the very record `FiltersService` holds for "workorder". */
   filters: WorkorderFilters = {};
@@ -218,22 +218,20 @@ export class WorkorderService {
         return workorder;
       });
     }
-    return new Promise((resolve, reject) => {
-      void this._events.get<FetchReply>(
-        `/workorders/fetch/${id}`,
-        (reply) => {
-          const estimate = reply?.data?.estimate;
-          if (estimate) estimate['estimates_service'] = estimate['estimate_services_with_groups'];
-          const workorder = this._ux.getFormattedWorkorder(reply?.data);
-          onResult(workorder);
-          resolve(workorder);
-        },
-        (error) => {
-          onFailure(error);
-          reject();
-        },
-      );
-    });
+    return this._events.getReply<FetchReply>(`/workorders/fetch/${id}`).then(
+      (reply) => {
+        const estimate = reply?.data?.estimate;
+        if (estimate) estimate['estimates_service'] = estimate['estimate_services_with_groups'];
+        const workorder = this._ux.getFormattedWorkorder(reply?.data);
+        onResult(workorder);
+        return workorder;
+      },
+      // The failure goes to `onFailure`; the rejection carries no reason.
+      (error: unknown) => {
+        onFailure(error);
+        return Promise.reject();
+      },
+    );
   }
 
   /** Asks first; the local copies go only once the server answers "ok". */
@@ -357,8 +355,9 @@ export class WorkorderService {
       if (!workorder || !lead.estimate || !project) return;
       lead.estimate.workorder = workorder as unknown as Workorder;
       await this.storeOfflineStatusPayload(lead, project);
-      if (!this._clientLeads) throw new Error('no client details writer is provided');
-      await this._clientLeads.updateClientLeadOffline(lead);
+      // Got here rather than injected: made with the work orders, it would start hearing lead
+      // changes (and rewriting stored clients) before anything asked for the client details.
+      await this._injector.get(ClientDetailsService).updateClientLeadOffline(lead);
       await this._updateProject(project, (record) => {
         record['workorder'] = workorder;
         const client = (record.client ??= {});

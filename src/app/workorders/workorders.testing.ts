@@ -5,6 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 
 import { HttpService } from '@platform/http/http.service';
 import { UserService } from '@app/account/user.service';
+import { ClientDetailsService } from '@app/clients/client-details.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
@@ -17,7 +18,6 @@ import {
 } from '@app/offline/queue/offline.testing';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
-import { CLIENT_LEAD_WRITER } from './client-details-port';
 import { provideWorkorderSyncRecords } from './workorder-sync-records';
 
 export { TEST_API, TEST_BASE };
@@ -76,7 +76,7 @@ export function workordersTestBed() {
       { provide: UxService, useValue: uxFake },
       { provide: AlertService, useValue: alert },
       { provide: UserService, useValue: userFake },
-      { provide: CLIENT_LEAD_WRITER, useValue: clientLeads },
+      { provide: ClientDetailsService, useValue: clientLeads },
       provideWorkorderSyncRecords(),
     ],
   });

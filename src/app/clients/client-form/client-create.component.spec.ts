@@ -1,4 +1,5 @@
 import { Component, input, output, provideZonelessChangeDetection, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -6,11 +7,11 @@ import { provideMemoryNative } from '@platform/native/provide-memory-native';
 
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
-import { CoreLeadCreateComponent, type LeadDraft } from '@app/leads/lead-form';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 
 import { ClientService } from '../client.service';
-import type { ClientRecord } from '../client-payloads';
+import type { ClientRecord, LeadInput } from '../client-payloads';
+import { LEAD_FORM_COMPONENT } from '../lead-form-port';
 import { ClientCreateComponent, leadFromClient } from './client-create.component';
 
 @Component({ selector: 'core-client-create', template: '' })
@@ -22,11 +23,7 @@ class ClientFormStub {
   readonly wCancel = output<void>();
 }
 
-@Component({
-  selector: 'core-lead-create',
-  template: '',
-  providers: [{ provide: CoreLeadCreateComponent, useExisting: LeadFormStub }],
-})
+@Component({ selector: 'core-lead-create', template: '' })
 class LeadFormStub {
   readonly view = input('');
   readonly lead = input<unknown>();
@@ -35,8 +32,8 @@ class LeadFormStub {
   readonly isShowCancelButton = input(false);
   readonly cancelButtonTitle = input('');
   readonly requestPayloadClientId = input<unknown>();
-  readonly wSubmit = output<LeadDraft>();
-  readonly wCancel = output<LeadDraft>();
+  readonly whenSubmitted = input<(lead: LeadInput) => void>();
+  readonly whenCancelled = input<(lead: LeadInput) => void>();
   readonly endSubmitting = vi.fn();
 }
 
@@ -75,6 +72,7 @@ async function setUp(
       provideMemoryNative('web'),
       { provide: ConfigService, useValue: config },
       { provide: ClientService, useValue: clients },
+      { provide: LEAD_FORM_COMPONENT, useValue: () => Promise.resolve(LeadFormStub) },
       {
         provide: NextToSyncService,
         useValue: { postponeSync: signal(options.postponed ?? false) },
@@ -82,7 +80,7 @@ async function setUp(
     ],
   });
   TestBed.overrideComponent(ClientCreateComponent, {
-    set: { imports: [ClientFormStub, LeadFormStub] },
+    set: { imports: [ClientFormStub, NgComponentOutlet] },
   });
   const store = TestBed.inject(StoreService);
   for (const [key, value] of Object.entries(options.stored ?? {})) await store.set(key, value);
@@ -117,7 +115,7 @@ describe('leadFromClient', () => {
     ['keeps a tax of 0', { tax: { name: 'None', value: 0 } }, { tax: { name: 'None', value: 0 } }],
     ['replaces an empty tax', { tax: {} }, { tax: { name: 'HST', value: 13 } }],
   ])('%s', (_, lead, expected) => {
-    expect(leadFromClient(lead as LeadDraft, newClient())).toMatchObject(expected);
+    expect(leadFromClient(lead as LeadInput, newClient())).toMatchObject(expected);
   });
 });
 
@@ -132,7 +130,7 @@ describe('ClientCreateComponent', () => {
     expect(leadForm()?.lead()).toMatchObject({ addressInfo: address });
     await vi.waitFor(async () => expect(await store.get('clientCreationTab')).toBe('lead'));
     expect(await store.getJson('clientCreation')).toMatchObject({ name: 'Ann' });
-    page.onCancelLead({ description: 'kept' });
+    leadForm()?.whenCancelled()?.({ description: 'kept' });
     expect(page.tab()).toBe('client');
     expect(page.lead()).toEqual({ description: 'kept' });
   });
@@ -183,8 +181,8 @@ describe('ClientCreateComponent', () => {
     await page.onSubmitClient(newClient());
     fixture.detectChanges();
     clients.create.mockRejectedValueOnce(new Error('refused'));
-    await page.onSubmitLead({ description: 'x' });
-    expect(leadForm()?.endSubmitting).toHaveBeenCalled();
+    leadForm()?.whenSubmitted()?.({ description: 'x' });
+    await vi.waitFor(() => expect(leadForm()?.endSubmitting).toHaveBeenCalled());
     expect(page.tab()).toBe('lead');
     expect(page.lead()).toEqual({ description: 'x' });
     expect(clients.navigateToProfile).not.toHaveBeenCalled();

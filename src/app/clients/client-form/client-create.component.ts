@@ -3,22 +3,24 @@ import {
   Component,
   DestroyRef,
   type OnInit,
+  type Type,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { UiStateService } from '@platform/ui/ui-state.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
-import { CoreLeadCreateComponent, type LeadDraft } from '@app/leads/lead-form';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 
 import { ClientService, type ClientCreated } from '../client.service';
 import * as clientPayloadCode from '../client-payloads';
 import type { ClientRecord, LeadInput } from '../client-payloads';
+import { LEAD_FORM_COMPONENT, type LeadStepForm } from '../lead-form-port';
 import { isOfflineId } from './client-form-definition';
 import { CoreClientCreateComponent } from './core-client-create.component';
 
@@ -34,10 +36,10 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
 
 /** The lead of the second step takes what it lacks from the client of the first. */
 export function leadFromClient(
-  lead: LeadDraft | null | undefined,
+  lead: LeadInput | null | undefined,
   client: ClientRecord,
-): LeadDraft {
-  const next: LeadDraft = { ...(lead ?? {}) };
+): LeadInput {
+  const next: LeadInput = { ...(lead ?? {}) };
   const ownAddress = next.addressInfo && Object.values(next.addressInfo).some(present);
   if (!ownAddress)
     next.addressInfo = client.addressInfo ? { ...client.addressInfo } : next.addressInfo;
@@ -51,7 +53,7 @@ export function leadFromClient(
 @Component({
   selector: 'app-client-create',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CoreClientCreateComponent, CoreLeadCreateComponent],
+  imports: [CoreClientCreateComponent, NgComponentOutlet],
   template: `
     @if (dataReady()) {
       <div class="scroll-box client-create">
@@ -66,17 +68,24 @@ export function leadFromClient(
             />
           }
         } @else if (client(); as held) {
-          <core-lead-create
-            view="form"
-            [lead]="lead()"
-            [client]="$any(held)"
-            [hideClient]="true"
-            [isShowCancelButton]="true"
-            cancelButtonTitle="c.back"
-            [requestPayloadClientId]="$any(held._id)"
-            (wSubmit)="onSubmitLead($event)"
-            (wCancel)="onCancelLead($event)"
-          />
+          @if (leadForm(); as form) {
+            <ng-container
+              *ngComponentOutlet="
+                form;
+                inputs: {
+                  view: 'form',
+                  lead: lead(),
+                  client: held,
+                  hideClient: true,
+                  isShowCancelButton: true,
+                  cancelButtonTitle: 'c.back',
+                  requestPayloadClientId: held._id,
+                  whenSubmitted: leadSubmitted,
+                  whenCancelled: leadCancelled
+                }
+              "
+            />
+          }
         }
       </div>
     }
@@ -103,18 +112,26 @@ export class ClientCreateComponent implements OnInit {
   private readonly _ui = inject(UiStateService);
 
   readonly client = signal<ClientRecord | null | undefined>(undefined);
-  readonly lead = signal<LeadDraft | null | undefined>(undefined);
+  readonly lead = signal<LeadInput | null | undefined>(undefined);
   readonly tab = signal<ClientCreateTab>('client');
   readonly dataReady = signal(false);
   clientId: number | undefined;
   navigatedFrom: string | undefined;
 
-  private readonly _leadForm = viewChild(CoreLeadCreateComponent);
+  /** The lead step's form, from the leads feature: loaded as the screen opens. */
+  protected readonly leadForm = signal<Type<LeadStepForm> | undefined>(undefined);
+  protected readonly leadSubmitted = (lead: LeadInput): void => void this.onSubmitLead(lead);
+  protected readonly leadCancelled = (lead: LeadInput): void => this.onCancelLead(lead);
+  private readonly _leadStep = viewChild<NgComponentOutlet<LeadStepForm>>(NgComponentOutlet);
   private _leavingFor = '';
 
   constructor() {
     // The body code comes in this screen's own chunk: a creation started after going offline has it.
     this._clients.usePayloadCode(clientPayloadCode);
+    inject(LEAD_FORM_COMPONENT)().then(
+      (form) => this.leadForm.set(form),
+      (error: unknown) => console.error('Error while loading the lead form: ', error),
+    );
     const navigation = this._router.events.subscribe((event) => {
       if (event instanceof NavigationStart) this._leavingFor = event.url;
     });
@@ -135,7 +152,7 @@ export class ClientCreateComponent implements OnInit {
   private async _open(): Promise<void> {
     const [client, lead] = await Promise.all([
       this._store.getJson<ClientRecord>(CLIENT_CREATION_KEY),
-      this._store.getJson<LeadDraft>(LEAD_CREATION_KEY),
+      this._store.getJson<LeadInput>(LEAD_CREATION_KEY),
     ]);
     if (client && typeof client === 'object') this.client.set(client);
     if (lead && typeof lead === 'object') this.lead.set(lead);
@@ -180,18 +197,18 @@ export class ClientCreateComponent implements OnInit {
     if (client) this._clients.navigateToProfile(client._id);
   }
 
-  async onSubmitLead(record: LeadDraft): Promise<void> {
+  async onSubmitLead(record: LeadInput): Promise<void> {
     this.lead.set(record);
     const client = this.client();
     if (!client) return;
     const postponed = this._next.postponeSync();
     let created: ClientCreated;
     try {
-      created = await this._clients.create(client, record as LeadInput);
+      created = await this._clients.create(client, record);
     } catch {
       // The service has told the user; the lead step stays, ready to be sent again.
       this._config.spinnerOff();
-      this._leadForm()?.endSubmitting();
+      this._leadStep()?.componentInstance?.endSubmitting();
       return;
     }
     // The reply of a postponed creation waits under the temporary id; it goes from there, not
@@ -222,7 +239,7 @@ export class ClientCreateComponent implements OnInit {
     this._clients.navigateToProfile(created.client_id);
   }
 
-  onCancelLead(record: LeadDraft): void {
+  onCancelLead(record: LeadInput): void {
     this.lead.set(record);
     this.tab.set('client');
     void this._store.set(CLIENT_CREATION_TAB_KEY, 'client');

@@ -6,12 +6,12 @@ import type { Tax } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { TagService } from '@app/core/config/tag.service';
 import { UxService } from '@app/core/records/ux.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { FormRegistryService } from '@app/forms/dynamic-forms';
 import type { FormConfig } from '@app/ui-kit/forms/wnform/form-config';
 
 import { ClientService } from '../client.service';
 import type { ClientRecord } from '../client-payloads';
+import { LocalTaxService } from '../local-tax.service';
 import { CoreClientCreateComponent } from './core-client-create.component';
 
 // The dynamic form has its own tests: here it only shows what the client form hands it.
@@ -39,14 +39,14 @@ function setUp(client?: ClientRecord, options: { done?: boolean; defaultTax?: Ta
     recommendedTax,
     setRecommendedTax: (tax: Tax | undefined) => recommendedTax.set(tax),
   };
-  const estimates = { getLocalTax: vi.fn(() => Promise.resolve(localTax as Tax | undefined)) };
+  const localTaxes = { getLocalTax: vi.fn(() => Promise.resolve(localTax as Tax | undefined)) };
   const registry = { getForm: vi.fn((_id: string, definition: FormConfig) => definition) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
       { provide: ConfigService, useValue: config },
-      { provide: EstimateService, useValue: estimates },
+      { provide: LocalTaxService, useValue: localTaxes },
       { provide: FormRegistryService, useValue: registry },
       { provide: ClientService, useValue: { types: [{ name: 'Residential', value: 1 }] } },
       {
@@ -72,7 +72,7 @@ function setUp(client?: ClientRecord, options: { done?: boolean; defaultTax?: Ta
     form()
       ?.components.find((row) => row.key === 'tax')
       ?.fields?.find((entry) => entry.name === 'hasLocalTaxWarning')?.value;
-  return { fixture, component, config, estimates, registry, form, record, warning };
+  return { fixture, component, config, localTaxes, registry, form, record, warning };
 }
 
 const austin = { address: '1 Main St', city: 'Austin', state: 'TX' };
@@ -129,15 +129,18 @@ describe('CoreClientCreateComponent', () => {
   });
 
   it('looks up the local tax under the default country, once for each address', async () => {
-    const { component, estimates } = setUp();
+    const { component, localTaxes } = setUp();
     await component.onAddressChanged({ ...austin });
-    expect(estimates.getLocalTax).toHaveBeenLastCalledWith({ ...austin, country: 'United States' });
+    expect(localTaxes.getLocalTax).toHaveBeenLastCalledWith({
+      ...austin,
+      country: 'United States',
+    });
     await component.onAddressChanged({ ...austin });
-    expect(estimates.getLocalTax).toHaveBeenCalledTimes(2);
+    expect(localTaxes.getLocalTax).toHaveBeenCalledTimes(2);
     await component.onAddressChanged({ ...austin, country: 'United States' });
-    expect(estimates.getLocalTax).toHaveBeenCalledTimes(2);
+    expect(localTaxes.getLocalTax).toHaveBeenCalledTimes(2);
     await component.onAddressChanged({ address: '2 Side St', city: 'Austin' });
-    expect(estimates.getLocalTax).toHaveBeenCalledTimes(2);
+    expect(localTaxes.getLocalTax).toHaveBeenCalledTimes(2);
   });
 
   it('warns when the client tax differs from the local one and is recommended', async () => {
@@ -153,12 +156,12 @@ describe('CoreClientCreateComponent', () => {
   });
 
   it('runs the lookup at once for a client that has an address', () => {
-    const { estimates } = setUp({
+    const { localTaxes } = setUp({
       _id: 5,
       name: 'Ann',
       addressInfo: { ...austin, country: 'Canada' },
     });
-    expect(estimates.getLocalTax).toHaveBeenCalledWith(
+    expect(localTaxes.getLocalTax).toHaveBeenCalledWith(
       expect.objectContaining({ country: 'Canada' }),
     );
   });

@@ -14,18 +14,18 @@ import type { Tax } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { TagService } from '@app/core/config/tag.service';
 import { deepClone } from '@app/core/common/deep-clone';
+import { throttle } from '@app/core/common/throttle';
 import type { Tag } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import {
   FormComponent,
   FormRegistryService,
   type FormConfig,
   type Submition,
 } from '@app/forms/dynamic-forms';
-import { throttle } from '@app/leads/lead-form';
 
 import { ClientService } from '../client.service';
+import { LocalTaxService } from '../local-tax.service';
 import type { AddressInput, ClientRecord } from '../client-payloads';
 import { DEFAULT_COUNTRY } from '../project/default-country';
 import {
@@ -88,7 +88,7 @@ export class CoreClientCreateComponent implements OnInit {
   private readonly _config = inject(ConfigService);
   private readonly _registry = inject(FormRegistryService);
   private readonly _clients = inject(ClientService);
-  private readonly _estimates = inject(EstimateService);
+  private readonly _localTaxes = inject(LocalTaxService);
   private readonly _tags = inject(TagService);
   private readonly _ux = inject(UxService);
 
@@ -216,7 +216,7 @@ export class CoreClientCreateComponent implements OnInit {
     if (!address || !present(address.city) || !present(address.state) || !present(address.country))
       return;
     this._previousAddress = JSON.stringify(address);
-    const found = await this._estimates.getLocalTax(address as never);
+    const found = await this._localTaxes.getLocalTax(address as never);
     if (this._destroyed) return;
     this._config.setRecommendedTax(found);
     this.localTax = found;

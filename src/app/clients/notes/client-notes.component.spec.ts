@@ -15,6 +15,7 @@ import { CameraService, GalleryService } from '@app/media/media-services';
 import { FileService } from '@app/offline/files/file.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { EventsService } from '@app/offline/queue/events.service';
+import { withReplyForms } from '@app/offline/queue/offline.testing';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 
 import { ProjectService } from '../project/project.service';
@@ -37,12 +38,12 @@ function setUp(options: { sms?: boolean; online?: boolean; projectId?: unknown }
     ),
   };
   const posted: Call[] = [];
-  const events = {
+  const events = withReplyForms({
     post: vi.fn((path: string, body: unknown, ok?: Call['ok'], fail?: Call['fail']) => {
       posted.push({ path, body, ok, fail });
       return Promise.resolve();
     }),
-  };
+  });
   const config = {
     isOnline: signal(options.online ?? true),
     isSmsEnabled: !!options.sms,

@@ -452,9 +452,7 @@ export class ClientNotesComponent implements OnInit {
       }
       this.note.set('');
       this.file.set(undefined);
-      await new Promise<void>((resolve, reject) => {
-        void this._events.post('/clientsNotes/addNote', body, () => resolve(), reject);
-      });
+      await this._events.postReply('/clientsNotes/addNote', body);
       this._putLocalNote(text, file);
       this._config.modalSpinner = false;
       this.loadNotes(false);

@@ -1,17 +1,13 @@
-import { TestBed } from '@angular/core/testing';
-
 import type { MenuItem } from '@app/core/config/company-configuration.model';
 import type { Client } from '@app/core/records/client.model';
 import type { Estimate } from '@app/core/records/estimate.model';
 import type { Invoice } from '@app/core/records/invoice.model';
 import type { Lead } from '@app/core/records/lead.model';
 import type { Workorder } from '@app/core/records/workorder.model';
-import { LeadService } from '@app/leads/lead.service';
 import { OfflineQueue } from '@app/offline/queue/offline-queue';
-import { EditNotesModalComponent } from '@app/workorders/edit-notes';
 
 import { stored, storeValue, until } from '../clients.testing';
-import { setUpProject, shownEntries } from './project.testing';
+import { EditNotesModalStub, setUpProject, shownEntries } from './project.testing';
 
 const client = (): Client =>
   ({
@@ -233,7 +229,7 @@ describe('Entity menus', () => {
   });
 
   describe('actions', () => {
-    it('a replaced click runs instead of the default, except where the entry keeps its own', () => {
+    it('a replaced click runs instead of the default, except where the entry keeps its own', async () => {
       const env = setUpProject();
       const own = vi.fn();
       env.service.workorderMenu(client(), lead(), estimate(), workorder(), {
@@ -244,8 +240,9 @@ describe('Entity menus', () => {
       expect(own).toHaveBeenCalledTimes(1);
       entry(env, 'editNotes').click?.();
       expect(own).toHaveBeenCalledTimes(1);
+      await until(() => env.modal.show.mock.calls.length > 0);
       expect(env.modal.show).toHaveBeenCalledWith(
-        expect.objectContaining({ component: EditNotesModalComponent, workorderId: 60 }),
+        expect.objectContaining({ component: EditNotesModalStub, workorderId: 60 }),
       );
     });
 
@@ -299,7 +296,7 @@ describe('Entity menus', () => {
     it("edit opens the lead form for the lead; its default submit saves onto the lead with the lead's own client", async () => {
       const env = setUpProject();
       const update = vi.fn(() => Promise.resolve());
-      Object.assign(TestBed.inject(LeadService), { update });
+      Object.assign(env.leads, { update });
       const refresh = vi.fn();
       env.service.client = { _id: 99 } as Client;
       const shown = lead({ projectContact: { _id: 1 } });
@@ -323,6 +320,7 @@ describe('Entity menus', () => {
         addressInfo: { address: '2 Oak', city: 'Austin' },
       });
       expect(shown).toMatchObject({ description: 'Two oaks', address: '2 Oak', city: 'Austin' });
+      await until(() => update.mock.calls.length > 0);
       expect(update).toHaveBeenCalledWith(
         expect.objectContaining({ _id: 5, client: expect.objectContaining({ _id: 3 }) }),
         true,
@@ -391,12 +389,16 @@ describe('Entity menus', () => {
     it.each([
       ['the nested lead', lead(), 9, 5],
       ["the row's own lead id when no lead is nested", undefined, 9, 9],
-    ])('the work order profile opens the project of %s', (_name, nested, rowLeadId, expected) => {
-      const env = setUpProject();
-      env.service.workorderMenu(client(), nested, estimate(), workorder({ leadId: rowLeadId }));
-      entry(env, 'workorderProfile').click?.();
-      expect(env.workorders.navigateToProfile).toHaveBeenCalledWith(60, expected);
-    });
+    ])(
+      'the work order profile opens the project of %s',
+      async (_name, nested, rowLeadId, expected) => {
+        const env = setUpProject();
+        env.service.workorderMenu(client(), nested, estimate(), workorder({ leadId: rowLeadId }));
+        entry(env, 'workorderProfile').click?.();
+        await until(() => env.workorders.navigateToProfile.mock.calls.length > 0);
+        expect(env.workorders.navigateToProfile).toHaveBeenCalledWith(60, expected);
+      },
+    );
 
     it("a deleted work order of a row without a nested lead leaves the stored project of the row's lead", async () => {
       const env = setUpProject();
@@ -430,6 +432,7 @@ describe('Entity menus', () => {
         refresh: { refresh },
       });
       entry(env, 'delete').click?.();
+      await until(() => env.service.invoices.length === 1);
       expect(env.service.invoices.map((known) => known._id)).toEqual([81]);
       expect(env.service.estimate?.items?.[0]).toEqual({ _id: 1 });
       expect(env.service.tab).toBe('invoices');
@@ -456,12 +459,13 @@ describe('Entity menus', () => {
       expect(saved).toHaveBeenCalledTimes(1);
     });
 
-    it('deleting an estimate forgets its lead among the leads estimated offline and goes back to the lead tab', () => {
+    it('deleting an estimate forgets its lead among the leads estimated offline and goes back to the lead tab', async () => {
       const env = setUpProject();
-      const leads = TestBed.inject(LeadService);
+      const leads = env.leads;
       leads.estimatedLeadsIds = [5, 9];
       env.service.estimateMenu(client(), lead(), estimate());
       entry(env, 'delete').click?.();
+      await until(() => leads.estimatedLeadsIds.length === 1);
       expect(leads.estimatedLeadsIds).toEqual([9]);
       expect(env.service.tab).toBe('lead');
     });

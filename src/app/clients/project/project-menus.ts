@@ -11,16 +11,16 @@ import type { Invoice } from '@app/core/records/invoice.model';
 import type { Lead } from '@app/core/records/lead.model';
 import type { Workorder } from '@app/core/records/workorder.model';
 import { StoreService } from '@app/core/store/store.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
-import { LeadService } from '@app/leads/lead.service';
 import { AddressService } from '@app/maps/address.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
-import { EditNotesModalComponent } from '@app/workorders/edit-notes';
-import { InvoiceService } from '@app/workorders/invoicing';
-import { WorkorderService } from '@app/workorders/workorder.service';
 
 import { ClientDetailsService } from '../client-details.service';
 import { ClientService } from '../client.service';
+import { EDIT_NOTES_MODAL } from '../edit-notes-modal-port';
+import { PROJECT_ESTIMATES } from '../project-estimates-port';
+import { PROJECT_INVOICES } from '../project-invoices-port';
+import { PROJECT_LEADS } from '../project-leads-port';
+import { PROJECT_WORKORDERS } from '../project-workorders-port';
 import type { ProjectMenuEntryOptions, ProjectMenuOptions } from './project.model';
 import { ProjectService, type ProjectLead } from './project.service';
 
@@ -63,11 +63,12 @@ export class ProjectMenus {
   private readonly _address = inject(AddressService);
   private readonly _details = inject(ClientDetailsService);
   private readonly _clients = inject(ClientService);
-  private readonly _leads = inject(LeadService);
+  private readonly _leads = inject(PROJECT_LEADS);
   private readonly _user = inject(UserService);
-  private readonly _estimates = inject(EstimateService);
-  private readonly _workorders = inject(WorkorderService);
-  private readonly _invoices = inject(InvoiceService);
+  private readonly _estimates = inject(PROJECT_ESTIMATES);
+  private readonly _workorders = inject(PROJECT_WORKORDERS);
+  private readonly _invoices = inject(PROJECT_INVOICES);
+  private readonly _editNotesModal = inject(EDIT_NOTES_MODAL);
   private readonly _store = inject(StoreService);
 
   private get _online(): boolean {
@@ -104,7 +105,9 @@ export class ProjectMenus {
         shown: !estimated,
         click: () => {
           if (lead._id && clientId)
-            this._estimates.navigateToEstimateCreating(lead._id, clientId, undefined);
+            void this._estimates().then((estimates) =>
+              estimates.navigateToEstimateCreating(lead._id, clientId, undefined),
+            );
         },
       },
       {
@@ -171,7 +174,7 @@ export class ProjectMenus {
           this._online &&
           this._isADPC &&
           !this._config.hasLockedItem(lead.estimate?.items as never),
-        click: () => this._deleteLead(lead, options, refresh),
+        click: () => void this._deleteLead(lead, options, refresh),
       },
     ]);
   }
@@ -192,16 +195,17 @@ export class ProjectMenus {
     let edited: ProjectLead = lead;
     if (!lead.projectContact && lead.clientId) {
       const client = await this._clients.fetch(lead.clientId);
-      if (client)
-        edited = (await this._leads.setLeadContactsForEditor(
+      if (client) {
+        const leads = await this._leads();
+        edited = (await leads.setLeadContactsForEditor(
           copy(lead) as never,
           copy(client) as never,
-        )) as unknown as ProjectLead;
+        )) as ProjectLead;
+      }
     }
     if (!this._online && !edited.tmp_lead_id) {
-      const cached = this._leads.getDocuments(
-        (doc) => String(doc['_id']) === String(edited._id),
-      )[0];
+      const leads = await this._leads();
+      const cached = leads.getDocuments((doc) => String(doc['_id']) === String(edited._id))[0];
       if (cached?.['tmp_lead_id']) edited.tmp_lead_id = cached['tmp_lead_id'] as number;
     }
     const onSubmit = (submitted: ProjectLead): void => {
@@ -209,10 +213,12 @@ export class ProjectMenus {
       if (submitted.addressInfo) Object.assign(lead, submitted.addressInfo);
       // The lead's own client, not whatever project the holder showed last.
       const client = lead.client ?? this._project.client;
-      this._leads.update({ ...lead, client } as never, true, true).then(
-        () => this._refresh(options),
-        (error: unknown) => console.error('Error while lead updating: ', error),
-      );
+      this._leads()
+        .then((leads) => leads.update({ ...lead, client } as never, true, true))
+        .then(
+          () => this._refresh(options),
+          (error: unknown) => console.error('Error while lead updating: ', error),
+        );
       if (!this._online) void this._project.openProfile('lead', lead._id || lead.tmp_lead_id || 0);
     };
     this._modal.show({
@@ -255,9 +261,14 @@ export class ProjectMenus {
     });
   }
 
-  private _deleteLead(lead: Lead, options: ProjectMenuOptions, refresh: () => void): void {
-    this._leads.delete(lead._id, () => {
-      this._leads.removeDocument((doc) => String(doc['_id']) === String(lead._id));
+  private async _deleteLead(
+    lead: Lead,
+    options: ProjectMenuOptions,
+    refresh: () => void,
+  ): Promise<void> {
+    const leads = await this._leads();
+    leads.delete(lead._id, () => {
+      leads.removeDocument((doc) => String(doc['_id']) === String(lead._id));
       if (options['delete']?.navigateToClientProfile) {
         void this._router.navigate([`/estimator/client/profile/${lead.clientId}`], {
           queryParams: { tab: 2 },
@@ -296,22 +307,24 @@ export class ProjectMenus {
         name: 'edit',
         title: this._translate.instant('c.edit'),
         shown: true,
-        click: () => {
-          this._estimates.estimate = {};
-          void this._router.navigate(['estimator/estimate/create'], {
-            queryParams: {
-              type: 'estimate',
-              client_id: client?._id,
-              lead_id: (lead as ProjectLead | undefined)?.tmp_lead_id || lead?._id,
-              estimate_id: estimate._id,
-            },
-          });
-        },
+        click: () =>
+          void this._estimates().then((estimates) => {
+            estimates.estimate = {};
+            return this._router.navigate(['estimator/estimate/create'], {
+              queryParams: {
+                type: 'estimate',
+                client_id: client?._id,
+                lead_id: (lead as ProjectLead | undefined)?.tmp_lead_id || lead?._id,
+                estimate_id: estimate._id,
+              },
+            });
+          }),
       },
       {
         name: 'signEstimate',
         shown: !status.declined && !status.confirmed,
-        click: () => this._estimates.navigateToSign(estimate._id),
+        click: () =>
+          void this._estimates().then((estimates) => estimates.navigateToSign(estimate._id)),
       },
       {
         name: 'copy',
@@ -380,7 +393,10 @@ export class ProjectMenus {
       {
         name: 'estimatePDF',
         shown: this._online,
-        click: () => void this._estimates.showPdf({ leadId: lead?._id, clientId: client?._id }),
+        click: () =>
+          void this._estimates().then((estimates) =>
+            estimates.showPdf({ leadId: lead?._id, clientId: client?._id }),
+          ),
       },
       { name: 'ride', shown: this._online, click: () => this._contactAddress(lead) },
       {
@@ -398,17 +414,7 @@ export class ProjectMenus {
           this._online &&
           this._isADPC &&
           !(this._config.hasLockedItem(estimate.items as never) && !!estimate.workorder),
-        click: () =>
-          void this._estimates.delete(estimate._id, () => {
-            const gone = [lead?._id, (lead as ProjectLead | undefined)?.tmp_lead_id]
-              .filter((id) => id !== undefined)
-              .map(String);
-            this._leads.estimatedLeadsIds = this._leads.estimatedLeadsIds.filter(
-              (id) => !gone.includes(String(id)),
-            );
-            void this._project.load().catch(() => undefined);
-            this._project.tab = 'lead';
-          }),
+        click: () => void this._deleteEstimate(lead, estimate),
       },
       {
         name: 'communicationNotes',
@@ -424,6 +430,18 @@ export class ProjectMenus {
           }),
       },
     ]);
+  }
+
+  private async _deleteEstimate(lead: Lead | undefined, estimate: Estimate): Promise<void> {
+    const [estimates, leads] = await Promise.all([this._estimates(), this._leads()]);
+    await estimates.delete(estimate._id, () => {
+      const gone = [lead?._id, (lead as ProjectLead | undefined)?.tmp_lead_id]
+        .filter((id) => id !== undefined)
+        .map(String);
+      leads.estimatedLeadsIds = leads.estimatedLeadsIds.filter((id) => !gone.includes(String(id)));
+      void this._project.load().catch(() => undefined);
+      this._project.tab = 'lead';
+    });
   }
 
   // ---- work order ------------------------------------------------------------------------------
@@ -444,7 +462,10 @@ export class ProjectMenus {
       {
         name: 'workorderProfile',
         shown: true,
-        click: () => void this._workorders.navigateToProfile(workorder._id, leadId),
+        click: () =>
+          void this._workorders().then((workorders) =>
+            workorders.navigateToProfile(workorder._id, leadId),
+          ),
       },
       {
         name: 'clientProfile',
@@ -505,14 +526,15 @@ export class ProjectMenus {
       {
         name: 'workorderPDF',
         shown: this._online,
-        click: () => void this._workorders.showPdf(workorder._id),
+        click: () =>
+          void this._workorders().then((workorders) => workorders.showPdf(workorder._id)),
       },
       { name: 'ride', shown: this._online, click: () => this._contactAddress(lead) },
       {
         name: 'editNotes',
         shown: this._online,
         fixedClick: true,
-        click: () => this._editNotes(estimate, workorder._id),
+        click: () => void this._editNotes(estimate, workorder._id),
       },
       {
         name: 'scheduleWorkorder',
@@ -527,9 +549,11 @@ export class ProjectMenus {
         shown:
           this._online && this._isADPC && !this._config.hasLockedItem(estimate?.items as never),
         click: () =>
-          void this._workorders.delete(
-            workorder._id,
-            () => void this._forgetWorkorder(leadId, workorder._id),
+          void this._workorders().then((workorders) =>
+            workorders.delete(
+              workorder._id,
+              () => void this._forgetWorkorder(leadId, workorder._id),
+            ),
           ),
       },
     ]);
@@ -657,14 +681,17 @@ export class ProjectMenus {
       {
         name: 'invoicePDF',
         shown: this._online,
-        click: () => void this._invoices.showPdf(invoice._id),
+        click: () => void this._invoices().then((invoices) => invoices.showPdf(invoice._id)),
       },
       {
         name: 'editNotes',
         shown: this._online,
         fixedClick: true,
         click: () =>
-          this._editNotes(estimate, estimate?.workorder?._id ?? invoice.estimate?.workorder?._id),
+          void this._editNotes(
+            estimate,
+            estimate?.workorder?._id ?? invoice.estimate?.workorder?._id,
+          ),
       },
       { name: 'ride', shown: this._online, click: () => this._contactAddress(lead) },
       {
@@ -693,7 +720,9 @@ export class ProjectMenus {
         name: 'delete',
         shown: this._online && this._isADPC && !this._config.financialLocked(invoice.dateCreated),
         click: () =>
-          void this._invoices.delete(invoice._id, () => this._invoiceDeleted(invoice, refresh)),
+          void this._invoices().then((invoices) =>
+            invoices.delete(invoice._id, () => this._invoiceDeleted(invoice, refresh)),
+          ),
       },
       {
         name: 'invoiceDates',
@@ -767,9 +796,9 @@ export class ProjectMenus {
     calculation.totalPaid = numberOf(calculation.totalPaid) + amount;
   }
 
-  private _editNotes(estimate: Estimate | undefined, workorderId: unknown): void {
+  private async _editNotes(estimate: Estimate | undefined, workorderId: unknown): Promise<void> {
     this._modal.show({
-      component: EditNotesModalComponent,
+      component: await this._editNotesModal(),
       crewNotes: estimate?.crewNotes,
       officeNotes: estimate?.officeNotes,
       workorderId,

@@ -4,7 +4,6 @@ import { CoreService } from '@platform/bus/core.service';
 
 import type { Lead } from '@app/core/records/lead.model';
 import { OfflineQueue } from '@app/offline/queue/offline-queue';
-import { LeadService } from '@app/leads/lead.service';
 
 import { nextRequest, stored, storeValue, until } from '../clients.testing';
 import type { ProjectFile } from './project.model';
@@ -195,8 +194,8 @@ describe('ProjectService', () => {
     });
 
     it('offline, a lead known only to the lead documents becomes a stored project opened on its lead tab', async () => {
-      const { service, navigateByUrl } = setUpProject(false);
-      await TestBed.inject(LeadService).setDocuments([
+      const { service, navigateByUrl, leads } = setUpProject(false);
+      await leads.setDocuments([
         { _id: 5, tmp_lead_id: 1766700000000, client: { _id: 3, name: 'Ann' } },
       ]);
       await service.openProfile('lead', 1766700000000);
@@ -416,14 +415,14 @@ describe('ProjectService', () => {
   });
 
   it('the project contact goes to the lead update; the referral of the shown lead follows the lead service', async () => {
-    const { service, api } = setUpProject();
+    const { service, api, leads } = setUpProject();
     const changed = service.changeProjectContact(12, 5);
     const update = await nextRequest(api, 'POST', '/leads/update_lead');
     update.flush({});
     expect(update.request.body).toEqual({ lead_id: 5, lead_contact_id: 12 });
     await changed;
     service.lead = { _id: 5 } as Lead;
-    TestBed.inject(LeadService).setRefferedNext({ refferedBy: 3, refferedClientId: 9 } as never);
+    leads.setRefferedNext({ refferedBy: 3, refferedClientId: 9 } as never);
     expect(service.lead).toMatchObject({
       refferedBy: 3,
       refferedClientId: 9,

@@ -1,9 +1,10 @@
 import { Location } from '@angular/common';
-import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, defer, switchMap } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 
 import { ServiceStatus } from '@app/core/common/enums';
@@ -17,13 +18,14 @@ import type { Lead } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import type { Workorder } from '@app/core/records/workorder.model';
 import { StoreService } from '@app/core/store/store.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
-import { LeadService } from '@app/leads/lead.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
-import { WorkorderService } from '@app/workorders/workorder.service';
 
 import { ClientDetailsService } from '../client-details.service';
+import { PROJECT_ESTIMATES } from '../project-estimates-port';
+import { PROJECT_ITEM_VIEWS } from '../project-item-views-port';
+import { PROJECT_LEADS, type ProjectLeads } from '../project-leads-port';
+import { PROJECT_WORKORDERS } from '../project-workorders-port';
 import './project-events';
 import { formatProjectFiles, formatSingleProjectFile, insertProjectFiles } from './project-files';
 import { ProjectMenus } from './project-menus';
@@ -34,6 +36,7 @@ import type {
   ProjectMenuOptions,
   ProjectTab,
 } from './project.model';
+import { serviceLines } from './service-lines';
 
 export type {
   Project,
@@ -105,7 +108,9 @@ const record = (value: unknown): Raw => (value && typeof value === 'object' ? (v
 @Injectable({ providedIn: 'root' })
 export class ProjectService {
   private readonly _details = inject(ClientDetailsService);
-  private readonly _leads = inject(LeadService);
+  private readonly _leads = inject(PROJECT_LEADS);
+  private readonly _estimates = inject(PROJECT_ESTIMATES);
+  private readonly _workorders = inject(PROJECT_WORKORDERS);
   private readonly _ux = inject(UxService);
   private readonly _config = inject(ConfigService);
   private readonly _store = inject(StoreService);
@@ -140,15 +145,28 @@ export class ProjectService {
     this._creditNoteInvoiceUpdate.asObservable();
 
   constructor() {
-    const referral = this._leads.currentLeadRefferedByName$.subscribe((value) => {
-      if (!value?.refferedBy || !this.lead) return;
-      this.lead.refferedBy = value.refferedBy;
-      this.lead.refferedClientId = value.refferedClientId ?? null;
-      this.lead.refferedComment = value.refferedComment ?? null;
-      this.lead.refferedEmployeeId =
-        (value.refferedEmployeeId as Lead['refferedEmployeeId']) ?? null;
-    });
-    inject(DestroyRef).onDestroy(() => referral.unsubscribe());
+    // The tabs draw the estimate's lines with these views. Asked for here, they are on hand when
+    // a tab opens from a list, the agenda or the client profile, and the tab draws whole at once.
+    // Optional: the tabs themselves require them.
+    inject(PROJECT_ITEM_VIEWS, { optional: true })?.().catch(() => undefined);
+    // Every road that shows a project has the lead code on hand: the referral follows at once.
+    defer(() => this._leads())
+      .pipe(
+        switchMap((leads) => leads.currentLeadRefferedByName$),
+        takeUntilDestroyed(),
+      )
+      .subscribe({
+        next: (value) => {
+          if (!value?.refferedBy || !this.lead) return;
+          this.lead.refferedBy = value.refferedBy;
+          this.lead.refferedClientId = value.refferedClientId ?? null;
+          this.lead.refferedComment = value.refferedComment ?? null;
+          this.lead.refferedEmployeeId =
+            (value.refferedEmployeeId as Lead['refferedEmployeeId']) ?? null;
+        },
+        error: (error: unknown) =>
+          console.error('Error while following the lead referral: ', error),
+      });
   }
 
   // ---- loading ---------------------------------------------------------------------------------
@@ -161,20 +179,17 @@ export class ProjectService {
       console.error(`Project not found for id: ${leadId}`);
       return undefined;
     }
-    const data = await new Promise<Raw | undefined>((resolve) => {
-      void this._details.get<ProjectReply>(
-        `/project/details/${leadId}`,
-        (reply) => resolve(hasFields(reply?.data) ? reply.data : undefined),
-        (error) => {
-          console.error('Error while project fetching: ', error);
-          resolve(undefined);
-        },
-      );
-    });
-    return data ? this._build(leadId, data) : undefined;
+    const data = await this._details.getReply<ProjectReply>(`/project/details/${leadId}`).then(
+      (reply) => (hasFields(reply?.data) ? reply.data : undefined),
+      (error: unknown) => {
+        console.error('Error while project fetching: ', error);
+        return undefined;
+      },
+    );
+    return data ? this._build(leadId, data, await this._leads()) : undefined;
   }
 
-  private _build(leadId: unknown, data: Raw): Project {
+  private _build(leadId: unknown, data: Raw, leads: ProjectLeads): Project {
     const rawEstimate = data['estimate'] as Raw | null | undefined;
     const completion = new Map<string, unknown>();
     if (rawEstimate && Array.isArray(rawEstimate['estimate_services_with_groups'])) {
@@ -201,7 +216,7 @@ export class ProjectService {
           .filter((invoice): invoice is Invoice => !!invoice)
       : [];
     for (const invoice of invoices) fillCompletionDates(invoice.items, completion);
-    if (lead) void this._leads.setDocuments([lead as unknown as Raw]);
+    if (lead) void leads.setDocuments([lead as unknown as Raw]);
     return {
       id: 0,
       leadId: leadId as number,
@@ -246,6 +261,7 @@ export class ProjectService {
       this._config.spinnerOff();
       throw new Error(`Project ${projectId} could not be loaded`);
     }
+    const leads = await this._leads();
     this.client = fetched.client;
     this.lead = fetched.lead;
     this.estimate = fetched.estimate;
@@ -255,7 +271,7 @@ export class ProjectService {
     this.files = fetched.files ?? [];
     this.invoice = this.invoiceId === null ? undefined : this._findInvoice(this.invoiceId);
     void this._store.setJson(`project_${this.projectId}`, fetched);
-    if (this.lead) this._leads.setRefferedNext(this.lead);
+    if (this.lead) leads.setRefferedNext(this.lead);
     this._config.spinnerOff();
     this._core.emit(`projectLoaded${this.projectId}`);
     this.setTab(this.tab, this.invoiceId ?? undefined);
@@ -304,8 +320,9 @@ export class ProjectService {
     }
     const stored = await this._store.getJsonAsync<Raw>(`project_${leadId}`);
     let used: Raw | undefined = hasFields(stored) ? stored : undefined;
+    const leads = await this._leads();
     if (tab === 'lead' && !used?.['client']) {
-      const lead = this._leads.getDocuments(
+      const lead = leads.getDocuments(
         (doc) =>
           String(doc['tmp_lead_id']) === String(leadId) || String(doc['_id']) === String(leadId),
       )[0];
@@ -327,7 +344,7 @@ export class ProjectService {
       target = `/estimator/invoice/profile/${id}`;
     }
     if (hasFields(used)) {
-      this._leads.setRefferedNext(used['lead'] as Lead | undefined);
+      leads.setRefferedNext(used['lead'] as Lead | undefined);
       await this._router.navigateByUrl(target);
     } else {
       this._alert.error(this._translate.instant('a.projectNotAvailable'));
@@ -340,9 +357,10 @@ export class ProjectService {
     this._alert.destroy();
     if (!(await this.showConfirmationAlert(this._translate.instant('a.confirmCreatingEstimate'))))
       return;
-    if (this._config.online) this._estimates.prepareEstimateToCreating(lead._id, 'estimate');
+    const estimates = await this._estimates();
+    if (this._config.online) estimates.prepareEstimateToCreating(lead._id, 'estimate');
     else if (lead._id && lead.clientId)
-      this._estimates.navigateToEstimateCreating(lead._id, lead.clientId, undefined);
+      estimates.navigateToEstimateCreating(lead._id, lead.clientId, undefined);
   }
 
   async createWorkorder(lead: Lead): Promise<void> {
@@ -350,11 +368,11 @@ export class ProjectService {
     if (!(await this.showConfirmationAlert(this._translate.instant('a.confirmCreatingWo')))) return;
     try {
       if (!lead.estimate) {
-        this._estimates.prepareEstimateToCreating(lead._id, 'workorder');
+        (await this._estimates()).prepareEstimateToCreating(lead._id, 'workorder');
         return;
       }
       if (this._config.online) await this.estimateToConfirmed(lead);
-      else await this._workorders.offlineWorkOrderToConfirmed(lead, this.projectId || 0);
+      else await (await this._workorders()).offlineWorkOrderToConfirmed(lead, this.projectId || 0);
       if (this.projectId) {
         await this.load(this.projectId);
         this.setTab('workorder');
@@ -374,7 +392,7 @@ export class ProjectService {
     try {
       const estimate = lead.estimate;
       if (!estimate?._id) {
-        this._estimates.prepareEstimateToCreating(lead._id, 'invoice');
+        (await this._estimates()).prepareEstimateToCreating(lead._id, 'invoice');
         return;
       }
       if (!this.hasOpenService(estimate.items)) {
@@ -393,7 +411,7 @@ export class ProjectService {
       if (!justCreated && finished && estimate.workorder?.statusId === finished.id) {
         const initial = this._config.workorderStatuses.find((status) => status.default);
         if (!initial) throw new Error('no default work order status');
-        await this._workorders.changeStatus(workorderId as number, initial.id);
+        await (await this._workorders()).changeStatus(workorderId as number, initial.id);
       }
       const invoiceId = await this.workorderToFinished(lead, true, workorderId);
       if (Number.isInteger(invoiceId)) {
@@ -415,49 +433,43 @@ export class ProjectService {
 
   /** Some service of the estimate can still be invoiced: not invoiced and not declined. */
   hasOpenService(items: EstimateItem[] | undefined): boolean {
-    return this._estimates
-      .getServiceItems(items as never)
-      .some((item) => !item['invoiceId'] && Number(item['statusId']) !== ServiceStatus.Declined);
+    return serviceLines(items).some(
+      (item) => !item.invoiceId && Number(item.statusId) !== ServiceStatus.Declined,
+    );
   }
 
   /** Confirms the lead's estimate; the server answers with the work order it created. */
   estimateToConfirmed(lead: Lead): Promise<unknown> {
     const confirmed = this._config.estimateStatuses.find((status) => status.confirmed);
     if (!confirmed) return Promise.reject(new Error('no confirmed estimate status'));
-    return new Promise((resolve, reject) => {
-      void this._details.post<ProjectReply>(
-        '/estimates/update_status',
-        { estimate_id: lead.estimate?._id, status_id: confirmed.id },
-        (reply) => {
-          const formatted = this._ux.getFormattedLead(
-            reply?.data?.['lead'] ?? record(reply)['lead'],
-          );
-          resolve(formatted?.estimate?.workorder?._id);
-        },
-        reject,
-      );
-    });
+    return this._details
+      .postReply<ProjectReply>('/estimates/update_status', {
+        estimate_id: lead.estimate?._id,
+        status_id: confirmed.id,
+      })
+      .then((reply) => {
+        const formatted = this._ux.getFormattedLead(reply?.data?.['lead'] ?? record(reply)['lead']);
+        return formatted?.estimate?.workorder?._id;
+      });
   }
 
   /** Finishes the work order; the server answers with the invoice it created. */
   workorderToFinished(lead: Lead, force = false, workorderId?: unknown): Promise<unknown> {
     const finished = this._config.workorderStatuses.find((status) => status.finished);
     if (!finished) return Promise.reject(new Error('no finished work order status'));
-    return new Promise((resolve, reject) => {
-      void this._details.post<Raw>(
-        '/workorders/update_status',
-        {
-          workorder_id: workorderId ?? lead.estimate?.workorder?._id,
-          workorder_status_id: finished.id,
-          force,
-        },
-        (reply) => resolve(reply?.['invoice_id']),
-        (error) => {
+    return this._details
+      .postReply<Raw>('/workorders/update_status', {
+        workorder_id: workorderId ?? lead.estimate?.workorder?._id,
+        workorder_status_id: finished.id,
+        force,
+      })
+      .then(
+        (reply) => reply?.['invoice_id'],
+        (error: unknown) => {
           console.error('Error while work order finishing: ', error);
-          reject(error);
+          throw error;
         },
       );
-    });
   }
 
   // ---- modals ----------------------------------------------------------------------------------
@@ -513,15 +525,9 @@ export class ProjectService {
 
   // ---- project contact -------------------------------------------------------------------------
 
-  changeProjectContact(contactId: unknown, leadId: unknown): Promise<void> {
-    return new Promise((resolve, reject) => {
-      void this._leads.post(
-        '/leads/update_lead',
-        { lead_id: leadId, lead_contact_id: contactId },
-        () => resolve(),
-        reject,
-      );
-    });
+  async changeProjectContact(contactId: unknown, leadId: unknown): Promise<void> {
+    const leads = await this._leads();
+    await leads.postReply('/leads/update_lead', { lead_id: leadId, lead_contact_id: contactId });
   }
 
   setProjectContact(contactId: unknown): void {
@@ -632,13 +638,7 @@ export class ProjectService {
     if (path.includes('scheme') && estimate) estimate.scheme = undefined;
   }
 
-  // Looked up on use: these services reach back to the project holder's neighbours.
-  private get _estimates(): EstimateService {
-    return this._injector.get(EstimateService);
-  }
-  private get _workorders(): WorkorderService {
-    return this._injector.get(WorkorderService);
-  }
+  // Looked up on use: the menus reach back to the project holder.
   private get _menus(): ProjectMenus {
     return this._injector.get(ProjectMenus);
   }

@@ -1,33 +1,42 @@
 import { Location } from '@angular/common';
-import type { Provider } from '@angular/core';
+import { type Provider, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 
 import type { AlertOptions } from '@app/ui-kit/alerts/alert-options';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
+import type { OfflineConfig } from '@app/offline/queue/offline-queue';
+import { LeadsStandInService } from '@app/offline/queue/offline.testing';
+import { ConfigService } from '@app/core/config/config.service';
 import { provideFake } from '@app/core/testing';
-import { EstimateService } from '@app/estimates/estimate-drafting';
-import { InvoiceService } from '@app/workorders/invoicing';
-import { WorkorderService } from '@app/workorders/workorder.service';
+import type { Lead } from '@app/core/records/lead.model';
 
 import { setUpClients } from '../clients.testing';
-import { provideClientPorts } from '../provide-client-ports';
+import { EDIT_NOTES_MODAL } from '../edit-notes-modal-port';
+import { LocalTaxService } from '../local-tax.service';
+import { PROJECT_ESTIMATES } from '../project-estimates-port';
+import { PROJECT_INVOICES } from '../project-invoices-port';
+import { PROJECT_ITEM_VIEWS } from '../project-item-views-port';
+import { PROJECT_LEADS, type LeadReferralNews } from '../project-leads-port';
+import { PROJECT_WORKORDERS } from '../project-workorders-port';
 import { ProjectService } from './project.service';
+import { AssetStub, ItemsStub } from './tabs/project-tabs.testing';
 
-type Raw = Record<string, unknown>;
+/** Test support: the content class the notes modal port hands over. */
+export class EditNotesModalStub {}
 
-/** Test support: bundles and groups give way to their items, as the estimate service does. */
-function serviceItems(items: Raw[] | undefined): Raw[] {
-  return (items ?? []).flatMap((item) =>
-    Array.isArray(item['items']) && item['type'] !== 'service' ? (item['items'] as Raw[]) : [item],
-  );
+/** Test support: the port's value that hands over the given service (or component types). */
+export function portOf<T>(service: T): () => Promise<T> {
+  return () => Promise.resolve(service);
 }
 
 /**
- * Test support: the project holder over the real store and the real client and lead services;
- * the estimate, work order and invoice services, toasts and modals are recorded fakes. A question
- * toast is answered with `answer`.
+ * Test support: the project holder over the real store and the real client services; the lead
+ * documents are a real offline document cache of the module "leads", the rest of the lead port,
+ * the estimate, work order and invoice ports, the local tax, toasts and modals are recorded fakes.
+ * The item views are the tab stand-ins. A question toast is answered with `answer`.
  */
 export function setUpProject(online = true, extra: Provider[] = []) {
   const questions: AlertOptions[] = [];
@@ -51,7 +60,6 @@ export function setUpProject(online = true, extra: Provider[] = []) {
       done();
       return Promise.resolve(true);
     }),
-    getServiceItems: vi.fn(serviceItems),
   };
   const workorders = {
     changeStatus: vi.fn(() => Promise.resolve(true)),
@@ -70,13 +78,20 @@ export function setUpProject(online = true, extra: Provider[] = []) {
       return Promise.resolve();
     }),
   };
+  const localTax = { getLocalTax: vi.fn((_address: unknown) => Promise.resolve(undefined)) };
   const env = setUpClients(online, [
-    ...provideClientPorts(),
     provideFake(AlertService, alert as unknown as Partial<AlertService>),
     provideFake(ModalService, modal as unknown as Partial<ModalService>),
-    provideFake(EstimateService, estimates as unknown as Partial<EstimateService>),
-    provideFake(WorkorderService, workorders as unknown as Partial<WorkorderService>),
-    provideFake(InvoiceService, invoices as unknown as Partial<InvoiceService>),
+    provideFake(LocalTaxService, localTax as unknown as Partial<LocalTaxService>),
+    { provide: PROJECT_ESTIMATES, useValue: portOf(estimates) },
+    { provide: PROJECT_WORKORDERS, useValue: portOf(workorders) },
+    { provide: PROJECT_INVOICES, useValue: portOf(invoices) },
+    { provide: PROJECT_LEADS, useFactory: () => portOf(fakeLeads()) },
+    { provide: EDIT_NOTES_MODAL, useValue: portOf(EditNotesModalStub) },
+    {
+      provide: PROJECT_ITEM_VIEWS,
+      useValue: portOf({ itemsList: ItemsStub, assetCard: AssetStub }),
+    },
     ...extra,
   ]);
   Object.assign(env.config, {
@@ -121,6 +136,9 @@ export function setUpProject(online = true, extra: Provider[] = []) {
     contactLink: vi.fn(),
   });
   const service = TestBed.inject(ProjectService);
+  // The lead port's factory dresses the document cache as the lead service.
+  TestBed.inject(PROJECT_LEADS);
+  const leads = TestBed.inject(LeadsStandInService) as FakeLeads;
   const router = TestBed.inject(Router);
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
@@ -145,6 +163,8 @@ export function setUpProject(online = true, extra: Provider[] = []) {
     estimates,
     workorders,
     invoices,
+    leads,
+    localTax,
     navigateByUrl,
     navigate,
     replaceState,
@@ -157,3 +177,32 @@ export function setUpProject(online = true, extra: Provider[] = []) {
 export function shownEntries(menu: { name: string; hidden?: boolean }[]): string[] {
   return menu.filter((entry) => !entry.hidden).map((entry) => entry.name);
 }
+
+/**
+ * Test support: the lead port over a real offline document cache of the module "leads" (its
+ * documents and its posts); the referral is a plain stream, the rest recorded fakes.
+ */
+function fakeLeads() {
+  const referral = new BehaviorSubject<LeadReferralNews>({});
+  const documents = inject(LeadsStandInService);
+  documents.config = inject(ConfigService) as unknown as OfflineConfig;
+  return Object.assign(documents, {
+    currentLeadRefferedByName$: referral.asObservable(),
+    estimatedLeadsIds: [] as unknown[],
+    setRefferedNext: vi.fn((lead: Partial<Lead> | null | undefined) => {
+      if (!lead || !Object.keys(lead).length) return;
+      referral.next({
+        refferedBy: Number(lead.refferedBy),
+        refferedClientId: typeof lead.refferedClientId === 'number' ? lead.refferedClientId : null,
+        refferedEmployeeId: lead.refferedEmployeeId,
+        refferedComment: lead.refferedComment,
+        leadSourceDetails: lead.leadSourceDetails,
+      });
+    }),
+    update: vi.fn((_lead: unknown, _closeToasts?: boolean, _reload?: boolean) => Promise.resolve()),
+    delete: vi.fn((_id: unknown, done?: () => void) => done?.()),
+    setLeadContactsForEditor: vi.fn((lead: unknown) => Promise.resolve(lead as object)),
+  });
+}
+
+type FakeLeads = ReturnType<typeof fakeLeads>;

@@ -13,6 +13,8 @@ export interface RequestChannel {
     onSuccess?: (reply: T) => void,
     onError?: (error: unknown) => void,
   ): Promise<void>;
+  /** `get` as a Promise of the reply (rejected with the error); offline it never settles. */
+  getReply<T = unknown>(path: string): Promise<T>;
   post<T = unknown>(
     path: string,
     body: unknown,

@@ -54,26 +54,18 @@ export class TagService {
       await sleep(AUTH_POLL_MS);
       return this.load();
     }
-    await new Promise<void>((resolve) => {
-      void this._events.get(
-        '/tags',
-        (reply: TagsReply) => {
-          if (reply?.data) {
-            const list = (reply.data.tags ?? []).map((entry) => ({
-              name: entry.name,
-              id: entry.tag_id,
-            }));
-            this.tags = list;
-            void this.storeTagsToLocal(list);
-          }
-          resolve();
-        },
-        (error: unknown) => {
-          console.error('Error while loading tags', error);
-          resolve();
-        },
-      );
+    const reply = await this._events.getReply<TagsReply>('/tags').catch((error: unknown) => {
+      console.error('Error while loading tags', error);
+      return undefined;
     });
+    if (reply?.data) {
+      const list = (reply.data.tags ?? []).map((entry) => ({
+        name: entry.name,
+        id: entry.tag_id,
+      }));
+      this.tags = list;
+      void this.storeTagsToLocal(list);
+    }
   }
 
   tag(id: unknown): Tag | undefined {

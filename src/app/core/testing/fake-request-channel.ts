@@ -45,6 +45,10 @@ export class FakeRequestChannel implements RequestChannel {
     else this.kept.push({ method: 'GET', path });
   }
 
+  getReply<T = unknown>(path: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => void this.get<T>(path, resolve, reject));
+  }
+
   async post<T = unknown>(
     path: string,
     body: unknown,

@@ -216,16 +216,8 @@ export class DraftAssembly {
     if (this._ux.areIdsEqual(draftLeadId(this._state.estimate), leadId)) apply();
   }
 
-  private _request(method: 'get' | 'post', path: string, body?: unknown): Promise<ServerReply> {
-    return new Promise((resolve, reject) => {
-      if (method === 'get') void this._leads.get<ServerReply>(path, resolve, reject);
-      else void this._leads.post<ServerReply>(path, body, resolve, reject);
-    });
-  }
-
   private async _loadServerEstimate(estimateId: unknown, leadId: unknown): Promise<void> {
-    const reply = await this._request(
-      'get',
+    const reply = await this._leads.getReply<ServerReply>(
       `/estimates/fetch/${encodeURIComponent(String(estimateId))}`,
     );
     const data = { ...(reply?.data ?? {}) };
@@ -257,7 +249,7 @@ export class DraftAssembly {
   ): Promise<void> {
     this._state.gettingDraft.set(true);
     try {
-      const reply = await this._request('post', '/estimates/getDraftEstimate', {
+      const reply = await this._leads.postReply<ServerReply>('/estimates/getDraftEstimate', {
         client_id: clientId,
         lead_id: leadId,
       });

@@ -53,13 +53,6 @@ export class DraftMirror {
     )
     .subscribe();
 
-  private _request(method: 'get' | 'post', path: string, body?: unknown): Promise<ServerReply> {
-    return new Promise((resolve, reject) => {
-      if (method === 'get') void this._leads.get<ServerReply>(path, resolve, reject);
-      else void this._leads.post<ServerReply>(path, body, resolve, reject);
-    });
-  }
-
   /**
    * Waits for the editor or the asset screens to have the draft, 10 s at most. Without it the
    * call is dropped (and logged) rather than retried for ever.
@@ -99,15 +92,10 @@ export class DraftMirror {
       payload[name] = name === 'estimate_pdf_files' ? this._sync.filterServiceImages(value) : value;
     }
     if (this._config.online) {
-      await new Promise<void>(
-        (resolve) =>
-          void this._leads.post(
-            '/estimates/setEstimateDraftField',
-            payload,
-            () => resolve(),
-            () => resolve(),
-          ),
-      );
+      // A field the server did not take is still saved in the local draft.
+      await this._leads
+        .postReply('/estimates/setEstimateDraftField', payload)
+        .catch(() => undefined);
     } else {
       if ('estimate_crew_notes' in fields)
         this._state.estimate.crewNotes = fields['estimate_crew_notes'] as string;
@@ -186,7 +174,7 @@ export class DraftMirror {
   }
 
   postDraftService(payload: DraftRecord): Promise<unknown> {
-    return this._request('post', '/estimates/setEstimateDraftService', payload);
+    return this._leads.postReply<ServerReply>('/estimates/setEstimateDraftService', payload);
   }
 
   deleteDraftItem(item: DraftItem): void {

@@ -23,6 +23,7 @@ import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { SyncService } from '@app/offline/sync/sync.service';
+import { withReplyForms } from '@app/offline/queue/offline.testing';
 import {
   cleanServiceImagesBeforeUpload,
   filterServiceImages,
@@ -189,7 +190,7 @@ type Failed = (error: unknown) => void;
 export function leadsStandIn(config: { online: boolean }) {
   const documents: Record<string, unknown>[] = [];
   const queued: { path: string; body?: unknown }[] = [];
-  return {
+  return withReplyForms({
     estimatedLeadsIds: [] as unknown[],
     documents,
     queued,
@@ -208,7 +209,7 @@ export function leadsStandIn(config: { online: boolean }) {
       if (config.online) TestBed.inject(HttpService).post(path, body, onSuccess, onError);
       else queued.push({ path, body });
     },
-  };
+  });
 }
 
 /** The client service's `fetch`: the details record online (null when there is none), null offline. */

@@ -8,6 +8,9 @@ import { FakeCompanyApi, provideTestCore } from '@app/core/testing';
 
 import { JobFacade } from './job.facade';
 import { JOB_ROUTES } from './job.routes';
+import { provideProjectEstimates } from '@app/estimates/provide-project-estimates';
+import { provideProjectLeads } from '@app/leads/provide-project-leads';
+import { provideProjectWorkorders } from '@app/workorders/provide-project-workorders';
 
 @Component({ template: '' })
 class ElsewhereComponent {}
@@ -23,7 +26,12 @@ describe('JobPageComponent', () => {
           { path: 'fieldworker/agenda', component: ElsewhereComponent },
           { path: 'form/job/:id/:client', component: ElsewhereComponent },
         ],
-        providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }],
+        providers: [
+          { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
+          ...provideProjectLeads(),
+          ...provideProjectEstimates(),
+          ...provideProjectWorkorders(),
+        ],
       }),
     });
     const router = await RouterTestingHarness.create();

@@ -5,9 +5,11 @@ import {
   type Type,
   createComponent,
   inject,
+  output,
   signal,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -25,6 +27,7 @@ import { FormComponent } from '@app/ui-kit/forms/wnform/wnform.component';
 import { FormComponentComponent } from '../dynamic-forms/form-component.component';
 import { FORM_FIELD_COMPONENTS_LOADER } from '../form-field-components-loader';
 import { FormRegistryService } from '../dynamic-forms/form-registry.service';
+import { SIGNATURE_PAD_COMPONENT } from '../signature-pad-port';
 import { FORM_FIELD_COMPONENTS } from './form-field-components';
 import { ButtonFieldComponent, FeeFieldComponent } from './display-field-templates';
 import { PhotosFieldComponent, maskPhone } from './media-field-templates';
@@ -40,6 +43,12 @@ class HostComponent {
   values: Submition = {};
   changes = 0;
   submits = 0;
+}
+
+/** The signature pad as the Signature template sees it: an element that emits the drawn picture. */
+@Component({ selector: 'fake-signature-pad', template: '' })
+class FakeSignaturePad {
+  readonly wChange = output<string>();
 }
 
 /** Makes the templates as the app does, in the test's root scope. */
@@ -93,6 +102,7 @@ describe('field templates in a schema form', () => {
             provide: FORM_FIELD_COMPONENTS_LOADER,
             useFactory: templatesLoader(FORM_FIELD_COMPONENTS),
           },
+          { provide: SIGNATURE_PAD_COMPONENT, useValue: async () => FakeSignaturePad },
         ],
       }),
     });
@@ -186,6 +196,25 @@ describe('field templates in a schema form', () => {
     area.dispatchEvent(new Event('input'));
     expect(values['note']).toBe('ab\nx');
     expect(area.value).toBe('ab\nx');
+  });
+
+  it('a Signature draws the loaded pad in its box and keeps what the pad gives', async () => {
+    const values: Submition = {};
+    const fixture = await show(
+      {
+        formId: 's',
+        components: [
+          { name: 'Signature', key: 'sign', fields: [{ name: 'Label', value: 'Sign here' }] },
+        ],
+      },
+      values,
+    );
+    const pad = fixture.debugElement.query(By.directive(FakeSignaturePad));
+    expect((pad.nativeElement as HTMLElement).closest('#formSignature_sign')).not.toBeNull();
+    (pad.componentInstance as FakeSignaturePad).wChange.emit('data:image/png;base64,SIGN');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(values['sign']).toBe('data:image/png;base64,SIGN');
+    expect(fixture.componentInstance.changes).toBe(1);
   });
 
   it('a Button submits, or calls onClick; uploads disable it unless it is the default button', async () => {

@@ -5,7 +5,6 @@ import { InputComponent } from '@app/ui-kit/controls/input/input.component';
 import type { InputMaskOptions } from '@app/ui-kit/controls/form-controls/input-mask';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import type { FormFieldContext } from '@app/ui-kit/forms/wnform/form-config';
-import { SignatureComponent } from '@app/estimates/signature';
 import { SelectorAddressComponent } from '@app/maps/selector-address';
 
 import { COUNTRY_DIAL_CODES, type CountryDialCode } from '../country-select/country-dial-codes';
@@ -14,6 +13,7 @@ import { FocusDirective } from '../dynamic-forms/focus.directive';
 import { FormComponentTemplateDirective } from '../dynamic-forms/form-component-template.directive';
 import { FormFieldComponent } from '../dynamic-forms/form-field.component';
 import { LatestPipe } from '../dynamic-forms/latest.pipe';
+import { SIGNATURE_PAD_COMPONENT } from '../signature-pad-port';
 import {
   ESTIMATE_ITEMS_COMPONENT,
   HostedControlDirective,
@@ -215,18 +215,34 @@ export class PhotosFieldComponent extends FormFieldComponent {
 @Component({
   selector: 'signature-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormComponentTemplateDirective, SignatureComponent, TranslatePipe],
+  imports: [FormComponentTemplateDirective, HostedControlDirective, TranslatePipe],
   template: `
     <ng-template formComponentTemplate let-ctx>
       @if (text(ctx, 'Label'); as label) {
         <span class="form-label" [class.is-req]="ctx.component.required === true">{{ label | translate }}</span>
       }
-      <signature [id]="elementId('formSignature_', ctx)" (wChange)="keyChange(ctx, $event)" />
+      <div [id]="elementId('formSignature_', ctx)">
+        <ng-container [hostedControl]="loader" [controlOutputs]="outputs(ctx)" />
+      </div>
     </ng-template>
   `,
 })
 export class SignatureFieldComponent extends FormFieldComponent {
   readonly formName = 'Signature';
+  protected readonly loader = inject(SIGNATURE_PAD_COMPONENT, { optional: true });
+  private readonly _outputs = new WeakMap<
+    FormFieldContext,
+    Record<string, (value: unknown) => void>
+  >();
+
+  protected outputs(context: FormFieldContext): Record<string, (value: unknown) => void> {
+    let outputs = this._outputs.get(context);
+    if (!outputs) {
+      outputs = { wChange: (signature) => this.keyChange(context, signature) };
+      this._outputs.set(context, outputs);
+    }
+    return outputs;
+  }
 }
 
 @Component({

@@ -14,7 +14,6 @@ import { UserService } from '@app/account/user.service';
 import { ProjectService } from '@app/clients/project-holder';
 import type { MenuItem } from '@app/core/config/company-configuration.model';
 import { DateFormat } from '@app/core/common/date-format';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { LeadMapService } from '@app/maps/lead-map.service';
 import { MapComponent, type MapMarker } from '@app/maps/map-element';
 import { InvoiceService } from '@app/workorders/invoicing';
@@ -81,6 +80,7 @@ describe('EstimatorAgendaComponent', () => {
   function setUp(online = true) {
     const status = { changeStatus: vi.fn().mockResolvedValue({}) };
     const leadMap = { loadLeadsTasks: vi.fn().mockResolvedValue(undefined) };
+    const showPdf = vi.fn(() => Promise.resolve(true));
     TestBed.overrideComponent(EstimatorAgendaComponent, {
       remove: { imports: [MapComponent] },
       add: { imports: [MapStandIn] },
@@ -90,7 +90,6 @@ describe('EstimatorAgendaComponent', () => {
         provide: ProjectService,
         useValue: { openChangeStatusModal: vi.fn(), createEstimate: vi.fn() },
       },
-      { provide: EstimateService, useValue: { showPdf: vi.fn() } },
       { provide: InvoiceService, useValue: { showPdf: vi.fn() } },
       { provide: WorkorderService, useValue: { showPdf: vi.fn() } },
       { provide: LeadMapService, useValue: leadMap },
@@ -102,12 +101,13 @@ describe('EstimatorAgendaComponent', () => {
       waitMenuClose: () => Promise.resolve(),
       contactPhone: vi.fn(),
       contactAddress: vi.fn(),
+      showPdf,
     });
     vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     Object.assign(TestBed.inject(UserService), {
       getUser: (id: unknown) => (Number(id) === 7 ? { name: 'Bo Ray Stone' } : {}),
     });
-    return { ...env, status, leadMap };
+    return { ...env, status, leadMap, showPdf };
   }
 
   async function render() {
@@ -295,6 +295,26 @@ describe('EstimatorAgendaComponent', () => {
     (await nextRequest(env.api, 'GET', `/leads/agenda/${today}/${today}`)).flush({ data: reply() });
     await done;
     expect(env.leadMap.loadLeadsTasks).toHaveBeenCalledWith(true);
+  });
+
+  it("the estimate PDF entry opens the PDF of the task's lead and client", async () => {
+    const env = setUp();
+    const { agenda } = await render();
+    const tasks = reply().map((task) =>
+      task.task_id === 13 ? { ...task, estimate_id: 70 } : task,
+    );
+    (await nextRequest(env.api, 'GET', `/leads/agenda/${today}/${today}`)).flush({ data: tasks });
+    await until(() => !agenda.loading());
+    const opened = agenda.menu(agenda.tasks()[2]);
+    (await nextRequest(env.api, 'POST', '/project/details/9')).flush({
+      data: { lead: { lead_id: 9 }, estimate: { estimate_id: 70 } },
+    });
+    await opened;
+    const menu = (env.config as unknown as { menu: MenuItem[] }).menu;
+    const pdf = menu.find((item) => item.name === 'estimatePDF');
+    expect(pdf?.hidden).toBe(false);
+    pdf?.click?.();
+    expect(env.showPdf).toHaveBeenCalledWith({ leadId: 9, clientId: 31 });
   });
 
   it('a refused completion reloads nothing', async () => {

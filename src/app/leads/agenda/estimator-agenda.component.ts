@@ -28,7 +28,6 @@ import { ConfigService } from '@app/core/config/config.service';
 import type { Lead } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { MapComponent, type MapMarker } from '@app/maps/map-element';
 import { LeadMapService } from '@app/maps/lead-map.service';
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
@@ -106,7 +105,6 @@ export class EstimatorAgendaComponent {
   private readonly _modal = inject(ModalService);
   private readonly _invoices = inject(InvoiceService);
   private readonly _workorders = inject(WorkorderService);
-  private readonly _estimates = inject(EstimateService);
   protected readonly config = inject(ConfigService);
   private readonly _clock = inject(CompanyClock);
 
@@ -461,7 +459,7 @@ export class EstimatorAgendaComponent {
         invoicePdf: (id) => void this._invoices.showPdf(id as number),
         workorderPdf: (id) => void this._workorders.showPdf(id as number),
         estimatePdf: () =>
-          void this._estimates.showPdf({
+          void this.config.showPdf({
             leadId: Number(task.task_lead_id),
             clientId: Number(task.client_id),
           }),

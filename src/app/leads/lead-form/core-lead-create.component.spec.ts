@@ -11,7 +11,7 @@ import { ServiceCatalogService } from '@app/core/config/service-catalog.service'
 import { TagService } from '@app/core/config/tag.service';
 import type { Client } from '@app/core/records/client.model';
 import { ClientService } from '@app/clients/client.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
+import { LocalTaxService } from '@app/clients/local-tax.service';
 import { AddressService } from '@app/maps/address.service';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import { EventsService } from '@app/offline/queue/events.service';
@@ -176,7 +176,7 @@ function setUp(
     ),
   };
   const clients = { fetch: vi.fn(() => Promise.resolve({ ...ann, leads: [{ _id: 1 }] })) };
-  const estimates = { getLocalTax: vi.fn(() => Promise.resolve(localTax as Tax | undefined)) };
+  const localTaxes = { getLocalTax: vi.fn(() => Promise.resolve(localTax as Tax | undefined)) };
   const events = { post: vi.fn(() => Promise.resolve()) };
   const uploads = { uploadedFilesAmount: signal({ totalFilesToUpload: 0, uploadedFiles: 0 }) };
   const addresses = {
@@ -194,7 +194,7 @@ function setUp(
       { provide: ServiceCatalogService, useValue: catalog },
       { provide: UserService, useValue: { user: { id: 7 }, users: [], getEstimators: () => [] } },
       { provide: ClientService, useValue: clients },
-      { provide: EstimateService, useValue: estimates },
+      { provide: LocalTaxService, useValue: localTaxes },
       { provide: AddressService, useValue: addresses },
       { provide: FileUploadService, useValue: uploads },
       { provide: EventsService, useValue: events },
@@ -221,7 +221,7 @@ function setUp(
     },
   });
   if (options.route) vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(options.route);
-  return { config, catalog, clients, estimates, events, uploads, addresses, recommendedTax };
+  return { config, catalog, clients, localTaxes, events, uploads, addresses, recommendedTax };
 }
 
 async function form(inputs: Raw = {}) {
@@ -291,7 +291,7 @@ describe('CoreLeadCreateComponent', () => {
   });
 
   it('choosing a client takes its contacts, address and tax, preselects the client source, asks for saved addresses', async () => {
-    const { events, estimates } = setUp();
+    const { events, localTaxes } = setUp();
     const { rows, field, settle, component } = await form();
     field(ClientFieldStub).wChangeClient.emit(ann);
     await settle();
@@ -316,7 +316,7 @@ describe('CoreLeadCreateComponent', () => {
       expect.any(Function),
     );
     // The address has no country: the lookup uses the default one.
-    expect(estimates.getLocalTax).toHaveBeenCalledWith(
+    expect(localTaxes.getLocalTax).toHaveBeenCalledWith(
       expect.objectContaining({ address: '1 Main St', country: 'United States' }),
     );
   });
@@ -392,6 +392,27 @@ describe('CoreLeadCreateComponent', () => {
     expect(create().disabled).toBe(false);
   });
 
+  it('a host that binds inputs only hears the submit and the cancel through its callbacks', async () => {
+    setUp({ defaultReferredBy: 1 });
+    const whenSubmitted = vi.fn();
+    const whenCancelled = vi.fn();
+    const { field, settle, create, el, submitted, component } = await form({
+      isShowCancelButton: true,
+      whenSubmitted,
+      whenCancelled,
+    });
+    field(ClientFieldStub).wChangeClient.emit(ann);
+    await settle();
+    create().click();
+    await settle();
+    expect(whenSubmitted).toHaveBeenCalledExactlyOnceWith(submitted[0]);
+    expect(submitted[0]).toMatchObject({ client: { _id: 3 } });
+    (el.querySelector('#createLeadCancel button') as HTMLButtonElement).click();
+    expect(whenCancelled).toHaveBeenCalledExactlyOnceWith(
+      (component as unknown as { leadRecord: LeadDraft }).leadRecord,
+    );
+  });
+
   it('as a modal it closes once its host has kept the lead; a save that fails leaves it open and filled', async () => {
     setUp({ defaultReferredBy: 1 });
     const { field, settle, create, component } = await form();
@@ -449,7 +470,7 @@ describe('CoreLeadCreateComponent', () => {
   it('three address changes within a second look the local tax up twice, the last with the address as it then stands', async () => {
     vi.useFakeTimers();
     try {
-      const { estimates } = setUp();
+      const { localTaxes } = setUp();
       const fixture = TestBed.createComponent(CoreLeadCreateComponent);
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(0);
@@ -457,12 +478,12 @@ describe('CoreLeadCreateComponent', () => {
       const address = fixture.debugElement.query(
         (node) => node.componentInstance instanceof AddressStub,
       ).componentInstance as AddressStub;
-      estimates.getLocalTax.mockClear();
+      localTaxes.getLocalTax.mockClear();
       for (const street of ['1 A St', '2 B St', '3 C St'])
         address.wChangeAddress.emit({ address: street, city: 'Austin', state: 'TX' });
       await vi.advanceTimersByTimeAsync(1000);
       expect(
-        estimates.getLocalTax.mock.calls.map((call) => (call as unknown as [Raw])[0]['address']),
+        localTaxes.getLocalTax.mock.calls.map((call) => (call as unknown as [Raw])[0]['address']),
       ).toEqual(['1 A St', '3 C St']);
     } finally {
       vi.useRealTimers();

@@ -17,6 +17,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { BehaviorSubject } from 'rxjs';
 
 import { UserService } from '@app/account/user.service';
+import { throttle } from '@app/core/common/throttle';
 import type { Tax } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
@@ -27,8 +28,8 @@ import type { ClientReference } from '@app/core/records/records-config';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
 import { ClientService } from '@app/clients/client.service';
+import { LocalTaxService } from '@app/clients/local-tax.service';
 import { DEFAULT_COUNTRY, SelectTaxComponent } from '@app/clients/project-holder';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { AddressService } from '@app/maps/address.service';
 import { PhotosComponent } from '@app/media/photos';
 import { SelectorAddressComponent, type EditorAddress } from '@app/maps/address-input';
@@ -54,7 +55,6 @@ import {
   type LeadFormLive,
   type LeadFormRow,
 } from './lead-form-definition';
-import { throttle } from './throttle';
 
 type Raw = Record<string, unknown>;
 
@@ -129,7 +129,7 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
   private readonly _router = inject(Router);
   private readonly _user = inject(UserService);
   private readonly _clients = inject(ClientService);
-  private readonly _estimates = inject(EstimateService);
+  private readonly _localTaxes = inject(LocalTaxService);
   private readonly _address = inject(AddressService);
   private readonly _uploads = inject(FileUploadService);
   private readonly _events = inject(EventsService);
@@ -157,6 +157,12 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
 
   readonly wSubmit = output<LeadDraft>();
   readonly wCancel = output<LeadDraft>();
+  /**
+   * The outputs for a host that draws the form from its type, and so binds inputs only: called
+   * with the lead where `wSubmit` and `wCancel` emit it.
+   */
+  readonly whenSubmitted = input<((lead: LeadDraft) => void) | undefined>(undefined);
+  readonly whenCancelled = input<((lead: LeadDraft) => void) | undefined>(undefined);
 
   /** Set by `ModalService` when the form is a modal. */
   close?: () => void;
@@ -693,7 +699,7 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
       if (!present(address['city']) || !present(address['state']) || !present(address['country']))
         return;
       this._previousAddress = text;
-      const found = await this._estimates.getLocalTax(address as never);
+      const found = await this._localTaxes.getLocalTax(address as never);
       if (!found && this.localTax) return;
       this._takeLocalTax(found);
       return;
@@ -701,7 +707,7 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
     if (this.localTax) return;
     const address = this._clientAddress();
     if (!address) return;
-    this._takeLocalTax(await this._estimates.getLocalTax(address as never));
+    this._takeLocalTax(await this._localTaxes.getLocalTax(address as never));
   }
 
   private _clientAddress(): Raw | undefined {
@@ -749,6 +755,7 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
     lead.groups = this._catalog.getServicesByIds(lead.groupsId, true) as never;
     lead.isDifferentAddress = true;
     this.wSubmit.emit(lead);
+    this.whenSubmitted()?.(lead);
     const saving = this.onSubmit?.(lead);
     if (saving instanceof Promise) {
       saving.then(
@@ -773,6 +780,7 @@ export class CoreLeadCreateComponent implements OnInit, OnChanges, OnDestroy {
   cancel(): void {
     this.close?.();
     this.wCancel.emit(this.leadRecord);
+    this.whenCancelled()?.(this.leadRecord);
   }
 
   // ---- the offline pre-upload client -----------------------------------------------------------

@@ -3,11 +3,6 @@ import { type FabricObject, PencilBrush, type Textbox } from 'fabric';
 
 import { PlatformService } from '@app/core/platform/platform.service';
 import { StoreService } from '@app/core/store/store.service';
-import {
-  CanvasTextService,
-  CanvasTextTypeService,
-  DrawingCanvasService,
-} from '@app/estimates/drawing-canvas';
 
 import { EditorImageLoader } from './editor-image-loader';
 import type { EditorView } from './editor-view';
@@ -17,9 +12,6 @@ const PAINT_COLOR_KEY = 'paint_color';
 
 /** The drawing tools: stickers, free painting with its colour and brush, and texts. */
 export class EditorDrawingTools {
-  private readonly _drawing = inject(DrawingCanvasService);
-  private readonly _texts = inject(CanvasTextService);
-  private readonly _types = inject(CanvasTextTypeService);
   private readonly _loader = inject(EditorImageLoader);
   private readonly _store = inject(StoreService);
   private readonly _platform = inject(PlatformService);
@@ -52,7 +44,8 @@ export class EditorDrawingTools {
     host.setEditorMode('sticker');
     try {
       const result = await this._loader.loadSvg(path);
-      if (Array.isArray(result?.objects)) await this._drawing.addSvgJsonObjects(canvas, result);
+      if (Array.isArray(result?.objects))
+        await this._view.drawing().canvas.addSvgJsonObjects(canvas, result);
       else console.error('Invalid SVG result structure:', result);
     } catch (error) {
       console.error('Error while loading sticker: ', error);
@@ -71,7 +64,8 @@ export class EditorDrawingTools {
     if (!canvas) return;
     host.painting = !host.painting;
     this._view.zoom()?.toggleZoomPinchPan(host.painting);
-    const on = this._drawing.toggleDrawingMode(canvas, host.paintColor, host.brushSize);
+    const drawing = this._view.drawing().canvas;
+    const on = drawing.toggleDrawingMode(canvas, host.paintColor, host.brushSize);
     if (typeof on === 'boolean') host.painting = on;
     host.switchPinchZoomListeners(host.painting);
     setTimeout(() => this._showSliderColor(), 20);
@@ -159,7 +153,8 @@ export class EditorDrawingTools {
     host.endPaint();
     const canvas = host.canvas;
     if (canvas) {
-      this._drawing.addTextToCanvas(this._texts.defaultText, canvas, {
+      const drawing = this._view.drawing();
+      drawing.canvas.addTextToCanvas(drawing.texts.defaultText, canvas, {
         strokeWidth: 2,
         stroke: '#000000',
         fill: host.text_color,
@@ -175,7 +170,12 @@ export class EditorDrawingTools {
     const host = this._host;
     const active = host.canvas?.getActiveObject() as
       (FabricObject & { isEditing?: boolean; exitEditing?: () => void }) | undefined;
-    if (active && this._types.isIText(active) && active !== host.textForEditing && active.isEditing)
+    if (
+      active &&
+      this._view.drawing().types.isIText(active) &&
+      active !== host.textForEditing &&
+      active.isEditing
+    )
       active.exitEditing?.();
     if (host.textForEditing && !host.setTextToNullAfterSave) host.exitTextEdit(host.textForEditing);
   }
@@ -188,8 +188,9 @@ export class EditorDrawingTools {
   startIOSSpaceGuard(): void {
     if (!this._platform.isIOS || this._keyGuard) return;
     this._keyGuard = () => {
-      const text = this._texts.activeIText(this._host.canvas);
-      if (text) this._texts.sync(text);
+      const texts = this._view.drawing().texts;
+      const text = texts.activeIText(this._host.canvas);
+      if (text) texts.sync(text);
     };
     this._document.addEventListener('keydown', this._keyGuard, { passive: false });
   }

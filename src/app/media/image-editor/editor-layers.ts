@@ -1,7 +1,4 @@
-import { inject } from '@angular/core';
 import { type Canvas, type FabricObject, type Group, util } from 'fabric';
-
-import { CanvasTextTypeService } from '@app/estimates/drawing-canvas';
 
 import type { EditedImage } from '../image-editor';
 import type { DrawingRecord } from '../scheme-elements';
@@ -18,7 +15,6 @@ const ZOOMED_TOUCH_LIFT = 60;
  * dropped on the trash, and taken back one by one.
  */
 export class EditorLayers {
-  private readonly _types = inject(CanvasTextTypeService);
   private _listenersBound = false;
   private _listenersAttached = false;
 
@@ -180,7 +176,7 @@ export class EditorLayers {
       const target = event.target;
       if (!target) return;
       if (!host.painting) canvas.setActiveObject(target);
-      if (!this._types.isText(target)) {
+      if (!this._view.drawing().types.isText(target)) {
         canvas.renderAll();
         host.saveImgAfterWhile();
       }
@@ -204,7 +200,7 @@ export class EditorLayers {
       this._view.zoom()?.toggleZoomPinchPan(true);
       canvas.bringObjectToFront(target);
       host.selectedObject = canvas.getActiveObject() ?? target;
-      host.isITextSelected = this._types.isIText(target);
+      host.isITextSelected = this._view.drawing().types.isIText(target);
       if (host.isITextSelected) {
         host.showStickers = false;
         host.painting = false;

@@ -1,7 +1,4 @@
 import { Circle, type FabricObject, Group, Textbox } from 'fabric';
-import { inject } from '@angular/core';
-
-import { DrawingCanvasService } from '@app/estimates/drawing-canvas';
 
 import { type EditorView, type NumberMarker, lower, membersOf } from './editor-view';
 import type { ImageEditorComponent } from './image-editor.component';
@@ -11,8 +8,6 @@ const MAX_NUMBER_LENGTH = 3;
 
 /** Number markers: a numbered circle, edited by tapping it twice. */
 export class EditorNumberMarkers {
-  private readonly _drawing = inject(DrawingCanvasService);
-
   constructor(
     private readonly _host: ImageEditorComponent,
     private readonly _view: EditorView,
@@ -60,7 +55,7 @@ export class EditorNumberMarkers {
       marker.set({ left: source.left, top: source.top });
       marker.setCoords();
     } else {
-      this._drawing.centerObjectOnCanvas(canvas, marker);
+      this._view.drawing().canvas.centerObjectOnCanvas(canvas, marker);
     }
     this._countTaps(marker);
     return marker;
@@ -140,7 +135,7 @@ export class EditorNumberMarkers {
       hasControls: false,
     });
     number.set('visible', false);
-    this._drawing.updateGroup(marker);
+    this._view.drawing().canvas.updateGroup(marker);
     let ended = false;
     box.on('changed', () => {
       if (box.text.length > MAX_NUMBER_LENGTH) {
@@ -159,7 +154,7 @@ export class EditorNumberMarkers {
       const text = box.text;
       number.set({ text, visible: true });
       number.setSelectionStyles({ underline: true }, 0, text.length);
-      this._drawing.updateGroup(marker);
+      this._view.drawing().canvas.updateGroup(marker);
       canvas.remove(box);
       host.textForEditing = null;
       host.setTextToNullAfterSave = false;

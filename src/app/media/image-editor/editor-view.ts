@@ -5,6 +5,7 @@ import type { ZoomPinchPanDirective } from '@app/ui-kit/behaviours/zoom-pinch-pa
 
 import type { FileComponent } from '../file-picker/file.component';
 import type { EditedImage } from '../image-editor';
+import type { ImageDrawingPort } from '../image-drawing-port';
 import type { DrawingRecord } from '../scheme-elements';
 
 export type SerializedObject = Record<string, unknown>;
@@ -28,6 +29,8 @@ export interface EditorView {
   readonly picker: Signal<FileComponent | undefined>;
   readonly trash: Signal<ElementRef<HTMLElement> | undefined>;
   readonly slider: Signal<ElementRef<HTMLInputElement> | undefined>;
+  /** What the canvas is drawn with; on hand from before the canvas exists. */
+  drawing(): ImageDrawingPort;
   /** The drawing of a picture, when it holds one. */
   record(image: Partial<EditedImage> | null | undefined): Partial<DrawingRecord> | null;
   /** The crop frame is on the canvas. */

@@ -12,12 +12,15 @@ import { FileSystemUtils } from '@app/offline/files/file-system-utils';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import { DrawingCanvasService } from '@app/estimates/drawing-canvas';
+import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 import { CameraService } from '../camera/camera.service';
 import { GalleryService } from '../gallery/gallery.service';
 import type { EditedImage } from '../image-editor';
+import type { ImageDrawingPort } from '../image-drawing-port';
+import { OPEN_PROJECT, type OpenProjectPort } from '../open-project-port';
 import type { DrawingRecord } from '../scheme-elements';
 import { EditorImageLoader } from './editor-image-loader';
+import { fakeImageDrawing, provideImageDrawing } from './image-drawing.testing';
 import { ImageEditorComponent } from './image-editor.component';
 
 /** jsdom decodes no pictures: every address loads as a blank picture of the size the test names. */
@@ -80,6 +83,8 @@ describe('ImageEditorComponent', () => {
   let backs: number;
   let stored: Map<string, string>;
   let galleryDestroyed: number;
+  let kit: ImageDrawingPort;
+  let project: OpenProjectPort;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -91,10 +96,14 @@ describe('ImageEditorComponent', () => {
     backs = 0;
     stored = new Map();
     galleryDestroyed = 0;
+    kit = fakeImageDrawing();
+    project = { client: undefined, lead: undefined };
     TestBed.configureTestingModule({
       providers: provideTestCore({
         providers: [
           { provide: EditorImageLoader, useValue: loader },
+          provideImageDrawing(kit),
+          { provide: OPEN_PROJECT, useValue: () => Promise.resolve(project) },
           provideFake(FileService, {
             fabricElements$: drawings,
             showPhotoOnCropper$: showPhotos,
@@ -157,7 +166,7 @@ describe('ImageEditorComponent', () => {
     await vi.advanceTimersByTimeAsync(ms);
   }
 
-  const canvas = () => TestBed.inject(DrawingCanvasService).currentCanvas!;
+  const canvas = () => kit.canvas.currentCanvas!;
 
   describe('loading a picture', () => {
     it('starts from the url when there is no crop, else from the newest crop', async () => {
@@ -583,6 +592,16 @@ describe('ImageEditorComponent', () => {
     });
   });
 
+  it.each([
+    { client: { _id: 3 }, named: 3 },
+    { client: { _id: 3, clientId: 8 }, named: 8 },
+  ])('names the open project in its upload request, client $named', async ({ client, named }) => {
+    project = { client, lead: { _id: 12 } };
+    await open([picture()]);
+    const request = (editor as unknown as { uploadRequest: UploadRequest }).uploadRequest;
+    expect(request.requestPayload).toEqual({ client_id: named, lead_id: 12 });
+  });
+
   it('starts with the paint colour kept from the last time', async () => {
     stored.set('paint_color', '#0097e6');
     await open([picture()]);
@@ -594,6 +613,6 @@ describe('ImageEditorComponent', () => {
     await open([picture()]);
     fixture.destroy();
     expect(drawings.value).toEqual({});
-    expect(TestBed.inject(DrawingCanvasService).currentCanvas).toBeNull();
+    expect(kit.canvas.currentCanvas).toBeNull();
   });
 });

@@ -29,12 +29,12 @@ import { OfflineImageBackupService } from '@app/offline/images/offline-image-bac
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ZoomPinchPanDirective } from '@app/ui-kit/behaviours/zoom-pinch-pan/zoom-pinch-pan.directive';
-import { ProjectService } from '@app/clients/open-project';
-import { DrawingCanvasService } from '@app/estimates/drawing-canvas';
 
 import { CameraService } from '../camera/camera.service';
 import { FileComponent, type FilesChange } from '../file-picker/file.component';
 import type { EditedImage } from '../image-editor';
+import { IMAGE_DRAWING, type ImageDrawingPort } from '../image-drawing-port';
+import { OPEN_PROJECT, type OpenProjectPort } from '../open-project-port';
 import { type DrawingRecord, EMPTY_DRAWING_RECORD } from '../scheme-elements';
 import {
   SMALL_PICTURE,
@@ -80,7 +80,6 @@ const DEFAULT_PAINT_COLOR = '#192a56';
   styleUrl: './image-editor.component.scss',
 })
 export class ImageEditorComponent implements AfterViewInit, OnDestroy {
-  private readonly _drawing = inject(DrawingCanvasService);
   private readonly _loader = inject(EditorImageLoader);
   private readonly _files = inject(FileService);
   private readonly _backup = inject(OfflineImageBackupService);
@@ -92,7 +91,9 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
   private readonly _translate = inject(TranslateService);
   private readonly _core = inject(CoreService);
   private readonly _document = inject(DOCUMENT);
-  private readonly _project = inject(ProjectService);
+  /** Asked for as the editor opens; the canvas is made once it is on hand. */
+  private readonly _drawingKit: Promise<ImageDrawingPort> = inject(IMAGE_DRAWING)();
+  private _drawing: ImageDrawingPort | null = null;
 
   // ---- Options, copied on by the modal host ----
   multiple = false;
@@ -245,6 +246,7 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     picker: this._picker,
     trash: this._trash,
     slider: this._slider,
+    drawing: () => this._drawingOnHand(),
     record: (image) => this._record(image),
     rectOnCanvas: () => this._rectOnCanvas(),
     setCropping: (on) => this._setCropping(on),
@@ -262,10 +264,19 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     this.uploadRequest = {
       filesAttachedAlias: 'files',
       requestUrl: '/lead/upload',
-      requestPayload: { client_id: this._clientId(), lead_id: this._project.lead?._id },
+      requestPayload: { client_id: undefined, lead_id: undefined },
       filesAsDataUrl: false,
       parseFilesSeparately: true,
     } as UploadRequest;
+    // The open project names the upload; it is asked for as the editor opens.
+    inject(OPEN_PROJECT)().then(
+      (project) =>
+        Object.assign(this.uploadRequest.requestPayload, {
+          client_id: this._clientId(project),
+          lead_id: project.lead?._id,
+        }),
+      (error: unknown) => console.error('Error while loading the open project: ', error),
+    );
     this._subscriptions.push(
       this._files.fabricElements$.subscribe((record) => (this._drawingRecord = record)),
       this._files.showPhotoOnCropper$.subscribe((show) => this._showPhotos.set(!!show)),
@@ -282,7 +293,7 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
   }
 
   get canvas(): Canvas | null {
-    return this._drawing.currentCanvas;
+    return this._drawing?.canvas.currentCanvas ?? null;
   }
 
   get editorMode(): ImageEditorModeValue {
@@ -309,9 +320,12 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.setImagesScale(this.images);
     this._watchSize();
-    this.sizeImage(this.images[0]).catch((error: unknown) =>
-      this.handleEditorError(error, true, 'Error while cropper init: '),
-    );
+    this._drawingKit
+      .then((drawing) => {
+        this._drawing = drawing;
+        return this._destroyed ? undefined : this.sizeImage(this.images[0]);
+      })
+      .catch((error: unknown) => this.handleEditorError(error, true, 'Error while cropper init: '));
   }
 
   /** Prepares the canvas and loads the image; the modal host writes its own `size` option onto the editor. */
@@ -331,7 +345,9 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
 
   createCanvas(): Canvas | null {
     const element = this._canvasElement()?.nativeElement ?? 'canvas_C';
-    const canvas = this._drawing.createCanvas(element, undefined, undefined, { selection: false });
+    const canvas = this._drawingOnHand().canvas.createCanvas(element, undefined, undefined, {
+      selection: false,
+    });
     if (canvas) {
       this.addCanvasEvents(canvas);
       this._files.setFabricElements({
@@ -821,7 +837,7 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     this.switchPinchZoomListeners(false);
     this._core.clearAfterWhile(SAVE_KEY);
     this._core.clearAfterWhile(CHOOSE_KEY);
-    this._drawing.clearService();
+    this._drawing?.canvas.clearService();
     this._zoom()?.resetImagesScale();
     this._sizeObserver?.disconnect();
     this._sizeObserver = null;
@@ -898,9 +914,12 @@ export class ImageEditorComponent implements AfterViewInit, OnDestroy {
     return element?.nativeElement.getBoundingClientRect().height ?? 0;
   }
 
-  /** The client record carries its id as `_id`; a record that names `clientId` wins. */
-  private _clientId(): unknown {
-    const client = this._project.client as ({ clientId?: unknown } & { _id?: unknown }) | undefined;
-    return client?.clientId ?? client?._id;
+  private _clientId(project: OpenProjectPort): unknown {
+    return project.client?.clientId ?? project.client?._id;
+  }
+
+  private _drawingOnHand(): ImageDrawingPort {
+    if (!this._drawing) throw new Error('The drawing canvas is not loaded yet');
+    return this._drawing;
   }
 }

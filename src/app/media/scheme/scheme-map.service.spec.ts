@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { ENVIRONMENT } from '@environments/environment';
 import { MapProvider } from '@platform/map/map-provider';
+import { ESTIMATE_DRAFT } from '../estimate-draft-port';
 import { SchemeMapService } from './scheme-map.service';
 
 const FALLBACK = { lat: 1.5, lng: 2.5 };
@@ -24,7 +24,10 @@ describe('SchemeMapService', () => {
         provideZonelessChangeDetection(),
         provideTranslateService(),
         { provide: ConfigService, useValue: config },
-        { provide: EstimateService, useValue: { estimate: { lead: options.lead } } },
+        {
+          provide: ESTIMATE_DRAFT,
+          useValue: () => Promise.resolve({ estimate: { lead: options.lead } }),
+        },
         { provide: MapProvider, useValue: provider },
         { provide: APP_ENVIRONMENT, useValue: { ...ENVIRONMENT, schemeFallbackPoint: FALLBACK } },
       ],

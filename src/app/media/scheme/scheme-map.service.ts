@@ -2,11 +2,12 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import type { MapCameraConfig } from '@app/maps/map-camera';
 import type { LatLng, MapMarker } from '@app/maps/map-marker';
 import { APP_ENVIRONMENT } from '@environments/app-environment';
 import { MapProvider } from '@platform/map/map-provider';
+
+import { ESTIMATE_DRAFT } from '../estimate-draft-port';
 
 /** Deepest zoom used when the provider cannot tell one. */
 export const SCHEME_DEFAULT_ZOOM = 19;
@@ -19,7 +20,7 @@ function usable(value: number): boolean {
 @Injectable({ providedIn: 'root' })
 export class SchemeMapService {
   private readonly _config = inject(ConfigService);
-  private readonly _estimates = inject(EstimateService);
+  private readonly _draft = inject(ESTIMATE_DRAFT);
   private readonly _provider = inject(MapProvider);
   private readonly _fallback = inject(APP_ENVIRONMENT).schemeFallbackPoint;
   private readonly _translate = inject(TranslateService);
@@ -38,7 +39,7 @@ export class SchemeMapService {
   /** Centres on the lead (else the office, else the build's fallback point) at the deepest zoom there. */
   async setCameraConfig(): Promise<void> {
     try {
-      this.setCurrentCoords();
+      await this.setCurrentCoords();
       this.maxZoom = await this._currentMaxZoom();
       this.setCurrentConfigAndAddMarker();
     } catch (error) {
@@ -47,8 +48,8 @@ export class SchemeMapService {
     }
   }
 
-  setCurrentCoords(): void {
-    const lead = this._estimates.estimate.lead;
+  async setCurrentCoords(): Promise<void> {
+    const { lead } = (await this._draft()).estimate;
     let lng = Number(lead?.['longitude']);
     let lat = Number(lead?.['latitude']);
     if (!usable(lng) || !usable(lat)) {

@@ -11,15 +11,16 @@ import { CrashReportService } from '@app/core/platform/crash-report.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import { UxService } from '@app/core/records/ux.service';
 import { provideFake } from '@app/core/testing';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { MapComponent } from '@app/maps/map-element';
 import { ImagesForEditorService } from '@app/media/gallery/images-for-editor.service';
 import type { EditedImage } from '@app/media/image-editor';
 import { FileService } from '@app/offline/files/file.service';
 import { OfflineImageBackupService } from '@app/offline/images/offline-image-backup.service';
 import { EventsService } from '@app/offline/queue/events.service';
+import { withReplyForms } from '@app/offline/queue/offline.testing';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
+import { ESTIMATE_DRAFT, type EstimateDraftPort } from '../estimate-draft-port';
 import { SchemeComponent } from './scheme.component';
 import { SchemeMapService } from './scheme-map.service';
 
@@ -74,6 +75,8 @@ function setUp(
     clientFiles?: Record<string, unknown>[];
     stored?: Record<string, unknown>;
     showRestore?: boolean;
+    /** The draft comes only when the test releases it. */
+    late?: boolean;
   } = {},
 ) {
   const online = signal(options.online ?? true);
@@ -106,13 +109,19 @@ function setUp(
     deleteSchemeFile: vi.fn(),
     setClientFilesCount: vi.fn(),
   };
+  let release = (): void => undefined;
+  const draft = options.late
+    ? new Promise<EstimateDraftPort>((resolve) => {
+        release = () => resolve(estimates as unknown as EstimateDraftPort);
+      })
+    : Promise.resolve(estimates as unknown as EstimateDraftPort);
   const sent: SentRequest[] = [];
-  const events = {
+  const events = withReplyForms({
     post: vi.fn(
       async (path: string, body: unknown, ok: SentRequest['ok'], fail: SentRequest['fail']) =>
         void sent.push({ path, body, ok, fail }),
     ),
-  };
+  });
   const drawing = new BehaviorSubject<Record<string, unknown>>({});
   const files = {
     fabricElements$: drawing,
@@ -170,7 +179,7 @@ function setUp(
       provideZonelessChangeDetection(),
       provideTranslateService(),
       provideFake(ConfigService, config as unknown as ConfigService),
-      provideFake(EstimateService, estimates as unknown as EstimateService),
+      { provide: ESTIMATE_DRAFT, useValue: () => draft },
       provideFake(EventsService, events as unknown as EventsService),
       provideFake(FileService, files as unknown as FileService),
       provideFake(OfflineImageBackupService, backup as unknown as OfflineImageBackupService),
@@ -224,6 +233,7 @@ function setUp(
     crash,
     goOnline,
     drawing,
+    release: () => release(),
   };
 }
 
@@ -509,6 +519,21 @@ describe('SchemeComponent', () => {
         expect(bed.button('schemeOpenImageEditor')?.disabled).toBe(editDisabled);
       },
     );
+
+    it('waits for a draft that comes after the first check, then shows its scheme', async () => {
+      const bed = setUp({ scheme: { ...kept }, late: true });
+      await settle(bed.fixture);
+      expect(bed.backup.addNewOfflineStoredImagesNamesBranch).not.toHaveBeenCalled();
+      bed.release();
+      await settle(bed.fixture);
+      expect(bed.element.querySelector('wmap')).toBeNull();
+      expect(bed.element.querySelector('#imageContainer img')).not.toBeNull();
+      expect(bed.backup.addNewOfflineStoredImagesNamesBranch).toHaveBeenCalledWith(
+        '/estimates/presave_scheme_7',
+        expect.objectContaining({ requestPayload: { lead_id: LEAD } }),
+        '',
+      );
+    });
 
     it('restores the backed-up edit: the editor opens on the stored state', async () => {
       const bed = setUp({ scheme: { ...kept, result: DRAWN }, showRestore: true });

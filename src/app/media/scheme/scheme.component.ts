@@ -22,7 +22,6 @@ import { CrashReportService } from '@app/core/platform/crash-report.service';
 import { PlatformService } from '@app/core/platform/platform.service';
 import type { DraftScheme } from '@app/core/records/estimate.model';
 import { UxService } from '@app/core/records/ux.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { DispatcherService } from '@app/maps/function-queue';
 import { MapComponent } from '@app/maps/map-element';
 import { ImagesForEditorService } from '@app/media/gallery/images-for-editor.service';
@@ -36,6 +35,7 @@ import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { SwipeDirectivesService } from '@app/ui-kit/behaviours/swipe/swipe-directives.service';
 
+import { ESTIMATE_DRAFT, type EstimateDraftPort, type SchemeDraft } from '../estimate-draft-port';
 import {
   type EstimateScheme,
   type SchemePresaveBackup,
@@ -102,7 +102,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   styleUrl: './scheme.component.scss',
 })
 export class SchemeComponent implements OnInit, AfterViewInit {
-  private readonly _estimates = inject(EstimateService);
   protected readonly schemeMap = inject(SchemeMapService);
   private readonly _dispatcher = inject(DispatcherService);
   private readonly _config = inject(ConfigService);
@@ -125,15 +124,21 @@ export class SchemeComponent implements OnInit, AfterViewInit {
   private readonly _mapContainer = viewChild<ElementRef<HTMLElement>>('mapContainer');
   private readonly _map = viewChild(MapComponent);
 
-  /** Kept from the screen's creation: late replies still belong to this lead. */
-  private readonly _leadId = this._estimates.estimate.leadId;
+  /**
+   * The estimate editor opened the draft before this screen, so the draft is on hand from the
+   * screen's first check; the parts that need it wait for it all the same.
+   */
+  private readonly _opened: Promise<EstimateDraftPort>;
+  private _draft: EstimateDraftPort | null = null;
+  /** Kept from the screen's opening: late replies still belong to this lead. */
+  private _leadId: SchemeDraft['leadId'];
   readonly uploadRequest: UploadRequest = {
     requestUrl: PRESAVE_PATH,
-    requestPayload: { lead_id: this._leadId },
+    requestPayload: { lead_id: undefined },
     filesAttachedAlias: 'scheme',
     parseFilesSeparately: false,
   };
-  readonly backupImagesMapKey = this._backup.provideUniqBackupMapKey(this.uploadRequest);
+  backupImagesMapKey = '';
 
   type = 'estimate';
   showMap = true;
@@ -163,11 +168,15 @@ export class SchemeComponent implements OnInit, AfterViewInit {
     this.createSubscription();
     // Not tied to the screen: a save that ends after it is gone must still release the estimate screens.
     this._storingCopy = this._core.on('schemeStoring', (storing) => {
-      this._estimates.schemeIsStoring = storing;
+      // Before this screen has the draft only an earlier scheme screen saves, and its copy sets it.
+      if (this._draft) this._draft.schemeIsStoring = storing;
       this._storing = storing;
       if (this._destroyed && !storing) this._endStoringCopy();
     });
-    void this.backupPresave();
+    this._opened = inject(ESTIMATE_DRAFT)().then((draft) => this._open(draft));
+    this._opened.catch((error: unknown) =>
+      console.error('Error while loading the estimate draft: ', error),
+    );
     inject(DestroyRef).onDestroy(() => this._destroy());
   }
 
@@ -179,10 +188,14 @@ export class SchemeComponent implements OnInit, AfterViewInit {
     this._ux.hideFooter = true;
     const type = this._route.snapshot.queryParamMap.get('type');
     if (type) this.type = type;
-    void this.loadSchemeIfExist();
+    this._whenOpen(() => void this.loadSchemeIfExist());
   }
 
   ngAfterViewInit(): void {
+    this._whenOpen(() => this._afterViewOpen());
+  }
+
+  private _afterViewOpen(): void {
     if (this.showMap) {
       const box = this._mapContainer()?.nativeElement;
       this.editedScheme = getInitialScheme(
@@ -215,7 +228,7 @@ export class SchemeComponent implements OnInit, AfterViewInit {
   }
 
   protected get showRestore(): boolean {
-    return this._estimates.showRestore;
+    return this._draft?.showRestore ?? false;
   }
 
   protected disableTakeAScreen(): boolean {
@@ -388,7 +401,10 @@ export class SchemeComponent implements OnInit, AfterViewInit {
       }
       this.loading$.next(true);
       // A request without any reply keeps its stored body for the next visit; the queue retries it when online.
-      const reply = await this._post<SchemeReply>(PRESAVE_PATH, this.createBodyFromObject(body));
+      const reply = await this._events.postReply<SchemeReply>(
+        PRESAVE_PATH,
+        this.createBodyFromObject(body),
+      );
       this._afterPresaveReply();
       const path = reply?.data?.path;
       if (typeof path !== 'string' || !path)
@@ -516,7 +532,7 @@ export class SchemeComponent implements OnInit, AfterViewInit {
     }
     let reply: SchemeReply;
     try {
-      reply = await this._post<SchemeReply>(LOAD_PATH, { lead_id: leadId });
+      reply = await this._events.postReply<SchemeReply>(LOAD_PATH, { lead_id: leadId });
     } catch (error) {
       this._config.modalSpinner = false;
       throw new SchemeLoadFailed(String(error));
@@ -641,7 +657,7 @@ export class SchemeComponent implements OnInit, AfterViewInit {
 
     let path: unknown;
     try {
-      path = (await this._post<SchemeReply>(PRESAVE_PATH, form))?.data?.path;
+      path = (await this._events.postReply<SchemeReply>(PRESAVE_PATH, form))?.data?.path;
     } catch (error) {
       console.error('Error while saving scheme: ', error);
     }
@@ -817,6 +833,26 @@ export class SchemeComponent implements OnInit, AfterViewInit {
 
   // ---- helpers ---------------------------------------------------------------------------------
 
+  private _open(draft: EstimateDraftPort): EstimateDraftPort {
+    this._draft = draft;
+    this._leadId = draft.estimate.leadId;
+    this.uploadRequest.requestPayload['lead_id'] = this._leadId;
+    this.backupImagesMapKey = this._backup.provideUniqBackupMapKey(this.uploadRequest);
+    void this.backupPresave();
+    return draft;
+  }
+
+  /** Runs at once when the draft is on hand, else as soon as it is. */
+  private _whenOpen(run: () => void): void {
+    if (this._draft) run();
+    else this._opened.then(run, () => undefined);
+  }
+
+  private get _estimates(): EstimateDraftPort {
+    if (!this._draft) throw new Error('The estimate draft is not loaded yet');
+    return this._draft;
+  }
+
   private _clientFiles(): ClientFileEntry[] {
     const files = this._estimates.estimate.clientFiles as unknown as ClientFileEntry[] | undefined;
     if (Array.isArray(files)) return files;
@@ -826,13 +862,6 @@ export class SchemeComponent implements OnInit, AfterViewInit {
 
   private _setClientFiles(files: ClientFileEntry[]): void {
     this._estimates.estimate.clientFiles = files as never;
-  }
-
-  /** Sent only while online; a reply arrives through the callbacks, a failure rejects. */
-  private _post<T>(path: string, body: unknown): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      void this._events.post<T>(path, body, resolve, reject);
-    });
   }
 
   /** "Yes" drops the scheme and shows the map again; "No" only closes the question. */

@@ -176,6 +176,48 @@ describe('offline replay lists', () => {
   });
 });
 
+describe('the channel as Promises', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('online, resolves with the reply of a POST and of a GET', async () => {
+    const { events, http } = setUp();
+    const posted = events.postReply<{ id: number }>('/notes', { a: 1 });
+    const read = events.getReply<{ tags: string[] }>('/tags');
+    const post = http.expectOne(`${TEST_API}/notes`);
+    expect(post.request.body).toEqual({ a: 1 });
+    post.flush({ id: 3 });
+    http.expectOne(`${TEST_API}/tags`).flush({ tags: ['x'] });
+    expect(await posted).toEqual({ id: 3 });
+    expect(await read).toEqual({ tags: ['x'] });
+    expect(list('post_requests')).toBeNull();
+  });
+
+  it('online, rejects with the request error', async () => {
+    const { events, http } = setUp();
+    const posted = events.postReply('/notes', {});
+    const read = events.getReply('/tags');
+    http.expectOne(`${TEST_API}/notes`).flush('down', { status: 503, statusText: 'Unavailable' });
+    http.expectOne(`${TEST_API}/tags`).flush('gone', { status: 404, statusText: 'Not Found' });
+    await expect(posted).rejects.toMatchObject({ status: 503 });
+    await expect(read).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('offline, keeps the request in the replay list under its module and never settles', async () => {
+    const { events, clients, http } = setUp();
+    goOffline(events, clients);
+    const settled = vi.fn();
+    void clients.postReply('/clients/update', { client_id: 5 }).then(settled, settled);
+    void events.getReply('/tags').then(settled, settled);
+    await settle();
+    http.expectNone(() => true);
+    expect(list('post_requests')).toEqual([
+      expect.objectContaining({ url: '/clients/update', doc: { client_id: 5 }, module: 'clients' }),
+    ]);
+    expect(list('get_requests')).toEqual([expect.objectContaining({ url: '/tags' })]);
+    expect(settled).not.toHaveBeenCalled();
+  });
+});
+
 describe('offline document cache', () => {
   beforeEach(() => localStorage.clear());
 

@@ -253,6 +253,23 @@ export abstract class OfflineDocumentCache extends OfflineQueue {
     }
   }
 
+  /**
+   * `post` as a Promise: it resolves with the reply and rejects with the request's error. Offline
+   * the POST is kept for replay as by `post` and the Promise never settles, so a caller that must
+   * go on offline asks `connected` first.
+   */
+  postReply<T = unknown>(path: string, body: unknown): Promise<T> {
+    return new Promise<T>((resolve, reject) => void this.post<T>(path, body, resolve, reject));
+  }
+
+  /**
+   * `get` as a Promise: it resolves with the reply and rejects with the request's error. Offline
+   * the path is kept for replay as by `get` and the Promise never settles.
+   */
+  getReply<T = unknown>(path: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => void this.get<T>(path, resolve, reject));
+  }
+
   postSync<T = unknown>(path: string, body: unknown, onSuccess?: Success<T>): void {
     if (this.connected) this._http.post<T>(path, body, onSuccess);
   }

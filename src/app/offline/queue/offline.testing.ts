@@ -75,3 +75,33 @@ export function offlineProviders(): (Provider | EnvironmentProviders)[] {
     provideTranslateService(),
   ];
 }
+
+/** The callback requests of a fake channel; each fake declares only the ones its code uses. */
+interface CallbackRequests {
+  get(path: string, onSuccess: (reply: never) => void, onError: (error: never) => void): unknown;
+  post(
+    path: string,
+    body: unknown,
+    onSuccess: (reply: never) => void,
+    onError: (error: never) => void,
+  ): unknown;
+}
+
+/**
+ * Test support: gives a fake channel the Promise forms over its own callback `get` and `post`,
+ * made as the real channel makes them, so a test answers either form through the callbacks.
+ */
+export function withReplyForms<F extends object>(
+  fake: F,
+): F & {
+  getReply<T = unknown>(path: string): Promise<T>;
+  postReply<T = unknown>(path: string, body: unknown): Promise<T>;
+} {
+  const requests = fake as Partial<CallbackRequests>;
+  return Object.assign(fake, {
+    getReply: <T = unknown>(path: string) =>
+      new Promise<T>((resolve, reject) => void requests.get?.(path, resolve, reject)),
+    postReply: <T = unknown>(path: string, body: unknown) =>
+      new Promise<T>((resolve, reject) => void requests.post?.(path, body, resolve, reject)),
+  });
+}

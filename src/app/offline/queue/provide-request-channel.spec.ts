@@ -109,4 +109,17 @@ describe('DeferredRequestChannel', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(sent).toEqual([{ method: 'GET', path: '/b' }]);
   });
+
+  it("as a Promise, resolves with the loaded channel's reply and rejects when the channel could not be loaded", async () => {
+    const failure = new Error('chunk failed');
+    const load = vi
+      .fn<RequestChannelLoader>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValue(fakeChannel([]));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { channel } = setup(load);
+
+    await expect(channel.getReply('/a')).rejects.toBe(failure);
+    await expect(channel.getReply('/b')).resolves.toEqual({ path: '/b' });
+  });
 });

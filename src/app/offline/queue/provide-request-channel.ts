@@ -12,7 +12,7 @@ import { ConfigurationLink, type LinkedConfiguration } from '@app/core/config/co
 import { REQUEST_CHANNEL, type RequestChannel } from '@app/core/config/request-channel';
 
 /** What the channel needs of the events service once it has been loaded. */
-interface LoadedChannel extends RequestChannel {
+interface LoadedChannel extends Pick<RequestChannel, 'connected' | 'get' | 'post'> {
   online: boolean;
 }
 
@@ -86,6 +86,11 @@ export class DeferredRequestChannel implements RequestChannel {
       (channel) => channel.get(path, onSuccess, onError),
       (error: unknown) => this._failed(path, error, onError),
     );
+  }
+
+  /** Rejects as well when the channel could not be loaded. */
+  getReply<T = unknown>(path: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => void this.get<T>(path, resolve, reject));
   }
 
   post<T = unknown>(

@@ -174,27 +174,30 @@ export class InvoiceService {
       this._alert.warning(this._t('a.youOffline'));
       return Promise.reject('a.youOffline');
     }
-    return new Promise((resolve, reject) => {
-      const failed = (reason?: unknown) => {
-        this._alert.destroy();
-        this._alert.error(this._t('a.somethingWrong'));
-        reject(reason);
-      };
-      void this._events.post<CreateReply>(
-        '/workorder/create_invoice',
-        { items, workorder_id: workorderId, discount: discount ?? 0 },
+    // The toast tells what went wrong; the rejection carries no reason.
+    const failed = (): Promise<never> => {
+      this._alert.destroy();
+      this._alert.error(this._t('a.somethingWrong'));
+      return Promise.reject();
+    };
+    return this._events
+      .postReply<CreateReply>('/workorder/create_invoice', {
+        items,
+        workorder_id: workorderId,
+        discount: discount ?? 0,
+      })
+      .then(
         (reply) => {
           const invoice = reply?.invoice ? this._ux.getFormattedInvoice(reply.invoice) : undefined;
           if (!invoice) return failed();
           this._alert.destroy();
-          resolve(invoice);
+          return invoice;
         },
-        (error) => {
+        (error: unknown) => {
           console.error('Error while creating invoice: ', error);
-          failed();
+          return failed();
         },
       );
-    });
   }
 
   /** Asks first; settles only once the server has deleted the invoice. */

@@ -1,9 +1,9 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { LocalTaxService } from '@app/clients/local-tax.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { provideFake, provideTestCore } from '@app/core/testing';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { FormComponent, type FormConfig, FormRegistryService } from '@app/forms/dynamic-forms';
 import { isComponentHidden } from '@app/ui-kit/forms/wnform/form-config';
 
@@ -34,12 +34,12 @@ async function setUp(
     auto_tax: 1,
     defaultTax: GST,
   };
-  const estimates = { getLocalTax: vi.fn(() => Promise.resolve(options.lookedUp as never)) };
+  const localTaxes = { getLocalTax: vi.fn(() => Promise.resolve(options.lookedUp as never)) };
   TestBed.configureTestingModule({
     providers: provideTestCore({
       providers: [
         provideFake(ConfigService, config as unknown as ConfigService),
-        provideFake(EstimateService, estimates as unknown as EstimateService),
+        provideFake(LocalTaxService, localTaxes as unknown as LocalTaxService),
         provideFake(FormRegistryService, {
           getForm: (_id: string, definition?: FormConfig) => definition ?? { components: [] },
         }),
@@ -63,13 +63,13 @@ async function setUp(
   await new Promise((resolve) => setTimeout(resolve, 0));
   const form = () => (modal as unknown as { form: () => FormConfig }).form();
   const row = (key: string) => form().components.find((entry) => entry.key === key)!;
-  return { modal, config, estimates, given, form, row };
+  return { modal, config, localTaxes, given, form, row };
 }
 
 describe('TaxModalComponent', () => {
   it('looks the local tax up when the opener knows none, then turns the overlay off', async () => {
-    const { estimates, config, row } = await setUp({ lookedUp: LOCAL, us: true });
-    expect(estimates.getLocalTax).toHaveBeenCalledWith({ country: 'US', state: 'TX' });
+    const { localTaxes, config, row } = await setUp({ lookedUp: LOCAL, us: true });
+    expect(localTaxes.getLocalTax).toHaveBeenCalledWith({ country: 'US', state: 'TX' });
     expect(config.modalSpinner).toBe(false);
     expect(row('recommendedTax').fields?.[0].value).toBe('e.recommendedTax 8.25%');
     expect(isComponentHidden(row('recommendedTax').hidden)).toBe(false);

@@ -8,10 +8,10 @@ import {
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { LocalTaxService } from '@app/clients/local-tax.service';
 import { deepClone } from '@app/core/common/deep-clone';
 import type { Tax } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import {
   FormComponent,
   FormRegistryService,
@@ -70,7 +70,7 @@ const sameValue = (a: WorkingTax | undefined, b: WorkingTax | undefined): boolea
 export class TaxModalComponent implements OnInit, OnDestroy {
   private readonly _config = inject(ConfigService);
   private readonly _registry = inject(FormRegistryService);
-  private readonly _estimates = inject(EstimateService);
+  private readonly _localTaxes = inject(LocalTaxService);
   private readonly _translate = inject(TranslateService);
 
   /** Options of the opener. */
@@ -107,7 +107,7 @@ export class TaxModalComponent implements OnInit, OnDestroy {
     let local = this.localTax;
     if (!local) {
       try {
-        local = (await this._estimates.getLocalTax(
+        local = (await this._localTaxes.getLocalTax(
           this.address as Record<string, unknown> | undefined,
         )) as WorkingTax | undefined;
       } catch (error) {

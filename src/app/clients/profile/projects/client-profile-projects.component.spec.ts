@@ -10,14 +10,14 @@ import { ServiceCatalogService } from '@app/core/config/service-catalog.service'
 import type { Client } from '@app/core/records/client.model';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
-import { WorkorderService } from '@app/workorders/workorder.service';
 import { provideMemoryNative } from '@platform/native/provide-memory-native';
 
 import { ClientDetailsService } from '../../client-details.service';
 import { ClientService } from '../../client.service';
+import { PROJECT_ESTIMATES } from '../../project-estimates-port';
+import { PROJECT_WORKORDERS } from '../../project-workorders-port';
 import { ClientInfoComponent } from '../../project/client-card/client-info.component';
 import { ProjectService } from '../../project/project.service';
 import { ClientProjectsTotalsComponent } from '../totals/client-projects-totals.component';
@@ -89,6 +89,7 @@ function setUp(
     openCreatePartialInvoiceModal: vi.fn(),
     leadMenu: vi.fn(),
   };
+  const estimates: { delete?: ReturnType<typeof vi.fn> } = {};
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -99,8 +100,8 @@ function setUp(
       { provide: ProjectService, useValue: project },
       { provide: ClientService, useValue: { contactsLoaded: signal(false), post: vi.fn() } },
       { provide: ClientDetailsService, useValue: { fetch: vi.fn() } },
-      { provide: EstimateService, useValue: {} },
-      { provide: WorkorderService, useValue: {} },
+      { provide: PROJECT_ESTIMATES, useValue: () => Promise.resolve(estimates) },
+      { provide: PROJECT_WORKORDERS, useValue: () => Promise.resolve({}) },
       {
         provide: ServiceCatalogService,
         useValue: { flatServiceItems: (items: unknown[] | undefined) => items ?? [] },
@@ -127,7 +128,7 @@ function setUp(
     remove: { imports: [ClientInfoComponent, ClientProjectsTotalsComponent, SelectComponent] },
     add: { schemas: [NO_ERRORS_SCHEMA] },
   });
-  return { project, config };
+  return { project, config, estimates };
 }
 
 const lead = (id: number | string, fields: Record<string, unknown> = {}) => ({
@@ -299,10 +300,7 @@ describe('ClientProfileProjectsComponent', () => {
 
 describe('ClientProfileProjectsComponent menus', () => {
   it('an estimated lead has no status change; a deleted estimate leaves its lead and asks for a reload', async () => {
-    const { project } = setUp();
-    const estimates = TestBed.inject(EstimateService) as unknown as {
-      delete: ReturnType<typeof vi.fn>;
-    };
+    const { project, estimates } = setUp();
     estimates.delete = vi.fn((_id: unknown, done: () => void) => {
       done();
       return Promise.resolve(true);
@@ -318,6 +316,7 @@ describe('ClientProfileProjectsComponent menus', () => {
     await tap('projectEstimateItemMenu1');
     const options = projectMenus.estimateMenu.mock.calls[0][3] as { delete: { click: () => void } };
     options.delete.click();
+    await vi.waitFor(() => expect(estimates.delete).toHaveBeenCalled());
     expect((held as { estimate?: unknown }).estimate).toBeUndefined();
     expect(refreshed).toHaveBeenCalled();
   });

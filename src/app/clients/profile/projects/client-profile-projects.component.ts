@@ -24,17 +24,17 @@ import type { Invoice } from '@app/core/records/invoice.model';
 import type { Lead } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { SelectComponent, type SelectItems } from '@app/ui-kit/controls/select/select.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
-import { WorkorderService } from '@app/workorders/workorder.service';
 import { DragScrollComponent } from '@platform/drag-scroll';
 
 import { ClientDetailsService } from '../../client-details.service';
 import { ClientService } from '../../client.service';
+import { PROJECT_ESTIMATES } from '../../project-estimates-port';
+import { PROJECT_WORKORDERS } from '../../project-workorders-port';
 import { ClientInfoComponent } from '../../project/client-card/client-info.component';
 import { ProjectService, type ProjectMenuOptions } from '../../project/project.service';
 import {
@@ -96,8 +96,8 @@ export class ClientProfileProjectsComponent implements OnInit {
   private readonly _clients = inject(ClientService);
   private readonly _details = inject(ClientDetailsService);
   private readonly _project = inject(ProjectService);
-  private readonly _estimates = inject(EstimateService);
-  private readonly _workorders = inject(WorkorderService);
+  private readonly _estimates = inject(PROJECT_ESTIMATES);
+  private readonly _workorders = inject(PROJECT_WORKORDERS);
   private readonly _catalog = inject(ServiceCatalogService);
   private readonly _store = inject(StoreService);
   private readonly _modal = inject(ModalService);
@@ -408,11 +408,13 @@ export class ClientProfileProjectsComponent implements OnInit {
       delete: {
         ...(this.isServicesInLockedFinancialPeriod(estimate) ? { hidden: true } : {}),
         click: () =>
-          void this._estimates.delete(estimate._id, () => {
-            const held = client.leads?.find((known) => String(known._id) === String(lead._id));
-            if (held) delete held.estimate;
-            this.refresh.emit();
-          }),
+          void this._estimates().then((estimates) =>
+            estimates.delete(estimate._id, () => {
+              const held = client.leads?.find((known) => String(known._id) === String(lead._id));
+              if (held) delete held.estimate;
+              this.refresh.emit();
+            }),
+          ),
       },
       addPayment: { clickParam_onPaymentAdded: this._onPaymentAdded(estimate) },
       refresh: this._refreshOption(),
@@ -427,11 +429,13 @@ export class ClientProfileProjectsComponent implements OnInit {
       delete: {
         ...(this.isServicesInLockedFinancialPeriod(estimate) ? { hidden: true } : {}),
         click: () =>
-          void this._workorders.delete(workorder._id, () => {
-            delete estimate.workorder;
-            estimate.invoices = [];
-            void this._dropStoredWorkorder(lead._id).finally(() => this.refresh.emit());
-          }),
+          void this._workorders().then((workorders) =>
+            workorders.delete(workorder._id, () => {
+              delete estimate.workorder;
+              estimate.invoices = [];
+              void this._dropStoredWorkorder(lead._id).finally(() => this.refresh.emit());
+            }),
+          ),
       },
       changeStatus: {
         click: () =>

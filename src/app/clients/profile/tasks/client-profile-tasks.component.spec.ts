@@ -12,10 +12,10 @@ import type { Task } from '@app/core/records/lead.model';
 import { LeadMapService } from '@app/maps/lead-map.service';
 import { AlertService, type AlertOptions } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
-import { InvoiceService } from '@app/workorders/invoicing';
 import { provideMemoryNative } from '@platform/native/provide-memory-native';
 
 import { ClientService } from '../../client.service';
+import { PROJECT_INVOICES } from '../../project-invoices-port';
 import { ProjectService } from '../../project/project.service';
 import { ClientProfileTasksComponent } from './client-profile-tasks.component';
 
@@ -63,7 +63,7 @@ function setUp() {
         },
       },
       { provide: ProjectService, useValue: { openProfile: vi.fn() } },
-      { provide: InvoiceService, useValue: { showPdf: vi.fn() } },
+      { provide: PROJECT_INVOICES, useValue: () => Promise.resolve({ showPdf: vi.fn() }) },
       { provide: UserService, useValue: { getUser: () => ({ name: 'Erin Stone' }) } },
       { provide: LeadMapService, useValue: leadMap },
       {

@@ -22,9 +22,9 @@ import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { EditFontPipe } from '@app/ui-kit/filters/edit-font.pipe';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
-import { InvoiceService } from '@app/workorders/invoicing';
 
 import { ClientService } from '../../client.service';
+import { PROJECT_INVOICES } from '../../project-invoices-port';
 import { ProjectService } from '../../project/project.service';
 import { askDeletion } from '../ask-deletion';
 import { buildClientTaskMenu, taskLead, taskMailOptions, type TaskStage } from './client-task-menu';
@@ -59,7 +59,7 @@ export class ClientProfileTasksComponent {
   private readonly _config = inject(ConfigService);
   private readonly _clients = inject(ClientService);
   private readonly _project = inject(ProjectService);
-  private readonly _invoices = inject(InvoiceService);
+  private readonly _invoices = inject(PROJECT_INVOICES);
   private readonly _users = inject(UserService);
   private readonly _leadMap = inject(LeadMapService);
   private readonly _alert = inject(AlertService);
@@ -158,7 +158,8 @@ export class ClientProfileTasksComponent {
       email: (kind) => this.openCustomEmailModal(task, kind),
       edit: () => void this._router.navigate([`estimator/task/edit/${task._id}`]),
       remove: () => this._confirmDelete(task),
-      invoicePdf: (invoiceId) => void this._invoices.showPdf(invoiceId as never),
+      invoicePdf: (invoiceId) =>
+        void this._invoices().then((invoices) => invoices.showPdf(invoiceId as never)),
     });
   }
 

@@ -3,10 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
-import {
-  ClientProjectEstimateAssetComponent,
-  EstimateItemsListComponent,
-} from '@app/estimates/estimate-items';
 import { PhotosComponent } from '@app/media/photos';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
@@ -45,6 +41,7 @@ export class PhotosStub {
   readonly backupImagesKey$ = output<string>();
 }
 
+/** Test support: the line item list and the asset card below come to the tabs through the item views port. */
 @Component({
   selector: 'client-project-estimate-items',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -145,8 +142,6 @@ export class SelectStub {
 
 const REAL_TO_STUB: [Type<unknown>, Type<unknown>][] = [
   [PhotosComponent, PhotosStub],
-  [EstimateItemsListComponent, ItemsStub],
-  [ClientProjectEstimateAssetComponent, AssetStub],
   [ClientProjectCalculationComponent, CalculationStub],
   [ClientInfoComponent, ClientInfoStub],
   [DatePickerComponent, DatePickerStub],

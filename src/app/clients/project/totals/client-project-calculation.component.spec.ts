@@ -5,8 +5,11 @@ import { provideMemoryNative } from '@platform/native/provide-memory-native';
 
 import type { Tax } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
+
+import { LocalTaxService } from '../../local-tax.service';
+import { PROJECT_ESTIMATES } from '../../project-estimates-port';
+import { portOf } from '../project.testing';
 
 import { ClientProjectCalculationComponent } from './client-project-calculation.component';
 import { SelectTaxComponent } from './select-tax.component';
@@ -25,10 +28,8 @@ function setUp(online = true, localTax?: Tax) {
       return this.taxes.find((tax) => tax.title === title);
     },
   };
+  const localTaxes = { getLocalTax: vi.fn(() => Promise.resolve(localTax)) };
   const estimates = {
-    getLocalTax: vi.fn(() => Promise.resolve(localTax)),
-    getServiceItems: (items: Raw[]) =>
-      items.flatMap((item) => (Array.isArray(item['items']) ? (item['items'] as Raw[]) : [item])),
     updateDiscount: vi.fn(() => Promise.resolve(false)),
     updateTax: vi.fn(() => Promise.resolve(true)),
   };
@@ -39,11 +40,12 @@ function setUp(online = true, localTax?: Tax) {
       provideTranslateService(),
       provideMemoryNative('web'),
       { provide: ConfigService, useValue: config },
-      { provide: EstimateService, useValue: estimates },
+      { provide: PROJECT_ESTIMATES, useValue: portOf(estimates) },
+      { provide: LocalTaxService, useValue: localTaxes },
       { provide: ModalService, useValue: modal },
     ],
   });
-  return { config, estimates, modal, recommendedTax };
+  return { config, estimates, localTaxes, modal, recommendedTax };
 }
 
 async function totals(inputs: Raw) {
@@ -152,7 +154,7 @@ describe('ClientProjectCalculationComponent', () => {
     [
       'with an invoiced service inside a group',
       true,
-      { items: [{ _id: 1, items: [{ _id: 2, invoiceId: 80 }] }] },
+      { items: [{ _id: 1, type: 'group', items: [{ _id: 2, invoiceId: 80 }] }] },
       false,
     ],
   ])('discount and tax are links %s: %s', async (_name, online, inputs, links) => {
@@ -171,13 +173,13 @@ describe('ClientProjectCalculationComponent', () => {
   });
 
   it('warns when the local tax differs from the lead tax, looking the lead up with the default country', async () => {
-    const { estimates } = setUp(true, { name: 'Local', value: 8.25, title: 'Local (8.25%)' });
+    const { localTaxes } = setUp(true, { name: 'Local', value: 8.25, title: 'Local (8.25%)' });
     const { el, component } = await totals({
       tax,
       calculation: calculation(),
       lead: { address: '1 Main', city: 'Austin', state: 'TX', tax: { value: 13 } },
     });
-    expect(estimates.getLocalTax).toHaveBeenCalledWith(
+    expect(localTaxes.getLocalTax).toHaveBeenCalledWith(
       expect.objectContaining({ country: 'United States', city: 'Austin' }),
     );
     expect(component.isShowTaxWarning()).toBe(true);
@@ -185,8 +187,8 @@ describe('ClientProjectCalculationComponent', () => {
   });
 
   it("asks for the client's local tax when the lead has none, and no warning for an equal value", async () => {
-    const { estimates } = setUp(true, undefined);
-    estimates.getLocalTax
+    const { localTaxes } = setUp(true, undefined);
+    localTaxes.getLocalTax
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce({ name: 'L', value: 13, title: 'L' } as never);
     const client = { _id: 3, city: 'Austin', state: 'TX' };
@@ -196,7 +198,7 @@ describe('ClientProjectCalculationComponent', () => {
       client,
       lead: { tax: { value: 13 } },
     });
-    expect(estimates.getLocalTax).toHaveBeenLastCalledWith(client);
+    expect(localTaxes.getLocalTax).toHaveBeenLastCalledWith(client);
     expect(component.isShowTaxWarning()).toBe(false);
   });
 
@@ -259,7 +261,9 @@ describe('ClientProjectCalculationComponent', () => {
     options.onChange(chosen, true);
     expect(lead.tax).toBe(chosen);
     expect(component.isShowTaxWarning()).toBe(false);
-    expect(estimates.updateTax).toHaveBeenCalledWith(40, '5-E', chosen, true);
+    await vi.waitFor(() =>
+      expect(estimates.updateTax).toHaveBeenCalledWith(40, '5-E', chosen, true),
+    );
   });
 
   it('the payments line reacts only online, the credit notes line only on an invoice', async () => {

@@ -21,11 +21,13 @@ import type {
 } from '@app/core/records/estimate.model';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { Lead } from '@app/core/records/lead.model';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 
+import { LocalTaxService } from '../../local-tax.service';
+import { PROJECT_ESTIMATES } from '../../project-estimates-port';
 import { DEFAULT_COUNTRY } from '../default-country';
+import { serviceLines } from '../service-lines';
 
 type Raw = Record<string, unknown>;
 const copy = <T>(value: T): T =>
@@ -44,7 +46,8 @@ export const DISCOUNT_MODAL = 'estimateDiscount';
 })
 export class ClientProjectCalculationComponent implements OnInit {
   private readonly _config = inject(ConfigService);
-  private readonly _estimates = inject(EstimateService);
+  private readonly _estimates = inject(PROJECT_ESTIMATES);
+  private readonly _localTaxes = inject(LocalTaxService);
   private readonly _modal = inject(ModalService);
 
   readonly lead = input<Lead | null | undefined>(undefined);
@@ -82,9 +85,7 @@ export class ClientProjectCalculationComponent implements OnInit {
   /** Offline, on an invoice, and once a service of the items is invoiced, nothing can be changed here. */
   get isChangesDisabled(): boolean {
     if (!this._config.online || this.type() === 'invoice') return true;
-    return this._estimates
-      .getServiceItems((this.items() ?? []) as never)
-      .some((item) => !!item['invoiceId']);
+    return serviceLines(this.items()).some((item) => !!item.invoiceId);
   }
 
   protected get online(): boolean {
@@ -104,7 +105,7 @@ export class ClientProjectCalculationComponent implements OnInit {
   async getProjectLocalTax(): Promise<void> {
     const lead = this.lead();
     const found = lead
-      ? await this._estimates.getLocalTax({
+      ? await this._localTaxes.getLocalTax({
           address: lead.address,
           city: lead.city,
           state: lead.state,
@@ -121,7 +122,7 @@ export class ClientProjectCalculationComponent implements OnInit {
   async getClientLocalTax(): Promise<void> {
     const client = this.client();
     if (!client) return;
-    this._takeLocalTax(await this._estimates.getLocalTax(client as never));
+    this._takeLocalTax(await this._localTaxes.getLocalTax(client as never));
   }
 
   private _takeLocalTax(tax: Tax | undefined): void {
@@ -146,7 +147,7 @@ export class ClientProjectCalculationComponent implements OnInit {
     this.discountChange.emit(discount);
     const id = this.estimateId();
     if (id === undefined || id === null || id === '') return;
-    await this._estimates.updateDiscount(id, discount);
+    await (await this._estimates()).updateDiscount(id, discount);
     this.refresh.emit();
   }
 
@@ -175,7 +176,9 @@ export class ClientProjectCalculationComponent implements OnInit {
     this.isShowTaxWarning.set(
       !!local && Number(local.value) !== 0 && !!local.value && local.value !== tax.value,
     );
-    await this._estimates.updateTax(this.estimateId(), this.estimateNo(), tax, isLocalTax);
+    await (
+      await this._estimates()
+    ).updateTax(this.estimateId(), this.estimateNo(), tax, isLocalTax);
     this.refresh.emit();
   }
 

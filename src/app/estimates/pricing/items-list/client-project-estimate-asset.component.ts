@@ -5,12 +5,13 @@ import { ExpandedBlockComponent } from '@app/ui-kit/behaviours/expanded-block/ex
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
-import { CustomFieldsService } from '@app/inventory/asset-widgets';
 import { FileService } from '@app/offline/files/file.service';
 import { LabelBadgeComponent, MediaPreviewComponent } from '@app/media/photos';
 
+import { ASSET_FIELDS } from '../../asset-fields-port';
 import type { DraftItem } from '../draft.model';
 import { EstimateItemsListComponent } from './estimate-items-list.component';
+import { portSignal } from './port-signal';
 
 interface AssetFile {
   full_path?: unknown;
@@ -207,7 +208,7 @@ interface AssetRecord {
   `,
 })
 export class ClientProjectEstimateAssetComponent {
-  private readonly _customFields = inject(CustomFieldsService);
+  private readonly _fields = portSignal(ASSET_FIELDS);
   private readonly _files = inject(FileService);
 
   readonly asset = input<DraftItem | undefined>(undefined);
@@ -252,18 +253,19 @@ export class ClientProjectEstimateAssetComponent {
   protected readonly treeName = computed(() =>
     String(this.data().tree?.trees_title || this.data().tree?.trees_name_eng || ''),
   );
+  /** The company's fields, once they have come. */
+  private readonly _loadedFields = computed(() => {
+    const fields = this._fields();
+    return fields?.loaded() ? fields : undefined;
+  });
   protected readonly note = computed(() =>
-    this._customFields.loaded()
-      ? this._customFields.getDisplayField('ti_remark', this.data().ti_remark)
-      : undefined,
+    this._loadedFields()?.getDisplayField('ti_remark', this.data().ti_remark),
   );
   protected readonly workTypes = computed(() =>
-    this._customFields.loaded()
-      ? this._customFields.getDisplayField('work_types', this.data().work_types)
-      : undefined,
+    this._loadedFields()?.getDisplayField('work_types', this.data().work_types),
   );
-  protected readonly customFields = computed(() =>
-    this._customFields.loaded() ? this._customFields.getCustomFields(this.data()) : [],
+  protected readonly customFields = computed(
+    () => this._loadedFields()?.getCustomFields(this.data()) ?? [],
   );
 
   protected onTitleClick(event: Event): void {

@@ -1,5 +1,12 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  output,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ProjectService } from '@app/clients/open-project';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -11,14 +18,29 @@ import type { MenuItem } from '@app/core/config/company-configuration.model';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 import { InvoiceService } from '@app/workorders/invoices';
-import { JobFacade } from '@app/field-work/job';
 
+import { JOB_REPORTS, type ServiceReport } from '../../job-reports-port';
 import type { DraftItem, WorkingDraft } from '../draft.model';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
 import { stubPhotosField } from '../photos-field.testing';
 import { EditGroupComponent } from './edit-group.component';
 import { EstimateItemsListComponent, ITEM_TYPING_DELAY_MS } from './estimate-items-list.component';
+import { DatePickerStub, provideStubItemWidgets } from './item-widgets.testing';
+import { ReportControlComponent } from './report-control.component';
+
+/** The report field's bindings, without the job screen's file machinery. */
+@Component({
+  selector: 'report-control',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+class ReportFieldStub {
+  readonly value = input<unknown>();
+  readonly jobId = input<unknown>();
+  readonly serviceId = input<unknown>();
+  readonly valueChange = output<unknown>();
+}
 
 type Inputs = Record<string, unknown>;
 
@@ -58,6 +80,21 @@ function setUp(
   };
   const modal = { show: vi.fn() };
   const pdfFiles: unknown[] = [];
+  const reports = {
+    getServiceReport: vi.fn((_lineId: unknown): ServiceReport | undefined => undefined),
+    updateServiceReport: vi.fn(),
+  };
+  const loadReports = vi.fn(() => Promise.resolve(reports));
+  const itemService = {
+    isUserAdmin: true,
+    disableUnderDate: '2020-01-01',
+    getPdfFilesArray: vi.fn(() => pdfFiles),
+    getUploadRequest: () => ({}),
+    onPhotoHide: vi.fn(),
+    accountingCode: () => '',
+    changeStatus: vi.fn(),
+    onDateSelected: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -65,31 +102,21 @@ function setUp(
       provideRouter([]),
       provideMemoryNative('web'),
       { provide: EstimateService, useValue: estimates },
-      {
-        provide: EstimateItemService,
-        useValue: {
-          isUserAdmin: true,
-          disableUnderDate: '2020-01-01',
-          getPdfFilesArray: vi.fn(() => pdfFiles),
-          getUploadRequest: () => ({}),
-          onPhotoHide: vi.fn(),
-          accountingCode: () => '',
-          changeStatus: vi.fn(),
-          onDateSelected: vi.fn(),
-        },
-      },
+      { provide: EstimateItemService, useValue: itemService },
       { provide: ProjectService, useValue: {} },
       { provide: ConfigService, useValue: config },
       { provide: AlertService, useValue: alert },
       { provide: ModalService, useValue: modal },
       { provide: InvoiceService, useValue: { updateGroupShowItems: vi.fn() } },
-      {
-        provide: JobFacade,
-        useValue: { getServiceReport: () => undefined, updateServiceReport: vi.fn() },
-      },
+      provideStubItemWidgets(),
+      { provide: JOB_REPORTS, useValue: loadReports },
     ],
   });
   stubPhotosField(EstimateItemsListComponent);
+  TestBed.overrideComponent(EstimateItemsListComponent, {
+    remove: { imports: [ReportControlComponent] },
+    add: { imports: [ReportFieldStub] },
+  });
   const fixture = TestBed.createComponent(EstimateItemsListComponent);
   fixture.componentRef.setInput('items', items);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -120,6 +147,9 @@ function setUp(
     alert,
     modal,
     pdfFiles,
+    reports,
+    loadReports,
+    itemService,
     menu,
     shown,
     answer,
@@ -402,5 +432,64 @@ describe('EstimateItemsListComponent: bundles, files and rows', () => {
     env.list.onAssetServiceCheckboxChange(item, true);
     expect(item['service_status']).toBe(2);
     expect(seen).toEqual([{ serviceId: 55, state: true }]);
+  });
+});
+
+describe('EstimateItemsListComponent: row widgets and reports', () => {
+  it.each([
+    [false, '2024-05-01'],
+    [true, '2024-05-01 locked'],
+  ])(
+    'the widgets show the item (locked period %s) and a date picked goes to the item',
+    async (locked, dateShown) => {
+      const item = service({
+        statusId: 2,
+        completed_status_date: '2024-05-01',
+        equipments: [{ vehicle: { name: 'Truck' } }],
+        addons: [{ qty: 1 }, { qty: 2 }],
+        time: 3,
+        travelTime: 1,
+      });
+      const env = setUp([item], {}, { lockedDates: locked ? ['2024-05-01'] : [] });
+      await env.render();
+      const text = (selector: string): string | undefined =>
+        env.element.querySelector(selector)?.textContent?.trim();
+      expect(text('status-dot')).toBe('2');
+      expect(text('#serviceStatus0 service-status-badge')).toBe('2');
+      expect(text('date-picker-simple')).toBe(dateShown);
+      expect(text('service-equipment-list')).toBe('1 vehicles');
+      expect(text('service-addons-list')).toBe('2 add-ons');
+      expect(text('service-time-row')).toBe('3h 1h');
+      const picker = env.fixture.debugElement.query(By.directive(DatePickerStub))
+        .componentInstance as DatePickerStub;
+      picker.selectDate.emit('2024-06-02');
+      expect(env.itemService.onDateSelected).toHaveBeenCalledWith('2024-06-02', item);
+    },
+  );
+
+  it("a job's list hands each service its report and stores the change", async () => {
+    const item = service({ id: 41, _id: 8 });
+    const env = setUp([item], { showReport: true, jobId: 3 });
+    const report: ServiceReport = { report: 'Crown thinned', files: [] };
+    env.reports.getServiceReport.mockImplementation((lineId) =>
+      lineId === 41 ? report : undefined,
+    );
+    await env.render();
+    const field = env.fixture.debugElement.query(By.directive(ReportFieldStub))
+      .componentInstance as ReportFieldStub;
+    expect([field.value(), field.jobId(), field.serviceId()]).toEqual([report, 3, 8]);
+    const typed: ServiceReport = { report: 'Crown thinned by a third', files: [] };
+    field.valueChange.emit(typed);
+    expect(env.reports.updateServiceReport).toHaveBeenCalledWith(41, typed);
+  });
+
+  it.each([
+    ['a job list with reports off', { jobId: 3 }, 1],
+    ['a list with no job', { showReport: true }, 0],
+  ])('%s draws no report field and loads the reports %i times', async (_case, inputs, loads) => {
+    const env = setUp([service()], inputs);
+    await env.render();
+    expect(env.element.querySelector('report-control')).toBeNull();
+    expect(env.loadReports).toHaveBeenCalledTimes(loads);
   });
 });

@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -27,14 +28,6 @@ import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { EditFontPipe } from '@app/ui-kit/filters/edit-font.pipe';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
-import {
-  DatePickerSimpleComponent,
-  ServiceAddonsListComponent,
-  ServiceEquipmentListComponent,
-  ServiceStatusBadgeComponent,
-  ServiceTimeRowComponent,
-  StatusDotComponent,
-} from '@app/inventory/asset-widgets';
 import { InvoiceService } from '@app/workorders/invoices';
 import {
   type AllowedFileTypes,
@@ -49,8 +42,11 @@ import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
 import { ServiceStatus } from '../service-status';
 import { ServicesPickerComponent } from '../catalogue-picker/services-picker.component';
-import { JobFacade, type ServiceReport } from '@app/field-work/job';
+import { ITEM_WIDGETS } from '../../item-widgets-port';
+import { JOB_REPORTS, type ServiceReport } from '../../job-reports-port';
 import { DescriptionEditComponent } from './description-edit.component';
+import { LentDatePickerDirective } from './lent-date-picker.directive';
+import { portSignal } from './port-signal';
 import { ReportControlComponent } from './report-control.component';
 import { EditGroupComponent } from './edit-group.component';
 import {
@@ -115,12 +111,8 @@ function filesOf(item: DraftItem): ListFile[] {
     IcoComponent,
     ExpandedBlockComponent,
     CheckboxControlComponent,
-    StatusDotComponent,
-    ServiceStatusBadgeComponent,
-    DatePickerSimpleComponent,
-    ServiceAddonsListComponent,
-    ServiceEquipmentListComponent,
-    ServiceTimeRowComponent,
+    NgComponentOutlet,
+    LentDatePickerDirective,
     DescriptionEditComponent,
     ServicesPickerComponent,
     PhotosComponent,
@@ -139,7 +131,6 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
   private readonly _modal = inject(ModalService);
   private readonly _core = inject(CoreService);
   private readonly _invoices = inject(InvoiceService);
-  private readonly _job = inject(JobFacade);
   private readonly _router = inject(Router);
   private readonly _translate = inject(TranslateService);
   private readonly _cd = inject(ChangeDetectorRef);
@@ -174,6 +165,14 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
   readonly servicesComplitionChange = output<{ serviceId: unknown; state: boolean }>();
 
   protected readonly num = num;
+  /** The row widgets, asked for once per list and drawn as soon as their small chunk is in. */
+  protected readonly widgets = portSignal(ITEM_WIDGETS);
+  /**
+   * The job's reports, loaded only by a job's list: as its screen opens, while the job's code is
+   * on hand, and not first when the reports become due (maybe offline, before the app is cached).
+   * The report fields wait for them so that no typed report is dropped.
+   */
+  protected readonly reports = portSignal(JOB_REPORTS, () => !!this.jobId());
   protected readonly rows = signal<DraftItem[]>([]);
   protected readonly open = signal(true);
   protected allowHideFiles = true;
@@ -602,12 +601,12 @@ export class EstimateItemsListComponent implements OnInit, OnChanges {
   // ---- reports ---------------------------------------------------------------------------------
 
   getServiceReport(item: DraftItem): ServiceReport | undefined {
-    return this._job.getServiceReport(item['id']);
+    return this.reports()?.getServiceReport(item['id']);
   }
 
   onReportChange(item: DraftItem, value: ServiceReport | null | undefined): void {
     if (!value) return;
-    this._job.updateServiceReport(item['id'], value);
+    this.reports()?.updateServiceReport(item['id'], value);
   }
 
   // ---- helpers ---------------------------------------------------------------------------------

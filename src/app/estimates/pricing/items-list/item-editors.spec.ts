@@ -6,12 +6,11 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { provideMemoryNative } from '@platform/native/provide-memory-native';
 import { ConfigService } from '@app/core/config/config.service';
-import { CustomFieldsService } from '@app/inventory/asset-widgets';
 import { FileService } from '@app/offline/files/file.service';
 import { InvoiceService } from '@app/workorders/invoices';
 import { MediaPreviewComponent } from '@app/media/photos';
-import { JobFacade } from '@app/field-work/job';
 
+import { ASSET_FIELDS, type AssetFields } from '../../asset-fields-port';
 import type { DraftItem } from '../draft.model';
 import { EstimateItemService } from '../estimate-item.service';
 import { EstimateService } from '../estimate.service';
@@ -21,6 +20,7 @@ import { DescriptionEditComponent } from './description-edit.component';
 import { EditGroupComponent } from './edit-group.component';
 import { EstimateItemsComponent } from './estimate-items.component';
 import { EstimateItemsListComponent } from './estimate-items-list.component';
+import { provideStubItemWidgets } from './item-widgets.testing';
 
 describe('group editor', () => {
   it.each([
@@ -63,6 +63,20 @@ describe('description editor', () => {
 describe('asset cards', () => {
   function setUp(loaded: boolean) {
     const loadedSignal = signal(loaded);
+    const fields: AssetFields = {
+      loaded: loadedSignal,
+      getDisplayField: (key: string, value: unknown) =>
+        value
+          ? {
+              key,
+              type: 'text',
+              label: key === 'ti_remark' ? 'Note' : 'Work',
+              text: String(value),
+              values: [{ id: 1, text: String(value) }],
+            }
+          : undefined,
+      getCustomFields: () => [{ title: 'Height', formType: 'text', value: '12 m' }],
+    };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -94,25 +108,9 @@ describe('asset cards', () => {
         },
         { provide: ProjectService, useValue: {} },
         { provide: InvoiceService, useValue: {} },
-        { provide: JobFacade, useValue: {} },
+        provideStubItemWidgets(),
         { provide: FileService, useValue: { getFileExt: (path: string) => path.split('.').pop() } },
-        {
-          provide: CustomFieldsService,
-          useValue: {
-            loaded: loadedSignal,
-            getDisplayField: (key: string, value: unknown) =>
-              value
-                ? {
-                    key,
-                    type: 'text',
-                    label: key === 'ti_remark' ? 'Note' : 'Work',
-                    text: String(value),
-                    values: [{ id: 1, text: String(value) }],
-                  }
-                : undefined,
-            getCustomFields: () => [{ title: 'Height', formType: 'text', value: '12 m' }],
-          },
-        },
+        { provide: ASSET_FIELDS, useValue: () => Promise.resolve(fields) },
       ],
     });
     stubPhotosField(EstimateItemsListComponent);

@@ -10,9 +10,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import type { ImageFile } from '@app/core/records/image-file.model';
 import { UxService } from '@app/core/records/ux.service';
-import { JobFacade, type ServiceReport } from '@app/field-work/job';
 import { FileComponent, GalleryService, ImagesForEditorService } from '@app/media/media-services';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
+import { JOB_REPORTS, type ServiceReport } from '../../job-reports-port';
 import { ReportControlComponent } from './report-control.component';
 
 /** The file picker's bindings without its capture machinery. */
@@ -27,7 +27,7 @@ class FilePickerStub {
   readonly filesChange = output<unknown>();
 }
 
-function setUp(uploading: string[] = []) {
+async function setUp(uploading: string[] = []) {
   let reports: Record<string, Record<string, ServiceReport | undefined>> = {};
   const job = {
     servicesReports: {
@@ -44,7 +44,7 @@ function setUp(uploading: string[] = []) {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
-      { provide: JobFacade, useValue: job },
+      { provide: JOB_REPORTS, useValue: () => Promise.resolve(job) },
       {
         provide: UxService,
         useValue: { fileType: (name: string) => (/\.(jpe?g|png)$/.test(name) ? 'image' : 'file') },
@@ -72,6 +72,8 @@ function setUp(uploading: string[] = []) {
   const fixture = TestBed.createComponent(ReportControlComponent);
   fixture.componentRef.setInput('jobId', 3);
   fixture.componentRef.setInput('serviceId', 8);
+  // The job's reports come with the control, as on the job screens whose code has them.
+  await fixture.whenStable();
   const entry = (): ServiceReport | undefined => reports['3']?.['8'];
   return { fixture, control: fixture.componentInstance, entry, gallery };
 }
@@ -80,8 +82,8 @@ const photo = (uuid: string): ImageFile =>
   ({ uuid, url: `blob:${uuid}`, name: `${uuid}.jpg` }) as ImageFile;
 
 describe('report control', () => {
-  it('typing, then adding a photo keeps the text; the job entry holds both; an upload replaces its file by uuid', () => {
-    const { control, entry } = setUp();
+  it('typing, then adding a photo keeps the text; the job entry holds both; an upload replaces its file by uuid', async () => {
+    const { control, entry } = await setUp();
     const changes: unknown[] = [];
     control.registerOnChange((value) => changes.push(value));
     control.onInput({ target: { value: 'Pruned the crown' } } as unknown as Event);
@@ -97,8 +99,8 @@ describe('report control', () => {
     expect(entry()).toEqual({ report: 'Pruned the crown', files: [] });
   });
 
-  it('ignores an empty value from the form and removals of other actions', () => {
-    const { control, entry } = setUp();
+  it('ignores an empty value from the form and removals of other actions', async () => {
+    const { control, entry } = await setUp();
     control.writeValue({ report: 'kept', files: [] });
     control.writeValue(null);
     expect(control.value()).toEqual({ report: 'kept', files: [] });
@@ -107,7 +109,7 @@ describe('report control', () => {
   });
 
   it('a tile still uploading opens no gallery; a finished one does', async () => {
-    const { fixture, control, gallery } = setUp(['p1']);
+    const { fixture, control, gallery } = await setUp(['p1']);
     fixture.componentRef.setInput('value', { report: '', files: [photo('p1'), photo('p2')] });
     await fixture.whenStable();
     expect(

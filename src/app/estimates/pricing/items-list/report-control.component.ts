@@ -12,7 +12,6 @@ import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { ImageFile } from '@app/core/records/image-file.model';
 import { UxService } from '@app/core/records/ux.service';
 import { PREUPLOAD_ENDPOINT } from '@app/core/store/key-tables';
-import { JobFacade, type ServiceReport } from '@app/field-work/job';
 import {
   FileComponent,
   type FilesChange,
@@ -22,6 +21,9 @@ import {
 } from '@app/media/media-services';
 import { FileUploadService } from '@app/offline/files/file-upload.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
+
+import { JOB_REPORTS, type JobReports, type ServiceReport } from '../../job-reports-port';
+import { portSignal } from './port-signal';
 
 export type { ServiceReport };
 
@@ -121,7 +123,8 @@ interface ReportFile {
   `,
 })
 export class ReportControlComponent implements ControlValueAccessor {
-  private readonly _job = inject(JobFacade);
+  /** Drawn on job screens only, whose code has the reports: they come before the first edit. */
+  private readonly _reports = portSignal(JOB_REPORTS);
   private readonly _ux = inject(UxService);
   private readonly _uploads = inject(FileUploadService);
   private readonly _gallery = inject(GalleryService);
@@ -257,15 +260,23 @@ export class ReportControlComponent implements ControlValueAccessor {
   }
 
   private _entry(): ServiceReport | undefined {
-    return this._job.servicesReports.value()[String(this.jobId())]?.[String(this.serviceId())];
+    return this._jobReports().servicesReports.value()[String(this.jobId())]?.[
+      String(this.serviceId())
+    ];
   }
 
   private _store(value: ServiceReport): void {
     const jobId = String(this.jobId());
     const serviceId = String(this.serviceId());
-    this._job.servicesReports.update((all) => ({
+    this._jobReports().servicesReports.update((all) => ({
       ...all,
       [jobId]: { ...(all[jobId] ?? {}), [serviceId]: value },
     }));
+  }
+
+  private _jobReports(): JobReports {
+    const reports = this._reports();
+    if (!reports) throw new Error('The job reports have not come yet');
+    return reports;
   }
 }

@@ -4,6 +4,7 @@ import { HttpService } from '@platform/http/http.service';
 import { Router } from '@angular/router';
 
 import { ClientService } from '@app/clients/client.service';
+import type { MenuItem } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { ServiceCatalogService } from '@app/core/config/service-catalog.service';
 import { UxService } from '@app/core/records/ux.service';
@@ -15,11 +16,13 @@ import { SyncService } from '@app/offline/sync/sync.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 
+import { ASSET_SERVICES } from '../../asset-services-port';
 import type { DraftItem, WorkingDraft } from '../../pricing/draft.model';
 import { EstimateService } from '../../pricing/estimate.service';
 import { EstimateCreateComponent } from './estimate-create.component';
 import { EstimateCreatePhotos } from './estimate-create-photos';
 import { EstimateSendingService } from './estimate-sending.service';
+import { provideEstimateDrawing } from '../../provide-estimate-drawing';
 
 type Query = Record<string, string>;
 
@@ -74,6 +77,7 @@ describe('EstimateCreateComponent', () => {
     getJsonAsync: vi.fn(async () => undefined as unknown),
     set: vi.fn(async () => true),
   };
+  const assetServices = { addServicesToAllEstimateAssets: vi.fn() };
 
   async function open(
     query: Query,
@@ -84,6 +88,8 @@ describe('EstimateCreateComponent', () => {
         routes: [{ path: '**', children: [] }],
         providers: [
           { provide: EstimateService, useValue: estimates },
+          provideEstimateDrawing(),
+          { provide: ASSET_SERVICES, useValue: () => Promise.resolve(assetServices) },
           provideFake(ConfigService, config as never),
           provideFake(AlertService, alerts),
           provideFake(ModalService, modal as never),
@@ -306,6 +312,17 @@ describe('EstimateCreateComponent', () => {
     page.onBrandChange(value);
     expect(estimates.setDraftField).toHaveBeenCalledTimes(calls);
     if (calls) expect(estimates.setDraftField).toHaveBeenCalledWith({ estimate_brand_id: 0 });
+  });
+
+  it("the trees menu's 'add services to all' goes to the tree inventory", async () => {
+    estimates.loaded = draft({ items: [{ type: 'asset', position: 0, items: [] }] });
+    const { page } = await open({ type: 'estimate', client_id: '3', lead_id: '7' });
+    page.assetsMenu();
+    const menu = (config as { menu?: MenuItem[] }).menu ?? [];
+    menu.find((entry) => entry.name === 'addServicesToAllAssets')?.click?.();
+    await vi.waitFor(() =>
+      expect(assetServices.addServicesToAllEstimateAssets).toHaveBeenCalledTimes(1),
+    );
   });
 
   it.each([

@@ -4,7 +4,6 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  Injector,
   type OnInit,
   inject,
   signal,
@@ -20,7 +19,6 @@ import { HttpService } from '@platform/http/http.service';
 import { UiStateService } from '@platform/ui/ui-state.service';
 import { ClientService } from '@app/clients/client.service';
 import { ClientInfoComponent } from '@app/clients/project-holder';
-import { AssetEstimateService } from '@app/inventory/asset-estimate';
 import { deepClone } from '@app/core/common/deep-clone';
 import { sleep } from '@app/core/common/sleep';
 import { AuthorizedAddressService } from '@app/core/config/authorized-address.service';
@@ -52,6 +50,7 @@ import { WFormComponent } from '@app/ui-kit/forms/wform/wform.component';
 import type { WFormConfig, WFormItem, WFormValues } from '@app/ui-kit/forms/wform/wform.types';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
 
+import { ASSET_SERVICES } from '../../asset-services-port';
 import { ServicesPickerComponent } from '../../pricing/catalogue-picker/services-picker.component';
 import type { DraftItem, DraftRecord, WorkingDraft } from '../../pricing/draft.model';
 import { type SaveType, EstimateService } from '../../pricing/estimate.service';
@@ -142,7 +141,7 @@ const jsonCopy = <T>(value: T): T =>
   styleUrl: './estimate-create.component.scss',
 })
 export class EstimateCreateComponent implements OnInit {
-  private readonly _injector = inject(Injector);
+  private readonly _assetServices = inject(ASSET_SERVICES);
   private readonly _estimates = inject(EstimateService);
   private readonly _config = inject(ConfigService);
   private readonly _catalog = inject(ServiceCatalogService);
@@ -901,8 +900,12 @@ export class EstimateCreateComponent implements OnInit {
       display,
       {
         name: 'addServicesToAllAssets',
-        // The tree inventory's service is made with its first use, not with the editor.
-        click: () => this._injector.get(AssetEstimateService).addServicesToAllEstimateAssets(),
+        // The tree inventory's code comes with the menu's first use, not with the editor.
+        click: () =>
+          void this._assetServices().then(
+            (assets) => assets.addServicesToAllEstimateAssets(),
+            (error: unknown) => console.error('Error while loading the tree inventory: ', error),
+          ),
       },
       {
         name: 'viewOnMap',

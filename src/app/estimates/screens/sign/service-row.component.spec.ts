@@ -4,15 +4,15 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '@app/core/config/config.service';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
-import { CustomFieldsService } from '@app/inventory/asset-widgets';
 
+import { ASSET_FIELDS } from '../../asset-fields-port';
 import { ServiceRowComponent, assetFileExt } from './service-row.component';
 import { ServiceUtilsService } from './service-utils.service';
 
 const item = (fields: Partial<EstimateItem>): EstimateItem =>
   ({ files: [], ...fields }) as EstimateItem;
 
-function render(source: EstimateItem) {
+async function render(source: EstimateItem) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -25,26 +25,29 @@ function render(source: EstimateItem) {
         },
       },
       {
-        provide: CustomFieldsService,
-        useValue: {
-          loaded: signal(true),
-          getDisplayField: (key: string, value: unknown) =>
-            value
-              ? {
-                  key,
-                  label: key === 'ti_remark' ? 'Note' : 'Work',
-                  text: String(value),
-                  values: [],
-                }
-              : undefined,
-          getCustomFields: () => [{ title: 'Planted', formType: 'date', value: '2020-05-01' }],
-        },
+        provide: ASSET_FIELDS,
+        useValue: () =>
+          Promise.resolve({
+            loaded: signal(true),
+            getDisplayField: (key: string, value: unknown) =>
+              value
+                ? {
+                    key,
+                    label: key === 'ti_remark' ? 'Note' : 'Work',
+                    text: String(value),
+                    values: [],
+                  }
+                : undefined,
+            getCustomFields: () => [{ title: 'Planted', formType: 'date', value: '2020-05-01' }],
+          }),
       },
     ],
   });
   const row = TestBed.inject(ServiceUtilsService).localItem2service(31, 77)(source);
   const fixture = TestBed.createComponent(ServiceRowComponent);
   fixture.componentRef.setInput('service', row);
+  // The fields come a microtask after the row is made, as from the inventory's loaded code.
+  await Promise.resolve();
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
   const header = () => host.querySelector<HTMLButtonElement>('.row-header')!;
@@ -96,9 +99,9 @@ describe('review rows', () => {
     ['a bundle keeping its items', { type: 'bundle', isViewInPdf: 0 }, false, true],
     ['a group', { type: 'group' }, true, true],
     ['a service', { type: 'service' }, false, true],
-  ])('%s starts %s open and one tap flips it', (_name, fields, startsOpen, showsPrice) => {
+  ])('%s starts %s open and one tap flips it', async (_name, fields, startsOpen, showsPrice) => {
     const children = [item({ _id: 9, type: 'service' as never, name: 'Child', price: 5 })];
-    const fx = render(
+    const fx = await render(
       item({
         _id: 1,
         name: 'Row',
@@ -116,14 +119,14 @@ describe('review rows', () => {
     expect(fx.open()).toBe(!startsOpen);
   });
 
-  it('shows a product with its quantity and a missing description as not added', () => {
-    const fx = render(
+  it('shows a product with its quantity and a missing description as not added', async () => {
+    const fx = await render(
       item({ _id: 2, type: 'product' as never, name: 'Mulch', quantity: 3, price: 65 }),
     );
     expect(fx.header().textContent).toContain('(3)');
     expect(fx.host.querySelector('.description')!.textContent).toContain('c.notAdded');
     TestBed.resetTestingModule();
-    const service = render(
+    const service = await render(
       item({
         _id: 3,
         type: 'service' as never,
@@ -138,8 +141,8 @@ describe('review rows', () => {
     expect(description.querySelector('img')).toBeNull();
   });
 
-  it('shows a tree without photos by its placeholder, title, number, condition and fields', () => {
-    const fx = render(
+  it('shows a tree without photos by its placeholder, title, number, condition and fields', async () => {
+    const fx = await render(
       item({
         _id: 6,
         type: 'asset' as never,

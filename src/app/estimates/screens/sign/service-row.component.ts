@@ -1,14 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DEFAULT_GALLERY_ACTIONS, type GalleryActions } from '@app/core/common/constants';
 import { ServiceType } from '@app/core/common/enums';
-import { CustomFieldsService } from '@app/inventory/asset-widgets';
 import { LabelBadgeComponent, MediaPreviewComponent, PhotosComponent } from '@app/media/photos';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 import { EditFontPipe } from '@app/ui-kit/filters/edit-font.pipe';
 
+import { ASSET_FIELDS } from '../../asset-fields-port';
+import { portSignal } from '../../pricing/items-list/port-signal';
 import type { ServiceRow } from './service-row';
 
 interface AssetFile {
@@ -56,7 +57,7 @@ const CONTAINERS: readonly string[] = [ServiceType.Group, ServiceType.Asset];
   styleUrl: './service-row.component.scss',
 })
 export class ServiceRowComponent {
-  private readonly _customFields = inject(CustomFieldsService);
+  private readonly _fields = portSignal(ASSET_FIELDS);
 
   readonly service = input<ServiceRow | null | undefined>(undefined);
 
@@ -83,16 +84,18 @@ export class ServiceRowComponent {
 
   protected readonly displayFields = computed(() => {
     const data = this.asset();
-    if (!data || !this._customFields.loaded()) return {};
+    const fields = this._fields();
+    if (!data || !fields?.loaded()) return {};
     return {
-      note: this._customFields.getDisplayField('ti_remark', data.ti_remark),
-      workTypes: this._customFields.getDisplayField('work_types', data.work_types),
+      note: fields.getDisplayField('ti_remark', data.ti_remark),
+      workTypes: fields.getDisplayField('work_types', data.work_types),
     };
   });
 
   protected readonly customFields = computed(() => {
     const data = this.asset();
-    return data && this._customFields.loaded() ? this._customFields.getCustomFields(data) : [];
+    const fields = this._fields();
+    return data && fields?.loaded() ? fields.getCustomFields(data) : [];
   });
 
   /** True while the row is open: containers start open, plain items closed; a tap flips either. */

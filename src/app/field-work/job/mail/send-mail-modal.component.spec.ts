@@ -49,8 +49,10 @@ async function setUp(options: Options = {}) {
     else if (answer !== 'none' && answer !== undefined) ok?.(answer);
   });
   const alert = { destroy: vi.fn(), warning: vi.fn(), error: vi.fn(), success: vi.fn() };
-  const leads = {
-    fetch: vi.fn(async () => ({ address: '12 Oak St' })),
+  const leads = { fetch: vi.fn(async () => ({ address: '12 Oak St' })) };
+  const events = {
+    post,
+    connected: options.online ?? true,
     storeRequestOffline: vi.fn(async () => options.storeKeeps ?? true),
   };
   TestBed.configureTestingModule({
@@ -80,7 +82,7 @@ async function setUp(options: Options = {}) {
             ],
           },
         },
-        { provide: EventsService, useValue: { post } },
+        { provide: EventsService, useValue: events },
         { provide: AlertService, useValue: alert },
         { provide: LeadService, useValue: leads },
         {
@@ -128,7 +130,7 @@ async function setUp(options: Options = {}) {
   };
   const sent = (path: string) =>
     post.mock.calls.filter(([called]) => called === path).map(([, body]) => body);
-  return { fixture, modal, element, post, alert, leads, store, submit, send, sent };
+  return { fixture, modal, element, post, alert, leads, events, store, submit, send, sent };
 }
 
 const tick = (element: HTMLElement, id: string, on: boolean) => {
@@ -288,7 +290,7 @@ describe('SendMailModalComponent', () => {
   });
 
   it('queues the e-mail offline, closes, and sends no SMS', async () => {
-    const { send, modal, leads, sent, element, fixture } = await setUp({
+    const { send, modal, events, sent, element, fixture } = await setUp({
       online: false,
       modal: {
         mail: {
@@ -304,7 +306,7 @@ describe('SendMailModalComponent', () => {
     tick(element, '#sendMailIsShowSms', true);
     fixture.detectChanges();
     await send();
-    expect(leads.storeRequestOffline).toHaveBeenCalledWith(
+    expect(events.storeRequestOffline).toHaveBeenCalledWith(
       '/templates/sendEmail',
       'post',
       expect.objectContaining({ subject: 'S', to: ['a@x.test'] }),
@@ -316,7 +318,7 @@ describe('SendMailModalComponent', () => {
   });
 
   it('stays open and filled when the store refuses the queued e-mail', async () => {
-    const { send, modal, leads } = await setUp({
+    const { send, modal, events } = await setUp({
       online: false,
       storeKeeps: false,
       modal: {
@@ -330,7 +332,7 @@ describe('SendMailModalComponent', () => {
       },
     });
     await send();
-    expect(leads.storeRequestOffline).toHaveBeenCalledTimes(1);
+    expect(events.storeRequestOffline).toHaveBeenCalledTimes(1);
     expect(modal.close).not.toHaveBeenCalled();
     expect(modal.onClose).not.toHaveBeenCalled();
     expect(modal.mail).toMatchObject({ subject: 'S', text: '<p>T</p>', emails: ['a@x.test'] });

@@ -18,6 +18,7 @@ import { LeadService } from '@app/leads/lead.service';
 import { PhotosComponent } from '@app/media/photos';
 import { FileService } from '@app/offline/files/file.service';
 import { EventsService } from '@app/offline/queue/events.service';
+import { SendOrKeep, type SendOrKeepOutcome } from '@app/offline/queue/send-or-keep';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { SelectEmailComponent } from '@app/ui-kit/fields/select-email/select-email.component';
 import { SelectPhoneComponent } from '@app/ui-kit/fields/select-phone/select-phone.component';
@@ -99,6 +100,7 @@ export class SendMailModalComponent implements OnInit {
   private readonly _config = inject(ConfigService);
   private readonly _events = inject(EventsService);
   private readonly _leads = inject(LeadService);
+  private readonly _writes = inject(SendOrKeep);
   private readonly _store = inject(StoreService);
   private readonly _alert = inject(AlertService);
   private readonly _translate = inject(TranslateService);
@@ -570,40 +572,42 @@ export class SendMailModalComponent implements OnInit {
       ? this._lastTemplate?.systemLabel
       : this.templates.email?.[0];
     const request = emailRequest(this.mail, this.addToBodyEmail ?? {}, label);
-    if (!this._config.online) {
-      // A store that refused the e-mail has told the user; the form stays open and filled to try again.
-      if (!(await this._leads.storeRequestOffline('/templates/sendEmail', 'post', request))) return;
-      this.close();
-      this.onClose?.(true);
-      return;
-    }
-    this.sending.set(true);
-    this._check();
     const done = (): void => {
       this._alert.destroy();
       this.sending.set(false);
       this._check();
     };
-    void this._events.post<SendReply>(
-      '/templates/sendEmail',
-      request,
-      (reply) => {
-        done();
-        if (reply?.status === true) {
-          accepted();
-          this.close();
-          this._alert.success({ text: this._translate.instant('a.emailSuccessfullySent') });
-          return;
-        }
-        this._alert.error({
-          text: firstError(reply?.errors) ?? this._translate.instant('a.emailNotSent'),
-        });
-      },
-      () => {
-        done();
-        this._alert.error({ text: this._translate.instant('a.emailNotSent') });
-      },
-    );
+    let outcome: SendOrKeepOutcome<SendReply>;
+    try {
+      outcome = await this._writes.sendOrKeep<SendReply>('/templates/sendEmail', request, {
+        onSend: () => {
+          this.sending.set(true);
+          this._check();
+        },
+      });
+    } catch {
+      done();
+      this._alert.error({ text: this._translate.instant('a.emailNotSent') });
+      return;
+    }
+    if (!outcome.sent) {
+      // A store that refused the e-mail has told the user; the form stays open and filled to try again.
+      if (!outcome.kept) return;
+      this.close();
+      this.onClose?.(true);
+      return;
+    }
+    done();
+    const reply = outcome.reply;
+    if (reply?.status === true) {
+      accepted();
+      this.close();
+      this._alert.success({ text: this._translate.instant('a.emailSuccessfullySent') });
+      return;
+    }
+    this._alert.error({
+      text: firstError(reply?.errors) ?? this._translate.instant('a.emailNotSent'),
+    });
   }
 
   private async _sendSms(accepted: () => void): Promise<void> {

@@ -15,6 +15,11 @@ import { configStandIn } from '@app/offline/queue/offline.testing';
 import { JobFacade } from '../job.facade';
 import type { Job } from '../job.model';
 import { JobProfileComponent } from './job-profile.component';
+import { provideEstimateInventory } from '@app/inventory/provide-estimate-inventory';
+import { provideJobReports } from '../../provide-job-reports';
+import { provideProjectEstimates } from '@app/estimates/provide-project-estimates';
+import { provideProjectLeads } from '@app/leads/provide-project-leads';
+import { provideProjectWorkorders } from '@app/workorders/provide-project-workorders';
 
 // The screen and the test each read "today": the clock stands still, so a day ending between
 // the two readings cannot fail the test.
@@ -53,7 +58,14 @@ interface Case {
 async function render({ user, prices, state, extra, payroll }: Case) {
   TestBed.configureTestingModule({
     providers: provideTestCore({
-      providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }],
+      providers: [
+        { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
+        provideEstimateInventory(),
+        provideJobReports(),
+        ...provideProjectLeads(),
+        ...provideProjectEstimates(),
+        ...provideProjectWorkorders(),
+      ],
     }),
   });
   TestBed.inject(EventsService).config = configStandIn(true);

@@ -9,6 +9,8 @@ import { JobFacade } from '../job.facade';
 import type { Job, JobServiceItem } from '../job.model';
 import type { ServicesComplitionChange } from './job-row.base';
 import { JobServicesComponent } from './job-services.component';
+import { provideEstimateInventory } from '@app/inventory/provide-estimate-inventory';
+import { provideJobReports } from '../../provide-job-reports';
 
 const line = (extra: Partial<JobServiceItem>): JobServiceItem =>
   ({
@@ -71,7 +73,11 @@ async function render(
 ) {
   TestBed.configureTestingModule({
     providers: provideTestCore({
-      providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }],
+      providers: [
+        { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
+        provideEstimateInventory(),
+        provideJobReports(),
+      ],
     }),
   });
   const fixture = TestBed.createComponent(JobServicesComponent);

@@ -17,6 +17,8 @@ import { JobEventsService } from '../job-events.service';
 import { JobFacade } from '../job.facade';
 import type { Job } from '../job.model';
 import { JobSummaryComponent } from './job-summary.component';
+import { provideEstimateInventory } from '@app/inventory/provide-estimate-inventory';
+import { provideJobReports } from '../../provide-job-reports';
 
 type Post = (
   path: string,
@@ -48,7 +50,11 @@ async function setUp(
 ) {
   TestBed.configureTestingModule({
     providers: provideTestCore({
-      providers: [{ provide: NativeFileSystem, useValue: new MemoryFileSystem() }],
+      providers: [
+        { provide: NativeFileSystem, useValue: new MemoryFileSystem() },
+        provideEstimateInventory(),
+        provideJobReports(),
+      ],
     }),
   });
   // The job page's stored view and form outlive a test in the store; each test starts without them.

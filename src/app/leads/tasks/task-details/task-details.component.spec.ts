@@ -13,11 +13,11 @@ import { UserService } from '@app/account/user.service';
 import { ProjectService } from '@app/clients/project-holder';
 import type { MenuItem } from '@app/core/config/company-configuration.model';
 import { UxService } from '@app/core/records/ux.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { LeadMapService } from '@app/maps/lead-map.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { InvoiceService } from '@app/workorders/invoicing';
 
+import { ESTIMATE_CREATING } from '../../estimate-creating-port';
 import { TaskDetailsComponent } from './task-details.component';
 import { buildTaskMenu, type TaskMenuActions, type TaskMenuContext } from './task-menu';
 import type { TaskProject, TaskRecord } from './task-record';
@@ -65,12 +65,13 @@ describe('TaskDetailsComponent', () => {
       loadLeadsTasks: vi.fn().mockResolvedValue(undefined),
       removeMarkers: vi.fn(),
     };
+    const estimates = { navigateToEstimateCreating: vi.fn() };
     const env = setUpClients(online, [
       {
         provide: ProjectService,
         useValue: { openProfile: vi.fn(), openChangeStatusModal: vi.fn(), createEstimate: vi.fn() },
       },
-      { provide: EstimateService, useValue: { navigateToEstimateCreating: vi.fn() } },
+      { provide: ESTIMATE_CREATING, useValue: () => Promise.resolve(estimates) },
       { provide: InvoiceService, useValue: { showPdf: vi.fn() } },
       { provide: LeadMapService, useValue: leadMap },
     ]);
@@ -93,7 +94,7 @@ describe('TaskDetailsComponent', () => {
     vi.spyOn(router, 'url', 'get').mockReturnValue('/estimator/task/5');
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     const alerts = TestBed.inject(AlertService);
-    return { ...env, leadMap, navigate, alerts };
+    return { ...env, leadMap, navigate, alerts, estimates };
   }
 
   async function render() {
@@ -220,6 +221,24 @@ describe('TaskDetailsComponent', () => {
     expect(api.pending('GET', '/tasks/fetch/5')).toHaveLength(0);
     sent.flush({ status: 'ok' });
     await nextRequest(api, 'GET', '/tasks/fetch/5');
+  });
+
+  it('a new estimate: a task of a lead opens the editor on that lead, a task without one the fill page', async () => {
+    const withLead = await opened();
+    withLead.fixture.componentInstance.createEstimate();
+    await until(() => withLead.estimates.navigateToEstimateCreating.mock.calls.length > 0);
+    expect(withLead.estimates.navigateToEstimateCreating).toHaveBeenCalledWith(9, 31, undefined);
+    expect(withLead.navigate).not.toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    localStorage.clear();
+    const withoutLead = await opened(serverTask({ task_lead_id: '' }));
+    withoutLead.fixture.componentInstance.createEstimate();
+    expect(withoutLead.navigate).toHaveBeenCalledWith(['estimator/fill/estimate'], {
+      queryParams: { client_id: 31, type: 'estimate' },
+    });
+    await pause(20);
+    expect(withoutLead.estimates.navigateToEstimateCreating).not.toHaveBeenCalled();
   });
 
   it.each([

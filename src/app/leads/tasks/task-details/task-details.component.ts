@@ -19,7 +19,6 @@ import type { Lead } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import { ALERT_IDS } from '@app/core/store/key-tables';
 import { StoreService } from '@app/core/store/store.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { LeadMapService } from '@app/maps/lead-map.service';
 import { PhotosComponent } from '@app/media/photos';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
@@ -30,6 +29,7 @@ import { InvoiceService } from '@app/workorders/invoicing';
 import { HttpService } from '@platform/http/http.service';
 import { UiStateService } from '@platform/ui/ui-state.service';
 
+import { ESTIMATE_CREATING } from '../../estimate-creating-port';
 import { TASK_ENDPOINTS } from '../task-endpoints';
 import { TaskStatusService } from '../task-status.service';
 import { buildTaskMenu } from './task-menu';
@@ -74,7 +74,7 @@ export class TaskDetailsComponent implements OnInit {
   private readonly _status = inject(TaskStatusService);
   private readonly _leadMap = inject(LeadMapService);
   private readonly _project = inject(ProjectService);
-  private readonly _estimates = inject(EstimateService);
+  private readonly _estimateCreating = inject(ESTIMATE_CREATING);
   private readonly _invoices = inject(InvoiceService);
   private readonly _user = inject(UserService);
   private readonly _translate = inject(TranslateService);
@@ -297,7 +297,9 @@ export class TaskDetailsComponent implements OnInit {
     const task = this.task();
     if (!task) return;
     if (has(task.task_lead_id)) {
-      this._estimates.navigateToEstimateCreating(task.task_lead_id, task.client_id, undefined);
+      void this._estimateCreating().then((estimates) =>
+        estimates.navigateToEstimateCreating(task.task_lead_id, task.client_id, undefined),
+      );
       return;
     }
     void this._router.navigate(['estimator/fill/estimate'], {

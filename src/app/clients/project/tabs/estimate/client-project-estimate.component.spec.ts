@@ -1,10 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CoreService } from '@platform/bus/core.service';
 
-import {
-  ClientProjectEstimateAssetComponent,
-  EstimateItemsListComponent,
-} from '@app/estimates/estimate-items';
 import { PhotosComponent } from '@app/media/photos';
 import { OfflineQueue } from '@app/offline/queue/offline-queue';
 import { SelectComponent } from '@app/ui-kit/controls/select/select.component';
@@ -15,6 +11,8 @@ import { pause, storeValue, until } from '../../../clients.testing';
 import { setUpProject, shownEntries } from '../../project.testing';
 import { ClientProjectCalculationComponent } from '../../totals/client-project-calculation.component';
 import {
+  AssetStub,
+  ItemsStub,
   PhotosStub,
   SelectStub,
   TAB_CONFIG,
@@ -73,8 +71,6 @@ interface MountOptions {
 async function mount(options: MountOptions = {}) {
   stubTabChildren(ClientProjectEstimateComponent, [
     PhotosComponent,
-    EstimateItemsListComponent,
-    ClientProjectEstimateAssetComponent,
     ClientProjectCalculationComponent,
     ClientInfoComponent,
     SelectComponent,
@@ -95,10 +91,7 @@ async function mount(options: MountOptions = {}) {
   config.financialLocked.mockImplementation(
     (date: string) => !!options.lockedBefore && date < options.lockedBefore,
   );
-  Object.assign(env.estimates, {
-    getLocalTax: vi.fn(() => Promise.resolve(undefined)),
-    estimate: options.current ?? {},
-  });
+  Object.assign(env.estimates, { estimate: options.current ?? {} });
   const service = env.service;
   if (!options.noProject) {
     service.projectId = 5;
@@ -187,6 +180,24 @@ describe('ClientProjectEstimateComponent', () => {
     notes[0].flush({ notes: { data: [{ id: 1, created_at: '2026-12-02 10:00:00' }, { id: 2 }] } });
     await render();
     expect(textOf(el, 'estimateCommunicationNotes')).toContain('(2)');
+  });
+
+  it('draws the lines and the trees with the views of the item views port, handing them the ids', async () => {
+    const { fixture } = await mount();
+    const drawn = <T>(type: new () => T): T[] =>
+      fixture.debugElement
+        .queryAll((node) => node.componentInstance instanceof type)
+        .map((node) => node.componentInstance as T);
+    const [list] = drawn(ItemsStub);
+    expect(list.items()).toEqual([expect.objectContaining({ name: 'Pruning' })]);
+    expect([list.leadId(), list.estimateId(), list.clientId(), list.entityId()]).toEqual([
+      5, 40, 3, 40,
+    ]);
+    expect([list.entityType(), list.isFinancialLocked()]).toEqual(['estimate', false]);
+    const cards = drawn(AssetStub);
+    expect(cards.map((card) => [card.asset(), card.leadId(), card.estimateId()])).toEqual([
+      [expect.objectContaining({ name: 'Oak' }), 5, 40],
+    ]);
   });
 
   it('a number made offline shows "No id"', async () => {

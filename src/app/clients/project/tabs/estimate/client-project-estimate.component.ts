@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -23,13 +24,7 @@ import type { Client, Note } from '@app/core/records/client.model';
 import { UxService } from '@app/core/records/ux.service';
 import type { Workorder } from '@app/core/records/workorder.model';
 import { StoreService } from '@app/core/store/store.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
-import {
-  ClientProjectEstimateAssetComponent,
-  EstimateItemsListComponent,
-} from '@app/estimates/estimate-items';
 import { StatusNamePipe } from '@app/i18n/status-names';
-import { ExpandedBlockTriggerComponent } from '@app/inventory/asset-widgets';
 import { ImagesForEditorService } from '@app/media/media-services';
 import { PhotosComponent } from '@app/media/photos';
 import { FileService } from '@app/offline/files/file.service';
@@ -40,12 +35,18 @@ import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
 import { SyncService } from '@app/offline/sync/sync.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ExpandedBlockContentDirective } from '@app/ui-kit/behaviours/expanded-block/expanded-block-content.directive';
+import { ExpandedBlockTriggerDirective } from '@app/ui-kit/behaviours/expanded-block/expanded-block-trigger.directive';
 import { ExpandedBlockComponent } from '@app/ui-kit/behaviours/expanded-block/expanded-block.component';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
 import { SelectComponent, type SelectItems } from '@app/ui-kit/controls/select/select.component';
+import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { DateFormatPipe } from '@app/ui-kit/filters/date-format.pipe';
 
+import { LocalTaxService } from '../../../local-tax.service';
+import { PROJECT_ESTIMATES } from '../../../project-estimates-port';
+import { PROJECT_ITEM_VIEWS } from '../../../project-item-views-port';
 import { DEFAULT_COUNTRY } from '../../default-country';
+import { holdPort } from '../../held-port';
 import type { ProjectFile } from '../../project.model';
 import { type ProjectLead, ProjectService } from '../../project.service';
 import { PushActionService } from '../../push-action.service';
@@ -99,8 +100,10 @@ const LOADING_IMAGE = 'assets/img/loading.svg';
     MoneyPipe,
     DateFormatPipe,
     ExpandedBlockComponent,
-    ExpandedBlockTriggerComponent,
+    ExpandedBlockTriggerDirective,
     ExpandedBlockContentDirective,
+    IcoComponent,
+    NgComponentOutlet,
     SelectComponent,
     PhotosComponent,
     ProjectTabHeaderComponent,
@@ -110,8 +113,6 @@ const LOADING_IMAGE = 'assets/img/loading.svg';
     NoteRowComponent,
     TagsRowComponent,
     ClientProjectCalculationComponent,
-    EstimateItemsListComponent,
-    ClientProjectEstimateAssetComponent,
   ],
   templateUrl: './client-project-estimate.component.html',
   styleUrls: ['../project-tab.scss', './client-project-estimate.component.scss'],
@@ -119,7 +120,8 @@ const LOADING_IMAGE = 'assets/img/loading.svg';
 export class ClientProjectEstimateComponent implements OnInit {
   private readonly _project = inject(ProjectService);
   private readonly _config = inject(ConfigService);
-  private readonly _estimates = inject(EstimateService);
+  private readonly _drafting = holdPort(PROJECT_ESTIMATES);
+  private readonly _localTax = inject(LocalTaxService);
   private readonly _ux = inject(UxService);
   private readonly _http = inject(HttpService);
   private readonly _store = inject(StoreService);
@@ -161,6 +163,7 @@ export class ClientProjectEstimateComponent implements OnInit {
     initialValue: true,
   });
   protected readonly schemeIsUploaded = this._files.schemeIsUploaded;
+  protected readonly itemViews = holdPort(PROJECT_ITEM_VIEWS).held;
   protected readonly loadingImage = LOADING_IMAGE;
   protected readonly galleryActions = {
     allowDelete: true,
@@ -229,8 +232,10 @@ export class ClientProjectEstimateComponent implements OnInit {
       this._cd.markForCheck();
       return;
     }
-    if (!this._config.online && !Object.keys(this._estimates.estimate ?? {}).length)
-      this._estimates.estimate = estimate as never;
+    if (!this._config.online)
+      this._drafting.use((drafting) => {
+        if (!Object.keys(drafting.estimate ?? {}).length) drafting.estimate = estimate as never;
+      });
     this.files = project.files.map((file) => ({
       ...file,
       show_client: inPdf(file.filepath, estimate.estimatePdfFiles),
@@ -460,7 +465,8 @@ export class ClientProjectEstimateComponent implements OnInit {
   }
 
   protected openSign(): void {
-    if (this.estimate) this._estimates.navigateToSign(this.estimate._id);
+    const estimate = this.estimate;
+    if (estimate) this._drafting.use((drafting) => drafting.navigateToSign(estimate._id));
   }
 
   /** A refused change puts the classification back, so nothing looks saved that is not. */
@@ -495,7 +501,7 @@ export class ClientProjectEstimateComponent implements OnInit {
   }
 
   async getProjectLocalTax(lead: ProjectLead): Promise<void> {
-    const found = await this._estimates.getLocalTax({
+    const found = await this._localTax.getLocalTax({
       address: lead.address,
       city: lead.city,
       state: lead.state,
@@ -511,7 +517,7 @@ export class ClientProjectEstimateComponent implements OnInit {
 
   async getClientLocalTax(): Promise<void> {
     if (!this.client) return;
-    const found: Tax | undefined = await this._estimates.getLocalTax(this.client as never);
+    const found: Tax | undefined = await this._localTax.getLocalTax(this.client as never);
     this._config.setRecommendedTax(found);
   }
 
@@ -553,7 +559,10 @@ export class ClientProjectEstimateComponent implements OnInit {
 
   showPhotosComponent(): boolean {
     if (this._config.online) return true;
-    const current = (this._estimates.estimate ?? {}) as Raw;
+    const drafting = this._drafting.held();
+    // Offline the editor's draft decides; the field waits for it rather than showing and going.
+    if (!drafting) return false;
+    const current = drafting.estimate ?? {};
     const clientId = String(current['clientId'] ?? '');
     const leadId = String(current['leadId'] ?? '');
     // A server client with a lead made offline: the files would have nowhere to go.

@@ -2,10 +2,6 @@ import { TestBed } from '@angular/core/testing';
 
 import type { Invoice } from '@app/core/records/invoice.model';
 import { OfflineQueue } from '@app/offline/queue/offline-queue';
-import {
-  ClientProjectEstimateAssetComponent,
-  EstimateItemsListComponent,
-} from '@app/estimates/estimate-items';
 import { PhotosComponent } from '@app/media/photos';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
 
@@ -63,8 +59,6 @@ interface MountOptions {
 async function mount(options: MountOptions = {}) {
   stubTabChildren(ClientProjectInvoiceComponent, [
     PhotosComponent,
-    EstimateItemsListComponent,
-    ClientProjectEstimateAssetComponent,
     ClientProjectCalculationComponent,
     ClientInfoComponent,
     DatePickerComponent,
@@ -272,12 +266,14 @@ describe('ClientProjectInvoiceComponent', () => {
       estimate: { _id: 40 },
       files: [file('s1', 'uploads/a.png'), file('s2', 'uploads/z.png')],
     };
-    const { el, tab, fetch } = await mount({
+    const { el, tab, fetch, render } = await mount({
       online: false,
       empty: true,
       params: { id: '80' },
       fetched: stored,
     });
+    await until(() => fetch.mock.calls.length > 0);
+    await render();
     expect(fetch).toHaveBeenCalledWith('80', expect.any(Function));
     expect(textOf(el, 'invoiceAddress')).toBe('2 Oak Rd');
     expect(tab.files.map((entry) => [entry.uuid, entry.show_client])).toEqual([

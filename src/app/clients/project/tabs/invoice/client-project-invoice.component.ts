@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -21,21 +22,20 @@ import type { Invoice } from '@app/core/records/invoice.model';
 import type { Lead } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import type { Workorder } from '@app/core/records/workorder.model';
-import {
-  ClientProjectEstimateAssetComponent,
-  EstimateItemsListComponent,
-} from '@app/estimates/estimate-items';
 import { StatusNamePipe } from '@app/i18n/status-names';
-import { ExpandedBlockTriggerComponent } from '@app/inventory/asset-widgets';
 import { PhotosComponent } from '@app/media/photos';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ExpandedBlockContentDirective } from '@app/ui-kit/behaviours/expanded-block/expanded-block-content.directive';
+import { ExpandedBlockTriggerDirective } from '@app/ui-kit/behaviours/expanded-block/expanded-block-trigger.directive';
 import { MoneyPipe } from '@app/ui-kit/controls/money/money.pipe';
+import { IcoComponent } from '@app/ui-kit/controls/svg-ico/ico.component';
 import { DatePickerComponent } from '@app/ui-kit/dates/date-picker/date-picker.component';
 import { ModalService } from '@app/ui-kit/modals/modal.service';
-import { InvoiceService } from '@app/workorders/invoicing';
 
+import { PROJECT_INVOICES } from '../../../project-invoices-port';
+import { PROJECT_ITEM_VIEWS } from '../../../project-item-views-port';
+import { holdPort } from '../../held-port';
 import type { ProjectFile } from '../../project.model';
 import { ProjectService } from '../../project.service';
 import { PushActionService } from '../../push-action.service';
@@ -81,8 +81,10 @@ const ymd = (date: string | undefined): string => (date ? DateFormat.getDateYYYY
     StatusNamePipe,
     RouterLink,
     MoneyPipe,
-    ExpandedBlockTriggerComponent,
+    ExpandedBlockTriggerDirective,
     ExpandedBlockContentDirective,
+    IcoComponent,
+    NgComponentOutlet,
     DatePickerComponent,
     PhotosComponent,
     ProjectTabHeaderComponent,
@@ -91,8 +93,6 @@ const ymd = (date: string | undefined): string => (date ? DateFormat.getDateYYYY
     NoteRowComponent,
     TagsRowComponent,
     ClientProjectCalculationComponent,
-    EstimateItemsListComponent,
-    ClientProjectEstimateAssetComponent,
   ],
   templateUrl: './client-project-invoice.component.html',
   styleUrl: '../project-tab.scss',
@@ -102,7 +102,7 @@ export class ClientProjectInvoiceComponent implements OnInit {
   private readonly _config = inject(ConfigService);
   private readonly _ux = inject(UxService);
   private readonly _http = inject(HttpService);
-  private readonly _invoices = inject(InvoiceService);
+  private readonly _invoices = inject(PROJECT_INVOICES);
   private readonly _push = inject(PushActionService);
   private readonly _modal = inject(ModalService);
   private readonly _alert = inject(AlertService);
@@ -127,6 +127,7 @@ export class ClientProjectInvoiceComponent implements OnInit {
   disableRefresh = false;
   allowSet = true;
 
+  protected readonly itemViews = holdPort(PROJECT_ITEM_VIEWS).held;
   protected readonly galleryActions = {
     allowDelete: true,
     allowDownload: true,
@@ -249,21 +250,25 @@ export class ClientProjectInvoiceComponent implements OnInit {
     const params = this._route.snapshot.paramMap;
     const id = params.get('id') ?? params.get('invoiceId');
     if (!id) return;
-    this._invoices.fetch(id, (found) => {
-      if (!found) return;
-      const record = found as Invoice & Raw;
-      this.client = record.client;
-      this.lead = record.lead;
-      this.estimate = record.estimate;
-      this.workorder = this._project.workorder;
-      this.invoice = record;
-      this.uploadRequest = this._uploadRequest(false);
-      this._togglePhotoComponent();
-      const own = Array.isArray(record['files']) ? (record['files'] as ProjectFile[]) : [];
-      this.files = this._copyFiles(this._config.online ? this._project.files : own);
-      this._setItems();
-      this._cd.markForCheck();
-    });
+    void this._invoices().then((invoices) =>
+      invoices.fetch(id, (found) => this._takeProfile(found)),
+    );
+  }
+
+  private _takeProfile(found: Invoice | object | undefined): void {
+    if (!found) return;
+    const record = found as Invoice & Raw;
+    this.client = record.client;
+    this.lead = record.lead;
+    this.estimate = record.estimate;
+    this.workorder = this._project.workorder;
+    this.invoice = record;
+    this.uploadRequest = this._uploadRequest(false);
+    this._togglePhotoComponent();
+    const own = Array.isArray(record['files']) ? (record['files'] as ProjectFile[]) : [];
+    this.files = this._copyFiles(this._config.online ? this._project.files : own);
+    this._setItems();
+    this._cd.markForCheck();
   }
 
   private _uploadRequest(withNo: boolean): UploadRequest {

@@ -77,7 +77,7 @@ async function mount(options: MountOptions = {}) {
     ],
   });
   const getLocalTax = vi.fn((_address: unknown) => Promise.resolve(options.localTax));
-  Object.assign(env.estimates, { getLocalTax });
+  Object.assign(env.localTax, { getLocalTax });
   const service = env.service;
   if (!options.noProject) {
     service.projectId = 5;
@@ -254,16 +254,19 @@ describe('ClientProjectLeadComponent', () => {
   });
 
   it('a preferred-contact choice saves the lead', async () => {
-    const { el, api, tab } = await mount();
+    const { el, leads, tab } = await mount();
     (el.querySelector('#leadCall3') as HTMLInputElement).click();
     expect(tab.lead?.isCallClient).toBe(0);
-    const request = await nextRequest(api, 'POST', '/leads/update_lead');
-    expect(request.request.body).toMatchObject({ lead_call: 0 });
-    request.flush({ status: true, data: {} });
+    await until(() => leads.update.mock.calls.length > 0);
+    expect(leads.update).toHaveBeenCalledWith(
+      expect.objectContaining({ _id: 5, isCallClient: 0 }),
+      false,
+      false,
+    );
   });
 
   it('the edit submit names the estimator, takes the edited address and saves the lead with the client', async () => {
-    const { el, config, modal, api, tab, service } = await mount({
+    const { el, config, modal, api, tab, service, leads } = await mount({
       lead: { projectContact: { _id: 9 } },
     });
     (el.querySelector('#leadMenu') as HTMLElement).click();
@@ -279,9 +282,12 @@ describe('ClientProjectLeadComponent', () => {
     };
     (editor?.['onSubmit'] as (lead: unknown) => void)(edited);
     expect(config['modalSpinner']).toBe(true);
-    const saved = await nextRequest(api, 'POST', '/leads/update_lead');
-    expect(saved.request.body).toMatchObject({ lead_id: 5 });
-    saved.flush({ status: true, data: {} });
+    await until(() => leads.update.mock.calls.length > 0);
+    expect(leads.update).toHaveBeenCalledWith(
+      expect.objectContaining({ _id: 5, client: expect.objectContaining({ _id: 3 }) }),
+      true,
+      true,
+    );
     const reload = await nextRequest(api, 'GET', '/project/details/5');
     reload.flush({ status: true, data: null });
     await until(() => config['modalSpinner'] === false);

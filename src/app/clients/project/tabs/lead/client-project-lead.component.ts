@@ -8,7 +8,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter } from 'rxjs';
+import { defer, filter, switchMap } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 
 import { UserService } from '@app/account/user.service';
@@ -20,13 +20,13 @@ import type { Estimate } from '@app/core/records/estimate.model';
 import type { Lead } from '@app/core/records/lead.model';
 import { UxService } from '@app/core/records/ux.service';
 import { StoreService } from '@app/core/store/store.service';
-import { EstimateService } from '@app/estimates/estimate-drafting';
-import { LeadService } from '@app/leads/lead.service';
 import { PhotosComponent } from '@app/media/photos';
 import { FileService } from '@app/offline/files/file.service';
 import type { UploadRequest } from '@app/offline/queue/sync-endpoints';
 import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-dispatcher.service';
 
+import { LocalTaxService } from '../../../local-tax.service';
+import { PROJECT_LEADS } from '../../../project-leads-port';
 import { DEFAULT_COUNTRY } from '../../default-country';
 import type { ProjectFile } from '../../project.model';
 import { type ProjectLead, ProjectService } from '../../project.service';
@@ -80,8 +80,8 @@ const finite = (value: unknown): value is number =>
 export class ClientProjectLeadComponent implements OnInit {
   private readonly _project = inject(ProjectService);
   private readonly _config = inject(ConfigService);
-  private readonly _leads = inject(LeadService);
-  private readonly _estimates = inject(EstimateService);
+  private readonly _leads = inject(PROJECT_LEADS);
+  private readonly _localTax = inject(LocalTaxService);
   private readonly _users = inject(UserService);
   private readonly _store = inject(StoreService);
   private readonly _ux = inject(UxService);
@@ -125,17 +125,26 @@ export class ClientProjectLeadComponent implements OnInit {
     // Also the project of the route: opening another project from this one keeps the tab, which
     // would otherwise go on showing the first project's lead.
     followProjectLoads(() => void this._fill(), { routeParam: true });
-    this._leads.currentLeadRefferedByName$.pipe(takeUntilDestroyed()).subscribe((value) => {
-      const lead = this.lead;
-      if (!value?.refferedBy || !lead) return;
-      lead.refferedBy = value.refferedBy as number;
-      lead.refferedClientId = (value.refferedClientId as Lead['refferedClientId']) ?? null;
-      lead.leadSourceDetails =
-        (value.leadSourceDetails as string) || (value.refferedComment as string) || null;
-      lead.refferedComment = (value.refferedComment as string) ?? null;
-      lead.refferedEmployeeId = (value.refferedEmployeeId as Lead['refferedEmployeeId']) ?? null;
-      this._cd.markForCheck();
-    });
+    defer(() => this._leads())
+      .pipe(
+        switchMap((leads) => leads.currentLeadRefferedByName$),
+        takeUntilDestroyed(),
+      )
+      .subscribe({
+        next: (value) => {
+          const lead = this.lead;
+          if (!value?.refferedBy || !lead) return;
+          lead.refferedBy = value.refferedBy;
+          lead.refferedClientId = value.refferedClientId ?? null;
+          lead.leadSourceDetails = value.leadSourceDetails || value.refferedComment || null;
+          lead.refferedComment = value.refferedComment ?? null;
+          lead.refferedEmployeeId =
+            (value.refferedEmployeeId as Lead['refferedEmployeeId']) ?? null;
+          this._cd.markForCheck();
+        },
+        error: (error: unknown) =>
+          console.error('Error while following the lead referral: ', error),
+      });
     inject(UpdatesDispatcherService)
       .updatesDispatcher$.pipe(
         filter((update) => isHeardBy(update, 'lead') && !!update.payload),
@@ -277,7 +286,8 @@ export class ClientProjectLeadComponent implements OnInit {
     } else {
       const id = this._lastSegment();
       if (!id) return;
-      const doc = this._leads.getDocuments((entry) => String(entry['_id']) === id)[0] as unknown as
+      const leads = await this._leads();
+      const doc = leads.getDocuments((entry) => String(entry['_id']) === id)[0] as unknown as
         ProjectLead | undefined;
       if (doc) {
         this.lead = doc;
@@ -286,7 +296,7 @@ export class ClientProjectLeadComponent implements OnInit {
         const stored = await this._store.getJsonAsync<ProjectLead>(`lead_${id}`);
         if (!stored || typeof stored !== 'object') return;
         this.lead = stored;
-        this._leads.setRefferedNext(stored);
+        leads.setRefferedNext(stored);
         if (stored.client) this.client = deepClone(stored.client);
         else {
           const details = await this._store.getJsonAsync<Client>(
@@ -309,7 +319,7 @@ export class ClientProjectLeadComponent implements OnInit {
     const info = (lead.addressInfo ?? {}) as Raw;
     const field = (name: string): unknown =>
       isSet(info[name]) ? info[name] : (lead as unknown as Raw)[name];
-    const found = await this._estimates.getLocalTax({
+    const found = await this._localTax.getLocalTax({
       address: field('address'),
       city: field('city'),
       state: field('state'),
@@ -326,7 +336,7 @@ export class ClientProjectLeadComponent implements OnInit {
   async getClientLocalTax(): Promise<void> {
     const client = this.client;
     if (!client) return;
-    this._takeLocalTax(await this._estimates.getLocalTax(client as never));
+    this._takeLocalTax(await this._localTax.getLocalTax(client as never));
   }
 
   private _takeLocalTax(tax: Tax | undefined): void {
@@ -411,7 +421,7 @@ export class ClientProjectLeadComponent implements OnInit {
         delete info['components'];
         delete raw['components'];
       }
-      await this._leads.update({ ...edited, client: this.client } as never, true, true);
+      await (await this._leads()).update({ ...edited, client: this.client } as never, true, true);
       await this.refresh();
       this.lead = edited;
       this._project.lead = edited;
@@ -483,7 +493,7 @@ export class ClientProjectLeadComponent implements OnInit {
     if (!lead) return;
     lead.tax = tax as unknown as Lead['tax'];
     try {
-      await this._leads.update(lead as never, true, false);
+      await (await this._leads()).update(lead as never, true, false);
     } catch (error) {
       console.error('Error while lead tax updating: ', error);
     }
@@ -491,9 +501,10 @@ export class ClientProjectLeadComponent implements OnInit {
   }
 
   updateLead(): void {
-    if (!this.lead) return;
-    this._leads
-      .update(this.lead as never, false, false)
+    const lead = this.lead;
+    if (!lead) return;
+    this._leads()
+      .then((leads) => leads.update(lead as never, false, false))
       .catch((error: unknown) => console.error('Error while lead updating: ', error));
   }
 

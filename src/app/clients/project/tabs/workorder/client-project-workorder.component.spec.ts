@@ -14,15 +14,18 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 import { ConfigService } from '@app/core/config/config.service';
 import { provideFake } from '@app/core/testing';
-import { EstimateService } from '@app/estimates/estimate-drafting';
 import { StatusNamePipe } from '@app/i18n/status-names';
 import { DeepParser } from '@app/offline/images/deep-parser.service';
 import { FileService } from '@app/offline/files/file.service';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 import { ThreeDotsMenuComponent } from '@app/ui-kit/fields/three-dots-menu/three-dots-menu.component';
-import { WorkorderService } from '@app/workorders/workorder.service';
 
+import { LocalTaxService } from '../../../local-tax.service';
+import { PROJECT_ITEM_VIEWS } from '../../../project-item-views-port';
+import { PROJECT_WORKORDERS } from '../../../project-workorders-port';
 import { ProjectService } from '../../project.service';
+import { portOf } from '../../project.testing';
+import { AssetStub, ItemsStub } from '../project-tabs.testing';
 import { ClientProjectWorkorderComponent } from './client-project-workorder.component';
 
 type Raw = Record<string, unknown>;
@@ -135,10 +138,14 @@ function setUp(
       provideTranslateService(),
       provideFake(ProjectService, project as unknown as Partial<ProjectService>),
       provideFake(ConfigService, config as unknown as Partial<ConfigService>),
-      provideFake(WorkorderService, workorders as unknown as Partial<WorkorderService>),
-      provideFake(EstimateService, {
+      { provide: PROJECT_WORKORDERS, useValue: portOf(workorders) },
+      {
+        provide: PROJECT_ITEM_VIEWS,
+        useValue: portOf({ itemsList: ItemsStub, assetCard: AssetStub }),
+      },
+      provideFake(LocalTaxService, {
         getLocalTax: vi.fn(() => Promise.resolve(undefined)),
-      } as unknown as Partial<EstimateService>),
+      } as unknown as Partial<LocalTaxService>),
       provideFake(HttpService, http as unknown as Partial<HttpService>),
       provideFake(AlertService, alert as unknown as Partial<AlertService>),
       provideFake(FileService, { imagesAreEqual: () => false } as unknown as Partial<FileService>),
@@ -176,6 +183,8 @@ async function render() {
   const fixture = TestBed.createComponent(ClientProjectWorkorderComponent);
   fixture.detectChanges();
   await fixture.whenStable();
+  // The work order port arrives after the first pass.
+  await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const text = (id: string) => el.querySelector(`#${id}`)?.textContent?.replace(/\s+/g, ' ').trim();

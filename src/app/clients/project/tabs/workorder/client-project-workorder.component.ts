@@ -1,8 +1,10 @@
+import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   type OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -16,11 +18,6 @@ import type { Estimate } from '@app/core/records/estimate.model';
 import type { EstimateItem } from '@app/core/records/estimate-item.model';
 import type { Lead } from '@app/core/records/lead.model';
 import type { Workorder, WorkorderSchedule } from '@app/core/records/workorder.model';
-import { EstimateService } from '@app/estimates/estimate-drafting';
-import {
-  ClientProjectEstimateAssetComponent,
-  EstimateItemsListComponent,
-} from '@app/estimates/estimate-items';
 import { StatusNamePipe } from '@app/i18n/status-names';
 import { JobStatusComponent } from '@app/media/job-status';
 import { PhotosComponent, type ItemHideEvent, type PhotoRecord } from '@app/media/photos';
@@ -32,10 +29,13 @@ import { ExpandedBlockComponent } from '@app/ui-kit/behaviours/expanded-block/ex
 import { PullToRefreshDirective } from '@app/ui-kit/behaviours/pull-to-refresh/pull-to-refresh.directive';
 import { ThreeDotsMenuComponent } from '@app/ui-kit/fields/three-dots-menu/three-dots-menu.component';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
-import { WorkorderService } from '@app/workorders/workorder.service';
 
+import { LocalTaxService } from '../../../local-tax.service';
+import { PROJECT_ITEM_VIEWS } from '../../../project-item-views-port';
+import { PROJECT_WORKORDERS } from '../../../project-workorders-port';
 import { ClientInfoComponent } from '../../client-card/client-info.component';
 import { DEFAULT_COUNTRY } from '../../default-country';
+import { holdPort } from '../../held-port';
 import { ProjectService, type ProjectFile } from '../../project.service';
 import { ClientProjectCalculationComponent } from '../../totals/client-project-calculation.component';
 import {
@@ -92,10 +92,9 @@ const DELETE_REQUEST = {
     MoneyPipe,
     ClientInfoComponent,
     ClientProjectCalculationComponent,
-    ClientProjectEstimateAssetComponent,
-    EstimateItemsListComponent,
     ExpandedBlockComponent,
     JobStatusComponent,
+    NgComponentOutlet,
     PhotosComponent,
     PullToRefreshDirective,
     SelectComponent,
@@ -107,8 +106,8 @@ const DELETE_REQUEST = {
 export class ClientProjectWorkorderComponent implements OnInit {
   protected readonly project = inject(ProjectService);
   protected readonly config = inject(ConfigService);
-  protected readonly workorders = inject(WorkorderService);
-  private readonly _estimates = inject(EstimateService);
+  private readonly _workorders = holdPort(PROJECT_WORKORDERS);
+  private readonly _localTax = inject(LocalTaxService);
   private readonly _http = inject(HttpService);
   private readonly _files = inject(FileService);
   private readonly _parser = inject(DeepParser);
@@ -139,6 +138,9 @@ export class ClientProjectWorkorderComponent implements OnInit {
     allowEditing: true,
     allowHide: true,
   };
+  protected readonly itemViews = holdPort(PROJECT_ITEM_VIEWS).held;
+  /** True while a change of the required forms is on its way. */
+  protected readonly changingForms = computed(() => !!this._workorders.held()?.loading());
   /** Bumped whenever the tab's plain fields change, so that OnPush redraws. */
   protected readonly version = signal(0);
 
@@ -213,7 +215,7 @@ export class ClientProjectWorkorderComponent implements OnInit {
     const lead = this.lead;
     if (!lead) return;
     try {
-      const tax = await this._estimates.getLocalTax({
+      const tax = await this._localTax.getLocalTax({
         address: lead.address,
         city: lead.city,
         state: lead.state,
@@ -228,7 +230,7 @@ export class ClientProjectWorkorderComponent implements OnInit {
         return;
       }
       if (this.client) {
-        const clientTax = await this._estimates.getLocalTax(this.client as never);
+        const clientTax = await this._localTax.getLocalTax(this.client as never);
         this.config.setRecommendedTax(clientTax);
       }
     } catch (error) {
@@ -266,7 +268,7 @@ export class ClientProjectWorkorderComponent implements OnInit {
       if (!this.config.online) this.prepareWorkorder();
       return;
     }
-    const fetched = await this.workorders.fetch(id);
+    const fetched = await (await this._workorders.load()).fetch(id);
     if (!fetched) {
       if (!this.config.online) this.prepareWorkorder();
       return;
@@ -490,11 +492,13 @@ export class ClientProjectWorkorderComponent implements OnInit {
       clientProfile: { hidden: true },
       delete: {
         click: () =>
-          void this.workorders.delete(workorder._id, () => {
-            void reloadProject(this.project, 'Error while project reloading: ').then(() =>
-              this.project.setTab('estimate'),
-            );
-          }),
+          void this._workorders.load().then((workorders) =>
+            workorders.delete(workorder._id, () => {
+              void reloadProject(this.project, 'Error while project reloading: ').then(() =>
+                this.project.setTab('estimate'),
+              );
+            }),
+          ),
       },
       copy: {
         clickParam_onChange: (leadId: unknown) =>
@@ -599,6 +603,6 @@ export class ClientProjectWorkorderComponent implements OnInit {
     if (!workorder) return;
     if (type === 'start') workorder.requireStartForm = value;
     else workorder.requireFinishForm = value;
-    this.workorders.changeRequireForm(workorder._id, type, value);
+    this._workorders.use((workorders) => workorders.changeRequireForm(workorder._id, type, value));
   }
 }
