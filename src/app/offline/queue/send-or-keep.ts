@@ -40,9 +40,7 @@ export class SendOrKeep {
         .then((kept) => ({ sent: false, kept }));
     }
     options.onSend?.();
-    return new Promise((resolve, reject) => {
-      void this._events.post<T>(path, body, (reply) => resolve({ sent: true, reply }), reject);
-    });
+    return this._events.postReply<T>(path, body).then((reply) => ({ sent: true, reply }));
   }
 }
 

@@ -6,6 +6,7 @@ import { provideTestCore } from '@app/core/testing';
 import { LeadService } from '@app/leads/lead.service';
 import { FileService } from '@app/offline/files/file.service';
 import { EventsService } from '@app/offline/queue/events.service';
+import { withReplyForms } from '@app/offline/queue/offline.testing';
 import { AlertService } from '@app/ui-kit/alerts/alert.service';
 
 import { TEMPLATES, replaceWord, textInnerText } from '@platform/rich-text/html-templates.testing';
@@ -50,11 +51,11 @@ async function setUp(options: Options = {}) {
   });
   const alert = { destroy: vi.fn(), warning: vi.fn(), error: vi.fn(), success: vi.fn() };
   const leads = { fetch: vi.fn(async () => ({ address: '12 Oak St' })) };
-  const events = {
+  const events = withReplyForms({
     post,
     connected: options.online ?? true,
     storeRequestOffline: vi.fn(async () => options.storeKeeps ?? true),
-  };
+  });
   TestBed.configureTestingModule({
     providers: provideTestCore({
       providers: [
