@@ -1,10 +1,10 @@
 import { Component, input, output, provideZonelessChangeDetection, signal } from '@angular/core';
-import { NgComponentOutlet } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideMemoryNative } from '@platform/native/provide-memory-native';
 
+import { LentComponentDirective } from '@app/core/common/lent-component.directive';
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
@@ -80,7 +80,7 @@ async function setUp(
     ],
   });
   TestBed.overrideComponent(ClientCreateComponent, {
-    set: { imports: [ClientFormStub, NgComponentOutlet] },
+    set: { imports: [ClientFormStub, LentComponentDirective] },
   });
   const store = TestBed.inject(StoreService);
   for (const [key, value] of Object.entries(options.stored ?? {})) await store.set(key, value);

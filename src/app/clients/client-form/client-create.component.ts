@@ -8,11 +8,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NgComponentOutlet } from '@angular/common';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { UiStateService } from '@platform/ui/ui-state.service';
+import { LentComponentDirective } from '@app/core/common/lent-component.directive';
 import { ConfigService } from '@app/core/config/config.service';
 import { StoreService } from '@app/core/store/store.service';
 import { NextToSyncService } from '@app/offline/sync/next-to-sync.service';
@@ -53,7 +53,7 @@ export function leadFromClient(
 @Component({
   selector: 'app-client-create',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CoreClientCreateComponent, NgComponentOutlet],
+  imports: [CoreClientCreateComponent, LentComponentDirective],
   template: `
     @if (dataReady()) {
       <div class="scroll-box client-create">
@@ -70,9 +70,8 @@ export function leadFromClient(
         } @else if (client(); as held) {
           @if (leadForm(); as form) {
             <ng-container
-              *ngComponentOutlet="
-                form;
-                inputs: {
+              [lentComponent]="form"
+              [lentInputs]="{
                   view: 'form',
                   lead: lead(),
                   client: held,
@@ -82,8 +81,7 @@ export function leadFromClient(
                   requestPayloadClientId: held._id,
                   whenSubmitted: leadSubmitted,
                   whenCancelled: leadCancelled
-                }
-              "
+                }"
             />
           }
         }
@@ -122,7 +120,8 @@ export class ClientCreateComponent implements OnInit {
   protected readonly leadForm = signal<Type<LeadStepForm> | undefined>(undefined);
   protected readonly leadSubmitted = (lead: LeadInput): void => void this.onSubmitLead(lead);
   protected readonly leadCancelled = (lead: LeadInput): void => this.onCancelLead(lead);
-  private readonly _leadStep = viewChild<NgComponentOutlet<LeadStepForm>>(NgComponentOutlet);
+  private readonly _leadStep =
+    viewChild<LentComponentDirective<LeadStepForm>>(LentComponentDirective);
   private _leavingFor = '';
 
   constructor() {

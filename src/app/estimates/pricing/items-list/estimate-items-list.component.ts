@@ -1,4 +1,3 @@
-import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -17,6 +16,7 @@ import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { CoreService } from '@platform/bus/core.service';
+import { LentComponentDirective } from '@app/core/common/lent-component.directive';
 import { ConfigService } from '@app/core/config/config.service';
 import type { MenuItem } from '@app/core/config/company-configuration.model';
 import { deepClone } from '@app/core/common/deep-clone';
@@ -111,7 +111,7 @@ function filesOf(item: DraftItem): ListFile[] {
     IcoComponent,
     ExpandedBlockComponent,
     CheckboxControlComponent,
-    NgComponentOutlet,
+    LentComponentDirective,
     LentDatePickerDirective,
     DescriptionEditComponent,
     ServicesPickerComponent,

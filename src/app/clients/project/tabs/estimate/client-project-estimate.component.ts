@@ -1,4 +1,3 @@
-import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -15,6 +14,7 @@ import { filter, skip } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 
+import { LentComponentDirective } from '@app/core/common/lent-component.directive';
 import type { Tax } from '@app/core/config/company-configuration.model';
 import { ConfigService } from '@app/core/config/config.service';
 import { PlatformService } from '@app/core/platform/platform.service';
@@ -103,7 +103,7 @@ const LOADING_IMAGE = 'assets/img/loading.svg';
     ExpandedBlockTriggerDirective,
     ExpandedBlockContentDirective,
     IcoComponent,
-    NgComponentOutlet,
+    LentComponentDirective,
     SelectComponent,
     PhotosComponent,
     ProjectTabHeaderComponent,

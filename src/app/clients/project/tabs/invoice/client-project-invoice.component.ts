@@ -1,4 +1,3 @@
-import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -14,6 +13,7 @@ import { CoreService } from '@platform/bus/core.service';
 import { HttpService } from '@platform/http/http.service';
 
 import { DateFormat } from '@app/core/common/date-format';
+import { LentComponentDirective } from '@app/core/common/lent-component.directive';
 import { ConfigService } from '@app/core/config/config.service';
 import type { Client } from '@app/core/records/client.model';
 import type { Estimate } from '@app/core/records/estimate.model';
@@ -84,7 +84,7 @@ const ymd = (date: string | undefined): string => (date ? DateFormat.getDateYYYY
     ExpandedBlockTriggerDirective,
     ExpandedBlockContentDirective,
     IcoComponent,
-    NgComponentOutlet,
+    LentComponentDirective,
     DatePickerComponent,
     PhotosComponent,
     ProjectTabHeaderComponent,

@@ -1,4 +1,3 @@
-import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -12,6 +11,7 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { HttpService } from '@platform/http/http.service';
+import { LentComponentDirective } from '@app/core/common/lent-component.directive';
 import { ConfigService } from '@app/core/config/config.service';
 import type { Client } from '@app/core/records/client.model';
 import type { Estimate } from '@app/core/records/estimate.model';
@@ -94,7 +94,7 @@ const DELETE_REQUEST = {
     ClientProjectCalculationComponent,
     ExpandedBlockComponent,
     JobStatusComponent,
-    NgComponentOutlet,
+    LentComponentDirective,
     PhotosComponent,
     PullToRefreshDirective,
     SelectComponent,
