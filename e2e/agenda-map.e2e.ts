@@ -110,8 +110,9 @@ test.describe('the estimator agenda and the leads map', () => {
     await page.waitForTimeout(1000);
     await expect(page.locator('#leadMapTasksInline')).toHaveText('7');
     await expect(page.locator('#leadMapTasksInline')).toHaveText('1', { timeout: 3000 });
-    // The leads at 12 Maple Ave: the client's own and the projects of the crew's two jobs there.
-    await expect(page.locator('#leadMapLeadsInline')).toHaveText('3');
+    // The map starts from the default lead statuses (New, Draft): of the leads at 12 Maple Ave only
+    // the client's own is new; the projects of the crew's two jobs there are estimated.
+    await expect(page.locator('#leadMapLeadsInline')).toHaveText('1');
 
     await page.locator('#leadMapSearch').fill('');
     await expect(page.locator('#leadMapTasksInline')).toHaveText('7', { timeout: 4000 });

@@ -186,6 +186,28 @@ describe('LeadService', () => {
     });
   });
 
+  describe('map filters', () => {
+    it('a map copying the filters before they are first stored gets the record then stored', async () => {
+      const { service } = setUp();
+      // The map page takes its copy as it is made, maybe before the first store has answered.
+      const early = service.getLeadsFiltersCopy('map');
+      expect(early.leads.status_ids).toEqual([1]);
+      await service.setLeadsFilters();
+      expect(stored('lead_filters')).toEqual(early);
+    });
+
+    it('a stored record is kept as it is, its task assignees narrowed for a limited user', async () => {
+      const { service, config } = setUp();
+      const record = TestBed.inject(FiltersService).defaultLeadFilters;
+      record.leads.status_ids = [4];
+      storeValue('lead_filters', record);
+      Object.assign(config, { CRMAccessPermission: 2 });
+      await service.setLeadsFilters();
+      expect(service.filters.leads.status_ids).toEqual([4]);
+      expect(service.filters.tasks.estimator).toEqual([7]);
+    });
+  });
+
   describe('single leads', () => {
     it('never asks the server for an id made offline, and files catalogue items of its services', async () => {
       const { service, http } = setUp();

@@ -147,7 +147,9 @@ export class LeadService extends OfflineDocumentService implements LeadLookup, L
   constructor() {
     super('leads');
     this.config = this._configService;
-    this.filters = this._filtersService.defaultLeadFilters as LeadFilters & Doc;
+    // The record a first `setLeadsFilters` makes, so that a map opened before it has stored one
+    // starts from the same statuses as one opened after.
+    this.filters = this._newMapFilters() as LeadFilters & Doc;
     this.leadListFilters =
       this._filtersService.getFilters('lead') ?? this._filtersService.defaultLeadFilters.leads;
     const subscriptions = new Subscription();
@@ -203,14 +205,8 @@ export class LeadService extends OfflineDocumentService implements LeadLookup, L
   async setLeadsFilters(): Promise<void> {
     try {
       let record = await this._store.getJsonAsync<LeadFilters>('lead_filters');
-      if (!record || typeof record !== 'object') {
-        record = this._filtersService.defaultLeadFilters;
-        record.leads.status_ids = this.getDefaultLeadsStatuses();
-      }
-      if (this._configService.CRMAccessPermission === 2 && record.tasks) {
-        const id = this._user.user?.id;
-        record.tasks.estimator = has(id) ? [id as number] : [];
-      }
+      if (!record || typeof record !== 'object') record = this._newMapFilters();
+      this._narrowTaskAssignees(record);
       try {
         this.filters = JSON.parse(JSON.stringify(record)) as LeadFilters & Doc;
       } catch (error) {
@@ -225,6 +221,20 @@ export class LeadService extends OfflineDocumentService implements LeadLookup, L
     } catch (error) {
       console.error('Error while setting filters: ', error);
     }
+  }
+
+  /** The map's default record: the default lead statuses, task assignees as the permission allows. */
+  private _newMapFilters(): LeadFilters {
+    const record = this._filtersService.defaultLeadFilters;
+    record.leads.status_ids = this.getDefaultLeadsStatuses();
+    this._narrowTaskAssignees(record);
+    return record;
+  }
+
+  private _narrowTaskAssignees(record: LeadFilters): void {
+    if (this._configService.CRMAccessPermission !== 2 || !record.tasks) return;
+    const id = this._user.user?.id;
+    record.tasks.estimator = has(id) ? [id as number] : [];
   }
 
   /** A deep copy of the map's filters (kind "map") or the list's; the defaults when the copy fails. */

@@ -66,7 +66,8 @@ describe('LeadMapPageComponent', () => {
       getIconId: () => 'leadPinX',
     };
     const leads = {
-      getLeadsFiltersCopy: () => filters(),
+      getLeadsFiltersCopy: vi.fn(() => filters()),
+      setLeadsFilters: vi.fn().mockResolvedValue(undefined),
       fetch: vi.fn().mockResolvedValue(fetched),
       filters: null as unknown,
       priorities: [],
@@ -166,5 +167,21 @@ describe('LeadMapPageComponent', () => {
       ['estimator/task/12'],
       ['estimator/client/project/lead/4'],
     ]);
+  });
+
+  it('opened before the configuration came, takes the filters set once it comes, keeping the search', async () => {
+    const env = setUp(null);
+    const { page } = await render();
+    page.filters = { ...page.filters, search: 'maple' };
+    const configured = filters();
+    configured.leads.status_ids = [1];
+    env.leads.getLeadsFiltersCopy.mockReturnValue(configured);
+    TestBed.inject(CoreService).complete('config');
+    await until(() => env.leads.setLeadsFilters.mock.calls.length > 0);
+    await until(() => page.filters.leads.status_ids?.length === 1);
+    expect(page.filters.leads.status_ids).toEqual([1]);
+    expect(page.filters.search).toBe('maple');
+    expect(env.leadMap.filter).toHaveBeenLastCalledWith(page.filters);
+    expect(env.leads.filters).toBe(page.filters);
   });
 });

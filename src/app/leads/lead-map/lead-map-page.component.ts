@@ -84,6 +84,9 @@ export class LeadMapPageComponent extends MapPageBase<LeadFilters> {
     );
     // The stored record, once read by the base, replaces this copy.
     this._filters.set(this._leads.getLeadsFiltersCopy('map'));
+    // Opened before the company's configuration came (a tap on the tab bar right after sign-in),
+    // that copy lacks the default lead statuses, and the first search would store it over them.
+    if (!this._core.isCompleted('config')) void this._takeConfiguredFilters();
     inject(UiStateService).setTitle(inject(TranslateService).instant('s.leadMap') as string);
     void this._leadMap.loadUsers().then(() => this._pinsChanged());
     void this._leadMap.loadLeadsTasks().then(() => this._pinsChanged());
@@ -193,6 +196,14 @@ export class LeadMapPageComponent extends MapPageBase<LeadFilters> {
 
   protected mapCamera(): MapCameraConfig | undefined {
     return this.cameraConfig as MapCameraConfig;
+  }
+
+  private async _takeConfiguredFilters(): Promise<void> {
+    await this._core.onComplete('config');
+    await this._leads.setLeadsFilters();
+    if (this._destroyed) return;
+    const search = this.filters?.search ?? '';
+    this.applyFilters({ ...this._leads.getLeadsFiltersCopy('map'), search });
   }
 
   private _pinsChanged(): void {
