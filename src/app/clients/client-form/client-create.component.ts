@@ -72,16 +72,16 @@ export function leadFromClient(
             <ng-container
               [lentComponent]="form"
               [lentInputs]="{
-                  view: 'form',
-                  lead: lead(),
-                  client: held,
-                  hideClient: true,
-                  isShowCancelButton: true,
-                  cancelButtonTitle: 'c.back',
-                  requestPayloadClientId: held._id,
-                  whenSubmitted: leadSubmitted,
-                  whenCancelled: leadCancelled
-                }"
+                view: 'form',
+                lead: lead(),
+                client: held,
+                hideClient: true,
+                isShowCancelButton: true,
+                cancelButtonTitle: 'c.back',
+                requestPayloadClientId: held._id,
+                whenSubmitted: leadSubmitted,
+                whenCancelled: leadCancelled
+              }"
             />
           }
         }

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, defer, switchMap } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 
 import { ServiceStatus } from '@app/core/common/enums';
@@ -27,6 +27,7 @@ import { PROJECT_ITEM_VIEWS } from '../project-item-views-port';
 import { PROJECT_LEADS, type ProjectLeads } from '../project-leads-port';
 import { PROJECT_WORKORDERS } from '../project-workorders-port';
 import './project-events';
+import { leadReferrals } from './lead-referrals';
 import { formatProjectFiles, formatSingleProjectFile, insertProjectFiles } from './project-files';
 import { ProjectMenus } from './project-menus';
 import type {
@@ -150,11 +151,8 @@ export class ProjectService {
     // Optional: the tabs themselves require them.
     inject(PROJECT_ITEM_VIEWS, { optional: true })?.().catch(() => undefined);
     // Every road that shows a project has the lead code on hand: the referral follows at once.
-    defer(() => this._leads())
-      .pipe(
-        switchMap((leads) => leads.currentLeadRefferedByName$),
-        takeUntilDestroyed(),
-      )
+    leadReferrals(this._leads)
+      .pipe(takeUntilDestroyed())
       .subscribe({
         next: (value) => {
           if (!value?.refferedBy || !this.lead) return;

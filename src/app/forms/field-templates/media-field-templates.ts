@@ -20,6 +20,20 @@ import {
   PHOTOS_FIELD_COMPONENT,
 } from './hosted-control.directive';
 
+type ControlOutputs = Record<string, (value: unknown) => void>;
+
+/** A hosted control's listeners, made once per field: the directive subscribes them as it draws. */
+function outputsPerField(
+  make: (context: FormFieldContext) => ControlOutputs,
+): (context: FormFieldContext) => ControlOutputs {
+  const made = new WeakMap<FormFieldContext, ControlOutputs>();
+  return (context) => {
+    let outputs = made.get(context);
+    if (!outputs) made.set(context, (outputs = make(context)));
+    return outputs;
+  };
+}
+
 /** 1 to 15 digits, then optionally "#" and up to 9 digits of an extension. */
 export const PHONE_PATTERN = '[0-9]{1,15}([#]{1}[0-9]{0,9})?';
 export const PHONE_MASK: InputMaskOptions = {
@@ -160,25 +174,13 @@ export class PhoneFieldComponent extends FormFieldComponent {
 export class PhotosFieldComponent extends FormFieldComponent {
   readonly formName = 'Photos';
   protected readonly loader = inject(PHOTOS_FIELD_COMPONENT, { optional: true });
-  private readonly _outputs = new WeakMap<
-    FormFieldContext,
-    Record<string, (value: unknown) => void>
-  >();
-
-  protected outputs(context: FormFieldContext): Record<string, (value: unknown) => void> {
-    let outputs = this._outputs.get(context);
-    if (!outputs) {
-      outputs = {
-        photosChange: (list) => (context.field['selected'] = list),
-        filesAdded: (files) => this.invokeFunction(context.field['onFilesAdded'], files),
-        wChangePhotos: (list) => this.photosChanged(context, list as PhotoRecord[]),
-        deletePhoto: (uuid) => this.photoDeleted(context, uuid as string),
-        photosUploading: (uploading) => this.uploading(context, uploading === true),
-      };
-      this._outputs.set(context, outputs);
-    }
-    return outputs;
-  }
+  protected readonly outputs = outputsPerField((context) => ({
+    photosChange: (list) => (context.field['selected'] = list),
+    filesAdded: (files) => this.invokeFunction(context.field['onFilesAdded'], files),
+    wChangePhotos: (list) => this.photosChanged(context, list as PhotoRecord[]),
+    deletePhoto: (uuid) => this.photoDeleted(context, uuid as string),
+    photosUploading: (uploading) => this.uploading(context, uploading === true),
+  }));
 
   photosChanged(context: FormFieldContext, list: PhotoRecord[]): void {
     this.invokeFunction(context.field['onPhotoAdd'], list);
@@ -230,19 +232,9 @@ export class PhotosFieldComponent extends FormFieldComponent {
 export class SignatureFieldComponent extends FormFieldComponent {
   readonly formName = 'Signature';
   protected readonly loader = inject(SIGNATURE_PAD_COMPONENT, { optional: true });
-  private readonly _outputs = new WeakMap<
-    FormFieldContext,
-    Record<string, (value: unknown) => void>
-  >();
-
-  protected outputs(context: FormFieldContext): Record<string, (value: unknown) => void> {
-    let outputs = this._outputs.get(context);
-    if (!outputs) {
-      outputs = { wChange: (signature) => this.keyChange(context, signature) };
-      this._outputs.set(context, outputs);
-    }
-    return outputs;
-  }
+  protected readonly outputs = outputsPerField((context) => ({
+    wChange: (signature) => this.keyChange(context, signature),
+  }));
 }
 
 @Component({

@@ -8,7 +8,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { defer, filter, switchMap } from 'rxjs';
+import { filter } from 'rxjs';
 import { CoreService } from '@platform/bus/core.service';
 
 import { UserService } from '@app/account/user.service';
@@ -28,6 +28,7 @@ import { UpdatesDispatcherService, isHeardBy } from '@app/ui-kit/forms/updates-d
 import { LocalTaxService } from '../../../local-tax.service';
 import { PROJECT_LEADS } from '../../../project-leads-port';
 import { DEFAULT_COUNTRY } from '../../default-country';
+import { leadReferrals } from '../../lead-referrals';
 import type { ProjectFile } from '../../project.model';
 import { type ProjectLead, ProjectService } from '../../project.service';
 import { SelectTaxComponent } from '../../totals/select-tax.component';
@@ -125,11 +126,8 @@ export class ClientProjectLeadComponent implements OnInit {
     // Also the project of the route: opening another project from this one keeps the tab, which
     // would otherwise go on showing the first project's lead.
     followProjectLoads(() => void this._fill(), { routeParam: true });
-    defer(() => this._leads())
-      .pipe(
-        switchMap((leads) => leads.currentLeadRefferedByName$),
-        takeUntilDestroyed(),
-      )
+    leadReferrals(this._leads)
+      .pipe(takeUntilDestroyed())
       .subscribe({
         next: (value) => {
           const lead = this.lead;
